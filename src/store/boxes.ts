@@ -1,0 +1,545 @@
+// Named boxes on IndexedDB: every entry of an ordinary box lives in memory, so reads and writes are
+// synchronous; writes of one tick go to disk in one transaction, in order. A lazy box keeps only its keys.
+
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+export interface BoxEvent {
+  readonly key: string;
+  readonly value: Json | undefined;
+  readonly deleted: boolean;
+}
+
+export interface WatchOptions {
+  readonly keys?: readonly string[];
+}
+
+export interface Box {
+  readonly name: string;
+  get<T extends Json>(key: string, dflt: T): T;
+  getRaw(key: string): Json | undefined;
+  has(key: string): boolean;
+  keys(): string[];
+  readonly length: number;
+  toMap(): Record<string, Json>;
+  put(key: string, value: Json): Promise<void>;
+  putAll(entries: Record<string, Json>): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(keys: readonly string[]): Promise<void>;
+  clear(): Promise<void>;
+  watch(fn: (e: BoxEvent) => void, opts?: WatchOptions): () => void;
+}
+
+export interface LazyBox {
+  readonly name: string;
+  keys(): string[];
+  has(key: string): boolean;
+  get(key: string): Promise<Json | undefined>;
+  put(key: string, value: Json): Promise<void>;
+  delete(key: string): Promise<void>;
+  clear(): Promise<void>;
+  watch(fn: (e: BoxEvent) => void, opts?: WatchOptions): () => void;
+}
+
+/** The box's content cannot be decoded: only this resets a box. */
+export class BoxDamagedError extends Error {
+  constructor(box: string, detail: string) {
+    super(`box "${box}" is damaged: ${detail}`);
+    this.name = 'BoxDamagedError';
+  }
+}
+
+/** A passing failure (blocked, quota, storage unavailable): retried, never a reason to wipe data. */
+export class BoxOpenError extends Error {
+  constructor(box: string, detail: string) {
+    super(`box "${box}" could not be opened: ${detail}`);
+    this.name = 'BoxOpenError';
+  }
+}
+
+const STORE = 'entries';
+
+type Op = { kind: 'put'; key: string; text: string } | { kind: 'delete'; key: string } | { kind: 'clear' };
+
+function requestPromise<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('request failed'));
+  });
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+function encode(value: Json): string {
+  if (import.meta.env?.DEV) assertJson(value);
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new TypeError('box values must be JSON');
+  return text;
+}
+
+function assertJson(value: unknown, depth = 0): void {
+  if (depth > 64) throw new TypeError('box value nested too deeply');
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new TypeError('box values must be finite numbers');
+    return;
+  }
+  if (Array.isArray(value)) return value.forEach((v) => assertJson(v, depth + 1));
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    for (const v of Object.values(value as object)) assertJson(v, depth + 1);
+    return;
+  }
+  throw new TypeError(`box values must be plain JSON, got ${Object.prototype.toString.call(value)}`);
+}
+
+/** The disk side of one box: a serial queue of batched transactions. */
+class BoxDisk {
+  private queue: Op[] = [];
+  private waiters: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
+  private scheduled = false;
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly db: IDBDatabase,
+    private readonly onWriteError: (error: unknown) => void,
+  ) {}
+
+  enqueue(ops: Op[]): Promise<void> {
+    this.queue.push(...ops);
+    const done = new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
+    // Callers often do not await: keep a failed write from becoming an unhandled rejection.
+    done.catch(() => undefined);
+    if (!this.scheduled) {
+      this.scheduled = true;
+      queueMicrotask(() => this.flush());
+    }
+    return done;
+  }
+
+  /** Starts the pending batch now; resolves when every batch so far is committed. */
+  flush(): Promise<void> {
+    this.scheduled = false;
+    if (this.queue.length > 0) {
+      const ops = this.queue;
+      const waiters = this.waiters;
+      this.queue = [];
+      this.waiters = [];
+      this.chain = this.chain.then(() =>
+        this.commit(ops).then(
+          () => waiters.forEach((w) => w.resolve()),
+          (error) => {
+            this.onWriteError(error);
+            waiters.forEach((w) => w.reject(error));
+          },
+        ),
+      );
+    }
+    return this.chain;
+  }
+
+  private commit(ops: Op[]): Promise<void> {
+    const tx = this.db.transaction(STORE, 'readwrite');
+    const done = transactionDone(tx);
+    const store = tx.objectStore(STORE);
+    for (const op of ops) {
+      if (op.kind === 'put') store.put(op.text, op.key);
+      else if (op.kind === 'delete') store.delete(op.key);
+      else store.clear();
+    }
+    return done;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    await this.chain;
+    const tx = this.db.transaction(STORE, 'readonly');
+    return (await requestPromise(tx.objectStore(STORE).get(key))) as string | undefined;
+  }
+}
+
+class Watchers {
+  private readonly fns = new Set<{ fn: (e: BoxEvent) => void; keys?: ReadonlySet<string> }>();
+  private pending: BoxEvent[] = [];
+
+  add(fn: (e: BoxEvent) => void, opts?: WatchOptions): () => void {
+    const entry = { fn, keys: opts?.keys ? new Set(opts.keys) : undefined };
+    this.fns.add(entry);
+    return () => this.fns.delete(entry);
+  }
+
+  /** Events reach watchers after the synchronous step that caused them. */
+  emit(events: BoxEvent[]): void {
+    if (this.fns.size === 0 || events.length === 0) return;
+    const first = this.pending.length === 0;
+    this.pending.push(...events);
+    if (first) queueMicrotask(() => this.deliver());
+  }
+
+  private deliver(): void {
+    const events = this.pending;
+    this.pending = [];
+    for (const e of events) {
+      for (const w of [...this.fns]) {
+        if (w.keys && !w.keys.has(e.key)) continue;
+        try {
+          w.fn(e);
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    }
+  }
+}
+
+function compareKeys(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+class MemoryBox implements Box {
+  private sortedKeys: string[] | null = null;
+  private readonly watchers = new Watchers();
+
+  constructor(
+    readonly name: string,
+    private readonly entries: Map<string, Json>,
+    private readonly disk: BoxDisk,
+  ) {}
+
+  get<T extends Json>(key: string, dflt: T): T {
+    const v = this.entries.get(key);
+    return v === undefined ? dflt : (v as T);
+  }
+
+  getRaw(key: string): Json | undefined {
+    return this.entries.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  keys(): string[] {
+    if (!this.sortedKeys) this.sortedKeys = [...this.entries.keys()].sort(compareKeys);
+    return this.sortedKeys.slice();
+  }
+
+  toMap(): Record<string, Json> {
+    const out: Record<string, Json> = {};
+    for (const k of this.keys()) out[k] = this.entries.get(k)!;
+    return out;
+  }
+
+  put(key: string, value: Json): Promise<void> {
+    return this.putAll({ [key]: value });
+  }
+
+  putAll(entries: Record<string, Json>): Promise<void> {
+    const ops: Op[] = [];
+    const events: BoxEvent[] = [];
+    for (const [key, value] of Object.entries(entries)) {
+      ops.push({ kind: 'put', key, text: encode(value) });
+      if (!this.entries.has(key)) this.sortedKeys = null;
+      this.entries.set(key, value);
+      events.push({ key, value, deleted: false });
+    }
+    this.watchers.emit(events);
+    return this.disk.enqueue(ops);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: readonly string[]): Promise<void> {
+    const events: BoxEvent[] = [];
+    for (const key of keys) {
+      if (this.entries.delete(key)) {
+        this.sortedKeys = null;
+        events.push({ key, value: undefined, deleted: true });
+      }
+    }
+    this.watchers.emit(events);
+    return this.disk.enqueue(keys.map((key) => ({ kind: 'delete', key })));
+  }
+
+  clear(): Promise<void> {
+    const events: BoxEvent[] = this.keys().map((key) => ({ key, value: undefined, deleted: true }));
+    this.entries.clear();
+    this.sortedKeys = [];
+    this.watchers.emit(events);
+    return this.disk.enqueue([{ kind: 'clear' }]);
+  }
+
+  watch(fn: (e: BoxEvent) => void, opts?: WatchOptions): () => void {
+    return this.watchers.add(fn, opts);
+  }
+}
+
+class DiskBackedLazyBox implements LazyBox {
+  private readonly keySet: Set<string>;
+  private sortedKeys: string[] | null = null;
+  // Values written but not yet committed, so a read right after a write sees it.
+  private readonly overlay = new Map<string, string | null>();
+  private readonly watchers = new Watchers();
+
+  constructor(
+    readonly name: string,
+    keys: string[],
+    private readonly disk: BoxDisk,
+  ) {
+    this.keySet = new Set(keys);
+  }
+
+  keys(): string[] {
+    if (!this.sortedKeys) this.sortedKeys = [...this.keySet].sort(compareKeys);
+    return this.sortedKeys.slice();
+  }
+
+  has(key: string): boolean {
+    return this.keySet.has(key);
+  }
+
+  async get(key: string): Promise<Json | undefined> {
+    if (!this.keySet.has(key)) return undefined;
+    const pending = this.overlay.get(key);
+    const text = pending !== undefined ? pending : await this.disk.read(key);
+    if (text === null || text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as Json;
+    } catch {
+      throw new BoxDamagedError(this.name, `value of "${key}" cannot be decoded`);
+    }
+  }
+
+  put(key: string, value: Json): Promise<void> {
+    const text = encode(value);
+    if (!this.keySet.has(key)) {
+      this.keySet.add(key);
+      this.sortedKeys = null;
+    }
+    return this.track(key, text, [{ kind: 'put', key, text }], { key, value, deleted: false });
+  }
+
+  delete(key: string): Promise<void> {
+    const existed = this.keySet.delete(key);
+    if (existed) this.sortedKeys = null;
+    return this.track(key, null, [{ kind: 'delete', key }], existed ? { key, value: undefined, deleted: true } : null);
+  }
+
+  clear(): Promise<void> {
+    const events = this.keys().map((key) => ({ key, value: undefined, deleted: true }));
+    for (const key of this.keySet) this.overlay.set(key, null);
+    this.keySet.clear();
+    this.sortedKeys = [];
+    this.watchers.emit(events);
+    const keys = events.map((e) => e.key);
+    const done = this.disk.enqueue([{ kind: 'clear' }]);
+    void done.then(
+      () => keys.forEach((k) => this.overlay.get(k) === null && this.overlay.delete(k)),
+      () => undefined,
+    );
+    return done;
+  }
+
+  private track(key: string, text: string | null, ops: Op[], event: BoxEvent | null): Promise<void> {
+    this.overlay.set(key, text);
+    if (event) this.watchers.emit([event]);
+    const done = this.disk.enqueue(ops);
+    void done.then(
+      () => {
+        if (this.overlay.get(key) === text) this.overlay.delete(key);
+      },
+      () => undefined,
+    );
+    return done;
+  }
+
+  watch(fn: (e: BoxEvent) => void, opts?: WatchOptions): () => void {
+    return this.watchers.add(fn, opts);
+  }
+}
+
+export interface BoxStoreOptions {
+  /** The IndexedDB factory; the browser's by default. */
+  readonly indexedDB?: IDBFactory;
+  /** Prefix of the database names (one database per box). */
+  readonly prefix?: string;
+  /** Called when a commit fails; the box keeps its in-memory value. */
+  readonly onWriteError?: (box: string, error: unknown) => void;
+}
+
+interface OpenEntry {
+  readonly db: IDBDatabase;
+  readonly disk: BoxDisk;
+  readonly box?: Box;
+  readonly lazy?: LazyBox;
+}
+
+export class BoxStore {
+  /** Short name of the store in log lines. */
+  static readonly shortName = 'idb';
+
+  private factory: IDBFactory | null = null;
+  private readonly prefix: string;
+  private readonly open = new Map<string, OpenEntry>();
+  private readonly opening = new Map<string, Promise<OpenEntry>>();
+
+  constructor(private readonly options: BoxStoreOptions = {}) {
+    this.prefix = options.prefix ?? 'box:';
+  }
+
+  async init(): Promise<void> {
+    const factory = this.options.indexedDB ?? globalThis.indexedDB;
+    if (!factory) throw new BoxOpenError('*', 'IndexedDB is not available');
+    this.factory = factory;
+  }
+
+  isOpen(name: string): boolean {
+    return this.open.has(name);
+  }
+
+  /** An open ordinary box; throws when it is not open (a programming error). */
+  box(name: string): Box {
+    const entry = this.open.get(name);
+    if (!entry?.box) throw new Error(`box "${name}" is not open`);
+    return entry.box;
+  }
+
+  /** Opens the box, or returns it when it is already open. */
+  async openBox(name: string): Promise<Box> {
+    const entry = await this.openEntry(name, false);
+    if (!entry.box) throw new Error(`box "${name}" is open as a lazy box`);
+    return entry.box;
+  }
+
+  async openLazyBox(name: string): Promise<LazyBox> {
+    const entry = await this.openEntry(name, true);
+    if (!entry.lazy) throw new Error(`box "${name}" is open as an ordinary box`);
+    return entry.lazy;
+  }
+
+  /** Commits every pending write now (page hide). */
+  async flushAll(): Promise<void> {
+    await Promise.all([...this.open.values()].map((e) => e.disk.flush()));
+  }
+
+  /** Deletes the box's database; the box must not be open. */
+  async deleteFromDisk(name: string): Promise<void> {
+    const entry = this.open.get(name);
+    if (entry) {
+      entry.db.close();
+      this.open.delete(name);
+    }
+    await new Promise<void>((resolve, reject) => {
+      const req = this.requireFactory().deleteDatabase(this.prefix + name);
+      req.onsuccess = () => resolve();
+      req.onerror = () => reject(req.error ?? new Error('delete failed'));
+      req.onblocked = () => reject(new Error('delete blocked'));
+    });
+  }
+
+  /** Closes every database (tests, or when another tab takes over). */
+  closeAll(): void {
+    for (const e of this.open.values()) e.db.close();
+    this.open.clear();
+  }
+
+  private requireFactory(): IDBFactory {
+    if (!this.factory) throw new BoxOpenError('*', 'the store is not initialised');
+    return this.factory;
+  }
+
+  private openEntry(name: string, lazy: boolean): Promise<OpenEntry> {
+    const existing = this.open.get(name);
+    if (existing) return Promise.resolve(existing);
+    let pending = this.opening.get(name);
+    if (!pending) {
+      pending = this.load(name, lazy).finally(() => this.opening.delete(name));
+      this.opening.set(name, pending);
+    }
+    return pending;
+  }
+
+  private async load(name: string, lazy: boolean): Promise<OpenEntry> {
+    const db = await this.openDatabase(name);
+    const disk = new BoxDisk(db, (error) => this.options.onWriteError?.(name, error));
+    let entry: OpenEntry;
+    try {
+      if (lazy) {
+        const tx = db.transaction(STORE, 'readonly');
+        const keys = (await requestPromise(tx.objectStore(STORE).getAllKeys())) as IDBValidKey[];
+        entry = { db, disk, lazy: new DiskBackedLazyBox(name, keys.map(String), disk) };
+      } else {
+        const tx = db.transaction(STORE, 'readonly');
+        const store = tx.objectStore(STORE);
+        const [keys, values] = await Promise.all([requestPromise(store.getAllKeys()), requestPromise(store.getAll())]);
+        const map = new Map<string, Json>();
+        for (let i = 0; i < keys.length; i++) {
+          const raw = values[i];
+          if (typeof raw !== 'string') throw new BoxDamagedError(name, `value of "${String(keys[i])}" is not stored text`);
+          try {
+            map.set(String(keys[i]), JSON.parse(raw) as Json);
+          } catch {
+            throw new BoxDamagedError(name, `value of "${String(keys[i])}" cannot be decoded`);
+          }
+        }
+        entry = { db, disk, box: new MemoryBox(name, map, disk) };
+      }
+    } catch (error) {
+      db.close();
+      if (error instanceof BoxDamagedError) throw error;
+      throw new BoxOpenError(name, error instanceof Error ? error.message : String(error));
+    }
+    this.open.set(name, entry);
+    return entry;
+  }
+
+  private openDatabase(name: string): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const fail = (detail: string) => {
+        if (settled) return;
+        settled = true;
+        reject(new BoxOpenError(name, detail));
+      };
+      let req: IDBOpenDBRequest;
+      try {
+        req = this.requireFactory().open(this.prefix + name, 1);
+      } catch (error) {
+        fail(error instanceof Error ? error.message : String(error));
+        return;
+      }
+      req.onupgradeneeded = () => {
+        const db = req.result;
+        if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+      };
+      req.onsuccess = () => {
+        const db = req.result;
+        if (settled) {
+          db.close();
+          return;
+        }
+        settled = true;
+        if (!db.objectStoreNames.contains(STORE)) {
+          db.close();
+          reject(new BoxDamagedError(name, 'the entry store is missing'));
+          return;
+        }
+        // Another tab that upgrades or deletes this database must not be blocked by us.
+        db.onversionchange = () => db.close();
+        resolve(db);
+      };
+      // Blocked, quota, a newer version, storage switched off: all passing, none a reason to wipe.
+      req.onerror = () => fail(req.error?.message || req.error?.name || 'open failed');
+      req.onblocked = () => fail('blocked by another connection');
+    });
+  }
+}

@@ -1,0 +1,33 @@
+/** Settings keys of this device alone: never backed up, never restored over, never synced. */
+export const deviceLocalSettingsKeys: ReadonlySet<string> = new Set([
+  'cached_m3u_data_v2',
+  'xtream_cache_channels',
+  'xtream_cache_series',
+  'cached_m3u_url_v2',
+  'trend_m',
+  'trend_s',
+  'xtream_last_update',
+  'm3u_last_update_v2',
+  'last_cloud_sync',
+  'last_trending_update',
+  'broken_streams',
+  'playlist_last_refresh_ts',
+  'tmdb_cache_v2_migrated',
+  'tmdb_cache_v3_matching_fix',
+  'tmdb_cache_v4_series_id_fix',
+  'trending_region_v1',
+  'match_fix_v6',
+  'match_fix_v7',
+  'match_fix_v8_name_collision',
+  'match_fix_v9_type_guess',
+  'epg_urls_migrated',
+  'zelvio_device_uuid',
+  'device_registered_ok',
+  'uzak_cihaz_kodu',
+  'auto_profile_id',
+  'current_profile',
+]);
+
+export function isDeviceLocalSettingsKey(key: unknown): boolean {
+  return deviceLocalSettingsKeys.has(String(key));
+}

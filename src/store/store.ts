@@ -1,0 +1,13 @@
+import { BoxStore } from './boxes';
+
+// The process's one store; tests install their own.
+let store: BoxStore | null = null;
+
+export function getBoxStore(): BoxStore {
+  if (!store) store = new BoxStore();
+  return store;
+}
+
+export function setBoxStore(next: BoxStore | null): void {
+  store = next;
+}

@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_SUPABASE_URL?: string;
+  readonly VITE_SUPABASE_ANON_KEY?: string;
+  readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;
+  readonly VITE_WEB_HOST?: string;
+  readonly VITE_TMDB_IMAGE_BASE?: string;
+}
