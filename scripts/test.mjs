@@ -1,0 +1,102 @@
+#!/usr/bin/env node
+// Everything CI runs: system packages, type check, lint, unit and host tests, browser specs.
+// Ends with the line "N passed, N failed" summed over every runner; exits non-zero on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const reports = '.reports';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const lines = [];
+
+function run(cmd, args, env = {}) {
+  console.log(`\n$ ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+function check(name, ok) {
+  if (ok) passed++;
+  else failed++;
+  lines.push(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+}
+
+function chromiumPath() {
+  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (p && existsSync(p)) return p;
+  }
+  return null;
+}
+
+function hasCommand(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+function ensureSystemPackages() {
+  const missing = [];
+  if (!chromiumPath()) missing.push('chromium');
+  if (!hasCommand('ffmpeg')) missing.push('ffmpeg');
+  if (missing.length === 0) return true;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version') && hasCommand('apt-get')) {
+    console.log(`Installing system packages: ${missing.join(' ')}`);
+    const env = { DEBIAN_FRONTEND: 'noninteractive' };
+    if (run('apt-get', ['update'], env) === 0 && run('apt-get', ['install', '-y', ...missing], env) === 0) {
+      return !!chromiumPath() && hasCommand('ffmpeg');
+    }
+  }
+  console.error(
+    `The tests need these system packages: ${missing.join(', ')}. ` +
+      `Install them (Debian: sudo apt-get install -y ${missing.join(' ')}) or set CHROMIUM_PATH to a Chromium binary.`,
+  );
+  return false;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const systemOk = ensureSystemPackages();
+check('system packages (chromium, ffmpeg)', systemOk);
+
+check('type check', run('npx', ['tsc', '-p', 'tsconfig.app.json']) === 0 && run('npx', ['tsc', '-p', 'tsconfig.node.json']) === 0);
+check('lint', run('npx', ['eslint', '--max-warnings=0', '.']) === 0 && run('npx', ['prettier', '--check', '.']) === 0);
+
+for (const project of ['app', 'host']) {
+  const out = `${reports}/vitest-${project}.json`;
+  const code = run('npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  const r = readJson(out);
+  const p = r?.numPassedTests ?? 0;
+  const f = (r?.numFailedTests ?? 0) + (r?.numFailedTestSuites ?? 0);
+  passed += p;
+  failed += f;
+  if (code !== 0 && f === 0) failed++;
+  lines.push(`vitest ${project}: ${p} passed, ${f} failed`);
+}
+
+if (systemOk) {
+  const built = run('npx', ['vite', 'build', '--logLevel', 'warn']) === 0;
+  check('app build', built);
+  if (built) {
+    const out = `${reports}/playwright.json`;
+    const code = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out, CHROMIUM_PATH: chromiumPath() });
+    const s = readJson(out)?.stats;
+    const p = (s?.expected ?? 0) + (s?.flaky ?? 0);
+    const f = s?.unexpected ?? 0;
+    passed += p;
+    failed += f;
+    if (code !== 0 && f === 0) failed++;
+    lines.push(`playwright: ${p} passed, ${f} failed`);
+  }
+}
+
+console.log('\n' + lines.join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

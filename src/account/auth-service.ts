@@ -1,0 +1,45 @@
+import { googleSignInReady } from '../app/startup-signals';
+import { debugLog, errorText } from '../platform/debug-log';
+import { appConfig } from '../platform/config';
+import { getBoxStore } from '../store/store';
+import { backendClient } from './backend-client';
+import { currentUser } from './auth-state';
+
+// Stand-in until the account subsystem lands: no Google sign-in on this platform yet, and sign-out only
+// ends the backend session and leaves guest mode. The account issue replaces this file.
+
+const GOOGLE_WAIT_MS = 20_000;
+
+export const AuthService = {
+  async initGoogleSignIn(): Promise<void> {
+    if (appConfig.googleServerClientId === '') throw new Error('Google sign-in is not configured');
+    throw new Error('Google sign-in is not available yet');
+  },
+
+  async signInWithGoogle(): Promise<null> {
+    const ready = await Promise.race([
+      googleSignInReady.promise,
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), GOOGLE_WAIT_MS)),
+    ]);
+    if (!ready) debugLog('[AuthService] GoogleSignIn kurulumu tamamlanmadı');
+    return null;
+  },
+
+  async signOut(_opts: { unregisterDevice?: boolean } = {}): Promise<void> {
+    const client = backendClient();
+    if (client) {
+      try {
+        await client.auth.signOut();
+      } catch (error) {
+        debugLog(`[AuthService] signOut error: ${errorText(error)}`);
+      }
+    }
+    currentUser.value = null;
+    try {
+      const store = getBoxStore();
+      if (store.isOpen('settings')) await store.box('settings').delete('guest_mode');
+    } catch (error) {
+      debugLog(`[AuthService] signOut error: ${errorText(error)}`);
+    }
+  },
+};

@@ -1,0 +1,52 @@
+import { useEffect, type ReactNode } from 'react';
+import { AppLocalizations } from '../l10n/app-localizations';
+import { releaseLaunchScreen } from './launch-screen';
+import { isTv } from './tv-detector';
+import styles from './startup-screens.module.css';
+
+function Notice(props: { title: string; message?: string; action?: { label: string; onPress: () => void } }): ReactNode {
+  useEffect(() => releaseLaunchScreen(), []);
+  return (
+    <main className={styles.notice} role="alert">
+      <h1 className={styles.title}>{props.title}</h1>
+      {props.message ? <p className={styles.message}>{props.message}</p> : null}
+      {props.action ? (
+        <button className={styles.button} autoFocus onClick={props.action.onPress}>
+          {props.action.label}
+        </button>
+      ) : null}
+    </main>
+  );
+}
+
+/** The store cannot be opened right now; nothing was deleted. */
+export function StartupFailureScreen(props: { onRetry: () => void }): ReactNode {
+  const l = AppLocalizations.current;
+  return (
+    <Notice
+      title={l.startupFailedTitle}
+      message={l.startupFailedMessage}
+      action={{ label: l.retry, onPress: props.onRetry }}
+    />
+  );
+}
+
+export function OpenElsewhereScreen(props: { onUseHere: () => void }): ReactNode {
+  const l = AppLocalizations.current;
+  return (
+    <Notice
+      title={l.openInAnotherTab}
+      message={l.openInAnotherTabMessage}
+      action={{ label: l.useHere, onPress: props.onUseHere }}
+    />
+  );
+}
+
+export function MovedElsewhereScreen(): ReactNode {
+  return <Notice title={AppLocalizations.current.movedToAnotherTab} />;
+}
+
+/** Stand-in root until the root app lands: tells that the app has started. */
+export function PlaceholderRoot(): ReactNode {
+  return <Notice title={AppLocalizations.current.appStarted} message={isTv() ? 'TV' : undefined} />;
+}

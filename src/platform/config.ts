@@ -1,0 +1,16 @@
+// Build configuration (Vite env). Every value is optional: without a backend the app runs in guest mode.
+const env = import.meta.env ?? {};
+
+const clean = (v: string | undefined) => (typeof v === 'string' ? v.trim() : '');
+
+export const appConfig = {
+  version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+  supabaseUrl: clean(env.VITE_SUPABASE_URL),
+  supabaseAnonKey: clean(env.VITE_SUPABASE_ANON_KEY),
+  googleServerClientId: clean(env.VITE_GOOGLE_SERVER_CLIENT_ID),
+  /** Host of the web pages the app links to (push page, password reset). */
+  webHost: clean(env.VITE_WEB_HOST),
+  tmdbImageBase: clean(env.VITE_TMDB_IMAGE_BASE) || 'https://image.tmdb.org/t/p/',
+} as const;
+
+export const backendConfigured = (): boolean => appConfig.supabaseUrl !== '' && appConfig.supabaseAnonKey !== '';

@@ -1,0 +1,78 @@
+// One app instance per browser profile: a second tab is told the app is open elsewhere and can take over.
+
+type Message = { type: 'hello' | 'here' | 'takeover' | 'released'; from: string; to?: string };
+
+export interface SingleInstanceOptions {
+  /** Shown when another tab has the app; resolves when the user asks to use it here. */
+  readonly onOpenElsewhere: () => Promise<void>;
+  /** Another tab took over: stop writing (flush and close the store) and say so. */
+  readonly onTakenOver: () => Promise<void> | void;
+  readonly channelName?: string;
+  readonly answerWaitMs?: number;
+  readonly releaseWaitMs?: number;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class SingleInstance {
+  private readonly id = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  private channel: BroadcastChannel | null = null;
+  private owner = false;
+
+  constructor(private readonly opts: SingleInstanceOptions) {}
+
+  get isOwner(): boolean {
+    return this.owner;
+  }
+
+  /** Resolves once this tab owns the app. */
+  async claim(): Promise<void> {
+    if (typeof BroadcastChannel === 'undefined') {
+      this.owner = true;
+      return;
+    }
+    const channel = new BroadcastChannel(this.opts.channelName ?? 'zelvio-instance');
+    this.channel = channel;
+    let otherPresent = false;
+    let released = false;
+    channel.onmessage = (ev: MessageEvent<Message>) => {
+      const m = ev.data;
+      if (!m || m.from === this.id || (m.to && m.to !== this.id)) return;
+      if (m.type === 'here') otherPresent = true;
+      else if (m.type === 'released') released = true;
+      else if (this.owner && m.type === 'hello') this.post({ type: 'here', from: this.id, to: m.from });
+      else if (this.owner && m.type === 'takeover') void this.release(m.from);
+    };
+    for (;;) {
+      otherPresent = false;
+      this.post({ type: 'hello', from: this.id });
+      await wait(this.opts.answerWaitMs ?? 250);
+      if (!otherPresent) break;
+      await this.opts.onOpenElsewhere();
+      released = false;
+      this.post({ type: 'takeover', from: this.id });
+      const deadline = Date.now() + (this.opts.releaseWaitMs ?? 2000);
+      while (!released && Date.now() < deadline) await wait(25);
+      if (released) break;
+    }
+    this.owner = true;
+  }
+
+  private async release(to: string): Promise<void> {
+    this.owner = false;
+    try {
+      await this.opts.onTakenOver();
+    } finally {
+      this.post({ type: 'released', from: this.id, to });
+    }
+  }
+
+  private post(m: Message): void {
+    this.channel?.postMessage(m);
+  }
+
+  close(): void {
+    this.channel?.close();
+    this.channel = null;
+  }
+}
