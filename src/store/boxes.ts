@@ -124,25 +124,32 @@ class BoxDisk {
   /** Starts the pending batch now; resolves when every batch so far is committed. */
   flush(): Promise<void> {
     this.scheduled = false;
-    if (this.queue.length > 0) {
+    if (this.waiters.length > 0) {
       const ops = this.queue;
       const waiters = this.waiters;
       this.queue = [];
       this.waiters = [];
-      this.chain = this.chain.then(() =>
-        this.commit(ops).then(
+      // The chain never rejects: a failed batch (also one whose transaction cannot even start, as on a
+      // closed database) settles its own waiters, and later batches still run.
+      this.chain = this.chain
+        .then(() => (ops.length > 0 ? this.commit(ops) : undefined))
+        .then(
           () => waiters.forEach((w) => w.resolve()),
-          (error) => {
-            this.onWriteError(error);
+          (error: unknown) => {
             waiters.forEach((w) => w.reject(error));
+            try {
+              this.onWriteError(error);
+            } catch (reportError) {
+              console.error(reportError);
+            }
           },
-        ),
-      );
+        );
     }
     return this.chain;
   }
 
   private commit(ops: Op[]): Promise<void> {
+    if (ops.length === 0) return Promise.resolve();
     const tx = this.db.transaction(STORE, 'readwrite');
     const done = transactionDone(tx);
     const store = tx.objectStore(STORE);
@@ -242,10 +249,10 @@ class MemoryBox implements Box {
   }
 
   putAll(entries: Record<string, Json>): Promise<void> {
-    const ops: Op[] = [];
+    // Encode everything first: a value that is not JSON must leave the box untouched.
+    const ops: Op[] = Object.entries(entries).map(([key, value]) => ({ kind: 'put', key, text: encode(value) }));
     const events: BoxEvent[] = [];
     for (const [key, value] of Object.entries(entries)) {
-      ops.push({ kind: 'put', key, text: encode(value) });
       if (!this.entries.has(key)) this.sortedKeys = null;
       this.entries.set(key, value);
       events.push({ key, value, deleted: false });
