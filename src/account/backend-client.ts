@@ -1,4 +1,4 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { appConfig, backendConfigured } from '../platform/config';
 
 let client: SupabaseClient | null = null;
@@ -11,6 +11,8 @@ export function backendClient(): SupabaseClient | null {
 /** Creates the client and restores the stored session. */
 export async function initBackendClient(): Promise<SupabaseClient | null> {
   if (!backendConfigured()) return null;
+  // Loaded only when a backend is configured, so guest-only builds stay small.
+  const { createClient } = await import('@supabase/supabase-js');
   client = createClient(appConfig.supabaseUrl, appConfig.supabaseAnonKey, {
     auth: {
       // PKCE keeps tokens out of the redirect address.

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { freshStore } from '../../test/fresh-store';
+import { Container, defineProvider } from './container';
+import { Notifier } from './notifier';
+import { ContainerProvider, useBoxValue, useProvider, useWatch } from './react-hooks';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class Counter extends Notifier<{ a: number; list: readonly number[] }> {
+  bumpA() {
+    this.state = { ...this.state, a: this.state.a + 1 };
+  }
+  replaceList() {
+    this.state = { ...this.state, list: [...this.state.list] };
+  }
+}
+
+let cleanup: (() => void) | null = null;
+afterEach(() => cleanup?.());
+
+function mount(node: React.ReactNode): HTMLElement {
+  const el = document.createElement('div');
+  const root = createRoot(el);
+  act(() => root.render(node));
+  cleanup = () => act(() => root.unmount());
+  return el;
+}
+
+describe('watching state from React', () => {
+  it('re-renders only when the projection changes, tuples compared element by identity', () => {
+    const n = new Counter({ a: 0, list: [1] });
+    let renders = 0;
+    function View() {
+      const [list] = useWatch(n, (s) => [s.list] as const);
+      renders++;
+      return <span>{list.length}</span>;
+    }
+    mount(<View />);
+    expect(renders).toBe(1);
+    act(() => n.bumpA());
+    expect(renders).toBe(1);
+    act(() => n.replaceList());
+    expect(renders).toBe(2);
+  });
+
+  it('listen gets the previous and the new state', () => {
+    const n = new Counter({ a: 0, list: [] });
+    const seen: Array<[number, number]> = [];
+    n.listen((prev, next) => seen.push([prev.a, next.a]));
+    n.bumpA();
+    n.bumpA();
+    expect(seen).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+  });
+
+  it('an invalidated container entry is created anew and its readers re-render', () => {
+    let made = 0;
+    const p = defineProvider('thing', () => ({ serial: ++made }));
+    const container = new Container();
+    function View() {
+      return <span>{useProvider(p).serial}</span>;
+    }
+    const el = mount(
+      <ContainerProvider container={container}>
+        <View />
+      </ContainerProvider>,
+    );
+    expect(el.textContent).toBe('1');
+    act(() => container.invalidate(p));
+    expect(el.textContent).toBe('2');
+  });
+
+  it('useBoxValue follows one key of a box', async () => {
+    const box = await (await freshStore()).openBox('settings');
+    function View() {
+      return <span>{useBoxValue(box, 'guest_mode', false) ? 'guest' : 'none'}</span>;
+    }
+    const el = mount(<View />);
+    expect(el.textContent).toBe('none');
+    await act(async () => {
+      void box.put('guest_mode', true);
+    });
+    expect(el.textContent).toBe('guest');
+  });
+});
