@@ -3,6 +3,9 @@
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
+/** A default's literal type widened, so `get(key, false)` reads as boolean. */
+export type Widen<T> = T extends boolean ? boolean : T extends string ? string : T extends number ? number : T;
+
 export interface BoxEvent {
   readonly key: string;
   readonly value: Json | undefined;
@@ -15,7 +18,7 @@ export interface WatchOptions {
 
 export interface Box {
   readonly name: string;
-  get<T extends Json>(key: string, dflt: T): T;
+  get<T extends Json>(key: string, dflt: T): Widen<T>;
   getRaw(key: string): Json | undefined;
   has(key: string): boolean;
   keys(): string[];
@@ -216,9 +219,9 @@ class MemoryBox implements Box {
     private readonly disk: BoxDisk,
   ) {}
 
-  get<T extends Json>(key: string, dflt: T): T {
+  get<T extends Json>(key: string, dflt: T): Widen<T> {
     const v = this.entries.get(key);
-    return v === undefined ? dflt : (v as T);
+    return (v === undefined ? dflt : v) as Widen<T>;
   }
 
   getRaw(key: string): Json | undefined {
