@@ -19,7 +19,9 @@ function collectConsole(page: Page): string[] {
 }
 
 async function untilBooted(lines: string[]): Promise<void> {
-  await expect.poll(() => lines.some((l) => /^\[boot\] \+\d+ms migrations$/.test(l)), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => lines.some((l) => /^\[boot\] \+\d+ms migrations$/.test(l)), { timeout: 15_000 })
+    .toBe(true);
 }
 
 test('a fresh profile writes the seven boot lines and runs the migrations once', async ({ page }) => {
@@ -36,7 +38,9 @@ test('a fresh profile writes the seven boot lines and runs the migrations once',
   lines.length = 0;
   await page.reload();
   await untilBooted(lines);
-  expect(lines.filter((l) => l.startsWith('[boot] +')).map((l) => l.replace(/^\[boot\] \+\d+ms /, ''))).toEqual(bootSteps);
+  expect(
+    lines.filter((l) => l.startsWith('[boot] +')).map((l) => l.replace(/^\[boot\] \+\d+ms /, '')),
+  ).toEqual(bootSteps);
   expect(lines.filter((l) => migrationLines.includes(l))).toEqual([]);
 });
 

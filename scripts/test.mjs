@@ -66,12 +66,27 @@ function readJson(path) {
 const systemOk = ensureSystemPackages();
 check('system packages (chromium, ffmpeg)', systemOk);
 
-check('type check', run('npx', ['tsc', '-p', 'tsconfig.app.json']) === 0 && run('npx', ['tsc', '-p', 'tsconfig.node.json']) === 0);
-check('lint', run('npx', ['eslint', '--max-warnings=0', '.']) === 0 && run('npx', ['prettier', '--check', '.']) === 0);
+check(
+  'type check',
+  run('npx', ['tsc', '-p', 'tsconfig.app.json']) === 0 &&
+    run('npx', ['tsc', '-p', 'tsconfig.node.json']) === 0,
+);
+check(
+  'lint',
+  run('npx', ['eslint', '--max-warnings=0', '.']) === 0 && run('npx', ['prettier', '--check', '.']) === 0,
+);
 
 for (const project of ['app', 'host']) {
   const out = `${reports}/vitest-${project}.json`;
-  const code = run('npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  const code = run('npx', [
+    'vitest',
+    'run',
+    '--project',
+    project,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ]);
   const r = readJson(out);
   const p = r?.numPassedTests ?? 0;
   const f = (r?.numFailedTests ?? 0) + (r?.numFailedTestSuites ?? 0);
@@ -86,7 +101,10 @@ if (systemOk) {
   check('app build', built);
   if (built) {
     const out = `${reports}/playwright.json`;
-    const code = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out, CHROMIUM_PATH: chromiumPath() });
+    const code = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: out,
+      CHROMIUM_PATH: chromiumPath(),
+    });
     const s = readJson(out)?.stats;
     const p = (s?.expected ?? 0) + (s?.flaky ?? 0);
     const f = s?.unexpected ?? 0;

@@ -5,7 +5,12 @@ import { ContainerProvider } from './platform/react-hooks';
 import { getBoxStore } from './store/store';
 import { SingleInstance } from './store/single-instance';
 import { defaultStartupDeps, runStartup } from './app/startup';
-import { MovedElsewhereScreen, OpenElsewhereScreen, PlaceholderRoot, StartupFailureScreen } from './app/startup-screens';
+import {
+  MovedElsewhereScreen,
+  OpenElsewhereScreen,
+  PlaceholderRoot,
+  StartupFailureScreen,
+} from './app/startup-screens';
 
 const container = new Container();
 const store = getBoxStore();

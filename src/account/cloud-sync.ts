@@ -36,7 +36,10 @@ export const CloudSync = {
     const meta = store.box('sync_meta');
     const doomed = meta
       .keys()
-      .filter((k) => k.startsWith('ts::') || k.startsWith('et::') || k.startsWith('local::') || k === 'last_pull_ts');
+      .filter(
+        (k) =>
+          k.startsWith('ts::') || k.startsWith('et::') || k.startsWith('local::') || k === 'last_pull_ts',
+      );
     await meta.deleteAll(doomed);
     fullPushDone = false;
   },

@@ -7,7 +7,10 @@ export interface ImageCacheConfig {
 
 export const imageCacheConfig: ImageCacheConfig = { maxBytes: null, maxCount: null };
 
-export function sizeImageCache(flags: { isLowMemory: boolean; isTv: boolean }, target: ImageCacheConfig = imageCacheConfig): void {
+export function sizeImageCache(
+  flags: { isLowMemory: boolean; isTv: boolean },
+  target: ImageCacheConfig = imageCacheConfig,
+): void {
   if (flags.isLowMemory) {
     target.maxBytes = 33554432;
     target.maxCount = 150;

@@ -48,7 +48,8 @@ describe('start-up cache migrations', () => {
   });
 
   it('only removes the keys not starting with "http" where a step says so, and reports the count', async () => {
-    for (const m of startupMigrations) if (m.flag !== 'tmdb_cache_v4_series_id_fix') await settings.put(m.flag, true);
+    for (const m of startupMigrations)
+      if (m.flag !== 'tmdb_cache_v4_series_id_fix') await settings.put(m.flag, true);
     await tmdb.putAll({ 'http://a/1.ts': {}, 'https://b/2.mp4': {}, tv_9: {}, genre_titles_tv_1_en: [] });
     await runStartupMigrations(ctx());
     expect(lines).toEqual(['v4: 2 hatalı dizi cache kaydı temizlendi.']);

@@ -107,7 +107,10 @@ export const startupMigrations: readonly Migration[] = [
 ];
 
 /** Runs the one-time cache migrations in order; a failed one keeps its flag unset and runs again next start. */
-export async function runStartupMigrations(ctx: MigrationContext, migrations = startupMigrations): Promise<void> {
+export async function runStartupMigrations(
+  ctx: MigrationContext,
+  migrations = startupMigrations,
+): Promise<void> {
   for (const m of migrations) {
     if (ctx.settings.get(m.flag, false) === true) continue;
     try {

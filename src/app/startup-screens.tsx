@@ -4,7 +4,11 @@ import { releaseLaunchScreen } from './launch-screen';
 import { isTv } from './tv-detector';
 import styles from './startup-screens.module.css';
 
-function Notice(props: { title: string; message?: string; action?: { label: string; onPress: () => void } }): ReactNode {
+function Notice(props: {
+  title: string;
+  message?: string;
+  action?: { label: string; onPress: () => void };
+}): ReactNode {
   useEffect(() => releaseLaunchScreen(), []);
   return (
     <main className={styles.notice} role="alert">

@@ -26,7 +26,7 @@ const bootLines = () => lines.filter((l) => l.startsWith('[boot] +')).map((l) =>
 /** Fakes for everything outside the store, recording the order of the calls. */
 function recordingDeps(calls: string[], overrides: Partial<StartupDeps> = {}): StartupDeps {
   const mark =
-    <T,>(name: string, value?: T) =>
+    <T>(name: string, value?: T) =>
     () => {
       calls.push(name);
       return value as T;

@@ -111,7 +111,10 @@ export async function runStartup(deps: StartupDeps = defaultStartupDeps()): Prom
 
   // 3. Store and layout detection, side by side.
   deps.registerPlatformChannels();
-  await Promise.all([deps.claimInstance().then(() => untilItWorks(() => deps.store.init(), deps)), deps.detectTv()]);
+  await Promise.all([
+    deps.claimInstance().then(() => untilItWorks(() => deps.store.init(), deps)),
+    deps.detectTv(),
+  ]);
   bootLog(`${BoxStore.shortName}+tvDetector`);
 
   // 4. The backend's client (none without configuration).

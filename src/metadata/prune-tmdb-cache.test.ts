@@ -18,7 +18,8 @@ async function cacheWith(total: number, timed: number): Promise<Box> {
   for (let i = 0; i < total; i++) {
     // Times in reverse key order, so the oldest are not simply the first keys.
     const at = new Date(Date.UTC(2024, 0, 1) + (total - i) * 60_000).toISOString();
-    entries[`http://h/${String(i).padStart(5, '0')}.ts`] = i < timed ? { title: `t${i}`, cached_at: at } : { title: `t${i}` };
+    entries[`http://h/${String(i).padStart(5, '0')}.ts`] =
+      i < timed ? { title: `t${i}`, cached_at: at } : { title: `t${i}` };
   }
   await box.putAll(entries);
   return box;

@@ -21,7 +21,13 @@ export function setTmdbConfigurationFetcher(next: TmdbConfigurationFetcher): voi
 export async function fetchTmdbConfiguration(): Promise<void> {
   try {
     const answer = await fetcher();
-    if (answer && answer.status === 200 && answer.body && typeof answer.body === 'object' && !Array.isArray(answer.body)) {
+    if (
+      answer &&
+      answer.status === 200 &&
+      answer.body &&
+      typeof answer.body === 'object' &&
+      !Array.isArray(answer.body)
+    ) {
       imagesConfiguration = answer.body.images ?? null;
     }
   } catch (error) {

@@ -22,7 +22,10 @@ export class PlatformError extends Error {
   }
 }
 
-export type MethodHandler = (method: string, args: ChannelValue | undefined) => Promise<ChannelValue> | ChannelValue;
+export type MethodHandler = (
+  method: string,
+  args: ChannelValue | undefined,
+) => Promise<ChannelValue> | ChannelValue;
 export type EventHandler = (
   args: ChannelValue | undefined,
   sink: { next: (e: ChannelValue) => void; error: (e: unknown) => void },
@@ -33,7 +36,11 @@ export interface MethodChannel {
 }
 
 export interface EventChannel {
-  listen(args: ChannelValue | undefined, onEvent: (e: ChannelValue) => void, onError?: (e: unknown) => void): () => void;
+  listen(
+    args: ChannelValue | undefined,
+    onEvent: (e: ChannelValue) => void,
+    onError?: (e: unknown) => void,
+  ): () => void;
 }
 
 const methodHandlers = new Map<string, MethodHandler>();
@@ -42,7 +49,10 @@ const eventHandlers = new Map<string, EventHandler>();
 export const channels = {
   method(name: string): MethodChannel {
     return {
-      async invoke<T extends ChannelValue = ChannelValue>(method: string, args?: ChannelValue): Promise<T | null> {
+      async invoke<T extends ChannelValue = ChannelValue>(
+        method: string,
+        args?: ChannelValue,
+      ): Promise<T | null> {
         const handler = methodHandlers.get(name);
         if (!handler) throw new MissingPluginError(name, method);
         const result = await handler(method, args);

@@ -13,4 +13,5 @@ export const appConfig = {
   tmdbImageBase: clean(env.VITE_TMDB_IMAGE_BASE) || 'https://image.tmdb.org/t/p/',
 } as const;
 
-export const backendConfigured = (): boolean => appConfig.supabaseUrl !== '' && appConfig.supabaseAnonKey !== '';
+export const backendConfigured = (): boolean =>
+  appConfig.supabaseUrl !== '' && appConfig.supabaseAnonKey !== '';

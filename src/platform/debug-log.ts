@@ -29,6 +29,7 @@ export function clearLogRing(): void {
 }
 
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name === 'Error' ? '' : error.name + ': '}${error.message}` : error.name;
+  if (error instanceof Error)
+    return error.message ? `${error.name === 'Error' ? '' : error.name + ': '}${error.message}` : error.name;
   return String(error);
 }

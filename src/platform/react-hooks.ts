@@ -1,4 +1,11 @@
-import { createContext, createElement, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/shim/with-selector';
 import type { Container, Provider } from './container';
 import type { Notifier } from './notifier';
@@ -17,7 +24,13 @@ export function useWatch<S, P = S>(
   select: (s: S) => P = (s) => s as unknown as P,
   eq: (a: P, b: P) => boolean = shallowIdentical,
 ): P {
-  return useSyncExternalStoreWithSelector(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot, select, eq);
+  return useSyncExternalStoreWithSelector(
+    notifier.subscribe,
+    notifier.getSnapshot,
+    notifier.getSnapshot,
+    select,
+    eq,
+  );
 }
 
 const ContainerContext = createContext<Container | null>(null);
@@ -35,7 +48,10 @@ export function useContainer(): Container {
 /** Reads a container entry and re-renders when it is invalidated. */
 export function useProvider<T>(provider: Provider<T>): T {
   const container = useContainer();
-  const subscribe = useCallback((fn: () => void) => container.onInvalidate(provider, fn), [container, provider]);
+  const subscribe = useCallback(
+    (fn: () => void) => container.onInvalidate(provider, fn),
+    [container, provider],
+  );
   const get = useCallback(() => container.read(provider), [container, provider]);
   return useSyncExternalStore(subscribe, get, get);
 }

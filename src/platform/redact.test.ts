@@ -4,7 +4,11 @@ import { redact } from './redact';
 describe('redact', () => {
   it.each([
     ['http://srv.example:8080/get.php?username=alice&password=s3cret&type=m3u_plus', 's3cret', 'alice'],
-    ['http://srv.example/player_api.php?password=s3cret&username=alice&action=get_live_streams', 's3cret', 'alice'],
+    [
+      'http://srv.example/player_api.php?password=s3cret&username=alice&action=get_live_streams',
+      's3cret',
+      'alice',
+    ],
     ['http://srv.example:80/live/alice/s3cret/1234.ts', 's3cret', 'alice'],
     ['https://srv.example/movie/alice/s3cret/77.mkv', 's3cret', 'alice'],
     ['https://srv.example/series/alice/s3cret/9.mp4', 's3cret', 'alice'],

@@ -3,7 +3,8 @@
 
 const MASK = '***';
 
-const SECRET_QUERY = /([?&;](?:password|username|user|pass|pwd|token|access_token|refresh_token|apikey|api_key|key|pin)=)[^&#\s"'<>]*/gi;
+const SECRET_QUERY =
+  /([?&;](?:password|username|user|pass|pwd|token|access_token|refresh_token|apikey|api_key|key|pin)=)[^&#\s"'<>]*/gi;
 const USER_INFO = /\b([a-z][a-z0-9+.-]*:\/\/)[^/\s:@"'<>]+(?::[^/\s@"'<>]*)?@/gi;
 // http(s)://host[:port]/live|movie|series|timeshift/<user>/<pass>/...
 const XTREAM_PATH =

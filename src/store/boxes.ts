@@ -4,7 +4,13 @@
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
 /** A default's literal type widened, so `get(key, false)` reads as boolean. */
-export type Widen<T> = T extends boolean ? boolean : T extends string ? string : T extends number ? number : T;
+export type Widen<T> = T extends boolean
+  ? boolean
+  : T extends string
+    ? string
+    : T extends number
+      ? number
+      : T;
 
 export interface BoxEvent {
   readonly key: string;
@@ -253,7 +259,11 @@ class MemoryBox implements Box {
 
   putAll(entries: Record<string, Json>): Promise<void> {
     // Encode everything first: a value that is not JSON must leave the box untouched.
-    const ops: Op[] = Object.entries(entries).map(([key, value]) => ({ kind: 'put', key, text: encode(value) }));
+    const ops: Op[] = Object.entries(entries).map(([key, value]) => ({
+      kind: 'put',
+      key,
+      text: encode(value),
+    }));
     const events: BoxEvent[] = [];
     for (const [key, value] of Object.entries(entries)) {
       if (!this.entries.has(key)) this.sortedKeys = null;
@@ -341,7 +351,12 @@ class DiskBackedLazyBox implements LazyBox {
   delete(key: string): Promise<void> {
     const existed = this.keySet.delete(key);
     if (existed) this.sortedKeys = null;
-    return this.track(key, null, [{ kind: 'delete', key }], existed ? { key, value: undefined, deleted: true } : null);
+    return this.track(
+      key,
+      null,
+      [{ kind: 'delete', key }],
+      existed ? { key, value: undefined, deleted: true } : null,
+    );
   }
 
   clear(): Promise<void> {
@@ -490,11 +505,15 @@ export class BoxStore {
       } else {
         const tx = db.transaction(STORE, 'readonly');
         const store = tx.objectStore(STORE);
-        const [keys, values] = await Promise.all([requestPromise(store.getAllKeys()), requestPromise(store.getAll())]);
+        const [keys, values] = await Promise.all([
+          requestPromise(store.getAllKeys()),
+          requestPromise(store.getAll()),
+        ]);
         const map = new Map<string, Json>();
         for (let i = 0; i < keys.length; i++) {
           const raw = values[i];
-          if (typeof raw !== 'string') throw new BoxDamagedError(name, `value of "${String(keys[i])}" is not stored text`);
+          if (typeof raw !== 'string')
+            throw new BoxDamagedError(name, `value of "${String(keys[i])}" is not stored text`);
           try {
             map.set(String(keys[i]), JSON.parse(raw) as Json);
           } catch {

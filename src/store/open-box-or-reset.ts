@@ -14,7 +14,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Opens a box. A box whose content cannot be decoded is deleted and opened again empty (the second
  * failure goes to the caller). A passing failure is retried and then thrown as BoxOpenError: nothing is wiped.
  */
-export async function openBoxOrReset(store: BoxStore, name: string, retry: OpenRetryPolicy = defaultRetry): Promise<Box> {
+export async function openBoxOrReset(
+  store: BoxStore,
+  name: string,
+  retry: OpenRetryPolicy = defaultRetry,
+): Promise<Box> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await store.openBox(name);

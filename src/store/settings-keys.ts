@@ -10,9 +10,11 @@ export interface SettingKey<T> {
 }
 
 const readText = (raw: Json | undefined, dflt: string) => (typeof raw === 'string' ? raw : dflt);
+// A number with a fraction under an integer key is of the wrong type too.
 const readInt = (raw: Json | undefined, dflt: number) =>
-  typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : dflt;
-const readReal = (raw: Json | undefined, dflt: number) => (typeof raw === 'number' && Number.isFinite(raw) ? raw : dflt);
+  typeof raw === 'number' && Number.isInteger(raw) ? raw : dflt;
+const readReal = (raw: Json | undefined, dflt: number) =>
+  typeof raw === 'number' && Number.isFinite(raw) ? raw : dflt;
 const readBool = (raw: Json | undefined, dflt: boolean) => (typeof raw === 'boolean' ? raw : dflt);
 
 export const text = (key: string, dflt = ''): SettingKey<string> => ({ key, dflt, read: readText });
@@ -70,5 +72,7 @@ export const LAST_LIVE_CHANNEL = 'last_live_channel';
 export function readTextList(box: Box, key: string): string[] {
   const raw = box.getRaw(key);
   if (!Array.isArray(raw)) return [];
-  return raw.map((v) => (typeof v === 'string' ? v : v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)));
+  return raw.map((v) =>
+    typeof v === 'string' ? v : v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v),
+  );
 }

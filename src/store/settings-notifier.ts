@@ -1,10 +1,31 @@
 import type { SortMode } from '../catalogue/sort-mode';
 import { Notifier } from '../platform/notifier';
 import { defineProvider } from '../platform/container';
-import { copyWith, defaultAppSettings, loadAppSettings, type AppSettings, type AppSettingsChanges, type ArgbColor } from './app-settings';
+import {
+  copyWith,
+  defaultAppSettings,
+  loadAppSettings,
+  type AppSettings,
+  type AppSettingsChanges,
+  type ArgbColor,
+} from './app-settings';
 import type { Box, Json } from './boxes';
 import { EPG_URLS, K } from './settings-keys';
 import { getBoxStore } from './store';
+
+const utf8 = new TextEncoder();
+
+/** HTML-form query encoding of the export link; unlike encodeURIComponent it never throws (lone surrogates). */
+function formEncode(text: string): string {
+  let out = '';
+  for (const b of utf8.encode(text)) {
+    const c = String.fromCharCode(b);
+    if (/[A-Za-z0-9\-._~]/.test(c)) out += c;
+    else if (b === 0x20) out += '+';
+    else out += '%' + b.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
 
 /** Owns `AppSettings`: every setter writes its key (not awaited) and publishes a new copy at once. */
 export class SettingsNotifier extends Notifier<AppSettings> {
@@ -78,7 +99,7 @@ export class SettingsNotifier extends Notifier<AppSettings> {
     const u = username.trim();
     const p = password.trim();
     const base = s.endsWith('/') ? s.slice(0, -1) : s;
-    const link = `${base}/get.php?username=${encodeURIComponent(u)}&password=${encodeURIComponent(p)}&type=m3u_plus&output=ts`;
+    const link = `${base}/get.php?username=${formEncode(u)}&password=${formEncode(p)}&type=m3u_plus&output=ts`;
     this.write(
       {
         [K.m3uUrl.key]: link,
@@ -136,4 +157,7 @@ export class SettingsNotifier extends Notifier<AppSettings> {
   }
 }
 
-export const settingsProvider = defineProvider('settings', () => new SettingsNotifier(getBoxStore().box('settings')));
+export const settingsProvider = defineProvider(
+  'settings',
+  () => new SettingsNotifier(getBoxStore().box('settings')),
+);

@@ -33,27 +33,26 @@ export class SingleInstance {
     }
     const channel = new BroadcastChannel(this.opts.channelName ?? 'zelvio-instance');
     this.channel = channel;
-    let otherPresent = false;
-    let released = false;
+    const seen = { otherPresent: false, released: false };
     channel.onmessage = (ev: MessageEvent<Message>) => {
       const m = ev.data;
       if (!m || m.from === this.id || (m.to && m.to !== this.id)) return;
-      if (m.type === 'here') otherPresent = true;
-      else if (m.type === 'released') released = true;
+      if (m.type === 'here') seen.otherPresent = true;
+      else if (m.type === 'released') seen.released = true;
       else if (this.owner && m.type === 'hello') this.post({ type: 'here', from: this.id, to: m.from });
       else if (this.owner && m.type === 'takeover') void this.release(m.from);
     };
     for (;;) {
-      otherPresent = false;
+      seen.otherPresent = false;
       this.post({ type: 'hello', from: this.id });
       await wait(this.opts.answerWaitMs ?? 250);
-      if (!otherPresent) break;
+      if (!seen.otherPresent) break;
       await this.opts.onOpenElsewhere();
-      released = false;
+      seen.released = false;
       this.post({ type: 'takeover', from: this.id });
       const deadline = Date.now() + (this.opts.releaseWaitMs ?? 2000);
-      while (!released && Date.now() < deadline) await wait(25);
-      if (released) break;
+      while (!seen.released && Date.now() < deadline) await wait(25);
+      if (seen.released) break;
     }
     this.owner = true;
   }
