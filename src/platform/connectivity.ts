@@ -1,0 +1,113 @@
+import { hostUrl } from './http';
+import { Notifier } from './notifier';
+
+// Online means the browser has a network and the host answered its last probe; a TV on a LAN whose
+// router lost the internet still reaches the host, and a laptop whose host went away is offline here.
+
+export interface ConnectivityWindow {
+  readonly navigator?: { readonly onLine?: boolean };
+  addEventListener(type: 'online' | 'offline', listener: () => void): void;
+  removeEventListener(type: 'online' | 'offline', listener: () => void): void;
+}
+
+export interface ConnectivityDeps {
+  fetch?: typeof fetch;
+  /** null where there is no window (Node): the network then counts as up. */
+  window?: ConnectivityWindow | null;
+  /** Default: "/api/health" on the host. */
+  probeUrl?: () => string;
+  probeTimeoutMs?: number;
+}
+
+export const PROBE_TIMEOUT_MS = 3000;
+
+function defaultWindow(): ConnectivityWindow | null {
+  return typeof window === 'undefined' ? null : window;
+}
+
+export class Connectivity extends Notifier<boolean> {
+  private readonly fetchFn: typeof fetch;
+  private readonly win: ConnectivityWindow | null;
+  private readonly probeUrl: () => string;
+  private readonly probeTimeoutMs: number;
+  private hostReachable = true;
+  private probeSeq = 0;
+  private started = false;
+
+  constructor(deps: ConnectivityDeps = {}) {
+    const win = deps.window === undefined ? defaultWindow() : deps.window;
+    super(win?.navigator?.onLine !== false);
+    this.win = win;
+    this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.probeUrl = deps.probeUrl ?? (() => hostUrl('/api/health'));
+    this.probeTimeoutMs = deps.probeTimeoutMs ?? PROBE_TIMEOUT_MS;
+  }
+
+  get isOnline(): boolean {
+    return this.state;
+  }
+
+  /** Listens to the browser's online and offline events and probes the host once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.win?.addEventListener('online', this.onOnline);
+    this.win?.addEventListener('offline', this.onOffline);
+    void this.probeHost();
+  }
+
+  stop(): void {
+    if (!this.started) return;
+    this.started = false;
+    this.win?.removeEventListener('online', this.onOnline);
+    this.win?.removeEventListener('offline', this.onOffline);
+    this.probeSeq++;
+  }
+
+  /** Asks the host whether it is there; updates `isOnline` and answers it. Never fails. */
+  async probeHost(): Promise<boolean> {
+    const seq = ++this.probeSeq;
+    const reachable = await this.ask();
+    // A newer probe, or stop(), makes this answer stale.
+    if (seq === this.probeSeq) {
+      this.hostReachable = reachable;
+      this.publish();
+    }
+    return this.isOnline;
+  }
+
+  private async ask(): Promise<boolean> {
+    // A timer rather than AbortSignal.timeout, which Chromium 87 lacks.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.probeTimeoutMs);
+    try {
+      const res = await this.fetchFn(this.probeUrl(), {
+        credentials: 'same-origin',
+        cache: 'no-store',
+        signal: controller.signal,
+      });
+      void res.body?.cancel().catch(() => undefined);
+      return res.ok;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private networkUp(): boolean {
+    return this.win?.navigator?.onLine !== false;
+  }
+
+  private publish(): void {
+    this.state = this.networkUp() && this.hostReachable;
+  }
+
+  private readonly onOnline = (): void => {
+    void this.probeHost();
+  };
+
+  private readonly onOffline = (): void => {
+    this.publish();
+  };
+}

@@ -1,0 +1,249 @@
+import { errorMessageOf, type WorkerAnswer, type WorkerJob } from './worker-protocol';
+import { runTask, type TaskInput, type TaskOutput, type WorkerTaskName } from './worker-tasks';
+
+// A small pool of module workers. Each worker runs one job at a time; jobs wait in order for a free worker.
+// Where there is no Worker (Node tests) the task runs inline with the same cloning and error semantics.
+
+export interface RunOptions {
+  /** Buffers of the input to move into the worker instead of copying them. */
+  transfer?: Transferable[];
+  /** Aborting drops a waiting job, or stops the worker running it. */
+  signal?: AbortSignal;
+}
+
+/** A task failed; the message is the task's own. */
+export class WorkerTaskError extends Error {
+  constructor(
+    readonly task: string,
+    message: string,
+    readonly taskErrorName?: string,
+  ) {
+    super(message);
+    this.name = 'WorkerTaskError';
+  }
+}
+
+export interface WorkerLike {
+  onmessage: ((event: { data: WorkerAnswer }) => void) | null;
+  onerror: ((event: { message?: string; preventDefault?: () => void }) => void) | null;
+  onmessageerror: ((event: unknown) => void) | null;
+  postMessage(message: WorkerJob, transfer: Transferable[]): void;
+  terminate(): void;
+}
+
+export interface WorkerPoolOptions {
+  size?: number;
+  createWorker?: () => WorkerLike;
+  /** An idle worker is stopped after this long, to give the memory back. */
+  idleMs?: number;
+}
+
+interface Pending {
+  id: number;
+  task: string;
+  input: unknown;
+  transfer: Transferable[];
+  signal?: AbortSignal;
+  resolve: (output: unknown) => void;
+  reject: (error: unknown) => void;
+  detach: () => void;
+}
+
+interface Slot {
+  worker: WorkerLike;
+  job: Pending | null;
+  idleTimer: ReturnType<typeof setTimeout> | null;
+}
+
+function abortError(signal: AbortSignal): unknown {
+  const reason = (signal as AbortSignal & { reason?: unknown }).reason;
+  return reason ?? new DOMException('The operation was aborted.', 'AbortError');
+}
+
+export function defaultPoolSize(hardwareConcurrency: number | undefined): number {
+  const cores = hardwareConcurrency && hardwareConcurrency > 0 ? hardwareConcurrency : 2;
+  return Math.max(1, Math.min(4, cores - 1));
+}
+
+function createModuleWorker(): WorkerLike {
+  return new Worker(new URL('./worker-entry.ts', import.meta.url), {
+    type: 'module',
+  }) as unknown as WorkerLike;
+}
+
+export class WorkerPool {
+  private readonly size: number;
+  private readonly createWorker: () => WorkerLike;
+  private readonly idleMs: number;
+  private readonly slots: Slot[] = [];
+  private readonly queue: Pending[] = [];
+  private nextId = 1;
+
+  constructor(options: WorkerPoolOptions = {}) {
+    this.size = Math.max(1, options.size ?? defaultPoolSize(globalThis.navigator?.hardwareConcurrency));
+    this.createWorker = options.createWorker ?? createModuleWorker;
+    this.idleMs = options.idleMs ?? 30_000;
+  }
+
+  run(task: string, input: unknown, options: RunOptions = {}): Promise<unknown> {
+    const { signal, transfer = [] } = options;
+    if (signal?.aborted) return Promise.reject(abortError(signal));
+    return new Promise((resolve, reject) => {
+      const job: Pending = {
+        id: this.nextId++,
+        task,
+        input,
+        transfer,
+        signal,
+        resolve,
+        reject,
+        detach: () => undefined,
+      };
+      if (signal) {
+        const onAbort = () => this.abort(job);
+        signal.addEventListener('abort', onAbort, { once: true });
+        job.detach = () => signal.removeEventListener('abort', onAbort);
+      }
+      this.queue.push(job);
+      this.dispatch();
+    });
+  }
+
+  /** Stops every worker; running and waiting jobs are rejected. */
+  terminate(): void {
+    const stopped = new Error('worker pool terminated');
+    for (const job of this.queue.splice(0)) this.settle(job, stopped, false);
+    for (const slot of this.slots.splice(0)) {
+      if (slot.idleTimer) clearTimeout(slot.idleTimer);
+      slot.worker.terminate();
+      if (slot.job) this.settle(slot.job, stopped, false);
+    }
+  }
+
+  private dispatch(): void {
+    while (this.queue.length > 0) {
+      let slot = this.slots.find((s) => s.job === null);
+      if (!slot) {
+        if (this.slots.length >= this.size) return;
+        slot = this.addSlot();
+      }
+      this.start(slot, this.queue.shift()!);
+    }
+  }
+
+  private addSlot(): Slot {
+    const slot: Slot = { worker: this.createWorker(), job: null, idleTimer: null };
+    slot.worker.onmessage = (event) => {
+      const job = slot.job;
+      if (!job || event.data.id !== job.id) return;
+      const answer = event.data;
+      if (answer.ok) this.settle(job, answer.output, true);
+      else this.settle(job, new WorkerTaskError(job.task, answer.error, answer.errorName), false);
+      this.release(slot);
+    };
+    slot.worker.onerror = (event) => {
+      event.preventDefault?.();
+      this.crash(slot, `worker failed: ${event.message || 'the worker script could not run'}`);
+    };
+    slot.worker.onmessageerror = () => this.crash(slot, 'worker answer could not be read');
+    this.slots.push(slot);
+    return slot;
+  }
+
+  private start(slot: Slot, job: Pending): void {
+    if (slot.idleTimer) clearTimeout(slot.idleTimer);
+    slot.idleTimer = null;
+    slot.job = job;
+    try {
+      slot.worker.postMessage({ id: job.id, task: job.task, input: job.input }, job.transfer);
+    } catch (e) {
+      // The input could not be cloned; the worker itself is fine.
+      this.settle(job, e, false);
+      slot.job = null;
+      this.idle(slot);
+    }
+  }
+
+  private release(slot: Slot): void {
+    slot.job = null;
+    this.idle(slot);
+    this.dispatch();
+  }
+
+  private idle(slot: Slot): void {
+    slot.idleTimer = setTimeout(() => {
+      if (slot.job) return;
+      this.drop(slot);
+    }, this.idleMs);
+  }
+
+  private crash(slot: Slot, message: string): void {
+    const job = slot.job;
+    this.drop(slot);
+    if (job) this.settle(job, new WorkerTaskError(job.task, message), false);
+    this.dispatch();
+  }
+
+  private abort(job: Pending): void {
+    const waiting = this.queue.indexOf(job);
+    if (waiting >= 0) this.queue.splice(waiting, 1);
+    else {
+      const slot = this.slots.find((s) => s.job === job);
+      if (!slot) return;
+      // A running task cannot be interrupted from outside; stopping its worker is the only way.
+      this.drop(slot);
+    }
+    this.settle(job, abortError(job.signal!), false);
+    this.dispatch();
+  }
+
+  private drop(slot: Slot): void {
+    if (slot.idleTimer) clearTimeout(slot.idleTimer);
+    slot.worker.terminate();
+    const i = this.slots.indexOf(slot);
+    if (i >= 0) this.slots.splice(i, 1);
+  }
+
+  private settle(job: Pending, value: unknown, ok: boolean): void {
+    job.detach();
+    if (ok) job.resolve(value);
+    else job.reject(value);
+  }
+}
+
+function cloneForWorker<T>(value: T, transfer: Transferable[]): T {
+  if (typeof structuredClone !== 'function') return value;
+  return structuredClone(value, { transfer });
+}
+
+/** The inline path: the same plain-data boundary and error shape as a worker, one microtask later. */
+export async function runInline(task: string, input: unknown, options: RunOptions = {}): Promise<unknown> {
+  await Promise.resolve();
+  if (options.signal?.aborted) throw abortError(options.signal);
+  const copy = cloneForWorker(input, options.transfer ?? []);
+  let result: { output: unknown; transfer: Transferable[] };
+  try {
+    result = await runTask(task, copy);
+  } catch (e) {
+    throw new WorkerTaskError(task, errorMessageOf(e), e instanceof Error ? e.name : undefined);
+  }
+  try {
+    return cloneForWorker(result.output, result.transfer);
+  } catch (e) {
+    throw new WorkerTaskError(task, errorMessageOf(e), 'DataCloneError');
+  }
+}
+
+let sharedPool: WorkerPool | null = null;
+
+export function runInWorker<K extends WorkerTaskName>(
+  task: K,
+  input: TaskInput<K>,
+  options?: RunOptions,
+): Promise<TaskOutput<K>>;
+export function runInWorker<I, O>(task: WorkerTaskName, input: I, options?: RunOptions): Promise<O>;
+export function runInWorker(task: WorkerTaskName, input: unknown, options?: RunOptions): Promise<unknown> {
+  if (typeof Worker === 'undefined') return runInline(task, input, options);
+  sharedPool ??= new WorkerPool();
+  return sharedPool.run(task, input, options);
+}
