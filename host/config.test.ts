@@ -1,0 +1,75 @@
+import { isAbsolute } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { HostConfigError, loadHostConfig } from './config.ts';
+
+describe('loadHostConfig', () => {
+  it('has safe defaults', () => {
+    const config = loadHostConfig({});
+    expect(config).toMatchObject({
+      listen: '127.0.0.1',
+      port: 8787,
+      relayAllowLoopback: false,
+      allowedHosts: [],
+      userAgent: 'Zelvio/1.0',
+      relayMaxBytes: 4 * 1024 ** 3,
+      relayTimeoutMs: 20000,
+      relayIdleTimeoutMs: 30000,
+      tmdbApiKey: null,
+      omdbApiKey: null,
+    });
+    expect(isAbsolute(config.distDir)).toBe(true);
+    expect(config.distDir).toMatch(/dist$/);
+  });
+
+  it('reads every variable', () => {
+    const config = loadHostConfig({
+      ZELVIO_LISTEN: '0.0.0.0',
+      ZELVIO_PORT: '9000',
+      ZELVIO_RELAY_ALLOW_LOOPBACK: '1',
+      ZELVIO_ALLOWED_HOSTS: 'Zelvio.lan, tv.local:9000 ,',
+      ZELVIO_DIST_DIR: '/srv/zelvio',
+      ZELVIO_USER_AGENT: 'MyPlayer/2',
+      ZELVIO_RELAY_MAX_BYTES: '1048576',
+      ZELVIO_RELAY_TIMEOUT_MS: '5000',
+      ZELVIO_RELAY_IDLE_TIMEOUT_MS: '7000',
+      ZELVIO_TMDB_API_KEY: 'tmdb-key',
+      ZELVIO_OMDB_API_KEY: 'omdb-key',
+    });
+    expect(config).toEqual({
+      listen: '0.0.0.0',
+      port: 9000,
+      relayAllowLoopback: true,
+      allowedHosts: ['zelvio.lan', 'tv.local:9000'],
+      distDir: '/srv/zelvio',
+      userAgent: 'MyPlayer/2',
+      relayMaxBytes: 1048576,
+      relayTimeoutMs: 5000,
+      relayIdleTimeoutMs: 7000,
+      tmdbApiKey: 'tmdb-key',
+      omdbApiKey: 'omdb-key',
+    });
+  });
+
+  it('keeps an empty user agent empty (no header is sent then)', () => {
+    expect(loadHostConfig({ ZELVIO_USER_AGENT: '' }).userAgent).toBe('');
+  });
+
+  it.each([
+    ['ZELVIO_LISTEN', 'localhost'],
+    ['ZELVIO_LISTEN', '300.1.1.1'],
+    ['ZELVIO_PORT', 'http'],
+    ['ZELVIO_PORT', '70000'],
+    ['ZELVIO_PORT', '-1'],
+    ['ZELVIO_RELAY_ALLOW_LOOPBACK', 'yes'],
+    ['ZELVIO_ALLOWED_HOSTS', 'http://zelvio.lan'],
+    ['ZELVIO_ALLOWED_HOSTS', 'bad host'],
+    ['ZELVIO_USER_AGENT', 'a\r\nX-Evil: 1'],
+    ['ZELVIO_RELAY_MAX_BYTES', '0'],
+    ['ZELVIO_RELAY_MAX_BYTES', '1e9'],
+    ['ZELVIO_RELAY_TIMEOUT_MS', '1.5'],
+    ['ZELVIO_RELAY_IDLE_TIMEOUT_MS', 'soon'],
+  ])('rejects %s=%j with a message naming it', (name, value) => {
+    expect(() => loadHostConfig({ [name]: value })).toThrow(HostConfigError);
+    expect(() => loadHostConfig({ [name]: value })).toThrow(name);
+  });
+});

@@ -1,0 +1,102 @@
+import { isIP } from 'node:net';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface HostConfig {
+  /** IP address the host listens on. */
+  listen: string;
+  port: number;
+  /** Lets the relay reach loopback, link-local and unspecified addresses (local IPTV servers, tests). */
+  relayAllowLoopback: boolean;
+  /** Extra names accepted in the Host header: "name" (any port) or "name:port". Lower case. */
+  allowedHosts: string[];
+  distDir: string;
+  /** User-Agent of relay requests when the app names none. */
+  userAgent: string;
+  relayMaxBytes: number;
+  /** Connect plus response headers, over all redirect hops. */
+  relayTimeoutMs: number;
+  /** Longest pause between two body chunks. */
+  relayIdleTimeoutMs: number;
+  tmdbApiKey: string | null;
+  omdbApiKey: string | null;
+}
+
+export class HostConfigError extends Error {
+  override name = 'HostConfigError';
+}
+
+type Env = Record<string, string | undefined>;
+
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new HostConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name);
+  if (raw === undefined || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new HostConfigError(`${name} must be "1" (on) or "0" (off), got "${raw}"`);
+}
+
+// A host name or IP, optionally with a port; IPv6 in brackets.
+const HOST_ENTRY = /^(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::\d{1,5})?$/;
+
+function hostList(env: Env, name: string): string[] {
+  const raw = text(env, name);
+  if (raw === undefined) return [];
+  const entries = raw
+    .split(',')
+    .map((e) => e.trim().toLowerCase())
+    .filter((e) => e !== '');
+  for (const entry of entries) {
+    if (!HOST_ENTRY.test(entry)) {
+      throw new HostConfigError(`${name} holds an invalid host name "${entry}" (expected name or name:port)`);
+    }
+  }
+  return entries;
+}
+
+function headerValue(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  if (raw === undefined) return fallback;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u0008\u000a-\u001f\u007f]/.test(raw)) {
+    throw new HostConfigError(`${name} must not contain control characters`);
+  }
+  return raw.trim();
+}
+
+export function loadHostConfig(env: Env = process.env): HostConfig {
+  const listen = text(env, 'ZELVIO_LISTEN') ?? '127.0.0.1';
+  if (isIP(listen) === 0) {
+    throw new HostConfigError(
+      `ZELVIO_LISTEN must be an IP address such as 127.0.0.1 or 0.0.0.0, got "${listen}"`,
+    );
+  }
+  return {
+    listen,
+    port: integer(env, 'ZELVIO_PORT', 8787, 0, 65535),
+    relayAllowLoopback: flag(env, 'ZELVIO_RELAY_ALLOW_LOOPBACK'),
+    allowedHosts: hostList(env, 'ZELVIO_ALLOWED_HOSTS'),
+    distDir: resolve(text(env, 'ZELVIO_DIST_DIR') ?? DEFAULT_DIST),
+    userAgent: headerValue(env, 'ZELVIO_USER_AGENT', 'Zelvio/1.0'),
+    relayMaxBytes: integer(env, 'ZELVIO_RELAY_MAX_BYTES', 4 * 1024 ** 3, 1, Number.MAX_SAFE_INTEGER),
+    relayTimeoutMs: integer(env, 'ZELVIO_RELAY_TIMEOUT_MS', 20_000, 1, 600_000),
+    relayIdleTimeoutMs: integer(env, 'ZELVIO_RELAY_IDLE_TIMEOUT_MS', 30_000, 1, 3_600_000),
+    tmdbApiKey: text(env, 'ZELVIO_TMDB_API_KEY') ?? null,
+    omdbApiKey: text(env, 'ZELVIO_OMDB_API_KEY') ?? null,
+  };
+}

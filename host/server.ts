@@ -1,0 +1,196 @@
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { classifyAddress, isLoopbackListen } from './address-guard.ts';
+import type { HostConfig } from './config.ts';
+import { createHostGuard } from './host-guard.ts';
+import { hostLog } from './log.ts';
+import { relayRoutes } from './relay.ts';
+import { createSession, decidePageAccess, randomToken, SESSION_COOKIE } from './session.ts';
+
+export interface BuildServerOptions {
+  /** Session cookie secret; random per process when absent. */
+  sessionSecret?: string;
+  /** Access token for the link printed beyond loopback; random when absent. Ignored on loopback. */
+  accessToken?: string;
+  /** Local interface addresses, for the Host check when listening on all interfaces. */
+  interfaces?: () => string[];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    zelvio: {
+      /** Links that let another device in (one shared one-time token); empty on loopback. */
+      accessLinks(port: number): string[];
+    };
+  }
+}
+
+const PACKAGE_VERSION = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+const COOKIE_MAX_AGE_S = 365 * 24 * 60 * 60;
+const NOT_BUILT = 'App not built: run npm run build';
+const NEED_ACCESS_LINK = 'Open the access link printed by the Zelvio host to use Zelvio on this device.';
+
+// The path without query, also for absolute-form request targets ("GET http://x/api/health").
+function pathOf(url: string): string {
+  try {
+    return new URL(url, 'http://host.invalid').pathname;
+  } catch {
+    return '/';
+  }
+}
+
+function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+// Decided by the route that will answer, so no spelling of the path (encoded, absolute-form)
+// reaches an /api route without the checks; unrouted requests go by their decoded path.
+function isApiRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  if (route !== undefined) return isApiPath(route);
+  let path = pathOf(request.url);
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // keep the raw path
+  }
+  return isApiPath(path.toLowerCase());
+}
+
+function acceptsHtml(request: FastifyRequest): boolean {
+  return (request.headers.accept ?? '').toLowerCase().includes('text/html');
+}
+
+function boundPort(request: FastifyRequest, fallback: number): number {
+  return request.socket.localPort ?? fallback;
+}
+
+function refuse(request: FastifyRequest, reply: FastifyReply, status: number, error: string): FastifyReply {
+  if (isApiRequest(request)) return reply.code(status).send({ error });
+  return reply.code(status).type('text/plain; charset=utf-8').send(error);
+}
+
+/** The host service, not yet listening. */
+export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): FastifyInstance {
+  const loopback = isLoopbackListen(config.listen);
+  const accessToken = loopback ? null : (opts.accessToken ?? randomToken());
+  const session = createSession({ secret: opts.sessionSecret, accessToken });
+  const guard = createHostGuard(config, opts.interfaces);
+
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    forceCloseConnections: true,
+    return503OnClosing: true,
+  });
+
+  app.decorate('zelvio', {
+    accessLinks(port: number): string[] {
+      if (accessToken === null) return [];
+      // Addresses another device can type: not loopback, not link-local (those need a zone id).
+      const lan = guard.servedNames.filter((n) => {
+        const kind = classifyAddress(n);
+        return kind !== null && kind !== 'loopback' && kind !== 'link-local';
+      });
+      const names = lan.length > 0 ? lan : guard.servedNames.slice(0, 1);
+      return names.map((name) => `http://${name}:${port}/?access=${accessToken}`);
+    },
+  });
+
+  app.register(fastifyCookie);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const port = boundPort(request, config.port);
+    if (!guard.isServedHost(request.headers.host, port)) {
+      return refuse(request, reply, 421, 'host not allowed');
+    }
+    if (!isApiRequest(request)) return;
+    if (!session.isValidCookie(request.cookies[SESSION_COOKIE])) {
+      return refuse(request, reply, 401, 'session cookie missing or invalid: open the app page first');
+    }
+    if (STATE_CHANGING.has(request.method) && !guard.isServedOrigin(request.headers.origin, port)) {
+      return refuse(request, reply, 403, 'origin not allowed');
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    hostLog(
+      `[http] ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    hostLog(`[http] error ${request.method} ${pathOf(request.url)} ${status}: ${error.message}`);
+    return refuse(request, reply, status, status < 500 ? error.message : 'internal error');
+  });
+
+  const page = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    let html: Buffer;
+    try {
+      html = await readFile(join(config.distDir, 'index.html'));
+    } catch {
+      return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    }
+    const rawAccess = (request.query as Record<string, unknown>).access;
+    const decision = decidePageAccess({
+      loopback,
+      hasValidCookie: session.isValidCookie(request.cookies[SESSION_COOKIE]),
+      accessParam: rawAccess === undefined ? undefined : typeof rawAccess === 'string' ? rawAccess : '',
+      redeem: (token) => request.method === 'GET' && session.redeemAccessToken(token),
+    });
+    if (decision.kind === 'deny') {
+      hostLog('[host] page refused: no session cookie and no valid access token');
+      return reply.code(403).type('text/plain; charset=utf-8').send(NEED_ACCESS_LINK);
+    }
+    reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+    if (decision.setCookie) {
+      reply.setCookie(SESSION_COOKIE, session.cookieValue, {
+        httpOnly: true,
+        sameSite: 'strict',
+        path: '/',
+        secure: request.protocol === 'https',
+        maxAge: COOKIE_MAX_AGE_S,
+      });
+    }
+    if (decision.kind === 'redirect') {
+      const url = new URL(request.url, 'http://host.invalid');
+      url.searchParams.delete('access');
+      return reply.redirect(url.pathname + url.search, 302);
+    }
+    return reply.type('text/html; charset=utf-8').send(html);
+  };
+
+  app.register(fastifyStatic, {
+    root: config.distDir,
+    index: false,
+    wildcard: true,
+    suppressWarning: true,
+  });
+
+  app.get('/', page);
+  app.get('/index.html', page);
+  app.get('/api/health', async () => ({ ok: true }));
+  app.get('/api/version', async () => ({ version: PACKAGE_VERSION }));
+  app.register(relayRoutes, { config });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiRequest(request) &&
+      acceptsHtml(request)
+    ) {
+      return page(request, reply);
+    }
+    return refuse(request, reply, 404, 'not found');
+  });
+
+  return app;
+}
