@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { freshMigrationLines } from '../test/fixtures/migration-log-lines';
 
-const migrationLines = [
-  'TMDB cache migrated: old data cleared for logo fix.',
-  'v2.0: TMDB cache cleared for matching fix.',
-  'v4: 0 hatalı dizi cache kaydı temizlendi.',
-  'v6: matcher cache + 0 dizi kaydı temizlendi.',
-  'v7: aksan katlamalı eşleştirme için cache temizlendi.',
-  "v8: TMDB isim çarpışması (Doğu/De Oost vb.) için dizi cache'i temizlendi.",
-  "v9: background_sync_service isim-tabanlı tip tahmini kaynaklı yanlış eşleşmeler için tüm TMDB cache'i temizlendi.",
-];
+const migrationLines = freshMigrationLines;
 
 const bootSteps = ['binding', 'idb+tvDetector', 'supabase', 'boxes', 'runApp', 'tmdb_cache', 'migrations'];
 

@@ -7,21 +7,18 @@ export type AddressClass = 'loopback' | 'link-local' | 'unspecified' | 'metadata
 // Cloud instance-metadata endpoints: never a media server, always a credential leak.
 const METADATA = new Set(['169.254.169.254', '169.254.170.2', '100.100.100.200', 'fd00:ec2::254']);
 
+// ipaddr.js range names of both families that the relay tells apart.
+const RANGE_CLASS: Readonly<Record<string, AddressClass>> = {
+  loopback: 'loopback',
+  linkLocal: 'link-local',
+  unspecified: 'unspecified',
+  multicast: 'multicast',
+  broadcast: 'multicast',
+};
+
 function classifyV4(v4: ipaddr.IPv4): AddressClass {
   if (METADATA.has(v4.toString())) return 'metadata';
-  switch (v4.range()) {
-    case 'loopback':
-      return 'loopback';
-    case 'linkLocal':
-      return 'link-local';
-    case 'unspecified':
-      return 'unspecified';
-    case 'multicast':
-    case 'broadcast':
-      return 'multicast';
-    default:
-      return 'other';
-  }
+  return RANGE_CLASS[v4.range()] ?? 'other';
 }
 
 // The last 32 bits of a v6 address, for the forms that carry an IPv4 address there.
@@ -42,15 +39,8 @@ export function classifyAddress(address: string): AddressClass | null {
   const v6 = ip as ipaddr.IPv6;
   if (METADATA.has(v6.toString())) return 'metadata';
   const range = v6.range();
+  if (RANGE_CLASS[range]) return RANGE_CLASS[range];
   switch (range) {
-    case 'loopback':
-      return 'loopback';
-    case 'linkLocal':
-      return 'link-local';
-    case 'unspecified':
-      return 'unspecified';
-    case 'multicast':
-      return 'multicast';
     case 'ipv4Mapped':
     case 'rfc6145':
     case 'rfc6052':

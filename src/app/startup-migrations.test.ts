@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
+import { freshMigrationLines } from '../../test/fixtures/migration-log-lines';
 import { setLogSink } from '../platform/debug-log';
 import type { Box } from '../store/boxes';
 import type { BoxStore } from '../store/boxes';
@@ -25,15 +26,7 @@ const ctx = () => ({ settings, tmdbCache: tmdb, mappings: () => store.openBox('t
 describe('start-up cache migrations', () => {
   it('a fresh install runs all eight once, logging each success line but the fourth', async () => {
     await runStartupMigrations(ctx());
-    expect(lines).toEqual([
-      'TMDB cache migrated: old data cleared for logo fix.',
-      'v2.0: TMDB cache cleared for matching fix.',
-      'v4: 0 hatalı dizi cache kaydı temizlendi.',
-      'v6: matcher cache + 0 dizi kaydı temizlendi.',
-      'v7: aksan katlamalı eşleştirme için cache temizlendi.',
-      "v8: TMDB isim çarpışması (Doğu/De Oost vb.) için dizi cache'i temizlendi.",
-      "v9: background_sync_service isim-tabanlı tip tahmini kaynaklı yanlış eşleşmeler için tüm TMDB cache'i temizlendi.",
-    ]);
+    expect(lines).toEqual(freshMigrationLines);
     for (const m of startupMigrations) expect(settings.get(m.flag, false)).toBe(true);
     expect(settings.get('last_trending_update', -1)).toBe(0);
   });

@@ -1,31 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale } from './app-locale';
-import { AppLocalizations } from './app-localizations';
-import { AppLocalizationsAr } from './app-localizations-ar';
-import { AppLocalizationsDe } from './app-localizations-de';
-import { AppLocalizationsEn } from './app-localizations-en';
-import { AppLocalizationsEs } from './app-localizations-es';
-import { AppLocalizationsFr } from './app-localizations-fr';
-import { AppLocalizationsIt } from './app-localizations-it';
-import { AppLocalizationsPl } from './app-localizations-pl';
-import { AppLocalizationsPt } from './app-localizations-pt';
-import { AppLocalizationsRu } from './app-localizations-ru';
-import { AppLocalizationsTr } from './app-localizations-tr';
+import { AppLocalizations, languageClasses } from './app-localizations';
 import { supportedLanguageCodes } from './language-codes';
 import { localeOf } from './locale';
 
-const classes = {
-  ar: AppLocalizationsAr,
-  de: AppLocalizationsDe,
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  fr: AppLocalizationsFr,
-  it: AppLocalizationsIt,
-  pl: AppLocalizationsPl,
-  pt: AppLocalizationsPt,
-  ru: AppLocalizationsRu,
-  tr: AppLocalizationsTr,
-};
+const classes = languageClasses;
 
 const members = (t: AppLocalizations) => Object.keys(t).sort();
 
@@ -42,7 +21,7 @@ describe('AppLocalizations.forLanguage', () => {
   });
 
   it('takes the canonical language of the locale', () => {
-    expect(AppLocalizations.forLanguage({ languageCode: 'PT-br' })).toBeInstanceOf(AppLocalizationsPt);
+    expect(AppLocalizations.forLanguage({ languageCode: 'PT-br' })).toBeInstanceOf(classes.pt);
   });
 
   it.each(['xx', 'iw', 'ja', ''])('refuses %j with the generator message', (code) => {
@@ -58,23 +37,23 @@ describe('AppLocalizations.current', () => {
   it('returns the same instance until the language changes', () => {
     AppLocale.current.value = localeOf('fr');
     const first = AppLocalizations.current;
-    expect(first).toBeInstanceOf(AppLocalizationsFr);
+    expect(first).toBeInstanceOf(classes.fr);
     expect(AppLocalizations.current).toBe(first);
 
     AppLocale.current.value = localeOf('ar');
     const second = AppLocalizations.current;
-    expect(second).toBeInstanceOf(AppLocalizationsAr);
+    expect(second).toBeInstanceOf(classes.ar);
     expect(AppLocalizations.current).toBe(second);
   });
 
   it('falls back to the device rule for a chosen code we lack', () => {
     AppLocale.current.value = localeOf('zz');
-    expect(AppLocalizations.current).toBeInstanceOf(AppLocalizationsEn);
+    expect(AppLocalizations.current).toBeInstanceOf(classes.en);
   });
 });
 
 describe('language classes', () => {
-  const english = members(new AppLocalizationsEn());
+  const english = members(new classes.en());
 
   it.each(supportedLanguageCodes)('%s has every member of English and only those, none empty', (code) => {
     const texts = new classes[code]();
@@ -87,7 +66,7 @@ describe('language classes', () => {
   });
 
   it('keeps the English texts exactly', () => {
-    expect({ ...new AppLocalizationsEn() }).toEqual({
+    expect({ ...new classes.en() }).toEqual({
       ok: 'OK',
       retry: 'Retry',
       signOut: 'Sign Out',
@@ -113,7 +92,7 @@ describe('language classes', () => {
   });
 
   it('French puts a non-breaking space before two-part punctuation', () => {
-    for (const text of Object.values(new AppLocalizationsFr())) {
+    for (const text of Object.values(new classes.fr())) {
       expect(text).not.toMatch(/[^\u00a0\u202f][:;?!]/);
     }
   });

@@ -32,7 +32,7 @@ export interface AppLocalizations {
 
 type LanguageClass = new () => AppLocalizations;
 
-const languageClasses = {
+export const languageClasses = {
   ar: AppLocalizationsAr,
   de: AppLocalizationsDe,
   en: AppLocalizationsEn,
