@@ -7,5 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPABASE_ANON_KEY?: string;
   readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;
   readonly VITE_WEB_HOST?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_EXAMPLE_SERVER?: string;
+  readonly VITE_SPEED_TEST_SERVICE?: string;
   readonly VITE_TMDB_IMAGE_BASE?: string;
 }

@@ -9,7 +9,13 @@ export const appConfig = {
   supabaseAnonKey: clean(env.VITE_SUPABASE_ANON_KEY),
   googleServerClientId: clean(env.VITE_GOOGLE_SERVER_CLIENT_ID),
   /** Host of the web pages the app links to (push page, password reset). */
-  webHost: clean(env.VITE_WEB_HOST),
+  webHost: clean(env.VITE_WEB_HOST) || 'zelvio.app',
+  /** The address users write to for help. */
+  supportEmail: clean(env.VITE_SUPPORT_EMAIL) || 'support@zelvio.app',
+  /** Host name shown in the example server address of the playlist form. */
+  exampleServer: clean(env.VITE_EXAMPLE_SERVER) || 'example.com',
+  /** Name of the public speed-test service, when one is configured. */
+  speedTestService: clean(env.VITE_SPEED_TEST_SERVICE) || 'Zelvio',
   tmdbImageBase: clean(env.VITE_TMDB_IMAGE_BASE) || 'https://image.tmdb.org/t/p/',
 } as const;
 

@@ -1,0 +1,20 @@
+// Lists the messages whose text in another language is identical to English, so untranslated
+// strings stay visible. Usage: npm run l10n:untranslated
+import { languageClasses } from '../src/l10n/app-localizations';
+import { supportedLanguageCodes } from '../src/l10n/language-codes';
+
+const english = new languageClasses.en() as unknown as Record<string, unknown>;
+const render = (v: unknown) =>
+  typeof v === 'function' ? (v as (...a: unknown[]) => string)(1, 2, 3) : String(v);
+
+let total = 0;
+for (const code of supportedLanguageCodes) {
+  if (code === 'en') continue;
+  const other = new languageClasses[code]() as unknown as Record<string, unknown>;
+  const same = Object.keys(english).filter((k) => render(other[k]) === render(english[k]));
+  total += same.length;
+  console.log(
+    `${code}: ${same.length}${same.length ? ` — ${same.map((k) => `${k} (${render(english[k])})`).join(', ')}` : ''}`,
+  );
+}
+console.log(`${total} texts identical to English`);
