@@ -1,0 +1,8 @@
+function clockTime(d: Date): string {
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+/** "HH:mm - HH:mm" in local time on a 24-hour clock. */
+export function formatGuideTimeRange(start: Date, stop: Date): string {
+  return `${clockTime(start)} - ${clockTime(stop)}`;
+}

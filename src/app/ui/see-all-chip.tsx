@@ -1,0 +1,26 @@
+import { useState, type ReactNode } from 'react';
+import { InkButton } from './ink-button';
+import styles from './chips.module.css';
+
+export interface SeeAllChipProps {
+  onTap: () => void;
+  /** The localised show-the-whole-list text. */
+  label: string;
+}
+
+/** Ends a section header and opens the whole list; pointer hover shows the focused look too. */
+export function SeeAllChip({ onTap, label }: SeeAllChipProps): ReactNode {
+  const [focused, setFocused] = useState(false);
+  return (
+    <InkButton
+      className={`${styles.chip} ${styles.seeAll}`}
+      data-focused={focused || undefined}
+      data-filled={focused || undefined}
+      onTap={onTap}
+      onFocusChange={setFocused}
+      onHoverChange={setFocused}
+    >
+      <span>{label}</span>
+    </InkButton>
+  );
+}

@@ -1,0 +1,29 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import { AppIcon, type IconName } from './icons';
+import { InkButton } from './ink-button';
+import styles from './tv-rail.module.css';
+
+export interface TvRailIconButtonProps {
+  icon: IconName;
+  tooltip: string;
+  onTap: () => void;
+  focusNode?: Ref<HTMLButtonElement>;
+}
+
+/** A round action of the navigation rail (search, settings). */
+export function TvRailIconButton({ icon, tooltip, onTap, focusNode }: TvRailIconButtonProps): ReactNode {
+  const [focused, setFocused] = useState(false);
+  return (
+    <InkButton
+      className={styles.iconButton}
+      data-focused={focused || undefined}
+      focusRef={focusNode}
+      label={tooltip}
+      tooltip={tooltip}
+      onTap={onTap}
+      onFocusChange={setFocused}
+    >
+      <AppIcon name={icon} size={21} color="#fff" />
+    </InkButton>
+  );
+}

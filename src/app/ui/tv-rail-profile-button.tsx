@@ -1,0 +1,42 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import { AppIcon } from './icons';
+import { InkButton } from './ink-button';
+import styles from './tv-rail.module.css';
+
+export interface TvRailProfileButtonProps {
+  /** The profile's name; empty shows the avatar alone. */
+  name: string;
+  caption: string;
+  onTap: () => void;
+  focusNode?: Ref<HTMLButtonElement>;
+}
+
+/** The current profile at the top of the navigation rail. */
+export function TvRailProfileButton({
+  name,
+  caption,
+  onTap,
+  focusNode,
+}: TvRailProfileButtonProps): ReactNode {
+  const [focused, setFocused] = useState(false);
+  return (
+    <InkButton
+      className={styles.profile}
+      data-focused={focused || undefined}
+      focusRef={focusNode}
+      label={name || caption}
+      onTap={onTap}
+      onFocusChange={setFocused}
+    >
+      <span className={styles.avatar}>
+        <AppIcon name="person" size={22} color="#fff" />
+      </span>
+      {name !== '' && (
+        <span className={styles.profileText}>
+          <span className={styles.caption}>{caption}</span>
+          <span className={styles.name}>{name}</span>
+        </span>
+      )}
+    </InkButton>
+  );
+}
