@@ -19,6 +19,7 @@ describe('loadHostConfig', () => {
     });
     expect(isAbsolute(config.distDir)).toBe(true);
     expect(config.distDir).toMatch(/dist$/);
+    expect(config.dataDir).toMatch(/\.zelvio-data$/);
   });
 
   it('reads every variable', () => {
@@ -28,6 +29,7 @@ describe('loadHostConfig', () => {
       ZELVIO_RELAY_ALLOW_LOOPBACK: '1',
       ZELVIO_ALLOWED_HOSTS: 'Zelvio.lan, tv.local:9000 ,',
       ZELVIO_DIST_DIR: '/srv/zelvio',
+      ZELVIO_DATA_DIR: '/srv/zelvio-data',
       ZELVIO_USER_AGENT: 'MyPlayer/2',
       ZELVIO_RELAY_MAX_BYTES: '1048576',
       ZELVIO_RELAY_TIMEOUT_MS: '5000',
@@ -41,6 +43,7 @@ describe('loadHostConfig', () => {
       relayAllowLoopback: true,
       allowedHosts: ['zelvio.lan', 'tv.local:9000'],
       distDir: '/srv/zelvio',
+      dataDir: '/srv/zelvio-data',
       userAgent: 'MyPlayer/2',
       relayMaxBytes: 1048576,
       relayTimeoutMs: 5000,

@@ -11,6 +11,8 @@ export interface HostConfig {
   /** Extra names accepted in the Host header: "name" (any port) or "name:port". Lower case. */
   allowedHosts: string[];
   distDir: string;
+  /** Files the host keeps between runs (image cache and its index). */
+  dataDir: string;
   /** User-Agent of relay requests when the app names none. */
   userAgent: string;
   relayMaxBytes: number;
@@ -29,6 +31,7 @@ export class HostConfigError extends Error {
 type Env = Record<string, string | undefined>;
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const DEFAULT_DATA = fileURLToPath(new URL('../.zelvio-data', import.meta.url));
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -92,6 +95,7 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     relayAllowLoopback: flag(env, 'ZELVIO_RELAY_ALLOW_LOOPBACK'),
     allowedHosts: hostList(env, 'ZELVIO_ALLOWED_HOSTS'),
     distDir: resolve(text(env, 'ZELVIO_DIST_DIR') ?? DEFAULT_DIST),
+    dataDir: resolve(text(env, 'ZELVIO_DATA_DIR') ?? DEFAULT_DATA),
     userAgent: headerValue(env, 'ZELVIO_USER_AGENT', 'Zelvio/1.0'),
     relayMaxBytes: integer(env, 'ZELVIO_RELAY_MAX_BYTES', 4 * 1024 ** 3, 1, Number.MAX_SAFE_INTEGER),
     relayTimeoutMs: integer(env, 'ZELVIO_RELAY_TIMEOUT_MS', 20_000, 1, 600_000),

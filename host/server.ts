@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { classifyAddress, isLoopbackListen } from './address-guard.ts';
 import type { HostConfig } from './config.ts';
 import { createHostGuard } from './host-guard.ts';
+import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
 import { relayRoutes } from './relay.ts';
 import { createSession, decidePageAccess, randomToken, SESSION_COOKIE } from './session.ts';
@@ -180,6 +181,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.get('/api/health', async () => ({ ok: true }));
   app.get('/api/version', async () => ({ version: PACKAGE_VERSION }));
   app.register(relayRoutes, { config });
+  app.register(imageCacheRoutes, { config });
 
   app.setNotFoundHandler((request, reply) => {
     if (
