@@ -3,6 +3,10 @@
 // To add a task: import its function here and list it in `workerTasks` under a stable name, so the
 // worker bundle contains it and `runInWorker` knows its input and output types.
 
+import { encodeChannelList, encodeSeriesList } from '../../catalogue/channel';
+import { buildXtreamCatalog } from '../../sources/xtream-catalog';
+import { decodeJsonList, decodeJsonMap } from '../../sources/xtream-decode';
+
 export type WorkerTask = (input: never) => unknown;
 
 /** An output with buffers to move to the caller instead of copying them. */
@@ -39,6 +43,11 @@ function fail(input: { message: string }): never {
 export const workerTasks = {
   echo,
   fail,
+  buildXtreamCatalog,
+  xtreamDecodeJsonList: decodeJsonList,
+  xtreamDecodeJsonMap: decodeJsonMap,
+  encodeChannelList,
+  encodeSeriesList,
 } satisfies Record<string, WorkerTask>;
 
 export type WorkerTasks = typeof workerTasks;
