@@ -1,0 +1,283 @@
+// Directional focus on real DOM focus. Key events bubble from the focused element through the React
+// handlers; the window-level listener installed here runs last and moves focus geometrically inside
+// the top route, unless a handler took the key (preventDefault).
+
+import { arrowDirection, isBackKey, isTextEntry, type Direction } from './keys';
+import { revealElement } from './scroll';
+
+/** Marks an element the engine may focus (any tabbable element also counts). */
+export const FOCUSABLE_ATTR = 'data-tvf';
+/** Marks a subtree the directional traversal never lands in (the gate's inner field). */
+export const SKIP_TRAVERSAL_ATTR = 'data-tvf-skip';
+/** Marks a focus group (a rail, a page, a dialog): traversal prefers targets in the focused group. */
+export const FOCUS_GROUP_ATTR = 'data-focus-group';
+/** Marks a route's container; the current route also carries `data-tv-route-current`. */
+export const ROUTE_ATTR = 'data-tv-route';
+export const CURRENT_ROUTE_ATTR = 'data-tv-route-current';
+
+const CANDIDATES = `[${FOCUSABLE_ATTR}], button, a[href], input, select, textarea, [tabindex]`;
+
+interface Measured {
+  readonly el: HTMLElement;
+  readonly rect: DOMRect;
+}
+
+/** The focus scope: the navigator's current route, or the page when no navigator is shown. */
+export function focusScope(): HTMLElement {
+  const routes = document.querySelectorAll<HTMLElement>(`[${CURRENT_ROUTE_ATTR}]`);
+  return routes.length > 0 ? routes[routes.length - 1] : document.body;
+}
+
+function isCandidate(el: HTMLElement): boolean {
+  if (el.tabIndex < 0) return false;
+  if ((el as HTMLButtonElement).disabled) return false;
+  if (el.closest(`[${SKIP_TRAVERSAL_ATTR}], [inert]`)) return false;
+  return true;
+}
+
+function isEmpty(r: DOMRect): boolean {
+  return r.left >= r.right || r.top >= r.bottom;
+}
+
+// Rects are measured once per key press: the cache lives until the next key press or focus move.
+let cache: { scope: HTMLElement; items: Measured[] } | null = null;
+
+export function invalidateMeasurements(): void {
+  cache = null;
+}
+
+/** Every element of `scope` the traversal may land on, with its on-screen rect. */
+export function traversableIn(scope: HTMLElement = focusScope()): readonly Measured[] {
+  if (cache && cache.scope === scope) return cache.items;
+  const items: Measured[] = [];
+  for (const el of scope.querySelectorAll<HTMLElement>(CANDIDATES)) {
+    if (!isCandidate(el)) continue;
+    const rect = el.getBoundingClientRect();
+    if (isEmpty(rect)) continue;
+    items.push({ el, rect });
+  }
+  cache = { scope, items };
+  return items;
+}
+
+function inDirection(r: DOMRect, c: DOMRect, dir: Direction): boolean {
+  const cx = (r.left + r.right) / 2;
+  const cy = (r.top + r.bottom) / 2;
+  switch (dir) {
+    case 'down':
+      return c.top > cy - 0.5 && c.top + c.height / 2 > cy;
+    case 'up':
+      return c.bottom < cy + 0.5 && c.top + c.height / 2 < cy;
+    case 'right':
+      return c.left > cx - 0.5 && c.left + c.width / 2 > cx;
+    case 'left':
+      return c.right < cx + 0.5 && c.left + c.width / 2 < cx;
+  }
+}
+
+const vertical = (dir: Direction) => dir === 'up' || dir === 'down';
+
+function inBeam(r: DOMRect, c: DOMRect, dir: Direction): boolean {
+  return vertical(dir)
+    ? Math.min(r.right, c.right) - Math.max(r.left, c.left) > 1
+    : Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top) > 1;
+}
+
+function primaryGap(r: DOMRect, c: DOMRect, dir: Direction): number {
+  switch (dir) {
+    case 'down':
+      return Math.max(0, c.top - r.bottom);
+    case 'up':
+      return Math.max(0, r.top - c.bottom);
+    case 'right':
+      return Math.max(0, c.left - r.right);
+    case 'left':
+      return Math.max(0, r.left - c.right);
+  }
+}
+
+function crossCentreDistance(r: DOMRect, c: DOMRect, dir: Direction): number {
+  return vertical(dir)
+    ? Math.abs((r.left + r.right) / 2 - (c.left + c.right) / 2)
+    : Math.abs((r.top + r.bottom) / 2 - (c.top + c.bottom) / 2);
+}
+
+function crossGap(r: DOMRect, c: DOMRect, dir: Direction): number {
+  return vertical(dir)
+    ? Math.max(0, c.left - r.right, r.left - c.right)
+    : Math.max(0, c.top - r.bottom, r.top - c.bottom);
+}
+
+/** Beam overlap first (nearest along the axis), then distance. */
+function pick(from: DOMRect, items: readonly Measured[], dir: Direction, skip: Element): HTMLElement | null {
+  let best: Measured | null = null;
+  let bestBeam = false;
+  let bestA = Infinity;
+  let bestB = Infinity;
+  for (const m of items) {
+    if (m.el === skip || !inDirection(from, m.rect, dir)) continue;
+    const beam = inBeam(from, m.rect, dir);
+    if (bestBeam && !beam) continue;
+    let a: number;
+    let b: number;
+    if (beam) {
+      a = primaryGap(from, m.rect, dir);
+      b = crossCentreDistance(from, m.rect, dir);
+    } else {
+      const p = primaryGap(from, m.rect, dir);
+      const q = crossGap(from, m.rect, dir);
+      a = p * p + 4 * q * q;
+      b = crossCentreDistance(from, m.rect, dir);
+    }
+    if ((beam && !bestBeam) || a < bestA || (a === bestA && b < bestB)) {
+      best = m;
+      bestBeam = beam;
+      bestA = a;
+      bestB = b;
+    }
+  }
+  return best?.el ?? null;
+}
+
+/** The first target when nothing inside the scope has focus: reading order from the arrow's side. */
+function entryTarget(items: readonly Measured[], dir: Direction): HTMLElement | null {
+  let best: Measured | null = null;
+  const fromEnd = dir === 'up' || dir === 'left';
+  for (const m of items) {
+    if (!best) {
+      best = m;
+      continue;
+    }
+    const dy = m.rect.top - best.rect.top;
+    const dx = m.rect.left - best.rect.left;
+    const before = Math.abs(dy) > 1 ? dy < 0 : dx < 0;
+    if (before !== fromEnd) best = m;
+  }
+  return best?.el ?? null;
+}
+
+/** Focuses `el` without the browser's scrolling, then reveals it with ours. */
+export function focusElement(el: HTMLElement): void {
+  el.focus({ preventScroll: true });
+  revealElement(el, focusScope());
+  invalidateMeasurements();
+}
+
+/**
+ * Moves focus one step in `dir` from `from` (default: the focused element) inside the focus scope.
+ * Returns whether focus moved.
+ */
+export function moveFocus(dir: Direction, from: Element | null = document.activeElement): boolean {
+  const scope = focusScope();
+  const items = traversableIn(scope);
+  if (items.length === 0) return false;
+  const origin = from instanceof HTMLElement && scope.contains(from) && from !== scope ? from : null;
+  let target: HTMLElement | null;
+  if (!origin) {
+    target = entryTarget(items, dir);
+  } else {
+    const rect = items.find((m) => m.el === origin)?.rect ?? origin.getBoundingClientRect();
+    const group = origin.closest(`[${FOCUS_GROUP_ATTR}]`);
+    target = null;
+    if (group && scope.contains(group)) {
+      target = pick(
+        rect,
+        items.filter((m) => group.contains(m.el)),
+        dir,
+        origin,
+      );
+    }
+    target ??= pick(rect, items, dir, origin);
+  }
+  if (!target || target === document.activeElement) return false;
+  focusElement(target);
+  return true;
+}
+
+export type BackHandler = () => void;
+const backHandlers: BackHandler[] = [];
+
+/** The innermost (last registered) handler receives the back key when no element handler took it. */
+export function addBackHandler(fn: BackHandler): () => void {
+  backHandlers.push(fn);
+  return () => {
+    const i = backHandlers.lastIndexOf(fn);
+    if (i >= 0) backHandlers.splice(i, 1);
+  };
+}
+
+const lastFocusedInRoute = new WeakMap<Element, HTMLElement>();
+
+/** The element that last had focus inside a route, if it is still in the document. */
+export function lastFocusedIn(route: Element): HTMLElement | null {
+  const el = lastFocusedInRoute.get(route);
+  return el && el.isConnected && route.contains(el) ? el : null;
+}
+
+/** Gives focus back to a route: where it was, else the route itself (arrows then enter it). */
+export function restoreFocus(route: HTMLElement): void {
+  const el = lastFocusedIn(route);
+  if (el) el.focus({ preventScroll: true });
+  else route.focus({ preventScroll: true });
+  invalidateMeasurements();
+}
+
+function onKeyDownCapture(): void {
+  invalidateMeasurements();
+}
+
+function onKeyDownLast(e: KeyboardEvent): void {
+  if (e.defaultPrevented) return;
+  const active = document.activeElement;
+  if (isBackKey(e, active)) {
+    const handler = backHandlers[backHandlers.length - 1];
+    if (handler) {
+      e.preventDefault();
+      handler();
+    }
+    return;
+  }
+  const dir = arrowDirection(e);
+  if (!dir) return;
+  if (isTextEntry(active)) {
+    // The field keeps the cursor keys; a single-line field still lets up and down travel.
+    if (!vertical(dir) || active instanceof HTMLTextAreaElement) return;
+  }
+  e.preventDefault();
+  moveFocus(dir);
+}
+
+// Focus that lands in a covered route (a click, Tab, inert missing before Chromium 102) goes back on top.
+function onFocusIn(e: FocusEvent): void {
+  const target = e.target;
+  if (!(target instanceof HTMLElement)) return;
+  const route = target.closest(`[${ROUTE_ATTR}]`);
+  if (!route) return;
+  if (route.hasAttribute(CURRENT_ROUTE_ATTR)) {
+    if (target !== route) lastFocusedInRoute.set(route, target);
+    return;
+  }
+  const scope = focusScope();
+  if (scope !== document.body && scope !== route && !route.contains(scope)) restoreFocus(scope);
+}
+
+let installs = 0;
+
+/** Installs the window-level key handler; returns its removal. Several installs share one handler. */
+export function installFocusEngine(): () => void {
+  if (installs++ === 0) {
+    window.addEventListener('keydown', onKeyDownCapture, true);
+    window.addEventListener('keydown', onKeyDownLast);
+    document.addEventListener('focusin', onFocusIn);
+  }
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    if (--installs === 0) {
+      window.removeEventListener('keydown', onKeyDownCapture, true);
+      window.removeEventListener('keydown', onKeyDownLast);
+      document.removeEventListener('focusin', onFocusIn);
+    }
+  };
+}

@@ -1,0 +1,129 @@
+// Scrolling of the focus engine: our own tween (the browser's smooth scroll has no duration or curve).
+
+/** A cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const cx = 3 * x1;
+  const bx = 3 * (x2 - x1) - cx;
+  const ax = 1 - cx - bx;
+  const cy = 3 * y1;
+  const by = 3 * (y2 - y1) - cy;
+  const ay = 1 - cy - by;
+  const sampleX = (s: number) => ((ax * s + bx) * s + cx) * s;
+  const sampleY = (s: number) => ((ay * s + by) * s + cy) * s;
+  const slopeX = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const err = sampleX(s) - t;
+      if (Math.abs(err) < 1e-6) break;
+      const d = slopeX(s);
+      if (Math.abs(d) < 1e-6) break;
+      s -= err / d;
+    }
+    return sampleY(Math.min(1, Math.max(0, s)));
+  };
+}
+
+/** Ease-out, cubic (0, 0, 0.58, 1). */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+
+/** Duration of the arrow-up scroll steps. */
+export const SCROLL_STEP_MS = 220;
+
+function scrollsVertically(el: Element): boolean {
+  const oy = getComputedStyle(el).overflowY;
+  return oy === 'auto' || oy === 'scroll' || oy === 'overlay';
+}
+
+/** The nearest enclosing element that scrolls vertically, else the page's scrolling element if it can scroll. */
+export function nearestVerticalScrollable(el: Element | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p && p !== document.body; p = p.parentElement) {
+    if (scrollsVertically(p)) return p;
+  }
+  const page = document.scrollingElement as HTMLElement | null;
+  return page && page.scrollHeight > page.clientHeight ? page : null;
+}
+
+export function maxScrollTop(el: HTMLElement): number {
+  return Math.max(0, el.scrollHeight - el.clientHeight);
+}
+
+const tweens = new WeakMap<HTMLElement, number>();
+
+/**
+ * Animates `scrollTop` of `el` to `target` (clamped to the scroll extent). A new tween on the same
+ * element replaces the running one. Resolves when the tween ends or is replaced.
+ */
+export function animateScrollTop(
+  el: HTMLElement,
+  target: number,
+  durationMs = SCROLL_STEP_MS,
+  curve: (t: number) => number = easeOut,
+): Promise<void> {
+  const to = Math.min(maxScrollTop(el), Math.max(0, target));
+  const from = el.scrollTop;
+  const previous = tweens.get(el);
+  if (previous !== undefined) cancelAnimationFrame(previous);
+  if (durationMs <= 0 || from === to) {
+    el.scrollTop = to;
+    tweens.delete(el);
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / durationMs);
+      el.scrollTop = from + (to - from) * curve(t);
+      if (t < 1 && tweens.get(el) === frame) {
+        frame = requestAnimationFrame(step);
+        tweens.set(el, frame);
+      } else {
+        if (tweens.get(el) === frame) tweens.delete(el);
+        resolve();
+      }
+    };
+    let frame = requestAnimationFrame(step);
+    tweens.set(el, frame);
+  });
+}
+
+function scrollsAt(el: Element): { x: boolean; y: boolean } {
+  const s = getComputedStyle(el);
+  const on = (v: string) => v === 'auto' || v === 'scroll' || v === 'overlay';
+  return { x: on(s.overflowX), y: on(s.overflowY) };
+}
+
+/** Scrolls every scrolling ancestor of `el` (up to `stop`) just enough to show it, at once. */
+export function revealElement(el: Element, stop: Element | null): void {
+  let rect = el.getBoundingClientRect();
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const axes = p === document.body ? { x: false, y: false } : scrollsAt(p);
+    if (axes.x || axes.y) {
+      const box = p.getBoundingClientRect();
+      const top = box.top + p.clientTop;
+      const left = box.left + p.clientLeft;
+      if (axes.y && p.scrollHeight > p.clientHeight) {
+        const bottom = top + p.clientHeight;
+        if (rect.top < top) p.scrollTop -= top - rect.top;
+        else if (rect.bottom > bottom) p.scrollTop += Math.min(rect.bottom - bottom, rect.top - top);
+      }
+      if (axes.x && p.scrollWidth > p.clientWidth) {
+        const right = left + p.clientWidth;
+        if (rect.left < left) p.scrollLeft -= left - rect.left;
+        else if (rect.right > right) p.scrollLeft += Math.min(rect.right - right, rect.left - left);
+      }
+      rect = el.getBoundingClientRect();
+    }
+    if (p === stop) break;
+  }
+  const vh = window.innerHeight;
+  if (rect.top < 0 || rect.bottom > vh) {
+    const page = document.scrollingElement;
+    if (page && page.scrollHeight > page.clientHeight) {
+      page.scrollTop += rect.top < 0 ? rect.top : Math.min(rect.bottom - vh, rect.top);
+    }
+  }
+}
