@@ -1,0 +1,161 @@
+import { isMovie, type Channel, type Series } from '../catalogue/channel';
+import { debugLog, errorText } from '../platform/debug-log';
+import type { runInWorker } from '../platform/workers/worker-pool';
+import { runInWorker as defaultRunInWorker } from '../platform/workers/worker-pool';
+import type { AppSettings } from '../store/app-settings';
+import type { Box } from '../store/boxes';
+import { categoryMap, type XtreamCatalogOutput } from './xtream-catalog';
+import { XtreamClient, type XtreamClientOptions } from './xtream-client';
+import { streamBase } from './xtream-url';
+
+// The Xtream branch of the catalogue load: fetch the six lists one after another, build the records on a
+// background worker, write the stamp and the caches, and hand the lists to the catalogue. A list that
+// fails (network, time-out, a status other than 200, a body that is not JSON) fails the whole load: the
+// stamp is not written, the caches and the shown catalogue stay.
+
+export const XTREAM_LAST_UPDATE = 'xtream_last_update';
+export const XTREAM_CACHE_CHANNELS = 'xtream_cache_channels';
+export const XTREAM_CACHE_SERIES = 'xtream_cache_series';
+export const CONNECTING_STATUS = 'Sunucu ile bağlantı kuruluyor...';
+export const CONNECTION_ERROR = 'Bağlantı Hatası: Lütfen interneti kontrol edin.';
+
+export interface XtreamLoadPatch {
+  isLoading?: boolean;
+  isRefreshing?: boolean;
+  statusMessage?: string;
+  errorMessage?: string | null;
+  showingStaleData?: boolean;
+}
+
+/** What the catalogue provider gives the loader. */
+export interface XtreamLoadTarget {
+  /** Whether the current catalogue state holds channels (something is shown). */
+  hasChannels(): boolean;
+  /** Publishes these fields of the catalogue state. */
+  publish(patch: XtreamLoadPatch): void;
+  /** The provider's own movie and series lists (step 11). */
+  setLoadedLists?(movies: Channel[], series: Series[]): void;
+  /** Hands the lists to the catalogue build; clears `isLoading` and `isRefreshing`. */
+  applyLists(channels: Channel[], series: Series[]): Promise<void>;
+  /** Stores one catalogue cache text ("catalog_cache"). */
+  putCatalogCache(key: string, text: string): Promise<void>;
+  loadTrending(): void;
+  loadEpg(): void;
+}
+
+export interface XtreamLoadCounts {
+  live: number;
+  movies: number;
+  series: number;
+}
+
+export type XtreamLoadResult =
+  | { kind: 'cached' }
+  | { kind: 'loaded'; channels: Channel[]; series: Series[]; counts: XtreamLoadCounts }
+  | { kind: 'failed'; error: string };
+
+export interface XtreamLoadOptions {
+  /** Box "settings" (the stamp); the provider passes the open one. */
+  settingsBox: Box;
+  client?: XtreamClient;
+  clientOptions?: XtreamClientOptions;
+  now?: () => number;
+  runInWorker?: typeof runInWorker;
+}
+
+/** Loads the Xtream playlist of the settings record; never throws. */
+export async function loadXtreamPlaylist(
+  settings: AppSettings,
+  target: XtreamLoadTarget,
+  options: XtreamLoadOptions,
+): Promise<XtreamLoadResult> {
+  const run = options.runInWorker ?? defaultRunInWorker;
+  const startedAt = (options.now ?? Date.now)();
+  const shown = target.hasChannels();
+  const box = options.settingsBox;
+  const lastUpdate = Number(box.get(XTREAM_LAST_UPDATE, 0)) || 0;
+  const interval = settings.m3uUpdateInterval;
+  const due = interval === 0 || startedAt - lastUpdate > interval * 3_600_000;
+
+  if (due) {
+    if (shown) target.publish({ isRefreshing: true });
+    else target.publish({ statusMessage: CONNECTING_STATUS, isLoading: true });
+  } else if (shown) {
+    target.loadTrending();
+    target.loadEpg();
+    return { kind: 'cached' };
+  }
+
+  try {
+    const client = options.client ?? XtreamClient.fromSettings(settings, options.clientOptions);
+    const liveCatMap = categoryMap(await client.getLiveCategories());
+    const vodCatMap = categoryMap(await client.getVodCategories());
+    const seriesCatMap = categoryMap(await client.getSeriesCategories());
+    const liveRaw = await client.getLiveStreams();
+    const vodRaw = await client.getVodStreams();
+    const seriesRaw = await client.getSeries();
+
+    const output: XtreamCatalogOutput = await run('buildXtreamCatalog', {
+      liveRaw,
+      vodRaw,
+      seriesRaw,
+      liveCatMap,
+      vodCatMap,
+      seriesCatMap,
+      baseUrl: streamBase(settings.xtreamServer),
+      username: settings.xtreamUsername,
+      password: settings.xtreamPassword,
+    });
+    const { channels, series } = output;
+    if (output.skipped > 0)
+      debugLog(`ChannelProvider: Xtream: ${output.skipped} items without an id skipped`);
+
+    void box.put(XTREAM_LAST_UPDATE, startedAt).catch(() => undefined);
+    void writeCaches(channels, series, target, run);
+
+    const movies = channels.filter(isMovie);
+    target.setLoadedLists?.(movies, series);
+    await target.applyLists(channels, series);
+    target.loadTrending();
+    target.loadEpg();
+    return {
+      kind: 'loaded',
+      channels,
+      series,
+      counts: { live: channels.length - movies.length, movies: movies.length, series: series.length },
+    };
+  } catch (e) {
+    const error = errorText(e);
+    debugLog(`ChannelProvider: Xtream Fetch Başarısız: ${error}`);
+    if (shown) {
+      target.publish({ isRefreshing: false });
+    } else {
+      // Nothing is shown: say so, and offer no stale catalogue that is not there.
+      target.publish({
+        isLoading: false,
+        isRefreshing: false,
+        errorMessage: CONNECTION_ERROR,
+        showingStaleData: false,
+      });
+    }
+    return { kind: 'failed', error };
+  }
+}
+
+async function writeCaches(
+  channels: Channel[],
+  series: Series[],
+  target: XtreamLoadTarget,
+  run: typeof runInWorker,
+): Promise<void> {
+  try {
+    const channelsText = await run('encodeChannelList', channels);
+    const seriesText = await run('encodeSeriesList', series);
+    await Promise.all([
+      target.putCatalogCache(XTREAM_CACHE_CHANNELS, channelsText),
+      target.putCatalogCache(XTREAM_CACHE_SERIES, seriesText),
+    ]);
+  } catch (e) {
+    debugLog(`ChannelProvider: Xtream cache write failed: ${errorText(e)}`);
+  }
+}

@@ -1,0 +1,416 @@
+// A fake Xtream-Codes provider on 127.0.0.1: "/player_api.php" (categories, live, movies, series, series
+// and movie information, the account), "/get.php", "/xmltv.php" and the stream paths, with switchable
+// faults (status codes, HTML pages, slow and cut bodies, exact bodies) and quirks of real panels
+// (numeric names, items without ids).
+//
+// By hand: `tsx test/fixture-servers/fake-xtream.ts --port 8090` prints its address and login.
+
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { pathToFileURL } from 'node:url';
+
+export const FAKE_XTREAM_USERNAME = 'fixture-viewer';
+export const FAKE_XTREAM_PASSWORD = 'Fx-s3cret-9137';
+
+export interface FakeXtreamOptions {
+  port?: number;
+  username?: string;
+  password?: string;
+  live?: number;
+  movies?: number;
+  series?: number;
+  seasons?: number;
+  episodesPerSeason?: number;
+  seed?: number;
+}
+
+export type FakeFault =
+  | { kind: 'status'; status: number }
+  | { kind: 'html' }
+  | { kind: 'slow'; delayMs: number }
+  /** Announces the whole body, sends `bytes` of it (default half) and drops the connection. */
+  | { kind: 'truncate'; bytes?: number }
+  /** A well-formed answer whose JSON text is cut (a proxy that gave up). */
+  | { kind: 'cut-json' }
+  | { kind: 'body'; body: string | Buffer; contentType?: string };
+
+/** An action name ("get_live_streams", …), "account" (no action), "get.php", "xmltv.php" or "stream". */
+export type FaultTarget = string;
+
+export interface FakeXtreamQuirks {
+  /** Names (and stream icons, covers) sent as JSON numbers. */
+  numericNames?: boolean;
+  /** Every n-th live stream, movie and series comes without its id. */
+  missingIdEvery?: number;
+}
+
+export interface FakeCounts {
+  live: number;
+  movies: number;
+  series: number;
+  episodes: number;
+}
+
+export interface FakeXtream {
+  readonly origin: string;
+  readonly port: number;
+  readonly username: string;
+  readonly password: string;
+  /** Served paths with their action, in order, without credentials (e.g. "player_api.php get_series"). */
+  readonly requests: string[];
+  /** The User-Agent of every API request, in order. */
+  readonly userAgents: string[];
+  /** What a client should end up with under the current quirks. */
+  expectedCounts(): FakeCounts;
+  setFault(target: FaultTarget, fault: FakeFault | null): void;
+  setQuirks(quirks: FakeXtreamQuirks): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+function rng(seed: number): () => number {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const LIVE_CATS = ['TR | Ulusal', 'TR | Spor', 'UK | News', 'DE | Kinder', 'Müzik'];
+const VOD_CATS = ['Aksiyon Filmleri', 'Komedi', 'Belgesel', 'Yerli Filmler'];
+const SERIES_CATS = ['Yerli Diziler', 'Yabancı Diziler', 'Çocuk'];
+const CHANNELS = ['TRT 1', 'Show TV', 'BBC News', 'Sky Sports', 'KiKA', 'Power Türk', 'Kanal D', 'NTV'];
+const TITLES = ['Kara Sevda', 'The Long Night', 'Şahsiyet', 'Ice Road', 'Yalı Çapkını', 'Dark Harbour'];
+
+interface Content {
+  live: { [k: string]: Json }[];
+  vod: { [k: string]: Json }[];
+  series: { [k: string]: Json }[];
+}
+
+function makeContent(o: Required<Omit<FakeXtreamOptions, 'port' | 'username' | 'password'>>): Content {
+  const r = rng(o.seed);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(r() * list.length)];
+  const added = () => String(1_600_000_000 + Math.floor(r() * 100_000_000));
+  const live = Array.from({ length: o.live }, (_, i) => ({
+    num: i + 1,
+    name: `${pick(CHANNELS)} ${i % 3 === 0 ? 'HD' : 'FHD'} ${i + 1}`,
+    stream_type: 'live',
+    stream_id: 1000 + i,
+    stream_icon: `http://logos.invalid/live/${1000 + i}.png`,
+    epg_channel_id: `ch${i}.tr`,
+    added: added(),
+    category_id: String(1 + (i % LIVE_CATS.length)),
+    tv_archive: i % 4 === 0 ? 1 : 0,
+    tv_archive_duration: i % 4 === 0 ? String(1 + (i % 7)) : 0,
+  }));
+  const vod = Array.from({ length: o.movies }, (_, i) => ({
+    num: i + 1,
+    name: `${pick(TITLES)} (${1990 + (i % 34)})`,
+    stream_type: 'movie',
+    stream_id: 5000 + i,
+    stream_icon: `http://logos.invalid/vod/${5000 + i}.jpg`,
+    rating: (5 + r() * 4.9).toFixed(1),
+    added: added(),
+    category_id: String(10 + (i % VOD_CATS.length)),
+    container_extension: i % 5 === 0 ? 'mkv' : 'mp4',
+  }));
+  const series = Array.from({ length: o.series }, (_, i) => ({
+    num: i + 1,
+    name: `${pick(TITLES)} ${i + 1}`,
+    series_id: 9000 + i,
+    cover: `http://logos.invalid/series/${9000 + i}.jpg`,
+    plot: 'Bir aile, bir sır ve bir kasaba.',
+    cast: 'A. Yılmaz, B. Demir',
+    director: 'C. Kaya',
+    genre: 'Drama',
+    rating: '8.1',
+    last_modified: added(),
+    category_id: String(20 + (i % SERIES_CATS.length)),
+  }));
+  return { live, vod, series };
+}
+
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>Suspended</title></head><body>Account suspended</body></html>';
+
+export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<FakeXtream> {
+  const cfg = {
+    live: options.live ?? 40,
+    movies: options.movies ?? 30,
+    series: options.series ?? 6,
+    seasons: options.seasons ?? 2,
+    episodesPerSeason: options.episodesPerSeason ?? 3,
+    seed: options.seed ?? 7,
+  };
+  const username = options.username ?? FAKE_XTREAM_USERNAME;
+  const password = options.password ?? FAKE_XTREAM_PASSWORD;
+  const content = makeContent(cfg);
+  const faults = new Map<FaultTarget, FakeFault>();
+  let quirks: FakeXtreamQuirks = {};
+  const requests: string[] = [];
+  const userAgents: string[] = [];
+
+  const shaped = (list: { [k: string]: Json }[], idKey: string, textKeys: string[]) =>
+    list.map((item, i) => {
+      const out: { [k: string]: Json } = { ...item };
+      const every = quirks.missingIdEvery ?? 0;
+      if (every > 0 && i % every === every - 1) delete out[idKey];
+      if (quirks.numericNames) for (const k of textKeys) out[k] = 100_000 + i;
+      return out;
+    });
+
+  const kept = (n: number) => {
+    const every = quirks.missingIdEvery ?? 0;
+    return every > 0 ? n - Math.floor(n / every) : n;
+  };
+
+  const seriesInfo = (id: number): Json => {
+    const s = content.series.find((x) => x.series_id === id);
+    if (!s) return { info: [], episodes: [] };
+    const episodes: { [k: string]: Json } = {};
+    for (let season = 1; season <= cfg.seasons; season++) {
+      episodes[String(season)] = Array.from({ length: cfg.episodesPerSeason }, (_, e) => ({
+        id: String(id * 100 + season * 10 + e),
+        episode_num: e + 1,
+        title: `${String(s.name)} S${String(season).padStart(2, '0')}E${String(e + 1).padStart(2, '0')}`,
+        container_extension: e === 0 ? 'mkv' : 'mp4',
+        season,
+        info: {
+          movie_image: `http://logos.invalid/ep/${id}-${season}-${e}.jpg`,
+          plot: 'Bölüm.',
+          duration: '00:45:00',
+        },
+      }));
+    }
+    return {
+      seasons: [],
+      info: {
+        name: s.name,
+        plot: s.plot,
+        cast: s.cast,
+        director: s.director,
+        rating: s.rating,
+        releaseDate: '2021-09-14',
+        tmdb: String(1399 + id),
+      },
+      episodes,
+    };
+  };
+
+  const vodInfo = (id: number): Json => {
+    const m = content.vod.find((x) => x.stream_id === id);
+    if (!m) return { info: [], movie_data: [] };
+    return {
+      info: {
+        tmdb_id: String(600 + id),
+        plot: 'Bir film.',
+        cast: 'D. Aksoy',
+        director: 'E. Tan',
+        rating: m.rating,
+        releasedate: '2019-05-01',
+        duration_secs: 5400,
+        duration: '01:30:00',
+      },
+      movie_data: { stream_id: id, name: m.name, container_extension: m.container_extension },
+    };
+  };
+
+  const accountAnswer = (): Json => ({
+    user_info: {
+      username,
+      password,
+      auth: 1,
+      status: 'Active',
+      exp_date: '1767225599',
+      is_trial: '0',
+      active_cons: '0',
+      max_connections: '2',
+      allowed_output_formats: ['m3u8', 'ts'],
+    },
+    server_info: { url: '127.0.0.1', port: '0', server_protocol: 'http', timezone: 'Europe/Istanbul' },
+  });
+
+  const m3u = (): string => {
+    const base = `http://127.0.0.1:${port}`;
+    const lines = ['#EXTM3U'];
+    for (const c of content.live)
+      lines.push(
+        `#EXTINF:-1 tvg-id="${String(c.epg_channel_id)}" tvg-name="${String(c.name)}" tvg-logo="${String(c.stream_icon)}" group-title="${LIVE_CATS[Number(c.category_id) - 1]}",${String(c.name)}`,
+        `${base}/live/${username}/${password}/${String(c.stream_id)}.ts`,
+      );
+    for (const m of content.vod)
+      lines.push(
+        `#EXTINF:-1 tvg-name="${String(m.name)}" group-title="${VOD_CATS[Number(m.category_id) - 10]}",${String(m.name)}`,
+        `${base}/movie/${username}/${password}/${String(m.stream_id)}.${String(m.container_extension)}`,
+      );
+    return lines.join('\n') + '\n';
+  };
+
+  const app: FastifyInstance = Fastify({ logger: false });
+
+  async function answer(reply: FastifyReply, target: FaultTarget, body: () => string, type: string) {
+    const fault = faults.get(target);
+    if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.kind === 'status') return reply.code(fault.status).type('text/html').send(HTML_PAGE);
+    if (fault?.kind === 'html') return reply.code(200).type('text/html; charset=UTF-8').send(HTML_PAGE);
+    if (fault?.kind === 'body')
+      return reply
+        .code(200)
+        .type(fault.contentType ?? type)
+        .send(fault.body);
+    const text = body();
+    if (fault?.kind === 'cut-json')
+      return reply
+        .code(200)
+        .type(type)
+        .send(text.slice(0, Math.floor(text.length / 2)));
+    if (fault?.kind === 'truncate') {
+      const bytes = Buffer.from(text);
+      const sent = fault.bytes ?? Math.floor(bytes.length / 2);
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, { 'content-type': type, 'content-length': String(bytes.length) });
+      raw.write(bytes.subarray(0, sent), () => raw.socket?.destroy());
+      return reply;
+    }
+    return reply.code(200).type(type).send(text);
+  }
+
+  const authorised = (q: Record<string, string | undefined>) =>
+    q.username === username && q.password === password;
+
+  app.get('/player_api.php', async (request, reply) => {
+    const q = request.query as Record<string, string | undefined>;
+    const action = q.action ?? '';
+    requests.push(`player_api.php ${action || 'account'}`.trim());
+    userAgents.push(request.headers['user-agent'] ?? '');
+    if (!authorised(q))
+      return reply
+        .code(401)
+        .type('application/json')
+        .send({ user_info: { auth: 0 } });
+    const json = (value: () => Json) =>
+      answer(reply, action || 'account', () => JSON.stringify(value()), 'application/json');
+    const cats = (names: string[], first: number) =>
+      names.map((n, i) => ({ category_id: String(first + i), category_name: n, parent_id: 0 }));
+    switch (action) {
+      case '':
+        return json(accountAnswer);
+      case 'get_live_categories':
+        return json(() => cats(LIVE_CATS, 1));
+      case 'get_vod_categories':
+        return json(() => cats(VOD_CATS, 10));
+      case 'get_series_categories':
+        return json(() => cats(SERIES_CATS, 20));
+      case 'get_live_streams':
+        return json(() => shaped(content.live, 'stream_id', ['name', 'stream_icon']));
+      case 'get_vod_streams':
+        return json(() => shaped(content.vod, 'stream_id', ['name', 'stream_icon']));
+      case 'get_series':
+        return json(() => shaped(content.series, 'series_id', ['name', 'cover']));
+      case 'get_series_info':
+        return json(() => seriesInfo(Number(q.series_id)));
+      case 'get_vod_info':
+        return json(() => vodInfo(Number(q.vod_id)));
+      default:
+        return json(() => []);
+    }
+  });
+
+  app.get('/get.php', async (request, reply) => {
+    requests.push('get.php');
+    if (!authorised(request.query as Record<string, string>)) return reply.code(401).send('');
+    return answer(reply, 'get.php', m3u, 'audio/x-mpegurl');
+  });
+
+  app.get('/xmltv.php', async (request, reply) => {
+    requests.push('xmltv.php');
+    if (!authorised(request.query as Record<string, string>)) return reply.code(401).send('');
+    const channels = content.live.map(
+      (c) =>
+        `<channel id="${String(c.epg_channel_id)}"><display-name>${String(c.name)}</display-name></channel>`,
+    );
+    return answer(
+      reply,
+      'xmltv.php',
+      () => `<?xml version="1.0" encoding="UTF-8"?><tv>${channels.join('')}</tv>`,
+      'application/xml',
+    );
+  });
+
+  // One MPEG-TS null packet stands in for a stream.
+  const packet = Buffer.alloc(188, 0xff);
+  packet[0] = 0x47;
+  packet[1] = 0x1f;
+  packet[2] = 0xff;
+  packet[3] = 0x10;
+  const streamRoute = async (request: { params: unknown }, reply: FastifyReply, kind: string) => {
+    const { user, pass, file } = request.params as { user: string; pass: string; file: string };
+    requests.push(`${kind} ${file}`);
+    if (user !== username || pass !== password) return reply.code(403).send('');
+    return answer(
+      reply,
+      'stream',
+      () => packet.toString('latin1').repeat(4),
+      kind === 'live' ? 'video/mp2t' : 'video/mp4',
+    );
+  };
+  for (const kind of ['live', 'movie', 'series']) {
+    app.get(`/${kind}/:user/:pass/:file`, (request, reply) => streamRoute(request, reply, kind));
+  }
+  app.get('/streaming/timeshift.php', async (request, reply) => {
+    requests.push('timeshift.php');
+    if (!authorised(request.query as Record<string, string>)) return reply.code(403).send('');
+    return answer(reply, 'stream', () => packet.toString('latin1'), 'video/mp2t');
+  });
+
+  await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  const port = (app.server.address() as AddressInfo).port;
+
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    username,
+    password,
+    requests,
+    userAgents,
+    expectedCounts: () => ({
+      live: kept(cfg.live),
+      movies: kept(cfg.movies),
+      series: kept(cfg.series),
+      episodes: kept(cfg.series) * cfg.seasons * cfg.episodesPerSeason,
+    }),
+    setFault(target, fault) {
+      if (fault) faults.set(target, fault);
+      else faults.delete(target);
+    },
+    setQuirks(next) {
+      quirks = { ...next };
+    },
+    reset() {
+      faults.clear();
+      quirks = {};
+      requests.length = 0;
+      userAgents.length = 0;
+    },
+    close: () => app.close(),
+  };
+}
+
+async function main(): Promise<void> {
+  const i = process.argv.indexOf('--port');
+  const port = i >= 0 ? Number(process.argv[i + 1]) : 0;
+  const fake = await startFakeXtream({ port: Number.isInteger(port) ? port : 0 });
+  process.stdout.write(
+    `Fake Xtream server at ${fake.origin}\nuser name: ${fake.username}\npassword:  ${fake.password}\n` +
+      `counts: ${JSON.stringify(fake.expectedCounts())}\n`,
+  );
+  const stop = () => void fake.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

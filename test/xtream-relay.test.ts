@@ -1,0 +1,233 @@
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureHostLog, type LogCapture } from '../host/log.ts';
+import { decodeChannelList, isLive, isMovie, type Channel, type Series } from '../src/catalogue/channel';
+import { setLogSink } from '../src/platform/debug-log';
+import { HttpClient } from '../src/platform/http';
+import { defaultAppSettings, type AppSettings } from '../src/store/app-settings';
+import type { Box } from '../src/store/boxes';
+import { resetArchiveDays } from '../src/sources/xtream-archive-days';
+import { openXtreamInfoBox, XtreamClient } from '../src/sources/xtream-client';
+import {
+  CONNECTION_ERROR,
+  loadXtreamPlaylist,
+  XTREAM_CACHE_CHANNELS,
+  XTREAM_LAST_UPDATE,
+  type XtreamLoadPatch,
+  type XtreamLoadTarget,
+} from '../src/sources/xtream-loader';
+import { parseXtreamEpisodes } from '../src/sources/xtream-series-info';
+import { startFakeXtream, type FakeXtream } from './fixture-servers/fake-xtream.ts';
+import { startHost, type TestHost } from './fixture-servers/host-harness.ts';
+import { freshStore } from './fresh-store';
+
+// The Xtream login of the fake provider, loaded the way the app loads it: every request through the
+// host's relay (loopback allowed, as for a local IPTV server).
+
+let fake: FakeXtream;
+let host: TestHost;
+let http: HttpClient;
+let settingsBox: Box;
+let hostLog: LogCapture;
+const appLog: string[] = [];
+let restoreSink: ((line: string) => void) | null = null;
+
+beforeAll(async () => {
+  hostLog = captureHostLog();
+  restoreSink = setLogSink((line) => appLog.push(line));
+  fake = await startFakeXtream();
+  host = await startHost({ relayAllowLoopback: true, relayTimeoutMs: 2_000, relayIdleTimeoutMs: 2_000 });
+  const cookie = await host.sessionCookie();
+  const origin = `http://${host.host}`;
+  http = new HttpClient({
+    pageOrigin: () => origin,
+    fetch: (input, init) =>
+      fetch(input, { ...init, headers: { ...(init?.headers as Record<string, string>), cookie } }),
+  });
+});
+
+afterAll(async () => {
+  await host.close();
+  await fake.close();
+  hostLog.stop();
+  if (restoreSink) setLogSink(restoreSink);
+});
+
+beforeEach(async () => {
+  fake.reset();
+  resetArchiveDays();
+  const store = await freshStore();
+  settingsBox = await store.openBox('settings');
+});
+
+afterEach(() => fake.reset());
+
+function settings(): AppSettings {
+  return {
+    ...defaultAppSettings,
+    loginType: 'xtream',
+    xtreamServer: fake.origin + '/',
+    xtreamUsername: fake.username,
+    xtreamPassword: fake.password,
+    m3uUpdateInterval: 0,
+    userAgent: 'ZelvioTest/2.0',
+  };
+}
+
+/** A catalogue provider stand-in: what is shown, what was published, what went to the caches. */
+class Catalogue implements XtreamLoadTarget {
+  channels: Channel[] = [];
+  series: Series[] = [];
+  state: XtreamLoadPatch = {};
+  cache = new Map<string, string>();
+  hasChannels = () => this.channels.length > 0;
+  publish = (patch: XtreamLoadPatch) => void Object.assign(this.state, patch);
+  applyLists = async (channels: Channel[], series: Series[]) => {
+    this.channels = channels;
+    this.series = series;
+    this.publish({ isLoading: false, isRefreshing: false });
+  };
+  putCatalogCache = async (key: string, text: string) => void this.cache.set(key, text);
+  loadTrending = () => undefined;
+  loadEpg = () => undefined;
+}
+
+const load = (target: Catalogue) =>
+  loadXtreamPlaylist(settings(), target, { settingsBox, clientOptions: { http, listTimeoutMs: 1_000 } });
+
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('an Xtream login through the relay', () => {
+  it('gives the counts of live channels, movies, series and episodes', async () => {
+    const catalogue = new Catalogue();
+    const result = await load(catalogue);
+    const expected = fake.expectedCounts();
+    expect(result).toMatchObject({
+      kind: 'loaded',
+      counts: { live: expected.live, movies: expected.movies, series: expected.series },
+    });
+    expect(catalogue.channels.filter(isLive)).toHaveLength(expected.live);
+    expect(catalogue.channels.filter(isMovie)).toHaveLength(expected.movies);
+    expect(fake.requests.slice(0, 6)).toEqual([
+      'player_api.php get_live_categories',
+      'player_api.php get_vod_categories',
+      'player_api.php get_series_categories',
+      'player_api.php get_live_streams',
+      'player_api.php get_vod_streams',
+      'player_api.php get_series',
+    ]);
+    expect(new Set(fake.userAgents)).toEqual(new Set(['ZelvioTest/2.0']));
+
+    const client = XtreamClient.fromSettings(settings(), { http, openInfoBox: () => openXtreamInfoBox() });
+    let episodes = 0;
+    for (const s of catalogue.series) {
+      const info = await client.getSeriesInfo(s.seriesId!);
+      const seasons = new Map<number, Channel[]>();
+      const ctx = { series: s, server: fake.origin + '/', username: fake.username, password: fake.password };
+      for (const [key, value] of Object.entries(info.episodes as object))
+        parseXtreamEpisodes(key, value, { ...ctx, episodeLabel: (n) => `Episode ${n}` }, seasons);
+      episodes += [...seasons.values()].reduce((n, l) => n + l.length, 0);
+    }
+    expect(episodes).toBe(expected.episodes);
+
+    expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBeGreaterThan(0);
+    await waitFor(() => catalogue.cache.has(XTREAM_CACHE_CHANNELS));
+    expect(decodeChannelList(catalogue.cache.get(XTREAM_CACHE_CHANNELS)!)).toHaveLength(
+      catalogue.channels.length,
+    );
+
+    // A channel's address plays through the relay.
+    const stream = await http.fetchStream(catalogue.channels[0].url);
+    expect(new Uint8Array(await stream.arrayBuffer())[0]).toBe(0x47);
+  });
+
+  it('reads numeric names and leaves out items without ids', async () => {
+    fake.setQuirks({ numericNames: true, missingIdEvery: 4 });
+    const catalogue = new Catalogue();
+    const result = await load(catalogue);
+    const expected = fake.expectedCounts();
+    expect(result).toMatchObject({
+      counts: { live: expected.live, movies: expected.movies, series: expected.series },
+    });
+    expect(catalogue.channels[0].name).toBe('100000');
+    expect(catalogue.channels.some((c) => c.url.includes('null'))).toBe(false);
+  });
+
+  it.each([
+    ['404', { kind: 'status', status: 404 }],
+    ['an HTML page', { kind: 'html' }],
+    ['a cut body', { kind: 'truncate' }],
+  ] as const)('keeps the shown catalogue when a list answers with %s', async (_name, fault) => {
+    const catalogue = new Catalogue();
+    await load(catalogue);
+    const shown = catalogue.channels;
+    const stamp = settingsBox.get(XTREAM_LAST_UPDATE, 0);
+    await waitFor(() => catalogue.cache.size === 2);
+    const cached = new Map(catalogue.cache);
+    catalogue.cache.clear();
+
+    fake.setFault('get_vod_streams', fault);
+    await settingsBox.put(XTREAM_LAST_UPDATE, 1);
+    const result = await load(catalogue);
+    expect(result.kind).toBe('failed');
+    expect(catalogue.channels).toBe(shown);
+    expect(catalogue.state).toMatchObject({ isRefreshing: false });
+    expect(catalogue.state.errorMessage ?? null).toBeNull();
+    expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBe(1);
+    expect(catalogue.cache.size).toBe(0);
+    expect(cached.size).toBe(2);
+    expect(stamp).toBeGreaterThan(1);
+  });
+
+  it('reports a first-start failure without claiming stale data', async () => {
+    fake.setFault('get_live_categories', { kind: 'status', status: 503 });
+    const catalogue = new Catalogue();
+    const result = await load(catalogue);
+    expect(result.kind).toBe('failed');
+    expect(catalogue.state).toEqual({
+      statusMessage: 'Sunucu ile bağlantı kuruluyor...',
+      isLoading: false,
+      isRefreshing: false,
+      errorMessage: CONNECTION_ERROR,
+      showingStaleData: false,
+    });
+    expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBe(0);
+  });
+
+  it('fails cleanly for an unreachable server', async () => {
+    const gone = await startFakeXtream();
+    const origin = gone.origin;
+    await gone.close();
+    const catalogue = new Catalogue();
+    const result = await loadXtreamPlaylist({ ...settings(), xtreamServer: origin }, catalogue, {
+      settingsBox,
+      clientOptions: { http },
+    });
+    expect(result.kind).toBe('failed');
+    expect(catalogue.state.errorMessage).toBe(CONNECTION_ERROR);
+  });
+
+  it('skips the server within the refresh interval while a catalogue is shown', async () => {
+    const catalogue = new Catalogue();
+    await load(catalogue);
+    fake.reset();
+    const result = await loadXtreamPlaylist({ ...settings(), m3uUpdateInterval: 72 }, catalogue, {
+      settingsBox,
+      clientOptions: { http },
+    });
+    expect(result.kind).toBe('cached');
+    expect(fake.requests).toEqual([]);
+  });
+});
+
+describe('the log of the fixture run', () => {
+  it('holds neither the fixture password nor the user name', () => {
+    const lines = [...appLog, ...hostLog.lines];
+    expect(lines.some((l) => l.includes('[relay]'))).toBe(true);
+    expect(lines.some((l) => l.includes('Xtream Fetch'))).toBe(true);
+    const leaks = lines.filter((l) => l.includes(fake.password) || l.includes(fake.username));
+    expect(leaks).toEqual([]);
+  });
+});
