@@ -29,7 +29,7 @@ export function CircleIconButton({
       data-focused={focused || undefined}
       label={label}
       tooltip={label}
-      autoFocus={autofocus}
+      autofocus={autofocus}
       onTap={onPressed}
       onFocusChange={setFocused}
     >

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, createRef, type ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyTvModeOverride, resetTvDetectorForTests } from '../tv-detector';
+import { FocusNode } from './focus/focus-node';
 import { PlayerCategoryRow } from './player-category-row';
 import { PlayerChannelRow } from './player-channel-row';
 import { RecordingElapsedLabel } from './recording-elapsed-label';
@@ -245,8 +246,8 @@ describe('PlayerChannelRow', () => {
   });
 
   it('re-reads its focus flag from the new node when the node or the playing flag changes', () => {
-    const node = createRef<HTMLButtonElement>();
-    const row = (focusNode: typeof node | undefined, playing: boolean) => (
+    const node = new FocusNode('row');
+    const row = (focusNode: FocusNode | undefined, playing: boolean) => (
       <PlayerChannelRow
         key="x"
         title="One"
@@ -258,7 +259,7 @@ describe('PlayerChannelRow', () => {
     );
     render(row(node, false));
     const [channel] = buttons();
-    expect(node.current).toBe(channel);
+    expect(node.element).toBe(channel);
     focus(channel);
     render(row(node, true));
     expect(channel.dataset.focused).toBe('true');

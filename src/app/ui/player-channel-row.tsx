@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { FocusNode } from './focus/focus-node';
 import { AppIcon } from './icons';
 import { InkButton } from './ink-button';
 import { ChannelRowLogo } from './channel-row-logo';
@@ -9,7 +10,7 @@ export interface PlayerChannelRowProps {
   logoUrl: string;
   playing: boolean;
   autofocus?: boolean;
-  focusNode?: RefObject<HTMLButtonElement | null>;
+  focusNode?: FocusNode;
   onTap: () => void;
   number?: number;
   nowTitle?: string;
@@ -23,7 +24,6 @@ export interface PlayerChannelRowProps {
  */
 export function PlayerChannelRow(props: PlayerChannelRowProps): ReactNode {
   const [focused, setFocused] = useState(false);
-  const own = useRef<HTMLButtonElement | null>(null);
   const { focusNode, playing } = props;
   const seen = useRef({ focusNode, playing });
 
@@ -31,14 +31,8 @@ export function PlayerChannelRow(props: PlayerChannelRowProps): ReactNode {
   useLayoutEffect(() => {
     if (seen.current.focusNode === focusNode && seen.current.playing === playing) return;
     seen.current = { focusNode, playing };
-    const node = focusNode?.current ?? null;
-    setFocused(node !== null && node === document.activeElement);
+    setFocused(focusNode?.hasFocus ?? false);
   }, [focusNode, playing]);
-
-  const attach = (el: HTMLButtonElement | null) => {
-    own.current = el;
-    if (focusNode) focusNode.current = el;
-  };
 
   const hasNow = props.nowTitle !== undefined && props.nowTitle !== '';
   return (
@@ -47,8 +41,8 @@ export function PlayerChannelRow(props: PlayerChannelRowProps): ReactNode {
       data-focused={focused || undefined}
       data-playing={playing || undefined}
       aria-current={playing ? 'true' : undefined}
-      focusRef={attach}
-      autoFocus={props.autofocus}
+      focusNode={focusNode}
+      autofocus={props.autofocus}
       onTap={props.onTap}
       onFocusChange={setFocused}
     >

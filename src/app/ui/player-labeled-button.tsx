@@ -1,5 +1,6 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppIcon, type IconName } from './icons';
+import type { FocusNode } from './focus/focus-node';
 import { InkButton } from './ink-button';
 import styles from './player-controls.module.css';
 
@@ -7,7 +8,7 @@ export interface PlayerLabeledButtonProps {
   icon: IconName;
   label: string;
   onTap: () => void;
-  focusNode?: Ref<HTMLButtonElement>;
+  focusNode?: FocusNode;
 }
 
 /** A player control with an icon above a short label. */
@@ -17,7 +18,7 @@ export function PlayerLabeledButton({ icon, label, onTap, focusNode }: PlayerLab
     <InkButton
       className={styles.labeled}
       data-focused={focused || undefined}
-      focusRef={focusNode}
+      focusNode={focusNode}
       onTap={onTap}
       onFocusChange={setFocused}
     >

@@ -28,7 +28,7 @@ export function PlayerMenuOption(props: PlayerMenuOptionProps): ReactNode {
       className={styles.menuOption}
       data-focused={focused || undefined}
       aria-pressed={selected}
-      autoFocus={props.autofocus}
+      autofocus={props.autofocus}
       onTap={props.onTap}
       onFocusChange={setFocused}
     >

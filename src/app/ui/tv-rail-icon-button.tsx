@@ -1,5 +1,6 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppIcon, type IconName } from './icons';
+import type { FocusNode } from './focus/focus-node';
 import { InkButton } from './ink-button';
 import styles from './tv-rail.module.css';
 
@@ -7,7 +8,7 @@ export interface TvRailIconButtonProps {
   icon: IconName;
   tooltip: string;
   onTap: () => void;
-  focusNode?: Ref<HTMLButtonElement>;
+  focusNode?: FocusNode;
 }
 
 /** A round action of the navigation rail (search, settings). */
@@ -17,7 +18,7 @@ export function TvRailIconButton({ icon, tooltip, onTap, focusNode }: TvRailIcon
     <InkButton
       className={styles.iconButton}
       data-focused={focused || undefined}
-      focusRef={focusNode}
+      focusNode={focusNode}
       label={tooltip}
       tooltip={tooltip}
       onTap={onTap}

@@ -1,5 +1,6 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppIcon } from './icons';
+import type { FocusNode } from './focus/focus-node';
 import { InkButton } from './ink-button';
 import styles from './tv-rail.module.css';
 
@@ -8,7 +9,7 @@ export interface TvRailProfileButtonProps {
   name: string;
   caption: string;
   onTap: () => void;
-  focusNode?: Ref<HTMLButtonElement>;
+  focusNode?: FocusNode;
 }
 
 /** The current profile at the top of the navigation rail. */
@@ -23,7 +24,7 @@ export function TvRailProfileButton({
     <InkButton
       className={styles.profile}
       data-focused={focused || undefined}
-      focusRef={focusNode}
+      focusNode={focusNode}
       label={name || caption}
       onTap={onTap}
       onFocusChange={setFocused}

@@ -1,5 +1,6 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppIcon, type IconName } from './icons';
+import type { FocusNode } from './focus/focus-node';
 import { InkButton } from './ink-button';
 import styles from './tv-rail.module.css';
 
@@ -11,7 +12,7 @@ export interface TvRailTabPillProps {
   selected: boolean;
   autofocus?: boolean;
   onTap: () => void;
-  focusNode?: Ref<HTMLButtonElement>;
+  focusNode?: FocusNode;
 }
 
 /** One tab of the navigation rail. */
@@ -24,8 +25,8 @@ export function TvRailTabPill(props: TvRailTabPillProps): ReactNode {
       data-focused={focused || undefined}
       data-selected={selected || undefined}
       data-compact={compact || undefined}
-      focusRef={props.focusNode}
-      autoFocus={props.autofocus}
+      focusNode={props.focusNode}
+      autofocus={props.autofocus}
       label={props.label}
       onTap={props.onTap}
       onFocusChange={setFocused}

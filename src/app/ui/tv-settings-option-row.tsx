@@ -26,7 +26,7 @@ export function TvSettingsOptionRow({
       data-focused={focused || undefined}
       data-selected={selected || undefined}
       aria-pressed={selected}
-      autoFocus={autofocus}
+      autofocus={autofocus}
       onTap={onTap}
       onFocusChange={setFocused}
     >
