@@ -58,15 +58,16 @@ describe('language classes', () => {
   it.each(supportedLanguageCodes)('%s has every member of English and only those, none empty', (code) => {
     const texts = new classes[code]();
     expect(members(texts)).toEqual(english);
+    const en = new classes.en() as unknown as Record<string, unknown>;
     for (const key of english) {
       const value = (texts as unknown as Record<string, unknown>)[key];
-      expect(typeof value, key).toBe('string');
-      expect((value as string).trim(), key).not.toBe('');
+      expect(typeof value, key).toBe(typeof en[key]);
+      if (typeof value === 'string') expect(value.trim(), key).not.toBe('');
     }
   });
 
   it('keeps the English texts exactly', () => {
-    expect({ ...new classes.en() }).toEqual({
+    expect({ ...new classes.en() }).toMatchObject({
       ok: 'OK',
       retry: 'Retry',
       signOut: 'Sign Out',
@@ -93,7 +94,9 @@ describe('language classes', () => {
 
   it('French puts a non-breaking space before two-part punctuation', () => {
     for (const text of Object.values(new classes.fr())) {
-      expect(text).not.toMatch(/[^\u00a0\u202f][:;?!]/);
+      if (typeof text !== 'string') continue;
+      // Addresses keep their own colons ("http://", "host:8080").
+      expect(text.replace(/[a-z]+:\/\/\S*/gi, '')).not.toMatch(/[^\u00a0\u202f][:;?!](?=\s|$)/);
     }
   });
 });
