@@ -66,6 +66,19 @@ describe.each(supportedLanguageCodes)('the %s catalogue', (code) => {
   });
 });
 
+it('the Turkish tab labels equal the dashboard tab keys', () => {
+  const tr = new languageClasses.tr();
+  expect([tr.home, tr.liveTv, tr.movies, tr.series, tr.favorites, tr.downloads, tr.settings]).toEqual([
+    'Ev',
+    'Canlı TV',
+    'Filmler',
+    'Diziler',
+    'Favoriler',
+    'İndirilenler',
+    'Ayarlar',
+  ]);
+});
+
 describe('messages with values', () => {
   const en = new languageClasses.en();
   const tr = new languageClasses.tr();
