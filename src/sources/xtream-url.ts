@@ -4,8 +4,11 @@
 
 const utf8 = new TextEncoder();
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
+const ALL_UNRESERVED = /^[A-Za-z0-9\-._~]*$/;
 
 function percentEncode(text: string, spaceAsPlus: boolean): string {
+  // Ordinary logins and ids need no encoding; this keeps a 100k-item build fast.
+  if (ALL_UNRESERVED.test(text)) return text;
   let out = '';
   // TextEncoder turns lone surrogates into U+FFFD, so this never throws (encodeURIComponent would).
   for (const b of utf8.encode(text)) {
