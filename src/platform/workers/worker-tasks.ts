@@ -3,6 +3,8 @@
 // To add a task: import its function here and list it in `workerTasks` under a stable name, so the
 // worker bundle contains it and `runInWorker` knows its input and output types.
 
+import { M3uParser } from '../../sources/m3u-parser';
+
 import { encodeChannelList, encodeSeriesList } from '../../catalogue/channel';
 import { buildXtreamCatalog } from '../../sources/xtream-catalog';
 import { decodeJsonList, decodeJsonMap } from '../../sources/xtream-decode';
@@ -40,9 +42,15 @@ function fail(input: { message: string }): never {
   throw new Error(input.message);
 }
 
+/** M3U text in, the playlist's items out. */
+function parseM3u(text: string) {
+  return M3uParser.parse(text);
+}
+
 export const workerTasks = {
   echo,
   fail,
+  parseM3u,
   buildXtreamCatalog,
   xtreamDecodeJsonList: decodeJsonList,
   xtreamDecodeJsonMap: decodeJsonMap,

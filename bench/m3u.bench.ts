@@ -1,0 +1,76 @@
+import { parseM3U } from '@iptv/playlist';
+import iptvPlaylistParser from 'iptv-playlist-parser';
+import { M3uParser as PeerM3uParser } from 'm3u-parser-generator';
+import { M3uParser } from '../src/sources/m3u-parser';
+import { decodePlaylistBytes } from '../src/sources/playlist-decoding';
+import { generateM3u } from '../test/m3u-generator';
+import type { BenchEntry } from './define';
+
+// Bytes to items for a 100k-entry playlist (~22 MB, UTF-8 with Turkish letters). Every contender starts
+// from the same bytes and decodes them, since that is what a downloaded playlist is.
+
+let bytes100k: Uint8Array | null = null;
+let bytes1m: Uint8Array | null = null;
+const playlist100k = () => (bytes100k ??= generateM3u({ entries: 100_000, seed: 7 }).bytes);
+const playlist1m = () => (bytes1m ??= generateM3u({ entries: 1_000_000, seed: 7 }).bytes);
+const utf8 = new TextDecoder();
+let sink = 0;
+
+function peer(name: string, parse: (text: string) => unknown): BenchEntry {
+  return {
+    name: `m3u.parse.100k.${name}`,
+    unit: 'ms',
+    setup: playlist100k,
+    run: () => {
+      const out = parse(utf8.decode(playlist100k()));
+      sink ^= out ? 1 : 0;
+    },
+    iterations: 5,
+  };
+}
+
+export const benchmarks: BenchEntry[] = [
+  {
+    name: 'm3u.parse.100k.ours',
+    unit: 'ms',
+    setup: playlist100k,
+    run: () => {
+      sink ^= M3uParser.parse(decodePlaylistBytes(playlist100k())).length;
+    },
+  },
+  peer('iptv-playlist-parser', (text) => iptvPlaylistParser.parse(text)),
+  peer('iptv-playlist', (text) => parseM3U(text)),
+  peer('m3u-parser-generator', (text) => new PeerM3uParser({ ignoreErrors: true }).parse(text)),
+  {
+    name: 'm3u.parse.1m.ours',
+    unit: 'ms',
+    setup: playlist1m,
+    run: () => {
+      sink ^= M3uParser.parse(decodePlaylistBytes(playlist1m())).length;
+    },
+    iterations: 3,
+    time: 0,
+    teardown: () => {
+      bytes1m = null;
+    },
+  },
+  {
+    name: 'm3u.parse.100k.ratio-vs-best-peer',
+    unit: 'x',
+    from: [
+      'm3u.parse.100k.ours',
+      'm3u.parse.100k.iptv-playlist-parser',
+      'm3u.parse.100k.iptv-playlist',
+      'm3u.parse.100k.m3u-parser-generator',
+    ],
+    derive: (ours, ...peers) => Math.min(...peers) / ours,
+  },
+  {
+    name: 'm3u.parse.100k.throughput',
+    unit: 'MB/s',
+    from: ['m3u.parse.100k.ours'],
+    derive: (ms) => playlist100k().length / 1e6 / (ms / 1000),
+  },
+];
+
+export { sink as benchmarkSink };

@@ -1,0 +1,256 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StreamType } from '../catalogue/channel';
+import { setLogSink } from '../platform/debug-log';
+import { HttpClient } from '../platform/http';
+import type { Box } from '../store/boxes';
+import { setBoxStore } from '../store/store';
+import { freshStore } from '../../test/fresh-store';
+import { startFixtureServer } from '../../test/fixture-servers/http-fixture';
+import { startHost, type TestHost } from '../../test/fixture-servers/host-harness';
+import {
+  fixtureM3uBytes,
+  startM3uServer,
+  type M3uFault,
+  type M3uServer,
+} from '../../test/fixture-servers/m3u-server';
+import { generateM3u } from '../../test/m3u-generator';
+import { importPlaylistFile, resetPlaylistFilesBox } from './local-playlist';
+import {
+  CACHED_M3U_DATA_KEY,
+  defaultM3uLoaderDeps,
+  HOUR_MS,
+  loadM3uPlaylist,
+  m3uFetchDue,
+  type M3uLoaderDeps,
+  type M3uLoadProgress,
+  type M3uLoadResult,
+} from './m3u-loader';
+
+// Loads go through the real host relay to a playlist server on loopback, with the store on fake-indexeddb.
+
+const SAMPLE = { items: 13, live: 5, movie: 3, episodes: 5, series: 3 };
+const USER_AGENT = 'ZelvioTest/2.0';
+
+let host: TestHost;
+let provider: M3uServer;
+let client: HttpClient;
+let settings: Box;
+let logs: string[];
+let restoreSink: ReturnType<typeof setLogSink>;
+
+beforeAll(async () => {
+  host = await startHost({ relayAllowLoopback: true, relayTimeoutMs: 5000, relayIdleTimeoutMs: 1000 });
+  provider = await startM3uServer();
+  const cookie = await host.sessionCookie();
+  client = new HttpClient({
+    pageOrigin: () => `http://127.0.0.1:${host.port}`,
+    fetch: (input, init) => fetch(input, { ...init, headers: { ...(init?.headers as object), cookie } }),
+  });
+});
+
+afterAll(async () => {
+  await Promise.all([host.close(), provider.close()]);
+});
+
+beforeEach(async () => {
+  const store = await freshStore();
+  resetPlaylistFilesBox();
+  settings = await store.openBox('settings');
+  await settings.put('user_agent', USER_AGENT);
+  provider.fault = 'none';
+  provider.requests.length = 0;
+  logs = [];
+  restoreSink = setLogSink((line) => logs.push(line));
+});
+
+afterEach(() => {
+  setLogSink(restoreSink);
+  setBoxStore(null);
+});
+
+function deps(over: Partial<M3uLoaderDeps> = {}): M3uLoaderDeps {
+  return { ...defaultM3uLoaderDeps(), http: client, timeoutMs: 2000, ...over };
+}
+
+async function load(
+  source: string,
+  opts: { interval?: number; shown?: boolean; d?: Partial<M3uLoaderDeps> } = {},
+) {
+  const progress: M3uLoadProgress[] = [];
+  const result = await loadM3uPlaylist(
+    {
+      source,
+      intervalHours: opts.interval ?? 72,
+      catalogueShown: opts.shown ?? false,
+      onProgress: (p) => progress.push(p),
+    },
+    deps(opts.d),
+  );
+  return { result, progress };
+}
+
+function loaded(result: M3uLoadResult) {
+  if (result.kind !== 'loaded') throw new Error(`expected a loaded result, got ${JSON.stringify(result)}`);
+  return result;
+}
+
+function counts(result: M3uLoadResult) {
+  const r = loaded(result);
+  return {
+    items: r.items.length,
+    live: r.items.filter((c) => c.type === StreamType.live).length,
+    movie: r.movies.length,
+    episodes: r.items.filter((c) => c.type === StreamType.series).length,
+    series: r.series.length,
+  };
+}
+
+const cachedText = () => defaultM3uLoaderDeps().textCache.get();
+
+describe('m3uFetchDue', () => {
+  const base = {
+    source: 'http://a/list.m3u',
+    intervalHours: 72,
+    cachedUrl: 'http://a/list.m3u',
+    lastUpdate: 0,
+    hasCachedText: true,
+  };
+  it.each([
+    ['71 hours after the last fetch', { now: 71 * HOUR_MS }, false],
+    ['exactly 72 hours after', { now: 72 * HOUR_MS }, false],
+    ['72 hours and 1 ms after', { now: 72 * HOUR_MS + 1 }, true],
+    ['interval 0 with a fresh cache', { intervalHours: 0, now: 1 }, true],
+    ['another source than the cached one', { cachedUrl: 'http://b/list.m3u', now: 1 }, true],
+    ['a first install (no cached url, no text)', { cachedUrl: null, hasCachedText: false, now: 1 }, true],
+    ['no cached url but cached text', { cachedUrl: null, now: 1 }, false],
+  ])('%s', (_n, over, due) => {
+    expect(m3uFetchDue({ ...base, ...over })).toBe(due);
+  });
+});
+
+describe('loadM3uPlaylist through the relay', () => {
+  it('loads the fixture playlist by link, keeps its text and sends the configured User-Agent', async () => {
+    const { result, progress } = await load(provider.url('sample.m3u'));
+    expect(counts(result)).toEqual(SAMPLE);
+    const r = loaded(result);
+    expect(r.guideUrl).toBe('http://guide.example/epg.xml.gz');
+    expect([r.showingStaleData, r.fetched]).toEqual([false, true]);
+    expect(
+      r.series.map((s) => [s.name, [...s.episodes].map(([season, eps]) => [season, eps.length])]),
+    ).toEqual([
+      [
+        'Ezel',
+        [
+          [1, 2],
+          [2, 1],
+        ],
+      ],
+      ['Çukur  ', [[1, 1]]],
+      ['Survivor', [[1, 1]]],
+    ]);
+    expect(progress).toEqual([{ isLoading: true, statusMessage: 'İçerik yükleniyor...' }]);
+    expect(provider.requests.map((q) => q.userAgent)).toEqual([USER_AGENT]);
+    expect(await cachedText()).toBe(fixtureM3uBytes('sample.m3u').toString('utf8'));
+    expect(settings.getRaw('cached_m3u_url_v2')).toBe(provider.url('sample.m3u'));
+    expect(settings.getRaw('m3u_last_update_v2')).toEqual(expect.any(Number));
+  });
+
+  it.each(['sample-latin5-crlf.m3u', 'sample-bom-crlf.m3u'])('reads %s like the UTF-8 file', async (name) => {
+    const { result } = await load(provider.url(name));
+    expect(counts(result)).toEqual(SAMPLE);
+    const names = loaded(result).items.map((c) => c.name);
+    expect(names).toContain('Işık Şehri');
+    expect(names.every((n) => !n.endsWith('\r'))).toBe(true);
+  });
+
+  it('loads a generated 10k playlist with the expected counts', async () => {
+    const fixture = generateM3u({ entries: 10_000, seed: 3, encoding: 'latin5', crlf: true, bom: false });
+    provider.serve('big.m3u', fixture.bytes);
+    const c = counts((await load(provider.url('big.m3u'))).result);
+    expect([c.live, c.movie, c.episodes, c.series]).toEqual([
+      fixture.counts.live,
+      fixture.counts.movie,
+      fixture.counts.series,
+      fixture.counts.seriesTitles,
+    ]);
+  });
+
+  it('loads an imported file from the store without any request', async () => {
+    const source = await importPlaylistFile(fixtureM3uBytes('sample-latin5-crlf.m3u'), 'liste.m3u');
+    expect(source).toMatch(/^zelvio-import:\d+$/);
+    const { result } = await load(source);
+    expect(counts(result)).toEqual(SAMPLE);
+    expect(provider.requests).toEqual([]);
+    expect(settings.getRaw('cached_m3u_url_v2')).toBe(source);
+  });
+
+  it('refreshes a shown catalogue quietly and leaves a fresh one alone', async () => {
+    const url = provider.url('sample.m3u');
+    await load(url);
+    const fresh = await load(url, { shown: true });
+    expect(fresh).toEqual({ result: { kind: 'unchanged' }, progress: [] });
+    const fromCache = await load(url, { shown: false });
+    expect(fromCache.progress).toEqual([{ isLoading: true, statusMessage: 'Önbellekten yükleniyor...' }]);
+    expect(counts(fromCache.result)).toEqual(SAMPLE);
+    const refresh = await load(url, { shown: true, interval: 0 });
+    expect(refresh.progress).toEqual([{ isRefreshing: true }]);
+    expect(provider.requests).toHaveLength(2);
+  });
+
+  const failures: [string, M3uFault | 'unreachable' | 'file-path', RegExp][] = [
+    ['unreachable', 'unreachable', /unreachable|HTTP 502/],
+    ['404', 'not-found', /HTTP 404/],
+    ['an HTML page', 'html', /not an M3U playlist/],
+    ['a truncated body', 'truncated', /./],
+    ['a slow answer past the time-out', 'slow', /timed out/],
+    ['a file path', 'file-path', /cannot be read/],
+  ];
+
+  async function failingSource(fault: M3uFault | 'unreachable' | 'file-path'): Promise<string> {
+    if (fault === 'file-path') return '/storage/emulated/0/list.m3u';
+    if (fault === 'unreachable') {
+      const gone = await startFixtureServer((_q, s) => s.end());
+      await gone.close();
+      return `${gone.origin}/get.php?username=fixtureuser&password=fixturepass&type=m3u_plus`;
+    }
+    provider.fault = fault;
+    provider.slowMs = 1500;
+    return provider.url('sample.m3u');
+  }
+
+  it.each(failures)('keeps the cached text and shows it as stale after %s', async (_n, fault, message) => {
+    const good = provider.url('sample.m3u');
+    await load(good);
+    const before = await cachedText();
+    const stamp = settings.getRaw('m3u_last_update_v2');
+    const source = await failingSource(fault);
+    const { result } = await load(source, { shown: true, interval: 0, d: { timeoutMs: 500 } });
+    expect(counts(result)).toEqual(SAMPLE);
+    expect(loaded(result).showingStaleData).toBe(true);
+    expect(await cachedText()).toBe(before);
+    expect(settings.getRaw('m3u_last_update_v2')).toBe(stamp);
+    expect(settings.getRaw('cached_m3u_url_v2')).toBe(good);
+    const line = logs.find((l) => l.startsWith('ChannelProvider: M3U Fetch Başarısız: '));
+    expect(line).toMatch(message);
+    expect(logs.join('\n')).not.toContain('fixturepass');
+  });
+
+  it.each(failures)('ends in the error state after %s on a first start', async (_n, fault) => {
+    const { result } = await load(await failingSource(fault), { d: { timeoutMs: 500 } });
+    expect(result).toMatchObject({ kind: 'failed', errorMessage: 'Liste Boş Veya Hatalı.' });
+    expect(await cachedText()).toBeNull();
+    expect(settings.has('m3u_last_update_v2')).toBe(false);
+  });
+
+  it('fails a playlist that parses into nothing only when it is not a playlist', async () => {
+    provider.serve('header-only.m3u', '#EXTM3U\n');
+    const { result } = await load(provider.url('header-only.m3u'));
+    expect(counts(result).items).toBe(0);
+    expect(await cachedText()).toBe('#EXTM3U\n');
+  });
+
+  it('keeps the catalogue cache key in box "catalog_cache"', async () => {
+    await load(provider.url('sample.m3u'));
+    expect(settings.has(CACHED_M3U_DATA_KEY)).toBe(false);
+  });
+});

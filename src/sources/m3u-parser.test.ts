@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { StreamType } from '../catalogue/channel';
+import { M3uParser } from './m3u-parser';
+import { parseM3uInBackground } from './parse-m3u-in-background';
+import { decodePlaylistBytes, encodeLatin5 } from './playlist-decoding';
+
+const { parse, displayName, channelNumber, guideUrlFromHeader } = M3uParser;
+
+const one = (extinf: string, url = 'http://srv/live/1.ts') => {
+  const items = parse(`#EXTM3U\n${extinf}\n${url}\n`);
+  expect(items).toHaveLength(1);
+  return items[0];
+};
+
+describe('M3uParser.parse', () => {
+  it('reads a full entry into a live item with only the playlist fields set', () => {
+    const item = one(
+      '#EXTINF:-1 tvg-id="sky1.de" tvg-logo="http://img/sky.png" group-title="Sport",Sky Sport 1',
+    );
+    expect(item).toEqual({
+      name: 'Sky Sport 1',
+      url: 'http://srv/live/1.ts',
+      logo: 'http://img/sky.png',
+      group: 'Sport',
+      type: StreamType.live,
+      streamId: null,
+      categoryId: null,
+      plot: null,
+      cast: null,
+      director: null,
+      rating: null,
+      year: null,
+      duration: null,
+      tvgId: 'sky1.de',
+      dateAdded: null,
+      chno: null,
+    });
+  });
+
+  it.each([
+    ['no header', '#EXTINF:-1,A\nhttp://a\n', ['A']],
+    ['only a header', '#EXTM3U\n', []],
+    ['an empty text', '', []],
+    ['CRLF line ends', '#EXTM3U\r\n#EXTINF:-1,A\r\nhttp://a/1.ts\r\n', ['A']],
+    ['a BOM before the header', '\uFEFF#EXTM3U\n#EXTINF:-1,A\nhttp://a\n', ['A']],
+    ['two EXTINF lines in a row', '#EXTINF:-1,A\n#EXTINF:-1,B\nhttp://b\n', ['B']],
+    ['one EXTINF and two URLs', '#EXTINF:-1,A\nhttp://a\nhttp://b\n', ['A']],
+    ['a URL before any EXTINF', 'http://x\n#EXTINF:-1,A\nhttp://a\n', ['A']],
+    ['tags between EXTINF and URL', '#EXTINF:-1,A\n#EXTVLCOPT:x=1\n#EXTGRP:G\nhttp://a\n', ['A']],
+    ['other schemes and capitals', '#EXTINF:-1,A\nrtmp://a\nHTTP://a\nhttps://a\n', ['A']],
+    ['an HTML page', '<!doctype html><html><body>Not found</body></html>', []],
+  ])('with %s', (_n, text, names) => {
+    const items = parse(text);
+    expect(items.map((c) => c.name)).toEqual(names);
+    for (const c of items) expect(c.url).not.toMatch(/\r$/);
+  });
+
+  it('trims white space and the carriage return from URLs', () => {
+    expect(parse('#EXTINF:-1,A\r\n   https://a/1.ts  \r\n')[0].url).toBe('https://a/1.ts');
+  });
+
+  it.each([
+    ['group-title="News"', 'News'],
+    ["group-title='News'", 'News'],
+    ['group-title=News', 'News'],
+    ['GROUP-TITLE="News"', 'News'],
+    ['group-title="  News  "', 'News'],
+    ['group-title=""', 'Diğer'],
+    ['tvg-name="x"', 'Diğer'],
+  ])('reads %s as group %j', (attr, group) => {
+    expect(one(`#EXTINF:-1 ${attr},Name`).group).toBe(group);
+  });
+
+  it.each([
+    ['tvg-logo="http://l/a.png"', 'http://l/a.png'],
+    ["tvg-logo='http://l/a.png'", ''],
+    ['TVG-LOGO="http://l/a.png"', ''],
+    ['tvg-logo=""', ''],
+  ])('reads %s as logo %j', (attr, logo) => {
+    expect(one(`#EXTINF:-1 ${attr},Name`).logo).toBe(logo);
+  });
+
+  it.each([
+    ['VOD Action', StreamType.movie],
+    ['4K Movies', StreamType.movie],
+    ['Sinema', StreamType.movie],
+    ['Yabancı Diziler', StreamType.series],
+    ['Türk Şov', StreamType.series],
+    ['Sezon 2', StreamType.series],
+    ['TV Series', StreamType.series],
+    ['FİLMLER', StreamType.live],
+    ['FILMLER', StreamType.movie],
+    ['Haber', StreamType.live],
+  ])('group %j is of kind %i', (group, kind) => {
+    expect(one(`#EXTINF:-1 group-title="${group}",Name`, 'http://srv/live/1.ts').type).toBe(kind);
+  });
+
+  it.each([
+    ['a marker in a movie group', 'VOD', 'Show S01E01', 'http://s/1.ts', StreamType.series],
+    ['a spaced lower-case marker', 'Haber', 'Show s1 e12', 'http://s/1.ts', StreamType.series],
+    ['.mkv in a live group', 'Haber', 'Film', 'http://s/x/1.mkv', StreamType.movie],
+    ['upper-case .MP4', 'Haber', 'Film', 'http://s/x/1.MP4', StreamType.movie],
+    ['.avi', 'Haber', 'Film', 'http://s/x/1.avi', StreamType.movie],
+    ['a /movie/ segment', 'Haber', 'Film', 'http://s/movie/u/p/1', StreamType.movie],
+    ['.mkv in a series group', 'Diziler', 'Bölüm', 'http://s/x/1.mkv', StreamType.series],
+    ['a plain live URL', 'Haber', 'TRT 1', 'http://s/live/1.ts', StreamType.live],
+  ])('%s gives kind %#', (_n, group, name, url, kind) => {
+    const item = one(`#EXTINF:-1 group-title="${group}",${name}`, url);
+    expect(item.type).toBe(kind);
+    expect(item.url).toBe(url);
+  });
+
+  it('starts each item from a clean pending state', () => {
+    const [a, b] = parse(
+      '#EXTINF:-1 tvg-id="a" tvg-logo="l" tvg-chno="4" group-title="VOD",A\nhttp://a\n#EXTINF:-1,B\nhttp://b\n',
+    );
+    expect([a.tvgId, a.logo, a.chno, a.type]).toEqual(['a', 'l', 4, StreamType.movie]);
+    expect([b.tvgId, b.logo, b.chno, b.group, b.type]).toEqual([null, '', null, 'Diğer', StreamType.live]);
+  });
+});
+
+describe('M3uParser.displayName', () => {
+  it.each([
+    ['#EXTINF:-1 tvg-name="A, B" group-title="G",Real, Name', 'Real, Name'],
+    ['#EXTINF:-1,  Plain  ', 'Plain'],
+    ['#EXTINF:-1 tvg-name="x"', '#EXTINF:-1 tvg-name="x"'],
+    ['#EXTINF:-1 no comma', '#EXTINF:-1 no comma'],
+    ['#EXTINF:-1,Say "hi", there', 'there'],
+  ])('of %j is %j', (line, name) => {
+    expect(displayName(line)).toBe(name);
+  });
+});
+
+describe('M3uParser.channelNumber', () => {
+  it.each([
+    ['tvg-chno="101"', 101],
+    ["tvg-chno='7'", 7],
+    ['tvg-chno="5.1"', 5],
+    ['tvg-chno="12.0"', 12],
+    ['tvg-chno="-3"', -3],
+    ['tvg-chno="+8"', 8],
+    ['TVG-CHNO="9"', 9],
+    ['tvg-chno=" 11 "', 11],
+    ['tvg-chno=""', null],
+    ['tvg-chno="abc"', null],
+    ['tvg-chno=".5"', null],
+    ['tvg-chno=5', null],
+    ['', null],
+  ])('of %s is %j', (attr, n) => {
+    expect(channelNumber(`#EXTINF:-1 ${attr},X`)).toBe(n);
+  });
+});
+
+describe('M3uParser.guideUrlFromHeader', () => {
+  it.each([
+    ['#EXTM3U url-tvg="http://g/a.xml, http://g/b.xml"\n#EXTINF:-1,A', 'http://g/a.xml'],
+    ['#EXTM3U x-tvg-url="http://g/x.xml.gz"', 'http://g/x.xml.gz'],
+    ['#EXTM3U URL-TVG=" http://g/u.xml "\r\n', 'http://g/u.xml'],
+    ['\uFEFF  #EXTM3U url-tvg="http://g/bom.xml"\n', 'http://g/bom.xml'],
+    ['#EXTM3U\n#EXTINF:-1 url-tvg="http://g/a.xml",A', null],
+    ['#extm3u url-tvg="http://g/a.xml"', null],
+    ['#EXTM3U url-tvg=""', null],
+    ['#EXTM3U', null],
+    ['', null],
+  ])('of %j is %j', (text, url) => {
+    expect(guideUrlFromHeader(text)).toBe(url);
+  });
+});
+
+describe('decodePlaylistBytes', () => {
+  it.each([
+    ['C7 61 79', [0xc7, 0x61, 0x79], 'Çay'],
+    ['FD FE FD 6B', [0xfd, 0xfe, 0xfd, 0x6b], 'ışık'],
+    ['the six Turkish positions', [0xd0, 0xdd, 0xde, 0xf0, 0xfd, 0xfe], 'ĞİŞğış'],
+    ['Latin-1 letters', [0xc7, 0xd6, 0xdc, 0xe7, 0xf6, 0xfc], 'ÇÖÜçöü'],
+    ['C1 controls', [0x80, 0x8a, 0x9f, 0x41], '\u0080\u008a\u009fA'],
+    ['valid UTF-8', [...new TextEncoder().encode('Çay ışık €')], 'Çay ışık €'],
+    ['UTF-8 with a BOM, kept', [0xef, 0xbb, 0xbf, 0x41], '\uFEFFA'],
+    ['one bad byte after valid UTF-8', [...new TextEncoder().encode('Ç'), 0xfd], 'Ã\u0087ı'],
+  ])('decodes %s', (_n, bytes, text) => {
+    expect(decodePlaylistBytes(new Uint8Array(bytes))).toBe(text);
+  });
+
+  it('round-trips Latin-5 text through the reverse table', () => {
+    const text = 'Türkçe Dizi Şov: İstanbul ğüşıöç';
+    expect(decodePlaylistBytes(encodeLatin5(text))).toBe(text);
+  });
+});
+
+describe('parseM3uInBackground', () => {
+  it('gives the same items as the parser', async () => {
+    const text = '#EXTM3U\n#EXTINF:-1 group-title="VOD",Film\nhttp://s/1.mkv\n';
+    await expect(parseM3uInBackground(text)).resolves.toEqual(parse(text));
+  });
+});
