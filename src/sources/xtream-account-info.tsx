@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { TvSettingsRow } from '../app/ui/tv-settings-row';
+import { AppLocalizations } from '../l10n/app-localizations';
 import type { JsonMap } from './xtream-decode';
 import {
   fetchUserInfo,
@@ -12,7 +13,7 @@ import {
 import styles from './xtream-account-info.module.css';
 
 // The account information of an Xtream login: the phone settings' dialog and the TV account page's card.
-// Callers pass `AppLocalizations.current` as the texts.
+// Texts come from `AppLocalizations.current` unless a caller passes its own.
 
 export interface XtreamAccountUiTexts extends XtreamAccountTexts {
   readonly accountInfo: string;
@@ -65,7 +66,7 @@ function Spinner({ size }: { size: number }): ReactNode {
 
 export interface XtreamAccountDialogProps {
   readonly credentials: XtreamCredentials;
-  readonly texts: XtreamAccountUiTexts;
+  readonly texts?: XtreamAccountUiTexts;
   readonly onClose: () => void;
   /** Each opening makes a new request; account answers are not cached. */
   readonly fetch?: (c: XtreamCredentials) => Promise<JsonMap>;
@@ -74,7 +75,8 @@ export interface XtreamAccountDialogProps {
 
 /** The phone settings' "Account Info" dialog. */
 export function XtreamAccountDialog(props: XtreamAccountDialogProps): ReactNode {
-  const { credentials, texts, onClose, timeZone } = props;
+  const { credentials, onClose, timeZone } = props;
+  const texts: XtreamAccountUiTexts = props.texts ?? AppLocalizations.current;
   const fetch = props.fetch ?? fetchUserInfo;
   const [request] = useState(() => (hasCredentials(credentials) ? fetch(credentials) : null));
   const state = useAccountRequest(request);
@@ -108,7 +110,7 @@ export function XtreamAccountDialog(props: XtreamAccountDialogProps): ReactNode 
 
 export interface XtreamAccountCardProps {
   readonly credentials: XtreamCredentials;
-  readonly texts: XtreamAccountUiTexts;
+  readonly texts?: XtreamAccountUiTexts;
   /** Held by the TV settings screen, so re-entering the page with the same login asks nothing anew. */
   readonly request: XtreamAccountRequest;
   readonly onManageProfiles: () => void;
@@ -117,7 +119,8 @@ export interface XtreamAccountCardProps {
 
 /** The TV settings' account section: the profile-management tile and, with a login, its account rows. */
 export function XtreamAccountCard(props: XtreamAccountCardProps): ReactNode {
-  const { credentials, texts, request, timeZone } = props;
+  const { credentials, request, timeZone } = props;
+  const texts: XtreamAccountUiTexts = props.texts ?? AppLocalizations.current;
   const pending = hasCredentials(credentials) ? request.get(credentials) : null;
   const state = useAccountRequest(pending);
   return (

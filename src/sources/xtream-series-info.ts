@@ -1,4 +1,5 @@
 import { Channel, StreamType, type Series } from '../catalogue/channel';
+import { AppLocalizations } from '../l10n/app-localizations';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { AppSettings } from '../store/app-settings';
 import { XtreamClient } from './xtream-client';
@@ -154,7 +155,8 @@ export function applySeriesInfo(
 export interface SeriesDetailsContext {
   readonly series: Series;
   readonly settings: AppSettings;
-  readonly episodeLabel: (episode: string) => string;
+  /** The episode label; the current language's by default. */
+  readonly episodeLabel?: (episode: string) => string;
   /** Publishes a new state (only while the screen is shown). */
   readonly publish: (state: SeriesDetails) => void;
   readonly current: () => SeriesDetails;
@@ -185,7 +187,7 @@ export async function loadSeriesDetails(ctx: SeriesDetailsContext): Promise<void
       server: settings.xtreamServer,
       username: settings.xtreamUsername,
       password: settings.xtreamPassword,
-      episodeLabel: ctx.episodeLabel,
+      episodeLabel: ctx.episodeLabel ?? ((n) => AppLocalizations.current.episodeLabel(n)),
       lastWatchedSeason: ctx.lastWatchedSeason?.() ?? null,
     });
     ctx.publish(state);
