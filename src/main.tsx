@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Container } from './platform/container';
 import { ContainerProvider } from './platform/react-hooks';
 import { getBoxStore } from './store/store';
+import { ToastHost } from './app/ui/toasts';
 import { SingleInstance } from './store/single-instance';
 import { defaultStartupDeps, runStartup } from './app/startup';
 import {
@@ -19,7 +20,12 @@ let root: Root | null = null;
 
 function render(node: ReactNode): void {
   root ??= createRoot(document.getElementById('root')!);
-  root.render(<ContainerProvider container={container}>{node}</ContainerProvider>);
+  root.render(
+    <ContainerProvider container={container}>
+      {node}
+      <ToastHost />
+    </ContainerProvider>,
+  );
 }
 
 function waitForPress(screen: (press: () => void) => ReactNode): Promise<void> {
