@@ -1,8 +1,8 @@
-import { Fragment, useEffect, useRef, type FocusEvent, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { DetailBackButton } from './detail-back-button';
 import { DetailBackdrop } from './detail-backdrop';
 import { arrowDirection, type KeyResult } from './focus/keys';
-import { focusScope, moveFocus } from './focus/engine';
+import { SKIP_TRAVERSAL_ATTR, focusScope, moveFocus } from './focus/engine';
 import { animateScrollTop, easeOut } from './focus/scroll';
 import { onTvKey } from './focus/use-tv-focusable';
 import styles from './tv-detail-page-frame.module.css';
@@ -32,6 +32,9 @@ export interface TvDetailPageFrameProps {
 export function TvDetailPageFrame(props: TvDetailPageFrameProps): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
   const head = useRef<HTMLDivElement | null>(null);
+  // While the page is scrolled down, arrow up belongs to the page (focus up, else a scroll step);
+  // the corner back button joins the traversal again once the page is back at its top.
+  const [scrolled, setScrolled] = useState(false);
 
   // The page owns its scroll position: a tween still running when it goes away stops with it.
   useEffect(() => {
@@ -67,7 +70,12 @@ export function TvDetailPageFrame(props: TvDetailPageFrameProps): ReactNode {
       <div className={styles.sideShade} />
       <div className={styles.bottomShade} />
       <div className={styles.keys} onKeyDown={onKeyDown}>
-        <div ref={scroller} className={styles.scroller} data-detail-scroller>
+        <div
+          ref={scroller}
+          className={styles.scroller}
+          data-detail-scroller
+          onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
+        >
           <div ref={head} className={styles.head} onFocus={onHeadFocus} data-detail-head>
             {props.header}
             {props.headerExtras && props.headerExtras.length > 0 && (
@@ -82,7 +90,7 @@ export function TvDetailPageFrame(props: TvDetailPageFrameProps): ReactNode {
           <div className={styles.end} />
         </div>
       </div>
-      <div className={styles.backSlot}>
+      <div className={styles.backSlot} {...{ [SKIP_TRAVERSAL_ATTR]: scrolled || undefined }}>
         <DetailBackButton onTap={props.onBack} label={props.backLabel} />
       </div>
     </div>
