@@ -69,7 +69,8 @@ test.describe('CenterOnFocus', () => {
 
   /** Where a centred row would put the scroller, as far as its ends allow. */
   const centredOffset = (page: Page, row: number) =>
-    page.locator('[data-center-scroller]').evaluate((el, r) => {
+    page.locator('[data-center-scroller]').evaluate((scroller, r) => {
+      const el = scroller as HTMLElement;
       const box = el.querySelector<HTMLElement>(`[data-center-row="${r}"]`)!;
       const top = box.offsetTop - el.offsetTop - el.clientTop;
       const target = top + box.offsetHeight / 2 - el.clientHeight / 2;
