@@ -119,6 +119,43 @@ describe('M3uParser.parse', () => {
   });
 });
 
+describe('attribute matching', () => {
+  // The format's own patterns; the parser's hand-written matching must give the same values.
+  const reference = (line: string) => {
+    const logo = /tvg-logo="([^"]+)"/.exec(line);
+    const group = /group-title=(?:"([^"]*)"|'([^']*)'|([^,\n\r]+))/i.exec(line);
+    const id = /tvg-id="([^"]+)"/.exec(line);
+    const chno = /tvg-chno=(?:"([^"]*)"|'([^']*)')/i.exec(line);
+    const g = group ? (group[1] ?? group[2] ?? group[3]).trim() : '';
+    const c = chno ? (chno[1] ?? chno[2]).trim() : '';
+    return {
+      logo: logo ? logo[1] : '',
+      group: g === '' ? 'Diğer' : g,
+      tvgId: id ? id[1] : null,
+      chno: c === '' || Number.isNaN(parseInt(c, 10)) ? null : parseInt(c, 10),
+    };
+  };
+
+  it.each([
+    '#EXTINF:-1 tvg-logo="" tvg-logo="http://l/2.png",A',
+    '#EXTINF:-1 group-title=, group-title="Second",A',
+    '#EXTINF:-1 group-title="unclosed,A',
+    '#EXTINF:-1 group-title=\'unclosed tvg-id="x",A',
+    '#EXTINF:-1 Group-Title="Mixed" group-title="lower",A',
+    "#EXTINF:-1 tvg-chno=5 TVG-CHNO='6',A",
+    '#EXTINF:-1 tvg-id="" tvg-id="later" xtvg-logo="http://l/x.png",A',
+    '#EXTINF:-1 tvg-name="a=b" group-title=Bare Group,A, B',
+    '#EXTINF:-1 tvg-logo="http://l/a.png?x=1&y=2" tvg-chno="" tvg-chno="3",A',
+    '#EXTINF:-1,Name with group-title="inside"',
+    "#EXTINF:-1 tvg-id=unquoted tvg-logo='single',A",
+  ])('%s', (line) => {
+    const item = one(line);
+    expect({ logo: item.logo, group: item.group, tvgId: item.tvgId, chno: item.chno }).toEqual(
+      reference(line),
+    );
+  });
+});
+
 describe('M3uParser.displayName', () => {
   it.each([
     ['#EXTINF:-1 tvg-name="A, B" group-title="G",Real, Name', 'Real, Name'],

@@ -3,9 +3,8 @@
 // To add a task: import its function here and list it in `workerTasks` under a stable name, so the
 // worker bundle contains it and `runInWorker` knows its input and output types.
 
-import { M3uParser } from '../../sources/m3u-parser';
-
 import { encodeChannelList, encodeSeriesList } from '../../catalogue/channel';
+import { M3uParser } from '../../sources/m3u-parser';
 import { buildXtreamCatalog } from '../../sources/xtream-catalog';
 import { decodeJsonList, decodeJsonMap } from '../../sources/xtream-decode';
 
