@@ -16,7 +16,7 @@ export const startupBoxes = [
 export type StartupBoxName = (typeof startupBoxes)[number];
 
 export const laterBoxes = ['tmdb_cache', 'tmdb_mappings_v5', 'custom_groups', 'custom_names'] as const;
-export const lazyBoxes = ['catalog_cache', 'xtream_info'] as const;
+export const lazyBoxes = ['catalog_cache', 'xtream_info', 'playlist_files'] as const;
 
 export type BoxName = StartupBoxName | (typeof laterBoxes)[number];
 export type LazyBoxName = (typeof lazyBoxes)[number];
