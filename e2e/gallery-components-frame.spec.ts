@@ -38,7 +38,7 @@ test.describe('TvDetailPageFrame', () => {
     }
     // At the top the frame no longer takes the key: the engine moves on to the back button.
     await page.keyboard.press('ArrowUp');
-    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Go Back' })).toBeFocused();
     expect(await scrollTop(page)).toBe(0);
   });
 
@@ -88,7 +88,7 @@ test.describe('TvDetailPageFrame', () => {
   });
 
   test('the back button closes the page and a failing backdrop shows the fallback mark', async ({ page }) => {
-    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.getByRole('button', { name: 'Go Back' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-gallery-log]')).toHaveText('back');
     const backdrop = page.locator('[data-backdrop]');

@@ -1,22 +1,21 @@
 import { useState, type ReactNode } from 'react';
+import { AppLocalizations } from '../../l10n/app-localizations';
 import { AppIcon } from './icons';
 import { InkButton } from './ink-button';
 import styles from './tv-detail-page-frame.module.css';
 
 export interface DetailBackButtonProps {
   onTap: () => void;
-  /** Accessible name. */
-  label?: string;
 }
 
 /** The round back button in the top-left corner of a TV detail page. */
-export function DetailBackButton({ onTap, label }: DetailBackButtonProps): ReactNode {
+export function DetailBackButton({ onTap }: DetailBackButtonProps): ReactNode {
   const [focused, setFocused] = useState(false);
   return (
     <InkButton
       className={styles.back}
       data-focused={focused || undefined}
-      label={label}
+      label={AppLocalizations.current.goBack}
       onTap={onTap}
       onFocusChange={setFocused}
     >

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { AppLocalizations } from '../../l10n/app-localizations';
 import { isTv } from '../tv-detector';
 import { InkButton } from './ink-button';
 import styles from './chips.module.css';
@@ -6,18 +7,10 @@ import styles from './chips.module.css';
 export interface ManageProfilesToggleProps {
   active: boolean;
   onTap: () => void;
-  /** The localised texts for entering and for leaving manage mode. */
-  enterLabel: string;
-  leaveLabel: string;
 }
 
 /** Switches the profile picker in and out of manage mode. */
-export function ManageProfilesToggle({
-  active,
-  onTap,
-  enterLabel,
-  leaveLabel,
-}: ManageProfilesToggleProps): ReactNode {
+export function ManageProfilesToggle({ active, onTap }: ManageProfilesToggleProps): ReactNode {
   const [focused, setFocused] = useState(false);
   return (
     <InkButton
@@ -29,7 +22,7 @@ export function ManageProfilesToggle({
       onTap={onTap}
       onFocusChange={setFocused}
     >
-      <span>{active ? leaveLabel : enterLabel}</span>
+      <span>{active ? AppLocalizations.current.doneUpper : AppLocalizations.current.editUpper}</span>
     </InkButton>
   );
 }

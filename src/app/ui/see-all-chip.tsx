@@ -1,15 +1,14 @@
 import { useState, type ReactNode } from 'react';
+import { AppLocalizations } from '../../l10n/app-localizations';
 import { InkButton } from './ink-button';
 import styles from './chips.module.css';
 
 export interface SeeAllChipProps {
   onTap: () => void;
-  /** The localised show-the-whole-list text. */
-  label: string;
 }
 
 /** Ends a section header and opens the whole list; pointer hover shows the focused look too. */
-export function SeeAllChip({ onTap, label }: SeeAllChipProps): ReactNode {
+export function SeeAllChip({ onTap }: SeeAllChipProps): ReactNode {
   const [focused, setFocused] = useState(false);
   return (
     <InkButton
@@ -20,7 +19,7 @@ export function SeeAllChip({ onTap, label }: SeeAllChipProps): ReactNode {
       onFocusChange={setFocused}
       onHoverChange={setFocused}
     >
-      <span>{label}</span>
+      <span>{AppLocalizations.current.seeAll}</span>
     </InkButton>
   );
 }

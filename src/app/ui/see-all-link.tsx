@@ -1,15 +1,14 @@
 import { useState, type ReactNode } from 'react';
+import { AppLocalizations } from '../../l10n/app-localizations';
 import { InkButton } from './ink-button';
 import styles from './see-all-link.module.css';
 
 export interface SeeAllLinkProps {
   onTap: () => void;
-  /** The localised show-the-whole-list text. */
-  label: string;
 }
 
 /** The text link at the end of a favourites section header. */
-export function SeeAllLink({ onTap, label }: SeeAllLinkProps): ReactNode {
+export function SeeAllLink({ onTap }: SeeAllLinkProps): ReactNode {
   const [focused, setFocused] = useState(false);
   return (
     <InkButton
@@ -18,7 +17,7 @@ export function SeeAllLink({ onTap, label }: SeeAllLinkProps): ReactNode {
       onTap={onTap}
       onFocusChange={setFocused}
     >
-      {label}
+      {AppLocalizations.current.seeAll}
     </InkButton>
   );
 }

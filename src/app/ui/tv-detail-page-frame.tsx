@@ -25,7 +25,6 @@ export interface TvDetailPageFrameProps {
   slivers?: ReactNode[];
   /** Closes the page; the page may refuse. */
   onBack: () => void;
-  backLabel?: string;
 }
 
 /** The full-screen TV layout of the movie and series detail pages. */
@@ -91,7 +90,7 @@ export function TvDetailPageFrame(props: TvDetailPageFrameProps): ReactNode {
         </div>
       </div>
       <div className={styles.backSlot} {...{ [SKIP_TRAVERSAL_ATTR]: scrolled || undefined }}>
-        <DetailBackButton onTap={props.onBack} label={props.backLabel} />
+        <DetailBackButton onTap={props.onBack} />
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { TvFocusable } from '../../app/ui/focus/tv-focusable';
 import { GenreShortcutChip } from '../../app/ui/genre-shortcut-chip';
-import { SeeAllChip } from '../../app/ui/see-all-chip';
 import { TvDetailPageFrame } from '../../app/ui/tv-detail-page-frame';
 import styles from './gallery-section.module.css';
 
@@ -44,14 +43,13 @@ export default function DetailPageFrameSection(): ReactNode {
         <TvDetailPageFrame
           backdropUrl="/gallery-missing-backdrop.jpg"
           onBack={() => setLog('back')}
-          backLabel="Back"
           header={
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
               <h1 style={{ margin: 0, fontSize: 36 }}>A Long Film Title</h1>
               <span style={{ color: 'rgba(255,255,255,0.7)' }}>2024 · 2h 11m · Drama</span>
               <div style={{ display: 'flex', gap: 10 }} data-header-actions>
-                <SeeAllChip label="Play" onTap={() => setLog('play')} />
-                <SeeAllChip label="Trailer" onTap={() => setLog('trailer')} />
+                <GenreShortcutChip label="Play" onTap={() => setLog('play')} />
+                <GenreShortcutChip label="Trailer" onTap={() => setLog('trailer')} />
               </div>
             </div>
           }

@@ -115,14 +115,9 @@ export default function FocusableButtons(): ReactNode {
         <GenreShortcutChip label="Horror" onTap={say('genre horror')} />
       </Row>
       <Row name="See all and manage">
-        <SeeAllChip label="See All" onTap={say('see all chip')} />
-        <SeeAllLink label="See All" onTap={say('see all link')} />
-        <ManageProfilesToggle
-          active={manage}
-          enterLabel="EDIT"
-          leaveLabel="DONE"
-          onTap={() => setManage(!manage)}
-        />
+        <SeeAllChip onTap={say('see all chip')} />
+        <SeeAllLink onTap={say('see all link')} />
+        <ManageProfilesToggle active={manage} onTap={() => setManage(!manage)} />
       </Row>
       <Row name="RecordingElapsedLabel">
         <RecordingElapsedLabel start={recordingStart} />
