@@ -5,6 +5,7 @@ const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chro
   (p): p is string => !!p && existsSync(p),
 );
 const port = Number(process.env.E2E_PORT ?? 8799);
+const galleryPort = Number(process.env.GALLERY_PORT ?? 8798);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,11 +28,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx tsx host/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { ZELVIO_PORT: String(port), ZELVIO_LISTEN: '127.0.0.1' },
-  },
+  webServer: [
+    {
+      command: 'npx tsx host/main.ts',
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { ZELVIO_PORT: String(port), ZELVIO_LISTEN: '127.0.0.1' },
+    },
+    {
+      // The component gallery exists in the development build only.
+      command: `npx vite --port ${galleryPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${galleryPort}/gallery.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,7 +1,6 @@
-// Stand-in until the navigator lands: nothing sets the key yet, so code outside the screens sees no
-// navigator. The navigation issue replaces this file with the real key.
-export interface RootNavigator {
-  readonly mounted: boolean;
-}
+import type { NavigatorApi } from './navigator-controller';
 
-export const rootNavigatorKey: { current: RootNavigator | null } = { current: null };
+export type { NavigatorApi } from './navigator-controller';
+
+/** The root navigator, for code outside the screens; set while `<RootNavigator>` is mounted. */
+export const rootNavigatorKey: { current: NavigatorApi | null } = { current: null };

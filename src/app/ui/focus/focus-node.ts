@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { focusElement } from './engine';
 
 const TABBABLE = 'input, textarea, select, button, a[href], [tabindex]';
@@ -77,11 +77,9 @@ export class FocusNode {
   };
 }
 
-/** One node for the life of the component; disposed on unmount. */
+/** One node for the life of the component (it goes with the component; its listeners with the element). */
 export function useFocusNode(debugLabel?: string): FocusNode {
   const ref = useRef<FocusNode | null>(null);
   ref.current ??= new FocusNode(debugLabel);
-  const node = ref.current;
-  useEffect(() => () => node.dispose(), [node]);
-  return node;
+  return ref.current;
 }

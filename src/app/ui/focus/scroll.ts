@@ -32,9 +32,13 @@ export const easeOut = cubicBezier(0, 0, 0.58, 1);
 /** Duration of the arrow-up scroll steps. */
 export const SCROLL_STEP_MS = 220;
 
+const scrolling = (v: string) => v === 'auto' || v === 'scroll' || v === 'overlay';
+
+// A sideways row gets overflow-y auto implicitly; it counts as vertical only when it has height to scroll.
 function scrollsVertically(el: Element): boolean {
-  const oy = getComputedStyle(el).overflowY;
-  return oy === 'auto' || oy === 'scroll' || oy === 'overlay';
+  const s = getComputedStyle(el);
+  if (!scrolling(s.overflowY)) return false;
+  return !scrolling(s.overflowX) || el.scrollHeight > el.clientHeight;
 }
 
 /** The nearest enclosing element that scrolls vertically, else the page's scrolling element if it can scroll. */
@@ -92,8 +96,7 @@ export function animateScrollTop(
 
 function scrollsAt(el: Element): { x: boolean; y: boolean } {
   const s = getComputedStyle(el);
-  const on = (v: string) => v === 'auto' || v === 'scroll' || v === 'overlay';
-  return { x: on(s.overflowX), y: on(s.overflowY) };
+  return { x: scrolling(s.overflowX), y: scrolling(s.overflowY) };
 }
 
 /** Scrolls every scrolling ancestor of `el` (up to `stop`) just enough to show it, at once. */

@@ -1,0 +1,167 @@
+import { expect, test, type Page } from '@playwright/test';
+import { focusedId, openSection } from './gallery-fixture';
+
+async function press(page: Page, keys: readonly string[]): Promise<void> {
+  for (const k of keys) await page.keyboard.press(k);
+}
+
+test.describe('grid traversal', () => {
+  // Six columns; tiles numbered row by row.
+  const cases: { name: string; keys: string[]; expected: string }[] = [
+    { name: 'the first arrow enters at the top left', keys: ['ArrowDown'], expected: 'tile-0' },
+    {
+      name: 'right and down follow the columns',
+      keys: ['ArrowDown', 'ArrowRight', 'ArrowDown'],
+      expected: 'tile-7',
+    },
+    {
+      name: 'no wrap-around at the end of a row',
+      keys: ['ArrowDown', ...Array(7).fill('ArrowRight')],
+      expected: 'tile-5',
+    },
+    { name: 'up in the top row stays', keys: ['ArrowDown', 'ArrowRight', 'ArrowUp'], expected: 'tile-1' },
+    {
+      name: 'down from the last row stays',
+      keys: ['ArrowDown', ...Array(5).fill('ArrowDown')],
+      expected: 'tile-18',
+    },
+    {
+      name: 'left then up returns along the beam',
+      keys: ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowUp', 'ArrowLeft'],
+      expected: 'tile-1',
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await openSection(page, 'focus-grid');
+      await press(page, c.keys);
+      expect(await focusedId(page)).toBe(c.expected);
+    });
+  }
+
+  test('moveFocus tells whether focus moved', async ({ page }) => {
+    await openSection(page, 'focus-grid');
+    await press(page, ['ArrowDown', 'ArrowRight']);
+    const moved = await page.evaluate(async () => {
+      const path = '/src/app/ui/focus/index.ts';
+      const { moveFocus } = (await import(/* @vite-ignore */ path)) as {
+        moveFocus: (dir: string) => boolean;
+      };
+      return [moveFocus('up'), moveFocus('down'), moveFocus('left'), moveFocus('left')];
+    });
+    expect(moved).toEqual([false, true, true, false]);
+    expect(await focusedId(page)).toBe('tile-6');
+  });
+
+  test('the focused tile shows the white ring and the tint', async ({ page }) => {
+    await openSection(page, 'focus-grid');
+    await press(page, ['ArrowDown']);
+    const ring = page.getByTestId('tile-0').locator('[data-ring]');
+    await expect(ring).toHaveAttribute('data-tint', 'true');
+    await expect(ring).toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
+    await press(page, ['ArrowRight']);
+    await expect(page.getByTestId('tile-0').locator('[data-ring]')).toHaveCount(0);
+  });
+});
+
+test.describe('tap and long press', () => {
+  test('a short select taps on release; a 550 ms hold long-presses and the release does not tap', async ({
+    page,
+  }) => {
+    await openSection(page, 'focus-grid');
+    const status = page.getByTestId('grid-status');
+    await press(page, ['ArrowDown']);
+    await page.keyboard.down('Enter');
+    await expect(status).toHaveText('none');
+    await page.keyboard.down('Enter'); // a repeat
+    await page.keyboard.up('Enter');
+    await expect(status).toHaveText('tap 0');
+
+    await page.keyboard.down('Enter');
+    await expect(status).toHaveText('long 0');
+    await page.keyboard.up('Enter');
+    await page.waitForTimeout(50);
+    await expect(status).toHaveText('long 0');
+  });
+
+  test('holding select on a card without a long-press action does nothing', async ({ page }) => {
+    await openSection(page, 'focus-grid');
+    const status = page.getByTestId('grid-status');
+    await press(page, ['ArrowDown', 'ArrowRight']);
+    await page.keyboard.down('Enter');
+    await page.waitForTimeout(700);
+    await page.keyboard.up('Enter');
+    await expect(status).toHaveText('none');
+  });
+
+  test('on the phone layout Enter taps at once and no ring is drawn', async ({ page }) => {
+    await openSection(page, 'focus-grid', {}, 'phone');
+    await page.getByTestId('tile-2').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('grid-status')).toHaveText('tap 2');
+    await expect(page.getByTestId('tile-2').locator('[data-ring]')).toHaveCount(0);
+  });
+});
+
+test.describe('rows in a scrolling page', () => {
+  test('down goes to the nearest card of the next row and sideways scrolls the row', async ({ page }) => {
+    await openSection(page, 'focus-rows');
+    await press(page, ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown']);
+    expect(await focusedId(page)).toBe('card-1-2');
+    await press(page, Array(8).fill('ArrowRight'));
+    expect(await focusedId(page)).toBe('card-1-10');
+    const row = page.getByTestId('row-1');
+    expect(await row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await expect(page.getByTestId('card-1-10')).toBeInViewport();
+  });
+
+  test('arrow up with nothing above in the scrollable scrolls it up to the top', async ({ page }) => {
+    await openSection(page, 'focus-rows');
+    const rows = page.getByTestId('rows');
+    await press(page, ['ArrowDown', ...Array(4).fill('ArrowDown')]);
+    expect(await focusedId(page)).toBe('card-4-0');
+    expect(await rows.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+    await press(page, Array(4).fill('ArrowUp'));
+    expect(await focusedId(page)).toBe('card-0-0');
+    const before = await rows.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(0);
+    await press(page, ['ArrowUp']);
+    await expect.poll(() => rows.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await focusedId(page)).toBe('card-0-0');
+  });
+});
+
+test.describe('gated text field', () => {
+  const gate = (page: Page) => page.locator('[data-section="focus-gate"] [data-tvf][tabindex="0"]').first();
+
+  test('arrows pass over the field; select enters it; up and down leave it', async ({ page }) => {
+    await openSection(page, 'focus-gate');
+    await press(page, ['ArrowDown']);
+    expect(await focusedId(page)).toBe('gate-above');
+    await press(page, ['ArrowDown']);
+    await expect(gate(page)).toBeFocused();
+    await expect(gate(page)).toHaveAttribute('data-highlight', 'true');
+    await press(page, ['ArrowDown']);
+    expect(await focusedId(page)).toBe('gate-below');
+    await press(page, ['ArrowUp']);
+    await expect(gate(page)).toBeFocused();
+
+    await press(page, ['Enter']);
+    expect(await focusedId(page)).toBe('gate-input');
+    await expect(gate(page)).not.toHaveAttribute('data-highlight');
+    await page.keyboard.type('abc');
+    await press(page, ['ArrowLeft', 'Backspace']);
+    await expect(page.getByTestId('gate-text')).toHaveText('ac');
+    expect(await focusedId(page)).toBe('gate-input');
+
+    await press(page, ['ArrowDown']);
+    await expect.poll(() => focusedId(page)).toBe('gate-below');
+    await press(page, ['ArrowUp', 'Enter', 'ArrowUp']);
+    await expect.poll(() => focusedId(page)).toBe('gate-above');
+  });
+
+  test('on the phone layout the field stands alone', async ({ page }) => {
+    await openSection(page, 'focus-gate', {}, 'phone');
+    await expect(page.locator('[data-section="focus-gate"] [data-tvf]')).toHaveCount(0);
+  });
+});
