@@ -39,16 +39,52 @@ function isEmpty(r: DOMRect): boolean {
   return r.left >= r.right || r.top >= r.bottom;
 }
 
-// Rects are measured once per key press: the cache lives until the next key press or focus move.
-let cache: { scope: HTMLElement; items: Measured[] } | null = null;
+/** Marks drawing-only elements (focus rings) whose attribute changes never move anything. */
+export const DECOR_ATTR = 'data-tvf-decor';
+
+// Rects are measured at most once per key press. They stay valid across presses until the layout
+// may have changed: a DOM change inside the scope, a scroll, a resize, a loaded image or font, or
+// a second of age (layout changes nothing reports).
+const MAX_AGE_MS = 1000;
+let cache: { scope: HTMLElement; items: Measured[]; at: number } | null = null;
+let observer: MutationObserver | null = null;
+let observed: HTMLElement | null = null;
+let watching = false;
 
 export function invalidateMeasurements(): void {
   cache = null;
 }
 
+function onMutations(records: MutationRecord[]): void {
+  for (const r of records) {
+    if (r.type === 'attributes' && r.target instanceof Element && r.target.hasAttribute(DECOR_ATTR)) continue;
+    cache = null;
+    return;
+  }
+}
+
+function watchLayout(scope: HTMLElement): void {
+  if (!watching) {
+    watching = true;
+    const opts = { capture: true, passive: true };
+    document.addEventListener('scroll', invalidateMeasurements, opts);
+    document.addEventListener('load', invalidateMeasurements, opts);
+    window.addEventListener('resize', invalidateMeasurements, opts);
+    document.fonts?.addEventListener?.('loadingdone', invalidateMeasurements);
+  }
+  if (observed === scope) return;
+  observer ??= new MutationObserver(onMutations);
+  observer.disconnect();
+  observer.observe(scope, { subtree: true, childList: true, attributes: true });
+  observed = scope;
+}
+
 /** Every element of `scope` the traversal may land on, with its on-screen rect. */
 export function traversableIn(scope: HTMLElement = focusScope()): readonly Measured[] {
-  if (cache && cache.scope === scope) return cache.items;
+  if (observer) onMutations(observer.takeRecords());
+  const now = performance.now();
+  if (cache && cache.scope === scope && now - cache.at < MAX_AGE_MS) return cache.items;
+  watchLayout(scope);
   const items: Measured[] = [];
   for (const el of scope.querySelectorAll<HTMLElement>(CANDIDATES)) {
     if (!isCandidate(el)) continue;
@@ -56,7 +92,7 @@ export function traversableIn(scope: HTMLElement = focusScope()): readonly Measu
     if (isEmpty(rect)) continue;
     items.push({ el, rect });
   }
-  cache = { scope, items };
+  cache = { scope, items, at: now };
   return items;
 }
 
@@ -159,8 +195,7 @@ function entryTarget(items: readonly Measured[], dir: Direction): HTMLElement | 
 /** Focuses `el` without the browser's scrolling, then reveals it with ours. */
 export function focusElement(el: HTMLElement): void {
   el.focus({ preventScroll: true });
-  revealElement(el, focusScope());
-  invalidateMeasurements();
+  if (revealElement(el, focusScope())) invalidateMeasurements();
 }
 
 /**
@@ -222,10 +257,6 @@ export function restoreFocus(route: HTMLElement): void {
   invalidateMeasurements();
 }
 
-function onKeyDownCapture(): void {
-  invalidateMeasurements();
-}
-
 function onKeyDownLast(e: KeyboardEvent): void {
   if (e.defaultPrevented) return;
   const active = document.activeElement;
@@ -266,7 +297,6 @@ let installs = 0;
 /** Installs the window-level key handler; returns its removal. Several installs share one handler. */
 export function installFocusEngine(): () => void {
   if (installs++ === 0) {
-    window.addEventListener('keydown', onKeyDownCapture, true);
     window.addEventListener('keydown', onKeyDownLast);
     document.addEventListener('focusin', onFocusIn);
   }
@@ -275,7 +305,6 @@ export function installFocusEngine(): () => void {
     if (removed) return;
     removed = true;
     if (--installs === 0) {
-      window.removeEventListener('keydown', onKeyDownCapture, true);
       window.removeEventListener('keydown', onKeyDownLast);
       document.removeEventListener('focusin', onFocusIn);
     }

@@ -99,26 +99,47 @@ function scrollsAt(el: Element): { x: boolean; y: boolean } {
   return { x: scrolling(s.overflowX), y: scrolling(s.overflowY) };
 }
 
-/** Scrolls every scrolling ancestor of `el` (up to `stop`) just enough to show it, at once. */
-export function revealElement(el: Element, stop: Element | null): void {
+/**
+ * Scrolls every scrolling ancestor of `el` (up to `stop`) just enough to show it, at once. Returns
+ * whether anything scrolled.
+ */
+export function revealElement(el: Element, stop: Element | null): boolean {
+  let scrolled = false;
   let rect = el.getBoundingClientRect();
   for (let p = el.parentElement; p; p = p.parentElement) {
-    const axes = p === document.body ? { x: false, y: false } : scrollsAt(p);
+    const overflowing = p.scrollHeight > p.clientHeight || p.scrollWidth > p.clientWidth;
+    const axes = p === document.body || !overflowing ? { x: false, y: false } : scrollsAt(p);
     if (axes.x || axes.y) {
       const box = p.getBoundingClientRect();
       const top = box.top + p.clientTop;
       const left = box.left + p.clientLeft;
       if (axes.y && p.scrollHeight > p.clientHeight) {
         const bottom = top + p.clientHeight;
-        if (rect.top < top) p.scrollTop -= top - rect.top;
-        else if (rect.bottom > bottom) p.scrollTop += Math.min(rect.bottom - bottom, rect.top - top);
+        const dy =
+          rect.top < top
+            ? rect.top - top
+            : rect.bottom > bottom
+              ? Math.min(rect.bottom - bottom, rect.top - top)
+              : 0;
+        if (dy !== 0) {
+          p.scrollTop += dy;
+          scrolled = true;
+        }
       }
       if (axes.x && p.scrollWidth > p.clientWidth) {
         const right = left + p.clientWidth;
-        if (rect.left < left) p.scrollLeft -= left - rect.left;
-        else if (rect.right > right) p.scrollLeft += Math.min(rect.right - right, rect.left - left);
+        const dx =
+          rect.left < left
+            ? rect.left - left
+            : rect.right > right
+              ? Math.min(rect.right - right, rect.left - left)
+              : 0;
+        if (dx !== 0) {
+          p.scrollLeft += dx;
+          scrolled = true;
+        }
       }
-      rect = el.getBoundingClientRect();
+      if (scrolled) rect = el.getBoundingClientRect();
     }
     if (p === stop) break;
   }
@@ -127,6 +148,8 @@ export function revealElement(el: Element, stop: Element | null): void {
     const page = document.scrollingElement;
     if (page && page.scrollHeight > page.clientHeight) {
       page.scrollTop += rect.top < 0 ? rect.top : Math.min(rect.bottom - vh, rect.top);
+      scrolled = true;
     }
   }
+  return scrolled;
 }

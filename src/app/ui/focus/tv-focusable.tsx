@@ -10,6 +10,7 @@ import {
 import type { ValueNotifier } from '../../../platform/notifier';
 import { isTv } from '../../tv-detector';
 import type { FocusNode } from './focus-node';
+import { DECOR_ATTR } from './engine';
 import { isSelectKey } from './keys';
 import { useTvFocusable } from './use-tv-focusable';
 import styles from './tv-focusable.module.css';
@@ -199,6 +200,7 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
         {focusNotifier ? null : (
           <span
             aria-hidden
+            {...{ [DECOR_ATTR]: '' }}
             className={styles.decor}
             style={{ borderRadius: radius }}
             data-tint={(highlight && tint) || undefined}
