@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { AppNetworkImage } from './app-network-image';
 import { AppIcon } from './icons';
 import styles from './player-panels.module.css';
 
@@ -12,18 +13,20 @@ function Placeholder(): ReactNode {
 
 /** The 64 x 40 logo slot of a channel row; an empty or failing URL shows the placeholder. */
 export function ChannelRowLogo({ url }: { url: string }): ReactNode {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <span className={styles.logo}>
-      {url === '' || failedUrl === url ? (
+      {url === '' ? (
         <Placeholder />
       ) : (
-        <img
+        <AppNetworkImage
           className={styles.logoImage}
-          src={url}
-          alt=""
-          decoding="async"
-          onError={() => setFailedUrl(url)}
+          imageUrl={url}
+          fit="cover"
+          filterQuality="low"
+          memCacheWidth={192}
+          fadeInDuration={500}
+          fadeOutDuration={1000}
+          errorView={() => <Placeholder />}
         />
       )}
     </span>

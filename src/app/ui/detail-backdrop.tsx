@@ -1,24 +1,34 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppNetworkImage } from './app-network-image';
 import { AppIcon } from './icons';
 import styles from './tv-detail-page-frame.module.css';
 
+type Phase = 'image' | 'failed';
+
+function FailedMark(props: { onShown?: () => void }): ReactNode {
+  const { onShown } = props;
+  useEffect(() => onShown?.(), [onShown]);
+  return <AppIcon name="movie-filter" size={48} color="rgba(255, 255, 255, 0.24)" />;
+}
+
 /** The detail page's backdrop: a dark box while loading, the movie-filter mark when it fails. */
 export function DetailBackdrop({ url }: { url: string }): ReactNode {
-  const [state, setState] = useState<{ url: string; phase: 'loaded' | 'failed' } | null>(null);
-  const phase = state?.url === url ? state.phase : 'loading';
+  const [failed, setFailed] = useState<string | null>(null);
+  const phase: Phase = url === '' || failed === url ? 'failed' : 'image';
   return (
     <div className={styles.backdrop} data-backdrop={phase}>
-      {phase === 'failed' || url === '' ? (
-        <AppIcon name="movie-filter" size={48} color="rgba(255, 255, 255, 0.24)" />
+      {url === '' ? (
+        <FailedMark />
       ) : (
-        <img
+        <AppNetworkImage
           className={styles.backdropImage}
-          data-loaded={phase === 'loaded' || undefined}
-          src={url}
-          alt=""
-          decoding="async"
-          onLoad={() => setState({ url, phase: 'loaded' })}
-          onError={() => setState({ url, phase: 'failed' })}
+          imageUrl={url}
+          fit="cover"
+          filterQuality="low"
+          memCacheWidth={960}
+          fadeInDuration={250}
+          placeholder={() => null}
+          errorView={() => <FailedMark onShown={() => setFailed(url)} />}
         />
       )}
     </div>
