@@ -3,6 +3,8 @@
 // To add a task: import its function here and list it in `workerTasks` under a stable name, so the
 // worker bundle contains it and `runInWorker` knows its input and output types.
 
+import { buildCatalogRefs, catalogRefBuffers } from '../../catalogue/catalog-build-task';
+import type { CatalogBuildInput } from '../../catalogue/catalog-build';
 import { encodeChannelList, encodeSeriesList } from '../../catalogue/channel';
 import { M3uParser } from '../../sources/m3u-parser';
 import { buildXtreamCatalog } from '../../sources/xtream-catalog';
@@ -41,6 +43,12 @@ function fail(input: { message: string }): never {
   throw new Error(input.message);
 }
 
+/** The catalogue build; the result comes back as positions in the input lists, moved without copying. */
+function buildCatalog(input: CatalogBuildInput) {
+  const refs = buildCatalogRefs(input);
+  return withTransfer(refs, catalogRefBuffers(refs));
+}
+
 /** M3U text in, the playlist's items out. */
 function parseM3u(text: string) {
   return M3uParser.parse(text);
@@ -55,6 +63,7 @@ export const workerTasks = {
   xtreamDecodeJsonMap: decodeJsonMap,
   encodeChannelList,
   encodeSeriesList,
+  buildCatalog,
 } satisfies Record<string, WorkerTask>;
 
 export type WorkerTasks = typeof workerTasks;

@@ -1,0 +1,86 @@
+import {
+  adultFilterFor,
+  profileKey,
+  profilePrefixOf,
+  type CatalogueProfile,
+} from '../library/catalogue-profile';
+import { FAVOURITES_BOX } from '../library/favourites';
+import { HISTORY_BOX, HISTORY_META_BOX, HISTORY_TS_BOX } from '../library/watch-history';
+import type { Box } from '../store/boxes';
+import { BROKEN_STREAMS, readTextList } from '../store/settings-keys';
+import { getBoxStore } from '../store/store';
+import type { Channel, Series } from './channel';
+import type { CatalogBuildInput } from './catalog-build';
+import { SORT_ORDERS_BOX, storedTextList } from './saved-orders';
+
+// Gathers the build's input from the open boxes on the UI thread, so the job itself touches no store.
+
+export const HIDDEN_CATEGORIES = 'hidden_categories';
+
+export interface CatalogBuildBoxes {
+  readonly settings: Box;
+  readonly sortOrders: Box;
+  readonly favorites: Box;
+  readonly history: Box;
+  readonly historyMeta: Box;
+  readonly historyTs: Box;
+}
+
+/** The boxes the build reads; all are opened at start-up. */
+export function catalogBuildBoxes(): CatalogBuildBoxes {
+  const store = getBoxStore();
+  return {
+    settings: store.box('settings'),
+    sortOrders: store.box(SORT_ORDERS_BOX),
+    favorites: store.box(FAVOURITES_BOX),
+    history: store.box(HISTORY_BOX),
+    historyMeta: store.box(HISTORY_META_BOX),
+    historyTs: store.box(HISTORY_TS_BOX),
+  };
+}
+
+/**
+ * The input of one build. Missing keys count as empty lists; a saved order that is not a list of texts
+ * counts as no order (see `storedTextList`), so a stray value never fails the build.
+ */
+export function readCatalogBuildInput(
+  channels: readonly Channel[],
+  series: readonly Series[],
+  profile: CatalogueProfile | null,
+  boxes: CatalogBuildBoxes = catalogBuildBoxes(),
+): CatalogBuildInput {
+  const profilePrefix = profilePrefixOf(profile);
+  const head = profileKey(profilePrefix, '');
+
+  const itemOrders = new Map<string, readonly string[]>();
+  for (const key of boxes.sortOrders.keys()) {
+    if (!key.startsWith(head)) continue;
+    itemOrders.set(key, storedTextList(boxes.sortOrders.getRaw(key)) ?? []);
+  }
+
+  const historyMeta = new Map<string, unknown>();
+  for (const key of boxes.historyMeta.keys()) {
+    if (key.startsWith(head)) historyMeta.set(key, boxes.historyMeta.getRaw(key));
+  }
+
+  const historyTimes = new Map<string, number>();
+  for (const key of boxes.historyTs.keys()) {
+    if (!key.startsWith(head)) continue;
+    const t = boxes.historyTs.getRaw(key);
+    if (typeof t === 'number' && Number.isFinite(t)) historyTimes.set(key, t);
+  }
+
+  return {
+    channels,
+    series,
+    brokenUrls: new Set(readTextList(boxes.settings, BROKEN_STREAMS)),
+    profilePrefix,
+    itemOrders,
+    favouriteKeys: new Set(boxes.favorites.keys()),
+    historyKeys: new Set(boxes.history.keys()),
+    historyTimes,
+    historyMeta,
+    hiddenCategories: new Set(readTextList(boxes.settings, HIDDEN_CATEGORIES)),
+    adultFilter: adultFilterFor(profile),
+  };
+}

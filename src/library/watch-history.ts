@@ -1,0 +1,45 @@
+import { isLive, type Channel } from '../catalogue/channel';
+import type { Box } from '../store/boxes';
+import { profileKey } from './catalogue-profile';
+
+// The history boxes as the catalogue reads them, all keyed by profile prefix, "_" and the item's url:
+// "history" the position in ms, "history_meta" the item's JSON, "history_ts" the watch time in ms since
+// the epoch, "durations" the length in ms. Playback writes them and the library prunes them; until the
+// library lands these are the shared key rule and the live "recently watched" reading.
+
+export const HISTORY_BOX = 'history';
+export const HISTORY_META_BOX = 'history_meta';
+export const HISTORY_TS_BOX = 'history_ts';
+export const DURATIONS_BOX = 'durations';
+
+const RECENT_LIVE_LIMIT = 20;
+
+export function historyKey(profilePrefix: string, url: string): string {
+  return profileKey(profilePrefix, url);
+}
+
+/** The watch time stored for a history key; 0 when missing or not a number. */
+export function watchTimeOf(historyTs: Box, key: string): number {
+  const v = historyTs.getRaw(key);
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** Live channels of the list watched by the profile (time at least 1), newest first, at most 20. */
+export function recentlyWatched(
+  profilePrefix: string,
+  channels: readonly Channel[],
+  historyTs: Box,
+): Channel[] {
+  const live = channels.filter(isLive);
+  if (live.length === 0) return [];
+  const seen = new Set<string>();
+  const timed: { channel: Channel; time: number }[] = [];
+  for (const channel of live) {
+    if (seen.has(channel.url)) continue;
+    seen.add(channel.url);
+    const time = watchTimeOf(historyTs, historyKey(profilePrefix, channel.url));
+    if (time >= 1) timed.push({ channel, time });
+  }
+  timed.sort((a, b) => b.time - a.time);
+  return timed.slice(0, RECENT_LIVE_LIMIT).map((t) => t.channel);
+}
