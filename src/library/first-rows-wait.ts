@@ -1,0 +1,34 @@
+// After a profile is picked the dashboard waits, within bounds, for the trending rows to fill.
+
+export const FIRST_ROWS_MAX_CHECKS = 1800;
+export const FIRST_ROWS_CHECK_MS = 100;
+/** Checks counted after the catalogue stopped loading before the wait gives up. */
+export const FIRST_ROWS_IDLE_CHECKS = 200;
+
+export interface FirstRowsView {
+  readonly isLoading: boolean;
+  readonly trendingMovies?: readonly unknown[];
+  readonly trendingSeries?: readonly unknown[];
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Resolves once both trending rows hold items, or after more than 200 checks while the catalogue is not
+ * loading, and at the latest after 1800 checks. `alive` false ends the wait at once.
+ */
+export async function waitForFirstRows(
+  read: () => FirstRowsView,
+  alive: () => boolean = () => true,
+  wait: (ms: number) => Promise<void> = sleep,
+): Promise<void> {
+  let counted = 0;
+  for (let i = 0; i < FIRST_ROWS_MAX_CHECKS; i++) {
+    await wait(FIRST_ROWS_CHECK_MS);
+    if (!alive()) return;
+    const s = read();
+    if ((s.trendingMovies?.length ?? 0) > 0 && (s.trendingSeries?.length ?? 0) > 0) return;
+    counted++;
+    if (!s.isLoading && counted > FIRST_ROWS_IDLE_CHECKS) return;
+  }
+}
