@@ -1,61 +1,610 @@
 import { startupDone } from '../app/startup-signals';
-import { defineProvider } from '../platform/container';
+import { defineProvider, type Container } from '../platform/container';
+import { debugLog, errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
+import { runInWorker as defaultRunInWorker } from '../platform/workers/worker-pool';
+import {
+  CACHED_M3U_URL_KEY,
+  defaultM3uLoaderDeps,
+  loadM3uPlaylist,
+  M3U_ERROR_EMPTY,
+  M3U_LAST_UPDATE_KEY,
+  type M3uLoadRequest,
+  type M3uLoadResult,
+  type M3uTextCache,
+} from '../sources/m3u-loader';
+import {
+  loadXtreamPlaylist,
+  XTREAM_LAST_UPDATE,
+  type XtreamLoadPatch,
+  type XtreamLoadResult,
+  type XtreamLoadTarget,
+} from '../sources/xtream-loader';
+import type { AppSettings } from '../store/app-settings';
+import type { Box, BoxStore } from '../store/boxes';
+import { BROKEN_STREAMS, K, readSetting, readTextList } from '../store/settings-keys';
+import { settingsProvider } from '../store/settings-notifier';
 import { getBoxStore } from '../store/store';
+import {
+  CACHE_CHANNELS,
+  CACHE_SERIES,
+  CACHE_SOURCE,
+  CACHED_M3U_DATA,
+  cacheBelongsTo,
+  catalogCache,
+  catalogListWriter,
+  catalogSourceId,
+  TREND_MOVIES,
+  TREND_SERIES,
+  type CatalogCache,
+} from './catalog-cache';
+import {
+  copyCatalogState,
+  initialCatalogState,
+  LOADING_STATUS,
+  type CatalogChanges,
+  type CatalogItem,
+  type CatalogState,
+  type TmdbMetadata,
+} from './catalog-state';
+import { decodeChannelList, decodeSeriesList, isMovie, type Channel, type Series } from './channel';
+import { pickFeatured } from './catalog-build';
+import { buildCatalog } from './run-catalog-build';
 
-// Stand-in until the catalogue lands: the state holds no items; the first load waits for start-up
-// like the real one, and a forced refresh writes the refresh stamps.
+export type { CatalogState } from './catalog-state';
 
-export interface CatalogState {
-  readonly isLoading: boolean;
-  readonly statusMessage: string;
-  readonly errorMessage: string | null;
-  readonly isRefreshing: boolean;
-  readonly channels: readonly unknown[];
-  readonly series: readonly unknown[];
+// The owner of the catalogue state. At start it shows the catalogue cached by the last run, then lets the
+// playlist loaders refresh it behind what is shown; every change of what is shown re-derives the groups and
+// rows. The cached catalogue belongs to the source it was loaded from: a changed M3U address, Xtream
+// server or user name, or another kind of source, starts from an empty catalogue instead of showing
+// another provider's items.
+
+export const REFRESHING_STATUS = 'Güncelleniyor...';
+export const MISSING_SERVER = 'Sunucu bilgisi eksik.';
+export const MISSING_URL = 'URL Bulunamadı';
+export const PLAYLIST_LAST_REFRESH_TS = 'playlist_last_refresh_ts';
+const HOUR_MS = 3_600_000;
+
+/** What the catalogue build derives from the lists; published whole, replacing every derived field. */
+export type CatalogBuildResult = Pick<
+  CatalogState,
+  | 'liveGroups'
+  | 'movieGroups'
+  | 'seriesGroups'
+  | 'favourites'
+  | 'recentlyWatched'
+  | 'newArrivals'
+  | 'hiddenGroups'
+>;
+
+/** The catalogue build and the featured pick, run for every publication of new lists. */
+export interface CatalogBuilder {
+  build(channels: readonly Channel[], series: readonly Series[]): Promise<CatalogBuildResult>;
+  pickFeatured<T extends CatalogItem>(items: readonly T[], hidden: ReadonlySet<string>): T[];
 }
 
-const initialState: CatalogState = {
-  isLoading: true,
-  statusMessage: '',
-  errorMessage: null,
-  isRefreshing: false,
-  channels: [],
-  series: [],
-};
+export interface ChannelProviderDeps {
+  readonly store: () => BoxStore;
+  /** The current settings record. */
+  readonly settings: () => AppSettings;
+  readonly cache: CatalogCache;
+  /** The app's start-up-done signal; the cache start waits for it. */
+  readonly startupDone: PromiseLike<void>;
+  readonly builder: CatalogBuilder;
+  readonly now: () => number;
+  readonly runInWorker: typeof defaultRunInWorker;
+  readonly loadM3u: (request: M3uLoadRequest) => Promise<M3uLoadResult>;
+  readonly loadXtream: (settings: AppSettings, target: XtreamLoadTarget) => Promise<XtreamLoadResult>;
+  readonly decodeChannels: (text: string) => Promise<Channel[]>;
+  readonly decodeSeries: (text: string) => Promise<Series[]>;
+  /** Started without waiting after each M3U and Xtream load (trending rows, programme guide). */
+  readonly loadTrending?: () => void;
+  readonly loadEpg?: () => void;
+  /** The background metadata pass, started once by the cache start. */
+  readonly startBackgroundSync?: () => void;
+}
+
+/** The M3U text cache of the loader, kept through the catalogue cache (so its migration runs first). */
+export function m3uTextCacheOf(cache: CatalogCache): M3uTextCache {
+  return {
+    get: () => cache.get(CACHED_M3U_DATA),
+    put: (text) => cache.put(CACHED_M3U_DATA, text),
+  };
+}
+
+export function defaultChannelProviderDeps(container: Container): ChannelProviderDeps {
+  const store = getBoxStore;
+  return {
+    store,
+    settings: () => container.read(settingsProvider).state,
+    cache: catalogCache,
+    startupDone: startupDone.promise,
+    builder: { build: buildCatalog, pickFeatured },
+    now: () => Date.now(),
+    runInWorker: defaultRunInWorker,
+    loadM3u: (request) =>
+      loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(), textCache: m3uTextCacheOf(catalogCache) }),
+    loadXtream: (settings, target) =>
+      loadXtreamPlaylist(settings, target, { settingsBox: store().box('settings') }),
+    // The cached lists are decoded where they are needed: the records must be built on this thread
+    // anyway, and a worker would hand back the same objects by structured clone.
+    decodeChannels: (text) => Promise.resolve().then(() => decodeChannelList(text)),
+    decodeSeries: (text) => Promise.resolve().then(() => decodeSeriesList(text)),
+  };
+}
+
+function readBrokenStreams(settings: Box): ReadonlySet<string> {
+  return new Set(readTextList(settings, BROKEN_STREAMS));
+}
+
+function withoutBroken(channels: readonly Channel[], broken: ReadonlySet<string>): Channel[] {
+  return broken.size === 0 ? channels.slice() : channels.filter((c) => !broken.has(c.url));
+}
+
+function derivedFields(r: CatalogBuildResult): CatalogBuildResult {
+  return {
+    liveGroups: r.liveGroups,
+    movieGroups: r.movieGroups,
+    seriesGroups: r.seriesGroups,
+    favourites: r.favourites,
+    recentlyWatched: r.recentlyWatched,
+    newArrivals: r.newArrivals,
+    hiddenGroups: r.hiddenGroups,
+  };
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export class ChannelProvider extends Notifier<CatalogState> {
-  private firstLoad: Promise<void> | null = null;
+  trendingLoaded = false;
+  trendingRunning = false;
+  movieItems: readonly Channel[] = [];
+  seriesItems: readonly Series[] = [];
+  customNames: Map<string, string> | null = null;
+  private customNamesWatch: (() => void) | null = null;
+  private readonly firstLoadSignal: { promise: Promise<void>; done: () => void };
+  private loadInFlight: Promise<void> | null = null;
+  private readonly pendingMetadata = new Map<string, TmdbMetadata>();
+  private publishScheduled = false;
+  /** The source of the catalogue on screen, or null while nothing is shown. */
+  private shownSource: string | null = null;
+  private cacheStartRan = false;
 
-  constructor() {
-    super(initialState);
+  constructor(private readonly deps: ChannelProviderDeps) {
+    super(initialCatalogState);
+    let done!: () => void;
+    const promise = new Promise<void>((resolve) => (done = resolve));
+    this.firstLoadSignal = { promise, done };
   }
 
-  loadFromCache(): Promise<void> {
-    if (!this.firstLoad) {
-      this.firstLoad = startupDone.promise.then(() => {
-        this.state = { ...this.state, isLoading: false };
-      });
+  /** Queues the cache start and the custom names, as the first read of the provider does. */
+  start(): void {
+    setTimeout(() => {
+      this.loadFromCache().catch((e: unknown) =>
+        debugLog(`ChannelProvider: önbellek çözülemedi, temizleniyor: ${errorText(e)}`),
+      );
+    }, 0);
+    setTimeout(() => void this.loadCustomNames(), 0);
+  }
+
+  dispose(): void {
+    this.customNamesWatch?.();
+    this.customNamesWatch = null;
+  }
+
+  /** Completes once the cache start is over, whatever its outcome. */
+  get firstLoadDone(): Promise<void> {
+    return this.firstLoadSignal.promise;
+  }
+
+  private publish(changes: CatalogChanges): void {
+    this.state = copyCatalogState(this.state, changes);
+  }
+
+  private settingsBox(): Box {
+    return this.deps.store().box('settings');
+  }
+
+  // Cache start
+
+  async loadFromCache(): Promise<void> {
+    if (this.cacheStartRan) return this.firstLoadDone;
+    this.cacheStartRan = true;
+    try {
+      await this.deps.startupDone;
+      await this.showCachedCatalogue();
+      this.checkAutoRefresh(this.settingsBox());
+      void this.ensureLoaded();
+      this.deps.startBackgroundSync?.();
+    } finally {
+      this.firstLoadSignal.done();
     }
-    return this.firstLoad;
   }
 
+  private async showCachedCatalogue(): Promise<void> {
+    const { cache } = this.deps;
+    const sourceId = catalogSourceId(this.deps.settings());
+    const own = cacheBelongsTo(await cache.get(CACHE_SOURCE), sourceId);
+
+    let trendingMovies: Channel[] = [];
+    let trendingSeries: Series[] = [];
+    if (own) {
+      try {
+        const [m, s] = await Promise.all([cache.get(TREND_MOVIES), cache.get(TREND_SERIES)]);
+        [trendingMovies, trendingSeries] = await Promise.all([
+          m !== null ? this.deps.decodeChannels(m) : Promise.resolve([]),
+          s !== null ? this.deps.decodeSeries(s) : Promise.resolve([]),
+        ]);
+      } catch {
+        trendingMovies = [];
+        trendingSeries = [];
+      }
+    }
+    const metadataByKey = await this.loadMetadataCache();
+    const base: CatalogChanges = {
+      metadataByKey,
+      trendingMovies,
+      trendingSeries,
+      featuredMovies: trendingMovies.slice(),
+      featuredSeries: trendingSeries.slice(),
+    };
+
+    const [channelsText, seriesText] = own
+      ? await Promise.all([cache.get(CACHE_CHANNELS), cache.get(CACHE_SERIES)])
+      : [null, null];
+    if (channelsText === null || seriesText === null) {
+      this.publish(base);
+      return;
+    }
+    try {
+      const [decoded, series] = await Promise.all([
+        this.deps.decodeChannels(channelsText),
+        this.deps.decodeSeries(seriesText),
+      ]);
+      // Shown like a fresh load: without the streams the health check found broken.
+      const channels = withoutBroken(decoded, readBrokenStreams(this.settingsBox()));
+      const built = await this.deps.builder.build(channels, series);
+      this.movieItems = channels.filter(isMovie);
+      this.seriesItems = series;
+      const { builder } = this.deps;
+      this.publish({
+        ...base,
+        channels,
+        series,
+        ...derivedFields(built),
+        featuredMovies:
+          trendingMovies.length > 0
+            ? base.featuredMovies
+            : builder.pickFeatured(this.movieItems, built.hiddenGroups),
+        featuredSeries:
+          trendingSeries.length > 0 ? base.featuredSeries : builder.pickFeatured(series, built.hiddenGroups),
+        isLoading: false,
+      });
+      this.shownSource = sourceId;
+    } catch (e) {
+      debugLog(`ChannelProvider: önbellek çözülemedi, temizleniyor: ${errorText(e)}`);
+      await Promise.all([cache.delete(CACHE_CHANNELS), cache.delete(CACHE_SERIES)]);
+      void this.settingsBox()
+        .put(XTREAM_LAST_UPDATE, 0)
+        .catch(() => undefined);
+      this.publish(base);
+    }
+  }
+
+  /** The movie-database records of box "tmdb_cache" by item key; empty when the box cannot be read. */
+  async loadMetadataCache(): Promise<Map<string, TmdbMetadata>> {
+    const out = new Map<string, TmdbMetadata>();
+    try {
+      const box = await this.deps.store().openBox('tmdb_cache');
+      for (const key of box.keys()) {
+        const value = box.getRaw(key);
+        if (isPlainMap(value)) out.set(key, value);
+      }
+    } catch (e) {
+      debugLog(`ChannelProvider: tmdb_cache okunamadı: ${errorText(e)}`);
+      out.clear();
+    }
+    return out;
+  }
+
+  /** Arms a refresh when the refresh interval has passed since the last one. */
+  checkAutoRefresh(settings: Box): void {
+    const interval = readSetting(settings, K.m3uUpdateInterval);
+    if (interval <= 0) return;
+    const raw = settings.getRaw(PLAYLIST_LAST_REFRESH_TS);
+    const last = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
+    const now = this.deps.now();
+    if (now - last < interval * HOUR_MS) return;
+    debugLog(`ChannelProvider: Otomatik yenileme tetiklendi (${interval} saatlik aralık doldu).`);
+    void settings
+      .putAll({ [XTREAM_LAST_UPDATE]: 0, [M3U_LAST_UPDATE_KEY]: 0, [PLAYLIST_LAST_REFRESH_TS]: now })
+      .catch(() => undefined);
+  }
+
+  // Loads
+
+  /** The running load, or a new one; with force, one more load after the running one succeeds. */
+  ensureLoaded(force = false): Promise<void> {
+    const inFlight = this.loadInFlight;
+    if (inFlight && !force) return inFlight;
+    const next = inFlight ? inFlight.then(() => this.load()) : this.load();
+    this.loadInFlight = next;
+    const clear = () => {
+      if (this.loadInFlight === next) this.loadInFlight = null;
+    };
+    next.then(clear, clear);
+    return next;
+  }
+
+  /** The user's refresh-now: every load stamp zeroed, then one more load. */
   async forceRefresh(): Promise<void> {
-    const settings = getBoxStore().box('settings');
-    void settings.putAll({
-      xtream_last_update: 0,
-      m3u_last_update_v2: 0,
-      last_trending_update: 0,
-      playlist_last_refresh_ts: Date.now(),
-    });
-    this.state = { ...this.state, isLoading: true, statusMessage: 'Güncelleniyor...' };
-    await this.loadFromCache();
-    this.state = { ...this.state, isLoading: false, statusMessage: '' };
+    void this.settingsBox()
+      .putAll({
+        [XTREAM_LAST_UPDATE]: 0,
+        [M3U_LAST_UPDATE_KEY]: 0,
+        [K.lastTrendingUpdate.key]: 0,
+        [PLAYLIST_LAST_REFRESH_TS]: this.deps.now(),
+      })
+      .catch(() => undefined);
+    if (this.shownSource !== null && this.shownSource !== catalogSourceId(this.deps.settings()))
+      this.clearCatalogue();
+    this.publish({ isLoading: true, statusMessage: REFRESHING_STATUS });
+    await this.ensureLoaded(true);
   }
 
+  /** Loads the active playlist into the catalogue; never throws. */
+  async load(): Promise<void> {
+    const settings = this.deps.settings();
+    const sourceId = catalogSourceId(settings);
+    if (this.shownSource !== null && this.shownSource !== sourceId) this.clearCatalogue();
+    this.publish({ errorMessage: null });
+    try {
+      if (settings.loginType === 'xtream') {
+        if (settings.xtreamServer !== '') await this.loadXtream(settings, sourceId);
+        else this.publish({ errorMessage: MISSING_SERVER, isLoading: false });
+      } else if (settings.m3uUrl !== '') {
+        await this.loadM3u(settings.m3uUrl, settings.m3uUpdateInterval, sourceId);
+      } else {
+        this.publish({ errorMessage: MISSING_URL, isLoading: false });
+      }
+    } catch (e) {
+      debugLog(`ChannelProvider: yükleme başarısız: ${errorText(e)}`);
+      this.publish({ errorMessage: M3U_ERROR_EMPTY, isLoading: false, isRefreshing: false });
+    }
+  }
+
+  /** Another source is active than the one shown: nothing of the old one stays on screen. */
+  private clearCatalogue(): void {
+    const empty = initialCatalogState;
+    this.movieItems = [];
+    this.seriesItems = [];
+    this.shownSource = null;
+    this.publish({
+      isLoading: true,
+      statusMessage: LOADING_STATUS,
+      isRefreshing: false,
+      showingStaleData: false,
+      channels: [],
+      series: [],
+      liveGroups: new Map(),
+      movieGroups: new Map(),
+      seriesGroups: new Map(),
+      featuredMovies: [],
+      featuredSeries: [],
+      trendingMovies: [],
+      trendingSeries: [],
+      guideData: new Map(),
+      hiddenGroups: new Set(),
+      recentlyWatched: [],
+      favourites: [],
+      newArrivals: [],
+      guideUrlFromPlaylist: empty.guideUrlFromPlaylist,
+    });
+  }
+
+  private async loadM3u(source: string, intervalHours: number, sourceId: string): Promise<void> {
+    let result = await this.deps.loadM3u({
+      source,
+      intervalHours,
+      catalogueShown: this.state.channels.length > 0,
+      onProgress: (progress) => this.publish(progress),
+    });
+    if (result.kind === 'unchanged') {
+      this.startTrendingAndGuide();
+      return;
+    }
+    if (result.kind === 'loaded' && result.showingStaleData) {
+      // The kept text is the last good download; after a change of address it is another playlist's.
+      const cachedUrl = this.settingsBox().getRaw(CACHED_M3U_URL_KEY);
+      if (typeof cachedUrl === 'string' && cachedUrl !== source)
+        result = { kind: 'failed', errorMessage: M3U_ERROR_EMPTY, fetchError: null };
+    }
+    if (result.kind === 'failed') {
+      this.publish({ errorMessage: result.errorMessage, isLoading: false, isRefreshing: false });
+      return;
+    }
+    const loaded = result;
+    this.publish({
+      showingStaleData: loaded.showingStaleData,
+      ...(loaded.guideUrl !== null ? { guideUrlFromPlaylist: loaded.guideUrl } : {}),
+    });
+    try {
+      this.movieItems = loaded.movies;
+      this.seriesItems = loaded.series;
+      const built = await this.deps.builder.build(loaded.items, loaded.series);
+      await this.applyLists(loaded.items, loaded.series, built);
+      this.shownSource = sourceId;
+      void this.writeCatalogCache(loaded.items, loaded.series, sourceId);
+      this.startTrendingAndGuide();
+    } catch (e) {
+      debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
+      this.publish({ errorMessage: M3U_ERROR_EMPTY, isLoading: false, isRefreshing: false });
+    }
+  }
+
+  private async loadXtream(settings: AppSettings, sourceId: string): Promise<void> {
+    const shownBefore = this.state.channels.length > 0;
+    const writeList = catalogListWriter(this.deps.cache, sourceId);
+    const target: XtreamLoadTarget = {
+      hasChannels: () => this.state.channels.length > 0,
+      publish: (patch: XtreamLoadPatch) => this.publish(patch),
+      setLoadedLists: (movies, series) => {
+        this.movieItems = movies;
+        this.seriesItems = series;
+      },
+      applyLists: async (channels, series) => {
+        await this.applyLists(channels, series);
+        this.shownSource = sourceId;
+        this.publish({ showingStaleData: false });
+      },
+      putCatalogCache: writeList,
+      loadTrending: () => this.loadTrending(),
+      loadEpg: () => this.loadEpg(),
+    };
+    const result = await this.deps.loadXtream(settings, target);
+    // A failed refresh keeps the catalogue on screen, marked as the kept one.
+    if (result.kind === 'failed' && shownBefore && this.state.channels.length > 0)
+      this.publish({ showingStaleData: true, isLoading: false, isRefreshing: false });
+  }
+
+  private startTrendingAndGuide(): void {
+    this.loadTrending();
+    this.loadEpg();
+  }
+
+  /** Trending rows of the movie database; a no-op until that subsystem is wired in. */
+  loadTrending(): void {
+    this.deps.loadTrending?.();
+  }
+
+  /** The programme guide; a no-op until that subsystem is wired in. */
+  loadEpg(): void {
+    this.deps.loadEpg?.();
+  }
+
+  // Publication
+
+  /** Publishes new lists: broken streams dropped, groups and rows derived, featured rows kept once chosen. */
+  async applyLists(
+    channels: readonly Channel[],
+    series: readonly Series[],
+    built?: CatalogBuildResult,
+  ): Promise<void> {
+    const shown = withoutBroken(channels, readBrokenStreams(this.settingsBox()));
+    const result = built ?? (await this.deps.builder.build(shown, series));
+    const { featuredMovies, featuredSeries } = this.state;
+    const { builder } = this.deps;
+    this.publish({
+      channels: shown,
+      series: series.slice(),
+      ...derivedFields(result),
+      featuredMovies:
+        featuredMovies.length > 0
+          ? featuredMovies
+          : builder.pickFeatured(shown.filter(isMovie), result.hiddenGroups),
+      featuredSeries:
+        featuredSeries.length > 0 ? featuredSeries : builder.pickFeatured(series, result.hiddenGroups),
+      isLoading: false,
+      isRefreshing: false,
+    });
+  }
+
+  /**
+   * Re-derives everything from the current lists once the cache start is over. When another playlist than
+   * the shown one became active meanwhile (a profile with its own playlist), that playlist is loaded.
+   */
   async rebuildCatalog(): Promise<void> {
-    await this.loadFromCache();
+    await this.firstLoadDone;
+    if (this.shownSource !== null && this.shownSource !== catalogSourceId(this.deps.settings())) {
+      await this.ensureLoaded(true);
+      return;
+    }
+    const { channels, series } = this.state;
+    if (channels.length === 0 && series.length === 0) return;
+    await this.applyLists(channels, series);
+  }
+
+  /** Stores both catalogue lists of a loaded playlist; failures are logged, the old cache then stays. */
+  async writeCatalogCache(
+    channels: readonly Channel[],
+    series: readonly Series[],
+    sourceId: string = catalogSourceId(this.deps.settings()),
+  ): Promise<void> {
+    try {
+      const channelsText = await this.deps.runInWorker('encodeChannelList', channels);
+      const seriesText = await this.deps.runInWorker('encodeSeriesList', series);
+      const put = catalogListWriter(this.deps.cache, sourceId);
+      await put(CACHE_CHANNELS, channelsText);
+      await put(CACHE_SERIES, seriesText);
+    } catch (e) {
+      debugLog(`Katalog önbelleği yazılamadı: ${errorText(e)}`);
+    }
+  }
+
+  // Metadata
+
+  /** Stores a movie-database record and queues its publication with the others of this task turn. */
+  putMetadata(key: string, record: TmdbMetadata): void {
+    const stamped: TmdbMetadata = { ...record, cached_at: this.deps.now() };
+    try {
+      const store = this.deps.store();
+      if (store.isOpen('tmdb_cache'))
+        void store
+          .box('tmdb_cache')
+          .put(key, stamped as never)
+          .catch(() => undefined);
+    } catch (e) {
+      debugLog(`ChannelProvider: tmdb_cache yazılamadı: ${errorText(e)}`);
+    }
+    this.pendingMetadata.set(key, stamped);
+    if (!this.publishScheduled) {
+      this.publishScheduled = true;
+      setTimeout(() => this.publishPendingMetadata(), 0);
+    }
+  }
+
+  publishPendingMetadata(): void {
+    this.publishScheduled = false;
+    if (this.pendingMetadata.size === 0) return;
+    const added = new Map(this.pendingMetadata);
+    this.pendingMetadata.clear();
+    this.publish({ metadataByKey: new Map([...this.state.metadataByKey, ...added]) });
+  }
+
+  // Custom names
+
+  async loadCustomNames(): Promise<void> {
+    try {
+      const store = this.deps.store();
+      const [names] = await Promise.all([store.openBox('custom_names'), store.openBox('custom_groups')]);
+      const map = new Map<string, string>();
+      for (const key of names.keys()) {
+        const value = names.getRaw(key);
+        if (typeof value === 'string') map.set(key, value);
+      }
+      this.customNames = map;
+      this.customNamesWatch ??= names.watch((e) => {
+        if (!e.deleted && typeof e.value === 'string') this.customNames?.set(e.key, e.value);
+        else this.customNames?.delete(e.key);
+      });
+      this.publish({ revision: this.state.revision + 1 });
+    } catch (e) {
+      debugLog(`ChannelProvider: custom_names/custom_groups açılamadı: ${errorText(e)}`);
+    }
+  }
+
+  /** The user's own name for the item when one is set, else its name. */
+  displayName(item: CatalogItem): string {
+    const key = 'url' in item ? item.url : (item.seriesId ?? item.name);
+    const custom = this.customNames?.get(key);
+    return custom !== undefined && custom.trim() !== '' ? custom : item.name;
   }
 }
 
-export const channelProvider = defineProvider('channelProvider', () => new ChannelProvider());
+export const channelProvider = defineProvider('channelProvider', (c) => {
+  const provider = new ChannelProvider(defaultChannelProviderDeps(c));
+  provider.start();
+  return provider;
+});

@@ -1,0 +1,158 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { debugLog, errorText } from '../platform/debug-log';
+import type { BoxStore, LazyBox } from '../store/boxes';
+import { getBoxStore } from '../store/store';
+
+// The large texts of the catalogue (the M3U text, the catalogue lists, the trending lists) in a lazy box:
+// values stay on disk and are read on demand. Older installations kept them in box "settings"; the first
+// opening in a process moves them over.
+
+export const CATALOG_CACHE_BOX = 'catalog_cache';
+export const CACHED_M3U_DATA = 'cached_m3u_data_v2';
+export const CACHE_CHANNELS = 'xtream_cache_channels';
+export const CACHE_SERIES = 'xtream_cache_series';
+export const TREND_MOVIES = 'trend_m';
+export const TREND_SERIES = 'trend_s';
+/**
+ * Which source the two catalogue keys were loaded from (a digest, so no address or login is stored twice).
+ * The empty text while a write of the lists is under way; absent in caches written before it existed.
+ */
+export const CACHE_SOURCE = 'catalog_source';
+
+export const MIGRATED_KEYS = [
+  CACHED_M3U_DATA,
+  CACHE_CHANNELS,
+  CACHE_SERIES,
+  TREND_MOVIES,
+  TREND_SERIES,
+] as const;
+
+export const MIGRATION_LOG = 'CatalogCache: büyük katalog anahtarları settings → catalog_cache taşındı';
+
+export class CatalogCache {
+  private opening: Promise<LazyBox> | null = null;
+  private migrated = false;
+
+  constructor(private readonly store: () => BoxStore = getBoxStore) {}
+
+  /** The open box; concurrent first uses share one opening and one migration. */
+  box(): Promise<LazyBox> {
+    if (!this.opening) {
+      this.opening = this.store()
+        .openLazyBox(CATALOG_CACHE_BOX)
+        .then(async (box) => {
+          await this.migrate(box);
+          return box;
+        });
+      // A failed opening stays remembered; every use reports it.
+      this.opening.catch(() => undefined);
+    }
+    return this.opening;
+  }
+
+  async get(key: string): Promise<string | null> {
+    try {
+      const value = await (await this.box()).get(key);
+      return typeof value === 'string' ? value : null;
+    } catch (e) {
+      debugLog(`CatalogCache get(${key}) hatası: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  async put(key: string, text: string): Promise<void> {
+    await this.tryPut(key, text);
+  }
+
+  /** `put` that also tells whether the value was stored. */
+  async tryPut(key: string, text: string): Promise<boolean> {
+    try {
+      await (await this.box()).put(key, text);
+      return true;
+    } catch (e) {
+      debugLog(`CatalogCache put(${key}) hatası: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  async delete(key: string): Promise<void> {
+    try {
+      await (await this.box()).delete(key);
+    } catch {
+      // Nothing to report: a key that cannot be deleted is overwritten or cleared later.
+    }
+  }
+
+  /** Moves the large keys out of "settings"; runs at most once per process, never throws. */
+  async migrate(box: LazyBox): Promise<void> {
+    if (this.migrated) return;
+    this.migrated = true;
+    try {
+      const store = this.store();
+      if (!store.isOpen('settings')) return;
+      const settings = store.box('settings');
+      let moved = false;
+      for (const key of MIGRATED_KEYS) {
+        if (!settings.has(key)) continue;
+        const value = settings.getRaw(key);
+        if (typeof value === 'string' && value !== '') await box.put(key, value);
+        await settings.delete(key);
+        moved = true;
+      }
+      // The settings box lives in IndexedDB, which reclaims the space itself: no compaction step.
+      if (moved) debugLog(MIGRATION_LOG);
+    } catch (e) {
+      debugLog(`CatalogCache göç hatası: ${errorText(e)}`);
+    }
+  }
+}
+
+/** The process's catalogue cache. */
+export const catalogCache = new CatalogCache();
+
+/** What makes a playlist the same source: its kind, and the M3U address or the Xtream server and user. */
+export interface PlaylistSource {
+  readonly loginType: string;
+  readonly m3uUrl: string;
+  readonly xtreamServer: string;
+  readonly xtreamUsername: string;
+}
+
+/** A digest of the source; a change of kind, address, server or user name gives another one. */
+export function catalogSourceId(s: PlaylistSource): string {
+  const text =
+    s.loginType === 'xtream'
+      ? `xtream\n${s.xtreamServer.trim().replace(/\/+$/, '').toLowerCase()}\n${s.xtreamUsername.trim()}`
+      : `m3u\n${s.m3uUrl.trim()}`;
+  return bytesToHex(sha256(utf8ToBytes(text)));
+}
+
+/**
+ * Whether the cached catalogue may be shown for the source: a cache stamped with another source (or one
+ * whose write did not finish) is not; an unstamped cache from before the stamp is taken as the current one.
+ */
+export function cacheBelongsTo(stamp: string | null, sourceId: string): boolean {
+  return stamp === null || stamp === sourceId;
+}
+
+/**
+ * Writes the two catalogue keys for one source: the stamp is emptied before the first key and set after
+ * both, so a cache half written for a new source is never shown for the old one.
+ */
+export function catalogListWriter(
+  cache: CatalogCache,
+  sourceId: string,
+): (key: string, text: string) => Promise<void> {
+  let opened: Promise<boolean> | null = null;
+  const pending = new Set<string>([CACHE_CHANNELS, CACHE_SERIES]);
+  let failed = false;
+  return async (key, text) => {
+    opened ??= cache.tryPut(CACHE_SOURCE, '');
+    // Without the emptied stamp the old source's stamp would cover the new lists: write nothing.
+    if (!(await opened)) failed = true;
+    else if (!(await cache.tryPut(key, text))) failed = true;
+    pending.delete(key);
+    if (pending.size === 0 && !failed) await cache.put(CACHE_SOURCE, sourceId);
+  };
+}

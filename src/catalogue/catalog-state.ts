@@ -1,0 +1,80 @@
+import type { EpgProgramme } from '../guide/epg-programme';
+import type { Channel, Series } from './channel';
+
+// The one catalogue record. It is never changed in place: every change is a new record, and a changed
+// field is a new list, map or set, so screens that select fields compare them by identity.
+
+/** A movie-database record by its own JSON keys (read by the metadata subsystem). */
+export type TmdbMetadata = Readonly<Record<string, unknown>>;
+
+/** The loaded programme guide: programmes by guide channel id. */
+export type GuideData = ReadonlyMap<string, readonly EpgProgramme[]>;
+
+export type CatalogItem = Channel | Series;
+
+export interface CatalogState {
+  readonly isLoading: boolean;
+  readonly statusMessage: string;
+  readonly channels: readonly Channel[];
+  readonly series: readonly Series[];
+  readonly liveGroups: ReadonlyMap<string, readonly Channel[]>;
+  readonly movieGroups: ReadonlyMap<string, readonly Channel[]>;
+  readonly seriesGroups: ReadonlyMap<string, readonly Series[]>;
+  readonly featuredMovies: readonly Channel[];
+  readonly featuredSeries: readonly Series[];
+  readonly trendingMovies: readonly Channel[];
+  readonly trendingSeries: readonly Series[];
+  readonly guideData: GuideData;
+  readonly metadataByKey: ReadonlyMap<string, TmdbMetadata>;
+  readonly isRefreshing: boolean;
+  readonly showingStaleData: boolean;
+  readonly errorMessage: string | null;
+  readonly hiddenGroups: ReadonlySet<string>;
+  readonly recentlyWatched: readonly CatalogItem[];
+  readonly favourites: readonly CatalogItem[];
+  readonly newArrivals: readonly CatalogItem[];
+  readonly guideUrlFromPlaylist: string | null;
+  readonly revision: number;
+}
+
+export const LOADING_STATUS = 'İçerikler yükleniyor...';
+
+export const initialCatalogState: CatalogState = Object.freeze({
+  isLoading: true,
+  statusMessage: LOADING_STATUS,
+  channels: [],
+  series: [],
+  liveGroups: new Map(),
+  movieGroups: new Map(),
+  seriesGroups: new Map(),
+  featuredMovies: [],
+  featuredSeries: [],
+  trendingMovies: [],
+  trendingSeries: [],
+  guideData: new Map(),
+  metadataByKey: new Map(),
+  isRefreshing: false,
+  showingStaleData: false,
+  errorMessage: null,
+  hiddenGroups: new Set<string>(),
+  recentlyWatched: [],
+  favourites: [],
+  newArrivals: [],
+  guideUrlFromPlaylist: null,
+  revision: 0,
+});
+
+/**
+ * The changes to apply: a field left out (or given as undefined) keeps its value, except `errorMessage`,
+ * where a given null or undefined clears the error and only leaving the key out keeps it.
+ */
+export type CatalogChanges = { readonly [K in keyof CatalogState]?: CatalogState[K] | undefined };
+
+export function copyCatalogState(state: CatalogState, changes: CatalogChanges): CatalogState {
+  const next: Record<string, unknown> = { ...state };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value !== undefined) next[key] = value;
+    else if (key === 'errorMessage') next[key] = null;
+  }
+  return next as unknown as CatalogState;
+}

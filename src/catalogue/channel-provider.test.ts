@@ -1,0 +1,369 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshStore } from '../../test/fresh-store';
+import { Container } from '../platform/container';
+import { setLogSink } from '../platform/debug-log';
+import { runInline } from '../platform/workers/worker-pool';
+import type { M3uLoadRequest, M3uLoadResult } from '../sources/m3u-loader';
+import { loadAppSettings } from '../store/app-settings';
+import type { Box, BoxStore } from '../store/boxes';
+import {
+  CACHE_CHANNELS,
+  CACHE_SERIES,
+  CACHE_SOURCE,
+  CatalogCache,
+  catalogSourceId,
+  TREND_MOVIES,
+} from './catalog-cache';
+import {
+  StreamType,
+  decodeChannelList,
+  decodeSeriesList,
+  encodeChannelList,
+  encodeSeriesList,
+} from './channel';
+import { Channel, Series, isLive, isMovie } from './channel';
+import {
+  ChannelProvider,
+  channelProvider,
+  type CatalogBuilder,
+  type ChannelProviderDeps,
+} from './channel-provider';
+import { seriesByTitleProvider } from './series-by-title';
+
+const HOUR = 3_600_000;
+const NOW = 1_800_000_000_000;
+
+/** Groups by category, broken streams left out; enough to see what the provider publishes. */
+function groupingBuilder(settings: () => Box): CatalogBuilder {
+  return {
+    async build(channels, series) {
+      const broken = new Set((settings().getRaw('broken_streams') as string[] | undefined) ?? []);
+      const group = <T extends { group: string }>(items: readonly T[]) => {
+        const map = new Map<string, T[]>();
+        for (const i of items) map.set(i.group, [...(map.get(i.group) ?? []), i]);
+        return map;
+      };
+      const kept = channels.filter((c) => !broken.has(c.url));
+      return {
+        liveGroups: group(kept.filter(isLive)),
+        movieGroups: group(kept.filter(isMovie)),
+        seriesGroups: group(series),
+        favourites: [],
+        recentlyWatched: [],
+        newArrivals: kept.filter(isMovie).slice(0, 1),
+        hiddenGroups: new Set(),
+      };
+    },
+    pickFeatured: (items) => items.filter((i) => i.logo !== '').slice(0, 10),
+  };
+}
+
+const live = (n: number) =>
+  Channel.create({ name: `Live ${n}`, url: `http://tv.invalid/live/${n}.ts`, group: 'Haber', logo: 'l.png' });
+const movie = (n: number) =>
+  Channel.create({
+    name: `Movie ${n}`,
+    url: `http://tv.invalid/movie/${n}.mp4`,
+    group: 'Filmler',
+    type: StreamType.movie,
+    logo: 'm.png',
+  });
+const show = (n: number) =>
+  Series.create({ name: `Show ${n}`, seriesId: String(n), group: 'Diziler', logo: 's.png' });
+
+let store: BoxStore;
+let settings: Box;
+let cache: CatalogCache;
+let logs: string[];
+let restoreLog: (line: string) => void;
+let m3uLoads: M3uLoadRequest[];
+let m3uAnswer: (request: M3uLoadRequest) => Promise<M3uLoadResult>;
+
+beforeEach(async () => {
+  store = await freshStore();
+  settings = await store.openBox('settings');
+  await store.openBox('tmdb_cache');
+  await settings.putAll({ login_type: 'm3u', m3u_url: 'http://tv.invalid/list.m3u' });
+  cache = new CatalogCache(() => store);
+  logs = [];
+  restoreLog = setLogSink((line) => logs.push(line));
+  m3uLoads = [];
+  m3uAnswer = async () => ({ kind: 'unchanged' });
+});
+
+afterEach(() => setLogSink(restoreLog));
+
+function makeProvider(overrides: Partial<ChannelProviderDeps> = {}): ChannelProvider {
+  return new ChannelProvider({
+    store: () => store,
+    settings: () => loadAppSettings(settings),
+    cache,
+    startupDone: Promise.resolve(),
+    builder: groupingBuilder(() => settings),
+    now: () => NOW,
+    runInWorker: runInline as ChannelProviderDeps['runInWorker'],
+    loadM3u: (request) => {
+      m3uLoads.push(request);
+      return m3uAnswer(request);
+    },
+    loadXtream: async () => ({ kind: 'failed', error: 'not used' }),
+    decodeChannels: async (text) => decodeChannelList(text),
+    decodeSeries: async (text) => decodeSeriesList(text),
+    ...overrides,
+  });
+}
+
+async function seedCache(
+  channels: Channel[],
+  series: Series[],
+  source = catalogSourceId(loadAppSettings(settings)),
+) {
+  await cache.put(CACHE_CHANNELS, encodeChannelList(channels));
+  await cache.put(CACHE_SERIES, encodeSeriesList(series));
+  await cache.put(CACHE_SOURCE, source);
+}
+
+const loaded = (items: Channel[], series: Series[] = []): M3uLoadResult => ({
+  kind: 'loaded',
+  items,
+  movies: items.filter(isMovie),
+  series,
+  guideUrl: null,
+  showingStaleData: false,
+  fetched: true,
+});
+
+describe('automatic refresh', () => {
+  it.each([
+    ['first run, no stamp', 72, undefined, true],
+    ['interval 0', 0, 0, false],
+    ['negative interval', -5, 0, false],
+    ['71 h 59 min after the last refresh', 72, NOW - 72 * HOUR + 60_000, false],
+    ['exactly 72 h after', 72, NOW - 72 * HOUR, true],
+    ['a stamp of the wrong kind', 72, 'yesterday', true],
+  ])('%s: armed %s', (_name, interval, stamp, armed) => {
+    settings.put('m3u_update_interval', interval);
+    if (stamp !== undefined) settings.put('playlist_last_refresh_ts', stamp);
+    settings.putAll({ xtream_last_update: 5, m3u_last_update_v2: 5 });
+    makeProvider().checkAutoRefresh(settings);
+    expect([settings.getRaw('xtream_last_update'), settings.getRaw('m3u_last_update_v2')]).toEqual(
+      armed ? [0, 0] : [5, 5],
+    );
+    if (armed) {
+      expect(settings.getRaw('playlist_last_refresh_ts')).toBe(NOW);
+      expect(logs).toContain(
+        `ChannelProvider: Otomatik yenileme tetiklendi (${interval} saatlik aralık doldu).`,
+      );
+    } else expect(logs).toEqual([]);
+  });
+});
+
+describe('ensureLoaded', () => {
+  it('shares a running load and queues one forced load behind it', async () => {
+    const p = makeProvider();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const load = vi.spyOn(p, 'load').mockImplementation(() => gate);
+    const a = p.ensureLoaded();
+    const b = p.ensureLoaded();
+    expect(b).toBe(a);
+    const forced = p.ensureLoaded(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    release();
+    await forced;
+    expect(load).toHaveBeenCalledTimes(2);
+    // Nothing in flight afterwards: the next plain call starts a new load.
+    await p.ensureLoaded();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives the running failure to a forced call and starts nothing more', async () => {
+    const p = makeProvider();
+    const load = vi.spyOn(p, 'load').mockImplementation(() => Promise.reject(new Error('boom')));
+    const first = p.ensureLoaded();
+    const forced = p.ensureLoaded(true);
+    await expect(first).rejects.toThrow('boom');
+    await expect(forced).rejects.toThrow('boom');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['xtream', { login_type: 'xtream', xtream_server: '' }, 'Sunucu bilgisi eksik.'],
+    ['m3u', { login_type: 'm3u', m3u_url: '' }, 'URL Bulunamadı'],
+  ])('reports a missing %s source', async (_kind, entries, message) => {
+    await settings.putAll(entries);
+    const p = makeProvider();
+    await p.load();
+    expect(p.state).toMatchObject({ errorMessage: message, isLoading: false });
+  });
+});
+
+describe('the cache start', () => {
+  it('publishes the cached catalogue without broken streams, then starts the load', async () => {
+    await seedCache([live(1), live(2), movie(1)], [show(1)]);
+    await settings.put('broken_streams', [live(2).url]);
+    const p = makeProvider();
+    const states: boolean[] = [];
+    p.listen((_prev, next) => states.push(next.isLoading));
+    await p.loadFromCache();
+    expect(p.state.channels.map((c) => c.name)).toEqual(['Live 1', 'Movie 1']);
+    expect([...p.state.liveGroups.get('Haber')!].map((c) => c.name)).toEqual(['Live 1']);
+    expect(p.state.series.map((s) => s.name)).toEqual(['Show 1']);
+    expect(p.state.isLoading).toBe(false);
+    expect(p.movieItems.map((c) => c.name)).toEqual(['Movie 1']);
+    expect(states[0]).toBe(false);
+    await p.ensureLoaded();
+    expect(m3uLoads).toHaveLength(1);
+    expect(m3uLoads[0].catalogueShown).toBe(true);
+  });
+
+  it.each([
+    [
+      'the series key is missing',
+      async () => void (await cache.put(CACHE_CHANNELS, encodeChannelList([live(1)]))),
+    ],
+    ['the cache is another source’s', () => seedCache([live(1)], [show(1)], 'another-source')],
+    ['the last write did not finish', () => seedCache([live(1)], [show(1)], '')],
+  ])('shows only trending rows and metadata when %s', async (_name, seed) => {
+    await seed();
+    await cache.put(
+      CACHE_SOURCE,
+      (await cache.get(CACHE_SOURCE)) ?? catalogSourceId(loadAppSettings(settings)),
+    );
+    await cache.put(TREND_MOVIES, encodeChannelList([movie(7)]));
+    await store.box('tmdb_cache').put(movie(7).url, { title: 'Seven' });
+    const p = makeProvider();
+    await p.loadFromCache();
+    expect(p.state.channels).toEqual([]);
+    expect(p.state.isLoading).toBe(true);
+    expect(p.state.metadataByKey.get(movie(7).url)).toEqual({ title: 'Seven' });
+    const foreign = (await cache.get(CACHE_SOURCE)) !== catalogSourceId(loadAppSettings(settings));
+    // Trending rows are catalogue items too: another source's are not shown either.
+    expect(p.state.trendingMovies.map((c) => c.name)).toEqual(foreign ? [] : ['Movie 7']);
+    expect(p.state.featuredMovies).toEqual(p.state.trendingMovies);
+  });
+
+  it('clears a cache that cannot be decoded and makes the next Xtream load fetch', async () => {
+    await seedCache([live(1)], [show(1)]);
+    await cache.put(CACHE_SERIES, '[{"name": 5}]');
+    await cache.put(TREND_MOVIES, encodeChannelList([movie(7)]));
+    await settings.put('xtream_last_update', 123);
+    const p = makeProvider();
+    await p.loadFromCache();
+    expect(logs.some((l) => l.startsWith('ChannelProvider: önbellek çözülemedi, temizleniyor: '))).toBe(true);
+    expect([await cache.get(CACHE_CHANNELS), await cache.get(CACHE_SERIES)]).toEqual([null, null]);
+    expect(settings.getRaw('xtream_last_update')).toBe(0);
+    expect(p.state.trendingMovies.map((c) => c.name)).toEqual(['Movie 7']);
+    expect(p.state.channels).toEqual([]);
+  });
+
+  it('makes rebuildCatalog wait for it, and rebuild nothing of an empty catalogue', async () => {
+    await seedCache([live(1)], []);
+    let release!: () => void;
+    const p = makeProvider({ startupDone: new Promise<void>((r) => (release = r)) });
+    const build = vi.spyOn(p, 'applyLists');
+    const starting = p.loadFromCache();
+    const rebuilt = p.rebuildCatalog();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(build).not.toHaveBeenCalled();
+    release();
+    await Promise.all([starting, rebuilt]);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(p.state.channels.map((c) => c.name)).toEqual(['Live 1']);
+
+    await cache.delete(CACHE_CHANNELS);
+    const empty = makeProvider();
+    const spy = vi.spyOn(empty, 'applyLists');
+    await empty.loadFromCache();
+    await empty.rebuildCatalog();
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('loads and rebuilds', () => {
+  it('keeps the featured rows once chosen and publishes every changed field as a new list', async () => {
+    m3uAnswer = async () => loaded([live(1), movie(1), movie(2)], [show(1)]);
+    const p = makeProvider();
+    await p.loadFromCache();
+    await p.ensureLoaded();
+    const first = p.state;
+    expect(first.featuredMovies.map((c) => c.name)).toEqual(['Movie 1', 'Movie 2']);
+    await settings.put('broken_streams', [movie(1).url]);
+    await p.rebuildCatalog();
+    expect(p.state.featuredMovies).toBe(first.featuredMovies);
+    expect(p.state.channels).not.toBe(first.channels);
+    expect(p.state.channels.map((c) => c.name)).toEqual(['Live 1', 'Movie 2']);
+    expect(p.state.movieGroups).not.toBe(first.movieGroups);
+  });
+
+  it('writes the loaded catalogue to the cache under its source', async () => {
+    m3uAnswer = async () => loaded([live(1), movie(1)], [show(1)]);
+    const p = makeProvider();
+    await p.load();
+    await vi.waitFor(async () =>
+      expect(await cache.get(CACHE_SOURCE)).toBe(catalogSourceId(loadAppSettings(settings))),
+    );
+    expect(decodeChannelList((await cache.get(CACHE_CHANNELS))!).map((c) => c.name)).toEqual([
+      'Live 1',
+      'Movie 1',
+    ]);
+    expect(decodeSeriesList((await cache.get(CACHE_SERIES))!).map((s) => s.name)).toEqual(['Show 1']);
+  });
+
+  it('starts from an empty catalogue when another M3U address became active', async () => {
+    m3uAnswer = async () => loaded([live(1)]);
+    const p = makeProvider();
+    await p.loadFromCache();
+    await p.ensureLoaded();
+    await settings.put('m3u_url', 'http://tv.invalid/other.m3u');
+    let shownDuringLoad: readonly Channel[] | null = null;
+    m3uAnswer = async (request) => {
+      shownDuringLoad = p.state.channels;
+      expect(request.catalogueShown).toBe(false);
+      return loaded([live(9)]);
+    };
+    await p.rebuildCatalog();
+    expect(shownDuringLoad).toEqual([]);
+    expect(p.state.channels.map((c) => c.name)).toEqual(['Live 9']);
+  });
+
+  it('does not build another address’s kept text after a failed download', async () => {
+    await settings.put('cached_m3u_url_v2', 'http://tv.invalid/old.m3u');
+    m3uAnswer = async () => ({ ...loaded([live(1)]), showingStaleData: true, fetched: false });
+    const p = makeProvider();
+    await p.load();
+    expect(p.state).toMatchObject({ channels: [], errorMessage: 'Liste Boş Veya Hatalı.', isLoading: false });
+  });
+});
+
+describe('metadata', () => {
+  it('publishes a burst of records in one state change and stores them stamped', async () => {
+    const p = makeProvider();
+    let changes = 0;
+    p.listen((prev, next) => prev.metadataByKey !== next.metadataByKey && changes++);
+    p.putMetadata('a', { title: 'A' });
+    p.putMetadata('b', { title: 'B' });
+    expect(p.state.metadataByKey.size).toBe(0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(changes).toBe(1);
+    expect([...p.state.metadataByKey.keys()]).toEqual(['a', 'b']);
+    expect(store.box('tmdb_cache').getRaw('a')).toEqual({ title: 'A', cached_at: NOW });
+  });
+});
+
+describe('the container entries', () => {
+  it('derive series by title only when the series list changes', async () => {
+    m3uAnswer = async () =>
+      loaded([live(1)], [show(1), Series.create({ name: 'Şahsiyet [HD]', group: 'Diziler' })]);
+    const p = makeProvider();
+    const container = new Container([[channelProvider, () => p]]);
+    const byTitle = container.read(seriesByTitleProvider);
+    await p.load();
+    const map = byTitle.state;
+    expect(map.get('sahsiyet')?.map((s) => s.name)).toEqual(['Şahsiyet [HD]']);
+    p.putMetadata('x', {});
+    await new Promise((r) => setTimeout(r, 0));
+    expect(byTitle.state).toBe(map);
+  });
+});

@@ -1,0 +1,271 @@
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureHostLog, type LogCapture } from '../host/log.ts';
+import { CatalogCache, CACHE_CHANNELS } from '../src/catalogue/catalog-cache';
+import type { CatalogState } from '../src/catalogue/catalog-state';
+import { isLive } from '../src/catalogue/channel';
+import { pickFeatured } from '../src/catalogue/catalog-build';
+import { decodeChannelList, decodeSeriesList } from '../src/catalogue/channel';
+import { ChannelProvider, m3uTextCacheOf, type ChannelProviderDeps } from '../src/catalogue/channel-provider';
+import { buildCatalog } from '../src/catalogue/run-catalog-build';
+import { setLogSink } from '../src/platform/debug-log';
+import { HttpClient } from '../src/platform/http';
+import { runInline } from '../src/platform/workers/worker-pool';
+import { defaultM3uLoaderDeps, loadM3uPlaylist } from '../src/sources/m3u-loader';
+import { resetArchiveDays } from '../src/sources/xtream-archive-days';
+import { loadXtreamPlaylist } from '../src/sources/xtream-loader';
+import { startupBoxes } from '../src/store/box-names';
+import { BoxStore } from '../src/store/boxes';
+import { SettingsNotifier } from '../src/store/settings-notifier';
+import { setBoxStore } from '../src/store/store';
+import { startFakeXtream, type FakeXtream } from './fixture-servers/fake-xtream.ts';
+import { startHost, type TestHost } from './fixture-servers/host-harness.ts';
+import { startM3uServer, type M3uServer } from './fixture-servers/m3u-server.ts';
+
+// The catalogue's life over app starts, against the fake provider through the host's relay. Each "start"
+// is a new store on the same databases, a new catalogue cache and a new provider, as after a relaunch.
+
+let fake: FakeXtream;
+let second: FakeXtream;
+let m3u: M3uServer;
+let host: TestHost;
+let http: HttpClient;
+let hostLog: LogCapture;
+const appLog: string[] = [];
+let restoreSink: ((line: string) => void) | null = null;
+let prefix: string;
+let store: BoxStore | null = null;
+
+beforeAll(async () => {
+  hostLog = captureHostLog();
+  restoreSink = setLogSink((line) => appLog.push(line));
+  fake = await startFakeXtream();
+  second = await startFakeXtream({
+    username: 'second-viewer',
+    password: 'Sv-pa55-2024',
+    live: 7,
+    movies: 5,
+    seed: 3,
+  });
+  m3u = await startM3uServer();
+  host = await startHost({ relayAllowLoopback: true, relayTimeoutMs: 3_000, relayIdleTimeoutMs: 3_000 });
+  const cookie = await host.sessionCookie();
+  const origin = `http://${host.host}`;
+  http = new HttpClient({
+    pageOrigin: () => origin,
+    fetch: (input, init) =>
+      fetch(input, { ...init, headers: { ...(init?.headers as Record<string, string>), cookie } }),
+  });
+});
+
+afterAll(async () => {
+  store?.closeAll();
+  await host.close();
+  await Promise.all([fake.close(), second.close(), m3u.close()]);
+  hostLog.stop();
+  if (restoreSink) setLogSink(restoreSink);
+});
+
+beforeEach(() => {
+  prefix = `start-${crypto.randomUUID()}:`;
+  fake.reset();
+  second.reset();
+  resetArchiveDays();
+});
+
+interface Run {
+  provider: ChannelProvider;
+  settings: SettingsNotifier;
+  states: CatalogState[];
+}
+
+/** One app start: the store reopened, the start-up signal given, the cache start run. */
+async function start(setup?: (settings: SettingsNotifier) => Promise<void> | void): Promise<Run> {
+  if (store) {
+    await store.flushAll();
+    store.closeAll();
+  }
+  store = new BoxStore({ prefix });
+  await store.init();
+  setBoxStore(store);
+  const current = store;
+  await Promise.all([...startupBoxes, 'tmdb_cache'].map((name) => current.openBox(name)));
+  const settingsBox = current.box('settings');
+  const settings = new SettingsNotifier(settingsBox);
+  await setup?.(settings);
+  const cache = new CatalogCache(() => current);
+  const deps: ChannelProviderDeps = {
+    store: () => current,
+    settings: () => settings.state,
+    cache,
+    startupDone: Promise.resolve(),
+    builder: { build: buildCatalog, pickFeatured },
+    now: () => Date.now(),
+    runInWorker: runInline as ChannelProviderDeps['runInWorker'],
+    loadM3u: (request) =>
+      loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(), http, textCache: m3uTextCacheOf(cache) }),
+    loadXtream: (s, target) =>
+      loadXtreamPlaylist(s, target, { settingsBox, clientOptions: { http, listTimeoutMs: 2_000 } }),
+    decodeChannels: async (text) => decodeChannelList(text),
+    decodeSeries: async (text) => decodeSeriesList(text),
+  };
+  const provider = new ChannelProvider(deps);
+  const states: CatalogState[] = [];
+  provider.listen((_prev, next) => states.push(next));
+  return { provider, settings, states };
+}
+
+function loginTo(server: FakeXtream) {
+  return (settings: SettingsNotifier) => {
+    settings.setXtreamLogin(server.origin, server.username, server.password);
+  };
+}
+
+/** Waits for the load the cache start began. */
+async function settle(run: Run): Promise<void> {
+  await run.provider.firstLoadDone;
+  await run.provider.ensureLoaded();
+  await store!.flushAll();
+  // The cache write runs behind the load.
+  const cache = await store!.openLazyBox('catalog_cache');
+  for (let i = 0; i < 200 && !(await cache.get('catalog_source')); i++)
+    await new Promise((r) => setTimeout(r, 10));
+  await store!.flushAll();
+}
+
+const liveCount = (s: CatalogState) => s.channels.filter(isLive).length;
+
+describe('the catalogue over app starts', () => {
+  it('loads and caches at the first start, shows the cache at once at the second', async () => {
+    const first = await start(loginTo(fake));
+    await first.provider.loadFromCache();
+    await settle(first);
+    const expected = fake.expectedCounts();
+    expect(liveCount(first.provider.state)).toBe(expected.live);
+    expect(first.provider.state).toMatchObject({ isLoading: false, errorMessage: null });
+    // The first start had nothing to show: the loading view, never a refresh over an empty screen.
+    expect(first.states.some((s) => s.isRefreshing && s.channels.length === 0)).toBe(false);
+    expect(fake.requests.filter((r) => r.startsWith('player_api.php get_')).length).toBeGreaterThanOrEqual(6);
+
+    // Within the interval: the cached catalogue, and the server is not asked at all.
+    fake.reset();
+    const again = await start();
+    let requestsAtShow = -1;
+    again.provider.listen((_p, next) => {
+      if (requestsAtShow < 0 && next.channels.length > 0) requestsAtShow = fake.requests.length;
+    });
+    await again.provider.loadFromCache();
+    expect(requestsAtShow).toBe(0);
+    expect(liveCount(again.provider.state)).toBe(expected.live);
+    expect(again.provider.state.isLoading).toBe(false);
+    await settle(again);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it('refreshes behind the cached catalogue once the interval has passed', async () => {
+    const first = await start(loginTo(fake));
+    await first.provider.loadFromCache();
+    await settle(first);
+    const shown = first.provider.state.channels;
+
+    fake.reset();
+    const again = await start((s) => void s);
+    await store!.box('settings').put('playlist_last_refresh_ts', Date.now() - 73 * 3_600_000);
+    await again.provider.loadFromCache();
+    const cachedShown = again.provider.state.channels;
+    expect(cachedShown.length).toBe(shown.length);
+    await settle(again);
+    expect(fake.requests.length).toBeGreaterThanOrEqual(6);
+    const during = again.states.filter((s) => s.isRefreshing);
+    expect(during.length).toBeGreaterThan(0);
+    expect(during.every((s) => s.channels.length === shown.length && !s.isLoading)).toBe(true);
+    expect(again.provider.state.channels).not.toBe(cachedShown);
+    expect(again.provider.state).toMatchObject({ isRefreshing: false, isLoading: false });
+  });
+
+  it('replaces the catalogue on a forced refresh and keeps it, marked stale, when one fails', async () => {
+    const run = await start(loginTo(fake));
+    await run.provider.loadFromCache();
+    await settle(run);
+    const before = run.provider.state.channels;
+
+    fake.setFault('get_live_streams', {
+      kind: 'body',
+      body: JSON.stringify([{ num: 1, name: 'Tek Kanal', stream_id: 77, category_id: '1' }]),
+      contentType: 'application/json',
+    });
+    await run.provider.forceRefresh();
+    expect(liveCount(run.provider.state)).toBe(1);
+    expect(run.provider.state.channels).not.toBe(before);
+    const replaced = run.provider.state.channels;
+
+    fake.setFault('get_vod_streams', { kind: 'html' });
+    await run.provider.forceRefresh();
+    expect(run.provider.state.channels).toBe(replaced);
+    expect(run.provider.state).toMatchObject({
+      showingStaleData: true,
+      isLoading: false,
+      isRefreshing: false,
+      errorMessage: null,
+    });
+  });
+
+  it("shows the new provider's catalogue after switching the login, never the old one", async () => {
+    const run = await start(loginTo(fake));
+    await run.provider.loadFromCache();
+    await settle(run);
+    expect(liveCount(run.provider.state)).toBe(fake.expectedCounts().live);
+
+    run.settings.setXtreamLogin(second.origin, second.username, second.password);
+    const seenDuring: number[] = [];
+    const stop = run.provider.listen((_p, next) => seenDuring.push(liveCount(next)));
+    await run.provider.forceRefresh();
+    stop();
+    expect(liveCount(run.provider.state)).toBe(second.expectedCounts().live);
+    expect(seenDuring.filter((n) => n !== 0 && n !== second.expectedCounts().live)).toEqual([]);
+    await settle(run);
+
+    // The next start shows the second provider's cache; switching back shows nothing of it.
+    const again = await start();
+    await again.provider.loadFromCache();
+    expect(liveCount(again.provider.state)).toBe(second.expectedCounts().live);
+    await settle(again);
+
+    const back = await start(loginTo(fake));
+    let firstShown = -1;
+    back.provider.listen((_p, next) => {
+      if (firstShown < 0 && next.channels.length > 0) firstShown = liveCount(next);
+    });
+    await back.provider.loadFromCache();
+    expect(back.provider.state.channels).toEqual([]);
+    await settle(back);
+    expect(firstShown).toBe(fake.expectedCounts().live);
+  });
+
+  it('does not show the cached catalogue of another M3U address', async () => {
+    const run = await start((s) => s.setM3uUrl(m3u.url('sample.m3u')));
+    await run.provider.loadFromCache();
+    await settle(run);
+    const count = run.provider.state.channels.length;
+    expect(count).toBeGreaterThan(0);
+    expect(await new CatalogCache(() => store!).get(CACHE_CHANNELS)).not.toBeNull();
+
+    // The new address is unreachable: neither the old catalogue nor the old playlist text is shown for it.
+    m3u.fault = 'truncated';
+    const moved = await start((s) => s.setM3uUrl(m3u.url('other.m3u')));
+    await moved.provider.loadFromCache();
+    expect(moved.provider.state.channels).toEqual([]);
+    await settle(moved);
+    m3u.fault = 'none';
+    expect(moved.provider.state).toMatchObject({ channels: [], isLoading: false });
+    expect(moved.provider.state.errorMessage).not.toBeNull();
+  });
+});
+
+describe('the log of the runs', () => {
+  it('holds neither password', () => {
+    const lines = [...appLog, ...hostLog.lines];
+    const leaks = lines.filter((l) => l.includes(fake.password) || l.includes(second.password));
+    expect(leaks).toEqual([]);
+  });
+});
