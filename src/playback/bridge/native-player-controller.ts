@@ -12,16 +12,17 @@ import {
   type NativePlayerConfig,
   type PlayerDataSource,
 } from './records';
-import type {
-  BriskPlayerControllerEvent,
-  BriskPlayerEventType,
-  BriskPlayerSubtitle,
-  HlsAudioTrack,
-  HlsVideoTrack,
-  NativePlayerEvent,
-  NativePlayerEventListener,
-  NativeVideoEvent,
-  SubtitleSource,
+import {
+  automaticVideoTrack,
+  type BriskPlayerControllerEvent,
+  type BriskPlayerEventType,
+  type BriskPlayerSubtitle,
+  type HlsAudioTrack,
+  type HlsVideoTrack,
+  type NativePlayerEvent,
+  type NativePlayerEventListener,
+  type NativeVideoEvent,
+  type SubtitleSource,
 } from './types';
 
 export const dataSourceNotInitializedMessage = 'The data source has not been initialized';
@@ -239,6 +240,11 @@ export class NativePlayerController {
     this.videoEventsSubscription?.();
     this.videoEventsSubscription = video.onVideoEvent((e) => this.onVideoEvent(e));
     await this.play();
+    // A variant chosen for the previous source means nothing for this one.
+    const chosen = this.currentVideoTrack;
+    if (chosen && (chosen.width !== 0 || chosen.height !== 0 || chosen.bitrate !== 0)) {
+      await this.setTrack(automaticVideoTrack);
+    }
   }
 
   /** The manifest side load; without a loader plugged in there is nothing to read. */
