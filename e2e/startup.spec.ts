@@ -25,7 +25,7 @@ test('a fresh profile writes the seven boot lines and runs the migrations once',
   expect(boot[0]).toBe('[boot] +0ms binding');
   expect(boot.map((l) => l.replace(/^\[boot\] \+\d+ms /, ''))).toEqual(bootSteps);
   expect(lines.filter((l) => migrationLines.includes(l))).toEqual(migrationLines);
-  await expect(page.getByRole('alert')).toContainText('Zelvio has started.');
+  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('#launch')).toHaveCount(0);
 
   lines.length = 0;
@@ -47,6 +47,6 @@ test('a second tab is told the app is open elsewhere and can take over', async (
   await second.goto('/');
   await expect(second.getByRole('alert')).toContainText('Zelvio is open in another tab');
   await second.getByRole('button', { name: 'Use here' }).click();
-  await expect(second.getByRole('alert')).toContainText('Zelvio has started.');
+  await expect(second.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 10_000 });
   await expect(first.getByRole('alert')).toContainText('Zelvio is now open in another tab.');
 });

@@ -4,15 +4,10 @@ import type { ReactNode } from 'react';
 import { Container } from './platform/container';
 import { ContainerProvider } from './platform/react-hooks';
 import { getBoxStore } from './store/store';
-import { ToastHost } from './app/ui/toasts';
 import { SingleInstance } from './store/single-instance';
 import { defaultStartupDeps, runStartup } from './app/startup';
-import {
-  MovedElsewhereScreen,
-  OpenElsewhereScreen,
-  PlaceholderRoot,
-  StartupFailureScreen,
-} from './app/startup-screens';
+import { RootApp } from './app/root-app';
+import { MovedElsewhereScreen, OpenElsewhereScreen, StartupFailureScreen } from './app/startup-screens';
 
 const container = new Container();
 const store = getBoxStore();
@@ -20,12 +15,7 @@ let root: Root | null = null;
 
 function render(node: ReactNode): void {
   root ??= createRoot(document.getElementById('root')!);
-  root.render(
-    <ContainerProvider container={container}>
-      {node}
-      <ToastHost />
-    </ContainerProvider>,
-  );
+  root.render(<ContainerProvider container={container}>{node}</ContainerProvider>);
 }
 
 function waitForPress(screen: (press: () => void) => ReactNode): Promise<void> {
@@ -50,7 +40,7 @@ document.addEventListener('visibilitychange', () => {
 const deps = defaultStartupDeps({
   store,
   claimInstance: () => instance.claim(),
-  runApp: () => render(<PlaceholderRoot />),
+  runApp: () => render(<RootApp />),
   showFailure: () => waitForPress((press) => <StartupFailureScreen onRetry={press} />),
 });
 void runStartup(deps);

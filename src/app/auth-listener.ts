@@ -1,24 +1,103 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { currentUser } from '../account/auth-state';
+import { currentUser, type SignedInUser } from '../account/auth-state';
+import { AppLocalizations } from '../l10n/app-localizations';
 import { debugLog, errorText } from '../platform/debug-log';
+import { ValueNotifier } from '../platform/notifier';
+import { RemotePlaylist } from '../sources/remote-playlist';
+import { navigatorRetryCounters, rootNavigatorKey, waitForNavigator } from './navigation';
+import { showErrorToast } from './ui/toasts';
 
-// Stand-in until the root app lands: auth events only keep `currentUser` current; the root app's
-// listener (navigation, device gate, toasts) replaces this file.
+/** The latest answer of the auth-state stream; null while it has not answered yet. */
+export interface AuthSnapshot {
+  readonly user: SignedInUser | null;
+}
 
-export function onAuthEvent(event: string, user: { id: string; email?: string | null } | null): void {
-  if (event === 'SIGNED_OUT' || !user) currentUser.value = null;
-  else if (currentUser.value?.id !== user.id) currentUser.value = { id: user.id, email: user.email ?? null };
+export const authSnapshot = new ValueNotifier<AuthSnapshot | null>(null);
+
+export type AuthEventKind =
+  | 'INITIAL_SESSION'
+  | 'SIGNED_IN'
+  | 'SIGNED_OUT'
+  | 'PASSWORD_RECOVERY'
+  | 'TOKEN_REFRESHED'
+  | 'USER_UPDATED'
+  | 'MFA_CHALLENGE_VERIFIED';
+
+export interface AuthEventUser {
+  readonly id: string;
+  readonly email?: string | null;
+}
+
+/** What the listener reaches of other subsystems; tests replace parts of it. */
+export const authListenerDeps = {
+  // The reset-password screen arrives with the account screens; until then the link only signs in.
+  openResetPasswordScreen: (): void => debugLog('Auth: password recovery link received'),
+  registerDevice: (): Promise<void> => RemotePlaylist.registerDevice(),
+};
+
+function publish(user: AuthEventUser | null): void {
+  const prev = authSnapshot.value;
+  const next: SignedInUser | null = user ? { id: user.id, email: user.email ?? null } : null;
+  // The same user again (the client repeats its events when a tab becomes visible) changes nothing.
+  if (prev && prev.user?.id === next?.id && (prev.user?.email ?? null) === (next?.email ?? null)) return;
+  if (currentUser.value?.id !== next?.id || currentUser.value?.email !== next?.email)
+    currentUser.value = next;
+  authSnapshot.value = { user: next };
+}
+
+function popToHome(): void {
+  const nav = rootNavigatorKey.current;
+  if (nav) nav.popUntil(() => false);
+}
+
+export function onAuthEvent(event: AuthEventKind | string, user: AuthEventUser | null): void {
+  const before = authSnapshot.value?.user?.id ?? null;
+  const signedOut = event === 'SIGNED_OUT';
+  publish(signedOut ? null : user);
+  if (event === 'PASSWORD_RECOVERY') {
+    authListenerDeps.openResetPasswordScreen();
+    return;
+  }
+  const changed = signedOut || (event === 'SIGNED_IN' && (user?.id ?? null) !== before);
+  if (!changed) return;
+  // The first route is the home; its decision rebuilds for the new state.
+  popToHome();
+  authListenerDeps
+    .registerDevice()
+    .catch((error: unknown) => debugLog(`registerDevice: ${errorText(error)}`));
+}
+
+export function showAuthErrorToast(): void {
+  waitForNavigator(navigatorRetryCounters.authErrorToast, () => {
+    try {
+      const l = AppLocalizations.current;
+      showErrorToast(l.anErrorOccurredTitle, l.serverConnectionProblem);
+    } catch {
+      // A toast that cannot be shown is not worth another error.
+    }
+  });
 }
 
 export function onAuthError(error: unknown): void {
-  debugLog(`Auth error: ${errorText(error)}`);
+  debugLog(`Auth state change error: ${errorText(error)}`);
+  showAuthErrorToast();
 }
 
+/** Start-up's subscription, for the life of the process. Without a backend nobody is ever signed in. */
 export function subscribeToAuthState(client: unknown): void {
   const supabase = client as SupabaseClient | null;
-  if (!supabase) return;
+  if (!supabase) {
+    publish(null);
+    return;
+  }
   try {
-    supabase.auth.onAuthStateChange((event, session) => onAuthEvent(event, session?.user ?? null));
+    supabase.auth.onAuthStateChange((event, session) => {
+      try {
+        onAuthEvent(event, session?.user ?? null);
+      } catch (error) {
+        onAuthError(error);
+      }
+    });
   } catch (error) {
     onAuthError(error);
   }

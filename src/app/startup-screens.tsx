@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { releaseLaunchScreen } from './launch-screen';
-import { isTv } from './tv-detector';
 import styles from './startup-screens.module.css';
 
 function Notice(props: {
@@ -48,9 +47,4 @@ export function OpenElsewhereScreen(props: { onUseHere: () => void }): ReactNode
 
 export function MovedElsewhereScreen(): ReactNode {
   return <Notice title={AppLocalizations.current.movedToAnotherTab} />;
-}
-
-/** Stand-in root until the root app lands: tells that the app has started. */
-export function PlaceholderRoot(): ReactNode {
-  return <Notice title={AppLocalizations.current.appStarted} message={isTv() ? 'TV' : undefined} />;
 }

@@ -1,0 +1,60 @@
+import { useEffect, type ReactNode } from 'react';
+import { DeviceGateState, DeviceGuard } from '../account/device-guard';
+import { useAppLocalizations } from '../l10n/localizations-context';
+import { debugLog, errorText } from '../platform/debug-log';
+import { useWatch } from '../platform/react-hooks';
+import { PulsingLogo } from './launch/pulsing-logo';
+import { rootNavigatorKey } from './navigation';
+import { appTextStyle, bodyTextStyle } from './ui/fonts';
+
+// Placeholder until the device screens land with the account subsystem.
+function DeviceLimitScreen(): ReactNode {
+  const l = useAppLocalizations();
+  return (
+    <main
+      role="alert"
+      data-testid="device-limit"
+      style={{ minHeight: '100vh', padding: 48, background: '#160000' }}
+    >
+      <h1 style={appTextStyle({ size: 26, weight: 800, color: '#FFFFFF' })}>{l.deviceLimitReached}</h1>
+      <p style={bodyTextStyle({ size: 16, color: '#FFFFFFB3' })}>{l.deviceLimitMessage}</p>
+    </main>
+  );
+}
+
+function CheckingScreen(): ReactNode {
+  return (
+    <div
+      data-testid="device-checking"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#160000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PulsingLogo size={72} />
+    </div>
+  );
+}
+
+/** Keeps a signed-in user in front of the device check; keyed by the user, so a new user checks again. */
+export function DeviceGate({ children }: { children?: ReactNode }): ReactNode {
+  const state = useWatch(DeviceGuard.state);
+  useEffect(() => {
+    DeviceGuard.ensureForCurrentUser().catch((error: unknown) =>
+      debugLog(`DeviceGuard.ensureForCurrentUser: ${errorText(error)}`),
+    );
+  }, []);
+  if (state === DeviceGateState.limitBlocked) return <DeviceLimitScreen />;
+  if (state === DeviceGateState.checking) return <CheckingScreen />;
+  return children;
+}
+
+/** A device over the limit sees the gate's limit screen: everything above the home goes. */
+export function onDeviceGateChanged(_prev: DeviceGateState, next: DeviceGateState): void {
+  if (next !== DeviceGateState.limitBlocked) return;
+  rootNavigatorKey.current?.popUntil(() => false);
+}

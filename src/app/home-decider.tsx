@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { SignInScreen, TvSignInScreen } from '../account/sign-in-stand-in';
+import { useBoxValue, useWatch } from '../platform/react-hooks';
+import { K } from '../store/settings-keys';
+import { getBoxStore } from '../store/store';
+import { authSnapshot, type AuthSnapshot } from './auth-listener';
+import { DeviceGate } from './device-gate';
+import { SplashScreen } from './launch/splash-screen';
+import { ProfilePickerScreen } from './profile-picker-slot';
+import { isTv } from './tv-detector';
+
+export type HomeChoice =
+  | { readonly screen: 'splash' }
+  | { readonly screen: 'profilePicker' }
+  | { readonly screen: 'tvSignIn' }
+  | { readonly screen: 'signIn' }
+  | { readonly screen: 'deviceGate'; readonly key: string };
+
+/** The first screen for the latest auth answer (null: none yet). */
+export function decideHome(snapshot: AuthSnapshot | null, guestMode: boolean, tv: boolean): HomeChoice {
+  if (!snapshot) return { screen: 'splash' };
+  const user = snapshot.user;
+  if (user) return { screen: 'deviceGate', key: `devgate_${user.id}` };
+  if (guestMode) return { screen: 'profilePicker' };
+  return { screen: tv ? 'tvSignIn' : 'signIn' };
+}
+
+export function HomeDecider(): ReactNode {
+  const snapshot = useWatch(authSnapshot);
+  const guestMode = useBoxValue(getBoxStore().box('settings'), K.guestMode.key, K.guestMode.dflt);
+  const choice = decideHome(snapshot, guestMode === true, isTv());
+  switch (choice.screen) {
+    case 'splash':
+      return <SplashScreen />;
+    case 'profilePicker':
+      return <ProfilePickerScreen manage={false} />;
+    case 'tvSignIn':
+      return <TvSignInScreen />;
+    case 'signIn':
+      return <SignInScreen />;
+    case 'deviceGate':
+      return (
+        <DeviceGate key={choice.key}>
+          <ProfilePickerScreen manage={false} />
+        </DeviceGate>
+      );
+  }
+}

@@ -1,0 +1,16 @@
+import { useEffect, type ReactNode } from 'react';
+import { releaseLaunchScreen } from '../launch-screen';
+import { afterNextFrame } from './after-next-frame';
+import { PulsingLogo } from './pulsing-logo';
+import styles from './launch.module.css';
+
+/** Shown while the auth state has not answered yet. */
+export function SplashScreen(): ReactNode {
+  useEffect(() => afterNextFrame(releaseLaunchScreen), []);
+  return (
+    <div className={styles.splash} data-testid="splash">
+      <div className={styles.splashGradient} />
+      <PulsingLogo size={120} />
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { DeviceGuard } from '../account/device-guard';
+import { LocalizationsProvider, useAppLocale } from '../l10n/localizations-context';
+import { observeAppLifecycle } from './app-lifecycle';
+import { onDeviceGateChanged } from './device-gate';
+import { HomeDecider } from './home-decider';
+import { LaunchIntro } from './launch/launch-intro';
+import { RootNavigator } from './navigation';
+import { clampTextScale, deviceTextScale } from './text-scale';
+import { ToastHost } from './ui/toasts';
+import styles from './root-app.module.css';
+
+export const APP_TITLE = 'Zelvio';
+
+/** Around every screen: the device's text scale clamped to 1.0–1.3, and left to right in every language. */
+export function RootWrapper({ children }: { children?: ReactNode }): ReactNode {
+  const [scale, setScale] = useState(() => clampTextScale(deviceTextScale()));
+  useEffect(() => {
+    // The browser's text size changes with the zoom and font settings; both resize the window.
+    const update = () => setScale(clampTextScale(deviceTextScale()));
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return (
+    <div
+      className={styles.root}
+      dir="ltr"
+      data-text-scale={scale}
+      style={{ fontSize: `${16 * scale}px`, ['--text-scale' as string]: scale }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The root of the app: theme, languages, the root navigator with the first screen, lifecycle and gate. */
+export function RootApp(): ReactNode {
+  // The whole tree follows the chosen language.
+  useAppLocale();
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const offLifecycle = observeAppLifecycle();
+    const offGate = DeviceGuard.state.listen(onDeviceGateChanged);
+    return () => {
+      offGate();
+      offLifecycle();
+    };
+  }, []);
+  return (
+    <LocalizationsProvider>
+      <RootWrapper>
+        <RootNavigator
+          home={
+            <LaunchIntro>
+              <HomeDecider />
+            </LaunchIntro>
+          }
+        />
+      </RootWrapper>
+      <ToastHost />
+    </LocalizationsProvider>
+  );
+}
