@@ -204,7 +204,7 @@ export function ProfilePinDialog({ container, profile }: ProfilePinDialogProps):
         />
         <IconAction
           icon={obscured ? 'visibility-off' : 'visibility'}
-          label={obscured ? t().enterPin : t().fourDigitPin}
+          label={t().showHide}
           onTap={() => setObscured((o) => !o)}
         />
       </div>
@@ -286,7 +286,7 @@ function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNod
         />
         <IconAction
           icon={obscured ? 'visibility-off' : 'visibility'}
-          label={t().parentalLockPin}
+          label={t().showHide}
           onTap={() => setObscured((o) => !o)}
         />
       </div>

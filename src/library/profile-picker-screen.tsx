@@ -13,7 +13,7 @@ import { AppLocalizations } from '../l10n/app-localizations';
 import type { Container } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
-import { useContainer, useWatch } from '../platform/react-hooks';
+import { ContainerProvider, useContainer, useWatch } from '../platform/react-hooks';
 import { settingsProvider } from '../store/settings-notifier';
 import { getBoxStore } from '../store/store';
 import { showAvatarPicker } from './avatar-picker-dialog';
@@ -134,7 +134,14 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
     }
     if (!mounted.current) return;
     if (manageRef.current) {
-      void nav.push({ build: () => <ProfileEditScreen profile={profile} />, name: 'ProfileEditScreen' });
+      void nav.push({
+        build: () => (
+          <ContainerProvider container={container}>
+            <ProfileEditScreen profile={profile} />
+          </ContainerProvider>
+        ),
+        name: 'ProfileEditScreen',
+      });
       return;
     }
     await selectProfile(profile);

@@ -1,0 +1,107 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../app/navigation';
+import { TvFocusable } from '../../app/ui/focus';
+import { channelProvider } from '../../catalogue/channel-provider';
+import { digestPin } from '../../library/pin-digest';
+import { makeProfile, profileToJson } from '../../library/profile';
+import { ProfilePickerScreen, profilePickerRoutes } from '../../library/profile-picker-screen';
+import { Container } from '../../platform/container';
+import { ContainerProvider, useContainer, useWatch } from '../../platform/react-hooks';
+import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
+import { BoxStore } from '../../store/boxes';
+import { settingsProvider } from '../../store/settings-notifier';
+import { setBoxStore } from '../../store/store';
+import styles from './focus-kit.module.css';
+
+export const title = 'Profiles: picker, editor and PINs';
+
+// A catalogue that is loaded and has its first rows, so the picker opens the next page at once.
+const readyCatalogue = {
+  state: { isLoading: false, channels: [], series: [], trendingMovies: [1], trendingSeries: [1] },
+  subscribe: () => () => undefined,
+  getSnapshot() {
+    return this.state;
+  },
+  async rebuildCatalog() {},
+};
+
+async function openStore(seed: boolean): Promise<Container> {
+  const store = new BoxStore({ prefix: 'gallery-profiles:' });
+  await store.init();
+  const [settings, playlists] = await Promise.all([store.openBox('settings'), store.openBox('playlists')]);
+  setBoxStore(store);
+  if (seed && !settings.has('profiles')) {
+    await playlists.put('p1', playlistRecordJson(m3uRecord('p1', 'Home', 'http://127.0.0.1:9/home.m3u')));
+    await settings.put('profiles', [
+      profileToJson(
+        makeProfile({
+          id: '1',
+          name: 'Ada',
+          iconAsset: 'woman_3',
+          isProfileLocked: true,
+          pin: await digestPin('4321'),
+          playlistId: 'p1',
+        }),
+      ),
+      profileToJson(makeProfile({ id: '2', name: 'Ben', iconAsset: 'child_1', playlistId: 'p1' })),
+    ]);
+  }
+  return new Container([[channelProvider, () => readyCatalogue]]);
+}
+
+function OpenedProfile({ name }: { name: string }): ReactNode {
+  const settings = useWatch(useContainer().read(settingsProvider));
+  return (
+    <div className={styles.page} data-testid="opened-profile">
+      <h2>{name}</h2>
+      <p data-testid="applied-playlist">{settings.m3uUrl}</p>
+    </div>
+  );
+}
+
+function Launcher(): ReactNode {
+  const nav = useNavigator();
+  const container = useContainer();
+  return (
+    <div className={styles.stack}>
+      <TvFocusable
+        borderRadius={8}
+        className={styles.tile}
+        data-testid="open-picker"
+        autofocus
+        onTap={() =>
+          void nav.push({
+            build: () => (
+              <ContainerProvider container={container}>
+                <ProfilePickerScreen manage={false} />
+              </ContainerProvider>
+            ),
+          })
+        }
+      >
+        Profile picker
+      </TvFocusable>
+    </div>
+  );
+}
+
+export default function ProfilesSection(): ReactNode {
+  const [container, setContainer] = useState<Container | null>(null);
+  useEffect(() => {
+    const seed = new URLSearchParams(location.search).get('seed') === '1';
+    void openStore(seed).then((c) => {
+      profilePickerRoutes.dashboard ??= (p) => (
+        <ContainerProvider container={c}>
+          <OpenedProfile name={p.name} />
+        </ContainerProvider>
+      );
+      setContainer(c);
+    });
+  }, []);
+  if (!container) return null;
+  return (
+    <ContainerProvider container={container}>
+      <Launcher />
+    </ContainerProvider>
+  );
+}
