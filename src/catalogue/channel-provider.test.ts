@@ -244,6 +244,18 @@ describe('the cache start', () => {
     expect(p.state.featuredMovies).toEqual(p.state.trendingMovies);
   });
 
+  it('shows a catalogue an older version kept in "settings", moved at the first read', async () => {
+    await settings.putAll({
+      xtream_cache_channels: encodeChannelList([live(1), movie(1)]),
+      xtream_cache_series: encodeSeriesList([show(1)]),
+    });
+    const p = makeProvider();
+    await p.loadFromCache();
+    expect(p.state.channels.map((c) => c.name)).toEqual(['Live 1', 'Movie 1']);
+    expect(settings.has('xtream_cache_channels')).toBe(false);
+    expect(logs.filter((l) => l.startsWith('CatalogCache: büyük katalog'))).toHaveLength(1);
+  });
+
   it('clears a cache that cannot be decoded and makes the next Xtream load fetch', async () => {
     await seedCache([live(1)], [show(1)]);
     await cache.put(CACHE_SERIES, '[{"name": 5}]');
@@ -334,6 +346,24 @@ describe('loads and rebuilds', () => {
     const p = makeProvider();
     await p.load();
     expect(p.state).toMatchObject({ channels: [], errorMessage: 'Liste Boş Veya Hatalı.', isLoading: false });
+  });
+});
+
+describe('custom names', () => {
+  it('follows synced changes without a revision and counts its own load', async () => {
+    const names = await store.openBox('custom_names');
+    await names.putAll({ [live(1).url]: 'Benim Kanalım', [live(2).url]: '   ' });
+    const p = makeProvider();
+    await p.loadCustomNames();
+    expect(p.state.revision).toBe(1);
+    expect([p.displayName(live(1)), p.displayName(live(2))]).toEqual(['Benim Kanalım', 'Live 2']);
+    await names.put(live(2).url, 'Haber Kanalı');
+    await names.delete(live(1).url);
+    expect([p.displayName(live(1)), p.displayName(live(2))]).toEqual(['Live 1', 'Haber Kanalı']);
+    expect(p.state.revision).toBe(1);
+    p.dispose();
+    await names.put(live(1).url, 'Sonra');
+    expect(p.displayName(live(1))).toBe('Live 1');
   });
 });
 

@@ -183,7 +183,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
   start(): void {
     setTimeout(() => {
       this.loadFromCache().catch((e: unknown) =>
-        debugLog(`ChannelProvider: önbellek çözülemedi, temizleniyor: ${errorText(e)}`),
+        debugLog(`ChannelProvider: önbellekten başlatma başarısız: ${errorText(e)}`),
       );
     }, 0);
     setTimeout(() => void this.loadCustomNames(), 0);
