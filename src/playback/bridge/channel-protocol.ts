@@ -10,6 +10,11 @@ export function videoEventsChannelName(textureId: number): string {
   return `brisk_player_channel/videoEvents${textureId}`;
 }
 
+/** Creation parameters of the embedded view that shows a player's picture. */
+export function playerViewCreationParams(textureId: number): { textureId: number } {
+  return { textureId };
+}
+
 type WireMap = { [k: string]: ChannelValue };
 
 /** A message or an answer that does not have the shape the protocol fixes. */

@@ -140,6 +140,19 @@ describe('channel traffic', () => {
     });
   });
 
+  it('a file source sends the file shape and a memory source is refused', async () => {
+    await start({ ...movie, type: 'file', url: '/downloads/film.mp4' });
+    const sent = side.argsOf('setDataSource')[0] as { dataSource: Record<string, unknown> };
+    expect(sent.dataSource).toMatchObject({
+      uri: '/downloads/film.mp4',
+      maxCacheSize: 0,
+      startPositionMs: 90500,
+    });
+    expect(sent.dataSource).not.toHaveProperty('headers');
+    await expect(player.setupDataSource({ ...movie, type: 'memory' })).rejects.toThrow('not supported');
+    expect(side.argsOf('setDataSource')).toHaveLength(1);
+  });
+
   it('a failed create ends the start with an error', async () => {
     side.answer('create', () => Promise.reject(new Error('native player missing')));
     await expect(player.setupDataSource(movie)).rejects.toThrow('native player missing');

@@ -200,13 +200,12 @@ export class NativePlayerController {
       this.video.addListener(this.valueListener);
     }
     this.hlsVideoTracks = [];
-    if (isManifestUrl(source.url)) {
-      void this.setupHlsDataSource()
-        .catch((e: unknown) => debugLog(`Player: manifest side load failed: ${errorText(e)}`))
-        .then(() => this.setupSubtitles());
-    } else {
-      void this.setupSubtitles();
-    }
+    const subtitles = isManifestUrl(source.url)
+      ? this.setupHlsDataSource()
+          .catch((e: unknown) => debugLog(`Player: manifest side load failed: ${errorText(e)}`))
+          .then(() => this.setupSubtitles())
+      : this.setupSubtitles();
+    subtitles.catch((e: unknown) => debugLog(`Player: subtitle set-up failed: ${errorText(e)}`));
     await this.applySource(source);
   }
 

@@ -7,7 +7,14 @@ import {
 } from './channel-protocol';
 import { Broadcast } from './broadcast';
 import { NativeVideoValue } from './native-video-value';
-import type { BufferingConfig, DataSource } from './records';
+import {
+  fileDataSource,
+  networkDataSource,
+  type BufferingConfig,
+  type DataSource,
+  type FileSourceInput,
+  type NetworkSourceInput,
+} from './records';
 import type { EmbeddedTrack, NativeVideoEvent } from './types';
 
 export const notInitializedYetMessage = 'The video has not been initialized yet.';
@@ -204,6 +211,15 @@ export class NativeVideoController {
     this.initialisation = handle;
     await this.channel.setDataSource(id, source);
     await promise;
+  }
+
+  /** A network source; a downloaded file also plays this way, its path as the uri. */
+  buildNetworkDataSource(input: NetworkSourceInput): Promise<void> {
+    return this.setDataSource(networkDataSource(input));
+  }
+
+  buildFileDataSource(input: FileSourceInput): Promise<void> {
+    return this.setDataSource(fileDataSource(input));
   }
 
   // --- events ---
