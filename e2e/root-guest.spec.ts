@@ -7,8 +7,7 @@ function collectConsole(page: Page): string[] {
 }
 
 const intro = (page: Page) => page.getByTestId('zelvio-intro');
-const profilePicker = (page: Page) =>
-  page.getByTestId('profile-picker').or(page.getByTestId('profile-picker-placeholder'));
+const profilePicker = (page: Page) => page.locator('[data-screen="profile-picker"]');
 
 test('a fresh start plays the intro once, then the guest sign-in leads to the profile picker', async ({
   page,
@@ -27,12 +26,12 @@ test('a fresh start plays the intro once, then the guest sign-in leads to the pr
   const guest = page.getByRole('button', { name: 'Continue as Guest' });
   await expect(guest).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(profilePicker(page).first()).toBeVisible();
+  await expect(profilePicker(page)).toBeVisible();
 
   // Guest mode is stored: the next start goes straight to the picker.
   await page.reload();
   await expect(intro(page)).toHaveCount(0, { timeout: 8_000 });
-  await expect(profilePicker(page).first()).toBeVisible();
+  await expect(profilePicker(page)).toBeVisible();
   await expect(guest).toHaveCount(0);
 });
 

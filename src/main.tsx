@@ -6,7 +6,7 @@ import { ContainerProvider } from './platform/react-hooks';
 import { getBoxStore } from './store/store';
 import { SingleInstance } from './store/single-instance';
 import { defaultStartupDeps, runStartup } from './app/startup';
-import { RootApp } from './app/root-app';
+import { RootApp, installRootRoutes } from './app/root-app';
 import { MovedElsewhereScreen, OpenElsewhereScreen, StartupFailureScreen } from './app/startup-screens';
 
 const container = new Container();
@@ -40,7 +40,10 @@ document.addEventListener('visibilitychange', () => {
 const deps = defaultStartupDeps({
   store,
   claimInstance: () => instance.claim(),
-  runApp: () => render(<RootApp />),
+  runApp: () => {
+    installRootRoutes();
+    render(<RootApp />);
+  },
   showFailure: () => waitForPress((press) => <StartupFailureScreen onRetry={press} />),
 });
 void runStartup(deps);

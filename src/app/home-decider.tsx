@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { SignInScreen, TvSignInScreen } from '../account/sign-in-stand-in';
+import { ProfilePickerScreen } from '../library/profile-picker-screen';
 import { useBoxValue, useWatch } from '../platform/react-hooks';
 import { K } from '../store/settings-keys';
 import { getBoxStore } from '../store/store';
 import { authSnapshot, type AuthSnapshot } from './auth-listener';
 import { DeviceGate } from './device-gate';
 import { SplashScreen } from './launch/splash-screen';
-import { ProfilePickerScreen } from './profile-picker-slot';
 import { isTv } from './tv-detector';
 
 export type HomeChoice =

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { channelProvider } from '../catalogue/channel-provider';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { currentProfileProvider } from '../library/current-profile-notifier';
 import { useProvider, useWatch } from '../platform/react-hooks';
 import { appTextStyle, bodyTextStyle } from './ui/fonts';
 import styles from './main-dashboard-stand-in.module.css';
@@ -13,13 +14,14 @@ interface Counted {
 }
 
 export interface MainDashboardProps {
-  /** The chosen profile's name. */
-  profileName?: string | null;
+  /** The opened profile's name; the current profile's by default. */
+  profileName?: string;
 }
 
 export function MainDashboard({ profileName }: MainDashboardProps): ReactNode {
   const l = useAppLocalizations();
   const provider = useProvider(channelProvider);
+  const profile = useWatch(useProvider(currentProfileProvider));
   const [isLoading, channels, series] = useWatch(provider, (s) => [
     s.isLoading,
     s.channels as readonly Counted[],
@@ -35,7 +37,9 @@ export function MainDashboard({ profileName }: MainDashboardProps): ReactNode {
   ];
   return (
     <main className={styles.screen} data-testid="main-dashboard-stand-in" aria-busy={isLoading}>
-      <h1 style={appTextStyle({ size: 28, weight: 800, color: '#FFFFFF' })}>{profileName ?? ''}</h1>
+      <h1 style={appTextStyle({ size: 28, weight: 800, color: '#FFFFFF' })}>
+        {profileName ?? profile?.name ?? ''}
+      </h1>
       <dl className={styles.counts}>
         {rows.map(([label, n]) => (
           <div key={label} className={styles.count}>
