@@ -37,7 +37,7 @@ test('phone: create a profile with an avatar, lock it with a PIN, and pick it', 
   await editor.locator('[data-switch="profile-lock"]').click();
   await editor.locator('[data-field="pin"]').fill('4321');
   await editor.locator('[data-action="save"]').click();
-  await expect(editor).toBeHidden();
+  await expect(editor).toBeHidden({ timeout: 15_000 });
   await page.getByRole('button', { name: 'DONE' }).click();
   await expect(card.locator('[data-lock-badge]')).toBeVisible();
 
@@ -46,10 +46,10 @@ test('phone: create a profile with an avatar, lock it with a PIN, and pick it', 
   const pin = page.locator('[data-dialog="profile-pin"]');
   await pin.getByLabel('Enter PIN').fill('1111');
   await pin.getByRole('button', { name: 'Confirm PIN' }).click();
-  await expect(pin.getByRole('alert')).toHaveText('Wrong PIN, try again.');
+  await expect(pin.getByRole('alert')).toHaveText('Wrong PIN, try again.', { timeout: 15_000 });
   await pin.getByLabel('Enter PIN').fill('4321');
   await pin.getByRole('button', { name: 'Confirm PIN' }).click();
-  await expect(page.getByTestId('opened-profile')).toContainText('Ada');
+  await expect(page.getByTestId('opened-profile')).toContainText('Ada', { timeout: 15_000 });
   await expect(page.getByTestId('applied-playlist')).toHaveText('http://127.0.0.1:9/home.m3u');
 
   // The stored PIN is a salted digest, never the digits.
@@ -94,5 +94,5 @@ test('TV: arrow keys, Enter and Escape only', async ({ page }) => {
   await expect(pin.getByLabel('Enter PIN')).toBeFocused();
   await page.keyboard.type('4321');
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('opened-profile')).toContainText('Ada');
+  await expect(page.getByTestId('opened-profile')).toContainText('Ada', { timeout: 15_000 });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthService } from '../account/auth-service';
+import { MainDashboard } from '../app/main-dashboard-stand-in';
 import { CloudSync } from '../account/cloud-sync';
 import { channelProvider } from '../catalogue/channel-provider';
 import { showDialog, useNavigator, useRoute } from '../app/navigation';
@@ -33,12 +34,9 @@ const t = () => AppLocalizations.current;
 
 export const MAX_PROFILES_WITH_ADD_TILE = 5;
 
-/**
- * Where the picker goes: the dashboard once a profile is open. The root app installs the page; without
- * one the picker stays where it is.
- */
-export const profilePickerRoutes: { dashboard: ((profile: Profile) => ReactNode) | null } = {
-  dashboard: null,
+/** The page the picker opens once a profile is open (a development page may put its own here). */
+export const profilePickerRoutes: { dashboard: (profile: Profile) => ReactNode } = {
+  dashboard: () => <MainDashboard />,
 };
 
 let autoOpenDone = false;
@@ -114,10 +112,11 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
     );
     if (!mounted.current) return;
     setLoading(false);
-    const dashboard = profilePickerRoutes.dashboard;
-    if (dashboard && route && !route.isPopped) {
-      void nav.pushReplacement({ build: () => dashboard(profile), name: 'MainDashboard' });
-    }
+    if (!route || route.isPopped) return;
+    const page = { build: () => profilePickerRoutes.dashboard(profile), name: 'MainDashboard' };
+    // The navigator's first route always shows the first screen, so there the dashboard goes on top.
+    if (nav.routes[0] === route) void nav.push(page);
+    else void nav.pushReplacement(page);
   };
 
   const failSelection = (error: unknown) => {
@@ -211,7 +210,7 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
     );
   }
   return (
-    <main className={styles.screen} data-screen="profile-picker">
+    <main className={styles.screen} data-screen="profile-picker" data-testid="profile-picker">
       {body}
     </main>
   );

@@ -90,7 +90,7 @@ export default function ProfilesSection(): ReactNode {
   useEffect(() => {
     const seed = new URLSearchParams(location.search).get('seed') === '1';
     void openStore(seed).then((c) => {
-      profilePickerRoutes.dashboard ??= (p) => (
+      profilePickerRoutes.dashboard = (p) => (
         <ContainerProvider container={c}>
           <OpenedProfile name={p.name} />
         </ContainerProvider>
