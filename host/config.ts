@@ -104,3 +104,23 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     omdbApiKey: text(env, 'ZELVIO_OMDB_API_KEY') ?? null,
   };
 }
+
+export interface CompatConfig {
+  /** Concurrent ffmpeg jobs at most; 0 turns the route off. */
+  maxJobs: number;
+  /** A job ends after this long without a request for its files. */
+  idleMs: number;
+  /** ffmpeg and ffprobe commands (names looked up on PATH, or paths). */
+  ffmpegPath: string;
+  ffprobePath: string;
+}
+
+/** Settings of the compatibility route (ffmpeg remux or transcode). */
+export function loadCompatConfig(env: Env = process.env): CompatConfig {
+  return {
+    maxJobs: integer(env, 'ZELVIO_COMPAT_MAX_JOBS', 2, 0, 64),
+    idleMs: integer(env, 'ZELVIO_COMPAT_IDLE_MS', 30_000, 1000, 3_600_000),
+    ffmpegPath: text(env, 'ZELVIO_FFMPEG') ?? 'ffmpeg',
+    ffprobePath: text(env, 'ZELVIO_FFPROBE') ?? 'ffprobe',
+  };
+}

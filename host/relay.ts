@@ -1,12 +1,20 @@
 import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
 import type { LookupFunction } from 'node:net';
-import { Transform, pipeline, type TransformCallback } from 'node:stream';
+import { Transform, pipeline, type Readable, type TransformCallback } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Agent, type Dispatcher } from 'undici';
 import { redactUrl } from '../src/platform/redact.ts';
 import { classifyAddress, isRelayAddressAllowed } from './address-guard.ts';
 import type { HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
+import {
+  isWholeBody,
+  peekPlaylist,
+  PLAYLIST_MAX_BYTES,
+  relayUrlFor,
+  rewriteHlsPlaylist,
+  type PlaylistPeek,
+} from './relay-hls.ts';
 
 export const MAX_REDIRECTS = 5;
 
@@ -78,7 +86,7 @@ export function checkRelayTarget(url: URL, allowLoopback: boolean): TargetCheck 
   return { ok: true };
 }
 
-function parseTarget(raw: unknown): URL | string {
+export function parseTarget(raw: unknown): URL | string {
   if (raw === undefined || raw === '') return 'the url parameter is required';
   if (typeof raw !== 'string') return 'give the url parameter once';
   try {
@@ -131,6 +139,91 @@ export function createRelayAgent(config: HostConfig): Agent {
   });
 }
 
+export type UpstreamResult =
+  | { ok: true; response: Dispatcher.ResponseData; finalUrl: URL }
+  /** status 0: the caller's signal ended the request. */
+  | { ok: false; status: number; error: string };
+
+/**
+ * One upstream request under the relay's rules: redirects followed here, each hop checked, every
+ * socket through the guarded lookup, connect plus headers within the relay time-out. The caller's
+ * signal also ends the body.
+ */
+export async function fetchUpstream(
+  target: URL,
+  init: { method: 'GET' | 'HEAD'; headers: Record<string, string>; signal?: AbortSignal },
+  agent: Agent,
+  config: HostConfig,
+): Promise<UpstreamResult> {
+  const { method, headers } = init;
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(new RelayDeadline()), config.relayTimeoutMs);
+  const signal = init.signal ? AbortSignal.any([init.signal, deadline.signal]) : deadline.signal;
+  let current = target;
+  try {
+    for (let hop = 0; ; hop++) {
+      const upstream = await agent.request({
+        origin: current.origin,
+        path: current.pathname + current.search,
+        method,
+        headers,
+        signal,
+      });
+      const location = headerText(upstream.headers.location);
+      if (!REDIRECTS.has(upstream.statusCode) || location === undefined) {
+        return { ok: true, response: upstream, finalUrl: current };
+      }
+      discard(upstream.body);
+      if (hop === MAX_REDIRECTS) {
+        hostLog(`[relay] too many redirects ${redactUrl(target.href)}`);
+        return { ok: false, status: 502, error: 'too many redirects' };
+      }
+      let next: URL;
+      try {
+        next = new URL(location, current);
+      } catch {
+        hostLog(`[relay] bad redirect from ${redactUrl(current.href)}`);
+        return { ok: false, status: 502, error: 'bad redirect' };
+      }
+      const hopCheck = checkRelayTarget(next, config.relayAllowLoopback);
+      if (!hopCheck.ok) {
+        hostLog(`[relay] refused redirect (${hopCheck.error}) ${redactUrl(next.href)}`);
+        return { ok: false, status: 403, error: 'target not allowed' };
+      }
+      current = next;
+    }
+  } catch (err) {
+    if (init.signal?.aborted) return { ok: false, status: 0, error: 'cancelled' };
+    if (err instanceof TargetNotAllowedError || hasCode(err, 'ZELVIO_TARGET_NOT_ALLOWED')) {
+      hostLog(`[relay] refused (target not allowed) ${redactUrl(current.href)}`);
+      return { ok: false, status: 403, error: 'target not allowed' };
+    }
+    if (
+      deadline.signal.aborted ||
+      hasCode(err, 'UND_ERR_HEADERS_TIMEOUT') ||
+      hasCode(err, 'UND_ERR_CONNECT_TIMEOUT')
+    ) {
+      hostLog(`[relay] upstream timeout ${redactUrl(current.href)}`);
+      return { ok: false, status: 504, error: 'upstream timeout' };
+    }
+    hostLog(`[relay] upstream unreachable ${redactUrl(current.href)}: ${errorSummary(err)}`);
+    return { ok: false, status: 502, error: 'upstream unreachable' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The User-Agent header for a relay request: the `ua` parameter, else the configured one. */
+export function userAgentHeaders(ua: unknown, config: HostConfig): Record<string, string> | string {
+  const headers: Record<string, string> = {};
+  if (ua === undefined) {
+    if (config.userAgent !== '') headers['user-agent'] = config.userAgent;
+  } else if (typeof ua !== 'string' || BAD_HEADER_VALUE.test(ua)) {
+    return 'ua must be one plain header value';
+  } else if (ua !== '') headers['user-agent'] = ua;
+  return headers;
+}
+
 /** GET and HEAD /api/relay?url=&ua=: fetches an upstream URL for the app and streams it back. */
 export async function relayRoutes(app: FastifyInstance, options: { config: HostConfig }): Promise<void> {
   const { config } = options;
@@ -162,13 +255,8 @@ async function relay(
     return reply.code(check.status).send({ error: check.error });
   }
 
-  const headers: Record<string, string> = {};
-  const ua = query.ua;
-  if (ua === undefined) {
-    if (config.userAgent !== '') headers['user-agent'] = config.userAgent;
-  } else if (typeof ua !== 'string' || BAD_HEADER_VALUE.test(ua)) {
-    return reply.code(400).send({ error: 'ua must be one plain header value' });
-  } else if (ua !== '') headers['user-agent'] = ua;
+  const headers = userAgentHeaders(query.ua, config);
+  if (typeof headers === 'string') return reply.code(400).send({ error: headers });
   for (const name of FORWARDED) {
     const value = request.headers[name];
     if (typeof value === 'string') headers[name] = value;
@@ -179,68 +267,45 @@ async function relay(
   reply.raw.on('close', () => {
     if (!reply.raw.writableFinished) controller.abort(new ClientGone());
   });
-  const deadline = setTimeout(() => controller.abort(new RelayDeadline()), config.relayTimeoutMs);
-
-  let current = target;
-  let upstream: Dispatcher.ResponseData;
-  try {
-    for (let hop = 0; ; hop++) {
-      upstream = await agent.request({
-        origin: current.origin,
-        path: current.pathname + current.search,
-        method,
-        headers,
-        signal: controller.signal,
-      });
-      const location = headerText(upstream.headers.location);
-      if (!REDIRECTS.has(upstream.statusCode) || location === undefined) break;
-      discard(upstream.body);
-      if (hop === MAX_REDIRECTS) {
-        hostLog(`[relay] too many redirects ${redactUrl(target.href)}`);
-        return reply.code(502).send({ error: 'too many redirects' });
-      }
-      let next: URL;
-      try {
-        next = new URL(location, current);
-      } catch {
-        hostLog(`[relay] bad redirect from ${redactUrl(current.href)}`);
-        return reply.code(502).send({ error: 'bad redirect' });
-      }
-      const hopCheck = checkRelayTarget(next, config.relayAllowLoopback);
-      if (!hopCheck.ok) {
-        hostLog(`[relay] refused redirect (${hopCheck.error}) ${redactUrl(next.href)}`);
-        return reply.code(403).send({ error: 'target not allowed' });
-      }
-      current = next;
-    }
-  } catch (err) {
-    const reason: unknown = controller.signal.reason;
-    if (reason instanceof ClientGone) return reply;
-    if (err instanceof TargetNotAllowedError || hasCode(err, 'ZELVIO_TARGET_NOT_ALLOWED')) {
-      hostLog(`[relay] refused (target not allowed) ${redactUrl(current.href)}`);
-      return reply.code(403).send({ error: 'target not allowed' });
-    }
-    if (
-      reason instanceof RelayDeadline ||
-      hasCode(err, 'UND_ERR_HEADERS_TIMEOUT') ||
-      hasCode(err, 'UND_ERR_CONNECT_TIMEOUT')
-    ) {
-      hostLog(`[relay] upstream timeout ${redactUrl(current.href)}`);
-      return reply.code(504).send({ error: 'upstream timeout' });
-    }
-    hostLog(`[relay] upstream unreachable ${redactUrl(current.href)}: ${errorSummary(err)}`);
-    return reply.code(502).send({ error: 'upstream unreachable' });
-  } finally {
-    clearTimeout(deadline);
-  }
+  const result = await fetchUpstream(target, { method, headers, signal: controller.signal }, agent, config);
+  if (!result.ok)
+    return result.status === 0 ? reply : reply.code(result.status).send({ error: result.error });
+  const { response: upstream, finalUrl: current } = result;
 
   const status = upstream.statusCode;
   const finalUrl = redactUrl(current.href);
-  hostLog(`[relay] ${method} ${status} ${finalUrl}`);
-  reply.code(status);
+
+  let body: Readable = upstream.body;
+  let playlist: Buffer | null = null;
+  if (method === 'GET' && isWholeBody(status, headerText(upstream.headers['content-range']))) {
+    let peek: PlaylistPeek;
+    try {
+      peek = await peekPlaylist(upstream.body);
+    } catch (err) {
+      if (controller.signal.reason instanceof ClientGone) return reply;
+      hostLog(`[relay] upstream body failed ${finalUrl}: ${errorSummary(err)}`);
+      return reply.code(502).send({ error: 'upstream body failed' });
+    }
+    if (peek.kind === 'too-large') {
+      hostLog(`[relay] playlist over ${PLAYLIST_MAX_BYTES} bytes ${finalUrl}`);
+      return reply.code(502).send({ error: 'playlist too large' });
+    }
+    if (peek.kind === 'hls') {
+      const base = current;
+      const ua = typeof query.ua === 'string' ? query.ua : undefined;
+      const text = rewriteHlsPlaylist(peek.text, base, (absolute) => relayUrlFor(absolute, ua));
+      playlist = Buffer.from(text, peek.encoding);
+    } else body = peek.body;
+  }
+
+  hostLog(`[relay] ${method} ${status} ${finalUrl}${playlist === null ? '' : ' (playlist rewritten)'}`);
+  reply.code(playlist === null ? status : 200);
   for (const name of PASSED_BACK) {
     const value = headerText(upstream.headers[name]);
-    if (value !== undefined && !(name === 'content-length' && (status === 204 || status === 304))) {
+    const dropLength = status === 204 || status === 304 || playlist !== null;
+    const dropped =
+      (name === 'content-length' && dropLength) || (name === 'content-range' && playlist !== null);
+    if (value !== undefined && !dropped) {
       reply.header(name, value);
     }
   }
@@ -252,8 +317,12 @@ async function relay(
     discard(upstream.body);
     return reply.send();
   }
+  if (playlist !== null) {
+    reply.header('content-length', playlist.length);
+    return reply.send(playlist);
+  }
   const capped = sizeCap(config.relayMaxBytes);
-  pipeline(upstream.body, capped, (err) => {
+  pipeline(body, capped, (err) => {
     if (!err) return;
     if (err instanceof SizeCapReached) {
       hostLog(`[relay] cut at the size cap of ${config.relayMaxBytes} bytes ${finalUrl}`);

@@ -5,7 +5,8 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { classifyAddress, isLoopbackListen } from './address-guard.ts';
-import type { HostConfig } from './config.ts';
+import { compatRoutes } from './compat.ts';
+import type { CompatConfig, HostConfig } from './config.ts';
 import { createHostGuard } from './host-guard.ts';
 import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
@@ -19,6 +20,8 @@ export interface BuildServerOptions {
   accessToken?: string;
   /** Local interface addresses, for the Host check when listening on all interfaces. */
   interfaces?: () => string[];
+  /** Compatibility route settings over those of the environment. */
+  compat?: Partial<CompatConfig>;
 }
 
 declare module 'fastify' {
@@ -182,6 +185,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.get('/api/version', async () => ({ version: PACKAGE_VERSION }));
   app.register(relayRoutes, { config });
   app.register(imageCacheRoutes, { config });
+  app.register(compatRoutes, { config, compat: opts.compat });
 
   app.setNotFoundHandler((request, reply) => {
     if (

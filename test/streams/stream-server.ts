@@ -56,6 +56,8 @@ export interface StreamServer extends FixtureServer {
   readonly urls: StreamServerUrls;
   /** Paths (with query) of the requests so far, in order. */
   readonly requests: string[];
+  /** The same requests with the User-Agent they carried. */
+  readonly requestLog: { path: string; userAgent: string | undefined }[];
   /** Faults for every request whose path starts with `pathPrefix`; null removes them. */
   setFaults(pathPrefix: string, faults: StreamFaults | null): void;
   clearFaults(): void;
@@ -173,6 +175,7 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
   const files = await ensureStreamFixtures();
   const rules = new Map<string, StreamFaults>();
   const requests: string[] = [];
+  const requestLog: StreamServer['requestLog'] = [];
   const startedAt = Date.now();
   const liveCount = files.liveSegments.length;
 
@@ -213,6 +216,7 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
     const url = new URL(req.url ?? '/', 'http://fixture');
     const path = url.pathname;
     requests.push(path + url.search);
+    requestLog.push({ path: path + url.search, userAgent: req.headers['user-agent'] });
 
     if (path === '/control/faults') {
       const prefix = url.searchParams.get('path') ?? '/';
@@ -335,6 +339,7 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
       }),
     files,
     requests,
+    requestLog,
     urls: {
       vod: `${o}/vod/master.m3u8`,
       live: `${o}/live/index.m3u8`,

@@ -1,0 +1,177 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
+import { startStreamServer, type StreamServer } from '../test/streams/stream-server.ts';
+import { canCopyVideo, NO_FFMPEG, type CompatStartAnswer } from './compat.ts';
+import type { CompatConfig } from './config.ts';
+import { captureHostLog, type LogCapture } from './log.ts';
+
+function probeBytes(bytes: Buffer): string {
+  return execFileSync(
+    'ffprobe',
+    ['-v', 'error', '-show_entries', 'stream=codec_name', '-of', 'csv=p=0', '-i', 'pipe:0'],
+    { input: bytes },
+  )
+    .toString()
+    .trim()
+    .split(/\s+/)
+    .filter((c, i, all) => all.indexOf(c) === i)
+    .sort()
+    .join(',');
+}
+
+describe('compatibility route', () => {
+  let streams: StreamServer;
+  let log: LogCapture;
+  const hosts: TestHost[] = [];
+
+  async function host(compat: Partial<CompatConfig> = {}, allowLoopback = true) {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zelvio-compat-'));
+    const h = await startHost({ relayAllowLoopback: allowLoopback, dataDir }, { compat });
+    hosts.push(h);
+    const cookie = await h.sessionCookie();
+    const headers = { cookie, origin: `http://${h.host}` };
+    return {
+      h,
+      dataDir,
+      start: (url: string, ua?: string) =>
+        h.request(
+          `/api/compat/start?url=${encodeURIComponent(url)}${ua === undefined ? '' : `&ua=${encodeURIComponent(ua)}`}`,
+          { method: 'POST', headers },
+        ),
+      get: (path: string) => h.request(path, { headers }),
+      del: (path: string) => h.request(path, { method: 'DELETE', headers }),
+    };
+  }
+
+  beforeAll(async () => {
+    log = captureHostLog();
+    streams = await startStreamServer();
+  }, 60_000);
+
+  afterEach(async () => {
+    await Promise.all(hosts.splice(0).map((h) => h.close()));
+  });
+
+  afterAll(async () => {
+    await streams.close();
+    log.stop();
+  });
+
+  it.each([
+    ['transcodes HEVC/AC-3', () => streams.urls.hevcTs, false, 'hevc', 'ac3'],
+    ['copies H.264 of an endless TS', () => streams.urls.endlessTs, true, 'h264', 'aac'],
+    ['reads an HLS input through the pipe', () => streams.urls.vod, true, 'h264', 'aac'],
+  ])(
+    '%s into H.264/AAC HLS',
+    async (_name, url, copied, video, audio) => {
+      const { start, get } = await host();
+      const res = await start(url(), 'CompatTest/1');
+      expect(res.status, res.body.toString()).toBe(200);
+      const answer = JSON.parse(res.body.toString()) as CompatStartAnswer;
+      expect(answer).toMatchObject({ videoCopied: copied, input: { video, audio } });
+      expect(answer.playlist).toBe(`/api/compat/${answer.id}/index.m3u8`);
+
+      const playlist = await get(answer.playlist);
+      expect(playlist.status).toBe(200);
+      expect(playlist.headers['content-type']).toContain('mpegurl');
+      const segment = /^seg-\d+\.ts$/m.exec(playlist.body.toString())?.[0];
+      expect(segment).toBeDefined();
+      const bytes = await get(`/api/compat/${answer.id}/${segment}`);
+      expect(bytes.status).toBe(200);
+      expect(probeBytes(bytes.body)).toBe('aac,h264');
+    },
+    60_000,
+  );
+
+  it('sends the ua with every request ffmpeg makes, through playlists it rewrites', async () => {
+    const { start } = await host();
+    const before = streams.requestLog.length;
+    expect((await start(`${streams.urls.vod}?agent=1`, 'CompatAgent/7')).status).toBe(200);
+    const made = streams.requestLog.slice(before);
+    // The master, its variant and rendition playlists and segments: all fetched with the ua.
+    expect(made.some((r) => r.path.endsWith('.mpegts'))).toBe(true);
+    expect(made.map((r) => r.userAgent)).toEqual(made.map(() => 'CompatAgent/7'));
+  }, 60_000);
+
+  it.each([
+    ['a refused loopback target', false, () => streams.urls.hevcTs, 403],
+    [
+      'a redirect to a metadata address',
+      true,
+      () => streams.redirectUrl('http://169.254.169.254/latest'),
+      502,
+    ],
+    ['a missing stream', true, () => `${streams.origin}/files/nothing.ts`, 502],
+    ['a file: URL', true, () => 'file:///etc/passwd', 400],
+  ])(
+    'refuses %s',
+    async (_name, allowLoopback, url, status) => {
+      const { start, dataDir } = await host({}, allowLoopback);
+      const res = await start(url());
+      expect(res.status).toBe(status);
+      expect(JSON.parse(res.body.toString())).toHaveProperty('error');
+      const hostDirs = existsSync(join(dataDir, 'compat')) ? readdirSync(join(dataDir, 'compat')) : [];
+      for (const d of hostDirs) expect(readdirSync(join(dataDir, 'compat', d))).toEqual([]);
+    },
+    60_000,
+  );
+
+  it('answers 503 with a clear message without ffmpeg', async () => {
+    const { start, get } = await host({ ffmpegPath: '/nonexistent/ffmpeg' });
+    const res = await start(streams.urls.hevcTs);
+    expect(res.status).toBe(503);
+    expect(JSON.parse(res.body.toString())).toEqual({ error: NO_FFMPEG });
+    expect(JSON.parse((await get('/api/compat')).body.toString())).toMatchObject({ available: false });
+  });
+
+  it('caps the number of jobs and reuses the job of the same stream', async () => {
+    const { start, del } = await host({ maxJobs: 1 });
+    const first = JSON.parse((await start(streams.urls.hevcTs)).body.toString()) as CompatStartAnswer;
+    const again = JSON.parse((await start(streams.urls.hevcTs)).body.toString()) as CompatStartAnswer;
+    expect(again.id).toBe(first.id);
+    const other = await start(streams.urls.endlessTs);
+    expect(other.status).toBe(503);
+    expect(JSON.parse(other.body.toString()).error).toContain('limit');
+    expect((await del(`/api/compat/${first.id}`)).status).toBe(204);
+    expect((await start(streams.urls.endlessTs)).status).toBe(200);
+  }, 60_000);
+
+  it('ends idle jobs and removes their folders', async () => {
+    const { start, get, dataDir } = await host({ idleMs: 1000 });
+    const answer = JSON.parse((await start(streams.urls.endlessTs)).body.toString()) as CompatStartAnswer;
+    const dir = join(dataDir, 'compat', `host-${process.pid}`, answer.id);
+    expect(existsSync(dir)).toBe(true);
+    await vi.waitFor(() => expect(existsSync(dir)).toBe(false), { timeout: 10_000, interval: 200 });
+    expect((await get(answer.playlist)).status).toBe(404);
+  }, 60_000);
+
+  it('removes folders left by host processes that are gone', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zelvio-compat-'));
+    const stale = join(dataDir, 'compat', 'host-999999999', 'job');
+    mkdirSync(stale, { recursive: true });
+    writeFileSync(join(stale, 'seg-0.ts'), 'x');
+    hosts.push(await startHost({ dataDir }));
+    expect(existsSync(join(dataDir, 'compat', 'host-999999999'))).toBe(false);
+  });
+
+  it('serves only the files of a job', async () => {
+    const { start, get } = await host();
+    const answer = JSON.parse((await start(streams.urls.hevcTs)).body.toString()) as CompatStartAnswer;
+    for (const file of ['..%2F..%2Fetc%2Fpasswd', 'index.m3u8.tmp', 'other.txt']) {
+      expect((await get(`/api/compat/${answer.id}/${file}`)).status).toBe(404);
+    }
+  }, 60_000);
+
+  it.each([
+    [{ codec: 'h264', pixFmt: 'yuv420p' }, true],
+    [{ codec: 'h264', pixFmt: 'yuv420p10le' }, false],
+    [{ codec: 'hevc', pixFmt: 'yuv420p' }, false],
+    [null, false],
+  ])('copies video %j: %s', (video, copy) => {
+    expect(canCopyVideo({ video })).toBe(copy);
+  });
+});

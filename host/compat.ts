@@ -1,0 +1,468 @@
+import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Agent } from 'undici';
+import { redactUrl } from '../src/platform/redact.ts';
+import { loadCompatConfig, type CompatConfig, type HostConfig } from './config.ts';
+import { hostLog } from './log.ts';
+import { checkRelayTarget, createRelayAgent, fetchUpstream, parseTarget, userAgentHeaders } from './relay.ts';
+import { isWholeBody, peekPlaylist, rewriteHlsPlaylist } from './relay-hls.ts';
+
+// The compatibility route: ffmpeg turns a stream the browser cannot decode into H.264/AAC HLS in a
+// per-job folder under /api/compat/<id>/. ffmpeg never connects anywhere itself: its only input is
+// a loopback "source pipe" of this module, which fetches through the relay's guarded agent (address
+// rules at connect time, every redirect hop checked, the User-Agent added) and rewrites HLS inputs
+// to point back at the pipe. A random per-job token in the pipe path scopes it to that job.
+
+export const NO_FFMPEG =
+  'ffmpeg is not installed on the Zelvio host: install it (Debian: sudo apt-get install ffmpeg) to play streams this browser cannot decode';
+
+/** What `POST /api/compat/start` answers. */
+export interface CompatStartAnswer {
+  id: string;
+  /** Root-relative URL of the job's HLS playlist. */
+  playlist: string;
+  /** Whether the video is copied (browser-decodable H.264) rather than transcoded. */
+  videoCopied: boolean;
+  /** Codec names of the input as ffprobe reports them (null when the stream has none). */
+  input: { video: string | null; audio: string | null; live: boolean };
+}
+
+interface Probe {
+  video: { codec: string; pixFmt: string | null } | null;
+  audio: { codec: string } | null;
+  live: boolean;
+}
+
+interface Job {
+  readonly id: string;
+  readonly token: string;
+  readonly key: string;
+  readonly dir: string;
+  lastUsed: number;
+  process: ChildProcess | null;
+  answer: CompatStartAnswer | null;
+  ended: boolean;
+}
+
+const SEGMENT_SECONDS = 2;
+const PLAYLIST_WAIT_MS = 30_000;
+const PROBE_TIMEOUT_MS = 20_000;
+const FILE_NAME = /^(?:index\.m3u8|seg-\d+\.ts)$/;
+// Enough to see the codecs of a live TS without reading seconds of it first.
+const QUICK_PROBE = ['-probesize', '1000000', '-analyzeduration', '1500000'];
+const COPYABLE_PIX_FMT = new Set(['yuv420p', 'yuvj420p']);
+
+function hasCommand(command: string): boolean {
+  try {
+    return spawnSync(command, ['-version'], { stdio: 'ignore', timeout: 5000 }).status === 0;
+  } catch {
+    return false;
+  }
+}
+
+function pidAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Removes job folders left by host processes that are gone (crashes, kills). */
+function sweepStaleFolders(root: string): void {
+  if (!existsSync(root)) return;
+  for (const name of readdirSync(root)) {
+    const pid = /^host-(\d+)$/.exec(name)?.[1];
+    if (pid === undefined || (Number(pid) !== process.pid && !pidAlive(Number(pid)))) {
+      rmSync(join(root, name), { recursive: true, force: true });
+    }
+  }
+}
+
+/** ffmpeg's own words minus any address (the pipe URL carries the upstream one in its query). */
+function cleanFfmpegError(stderr: string): string {
+  const lines = stderr
+    .split(/\r?\n/)
+    .map((l) => l.trim())
+    .filter((l) => l !== '');
+  return (lines.at(-1) ?? 'no output').replace(/[a-z][a-z0-9+.-]*:\/\/\S+/gi, '<input>').slice(0, 300);
+}
+
+/** Video copied only when the browser decodes it as it is: 8-bit 4:2:0 H.264. */
+export function canCopyVideo(probe: Pick<Probe, 'video'>): boolean {
+  const v = probe.video;
+  return v !== null && v.codec === 'h264' && (v.pixFmt === null || COPYABLE_PIX_FMT.has(v.pixFmt));
+}
+
+/** The ffmpeg arguments of a job (an array: no shell ever sees them). */
+export function ffmpegArguments(input: string, dir: string, probe: Probe): string[] {
+  const video = canCopyVideo(probe)
+    ? ['-c:v', 'copy']
+    : [
+        ...['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-profile:v', 'high'],
+        ...['-force_key_frames', `expr:gte(t,n_forced*${SEGMENT_SECONDS})`],
+      ];
+  const audio = probe.audio?.codec === 'aac' ? ['-c:a', 'copy'] : ['-c:a', 'aac', '-b:a', '128k', '-ac', '2'];
+  const window = probe.live
+    ? ['-hls_list_size', '8', '-hls_flags', 'delete_segments+temp_file']
+    : ['-hls_list_size', '0', '-hls_playlist_type', 'event', '-hls_flags', 'temp_file'];
+  return [
+    ...['-hide_banner', '-loglevel', 'error', '-nostdin'],
+    ...['-protocol_whitelist', 'http,tcp,crypto', ...QUICK_PROBE, '-i', input],
+    ...['-map', '0:v:0?', '-map', '0:a:0?', '-sn', '-dn'],
+    ...video,
+    ...audio,
+    ...['-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), ...window],
+    ...['-hls_segment_filename', join(dir, 'seg-%d.ts'), join(dir, 'index.m3u8')],
+  ];
+}
+
+function parseProbe(json: string): Probe {
+  const data = JSON.parse(json) as {
+    streams?: { codec_type?: string; codec_name?: string; pix_fmt?: string }[];
+    format?: { duration?: string };
+  };
+  const streams = data.streams ?? [];
+  const v = streams.find((s) => s.codec_type === 'video');
+  const a = streams.find((s) => s.codec_type === 'audio');
+  const duration = Number(data.format?.duration);
+  return {
+    video: v ? { codec: v.codec_name ?? 'unknown', pixFmt: v.pix_fmt ?? null } : null,
+    audio: a ? { codec: a.codec_name ?? 'unknown' } : null,
+    live: !(Number.isFinite(duration) && duration > 0),
+  };
+}
+
+function probeInput(ffprobe: string, input: string): Promise<Probe> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      ffprobe,
+      [
+        ...['-v', 'error', '-protocol_whitelist', 'http,tcp,crypto', ...QUICK_PROBE],
+        ...['-print_format', 'json', '-show_streams', '-show_format', input],
+      ],
+      { timeout: PROBE_TIMEOUT_MS, maxBuffer: 4 * 1024 * 1024 },
+      (err, stdout, stderr) => {
+        if (err) return reject(new Error(cleanFfmpegError(stderr || err.message)));
+        try {
+          resolve(parseProbe(stdout));
+        } catch {
+          reject(new Error('ffprobe gave no readable answer'));
+        }
+      },
+    );
+  });
+}
+
+/** The loopback server ffmpeg reads from: /<token>?url=<upstream>, relayed under the relay's rules. */
+async function startSourcePipe(
+  config: HostConfig,
+  agent: Agent,
+  jobFor: (token: string) => { ua: Record<string, string> } | null,
+): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://pipe');
+    const token = url.pathname.slice(1);
+    const job = jobFor(token);
+    const target = parseTarget(url.searchParams.get('url') ?? undefined);
+    if (
+      job === null ||
+      typeof target === 'string' ||
+      !checkRelayTarget(target, config.relayAllowLoopback).ok
+    ) {
+      res.statusCode = job === null ? 404 : 403;
+      res.end();
+      return;
+    }
+    const headers = { ...job.ua };
+    for (const name of ['range', 'icy-metadata']) {
+      const value = req.headers[name];
+      if (typeof value === 'string') headers[name] = value;
+    }
+    const controller = new AbortController();
+    res.on('close', () => controller.abort());
+    const method = req.method === 'HEAD' ? 'HEAD' : 'GET';
+    void (async () => {
+      const result = await fetchUpstream(
+        target,
+        { method, headers, signal: controller.signal },
+        agent,
+        config,
+      );
+      if (!result.ok) {
+        res.statusCode = result.status || 502;
+        res.end();
+        return;
+      }
+      const upstream = result.response;
+      const header = (name: string) => {
+        const value = upstream.headers[name];
+        return typeof value === 'string' ? value : undefined;
+      };
+      res.statusCode = upstream.statusCode;
+      for (const name of ['content-type', 'accept-ranges']) {
+        const value = header(name);
+        if (value !== undefined) res.setHeader(name, value);
+      }
+      if (method === 'HEAD') {
+        upstream.body.dump().catch(() => undefined);
+        res.end();
+        return;
+      }
+      const length = header('content-length');
+      const range = header('content-range');
+      if (isWholeBody(upstream.statusCode, range)) {
+        const peek = await peekPlaylist(upstream.body).catch(() => null);
+        if (peek === null || peek.kind === 'too-large') return void res.destroy();
+        if (peek.kind === 'hls') {
+          res.statusCode = 200;
+          const text = rewriteHlsPlaylist(
+            peek.text,
+            result.finalUrl,
+            (absolute) => `/${token}?url=${encodeURIComponent(absolute)}`,
+          );
+          return void res.end(Buffer.from(text, peek.encoding));
+        }
+        if (length !== undefined) res.setHeader('content-length', length);
+        if (range !== undefined) res.setHeader('content-range', range);
+        pipeline(peek.body, res, () => undefined);
+        return;
+      }
+      if (length !== undefined) res.setHeader('content-length', length);
+      if (range !== undefined) res.setHeader('content-range', range);
+      pipeline(upstream.body, res, () => undefined);
+    })().catch(() => res.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { server, origin: `http://127.0.0.1:${port}` };
+}
+
+async function waitForPlaylist(job: Job, file: string): Promise<boolean> {
+  const until = Date.now() + PLAYLIST_WAIT_MS;
+  while (Date.now() < until && !job.ended) {
+    try {
+      if (/#EXTINF/.test(await readFile(file, 'utf8'))) return true;
+    } catch {
+      // not written yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+export interface CompatRouteOptions {
+  config: HostConfig;
+  /** Defaults to the environment's settings (ZELVIO_COMPAT_MAX_JOBS, ZELVIO_COMPAT_IDLE_MS, ZELVIO_FFMPEG, ZELVIO_FFPROBE). */
+  compat?: Partial<CompatConfig>;
+}
+
+/**
+ * POST /api/compat/start?url=&ua= → CompatStartAnswer once the first segment exists;
+ * GET /api/compat → { available, maxJobs, jobs }; GET /api/compat/<id>/<file>; DELETE /api/compat/<id>.
+ */
+export async function compatRoutes(app: FastifyInstance, options: CompatRouteOptions): Promise<void> {
+  const { config } = options;
+  const compat: CompatConfig = { ...loadCompatConfig(), ...options.compat };
+  const root = join(config.dataDir, 'compat');
+  const hostDir = join(root, `host-${process.pid}`);
+  sweepStaleFolders(root);
+  let available: boolean | null = null;
+  const isAvailable = () => (available ??= hasCommand(compat.ffmpegPath) && hasCommand(compat.ffprobePath));
+
+  const jobs = new Map<string, Job>();
+  const byToken = new Map<string, Job>();
+  const uaOf = new Map<string, Record<string, string>>();
+  let agent: Agent | null = null;
+  let pipe: { server: Server; origin: string } | null = null;
+  const pipeOrigin = async (): Promise<string> => {
+    agent ??= createRelayAgent(config);
+    const a = agent;
+    pipe ??= await startSourcePipe(config, a, (token) => {
+      const job = byToken.get(token);
+      return job && !job.ended ? { ua: uaOf.get(token) ?? {} } : null;
+    });
+    return pipe.origin;
+  };
+
+  const endJob = (job: Job, why: string) => {
+    if (job.ended) return;
+    job.ended = true;
+    jobs.delete(job.id);
+    byToken.delete(job.token);
+    uaOf.delete(job.token);
+    const child = job.process;
+    if (child && child.exitCode === null) {
+      child.kill('SIGTERM');
+      setTimeout(() => {
+        if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+      }, 2000).unref();
+    }
+    rmSync(job.dir, { recursive: true, force: true });
+    hostLog(`[compat] job ${job.id} ended (${why})`);
+  };
+
+  const sweep = setInterval(
+    () => {
+      const now = Date.now();
+      for (const job of jobs.values()) {
+        if (job.answer !== null && now - job.lastUsed > compat.idleMs) endJob(job, 'idle');
+      }
+    },
+    Math.min(5000, compat.idleMs / 2),
+  );
+  sweep.unref();
+
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    for (const job of [...jobs.values()]) endJob(job, 'host closing');
+    rmSync(hostDir, { recursive: true, force: true });
+    if (pipe) {
+      pipe.server.closeAllConnections();
+      await new Promise((resolve) => pipe?.server.close(resolve));
+    }
+    await agent?.destroy();
+  });
+
+  app.get('/api/compat', async () => ({
+    available: isAvailable(),
+    maxJobs: compat.maxJobs,
+    jobs: jobs.size,
+  }));
+
+  app.post('/api/compat/start', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isAvailable()) return reply.code(503).send({ error: NO_FFMPEG });
+    const query = request.query as Record<string, unknown>;
+    const target = parseTarget(query.url);
+    if (typeof target === 'string') return reply.code(400).send({ error: target });
+    const check = checkRelayTarget(target, config.relayAllowLoopback);
+    if (!check.ok) {
+      hostLog(`[compat] refused (${check.error}) ${redactUrl(target.href)}`);
+      return reply.code(check.status).send({ error: check.error });
+    }
+    const ua = userAgentHeaders(query.ua, config);
+    if (typeof ua === 'string') return reply.code(400).send({ error: ua });
+
+    const key = JSON.stringify([target.href, ua]);
+    const running = [...jobs.values()].find((j) => j.key === key && j.answer !== null);
+    if (running?.answer) {
+      running.lastUsed = Date.now();
+      return running.answer;
+    }
+    if (jobs.size >= compat.maxJobs) {
+      return reply.code(503).send({
+        error: `the host already runs ${compat.maxJobs} compatibility job(s), its limit: stop one or wait until it ends`,
+      });
+    }
+
+    const id = randomBytes(9).toString('base64url');
+    const token = randomBytes(24).toString('base64url');
+    const job: Job = {
+      id,
+      token,
+      key,
+      dir: join(hostDir, id),
+      lastUsed: Date.now(),
+      process: null,
+      answer: null,
+      ended: false,
+    };
+    jobs.set(id, job);
+    byToken.set(token, job);
+    uaOf.set(token, ua);
+    reply.raw.on('close', () => {
+      if (job.answer === null && !reply.raw.writableFinished) endJob(job, 'start cancelled');
+    });
+    mkdirSync(job.dir, { recursive: true });
+    const input = `${await pipeOrigin()}/${token}?url=${encodeURIComponent(target.href)}`;
+    const safeTarget = redactUrl(target.href);
+
+    let probe: Probe;
+    try {
+      probe = await probeInput(compat.ffprobePath, input);
+    } catch (err) {
+      endJob(job, 'probe failed');
+      hostLog(`[compat] probe failed ${safeTarget}: ${(err as Error).message}`);
+      return reply.code(502).send({ error: `the stream could not be read: ${(err as Error).message}` });
+    }
+    if (job.ended) return reply.code(502).send({ error: 'the job was stopped while starting' });
+    if (probe.video === null && probe.audio === null) {
+      endJob(job, 'no streams');
+      return reply.code(502).send({ error: 'the stream has neither video nor audio' });
+    }
+
+    let stderr = '';
+    const child = spawn(compat.ffmpegPath, ffmpegArguments(input, job.dir, probe), {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    job.process = child;
+    child.stderr?.on('data', (chunk: Buffer) => {
+      stderr = (stderr + chunk.toString('utf8')).slice(-4000);
+    });
+    child.on('error', (err) => {
+      stderr += `\n${err.message}`;
+    });
+    child.on('exit', (code) => {
+      // A finished VOD job keeps its files until it goes idle; a failed one ends now.
+      if (code !== 0 && !job.ended) {
+        hostLog(`[compat] ffmpeg stopped (${code ?? 'signal'}) ${safeTarget}: ${cleanFfmpegError(stderr)}`);
+        if (job.answer === null) endJob(job, 'ffmpeg failed');
+      }
+    });
+    const copied = canCopyVideo(probe);
+    hostLog(
+      `[compat] job ${id} ${copied ? 'copies' : 'transcodes'} ${probe.video?.codec ?? 'no video'}/${probe.audio?.codec ?? 'no audio'} ${safeTarget}`,
+    );
+
+    if (!(await waitForPlaylist(job, join(job.dir, 'index.m3u8')))) {
+      const why = cleanFfmpegError(stderr);
+      endJob(job, 'no playlist');
+      if (reply.raw.destroyed) return reply;
+      return reply.code(502).send({ error: `ffmpeg produced no playlist: ${why}` });
+    }
+    job.lastUsed = Date.now();
+    job.answer = {
+      id,
+      playlist: `/api/compat/${id}/index.m3u8`,
+      videoCopied: copied,
+      input: { video: probe.video?.codec ?? null, audio: probe.audio?.codec ?? null, live: probe.live },
+    };
+    return job.answer;
+  });
+
+  app.get('/api/compat/:id/:file', async (request: FastifyRequest, reply: FastifyReply) => {
+    const { id, file } = request.params as { id: string; file: string };
+    const job = jobs.get(id);
+    if (!job || job.answer === null) return reply.code(404).send({ error: 'no such compatibility job' });
+    if (!FILE_NAME.test(file)) return reply.code(404).send({ error: 'not found' });
+    job.lastUsed = Date.now();
+    const path = join(job.dir, file);
+    try {
+      const info = await stat(path);
+      reply.header('cache-control', 'no-cache');
+      reply.header('x-content-type-options', 'nosniff');
+      if (file.endsWith('.m3u8')) {
+        return reply.type('application/vnd.apple.mpegurl').send(await readFile(path));
+      }
+      reply.header('content-length', info.size);
+      return reply.type('video/mp2t').send(createReadStream(path));
+    } catch {
+      return reply.code(404).send({ error: 'not found' });
+    }
+  });
+
+  app.delete('/api/compat/:id', async (request: FastifyRequest, reply: FastifyReply) => {
+    const job = jobs.get((request.params as { id: string }).id);
+    if (!job) return reply.code(404).send({ error: 'no such compatibility job' });
+    endJob(job, 'stopped');
+    return reply.code(204).send();
+  });
+}
