@@ -49,3 +49,18 @@ test.describe('in Arabic with a large browser text size', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   });
 });
+
+test.describe('on a TV runtime', () => {
+  test.use({
+    userAgent: 'Mozilla/5.0 (SMART-TV; Linux; Tizen 6.0) AppleWebKit/537.36 Chrome/85.0 TV Safari/537.36',
+  });
+
+  test('the TV sign-in stand-in is driven by Enter alone', async ({ page }) => {
+    await page.goto('/');
+    await expect(intro(page)).toHaveCount(0, { timeout: 8_000 });
+    const guest = page.getByTestId('tv-sign-in-stand-in').getByRole('button', { name: 'Continue as Guest' });
+    await expect(guest).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(profilePicker(page)).toBeVisible();
+  });
+});

@@ -6,7 +6,7 @@ import { rootNavigatorKey } from './navigation/root-navigator-key';
 /** The hook that start-up gives cloud sync for a device removed on another device. */
 export async function forcedSignOut(): Promise<void> {
   await AuthService.signOut({ unregisterDevice: false });
-  if (rootNavigatorKey.current) {
+  if (rootNavigatorKey.current?.mounted) {
     const l = AppLocalizations.current;
     showInfoToast(l.signOut, l.deviceSignedOutDataRemoved);
   }
