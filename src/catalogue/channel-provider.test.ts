@@ -340,6 +340,24 @@ describe('loads and rebuilds', () => {
     expect(p.state.channels.map((c) => c.name)).toEqual(['Live 9']);
   });
 
+  it('loads the playlist of a newly picked profile even when the last one failed', async () => {
+    m3uAnswer = async () => ({ kind: 'failed', errorMessage: 'Liste Boş Veya Hatalı.', fetchError: 'down' });
+    const p = makeProvider();
+    await p.loadFromCache();
+    await p.ensureLoaded();
+    await p.rebuildCatalog();
+    expect(m3uLoads).toHaveLength(1);
+    await settings.put('m3u_url', 'http://tv.invalid/profile-2.m3u');
+    m3uAnswer = async () => loaded([live(2)]);
+    await p.rebuildCatalog();
+    expect(m3uLoads.map((r) => r.source)).toEqual([
+      'http://tv.invalid/list.m3u',
+      'http://tv.invalid/profile-2.m3u',
+    ]);
+    expect(p.state).toMatchObject({ errorMessage: null, isLoading: false });
+    expect(p.state.channels.map((c) => c.name)).toEqual(['Live 2']);
+  });
+
   it('does not build another address’s kept text after a failed download', async () => {
     await settings.put('cached_m3u_url_v2', 'http://tv.invalid/old.m3u');
     m3uAnswer = async () => ({ ...loaded([live(1)]), showingStaleData: true, fetched: false });

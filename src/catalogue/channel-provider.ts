@@ -170,6 +170,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
   private publishScheduled = false;
   /** The source of the catalogue on screen, or null while nothing is shown. */
   private shownSource: string | null = null;
+  /** The source the last load was for, shown or not. */
+  private lastLoadSource: string | null = null;
   private cacheStartRan = false;
 
   constructor(private readonly deps: ChannelProviderDeps) {
@@ -358,6 +360,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
   async load(): Promise<void> {
     const settings = this.deps.settings();
     const sourceId = catalogSourceId(settings);
+    this.lastLoadSource = sourceId;
     if (this.shownSource !== null && this.shownSource !== sourceId) this.clearCatalogue();
     this.publish({ errorMessage: null });
     try {
@@ -513,11 +516,13 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /**
    * Re-derives everything from the current lists once the cache start is over. When another playlist than
-   * the shown one became active meanwhile (a profile with its own playlist), that playlist is loaded.
+   * the one shown or last loaded became active meanwhile (a profile with its own playlist), that playlist
+   * is loaded instead.
    */
   async rebuildCatalog(): Promise<void> {
     await this.firstLoadDone;
-    if (this.shownSource !== null && this.shownSource !== catalogSourceId(this.deps.settings())) {
+    const loaded = this.shownSource ?? this.lastLoadSource;
+    if (loaded !== null && loaded !== catalogSourceId(this.deps.settings())) {
       await this.ensureLoaded(true);
       return;
     }
