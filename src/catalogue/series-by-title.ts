@@ -10,7 +10,7 @@ import { channelProvider, type ChannelProvider } from './channel-provider';
 // bracketed notes, quality tags and a trailing year, and fold Turkish letters.
 
 const bracketed = /[[(【{][^\])】}]*[\])】}]/g;
-const qualityTags = /\b(?:4k|uhd|fhd|hd|sd|hevc|h\.?26[45]|x26[45]|multi|altyaz[iı]l[iı]|dublaj)\b/giu;
+const qualityTags = /\b(?:4k|uhd|fhd|hd|sd|hevc|h\.?26[45]|x26[45]|multi|dublaj)\b/giu;
 const trailingYear = /\s(?:19|20)\d{2}\s*$/;
 
 export function cleanTitle(name: string): string {
