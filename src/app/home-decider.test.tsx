@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceGateState, DeviceGuard } from '../account/device-guard';
+import { LocalizationsProvider } from '../l10n/localizations-context';
+import { BoxStore, type Box } from '../store/boxes';
+import { setBoxStore } from '../store/store';
+import { authSnapshot } from './auth-listener';
+import { HomeDecider } from './home-decider';
+
+vi.mock('../library/profile-picker-screen', () => ({
+  ProfilePickerScreen: () => <p data-testid="profile-picker" />,
+}));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let el: HTMLElement;
+let settings: Box;
+
+beforeEach(async () => {
+  const store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
+  await store.init();
+  settings = await store.openBox('settings');
+  setBoxStore(store);
+  authSnapshot.value = null;
+  DeviceGuard.state.value = DeviceGateState.allowed;
+  el = document.createElement('div');
+  document.body.appendChild(el);
+  root = createRoot(el);
+  act(() =>
+    root.render(
+      <LocalizationsProvider>
+        <HomeDecider />
+      </LocalizationsProvider>,
+    ),
+  );
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  el.remove();
+  setBoxStore(null);
+  vi.restoreAllMocks();
+});
+
+const shown = () => el.querySelector('[data-testid]')?.getAttribute('data-testid');
+
+describe('HomeDecider', () => {
+  it('moves from the splash to the sign-in, and to the picker once guest mode is stored', async () => {
+    expect(shown()).toBe('splash');
+    act(() => void (authSnapshot.value = { user: null }));
+    expect(shown()).toBe('sign-in-stand-in');
+    await act(async () => {
+      el.querySelector('button')!.click();
+      await Promise.resolve();
+    });
+    expect(settings.get('guest_mode', false)).toBe(true);
+    expect(shown()).toBe('profile-picker');
+  });
+
+  it('checks the device again for another user, not for the same one', async () => {
+    const ensure = vi.spyOn(DeviceGuard, 'ensureForCurrentUser').mockResolvedValue();
+    act(() => void (authSnapshot.value = { user: { id: 'u1', email: null } }));
+    act(() => void (authSnapshot.value = { user: { id: 'u1', email: null } }));
+    expect(ensure).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('profile-picker');
+    act(() => void (authSnapshot.value = { user: { id: 'u2', email: null } }));
+    expect(ensure).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [DeviceGateState.checking, 'device-checking'],
+    [DeviceGateState.limitBlocked, 'device-limit'],
+    [DeviceGateState.allowed, 'profile-picker'],
+  ])('the gate in state %s shows %s', (state, screen) => {
+    vi.spyOn(DeviceGuard, 'ensureForCurrentUser').mockResolvedValue();
+    act(() => void (authSnapshot.value = { user: { id: 'u1', email: null } }));
+    act(() => void (DeviceGuard.state.value = state));
+    expect(shown()).toBe(screen);
+  });
+});
