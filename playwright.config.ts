@@ -34,7 +34,8 @@ export default defineConfig({
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: { ZELVIO_PORT: String(port), ZELVIO_LISTEN: '127.0.0.1' },
+      // The stream fixtures of the player specs are served on loopback.
+      env: { ZELVIO_PORT: String(port), ZELVIO_LISTEN: '127.0.0.1', ZELVIO_RELAY_ALLOW_LOOPBACK: '1' },
     },
     {
       // The component gallery exists in the development build only.

@@ -6,6 +6,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+const hostTarget = `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}`;
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -17,6 +19,24 @@ export default defineConfig({
     emptyOutDir: true,
   },
   worker: { format: 'es' },
+  // Development pages (the player harness) reach the host's /api through the dev server. The host
+  // checks Origin on state-changing routes, so the dev server's own origin is presented as the host's.
+  // The player engines load on demand; bundling them up front keeps the dev server from
+  // re-optimising (and reloading the page) the first time a stream plays.
+  optimizeDeps: { include: ['hls.js', 'mpegts.js', 'shaka-player'] },
+  server: {
+    proxy: {
+      '/api': {
+        target: hostTarget,
+        changeOrigin: true,
+        configure(proxy) {
+          proxy.on('proxyReq', (req) => {
+            if (req.getHeader('origin')) req.setHeader('origin', hostTarget);
+          });
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {
