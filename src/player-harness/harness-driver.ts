@@ -53,8 +53,29 @@ export class HarnessDriver {
   setupError: string | null = null;
   private readonly changeListeners = new Set<Listener>();
 
+  /** performance.now() of the "setDataSource" call and of the first frame presented after it. */
+  private sourceSetAt = 0;
+  private firstFrameAt = 0;
+
   constructor() {
-    this.host.observe((t) => this.traces.push({ ...t, at: performance.now() }));
+    this.host.observe((t) => {
+      const at = performance.now();
+      this.traces.push({ ...t, at });
+      if (t.kind === 'call' && t.method === 'setDataSource' && t.textureId !== null)
+        this.watchFirstFrame(t.textureId, at);
+    });
+  }
+
+  private watchFirstFrame(textureId: number, at: number): void {
+    this.sourceSetAt = at;
+    this.firstFrameAt = 0;
+    const video = this.host.player(textureId)?.video as
+      (HTMLVideoElement & { requestVideoFrameCallback?: (cb: (now: number) => void) => number }) | undefined;
+    if (!video?.requestVideoFrameCallback) return;
+    const started = at;
+    video.requestVideoFrameCallback(() => {
+      if (this.sourceSetAt === started) this.firstFrameAt = performance.now();
+    });
   }
 
   onChange(fn: Listener): () => void {
@@ -126,20 +147,13 @@ export class HarnessDriver {
   }
 
   /** Milliseconds from the "setDataSource" call to the first presented frame. */
-  firstFrameMs(timeoutMs = 20_000): Promise<number> {
-    const call = this.traces.find((t) => t.kind === 'call' && t.method === 'setDataSource');
-    const video = this.video();
-    return new Promise((resolve, reject) => {
-      if (!video || !call) return reject(new Error('nothing is playing'));
-      const timer = setTimeout(() => reject(new Error('no frame')), timeoutMs);
-      const done = () => {
-        clearTimeout(timer);
-        resolve(performance.now() - call.at);
-      };
-      const v = video as HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number };
-      if (v.requestVideoFrameCallback) v.requestVideoFrameCallback(done);
-      else v.addEventListener('playing', done, { once: true });
-    });
+  async firstFrameMs(timeoutMs = 20_000): Promise<number> {
+    const until = performance.now() + timeoutMs;
+    while (this.firstFrameAt === 0) {
+      if (performance.now() > until) throw new Error('no frame was presented');
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    return this.firstFrameAt - this.sourceSetAt;
   }
 
   /** Events of the current texture as they went out on its event channel. */

@@ -1,0 +1,151 @@
+// Time from "setDataSource" to the first presented frame, in Chromium, for the local fixture streams:
+// HLS, endless MPEG-TS, MP4 and the HEVC/AC-3 stream through the host's compatibility route. The host
+// runs in this process with the relay open to loopback, the harness page comes from a Vite dev server
+// that passes /api on to it, and the page times each start itself (requestVideoFrameCallback); the
+// driver's round trip is a figure of its own.
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { loadHostConfig } from '../host/config';
+import { buildServer } from '../host/server';
+import { SESSION_COOKIE } from '../host/session';
+import { startStreamServer, type StreamServer } from '../test/streams/stream-server';
+import type { BenchEntry } from './define';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const SECRET = 'bench-session';
+
+interface Env {
+  streams: StreamServer;
+  host: FastifyInstance;
+  vite: ViteDevServer;
+  browser: Browser;
+  page: Page;
+}
+
+let env: Env | null = null;
+const samples = new Map<string, number[]>();
+
+async function setup(): Promise<void> {
+  const streams = await startStreamServer();
+  const config = {
+    ...loadHostConfig({ ZELVIO_LISTEN: '127.0.0.1', ZELVIO_PORT: '0', ZELVIO_RELAY_ALLOW_LOOPBACK: '1' }),
+  };
+  const host = buildServer(config, { sessionSecret: SECRET });
+  await host.listen({ host: '127.0.0.1', port: 0 });
+  const address = host.server.address();
+  const hostPort = typeof address === 'object' && address ? address.port : 0;
+  // vite.config.ts points its /api proxy (and the Origin it presents) at this port.
+  process.env.E2E_PORT = String(hostPort);
+  const vite = await createServer({
+    root,
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    logLevel: 'error',
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      hmr: false,
+    },
+  });
+  await vite.listen();
+  const base = vite.resolvedUrls?.local[0];
+  if (!base) throw new Error('the Vite dev server has no local address');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+  const context = await browser.newContext();
+  // The host's session cookie; cookies ignore the port, so the dev server passes it on.
+  await context.addCookies([{ name: SESSION_COOKIE, value: SECRET, domain: '127.0.0.1', path: '/' }]);
+  const page = await context.newPage();
+  await page.goto(`${base}player-harness.html`);
+  await page.waitForFunction(() => 'playerHarness' in window, undefined, { timeout: 60_000 });
+  env = { streams, host, vite, browser, page };
+}
+
+async function teardown(): Promise<void> {
+  const e = env;
+  env = null;
+  if (!e) return;
+  await e.page.evaluate(() =>
+    (window as unknown as { playerHarness: { close(): Promise<void> } }).playerHarness.close(),
+  );
+  await e.browser.close();
+  await e.vite.close();
+  await e.host.close();
+  await e.streams.close();
+}
+
+let runNo = 0;
+
+function start(
+  kind: string,
+  source: (s: StreamServer) => { url: string; live?: boolean; software?: boolean },
+) {
+  return async (): Promise<void> => {
+    const e = env!;
+    const s = source(e.streams);
+    // A fresh address per run: nothing cached by the page, the relay or the compatibility route.
+    const url = `${s.url}${s.url.includes('?') ? '&' : '?'}run=${++runNo}`;
+    const ms = await e.page.evaluate(
+      async (o) => {
+        const h = (
+          window as unknown as {
+            playerHarness: {
+              open(o: unknown): Promise<unknown>;
+              firstFrameMs(): Promise<number>;
+              close(): Promise<void>;
+            };
+          }
+        ).playerHarness;
+        await h.open(o);
+        const first = await h.firstFrameMs();
+        await h.close();
+        return first;
+      },
+      { url, live: s.live === true, preferSoftwareDecoding: s.software === true },
+    );
+    let list = samples.get(kind);
+    if (!list) samples.set(kind, (list = []));
+    list.push(ms);
+  };
+}
+
+function median(values: readonly number[] | undefined): number {
+  if (!values || values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const cases: [string, (s: StreamServer) => { url: string; live?: boolean; software?: boolean }, number][] = [
+  ['hls', (s) => ({ url: s.urls.vod }), 15],
+  ['ts', (s) => ({ url: s.urls.endlessTs, live: true }), 15],
+  ['mp4', (s) => ({ url: s.urls.mp4 }), 15],
+  ['compat', (s) => ({ url: s.urls.hevcEndlessTs, live: true, software: true }), 5],
+];
+
+export const benchmarks: BenchEntry[] = cases.flatMap(([kind, source, iterations]): BenchEntry[] => [
+  {
+    name: `player.first-frame.${kind}.round-trip`,
+    unit: 'ms',
+    setup: async () => {
+      samples.delete(kind);
+      await setup();
+    },
+    run: start(kind, source),
+    teardown,
+    iterations,
+    time: 0,
+  },
+  {
+    name: `player.first-frame.${kind}`,
+    unit: 'ms',
+    from: [`player.first-frame.${kind}.round-trip`],
+    // The runner's two warm-up runs (cold engine and decoder) are left out.
+    derive: () => median(samples.get(kind)?.slice(2)),
+  },
+]);
