@@ -98,21 +98,25 @@ describe('compatibility route', () => {
   }, 60_000);
 
   it.each([
-    ['a refused loopback target', false, () => streams.urls.hevcTs, 403],
+    ['a refused loopback target', false, () => streams.urls.hevcTs, 403, '[compat] refused'],
     [
       'a redirect to a metadata address',
       true,
       () => streams.redirectUrl('http://169.254.169.254/latest'),
       502,
+      // Checked by the source pipe: ffmpeg itself never follows the redirect.
+      '[relay] refused redirect',
     ],
-    ['a missing stream', true, () => `${streams.origin}/files/nothing.ts`, 502],
-    ['a file: URL', true, () => 'file:///etc/passwd', 400],
+    ['a missing stream', true, () => `${streams.origin}/files/nothing.ts`, 502, '[compat] probe failed'],
+    ['a file: URL', true, () => 'file:///etc/passwd', 400, ''],
   ])(
     'refuses %s',
-    async (_name, allowLoopback, url, status) => {
+    async (_name, allowLoopback, url, status, logged) => {
       const { start, dataDir } = await host({}, allowLoopback);
+      const from = log.lines.length;
       const res = await start(url());
       expect(res.status).toBe(status);
+      expect(log.lines.slice(from).join('\n')).toContain(logged);
       expect(JSON.parse(res.body.toString())).toHaveProperty('error');
       const hostDirs = existsSync(join(dataDir, 'compat')) ? readdirSync(join(dataDir, 'compat')) : [];
       for (const d of hostDirs) expect(readdirSync(join(dataDir, 'compat', d))).toEqual([]);

@@ -182,11 +182,10 @@ async function startSourcePipe(
       res.end();
       return;
     }
+    // Only Range goes on: ffmpeg's Icy-MetaData would make radio servers interleave metadata
+    // whose interval header is not passed back.
     const headers = { ...job.ua };
-    for (const name of ['range', 'icy-metadata']) {
-      const value = req.headers[name];
-      if (typeof value === 'string') headers[name] = value;
-    }
+    if (typeof req.headers.range === 'string') headers.range = req.headers.range;
     const controller = new AbortController();
     res.on('close', () => controller.abort());
     const method = req.method === 'HEAD' ? 'HEAD' : 'GET';
