@@ -96,3 +96,55 @@ test('TV: arrow keys, Enter and Escape only', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('opened-profile')).toContainText('Ada', { timeout: 15_000 });
 });
+
+/** Presses one arrow key until the focused element's label or text is `name` (at most 8 times). */
+async function arrowTo(page: Page, key: 'ArrowDown' | 'ArrowUp' | 'ArrowRight' | 'ArrowLeft', name: string) {
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const field = el?.matches('[data-tv-route]') ? null : el?.querySelector('input');
+      const label = el?.getAttribute('aria-label') || el?.getAttribute('placeholder');
+      return (label || field?.getAttribute('placeholder') || el?.innerText || '').trim();
+    });
+  const seen = [await focused()];
+  for (let i = 0; i < 8 && seen[seen.length - 1] !== name; i++) {
+    await page.keyboard.press(key);
+    seen.push(await focused());
+  }
+  expect(seen[seen.length - 1], seen.join(' > ')).toBe(name);
+}
+
+test('TV: a profile is created by keys alone', async ({ page }) => {
+  await openPicker(page, { layout: 'tv' });
+  await expect(page.locator('[data-add-profile]')).toBeFocused();
+  await page.keyboard.press('Enter');
+  const add = page.locator('[data-dialog="add-profile"]');
+  await expect(add).toBeVisible();
+
+  // The name field is a stop of its own: Enter starts editing, arrow down leaves it.
+  await arrowTo(page, 'ArrowDown', 'Profile Name');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Cem');
+  await expect(add.getByLabel('Profile Name')).toHaveValue('Cem');
+  await arrowTo(page, 'ArrowDown', 'Add Playlist');
+  await page.keyboard.press('Enter');
+  const pl = page.locator('[data-dialog="add-playlist"]');
+  await expect(pl.getByLabel('Playlist Name (e.g. Home, Summer House)')).toBeFocused();
+  await page.keyboard.type('Home');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.type('http://127.0.0.1:9/tv.m3u');
+  await arrowTo(page, 'ArrowDown', 'Cancel');
+  await arrowTo(page, 'ArrowRight', 'Save');
+  await page.keyboard.press('Enter');
+  await expect(pl).toBeHidden();
+
+  await arrowTo(page, 'ArrowDown', 'Cancel');
+  await arrowTo(page, 'ArrowRight', 'Create');
+  await page.keyboard.press('Enter');
+  await expect(add).toBeHidden();
+  await expect(page.locator('[data-profile-card]', { hasText: 'Cem' })).toBeVisible();
+  // Escape closes the picker page that the gallery pushed.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-screen="profile-picker"]')).toHaveCount(0);
+  await expect(page.getByTestId('open-picker')).toBeVisible();
+});

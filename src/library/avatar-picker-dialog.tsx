@@ -16,11 +16,18 @@ export interface AvatarTileProps {
   preset: AvatarPreset;
   current: boolean;
   onTap: () => void;
+  autofocus?: boolean;
 }
 
-export function AvatarTile({ preset, current, onTap }: AvatarTileProps): ReactNode {
+export function AvatarTile({ preset, current, onTap, autofocus }: AvatarTileProps): ReactNode {
   return (
-    <TvFocusable onTap={onTap} borderRadius="50%" label={preset.id} data-avatar-tile={preset.id}>
+    <TvFocusable
+      onTap={onTap}
+      borderRadius="50%"
+      label={preset.id}
+      autofocus={autofocus}
+      data-avatar-tile={preset.id}
+    >
       <span className={styles.tileRing} data-selected={current || undefined}>
         <ProfileAvatar preset={preset} size={64} glyphSize={32} />
       </span>
@@ -35,6 +42,8 @@ export function AvatarPickerDialog({ currentId }: { currentId: string }): ReactN
     if (route && nav.routes[nav.routes.length - 1] === route) nav.pop(id);
   };
   const t = AppLocalizations.current;
+  // The focus starts on the chosen avatar, or on the first one when none of them is chosen.
+  const focusId = avatarPresets.some((p) => p.id === currentId) ? currentId : avatarPresets[0].id;
   return (
     <div className={styles.avatarDialog} data-dialog="avatar-picker">
       <div className={styles.avatarHeader}>
@@ -51,7 +60,13 @@ export function AvatarPickerDialog({ currentId }: { currentId: string }): ReactN
               {avatarPresets
                 .filter((p) => p.group === group)
                 .map((p) => (
-                  <AvatarTile key={p.id} preset={p} current={p.id === currentId} onTap={() => close(p.id)} />
+                  <AvatarTile
+                    key={p.id}
+                    preset={p}
+                    current={p.id === currentId}
+                    autofocus={p.id === focusId}
+                    onTap={() => close(p.id)}
+                  />
                 ))}
             </div>
           </section>

@@ -237,7 +237,7 @@ function DeleteProfileDialog({ name }: { name: string }): ReactNode {
       <h2 className={styles.dialogTitle}>{t().deleteProfileTitle}</h2>
       <p className={styles.dialogText}>{t().deleteNamedProfileConfirm(name)}</p>
       <div className={styles.actions}>
-        <TextAction label={t().cancel} onTap={() => answer(false)} />
+        <TextAction label={t().cancel} autofocus onTap={() => answer(false)} />
         <TextAction label={t().delete} accent onTap={() => answer(true)} />
       </div>
     </div>

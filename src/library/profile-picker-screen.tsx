@@ -368,7 +368,12 @@ function AddProfileDialog({ container }: { container: Container }): ReactNode {
     <div className={styles.dialog} data-dialog="add-profile">
       <h2 className={styles.dialogTitle}>{t().addNewProfile}</h2>
       <div className={styles.center}>
-        <TvFocusable onTap={() => void pickAvatar()} borderRadius="50%" label={t().chooseProfilePicture}>
+        <TvFocusable
+          onTap={() => void pickAvatar()}
+          borderRadius="50%"
+          label={t().chooseProfilePicture}
+          autofocus={tv}
+        >
           <ProfileAvatar preset={avatarPresetById(avatarId)} size={88} glyphSize={44}>
             <EditBadge />
           </ProfileAvatar>
