@@ -1,16 +1,12 @@
-import type { Channel, Series } from './channel';
-import {
-  buildCatalogInBackground,
-  type CatalogBuildInput,
-  type CatalogBuildResult,
-  type CatalogItem,
-} from './catalog-build';
+import { Channel, Series, type StreamType } from './channel';
+import { buildCatalogInBackground } from './build-catalog-in-background';
+import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalog-build';
 
-// What crosses the worker boundary on the way back. The build's lists hold the very records of its
-// input, and the caller still has those records, so the worker answers with positions in the input
-// lists instead of records: a few typed arrays that move without copying, instead of a second
-// structured clone of the whole catalogue (measured in bench/catalogue.bench.ts). Only the history
-// rows, which are read from stored JSON, travel as records.
+// What crosses the worker boundary. Cloning records is slow (about 8 µs a record), cloning arrays of
+// texts and typed arrays is not (bench/catalogue.bench.ts: a 100k catalogue costs about 2 s as records
+// both ways, well under 100 ms this way). So the job gets only the fields the build reads, as columns,
+// and answers with positions in the input lists, which the caller turns back into its own records.
+// Only the history rows, which are read from stored JSON, travel as records.
 
 /** An item as a position: `i` is `channels[i]`, `-(i + 1)` is `series[i]`. */
 export type ItemRef = number;
@@ -112,7 +108,108 @@ export function resolveCatalogBuildRefs(
   };
 }
 
-/** The worker task: builds and answers positions. */
-export function buildCatalogRefs(input: CatalogBuildInput): CatalogBuildRefs {
+/** The worker task's input: the store values as they are, the lists as the columns the build reads. */
+export interface CatalogBuildJob extends Omit<CatalogBuildInput, 'channels' | 'series'> {
+  readonly channelColumns: {
+    readonly urls: readonly string[];
+    readonly types: Uint8Array;
+    readonly groupNames: readonly string[];
+    readonly groups: Int32Array;
+    /** NaN for no date. */
+    readonly dates: Float64Array;
+  };
+  readonly seriesColumns: {
+    readonly names: readonly string[];
+    readonly seriesIds: readonly (string | null)[];
+    readonly groupNames: readonly string[];
+    readonly groups: Int32Array;
+    readonly dates: Float64Array;
+  };
+}
+
+/** The job for `input` and the buffers to move with it. One plain loop per list: this runs on the UI thread. */
+export function catalogBuildJob(input: CatalogBuildInput): { job: CatalogBuildJob; transfer: ArrayBuffer[] } {
+  const { channels, series, ...stores } = input;
+
+  const urls = new Array<string>(channels.length);
+  const types = new Uint8Array(channels.length);
+  const channelGroups = new Int32Array(channels.length);
+  const channelDates = new Float64Array(channels.length);
+  const channelGroupAt = new Map<string, number>();
+  for (let i = 0; i < channels.length; i++) {
+    const c = channels[i];
+    urls[i] = c.url;
+    types[i] = c.type;
+    let g = channelGroupAt.get(c.group);
+    if (g === undefined) channelGroupAt.set(c.group, (g = channelGroupAt.size));
+    channelGroups[i] = g;
+    channelDates[i] = c.dateAdded ?? NaN;
+  }
+
+  const names = new Array<string>(series.length);
+  const seriesIds = new Array<string | null>(series.length);
+  const seriesGroups = new Int32Array(series.length);
+  const seriesDates = new Float64Array(series.length);
+  const seriesGroupAt = new Map<string, number>();
+  for (let i = 0; i < series.length; i++) {
+    const s = series[i];
+    names[i] = s.name;
+    seriesIds[i] = s.seriesId;
+    let g = seriesGroupAt.get(s.group);
+    if (g === undefined) seriesGroupAt.set(s.group, (g = seriesGroupAt.size));
+    seriesGroups[i] = g;
+    seriesDates[i] = s.dateAdded ?? NaN;
+  }
+
+  const job: CatalogBuildJob = {
+    ...stores,
+    channelColumns: {
+      urls,
+      types,
+      groupNames: [...channelGroupAt.keys()],
+      groups: channelGroups,
+      dates: channelDates,
+    },
+    seriesColumns: {
+      names,
+      seriesIds,
+      groupNames: [...seriesGroupAt.keys()],
+      groups: seriesGroups,
+      dates: seriesDates,
+    },
+  };
+  const transfer = [types, channelGroups, channelDates, seriesGroups, seriesDates].map(
+    (a) => a.buffer as ArrayBuffer,
+  );
+  return { job, transfer };
+}
+
+const dateAt = (dates: Float64Array, i: number) => (Number.isNaN(dates[i]) ? null : dates[i]);
+
+/** Records that carry just the fields the build reads, in input order. */
+export function jobInput(job: CatalogBuildJob): CatalogBuildInput {
+  const { channelColumns: c, seriesColumns: s, ...stores } = job;
+  const channels = c.urls.map((url, i) =>
+    Channel.create({
+      url,
+      type: c.types[i] as StreamType,
+      group: c.groupNames[c.groups[i]],
+      dateAdded: dateAt(c.dates, i),
+    }),
+  );
+  const series = s.names.map((name, i) =>
+    Series.create({
+      name,
+      seriesId: s.seriesIds[i],
+      group: s.groupNames[s.groups[i]],
+      dateAdded: dateAt(s.dates, i),
+    }),
+  );
+  return { ...stores, channels, series };
+}
+
+/** The worker task: builds from the columns and answers positions. */
+export function buildCatalogRefs(job: CatalogBuildJob): CatalogBuildRefs {
+  const input = jobInput(job);
   return catalogBuildRefs(input, buildCatalogInBackground(input));
 }

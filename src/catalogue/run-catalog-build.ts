@@ -3,18 +3,22 @@ import { runInWorker, type RunOptions } from '../platform/workers/worker-pool';
 import type { Channel, Series } from './channel';
 import type { CatalogBuildInput, CatalogBuildResult } from './catalog-build';
 import { catalogBuildBoxes, readCatalogBuildInput, type CatalogBuildBoxes } from './catalog-build-input';
-import { resolveCatalogBuildRefs } from './catalog-build-task';
+import { catalogBuildJob, resolveCatalogBuildRefs } from './catalog-build-task';
 
 /**
- * Runs the build on a one-shot background worker. The worker answers with positions in the input
- * lists, which are turned back into the caller's own records, so the result shares its records with
- * `input.channels` and `input.series`.
+ * Runs the build on a one-shot background worker. The worker gets the fields it reads as columns and
+ * answers with positions in the input lists, which are turned back into the caller's own records, so
+ * the result shares its records with `input.channels` and `input.series`.
  */
 export async function runCatalogBuild(
   input: CatalogBuildInput,
-  options?: RunOptions,
+  options: RunOptions = {},
 ): Promise<CatalogBuildResult> {
-  const refs = await runInWorker('buildCatalog', input, options);
+  const { job, transfer } = catalogBuildJob(input);
+  const refs = await runInWorker('buildCatalog', job, {
+    ...options,
+    transfer: [...(options.transfer ?? []), ...transfer],
+  });
   return resolveCatalogBuildRefs(input.channels, input.series, refs);
 }
 

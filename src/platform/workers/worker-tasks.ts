@@ -3,8 +3,11 @@
 // To add a task: import its function here and list it in `workerTasks` under a stable name, so the
 // worker bundle contains it and `runInWorker` knows its input and output types.
 
-import { buildCatalogRefs, catalogRefBuffers } from '../../catalogue/catalog-build-task';
-import type { CatalogBuildInput } from '../../catalogue/catalog-build';
+import {
+  buildCatalogRefs,
+  catalogRefBuffers,
+  type CatalogBuildJob,
+} from '../../catalogue/catalog-build-task';
 import { encodeChannelList, encodeSeriesList } from '../../catalogue/channel';
 import { M3uParser } from '../../sources/m3u-parser';
 import { buildXtreamCatalog } from '../../sources/xtream-catalog';
@@ -43,9 +46,9 @@ function fail(input: { message: string }): never {
   throw new Error(input.message);
 }
 
-/** The catalogue build; the result comes back as positions in the input lists, moved without copying. */
-function buildCatalog(input: CatalogBuildInput) {
-  const refs = buildCatalogRefs(input);
+/** The catalogue build on the columns of the lists; the result comes back as positions in them. */
+function buildCatalog(job: CatalogBuildJob) {
+  const refs = buildCatalogRefs(job);
   return withTransfer(refs, catalogRefBuffers(refs));
 }
 

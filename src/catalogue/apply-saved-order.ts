@@ -1,0 +1,48 @@
+import { itemKey, type Channel, type Series } from './channel';
+import type { CategoryEntry } from './saved-orders';
+
+// Applying a saved order: pure, so the catalogue build in the worker uses it as the screens do.
+
+function keyOfItem(item: unknown): string {
+  if (typeof item === 'object' && item !== null && ('url' in item || 'seriesId' in item)) {
+    return itemKey(item as Channel | Series);
+  }
+  return String(item);
+}
+
+/**
+ * Elements in the saved order of their keys, the rest after them in their given order. Elements that
+ * share a key collapse into one: the last one given, at the place of the first. An absent or empty order
+ * gives back the very list given.
+ */
+export function applyOrderBy<T>(
+  saved: readonly string[] | null | undefined,
+  items: readonly T[],
+  keyOf: (item: T) => string,
+): readonly T[] {
+  if (!saved || saved.length === 0) return items;
+  const byKey = new Map<string, T>();
+  for (const item of items) byKey.set(keyOf(item), item);
+  const out: T[] = [];
+  for (const key of saved) {
+    if (!byKey.has(key)) continue;
+    out.push(byKey.get(key) as T);
+    byKey.delete(key);
+  }
+  for (const item of byKey.values()) out.push(item);
+  return out;
+}
+
+export function applyItemOrder<T extends Channel | Series>(
+  saved: readonly string[] | null | undefined,
+  items: readonly T[],
+): readonly T[] {
+  return applyOrderBy(saved, items, keyOfItem);
+}
+
+export function applyCategoryOrder<T>(
+  saved: readonly string[] | null | undefined,
+  entries: readonly CategoryEntry<T>[],
+): readonly CategoryEntry<T>[] {
+  return applyOrderBy(saved, entries, (entry) => entry[0]);
+}
