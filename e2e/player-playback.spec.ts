@@ -213,3 +213,59 @@ test.describe('HEVC/AC-3', () => {
     expect(String((await stats(page)).decoderName)).toMatch(/avc1/);
   });
 });
+
+test.describe('player view', () => {
+  test('draws cue markup through the allow-list, never as HTML', async ({ page }) => {
+    await openHarness(page);
+    await open(page, { url: streams.urls.mp4 });
+    await page.evaluate(() => {
+      const c = (window.playerHarness as unknown as { controller: { subtitleLines: unknown[] } }).controller;
+      c.subtitleLines = [
+        {
+          index: 1,
+          start: 0,
+          end: 600_000,
+          texts: [
+            '<i>italic</i> <b>bold</b> <font color="#ff0000">red</font>',
+            '<img src=x onerror="window.hit=1">x<script>window.hit=2</script>',
+          ],
+        },
+        { index: 2, start: 0, end: 600_000, texts: ['second cue'] },
+      ];
+    });
+    const overlay = page.getByTestId('subtitle-overlay');
+    await expect(overlay).toBeVisible();
+    // Each line is drawn twice (outline, then fill); only the first matching cue is shown.
+    await expect(overlay.getByTestId('cue-line')).toHaveCount(2);
+    await expect(overlay.locator('i', { hasText: 'italic' })).toHaveCount(2);
+    await expect(overlay.locator('b', { hasText: 'bold' })).toHaveCount(2);
+    expect(
+      await overlay
+        .locator('span', { hasText: 'red' })
+        .first()
+        .evaluate((e) => getComputedStyle(e).color),
+    ).toBe('rgb(255, 0, 0)');
+    await expect(overlay.locator('img, script')).toHaveCount(0);
+    await expect(overlay.getByTestId('cue-line').nth(1)).toContainText('xwindow.hit=2');
+    await expect(overlay).not.toContainText('second cue');
+    expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
+  });
+
+  test('the picture stays hidden from setupDataSource until play has run', async ({ page }) => {
+    await openHarness(page);
+    await open(page, { url: streams.urls.mp4 });
+    await expect(page.getByTestId('picture')).toBeVisible();
+    const hiddenDuringSetup = await page.evaluate(async (url) => {
+      const h = window.playerHarness;
+      const opening = h.open({ url, reuse: true });
+      await Promise.resolve();
+      const picture = document.querySelector('[data-testid="picture"]') as HTMLElement;
+      await new Promise((r) => requestAnimationFrame(r));
+      const hidden = getComputedStyle(picture).visibility === 'hidden';
+      await opening;
+      return hidden;
+    }, streams.urls.mp4);
+    expect(hiddenDuringSetup).toBe(true);
+    await expect(page.getByTestId('picture')).toBeVisible();
+  });
+});
