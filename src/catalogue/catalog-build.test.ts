@@ -358,22 +358,54 @@ describe('pickFeatured', () => {
 });
 
 describe('runCatalogBuild', () => {
-  it('gives the result of the pure build with the caller’s own records', async () => {
-    const channels = [live('l1'), movie('m1', 'Films', { dateAdded: 3 }), movie('m2', 'Yeni')];
-    const series = [show('s1', 'Shows', { dateAdded: 4 })];
-    const fields = input({
-      channels,
-      series,
-      favouriteKeys: new Set(['p1_s1', 'p1_m2']),
-      historyKeys: new Set(['p1_l1']),
-      historyMeta: new Map([['p1_l1', Channel.toJson(channels[0])]]),
-    });
-    const result = await runCatalogBuild(fields);
-    expect(result).toEqual(buildCatalogInBackground(fields));
-    expect(result.movieGroups.get('Films')?.[0]).toBe(channels[1]);
-    expect(result.seriesGroups.get('Shows')?.[0]).toBe(series[0]);
-    expect(result.favourites[0]).toBe(series[0]);
-    expect(result.newArrivals).toEqual([series[0], channels[1], channels[2]]);
-    expect(result.newArrivals[0]).toBe(series[0]);
-  });
+  const channels = [
+    live('l1'),
+    live('l2', 'Kanal 18+'),
+    movie('m1', 'Films', { dateAdded: 3 }),
+    movie('m2', 'Yeni'),
+    movie('broken', 'Films', { dateAdded: 8 }),
+    Channel.create({ url: 'ep', group: 'Shows', type: StreamType.series }),
+  ];
+  const series = [show('s1', 'Shows', { dateAdded: 4 }), show('s2', 'Shows', { seriesId: '22' })];
+
+  it.each([
+    ['plain', {}],
+    [
+      'kid profile with broken streams and hidden categories',
+      { adultFilter: true, brokenUrls: new Set(['broken']), hiddenCategories: new Set(['Yeni']) },
+    ],
+    [
+      'saved orders',
+      {
+        itemOrders: new Map([
+          ['p1_Films', ['broken', 'm1']],
+          ['p1_Shows', ['22']],
+        ]),
+      },
+    ],
+  ] as [string, Partial<CatalogBuildInput>][])(
+    'gives the pure build’s result with the caller’s own records: %s',
+    async (_, extra) => {
+      const fields = input({
+        channels,
+        series,
+        favouriteKeys: new Set(['p1_s1', 'p1_22', 'p1_m2', 'p1_ep', 'p1_l2']),
+        historyKeys: new Set(['p1_l1']),
+        historyMeta: new Map([['p1_l1', Channel.toJson(channels[0])]]),
+        ...extra,
+      });
+      const result = await runCatalogBuild(fields);
+      const expected = buildCatalogInBackground(fields);
+      expect(result).toEqual(expected);
+      const own = new Set<CatalogItem>([...channels, ...series]);
+      const shown = [
+        ...[...result.liveGroups.values()].flat(),
+        ...[...result.movieGroups.values()].flat(),
+        ...[...result.seriesGroups.values()].flat(),
+        ...result.favourites,
+        ...result.newArrivals,
+      ];
+      expect(shown.every((item) => own.has(item))).toBe(true);
+    },
+  );
 });
