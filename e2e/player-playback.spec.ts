@@ -128,6 +128,13 @@ test.describe('VOD HLS', () => {
     expect(String(later.decoderName)).toMatch(/^mse:avc1/);
     expect(Number(later.measuredFps)).toBeGreaterThan(5);
     expect([160, 320]).toContain(later.width);
+
+    // A fresh decoder pipeline (the frozen-picture remedy) and an audio boost keep the picture going.
+    expect(await call(page, 'reattachVideoSurface')).toBe(true);
+    await call(page, 'setAudioBoost', { gainMb: 600 });
+    const after = Number((await stats(page)).renderedFrames);
+    await expect.poll(async () => Number((await stats(page)).renderedFrames)).toBeGreaterThan(after + 5);
+    expect(await errors(page)).toEqual([]);
   });
 
   test('the view adopts the texture element; only a new texture gives a new element', async ({ page }) => {
@@ -178,6 +185,38 @@ test.describe('live MPEG-TS', () => {
       expect((await stats(page)).engine).toBe('mpegts');
     });
   }
+});
+
+test.describe('live HLS and failures', () => {
+  test('a live playlist reports its window end as the duration and plays', async ({ page }) => {
+    await openHarness(page);
+    const init = await open(page, { url: streams.urls.live, live: true });
+    expect(init.duration).toBeGreaterThan(1000);
+    const start = await position(page);
+    await expect.poll(() => position(page)).toBeGreaterThan(start + 500);
+  });
+
+  test.describe('network failures do not read as decoder errors', () => {
+    for (const [name, query] of [
+      ['a 404 playlist', 'status=404'],
+      ['a 503 stream', 'status=503'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await openHarness(page);
+        const url = `${name.includes('playlist') ? streams.urls.vod : streams.urls.endlessTs}?${query}`;
+        const failure = await page.evaluate(
+          (url) =>
+            window.playerHarness.open({ url, live: true }).then(
+              () => 'played',
+              (e: Error) => e.message,
+            ),
+          url,
+        );
+        expect(failure).toMatch(/ERROR_CODE_IO_NETWORK/);
+        expect(failure).not.toMatch(/ERROR_CODE_DECOD|decoder/i);
+      });
+    }
+  });
 });
 
 test.describe('MP4', () => {
