@@ -6,7 +6,7 @@ import { AppLocalizations } from '../l10n/app-localizations';
 import type { Container } from '../platform/container';
 import { avatarPresetById } from './avatar-presets';
 import { checkParentalPin, hasParentalPin, saveParentalPinHash } from './parental-pin';
-import { isValidPinFormat, profilePinMatches } from './pin-digest';
+import { isPinDigest, isValidPinFormat, profilePinMatches } from './pin-digest';
 import { copyProfile, type Profile } from './profile';
 import { ProfileAvatar } from './profile-avatar';
 import { IconAction, TextAction } from './profile-buttons';
@@ -154,6 +154,8 @@ export function ProfilePinDialog({ container, profile }: ProfilePinDialogProps):
   const close = useClose<boolean>();
   const mounted = useMounted();
   const preset = avatarPresetById(profile.iconAsset);
+  // A PIN kept as typed by an older version may have any length; new PINs have four digits.
+  const legacyLength = !isPinDigest(profile.pin);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [obscured, setObscured] = useState(true);
@@ -194,7 +196,7 @@ export function ProfilePinDialog({ container, profile }: ProfilePinDialogProps):
           className={`${styles.field} ${styles.pinField}`}
           type={obscured ? 'password' : 'text'}
           inputMode="numeric"
-          maxLength={4}
+          maxLength={legacyLength ? undefined : 4}
           placeholder={t().enterPin}
           aria-label={t().enterPin}
           autoFocus

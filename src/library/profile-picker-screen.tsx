@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthService } from '../account/auth-service';
+import { GlowingLogo } from '../app/launch/glowing-logo';
 import { MainDashboard } from '../app/main-dashboard-stand-in';
 import { CloudSync } from '../account/cloud-sync';
 import { channelProvider } from '../catalogue/channel-provider';
@@ -219,19 +220,11 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
 function StatusView({ title, message }: { title: string; message: string }): ReactNode {
   return (
     <div className={styles.status} data-status-view="" role="status">
-      <PulsingAppEmblem />
+      <GlowingLogo />
       <div className={styles.statusTitle}>{title}</div>
       <div className={styles.statusMessage}>{message}</div>
       <div className={styles.bar} />
     </div>
-  );
-}
-
-function PulsingAppEmblem(): ReactNode {
-  return (
-    <span className={styles.emblem} aria-hidden>
-      <AppIcon name="play-circle" size={64} color="#fff" />
-    </span>
   );
 }
 
