@@ -6,6 +6,7 @@ import { pruneTmdbCache } from '../metadata/prune-tmdb-cache';
 import { fetchTmdbConfiguration } from '../metadata/tmdb-configuration';
 import { debugLog, errorText } from '../platform/debug-log';
 import { registerDeviceModeChannel } from '../platform/device-mode';
+import { registerWebPlayer } from '../platform/player/web-player-host';
 import { RemotePlaylist } from '../sources/remote-playlist';
 import { BoxStore, type Box } from '../store/boxes';
 import { startupBoxes } from '../store/box-names';
@@ -57,7 +58,10 @@ export function defaultStartupDeps(overrides: Partial<StartupDeps> = {}): Startu
   return {
     store: getBoxStore(),
     claimInstance: async () => undefined,
-    registerPlatformChannels: () => registerDeviceModeChannel(),
+    registerPlatformChannels: () => {
+      registerDeviceModeChannel();
+      registerWebPlayer();
+    },
     detectTv: () => TvDetector.detect(),
     initBackend: () => initBackendClient(),
     initGoogleSignIn: () => AuthService.initGoogleSignIn(),
