@@ -3,10 +3,10 @@ import { buildCatalogInBackground } from './build-catalog-in-background';
 import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalog-build';
 
 // What crosses the worker boundary. Cloning records is slow (about 8 µs a record), cloning arrays of
-// texts and typed arrays is not (bench/catalogue.bench.ts: a 100k catalogue costs about 2 s as records
-// both ways, well under 100 ms this way). So the job gets only the fields the build reads, as columns,
-// and answers with positions in the input lists, which the caller turns back into its own records.
-// Only the history rows, which are read from stored JSON, travel as records.
+// texts and typed arrays is not (bench/catalogue.bench.ts: for a 100k catalogue about 2 s as records
+// both ways, about 0.1 s this way, both threads' halves included). So the job gets only the fields
+// the build reads, as columns, and answers with positions in the input lists, which the caller turns
+// back into its own records. Only the history rows, read from stored JSON, travel as records.
 
 /** An item as a position: `i` is `channels[i]`, `-(i + 1)` is `series[i]`. */
 export type ItemRef = number;
