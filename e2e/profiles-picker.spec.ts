@@ -40,6 +40,7 @@ test('phone: create a profile with an avatar, lock it with a PIN, and pick it', 
   await expect(editor).toBeHidden({ timeout: 15_000 });
   await page.getByRole('button', { name: 'DONE' }).click();
   await expect(card.locator('[data-lock-badge]')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('picker.png') });
 
   // Picking it asks the PIN: a wrong one is refused, the right one opens the profile with its playlist.
   await card.click();

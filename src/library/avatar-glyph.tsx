@@ -28,7 +28,7 @@ import type { AvatarGlyph as GlyphName } from './avatar-presets';
 // holds only interface symbols, so the figures have their own small map here.
 const FIGURES: Record<GlyphName, LucideIcon> = {
   man: User,
-  man_2: UserRound,
+  man_2: UserRoundCheck,
   man_3: UserCheck,
   man_4: Glasses,
   face: CircleUser,
@@ -36,19 +36,19 @@ const FIGURES: Record<GlyphName, LucideIcon> = {
   person: UserRound,
   person_2: UserStar,
   woman: CircleUserRound,
-  woman_2: UserRoundCheck,
+  woman_2: ContactRound,
   elderly_woman: Crown,
-  face_3: Flower2,
-  face_4: ContactRound,
-  face_5: Sparkle,
+  face_3: Smile,
+  face_4: Laugh,
+  face_5: Flower2,
   person_3: Drama,
-  person_4: Smile,
+  person_4: Sparkle,
   boy: PersonStanding,
   girl: Rabbit,
   child_care: Baby,
-  face_6: Laugh,
-  sentiment_satisfied: SmilePlus,
-  emoji_emotions: Smile,
+  face_6: SmilePlus,
+  sentiment_satisfied: Smile,
+  emoji_emotions: Laugh,
 };
 
 export function AvatarGlyph({ glyph, size }: { glyph: GlyphName; size: number }): ReactNode {
