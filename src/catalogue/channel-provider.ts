@@ -477,6 +477,11 @@ export class ChannelProvider extends Notifier<CatalogState> {
     this.loadEpg();
   }
 
+  /** Whether anything fills the trending rows; without it nobody should wait for them. */
+  get hasTrendingSource(): boolean {
+    return this.deps.loadTrending !== undefined;
+  }
+
   /** Trending rows of the movie database; a no-op until that subsystem is wired in. */
   loadTrending(): void {
     this.deps.loadTrending?.();

@@ -25,14 +25,16 @@ let host: HTMLElement;
 let store: BoxStore;
 const savedDashboard = profilePickerRoutes.dashboard;
 
-function catalogue(rebuild: () => Promise<void>) {
+function catalogue(rebuild: () => Promise<void>, rows: 'filled' | 'never-filled' = 'filled') {
+  const trending = rows === 'filled' ? [1] : [];
   return {
-    state: { isLoading: false, channels: [], series: [], trendingMovies: [1], trendingSeries: [1] },
+    state: { isLoading: false, channels: [], series: [], trendingMovies: trending, trendingSeries: trending },
     rebuildCatalog: rebuild,
+    hasTrendingSource: rows === 'filled',
   };
 }
 
-async function mount(profileCount: number, rebuild: () => Promise<void>) {
+async function mount(profileCount: number, rebuild: () => Promise<void>, rows?: 'filled' | 'never-filled') {
   store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
   await store.init();
   const settings = await store.openBox('settings');
@@ -46,7 +48,7 @@ async function mount(profileCount: number, rebuild: () => Promise<void>) {
   }
   await settings.putAll({ epg_urls_migrated: true, profiles });
   setBoxStore(store);
-  const container = new Container([[channelProvider, () => catalogue(rebuild)]]);
+  const container = new Container([[channelProvider, () => catalogue(rebuild, rows)]]);
   await act(async () =>
     root.render(
       <ContainerProvider container={container}>
@@ -101,5 +103,13 @@ describe('ProfilePickerScreen', () => {
     await settle();
     expect(host.querySelector('[data-testid="dashboard"]')?.textContent).toBe('P0');
     expect(store.box('settings').getRaw('m3u_url')).toBe('http://127.0.0.1:9/a.m3u');
+  });
+
+  it('without a source of trending rows the dashboard opens without waiting for them', async () => {
+    profilePickerRoutes.dashboard = (p) => <p data-testid="dashboard">{p.name}</p>;
+    await mount(1, async () => undefined, 'never-filled');
+    await act(async () => host.querySelector<HTMLElement>('[data-profile-card="0"]')!.click());
+    await settle();
+    expect(host.querySelector('[data-testid="dashboard"]')?.textContent).toBe('P0');
   });
 });

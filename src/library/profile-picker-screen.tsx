@@ -107,10 +107,13 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
     }
     const reload = (catalogue as { reloadTrendingIfEmpty?: () => void }).reloadTrendingIfEmpty;
     reload?.call(catalogue);
-    await waitForFirstRows(
-      () => catalogue.state as FirstRowsView,
-      () => mounted.current,
-    );
+    // Rows that nothing fills would only hold the loading view up for its whole bound.
+    if ((catalogue as { hasTrendingSource?: boolean }).hasTrendingSource !== false) {
+      await waitForFirstRows(
+        () => catalogue.state as FirstRowsView,
+        () => mounted.current,
+      );
+    }
     if (!mounted.current) return;
     setLoading(false);
     if (!route || route.isPopped) return;
