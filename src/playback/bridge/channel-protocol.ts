@@ -1,6 +1,12 @@
 import { channels, type ChannelValue, type MethodChannel } from '../../platform/channels';
 import type { BufferingConfig, DataSource } from './records';
-import type { BufferedRange, EmbeddedTrack, NativeVideoEvent, VideoEventType } from './types';
+import {
+  videoEventTypes,
+  type BufferedRange,
+  type EmbeddedTrack,
+  type NativeVideoEvent,
+  type VideoEventType,
+} from './types';
 
 export const playerMethodChannelName = 'brisk_player_channel';
 export const playerViewType = 'brisk_player_plus/surface_view';
@@ -111,19 +117,7 @@ export function dataSourceMap(source: DataSource): WireMap {
   };
 }
 
-const namedEvents: readonly VideoEventType[] = [
-  'initialized',
-  'completed',
-  'bufferingUpdate',
-  'bufferingStart',
-  'bufferingEnd',
-  'play',
-  'pause',
-  'seek',
-  'pipStart',
-  'pipStop',
-  'embeddedSubtitleCue',
-];
+const namedEvents: readonly VideoEventType[] = videoEventTypes.filter((t) => t !== 'unknown');
 
 /** Decodes one event-channel message; a malformed message throws (it then takes the error path). */
 export function decodeVideoEvent(message: unknown): NativeVideoEvent {
