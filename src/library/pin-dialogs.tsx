@@ -58,6 +58,25 @@ export interface ParentalPinDialogProps {
 }
 
 /** Asks a four-digit PIN; the validator accepts it (none) or refuses it with an error text. */
+/** Shows or hides the typed PIN. */
+function ObscureToggle(props: { obscured: boolean; onToggle: () => void }): ReactNode {
+  return (
+    <IconAction
+      icon={props.obscured ? 'visibility-off' : 'visibility'}
+      label={t().showHide}
+      onTap={props.onToggle}
+    />
+  );
+}
+
+function ErrorLine(props: { error: string | null | undefined }): ReactNode {
+  return props.error ? (
+    <p className={styles.error} role="alert">
+      {props.error}
+    </p>
+  ) : null;
+}
+
 export function ParentalPinDialog({ title, subtitle, validator }: ParentalPinDialogProps): ReactNode {
   const close = useClose<string | null>();
   const mounted = useMounted();
@@ -98,11 +117,7 @@ export function ParentalPinDialog({ title, subtitle, validator }: ParentalPinDia
         onChange={(e) => setText(e.target.value)}
         onKeyDown={onDone(() => void submit())}
       />
-      {error ? (
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorLine error={error} />
       <div className={styles.actions}>
         <TextAction label={t().cancel} onTap={() => close(null)} />
         <TextAction label={t().confirmPin} accent disabled={busy} onTap={() => void submit()} />
@@ -204,17 +219,9 @@ export function ProfilePinDialog({ container, profile }: ProfilePinDialogProps):
           onChange={(e) => setText(digitsOnly(e.target.value))}
           onKeyDown={onDone(() => void submit())}
         />
-        <IconAction
-          icon={obscured ? 'visibility-off' : 'visibility'}
-          label={t().showHide}
-          onTap={() => setObscured((o) => !o)}
-        />
+        <ObscureToggle obscured={obscured} onToggle={() => setObscured((o) => !o)} />
       </div>
-      {error ? (
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorLine error={error} />
       <TextAction label={t().forgotPinOrPassword} className={styles.link} onTap={() => void forgot()} />
       <div className={styles.actions}>
         <TextAction label={t().cancel} onTap={() => close(false)} />
@@ -286,17 +293,9 @@ function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNod
           onChange={(e) => setText(e.target.value)}
           onKeyDown={onDone(() => void confirmReset())}
         />
-        <IconAction
-          icon={obscured ? 'visibility-off' : 'visibility'}
-          label={t().showHide}
-          onTap={() => setObscured((o) => !o)}
-        />
+        <ObscureToggle obscured={obscured} onToggle={() => setObscured((o) => !o)} />
       </div>
-      {error ? (
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorLine error={error} />
       <div className={styles.actions}>
         <TextAction label={t().cancel} disabled={busy} onTap={() => close(false)} />
         <TextAction label={t().confirmPin} accent disabled={busy} onTap={() => void confirmReset()}>
