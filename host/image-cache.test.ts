@@ -164,8 +164,8 @@ describe('ImageCache', () => {
     clock += 1000;
     await cache.get(url('/img/d.png'), { lowMemory: false });
     const cached = () => ['a', 'b', 'c', 'd', 'e'].filter((n) => cache.lookup(url(`/img/${n}.png`)) !== null);
-    // lookups above touch entries, so check from a snapshot of the index first
-    expect(readdirSync(join(dataDir, IMAGE_CACHE_KEY))).toHaveLength(3);
+    // evicted files are removed after the answer; lookups below touch entries, so wait for the disk first
+    await until(() => readdirSync(join(dataDir, IMAGE_CACHE_KEY)).length === 3);
     expect(cached()).toEqual(['a', 'c', 'd']);
 
     // a low-memory device asks for the lower limit

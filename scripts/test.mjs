@@ -89,7 +89,11 @@ for (const project of ['app', 'host']) {
   ]);
   const r = readJson(out);
   const p = r?.numPassedTests ?? 0;
-  const f = (r?.numFailedTests ?? 0) + (r?.numFailedTestSuites ?? 0);
+  // Failed tests, plus files that failed without a failing test (they did not load).
+  const brokenFiles = (r?.testResults ?? []).filter(
+    (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((a) => a.status === 'failed'),
+  ).length;
+  const f = (r?.numFailedTests ?? 0) + brokenFiles;
   passed += p;
   failed += f;
   if (code !== 0 && f === 0) failed++;
