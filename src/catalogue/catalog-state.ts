@@ -39,28 +39,54 @@ export interface CatalogState {
 
 export const LOADING_STATUS = 'İçerikler yükleniyor...';
 
+type CatalogContent = Pick<
+  CatalogState,
+  | 'channels'
+  | 'series'
+  | 'liveGroups'
+  | 'movieGroups'
+  | 'seriesGroups'
+  | 'featuredMovies'
+  | 'featuredSeries'
+  | 'trendingMovies'
+  | 'trendingSeries'
+  | 'guideData'
+  | 'hiddenGroups'
+  | 'recentlyWatched'
+  | 'favourites'
+  | 'newArrivals'
+  | 'guideUrlFromPlaylist'
+>;
+
+/** What a source puts in the catalogue, empty, in new containers (so watchers see a change). */
+export function emptyCatalogContent(): CatalogContent {
+  return {
+    channels: [],
+    series: [],
+    liveGroups: new Map(),
+    movieGroups: new Map(),
+    seriesGroups: new Map(),
+    featuredMovies: [],
+    featuredSeries: [],
+    trendingMovies: [],
+    trendingSeries: [],
+    guideData: new Map(),
+    hiddenGroups: new Set<string>(),
+    recentlyWatched: [],
+    favourites: [],
+    newArrivals: [],
+    guideUrlFromPlaylist: null,
+  };
+}
+
 export const initialCatalogState: CatalogState = Object.freeze({
   isLoading: true,
   statusMessage: LOADING_STATUS,
-  channels: [],
-  series: [],
-  liveGroups: new Map(),
-  movieGroups: new Map(),
-  seriesGroups: new Map(),
-  featuredMovies: [],
-  featuredSeries: [],
-  trendingMovies: [],
-  trendingSeries: [],
-  guideData: new Map(),
+  ...emptyCatalogContent(),
   metadataByKey: new Map(),
   isRefreshing: false,
   showingStaleData: false,
   errorMessage: null,
-  hiddenGroups: new Set<string>(),
-  recentlyWatched: [],
-  favourites: [],
-  newArrivals: [],
-  guideUrlFromPlaylist: null,
   revision: 0,
 });
 

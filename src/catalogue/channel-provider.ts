@@ -40,6 +40,7 @@ import {
 } from './catalog-cache';
 import {
   copyCatalogState,
+  emptyCatalogContent,
   initialCatalogState,
   LOADING_STATUS,
   type CatalogChanges,
@@ -380,7 +381,6 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /** Another source is active than the one shown: nothing of the old one stays on screen. */
   private clearCatalogue(): void {
-    const empty = initialCatalogState;
     this.movieItems = [];
     this.seriesItems = [];
     this.shownSource = null;
@@ -389,21 +389,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
       statusMessage: LOADING_STATUS,
       isRefreshing: false,
       showingStaleData: false,
-      channels: [],
-      series: [],
-      liveGroups: new Map(),
-      movieGroups: new Map(),
-      seriesGroups: new Map(),
-      featuredMovies: [],
-      featuredSeries: [],
-      trendingMovies: [],
-      trendingSeries: [],
-      guideData: new Map(),
-      hiddenGroups: new Set(),
-      recentlyWatched: [],
-      favourites: [],
-      newArrivals: [],
-      guideUrlFromPlaylist: empty.guideUrlFromPlaylist,
+      ...emptyCatalogContent(),
     });
   }
 

@@ -182,19 +182,8 @@ export const Series = {
 
   /** The eleven stored keys in order, nulls included; episodes are not stored. */
   toJson(s: Series): SeriesJson {
-    return {
-      name: s.name,
-      logo: s.logo,
-      group: s.group,
-      seriesId: s.seriesId ?? null,
-      categoryId: s.categoryId ?? null,
-      plot: s.plot ?? null,
-      cast: s.cast ?? null,
-      director: s.director ?? null,
-      rating: s.rating ?? null,
-      year: s.year ?? null,
-      dateAdded: s.dateAdded ?? null,
-    };
+    const { episodes: _episodes, ...stored } = Series.create(s);
+    return stored;
   },
 
   fromJson(value: unknown): Series {

@@ -99,6 +99,13 @@ function scrollsAt(el: Element): { x: boolean; y: boolean } {
   return { x: scrolling(s.overflowX), y: scrolling(s.overflowY) };
 }
 
+/** How far to scroll one axis so that [start, end] comes into [viewStart, viewEnd]; 0 when it is in. */
+function revealDelta(start: number, end: number, viewStart: number, viewEnd: number): number {
+  if (start < viewStart) return start - viewStart;
+  if (end > viewEnd) return Math.min(end - viewEnd, start - viewStart);
+  return 0;
+}
+
 /**
  * Scrolls every scrolling ancestor of `el` (up to `stop`) just enough to show it, at once. Returns
  * whether anything scrolled.
@@ -114,26 +121,14 @@ export function revealElement(el: Element, stop: Element | null): boolean {
       const top = box.top + p.clientTop;
       const left = box.left + p.clientLeft;
       if (axes.y && p.scrollHeight > p.clientHeight) {
-        const bottom = top + p.clientHeight;
-        const dy =
-          rect.top < top
-            ? rect.top - top
-            : rect.bottom > bottom
-              ? Math.min(rect.bottom - bottom, rect.top - top)
-              : 0;
+        const dy = revealDelta(rect.top, rect.bottom, top, top + p.clientHeight);
         if (dy !== 0) {
           p.scrollTop += dy;
           scrolled = true;
         }
       }
       if (axes.x && p.scrollWidth > p.clientWidth) {
-        const right = left + p.clientWidth;
-        const dx =
-          rect.left < left
-            ? rect.left - left
-            : rect.right > right
-              ? Math.min(rect.right - right, rect.left - left)
-              : 0;
+        const dx = revealDelta(rect.left, rect.right, left, left + p.clientWidth);
         if (dx !== 0) {
           p.scrollLeft += dx;
           scrolled = true;
