@@ -17,7 +17,7 @@ import {
   encodeSeriesList,
   Series,
   StreamType,
-} from '../src/catalogue/channel';
+} from '../src/content/channel';
 import type { BenchEntry } from './define';
 
 // The catalogue build on a generated catalogue, and what crossing the worker boundary costs for it.

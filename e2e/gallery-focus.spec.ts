@@ -43,7 +43,7 @@ test.describe('grid traversal', () => {
     await openSection(page, 'focus-grid');
     await press(page, ['ArrowDown', 'ArrowRight']);
     const moved = await page.evaluate(async () => {
-      const path = '/src/app/ui/focus/index.ts';
+      const path = '/src/ui/focus/index.ts';
       const { moveFocus } = (await import(/* @vite-ignore */ path)) as {
         moveFocus: (dir: string) => boolean;
       };

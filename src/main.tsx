@@ -1,4 +1,4 @@
-import './app/ui/fonts';
+import './ui/layout/fonts';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { Container } from './platform/container';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureHostLog, type LogCapture } from '../host/log.ts';
-import { decodeChannelList, isLive, isMovie, type Channel, type Series } from '../src/catalogue/channel';
+import { decodeChannelList, isLive, isMovie, type Channel, type Series } from '../src/content/channel';
 import { setLogSink } from '../src/platform/debug-log';
 import { HttpClient } from '../src/platform/http';
 import { defaultAppSettings, type AppSettings } from '../src/store/app-settings';

@@ -1,4 +1,4 @@
-import { googleSignInReady } from '../app/startup-signals';
+import { googleSignInReady } from '../platform/startup-signals';
 import { debugLog, errorText } from '../platform/debug-log';
 import { appConfig } from '../platform/config';
 import { getBoxStore } from '../store/store';

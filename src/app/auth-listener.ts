@@ -4,8 +4,8 @@ import { AppLocalizations } from '../l10n/app-localizations';
 import { debugLog, errorText } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
 import { RemotePlaylist } from '../sources/remote-playlist';
-import { navigatorRetryCounters, rootNavigatorKey, waitForNavigator } from './navigation';
-import { showErrorToast } from './ui/toasts';
+import { navigatorRetryCounters, rootNavigatorKey, waitForNavigator } from '../navigation';
+import { showErrorToast } from '../ui/feedback/toasts';
 
 /** The latest answer of the auth-state stream; null while it has not answered yet. */
 export interface AuthSnapshot {

@@ -3,9 +3,9 @@ import { DeviceGateState, DeviceGuard } from '../account/device-guard';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { debugLog, errorText } from '../platform/debug-log';
 import { useWatch } from '../platform/react-hooks';
-import { PulsingLogo } from './launch/pulsing-logo';
-import { rootNavigatorKey } from './navigation';
-import { appTextStyle, bodyTextStyle } from './ui/fonts';
+import { PulsingLogo } from '../ui/feedback/pulsing-logo';
+import { rootNavigatorKey } from '../navigation';
+import { appTextStyle, bodyTextStyle } from '../ui/layout/fonts';
 
 // Placeholder until the device screens land with the account subsystem.
 function DeviceLimitScreen(): ReactNode {

@@ -1,7 +1,7 @@
 import { AuthService } from '../account/auth-service';
 import { AppLocalizations } from '../l10n/app-localizations';
-import { showInfoToast } from './ui/toasts';
-import { rootNavigatorKey } from './navigation/root-navigator-key';
+import { showInfoToast } from '../ui/feedback/toasts';
+import { rootNavigatorKey } from '../navigation/root-navigator-key';
 
 /** The hook that start-up gives cloud sync for a device removed on another device. */
 export async function forcedSignOut(): Promise<void> {

@@ -9,7 +9,7 @@ import { setBoxStore } from '../store/store';
 import { authSnapshot } from './auth-listener';
 import { HomeDecider } from './home-decider';
 
-vi.mock('../library/profile-picker-screen', () => ({
+vi.mock('../library/ui/profile-picker-screen', () => ({
   ProfilePickerScreen: () => <p data-testid="profile-picker" />,
 }));
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { SignInScreen, TvSignInScreen } from '../account/sign-in-stand-in';
-import { ProfilePickerScreen } from '../library/profile-picker-screen';
+import { SignInScreen, TvSignInScreen } from '../account/ui/sign-in-stand-in';
+import { ProfilePickerScreen } from '../library/ui/profile-picker-screen';
 import { useBoxValue, useWatch } from '../platform/react-hooks';
 import { K } from '../store/settings-keys';
 import { getBoxStore } from '../store/store';
 import { authSnapshot, type AuthSnapshot } from './auth-listener';
 import { DeviceGate } from './device-gate';
 import { SplashScreen } from './launch/splash-screen';
-import { isTv } from './tv-detector';
+import { isTv } from '../platform/tv-detector';
 
 export type HomeChoice =
   | { readonly screen: 'splash' }

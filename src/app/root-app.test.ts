@@ -5,11 +5,11 @@ import { onAppLifecycleChange, type AppLifecycleState, type LifecycleDeps } from
 import { authListenerDeps, authSnapshot, onAuthError, onAuthEvent } from './auth-listener';
 import { onDeviceGateChanged } from './device-gate';
 import { decideHome } from './home-decider';
-import { NavigatorController, navigatorRetryCounters, rootNavigatorKey } from './navigation';
+import { NavigatorController, navigatorRetryCounters, rootNavigatorKey } from '../navigation';
 import { clampTextScale } from './text-scale';
-import { showErrorToast } from './ui/toasts';
+import { showErrorToast } from '../ui/feedback/toasts';
 
-vi.mock('./ui/toasts', () => ({
+vi.mock('../ui/feedback/toasts', () => ({
   showErrorToast: vi.fn(),
   showInfoToast: vi.fn(),
   showSuccessToast: vi.fn(),

@@ -1,15 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { DeviceGuard } from '../account/device-guard';
 import { LocalizationsProvider, useAppLocale } from '../l10n/localizations-context';
-import { profilePickerRoutes } from '../library/profile-picker-screen';
+import { profilePickerRoutes } from '../library/ui/profile-picker-screen';
 import { observeAppLifecycle } from './app-lifecycle';
 import { onDeviceGateChanged } from './device-gate';
 import { HomeDecider } from './home-decider';
 import { LaunchIntro } from './launch/launch-intro';
-import { MainDashboard } from './main-dashboard-stand-in';
-import { RootNavigator } from './navigation';
+import { MainDashboard } from './dashboard/main-dashboard-stand-in';
+import { RootNavigator } from '../navigation';
 import { clampTextScale, deviceTextScale } from './text-scale';
-import { ToastHost } from './ui/toasts';
+import { ToastHost } from '../ui/feedback/toasts';
 import styles from './root-app.module.css';
 
 export const APP_TITLE = 'Zelvio';

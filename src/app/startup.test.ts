@@ -4,9 +4,9 @@ import { BoxStore } from '../store/boxes';
 import { startupBoxes } from '../store/box-names';
 import { setBoxStore } from '../store/store';
 import { resetBootStopwatchForTests } from './boot-log';
-import { imageCacheConfig, sizeImageCache } from './image-cache-config';
+import { imageCacheConfig, sizeImageCache } from '../ui/images/image-cache-config';
 import { defaultStartupDeps, runStartup, type StartupDeps } from './startup';
-import { startupDone } from './startup-signals';
+import { startupDone } from '../platform/startup-signals';
 
 let lines: string[];
 let restore: (l: string) => void;

@@ -15,12 +15,12 @@ import { K } from '../store/settings-keys';
 import { getBoxStore } from '../store/store';
 import { bootLog } from './boot-log';
 import { forcedSignOut } from './forced-sign-out';
-import { sizeImageCache } from './image-cache-config';
+import { sizeImageCache } from '../ui/images/image-cache-config';
 import { deleteLegacyImageCache } from './legacy-image-cache';
-import { logicalShortestSide } from './logical-shortest-side';
+import { logicalShortestSide } from '../platform/logical-shortest-side';
 import { runStartupMigrations } from './startup-migrations';
-import { googleSignInReady, startupDone } from './startup-signals';
-import { TvDetector, applyTvModeOverride, isTv } from './tv-detector';
+import { googleSignInReady, startupDone } from '../platform/startup-signals';
+import { TvDetector, applyTvModeOverride, isTv } from '../platform/tv-detector';
 import { subscribeToAuthState } from './auth-listener';
 
 /** What start-up calls; tests replace parts of it. */

@@ -1,4 +1,4 @@
-import { itemKey, type Channel, type Series } from './channel';
+import { itemKey, type Channel, type Series } from '../content/channel';
 import type { CategoryEntry } from './saved-orders';
 
 // Applying a saved order: pure, so the catalogue build in the worker uses it as the screens do.

@@ -1,4 +1,4 @@
-import { Channel, isLive, isMovie, itemKey, Series, StreamType } from './channel';
+import { Channel, isLive, isMovie, itemKey, Series, StreamType } from '../content/channel';
 import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalog-build';
 import { applyItemOrder } from './apply-saved-order';
 

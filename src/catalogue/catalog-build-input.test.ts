@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCatalogueProfileSource, type CatalogueProfile } from '../library/catalogue-profile';
 import { BoxStore, type Json } from '../store/boxes';
-import { Channel, StreamType } from './channel';
+import { Channel, StreamType } from '../content/channel';
 import { buildCatalog } from './catalog-build';
 import { readCatalogBuildInput, type CatalogBuildBoxes } from './catalog-build-input';
 

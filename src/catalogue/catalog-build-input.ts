@@ -9,7 +9,7 @@ import { HISTORY_BOX, HISTORY_META_BOX, HISTORY_TS_BOX } from '../library/watch-
 import type { Box } from '../store/boxes';
 import { BROKEN_STREAMS, readTextList } from '../store/settings-keys';
 import { getBoxStore } from '../store/store';
-import type { Channel, Series } from './channel';
+import type { Channel, Series } from '../content/channel';
 import type { CatalogBuildInput } from './catalog-build';
 import { SORT_ORDERS_BOX, storedTextList } from './saved-orders';
 

@@ -1,4 +1,4 @@
-import { Channel, Series, type StreamType } from './channel';
+import { Channel, Series, type StreamType } from '../content/channel';
 import { buildCatalogInBackground } from './build-catalog-in-background';
 import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalog-build';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { adultFilterFor } from '../library/catalogue-profile';
-import { Channel, Series, StreamType, type ChannelInit } from './channel';
+import { Channel, Series, StreamType, type ChannelInit } from '../content/channel';
 import {
   buildCatalogInBackground,
   isAdultCategory,

@@ -1,4 +1,4 @@
-import type { Channel, Series } from './channel';
+import type { Channel, Series } from '../content/channel';
 
 // The catalogue build: from the raw lists of a playlist to everything the browse screens show. The job
 // is pure (it reads nothing but its input, build-catalog-in-background.ts) and runs on a one-shot

@@ -1,5 +1,5 @@
 import type { EpgProgramme } from '../guide/epg-programme';
-import type { Channel, Series } from './channel';
+import type { Channel, Series } from '../content/channel';
 
 // The one catalogue record. It is never changed in place: every change is a new record, and a changed
 // field is a new list, map or set, so screens that select fields compare them by identity.

@@ -21,8 +21,8 @@ import {
   decodeSeriesList,
   encodeChannelList,
   encodeSeriesList,
-} from './channel';
-import { Channel, Series, isLive, isMovie } from './channel';
+} from '../content/channel';
+import { Channel, Series, isLive, isMovie } from '../content/channel';
 import {
   ChannelProvider,
   channelProvider,

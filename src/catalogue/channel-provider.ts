@@ -1,4 +1,4 @@
-import { startupDone } from '../app/startup-signals';
+import { startupDone } from '../platform/startup-signals';
 import { defineProvider, type Container } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
@@ -48,7 +48,7 @@ import {
   type CatalogState,
   type TmdbMetadata,
 } from './catalog-state';
-import { decodeChannelList, decodeSeriesList, isMovie, type Channel, type Series } from './channel';
+import { decodeChannelList, decodeSeriesList, isMovie, type Channel, type Series } from '../content/channel';
 import { pickFeatured } from './catalog-build';
 import { buildCatalog } from './run-catalog-build';
 

@@ -1,6 +1,6 @@
 import { currentCatalogueProfile, type CatalogueProfile } from '../library/catalogue-profile';
 import { runInWorker, type RunOptions } from '../platform/workers/worker-pool';
-import type { Channel, Series } from './channel';
+import type { Channel, Series } from '../content/channel';
 import type { CatalogBuildInput, CatalogBuildResult } from './catalog-build';
 import { catalogBuildBoxes, readCatalogBuildInput, type CatalogBuildBoxes } from './catalog-build-input';
 import { catalogBuildJob, resolveCatalogBuildRefs } from './catalog-build-task';

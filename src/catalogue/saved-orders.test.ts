@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BoxStore, type Box, type Json } from '../store/boxes';
-import { Channel, Series } from './channel';
+import { Channel, Series } from '../content/channel';
 import {
   applyCategoryOrder,
   applyItemOrder,

@@ -1,6 +1,6 @@
 import { defineProvider } from '../platform/container';
 import { Notifier } from '../platform/notifier';
-import type { Series } from './channel';
+import type { Series } from '../content/channel';
 import { channelProvider, type ChannelProvider } from './channel-provider';
 
 // Series by their normalised title, for the next-episode lookup, the continue-watching row and the

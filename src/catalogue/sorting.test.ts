@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Channel, Series } from './channel';
-import { SortMode } from './sort-mode';
+import { Channel, Series } from '../content/channel';
+import { SortMode } from '../content/sort-mode';
 import { ratingValue, sortBySortMode } from './sorting';
 
 const ch = (name: string, more: Parameters<typeof Channel.create>[0] = {}) =>

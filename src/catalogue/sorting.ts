@@ -1,5 +1,5 @@
-import type { Channel, Series } from './channel';
-import { SortMode } from './sort-mode';
+import type { Channel, Series } from '../content/channel';
+import { SortMode } from '../content/sort-mode';
 
 // The six orders of a category's items. Name and rating orders need not be stable; the date orders are:
 // ties keep the given order and every undated item follows all dated ones, in its given order.

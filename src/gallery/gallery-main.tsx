@@ -3,8 +3,8 @@
 
 import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { applyTvModeOverride, isTv } from '../app/tv-detector';
-import { RootNavigator } from '../app/navigation';
+import { applyTvModeOverride, isTv } from '../platform/tv-detector';
+import { RootNavigator } from '../navigation';
 import styles from './gallery.module.css';
 
 interface SectionModule {

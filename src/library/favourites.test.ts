@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Channel, Series, StreamType } from '../catalogue/channel';
+import { Channel, Series, StreamType } from '../content/channel';
 import { BoxStore, type Json } from '../store/boxes';
 import { profileKey, profilePrefixOf } from './catalogue-profile';
 import { isFavourite, toggleFavourite } from './favourites';

@@ -1,4 +1,4 @@
-import { Channel, itemKey, Series } from '../catalogue/channel';
+import { Channel, itemKey, Series } from '../content/channel';
 import type { Box, Json } from '../store/boxes';
 import { profileKey } from './catalogue-profile';
 

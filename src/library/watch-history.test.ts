@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Channel, StreamType } from '../catalogue/channel';
+import { Channel, StreamType } from '../content/channel';
 import { BoxStore, type Json } from '../store/boxes';
 import { recentlyWatched } from './watch-history';
 

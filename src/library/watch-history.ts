@@ -1,4 +1,4 @@
-import { isLive, type Channel } from '../catalogue/channel';
+import { isLive, type Channel } from '../content/channel';
 import type { Box } from '../store/boxes';
 import { profileKey } from './catalogue-profile';
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StreamType } from '../catalogue/channel';
+import { StreamType } from '../content/channel';
 import { setLogSink } from '../platform/debug-log';
 import { HttpClient } from '../platform/http';
 import type { Box } from '../store/boxes';

@@ -1,4 +1,4 @@
-import { groupM3uSeries, isMovie, StreamType, type Channel, type Series } from '../catalogue/channel';
+import { groupM3uSeries, isMovie, StreamType, type Channel, type Series } from '../content/channel';
 import { debugLog, errorText } from '../platform/debug-log';
 import { http as defaultHttp, HttpError, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StreamType } from '../catalogue/channel';
+import { StreamType } from '../content/channel';
 import { M3uParser } from './m3u-parser';
 import { parseM3uInBackground } from './parse-m3u-in-background';
 import { decodePlaylistBytes, encodeLatin5 } from './playlist-decoding';

@@ -1,4 +1,4 @@
-import { StreamType, type Channel } from '../catalogue/channel';
+import { StreamType, type Channel } from '../content/channel';
 
 // A loose M3U reader: every "#EXTINF" line opens a pending item and the next line starting with "http"
 // closes it; all other lines are ignored. One pass over the text, no look-ahead; patterns are compiled once.

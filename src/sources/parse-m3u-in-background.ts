@@ -1,4 +1,4 @@
-import type { Channel } from '../catalogue/channel';
+import type { Channel } from '../content/channel';
 import { runInWorker } from '../platform/workers/worker-pool';
 
 /** Parses on a background worker: only the text goes in and the finished list comes back. */

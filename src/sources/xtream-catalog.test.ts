@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Channel, Series, StreamType } from '../catalogue/channel';
+import { Channel, Series, StreamType } from '../content/channel';
 import { runInWorker } from '../platform/workers/worker-pool';
 import { buildXtreamCatalog, categoryMap, type XtreamCatalogInput } from './xtream-catalog';
 

@@ -1,4 +1,4 @@
-import { Channel, Series, StreamType } from '../catalogue/channel';
+import { Channel, Series, StreamType } from '../content/channel';
 import { asInt, asText, expectText, idText, isMap } from './xtream-decode';
 import { liveStreamUrl, movieStreamUrl } from './xtream-url';
 

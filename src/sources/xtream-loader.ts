@@ -1,4 +1,4 @@
-import { isMovie, type Channel, type Series } from '../catalogue/channel';
+import { isMovie, type Channel, type Series } from '../content/channel';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { runInWorker } from '../platform/workers/worker-pool';
 import { runInWorker as defaultRunInWorker } from '../platform/workers/worker-pool';

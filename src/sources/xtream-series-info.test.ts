@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Series, StreamType, type Channel } from '../catalogue/channel';
+import { Series, StreamType, type Channel } from '../content/channel';
 import { defaultAppSettings, type AppSettings } from '../store/app-settings';
 import type { XtreamClient } from './xtream-client';
 import {

@@ -1,4 +1,4 @@
-import { Channel, StreamType, type Series } from '../catalogue/channel';
+import { Channel, StreamType, type Series } from '../content/channel';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { AppSettings } from '../store/app-settings';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SortMode } from '../catalogue/sort-mode';
+import { SortMode } from '../content/sort-mode';
 import { copyWith, defaultAppSettings, loadAppSettings, type AppSettings } from './app-settings';
 import { BoxStore, type BoxEvent, type Json } from './boxes';
 

@@ -1,4 +1,4 @@
-import { SortMode, sortModeFromIndex } from '../catalogue/sort-mode';
+import { SortMode, sortModeFromIndex } from '../content/sort-mode';
 import type { Box } from './boxes';
 import { EPG_URLS, K, readSetting, readTextList } from './settings-keys';
 

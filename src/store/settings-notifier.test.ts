@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SortMode } from '../catalogue/sort-mode';
+import { SortMode } from '../content/sort-mode';
 import { Container } from '../platform/container';
 import { copyWith, type AppSettings, type AppSettingsChanges } from './app-settings';
 import { BoxStore, type Json } from './boxes';

@@ -1,4 +1,4 @@
-import type { SortMode } from '../catalogue/sort-mode';
+import type { SortMode } from '../content/sort-mode';
 import { Notifier } from '../platform/notifier';
 import { defineProvider } from '../platform/container';
 import {

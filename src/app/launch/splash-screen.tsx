@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { releaseLaunchScreen } from '../launch-screen';
 import { afterNextFrame } from './after-next-frame';
-import { PulsingLogo } from './pulsing-logo';
+import { PulsingLogo } from '../../ui/feedback/pulsing-logo';
 import styles from './launch.module.css';
 
 /** Shown while the auth state has not answered yet. */

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../l10n/localizations-context';
-import { RootNavigator, rootNavigatorKey } from '../navigation';
+import { RootNavigator, rootNavigatorKey } from '../../navigation';
 import { showUpdateDialog } from './update-dialog';
 import { parseUpdateInfo } from './update-info';
 

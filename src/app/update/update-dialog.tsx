@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-context';
-import { showDialog, useNavigator } from '../navigation';
-import { isTv } from '../tv-detector';
-import { appTextStyle, bodyTextStyle } from '../ui/fonts';
-import { AppIcon } from '../ui/icons';
-import { InkButton } from '../ui/ink-button';
+import { showDialog, useNavigator } from '../../navigation';
+import { isTv } from '../../platform/tv-detector';
+import { appTextStyle, bodyTextStyle } from '../../ui/layout/fonts';
+import { AppIcon } from '../../ui/images/icons';
+import { InkButton } from '../../ui/buttons/ink-button';
 import { openUpdateLink, type UpdateInfo } from './update-info';
 import styles from './update-dialog.module.css';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore, type Box } from '../../store/boxes';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../ui/toasts';
+import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/feedback/toasts';
 import { UpdateServiceImpl, type UpdateServiceDeps } from './update-service';
 import type { UpdateInfo } from './update-info';
 
-vi.mock('../ui/toasts', () => ({
+vi.mock('../../ui/feedback/toasts', () => ({
   showErrorToast: vi.fn(),
   showInfoToast: vi.fn(),
   showSuccessToast: vi.fn(),

@@ -5,7 +5,7 @@ import { debugLog, errorText } from '../../platform/debug-log';
 import type { Box } from '../../store/boxes';
 import { K, readSetting } from '../../store/settings-keys';
 import { getBoxStore } from '../../store/store';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../ui/toasts';
+import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/feedback/toasts';
 import { isNewerVersion, parseUpdateInfo, type UpdateInfo } from './update-info';
 
 /** The caller's screen: toasts and the dialog only while it is still shown. */

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { CenterOnFocus } from '../../app/ui/center-on-focus';
-import { TvFocusable } from '../../app/ui/focus/tv-focusable';
+import { CenterOnFocus } from '../../ui/focus/center-on-focus';
+import { TvFocusable } from '../../ui/focus/tv-focusable';
 import styles from './gallery-section.module.css';
 
 export const title = 'Centre on focus';

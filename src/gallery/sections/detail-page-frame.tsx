@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { TvFocusable } from '../../app/ui/focus/tv-focusable';
-import { GenreShortcutChip } from '../../app/ui/genre-shortcut-chip';
-import { TvDetailPageFrame } from '../../app/ui/tv-detail-page-frame';
+import { TvFocusable } from '../../ui/focus/tv-focusable';
+import { GenreShortcutChip } from '../../catalogue/ui/genre-shortcut-chip';
+import { TvDetailPageFrame } from '../../ui/panels/tv-detail-page-frame';
 import styles from './gallery-section.module.css';
 
 export const title = 'TV detail page frame';

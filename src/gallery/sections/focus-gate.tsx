@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { TvTextFieldGate } from '../../app/ui/focus';
+import { TvTextFieldGate } from '../../ui/focus';
 import styles from './focus-kit.module.css';
 
 export const title = 'Focus: gated text field';

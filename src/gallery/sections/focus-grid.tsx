@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { TvFocusable } from '../../app/ui/focus';
+import { TvFocusable } from '../../ui/focus';
 import styles from './focus-kit.module.css';
 
 export const title = 'Focus: grid, tap and long press';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { confirm, useNavigator } from '../../app/navigation';
-import { TvFocusable } from '../../app/ui/focus';
+import { confirm, useNavigator } from '../../navigation';
+import { TvFocusable } from '../../ui/focus';
 import styles from './focus-kit.module.css';
 
 export const title = 'Navigation: dialogs and pages';

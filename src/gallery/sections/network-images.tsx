@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import '../../app/ui/fonts';
-import { AppNetworkImage } from '../../app/ui/app-network-image';
-import { PosterImage } from '../../app/ui/poster-image';
-import { bodyTextStyle } from '../../app/ui/fonts';
+import '../../ui/layout/fonts';
+import { AppNetworkImage } from '../../ui/images/app-network-image';
+import { PosterImage } from '../../ui/images/poster-image';
+import { bodyTextStyle } from '../../ui/layout/fonts';
 
 export const title = 'Network images';
 

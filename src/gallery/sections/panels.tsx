@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import '../../app/ui/fonts';
-import { FrostedFormCard, TopGlow } from '../../app/ui/frosted-form-card';
-import { blurBehind, glassPanel } from '../../app/ui/glass-panel';
-import { GradientButton } from '../../app/ui/gradient-button';
-import { appTextStyle, bodyTextStyle } from '../../app/ui/fonts';
-import { useFocusNode } from '../../app/ui/focus';
-import { AppIcon, type IconName } from '../../app/ui/icons';
-import { TvTextField } from '../../app/ui/tv-text-field';
+import '../../ui/layout/fonts';
+import { FrostedFormCard, TopGlow } from '../../ui/panels/frosted-form-card';
+import { blurBehind, glassPanel } from '../../ui/panels/glass-panel';
+import { GradientButton } from '../../ui/buttons/gradient-button';
+import { appTextStyle, bodyTextStyle } from '../../ui/layout/fonts';
+import { useFocusNode } from '../../ui/focus';
+import { AppIcon, type IconName } from '../../ui/images/icons';
+import { TvTextField } from '../../ui/panels/tv-text-field';
 
 export const title = 'Panels, fields and type';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../app/navigation';
-import { TvFocusable } from '../../app/ui/focus';
+import { useNavigator } from '../../navigation';
+import { TvFocusable } from '../../ui/focus';
 import { channelProvider } from '../../catalogue/channel-provider';
 import { digestPin } from '../../library/pin-digest';
 import { makeProfile, profileToJson } from '../../library/profile';
-import { ProfilePickerScreen, profilePickerRoutes } from '../../library/profile-picker-screen';
+import { ProfilePickerScreen, profilePickerRoutes } from '../../library/ui/profile-picker-screen';
 import { Container } from '../../platform/container';
 import { ContainerProvider, useContainer, useWatch } from '../../platform/react-hooks';
 import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import '../../app/ui/fonts';
-import { showErrorToast, showInfoToast, showSuccessToast, ToastHost } from '../../app/ui/toasts';
+import '../../ui/layout/fonts';
+import { showErrorToast, showInfoToast, showSuccessToast, ToastHost } from '../../ui/feedback/toasts';
 
 export const title = 'Toasts';
 

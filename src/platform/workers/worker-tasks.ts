@@ -8,7 +8,7 @@ import {
   catalogRefBuffers,
   type CatalogBuildJob,
 } from '../../catalogue/catalog-build-task';
-import { encodeChannelList, encodeSeriesList } from '../../catalogue/channel';
+import { encodeChannelList, encodeSeriesList } from '../../content/channel';
 import { M3uParser } from '../../sources/m3u-parser';
 import { buildXtreamCatalog } from '../../sources/xtream-catalog';
 import { decodeJsonList, decodeJsonMap } from '../../sources/xtream-decode';

@@ -1,0 +1,313 @@
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { showDialog, useNavigator, useRoute } from '../../navigation';
+import { AppIcon } from '../../ui/images/icons';
+import { showSuccessToast } from '../../ui/feedback/toasts';
+import { AppLocalizations } from '../../l10n/app-localizations';
+import type { Container } from '../../platform/container';
+import { avatarPresetById } from '../avatar-presets';
+import { checkParentalPin, hasParentalPin, saveParentalPinHash } from '../parental-pin';
+import { isPinDigest, isValidPinFormat, profilePinMatches } from '../pin-digest';
+import { copyProfile, type Profile } from '../profile';
+import { ProfileAvatar } from './profile-avatar';
+import { IconAction, TextAction } from './profile-buttons';
+import { profilesProvider } from '../profiles-notifier';
+import styles from './profiles.module.css';
+
+const t = () => AppLocalizations.current;
+
+/** Closes the calling dialog with a value, only while it is the top route. */
+function useClose<R>(): (value: R) => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  return useCallback(
+    (value: R) => {
+      if (route && !route.isPopped && nav.routes[nav.routes.length - 1] === route) nav.pop(value);
+    },
+    [nav, route],
+  );
+}
+
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function onDone(submit: () => void) {
+  return (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' && e.key !== 'NumpadEnter') return;
+    e.preventDefault();
+    e.stopPropagation();
+    submit();
+  };
+}
+
+const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+export type PinValidator = (pin: string) => string | null | Promise<string | null>;
+
+export interface ParentalPinDialogProps {
+  title: string;
+  subtitle: string;
+  validator: PinValidator;
+}
+
+/** Asks a four-digit PIN; the validator accepts it (none) or refuses it with an error text. */
+/** Shows or hides the typed PIN. */
+function ObscureToggle(props: { obscured: boolean; onToggle: () => void }): ReactNode {
+  return (
+    <IconAction
+      icon={props.obscured ? 'visibility-off' : 'visibility'}
+      label={t().showHide}
+      onTap={props.onToggle}
+    />
+  );
+}
+
+function ErrorLine(props: { error: string | null | undefined }): ReactNode {
+  return props.error ? (
+    <p className={styles.error} role="alert">
+      {props.error}
+    </p>
+  ) : null;
+}
+
+export function ParentalPinDialog({ title, subtitle, validator }: ParentalPinDialogProps): ReactNode {
+  const close = useClose<string | null>();
+  const mounted = useMounted();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const submit = async () => {
+    if (busy) return;
+    const pin = text.trim();
+    if (!isValidPinFormat(pin)) {
+      setError(t().enterFourDigitPin);
+      return;
+    }
+    setBusy(true);
+    const refusal = await validator(pin);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (refusal === null) {
+      close(pin);
+      return;
+    }
+    setError(refusal);
+    setText('');
+  };
+  return (
+    <div className={styles.dialog} data-dialog="parental-pin">
+      <h2 className={styles.dialogTitle}>{title}</h2>
+      <p className={styles.dialogText}>{subtitle}</p>
+      <input
+        className={`${styles.field} ${styles.pinField}`}
+        type="password"
+        inputMode="numeric"
+        maxLength={4}
+        placeholder="****"
+        aria-label={title}
+        autoFocus
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={onDone(() => void submit())}
+      />
+      <ErrorLine error={error} />
+      <div className={styles.actions}>
+        <TextAction label={t().cancel} onTap={() => close(null)} />
+        <TextAction label={t().confirmPin} accent disabled={busy} onTap={() => void submit()} />
+      </div>
+    </div>
+  );
+}
+
+/** The accepted PIN (trimmed), or none when cancelled or dismissed. */
+export async function showParentalPinDialog(
+  title: string,
+  subtitle: string,
+  validator: PinValidator,
+): Promise<string | null> {
+  const pin = await showDialog<string | null>(() => (
+    <ParentalPinDialog title={title} subtitle={subtitle} validator={validator} />
+  ));
+  return pin ?? null;
+}
+
+/** True when no parental PIN is set or the user enters it; false when cancelled. */
+export async function verifyParentalPin(): Promise<boolean> {
+  if (!hasParentalPin()) return true;
+  const pin = await showParentalPinDialog(t().parentalLockPin, t().enterParentalPinToContinue, async (p) =>
+    (await checkParentalPin(p)) ? null : t().wrongPinTryAgain,
+  );
+  return pin !== null;
+}
+
+/** Asks a new parental PIN twice and stores it; true when stored. */
+export async function setParentalPin(): Promise<boolean> {
+  const first = await showParentalPinDialog(t().createNewPin, t().setParentalPinHint, () => null);
+  if (first === null) return false;
+  const second = await showParentalPinDialog(t().confirmPin, t().enterSamePinAgain, (p) =>
+    p === first ? null : t().pinsDoNotMatch,
+  );
+  if (second === null) return false;
+  await saveParentalPinHash(first);
+  return true;
+}
+
+export interface ProfilePinDialogProps {
+  container: Container;
+  profile: Profile;
+}
+
+/** The PIN question of a locked profile; closes with true for the right PIN or a reset. */
+export function ProfilePinDialog({ container, profile }: ProfilePinDialogProps): ReactNode {
+  const close = useClose<boolean>();
+  const mounted = useMounted();
+  const preset = avatarPresetById(profile.iconAsset);
+  // A PIN kept as typed by an older version may have any length; new PINs have four digits.
+  const legacyLength = !isPinDigest(profile.pin);
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [obscured, setObscured] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const submit = async () => {
+    if (busy) return;
+    const typed = text.trim();
+    if (typed === '') {
+      setError(t().enterPin);
+      return;
+    }
+    setBusy(true);
+    const ok = await profilePinMatches(profile.pin, typed);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (ok) {
+      close(true);
+      return;
+    }
+    setError(t().wrongPinTryAgain);
+    setText('');
+  };
+  const forgot = async () => {
+    const reset = await resetProfilePin(container, profile);
+    if (reset && mounted.current) close(true);
+  };
+  return (
+    <div className={styles.dialog} data-dialog="profile-pin">
+      <div className={styles.center}>
+        <ProfileAvatar preset={preset} size={72} glyphSize={40} glow />
+        <strong>{profile.name}</strong>
+        <span className={styles.dialogText}>
+          <AppIcon name="lock" size={13} /> {t().profileLock}
+        </span>
+      </div>
+      <div className={styles.fieldRow}>
+        <input
+          className={`${styles.field} ${styles.pinField}`}
+          type={obscured ? 'password' : 'text'}
+          inputMode="numeric"
+          maxLength={legacyLength ? undefined : 4}
+          placeholder={t().enterPin}
+          aria-label={t().enterPin}
+          autoFocus
+          value={text}
+          onChange={(e) => setText(digitsOnly(e.target.value))}
+          onKeyDown={onDone(() => void submit())}
+        />
+        <ObscureToggle obscured={obscured} onToggle={() => setObscured((o) => !o)} />
+      </div>
+      <ErrorLine error={error} />
+      <TextAction label={t().forgotPinOrPassword} className={styles.link} onTap={() => void forgot()} />
+      <div className={styles.actions}>
+        <TextAction label={t().cancel} onTap={() => close(false)} />
+        <TextAction label={t().confirmPin} accent disabled={busy} onTap={() => void submit()} />
+      </div>
+    </div>
+  );
+}
+
+/** True when the profile has no PIN lock or the user enters its PIN (or resets it). */
+export async function askProfilePin(container: Container, profile: Profile): Promise<boolean> {
+  if ((profile.pin ?? '').trim() === '') return true;
+  const ok = await showDialog<boolean>(() => <ProfilePinDialog container={container} profile={profile} />, {
+    barrierDismissible: false,
+  });
+  return ok === true;
+}
+
+function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNode {
+  const close = useClose<boolean>();
+  const mounted = useMounted();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [obscured, setObscured] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const confirmReset = async () => {
+    if (busy) return;
+    const typed = text.trim();
+    if (typed === '') {
+      setError(t().enterPin);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    // Only the parental PIN proves ownership for now; the account-password path comes with accounts.
+    const ok = await checkParentalPin(typed).catch(() => false);
+    if (!mounted.current) return;
+    if (ok) {
+      try {
+        await container
+          .read(profilesProvider)
+          .updateProfile(copyProfile(profile, { isProfileLocked: false, pin: '' }));
+      } catch {
+        if (!mounted.current) return;
+        setBusy(false);
+        setError(t().anErrorOccurred);
+        return;
+      }
+      if (mounted.current) showSuccessToast(t().profilePinResetSuccess, '');
+      close(true);
+      return;
+    }
+    setBusy(false);
+    setError(t().wrongPinTryAgain);
+    setText('');
+  };
+  return (
+    <div className={styles.dialog} data-dialog="reset-pin">
+      <h2 className={styles.dialogTitle}>{t().resetProfilePinTitle}</h2>
+      <p className={styles.dialogText}>{t().enterParentalPinToContinue}</p>
+      <div className={styles.fieldRow}>
+        <input
+          className={styles.field}
+          type={obscured ? 'password' : 'text'}
+          placeholder={t().parentalLockPin}
+          aria-label={t().parentalLockPin}
+          autoFocus
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={onDone(() => void confirmReset())}
+        />
+        <ObscureToggle obscured={obscured} onToggle={() => setObscured((o) => !o)} />
+      </div>
+      <ErrorLine error={error} />
+      <div className={styles.actions}>
+        <TextAction label={t().cancel} disabled={busy} onTap={() => close(false)} />
+        <TextAction label={t().confirmPin} accent disabled={busy} onTap={() => void confirmReset()}>
+          {busy ? <span className={styles.bar} style={{ width: 24 }} /> : t().confirmPin}
+        </TextAction>
+      </div>
+    </div>
+  );
+}
+
+/** The forgotten-PIN path: the parental PIN removes the profile's PIN. True when it was removed. */
+export async function resetProfilePin(container: Container, profile: Profile): Promise<boolean> {
+  const ok = await showDialog<boolean>(() => <ResetPinDialog container={container} profile={profile} />);
+  return ok === true;
+}

@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RootNavigator } from '../../navigation';
+import { ToastHost } from '../../ui/feedback/toasts';
+import { channelProvider } from '../../catalogue/channel-provider';
+import { AppLocalizations } from '../../l10n/app-localizations';
+import { Container } from '../../platform/container';
+import { ContainerProvider } from '../../platform/react-hooks';
+import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
+import { BoxStore, type Json } from '../../store/boxes';
+import { setBoxStore } from '../../store/store';
+import { makeProfile, profileToJson } from '../profile';
+import {
+  ProfilePickerScreen,
+  profilePickerRoutes,
+  resetProfileAutoOpenForTests,
+} from './profile-picker-screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+let store: BoxStore;
+const savedDashboard = profilePickerRoutes.dashboard;
+
+function catalogue(rebuild: () => Promise<void>, rows: 'filled' | 'never-filled' = 'filled') {
+  const trending = rows === 'filled' ? [1] : [];
+  return {
+    state: { isLoading: false, channels: [], series: [], trendingMovies: trending, trendingSeries: trending },
+    rebuildCatalog: rebuild,
+    hasTrendingSource: rows === 'filled',
+  };
+}
+
+async function mount(profileCount: number, rebuild: () => Promise<void>, rows?: 'filled' | 'never-filled') {
+  store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
+  await store.init();
+  const settings = await store.openBox('settings');
+  const playlists = await store.openBox('playlists');
+  await playlists.put('p1', playlistRecordJson(m3uRecord('p1', 'Home', 'http://127.0.0.1:9/a.m3u')));
+  const profiles: Json[] = [];
+  for (let i = 0; i < profileCount; i++) {
+    profiles.push(
+      profileToJson(makeProfile({ id: String(i), name: `P${i}`, iconAsset: 'man_0', playlistId: 'p1' })),
+    );
+  }
+  await settings.putAll({ epg_urls_migrated: true, profiles });
+  setBoxStore(store);
+  const container = new Container([[channelProvider, () => catalogue(rebuild, rows)]]);
+  await act(async () =>
+    root.render(
+      <ContainerProvider container={container}>
+        <ToastHost />
+        <RootNavigator history={false} home={<ProfilePickerScreen manage={false} />} />
+      </ContainerProvider>,
+    ),
+  );
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+
+beforeEach(() => {
+  resetProfileAutoOpenForTests();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  store.closeAll();
+  setBoxStore(null);
+  profilePickerRoutes.dashboard = savedDashboard;
+});
+
+describe('ProfilePickerScreen', () => {
+  it.each<[number, boolean]>([
+    [0, true],
+    [4, true],
+    [5, false],
+  ])('with %i profiles the add tile is shown: %s', async (count, shown) => {
+    await mount(count, async () => undefined);
+    expect(host.querySelectorAll('[data-profile-card]')).toHaveLength(count);
+    expect(host.querySelector('[data-add-profile]') !== null).toBe(shown);
+  });
+
+  it('a failing catalogue rebuild leaves the loading view with an error toast', async () => {
+    await mount(1, () => Promise.reject(new Error('build failed')));
+    await act(async () => host.querySelector<HTMLElement>('[data-profile-card="0"]')!.click());
+    await settle();
+    expect(host.querySelector('[data-status-view]')).toBeNull();
+    expect(host.querySelector('[data-profile-card="0"]')).not.toBeNull();
+    expect(host.textContent).toContain(AppLocalizations.current.anErrorOccurredTitle);
+  });
+
+  it('a selection opens the dashboard once the first rows are there', async () => {
+    profilePickerRoutes.dashboard = (p) => <p data-testid="dashboard">{p.name}</p>;
+    await mount(1, async () => undefined);
+    await act(async () => host.querySelector<HTMLElement>('[data-profile-card="0"]')!.click());
+    await settle();
+    expect(host.querySelector('[data-testid="dashboard"]')?.textContent).toBe('P0');
+    expect(store.box('settings').getRaw('m3u_url')).toBe('http://127.0.0.1:9/a.m3u');
+  });
+
+  it('without a source of trending rows the dashboard opens without waiting for them', async () => {
+    profilePickerRoutes.dashboard = (p) => <p data-testid="dashboard">{p.name}</p>;
+    await mount(1, async () => undefined, 'never-filled');
+    await act(async () => host.querySelector<HTMLElement>('[data-profile-card="0"]')!.click());
+    await settle();
+    expect(host.querySelector('[data-testid="dashboard"]')?.textContent).toBe('P0');
+  });
+});

@@ -1,0 +1,403 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AuthService } from '../../account/auth-service';
+import { GlowingLogo } from '../../ui/feedback/glowing-logo';
+import { MainDashboard } from '../../app/dashboard/main-dashboard-stand-in';
+import { CloudSync } from '../../account/cloud-sync';
+import { channelProvider } from '../../catalogue/channel-provider';
+import { showDialog, useNavigator, useRoute } from '../../navigation';
+import { isTv } from '../../platform/tv-detector';
+import { TvFocusable, TvTextFieldGate } from '../../ui/focus';
+import { blurBehind } from '../../ui/panels/glass-panel';
+import { AppIcon } from '../../ui/images/icons';
+import { ManageProfilesToggle } from './manage-profiles-toggle';
+import { showErrorToast } from '../../ui/feedback/toasts';
+import { AppLocalizations } from '../../l10n/app-localizations';
+import type { Container } from '../../platform/container';
+import { debugLog, errorText } from '../../platform/debug-log';
+import { ValueNotifier } from '../../platform/notifier';
+import { ContainerProvider, useContainer, useWatch } from '../../platform/react-hooks';
+import { settingsProvider } from '../../store/settings-notifier';
+import { getBoxStore } from '../../store/store';
+import { showAvatarPicker } from './avatar-picker-dialog';
+import { avatarPresetById, presetCss, randomAvatarPreset } from '../avatar-presets';
+import { currentProfileProvider } from '../current-profile-notifier';
+import { waitForFirstRows, type FirstRowsView } from '../first-rows-wait';
+import { askProfilePin } from './pin-dialogs';
+import { pickPlaylist, playlistExists, PlaylistSelector } from './playlist-selector';
+import { copyProfile, isPinLocked, makeProfile, newProfileId, ProfileType, type Profile } from '../profile';
+import { EditBadge, ProfileAvatar } from './profile-avatar';
+import { IconAction, TextAction } from './profile-buttons';
+import { ProfileEditScreen } from './profile-edit-screen';
+import { profilesProvider } from '../profiles-notifier';
+import styles from './profiles.module.css';
+
+const t = () => AppLocalizations.current;
+
+export const MAX_PROFILES_WITH_ADD_TILE = 5;
+
+/** The page the picker opens once a profile is open (a development page may put its own here). */
+export const profilePickerRoutes: { dashboard: (profile: Profile) => ReactNode } = {
+  dashboard: () => <MainDashboard />,
+};
+
+let autoOpenDone = false;
+
+/** Lets tests start a fresh process's automatic opening. */
+export function resetProfileAutoOpenForTests(): void {
+  autoOpenDone = false;
+}
+
+/** Settings "guest_mode": only the boolean true counts. */
+export function isGuestMode(): boolean {
+  return getBoxStore().box('settings').getRaw('guest_mode') === true;
+}
+
+interface SyncActivity {
+  readonly syncing?: ValueNotifier<boolean>;
+}
+const idleSync = new ValueNotifier(false);
+
+export interface ProfilePickerScreenProps {
+  manage: boolean;
+}
+
+/** Who is watching: the saved profiles, the add tile, manage mode, and opening a profile. */
+export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScreenProps): ReactNode {
+  const container = useContainer();
+  const nav = useNavigator();
+  const route = useRoute();
+  const profilesNotifier = container.read(profilesProvider);
+  const profiles = useWatch(profilesNotifier);
+  const syncing = useWatch((CloudSync as SyncActivity).syncing ?? idleSync);
+  const [manage, setManage] = useState(initialManage);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  const manageRef = useRef(manage);
+  manageRef.current = manage;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const selectProfile = async (picked: Profile) => {
+    let profile = picked;
+    if (!profile.playlistId || !playlistExists(profile.playlistId)) {
+      const id = await pickPlaylist();
+      if (!id || !mounted.current) return;
+      profile = copyProfile(profile, { playlistId: id });
+      try {
+        await profilesNotifier.updateProfile(profile);
+      } catch (error) {
+        failSelection(error);
+        return;
+      }
+    }
+    if (!mounted.current) return;
+    setLoading(true);
+    const catalogue = container.read(channelProvider);
+    try {
+      await container.read(currentProfileProvider).select(profile);
+      await catalogue.rebuildCatalog();
+    } catch (error) {
+      failSelection(error);
+      return;
+    }
+    const reload = (catalogue as { reloadTrendingIfEmpty?: () => void }).reloadTrendingIfEmpty;
+    reload?.call(catalogue);
+    // Rows that nothing fills would only hold the loading view up for its whole bound.
+    if ((catalogue as { hasTrendingSource?: boolean }).hasTrendingSource !== false) {
+      await waitForFirstRows(
+        () => catalogue.state as FirstRowsView,
+        () => mounted.current,
+      );
+    }
+    if (!mounted.current) return;
+    setLoading(false);
+    if (!route || route.isPopped) return;
+    const page = { build: () => profilePickerRoutes.dashboard(profile), name: 'MainDashboard' };
+    // The navigator's first route always shows the first screen, so there the dashboard goes on top.
+    if (nav.routes[0] === route) void nav.push(page);
+    else void nav.pushReplacement(page);
+  };
+
+  const failSelection = (error: unknown) => {
+    debugLog(`[ProfilePicker] profile selection failed: ${errorText(error)}`);
+    if (!mounted.current) return;
+    setLoading(false);
+    showErrorToast(t().anErrorOccurredTitle, t().anErrorOccurred);
+  };
+
+  const onProfileTap = async (profile: Profile) => {
+    if (isPinLocked(profile)) {
+      const ok = await askProfilePin(container, profile);
+      if (!ok) return;
+    }
+    if (!mounted.current) return;
+    if (manageRef.current) {
+      void nav.push({
+        build: () => (
+          <ContainerProvider container={container}>
+            <ProfileEditScreen profile={profile} />
+          </ContainerProvider>
+        ),
+        name: 'ProfileEditScreen',
+      });
+      return;
+    }
+    await selectProfile(profile);
+  };
+  const tapRef = useRef(onProfileTap);
+  tapRef.current = onProfileTap;
+
+  // Once per process, the automatic profile opens after the first frame (a locked one still asks).
+  useEffect(() => {
+    if (initialManage || autoOpenDone) return;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      const id = container.read(settingsProvider).state.autoProfileId;
+      if (!id) return;
+      const found = profilesNotifier.state.find((p) => p.id === id);
+      if (!found) return;
+      autoOpenDone = true;
+      void tapRef.current(found);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container, initialManage, profilesNotifier]);
+
+  const back = async () => {
+    if (isGuestMode()) await getBoxStore().box('settings').put('guest_mode', false);
+    else await AuthService.signOut();
+    // The first screen follows the sign-in state and guest mode; a pushed picker goes back to it.
+    if (mounted.current && route && nav.routes[0] !== route) nav.popUntil((r) => r === nav.routes[0]);
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = <StatusView title={t().preparingContent} message={t().downloadingPlaylists} />;
+  } else if (syncing && profiles.length === 0) {
+    body = <StatusView title={t().cloudSync} message={t().syncingWithAccount} />;
+  } else {
+    const tv = isTv();
+    body = blurBehind(
+      <>
+        <div className={styles.topRow}>
+          <IconAction icon="arrow-back" label={t().goBack} onTap={() => void back()} />
+          <ManageProfilesToggle active={manage} onTap={() => setManage((m) => !m)} />
+        </div>
+        <h1 className={styles.pickerTitle}>{t().whosWatching}</h1>
+        <div className={styles.tiles} data-profile-tiles="">
+          {profiles.map((p, i) => (
+            <ProfileCard
+              key={p.id}
+              profile={p}
+              manage={manage}
+              autofocus={i === 0}
+              onTap={() => void onProfileTap(p)}
+            />
+          ))}
+          {profiles.length < MAX_PROFILES_WITH_ADD_TILE ? (
+            <AddProfileCard
+              autofocus={profiles.length === 0}
+              onTap={() => void showAddProfileDialog(container)}
+            />
+          ) : null}
+        </div>
+      </>,
+      34,
+      {
+        className: styles.panel,
+        style: { background: tv ? 'rgba(0, 0, 0, 0.74)' : 'rgba(0, 0, 0, 0.5)' },
+      },
+    );
+  }
+  return (
+    <main className={styles.screen} data-screen="profile-picker" data-testid="profile-picker">
+      {body}
+    </main>
+  );
+}
+
+function StatusView({ title, message }: { title: string; message: string }): ReactNode {
+  return (
+    <div className={styles.status} data-status-view="" role="status">
+      <GlowingLogo />
+      <div className={styles.statusTitle}>{title}</div>
+      <div className={styles.statusMessage}>{message}</div>
+      <div className={styles.bar} />
+    </div>
+  );
+}
+
+function useFocusFlag(): [ValueNotifier<boolean>, boolean] {
+  const [flag] = useState(() => new ValueNotifier(false));
+  const focused = useWatch(flag);
+  return [flag, focused];
+}
+
+export interface ProfileCardProps {
+  profile: Profile;
+  manage: boolean;
+  onTap: () => void;
+  autofocus: boolean;
+}
+
+export function ProfileCard({ profile, manage, onTap, autofocus }: ProfileCardProps): ReactNode {
+  const [flag, focused] = useFocusFlag();
+  const preset = avatarPresetById(profile.iconAsset);
+  return (
+    <TvFocusable
+      onTap={onTap}
+      borderRadius={16}
+      autofocus={autofocus}
+      focusNotifier={flag}
+      label={profile.name}
+      data-profile-card={profile.id}
+    >
+      <span className={styles.card} data-focused={focused || undefined} data-manage={manage || undefined}>
+        <span className={styles.ring}>
+          {manage ? (
+            <ProfileAvatar
+              preset={preset}
+              size={100}
+              glyphSize={54}
+              style={{
+                background: presetCss(preset.colour, 0.22),
+                boxShadow: '0 0 0 2.5px rgba(255, 255, 255, 0.6)',
+              }}
+            >
+              <span className={styles.manageOverlay}>
+                <AppIcon name="edit" size={30} color="#fff" />
+              </span>
+            </ProfileAvatar>
+          ) : (
+            <ProfileAvatar preset={preset} size={100} glyphSize={54}>
+              {isPinLocked(profile) ? (
+                <span className={styles.lockBadge} data-lock-badge="">
+                  <AppIcon name="lock" size={13} color="#fff" />
+                </span>
+              ) : null}
+            </ProfileAvatar>
+          )}
+        </span>
+        <span className={styles.cardName}>{profile.name}</span>
+      </span>
+    </TvFocusable>
+  );
+}
+
+export function AddProfileCard({ onTap, autofocus }: { onTap: () => void; autofocus: boolean }): ReactNode {
+  const [flag, focused] = useFocusFlag();
+  const tv = isTv();
+  return (
+    <TvFocusable
+      onTap={onTap}
+      borderRadius={16}
+      autofocus={autofocus}
+      focusNotifier={flag}
+      label={t().addProfile}
+      data-add-profile=""
+    >
+      <span className={styles.card} data-focused={focused || undefined}>
+        <span className={styles.ring}>
+          <span
+            className={styles.avatar}
+            style={{
+              width: 100,
+              height: 100,
+              background: tv ? 'rgba(255, 255, 255, 0.16)' : 'rgba(255, 255, 255, 0.08)',
+              boxShadow: '0 0 0 1.5px rgba(255, 255, 255, 0.28)',
+            }}
+          >
+            <AppIcon name="add" size={40} color="#fff" />
+          </span>
+        </span>
+        <span className={styles.addName}>{t().addProfile}</span>
+      </span>
+    </TvFocusable>
+  );
+}
+
+function AddProfileDialog({ container }: { container: Container }): ReactNode {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [name, setName] = useState('');
+  const [playlistId, setPlaylistId] = useState<string | null>(null);
+  const [avatarId, setAvatarId] = useState(() => randomAvatarPreset().id);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const close = () => {
+    if (route && nav.routes[nav.routes.length - 1] === route) nav.pop();
+  };
+  const pickAvatar = async () => {
+    const id = await showAvatarPicker(avatarId);
+    if (id && mounted.current) setAvatarId(id);
+  };
+  const addProfile = () => {
+    const trimmed = name.trim();
+    if (trimmed === '' || !playlistId) return;
+    const profile = makeProfile({
+      id: newProfileId(),
+      name: trimmed,
+      iconAsset: avatarId,
+      type: ProfileType.adult,
+      playlistId,
+    });
+    void container
+      .read(profilesProvider)
+      .addProfile(profile)
+      .catch((error: unknown) => {
+        debugLog(`[ProfilePicker] adding a profile failed: ${errorText(error)}`);
+        showErrorToast(t().anErrorOccurredTitle, t().anErrorOccurred);
+      });
+    close();
+  };
+  const tv = isTv();
+  return (
+    <div className={styles.dialog} data-dialog="add-profile">
+      <h2 className={styles.dialogTitle}>{t().addNewProfile}</h2>
+      <div className={styles.center}>
+        <TvFocusable
+          onTap={() => void pickAvatar()}
+          borderRadius="50%"
+          label={t().chooseProfilePicture}
+          autofocus={tv}
+        >
+          <ProfileAvatar preset={avatarPresetById(avatarId)} size={88} glyphSize={44}>
+            <EditBadge />
+          </ProfileAvatar>
+        </TvFocusable>
+      </div>
+      <TvTextFieldGate
+        borderRadius={14}
+        builder={(node) => (
+          <input
+            ref={node?.ref}
+            className={styles.field}
+            placeholder={t().profileName}
+            aria-label={t().profileName}
+            autoFocus={!tv}
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+        )}
+      />
+      <PlaylistSelector selectedId={playlistId} onChange={setPlaylistId} />
+      <div className={styles.actions}>
+        <TextAction label={t().cancel} onTap={close} />
+        <TextAction label={t().create} accent disabled={!playlistId} onTap={addProfile} />
+      </div>
+    </div>
+  );
+}
+
+export async function showAddProfileDialog(container: Container): Promise<void> {
+  await showDialog(() => <AddProfileDialog container={container} />);
+}

@@ -1,0 +1,40 @@
+import { useRef, type ReactNode } from 'react';
+import { isTv } from '../../platform/tv-detector';
+import { animateScrollTop, cubicBezier, maxScrollTop, nearestVerticalScrollable } from './';
+
+export const CENTER_ON_FOCUS_MS = 260;
+const CENTER_TOLERANCE = 8;
+const centerCurve = cubicBezier(0, 0, 0.58, 1);
+
+/** Where the page should scroll so that `el` sits in the vertical middle of `scroller`; null when it already does. */
+export function centeringTarget(el: HTMLElement, scroller: HTMLElement): number | null {
+  const box = el.getBoundingClientRect();
+  const page = scroller === document.scrollingElement;
+  const viewportTop = page ? 0 : scroller.getBoundingClientRect().top + scroller.clientTop;
+  const viewportHeight = page ? window.innerHeight : scroller.clientHeight;
+  const childTop = box.top - viewportTop;
+  const delta = childTop + box.height / 2 - viewportHeight / 2;
+  if (Math.abs(delta) < CENTER_TOLERANCE) return null;
+  return Math.min(maxScrollTop(scroller), Math.max(0, scroller.scrollTop + delta));
+}
+
+/** Keeps the focused row in the vertical middle of its scrolling page (TV layout only). */
+export function CenterOnFocus({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const onFocus = () => {
+    if (!isTv()) return;
+    requestAnimationFrame(() => {
+      const el = box.current;
+      if (!el || !el.isConnected) return;
+      const scroller = nearestVerticalScrollable(el);
+      if (!scroller) return;
+      const target = centeringTarget(el, scroller);
+      if (target !== null) void animateScrollTop(scroller, target, CENTER_ON_FOCUS_MS, centerCurve);
+    });
+  };
+  return (
+    <div ref={box} onFocus={onFocus} data-center-on-focus="">
+      {children}
+    </div>
+  );
+}
