@@ -6,7 +6,7 @@ import { observeAppLifecycle } from './app-lifecycle';
 import { onDeviceGateChanged } from './device-gate';
 import { HomeDecider } from './home-decider';
 import { LaunchIntro } from './launch/launch-intro';
-import { MainDashboard } from './dashboard/main-dashboard-stand-in';
+import { MainDashboard } from './dashboard/main-dashboard';
 import { RootNavigator } from '../navigation';
 import { clampTextScale, deviceTextScale } from './text-scale';
 import { ToastHost } from '../ui/feedback/toasts';
@@ -16,7 +16,7 @@ export const APP_TITLE = 'Zelvio';
 
 /** The pages that screens of other subsystems open without knowing them. */
 export function installRootRoutes(): void {
-  profilePickerRoutes.dashboard = (profile) => <MainDashboard profileName={profile.name} />;
+  profilePickerRoutes.dashboard = () => <MainDashboard />;
 }
 
 /** Around every screen: the device's text scale clamped to 1.0–1.3, and left to right in every language. */

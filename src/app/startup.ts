@@ -7,6 +7,7 @@ import { fetchTmdbConfiguration } from '../metadata/tmdb-configuration';
 import { debugLog, errorText } from '../platform/debug-log';
 import { registerDeviceModeChannel } from '../platform/device-mode';
 import { registerWebPlayer } from '../platform/player/web-player-host';
+import { registerWatchNextChannels } from '../platform/watch-next-web';
 import { RemotePlaylist } from '../sources/remote-playlist';
 import { BoxStore, type Box } from '../store/boxes';
 import { startupBoxes } from '../store/box-names';
@@ -60,6 +61,7 @@ export function defaultStartupDeps(overrides: Partial<StartupDeps> = {}): Startu
     claimInstance: async () => undefined,
     registerPlatformChannels: () => {
       registerDeviceModeChannel();
+      registerWatchNextChannels();
       registerWebPlayer();
     },
     detectTv: () => TvDetector.detect(),

@@ -818,4 +818,5 @@ ${error}`;
   readonly useHere = 'استخدمه هنا';
   readonly movedToAnotherTab = 'أصبح Zelvio مفتوحًا الآن في علامة تبويب أخرى.';
   readonly appStarted = 'بدأ تشغيل Zelvio.';
+  readonly closeTabNow = 'يمكنك إغلاق علامة التبويب هذه الآن.';
 }

@@ -846,4 +846,5 @@ ${error}`;
   readonly useHere = 'Hier verwenden';
   readonly movedToAnotherTab = 'Zelvio ist jetzt in einem anderen Tab geöffnet.';
   readonly appStarted = 'Zelvio wurde gestartet.';
+  readonly closeTabNow = 'Du kannst diesen Tab jetzt schließen.';
 }

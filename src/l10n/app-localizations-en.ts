@@ -825,4 +825,5 @@ ${error}`;
   readonly useHere = 'Use here';
   readonly movedToAnotherTab = 'Zelvio is now open in another tab.';
   readonly appStarted = 'Zelvio has started.';
+  readonly closeTabNow = 'You can close this tab now.';
 }

@@ -841,4 +841,5 @@ ${error}`;
   readonly useHere = 'Usar aquí';
   readonly movedToAnotherTab = 'Zelvio ahora está abierto en otra pestaña.';
   readonly appStarted = 'Zelvio se ha iniciado.';
+  readonly closeTabNow = 'Ya puedes cerrar esta pestaña.';
 }

@@ -850,4 +850,5 @@ ${error}`;
   readonly useHere = 'Utiliser ici';
   readonly movedToAnotherTab = 'Zelvio est maintenant ouvert dans un autre onglet.';
   readonly appStarted = 'Zelvio a démarré.';
+  readonly closeTabNow = 'Vous pouvez maintenant fermer cet onglet.';
 }

@@ -840,4 +840,5 @@ ${error}`;
   readonly useHere = 'Usa qui';
   readonly movedToAnotherTab = "Zelvio ora è aperto in un'altra scheda.";
   readonly appStarted = 'Zelvio è stato avviato.';
+  readonly closeTabNow = 'Ora puoi chiudere questa scheda.';
 }

@@ -832,4 +832,5 @@ ${error}`;
   readonly useHere = 'Użyj tutaj';
   readonly movedToAnotherTab = 'Aplikacja Zelvio jest teraz otwarta w innej karcie.';
   readonly appStarted = 'Aplikacja Zelvio została uruchomiona.';
+  readonly closeTabNow = 'Możesz teraz zamknąć tę kartę.';
 }

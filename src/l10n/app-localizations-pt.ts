@@ -837,4 +837,5 @@ ${error}`;
   readonly useHere = 'Usar aqui';
   readonly movedToAnotherTab = 'O Zelvio agora está aberto em outra aba.';
   readonly appStarted = 'O Zelvio foi iniciado.';
+  readonly closeTabNow = 'Agora você pode fechar esta aba.';
 }

@@ -831,4 +831,5 @@ ${error}`;
   readonly useHere = 'Использовать здесь';
   readonly movedToAnotherTab = 'Теперь Zelvio открыт в другой вкладке.';
   readonly appStarted = 'Zelvio запущен.';
+  readonly closeTabNow = 'Теперь эту вкладку можно закрыть.';
 }

@@ -827,4 +827,5 @@ ${error}`;
   readonly useHere = 'Burada kullan';
   readonly movedToAnotherTab = 'Zelvio artık başka bir sekmede açık.';
   readonly appStarted = 'Zelvio başlatıldı.';
+  readonly closeTabNow = 'Bu sekmeyi artık kapatabilirsiniz.';
 }

@@ -777,6 +777,7 @@ export interface AppLocalizations {
   readonly useHere: string;
   readonly movedToAnotherTab: string;
   readonly appStarted: string;
+  readonly closeTabNow: string;
 }
 
 type LanguageClass = new () => AppLocalizations;

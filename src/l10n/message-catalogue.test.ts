@@ -12,6 +12,7 @@ const ownKeys = new Set([
   'useHere',
   'movedToAnotherTab',
   'appStarted',
+  'closeTabNow',
 ]);
 
 type Member = string | ((...args: never[]) => string);

@@ -1,4 +1,5 @@
 import { hostUrl } from './http';
+import { defineProvider } from './container';
 import { Notifier } from './notifier';
 
 // Online means the browser has a network and the host answered its last probe; a TV on a LAN whose
@@ -111,3 +112,10 @@ export class Connectivity extends Notifier<boolean> {
     this.publish();
   };
 }
+
+/** The app's one connectivity watch, started on first read. */
+export const connectivityProvider = defineProvider('connectivity', () => {
+  const connectivity = new Connectivity();
+  connectivity.start();
+  return connectivity;
+});

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthService } from '../../account/auth-service';
 import { GlowingLogo } from '../../ui/feedback/glowing-logo';
-import { MainDashboard } from '../../app/dashboard/main-dashboard-stand-in';
 import { CloudSync } from '../../account/cloud-sync';
 import { channelProvider } from '../../catalogue/channel-provider';
 import { showDialog, useNavigator, useRoute } from '../../navigation';
@@ -35,9 +34,9 @@ const t = () => AppLocalizations.current;
 
 export const MAX_PROFILES_WITH_ADD_TILE = 5;
 
-/** The page the picker opens once a profile is open (a development page may put its own here). */
+/** The page the picker opens once a profile is open; the root fills it with the dashboard. */
 export const profilePickerRoutes: { dashboard: (profile: Profile) => ReactNode } = {
-  dashboard: () => <MainDashboard />,
+  dashboard: () => null,
 };
 
 let autoOpenDone = false;

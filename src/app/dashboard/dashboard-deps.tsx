@@ -1,0 +1,147 @@
+import { CloudSync, syncAutomatically } from '../../account/cloud-sync';
+import { AppLocalizations } from '../../l10n/app-localizations';
+import type { NavigatorApi } from '../../navigation';
+import type { Container } from '../../platform/container';
+import { connectivityProvider } from '../../platform/connectivity';
+import { exitApp } from '../../platform/exit-app';
+import { tvRepublishHookProvider } from '../../platform/player-exit-hook';
+import { isTv } from '../../platform/tv-detector';
+import { consumeLaunchUri, setTvChannelPrograms } from '../../platform/watch-next';
+import { confirm } from '../../navigation';
+import { K, LAST_LIVE_CHANNEL, readSetting } from '../../store/settings-keys';
+import { settingsProvider } from '../../store/settings-notifier';
+import { getBoxStore } from '../../store/store';
+import type { Box } from '../../store/boxes';
+import { showSuccessToast } from '../../ui/feedback/toasts';
+import type { Series } from '../../content/channel';
+import { channelProvider } from '../../catalogue/channel-provider';
+import { seriesTitleKey } from '../../catalogue/series-by-title';
+import { DownloadService } from '../../library/download-service';
+import { currentProfileProvider, profileKeyPrefix } from '../../library/current-profile-notifier';
+import {
+  formatEpisodeTitle,
+  formatSeasonEpisodeTr,
+  heroItemsForTab,
+  metadataForItem,
+  refreshHeroMetadata,
+} from '../../metadata/metadata-stand-ins';
+import { showUpdateDialog } from '../update/update-dialog';
+import { defaultUpdateServiceDeps, UpdateServiceImpl } from '../update/update-service';
+import { dashboardRoutesProvider } from './dashboard-routes';
+import type { DashboardDeps, DashboardOpen } from './dashboard-flow';
+import { ExitDialog } from './exit-dialog';
+import { publishTvChannel, type HistoryBoxes } from './tv-programs';
+
+function openBox(name: string): Box | null {
+  const store = getBoxStore();
+  return store.isOpen(name) ? store.box(name) : null;
+}
+
+function historyBoxes(): HistoryBoxes {
+  const meta = openBox('history_meta');
+  const get = (name: string, key: string) => openBox(name)?.getRaw(key);
+  return {
+    metaKeys: () => meta?.keys() ?? [],
+    meta: (key) => meta?.getRaw(key),
+    position: (key) => get('history', key),
+    duration: (key) => get('durations', key),
+    stamp: (key) => get('history_ts', key),
+  };
+}
+
+/** The series of the catalogue by folded title, for the episode metadata lookup. */
+function seriesByTitle(series: readonly Series[]): Map<string, Series[]> {
+  const map = new Map<string, Series[]>();
+  for (const s of series) {
+    const k = seriesTitleKey(s.name);
+    const list = map.get(k);
+    if (list) list.push(s);
+    else map.set(k, [s]);
+  }
+  return map;
+}
+
+export function defaultDashboardDeps(container: Container, nav: () => NavigatorApi | null): DashboardDeps {
+  const catalogue = container.read(channelProvider);
+  const routes = container.read(dashboardRoutesProvider);
+  const updates = new UpdateServiceImpl(defaultUpdateServiceDeps(showUpdateDialog));
+  const prefix = () => profileKeyPrefix(container.read(currentProfileProvider).state);
+  const open = (what: DashboardOpen) => {
+    const spec =
+      what.screen === 'player'
+        ? routes.player(what.items, what.index)
+        : what.screen === 'movieDetail'
+          ? routes.movieDetail(what.item)
+          : what.screen === 'seriesDetail'
+            ? routes.seriesDetail(what.series)
+            : routes.playlists();
+    void nav()?.push(spec);
+  };
+  return {
+    catalogue,
+    connectivity: container.read(connectivityProvider),
+    cloudSync: {
+      startRealtime: () => CloudSync.startRealtime(),
+      onChangedBox: (fn) => CloudSync.onChangedBox(fn),
+      pull: () => CloudSync.pull(),
+      syncAutomatically,
+    },
+    initDownloads: () => DownloadService.init(),
+    checkForUpdate: (mounted) =>
+      void updates.checkForUpdate({
+        get mounted() {
+          return mounted();
+        },
+      }),
+    store: () => {
+      const settings = container.read(settingsProvider).state;
+      const box = openBox('settings');
+      const last = box?.getRaw(LAST_LIVE_CHANNEL);
+      return {
+        m3uUrl: settings.m3uUrl,
+        xtreamServer: settings.xtreamServer,
+        startOnLastChannel: box ? readSetting(box, K.startOnLastChannel) : false,
+        lastLiveChannel: typeof last === 'string' ? last : '',
+        historyMeta: (key) => openBox('history_meta')?.getRaw(key),
+      };
+    },
+    reloadSettings: () => container.invalidate(settingsProvider),
+    tv: isTv,
+    consumeLaunchUri: () => consumeLaunchUri(),
+    publishTvChannel: (alive) =>
+      publishTvChannel(
+        {
+          catalogue: () => catalogue.state,
+          input: (state) => {
+            const byTitle = seriesByTitle(state.series);
+            return {
+              prefix: prefix(),
+              history: historyBoxes(),
+              catalogue: state,
+              metadataForItem: (item) => metadataForItem(state, byTitle, item, seriesTitleKey),
+              formatSeasonEpisodeTr,
+              formatEpisodeTitle: (title) =>
+                formatEpisodeTitle(title, AppLocalizations.current.seasonEpisodeLabel),
+            };
+          },
+          setTvChannelPrograms: (programs) => setTvChannelPrograms(programs),
+          delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        },
+        alive,
+      ),
+    republishHook: container.read(tvRepublishHookProvider),
+    open,
+    confirmExit: () => confirm(() => <ExitDialog />),
+    exitApp: () => exitApp(),
+    showCatalogueUpdated: () => {
+      const l = AppLocalizations.current;
+      showSuccessToast(l.success, l.playlistUpdated);
+    },
+    heroItemsForTab,
+    refreshHeroMetadata,
+    seriesTitleKey,
+    now: () => Date.now(),
+    setTimer: (fn, ms) => setTimeout(fn, ms),
+    clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+}
