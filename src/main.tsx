@@ -1,15 +1,15 @@
 import './ui/layout/fonts';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { Container } from './platform/container';
+import { createAppContainer } from './app/services';
 import { ContainerProvider } from './platform/react-hooks';
 import { getBoxStore } from './store/store';
 import { SingleInstance } from './store/single-instance';
 import { defaultStartupDeps, runStartup } from './app/startup';
-import { RootApp, installRootRoutes } from './app/root-app';
+import { RootApp } from './app/root-app';
 import { MovedElsewhereScreen, OpenElsewhereScreen, StartupFailureScreen } from './app/startup-screens';
 
-const container = new Container();
+const container = createAppContainer();
 const store = getBoxStore();
 let root: Root | null = null;
 
@@ -40,10 +40,7 @@ document.addEventListener('visibilitychange', () => {
 const deps = defaultStartupDeps({
   store,
   claimInstance: () => instance.claim(),
-  runApp: () => {
-    installRootRoutes();
-    render(<RootApp />);
-  },
+  runApp: () => render(<RootApp />),
   showFailure: () => waitForPress((press) => <StartupFailureScreen onRetry={press} />),
 });
 void runStartup(deps);

@@ -11,6 +11,7 @@ export { NavigatorController, type NavigatorApi, type NavigatorOptions } from '.
 export { popTopRoute } from './pop-top-route';
 export { rootNavigatorKey } from './root-navigator-key';
 export { Route, type RouteModal, type RouteSpec } from './route';
+export { appRoutesProvider, type AppRoutes } from './route-registry';
 export { ARROW_UP_REPEAT_GATE_MS, ARROW_UP_SCROLL_STEP, RouteKeyWrapper } from './route-key-wrapper';
 export { RouteObserver, routeObserver, type RouteAware } from './route-observer';
 export {

@@ -1,18 +1,16 @@
 import type { ReactNode } from 'react';
-import type { RouteSpec } from '../../navigation';
+import { appRoutesProvider, type AppRoutes, type RouteSpec } from '../../navigation';
 import { defineProvider } from '../../platform/container';
 import type { Channel, Series } from '../../content/channel';
 import type { CatalogItem } from '../../catalogue/catalog-state';
 import { ItemOrderEditor, SearchScreen } from '../../catalogue/ui/browse-screen-placeholders';
 import { ItemListScreen } from '../../library/ui/library-screen-placeholders';
 import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
-import { MovieDetailScreen, SeriesDetailScreen } from '../../metadata/ui/detail-screen-placeholders';
-import { PlayerScreenPlaceholder } from '../../playback/ui/player-screen-placeholder';
 import { PlaylistsScreen } from '../../sources/ui/playlists-screen-placeholder';
 import { SettingsScreen, TvSettingsScreen } from '../settings/settings-screen-placeholders';
 
-// The pages the dashboard opens. Each entry names the screen it builds; a screen of a later issue takes
-// its entry's place here, and the dashboard stays as it is.
+// The pages the dashboard opens. The player and the detail pages come from the app's route registry;
+// each other entry names the screen it builds, and a screen of a later issue takes its place here.
 
 export interface DashboardRoutes {
   player(items: readonly Channel[], index: number): RouteSpec;
@@ -31,11 +29,10 @@ export interface DashboardRoutes {
 
 const page = (name: string, build: () => ReactNode): RouteSpec => ({ name, build });
 
-export const defaultDashboardRoutes: DashboardRoutes = {
-  player: (items, index) =>
-    page('PlayerScreen', () => <PlayerScreenPlaceholder items={items} index={index} />),
-  movieDetail: (item) => page('MovieDetailScreen', () => <MovieDetailScreen item={item} />),
-  seriesDetail: (series) => page('SeriesDetailScreen', () => <SeriesDetailScreen series={series} />),
+export const dashboardRoutes = (app: AppRoutes): DashboardRoutes => ({
+  player: (items, index) => page('PlayerScreen', () => app.player({ items, index })),
+  movieDetail: (item) => page('MovieDetailScreen', () => app.movieDetail({ item })),
+  seriesDetail: (series) => page('SeriesDetailScreen', () => app.seriesDetail({ series })),
   search: (channels, series) =>
     page('SearchScreen', () => <SearchScreen channels={channels} series={series} />),
   playlists: () => page('PlaylistsScreen', () => <PlaylistsScreen />),
@@ -46,9 +43,8 @@ export const defaultDashboardRoutes: DashboardRoutes = {
     page('ItemListScreen', () => <ItemListScreen title={title} items={items} isSeries={isSeries} />),
   itemOrderEditor: (title, items) =>
     page('ItemOrderEditor', () => <ItemOrderEditor title={title} items={items} />),
-};
+});
 
-export const dashboardRoutesProvider = defineProvider<DashboardRoutes>(
-  'dashboardRoutes',
-  () => defaultDashboardRoutes,
+export const dashboardRoutesProvider = defineProvider<DashboardRoutes>('dashboardRoutes', (c) =>
+  dashboardRoutes(c.read(appRoutesProvider)),
 );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBoxValue } from '../../platform/react-hooks';
+import { useBoxValue } from '../../store/use-box-value';
 import type { Box } from '../../store/boxes';
 import { getBoxStore } from '../../store/store';
 import { watchProgressParts } from './watch-progress';
