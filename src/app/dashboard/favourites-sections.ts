@@ -1,5 +1,6 @@
 import { isLive, isMovie, type Channel, type Series } from '../../content/channel';
 import type { CatalogItem } from '../../catalogue/catalog-state';
+import type { DashboardOpen } from './dashboard-flow';
 
 export const FAVOURITE_ROW_LIMIT = 20;
 
@@ -31,4 +32,17 @@ export function favouriteRowSize(
   const live = !section.isSeries && !!first && 'url' in first && isLive(first);
   if (live) return wide ? { height: 200, width: 180 } : { height: 150, width: 140 };
   return wide ? { height: 260, width: 160 } : { height: 180, width: 120 };
+}
+
+/** The cards of a section's row: the first 20; the see-all list keeps them all. */
+export function favouriteRowItems(section: FavouriteSection): readonly CatalogItem[] {
+  return section.items.slice(0, FAVOURITE_ROW_LIMIT);
+}
+
+/** What a card opens: the series or movie page, else the player with the section's whole list. */
+export function favouriteOpen(section: FavouriteSection, index: number): DashboardOpen {
+  const item = section.items[index];
+  if (!('url' in item)) return { screen: 'seriesDetail', series: item };
+  if (isMovie(item)) return { screen: 'movieDetail', item };
+  return { screen: 'player', items: section.items as readonly Channel[], index };
 }

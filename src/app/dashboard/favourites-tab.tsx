@@ -10,14 +10,15 @@ import { AppIcon } from '../../ui/images/icons';
 import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { bodyTextStyle } from '../../ui/layout/fonts';
 import { isWideWidth, useScreenWidth } from '../../ui/layout/use-screen-width';
-import { isLive, isMovie, itemKey, type Channel } from '../../content/channel';
+import { isLive, itemKey } from '../../content/channel';
 import type { CatalogItem, CatalogState } from '../../catalogue/catalog-state';
 import { TmdbMetadata } from '../../metadata/metadata-stand-ins';
 import { dashboardRoutesProvider } from './dashboard-routes';
 import {
   favouriteRowSize,
   favouriteSections,
-  FAVOURITE_ROW_LIMIT,
+  favouriteOpen,
+  favouriteRowItems,
   type FavouriteSection,
 } from './favourites-sections';
 import { historyKey } from './watch-progress';
@@ -82,10 +83,11 @@ function FavouritesSection({ title, section, wide, catalogue, profilePrefix }: F
   const nav = useNavigator();
   const routes = useProvider(dashboardRoutesProvider);
   const size = favouriteRowSize(section, wide);
-  const open = (item: CatalogItem, index: number) => {
-    if (section.isSeries && !('url' in item)) void nav.push(routes.seriesDetail(item));
-    else if ('url' in item && isMovie(item)) void nav.push(routes.movieDetail(item));
-    else void nav.push(routes.player(section.items as readonly Channel[], index));
+  const open = (index: number) => {
+    const what = favouriteOpen(section, index);
+    if (what.screen === 'seriesDetail') void nav.push(routes.seriesDetail(what.series));
+    else if (what.screen === 'movieDetail') void nav.push(routes.movieDetail(what.item));
+    else if (what.screen === 'player') void nav.push(routes.player(what.items, what.index));
   };
   return (
     <section data-favourites-section={section.kind} aria-label={title}>
@@ -103,14 +105,14 @@ function FavouritesSection({ title, section, wide, catalogue, profilePrefix }: F
         </span>
       </div>
       <div className={styles.strip} style={{ height: size.height, gap: 12 }}>
-        {section.items.slice(0, FAVOURITE_ROW_LIMIT).map((item, i) => (
+        {favouriteRowItems(section).map((item, i) => (
           <div key={`${itemKey(item)}#${i}`} style={{ width: size.width, flex: 'none', height: '100%' }}>
             <FavouriteCard
               item={item}
               series={section.isSeries}
               catalogue={catalogue}
               profilePrefix={profilePrefix}
-              onOpen={() => open(item, i)}
+              onOpen={() => open(i)}
             />
           </div>
         ))}
