@@ -285,7 +285,8 @@ describe('the first frame', () => {
     found.flow.startTasks();
     await found.flow.onFirstFrame();
     expect(found.opened).toEqual([{ screen: 'player', items: [episode(2)], index: 0 }]);
-    expect((found.opened[0] as { items: Channel[] }).items[0]).toBe(other.episodes.get(1)![0]);
+    const opened = found.opened[0];
+    expect(opened.screen === 'player' && opened.items[0]).toBe(other.episodes.get(1)![0]);
 
     const alone = harness({
       link: playIntent(k),
