@@ -20,6 +20,7 @@ import type { CatalogState } from '../../catalogue/catalog-state';
 import { channelProvider } from '../../catalogue/channel-provider';
 import { LiveTvScreen, MoviesScreen, SeriesScreen } from '../../catalogue/ui/browse-screen-placeholders';
 import { currentProfileProvider, profileKeyPrefix } from '../../library/current-profile-notifier';
+import { arrowUpAction, ARROW_UP_SCROLL_MS } from './arrow-up';
 import { DashboardFlow, type DashboardDeps } from './dashboard-flow';
 import { defaultDashboardDeps } from './dashboard-deps';
 import { dashboardRoutesProvider } from './dashboard-routes';
@@ -42,10 +43,6 @@ import { PhoneTopBar } from './phone-top-bar';
 import { TabPill } from './tab-pill';
 import { TvNavRail, type TvNavRailHandle } from './tv-nav-rail';
 import styles from './dashboard.module.css';
-
-export const ARROW_UP_GATE_MS = 220;
-export const ARROW_UP_STEP = 400;
-export const ARROW_UP_SCROLL_MS = 220;
 
 const MAIN_BODIES: Readonly<Record<string, () => ReactNode>> = {
   [HOME_TAB]: () => <HomeTab />,
@@ -231,29 +228,28 @@ function TvLayout({ selectedTab, rail, railHandle, children }: TvLayoutProps): R
   const stamp = useRef(-Infinity);
   const onKey = onTvKey((e) => {
     if (arrowDirection(e) !== 'up') return 'ignored';
-    const now = performance.now();
-    if (e.repeat && now - stamp.current < ARROW_UP_GATE_MS) return 'handled';
     const focused = document.activeElement;
     if (!(focused instanceof HTMLElement) || focused === document.body) return 'ignored';
-    if (moveFocus('up', focused)) {
+    const now = performance.now();
+    const scroller = nearestVerticalScrollable(focused);
+    const action = arrowUpAction({
+      repeat: e.repeat,
+      sinceLast: now - stamp.current,
+      moveUp: () => moveFocus('up', focused),
+      scrollTop: scroller ? scroller.scrollTop : null,
+    });
+    if (action.kind === 'moved') {
       stamp.current = now;
+      // Entering the rail from a tab always lands on the selected tab's pill.
       requestAnimationFrame(() => {
         if (railHandle.current?.isPill(document.activeElement)) railHandle.current.focusSelectedPill();
       });
-      return 'handled';
-    }
-    const scroller = nearestVerticalScrollable(focused);
-    if (scroller && scroller.scrollTop > 0) {
+    } else if (action.kind === 'scroll' && scroller) {
       stamp.current = now;
-      void animateScrollTop(
-        scroller,
-        Math.max(0, scroller.scrollTop - ARROW_UP_STEP),
-        ARROW_UP_SCROLL_MS,
-        easeOut,
-      );
-      return 'handled';
+      void animateScrollTop(scroller, action.to, ARROW_UP_SCROLL_MS, easeOut);
+    } else if (action.kind === 'rail') {
+      railHandle.current?.focusSelectedPill();
     }
-    railHandle.current?.focusSelectedPill();
     return 'handled';
   });
   const over = RAIL_OVER.has(selectedTab);

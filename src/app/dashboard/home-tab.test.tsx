@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { act, Profiler } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RootNavigator } from '../../navigation';
+import { Container } from '../../platform/container';
+import { Notifier } from '../../platform/notifier';
+import { ContainerProvider } from '../../platform/react-hooks';
+import { Channel, Series, StreamType } from '../../content/channel';
+import { copyCatalogState, initialCatalogState, type CatalogState } from '../../catalogue/catalog-state';
+import { channelProvider } from '../../catalogue/channel-provider';
+import { dashboardRoutesProvider } from './dashboard-routes';
+import { HomeTab } from './home-tab';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class Catalogue extends Notifier<CatalogState> {
+  set(changes: Parameters<typeof copyCatalogState>[1]): void {
+    this.state = copyCatalogState(this.state, changes);
+  }
+}
+
+const movie = (n: number) =>
+  Channel.create({ name: `Movie ${n}`, url: `http://p/movie/${n}.mp4`, type: StreamType.movie });
+
+let root: Root;
+let host: HTMLElement;
+let catalogue: Catalogue;
+let commits: number;
+
+async function mount(state: CatalogState): Promise<void> {
+  catalogue = new Catalogue(state);
+  const container = new Container([
+    [channelProvider, () => catalogue],
+    [dashboardRoutesProvider, () => ({})],
+  ]);
+  await act(async () =>
+    root.render(
+      <ContainerProvider container={container}>
+        <RootNavigator
+          history={false}
+          home={
+            <Profiler id="home" onRender={() => void commits++}>
+              <HomeTab />
+            </Profiler>
+          }
+        />
+      </ContainerProvider>,
+    ),
+  );
+}
+
+beforeEach(() => {
+  commits = 0;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('HomeTab', () => {
+  it('shows hero, continue watching and the bottom space only for empty lists', async () => {
+    await mount(copyCatalogState(initialCatalogState, { isLoading: false }));
+    expect(host.querySelector('[data-placeholder="HeroCarousel"]')).not.toBeNull();
+    expect(host.querySelectorAll('[data-home-row], [data-poster-grid]')).toHaveLength(0);
+  });
+
+  it('shows favourite series right after continue watching when there are no favourite movies', async () => {
+    const s = Series.create({ name: 'Kara Sevda', seriesId: '7' });
+    await mount(copyCatalogState(initialCatalogState, { isLoading: false, favourites: [s] }));
+    const rows = [...host.querySelectorAll('[data-home-row]')].map((r) => r.getAttribute('aria-label'));
+    expect(rows).toEqual(['Favorite Series']);
+  });
+
+  it('redraws for a new list, not for new metadata alone', async () => {
+    await mount(copyCatalogState(initialCatalogState, { isLoading: false, newArrivals: [movie(1)] }));
+    const before = commits;
+    await act(async () => catalogue.set({ metadataByKey: new Map([[movie(1).url, { title: 'x' }]]) }));
+    await act(async () => catalogue.set({ revision: 5 }));
+    expect(commits).toBe(before);
+    await act(async () => catalogue.set({ newArrivals: [movie(1), movie(2)] }));
+    expect(commits).toBeGreaterThan(before);
+    expect(host.querySelectorAll('[data-home-row="newArrivals"] [data-home-tile]')).toHaveLength(2);
+  });
+
+  it.each([
+    [7, 7, 0],
+    [8, 7, 1],
+  ])('a row of %i items shows %i tiles and %i see-all tiles', async (count, tiles, seeAll) => {
+    const items = Array.from({ length: count }, (_, i) => movie(i));
+    await mount(copyCatalogState(initialCatalogState, { isLoading: false, newArrivals: items }));
+    const row = host.querySelector('[data-home-row="newArrivals"]')!;
+    expect(row.querySelectorAll('[data-home-tile]')).toHaveLength(tiles);
+    expect(row.querySelectorAll('[data-see-all]')).toHaveLength(seeAll);
+  });
+});
