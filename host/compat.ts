@@ -227,6 +227,7 @@ async function startSourcePipe(
             peek.text,
             result.finalUrl,
             (absolute) => `/${token}?url=${encodeURIComponent(absolute)}`,
+            peek.encoding,
           );
           return void res.end(Buffer.from(text, peek.encoding));
         }

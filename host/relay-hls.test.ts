@@ -58,11 +58,72 @@ describe('rewriteHlsPlaylist', () => {
       '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="skd://key-id",KEYFORMATURI="x"',
       '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="skd://key-id",KEYFORMATURI="x"',
     ],
+    [
+      'an unquoted map',
+      '#EXT-X-MAP:URI=init.mp4,BYTERANGE=720@0',
+      '#EXT-X-MAP:URI="<https://cdn.example/live/chan/init.mp4>",BYTERANGE=720@0',
+    ],
+    [
+      'a key after a blank instead of a comma',
+      '#EXT-X-KEY:METHOD=AES-128 URI="k.key"',
+      '#EXT-X-KEY:METHOD=AES-128 URI="<https://cdn.example/live/chan/k.key>"',
+    ],
+    [
+      'a key with an escaped quote, read as ffmpeg reads it',
+      '#EXT-X-KEY:METHOD=AES-128,URI="a\\"b.key"',
+      '#EXT-X-KEY:METHOD=AES-128,URI="<https://cdn.example/live/chan/a%22b.key>"',
+    ],
+    [
+      'every URI of a tag that names it twice',
+      '#EXT-X-MAP:URI="a.mp4",URI=b.mp4',
+      '#EXT-X-MAP:URI="<https://cdn.example/live/chan/a.mp4>",URI="<https://cdn.example/live/chan/b.mp4>"',
+    ],
     ['a data: URI (left)', 'data:video/mp2t;base64,AAAA', 'data:video/mp2t;base64,AAAA'],
     ['a comment (left)', '# seg.ts', '# seg.ts'],
     ['a plain tag (left)', '#EXTINF:4.0,title', '#EXTINF:4.0,title'],
   ])('rewrites %s', (_name, line, expected) => {
     expect(rewriteHlsPlaylist(`#EXTM3U\n${line}\n`, BASE, mark)).toBe(`#EXTM3U\n${expected}\n`);
+  });
+
+  it.each([
+    [
+      'lone CR line ends',
+      '#EXTM3U\r#EXT-X-TARGETDURATION:2\r#EXTINF:2,\ra.ts\r',
+      '#EXTM3U\r#EXT-X-TARGETDURATION:2\r#EXTINF:2,\r<https://cdn.example/live/chan/a.ts>\r',
+    ],
+    [
+      'mixed line ends',
+      '#EXTM3U\n#EXTINF:2,\r\na.ts\r#EXTINF:2,\nb.ts',
+      '#EXTM3U\n#EXTINF:2,\r\n<https://cdn.example/live/chan/a.ts>\r#EXTINF:2,\n<https://cdn.example/live/chan/b.ts>',
+    ],
+    [
+      'a segment with an empty port, dropped with its tags',
+      '#EXTM3U\n#EXTINF:2,\n#EXT-X-BYTERANGE:10@0\nhttp://127.0.0.1:8080:/x.ts\n#EXTINF:2,\nb.ts\n',
+      '#EXTM3U\n#EXTINF:2,\n<https://cdn.example/live/chan/b.ts>\n',
+    ],
+    [
+      'a segment of another network scheme, dropped',
+      '#EXTM3U\n#EXTINF:2,\ntcp://127.0.0.1:9/x\n#EXT-X-ENDLIST\n',
+      '#EXTM3U\n#EXT-X-ENDLIST\n',
+    ],
+    [
+      'a variant that does not parse, dropped with its STREAM-INF',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nhttp://[::1/v.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2\nv.m3u8\n',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=2\n<https://cdn.example/live/chan/v.m3u8>\n',
+    ],
+    [
+      'a tag whose URI does not parse, dropped',
+      '#EXTM3U\n#EXT-X-MAP:URI="http://127.0.0.1:8080:/init.mp4"\n#EXT-X-KEY:METHOD=AES-128,URI=ftp://h/k\n#EXTINF:2,\na.ts\n',
+      '#EXTM3U\n#EXTINF:2,\n<https://cdn.example/live/chan/a.ts>\n',
+    ],
+  ])('rewrites a playlist with %s', (_name, text, expected) => {
+    expect(rewriteHlsPlaylist(text, BASE, mark)).toBe(expected);
+  });
+
+  it('encodes the addresses of a Latin-1 playlist as its bytes', () => {
+    expect(rewriteHlsPlaylist('#EXTM3U\n#EXTINF:2,Café\ncafé.ts\n', BASE, mark, 'latin1')).toBe(
+      '#EXTM3U\n#EXTINF:2,Café\n<https://cdn.example/live/chan/caf%E9.ts>\n',
+    );
   });
 
   it('keeps CRLF line ends, blank lines and a BOM', () => {
