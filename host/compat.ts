@@ -141,7 +141,21 @@ function parseProbe(json: string): Probe {
   };
 }
 
-function probeInput(ffprobe: string, input: string): Promise<Probe> {
+/**
+ * The environment of ffmpeg and ffprobe: every HTTP request they make goes to the source pipe as
+ * their proxy, whatever address a playlist names; https and other protocols are off by the whitelist.
+ */
+export function ffmpegEnvironment(
+  pipeOrigin: string,
+  env: NodeJS.ProcessEnv = process.env,
+): NodeJS.ProcessEnv {
+  const clean = Object.fromEntries(
+    Object.entries(env).filter(([name]) => !/^(?:https?|no|all)_proxy$/i.test(name)),
+  );
+  return { ...clean, http_proxy: pipeOrigin };
+}
+
+function probeInput(ffprobe: string, input: string, env: NodeJS.ProcessEnv): Promise<Probe> {
   return new Promise((resolve, reject) => {
     execFile(
       ffprobe,
@@ -149,7 +163,7 @@ function probeInput(ffprobe: string, input: string): Promise<Probe> {
         ...['-v', 'error', '-protocol_whitelist', 'http,tcp,crypto', ...QUICK_PROBE],
         ...['-print_format', 'json', '-show_streams', '-show_format', input],
       ],
-      { timeout: PROBE_TIMEOUT_MS, maxBuffer: 4 * 1024 * 1024 },
+      { timeout: PROBE_TIMEOUT_MS, maxBuffer: 4 * 1024 * 1024, env },
       (err, stdout, stderr) => {
         if (err) return reject(new Error(cleanFfmpegError(stderr || err.message)));
         try {
@@ -168,8 +182,16 @@ async function startSourcePipe(
   agent: Agent,
   jobFor: (token: string) => { ua: Record<string, string> } | null,
 ): Promise<{ server: Server; origin: string }> {
+  let self = '';
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://pipe');
+    const url = new URL(req.url ?? '/', self);
+    // ffmpeg has the pipe as its HTTP proxy: a request for any other address is one it tried itself.
+    if (url.host !== new URL(self).host) {
+      hostLog('[compat] refused an address ffmpeg asked for on its own');
+      res.statusCode = 403;
+      res.end();
+      return;
+    }
     const token = url.pathname.slice(1);
     const job = jobFor(token);
     const target = parseTarget(url.searchParams.get('url') ?? undefined);
@@ -243,7 +265,8 @@ async function startSourcePipe(
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { server, origin: `http://127.0.0.1:${port}` };
+  self = `http://127.0.0.1:${port}`;
+  return { server, origin: self };
 }
 
 async function waitForPlaylist(job: Job, file: string): Promise<boolean> {
@@ -382,12 +405,14 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       if (job.answer === null && !reply.raw.writableFinished) endJob(job, 'start cancelled');
     });
     mkdirSync(job.dir, { recursive: true });
-    const input = `${await pipeOrigin()}/${token}?url=${encodeURIComponent(target.href)}`;
+    const origin = await pipeOrigin();
+    const input = `${origin}/${token}?url=${encodeURIComponent(target.href)}`;
+    const env = ffmpegEnvironment(origin);
     const safeTarget = redactUrl(target.href);
 
     let probe: Probe;
     try {
-      probe = await probeInput(compat.ffprobePath, input);
+      probe = await probeInput(compat.ffprobePath, input, env);
     } catch (err) {
       endJob(job, 'probe failed');
       hostLog(`[compat] probe failed ${safeTarget}: ${(err as Error).message}`);
@@ -402,6 +427,7 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
     let stderr = '';
     const child = spawn(compat.ffmpegPath, ffmpegArguments(input, job.dir, probe), {
       stdio: ['ignore', 'ignore', 'pipe'],
+      env,
     });
     job.process = child;
     child.stderr?.on('data', (chunk: Buffer) => {
