@@ -27,12 +27,14 @@ export function relayUrlFor(target: string, ua: string | undefined): string {
 
 /**
  * Whether a response holds the whole resource, so a playlist in it may be rewritten: a 200, or a
- * 206 that answers "bytes=0-" with everything (players and ffmpeg ask for that). A rewritten one is
- * sent on as a 200 because its length changes.
+ * 206 that answers "bytes=0-" with everything (players and ffmpeg ask for that). A 206 without
+ * Content-Range names no part, so it counts as whole: a playlist in it is then rewritten instead of
+ * passed on with its addresses. A rewritten one is sent on as a 200 because its length changes.
  */
 export function isWholeBody(status: number, contentRange: string | undefined): boolean {
   if (status === 200) return true;
-  if (status !== 206 || contentRange === undefined) return false;
+  if (status !== 206) return false;
+  if (contentRange === undefined) return true;
   const m = /^bytes 0-(\d+)\/(\d+)$/.exec(contentRange.trim());
   return m !== null && Number(m[1]) + 1 === Number(m[2]);
 }
