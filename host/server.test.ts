@@ -29,6 +29,34 @@ describe('host on loopback', () => {
     expect(line).not.toMatch(/Secure/i);
   });
 
+  it('sends the page with its Content-Security-Policy and no framing', async () => {
+    const res = await host.request('/', { headers: { accept: 'text/html' } });
+    const policy = String(res.headers['content-security-policy']).split('; ');
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "script-src 'self'",
+        "style-src 'self'",
+        "worker-src 'self' blob:",
+        "connect-src 'self'",
+        "frame-ancestors 'none'",
+      ]),
+    );
+    expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each([
+    ['the page', '/', {}],
+    ['an asset', '/assets/app.js', {}],
+    ['a missing asset', '/assets/missing.js', {}],
+    ['an API answer', '/api/health', { cookie: 'COOKIE' }],
+    ['a refused API call', '/api/health', {}],
+    ['a refused Host', '/', { host: 'evil.example' }],
+  ])('marks %s nosniff', async (_name, path, headers: Record<string, string>) => {
+    if (headers.cookie) headers = { ...headers, cookie };
+    const res = await host.request(path, { headers: { accept: 'text/html', ...headers } });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it.each(['/some/deep/route', '/index.html'])('answers %s with the app page', async (path) => {
     const res = await host.request(path, { headers: { accept: 'text/html,*/*' } });
     expect(res.status).toBe(200);
@@ -113,6 +141,8 @@ describe('host on loopback', () => {
     ['no origin', undefined, 403],
     ['the opaque origin', 'null', 403],
     ['another port', 'http://127.0.0.1:1', 403],
+    ['another scheme on its name and port', 'https://127.0.0.1:PORT', 403],
+    ['a websocket scheme on its name and port', 'ws://localhost:PORT', 403],
     ['its own origin', 'http://127.0.0.1:PORT', 404],
     ['the localhost origin', 'http://localhost:PORT', 404],
   ])('state-changing /api/* call with %s (%s) answers %i', async (_name, origin, status) => {
@@ -138,6 +168,21 @@ describe('host with extra allowed hosts', () => {
       const cookie = await host.sessionCookie();
       const res = await host.request('/api/health', { headers: { host: hostHeader, cookie } });
       expect(res.status).toBe(status);
+    } finally {
+      await host.close();
+    }
+  });
+});
+
+describe('host with a backend and a speed-test service', () => {
+  it('lets the page connect to them and nowhere else', async () => {
+    const connectSources = ['https://db.example', 'wss://db.example', 'https://speed.example'];
+    const host = await startHost({}, { page: { connectSources } });
+    try {
+      const res = await host.request('/', { headers: { accept: 'text/html' } });
+      expect(String(res.headers['content-security-policy']).split('; ')).toContain(
+        "connect-src 'self' https://db.example wss://db.example https://speed.example",
+      );
     } finally {
       await host.close();
     }

@@ -6,10 +6,11 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { classifyAddress, isLoopbackListen } from './address-guard.ts';
 import { compatRoutes } from './compat.ts';
-import type { CompatConfig, HostConfig } from './config.ts';
+import { loadPageConfig, type CompatConfig, type HostConfig, type PageConfig } from './config.ts';
 import { createHostGuard } from './host-guard.ts';
 import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
+import { appPagePolicy } from './page-policy.ts';
 import { relayRoutes } from './relay.ts';
 import { createSession, decidePageAccess, randomToken, SESSION_COOKIE } from './session.ts';
 
@@ -22,6 +23,8 @@ export interface BuildServerOptions {
   interfaces?: () => string[];
   /** Compatibility route settings over those of the environment. */
   compat?: Partial<CompatConfig>;
+  /** App page settings over those of the environment. */
+  page?: Partial<PageConfig>;
 }
 
 declare module 'fastify' {
@@ -87,6 +90,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   const accessToken = loopback ? null : (opts.accessToken ?? randomToken());
   const session = createSession({ secret: opts.sessionSecret, accessToken });
   const guard = createHostGuard(config, opts.interfaces);
+  const pagePolicy = appPagePolicy({ ...loadPageConfig(), ...opts.page }.connectSources);
 
   const app = Fastify({
     logger: false,
@@ -124,6 +128,10 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
     }
   });
 
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     hostLog(
       `[http] ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
@@ -154,7 +162,11 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
       hostLog('[host] page refused: no session cookie and no valid access token');
       return reply.code(403).type('text/plain; charset=utf-8').send(NEED_ACCESS_LINK);
     }
-    reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+    reply
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .header('content-security-policy', pagePolicy)
+      .header('x-frame-options', 'DENY');
     if (decision.setCookie) {
       reply.setCookie(SESSION_COOKIE, session.cookieValue, {
         httpOnly: true,
