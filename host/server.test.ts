@@ -1,4 +1,5 @@
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawExchange } from '../test/fixture-servers/http-fixture.ts';
@@ -55,6 +56,16 @@ describe('host on loopback', () => {
     if (headers.cookie) headers = { ...headers, cookie };
     const res = await host.request(path, { headers: { accept: 'text/html', ...headers } });
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('gives each device its own session, and a device keeps its own', async () => {
+    const [a, b] = [await host.sessionCookie(), await host.sessionCookie()];
+    expect(a).not.toBe(b);
+    for (const pair of [a, b]) {
+      expect((await host.request('/api/health', { headers: { cookie: pair } })).status).toBe(200);
+    }
+    const again = await host.request('/', { headers: { accept: 'text/html', cookie: a } });
+    expect(cookiePair(again)).toBe(a);
   });
 
   it.each(['/some/deep/route', '/index.html'])('answers %s with the app page', async (path) => {
@@ -152,6 +163,26 @@ describe('host on loopback', () => {
       const res = await host.request('/api/health', { method, headers });
       expect(res.status).toBe(status);
     }
+  });
+});
+
+describe('host restarted on the same data folder', () => {
+  it('keeps the sessions until the sessions file is removed', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zelvio-data-'));
+    const first = await startHost({ dataDir });
+    const cookie = await first.sessionCookie();
+    await first.close();
+    const health = async () => {
+      const host = await startHost({ dataDir });
+      try {
+        return (await host.request('/api/health', { headers: { cookie } })).status;
+      } finally {
+        await host.close();
+      }
+    };
+    expect(await health()).toBe(200);
+    rmSync(join(dataDir, 'sessions.json'));
+    expect(await health()).toBe(401);
   });
 });
 

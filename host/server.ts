@@ -12,11 +12,11 @@ import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
 import { appPagePolicy } from './page-policy.ts';
 import { relayRoutes } from './relay.ts';
-import { createSession, decidePageAccess, randomToken, SESSION_COOKIE } from './session.ts';
+import { createSessions, decidePageAccess, randomToken, SESSION_COOKIE, type Sessions } from './session.ts';
 
 export interface BuildServerOptions {
-  /** Session cookie secret; random per process when absent. */
-  sessionSecret?: string;
+  /** The device sessions; by default kept in the data folder's "sessions.json". */
+  sessions?: Sessions;
   /** Access token for the link printed beyond loopback; random when absent. Ignored on loopback. */
   accessToken?: string;
   /** Local interface addresses, for the Host check when listening on all interfaces. */
@@ -41,6 +41,7 @@ const PACKAGE_VERSION = (
 ).version;
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const COOKIE_MAX_AGE_S = 365 * 24 * 60 * 60;
+const SESSIONS_FILE = 'sessions.json';
 const NOT_BUILT = 'App not built: run npm run build';
 const NEED_ACCESS_LINK = 'Open the access link printed by the Zelvio host to use Zelvio on this device.';
 
@@ -88,7 +89,7 @@ function refuse(request: FastifyRequest, reply: FastifyReply, status: number, er
 export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): FastifyInstance {
   const loopback = isLoopbackListen(config.listen);
   const accessToken = loopback ? null : (opts.accessToken ?? randomToken());
-  const session = createSession({ secret: opts.sessionSecret, accessToken });
+  const session = opts.sessions ?? createSessions({ file: join(config.dataDir, SESSIONS_FILE), accessToken });
   const guard = createHostGuard(config, opts.interfaces);
   const pagePolicy = appPagePolicy({ ...loadPageConfig(), ...opts.page }.connectSources);
 
@@ -152,9 +153,11 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
       return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     }
     const rawAccess = (request.query as Record<string, unknown>).access;
+    const cookie = request.cookies[SESSION_COOKIE];
+    const hasValidCookie = session.isValidCookie(cookie);
     const decision = decidePageAccess({
       loopback,
-      hasValidCookie: session.isValidCookie(request.cookies[SESSION_COOKIE]),
+      hasValidCookie,
       accessParam: rawAccess === undefined ? undefined : typeof rawAccess === 'string' ? rawAccess : '',
       redeem: (token) => request.method === 'GET' && session.redeemAccessToken(token),
     });
@@ -168,7 +171,8 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
       .header('content-security-policy', pagePolicy)
       .header('x-frame-options', 'DENY');
     if (decision.setCookie) {
-      reply.setCookie(SESSION_COOKIE, session.cookieValue, {
+      // A device keeps its session; one without gets its own.
+      reply.setCookie(SESSION_COOKIE, hasValidCookie && cookie ? cookie : session.create(), {
         httpOnly: true,
         sameSite: 'strict',
         path: '/',
