@@ -221,6 +221,28 @@ describe('compatibility route', () => {
     expect((await get(answer.playlist)).status).toBe(404);
   }, 60_000);
 
+  it('deletes the segments a VOD job has played beyond its cap, and its playlist drops them', async () => {
+    const { start, get, dataDir } = await host({ maxJobBytes: 1 });
+    const answer = JSON.parse((await start(streams.urls.vod)).body.toString()) as CompatStartAnswer;
+    const dir = join(dataDir, 'compat', `host-${process.pid}`, answer.id);
+    const segments = async () => {
+      const text = (await get(answer.playlist)).body.toString();
+      return [...text.matchAll(/^seg-(\d+)\.ts$/gm)].map((m) => Number(m[1]));
+    };
+    await vi.waitFor(async () => expect((await segments()).length).toBeGreaterThanOrEqual(3), {
+      timeout: 20_000,
+    });
+    const listed = await segments();
+    const newest = listed.at(-1)!;
+    expect((await get(`/api/compat/${answer.id}/seg-${newest}.ts`)).status).toBe(200);
+    await vi.waitFor(() => expect(existsSync(join(dir, `seg-${listed[0]}.ts`))).toBe(false), {
+      timeout: 5_000,
+    });
+    expect(existsSync(join(dir, `seg-${newest - 1}.ts`))).toBe(true);
+    expect((await segments())[0]).toBe(newest - 1);
+    expect((await get(answer.playlist)).body.toString()).toContain(`#EXT-X-MEDIA-SEQUENCE:${newest - 1}`);
+  }, 60_000);
+
   it('removes folders left by host processes that are gone', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zelvio-compat-'));
     const stale = join(dataDir, 'compat', 'host-999999999', 'job');

@@ -1,6 +1,6 @@
 import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { createReadStream, mkdirSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +9,7 @@ import { pipeline } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Agent } from 'undici';
 import { redactUrl } from '../src/platform/redact.ts';
+import { pruneJobFolder, sweepStaleFolders, trimPlaylist } from './compat-folder.ts';
 import { loadCompatConfig, type CompatConfig, type HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
 import { checkRelayTarget, createRelayAgent, fetchUpstream, parseTarget, userAgentHeaders } from './relay.ts';
@@ -49,6 +50,10 @@ interface Job {
   process: ChildProcess | null;
   answer: CompatStartAnswer | null;
   ended: boolean;
+  /** The newest segment the player fetched, and the first one not yet deleted for the cap. */
+  newestServed: number;
+  firstKept: number;
+  pruning: boolean;
 }
 
 const SEGMENT_SECONDS = 2;
@@ -64,26 +69,6 @@ function hasCommand(command: string): boolean {
     return spawnSync(command, ['-version'], { stdio: 'ignore', timeout: 5000 }).status === 0;
   } catch {
     return false;
-  }
-}
-
-function pidAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/** Removes job folders left by host processes that are gone (crashes, kills). */
-function sweepStaleFolders(root: string): void {
-  if (!existsSync(root)) return;
-  for (const name of readdirSync(root)) {
-    const pid = /^host-(\d+)$/.exec(name)?.[1];
-    if (pid === undefined || (Number(pid) !== process.pid && !pidAlive(Number(pid)))) {
-      rmSync(join(root, name), { recursive: true, force: true });
-    }
   }
 }
 
@@ -284,7 +269,7 @@ async function waitForPlaylist(job: Job, file: string): Promise<boolean> {
 
 export interface CompatRouteOptions {
   config: HostConfig;
-  /** Defaults to the environment's settings (ZELVIO_COMPAT_MAX_JOBS, ZELVIO_COMPAT_IDLE_MS, ZELVIO_FFMPEG, ZELVIO_FFPROBE). */
+  /** Defaults to the environment's settings (ZELVIO_COMPAT_MAX_JOBS, ZELVIO_COMPAT_IDLE_MS, ZELVIO_COMPAT_MAX_JOB_BYTES, ZELVIO_FFMPEG, ZELVIO_FFPROBE). */
   compat?: Partial<CompatConfig>;
 }
 
@@ -397,6 +382,9 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       process: null,
       answer: null,
       ended: false,
+      newestServed: -1,
+      firstKept: 0,
+      pruning: false,
     };
     jobs.set(id, job);
     byToken.set(token, job);
@@ -476,7 +464,16 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       reply.header('cache-control', 'no-cache');
       reply.header('x-content-type-options', 'nosniff');
       if (file.endsWith('.m3u8')) {
-        return reply.type('application/vnd.apple.mpegurl').send(await readFile(path));
+        const text = trimPlaylist(await readFile(path, 'utf8'), job.firstKept);
+        return reply.type('application/vnd.apple.mpegurl').send(text);
+      }
+      job.newestServed = Math.max(job.newestServed, Number(/\d+/.exec(file)?.[0]));
+      if (!job.pruning) {
+        job.pruning = true;
+        void pruneJobFolder(job.dir, job.newestServed, compat.maxJobBytes, job.firstKept).then((kept) => {
+          job.firstKept = kept;
+          job.pruning = false;
+        });
       }
       reply.header('content-length', info.size);
       return reply.type('video/mp2t').send(createReadStream(path));

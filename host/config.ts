@@ -110,6 +110,8 @@ export interface CompatConfig {
   maxJobs: number;
   /** A job ends after this long without a request for its files. */
   idleMs: number;
+  /** Bytes of segments one job keeps at most; beyond it the oldest already played go. */
+  maxJobBytes: number;
   /** ffmpeg and ffprobe commands (names looked up on PATH, or paths). */
   ffmpegPath: string;
   ffprobePath: string;
@@ -120,6 +122,7 @@ export function loadCompatConfig(env: Env = process.env): CompatConfig {
   return {
     maxJobs: integer(env, 'ZELVIO_COMPAT_MAX_JOBS', 2, 0, 64),
     idleMs: integer(env, 'ZELVIO_COMPAT_IDLE_MS', 30_000, 1000, 3_600_000),
+    maxJobBytes: integer(env, 'ZELVIO_COMPAT_MAX_JOB_BYTES', 4 * 1024 ** 3, 1, Number.MAX_SAFE_INTEGER),
     ffmpegPath: text(env, 'ZELVIO_FFMPEG') ?? 'ffmpeg',
     ffprobePath: text(env, 'ZELVIO_FFPROBE') ?? 'ffprobe',
   };
