@@ -57,6 +57,9 @@ interface Job {
 }
 
 const SEGMENT_SECONDS = 2;
+// Short segments until then, so the first one is complete (and the playlist published) early.
+const FIRST_SEGMENT_SECONDS = 0.5;
+const SHORT_UNTIL_SECONDS = 2;
 const PLAYLIST_WAIT_MS = 30_000;
 const PROBE_TIMEOUT_MS = 20_000;
 const FILE_NAME = /^(?:index\.m3u8|seg-\d+\.ts)$/;
@@ -87,13 +90,23 @@ export function canCopyVideo(probe: Pick<Probe, 'video'>): boolean {
   return v !== null && v.codec === 'h264' && (v.pixFmt === null || COPYABLE_PIX_FMT.has(v.pixFmt));
 }
 
+// Key frames every FIRST_SEGMENT_SECONDS until SHORT_UNTIL_SECONDS, then every SEGMENT_SECONDS:
+// segments are cut at key frames, so this bounds them for transcoded video.
+function keyFrameTimes(): string {
+  const short = SHORT_UNTIL_SECONDS / FIRST_SEGMENT_SECONDS;
+  return `expr:if(lt(t,${SHORT_UNTIL_SECONDS}),gte(t,n_forced*${FIRST_SEGMENT_SECONDS}),gte(t,${SHORT_UNTIL_SECONDS}+(n_forced-${short})*${SEGMENT_SECONDS}))`;
+}
+
 /** The ffmpeg arguments of a job (an array: no shell ever sees them). */
 export function ffmpegArguments(input: string, dir: string, probe: Probe): string[] {
   const video = canCopyVideo(probe)
     ? ['-c:v', 'copy']
     : [
-        ...['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-profile:v', 'high'],
-        ...['-force_key_frames', `expr:gte(t,n_forced*${SEGMENT_SECONDS})`],
+        // zerolatency: no lookahead and no B-frames, so a frame leaves the encoder as it comes in
+        // (first segment of the HEVC fixture 2.1 s → 0.23 s with the short segments).
+        ...['-c:v', 'libx264', '-preset', 'veryfast', '-tune', 'zerolatency'],
+        ...['-pix_fmt', 'yuv420p', '-profile:v', 'high'],
+        ...['-force_key_frames', keyFrameTimes()],
       ];
   const audio = probe.audio?.codec === 'aac' ? ['-c:a', 'copy'] : ['-c:a', 'aac', '-b:a', '128k', '-ac', '2'];
   const window = probe.live
@@ -105,7 +118,8 @@ export function ffmpegArguments(input: string, dir: string, probe: Probe): strin
     ...['-map', '0:v:0?', '-map', '0:a:0?', '-sn', '-dn'],
     ...video,
     ...audio,
-    ...['-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), ...window],
+    ...['-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), '-hls_init_time', String(FIRST_SEGMENT_SECONDS)],
+    ...window,
     ...['-hls_segment_filename', join(dir, 'seg-%d.ts'), join(dir, 'index.m3u8')],
   ];
 }
@@ -262,7 +276,7 @@ async function waitForPlaylist(job: Job, file: string): Promise<boolean> {
     } catch {
       // not written yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 25));
   }
   return false;
 }
@@ -301,21 +315,25 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
     return pipe.origin;
   };
 
+  const exits = new Set<Promise<void>>();
   const endJob = (job: Job, why: string) => {
     if (job.ended) return;
     job.ended = true;
     jobs.delete(job.id);
     byToken.delete(job.token);
     uaOf.delete(job.token);
-    const child = job.process;
-    if (child && child.exitCode === null) {
-      child.kill('SIGTERM');
-      setTimeout(() => {
-        if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-      }, 2000).unref();
-    }
-    rmSync(job.dir, { recursive: true, force: true });
     hostLog(`[compat] job ${job.id} ended (${why})`);
+    const removeDir = () => rmSync(job.dir, { recursive: true, force: true });
+    const child = job.process;
+    if (!child || child.exitCode !== null || child.signalCode !== null) return removeDir();
+    // ffmpeg may still write a segment until it is gone: the folder goes after it.
+    const exit = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    const removed = exit.then(removeDir).finally(() => exits.delete(removed));
+    exits.add(removed);
+    child.kill('SIGTERM');
+    setTimeout(() => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    }, 2000).unref();
   };
 
   const sweep = setInterval(
@@ -332,6 +350,7 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     for (const job of [...jobs.values()]) endJob(job, 'host closing');
+    await Promise.all(exits);
     rmSync(hostDir, { recursive: true, force: true });
     if (pipe) {
       pipe.server.closeAllConnections();
