@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
-import { startStreamServer, type StreamServer } from '../test/streams/stream-server';
+import { streamServerForFile } from './stream-fixture';
 
 // The built app under the Content-Security-Policy its host page sends: the app, its fonts, the
 // Lottie intro and the stream engines (the same chunks the app loads, their workers and
@@ -8,18 +8,7 @@ import { startStreamServer, type StreamServer } from '../test/streams/stream-ser
 
 const galleryOrigin = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 8798}`;
 
-let streams: StreamServer;
-
-test.describe.configure({ timeout: 60_000 });
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  streams = await startStreamServer();
-});
-
-test.afterAll(async () => {
-  await streams?.close();
-});
+const streams = streamServerForFile();
 
 declare global {
   interface Window {
@@ -82,8 +71,8 @@ test.describe('stream engines', () => {
   });
 
   for (const [engine, stream] of [
-    ['hls', () => streams.urls.vod],
-    ['mpegts', () => streams.urls.endlessTs],
+    ['hls', () => streams().urls.vod],
+    ['mpegts', () => streams().urls.endlessTs],
   ] as const) {
     test(`${engine} plays a relayed stream with its worker`, async ({ page }) => {
       const played = await page.evaluate(
