@@ -24,32 +24,38 @@ describe('trimPlaylist', () => {
     '#EXTM3U',
     '#EXT-X-VERSION:3',
     '#EXT-X-TARGETDURATION:2',
-    '#EXT-X-MEDIA-SEQUENCE:0',
+    '#EXT-X-MEDIA-SEQUENCE:1',
     '#EXT-X-PLAYLIST-TYPE:EVENT',
     '#EXTINF:2.000000,',
-    'seg-0.ts',
+    'seg-1.ts',
     '#EXT-X-DISCONTINUITY',
     '#EXTINF:2.000000,',
-    'seg-1.ts',
-    '#EXTINF:1.500000,',
     'seg-2.ts',
+    '#EXTINF:1.500000,',
+    'seg-3.ts',
     '#EXT-X-ENDLIST',
     '',
   ].join('\n');
 
-  it('leaves a playlist whole while nothing is deleted', () => {
-    expect(trimPlaylist(playlist, 0)).toBe(playlist);
+  it.each([0, 1])('leaves a playlist whole while nothing it lists is deleted (first kept %i)', (first) => {
+    expect(trimPlaylist(playlist, first)).toBe(playlist);
+  });
+
+  it('moves the media sequence of a live window by the segments it drops', () => {
+    const live = '#EXTM3U\n#EXT-X-MEDIA-SEQUENCE:7\n#EXTINF:2,\nseg-7.ts\n#EXTINF:2,\nseg-8.ts\n';
+    expect(trimPlaylist(live, 3)).toBe(live);
+    expect(trimPlaylist(live, 8)).toBe('#EXTM3U\n#EXT-X-MEDIA-SEQUENCE:8\n#EXTINF:2,\nseg-8.ts\n');
   });
 
   it('starts at the first kept segment as a sliding window', () => {
-    expect(trimPlaylist(playlist, 2)).toBe(
+    expect(trimPlaylist(playlist, 3)).toBe(
       [
         '#EXTM3U',
         '#EXT-X-VERSION:3',
         '#EXT-X-TARGETDURATION:2',
-        '#EXT-X-MEDIA-SEQUENCE:2',
+        '#EXT-X-MEDIA-SEQUENCE:3',
         '#EXTINF:1.500000,',
-        'seg-2.ts',
+        'seg-3.ts',
         '#EXT-X-ENDLIST',
         '',
       ].join('\n'),

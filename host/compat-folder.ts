@@ -59,25 +59,32 @@ export function segmentsOverCap(
 
 /**
  * ffmpeg's playlist without the segments before `firstKept`: a sliding window from then on (the
- * media sequence moves, and an EVENT playlist may not lose segments, so its type goes).
+ * media sequence moves by the segments dropped, and an EVENT playlist may not lose segments, so
+ * its type goes).
  */
 export function trimPlaylist(text: string, firstKept: number): string {
-  if (firstKept <= 0) return text;
   const out: string[] = [];
   let block: string[] = [];
+  let dropped = 0;
   for (const line of text.split('\n')) {
-    if (line.startsWith('#EXT-X-MEDIA-SEQUENCE:')) out.push(`#EXT-X-MEDIA-SEQUENCE:${firstKept}`);
-    else if (line.startsWith('#EXT-X-PLAYLIST-TYPE:')) continue;
-    else if (HEADER_TAG.test(line)) out.push(line);
+    if (HEADER_TAG.test(line)) out.push(line);
     else if (line.startsWith('#') || line === '') block.push(line);
     else {
       const n = SEGMENT.exec(line.trim())?.[1];
-      if (n === undefined || Number(n) >= firstKept) out.push(...block, line);
+      if (n !== undefined && Number(n) < firstKept) dropped++;
+      else out.push(...block, line);
       block = [];
     }
   }
   out.push(...block);
-  return out.join('\n');
+  if (dropped === 0) return text;
+  return out
+    .filter((line) => !line.startsWith('#EXT-X-PLAYLIST-TYPE:'))
+    .map((line) => {
+      const sequence = /^#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(line)?.[1];
+      return sequence === undefined ? line : `#EXT-X-MEDIA-SEQUENCE:${Number(sequence) + dropped}`;
+    })
+    .join('\n');
 }
 
 /** Deletes what `segmentsOverCap` names; answers the first segment still kept. */
