@@ -19,7 +19,9 @@ import { isWholeBody, peekPlaylist, rewriteHlsPlaylist } from './relay-hls.ts';
 // per-job folder under /api/compat/<id>/. ffmpeg never connects anywhere itself: its only input is
 // a loopback "source pipe" of this module, which fetches through the relay's guarded agent (address
 // rules at connect time, every redirect hop checked, the User-Agent added) and rewrites HLS inputs
-// to point back at the pipe. A random per-job token in the pipe path scopes it to that job.
+// to point back at the pipe. The pipe is also ffmpeg's HTTP proxy, so an address the rewriter
+// missed still reaches only the pipe, which refuses it. A random per-job token in the pipe path
+// scopes it to that job.
 
 export const NO_FFMPEG =
   'ffmpeg is not installed on the Zelvio host: install it (Debian: sudo apt-get install ffmpeg) to play streams this browser cannot decode';
