@@ -108,6 +108,9 @@ describe('compatibility route', () => {
         `#EXTM3U\n#EXT-X-TARGETDURATION:4\n#EXTINF:3.2,\r${o}/seg.ts\n#EXT-X-ENDLIST\n`,
       'an unquoted EXT-X-MAP URI': (o) =>
         `#EXTM3U\n#EXT-X-VERSION:7\n#EXT-X-TARGETDURATION:4\n#EXT-X-MAP:URI=${o}/init.mp4\n#EXTINF:3.2,\nseg.ts\n#EXT-X-ENDLIST\n`,
+      // Past what the pipe reads to tell HLS apart, so only ffmpeg's proxy stands in the way.
+      'HLS tags only after the sniffed head': (o) =>
+        `#EXTM3U\n${`#${'x'.repeat(999)}\n`.repeat(500)}#EXT-X-TARGETDURATION:4\n#EXTINF:3.2,\n${o}/seg.ts\n#EXT-X-ENDLIST\n`,
       'attributes separated by a blank': (o) =>
         `#EXTM3U\n#EXT-X-TARGETDURATION:4\n#EXT-X-KEY:METHOD=AES-128 URI="${o}/key"\n#EXTINF:3.2,\nseg.ts\n#EXT-X-ENDLIST\n`,
     };
@@ -117,7 +120,7 @@ describe('compatibility route', () => {
         const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
         seen.push({ path, userAgent: req.headers['user-agent'] ?? '' });
         const shape = shapes[path.slice(1)];
-        if (shape) res.end(shape(mock.origin));
+        if (shape) res.setHeader('content-type', 'application/vnd.apple.mpegurl').end(shape(mock.origin));
         else if (path === '/seg.ts') res.end(readFileSync(streams.files.loopTs));
         else if (path === '/key') res.end(Buffer.alloc(16));
         else res.writeHead(404).end();
