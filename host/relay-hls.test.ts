@@ -69,6 +69,11 @@ describe('rewriteHlsPlaylist', () => {
       '#EXT-X-KEY:METHOD=AES-128 URI="<https://cdn.example/live/chan/k.key>"',
     ],
     [
+      'an unquoted key after a tab',
+      '#EXT-X-KEY:METHOD=AES-128\tURI=k.key',
+      '#EXT-X-KEY:METHOD=AES-128\tURI="<https://cdn.example/live/chan/k.key>"',
+    ],
+    [
       'a key with an escaped quote, read as ffmpeg reads it',
       '#EXT-X-KEY:METHOD=AES-128,URI="a\\"b.key"',
       '#EXT-X-KEY:METHOD=AES-128,URI="<https://cdn.example/live/chan/a%22b.key>"',

@@ -64,6 +64,9 @@ const ADDRESSLESS = /^(?:data|skd):/i;
 // Tags that introduce the URI line after them; they go when that URI is dropped.
 const URI_LINE_TAG = /^#(?:EXTINF|EXT-X-STREAM-INF|EXT-X-BYTERANGE)\b/;
 
+// ffmpeg's blanks (av_isspace), which separate attributes as commas do.
+const BLANK = /[ \t\n\v\f\r]/;
+
 // Latin-1 bytes as the URL parser would otherwise mis-encode them (as UTF-8).
 const percentLatin1 = (uri: string): string =>
   uri.replace(/[\u0080-\u00ff]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
@@ -83,7 +86,7 @@ function attributeValues(line: string, from: number, name: string): AttributeVal
   const out: AttributeValue[] = [];
   let at = from;
   for (;;) {
-    while (at < line.length && (line[at] === ',' || /\s/.test(line[at]))) at++;
+    while (at < line.length && (line[at] === ',' || BLANK.test(line[at]))) at++;
     const eq = line.indexOf('=', at);
     if (at >= line.length || eq < 0) return out;
     const key = line.slice(at, eq);
@@ -98,7 +101,7 @@ function attributeValues(line: string, from: number, name: string): AttributeVal
       }
       if (at < line.length) at++;
     } else {
-      while (at < line.length && line[at] !== ',' && !/\s/.test(line[at])) value += line[at++];
+      while (at < line.length && line[at] !== ',' && !BLANK.test(line[at])) value += line[at++];
     }
     if (key === name) out.push({ start, end: at, value });
   }
