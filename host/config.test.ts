@@ -1,6 +1,6 @@
 import { isAbsolute } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { HostConfigError, loadHostConfig } from './config.ts';
+import { HostConfigError, loadHostConfig, loadPageConfig } from './config.ts';
 
 describe('loadHostConfig', () => {
   it('has safe defaults', () => {
@@ -75,4 +75,27 @@ describe('loadHostConfig', () => {
     expect(() => loadHostConfig({ [name]: value })).toThrow(HostConfigError);
     expect(() => loadHostConfig({ [name]: value })).toThrow(name);
   });
+});
+
+describe('loadPageConfig', () => {
+  it.each([
+    [{}, []],
+    [
+      {
+        VITE_SUPABASE_URL: 'https://abc.supabase.co/',
+        ZELVIO_SPEED_TEST_URL: 'https://speed.example:8443/up',
+      },
+      ['https://abc.supabase.co', 'wss://abc.supabase.co', 'https://speed.example:8443'],
+    ],
+    [{ VITE_SUPABASE_URL: 'http://127.0.0.1:54321' }, ['http://127.0.0.1:54321', 'ws://127.0.0.1:54321']],
+  ])('%j gives the connect sources %j', (env, sources) => {
+    expect(loadPageConfig(env).connectSources).toEqual(sources);
+  });
+
+  it.each([{ VITE_SUPABASE_URL: 'abc.supabase.co' }, { ZELVIO_SPEED_TEST_URL: 'javascript:alert(1)' }])(
+    'refuses %j',
+    (env) => {
+      expect(() => loadPageConfig(env)).toThrow(HostConfigError);
+    },
+  );
 });

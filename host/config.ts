@@ -110,6 +110,8 @@ export interface CompatConfig {
   maxJobs: number;
   /** A job ends after this long without a request for its files. */
   idleMs: number;
+  /** Bytes of segments one job keeps at most; beyond it the oldest already played go. */
+  maxJobBytes: number;
   /** ffmpeg and ffprobe commands (names looked up on PATH, or paths). */
   ffmpegPath: string;
   ffprobePath: string;
@@ -120,7 +122,43 @@ export function loadCompatConfig(env: Env = process.env): CompatConfig {
   return {
     maxJobs: integer(env, 'ZELVIO_COMPAT_MAX_JOBS', 2, 0, 64),
     idleMs: integer(env, 'ZELVIO_COMPAT_IDLE_MS', 30_000, 1000, 3_600_000),
+    maxJobBytes: integer(env, 'ZELVIO_COMPAT_MAX_JOB_BYTES', 4 * 1024 ** 3, 1, Number.MAX_SAFE_INTEGER),
     ffmpegPath: text(env, 'ZELVIO_FFMPEG') ?? 'ffmpeg',
     ffprobePath: text(env, 'ZELVIO_FFPROBE') ?? 'ffprobe',
+  };
+}
+
+/** Origins the app page may connect to besides its own, for its Content-Security-Policy. */
+export interface PageConfig {
+  connectSources: string[];
+}
+
+function originOf(env: Env, name: string, sockets: boolean): string[] {
+  const raw = text(env, name);
+  if (raw === undefined) return [];
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new HostConfigError(`${name} must be an http or https URL, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new HostConfigError(`${name} must be an http or https URL, got "${raw}"`);
+  }
+  // The backend's realtime channel is a WebSocket on the same host.
+  const socket = `${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`;
+  return sockets ? [url.origin, socket] : [url.origin];
+}
+
+/**
+ * The hosted backend the app was built for (VITE_SUPABASE_URL, the same variable as the build's)
+ * and a public speed-test service (ZELVIO_SPEED_TEST_URL).
+ */
+export function loadPageConfig(env: Env = process.env): PageConfig {
+  return {
+    connectSources: [
+      ...originOf(env, 'VITE_SUPABASE_URL', true),
+      ...originOf(env, 'ZELVIO_SPEED_TEST_URL', false),
+    ],
   };
 }

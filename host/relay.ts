@@ -293,7 +293,12 @@ async function relay(
     if (peek.kind === 'hls') {
       const base = current;
       const ua = typeof query.ua === 'string' ? query.ua : undefined;
-      const text = rewriteHlsPlaylist(peek.text, base, (absolute) => relayUrlFor(absolute, ua));
+      const text = rewriteHlsPlaylist(
+        peek.text,
+        base,
+        (absolute) => relayUrlFor(absolute, ua),
+        peek.encoding,
+      );
       playlist = Buffer.from(text, peek.encoding);
     } else body = peek.body;
   }
