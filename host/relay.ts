@@ -84,12 +84,12 @@ function relayFailure(failure: UpstreamFailure): { status: number; error: string
   switch (failure.kind) {
     case 'cancelled':
       return { status: 0, error: 'cancelled' };
-    case 'refused':
-      if (failure.at === 'connect') hostLog(`[relay] refused (target not allowed) ${url}`);
-      else if (failure.at === 'redirect') {
-        hostLog(`[relay] refused redirect (${refusalAnswer(failure.reason).error}) ${url}`);
-      } else hostLog(`[relay] refused (${refusalAnswer(failure.reason).error}) ${url}`);
-      return failure.at === 'target' ? refusalAnswer(failure.reason) : REFUSALS.address;
+    case 'refused': {
+      const answer = refusalAnswer(failure.reason);
+      hostLog(`[relay] refused${failure.at === 'redirect' ? ' redirect' : ''} (${answer.error}) ${url}`);
+      // A redirect the relay will not follow is the upstream's fault, not a bad request.
+      return failure.at === 'redirect' ? refusalAnswer('address') : answer;
+    }
     case 'too-many-redirects':
       hostLog(`[relay] too many redirects ${url}`);
       return { status: 502, error: 'too many redirects' };
@@ -161,12 +161,6 @@ async function relay(
   const query = request.query as Record<string, unknown>;
   const target = parseTarget(query.url);
   if (typeof target === 'string') return reply.code(400).send({ error: target });
-  const check = checkRelayTarget(target, config.relayAllowLoopback);
-  if (!check.ok) {
-    hostLog(`[relay] refused (${check.error}) ${redactUrl(target.href)}`);
-    return reply.code(check.status).send({ error: check.error });
-  }
-
   const headers = userAgentHeaders(query.ua, config);
   if (typeof headers === 'string') return reply.code(400).send({ error: headers });
   for (const name of FORWARDED) {

@@ -171,7 +171,7 @@ export interface UpstreamClient {
   close(): Promise<void>;
 }
 
-class Response implements UpstreamResponse {
+class Answer implements UpstreamResponse {
   constructor(
     private readonly data: Dispatcher.ResponseData,
     readonly url: URL,
@@ -251,7 +251,7 @@ export function createUpstreamClient(settings: UpstreamSettings): UpstreamClient
         });
         const location = headerValue(data.headers, 'location');
         if (!REDIRECTS.has(data.statusCode) || location === undefined) {
-          return { ok: true, response: new Response(data, current, init.signal) };
+          return { ok: true, response: new Answer(data, current, init.signal) };
         }
         data.body.dump({ limit: DISCARD_LIMIT }).catch(() => undefined);
         if (hop === MAX_REDIRECTS) return fail({ kind: 'too-many-redirects', url: target });
