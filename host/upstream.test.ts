@@ -62,7 +62,7 @@ describe('upstream client', () => {
       'address',
       'connect',
     ],
-  ])('refuses %s before any byte is sent', async (_what, client, target, reason, at) => {
+  ])('refuses %s', async (_what, client, target, reason, at) => {
     const result = await client().request(new URL(target()));
     expect(result).toMatchObject({ ok: false, failure: { kind: 'refused', reason, at } });
   });
