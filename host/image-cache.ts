@@ -264,8 +264,13 @@ export class ImageCache {
     const relativePath = `${key}.img`;
     const path = join(this.folder, relativePath);
     const temp = join(this.folder, `${key}.${randomBytes(4).toString('hex')}.part`);
-    await writeFile(temp, body);
-    await rename(temp, path);
+    try {
+      await writeFile(temp, body);
+      await rename(temp, path);
+    } catch (err) {
+      await unlink(temp).catch(() => undefined);
+      throw err;
+    }
     const now = this.now();
     store.upsert.run(key, relativePath, contentType, body.length, now, now);
     const limits = this.options.objectLimits ?? {
