@@ -35,7 +35,7 @@ export function upstreamSettings(config: HostConfig): UpstreamSettings {
 /** Why a URL may not be fetched: its scheme, user info in it, or the address it names or resolves to. */
 export type TargetRefusal = 'scheme' | 'user-info' | 'address';
 
-export class TargetNotAllowedError extends Error {
+class TargetNotAllowedError extends Error {
   override name = 'TargetNotAllowedError';
   readonly code = 'ZELVIO_TARGET_NOT_ALLOWED';
   constructor(host: string) {
@@ -48,7 +48,7 @@ class UpstreamDeadline extends Error {
 }
 
 /** The body passed the size cap given to `byteCap` or `readAll`. */
-export class BodyTooLarge extends Error {
+class BodyTooLarge extends Error {
   override name = 'BodyTooLarge';
 }
 
@@ -82,13 +82,13 @@ export function createGuardedLookup(allowLoopback: boolean): LookupFunction {
 }
 
 /** One header's text; a repeated header is read as its values joined by ", ", as HTTP defines. */
-export function headerValue(headers: Dispatcher.ResponseData['headers'], name: string): string | undefined {
+function headerValue(headers: Dispatcher.ResponseData['headers'], name: string): string | undefined {
   const value = headers[name];
   return Array.isArray(value) ? value.join(', ') : value;
 }
 
 /** Whether an error, or one of its causes, carries this code. */
-export function hasCode(err: unknown, code: string): boolean {
+function hasCode(err: unknown, code: string): boolean {
   for (let e = err, depth = 0; e instanceof Error && depth < 4; e = e.cause, depth++) {
     if ((e as { code?: unknown }).code === code) return true;
   }
