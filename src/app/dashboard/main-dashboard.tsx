@@ -40,6 +40,7 @@ import { CloseTabPage } from './exit-dialog';
 import { FavouritesTab } from './favourites-tab';
 import { HomeTab } from './home-tab';
 import { PhoneTopBar } from './phone-top-bar';
+import { searchLists } from './search-lists';
 import { TabPill } from './tab-pill';
 import { TvNavRail, type TvNavRailHandle } from './tv-nav-rail';
 import styles from './dashboard.module.css';
@@ -103,12 +104,8 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
   usePopGuard(() => flow.exitConfirm());
 
   const catalogue = provider.state;
-  const visibleItems = (c: CatalogState) => ({
-    channels: c.channels.filter((i) => !c.hiddenGroups.has(i.group)),
-    series: c.series.filter((i) => !c.hiddenGroups.has(i.group)),
-  });
   const openSearch = () => {
-    const { channels, series } = visibleItems(provider.state);
+    const { channels, series } = searchLists(provider.state);
     void nav.push(routes.search(channels, series));
   };
   const openSettings = () => void nav.push(tv ? routes.tvSettings() : routes.settings());
