@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../navigation';
 import { appRoutesProvider } from '../../navigation';
 import { Container } from '../../platform/container';
@@ -83,8 +83,10 @@ function Launcher({ open }: { open: boolean }): ReactNode {
       ),
     });
   };
+  const opened = useRef(false);
   useEffect(() => {
-    if (open) push();
+    if (open && !opened.current) push();
+    opened.current = true;
     // Once, when the page asks for it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
