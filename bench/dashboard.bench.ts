@@ -14,6 +14,7 @@ import { searchLists } from '../src/app/dashboard/search-lists';
 import { generatedCatalogue } from '../src/gallery/generated-catalogue';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import type { BenchEntry } from './define';
+import { keyToFocusMs, median } from './key-to-focus';
 
 const ITEMS = 100_000;
 const HISTORY = 5000;
@@ -90,14 +91,7 @@ function keySamples(keys: readonly string[], into: number[]): () => Promise<void
   let step = 0;
   return async () => {
     const key = keys[step++ % keys.length];
-    const ms = await page!.evaluate(async (k) => {
-      const before = document.activeElement;
-      const start = performance.now();
-      before?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
-      await Promise.resolve();
-      const end = performance.now();
-      return document.activeElement !== before ? end - start : -1;
-    }, key);
+    const ms = await keyToFocusMs(page!, key);
     if (ms < 0) throw new Error(`${key} did not move the focus`);
     into.push(ms);
   };
@@ -121,13 +115,6 @@ async function homeSetup(): Promise<void> {
   await startPage();
   await openDashboard('tv');
   await page!.locator('[data-home-row="favourites"] [data-home-tile]').nth(1).focus();
-}
-
-function median(values: readonly number[]): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 let catalogue: CatalogState | null = null;

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchEntry } from './define';
+import { keyToFocusMs, median } from './key-to-focus';
 
 const TILES = 2000;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -94,24 +95,9 @@ async function setup(start: () => Promise<PageServer>, into: number[]): Promise<
 
 async function run(): Promise<void> {
   const key = ['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp'][step++ % 4];
-  const ms = await page!.evaluate(async (k) => {
-    const before = document.activeElement;
-    const start = performance.now();
-    before?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
-    // React renders the focus change in a microtask queued during the dispatch.
-    await Promise.resolve();
-    const end = performance.now();
-    return document.activeElement !== before ? end - start : -1;
-  }, key);
+  const ms = await keyToFocusMs(page!, key);
   if (ms < 0) throw new Error(`${key} did not move the focus`);
   samples.push(ms);
-}
-
-function median(values: readonly number[]): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function teardown(): Promise<void> {

@@ -13,9 +13,8 @@ import { settingsProvider } from '../../store/settings-notifier';
 import { getBoxStore } from '../../store/store';
 import type { Box } from '../../store/boxes';
 import { showSuccessToast } from '../../ui/feedback/toasts';
-import type { Series } from '../../content/channel';
 import { channelProvider } from '../../catalogue/channel-provider';
-import { seriesTitleKey } from '../../catalogue/series-by-title';
+import { seriesByTitleProvider, seriesTitleKey } from '../../catalogue/series-by-title';
 import { DownloadService } from '../../library/download-service';
 import { currentProfileProvider, profileKeyPrefix } from '../../library/current-profile-notifier';
 import {
@@ -47,18 +46,6 @@ function historyBoxes(): HistoryBoxes {
     duration: (key) => get('durations', key),
     stamp: (key) => get('history_ts', key),
   };
-}
-
-/** The series of the catalogue by folded title, for the episode metadata lookup. */
-function seriesByTitle(series: readonly Series[]): Map<string, Series[]> {
-  const map = new Map<string, Series[]>();
-  for (const s of series) {
-    const k = seriesTitleKey(s.name);
-    const list = map.get(k);
-    if (list) list.push(s);
-    else map.set(k, [s]);
-  }
-  return map;
 }
 
 export function defaultDashboardDeps(container: Container, nav: () => NavigatorApi | null): DashboardDeps {
@@ -113,7 +100,7 @@ export function defaultDashboardDeps(container: Container, nav: () => NavigatorA
         {
           catalogue: () => catalogue.state,
           input: (state) => {
-            const byTitle = seriesByTitle(state.series);
+            const byTitle = container.read(seriesByTitleProvider).state;
             return {
               prefix: prefix(),
               history: historyBoxes(),
