@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLocalizations } from './app-localizations';
-import { languageClasses } from './app-localizations';
+import { languageClasses } from './all-language-classes';
 import { supportedLanguageCodes } from './language-codes';
 
 // The web app's own texts beside the message catalogue.
