@@ -144,7 +144,11 @@ async function startSetup(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const context = await browser.newContext({ baseURL: base, locale: 'en-US', viewport: { width: 1280, height: 720 } });
+  const context = await browser.newContext({
+    baseURL: base,
+    locale: 'en-US',
+    viewport: { width: 1280, height: 720 },
+  });
   await context.addCookies([{ name: SESSION_COOKIE, value: SECRET, domain: '127.0.0.1', path: '/' }]);
   const page = await context.newPage();
   await seedGuestWithProfile(page);

@@ -37,7 +37,10 @@ function languageCodeFor(chosen: Locale | null, device: readonly string[]): Lang
  * the app's own texts, English as the fallback, and the one the UI's locale resolution gives
  * (`LocalizationsProvider`), which is Turkish on a device language we lack.
  */
-export function languagesFor(chosen: Locale | null, device: readonly string[] = deviceLocales()): LanguageCode[] {
+export function languagesFor(
+  chosen: Locale | null,
+  device: readonly string[] = deviceLocales(),
+): LanguageCode[] {
   const chosenCode = chosen ? canonicalLanguageCode(chosen.languageCode) : null;
   const resolved =
     chosenCode !== null && isSupportedLanguageCode(chosenCode)
