@@ -21,6 +21,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { loadHostConfig } from '../host/config';
+import { captureHostLog, type LogCapture } from '../host/log';
 import { buildServer } from '../host/server';
 import { SESSION_COOKIE } from '../host/session';
 import type { BenchEntry } from './define';
@@ -82,6 +83,7 @@ export function initialJsKb(dist: string): { entry: number; english: number; tot
 }
 
 interface StartEnv {
+  log: LogCapture;
   host: FastifyInstance;
   browser: Browser;
   page: Page;
@@ -130,6 +132,8 @@ async function seedGuestWithProfile(page: Page): Promise<void> {
 async function startSetup(): Promise<void> {
   startSamples.length = 0;
   if (!built) await buildApp();
+  // The host's request lines stay off stdout, which carries the figures alone.
+  const log = captureHostLog();
   const config = loadHostConfig({
     ZELVIO_LISTEN: '127.0.0.1',
     ZELVIO_PORT: '0',
@@ -155,7 +159,7 @@ async function startSetup(): Promise<void> {
   await page.addInitScript({ content: firstScreenProbe });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  env = { host, browser, page, base };
+  env = { log, host, browser, page, base };
 }
 
 async function startRun(): Promise<void> {
@@ -174,6 +178,7 @@ async function startTeardown(): Promise<void> {
   env = null;
   await e?.browser.close();
   await e?.host.close();
+  e?.log.stop();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
   outDir = null;
   built = false;
