@@ -43,7 +43,11 @@ describe('with Web Locks', () => {
     };
     return {
       held,
-      request(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => Promise<void> | null) {
+      request(
+        name: string,
+        options: { ifAvailable?: boolean },
+        callback: (lock: unknown) => Promise<void> | null,
+      ) {
         if (!held.has(name)) return grant(name, callback);
         if (options.ifAvailable) return Promise.resolve(callback(null));
         return new Promise<void>((resolve) => {
