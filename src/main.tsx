@@ -37,7 +37,7 @@ document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') flush();
 });
 
-const deps = defaultStartupDeps({
+const deps = defaultStartupDeps(container, {
   store,
   claimInstance: () => instance.claim(),
   runApp: () => render(<RootApp />),

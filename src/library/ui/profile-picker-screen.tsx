@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthService } from '../../account/auth-service';
+import { authServiceProvider } from '../../account/auth-service';
 import { GlowingLogo } from '../../ui/feedback/glowing-logo';
-import { CloudSync } from '../../account/cloud-sync';
-import { channelProvider } from '../../catalogue/channel-provider';
+import { cloudSyncProvider } from '../../account/cloud-sync';
 import { appRoutesProvider, showDialog, useNavigator, useRoute } from '../../navigation';
 import { isTv } from '../../platform/tv-detector';
 import { TvFocusable, TvTextFieldGate } from '../../ui/focus';
@@ -20,10 +19,14 @@ import { getBoxStore } from '../../store/store';
 import { showAvatarPicker } from './avatar-picker-dialog';
 import { avatarPresetById, presetCss, randomAvatarPreset } from '../avatar-presets';
 import { currentProfileProvider } from '../current-profile-notifier';
-import { waitForFirstRows, type FirstRowsView } from '../first-rows-wait';
+import {
+  profileSelectionCatalogueProvider,
+  selectProfile as runProfileSelection,
+} from '../profile-selection-flow';
+import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { askProfilePin } from './pin-dialogs';
 import { pickPlaylist, playlistExists, PlaylistSelector } from './playlist-selector';
-import { copyProfile, isPinLocked, makeProfile, newProfileId, ProfileType, type Profile } from '../profile';
+import { isPinLocked, makeProfile, newProfileId, ProfileType, type Profile } from '../profile';
 import { EditBadge, ProfileAvatar } from './profile-avatar';
 import { IconAction, TextAction } from './profile-buttons';
 import { ProfileEditScreen } from './profile-edit-screen';
@@ -46,11 +49,6 @@ export function isGuestMode(): boolean {
   return getBoxStore().box('settings').getRaw('guest_mode') === true;
 }
 
-interface SyncActivity {
-  readonly syncing?: ValueNotifier<boolean>;
-}
-const idleSync = new ValueNotifier(false);
-
 export interface ProfilePickerScreenProps {
   manage: boolean;
 }
@@ -62,60 +60,33 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   const route = useRoute();
   const profilesNotifier = container.read(profilesProvider);
   const profiles = useWatch(profilesNotifier);
-  const syncing = useWatch((CloudSync as SyncActivity).syncing ?? idleSync);
+  const syncing = useWatch(container.read(cloudSyncProvider).syncing);
   const [manage, setManage] = useState(initialManage);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const manageRef = useRef(manage);
   manageRef.current = manage;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const selectProfile = async (picked: Profile) => {
-    let profile = picked;
-    if (!profile.playlistId || !playlistExists(profile.playlistId)) {
-      const id = await pickPlaylist();
-      if (!id || !mounted.current) return;
-      profile = copyProfile(profile, { playlistId: id });
-      try {
-        await profilesNotifier.updateProfile(profile);
-      } catch (error) {
-        failSelection(error);
-        return;
-      }
-    }
-    if (!mounted.current) return;
-    setLoading(true);
-    const catalogue = container.read(channelProvider);
-    try {
-      await container.read(currentProfileProvider).select(profile);
-      await catalogue.rebuildCatalog();
-    } catch (error) {
-      failSelection(error);
-      return;
-    }
-    const reload = (catalogue as { reloadTrendingIfEmpty?: () => void }).reloadTrendingIfEmpty;
-    reload?.call(catalogue);
-    // Rows that nothing fills would only hold the loading view up for its whole bound.
-    if ((catalogue as { hasTrendingSource?: boolean }).hasTrendingSource !== false) {
-      await waitForFirstRows(
-        () => catalogue.state as FirstRowsView,
-        () => mounted.current,
-      );
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    if (!route || route.isPopped) return;
-    const routes = container.read(appRoutesProvider);
-    const page = { build: () => routes.dashboard({ profileName: profile.name }), name: 'MainDashboard' };
-    // The navigator's first route always shows the first screen, so there the dashboard goes on top.
-    if (nav.routes[0] === route) void nav.push(page);
-    else void nav.pushReplacement(page);
+    const result = await runProfileSelection(picked, {
+      playlistExists,
+      pickPlaylist,
+      saveProfile: (profile) => profilesNotifier.updateProfile(profile),
+      makeCurrent: (profile) => container.read(currentProfileProvider).select(profile),
+      catalogue: container.read(profileSelectionCatalogueProvider),
+      alive: () => mounted.current,
+      onLoading: () => setLoading(true),
+      openDashboard: (profile) => {
+        setLoading(false);
+        if (!route || route.isPopped) return;
+        const routes = container.read(appRoutesProvider);
+        const page = { build: () => routes.dashboard({ profileName: profile.name }), name: 'MainDashboard' };
+        // The navigator's first route always shows the first screen, so there the dashboard goes on top.
+        if (nav.routes[0] === route) void nav.push(page);
+        else void nav.pushReplacement(page);
+      },
+    });
+    if (result.kind === 'failed') failSelection(result.error);
   };
 
   const failSelection = (error: unknown) => {
@@ -160,11 +131,11 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
       void tapRef.current(found);
     });
     return () => cancelAnimationFrame(frame);
-  }, [container, initialManage, profilesNotifier]);
+  }, [container, initialManage, mounted, profilesNotifier]);
 
   const back = async () => {
     if (isGuestMode()) await getBoxStore().box('settings').put('guest_mode', false);
-    else await AuthService.signOut();
+    else await container.read(authServiceProvider).signOut();
     // The first screen follows the sign-in state and guest mode; a pushed picker goes back to it.
     if (mounted.current && route && nav.routes[0] !== route) nav.popUntil((r) => r === nav.routes[0]);
   };
