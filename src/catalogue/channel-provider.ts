@@ -4,25 +4,31 @@ import { debugLog, errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import {
-  CACHED_M3U_URL_KEY,
   defaultM3uLoaderDeps,
   loadM3uPlaylist,
   M3U_ERROR_EMPTY,
-  M3U_LAST_UPDATE_KEY,
   type M3uLoadRequest,
   type M3uLoadResult,
   type M3uTextCache,
 } from '../sources/m3u-loader';
 import {
   loadXtreamPlaylist,
-  XTREAM_LAST_UPDATE,
   type XtreamLoadPatch,
   type XtreamLoadResult,
   type XtreamLoadTarget,
 } from '../sources/xtream-loader';
 import type { AppSettings } from '../store/app-settings';
 import type { Box, BoxStore } from '../store/boxes';
-import { BROKEN_STREAMS, K, readSetting, readTextList } from '../store/settings-keys';
+import {
+  BROKEN_STREAMS,
+  CACHED_M3U_URL_KEY,
+  K,
+  M3U_LAST_UPDATE_KEY,
+  PLAYLIST_LAST_REFRESH_TS,
+  readSetting,
+  readTextList,
+  XTREAM_LAST_UPDATE,
+} from '../store/settings-keys';
 import { settingsProvider } from '../store/settings-notifier';
 import { getBoxStore } from '../store/store';
 import {
@@ -65,7 +71,6 @@ export type { CatalogState } from './catalog-state';
 export const REFRESHING_STATUS = 'Güncelleniyor...';
 export const MISSING_SERVER = 'Sunucu bilgisi eksik.';
 export const MISSING_URL = 'URL Bulunamadı';
-export const PLAYLIST_LAST_REFRESH_TS = 'playlist_last_refresh_ts';
 const HOUR_MS = 3_600_000;
 
 /** What the catalogue build derives from the lists; published whole, replacing every derived field. */

@@ -7,8 +7,7 @@ import type { Box } from '../store/boxes';
 import { settingsProvider, type SettingsNotifier } from '../store/settings-notifier';
 import { getBoxStore } from '../store/store';
 import { profileToJson, type Profile } from './profile';
-
-export const CURRENT_PROFILE_KEY = 'current_profile';
+import { CURRENT_PROFILE_KEY } from '../store/settings-keys';
 
 export interface ProfileSync {
   requestPush(): Promise<void>;

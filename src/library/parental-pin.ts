@@ -1,10 +1,9 @@
 import type { Box } from '../store/boxes';
 import { getBoxStore } from '../store/store';
 import { digestPin, parentalPinMatches } from './pin-digest';
+import { PARENTAL_PIN_KEY } from '../store/settings-keys';
 
 // The installation's one parental PIN, in settings "parental_pin_hash" (synced and backed up).
-
-export const PARENTAL_PIN_KEY = 'parental_pin_hash';
 
 function settingsBox(box?: Box): Box {
   return box ?? getBoxStore().box('settings');

@@ -6,8 +6,7 @@ import { getBoxStore } from '../store/store';
 import { currentProfileProvider } from './current-profile-notifier';
 import { digestPin, isPinDigest } from './pin-digest';
 import { copyProfile, profileToJson, readProfileList, type Profile } from './profile';
-
-export const PROFILES_KEY = 'profiles';
+import { PROFILES_KEY } from '../store/settings-keys';
 
 /** The stored list could not be read; saving now would destroy it. */
 export class ProfilesUnreadableError extends Error {

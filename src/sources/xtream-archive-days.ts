@@ -1,11 +1,10 @@
 import type { Box, Json } from '../store/boxes';
 import { getBoxStore } from '../store/store';
 import { asInt, asText, idText, isMap } from './xtream-decode';
+import { TV_ARCHIVE_KEY } from '../store/settings-keys';
 
 // Catch-up days per live stream id, loaded once per process from settings "xtream_tv_archive" and
 // written back whole when an answer of "get_live_streams" changes it.
-
-export const TV_ARCHIVE_KEY = 'xtream_tv_archive';
 
 let table: Map<string, number> | null = null;
 

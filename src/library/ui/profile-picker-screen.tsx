@@ -15,6 +15,7 @@ import { debugLog, errorText } from '../../platform/debug-log';
 import { ValueNotifier } from '../../platform/notifier';
 import { ContainerProvider, useContainer, useWatch } from '../../platform/react-hooks';
 import { settingsProvider } from '../../store/settings-notifier';
+import { K } from '../../store/settings-keys';
 import { getBoxStore } from '../../store/store';
 import { showAvatarPicker } from './avatar-picker-dialog';
 import { avatarPresetById, presetCss, randomAvatarPreset } from '../avatar-presets';
@@ -46,7 +47,7 @@ export function resetProfileAutoOpenForTests(): void {
 
 /** Settings "guest_mode": only the boolean true counts. */
 export function isGuestMode(): boolean {
-  return getBoxStore().box('settings').getRaw('guest_mode') === true;
+  return getBoxStore().box('settings').getRaw(K.guestMode.key) === true;
 }
 
 export interface ProfilePickerScreenProps {
@@ -134,7 +135,7 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   }, [container, initialManage, mounted, profilesNotifier]);
 
   const back = async () => {
-    if (isGuestMode()) await getBoxStore().box('settings').put('guest_mode', false);
+    if (isGuestMode()) await getBoxStore().box('settings').put(K.guestMode.key, false);
     else await container.read(authServiceProvider).signOut();
     // The first screen follows the sign-in state and guest mode; a pushed picker goes back to it.
     if (mounted.current && route && nav.routes[0] !== route) nav.popUntil((r) => r === nav.routes[0]);
@@ -292,13 +293,7 @@ function AddProfileDialog({ container }: { container: Container }): ReactNode {
   const [name, setName] = useState('');
   const [playlistId, setPlaylistId] = useState<string | null>(null);
   const [avatarId, setAvatarId] = useState(() => randomAvatarPreset().id);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const close = () => {
     if (route && nav.routes[nav.routes.length - 1] === route) nav.pop();
   };
