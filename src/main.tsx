@@ -8,6 +8,7 @@ import { SingleInstance } from './store/single-instance';
 import { defaultStartupDeps, runStartup } from './app/startup';
 import { RootApp } from './app/root-app';
 import { MovedElsewhereScreen, OpenElsewhereScreen, StartupFailureScreen } from './app/startup-screens';
+import { unawaitedWrite } from './store/box-write';
 
 const container = createAppContainer();
 const store = getBoxStore();
@@ -31,7 +32,7 @@ const instance = new SingleInstance({
   },
 });
 
-const flush = () => void store.flushAll().catch(() => undefined);
+const flush = () => unawaitedWrite(store.flushAll(), 'the pending writes');
 window.addEventListener('pagehide', flush);
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') flush();

@@ -59,6 +59,7 @@ import { pickFeatured } from './catalog-build';
 import { buildCatalog } from './run-catalog-build';
 import { catalogueLibraryReadsProvider } from './catalog-build-input';
 import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
+import { unawaitedWrite } from '../store/box-write';
 
 export type { CatalogState } from './catalog-state';
 
@@ -297,9 +298,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
     } catch (e) {
       debugLog(`ChannelProvider: önbellek çözülemedi, temizleniyor: ${errorText(e)}`);
       await Promise.all([cache.delete(CACHE_CHANNELS), cache.delete(CACHE_SERIES)]);
-      void this.settingsBox()
-        .put(XTREAM_LAST_UPDATE, 0)
-        .catch(() => undefined);
+      unawaitedWrite(this.settingsBox().put(XTREAM_LAST_UPDATE, 0), XTREAM_LAST_UPDATE);
       this.publish(base);
     }
   }
@@ -329,9 +328,10 @@ export class ChannelProvider extends Notifier<CatalogState> {
     const now = this.deps.now();
     if (now - last < interval * HOUR_MS) return;
     debugLog(`ChannelProvider: Otomatik yenileme tetiklendi (${interval} saatlik aralık doldu).`);
-    void settings
-      .putAll({ [XTREAM_LAST_UPDATE]: 0, [M3U_LAST_UPDATE_KEY]: 0, [PLAYLIST_LAST_REFRESH_TS]: now })
-      .catch(() => undefined);
+    unawaitedWrite(
+      settings.putAll({ [XTREAM_LAST_UPDATE]: 0, [M3U_LAST_UPDATE_KEY]: 0, [PLAYLIST_LAST_REFRESH_TS]: now }),
+      'the refresh stamps',
+    );
   }
 
   // Loads
@@ -351,14 +351,15 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /** The user's refresh-now: every load stamp zeroed, then one more load. */
   async forceRefresh(): Promise<void> {
-    void this.settingsBox()
-      .putAll({
+    unawaitedWrite(
+      this.settingsBox().putAll({
         [XTREAM_LAST_UPDATE]: 0,
         [M3U_LAST_UPDATE_KEY]: 0,
         [K.lastTrendingUpdate.key]: 0,
         [PLAYLIST_LAST_REFRESH_TS]: this.deps.now(),
-      })
-      .catch(() => undefined);
+      }),
+      'the refresh stamps',
+    );
     if (this.shownSource !== null && this.shownSource !== catalogSourceId(this.deps.settings()))
       this.clearCatalogue();
     this.publish({ isLoading: true, statusMessage: REFRESHING_STATUS });
@@ -555,10 +556,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
     try {
       const store = this.deps.store();
       if (store.isOpen('tmdb_cache'))
-        void store
-          .box('tmdb_cache')
-          .put(key, stamped as never)
-          .catch(() => undefined);
+        unawaitedWrite(store.box('tmdb_cache').put(key, stamped as never), 'tmdb_cache');
     } catch (e) {
       debugLog(`ChannelProvider: tmdb_cache yazılamadı: ${errorText(e)}`);
     }

@@ -8,6 +8,7 @@ import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
 import { updateArchiveDays } from './xtream-archive-days';
 import { decodeJsonList, decodeJsonMap, isMap, OFF_THREAD_DECODE_SIZE, type JsonMap } from './xtream-decode';
 import { apiUri } from './xtream-url';
+import { unawaitedWrite } from '../store/box-write';
 
 // The Xtream-Codes player API of one login. Instances are cheap: build one just before the requests.
 
@@ -221,7 +222,7 @@ export class XtreamClient {
     }
     if (body === null) return stale !== null ? decodeJsonMap(stale) : {};
     const decoded = await this.decodeMap(body);
-    if (box) void box.put(key, { t: now, b: body }).catch(() => undefined);
+    if (box) unawaitedWrite(box.put(key, { t: now, b: body }), 'xtream_info');
     return decoded;
   }
 

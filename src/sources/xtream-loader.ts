@@ -8,6 +8,7 @@ import { categoryMap, type XtreamCatalogOutput } from './xtream-catalog';
 import { XtreamClient, type XtreamClientOptions } from './xtream-client';
 import { streamBase } from './xtream-url';
 import { XTREAM_LAST_UPDATE } from '../store/settings-keys';
+import { unawaitedWrite } from '../store/box-write';
 
 // The Xtream branch of the catalogue load: fetch the six lists one after another, build the records on a
 // background worker, write the stamp and the caches, and hand the lists to the catalogue. A list that
@@ -110,7 +111,7 @@ export async function loadXtreamPlaylist(
     if (output.skipped > 0)
       debugLog(`ChannelProvider: Xtream: ${output.skipped} items without an id skipped`);
 
-    void box.put(XTREAM_LAST_UPDATE, startedAt).catch(() => undefined);
+    unawaitedWrite(box.put(XTREAM_LAST_UPDATE, startedAt), XTREAM_LAST_UPDATE);
     void writeCaches(channels, series, target, run);
 
     const movies = channels.filter(isMovie);
