@@ -1,7 +1,7 @@
 import { AuthServiceStandIn, authServiceProvider } from '../account/auth-service';
 import { CloudSyncStandIn, cloudSyncProvider } from '../account/cloud-sync';
 import { DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
-import { catalogueLibraryReadsProvider } from '../catalogue/catalog-build-input';
+import { catalogueLibraryReadsProvider } from '../catalogue/catalogue-build-input';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';

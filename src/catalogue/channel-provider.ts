@@ -55,9 +55,9 @@ import {
   type TmdbMetadata,
 } from './catalog-state';
 import { decodeChannelList, decodeSeriesList, isMovie, type Channel, type Series } from '../content/channel';
-import { pickFeatured } from './catalog-build';
-import { buildCatalog } from './run-catalog-build';
-import { catalogueLibraryReadsProvider } from './catalog-build-input';
+import { pickFeatured } from './catalogue-build';
+import { buildCatalog } from './catalogue-build-run';
+import { catalogueLibraryReadsProvider } from './catalogue-build-input';
 import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
 import { unawaitedWrite } from '../store/box-write';
 

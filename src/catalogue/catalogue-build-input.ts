@@ -2,7 +2,7 @@ import { defineProvider } from '../platform/container';
 import type { Box } from '../store/boxes';
 import { BROKEN_STREAMS, HIDDEN_CATEGORIES, readTextList } from '../store/settings-keys';
 import type { Channel, Series } from '../content/channel';
-import type { CatalogBuildInput } from './catalog-build';
+import type { CatalogBuildInput } from './catalogue-build';
 import { adultFilterFor, profileKey, profilePrefixOf, type CatalogueProfile } from './catalogue-profile';
 import { storedTextList } from './saved-orders';
 
