@@ -3,6 +3,7 @@ import { debugLog, errorText } from '../platform/debug-log';
 import { appConfig } from '../platform/config';
 import { googleSignInReady } from '../platform/startup-signals';
 import type { BoxStore } from '../store/boxes';
+import { K } from '../store/settings-keys';
 import { currentUser } from './auth-state';
 import { backendClient } from './backend-client';
 
@@ -51,7 +52,7 @@ export class AuthServiceStandIn implements AuthService {
     currentUser.value = null;
     try {
       const store = this.store();
-      if (store.isOpen('settings')) await store.box('settings').delete('guest_mode');
+      if (store.isOpen('settings')) await store.box('settings').delete(K.guestMode.key);
     } catch (error) {
       debugLog(`[AuthService] signOut error: ${errorText(error)}`);
     }
