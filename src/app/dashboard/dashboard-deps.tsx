@@ -1,4 +1,4 @@
-import { CloudSync, syncAutomatically } from '../../account/cloud-sync';
+import { cloudSyncProvider, syncAutomatically } from '../../account/cloud-sync';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import type { NavigatorApi } from '../../navigation';
 import type { Container } from '../../platform/container';
@@ -12,10 +12,11 @@ import { K, LAST_LIVE_CHANNEL, readSetting } from '../../store/settings-keys';
 import { settingsProvider } from '../../store/settings-notifier';
 import { getBoxStore } from '../../store/store';
 import type { Box } from '../../store/boxes';
+import type { BoxName } from '../../store/box-names';
 import { showSuccessToast } from '../../ui/feedback/toasts';
 import { channelProvider } from '../../catalogue/channel-provider';
 import { seriesByTitleProvider, seriesTitleKey } from '../../catalogue/series-by-title';
-import { DownloadService } from '../../library/download-service';
+import { downloadServiceProvider } from '../../library/download-service';
 import { currentProfileProvider, profileKeyPrefix } from '../../library/current-profile-notifier';
 import {
   formatEpisodeTitle,
@@ -24,21 +25,20 @@ import {
   metadataForItem,
   refreshHeroMetadata,
 } from '../../metadata/metadata-stand-ins';
-import { showUpdateDialog } from '../update/update-dialog';
-import { defaultUpdateServiceDeps, UpdateServiceImpl } from '../update/update-service';
+import { updateServiceProvider } from '../update/update-service';
 import { dashboardRoutesProvider } from './dashboard-routes';
 import type { DashboardDeps, DashboardOpen } from './dashboard-flow';
 import { ExitDialog } from './exit-dialog';
 import { publishTvChannel, type HistoryBoxes } from './tv-programs';
 
-function openBox(name: string): Box | null {
+function openBox(name: BoxName): Box | null {
   const store = getBoxStore();
   return store.isOpen(name) ? store.box(name) : null;
 }
 
 function historyBoxes(): HistoryBoxes {
   const meta = openBox('history_meta');
-  const get = (name: string, key: string) => openBox(name)?.getRaw(key);
+  const get = (name: BoxName, key: string) => openBox(name)?.getRaw(key);
   return {
     metaKeys: () => meta?.keys() ?? [],
     meta: (key) => meta?.getRaw(key),
@@ -51,7 +51,9 @@ function historyBoxes(): HistoryBoxes {
 export function defaultDashboardDeps(container: Container, nav: () => NavigatorApi | null): DashboardDeps {
   const catalogue = container.read(channelProvider);
   const routes = container.read(dashboardRoutesProvider);
-  const updates = new UpdateServiceImpl(defaultUpdateServiceDeps(showUpdateDialog));
+  const updates = container.read(updateServiceProvider);
+  const sync = container.read(cloudSyncProvider);
+  const downloads = container.read(downloadServiceProvider);
   const prefix = () => profileKeyPrefix(container.read(currentProfileProvider).state);
   const open = (what: DashboardOpen) => {
     const spec =
@@ -68,12 +70,12 @@ export function defaultDashboardDeps(container: Container, nav: () => NavigatorA
     catalogue,
     connectivity: container.read(connectivityProvider),
     cloudSync: {
-      startRealtime: () => CloudSync.startRealtime(),
-      onChangedBox: (fn) => CloudSync.onChangedBox(fn),
-      pull: () => CloudSync.pull(),
-      syncAutomatically,
+      startRealtime: () => sync.startRealtime(),
+      onChangedBox: (fn) => sync.onChangedBox(fn),
+      pull: () => sync.pull(),
+      syncAutomatically: () => syncAutomatically(sync),
     },
-    initDownloads: () => DownloadService.init(),
+    initDownloads: () => downloads.init(),
     checkForUpdate: (mounted) =>
       void updates.checkForUpdate({
         get mounted() {

@@ -237,6 +237,7 @@ describe('the first frame', () => {
     setLogSink((l) => lines.push(l));
     const h = harness({ initDownloads: () => Promise.reject(new Error('disk')) });
     h.flow.startTasks();
+    await h.flow.onFirstFrame();
     await vi.runAllTimersAsync();
     expect(lines).toContain('[MainDashboard] DownloadService init hatası: disk');
     expect(h.calls.startRealtime).toBe(1);

@@ -171,9 +171,6 @@ export class DashboardFlow extends Notifier<DashboardState> {
   startTasks(): void {
     this.alive = true;
     this.selectTab(this.state.selectedTab);
-    this.deps.initDownloads().catch((e: unknown) => {
-      debugLog(`[MainDashboard] DownloadService init hatası: ${errorText(e)}`);
-    });
     void this.checkConnectivity();
     this.deps.cloudSync.startRealtime();
     this.offs.push(this.deps.cloudSync.onChangedBox((box) => this.onSyncedBoxChanged(box)));
@@ -211,6 +208,10 @@ export class DashboardFlow extends Notifier<DashboardState> {
   async onFirstFrame(): Promise<void> {
     if (this.firstFrameRan) return;
     this.firstFrameRan = true;
+    // The download service starts once the first frame is up, so it never holds that frame back.
+    this.deps.initDownloads().catch((e: unknown) => {
+      debugLog(`[MainDashboard] DownloadService init hatası: ${errorText(e)}`);
+    });
     this.updateTimer = this.deps.setTimer(() => {
       if (this.alive) this.deps.checkForUpdate(() => this.alive);
     }, UPDATE_CHECK_DELAY_MS);

@@ -9,7 +9,7 @@ import { AppIcon } from '../../ui/images/icons';
 import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { bodyTextStyle } from '../../ui/layout/fonts';
 import { Channel, StreamType } from '../../content/channel';
-import { DownloadService, type DownloadRecord } from '../../library/download-service';
+import { downloadServiceProvider, type DownloadRecord } from '../../library/download-service';
 import { DownloadsScreen } from '../../library/ui/library-screen-placeholders';
 import { dashboardRoutesProvider } from './dashboard-routes';
 import { DOWNLOADS_TAB } from './dashboard-tabs';
@@ -55,7 +55,7 @@ export function DownloadsTab({
 }
 
 function OfflineDownloadsList({ profilePrefix }: { profilePrefix: string }): ReactNode {
-  const records = useWatch(DownloadService.records);
+  const records = useWatch(useProvider(downloadServiceProvider).records);
   const done = records.filter(isCompletedDownload);
   if (done.length === 0) {
     return (
@@ -80,6 +80,7 @@ function OfflineDownloadRow({ record, profilePrefix }: { record: DownloadRecord;
   const l = AppLocalizations.current;
   const nav = useNavigator();
   const routes = useProvider(dashboardRoutesProvider);
+  const downloads = useProvider(downloadServiceProvider);
   return (
     <div className={styles.offlineRow} data-offline-download={record.id}>
       <TvFocusable
@@ -116,7 +117,7 @@ function OfflineDownloadRow({ record, profilePrefix }: { record: DownloadRecord;
       <CircleIconButton
         size={40}
         label={l.delete}
-        onPressed={() => void DownloadService.cancel(record.id)}
+        onPressed={() => void downloads.cancel(record.id)}
         child={<AppIcon name="delete" size={20} color="#fff" />}
       />
     </div>

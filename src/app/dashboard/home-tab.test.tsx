@@ -3,13 +3,13 @@ import { act, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RootNavigator } from '../../navigation';
-import { Container } from '../../platform/container';
+import { Container, override } from '../../platform/container';
 import { Notifier } from '../../platform/notifier';
 import { ContainerProvider } from '../../platform/react-hooks';
 import { Channel, Series, StreamType } from '../../content/channel';
 import { copyCatalogState, initialCatalogState, type CatalogState } from '../../catalogue/catalog-state';
-import { channelProvider } from '../../catalogue/channel-provider';
-import { dashboardRoutesProvider } from './dashboard-routes';
+import { channelProvider, type ChannelProvider } from '../../catalogue/channel-provider';
+import { dashboardRoutesProvider, type DashboardRoutes } from './dashboard-routes';
 import { HomeTab } from './home-tab';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -31,8 +31,9 @@ let commits: number;
 async function mount(state: CatalogState): Promise<void> {
   catalogue = new Catalogue(state);
   const container = new Container([
-    [channelProvider, () => catalogue],
-    [dashboardRoutesProvider, () => ({})],
+    override(channelProvider, () => catalogue as unknown as ChannelProvider),
+    // No tile is opened here.
+    override(dashboardRoutesProvider, () => ({}) as DashboardRoutes),
   ]);
   await act(async () =>
     root.render(

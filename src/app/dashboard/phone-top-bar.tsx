@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { useWatch } from '../../platform/react-hooks';
+import { useProvider, useWatch } from '../../platform/react-hooks';
 import { TvFocusable } from '../../ui/focus';
 import { InkButton } from '../../ui/buttons/ink-button';
 import { AppIcon, type IconName } from '../../ui/images/icons';
 import { glassPanel } from '../../ui/panels/glass-panel';
 import { appTextStyle, bodyTextStyle } from '../../ui/layout/fonts';
-import { DownloadService } from '../../library/download-service';
+import { downloadServiceProvider } from '../../library/download-service';
 import {
   DOWNLOADS_TAB,
   FAVOURITES_TAB,
@@ -47,7 +47,7 @@ function BarButton(props: {
 }
 
 function DownloadsButton({ onTap }: { onTap: () => void }): ReactNode {
-  const records = useWatch(DownloadService.records);
+  const records = useWatch(useProvider(downloadServiceProvider).records);
   const busy = records.some((r) => r.status === 'downloading');
   return (
     <BarButton icon="download" label={tabLabel(DOWNLOADS_TAB)} onTap={onTap}>

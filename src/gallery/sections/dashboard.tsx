@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../navigation';
-import { appRoutesProvider } from '../../navigation';
-import { Container } from '../../platform/container';
+import { override, type Container } from '../../platform/container';
 import { connectivityProvider } from '../../platform/connectivity';
 import { Notifier } from '../../platform/notifier';
 import { ContainerProvider, useContainer } from '../../platform/react-hooks';
@@ -9,8 +8,8 @@ import { BoxStore } from '../../store/boxes';
 import { setBoxStore } from '../../store/store';
 import { TvFocusable } from '../../ui/focus';
 import type { CatalogState } from '../../catalogue/catalog-state';
-import { channelProvider } from '../../catalogue/channel-provider';
-import { appRoutes } from '../../app/app-routes';
+import { channelProvider, type ChannelProvider } from '../../catalogue/channel-provider';
+import { createAppContainer } from '../../app/services';
 import { MainDashboard } from '../../app/dashboard/main-dashboard';
 import { generatedCatalogue } from '../generated-catalogue';
 import styles from './focus-kit.module.css';
@@ -54,10 +53,10 @@ async function openStore(params: URLSearchParams): Promise<Container> {
   setBoxStore(store);
   const items = Number(params.get('items') ?? 2000);
   const catalogue = new GeneratedCatalogue(generatedCatalogue(items, params.get('kid') === '1'));
-  return new Container([
-    [channelProvider, () => catalogue],
-    [connectivityProvider, () => new AlwaysOnline(true)],
-    [appRoutesProvider, () => appRoutes],
+  return createAppContainer([
+    // The page's catalogue is made, not loaded: only what the dashboard reads of the provider is there.
+    override(channelProvider, () => catalogue as unknown as ChannelProvider),
+    override(connectivityProvider, () => new AlwaysOnline(true)),
   ]);
 }
 

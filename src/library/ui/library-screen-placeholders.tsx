@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { popTopRoute } from '../../navigation';
-import { useWatch } from '../../platform/react-hooks';
+import { useProvider, useWatch } from '../../platform/react-hooks';
 import { ScreenPlaceholder } from '../../ui/feedback/screen-placeholder';
 import { bodyTextStyle } from '../../ui/layout/fonts';
 import type { CatalogItem } from '../../catalogue/catalog-state';
-import { DownloadService } from '../download-service';
+import { downloadServiceProvider } from '../download-service';
 
 // Placeholders for the library screens, built by later issues; names and arguments are the real ones.
 
@@ -40,7 +40,7 @@ export function ItemListScreen({ title, items, isSeries }: ItemListScreenProps):
 
 /** The downloads screen (placeholder: the records of the download service). */
 export function DownloadsScreen(): ReactNode {
-  const records = useWatch(DownloadService.records);
+  const records = useWatch(useProvider(downloadServiceProvider).records);
   return (
     <ScreenPlaceholder screen="DownloadsScreen" title={t().downloads} detail={`${records.length}`}>
       <ul style={bodyTextStyle({ size: 13, color: '#FFFFFFB3' })}>

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RootNavigator } from '../../navigation';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { Container } from '../../platform/container';
+import { Container, override } from '../../platform/container';
 import { ContainerProvider } from '../../platform/react-hooks';
 import { BoxStore, type Box, type Json } from '../../store/boxes';
 import { SettingsNotifier } from '../../store/settings-notifier';
@@ -33,12 +33,13 @@ async function mount(profile: Profile, seed: Record<string, Json> = {}) {
   await settingsBox.putAll({ epg_urls_migrated: true, profiles: [profileToJson(profile)], ...seed });
   setBoxStore(store);
   const settings = new SettingsNotifier(settingsBox);
+  const sync = { requestPush: async () => undefined, pull: async () => undefined };
   const container = new Container([
-    [profilesProvider, () => new ProfilesNotifier({ settingsBox, requestPush: async () => undefined })],
-    [
+    override(profilesProvider, () => new ProfilesNotifier({ settingsBox, requestPush: sync.requestPush })),
+    override(
       currentProfileProvider,
-      () => new CurrentProfileNotifier({ settingsBox, playlistsBox: () => playlists, settings }),
-    ],
+      () => new CurrentProfileNotifier({ settingsBox, playlistsBox: () => playlists, settings, sync }),
+    ),
   ]);
   await act(async () =>
     root.render(

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { confirm, useNavigator, useRoute } from '../../navigation';
 import { TvFocusable } from '../../ui/focus';
 import { AppIcon } from '../../ui/images/icons';
@@ -73,13 +74,7 @@ export function ProfileEditScreen({ profile, digest = digestPin }: ProfileEditSc
   const [playlistId, setPlaylistId] = useState<string | null>(profile.playlistId);
   const [avatarId, setAvatarId] = useState(profile.iconAsset);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const close = () => {
     if (mounted.current && route && !route.isPopped && nav.routes[nav.routes.length - 1] === route) nav.pop();

@@ -4,15 +4,16 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RootNavigator } from '../../navigation';
 import { ToastHost } from '../../ui/feedback/toasts';
-import { channelProvider } from '../../catalogue/channel-provider';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { Container } from '../../platform/container';
+import { override } from '../../platform/container';
+import { createAppContainer } from '../../app/services';
+import { profileSelectionCatalogueProvider, type ProfileSelectionCatalogue } from '../profile-selection-flow';
 import { ContainerProvider } from '../../platform/react-hooks';
 import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
 import { BoxStore, type Json } from '../../store/boxes';
 import { setBoxStore } from '../../store/store';
 import { makeProfile, profileToJson } from '../profile';
-import { appRoutesProvider } from '../../navigation';
+import { appRoutesProvider, type AppRoutes } from '../../navigation';
 import { ProfilePickerScreen, resetProfileAutoOpenForTests } from './profile-picker-screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -22,10 +23,13 @@ let host: HTMLElement;
 let store: BoxStore;
 const dashboard = ({ profileName }: { profileName: string }) => <p data-testid="dashboard">{profileName}</p>;
 
-function catalogue(rebuild: () => Promise<void>, rows: 'filled' | 'never-filled' = 'filled') {
+function catalogue(
+  rebuild: () => Promise<void>,
+  rows: 'filled' | 'never-filled' = 'filled',
+): ProfileSelectionCatalogue {
   const trending = rows === 'filled' ? [1] : [];
   return {
-    state: { isLoading: false, channels: [], series: [], trendingMovies: trending, trendingSeries: trending },
+    state: { isLoading: false, trendingMovies: trending, trendingSeries: trending },
     rebuildCatalog: rebuild,
     hasTrendingSource: rows === 'filled',
   };
@@ -45,9 +49,10 @@ async function mount(profileCount: number, rebuild: () => Promise<void>, rows?: 
   }
   await settings.putAll({ epg_urls_migrated: true, profiles });
   setBoxStore(store);
-  const container = new Container([
-    [channelProvider, () => catalogue(rebuild, rows)],
-    [appRoutesProvider, () => ({ dashboard })],
+  const container = createAppContainer([
+    override(profileSelectionCatalogueProvider, () => catalogue(rebuild, rows)),
+    // The picker opens only the dashboard.
+    override(appRoutesProvider, () => ({ dashboard }) as Partial<AppRoutes> as AppRoutes),
   ]);
   await act(async () =>
     root.render(
