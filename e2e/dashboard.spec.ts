@@ -214,6 +214,7 @@ test.describe('by pointer', () => {
       await openProfile(page, 'Ada');
       const empty = page.locator('[data-dashboard-view="empty"]');
       await expect(empty).toBeVisible({ timeout: 20_000 });
+      await expect(empty).toHaveAttribute('role', 'alert');
       broken.reset();
       await empty.locator('[data-action="refresh"]').click();
       await untilCatalogue(page);

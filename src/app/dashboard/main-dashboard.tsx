@@ -279,12 +279,20 @@ interface EmptyViewProps {
 function EmptyView({ errorMessage, onPlaylists, onRefresh, onSettings }: EmptyViewProps): ReactNode {
   const l = AppLocalizations.current;
   return (
-    <div className={styles.centred} data-dashboard-view="empty">
+    // A failed first load says why, and its refresh is the retry.
+    <div
+      className={styles.centred}
+      data-dashboard-view="empty"
+      role={errorMessage ? 'alert' : undefined}
+      data-load-failure={errorMessage ? '' : undefined}
+    >
       <AppIcon name="info" size={64} color="#FFFFFFB3" />
       <h2 style={bodyTextStyle({ size: 18, weight: 700, color: '#FFFFFF' })}>
         {errorMessage || l.noContentFound}
       </h2>
-      <p style={bodyTextStyle({ size: 14, color: '#FFFFFF8A' })}>{l.noPlaylistYet}</p>
+      <p style={bodyTextStyle({ size: 14, color: '#FFFFFF8A' })}>
+        {errorMessage ? l.checkPlaylistUrlOrConnection : l.noPlaylistYet}
+      </p>
       <div className={styles.emptyActions}>
         <InkButton className={styles.emptyButton} autofocus onTap={onPlaylists} data-action="playlists">
           <AppIcon name="playlist-add" size={20} color="#fff" />
