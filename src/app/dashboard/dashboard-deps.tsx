@@ -97,6 +97,7 @@ export function defaultDashboardDeps(container: Container, nav: () => NavigatorA
     reloadSettings: () => container.invalidate(settingsProvider),
     tv: isTv,
     consumeLaunchUri: () => consumeLaunchUri(),
+    profilePrefix: prefix,
     publishTvChannel: (alive) =>
       publishTvChannel(
         {

@@ -36,7 +36,12 @@ class FakeConnectivity extends Notifier<boolean> {
   }
 }
 
-const movie = Channel.create({ name: 'Ice Road', url: 'http://p/movie/u/p/1.mp4', type: StreamType.movie });
+const movie = Channel.create({
+  name: 'Ice Road',
+  url: 'http://p/movie/u/p/1.mp4',
+  group: 'Yetişkin',
+  type: StreamType.movie,
+});
 const live = Channel.create({ name: 'TRT 1', url: 'http://p/live/u/p/9.ts', type: StreamType.live });
 const episode = (n: number, season = 1) =>
   Channel.create({
@@ -111,6 +116,7 @@ function harness(
       link = null;
       return l;
     },
+    profilePrefix: () => 'default_',
     publishTvChannel: async () => void count('publishTvChannel'),
     republishHook: new PlayerExitHook(),
     open: (what) => opened.push(what),
@@ -265,7 +271,28 @@ describe('the first frame', () => {
     ],
     ['a resume key without a record', playIntent(key), {}, null],
     ['a resume key with a broken record', playIntent(key), { [key]: 'not a channel' }, null],
+    [
+      "another profile's resume key",
+      playIntent('p9_' + episode(2).url),
+      { ['p9_' + episode(2).url]: Channel.toJson(episode(2)) },
+      null,
+    ],
   ];
+
+  it.each([
+    ['a detail link', movieDetailIntent(movie.url), {}],
+    [
+      'a resume link',
+      playIntent('default_' + movie.url),
+      { ['default_' + movie.url]: Channel.toJson(movie) },
+    ],
+  ])('%s to an item of a hidden group opens nothing', async (_name, link, meta) => {
+    const adult = copyCatalogState(loaded(), { hiddenGroups: new Set([movie.group]) });
+    const h = harness({ link, meta, catalogue: adult });
+    h.flow.startTasks();
+    await h.flow.onFirstFrame();
+    expect(h.opened).toEqual([]);
+  });
 
   it.each(linkCases)('%s', async (_name, link, meta, expected) => {
     const h = harness({ link, meta, catalogue: loaded({ series: [s1] }) });

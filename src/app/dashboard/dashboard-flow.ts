@@ -72,6 +72,8 @@ export interface DashboardDeps {
   readonly reloadSettings: () => void;
   readonly tv: () => boolean;
   readonly consumeLaunchUri: () => Promise<string | null>;
+  /** The current profile's key prefix ("<id>_", or "default_"). */
+  readonly profilePrefix: () => string;
   readonly publishTvChannel: (alive: () => boolean) => Promise<void>;
   readonly republishHook: PlayerExitHook;
   readonly open: (what: DashboardOpen) => void;
@@ -112,15 +114,19 @@ export function findEpisodeList(
   return null;
 }
 
-/** The catalogue item a detail link names, or null. */
+/**
+ * The catalogue item a detail link names, or null. A link in the address can be made by anyone, so an
+ * item of a group hidden for this profile (a kid's adult groups) is not opened by one.
+ */
 export function detailLinkTarget(link: LaunchLink, catalogue: CatalogState): DashboardOpen | null {
   const p = link.params;
   const stype = p.get('stype');
+  const shown = (group: string) => !catalogue.hiddenGroups.has(group);
   if (stype === 'movie') {
     const url = p.get('url');
     if (url === null) return null;
     const item = catalogue.channels.find((c) => isMovie(c) && c.url === url);
-    return item ? { screen: 'movieDetail', item } : null;
+    return item && shown(item.group) ? { screen: 'movieDetail', item } : null;
   }
   if (stype === 'series') {
     const sid = p.get('sid');
@@ -128,7 +134,7 @@ export function detailLinkTarget(link: LaunchLink, catalogue: CatalogState): Das
     const series = catalogue.series.find(
       (s) => (sid !== null && sid !== '' && sid === s.seriesId) || (name !== null && name === s.name),
     );
-    return series ? { screen: 'seriesDetail', series } : null;
+    return series && shown(series.group) ? { screen: 'seriesDetail', series } : null;
   }
   return null;
 }
@@ -228,7 +234,8 @@ export class DashboardFlow extends Notifier<DashboardState> {
         return;
       }
       const key = link?.params.get('key');
-      if (key !== null && key !== undefined) {
+      // Only the current profile's own history resumes; another profile's key counts as no record.
+      if (key !== null && key !== undefined && key.startsWith(this.deps.profilePrefix())) {
         const item = decodeChannel(this.deps.store().historyMeta(key));
         if (item) {
           await this.playResumeLink(item);
@@ -279,8 +286,9 @@ export class DashboardFlow extends Notifier<DashboardState> {
   }
 
   private async playResumeLink(item: Channel): Promise<void> {
+    if (!(await this.waitForCatalogue())) return;
+    if (this.deps.catalogue.state.hiddenGroups.has(item.group)) return;
     if (item.type === StreamType.series) {
-      if (!(await this.waitForCatalogue())) return;
       const found = findEpisodeList(item, this.deps.catalogue.state.series, this.deps.seriesTitleKey);
       if (found) {
         this.deps.open({ screen: 'player', items: found.items, index: found.index });
