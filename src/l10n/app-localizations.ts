@@ -777,6 +777,12 @@ export interface AppLocalizations {
   readonly useHere: string;
   readonly movedToAnotherTab: string;
   readonly appStarted: string;
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset: string;
+  readonly enterProfileName: string;
+  readonly choosePlaylistForProfile: string;
+  readonly invalidPlaylistAddress: string;
 }
 
 type LanguageClass = new () => AppLocalizations;

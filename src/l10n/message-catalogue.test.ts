@@ -12,6 +12,10 @@ const ownKeys = new Set([
   'useHere',
   'movedToAnotherTab',
   'appStarted',
+  'noParentalPinToReset',
+  'enterProfileName',
+  'choosePlaylistForProfile',
+  'invalidPlaylistAddress',
 ]);
 
 type Member = string | ((...args: never[]) => string);
