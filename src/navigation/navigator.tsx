@@ -90,7 +90,8 @@ function NavigatorView({ nav, home }: { nav: NavigatorController; home: ReactNod
   // After the top route changes, focus belongs to it: where it was, else on the route itself.
   useEffect(() => {
     const el = layer.current?.querySelector<HTMLElement>(`[${ROUTE_ATTR}="${top.id}"]`);
-    if (el && !el.contains(document.activeElement)) restoreFocus(el);
+    const active = document.activeElement;
+    if (el && (active === el || !el.contains(active))) restoreFocus(el);
   }, [top]);
 
   let coveredByPage = false;

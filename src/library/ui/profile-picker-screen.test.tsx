@@ -136,7 +136,9 @@ describe('ProfilePickerScreen', () => {
     await mount(0, async () => undefined);
     await act(async () => host.querySelector<HTMLElement>('[data-add-profile]')!.click());
     await act(async () =>
-      host.querySelector<HTMLElement>(`[aria-label="${AppLocalizations.current.chooseProfilePicture}"]`)!.click(),
+      host
+        .querySelector<HTMLElement>(`[aria-label="${AppLocalizations.current.chooseProfilePicture}"]`)!
+        .click(),
     );
     const tiles = [...host.querySelectorAll('[data-avatar-tile]')];
     expect(tiles).toHaveLength(24);
