@@ -10,6 +10,7 @@ import { MainDashboard } from './dashboard/main-dashboard-stand-in';
 import { RootNavigator } from '../navigation';
 import { clampTextScale, deviceTextScale } from './text-scale';
 import { ToastHost } from '../ui/feedback/toasts';
+import { TvScaleRoot } from '../ui/layout/tv-scale-root';
 import styles from './root-app.module.css';
 
 export const APP_TITLE = 'Zelvio';
@@ -55,16 +56,18 @@ export function RootApp(): ReactNode {
   }, []);
   return (
     <LocalizationsProvider>
-      <RootWrapper>
-        <RootNavigator
-          home={
-            <LaunchIntro>
-              <HomeDecider />
-            </LaunchIntro>
-          }
-        />
-      </RootWrapper>
-      <ToastHost />
+      <TvScaleRoot>
+        <RootWrapper>
+          <RootNavigator
+            home={
+              <LaunchIntro>
+                <HomeDecider />
+              </LaunchIntro>
+            }
+          />
+        </RootWrapper>
+        <ToastHost />
+      </TvScaleRoot>
     </LocalizationsProvider>
   );
 }

@@ -45,6 +45,8 @@ export function OpenElsewhereScreen(props: { onUseHere: () => void }): ReactNode
   );
 }
 
-export function MovedElsewhereScreen(): ReactNode {
-  return <Notice title={AppLocalizations.current.movedToAnotherTab} />;
+/** Another tab took the app over; "Use here" takes it back the same way. */
+export function MovedElsewhereScreen(props: { onUseHere: () => void }): ReactNode {
+  const l = AppLocalizations.current;
+  return <Notice title={l.movedToAnotherTab} action={{ label: l.useHere, onPress: props.onUseHere }} />;
 }

@@ -5,6 +5,7 @@ import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyTvModeOverride, isTv } from '../platform/tv-detector';
 import { RootNavigator } from '../navigation';
+import { TvScaleRoot } from '../ui/layout/tv-scale-root';
 import styles from './gallery.module.css';
 
 interface SectionModule {
@@ -62,6 +63,8 @@ function Gallery(): ReactNode {
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <RootNavigator home={<Gallery />} />
+    <TvScaleRoot>
+      <RootNavigator home={<Gallery />} />
+    </TvScaleRoot>
   </StrictMode>,
 );

@@ -27,6 +27,7 @@ export {
   maxScrollTop,
   nearestVerticalScrollable,
   revealElement,
+  screenScale,
 } from './scroll';
 export { LONG_PRESS_MS, POINTER_LONG_PRESS_MS, TvFocusable, type TvFocusableProps } from './tv-focusable';
 export { TvTextFieldGate, type TvTextFieldGateProps } from './tv-text-field-gate';
