@@ -270,12 +270,12 @@ function firstFocusIn(route: HTMLElement): HTMLElement | null {
 }
 
 /**
- * Gives focus back to a route: where it was; on the TV layout, where that is gone, its autofocus
- * element or its first focusable (a TV screen never shows without a focused element); else the
- * route itself, which arrows then enter.
+ * Gives focus to a route: where it was; with `fallback` on the TV layout, where that is gone, its
+ * autofocus element or its first focusable, so it never shows without a focused element; else the
+ * route itself, which the first arrow then enters.
  */
-export function restoreFocus(route: HTMLElement): void {
-  const el = lastFocusedIn(route) ?? (isTv() ? firstFocusIn(route) : null);
+export function restoreFocus(route: HTMLElement, fallback = false): void {
+  const el = lastFocusedIn(route) ?? (fallback && isTv() ? firstFocusIn(route) : null);
   if (el) el.focus({ preventScroll: true });
   else route.focus({ preventScroll: true });
   invalidateMeasurements();
