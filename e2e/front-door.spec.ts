@@ -27,7 +27,11 @@ async function walk(page: Page, keys: readonly string[]) {
 }
 
 test.describe('screenshots of the picker and the add-profile dialog', () => {
-  const layouts = [
+  const layouts: {
+    name: string;
+    viewport: { width: number; height: number };
+    query: Record<string, string>;
+  }[] = [
     { name: 'phone', viewport: { width: 390, height: 844 }, query: {} },
     { name: 'desktop', viewport: { width: 1280, height: 800 }, query: {} },
     { name: 'tv', viewport: { width: 1920, height: 1080 }, query: { layout: 'tv' } },
