@@ -43,7 +43,17 @@ test.describe('screenshots of the picker and the add-profile dialog', () => {
       const picker = info.outputPath(`picker-${l.name}.png`);
       await page.screenshot({ path: picker });
       await info.attach(`picker-${l.name}`, { path: picker, contentType: 'image/png' });
-      await page.locator('[data-add-profile]').click();
+      if (l.query.layout === 'tv') {
+        await arrowTo(page, 'ArrowRight', 'Add Profile');
+        await page.keyboard.press('Enter');
+        await expect.poll(() => focusState(page)).toBe('shown');
+        await expect(page.locator('[data-dialog="add-profile"] [data-ring]')).toHaveCSS(
+          'border-top-color',
+          'rgb(255, 255, 255)',
+        );
+      } else {
+        await page.locator('[data-add-profile]').click();
+      }
       await expect(page.locator('[data-dialog="add-profile"]')).toBeVisible();
       const dialog = info.outputPath(`add-profile-${l.name}.png`);
       await page.screenshot({ path: dialog });
