@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { reactRootPerTest } from '../../../test/react-root';
 import { channelProvider } from '../../catalogue/channel-provider';
 import { copyCatalogState, initialCatalogState, type CatalogState } from '../../catalogue/catalog-state';
 import { AppLocalizations } from '../../l10n/app-localizations';
@@ -11,8 +11,6 @@ import { Container } from '../../platform/container';
 import { Notifier } from '../../platform/notifier';
 import { ContainerProvider } from '../../platform/react-hooks';
 import { MainDashboard } from './main-dashboard-stand-in';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class FakeCatalogue extends Notifier<CatalogState> {
   refreshes = 0;
@@ -31,19 +29,7 @@ const failedLoad = copyCatalogState(initialCatalogState, {
 });
 const kept = copyCatalogState(failedLoad, { channels: [{ type: 0 } as never] });
 
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = reactRootPerTest();
 
 async function mount(state: CatalogState): Promise<FakeCatalogue> {
   const catalogue = new FakeCatalogue(state);
@@ -52,7 +38,7 @@ async function mount(state: CatalogState): Promise<FakeCatalogue> {
     [currentProfileProvider, () => new Notifier(null)],
   ]);
   await act(async () =>
-    root.render(
+    dom.root.render(
       <ContainerProvider container={container}>
         <LocalizationsProvider>
           <MainDashboard profileName="Ada" />
@@ -66,19 +52,19 @@ async function mount(state: CatalogState): Promise<FakeCatalogue> {
 describe('the dashboard stand-in after a load', () => {
   it('that failed with nothing to show: the failure text and a retry, not empty counts', async () => {
     const catalogue = await mount(failedLoad);
-    const alert = host.querySelector('[data-load-failure]')!;
+    const alert = dom.host.querySelector('[data-load-failure]')!;
     expect(alert.textContent).toContain('Liste Boş Veya Hatalı.');
     const retry = [...alert.querySelectorAll('button')].find(
       (b) => b.textContent === AppLocalizations.current.retry,
     )!;
     await act(async () => retry.click());
     expect(catalogue.refreshes).toBe(1);
-    expect(host.textContent).not.toContain(AppLocalizations.current.liveTv);
+    expect(dom.host.textContent).not.toContain(AppLocalizations.current.liveTv);
   });
 
   it('that failed while a catalogue is kept: the counts stay', async () => {
     await mount(kept);
-    expect(host.querySelector('[data-load-failure]')).toBeNull();
-    expect(host.textContent).toContain(AppLocalizations.current.liveTv);
+    expect(dom.host.querySelector('[data-load-failure]')).toBeNull();
+    expect(dom.host.textContent).toContain(AppLocalizations.current.liveTv);
   });
 });

@@ -1,40 +1,31 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshStore } from '../../../test/fresh-store';
+import { reactRootPerTest } from '../../../test/react-root';
 import { RootNavigator } from '../../navigation';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { BoxStore } from '../../store/boxes';
+import type { BoxStore } from '../../store/boxes';
 import { setBoxStore } from '../../store/store';
 import { showAddM3uDialog } from './playlist-selector';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const t = () => AppLocalizations.current;
-let root: Root;
-let host: HTMLElement;
+const dom = reactRootPerTest();
 let store: BoxStore;
 
 beforeEach(async () => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
-  await store.init();
+  store = await freshStore();
   await store.openBox('playlists');
-  setBoxStore(store);
-  await act(async () => root.render(<RootNavigator history={false} home={<p>home</p>} />));
+  await act(async () => dom.root.render(<RootNavigator history={false} home={<p>home</p>} />));
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   store.closeAll();
   setBoxStore(null);
 });
 
 async function typeLink(text: string) {
-  const field = host.querySelector<HTMLInputElement>(`input[aria-label="${t().m3uLinkHint}"]`)!;
+  const field = dom.host.querySelector<HTMLInputElement>(`input[aria-label="${t().m3uLinkHint}"]`)!;
   await act(async () => {
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, text);
     field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -42,7 +33,7 @@ async function typeLink(text: string) {
 }
 
 async function save() {
-  const button = [...host.querySelectorAll<HTMLElement>('[data-dialog="add-playlist"] button')].find(
+  const button = [...dom.host.querySelectorAll<HTMLElement>('[data-dialog="add-playlist"] button')].find(
     (b) => b.textContent === t().save,
   )!;
   await act(async () => button.click());
@@ -57,11 +48,11 @@ describe('adding an M3U link', () => {
     });
     await typeLink('hello world');
     await save();
-    expect(host.querySelector('[role="alert"]')?.textContent).toBe(t().invalidPlaylistAddress);
+    expect(dom.host.querySelector('[role="alert"]')?.textContent).toBe(t().invalidPlaylistAddress);
     expect(store.box('playlists').keys()).toEqual([]);
 
     await typeLink('http://127.0.0.1:9/home.m3u');
-    expect(host.querySelector('[role="alert"]')).toBeNull();
+    expect(dom.host.querySelector('[role="alert"]')).toBeNull();
     await save();
     const id = await result;
     expect(id).not.toBeNull();
