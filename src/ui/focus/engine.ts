@@ -259,14 +259,7 @@ export function lastFocusedIn(route: Element): HTMLElement | null {
 /** The route's autofocus element, else its first focusable in reading order. */
 function firstFocusIn(route: HTMLElement): HTMLElement | null {
   const marked = [...route.querySelectorAll<HTMLElement>(`[${AUTOFOCUS_ATTR}]`)].find(isShownCandidate);
-  if (marked) return marked;
-  const items: Measured[] = [];
-  for (const el of route.querySelectorAll<HTMLElement>(CANDIDATES)) {
-    if (!isCandidate(el)) continue;
-    const rect = el.getBoundingClientRect();
-    if (!isEmpty(rect)) items.push({ el, rect });
-  }
-  return entryTarget(items, 'down');
+  return marked ?? entryTarget(traversableIn(route), 'down');
 }
 
 /**
