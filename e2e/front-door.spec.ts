@@ -4,6 +4,8 @@ import { arrowTo, focusState, galleryProfiles, galleryUrl, openSection } from '.
 // The path of a new user from the first start to a chosen profile and back, on the phone, desktop and
 // TV layouts.
 
+/** The app as the host serves it (contexts made by a test do not inherit the configured base URL). */
+const appUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}/`;
 const TV_UA = 'Mozilla/5.0 (SMART-TV; Linux; Tizen 6.0) AppleWebKit/537.36 Chrome/85.0 TV Safari/537.36';
 
 async function openPicker(page: Page, query: Record<string, string> = {}) {
@@ -99,15 +101,15 @@ test.describe('TV layout scale: the short side is 540 logical pixels', () => {
   test('the app on a 1080p TV runtime', async ({ browser }) => {
     const context = await browser.newContext({ userAgent: TV_UA, viewport: { width: 1920, height: 1080 } });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${process.env.E2E_PORT ?? 8799}/`);
+    await page.goto(appUrl);
     await expect(page.locator('[data-tv-scale]')).toHaveAttribute('data-tv-scale', '2');
     const guest = page.getByTestId('tv-sign-in-stand-in').getByRole('button', { name: 'Continue as Guest' });
     await expect(guest).toBeFocused({ timeout: 10_000 });
     await page.keyboard.press('Enter');
-    const add = page.locator('[data-add-profile] [data-focused], [data-add-profile] > span').first();
     await expect(page.locator('[data-add-profile]')).toBeFocused();
-    const box = await add.locator('span').first().boundingBox();
-    expect(box!.width).toBeCloseTo(208, 0);
+    // The add tile's 100 px disc, drawn at twice its logical size.
+    const disc = await page.locator('[data-add-profile] span[style*="width"]').boundingBox();
+    expect(disc!.width).toBeCloseTo(200, 0);
     await context.close();
   });
 });
@@ -160,7 +162,7 @@ test.describe('TV: Back never leaves a screen without a focused element', () => 
   test('the app, from the first start to a chosen profile and back, by keys alone', async ({ browser }) => {
     const context = await browser.newContext({ userAgent: TV_UA, viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${process.env.E2E_PORT ?? 8799}/`);
+    await page.goto(appUrl);
     const guest = page.getByTestId('tv-sign-in-stand-in').getByRole('button', { name: 'Continue as Guest' });
     await expect(guest).toBeFocused({ timeout: 10_000 });
     await walk(page, ['Enter']);
@@ -241,7 +243,7 @@ test.describe('small visual faults', () => {
   test('the phone sign-in card keeps its margins', async ({ browser }) => {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${process.env.E2E_PORT ?? 8799}/`);
+    await page.goto(appUrl);
     const screen = page.getByTestId('sign-in-stand-in');
     await expect(screen).toBeVisible({ timeout: 10_000 });
     const card = await screen.locator('> div').boundingBox();
@@ -252,13 +254,12 @@ test.describe('small visual faults', () => {
 });
 
 test('a taken-over tab can take the app back, also after the other tab was closed', async ({ context }) => {
-  const app = `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}/`;
   const first = await context.newPage();
-  await first.goto(app);
+  await first.goto(appUrl);
   await expect(first.getByTestId('sign-in-stand-in')).toBeVisible({ timeout: 10_000 });
 
   const second = await context.newPage();
-  await second.goto(app);
+  await second.goto(appUrl);
   await expect(second.getByText('Zelvio is open in another tab')).toBeVisible();
   await second.getByRole('button', { name: 'Use here' }).click();
   await expect(second.getByTestId('sign-in-stand-in')).toBeVisible({ timeout: 10_000 });

@@ -400,7 +400,7 @@ function AddProfileDialog({ container }: { container: Container }): ReactNode {
 }
 
 /** What Create still waits for, in the dialog's order. */
-export function missingProfileFields(name: string, playlistId: string | null): string[] {
+function missingProfileFields(name: string, playlistId: string | null): string[] {
   const missing: string[] = [];
   if (name.trim() === '') missing.push(t().enterProfileName);
   if (!playlistId) missing.push(t().choosePlaylistForProfile);
