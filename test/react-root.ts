@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach } from 'vitest';
 
@@ -22,4 +22,20 @@ export function reactRootPerTest(): ReactRoot {
     current.host.remove();
   });
   return current;
+}
+
+let cleanup: (() => void) | null = null;
+
+/** Renders into a detached element; `unmountLast` (in afterEach) takes it down again. */
+export function mount(node: ReactNode): HTMLElement {
+  const el = document.createElement('div');
+  const root = createRoot(el);
+  act(() => root.render(node));
+  cleanup = () => act(() => root.unmount());
+  return el;
+}
+
+export function unmountLast(): void {
+  cleanup?.();
+  cleanup = null;
 }

@@ -2,12 +2,12 @@
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { reactRootPerTest } from '../../../test/react-root';
-import { channelProvider } from '../../catalogue/channel-provider';
+import { channelProvider, type ChannelProvider } from '../../catalogue/channel-provider';
 import { copyCatalogState, initialCatalogState, type CatalogState } from '../../catalogue/catalog-state';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { LocalizationsProvider } from '../../l10n/localizations-context';
-import { currentProfileProvider } from '../../library/current-profile-notifier';
-import { Container } from '../../platform/container';
+import { currentProfileProvider, type CurrentProfileNotifier } from '../../library/current-profile-notifier';
+import { Container, override } from '../../platform/container';
 import { Notifier } from '../../platform/notifier';
 import { ContainerProvider } from '../../platform/react-hooks';
 import { MainDashboard } from './main-dashboard-stand-in';
@@ -33,9 +33,10 @@ const dom = reactRootPerTest();
 
 async function mount(state: CatalogState): Promise<FakeCatalogue> {
   const catalogue = new FakeCatalogue(state);
+  // The stand-in reads only the catalogue state, forceRefresh and the current profile.
   const container = new Container([
-    [channelProvider, () => catalogue],
-    [currentProfileProvider, () => new Notifier(null)],
+    override(channelProvider, () => catalogue as unknown as ChannelProvider),
+    override(currentProfileProvider, () => new Notifier(null) as unknown as CurrentProfileNotifier),
   ]);
   await act(async () =>
     dom.root.render(

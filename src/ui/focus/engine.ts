@@ -251,7 +251,7 @@ export function addBackHandler(fn: BackHandler): () => void {
 const lastFocusedInRoute = new WeakMap<Element, HTMLElement>();
 
 function isShownCandidate(el: HTMLElement): boolean {
-  return isCandidate(el) && !isEmpty(el.getBoundingClientRect());
+  return isCandidate(el, true) && !isEmpty(el.getBoundingClientRect());
 }
 
 /** The element that last had focus inside a route, if it is still shown there. */
