@@ -14,6 +14,10 @@ const ownKeys = new Set([
   'movedToAnotherTab',
   'appStarted',
   'closeTabNow',
+  'noParentalPinToReset',
+  'enterProfileName',
+  'choosePlaylistForProfile',
+  'invalidPlaylistAddress',
 ]);
 
 type Member = string | ((...args: never[]) => string);

@@ -294,11 +294,22 @@ function EmptyView({ errorMessage, onPlaylists, onRefresh, onSettings }: EmptyVi
         {errorMessage ? l.checkPlaylistUrlOrConnection : l.noPlaylistYet}
       </p>
       <div className={styles.emptyActions}>
-        <InkButton className={styles.emptyButton} autofocus onTap={onPlaylists} data-action="playlists">
+        <InkButton
+          className={styles.emptyButton}
+          autofocus={!errorMessage}
+          onTap={onPlaylists}
+          data-action="playlists"
+        >
           <AppIcon name="playlist-add" size={20} color="#fff" />
           {l.playlists}
         </InkButton>
-        <InkButton className={styles.emptyButton} data-accent="" onTap={onRefresh} data-action="refresh">
+        <InkButton
+          className={styles.emptyButton}
+          data-accent=""
+          autofocus={!!errorMessage}
+          onTap={onRefresh}
+          data-action="refresh"
+        >
           <AppIcon name="refresh" size={20} color="#fff" />
           {l.refresh}
         </InkButton>

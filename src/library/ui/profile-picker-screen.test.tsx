@@ -114,4 +114,41 @@ describe('ProfilePickerScreen', () => {
     await settle();
     expect(host.querySelector('[data-testid="dashboard"]')?.textContent).toBe('P0');
   });
+
+  it('the add dialog says which field Create still waits for', async () => {
+    await mount(0, async () => undefined);
+    await act(async () => host.querySelector<HTMLElement>('[data-add-profile]')!.click());
+    const dialog = host.querySelector('[data-dialog="add-profile"]')!;
+    const missing = () => [...dialog.querySelectorAll('[data-missing-fields] p')].map((p) => p.textContent);
+    const l = AppLocalizations.current;
+    expect(missing()).toEqual([l.enterProfileName, l.choosePlaylistForProfile]);
+
+    const field = dialog.querySelector<HTMLInputElement>(`input[aria-label="${l.profileName}"]`)!;
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, 'Ada');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(missing()).toEqual([l.choosePlaylistForProfile]);
+
+    await act(async () => dialog.querySelector<HTMLElement>('[data-playlist-selector] [data-tvf]')!.click());
+    expect(dialog.querySelector('[data-missing-fields]')).toBeNull();
+  });
+
+  it('names the avatar choices, never by their ids', async () => {
+    await mount(0, async () => undefined);
+    await act(async () => host.querySelector<HTMLElement>('[data-add-profile]')!.click());
+    await act(async () =>
+      host
+        .querySelector<HTMLElement>(`[aria-label="${AppLocalizations.current.chooseProfilePicture}"]`)!
+        .click(),
+    );
+    const tiles = [...host.querySelectorAll('[data-avatar-tile]')];
+    expect(tiles).toHaveLength(24);
+    for (const tile of tiles) {
+      const label = tile.getAttribute('aria-label') ?? '';
+      expect(label).not.toBe('');
+      expect(label).not.toMatch(/^(man|woman|child)_\d+$/);
+    }
+    expect(new Set(tiles.map((tile) => tile.getAttribute('aria-label'))).size).toBe(24);
+  });
 });
