@@ -3,48 +3,24 @@
 // Node, the lists the search opens with and the TV preview programs from 5,000 history entries.
 
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Channel, StreamType } from '../src/content/channel';
 import { buildTvPrograms, type TvProgramInput } from '../src/app/dashboard/tv-programs';
 import { searchLists } from '../src/app/dashboard/search-lists';
 import { generatedCatalogue } from '../src/gallery/generated-catalogue';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import type { BenchEntry } from './define';
+import { productionServer, type PageServer } from './gallery-server';
 import { keyToFocusMs, median } from './key-to-focus';
 
 const ITEMS = 100_000;
 const HISTORY = 5000;
-const root = fileURLToPath(new URL('..', import.meta.url));
-const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
-let outDir: string | null = null;
-let server: Awaited<ReturnType<typeof preview>> | null = null;
+let server: PageServer | null = null;
 let browser: Browser | null = null;
 let page: Page | null = null;
-let base = '';
 
 async function startPage(): Promise<void> {
-  outDir = await mkdtemp(join(tmpdir(), 'zelvio-dashboard-'));
-  await build({
-    root,
-    configFile,
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { gallery: join(root, 'gallery.html') } } },
-  });
-  server = await preview({
-    root,
-    configFile,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  base = server.resolvedUrls?.local[0] ?? '';
-  if (!base) throw new Error('the Vite preview server has no local address');
+  server = await productionServer();
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run'],
@@ -55,11 +31,9 @@ async function startPage(): Promise<void> {
 async function stopPage(): Promise<void> {
   await browser?.close();
   await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
   browser = null;
   server = null;
   page = null;
-  outDir = null;
 }
 
 interface TimedWindow {
@@ -68,7 +42,7 @@ interface TimedWindow {
 
 async function openDashboard(layout: 'tv' | 'phone'): Promise<void> {
   const p = page!;
-  await p.goto(`${base}gallery.html?section=dashboard&items=${ITEMS}&open=1&layout=${layout}`);
+  await p.goto(`${server!.base}gallery.html?section=dashboard&items=${ITEMS}&open=1&layout=${layout}`);
   await p.waitForFunction(() => (window as TimedWindow).dashboardTimes?.firstFrame != null, null, {
     timeout: 60_000,
   });

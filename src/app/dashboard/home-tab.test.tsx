@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, Profiler } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { reactRootPerTest } from '../../../test/react-root';
 import { RootNavigator } from '../../navigation';
 import { Container, override } from '../../platform/container';
 import { Notifier } from '../../platform/notifier';
@@ -12,8 +12,6 @@ import { channelProvider, type ChannelProvider } from '../../catalogue/channel-p
 import { dashboardRoutesProvider, type DashboardRoutes } from './dashboard-routes';
 import { HomeTab } from './home-tab';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 class Catalogue extends Notifier<CatalogState> {
   set(changes: Parameters<typeof copyCatalogState>[1]): void {
     this.state = copyCatalogState(this.state, changes);
@@ -23,8 +21,7 @@ class Catalogue extends Notifier<CatalogState> {
 const movie = (n: number) =>
   Channel.create({ name: `Movie ${n}`, url: `http://p/movie/${n}.mp4`, type: StreamType.movie });
 
-let root: Root;
-let host: HTMLElement;
+const dom = reactRootPerTest();
 let catalogue: Catalogue;
 let commits: number;
 
@@ -36,7 +33,7 @@ async function mount(state: CatalogState): Promise<void> {
     override(dashboardRoutesProvider, () => ({}) as DashboardRoutes),
   ]);
   await act(async () =>
-    root.render(
+    dom.root.render(
       <ContainerProvider container={container}>
         <RootNavigator
           history={false}
@@ -53,27 +50,19 @@ async function mount(state: CatalogState): Promise<void> {
 
 beforeEach(() => {
   commits = 0;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 describe('HomeTab', () => {
   it('shows hero, continue watching and the bottom space only for empty lists', async () => {
     await mount(copyCatalogState(initialCatalogState, { isLoading: false }));
-    expect(host.querySelector('[data-placeholder="HeroCarousel"]')).not.toBeNull();
-    expect(host.querySelectorAll('[data-home-row], [data-poster-grid]')).toHaveLength(0);
+    expect(dom.host.querySelector('[data-placeholder="HeroCarousel"]')).not.toBeNull();
+    expect(dom.host.querySelectorAll('[data-home-row], [data-poster-grid]')).toHaveLength(0);
   });
 
   it('shows favourite series right after continue watching when there are no favourite movies', async () => {
     const s = Series.create({ name: 'Kara Sevda', seriesId: '7' });
     await mount(copyCatalogState(initialCatalogState, { isLoading: false, favourites: [s] }));
-    const rows = [...host.querySelectorAll('[data-home-row]')].map((r) => r.getAttribute('aria-label'));
+    const rows = [...dom.host.querySelectorAll('[data-home-row]')].map((r) => r.getAttribute('aria-label'));
     expect(rows).toEqual(['Favorite Series']);
   });
 
@@ -85,7 +74,7 @@ describe('HomeTab', () => {
     expect(commits).toBe(before);
     await act(async () => catalogue.set({ newArrivals: [movie(1), movie(2)] }));
     expect(commits).toBeGreaterThan(before);
-    expect(host.querySelectorAll('[data-home-row="newArrivals"] [data-home-tile]')).toHaveLength(2);
+    expect(dom.host.querySelectorAll('[data-home-row="newArrivals"] [data-home-tile]')).toHaveLength(2);
   });
 
   it.each([
@@ -94,7 +83,7 @@ describe('HomeTab', () => {
   ])('a row of %i items shows %i tiles and %i see-all tiles', async (count, tiles, seeAll) => {
     const items = Array.from({ length: count }, (_, i) => movie(i));
     await mount(copyCatalogState(initialCatalogState, { isLoading: false, newArrivals: items }));
-    const row = host.querySelector('[data-home-row="newArrivals"]')!;
+    const row = dom.host.querySelector('[data-home-row="newArrivals"]')!;
     expect(row.querySelectorAll('[data-home-tile]')).toHaveLength(tiles);
     expect(row.querySelectorAll('[data-see-all]')).toHaveLength(seeAll);
   });
