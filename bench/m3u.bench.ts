@@ -13,6 +13,7 @@ let bytes100k: Uint8Array | null = null;
 let bytes1m: Uint8Array | null = null;
 const playlist100k = () => (bytes100k ??= generateM3u({ entries: 100_000, seed: 7 }).bytes);
 const playlist1m = () => (bytes1m ??= generateM3u({ entries: 1_000_000, seed: 7 }).bytes);
+const nelLine = () => `#EXTM3U\n#EXTINF:-1,A\n${'\u0085 '.repeat(100_000)}\nhttp://a/1.ts\n`;
 const utf8 = new TextDecoder();
 let sink = 0;
 
@@ -52,6 +53,14 @@ export const benchmarks: BenchEntry[] = [
     time: 0,
     teardown: () => {
       bytes1m = null;
+    },
+  },
+  {
+    // One 195 KiB line of NEL and blanks: the trim must stay linear, well under the 100k figure.
+    name: 'm3u.parse.nel-line.195k',
+    unit: 'ms',
+    run: () => {
+      sink ^= M3uParser.parse(nelLine()).length;
     },
   },
   {
