@@ -3,7 +3,7 @@ import type { LookupFunction } from 'node:net';
 import { Transform, pipeline, type Readable, type TransformCallback } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Agent, type Dispatcher } from 'undici';
-import { redactUrl } from '../src/platform/redact.ts';
+import { redactUrl, registerUrlCredentials } from '../src/platform/redact.ts';
 import { classifyAddress, isRelayAddressAllowed } from './address-guard.ts';
 import type { HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
@@ -249,6 +249,8 @@ async function relay(
   const query = request.query as Record<string, unknown>;
   const target = parseTarget(query.url);
   if (typeof target === 'string') return reply.code(400).send({ error: target });
+  // Xtream credentials of the path or query are masked in every later line, whatever their shape.
+  registerUrlCredentials(target.href);
   const check = checkRelayTarget(target, config.relayAllowLoopback);
   if (!check.ok) {
     hostLog(`[relay] refused (${check.error}) ${redactUrl(target.href)}`);

@@ -1,3 +1,4 @@
+import { jsonTextOrNull } from '../platform/json-text';
 import type { Box, Json } from './boxes';
 
 // Readers of box "settings": every read names its default, and a stored value of the wrong type reads as
@@ -69,10 +70,17 @@ export const EPG_URLS = 'epg_urls';
 export const BROKEN_STREAMS = 'broken_streams';
 export const LAST_LIVE_CHANNEL = 'last_live_channel';
 
+/** Elements as text; null, and an element nested too deep to write, read as "". */
 export function readTextList(box: Box, key: string): string[] {
   const raw = box.getRaw(key);
   if (!Array.isArray(raw)) return [];
   return raw.map((v) =>
-    typeof v === 'string' ? v : v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v),
+    typeof v === 'string'
+      ? v
+      : v === null
+        ? ''
+        : typeof v === 'object'
+          ? (jsonTextOrNull(v) ?? '')
+          : String(v),
   );
 }
