@@ -1,0 +1,76 @@
+// The 100k-entry playlist parsed where users parse it: in Chromium, bytes decoded as the loader decodes
+// them and parsed by the "parseM3u" worker task, items back on the page. Modules come from a Vite dev
+// server started here; the page and the playlist bytes are served through the browser's request routing.
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { generateM3u } from '../test/m3u-generator';
+import type { BenchEntry } from './define';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+let server: ViteDevServer | null = null;
+let browser: Browser | null = null;
+let page: Page | null = null;
+
+const PAGE = '<!doctype html><meta charset="utf-8"><title>m3u bench</title>';
+
+async function setup(): Promise<void> {
+  const bytes = generateM3u({ entries: 100_000, seed: 7 }).bytes;
+  server = await createServer({
+    root,
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  });
+  await server.listen();
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('the Vite dev server has no local address');
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  page = await browser.newPage();
+  await page.route(`${base}m3u-bench.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: PAGE }),
+  );
+  await page.route(`${base}m3u-bench.m3u`, (route) =>
+    route.fulfill({ contentType: 'audio/x-mpegurl', body: Buffer.from(bytes) }),
+  );
+  await page.goto(`${base}m3u-bench.html`);
+  await page.evaluate(
+    async ([pool, decoding]) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.benchBytes = new Uint8Array(await (await fetch('/m3u-bench.m3u')).arrayBuffer());
+      w.benchPool = await import(/* @vite-ignore */ pool);
+      w.benchDecode = await import(/* @vite-ignore */ decoding);
+    },
+    ['/src/platform/workers/worker-pool.ts', '/src/sources/playlist-decoding.ts'],
+  );
+}
+
+async function run(): Promise<void> {
+  const count = await page!.evaluate(async () => {
+    const w = window as unknown as {
+      benchBytes: Uint8Array;
+      benchPool: { runInWorker(task: string, input: unknown): Promise<unknown[]> };
+      benchDecode: { decodePlaylistBytes(bytes: Uint8Array): string };
+    };
+    const text = w.benchDecode.decodePlaylistBytes(w.benchBytes);
+    return (await w.benchPool.runInWorker('parseM3u', text)).length;
+  });
+  if (count !== 100_000) throw new Error(`the worker gave ${count} items`);
+}
+
+async function teardown(): Promise<void> {
+  await browser?.close();
+  await server?.close();
+  browser = null;
+  server = null;
+  page = null;
+}
+
+export const benchmarks: BenchEntry[] = [
+  { name: 'm3u.parse.100k.chromium-worker', unit: 'ms', setup, run, teardown, iterations: 5 },
+];
