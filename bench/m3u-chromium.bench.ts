@@ -2,36 +2,21 @@
 // them and parsed by the "parseM3u" worker task, items back on the page. Modules come from a Vite dev
 // server started here; the page and the playlist bytes are served through the browser's request routing.
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { generateM3u } from '../test/m3u-generator';
+import { openViteChromium, type ViteChromium } from './chromium';
 import type { BenchEntry } from './define';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-let server: ViteDevServer | null = null;
-let browser: Browser | null = null;
+let chromium: ViteChromium | null = null;
 let page: Page | null = null;
 
 const PAGE = '<!doctype html><meta charset="utf-8"><title>m3u bench</title>';
 
 async function setup(): Promise<void> {
   const bytes = generateM3u({ entries: 100_000, seed: 7 }).bytes;
-  server = await createServer({
-    root,
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the Vite dev server has no local address');
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  page = await browser.newPage();
+  chromium = await openViteChromium();
+  const { base } = chromium;
+  page = await chromium.browser.newPage();
   await page.route(`${base}m3u-bench.html`, (route) =>
     route.fulfill({ contentType: 'text/html', body: PAGE }),
   );
@@ -64,10 +49,8 @@ async function run(): Promise<void> {
 }
 
 async function teardown(): Promise<void> {
-  await browser?.close();
-  await server?.close();
-  browser = null;
-  server = null;
+  await chromium?.close();
+  chromium = null;
   page = null;
 }
 
