@@ -14,6 +14,7 @@ import { StreamType, type Channel } from '../catalogue/channel';
 // "=", so one walk over the "=" signs of a line, comparing the few characters before each, finds the first
 // occurrence of every name at once (ASCII case folding is all that an /i pattern does). This runs on every
 // line of very large playlists, where one RegExp search per attribute dominated the parse time.
+const MOVIE_SEGMENT = /\/movie\//i;
 const HEADER_GUIDE = /(?:url-tvg|x-tvg-url)="([^"]+)"/i;
 const INTEGER = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
 
@@ -187,15 +188,6 @@ function lowerAt(text: string, i: number): number {
   return c === 0x212a ? 0x6b : c;
 }
 
-/** Whether `word` (lower-case ASCII) stands at `at`, in any ASCII letter case. */
-function foldedAt(text: string, at: number, word: string): boolean {
-  for (let i = 0; i < word.length; i++) {
-    const c = text.charCodeAt(at + i);
-    if ((c >= 0x41 && c <= 0x5a ? c | 0x20 : c) !== word.charCodeAt(i)) return false;
-  }
-  return true;
-}
-
 /** Ends in .mp4, .mkv or .avi, or has a /movie/ segment, in any letter case. */
 function looksLikeFile(url: string): boolean {
   const n = url.length;
@@ -208,10 +200,7 @@ function looksLikeFile(url: string): boolean {
       return true;
     if (a === 0x61 && b === 0x76 && c === 0x69 /* avi */) return true;
   }
-  for (let slash = url.indexOf('/'); slash >= 0 && slash + 7 <= n; slash = url.indexOf('/', slash + 1)) {
-    if (foldedAt(url, slash + 1, 'movie/')) return true;
-  }
-  return false;
+  return MOVIE_SEGMENT.test(url);
 }
 
 function parseInteger(text: string): number | null {
