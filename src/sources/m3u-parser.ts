@@ -45,6 +45,12 @@ function trimmedSlice(text: string, from: number, to: number): string {
   return text.slice(from, to);
 }
 
+/** `text.startsWith(word, at)`, compared in place. */
+function startsWithAt(text: string, at: number, word: string): boolean {
+  for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word.charCodeAt(i)) return false;
+  return true;
+}
+
 /** Whether `name` (lower-case ASCII) ends right before `end`, not before `min`; `fold` ignores ASCII case. */
 function endsWithName(text: string, min: number, end: number, name: string, fold: boolean): boolean {
   const start = end - name.length;
@@ -137,6 +143,17 @@ function displayNameOf(text: string, start: number, end: number): string {
 
 function chnoNumber(raw: string | null): number | null {
   if (raw === null) return null;
+  // Most numbers are a few plain digits.
+  if (raw.length > 0 && raw.length < 10) {
+    let n = 0;
+    let i = 0;
+    for (; i < raw.length; i++) {
+      const c = raw.charCodeAt(i);
+      if (c < 0x30 || c > 0x39) break;
+      n = n * 10 + (c - 0x30);
+    }
+    if (i === raw.length) return n;
+  }
   const value = raw.trim();
   if (value === '') return null;
   const whole = parseInteger(value);
@@ -247,13 +264,19 @@ export const M3uParser = {
       if (end === lineStart) continue;
       const first = text.charCodeAt(lineStart);
       if (first === 0x23 /* # */) {
-        if (!text.startsWith(EXTINF, lineStart)) continue;
+        if (!startsWithAt(text, lineStart, EXTINF)) continue;
         name = displayNameOf(text, lineStart, end);
         scanAttributes(text, lineStart, end);
         logo = attrs.logo ?? '';
         tvgId = attrs.tvgId;
         chno = chnoNumber(attrs.chno);
-        const groupText = attrs.group === null ? '' : attrs.group.trim();
+        const raw = attrs.group;
+        const groupText =
+          raw === null
+            ? ''
+            : raw !== '' && !isSpace(raw.charCodeAt(0)) && !isSpace(raw.charCodeAt(raw.length - 1))
+              ? raw
+              : raw.trim();
         // Groups repeat: keep one string per group, with its kind.
         const known = groups.get(groupText);
         if (known) {
@@ -264,7 +287,7 @@ export const M3uParser = {
           kind = kindOfGroup(group);
           groups.set(groupText, { group, kind });
         }
-      } else if (first === 0x68 /* h */ && name !== null && text.startsWith('http', lineStart)) {
+      } else if (first === 0x68 /* h */ && name !== null && startsWithAt(text, lineStart, 'http')) {
         const url = text.slice(lineStart, end);
         let type = kind;
         if (hasEpisodeMarker(name)) type = StreamType.series;
