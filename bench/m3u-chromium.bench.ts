@@ -1,5 +1,5 @@
 // The 100k-entry playlist parsed where users parse it: in Chromium, bytes decoded as the loader decodes
-// them and parsed by the "parseM3u" worker task, items back on the page. Modules come from a Vite dev
+// them and parsed by the "parseM3u" worker task, items back on the page (parseM3uInBackground). Modules come from a Vite dev
 // server started here; the page and the playlist bytes are served through the browser's request routing.
 
 import type { Page } from 'playwright-core';
@@ -28,10 +28,10 @@ async function setup(): Promise<void> {
     async ([pool, decoding]) => {
       const w = window as unknown as Record<string, unknown>;
       w.benchBytes = new Uint8Array(await (await fetch('/m3u-bench.m3u')).arrayBuffer());
-      w.benchPool = await import(/* @vite-ignore */ pool);
+      w.benchParse = await import(/* @vite-ignore */ pool);
       w.benchDecode = await import(/* @vite-ignore */ decoding);
     },
-    ['/src/platform/workers/worker-pool.ts', '/src/sources/playlist-decoding.ts'],
+    ['/src/sources/parse-m3u-in-background.ts', '/src/sources/playlist-decoding.ts'],
   );
 }
 
@@ -39,11 +39,11 @@ async function run(): Promise<void> {
   const count = await page!.evaluate(async () => {
     const w = window as unknown as {
       benchBytes: Uint8Array;
-      benchPool: { runInWorker(task: string, input: unknown): Promise<unknown[]> };
+      benchParse: { parseM3uInBackground(text: string): Promise<unknown[]> };
       benchDecode: { decodePlaylistBytes(bytes: Uint8Array): string };
     };
     const text = w.benchDecode.decodePlaylistBytes(w.benchBytes);
-    return (await w.benchPool.runInWorker('parseM3u', text)).length;
+    return (await w.benchParse.parseM3uInBackground(text)).length;
   });
   if (count !== 100_000) throw new Error(`the worker gave ${count} items`);
 }

@@ -3,6 +3,7 @@ import { StreamType } from '../catalogue/channel';
 import { M3uParser } from './m3u-parser';
 import { parseM3uInBackground } from './parse-m3u-in-background';
 import { decodePlaylistBytes, encodeLatin5 } from './playlist-decoding';
+import { generateM3u } from '../../test/m3u-generator';
 
 const { parse, displayName, channelNumber, guideUrlFromHeader } = M3uParser;
 
@@ -264,8 +265,19 @@ describe('decodePlaylistBytes', () => {
 });
 
 describe('parseM3uInBackground', () => {
-  it('gives the same items as the parser', async () => {
-    const text = '#EXTM3U\n#EXTINF:-1 group-title="VOD",Film\nhttp://s/1.mkv\n';
-    await expect(parseM3uInBackground(text)).resolves.toEqual(parse(text));
+  it.each([
+    ['one movie', '#EXTM3U\n#EXTINF:-1 group-title="VOD",Film\nhttp://s/1.mkv\n'],
+    [
+      'numbers, empty names and guide ids',
+      '#EXTINF:-1 tvg-chno="-7" tvg-id="a",\nhttp://a\n#EXTINF:-1 tvg-chno="0x1F",\nhttp://b\n' +
+        '#EXTINF:-1 tvg-chno="9007199254740991" tvg-id="ş",Ş\nhttp://c/S01E01\n',
+    ],
+    ['a generated playlist', generateM3u({ entries: 500, seed: 3 }).text],
+    ['nothing', ''],
+  ])('gives the same items as the parser for %s', async (_n, text) => {
+    const items = parse(text);
+    const back = await parseM3uInBackground(text);
+    expect(back).toEqual(items);
+    expect(back.map((c) => Object.keys(c))).toEqual(items.map((c) => Object.keys(c)));
   });
 });

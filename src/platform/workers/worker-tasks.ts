@@ -9,6 +9,7 @@ import {
   type CatalogBuildJob,
 } from '../../catalogue/catalog-build-task';
 import { encodeChannelList, encodeSeriesList } from '../../catalogue/channel';
+import { packetBuffers, packM3uItems } from '../../sources/m3u-items-packet';
 import { M3uParser } from '../../sources/m3u-parser';
 import { buildXtreamCatalog } from '../../sources/xtream-catalog';
 import { decodeJsonList, decodeJsonMap } from '../../sources/xtream-decode';
@@ -52,9 +53,10 @@ function buildCatalog(job: CatalogBuildJob) {
   return withTransfer(refs, catalogRefBuffers(refs));
 }
 
-/** M3U text in, the playlist's items out. */
+/** M3U text in, the playlist's items out, packed (see m3u-items-packet). */
 function parseM3u(text: string) {
-  return M3uParser.parse(text);
+  const packet = packM3uItems(M3uParser.parse(text));
+  return withTransfer(packet, packetBuffers(packet));
 }
 
 export const workerTasks = {
