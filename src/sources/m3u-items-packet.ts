@@ -1,4 +1,5 @@
-import { StreamType, type Channel } from '../catalogue/channel';
+import type { Channel, StreamType } from '../catalogue/channel';
+import { m3uItem } from './m3u-parser';
 
 // The parser's items across the worker boundary. Structured clone copies 100k small objects one by
 // one (about half a second in Chromium, on the receiving thread), so the items travel as one text of
@@ -75,24 +76,15 @@ export function unpackM3uItems(p: M3uItemsPacket): Channel[] {
     const tvgId = idEnd < 0 ? null : text.slice(ends[o + 2], idEnd);
     at = idEnd < 0 ? ends[o + 2] : idEnd;
     const number = p.chno[i];
-    items[i] = {
+    items[i] = m3uItem(
       name,
       url,
       logo,
-      group: p.groups[p.groupOf[i]],
-      type: p.types[i] as StreamType,
-      streamId: null,
-      categoryId: null,
-      plot: null,
-      cast: null,
-      director: null,
-      rating: null,
-      year: null,
-      duration: null,
+      p.groups[p.groupOf[i]],
+      p.types[i] as StreamType,
       tvgId,
-      dateAdded: null,
-      chno: Number.isNaN(number) ? null : number,
-    };
+      Number.isNaN(number) ? null : number,
+    );
   }
   return items;
 }

@@ -229,6 +229,37 @@ function parseInteger(text: string): number | null {
   return negative ? -n : n;
 }
 
+/** An item of a playlist: only the playlist fields are set. */
+export function m3uItem(
+  name: string,
+  url: string,
+  logo: string,
+  group: string,
+  type: StreamType,
+  tvgId: string | null,
+  chno: number | null,
+): Channel {
+  // Written out rather than through Channel.create: this runs once per item of very large lists.
+  return {
+    name,
+    url,
+    logo,
+    group,
+    type,
+    streamId: null,
+    categoryId: null,
+    plot: null,
+    cast: null,
+    director: null,
+    rating: null,
+    year: null,
+    duration: null,
+    tvgId,
+    dateAdded: null,
+    chno,
+  };
+}
+
 export const M3uParser = {
   /** The items of the text in the order of their URL lines; never fails on content. */
   parse(text: string): Channel[] {
@@ -292,25 +323,7 @@ export const M3uParser = {
         let type = kind;
         if (hasEpisodeMarker(name)) type = StreamType.series;
         else if (type === StreamType.live && looksLikeFile(url)) type = StreamType.movie;
-        // Written out rather than through Channel.create: this runs once per item of very large lists.
-        items.push({
-          name,
-          url,
-          logo,
-          group,
-          type,
-          streamId: null,
-          categoryId: null,
-          plot: null,
-          cast: null,
-          director: null,
-          rating: null,
-          year: null,
-          duration: null,
-          tvgId,
-          dateAdded: null,
-          chno,
-        });
+        items.push(m3uItem(name, url, logo, group, type, tvgId, chno));
         name = null;
         logo = '';
         group = DEFAULT_GROUP;
