@@ -11,6 +11,8 @@ import { buildCatalogInBackground } from '../src/catalogue/build-catalog-in-back
 import type { CatalogBuildInput } from '../src/catalogue/catalog-build';
 import { Series } from '../src/catalogue/channel';
 import { readProfileList } from '../src/library/profile';
+import { redact } from '../src/platform/redact';
+import { REDACTION_CASES } from '../src/platform/redact-cases.fixture';
 import { M3uParser } from '../src/sources/m3u-parser';
 import { decodePlaylistBytes, encodeLatin5 } from '../src/sources/playlist-decoding';
 import { buildXtreamCatalog, categoryMap } from '../src/sources/xtream-catalog';
@@ -399,6 +401,12 @@ const targets: Target[] = [
     },
   },
   {
+    // Log lines carry URLs that playlists chose; masking them must stay linear too.
+    name: 'redaction',
+    make: (r) => mutateText(r.pick(REDACTION_CASES)[1], r),
+    run: (line) => redact(line as string),
+  },
+  {
     name: 'profile-list',
     make: (r) => {
       const list = Array.from({ length: r.int(12) }, () => {
@@ -466,6 +474,12 @@ for (const target of targets) {
       }
     }
     const ms = performance.now() - started;
+    if (ms > SLOW_MS && ms > slowest) {
+      mkdirSync(reportDir, { recursive: true });
+      const file = `${reportDir}${target.name}-${seed}-slow.txt`;
+      writeFileSync(file, describeInput(input));
+      process.stderr.write(`${target.name}: ${ms.toFixed(0)} ms, input in ${file}\n`);
+    }
     if (ms > slowest) slowest = ms;
   }
   if (throws > 0 || slowest > SLOW_MS || inputs < inputsPerTarget) faults++;

@@ -18,9 +18,9 @@ const SECRET_TEXT = new RegExp(
   'gi',
 );
 // Everything up to the last "@" of the authority, so a password holding "@" goes with it.
-const USER_INFO = /\b([a-z][a-z0-9+.-]*:\/\/)[^/?#\s"'<>]*@/gi;
+const USER_INFO = /\b([a-z][a-z0-9+.-]{0,15}:\/\/)[^/?#\s"'<>]*@/gi;
 const SEGMENT = `[^/?#\\s"'<>]+`;
-const URL_START = `\\b[a-z][a-z0-9+.-]*:\\/\\/[^/\\s"'<>]+`;
+const URL_START = `\\b[a-z][a-z0-9+.-]{0,15}:\\/\\/[^/\\s"'<>]+`;
 // .../live|movie|series|timeshift/<user>/<pass>[/...], under any path of the server; two segments at
 // the end are credentials unless the second is a stream file (".../live/channel/index.m3u8").
 const NOT_A_FILE = `(?<!\\.(?:m3u8|m3u|ts|mp4|mkv|avi|flv|mp3|aac))`;
