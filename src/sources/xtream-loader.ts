@@ -110,6 +110,10 @@ export async function loadXtreamPlaylist(
     const { channels, series } = output;
     if (output.skipped > 0)
       debugLog(`ChannelProvider: Xtream: ${output.skipped} items without an id skipped`);
+    if (output.unreadable > 0)
+      debugLog(
+        `ChannelProvider: Xtream: ${output.unreadable} unreadable items skipped (first: ${output.firstUnreadable})`,
+      );
 
     unawaitedWrite(box.put(XTREAM_LAST_UPDATE, startedAt), XTREAM_LAST_UPDATE);
     void writeCaches(channels, series, target, run);
