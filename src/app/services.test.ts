@@ -1,3 +1,4 @@
+import { ValueNotifier } from '../platform/notifier';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import { CloudSyncStandIn, cloudSyncProvider, type CloudSync } from '../account/cloud-sync';
@@ -35,6 +36,7 @@ describe('the composition root', () => {
     await store.openBox('settings');
     const sync = new RecordingSync(() => store);
     const pending: RemotePlaylist = {
+      registered: new ValueNotifier(false),
       registerDevice: async () => undefined,
       fetchPending: async () => [{ id: 'x' }],
     };

@@ -10,8 +10,10 @@ import { appRoutesProvider } from '../navigation';
 import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
 import { Container, override, type Override } from '../platform/container';
 import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
+import { playlistScreenServicesProvider } from '../sources/ui/playlist-screen-services';
 import { getBoxStore } from '../store/store';
 import { appRoutes } from './app-routes';
+import { playlistScreenServices } from './playlist-screen-bindings';
 import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
 import { showUpdateDialog } from './update/update-dialog';
 
@@ -33,6 +35,7 @@ export const appServices: readonly Override[] = [
     catalogueLibraryReads(getBoxStore, () => c.read(currentProfileProvider).state),
   ),
   override(appRoutesProvider, () => appRoutes),
+  override(playlistScreenServicesProvider, playlistScreenServices),
   override(connectivityProvider, () => startedConnectivity()),
 ];
 

@@ -121,6 +121,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly refreshOnceAWeek = 'التحديث مرة في الأسبوع';
   readonly refreshEvery15Days = 'التحديث كل 15 يومًا';
   readonly refreshOnceAMonth = 'التحديث مرة في الشهر';
+  readonly playlistCouldNotBeUpdated = 'تعذّر تحديث قائمة التشغيل.';
 
   // Xtream account information
   readonly accountInfo = 'معلومات الحساب';

@@ -122,6 +122,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly refreshOnceAWeek = 'Einmal pro Woche aktualisieren';
   readonly refreshEvery15Days = 'Alle 15 Tage aktualisieren';
   readonly refreshOnceAMonth = 'Einmal pro Monat aktualisieren';
+  readonly playlistCouldNotBeUpdated = 'Die Playlist konnte nicht aktualisiert werden.';
 
   // Xtream account information
   readonly accountInfo = 'Kontoinformationen';

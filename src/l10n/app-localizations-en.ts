@@ -122,6 +122,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly refreshOnceAWeek = 'Refresh Once a Week';
   readonly refreshEvery15Days = 'Refresh Every 15 Days';
   readonly refreshOnceAMonth = 'Refresh Once a Month';
+  readonly playlistCouldNotBeUpdated = 'The playlist could not be updated.';
 
   // Xtream account information
   readonly accountInfo = 'Account Info';

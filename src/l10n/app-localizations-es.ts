@@ -122,6 +122,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly refreshOnceAWeek = 'Actualizar una vez por semana';
   readonly refreshEvery15Days = 'Actualizar cada 15 días';
   readonly refreshOnceAMonth = 'Actualizar una vez al mes';
+  readonly playlistCouldNotBeUpdated = 'No se pudo actualizar la lista.';
 
   // Xtream account information
   readonly accountInfo = 'Información de la cuenta';

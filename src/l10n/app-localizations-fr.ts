@@ -122,6 +122,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly refreshOnceAWeek = 'Actualiser une fois par semaine';
   readonly refreshEvery15Days = 'Actualiser tous les 15 jours';
   readonly refreshOnceAMonth = 'Actualiser une fois par mois';
+  readonly playlistCouldNotBeUpdated = 'La playlist n’a pas pu être mise à jour.';
 
   // Xtream account information
   readonly accountInfo = 'Infos du compte';

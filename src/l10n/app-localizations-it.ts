@@ -122,6 +122,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly refreshOnceAWeek = 'Aggiorna una volta a settimana';
   readonly refreshEvery15Days = 'Aggiorna ogni 15 giorni';
   readonly refreshOnceAMonth = 'Aggiorna una volta al mese';
+  readonly playlistCouldNotBeUpdated = 'Impossibile aggiornare la playlist.';
 
   // Xtream account information
   readonly accountInfo = 'Info account';

@@ -122,6 +122,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly refreshOnceAWeek = 'Odświeżaj raz w tygodniu';
   readonly refreshEvery15Days = 'Odświeżaj co 15 dni';
   readonly refreshOnceAMonth = 'Odświeżaj raz w miesiącu';
+  readonly playlistCouldNotBeUpdated = 'Nie udało się zaktualizować playlisty.';
 
   // Xtream account information
   readonly accountInfo = 'Informacje o koncie';

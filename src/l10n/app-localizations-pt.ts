@@ -122,6 +122,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly refreshOnceAWeek = 'Atualizar uma vez por semana';
   readonly refreshEvery15Days = 'Atualizar a cada 15 dias';
   readonly refreshOnceAMonth = 'Atualizar uma vez por mês';
+  readonly playlistCouldNotBeUpdated = 'Não foi possível atualizar a playlist.';
 
   // Xtream account information
   readonly accountInfo = 'Informações da conta';

@@ -122,6 +122,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly refreshOnceAWeek = 'Обновлять раз в неделю';
   readonly refreshEvery15Days = 'Обновлять каждые 15 дней';
   readonly refreshOnceAMonth = 'Обновлять раз в месяц';
+  readonly playlistCouldNotBeUpdated = 'Не удалось обновить плейлист.';
 
   // Xtream account information
   readonly accountInfo = 'Информация об аккаунте';

@@ -122,6 +122,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly refreshOnceAWeek = 'Haftada Bir Yenile';
   readonly refreshEvery15Days = '15 Günde Bir Yenile';
   readonly refreshOnceAMonth = 'Ayda Bir Yenile';
+  readonly playlistCouldNotBeUpdated = 'Liste güncellenemedi.';
 
   // Xtream account information
   readonly accountInfo = 'Hesap Bilgisi';

@@ -122,6 +122,7 @@ export interface AppLocalizations {
   readonly refreshOnceAWeek: string;
   readonly refreshEvery15Days: string;
   readonly refreshOnceAMonth: string;
+  readonly playlistCouldNotBeUpdated: string;
 
   // Xtream account information
   readonly accountInfo: string;

@@ -18,6 +18,7 @@ const ownKeys = new Set([
   'enterProfileName',
   'choosePlaylistForProfile',
   'invalidPlaylistAddress',
+  'playlistCouldNotBeUpdated',
 ]);
 
 type Member = string | ((...args: never[]) => string);

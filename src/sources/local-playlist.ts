@@ -1,4 +1,4 @@
-import type { LazyBox } from '../store/boxes';
+import type { Json, LazyBox } from '../store/boxes';
 import { getBoxStore } from '../store/store';
 import { decodePlaylistBytes } from './playlist-decoding';
 
@@ -111,4 +111,46 @@ export async function readLocalPlaylist(source: string, box?: LazyBox): Promise<
   throw new LocalPlaylistError(
     'a playlist file path cannot be read in the browser; import the file again from the playlist screen',
   );
+}
+
+/** The file name an import was made from; null when its bytes are gone. */
+export async function readImportedPlaylistName(source: string, box?: LazyBox): Promise<string | null> {
+  if (!isImportedPlaylist(source)) return null;
+  const files = box ?? (await defaultFilesBox());
+  const value = await files.get(importId(source));
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  return typeof value.name === 'string' ? value.name : null;
+}
+
+/** Whether a stored playlist (any map of box "playlists") or the active source still names the import. */
+export function importIsNamed(
+  source: string,
+  playlists: { keys(): string[]; getRaw(key: string): Json | undefined } | null,
+  activeM3uUrl: string,
+): boolean {
+  const s = source.trim();
+  if (activeM3uUrl.trim() === s) return true;
+  for (const key of playlists?.keys() ?? []) {
+    const value = playlists?.getRaw(key);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value) && value.m3u_url === s) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Deletes an import's bytes once nothing names it; failures leave the bytes (they are only space). */
+export async function dropImportIfUnused(
+  source: string | null,
+  playlists: { keys(): string[]; getRaw(key: string): Json | undefined } | null,
+  activeM3uUrl: string,
+  box?: LazyBox,
+): Promise<boolean> {
+  if (!source || !isImportedPlaylist(source) || importIsNamed(source, playlists, activeM3uUrl)) return false;
+  try {
+    await deleteImportedPlaylist(source, box);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -25,8 +25,8 @@ export class PushedPlaylistPoll {
     return this.active;
   }
 
-  start(onResult: Handler): void {
-    this.stop();
+  startRemotePolling(onResult: Handler): void {
+    this.stopRemotePolling();
     this.active = true;
     const generation = ++this.generation;
     const tick = () => void this.fetchOnce(generation, onResult);
@@ -34,7 +34,7 @@ export class PushedPlaylistPoll {
     this.timer = setInterval(tick, this.intervalMs);
   }
 
-  stop(): void {
+  stopRemotePolling(): void {
     this.active = false;
     this.generation++;
     if (this.timer !== null) clearInterval(this.timer);

@@ -1,8 +1,12 @@
+import { appConfig } from '../platform/config';
 import { defineBoundProvider } from '../platform/container';
-import type { Json } from '../store/boxes';
+import { ValueNotifier } from '../platform/notifier';
+import type { Box, Json } from '../store/boxes';
 
 /** Playlist push by code: this device's registration and the records pushed to it. */
 export interface RemotePlaylist {
+  /** True once the backend accepted this device's code; screens show their status line from it. */
+  readonly registered: ValueNotifier<boolean>;
   registerDevice(): Promise<void>;
   /** The playlist records received by this fetch. */
   fetchPending(): Promise<Record<string, Json>[]>;
@@ -10,11 +14,43 @@ export interface RemotePlaylist {
 
 export const remotePlaylistProvider = defineBoundProvider<RemotePlaylist>('remotePlaylist');
 
-/** Stand-in until playlist push by code lands: without the push service nothing is registered or fetched. */
+/**
+ * Stand-in until playlist push by code lands (it needs the backend): nothing is registered or fetched,
+ * so the registered flag stays false.
+ */
 export class RemotePlaylistStandIn implements RemotePlaylist {
+  readonly registered = new ValueNotifier(false);
+
   async registerDevice(): Promise<void> {}
 
   async fetchPending(): Promise<Record<string, Json>[]> {
     return [];
   }
+}
+
+export const REMOTE_CODE_KEY = 'uzak_cihaz_kodu';
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const VALID_CODE = /^[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/;
+
+/** A new device code (not stored): four characters, "-", four characters of the 32-letter alphabet. */
+export function generateRemoteCode(
+  randomBytes: (n: number) => Uint8Array = (n) => crypto.getRandomValues(new Uint8Array(n)),
+): string {
+  // 32 divides 256, so the low five bits of each byte are uniform.
+  const chars = [...randomBytes(8)].map((b) => CODE_ALPHABET[b & 31]);
+  return `${chars.slice(0, 4).join('')}-${chars.slice(4).join('')}`;
+}
+
+/** The stored code when valid; otherwise a new one, whose storing is started and not waited for. */
+export function readRemoteDeviceCode(settings: Box, generate: () => string = generateRemoteCode): string {
+  const stored = settings.getRaw(REMOTE_CODE_KEY);
+  if (typeof stored === 'string' && VALID_CODE.test(stored)) return stored;
+  const code = generate();
+  void settings.put(REMOTE_CODE_KEY, code).catch(() => undefined);
+  return code;
+}
+
+/** The push page with the code filled in. */
+export function remoteSendPageUrl(code: string, host: string = appConfig.webHost): string {
+  return `https://${host}/liste-gonder?kod=${encodeURIComponent(code)}`;
 }

@@ -6,7 +6,7 @@ import type { CatalogItem } from '../../catalogue/catalog-state';
 import { ItemOrderEditor, SearchScreen } from '../../catalogue/ui/browse-screen-placeholders';
 import { ItemListScreen } from '../../library/ui/library-screen-placeholders';
 import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
-import { PlaylistsScreen } from '../../sources/ui/playlists-screen-placeholder';
+import { PlaylistsScreen } from '../../sources/ui/playlists-screen';
 import { SettingsScreen, TvSettingsScreen } from '../settings/settings-screen-placeholders';
 
 // The pages the dashboard opens. The player and the detail pages come from the app's route registry;
@@ -17,7 +17,7 @@ export interface DashboardRoutes {
   movieDetail(item: Channel): RouteSpec;
   seriesDetail(series: Series): RouteSpec;
   search(channels: readonly Channel[], series: readonly Series[]): RouteSpec;
-  /** The playlists screen in its managing mode. */
+  /** The add-playlist screen in normal mode. */
   playlists(): RouteSpec;
   settings(): RouteSpec;
   tvSettings(): RouteSpec;
@@ -35,7 +35,7 @@ export const dashboardRoutes = (app: AppRoutes): DashboardRoutes => ({
   seriesDetail: (series) => page('SeriesDetailScreen', () => app.seriesDetail({ series })),
   search: (channels, series) =>
     page('SearchScreen', () => <SearchScreen channels={channels} series={series} />),
-  playlists: () => page('PlaylistsScreen', () => <PlaylistsScreen />),
+  playlists: () => page('PlaylistsScreen', () => <PlaylistsScreen returnId={false} />),
   settings: () => page('SettingsScreen', () => <SettingsScreen />),
   tvSettings: () => page('TvSettingsScreen', () => <TvSettingsScreen />),
   profilePicker: () => page('ProfilePickerScreen', () => <ProfilePickerScreen manage={false} />),

@@ -14,7 +14,7 @@ import { currentProfileProvider } from '../current-profile-notifier';
 import { hasParentalPin } from '../parental-pin';
 import { verifyParentalPin } from './pin-dialogs';
 import { digestPin, isValidPinFormat } from '../pin-digest';
-import { PlaylistSelector } from './playlist-selector';
+import { AddPlaylistDialog } from '../../sources/ui/add-playlist-dialog';
 import { copyProfile, hasProfilePin, ProfileType, type Profile } from '../profile';
 import { EditBadge, ProfileAvatar } from './profile-avatar';
 import { IconAction, TextAction } from './profile-buttons';
@@ -210,7 +210,7 @@ export function ProfileEditScreen({ profile, digest = digestPin }: ProfileEditSc
           </div>
         ) : null}
         <div style={{ marginTop: 28 }}>
-          <PlaylistSelector selectedId={playlistId} onChange={setPlaylistId} />
+          <AddPlaylistDialog selectedId={playlistId} onSelect={setPlaylistId} />
         </div>
         <TvFocusable onTap={() => void remove()} borderRadius={16} label={t().deleteProfile}>
           <span className={styles.deleteTile}>

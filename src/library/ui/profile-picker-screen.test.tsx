@@ -130,7 +130,7 @@ describe('ProfilePickerScreen', () => {
     });
     expect(missing()).toEqual([l.choosePlaylistForProfile]);
 
-    await act(async () => dialog.querySelector<HTMLElement>('[data-playlist-selector] [data-tvf]')!.click());
+    await act(async () => dialog.querySelector<HTMLElement>('[data-playlist-picker] [data-tvf]')!.click());
     expect(dialog.querySelector('[data-missing-fields]')).toBeNull();
   });
 

@@ -26,7 +26,8 @@ import {
 } from '../profile-selection-flow';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { askProfilePin } from './pin-dialogs';
-import { pickPlaylist, playlistExists, PlaylistSelector } from './playlist-selector';
+import { AddPlaylistDialog, addPlaylistForId } from '../../sources/ui/add-playlist-dialog';
+import { PLAYLISTS_BOX } from '../../sources/playlist-record';
 import { isPinLocked, makeProfile, newProfileId, ProfileType, type Profile } from '../profile';
 import { EditBadge, ProfileAvatar } from './profile-avatar';
 import { IconAction, TextAction } from './profile-buttons';
@@ -43,6 +44,12 @@ let autoOpenDone = false;
 /** Lets tests start a fresh process's automatic opening. */
 export function resetProfileAutoOpenForTests(): void {
   autoOpenDone = false;
+}
+
+/** Whether box "playlists" holds an entry under the id. */
+function playlistExists(id: string): boolean {
+  const store = getBoxStore();
+  return store.isOpen(PLAYLISTS_BOX) && store.box(PLAYLISTS_BOX).has(id);
 }
 
 /** Settings "guest_mode": only the boolean true counts. */
@@ -71,7 +78,7 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   const selectProfile = async (picked: Profile) => {
     const result = await runProfileSelection(picked, {
       playlistExists,
-      pickPlaylist,
+      pickPlaylist: addPlaylistForId,
       saveProfile: (profile) => profilesNotifier.updateProfile(profile),
       makeCurrent: (profile) => container.read(currentProfileProvider).select(profile),
       catalogue: container.read(profileSelectionCatalogueProvider),
@@ -350,7 +357,7 @@ function AddProfileDialog({ container }: { container: Container }): ReactNode {
           />
         )}
       />
-      <PlaylistSelector selectedId={playlistId} onChange={setPlaylistId} />
+      <AddPlaylistDialog selectedId={playlistId} onSelect={setPlaylistId} />
       <MissingFields name={name} playlistId={playlistId} />
       <div className={styles.actions}>
         <TextAction label={t().cancel} onTap={close} />

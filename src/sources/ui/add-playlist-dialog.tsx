@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { AppLocalizations } from '../../l10n/app-localizations';
+import { rootNavigatorKey } from '../../navigation';
+import type { Json } from '../../store/boxes';
+import { TvFocusable } from '../../ui/focus';
+import { AppIcon } from '../../ui/images/icons';
+import { getBoxStore } from '../../store/store';
+import { PLAYLISTS_BOX } from '../playlist-record';
+import { PlaylistsScreen } from './playlists-screen';
+import { useBoxRevision } from './use-box-revision';
+import styles from './playlists.module.css';
+
+const l = () => AppLocalizations.current;
+
+export interface PickerRow {
+  readonly id: string;
+  readonly name: string;
+  readonly typeLabel: 'Xtream' | 'M3U';
+  readonly selected: boolean;
+}
+
+/** The picker's rows: every map of the box in key order, its key when it has no name. */
+export function pickerRows(
+  box: { keys(): string[]; getRaw(key: string): Json | undefined } | null,
+  selectedId: string | null,
+): PickerRow[] {
+  const rows: PickerRow[] = [];
+  for (const id of box?.keys() ?? []) {
+    const value = box?.getRaw(id);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) continue;
+    const name = typeof value.name === 'string' && value.name !== '' ? value.name : id;
+    rows.push({
+      id,
+      name,
+      typeLabel: value.type === 'xtream' ? 'Xtream' : 'M3U',
+      selected: id === selectedId,
+    });
+  }
+  return rows;
+}
+
+/** Pushes the add screen in return-id mode; the new record's id, or null when left without one. */
+export async function addPlaylistForId(): Promise<string | null> {
+  const nav = rootNavigatorKey.current;
+  if (!nav) return null;
+  const id = await nav.push<string>({
+    name: 'PlaylistsScreen',
+    build: () => <PlaylistsScreen returnId />,
+  });
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+export interface AddPlaylistDialogProps {
+  readonly selectedId: string | null;
+  readonly onSelect: (id: string) => void;
+}
+
+/** The profile editor's playlist picker: marks the selected playlist, reports a tap, adds one on the spot. */
+export function AddPlaylistDialog({ selectedId, onSelect }: AddPlaylistDialogProps): ReactNode {
+  const store = getBoxStore();
+  const box = store.isOpen(PLAYLISTS_BOX) ? store.box(PLAYLISTS_BOX) : null;
+  useBoxRevision(box);
+  const rows = pickerRows(box, selectedId);
+  const add = async () => {
+    const id = await addPlaylistForId();
+    if (id) onSelect(id);
+  };
+  return (
+    <div className={styles.picker} data-playlist-picker="">
+      <p className={styles.pickerCaption}>{l().playlist}</p>
+      {rows.length === 0 ? <p className={styles.hint}>{l().noPlaylistYet}</p> : null}
+      {rows.map((row) => (
+        <TvFocusable
+          key={row.id}
+          borderRadius={12}
+          label={row.name}
+          data-picker-row={row.id}
+          onTap={() => onSelect(row.id)}
+        >
+          <span className={styles.pickerRow} data-selected={row.selected || undefined}>
+            <AppIcon name={row.selected ? 'check-circle' : 'playlist'} size={18} color="#fff" />
+            <span className={styles.pickerName}>{row.name}</span>
+            <span className={styles.pickerType}>{row.typeLabel}</span>
+          </span>
+        </TvFocusable>
+      ))}
+      <TvFocusable borderRadius={12} label={l().addNewPlaylist} data-picker-add="" onTap={() => void add()}>
+        <span className={styles.pickerAdd}>
+          <AppIcon name="add" size={18} color="#FF5252" />
+          {l().addNewPlaylist}
+        </span>
+      </TvFocusable>
+    </div>
+  );
+}
