@@ -11,7 +11,7 @@ export interface RouteSpec<R = unknown> {
   barrierDismissible?: boolean;
   /** Asked before a back request pops this route; false keeps it. */
   canPop?: () => boolean | Promise<boolean>;
-  /** Shown in debug output only. */
+  /** Names the screen in debug output; a screen may look for a page of that name below it. */
   name?: string;
   /** Phantom: the type of the value the route pops with. */
   readonly __result?: R;

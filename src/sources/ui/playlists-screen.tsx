@@ -35,14 +35,28 @@ export interface PlaylistsScreenProps {
   readonly returnId: boolean;
 }
 
-/** Replaces `route` with the dashboard; the navigator's first route stays and gets it on top. */
+export const DASHBOARD_ROUTE_NAME = 'MainDashboard';
+
+/**
+ * Replaces `route` with the dashboard. A dashboard already below it is gone back to instead of stacking
+ * a second one; the navigator's first route stays and gets the dashboard on top.
+ */
 export function replaceWithDashboard(
   nav: NavigatorApi & { routes: readonly Route[] },
   route: Route | null,
   build: () => ReactNode,
 ): void {
   if (!route || route.isPopped) return;
-  const page = { name: 'MainDashboard', build };
+  const index = nav.routes.indexOf(route);
+  const below = nav.routes
+    .slice(1, Math.max(index, 0))
+    .reverse()
+    .find((r) => r.spec.name === DASHBOARD_ROUTE_NAME);
+  if (below) {
+    nav.popUntil((r) => r === below);
+    return;
+  }
+  const page = { name: DASHBOARD_ROUTE_NAME, build };
   if (nav.routes[0] === route) void nav.push(page);
   else void nav.pushReplacement(page);
 }
