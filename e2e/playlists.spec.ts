@@ -17,7 +17,8 @@ test.afterAll(async () => {
 });
 
 const TV_AGENT = 'Mozilla/5.0 (SMART-TV; Linux; Tizen 6.0) AppleWebKit/537.36 Chrome/85.0 TV Safari/537.36';
-const SAMPLE = '#EXTM3U\n#EXTINF:-1 group-title="Imported",Imported One\nhttp://provider.example/live/x/y/9.ts\n';
+const SAMPLE =
+  '#EXTM3U\n#EXTINF:-1 group-title="Imported",Imported One\nhttp://provider.example/live/x/y/9.ts\n';
 
 async function readBox(page: Page, box: string, key: string): Promise<unknown> {
   return page.evaluate(
@@ -93,7 +94,9 @@ test.describe('phone, by pointer', () => {
     await addScreen(page).getByLabel('Playlist Name (e.g. Home, Summer House)').fill('File list');
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-action="choose-file"]').click();
-    await (await chooser).setFiles({ name: 'mine.m3u', mimeType: 'audio/x-mpegurl', buffer: Buffer.from(SAMPLE) });
+    await (
+      await chooser
+    ).setFiles({ name: 'mine.m3u', mimeType: 'audio/x-mpegurl', buffer: Buffer.from(SAMPLE) });
     await expect(page.getByText('M3U file imported. Press Sign In.')).toBeVisible();
     await expect(link).toHaveValue('mine.m3u');
     await page.locator('[data-action="sign-in"]').click();
@@ -158,7 +161,9 @@ test.describe('phone, by pointer', () => {
     const dialog = page.locator('[data-dialog="add-profile"]');
     await dialog.getByLabel('Profile Name').fill('Cem');
     await dialog.locator('[data-picker-add]').click();
-    await addScreen(page).getByLabel('Enter Your M3U Link (e.g. http://.../get.php)').fill(m3u.url('sample.m3u'));
+    await addScreen(page)
+      .getByLabel('Enter Your M3U Link (e.g. http://.../get.php)')
+      .fill(m3u.url('sample.m3u'));
     await page.locator('[data-action="sign-in"]').click();
     await dialog.getByRole('button', { name: 'Create' }).click();
     await page.locator('[data-profile-card]', { hasText: 'Cem' }).click();
@@ -227,6 +232,38 @@ test.describe('TV, by arrows, Enter and Escape', () => {
     await page.keyboard.press('Enter');
     await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
     await untilSource(page, 'm3u_url', m3u.url('sample.m3u'));
+
+    // Settings on the rail, then the list: Enter held 550 ms asks to delete the card.
+    await pressUntilFocused(
+      page,
+      'ArrowRight',
+      page.locator('[data-tv-rail]').getByRole('button', { name: 'Settings' }),
+    );
+    await page.keyboard.press('Enter');
+    const manage = page.getByRole('button', { name: 'Manage Playlists' });
+    await pressUntilFocused(page, 'ArrowUp', manage);
+    await page.keyboard.press('Enter');
+    await expect(list(page)).toBeVisible();
+    const card = cards(page).first().locator('[data-tvf]').first();
+    await expect(card).toBeFocused();
+    await page.keyboard.down('Enter');
+    await page.waitForTimeout(650);
+    await page.keyboard.up('Enter');
+    const confirm = page.locator('[data-dialog="delete-playlist-card"]');
+    await expect(confirm).toContainText('Are you sure you want to delete this profile?');
+    await expect(confirm.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    // The last card gone: the add screen takes the list's place; the source stays.
+    await expect(addScreen(page)).toBeVisible();
+    await expect(addScreen(page)).not.toHaveAttribute('data-return-id', 'true');
+    expect(await readBox(page, 'settings', 'm3u_url')).toBe(m3u.url('sample.m3u'));
+    await expect(addScreen(page).getByLabel('Enter Your M3U Link (e.g. http://.../get.php)')).toHaveValue(
+      m3u.url('sample.m3u'),
+    );
+    await page.keyboard.press('Escape');
+    await expect(addScreen(page)).toHaveCount(0);
+    await expect(manage).toBeVisible();
     await context.close();
   });
 });
