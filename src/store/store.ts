@@ -1,3 +1,4 @@
+import { defineProvider } from '../platform/container';
 import { BoxStore } from './boxes';
 
 // The process's one store; tests install their own.
@@ -11,3 +12,6 @@ export function getBoxStore(): BoxStore {
 export function setBoxStore(next: BoxStore | null): void {
   store = next;
 }
+
+/** The process's one store; a test overrides it with a store of its own. */
+export const boxStoreProvider = defineProvider('boxStore', () => getBoxStore());
