@@ -10,18 +10,22 @@ import { pushedPlaylistPollProvider } from '../sources/pushed-playlist-poll';
 import { remotePlaylistProvider } from '../sources/remote-playlist';
 import type { PlaylistScreenServices } from '../sources/ui/playlist-screen-services';
 import { settingsProvider } from '../store/settings-notifier';
-import { getBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 
 /** The playlist screens' reach into the profiles, the catalogue and cloud sync. */
 export function playlistScreenServices(c: Container): PlaylistScreenServices {
   const profiles = () => c.read(profilesProvider);
   const current = () => c.read(currentProfileProvider);
+  const store = () => c.read(boxStoreProvider);
   return {
     get settings() {
       return c.read(settingsProvider);
     },
-    playlistsBox: () => (getBoxStore().isOpen(PLAYLISTS_BOX) ? getBoxStore().box(PLAYLISTS_BOX) : null),
-    settingsBox: () => getBoxStore().box('settings'),
+    get store() {
+      return store();
+    },
+    playlistsBox: () => (store().isOpen(PLAYLISTS_BOX) ? store().box(PLAYLISTS_BOX) : null),
+    settingsBox: () => store().box('settings'),
     requestPush: () => c.read(cloudSyncProvider).requestPush(),
     profiles: {
       hasProfiles: () => profiles().state.length > 0,

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import type { BoxStore } from '../store/boxes';
-import { setBoxStore } from '../store/store';
 import {
   generateRemoteCode,
   readRemoteDeviceCode,
@@ -12,7 +11,6 @@ import {
 let store: BoxStore;
 afterEach(() => {
   store?.closeAll();
-  setBoxStore(null);
 });
 
 describe('the device code', () => {

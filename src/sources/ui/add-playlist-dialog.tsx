@@ -4,7 +4,8 @@ import { rootNavigatorKey } from '../../navigation';
 import type { Json } from '../../store/boxes';
 import { TvFocusable } from '../../ui/focus';
 import { AppIcon } from '../../ui/images/icons';
-import { getBoxStore } from '../../store/store';
+import { useContainer } from '../../platform/react-hooks';
+import { boxStoreProvider } from '../../store/store';
 import { PLAYLISTS_BOX } from '../playlist-record';
 import { PlaylistsScreen } from './playlists-screen';
 import { useBoxRevision } from './use-box-revision';
@@ -57,7 +58,7 @@ export interface AddPlaylistDialogProps {
 
 /** The profile editor's playlist picker: marks the selected playlist, reports a tap, adds one on the spot. */
 export function AddPlaylistDialog({ selectedId, onSelect }: AddPlaylistDialogProps): ReactNode {
-  const store = getBoxStore();
+  const store = useContainer().read(boxStoreProvider);
   const box = store.isOpen(PLAYLISTS_BOX) ? store.box(PLAYLISTS_BOX) : null;
   useBoxRevision(box);
   const rows = pickerRows(box, selectedId);

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setBoxStore } from '../../store/store';
 import type { Json } from '../../store/boxes';
-import { importPlaylistFile, readImportedPlaylistBytes, resetPlaylistFilesBox } from '../local-playlist';
+import { importPlaylistFile, readImportedPlaylistBytes } from '../local-playlist';
 import { playlistWorld, type PlaylistWorld } from './playlist-services.fixture';
 import { deletePlaylist, refreshPlaylistNow, removeActivePlaylist, switchTo } from './playlist-list-flow';
 
@@ -9,8 +8,6 @@ let world: PlaylistWorld;
 
 afterEach(() => {
   world?.store.closeAll();
-  setBoxStore(null);
-  resetPlaylistFilesBox();
 });
 
 const m3u = { id: 'a', name: 'Home', type: 'm3u', m3u_url: 'http://lists.example/a.m3u' };
@@ -97,7 +94,7 @@ describe('deletePlaylist', () => {
 
   it("an imported file's bytes go with its last record, not while the active source names them", async () => {
     world = await playlistWorld();
-    const source = await importPlaylistFile(new TextEncoder().encode('#EXTM3U'), 'a.m3u');
+    const source = await importPlaylistFile(new TextEncoder().encode('#EXTM3U'), 'a.m3u', world.store);
     await world.playlists.putAll({
       a: { ...m3u, m3u_url: source },
       b: { ...m3u, id: 'b', m3u_url: source },
@@ -105,7 +102,7 @@ describe('deletePlaylist', () => {
     world.services.settings.setM3uUrl(source);
     await deletePlaylist('a', world.services, deleteEnd());
     await deletePlaylist('b', world.services, deleteEnd());
-    await expect(readImportedPlaylistBytes(source)).resolves.toBeInstanceOf(Uint8Array);
+    await expect(readImportedPlaylistBytes(source, world.store)).resolves.toBeInstanceOf(Uint8Array);
   });
 });
 

@@ -61,7 +61,8 @@ export async function deletePlaylist(
   const removed = box.getRaw(id);
   await box.delete(id);
   await services.requestPush();
-  if (isMap(removed)) void dropImportIfUnused(text(removed.m3u_url), box, services.settings.state.m3uUrl);
+  if (isMap(removed))
+    void dropImportIfUnused(text(removed.m3u_url), box, services.settings.state.m3uUrl, services.store);
   if (!end.dialogShown()) return;
   end.closeDialog();
   if (box.keys().length === 0) end.openAddScreen();
@@ -95,8 +96,8 @@ export async function removeActivePlaylist(
   if (id && box) await box.delete(id);
   services.settings.clearPlaylist();
   if (box) {
-    void dropImportIfUnused(source, box, '');
-    if (isMap(record)) void dropImportIfUnused(text(record.m3u_url), box, '');
+    void dropImportIfUnused(source, box, '', services.store);
+    if (isMap(record)) void dropImportIfUnused(text(record.m3u_url), box, '', services.store);
   }
   if (ui.alive()) ui.openProfilePicker();
   return true;

@@ -1,5 +1,5 @@
 import { defineBoundProvider } from '../../platform/container';
-import type { Box } from '../../store/boxes';
+import type { Box, BoxStore } from '../../store/boxes';
 import type { SettingsNotifier } from '../../store/settings-notifier';
 import type { PushedPlaylistPoll } from '../pushed-playlist-poll';
 import type { RemotePlaylist } from '../remote-playlist';
@@ -42,6 +42,7 @@ export interface PlaylistCatalogue {
 }
 
 export interface PlaylistScreenServices {
+  readonly store: BoxStore;
   readonly settings: SettingsNotifier;
   playlistsBox(): Box | null;
   settingsBox(): Box;

@@ -47,6 +47,7 @@ export async function playlistWorld(
     stopRemotePolling: () => calls.push('poll:stop'),
   } as unknown as PushedPlaylistPoll;
   (world as { services: PlaylistScreenServices }).services = {
+    store,
     settings,
     playlistsBox: () => playlists,
     settingsBox: () => settingsBox,

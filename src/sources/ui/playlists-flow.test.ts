@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setBoxStore } from '../../store/store';
 import { defaultAppSettings } from '../../store/app-settings';
-import { readImportedPlaylistBytes, resetPlaylistFilesBox } from '../local-playlist';
+import { readImportedPlaylistBytes } from '../local-playlist';
 import { playlistWorld, recordingEnd, type PlaylistWorld } from './playlist-services.fixture';
 import {
   activatePlaylist,
@@ -23,8 +22,6 @@ let world: PlaylistWorld;
 
 afterEach(() => {
   world?.store.closeAll();
-  setBoxStore(null);
-  resetPlaylistFilesBox();
 });
 
 const xtreamForm: PlaylistForm = {
@@ -230,20 +227,22 @@ describe('importing a file', () => {
     form = second.form;
     expect(form.importSource).not.toBe(firstSource);
     // The first is named by its record, so a newer import in the field leaves it.
-    expect(new TextDecoder().decode(await readImportedPlaylistBytes(firstSource))).toBe('#EXTM3U\n#A');
+    expect(new TextDecoder().decode(await readImportedPlaylistBytes(firstSource, world.store))).toBe(
+      '#EXTM3U\n#A',
+    );
 
     const third = await importPickedFile(file('other.m3u', '#EXTM3U\n#C'), () => form, {
       services: world.services,
     });
     if (third.kind !== 'imported') throw new Error('import failed');
     // The second was never saved: the third replaces it in the field and its bytes go.
-    await expect(readImportedPlaylistBytes(form.importSource!)).rejects.toThrow();
+    await expect(readImportedPlaylistBytes(form.importSource!, world.store)).rejects.toThrow();
 
     // Typing drops the import from the field; leaving then lets it go.
     const typed = typeM3uUrl(third.form, 'http://a/b.m3u');
     expect(typed.importSource).toBeNull();
     await dropUnusedImport(third.form.importSource, { services: world.services });
-    await expect(readImportedPlaylistBytes(third.form.importSource!)).rejects.toThrow();
+    await expect(readImportedPlaylistBytes(third.form.importSource!, world.store)).rejects.toThrow();
   });
 
   it('reports a file that cannot be read', async () => {

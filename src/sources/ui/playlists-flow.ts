@@ -192,7 +192,7 @@ export interface PickedFile {
 
 export interface ImportDeps {
   readonly services: PlaylistScreenServices;
-  /** Stores the bytes; defaults to the imports box. */
+  /** Stores the bytes; defaults to the imports box of the services' store. */
   importFile?: (bytes: Uint8Array, name: string) => Promise<string>;
   /** Deletes an import nothing names any more. */
   dropImport?: (source: string) => Promise<unknown>;
@@ -210,7 +210,9 @@ export async function importPickedFile(
 ): Promise<ImportOutcome> {
   try {
     const bytes = await file.bytes();
-    const source = await (deps.importFile ?? importPlaylistFile)(bytes, file.name);
+    const source = await (deps.importFile
+      ? deps.importFile(bytes, file.name)
+      : importPlaylistFile(bytes, file.name, deps.services.store));
     const previous = form().importSource;
     if (previous) await dropUnusedImport(previous, deps);
     return { kind: 'imported', form: { ...form(), m3uUrl: file.name, importSource: source } };
@@ -226,7 +228,7 @@ export function dropUnusedImport(source: string | null, deps: ImportDeps): Promi
   if (deps.dropImport) {
     return deps.dropImport(source);
   }
-  return dropImportIfUnused(source, services.playlistsBox(), services.settings.state.m3uUrl);
+  return dropImportIfUnused(source, services.playlistsBox(), services.settings.state.m3uUrl, services.store);
 }
 
 export interface PushState {

@@ -105,7 +105,7 @@ export function PlaylistsScreen({ returnId }: PlaylistsScreenProps): ReactNode {
       update(next);
       if (next.importSource) {
         const source = next.importSource;
-        void readImportedPlaylistName(source)
+        void readImportedPlaylistName(source, services.store)
           .then((name) => {
             if (name && mounted.current && formRef.current.importSource === source)
               update({ ...formRef.current, m3uUrl: name });
