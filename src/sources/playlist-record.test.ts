@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Box, Json } from '../store/boxes';
 import { SettingsNotifier } from '../store/settings-notifier';
 import { freshStore } from '../../test/fresh-store';
