@@ -172,14 +172,16 @@ test.describe('TV: Back never leaves a screen without a focused element', () => 
     await walk(page, ['Enter']);
     await page.keyboard.type('Cem');
     await walk(page, ['Escape']);
-    await arrowTo(page, 'ArrowDown', 'Add Playlist');
+    // The playlist comes from the add screen, which hands its id back to the dialog.
+    await arrowTo(page, 'ArrowDown', 'Add New Playlist');
     await walk(page, ['Enter']);
-    await page.keyboard.type('Home');
-    await page.keyboard.press('ArrowDown');
+    await arrowTo(page, 'ArrowDown', 'Enter Your M3U Link (e.g. http://.../get.php)');
+    await walk(page, ['Enter']);
     await page.keyboard.type('http://127.0.0.1:9/tv.m3u');
-    await arrowTo(page, 'ArrowDown', 'Cancel');
-    await arrowTo(page, 'ArrowRight', 'Save');
+    await walk(page, ['Escape']);
+    await arrowTo(page, 'ArrowDown', 'Sign In');
     await walk(page, ['Enter']);
+    await expect(page.locator('[data-screen="playlists"]')).toHaveCount(0);
     await arrowTo(page, 'ArrowDown', 'Cancel');
     await arrowTo(page, 'ArrowRight', 'Create');
     await walk(page, ['Enter']);

@@ -212,7 +212,7 @@ export function ProfileEditScreen({ profile, digest = digestPin }: ProfileEditSc
           </div>
         ) : null}
         <div style={{ marginTop: 28 }}>
-          <AddPlaylistDialog selectedId={playlistId} onSelect={setPlaylistId} />
+          <AddPlaylistDialog container={container} selectedId={playlistId} onSelect={setPlaylistId} />
         </div>
         <TvFocusable onTap={() => void remove()} borderRadius={16} label={t().deleteProfile}>
           <span className={styles.deleteTile}>

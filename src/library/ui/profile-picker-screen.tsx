@@ -79,7 +79,7 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   const selectProfile = async (picked: Profile) => {
     const result = await runProfileSelection(picked, {
       playlistExists: (id) => playlistExists(id, store),
-      pickPlaylist: addPlaylistForId,
+      pickPlaylist: () => addPlaylistForId(container),
       saveProfile: (profile) => profilesNotifier.updateProfile(profile),
       makeCurrent: (profile) => container.read(currentProfileProvider).select(profile),
       catalogue: container.read(profileSelectionCatalogueProvider),
@@ -358,7 +358,7 @@ function AddProfileDialog({ container }: { container: Container }): ReactNode {
           />
         )}
       />
-      <AddPlaylistDialog selectedId={playlistId} onSelect={setPlaylistId} />
+      <AddPlaylistDialog container={container} selectedId={playlistId} onSelect={setPlaylistId} />
       <MissingFields name={name} playlistId={playlistId} />
       <div className={styles.actions}>
         <TextAction label={t().cancel} onTap={close} />

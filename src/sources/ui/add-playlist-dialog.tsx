@@ -4,7 +4,8 @@ import { rootNavigatorKey } from '../../navigation';
 import type { Json } from '../../store/boxes';
 import { TvFocusable } from '../../ui/focus';
 import { AppIcon } from '../../ui/images/icons';
-import { useContainer } from '../../platform/react-hooks';
+import type { Container } from '../../platform/container';
+import { ContainerProvider } from '../../platform/react-hooks';
 import { boxStoreProvider } from '../../store/store';
 import { PLAYLISTS_BOX } from '../playlist-record';
 import { PlaylistsScreen } from './playlists-screen';
@@ -41,29 +42,35 @@ export function pickerRows(
 }
 
 /** Pushes the add screen in return-id mode; the new record's id, or null when left without one. */
-export async function addPlaylistForId(): Promise<string | null> {
+export async function addPlaylistForId(container: Container): Promise<string | null> {
   const nav = rootNavigatorKey.current;
   if (!nav) return null;
   const id = await nav.push<string>({
     name: 'PlaylistsScreen',
-    build: () => <PlaylistsScreen returnId />,
+    build: () => (
+      <ContainerProvider container={container}>
+        <PlaylistsScreen returnId />
+      </ContainerProvider>
+    ),
   });
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
 export interface AddPlaylistDialogProps {
+  /** The host screen's container: a dialog route may sit outside its provider. */
+  readonly container: Container;
   readonly selectedId: string | null;
   readonly onSelect: (id: string) => void;
 }
 
 /** The profile editor's playlist picker: marks the selected playlist, reports a tap, adds one on the spot. */
-export function AddPlaylistDialog({ selectedId, onSelect }: AddPlaylistDialogProps): ReactNode {
-  const store = useContainer().read(boxStoreProvider);
+export function AddPlaylistDialog({ container, selectedId, onSelect }: AddPlaylistDialogProps): ReactNode {
+  const store = container.read(boxStoreProvider);
   const box = store.isOpen(PLAYLISTS_BOX) ? store.box(PLAYLISTS_BOX) : null;
   useBoxRevision(box);
   const rows = pickerRows(box, selectedId);
   const add = async () => {
-    const id = await addPlaylistForId();
+    const id = await addPlaylistForId(container);
     if (id) onSelect(id);
   };
   return (

@@ -2,7 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { appRoutesProvider, showDialog, useNavigator, useRoute } from '../../navigation';
 import { debugLog, errorText } from '../../platform/debug-log';
-import { useContainer } from '../../platform/react-hooks';
+import type { Container } from '../../platform/container';
+import { ContainerProvider, useContainer } from '../../platform/react-hooks';
 import type { Json } from '../../store/boxes';
 import { TvFocusable } from '../../ui/focus';
 import { AppIcon } from '../../ui/images/icons';
@@ -28,7 +29,14 @@ function storedMaps(box: { keys(): string[]; getRaw(k: string): Json | undefined
   return out;
 }
 
-const addPage = () => ({ name: 'PlaylistsScreen', build: () => <PlaylistsScreen returnId={false} /> });
+const addPage = (container: Container) => ({
+  name: 'PlaylistsScreen',
+  build: () => (
+    <ContainerProvider container={container}>
+      <PlaylistsScreen returnId={false} />
+    </ContainerProvider>
+  ),
+});
 
 /** The saved playlists as cards: tap to switch, hold or the corner icon to delete, and the add card. */
 export function PlaylistTypeChooser(): ReactNode {
@@ -43,7 +51,7 @@ export function PlaylistTypeChooser(): ReactNode {
   const shown = () => mounted.current && !!route && !route.isPopped;
 
   const replaceWithAdd = () => {
-    if (shown()) void nav.pushReplacement(addPage());
+    if (shown()) void nav.pushReplacement(addPage(container));
   };
 
   // An empty box shows the empty state for one frame, then the add screen takes its place.
@@ -100,7 +108,7 @@ export function PlaylistTypeChooser(): ReactNode {
             borderRadius={18}
             label={l().addNew}
             data-playlist-add=""
-            onTap={() => void nav.push(addPage())}
+            onTap={() => void nav.push(addPage(container))}
           >
             <div className={styles.tile} data-add="">
               <span className={styles.badge}>
