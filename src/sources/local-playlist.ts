@@ -40,12 +40,19 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+// A large file is kept in pieces under keys "<id>:<n>", each its own short write: encoding and storing a
+// 100k-entry file (about 15 MB) in one value held the page for about 400 ms.
+const PIECE_BYTES = 3 * 128 * 1024;
+
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
 }
+
+const pieceKey = (id: string, n: number) => `${id}:${n}`;
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export interface ImportedPlaylistFile {
   readonly name: string;
@@ -64,7 +71,16 @@ export async function importPlaylistFile(
   let n = Math.trunc(now);
   while (files.has(String(n))) n++;
   const id = String(n);
-  await files.put(id, { name: fileName, size: bytes.length, imported_at: now, bytes: toBase64(bytes) });
+  const pieces = Math.ceil(bytes.length / PIECE_BYTES);
+  // The entry itself comes first, so the id is taken before the first turn is given away.
+  const meta = { name: fileName, size: bytes.length, imported_at: now, pieces };
+  const writes = [files.put(id, { ...meta, complete: false })];
+  for (let i = 0; i < pieces; i++) {
+    await nextTurn();
+    writes.push(files.put(pieceKey(id, i), toBase64(bytes.subarray(i * PIECE_BYTES, (i + 1) * PIECE_BYTES))));
+  }
+  writes.push(files.put(id, meta));
+  await Promise.all(writes);
   return IMPORT_SCHEME + id;
 }
 
@@ -72,24 +88,36 @@ function importId(source: string): string {
   return source.trim().slice(IMPORT_SCHEME.length);
 }
 
+const gone = () => new LocalPlaylistError('the imported playlist file is no longer stored on this device');
+
 export async function readImportedPlaylistBytes(source: string, store: BoxStore): Promise<Uint8Array> {
   const files = await filesBox(store);
-  const value = await files.get(importId(source));
-  if (
-    typeof value !== 'object' ||
-    value === null ||
-    Array.isArray(value) ||
-    typeof value.bytes !== 'string'
-  ) {
-    throw new LocalPlaylistError('the imported playlist file is no longer stored on this device');
+  const id = importId(source);
+  const value = await files.get(id);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw gone();
+  // An import of an earlier version: one value with all the bytes.
+  if (typeof value.bytes === 'string') return fromBase64(value.bytes);
+  if (typeof value.pieces !== 'number' || value.complete === false) throw gone();
+  const out = new Uint8Array(typeof value.size === 'number' ? value.size : 0);
+  let at = 0;
+  for (let i = 0; i < value.pieces; i++) {
+    const piece = await files.get(pieceKey(id, i));
+    if (typeof piece !== 'string') throw gone();
+    const bytes = fromBase64(piece);
+    if (at + bytes.length > out.length) throw gone();
+    out.set(bytes, at);
+    at += bytes.length;
   }
-  return fromBase64(value.bytes);
+  if (at !== out.length) throw gone();
+  return out;
 }
 
 export async function deleteImportedPlaylist(source: string, store: BoxStore): Promise<void> {
   if (!isImportedPlaylist(source)) return;
   const files = await filesBox(store);
-  await files.delete(importId(source));
+  const id = importId(source);
+  const pieces = files.keys().filter((k) => k.startsWith(`${id}:`));
+  await Promise.all([files.delete(id), ...pieces.map((k) => files.delete(k))]);
 }
 
 /** The text of a local playlist source; fails when it cannot be read here. */
