@@ -196,7 +196,7 @@ test.describe('by pointer', () => {
     await seedGuest(page);
     await page.goto('/');
     await page.locator('[data-profile-card]', { hasText: 'Nil' }).click();
-    const playlists = page.locator('[data-placeholder="PlaylistsScreen"]');
+    const playlists = page.locator('[data-screen="playlists"]');
     await expect(playlists).toBeVisible({ timeout: 20_000 });
     await playlists.getByRole('button', { name: 'Go Back' }).click();
     const empty = page.locator('[data-dashboard-view="empty"]');

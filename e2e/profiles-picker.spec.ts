@@ -20,11 +20,13 @@ test('phone: create a profile with an avatar, lock it with a PIN, and pick it', 
 
   // Create stays off until a playlist is chosen; a new playlist comes back chosen.
   await expect(add.getByRole('button', { name: 'Create' })).toHaveAttribute('aria-disabled', 'true');
-  await add.getByRole('button', { name: 'Add Playlist' }).click();
-  const pl = page.locator('[data-dialog="add-playlist"]');
+  await add.locator('[data-picker-add]').click();
+  const pl = page.locator('[data-screen="playlists"]');
   await pl.getByLabel('Playlist Name (e.g. Home, Summer House)').fill('Home');
   await pl.getByLabel('Enter Your M3U Link (e.g. http://.../get.php)').fill('http://127.0.0.1:9/home.m3u');
-  await pl.getByRole('button', { name: 'Save' }).click();
+  await pl.getByRole('button', { name: 'Sign In' }).click();
+  await expect(pl).toHaveCount(0);
+  await expect(add.locator('[data-picker-row] [data-selected]')).toContainText('Home');
   await add.getByRole('button', { name: 'Create' }).click();
 
   const card = page.locator('[data-profile-card]', { hasText: 'Ada' });
@@ -110,15 +112,15 @@ test('TV: a profile is created by keys alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   await page.keyboard.type('Cem');
   await expect(add.getByLabel('Profile Name')).toHaveValue('Cem');
-  await arrowTo(page, 'ArrowDown', 'Add Playlist');
+  await arrowTo(page, 'ArrowDown', 'Add New Playlist');
   await page.keyboard.press('Enter');
-  const pl = page.locator('[data-dialog="add-playlist"]');
-  await expect(pl.getByLabel('Playlist Name (e.g. Home, Summer House)')).toBeFocused();
-  await page.keyboard.type('Home');
-  await page.keyboard.press('ArrowDown');
+  const pl = page.locator('[data-screen="playlists"]');
+  await expect(pl).toBeVisible();
+  await arrowTo(page, 'ArrowDown', 'Enter Your M3U Link (e.g. http://.../get.php)');
+  await page.keyboard.press('Enter');
   await page.keyboard.type('http://127.0.0.1:9/tv.m3u');
-  await arrowTo(page, 'ArrowDown', 'Cancel');
-  await arrowTo(page, 'ArrowRight', 'Save');
+  await page.keyboard.press('Escape');
+  await arrowTo(page, 'ArrowDown', 'Sign In');
   await page.keyboard.press('Enter');
   await expect(pl).toBeHidden();
 

@@ -193,6 +193,16 @@ export function PlaylistsScreen({ returnId }: PlaylistsScreenProps): ReactNode {
 
   return (
     <main className={styles.screen} data-screen="playlists" data-return-id={returnId || undefined}>
+      {route && nav.routes[0] !== route ? (
+        <FormButton
+          className={styles.back}
+          label={l().goBack}
+          data-action="back"
+          onTap={() => void nav.maybePop()}
+        >
+          <AppIcon name="arrow-back" size={22} />
+        </FormButton>
+      ) : null}
       <div className={styles.column}>
         <div className={styles.brand}>
           <LogoIcon size={72} />
