@@ -55,21 +55,26 @@ async function openList(page: Page) {
   await expect(list(page)).toBeVisible();
 }
 
+/** A guest's add-profile dialog with its name typed and the add screen opened from its picker. */
+async function addProfileUpToAddScreen(page: Page, name: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 15_000 });
+  await page.locator('[data-add-profile]').click();
+  const dialog = page.locator('[data-dialog="add-profile"]');
+  await dialog.getByLabel('Profile Name').fill(name);
+  await dialog.locator('[data-picker-add]').click();
+  await expect(addScreen(page)).toHaveAttribute('data-return-id', 'true');
+  return dialog;
+}
+
 test.describe('phone, by pointer', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('a first profile, three playlists, switching, editing, deleting and removing the active one', async ({
     page,
   }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 15_000 });
-
     // A first profile gets its playlist from the add screen in return-id mode.
-    await page.locator('[data-add-profile]').click();
-    const dialog = page.locator('[data-dialog="add-profile"]');
-    await dialog.getByLabel('Profile Name').fill('Ada');
-    await dialog.locator('[data-picker-add]').click();
-    await expect(addScreen(page)).toHaveAttribute('data-return-id', 'true');
+    const dialog = await addProfileUpToAddScreen(page, 'Ada');
     await addScreen(page).getByLabel('Playlist Name (e.g. Home, Summer House)').fill('Link list');
     const link = addScreen(page).getByLabel('Enter Your M3U Link (e.g. http://.../get.php)');
     await link.fill('not a link');
@@ -155,12 +160,7 @@ test.describe('phone, by pointer', () => {
   test('removing the active playlist leads to the profile picker, and the next pick asks for a playlist', async ({
     page,
   }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 15_000 });
-    await page.locator('[data-add-profile]').click();
-    const dialog = page.locator('[data-dialog="add-profile"]');
-    await dialog.getByLabel('Profile Name').fill('Cem');
-    await dialog.locator('[data-picker-add]').click();
+    const dialog = await addProfileUpToAddScreen(page, 'Cem');
     await addScreen(page)
       .getByLabel('Enter Your M3U Link (e.g. http://.../get.php)')
       .fill(m3u.url('sample.m3u'));
