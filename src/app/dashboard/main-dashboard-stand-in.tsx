@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { channelProvider } from '../../catalogue/channel-provider';
 import { useAppLocalizations } from '../../l10n/localizations-context';
 import { currentProfileProvider } from '../../library/current-profile-notifier';
+import { PlayerDevPage, playerDevLists } from '../../playback/ui/player-dev-page';
 import { useProvider, useWatch } from '../../platform/react-hooks';
 import { appTextStyle, bodyTextStyle } from '../../ui/layout/fonts';
 import styles from './main-dashboard-stand-in.module.css';
@@ -22,14 +23,11 @@ export function MainDashboard({ profileName }: MainDashboardProps): ReactNode {
   const l = useAppLocalizations();
   const provider = useProvider(channelProvider);
   const profile = useWatch(useProvider(currentProfileProvider));
-  const [isLoading, channels, series] = useWatch(provider, (s) => [
-    s.isLoading,
-    s.channels as readonly Counted[],
-    s.series as readonly unknown[],
-  ]);
+  const [isLoading, channels, series] = useWatch(provider, (s) => [s.isLoading, s.channels, s.series]);
   useEffect(() => void provider.loadFromCache(), [provider]);
-  const live = channels.filter((c) => (c.type ?? 0) === 0).length;
-  const movies = channels.filter((c) => c.type === 1).length;
+  const counted = channels as readonly Counted[];
+  const live = counted.filter((c) => (c.type ?? 0) === 0).length;
+  const movies = counted.filter((c) => c.type === 1).length;
   const rows: [string, number][] = [
     [l.liveTv, live],
     [l.movies, movies],
@@ -48,6 +46,7 @@ export function MainDashboard({ profileName }: MainDashboardProps): ReactNode {
           </div>
         ))}
       </dl>
+      <PlayerDevPage lists={playerDevLists(channels, series, { live: l.liveTv, movies: l.movies, series: l.series })} />
     </main>
   );
 }

@@ -1,0 +1,120 @@
+import { CloudSync } from '../account/cloud-sync';
+import type { GuideData } from '../catalogue/catalog-state';
+import { channelProvider } from '../catalogue/channel-provider';
+import { AppLocalizations } from '../l10n/app-localizations';
+import { currentProfileProvider } from '../library/current-profile-notifier';
+import { profilePrefixOf } from '../library/catalogue-profile';
+import {
+  DURATIONS_BOX,
+  HISTORY_BOX,
+  HISTORY_META_BOX,
+  HISTORY_TS_BOX,
+  WatchHistoryPruner,
+  type HistoryBoxes,
+} from '../library/watch-history';
+import { defineProvider, type Container } from '../platform/container';
+import { debugLog } from '../platform/debug-log';
+import { isTv } from '../platform/tv-detector';
+import { ChannelWatchNext, type WatchNext } from '../platform/watch-next';
+import type { AppSettings } from '../store/app-settings';
+import type { Box } from '../store/boxes';
+import { settingsProvider } from '../store/settings-notifier';
+import { getBoxStore } from '../store/store';
+import { showInfoToast, showSuccessToast } from '../ui/feedback/toasts';
+import { NativePlayerController } from './bridge/native-player-controller';
+import { pageLifecycleGate, type LifecycleGate } from './bridge/lifecycle-gate';
+import type { NativePlayerConfig } from './bridge/records';
+import { castServiceProvider, type CastService } from './cast-service';
+import { hostFileExists } from './download-file';
+import { refreshRateMatcherProvider, type RefreshRateMatcher } from './refresh-rate-matching';
+import { createPlayer, type SecondEngine } from './second-engine';
+
+// What a player screen reaches outside itself; tests swap parts of it.
+
+/** The texts of the player's toasts and error view. */
+export type PlayerTexts = Pick<
+  AppLocalizations,
+  | 'alternateSource'
+  | 'switchingToAlternateSource'
+  | 'retry'
+  | 'retryingWithSoftwareDecoding'
+  | 'videoFrozeRefreshing'
+  | 'nextEpisode'
+  | 'startingInFiveSeconds'
+  | 'streamCouldNotOpen'
+  | 'allSourcesFailed'
+  | 'couldNotReconnect'
+  | 'seasonEpisodeLabel'
+>;
+
+export interface PlayerScreenDeps {
+  readonly settings: () => AppSettings;
+  /** Box "settings", read and written directly for the player's own keys. */
+  readonly settingsBox: () => Box | null;
+  readonly historyBoxes: () => HistoryBoxes | null;
+  readonly downloadsBox: () => Box | null;
+  /** Whether the host holds a downloaded file at this path. */
+  readonly fileExists: (path: string) => Promise<boolean>;
+  readonly profilePrefix: () => string;
+  readonly guideData: () => GuideData;
+  readonly createController: (config: NativePlayerConfig) => NativePlayerController;
+  readonly texts: () => PlayerTexts;
+  readonly showSuccessToast: (title: string, message: string) => void;
+  readonly showInfoToast: (title: string, message: string) => void;
+  readonly log: (line: string) => void;
+  readonly now: () => number;
+  readonly lifecycle: LifecycleGate;
+  readonly cast: CastService;
+  readonly refreshRate: RefreshRateMatcher;
+  readonly watchNext: WatchNext;
+  readonly pruneWatchHistory: (profilePrefix: string) => void;
+  readonly requestPush: () => Promise<void>;
+  readonly createSecondEngine: (bufferSizeMb: number) => Promise<SecondEngine>;
+}
+
+function openBox(name: string): Box | null {
+  const store = getBoxStore();
+  return store.isOpen(name) ? store.box(name) : null;
+}
+
+function historyBoxes(): HistoryBoxes | null {
+  const [history, historyMeta, historyTs, durations] = [
+    HISTORY_BOX,
+    HISTORY_META_BOX,
+    HISTORY_TS_BOX,
+    DURATIONS_BOX,
+  ].map(openBox);
+  return history && historyMeta && historyTs && durations ? { history, historyMeta, historyTs, durations } : null;
+}
+
+export const watchHistoryPrunerProvider = defineProvider(
+  'watchHistoryPruner',
+  () => new WatchHistoryPruner({ boxes: historyBoxes, now: Date.now, log: debugLog }),
+);
+
+export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps {
+  const settings = container.read(settingsProvider);
+  const pruner = container.read(watchHistoryPrunerProvider);
+  return {
+    settings: () => settings.state,
+    settingsBox: () => openBox('settings'),
+    historyBoxes,
+    downloadsBox: () => openBox('downloads'),
+    fileExists: hostFileExists,
+    profilePrefix: () => profilePrefixOf(container.read(currentProfileProvider).state),
+    guideData: () => container.read(channelProvider).state.guideData,
+    createController: (config) => new NativePlayerController(config),
+    texts: () => AppLocalizations.current,
+    showSuccessToast: (title, message) => showSuccessToast(title, message),
+    showInfoToast: (title, message) => showInfoToast(title, message),
+    log: debugLog,
+    now: Date.now,
+    lifecycle: pageLifecycleGate(),
+    cast: container.read(castServiceProvider),
+    refreshRate: container.read(refreshRateMatcherProvider),
+    watchNext: new ChannelWatchNext({ isTv, log: debugLog }),
+    pruneWatchHistory: (prefix) => pruner.pruneWatchHistory(prefix),
+    requestPush: () => CloudSync.requestPush(),
+    createSecondEngine: (mb) => createPlayer(mb),
+  };
+}

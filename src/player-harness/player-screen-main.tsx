@@ -1,0 +1,64 @@
+import '../ui/layout/fonts';
+import { useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { openStartupBoxes } from '../app/startup';
+import type { Channel } from '../content/channel';
+import { LocalizationsProvider } from '../l10n/localizations-context';
+import { RootNavigator } from '../navigation';
+import { PlayerDevPage, type PlayerDevList } from '../playback/ui/player-dev-page';
+import { Container } from '../platform/container';
+import { recentLogLines } from '../platform/debug-log';
+import { ValueNotifier } from '../platform/notifier';
+import { registerWebPlayer } from '../platform/player/web-player-host';
+import { ContainerProvider } from '../platform/react-hooks';
+import type { Json } from '../store/boxes';
+import { getBoxStore } from '../store/store';
+import { ToastHost } from '../ui/feedback/toasts';
+
+// Development page for the player's browser specs: the real player screen over the store and the
+// browser's player, with the lists and stored values a spec hands in (window.playerDev).
+
+export interface PlayerDevSetup {
+  lists: { title: string; items: Channel[] }[];
+  /** Box name → key → value, written before the lists show. */
+  boxes?: Record<string, Record<string, Json>>;
+}
+
+const lists = new ValueNotifier<readonly PlayerDevList[]>([]);
+const store = getBoxStore();
+
+const ready = (async () => {
+  await store.init();
+  await openStartupBoxes(store);
+  registerWebPlayer();
+})();
+
+async function setup(s: PlayerDevSetup): Promise<void> {
+  await ready;
+  for (const [name, entries] of Object.entries(s.boxes ?? {})) await store.box(name).putAll(entries);
+  lists.value = s.lists;
+}
+
+function read(box: string, key: string): Json | undefined {
+  return store.box(box).getRaw(key);
+}
+
+(window as unknown as { playerDev: unknown }).playerDev = { setup, read, logs: recentLogLines };
+
+function DevHome() {
+  const current = useSyncExternalStore(
+    (fn) => lists.subscribe(fn),
+    () => lists.value,
+  );
+  return current.length > 0 ? <PlayerDevPage lists={current} /> : null;
+}
+
+const container = new Container();
+createRoot(document.getElementById('root')!).render(
+  <ContainerProvider container={container}>
+    <LocalizationsProvider>
+      <RootNavigator home={<DevHome />} />
+      <ToastHost />
+    </LocalizationsProvider>
+  </ContainerProvider>,
+);
