@@ -81,7 +81,9 @@ export class WatchHistoryPruner {
       timed.sort((a, b) => a.time - b.time);
       const doomed = timed.slice(0, timed.length - PRUNE_DOWN_TO).map((t) => t.key);
       for (const box of [boxes.historyMeta, boxes.history, boxes.historyTs, boxes.durations]) {
-        void box.deleteAll(doomed).catch((e: unknown) => this.deps.log(`Player: geçmiş budama hatası: ${String(e)}`));
+        void box
+          .deleteAll(doomed)
+          .catch((e: unknown) => this.deps.log(`Player: geçmiş budama hatası: ${String(e)}`));
       }
       this.deps.log(`Player: izleme geçmişi budandı (${doomed.length} eski kayıt)`);
     } catch (e) {

@@ -17,7 +17,10 @@ export function parseSeasonEpisode(text: string): SeasonEpisode | null {
   const m = seasonEpisodePattern.exec(text) ?? crossEpisodePattern.exec(text);
   if (!m) return null;
   // The title cleaning of the metadata subsystem is not built yet: the text before the marker, trimmed.
-  const before = text.slice(0, m.index).replace(/[\s\-–—|:]+$/, '').trim();
+  const before = text
+    .slice(0, m.index)
+    .replace(/[\s\-–—|:]+$/, '')
+    .trim();
   return { seriesTitle: before === '' ? null : before, season: Number(m[1]), episode: Number(m[2]) };
 }
 

@@ -7,7 +7,14 @@ import { errorText } from './debug-log';
 export const WATCH_NEXT_CHANNEL = 'zelvio/watchnext';
 
 export interface WatchNext {
-  upsert(id: string, title: string, poster: string, positionMs: number, durationMs: number, type: number): void;
+  upsert(
+    id: string,
+    title: string,
+    poster: string,
+    positionMs: number,
+    durationMs: number,
+    type: number,
+  ): void;
   remove(id: string): void;
 }
 
@@ -24,7 +31,14 @@ export class ChannelWatchNext implements WatchNext {
     this.invoke = deps.invoke ?? ((method, args) => channels.method(WATCH_NEXT_CHANNEL).invoke(method, args));
   }
 
-  upsert(id: string, title: string, poster: string, positionMs: number, durationMs: number, type: number): void {
+  upsert(
+    id: string,
+    title: string,
+    poster: string,
+    positionMs: number,
+    durationMs: number,
+    type: number,
+  ): void {
     if (!this.deps.isTv()) return;
     this.invoke('upsert', { id, title, poster, positionMs, durationMs, type }).catch((e: unknown) =>
       this.deps.log(`WatchNext upsert error: ${errorText(e)}`),
@@ -33,6 +47,8 @@ export class ChannelWatchNext implements WatchNext {
 
   remove(id: string): void {
     if (!this.deps.isTv()) return;
-    this.invoke('remove', { id }).catch((e: unknown) => this.deps.log(`WatchNext remove error: ${errorText(e)}`));
+    this.invoke('remove', { id }).catch((e: unknown) =>
+      this.deps.log(`WatchNext remove error: ${errorText(e)}`),
+    );
   }
 }

@@ -36,7 +36,11 @@ export interface FreezeState {
   readonly framesAdvanced: boolean;
 }
 
-export const freshFreezeState: FreezeState = { lastRenderedFrames: null, stallTicks: 0, framesAdvanced: false };
+export const freshFreezeState: FreezeState = {
+  lastRenderedFrames: null,
+  stallTicks: 0,
+  framesAdvanced: false,
+};
 
 export interface FreezeCheck {
   readonly state: FreezeState;
@@ -51,7 +55,11 @@ export function checkFrozenFrames(state: FreezeState, stats: PlaybackStats): Fre
   const last = state.lastRenderedFrames;
   if (last === null || frames > last) {
     return {
-      state: { lastRenderedFrames: frames, stallTicks: 0, framesAdvanced: state.framesAdvanced || last !== null },
+      state: {
+        lastRenderedFrames: frames,
+        stallTicks: 0,
+        framesAdvanced: state.framesAdvanced || last !== null,
+      },
       frozen: false,
     };
   }

@@ -11,7 +11,9 @@ beforeEach(async () => {
 afterEach(() => rig.close());
 
 function createdWithSoftware(): boolean[] {
-  return rig.side.argsOf('create').map((a) => (a as { preferSoftwareDecoding: boolean }).preferSoftwareDecoding);
+  return rig.side
+    .argsOf('create')
+    .map((a) => (a as { preferSoftwareDecoding: boolean }).preferSoftwareDecoding);
 }
 
 describe('decoder errors', () => {
@@ -110,7 +112,7 @@ describe('reconnect policy', () => {
     expect(rig.screen.reconnecting).toBe(true);
   });
 
-  it('after a zap the fifth failure does not move to the primary item\'s backup', async () => {
+  it("after a zap the fifth failure does not move to the primary item's backup", async () => {
     const [a, b] = [live(1), live(2)];
     rig.open({ items: [a, b], initialIndex: 0, alternatives: [live(3)] });
     await rig.play();
@@ -154,15 +156,20 @@ describe('first frame', () => {
     [65_535, '', false, 'kurulmadı'],
     [65_536, '', true, 'kurulmadı'],
     [0, 'mse:hvc1', true, 'mse:hvc1'],
-  ])('the watchdog probe at %i bytes, decoder "%s": data arrived %s', async (bytes, decoder, arrived, named) => {
-    rig.open({ items: [live(1)], initialIndex: 0 });
-    const id = await rig.initialise({ frames: 0 });
-    rig.stats.set(id, { bytesLoaded: bytes, decoderName: decoder, renderedFrames: 0, width: 0 });
-    await tick(15_000);
-    expect(rig.logs).toContain(`Player: Exo ilk kare yok — alınan ${Math.floor(bytes / 1024)} KB, çözücü: ${named}`);
-    expect(rig.screen.softwareDecoderForced).toBe(arrived);
-    if (!arrived) expect(rig.logs.at(-1)).toContain('kaynaktan veri gelmedi');
-  });
+  ])(
+    'the watchdog probe at %i bytes, decoder "%s": data arrived %s',
+    async (bytes, decoder, arrived, named) => {
+      rig.open({ items: [live(1)], initialIndex: 0 });
+      const id = await rig.initialise({ frames: 0 });
+      rig.stats.set(id, { bytesLoaded: bytes, decoderName: decoder, renderedFrames: 0, width: 0 });
+      await tick(15_000);
+      expect(rig.logs).toContain(
+        `Player: Exo ilk kare yok — alınan ${Math.floor(bytes / 1024)} KB, çözücü: ${named}`,
+      );
+      expect(rig.screen.softwareDecoderForced).toBe(arrived);
+      if (!arrived) expect(rig.logs.at(-1)).toContain('kaynaktan veri gelmedi');
+    },
+  );
 });
 
 describe('zapping and controllers', () => {
@@ -225,7 +232,7 @@ describe('health tick', () => {
   it.each([
     [0, 0],
     [4000, 1],
-  ])("a position frozen at %i ms for 33 s reconnects %i time(s)", async (position, reconnects) => {
+  ])('a position frozen at %i ms for 33 s reconnects %i time(s)', async (position, reconnects) => {
     rig.open({ items: [live(1)], initialIndex: 0 });
     const id = await rig.play();
     rig.positions.set(id, position);
@@ -258,7 +265,9 @@ describe('health tick', () => {
     await freezeOnce();
     expect(rig.logs.some((l) => l.includes('GÖRÜNTÜ DONDU (ses akıyor) — kademe 1'))).toBe(true);
     expect(rig.side.methods()).toContain('reattachVideoSurface');
-    expect(String(rig.settingsBox.getRaw('last_video_freeze'))).toMatch(/^\d\d:\d\d · k1 · decoder=mse:avc1 /);
+    expect(String(rig.settingsBox.getRaw('last_video_freeze'))).toMatch(
+      /^\d\d:\d\d · k1 · decoder=mse:avc1 /,
+    );
     id = await rig.play({ duration: 600_000 });
     await freezeOnce();
     expect(rig.toasts.at(-1)?.message).toBe('Video froze — refreshing the stream…');
@@ -283,7 +292,11 @@ describe('progress and items', () => {
     await tick(500);
     rig.side.emit(id, { event: 'completed' });
     await tick(0);
-    expect(rig.toasts.at(-1)).toEqual({ kind: 'success', title: 'Next Episode', message: 'Starting in 5 seconds…' });
+    expect(rig.toasts.at(-1)).toEqual({
+      kind: 'success',
+      title: 'Next Episode',
+      message: 'Starting in 5 seconds…',
+    });
     expect(rig.history.history.getRaw(`default_${e2.url}`)).toBe(0);
     expect(rig.history.durations.getRaw(`default_${e2.url}`)).toBe(100_000);
     expect(Number(rig.history.historyTs.getRaw(`default_${e2.url}`))).toBe(
@@ -299,7 +312,9 @@ describe('progress and items', () => {
     await rig.play();
     const ts = rig.history.historyTs.getRaw(`default_${channel.url}`);
     expect(typeof ts).toBe('number');
-    expect((rig.history.historyMeta.getRaw(`default_${channel.url}`) as { url: string }).url).toBe(channel.url);
+    expect((rig.history.historyMeta.getRaw(`default_${channel.url}`) as { url: string }).url).toBe(
+      channel.url,
+    );
     expect(JSON.parse(String(rig.settingsBox.getRaw('last_live_channel'))).url).toBe(channel.url);
     await tick(5000);
     rig.fail(rig.lastTexture(), 'Source error');
@@ -319,18 +334,21 @@ describe('lifecycle', () => {
   it.each([
     [500, false, 0],
     [800, true, 1],
-  ])('hidden for %i ms: paused %s, a live item reopens %i time(s) 1 s after the return', async (ms, paused, reopens) => {
-    rig.open({ items: [live(1)], initialIndex: 0 });
-    await rig.play();
-    const before = rig.openTimes.length;
-    const pausesBefore = rig.side.methods().filter((m) => m === 'pause').length;
-    rig.gate.set(false);
-    await tick(ms);
-    rig.gate.set(true);
-    await tick(0);
-    expect(rig.screen.pausedByLifecycle).toBe(false);
-    await tick(1000);
-    expect(rig.openTimes.length - before).toBe(reopens);
-    expect(rig.side.methods().filter((m) => m === 'pause').length > pausesBefore).toBe(paused);
-  });
+  ])(
+    'hidden for %i ms: paused %s, a live item reopens %i time(s) 1 s after the return',
+    async (ms, paused, reopens) => {
+      rig.open({ items: [live(1)], initialIndex: 0 });
+      await rig.play();
+      const before = rig.openTimes.length;
+      const pausesBefore = rig.side.methods().filter((m) => m === 'pause').length;
+      rig.gate.set(false);
+      await tick(ms);
+      rig.gate.set(true);
+      await tick(0);
+      expect(rig.screen.pausedByLifecycle).toBe(false);
+      await tick(1000);
+      expect(rig.openTimes.length - before).toBe(reopens);
+      expect(rig.side.methods().filter((m) => m === 'pause').length > pausesBefore).toBe(paused);
+    },
+  );
 });

@@ -387,7 +387,11 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     const wanted = { live: this.liveItem, software, tunneling };
     const current =
       this.controller && this.controllerLive !== null && this.controllerSoftware !== null
-        ? { live: this.controllerLive, software: this.controllerSoftware, tunneling: this.controllerTunneling }
+        ? {
+            live: this.controllerLive,
+            software: this.controllerSoftware,
+            tunneling: this.controllerTunneling,
+          }
         : null;
     if (this.controller && !controllerFits(current, wanted)) this.releaseController();
     if (this.pendingController && this.pendingController !== this.controller) {
@@ -402,7 +406,11 @@ export class PlayerScreenController extends Notifier<PlayerView> {
         controller = this.controller;
       } else {
         controller = created = this.deps.createController(
-          nativePlayerConfig({ fit: this.videoFit, preferSoftwareDecoding: software, tunnelingEnabled: tunneling }),
+          nativePlayerConfig({
+            fit: this.videoFit,
+            preferSoftwareDecoding: software,
+            tunnelingEnabled: tunneling,
+          }),
         );
         this.pendingController = created;
         created.addEventListener(this.eventListener);
@@ -415,7 +423,9 @@ export class PlayerScreenController extends Notifier<PlayerView> {
       this.resetFirstFrameSignals();
       this.redraw();
       const item = this.currentItem!;
-      const stored = this.deps.historyBoxes()?.history.getRaw(historyKey(this.deps.profilePrefix(), item.url));
+      const stored = this.deps
+        .historyBoxes()
+        ?.history.getRaw(historyKey(this.deps.profilePrefix(), item.url));
       const startAt = resumePosition(this.liveItem, stored ?? 0);
       const settingsBox = this.deps.settingsBox();
       const source: PlayerDataSource = {
@@ -468,9 +478,10 @@ export class PlayerScreenController extends Notifier<PlayerView> {
       if (created) void created.dispose().catch(() => undefined);
     };
     if (generation !== this.openGeneration) return disposeCreated();
-    let decoderAtFault = false;
-    if (error instanceof OpenTimeout) decoderAtFault = await this.probeFirstFrame(controller);
-    else decoderAtFault = isDecoderError(errorText(error));
+    const decoderAtFault =
+      error instanceof OpenTimeout
+        ? await this.probeFirstFrame(controller)
+        : isDecoderError(errorText(error));
     if (this.isStale(generation)) return disposeCreated();
     disposeCreated();
     this.releaseController();
@@ -1018,7 +1029,9 @@ export class PlayerScreenController extends Notifier<PlayerView> {
           watchNext: this.deps.watchNext,
           episodeLabel: (s, e) => this.deps.texts().seasonEpisodeLabel(String(s), String(e)),
           requestPush: () =>
-            this.deps.requestPush().catch((err: unknown) => this.log(`Background sync failed: ${errorText(err)}`)),
+            this.deps
+              .requestPush()
+              .catch((err: unknown) => this.log(`Background sync failed: ${errorText(err)}`)),
         },
       );
     } catch {
@@ -1096,11 +1109,13 @@ export class PlayerScreenController extends Notifier<PlayerView> {
 
   /** The second engine, created the first time a track page needs it while no native player exists. */
   private engineForTrackPage(): Promise<SecondEngine> {
-    this.secondEngineCreation ??= this.deps.createSecondEngine(this.deps.settings().bufferSizeMb).then((e) => {
-      if (this.closing) e.release();
-      else this.secondEngine = e;
-      return e;
-    });
+    this.secondEngineCreation ??= this.deps
+      .createSecondEngine(this.deps.settings().bufferSizeMb)
+      .then((e) => {
+        if (this.closing) e.release();
+        else this.secondEngine = e;
+        return e;
+      });
     return this.secondEngineCreation;
   }
 
@@ -1128,7 +1143,10 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     if (type === 'audio') this.audioChosenByUser = true;
     else this.subtitleChosenByUser = true;
     if (track.language) {
-      this.storePreference(type === 'audio' ? 'preferred_audio_lang' : 'preferred_subtitle_lang', track.language);
+      this.storePreference(
+        type === 'audio' ? 'preferred_audio_lang' : 'preferred_subtitle_lang',
+        track.language,
+      );
     }
   }
 }

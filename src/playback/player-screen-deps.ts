@@ -84,7 +84,9 @@ function historyBoxes(): HistoryBoxes | null {
     HISTORY_TS_BOX,
     DURATIONS_BOX,
   ].map(openBox);
-  return history && historyMeta && historyTs && durations ? { history, historyMeta, historyTs, durations } : null;
+  return history && historyMeta && historyTs && durations
+    ? { history, historyMeta, historyTs, durations }
+    : null;
 }
 
 export const watchHistoryPrunerProvider = defineProvider(

@@ -22,9 +22,19 @@ import { AbsentEngine } from './second-engine';
 // A player screen over the recording fake native side, on vitest's fake clock.
 
 export const live = (n: number, init: ChannelInit = {}) =>
-  Channel.create({ name: `Live ${n}`, url: `http://iptv.test/live/u/p/${n}.ts`, type: StreamType.live, ...init });
+  Channel.create({
+    name: `Live ${n}`,
+    url: `http://iptv.test/live/u/p/${n}.ts`,
+    type: StreamType.live,
+    ...init,
+  });
 export const movie = (n: number, init: ChannelInit = {}) =>
-  Channel.create({ name: `Movie ${n}`, url: `http://iptv.test/movie/u/p/${n}.mp4`, type: StreamType.movie, ...init });
+  Channel.create({
+    name: `Movie ${n}`,
+    url: `http://iptv.test/movie/u/p/${n}.mp4`,
+    type: StreamType.movie,
+    ...init,
+  });
 export const episode = (n: number) =>
   Channel.create({
     name: `Kara Sevda S01E0${n}`,
@@ -157,15 +167,27 @@ export class PlayerRig {
   }
 
   sources(): string[] {
-    return this.side.argsOf('setDataSource').map((a) => String((a as { dataSource: { uri: string } }).dataSource.uri));
+    return this.side
+      .argsOf('setDataSource')
+      .map((a) => String((a as { dataSource: { uri: string } }).dataSource.uri));
   }
 
   /** The native side reports the source of the latest "setDataSource" initialised. */
   async initialise(o: { duration?: number; width?: number; frames?: number } = {}): Promise<number> {
     await vi.advanceTimersByTimeAsync(0);
     const id = this.lastTexture();
-    this.stats.set(id, { renderedFrames: o.frames ?? 0, width: o.width ?? 320, bytesLoaded: 0, decoderName: '' });
-    this.side.emit(id, { event: 'initialized', duration: o.duration ?? 0, width: o.width ?? 320, height: 180 });
+    this.stats.set(id, {
+      renderedFrames: o.frames ?? 0,
+      width: o.width ?? 320,
+      bytesLoaded: 0,
+      decoderName: '',
+    });
+    this.side.emit(id, {
+      event: 'initialized',
+      duration: o.duration ?? 0,
+      width: o.width ?? 320,
+      height: 180,
+    });
     await vi.advanceTimersByTimeAsync(0);
     return id;
   }

@@ -51,7 +51,8 @@ export function saveProgress(input: ProgressInput, deps: ProgressDeps): void {
   const prefix = deps.profilePrefix();
   const key = historyKey(prefix, item.url);
   const now = Math.floor(deps.now());
-  const put = (box: keyof HistoryBoxes, k: string, v: Json) => void boxes[box].put(k, v).catch(() => undefined);
+  const put = (box: keyof HistoryBoxes, k: string, v: Json) =>
+    void boxes[box].put(k, v).catch(() => undefined);
   put('history', key, position);
   put('historyMeta', key, Channel.toJson(item) as unknown as Json);
   put('historyTs', key, now);

@@ -24,7 +24,10 @@ export function clampIndex(index: number, length: number): number {
 }
 
 /** The alternatives in order, without copies of the primary URL or of each other. */
-export function buildBackupSources(primaryUrl: string, alternatives: readonly Channel[] | undefined): Channel[] {
+export function buildBackupSources(
+  primaryUrl: string,
+  alternatives: readonly Channel[] | undefined,
+): Channel[] {
   const seen = new Set([primaryUrl]);
   const out: Channel[] = [];
   for (const alt of alternatives ?? []) {

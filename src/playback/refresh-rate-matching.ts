@@ -87,7 +87,8 @@ export class RefreshRateMatcher {
       if (candidates.length === 0) return;
       let best: DisplayMode | null = null;
       for (const m of candidates) {
-        if (isWholeMultiple(m.refreshRate, normFps) && (best === null || m.refreshRate < best.refreshRate)) best = m;
+        if (isWholeMultiple(m.refreshRate, normFps) && (best === null || m.refreshRate < best.refreshRate))
+          best = m;
       }
       if (best === null) {
         this.deps.log(

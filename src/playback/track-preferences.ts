@@ -68,7 +68,10 @@ export function planPreferredTracks(tracks: readonly EmbeddedTrack[], prefs: Tra
 }
 
 /** The last selected track of a type, as the native player chose it. */
-export function selectedTrackOf(tracks: readonly EmbeddedTrack[], type: EmbeddedTrack['type']): EmbeddedTrack | null {
+export function selectedTrackOf(
+  tracks: readonly EmbeddedTrack[],
+  type: EmbeddedTrack['type'],
+): EmbeddedTrack | null {
   let found: EmbeddedTrack | null = null;
   for (const t of tracks) if (t.type === type && t.selected) found = t;
   return found;

@@ -46,7 +46,9 @@ export function MainDashboard({ profileName }: MainDashboardProps): ReactNode {
           </div>
         ))}
       </dl>
-      <PlayerDevPage lists={playerDevLists(channels, series, { live: l.liveTv, movies: l.movies, series: l.series })} />
+      <PlayerDevPage
+        lists={playerDevLists(channels, series, { live: l.liveTv, movies: l.movies, series: l.series })}
+      />
     </main>
   );
 }

@@ -37,7 +37,10 @@ export function PlayerDevPage({ lists }: { lists: readonly PlayerDevList[] }): R
   const heading = bodyTextStyle({ size: 18, weight: 700, color: '#FFFFFF' });
   const row = bodyTextStyle({ size: 15, color: '#FFFFFFDD' });
   return (
-    <div data-testid="player-dev-page" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+    <div
+      data-testid="player-dev-page"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
+    >
       {lists.map((list, li) => (
         <section key={list.title} aria-label={list.title}>
           <h2 style={heading}>{list.title}</h2>

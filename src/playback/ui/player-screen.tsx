@@ -39,9 +39,13 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
       data-item-url={item?.url ?? ''}
       tabIndex={-1}
     >
-      <div className={styles.picture}>{view.controller && <NativePlayerView controller={view.controller} />}</div>
+      <div className={styles.picture}>
+        {view.controller && <NativePlayerView controller={view.controller} />}
+      </div>
       <div className={styles.status} aria-live="polite">
-        {!view.started && !view.reconnecting && !view.errorShown && !view.closing && <PulsingLogo size={64} />}
+        {!view.started && !view.reconnecting && !view.errorShown && !view.closing && (
+          <PulsingLogo size={64} />
+        )}
         {view.reconnecting && (
           <span className={styles.badge} style={text} data-testid="player-reconnecting">
             {view.attempts === 0
