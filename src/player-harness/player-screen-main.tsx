@@ -19,7 +19,7 @@ import { ToastHost } from '../ui/feedback/toasts';
 // browser's player, with the lists and stored values a spec hands in (window.playerDev).
 
 export interface PlayerDevSetup {
-  lists: { title: string; items: Channel[] }[];
+  lists: { title: string; items: Channel[]; alternatives?: Channel[] }[];
   /** Box name → key → value, written before the lists show. */
   boxes?: Record<string, Record<string, Json>>;
 }
@@ -27,10 +27,10 @@ export interface PlayerDevSetup {
 const lists = new ValueNotifier<readonly PlayerDevList[]>([]);
 const store = getBoxStore();
 
+const host = registerWebPlayer();
 const ready = (async () => {
   await store.init();
   await openStartupBoxes(store);
-  registerWebPlayer();
 })();
 
 async function setup(s: PlayerDevSetup): Promise<void> {
@@ -43,7 +43,13 @@ function read(box: string, key: string): Json | undefined {
   return store.box(box).getRaw(key);
 }
 
-(window as unknown as { playerDev: unknown }).playerDev = { setup, read, logs: recentLogLines };
+/** The embedded tracks of the picture on screen. */
+function tracks(): unknown {
+  const id = Number(document.querySelector('[data-surface-texture]')?.getAttribute('data-surface-texture'));
+  return host.player(id)?.embeddedTracks() ?? null;
+}
+
+(window as unknown as { playerDev: unknown }).playerDev = { setup, read, tracks, logs: recentLogLines };
 
 function DevHome() {
   const current = useSyncExternalStore(

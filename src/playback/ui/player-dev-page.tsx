@@ -11,6 +11,8 @@ import { PlayerScreen } from './player-screen';
 export interface PlayerDevList {
   readonly title: string;
   readonly items: readonly Channel[];
+  /** Backup sources handed to the player with any row of the list. */
+  readonly alternatives?: readonly Channel[];
 }
 
 const ROWS_PER_LIST = 8;
@@ -54,7 +56,13 @@ export function PlayerDevPage({ lists }: { lists: readonly PlayerDevList[] }): R
                 onTap={() =>
                   void nav.push({
                     name: 'PlayerScreen',
-                    build: () => <PlayerScreen items={list.items} initialIndex={index} />,
+                    build: () => (
+                      <PlayerScreen
+                        items={list.items}
+                        initialIndex={index}
+                        alternatives={list.alternatives}
+                      />
+                    ),
                   })
                 }
               >
