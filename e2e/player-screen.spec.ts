@@ -92,8 +92,9 @@ test('a live TS cut by the server plays again after 2 s', async ({ page }) => {
   await page.getByRole('button', { name: 'Loop' }).click();
   await started(page);
   const first = requestsTo('/ts/endless.ts');
-  streams.clearFaults();
   await expect(screen(page)).toHaveAttribute('data-reconnecting', 'true', { timeout: 20_000 });
+  // The fault is read per chunk: it goes only once the cut has happened.
+  streams.clearFaults();
   await expect.poll(() => requestsTo('/ts/endless.ts'), { timeout: 10_000 }).toBeGreaterThan(first);
   await started(page);
   await expect(screen(page)).toHaveAttribute('data-reconnecting', 'false', { timeout: 5_000 });
@@ -117,7 +118,7 @@ test('a live source answering 503 is retried after 2, 4, 6, 8 and 10 s, then its
     },
   ]);
   await page.getByRole('button', { name: 'Failing' }).click();
-  await expect(page.getByText('Alternate Source')).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText('Alternate Source', { exact: true })).toBeVisible({ timeout: 45_000 });
   await started(page);
   const gaps = times.slice(1).map((t, i) => (t - times[i]) / 1000);
   expect(gaps.map(Math.round)).toEqual([2, 4, 6, 8, 10]);
@@ -125,13 +126,14 @@ test('a live source answering 503 is retried after 2, 4, 6, 8 and 10 s, then its
 });
 
 test('a movie whose server never answers ends in the error view', async ({ page }) => {
-  test.setTimeout(150_000);
+  // Six opens of 20 s each and the 30 s of reconnect delays between them.
+  test.setTimeout(210_000);
   const url = `${streams.origin}/files/long.mp4?headerDelay=600000`;
   await openDev(page, [{ title: 'Movies', items: [{ name: 'Silent', url, type: 1 }] }]);
   await page.getByRole('button', { name: 'Silent' }).click();
   await expect(page.getByTestId('player-error')).toHaveText(
     "The stream couldn't be opened. The source isn't responding or can't be played on this device.",
-    { timeout: 140_000 },
+    { timeout: 190_000 },
   );
 });
 

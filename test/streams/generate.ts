@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 // them for source; the server still offers ".ts" addresses. Bump FIXTURE_VERSION when a recipe changes so old caches are rebuilt.
 
 const run = promisify(execFile);
-const FIXTURE_VERSION = '4';
+const FIXTURE_VERSION = '5';
 
 export const STREAM_CACHE_DIR = fileURLToPath(new URL('./.cache/', import.meta.url));
 
@@ -23,7 +23,7 @@ export const MP4_SECONDS = 6;
 /** The long movie, for resuming well inside it. */
 export const LONG_MP4_SECONDS = 60;
 /** The frozen movie's picture ends after this; its sound runs on to LONG_MP4_SECONDS. */
-export const FROZEN_VIDEO_SECONDS = 3;
+export const FROZEN_VIDEO_SECONDS = 12;
 
 export interface StreamFixtureFiles {
   readonly dir: string;

@@ -19,7 +19,7 @@ import { createTsLooper, shiftTs, ticksOf } from './ts-loop.ts';
 //                               /live/<user>/<pass>/<id>.ts, the Xtream live shape)
 //   /ts/hevc-endless.ts         the same for HEVC/AC-3
 //   /files/movie.mp4            MP4 with byte ranges (also long.mp4, 60 s, and frozen.mp4, whose
-//                               picture stops after 3 s); /files/loop.ts, /files/hevc-ac3.ts as files
+//                               picture stops after 12 s); /files/loop.ts, /files/hevc-ac3.ts as files
 //   /redirect?to=<path>         302 to <path> (redirected playlists)
 // Faults, from the query of any request or set per path prefix (setFaults, /control/faults?path=…):
 //   status=<code>  headerDelay=<ms>  dropAfter=<bytes>  stallAfter=<bytes>  stallMs=<ms>  stall=1
@@ -49,7 +49,7 @@ export interface StreamServerUrls {
   mp4: string;
   /** A 60 s MP4. */
   longMp4: string;
-  /** An MP4 whose picture stops after 3 s while its sound runs on. */
+  /** An MP4 whose picture stops after 12 s while its sound runs on. */
   frozenMp4: string;
   /** HEVC/AC-3 MPEG-TS file (finite). */
   hevcTs: string;
