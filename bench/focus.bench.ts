@@ -1,33 +1,82 @@
 // Key press to focus moved on the gallery's grid of 2,000 tiles, in Chromium, against a Vite dev server
-// started here. One run dispatches one arrow key to the focused tile; the page times the press from the
+// started here (development React) and against a production build of the gallery served by Vite's preview
+// server (the React users run). One run dispatches one arrow key to the focused tile; the page times the press from the
 // dispatch until focus has moved and the focus ring has been rendered. The driver's round trip to the
 // browser is far larger than that, so it is a figure of its own; the headline figure is the median of
 // the in-page times of the same runs.
 
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, createServer, preview } from 'vite';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchEntry } from './define';
 
 const TILES = 2000;
 const root = fileURLToPath(new URL('..', import.meta.url));
+const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
-let server: ViteDevServer | null = null;
-let browser: Browser | null = null;
-let page: Page | null = null;
-let step = 0;
-const samples: number[] = [];
+interface PageServer {
+  readonly base: string;
+  close(): Promise<void>;
+}
 
-async function setup(): Promise<void> {
-  server = await createServer({
+async function devServer(): Promise<PageServer> {
+  const server = await createServer({
     root,
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    configFile,
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
   });
   await server.listen();
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('the Vite dev server has no local address');
+  return { base, close: () => server.close() };
+}
+
+/** The gallery built as production code into a temporary folder and served as static files. */
+async function productionServer(): Promise<PageServer> {
+  const outDir = await mkdtemp(join(tmpdir(), 'zelvio-gallery-'));
+  await build({
+    root,
+    configFile,
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: { gallery: join(root, 'gallery.html') } } },
+  });
+  const server = await preview({
+    root,
+    configFile,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('the Vite preview server has no local address');
+  return {
+    base,
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let server: PageServer | null = null;
+let browser: Browser | null = null;
+let page: Page | null = null;
+let step = 0;
+const devSamples: number[] = [];
+const prodSamples: number[] = [];
+let samples = devSamples;
+
+async function setup(start: () => Promise<PageServer>, into: number[]): Promise<void> {
+  samples = into;
+  samples.length = 0;
+  step = 0;
+  server = await start();
+  const base = server.base;
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run'],
@@ -77,10 +126,7 @@ export const benchmarks: BenchEntry[] = [
   {
     name: 'focus.move.2000-tiles.round-trip',
     unit: 'ms',
-    setup: async () => {
-      samples.length = 0;
-      await setup();
-    },
+    setup: () => setup(devServer, devSamples),
     run,
     teardown,
     iterations: 200,
@@ -90,6 +136,21 @@ export const benchmarks: BenchEntry[] = [
     name: 'focus.move.2000-tiles',
     unit: 'ms',
     from: ['focus.move.2000-tiles.round-trip'],
-    derive: () => median(samples),
+    derive: () => median(devSamples),
+  },
+  {
+    name: 'focus.move.2000-tiles.prod.round-trip',
+    unit: 'ms',
+    setup: () => setup(productionServer, prodSamples),
+    run,
+    teardown,
+    iterations: 200,
+    time: 2000,
+  },
+  {
+    name: 'focus.move.2000-tiles.prod',
+    unit: 'ms',
+    from: ['focus.move.2000-tiles.prod.round-trip'],
+    derive: () => median(prodSamples),
   },
 ];

@@ -10,12 +10,11 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { loadHostConfig } from '../host/config';
 import { buildServer } from '../host/server';
-import { SESSION_COOKIE } from '../host/session';
+import { createSessions, SESSION_COOKIE } from '../host/session';
 import { startStreamServer, type StreamServer } from '../test/streams/stream-server';
 import type { BenchEntry } from './define';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const SECRET = 'bench-session';
 
 interface Env {
   streams: StreamServer;
@@ -33,7 +32,9 @@ async function setup(): Promise<void> {
   const config = {
     ...loadHostConfig({ ZELVIO_LISTEN: '127.0.0.1', ZELVIO_PORT: '0', ZELVIO_RELAY_ALLOW_LOOPBACK: '1' }),
   };
-  const host = buildServer(config, { sessionSecret: SECRET });
+  const sessions = createSessions();
+  const cookie = sessions.create();
+  const host = buildServer(config, { sessions });
   await host.listen({ host: '127.0.0.1', port: 0 });
   const address = host.server.address();
   const hostPort = typeof address === 'object' && address ? address.port : 0;
@@ -59,7 +60,7 @@ async function setup(): Promise<void> {
   });
   const context = await browser.newContext();
   // The host's session cookie; cookies ignore the port, so the dev server passes it on.
-  await context.addCookies([{ name: SESSION_COOKIE, value: SECRET, domain: '127.0.0.1', path: '/' }]);
+  await context.addCookies([{ name: SESSION_COOKIE, value: cookie, domain: '127.0.0.1', path: '/' }]);
   const page = await context.newPage();
   await page.goto(`${base}player-harness.html`);
   await page.waitForFunction(() => 'playerHarness' in window, undefined, { timeout: 60_000 });

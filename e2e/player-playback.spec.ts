@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startStreamServer, type StreamServer } from '../test/streams/stream-server';
+import { streamServerForFile } from './stream-fixture';
 
 // The browser's native side of the player bridge, driven through the player channel on the
 // development harness, against the ffmpeg-made fixture streams relayed by the host.
@@ -20,20 +20,9 @@ interface Harness {
   video(): HTMLVideoElement | null;
 }
 
-let streams: StreamServer;
+const streams = streamServerForFile();
 
-test.describe.configure({ timeout: 60_000 });
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  streams = await startStreamServer();
-});
-
-test.afterAll(async () => {
-  await streams?.close();
-});
-
-test.afterEach(() => streams.clearFaults());
+test.afterEach(() => streams().clearFaults());
 
 async function openHarness(page: Page): Promise<void> {
   // The host's page hands out the session cookie; cookies ignore the port, so the harness on the
@@ -72,7 +61,7 @@ declare global {
 test.describe('VOD HLS', () => {
   test('initializes, plays, seeks, switches variant and audio rendition, and completes', async ({ page }) => {
     await openHarness(page);
-    const init = await open(page, { url: streams.urls.vod });
+    const init = await open(page, { url: streams().urls.vod });
     expect(init.duration).toBeGreaterThan(5000);
     expect(init.duration).toBeLessThan(7000);
     expect([320, 160]).toContain(init.width);
@@ -117,7 +106,7 @@ test.describe('VOD HLS', () => {
 
   test('stats report rendered frames that advance', async ({ page }) => {
     await openHarness(page);
-    await open(page, { url: streams.urls.vod });
+    await open(page, { url: streams().urls.vod });
     await expect.poll(async () => Number((await stats(page)).renderedFrames)).toBeGreaterThan(5);
     const first = await stats(page);
     await expect
@@ -139,7 +128,7 @@ test.describe('VOD HLS', () => {
 
   test('the view adopts the texture element; only a new texture gives a new element', async ({ page }) => {
     await openHarness(page);
-    await open(page, { url: streams.urls.vod });
+    await open(page, { url: streams().urls.vod });
     const keep = () =>
       page.evaluate(() => ((window as unknown as { kept: unknown }).kept = window.playerHarness.video()));
     const same = () =>
@@ -151,9 +140,9 @@ test.describe('VOD HLS', () => {
     expect(await inView()).toBe(true);
     await keep();
     // A second source on the same controller keeps its texture and so its element.
-    await open(page, { url: streams.urls.mp4, reuse: true });
+    await open(page, { url: streams().urls.mp4, reuse: true });
     expect(await same()).toBe(true);
-    await open(page, { url: streams.urls.mp4 });
+    await open(page, { url: streams().urls.mp4 });
     expect(await same()).toBe(false);
     expect(await inView()).toBe(true);
     await expect(page.locator('[data-testid="native-player-view"] video')).toHaveCount(1);
@@ -163,20 +152,20 @@ test.describe('VOD HLS', () => {
 test.describe('live MPEG-TS', () => {
   test('plays live and reports buffering around a stall', async ({ page }) => {
     await openHarness(page);
-    const init = await open(page, { url: streams.urls.endlessTs, live: true });
+    const init = await open(page, { url: streams().urls.endlessTs, live: true });
     expect(typeof init.duration).toBe('number');
     await expect.poll(() => position(page)).toBeGreaterThan(500);
-    streams.setFaults('/ts/', { stall: true });
+    streams().setFaults('/ts/', { stall: true });
     await expect.poll(async () => (await events(page, 'bufferingStart')).length, { timeout: 20_000 }).toBe(1);
     await expect.poll(() => playerEvents(page)).toContain('bufferingStart');
-    streams.setFaults('/ts/', null);
+    streams().setFaults('/ts/', null);
     await expect.poll(async () => (await events(page, 'bufferingEnd')).length, { timeout: 20_000 }).toBe(1);
     expect(await errors(page)).toEqual([]);
   });
 
   for (const [name, url] of [
-    ['an Xtream live address', () => streams.urls.xtreamLiveTs],
-    ['an extension-less address', () => streams.urls.endlessTsBare],
+    ['an Xtream live address', () => streams().urls.xtreamLiveTs],
+    ['an extension-less address', () => streams().urls.endlessTsBare],
   ] as const) {
     test(`plays ${name} on the transport-stream engine`, async ({ page }) => {
       await openHarness(page);
@@ -190,7 +179,7 @@ test.describe('live MPEG-TS', () => {
 test.describe('live HLS and failures', () => {
   test('a live playlist reports its window end as the duration and plays', async ({ page }) => {
     await openHarness(page);
-    const init = await open(page, { url: streams.urls.live, live: true });
+    const init = await open(page, { url: streams().urls.live, live: true });
     expect(init.duration).toBeGreaterThan(1000);
     const start = await position(page);
     await expect.poll(() => position(page)).toBeGreaterThan(start + 500);
@@ -203,7 +192,7 @@ test.describe('live HLS and failures', () => {
     ] as const) {
       test(name, async ({ page }) => {
         await openHarness(page);
-        const url = `${name.includes('playlist') ? streams.urls.vod : streams.urls.endlessTs}?${query}`;
+        const url = `${name.includes('playlist') ? streams().urls.vod : streams().urls.endlessTs}?${query}`;
         const failure = await page.evaluate(
           (url) =>
             window.playerHarness.open({ url, live: true }).then(
@@ -222,7 +211,7 @@ test.describe('live HLS and failures', () => {
 test.describe('MP4', () => {
   test('resumes at the start position', async ({ page }) => {
     await openHarness(page);
-    const init = await open(page, { url: streams.urls.mp4, startPositionMs: 3000 });
+    const init = await open(page, { url: streams().urls.mp4, startPositionMs: 3000 });
     expect(init.duration).toBeGreaterThan(5000);
     const at = await position(page);
     expect(at).toBeGreaterThanOrEqual(3000);
@@ -239,7 +228,7 @@ test.describe('HEVC/AC-3', () => {
           () => 'played',
           (e: Error) => e.message,
         ),
-      streams.urls.hevcEndlessTs,
+      streams().urls.hevcEndlessTs,
     );
     expect(failure).toMatch(/ERROR_CODE_DECOD/);
     expect(await errors(page)).toEqual([failure]);
@@ -247,7 +236,7 @@ test.describe('HEVC/AC-3', () => {
 
   test('plays through the compatibility route', async ({ page }) => {
     await openHarness(page);
-    await open(page, { url: streams.urls.hevcEndlessTs, live: true, preferSoftwareDecoding: true });
+    await open(page, { url: streams().urls.hevcEndlessTs, live: true, preferSoftwareDecoding: true });
     await expect.poll(() => position(page), { timeout: 30_000 }).toBeGreaterThan(500);
     expect(String((await stats(page)).decoderName)).toMatch(/avc1/);
   });
@@ -256,7 +245,7 @@ test.describe('HEVC/AC-3', () => {
 test.describe('player view', () => {
   test('draws cue markup through the allow-list, never as HTML', async ({ page }) => {
     await openHarness(page);
-    await open(page, { url: streams.urls.mp4 });
+    await open(page, { url: streams().urls.mp4 });
     await page.evaluate(() => {
       const c = (window.playerHarness as unknown as { controller: { subtitleLines: unknown[] } }).controller;
       c.subtitleLines = [
@@ -292,7 +281,7 @@ test.describe('player view', () => {
 
   test('the picture stays hidden from setupDataSource until play has run', async ({ page }) => {
     await openHarness(page);
-    await open(page, { url: streams.urls.mp4 });
+    await open(page, { url: streams().urls.mp4 });
     await expect(page.getByTestId('picture')).toBeVisible();
     const hiddenDuringSetup = await page.evaluate(async (url) => {
       const h = window.playerHarness;
@@ -303,7 +292,7 @@ test.describe('player view', () => {
       const hidden = getComputedStyle(picture).visibility === 'hidden';
       await opening;
       return hidden;
-    }, streams.urls.mp4);
+    }, streams().urls.mp4);
     expect(hiddenDuringSetup).toBe(true);
     await expect(page.getByTestId('picture')).toBeVisible();
   });

@@ -41,7 +41,8 @@ test.describe('in Arabic with a large browser text size', () => {
   test('the layout stays left to right and the text scale is clamped to 1.3', async ({ page }) => {
     await page.goto('/');
     // A browser text size of 200 %: the root font size doubles and the window reports a resize.
-    await page.addStyleTag({ content: 'html { font-size: 32px !important; }' });
+    // Set through the CSSOM: the page's policy refuses inline style elements.
+    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '32px', 'important'));
     await page.setViewportSize({ width: 1000, height: 700 });
     const wrapper = page.locator('[data-text-scale]');
     await expect(wrapper).toHaveAttribute('data-text-scale', '1.3');

@@ -32,7 +32,13 @@ describe('classifyAddress', () => {
     ['fd12:3456::1', 'other'],
     ['93.184.216.34', 'other'],
     ['2606:4700::1111', 'other'],
-    ['fec0::1', 'other'],
+    ['fec0::1', 'special-purpose'],
+    ['feff::1', 'special-purpose'],
+    ['192.0.0.1', 'special-purpose'],
+    ['192.0.0.170', 'special-purpose'],
+    ['::ffff:192.0.0.8', 'special-purpose'],
+    ['192.0.1.1', 'other'],
+    ['fe7f::1', 'other'],
   ])('%s is %s', (address, kind) => {
     expect(classifyAddress(address)).toBe(kind);
   });
@@ -54,6 +60,11 @@ describe('isRelayAddressAllowed', () => {
     ['0.0.0.0', false, true],
     ['169.254.169.254', false, false],
     ['fd00:ec2::254', false, false],
+    ['::ffff:0:127.0.0.1', false, true],
+    ['100.100.100.200', false, false],
+    ['169.254.170.2', false, false],
+    ['192.0.0.9', false, false],
+    ['fec0::5', false, false],
     ['224.0.0.1', false, false],
     ['example.com', false, false],
   ])('%s: refused by default, with the switch allowed=%s/%s', (address, byDefault, withSwitch) => {

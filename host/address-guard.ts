@@ -2,7 +2,8 @@ import ipaddr from 'ipaddr.js';
 import { isIP } from 'node:net';
 
 /** What the relay needs to know about an address before connecting to it. */
-export type AddressClass = 'loopback' | 'link-local' | 'unspecified' | 'metadata' | 'multicast' | 'other';
+export type AddressClass =
+  'loopback' | 'link-local' | 'unspecified' | 'metadata' | 'multicast' | 'special-purpose' | 'other';
 
 // Cloud instance-metadata endpoints: never a media server, always a credential leak.
 const METADATA = new Set(['169.254.169.254', '169.254.170.2', '100.100.100.200', 'fd00:ec2::254']);
@@ -14,10 +15,16 @@ const RANGE_CLASS: Readonly<Record<string, AddressClass>> = {
   unspecified: 'unspecified',
   multicast: 'multicast',
   broadcast: 'multicast',
+  // fec0::/10, site-local: deprecated, its scope never meant for a media server.
+  deprecatedSiteLocal: 'special-purpose',
 };
+
+// IETF protocol assignments (DS-Lite, NAT64 discovery and the like): no media server lives there.
+const PROTOCOL_ASSIGNMENTS = ipaddr.IPv4.parseCIDR('192.0.0.0/24');
 
 function classifyV4(v4: ipaddr.IPv4): AddressClass {
   if (METADATA.has(v4.toString())) return 'metadata';
+  if (v4.match(PROTOCOL_ASSIGNMENTS)) return 'special-purpose';
   return RANGE_CLASS[v4.range()] ?? 'other';
 }
 
@@ -58,8 +65,8 @@ export function classifyAddress(address: string): AddressClass | null {
 
 /**
  * Whether the relay may connect to this IP address. Private LAN ranges are allowed (IPTV servers
- * live there); loopback, link-local and unspecified only with the switch; metadata endpoints and
- * multicast never. Non-IP input is refused.
+ * live there); loopback, link-local and unspecified only with the switch; metadata endpoints,
+ * multicast and special-purpose ranges never. Non-IP input is refused.
  */
 export function isRelayAddressAllowed(address: string, allowLoopback: boolean): boolean {
   const kind = classifyAddress(address);

@@ -1,11 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
+import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
 import { startStreamServer, type StreamServer } from '../test/streams/stream-server.ts';
-import { canCopyVideo, NO_FFMPEG, type CompatStartAnswer } from './compat.ts';
+import { canCopyVideo, ffmpegEnvironment, NO_FFMPEG, type CompatStartAnswer } from './compat.ts';
 import type { CompatConfig } from './config.ts';
 import { captureHostLog, type LogCapture } from './log.ts';
 
@@ -97,6 +98,76 @@ describe('compatibility route', () => {
     expect(made.map((r) => r.userAgent)).toEqual(made.map(() => 'CompatAgent/7'));
   }, 60_000);
 
+  describe('with playlists that name addresses the rewriter used to pass on', () => {
+    let mock: FixtureServer;
+    const seen: { path: string; userAgent: string }[] = [];
+    const shapes: Record<string, (origin: string) => string> = {
+      'a URI line with an empty port': (o) =>
+        `#EXTM3U\n#EXT-X-TARGETDURATION:4\n#EXTINF:3.2,\n${o}:/seg.ts\n#EXT-X-ENDLIST\n`,
+      'a segment line after a lone CR': (o) =>
+        `#EXTM3U\n#EXT-X-TARGETDURATION:4\n#EXTINF:3.2,\r${o}/seg.ts\n#EXT-X-ENDLIST\n`,
+      'an unquoted EXT-X-MAP URI': (o) =>
+        `#EXTM3U\n#EXT-X-VERSION:7\n#EXT-X-TARGETDURATION:4\n#EXT-X-MAP:URI=${o}/init.mp4\n#EXTINF:3.2,\nseg.ts\n#EXT-X-ENDLIST\n`,
+      // Past what the pipe reads to tell HLS apart, so only ffmpeg's proxy stands in the way.
+      'HLS tags only after the sniffed head': (o) =>
+        `#EXTM3U\n${`#${'x'.repeat(999)}\n`.repeat(500)}#EXT-X-TARGETDURATION:4\n#EXTINF:3.2,\n${o}/seg.ts\n#EXT-X-ENDLIST\n`,
+      'attributes separated by a blank': (o) =>
+        `#EXTM3U\n#EXT-X-TARGETDURATION:4\n#EXT-X-KEY:METHOD=AES-128 URI="${o}/key"\n#EXTINF:3.2,\nseg.ts\n#EXT-X-ENDLIST\n`,
+    };
+
+    beforeAll(async () => {
+      mock = await startFixtureServer((req, res) => {
+        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+        seen.push({ path, userAgent: req.headers['user-agent'] ?? '' });
+        const shape = shapes[path.slice(1)];
+        if (shape) res.setHeader('content-type', 'application/vnd.apple.mpegurl').end(shape(mock.origin));
+        else if (path === '/seg.ts') res.end(readFileSync(streams.files.loopTs));
+        else if (path === '/key') res.end(Buffer.alloc(16));
+        else res.writeHead(404).end();
+      });
+    });
+    afterAll(() => mock.close());
+
+    it.each(Object.keys(shapes))(
+      'ffmpeg reaches nothing itself with %s',
+      async (shape) => {
+        const { start } = await host();
+        seen.length = 0;
+        await start(`${mock.origin}/${encodeURIComponent(shape)}`, 'PipeOnly/1');
+        expect(seen.map((r) => r.path)).toContain(`/${shape}`);
+        // ffmpeg's own requests carry its library's User-Agent; the pipe's carry the job's.
+        expect(seen.filter((r) => r.userAgent.startsWith('Lavf'))).toEqual([]);
+        expect(seen.map((r) => r.userAgent)).toEqual(seen.map(() => 'PipeOnly/1'));
+      },
+      60_000,
+    );
+
+    it('gives ffmpeg the pipe as its proxy for every HTTP address', async () => {
+      const asked: string[] = [];
+      const proxy = await startFixtureServer((req, res) => {
+        asked.push(req.url ?? '');
+        res.writeHead(403).end();
+      });
+      try {
+        seen.length = 0;
+        const env = ffmpegEnvironment(proxy.origin, { ...process.env, no_proxy: '*', NO_PROXY: '*' });
+        // Asynchronous, so the proxy in this process can answer.
+        await new Promise((resolve) =>
+          execFile(
+            'ffprobe',
+            ['-v', 'error', '-i', `${mock.origin}/seg.ts`],
+            { env, timeout: 20_000 },
+            resolve,
+          ),
+        );
+        expect(seen).toEqual([]);
+        expect(asked).toContain(`${mock.origin}/seg.ts`);
+      } finally {
+        await proxy.close();
+      }
+    });
+  });
+
   it.each([
     ['a refused loopback target', false, () => streams.urls.hevcTs, 403, '[compat] refused'],
     [
@@ -151,6 +222,28 @@ describe('compatibility route', () => {
     expect(existsSync(dir)).toBe(true);
     await vi.waitFor(() => expect(existsSync(dir)).toBe(false), { timeout: 10_000, interval: 200 });
     expect((await get(answer.playlist)).status).toBe(404);
+  }, 60_000);
+
+  it('deletes the segments a VOD job has played beyond its cap, and its playlist drops them', async () => {
+    const { start, get, dataDir } = await host({ maxJobBytes: 1 });
+    const answer = JSON.parse((await start(streams.urls.vod)).body.toString()) as CompatStartAnswer;
+    const dir = join(dataDir, 'compat', `host-${process.pid}`, answer.id);
+    const segments = async () => {
+      const text = (await get(answer.playlist)).body.toString();
+      return [...text.matchAll(/^seg-(\d+)\.ts$/gm)].map((m) => Number(m[1]));
+    };
+    await vi.waitFor(async () => expect((await segments()).length).toBeGreaterThanOrEqual(3), {
+      timeout: 20_000,
+    });
+    const listed = await segments();
+    const newest = listed.at(-1)!;
+    expect((await get(`/api/compat/${answer.id}/seg-${newest}.ts`)).status).toBe(200);
+    await vi.waitFor(() => expect(existsSync(join(dir, `seg-${listed[0]}.ts`))).toBe(false), {
+      timeout: 5_000,
+    });
+    expect(existsSync(join(dir, `seg-${newest - 1}.ts`))).toBe(true);
+    expect((await segments())[0]).toBe(newest - 1);
+    expect((await get(answer.playlist)).body.toString()).toContain(`#EXT-X-MEDIA-SEQUENCE:${newest - 1}`);
   }, 60_000);
 
   it('removes folders left by host processes that are gone', async () => {

@@ -1,24 +1,27 @@
 import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { createReadStream, mkdirSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Agent } from 'undici';
 import { redactUrl } from '../src/platform/redact.ts';
+import { pruneJobFolder, sweepStaleFolders, trimPlaylist } from './compat-folder.ts';
 import { loadCompatConfig, type CompatConfig, type HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
-import { checkRelayTarget, createRelayAgent, fetchUpstream, parseTarget, userAgentHeaders } from './relay.ts';
+import { checkRelayTarget, fetchUpstream, parseTarget, userAgentHeaders } from './relay.ts';
 import { isWholeBody, peekPlaylist, rewriteHlsPlaylist } from './relay-hls.ts';
+import { createUpstreamClient, upstreamSettings, type UpstreamClient } from './upstream.ts';
 
 // The compatibility route: ffmpeg turns a stream the browser cannot decode into H.264/AAC HLS in a
 // per-job folder under /api/compat/<id>/. ffmpeg never connects anywhere itself: its only input is
 // a loopback "source pipe" of this module, which fetches through the relay's guarded agent (address
 // rules at connect time, every redirect hop checked, the User-Agent added) and rewrites HLS inputs
-// to point back at the pipe. A random per-job token in the pipe path scopes it to that job.
+// to point back at the pipe. The pipe is also ffmpeg's HTTP proxy, so an address the rewriter
+// missed still reaches only the pipe, which refuses it. A random per-job token in the pipe path
+// scopes it to that job.
 
 export const NO_FFMPEG =
   'ffmpeg is not installed on the Zelvio host: install it (Debian: sudo apt-get install ffmpeg) to play streams this browser cannot decode';
@@ -49,9 +52,16 @@ interface Job {
   process: ChildProcess | null;
   answer: CompatStartAnswer | null;
   ended: boolean;
+  /** The newest segment the player fetched, and the first one not yet deleted for the cap. */
+  newestServed: number;
+  firstKept: number;
+  pruning: boolean;
 }
 
 const SEGMENT_SECONDS = 2;
+// Short segments until then, so the first one is complete (and the playlist published) early.
+const FIRST_SEGMENT_SECONDS = 0.5;
+const SHORT_UNTIL_SECONDS = 2;
 const PLAYLIST_WAIT_MS = 30_000;
 const PROBE_TIMEOUT_MS = 20_000;
 const FILE_NAME = /^(?:index\.m3u8|seg-\d+\.ts)$/;
@@ -64,26 +74,6 @@ function hasCommand(command: string): boolean {
     return spawnSync(command, ['-version'], { stdio: 'ignore', timeout: 5000 }).status === 0;
   } catch {
     return false;
-  }
-}
-
-function pidAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/** Removes job folders left by host processes that are gone (crashes, kills). */
-function sweepStaleFolders(root: string): void {
-  if (!existsSync(root)) return;
-  for (const name of readdirSync(root)) {
-    const pid = /^host-(\d+)$/.exec(name)?.[1];
-    if (pid === undefined || (Number(pid) !== process.pid && !pidAlive(Number(pid)))) {
-      rmSync(join(root, name), { recursive: true, force: true });
-    }
   }
 }
 
@@ -102,13 +92,23 @@ export function canCopyVideo(probe: Pick<Probe, 'video'>): boolean {
   return v !== null && v.codec === 'h264' && (v.pixFmt === null || COPYABLE_PIX_FMT.has(v.pixFmt));
 }
 
+// Key frames every FIRST_SEGMENT_SECONDS until SHORT_UNTIL_SECONDS, then every SEGMENT_SECONDS:
+// segments are cut at key frames, so this bounds them for transcoded video.
+function keyFrameTimes(): string {
+  const short = SHORT_UNTIL_SECONDS / FIRST_SEGMENT_SECONDS;
+  return `expr:if(lt(t,${SHORT_UNTIL_SECONDS}),gte(t,n_forced*${FIRST_SEGMENT_SECONDS}),gte(t,${SHORT_UNTIL_SECONDS}+(n_forced-${short})*${SEGMENT_SECONDS}))`;
+}
+
 /** The ffmpeg arguments of a job (an array: no shell ever sees them). */
 export function ffmpegArguments(input: string, dir: string, probe: Probe): string[] {
   const video = canCopyVideo(probe)
     ? ['-c:v', 'copy']
     : [
-        ...['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-profile:v', 'high'],
-        ...['-force_key_frames', `expr:gte(t,n_forced*${SEGMENT_SECONDS})`],
+        // zerolatency: no lookahead and no B-frames, so a frame leaves the encoder as it comes in
+        // (first segment of the HEVC fixture 2.1 s → 0.23 s with the short segments).
+        ...['-c:v', 'libx264', '-preset', 'veryfast', '-tune', 'zerolatency'],
+        ...['-pix_fmt', 'yuv420p', '-profile:v', 'high'],
+        ...['-force_key_frames', keyFrameTimes()],
       ];
   const audio = probe.audio?.codec === 'aac' ? ['-c:a', 'copy'] : ['-c:a', 'aac', '-b:a', '128k', '-ac', '2'];
   const window = probe.live
@@ -120,7 +120,8 @@ export function ffmpegArguments(input: string, dir: string, probe: Probe): strin
     ...['-map', '0:v:0?', '-map', '0:a:0?', '-sn', '-dn'],
     ...video,
     ...audio,
-    ...['-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), ...window],
+    ...['-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), '-hls_init_time', String(FIRST_SEGMENT_SECONDS)],
+    ...window,
     ...['-hls_segment_filename', join(dir, 'seg-%d.ts'), join(dir, 'index.m3u8')],
   ];
 }
@@ -141,7 +142,21 @@ function parseProbe(json: string): Probe {
   };
 }
 
-function probeInput(ffprobe: string, input: string): Promise<Probe> {
+/**
+ * The environment of ffmpeg and ffprobe: every HTTP request they make goes to the source pipe as
+ * their proxy, whatever address a playlist names; https and other protocols are off by the whitelist.
+ */
+export function ffmpegEnvironment(
+  pipeOrigin: string,
+  env: NodeJS.ProcessEnv = process.env,
+): NodeJS.ProcessEnv {
+  const clean = Object.fromEntries(
+    Object.entries(env).filter(([name]) => !/^(?:https?|no|all)_proxy$/i.test(name)),
+  );
+  return { ...clean, http_proxy: pipeOrigin };
+}
+
+function probeInput(ffprobe: string, input: string, env: NodeJS.ProcessEnv): Promise<Probe> {
   return new Promise((resolve, reject) => {
     execFile(
       ffprobe,
@@ -149,7 +164,7 @@ function probeInput(ffprobe: string, input: string): Promise<Probe> {
         ...['-v', 'error', '-protocol_whitelist', 'http,tcp,crypto', ...QUICK_PROBE],
         ...['-print_format', 'json', '-show_streams', '-show_format', input],
       ],
-      { timeout: PROBE_TIMEOUT_MS, maxBuffer: 4 * 1024 * 1024 },
+      { timeout: PROBE_TIMEOUT_MS, maxBuffer: 4 * 1024 * 1024, env },
       (err, stdout, stderr) => {
         if (err) return reject(new Error(cleanFfmpegError(stderr || err.message)));
         try {
@@ -165,11 +180,19 @@ function probeInput(ffprobe: string, input: string): Promise<Probe> {
 /** The loopback server ffmpeg reads from: /<token>?url=<upstream>, relayed under the relay's rules. */
 async function startSourcePipe(
   config: HostConfig,
-  agent: Agent,
+  client: UpstreamClient,
   jobFor: (token: string) => { ua: Record<string, string> } | null,
 ): Promise<{ server: Server; origin: string }> {
+  let self = '';
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://pipe');
+    const url = new URL(req.url ?? '/', self);
+    // ffmpeg has the pipe as its HTTP proxy: a request for any other address is one it tried itself.
+    if (url.host !== new URL(self).host) {
+      hostLog('[compat] refused an address ffmpeg asked for on its own');
+      res.statusCode = 403;
+      res.end();
+      return;
+    }
     const token = url.pathname.slice(1);
     const job = jobFor(token);
     const target = parseTarget(url.searchParams.get('url') ?? undefined);
@@ -190,43 +213,36 @@ async function startSourcePipe(
     res.on('close', () => controller.abort());
     const method = req.method === 'HEAD' ? 'HEAD' : 'GET';
     void (async () => {
-      const result = await fetchUpstream(
-        target,
-        { method, headers, signal: controller.signal },
-        agent,
-        config,
-      );
+      const result = await fetchUpstream(client, target, { method, headers, signal: controller.signal });
       if (!result.ok) {
         res.statusCode = result.status || 502;
         res.end();
         return;
       }
       const upstream = result.response;
-      const header = (name: string) => {
-        const value = upstream.headers[name];
-        return typeof value === 'string' ? value : undefined;
-      };
-      res.statusCode = upstream.statusCode;
+      const header = (name: string) => upstream.header(name);
+      res.statusCode = upstream.status;
       for (const name of ['content-type', 'accept-ranges']) {
         const value = header(name);
         if (value !== undefined) res.setHeader(name, value);
       }
       if (method === 'HEAD') {
-        upstream.body.dump().catch(() => undefined);
+        upstream.discard();
         res.end();
         return;
       }
       const length = header('content-length');
       const range = header('content-range');
-      if (isWholeBody(upstream.statusCode, range)) {
+      if (isWholeBody(upstream.status, range)) {
         const peek = await peekPlaylist(upstream.body).catch(() => null);
         if (peek === null || peek.kind === 'too-large') return void res.destroy();
         if (peek.kind === 'hls') {
           res.statusCode = 200;
           const text = rewriteHlsPlaylist(
             peek.text,
-            result.finalUrl,
+            upstream.url,
             (absolute) => `/${token}?url=${encodeURIComponent(absolute)}`,
+            peek.encoding,
           );
           return void res.end(Buffer.from(text, peek.encoding));
         }
@@ -242,7 +258,8 @@ async function startSourcePipe(
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { server, origin: `http://127.0.0.1:${port}` };
+  self = `http://127.0.0.1:${port}`;
+  return { server, origin: self };
 }
 
 async function waitForPlaylist(job: Job, file: string): Promise<boolean> {
@@ -253,14 +270,14 @@ async function waitForPlaylist(job: Job, file: string): Promise<boolean> {
     } catch {
       // not written yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 25));
   }
   return false;
 }
 
 export interface CompatRouteOptions {
   config: HostConfig;
-  /** Defaults to the environment's settings (ZELVIO_COMPAT_MAX_JOBS, ZELVIO_COMPAT_IDLE_MS, ZELVIO_FFMPEG, ZELVIO_FFPROBE). */
+  /** Defaults to the environment's settings (ZELVIO_COMPAT_MAX_JOBS, ZELVIO_COMPAT_IDLE_MS, ZELVIO_COMPAT_MAX_JOB_BYTES, ZELVIO_FFMPEG, ZELVIO_FFPROBE). */
   compat?: Partial<CompatConfig>;
 }
 
@@ -280,33 +297,37 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
   const jobs = new Map<string, Job>();
   const byToken = new Map<string, Job>();
   const uaOf = new Map<string, Record<string, string>>();
-  let agent: Agent | null = null;
+  let client: UpstreamClient | null = null;
   let pipe: { server: Server; origin: string } | null = null;
   const pipeOrigin = async (): Promise<string> => {
-    agent ??= createRelayAgent(config);
-    const a = agent;
-    pipe ??= await startSourcePipe(config, a, (token) => {
+    client ??= createUpstreamClient(upstreamSettings(config));
+    const c = client;
+    pipe ??= await startSourcePipe(config, c, (token) => {
       const job = byToken.get(token);
       return job && !job.ended ? { ua: uaOf.get(token) ?? {} } : null;
     });
     return pipe.origin;
   };
 
+  const exits = new Set<Promise<void>>();
   const endJob = (job: Job, why: string) => {
     if (job.ended) return;
     job.ended = true;
     jobs.delete(job.id);
     byToken.delete(job.token);
     uaOf.delete(job.token);
-    const child = job.process;
-    if (child && child.exitCode === null) {
-      child.kill('SIGTERM');
-      setTimeout(() => {
-        if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-      }, 2000).unref();
-    }
-    rmSync(job.dir, { recursive: true, force: true });
     hostLog(`[compat] job ${job.id} ended (${why})`);
+    const removeDir = () => rmSync(job.dir, { recursive: true, force: true });
+    const child = job.process;
+    if (!child || child.exitCode !== null || child.signalCode !== null) return removeDir();
+    // ffmpeg may still write a segment until it is gone: the folder goes after it.
+    const exit = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    const removed = exit.then(removeDir).finally(() => exits.delete(removed));
+    exits.add(removed);
+    child.kill('SIGTERM');
+    setTimeout(() => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    }, 2000).unref();
   };
 
   const sweep = setInterval(
@@ -323,12 +344,13 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     for (const job of [...jobs.values()]) endJob(job, 'host closing');
+    await Promise.all(exits);
     rmSync(hostDir, { recursive: true, force: true });
     if (pipe) {
       pipe.server.closeAllConnections();
       await new Promise((resolve) => pipe?.server.close(resolve));
     }
-    await agent?.destroy();
+    await client?.close();
   });
 
   app.get('/api/compat', async () => ({
@@ -373,6 +395,9 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       process: null,
       answer: null,
       ended: false,
+      newestServed: -1,
+      firstKept: 0,
+      pruning: false,
     };
     jobs.set(id, job);
     byToken.set(token, job);
@@ -381,12 +406,14 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       if (job.answer === null && !reply.raw.writableFinished) endJob(job, 'start cancelled');
     });
     mkdirSync(job.dir, { recursive: true });
-    const input = `${await pipeOrigin()}/${token}?url=${encodeURIComponent(target.href)}`;
+    const origin = await pipeOrigin();
+    const input = `${origin}/${token}?url=${encodeURIComponent(target.href)}`;
+    const env = ffmpegEnvironment(origin);
     const safeTarget = redactUrl(target.href);
 
     let probe: Probe;
     try {
-      probe = await probeInput(compat.ffprobePath, input);
+      probe = await probeInput(compat.ffprobePath, input, env);
     } catch (err) {
       endJob(job, 'probe failed');
       hostLog(`[compat] probe failed ${safeTarget}: ${(err as Error).message}`);
@@ -401,6 +428,7 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
     let stderr = '';
     const child = spawn(compat.ffmpegPath, ffmpegArguments(input, job.dir, probe), {
       stdio: ['ignore', 'ignore', 'pipe'],
+      env,
     });
     job.process = child;
     child.stderr?.on('data', (chunk: Buffer) => {
@@ -449,7 +477,16 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       reply.header('cache-control', 'no-cache');
       reply.header('x-content-type-options', 'nosniff');
       if (file.endsWith('.m3u8')) {
-        return reply.type('application/vnd.apple.mpegurl').send(await readFile(path));
+        const text = trimPlaylist(await readFile(path, 'utf8'), job.firstKept);
+        return reply.type('application/vnd.apple.mpegurl').send(text);
+      }
+      job.newestServed = Math.max(job.newestServed, Number(/\d+/.exec(file)?.[0]));
+      if (!job.pruning) {
+        job.pruning = true;
+        void pruneJobFolder(job.dir, job.newestServed, compat.maxJobBytes, job.firstKept).then((kept) => {
+          job.firstKept = kept;
+          job.pruning = false;
+        });
       }
       reply.header('content-length', info.size);
       return reply.type('video/mp2t').send(createReadStream(path));

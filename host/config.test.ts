@@ -1,6 +1,6 @@
 import { isAbsolute } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { HostConfigError, loadHostConfig } from './config.ts';
+import { HostConfigError, loadHostConfig, loadPageConfig } from './config.ts';
 
 describe('loadHostConfig', () => {
   it('has safe defaults', () => {
@@ -14,6 +14,8 @@ describe('loadHostConfig', () => {
       relayMaxBytes: 4 * 1024 ** 3,
       relayTimeoutMs: 20000,
       relayIdleTimeoutMs: 30000,
+      relayMaxConcurrent: 64,
+      imageCacheMaxBytes: 2 * 1024 ** 3,
       tmdbApiKey: null,
       omdbApiKey: null,
     });
@@ -34,6 +36,8 @@ describe('loadHostConfig', () => {
       ZELVIO_RELAY_MAX_BYTES: '1048576',
       ZELVIO_RELAY_TIMEOUT_MS: '5000',
       ZELVIO_RELAY_IDLE_TIMEOUT_MS: '7000',
+      ZELVIO_RELAY_MAX_CONCURRENT: '8',
+      ZELVIO_IMAGE_CACHE_MAX_BYTES: '104857600',
       ZELVIO_TMDB_API_KEY: 'tmdb-key',
       ZELVIO_OMDB_API_KEY: 'omdb-key',
     });
@@ -48,6 +52,8 @@ describe('loadHostConfig', () => {
       relayMaxBytes: 1048576,
       relayTimeoutMs: 5000,
       relayIdleTimeoutMs: 7000,
+      relayMaxConcurrent: 8,
+      imageCacheMaxBytes: 104857600,
       tmdbApiKey: 'tmdb-key',
       omdbApiKey: 'omdb-key',
     });
@@ -71,8 +77,33 @@ describe('loadHostConfig', () => {
     ['ZELVIO_RELAY_MAX_BYTES', '1e9'],
     ['ZELVIO_RELAY_TIMEOUT_MS', '1.5'],
     ['ZELVIO_RELAY_IDLE_TIMEOUT_MS', 'soon'],
+    ['ZELVIO_RELAY_MAX_CONCURRENT', '0'],
+    ['ZELVIO_IMAGE_CACHE_MAX_BYTES', '2GiB'],
   ])('rejects %s=%j with a message naming it', (name, value) => {
     expect(() => loadHostConfig({ [name]: value })).toThrow(HostConfigError);
     expect(() => loadHostConfig({ [name]: value })).toThrow(name);
   });
+});
+
+describe('loadPageConfig', () => {
+  it.each([
+    [{}, []],
+    [
+      {
+        VITE_SUPABASE_URL: 'https://abc.supabase.co/',
+        ZELVIO_SPEED_TEST_URL: 'https://speed.example:8443/up',
+      },
+      ['https://abc.supabase.co', 'wss://abc.supabase.co', 'https://speed.example:8443'],
+    ],
+    [{ VITE_SUPABASE_URL: 'http://127.0.0.1:54321' }, ['http://127.0.0.1:54321', 'ws://127.0.0.1:54321']],
+  ])('%j gives the connect sources %j', (env, sources) => {
+    expect(loadPageConfig(env).connectSources).toEqual(sources);
+  });
+
+  it.each([{ VITE_SUPABASE_URL: 'abc.supabase.co' }, { ZELVIO_SPEED_TEST_URL: 'javascript:alert(1)' }])(
+    'refuses %j',
+    (env) => {
+      expect(() => loadPageConfig(env)).toThrow(HostConfigError);
+    },
+  );
 });

@@ -20,6 +20,10 @@ export interface HostConfig {
   relayTimeoutMs: number;
   /** Longest pause between two body chunks. */
   relayIdleTimeoutMs: number;
+  /** Relay requests served at once; more are answered 503. */
+  relayMaxConcurrent: number;
+  /** Bytes of all files of the image cache together. */
+  imageCacheMaxBytes: number;
   tmdbApiKey: string | null;
   omdbApiKey: string | null;
 }
@@ -100,6 +104,14 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     relayMaxBytes: integer(env, 'ZELVIO_RELAY_MAX_BYTES', 4 * 1024 ** 3, 1, Number.MAX_SAFE_INTEGER),
     relayTimeoutMs: integer(env, 'ZELVIO_RELAY_TIMEOUT_MS', 20_000, 1, 600_000),
     relayIdleTimeoutMs: integer(env, 'ZELVIO_RELAY_IDLE_TIMEOUT_MS', 30_000, 1, 3_600_000),
+    relayMaxConcurrent: integer(env, 'ZELVIO_RELAY_MAX_CONCURRENT', 64, 1, 100_000),
+    imageCacheMaxBytes: integer(
+      env,
+      'ZELVIO_IMAGE_CACHE_MAX_BYTES',
+      2 * 1024 ** 3,
+      1,
+      Number.MAX_SAFE_INTEGER,
+    ),
     tmdbApiKey: text(env, 'ZELVIO_TMDB_API_KEY') ?? null,
     omdbApiKey: text(env, 'ZELVIO_OMDB_API_KEY') ?? null,
   };
@@ -110,6 +122,8 @@ export interface CompatConfig {
   maxJobs: number;
   /** A job ends after this long without a request for its files. */
   idleMs: number;
+  /** Bytes of segments one job keeps at most; beyond it the oldest already played go. */
+  maxJobBytes: number;
   /** ffmpeg and ffprobe commands (names looked up on PATH, or paths). */
   ffmpegPath: string;
   ffprobePath: string;
@@ -120,7 +134,43 @@ export function loadCompatConfig(env: Env = process.env): CompatConfig {
   return {
     maxJobs: integer(env, 'ZELVIO_COMPAT_MAX_JOBS', 2, 0, 64),
     idleMs: integer(env, 'ZELVIO_COMPAT_IDLE_MS', 30_000, 1000, 3_600_000),
+    maxJobBytes: integer(env, 'ZELVIO_COMPAT_MAX_JOB_BYTES', 4 * 1024 ** 3, 1, Number.MAX_SAFE_INTEGER),
     ffmpegPath: text(env, 'ZELVIO_FFMPEG') ?? 'ffmpeg',
     ffprobePath: text(env, 'ZELVIO_FFPROBE') ?? 'ffprobe',
+  };
+}
+
+/** Origins the app page may connect to besides its own, for its Content-Security-Policy. */
+export interface PageConfig {
+  connectSources: string[];
+}
+
+function originOf(env: Env, name: string, sockets: boolean): string[] {
+  const raw = text(env, name);
+  if (raw === undefined) return [];
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new HostConfigError(`${name} must be an http or https URL, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new HostConfigError(`${name} must be an http or https URL, got "${raw}"`);
+  }
+  // The backend's realtime channel is a WebSocket on the same host.
+  const socket = `${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`;
+  return sockets ? [url.origin, socket] : [url.origin];
+}
+
+/**
+ * The hosted backend the app was built for (VITE_SUPABASE_URL, the same variable as the build's)
+ * and a public speed-test service (ZELVIO_SPEED_TEST_URL).
+ */
+export function loadPageConfig(env: Env = process.env): PageConfig {
+  return {
+    connectSources: [
+      ...originOf(env, 'VITE_SUPABASE_URL', true),
+      ...originOf(env, 'ZELVIO_SPEED_TEST_URL', false),
+    ],
   };
 }

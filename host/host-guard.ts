@@ -32,7 +32,7 @@ export interface HostGuard {
   readonly servedNames: readonly string[];
   /** Whether a Host header names this host (DNS-rebinding defence). `port` is the port actually bound. */
   isServedHost(hostHeader: string | undefined, port: number): boolean;
-  /** Whether an Origin header is one of the origins this host serves. */
+  /** Whether an Origin header is one of the origins this host serves, in the scheme it serves. */
   isServedOrigin(origin: string | undefined, port: number): boolean;
 }
 
@@ -44,6 +44,7 @@ export interface HostGuard {
 export function createHostGuard(
   config: { listen: string; allowedHosts: readonly string[] },
   interfaces: () => string[] = interfaceAddresses,
+  scheme: 'http:' | 'https:' = 'http:',
 ): HostGuard {
   const listen = config.listen.toLowerCase();
   let names: string[];
@@ -75,7 +76,7 @@ export function createHostGuard(
       } catch {
         return false;
       }
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+      if (url.protocol !== scheme) return false;
       if (url.origin !== origin.toLowerCase().replace(/\/$/, '')) return false;
       const defaultPort = url.protocol === 'https:' ? 443 : 80;
       return matches(

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
@@ -58,11 +58,77 @@ describe('rewriteHlsPlaylist', () => {
       '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="skd://key-id",KEYFORMATURI="x"',
       '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="skd://key-id",KEYFORMATURI="x"',
     ],
+    [
+      'an unquoted map',
+      '#EXT-X-MAP:URI=init.mp4,BYTERANGE=720@0',
+      '#EXT-X-MAP:URI="<https://cdn.example/live/chan/init.mp4>",BYTERANGE=720@0',
+    ],
+    [
+      'a key after a blank instead of a comma',
+      '#EXT-X-KEY:METHOD=AES-128 URI="k.key"',
+      '#EXT-X-KEY:METHOD=AES-128 URI="<https://cdn.example/live/chan/k.key>"',
+    ],
+    [
+      'an unquoted key after a tab',
+      '#EXT-X-KEY:METHOD=AES-128\tURI=k.key',
+      '#EXT-X-KEY:METHOD=AES-128\tURI="<https://cdn.example/live/chan/k.key>"',
+    ],
+    [
+      'a key with an escaped quote, read as ffmpeg reads it',
+      '#EXT-X-KEY:METHOD=AES-128,URI="a\\"b.key"',
+      '#EXT-X-KEY:METHOD=AES-128,URI="<https://cdn.example/live/chan/a%22b.key>"',
+    ],
+    [
+      'every URI of a tag that names it twice',
+      '#EXT-X-MAP:URI="a.mp4",URI=b.mp4',
+      '#EXT-X-MAP:URI="<https://cdn.example/live/chan/a.mp4>",URI="<https://cdn.example/live/chan/b.mp4>"',
+    ],
     ['a data: URI (left)', 'data:video/mp2t;base64,AAAA', 'data:video/mp2t;base64,AAAA'],
     ['a comment (left)', '# seg.ts', '# seg.ts'],
     ['a plain tag (left)', '#EXTINF:4.0,title', '#EXTINF:4.0,title'],
   ])('rewrites %s', (_name, line, expected) => {
     expect(rewriteHlsPlaylist(`#EXTM3U\n${line}\n`, BASE, mark)).toBe(`#EXTM3U\n${expected}\n`);
+  });
+
+  it.each([
+    [
+      'lone CR line ends',
+      '#EXTM3U\r#EXT-X-TARGETDURATION:2\r#EXTINF:2,\ra.ts\r',
+      '#EXTM3U\r#EXT-X-TARGETDURATION:2\r#EXTINF:2,\r<https://cdn.example/live/chan/a.ts>\r',
+    ],
+    [
+      'mixed line ends',
+      '#EXTM3U\n#EXTINF:2,\r\na.ts\r#EXTINF:2,\nb.ts',
+      '#EXTM3U\n#EXTINF:2,\r\n<https://cdn.example/live/chan/a.ts>\r#EXTINF:2,\n<https://cdn.example/live/chan/b.ts>',
+    ],
+    [
+      'a segment with an empty port, dropped with its tags',
+      '#EXTM3U\n#EXTINF:2,\n#EXT-X-BYTERANGE:10@0\nhttp://127.0.0.1:8080:/x.ts\n#EXTINF:2,\nb.ts\n',
+      '#EXTM3U\n#EXTINF:2,\n<https://cdn.example/live/chan/b.ts>\n',
+    ],
+    [
+      'a segment of another network scheme, dropped',
+      '#EXTM3U\n#EXTINF:2,\ntcp://127.0.0.1:9/x\n#EXT-X-ENDLIST\n',
+      '#EXTM3U\n#EXT-X-ENDLIST\n',
+    ],
+    [
+      'a variant that does not parse, dropped with its STREAM-INF',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nhttp://[::1/v.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2\nv.m3u8\n',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=2\n<https://cdn.example/live/chan/v.m3u8>\n',
+    ],
+    [
+      'a tag whose URI does not parse, dropped',
+      '#EXTM3U\n#EXT-X-MAP:URI="http://127.0.0.1:8080:/init.mp4"\n#EXT-X-KEY:METHOD=AES-128,URI=ftp://h/k\n#EXTINF:2,\na.ts\n',
+      '#EXTM3U\n#EXTINF:2,\n<https://cdn.example/live/chan/a.ts>\n',
+    ],
+  ])('rewrites a playlist with %s', (_name, text, expected) => {
+    expect(rewriteHlsPlaylist(text, BASE, mark)).toBe(expected);
+  });
+
+  it('encodes the addresses of a Latin-1 playlist as its bytes', () => {
+    expect(rewriteHlsPlaylist('#EXTM3U\n#EXTINF:2,Café\ncafé.ts\n', BASE, mark, 'latin1')).toBe(
+      '#EXTM3U\n#EXTINF:2,Café\n<https://cdn.example/live/chan/caf%E9.ts>\n',
+    );
   });
 
   it('keeps CRLF line ends, blank lines and a BOM', () => {
@@ -98,6 +164,7 @@ describe('telling HLS playlists from the rest', () => {
     [206, 'bytes 0-99/100', true],
     [206, 'bytes 0-49/100', false],
     [206, 'bytes 10-99/100', false],
+    [206, undefined, true],
     [404, undefined, false],
   ])('status %s with range %s is whole: %s', (status, range, whole) => {
     expect(isWholeBody(status, range)).toBe(whole);
@@ -116,6 +183,23 @@ describe('telling HLS playlists from the rest', () => {
   it('refuses a playlist over the size cap', async () => {
     const big = '#EXTM3U\n#EXT-X-TARGETDURATION:1\n' + 'a.ts\n'.repeat(1000);
     expect((await peekPlaylist(Readable.from([Buffer.from(big)]), 1000)).kind).toBe('too-large');
+  });
+
+  it.each([
+    [-1, 'hls'],
+    [0, 'hls'],
+    [1, 'too-large'],
+  ])('reads a playlist of the size cap %i bytes whole or refuses it: %s', async (delta, kind) => {
+    const max = 100 * 1024;
+    const head = '#EXTM3U\n#EXT-X-TARGETDURATION:1\n';
+    const text = head + '#'.repeat(max + delta - head.length - 1) + '\n';
+    const chunks = [...Buffer.from(text)].reduce<Buffer[]>((out, _b, i, all) => {
+      if (i % 4096 === 0) out.push(Buffer.from(all.slice(i, i + 4096)));
+      return out;
+    }, []);
+    const peek = await peekPlaylist(Readable.from(chunks), max);
+    expect(peek.kind).toBe(kind);
+    if (peek.kind === 'hls') expect(peek.text).toBe(text);
   });
 });
 
@@ -142,6 +226,30 @@ describe('relay with HLS playlists', () => {
       res.end();
     } else if (url.pathname === '/channels.m3u') {
       res.end('#EXTM3U\n#EXTINF:-1,A\nhttp://u:p@x.example/1.ts\n');
+    } else if (url.pathname === '/bom.m3u8') {
+      res.end(`\ufeff${media}`);
+    } else if (url.pathname === '/chunked.m3u8') {
+      void (async () => {
+        for (let at = 0; at < media.length; at += 3) {
+          res.write(media.slice(at, at + 3));
+          await new Promise((resolve) => setTimeout(resolve, 1));
+        }
+        res.end();
+      })();
+    } else if (url.pathname === '/no-range.m3u8') {
+      res.statusCode = 206;
+      res.end(media);
+    } else if (url.pathname === '/latin1.m3u8') {
+      res.end(Buffer.from('#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,Café\ncafé.ts\n', 'latin1'));
+    } else if (url.pathname === '/endless.m3u') {
+      // A channel list that never ends: it must stream, not wait to be read whole.
+      const entry = '#EXTINF:-1,A\nhttp://x.example/1.ts\n'.repeat(100);
+      res.write('#EXTM3U\n');
+      const more = () => {
+        while (!res.destroyed && res.write(entry));
+        if (!res.destroyed) res.once('drain', more);
+      };
+      more();
     } else if (url.pathname === '/ranged.m3u8') {
       res.statusCode = 206;
       res.setHeader('content-range', `bytes 0-${Buffer.byteLength(media) - 1}/${Buffer.byteLength(media)}`);
@@ -190,6 +298,19 @@ describe('relay with HLS playlists', () => {
       () => upstream.origin,
       'seg-1.ts',
     ],
+    ['a playlist after a BOM', () => `${upstream.origin}/bom.m3u8`, () => upstream.origin, 'seg-1.ts'],
+    [
+      'a playlist that arrives in small chunks',
+      () => `${upstream.origin}/chunked.m3u8`,
+      () => upstream.origin,
+      'seg-1.ts',
+    ],
+    [
+      'a 206 without Content-Range',
+      () => `${upstream.origin}/no-range.m3u8`,
+      () => upstream.origin,
+      'seg-1.ts',
+    ],
   ])('resolves %s against the final URL', async (_name, target, finalOrigin, first) => {
     const res = await relayed(target(), 'Player/2');
     expect(res.status).toBe(200);
@@ -201,6 +322,45 @@ describe('relay with HLS playlists', () => {
       relayUrlFor(`${finalOrigin()}/${first}`, 'Player/2'),
       relayUrlFor(`${finalOrigin()}/root/seg-2.ts`, 'Player/2'),
     ]);
+  });
+
+  it('keeps a Latin-1 playlist in its bytes and its addresses as those bytes', async () => {
+    const res = await relayed(`${upstream.origin}/latin1.m3u8`);
+    expect(res.status).toBe(200);
+    const lines = res.body.toString('latin1').split('\n');
+    expect(lines[2]).toBe('#EXTINF:2,Café');
+    expect(lines[3]).toBe(relayUrlFor(`${upstream.origin}/caf%E9.ts`, undefined));
+  });
+
+  it('streams an endless body that is not an HLS playlist', async () => {
+    const head = await new Promise<{ status: number; bytes: Buffer }>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: host.port,
+          path: `/api/relay?url=${encodeURIComponent(`${upstream.origin}/endless.m3u`)}`,
+          headers: { host: host.host, cookie },
+          agent: false,
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          let size = 0;
+          res.on('data', (c: Buffer) => {
+            chunks.push(c);
+            size += c.length;
+            if (size >= 256 * 1024) {
+              res.destroy();
+              resolve({ status: res.statusCode ?? 0, bytes: Buffer.concat(chunks) });
+            }
+          });
+          res.on('error', () => undefined);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(head.status).toBe(200);
+    expect(head.bytes.subarray(0, 20).toString()).toBe('#EXTM3U\n#EXTINF:-1,A');
   });
 
   it('rewrites absolute URIs to another host, and they relay', async () => {

@@ -18,8 +18,6 @@ const BOM_BYTES = Buffer.from([0xef, 0xbb, 0xbf]);
 // (the app reads their stream addresses itself).
 const HLS_TAG =
   /^#EXT-X-(?:TARGETDURATION|STREAM-INF|I-FRAME-STREAM-INF|MEDIA-SEQUENCE|MEDIA:|PLAYLIST-TYPE|VERSION|INDEPENDENT-SEGMENTS|MAP|KEY|ENDLIST|PART-INF|SERVER-CONTROL)/m;
-// A quoted URI attribute; KEYFORMATURI and the like do not match.
-const URI_ATTRIBUTE = /([:,]\s*URI=")([^"]*)(")/g;
 
 /** "/api/relay?url=…" with `ua` when the playlist's own request named one. */
 export function relayUrlFor(target: string, ua: string | undefined): string {
@@ -29,12 +27,14 @@ export function relayUrlFor(target: string, ua: string | undefined): string {
 
 /**
  * Whether a response holds the whole resource, so a playlist in it may be rewritten: a 200, or a
- * 206 that answers "bytes=0-" with everything (players and ffmpeg ask for that). A rewritten one is
- * sent on as a 200 because its length changes.
+ * 206 that answers "bytes=0-" with everything (players and ffmpeg ask for that). A 206 without
+ * Content-Range names no part, so it counts as whole: a playlist in it is then rewritten instead of
+ * passed on with its addresses. A rewritten one is sent on as a 200 because its length changes.
  */
 export function isWholeBody(status: number, contentRange: string | undefined): boolean {
   if (status === 200) return true;
-  if (status !== 206 || contentRange === undefined) return false;
+  if (status !== 206) return false;
+  if (contentRange === undefined) return true;
   const m = /^bytes 0-(\d+)\/(\d+)$/.exec(contentRange.trim());
   return m !== null && Number(m[1]) + 1 === Number(m[2]);
 }
@@ -59,40 +59,109 @@ function resolveHttp(uri: string, base: URL): string | null {
   }
 }
 
+// URIs that name no network address: inline data and FairPlay key ids stay as they are.
+const ADDRESSLESS = /^(?:data|skd):/i;
+// Tags that introduce the URI line after them; they go when that URI is dropped.
+const URI_LINE_TAG = /^#(?:EXTINF|EXT-X-STREAM-INF|EXT-X-BYTERANGE)\b/;
+
+// ffmpeg's blanks (av_isspace), which separate attributes as commas do.
+const BLANK = /[ \t\n\v\f\r]/;
+
+// Latin-1 bytes as the URL parser would otherwise mis-encode them (as UTF-8).
+const percentLatin1 = (uri: string): string =>
+  uri.replace(/[\u0080-\u00ff]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+interface AttributeValue {
+  /** Where the value starts and ends in the line, quotes included. */
+  start: number;
+  end: number;
+  value: string;
+}
+
 /**
- * The playlist with every URI line and every URI="…" attribute resolved against `base` and mapped by
- * `toUrl`. URIs of other schemes (data:, skd:) and ones that do not parse stay as they are; line
- * endings and everything else are kept.
+ * The values of an attribute list read the way ffmpeg reads it: separators are blanks and commas,
+ * a value is quoted (with backslash escapes) or runs to the next separator.
+ */
+function attributeValues(line: string, from: number, name: string): AttributeValue[] {
+  const out: AttributeValue[] = [];
+  let at = from;
+  for (;;) {
+    while (at < line.length && (line[at] === ',' || BLANK.test(line[at]))) at++;
+    const eq = line.indexOf('=', at);
+    if (at >= line.length || eq < 0) return out;
+    const key = line.slice(at, eq);
+    const start = eq + 1;
+    let value = '';
+    at = start;
+    if (line[at] === '"') {
+      at++;
+      while (at < line.length && line[at] !== '"') {
+        if (line[at] === '\\' && at + 1 < line.length) at++;
+        value += line[at++];
+      }
+      if (at < line.length) at++;
+    } else {
+      while (at < line.length && line[at] !== ',' && !BLANK.test(line[at])) value += line[at++];
+    }
+    if (key === name) out.push({ start, end: at, value });
+  }
+}
+
+/**
+ * The playlist with every URI line and every URI attribute resolved against `base` and mapped by
+ * `toUrl`. Lines end at CR LF, CR or LF, and keep their ends. data: and skd: URIs stay; any other
+ * URI that does not resolve to an http(s) address is dropped with its tag, so no reader of the
+ * playlist ever sees an address that was not mapped.
  */
 export function rewriteHlsPlaylist(
   text: string,
   base: URL | string,
   toUrl: (absolute: string) => string,
+  encoding: 'utf8' | 'latin1' = 'utf8',
 ): string {
   const baseUrl = typeof base === 'string' ? new URL(base) : base;
-  const map = (uri: string): string => {
-    const absolute = resolveHttp(uri.trim(), baseUrl);
-    return absolute === null ? uri : toUrl(absolute);
+  const map = (uri: string): string | null => {
+    const trimmed = uri.trim();
+    if (ADDRESSLESS.test(trimmed)) return uri;
+    const absolute = resolveHttp(encoding === 'latin1' ? percentLatin1(trimmed) : trimmed, baseUrl);
+    return absolute === null ? null : toUrl(absolute);
   };
-  return text
-    .split('\n')
-    .map((line) => {
-      const bare = line.endsWith('\r') ? line.slice(0, -1) : line;
-      const end = line.length === bare.length ? '' : '\r';
-      const content = bare.startsWith(BOM) ? bare.slice(1) : bare;
-      if (content.trim() === '') return line;
-      if (content.startsWith('#')) {
-        if (!content.startsWith('#EXT')) return line;
-        return (
-          bare.replace(
-            URI_ATTRIBUTE,
-            (_m, open: string, uri: string, close: string) => open + map(uri) + close,
-          ) + end
-        );
+  const parts = text.split(/(\r\n|\r|\n)/);
+  const out: string[] = [];
+  // Output indexes of the tags waiting for their URI line.
+  let pending: number[] = [];
+  for (let i = 0; i < parts.length; i += 2) {
+    const line = parts[i];
+    const end = parts[i + 1] ?? '';
+    const content = line.startsWith(BOM) ? line.slice(1) : line;
+    if (content.trim() === '' || (content.startsWith('#') && !content.startsWith('#EXT'))) {
+      out.push(line + end);
+      continue;
+    }
+    if (content.startsWith('#')) {
+      const colon = line.indexOf(':');
+      const values = colon < 0 ? [] : attributeValues(line, colon + 1, 'URI');
+      let rewritten = '';
+      let from = 0;
+      let dropped = false;
+      for (const v of values) {
+        const mapped = map(v.value);
+        if (mapped === null) dropped = true;
+        rewritten += `${line.slice(from, v.start)}"${mapped}"`;
+        from = v.end;
       }
-      return map(content) + end;
-    })
-    .join('\n');
+      if (dropped) continue;
+      if (URI_LINE_TAG.test(content)) pending.push(out.length);
+      out.push((values.length === 0 ? line : rewritten + line.slice(from)) + end);
+      continue;
+    }
+    const mapped = map(content);
+    if (mapped === null) {
+      for (const index of pending) out[index] = '';
+    } else out.push(mapped + end);
+    pending = [];
+  }
+  return out.join('');
 }
 
 // Playlists are UTF-8; a byte-for-byte fallback keeps other encodings intact through the rewrite.

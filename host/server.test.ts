@@ -1,4 +1,5 @@
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawExchange } from '../test/fixture-servers/http-fixture.ts';
@@ -27,6 +28,44 @@ describe('host on loopback', () => {
     expect(line).toMatch(/SameSite=Strict/i);
     expect(line).toMatch(/Path=\//);
     expect(line).not.toMatch(/Secure/i);
+  });
+
+  it('sends the page with its Content-Security-Policy and no framing', async () => {
+    const res = await host.request('/', { headers: { accept: 'text/html' } });
+    const policy = String(res.headers['content-security-policy']).split('; ');
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "script-src 'self'",
+        "style-src 'self'",
+        "worker-src 'self' blob:",
+        "connect-src 'self'",
+        "frame-ancestors 'none'",
+      ]),
+    );
+    expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each([
+    ['the page', '/', {}],
+    ['an asset', '/assets/app.js', {}],
+    ['a missing asset', '/assets/missing.js', {}],
+    ['an API answer', '/api/health', { cookie: 'COOKIE' }],
+    ['a refused API call', '/api/health', {}],
+    ['a refused Host', '/', { host: 'evil.example' }],
+  ])('marks %s nosniff', async (_name, path, headers: Record<string, string>) => {
+    if (headers.cookie) headers = { ...headers, cookie };
+    const res = await host.request(path, { headers: { accept: 'text/html', ...headers } });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('gives each device its own session, and a device keeps its own', async () => {
+    const [a, b] = [await host.sessionCookie(), await host.sessionCookie()];
+    expect(a).not.toBe(b);
+    for (const pair of [a, b]) {
+      expect((await host.request('/api/health', { headers: { cookie: pair } })).status).toBe(200);
+    }
+    const again = await host.request('/', { headers: { accept: 'text/html', cookie: a } });
+    expect(cookiePair(again)).toBe(a);
   });
 
   it.each(['/some/deep/route', '/index.html'])('answers %s with the app page', async (path) => {
@@ -113,6 +152,8 @@ describe('host on loopback', () => {
     ['no origin', undefined, 403],
     ['the opaque origin', 'null', 403],
     ['another port', 'http://127.0.0.1:1', 403],
+    ['another scheme on its name and port', 'https://127.0.0.1:PORT', 403],
+    ['a websocket scheme on its name and port', 'ws://localhost:PORT', 403],
     ['its own origin', 'http://127.0.0.1:PORT', 404],
     ['the localhost origin', 'http://localhost:PORT', 404],
   ])('state-changing /api/* call with %s (%s) answers %i', async (_name, origin, status) => {
@@ -122,6 +163,26 @@ describe('host on loopback', () => {
       const res = await host.request('/api/health', { method, headers });
       expect(res.status).toBe(status);
     }
+  });
+});
+
+describe('host restarted on the same data folder', () => {
+  it('keeps the sessions until the sessions file is removed', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zelvio-data-'));
+    const first = await startHost({ dataDir });
+    const cookie = await first.sessionCookie();
+    await first.close();
+    const health = async () => {
+      const host = await startHost({ dataDir });
+      try {
+        return (await host.request('/api/health', { headers: { cookie } })).status;
+      } finally {
+        await host.close();
+      }
+    };
+    expect(await health()).toBe(200);
+    rmSync(join(dataDir, 'sessions.json'));
+    expect(await health()).toBe(401);
   });
 });
 
@@ -138,6 +199,21 @@ describe('host with extra allowed hosts', () => {
       const cookie = await host.sessionCookie();
       const res = await host.request('/api/health', { headers: { host: hostHeader, cookie } });
       expect(res.status).toBe(status);
+    } finally {
+      await host.close();
+    }
+  });
+});
+
+describe('host with a backend and a speed-test service', () => {
+  it('lets the page connect to them and nowhere else', async () => {
+    const connectSources = ['https://db.example', 'wss://db.example', 'https://speed.example'];
+    const host = await startHost({}, { page: { connectSources } });
+    try {
+      const res = await host.request('/', { headers: { accept: 'text/html' } });
+      expect(String(res.headers['content-security-policy']).split('; ')).toContain(
+        "connect-src 'self' https://db.example wss://db.example https://speed.example",
+      );
     } finally {
       await host.close();
     }

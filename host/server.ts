@@ -6,22 +6,25 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { classifyAddress, isLoopbackListen } from './address-guard.ts';
 import { compatRoutes } from './compat.ts';
-import type { CompatConfig, HostConfig } from './config.ts';
+import { loadPageConfig, type CompatConfig, type HostConfig, type PageConfig } from './config.ts';
 import { createHostGuard } from './host-guard.ts';
 import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
+import { appPagePolicy } from './page-policy.ts';
 import { relayRoutes } from './relay.ts';
-import { createSession, decidePageAccess, randomToken, SESSION_COOKIE } from './session.ts';
+import { createSessions, decidePageAccess, randomToken, SESSION_COOKIE, type Sessions } from './session.ts';
 
 export interface BuildServerOptions {
-  /** Session cookie secret; random per process when absent. */
-  sessionSecret?: string;
+  /** The device sessions; by default kept in the data folder's "sessions.json". */
+  sessions?: Sessions;
   /** Access token for the link printed beyond loopback; random when absent. Ignored on loopback. */
   accessToken?: string;
   /** Local interface addresses, for the Host check when listening on all interfaces. */
   interfaces?: () => string[];
   /** Compatibility route settings over those of the environment. */
   compat?: Partial<CompatConfig>;
+  /** App page settings over those of the environment. */
+  page?: Partial<PageConfig>;
 }
 
 declare module 'fastify' {
@@ -38,6 +41,7 @@ const PACKAGE_VERSION = (
 ).version;
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const COOKIE_MAX_AGE_S = 365 * 24 * 60 * 60;
+const SESSIONS_FILE = 'sessions.json';
 const NOT_BUILT = 'App not built: run npm run build';
 const NEED_ACCESS_LINK = 'Open the access link printed by the Zelvio host to use Zelvio on this device.';
 
@@ -85,8 +89,9 @@ function refuse(request: FastifyRequest, reply: FastifyReply, status: number, er
 export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): FastifyInstance {
   const loopback = isLoopbackListen(config.listen);
   const accessToken = loopback ? null : (opts.accessToken ?? randomToken());
-  const session = createSession({ secret: opts.sessionSecret, accessToken });
+  const session = opts.sessions ?? createSessions({ file: join(config.dataDir, SESSIONS_FILE), accessToken });
   const guard = createHostGuard(config, opts.interfaces);
+  const pagePolicy = appPagePolicy({ ...loadPageConfig(), ...opts.page }.connectSources);
 
   const app = Fastify({
     logger: false,
@@ -124,6 +129,10 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
     }
   });
 
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     hostLog(
       `[http] ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
@@ -144,9 +153,11 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
       return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     }
     const rawAccess = (request.query as Record<string, unknown>).access;
+    const cookie = request.cookies[SESSION_COOKIE];
+    const hasValidCookie = session.isValidCookie(cookie);
     const decision = decidePageAccess({
       loopback,
-      hasValidCookie: session.isValidCookie(request.cookies[SESSION_COOKIE]),
+      hasValidCookie,
       accessParam: rawAccess === undefined ? undefined : typeof rawAccess === 'string' ? rawAccess : '',
       redeem: (token) => request.method === 'GET' && session.redeemAccessToken(token),
     });
@@ -154,9 +165,14 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
       hostLog('[host] page refused: no session cookie and no valid access token');
       return reply.code(403).type('text/plain; charset=utf-8').send(NEED_ACCESS_LINK);
     }
-    reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+    reply
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .header('content-security-policy', pagePolicy)
+      .header('x-frame-options', 'DENY');
     if (decision.setCookie) {
-      reply.setCookie(SESSION_COOKIE, session.cookieValue, {
+      // A device keeps its session; one without gets its own.
+      reply.setCookie(SESSION_COOKIE, hasValidCookie && cookie ? cookie : session.create(), {
         httpOnly: true,
         sameSite: 'strict',
         path: '/',

@@ -1,21 +1,31 @@
 import './ui/layout/fonts';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { Container } from './platform/container';
+import { createAppContainer } from './app/services';
 import { ContainerProvider } from './platform/react-hooks';
 import { getBoxStore } from './store/store';
 import { SingleInstance } from './store/single-instance';
 import { defaultStartupDeps, runStartup } from './app/startup';
-import { RootApp, installRootRoutes } from './app/root-app';
+import { RootApp } from './app/root-app';
 import { MovedElsewhereScreen, OpenElsewhereScreen, StartupFailureScreen } from './app/startup-screens';
+import { loadLanguagesInUse } from './l10n/language-loading';
 
-const container = new Container();
+// Only the languages in use are loaded, each its own chunk: the device's (with English as the fallback)
+// from the first moment, beside the store's opening, and a stored choice once the settings are read.
+// Every screen is drawn after its languages are there, so the texts are reached synchronously.
+let textsReady = loadLanguagesInUse();
+
+const container = createAppContainer();
 const store = getBoxStore();
 let root: Root | null = null;
 
 function render(node: ReactNode): void {
-  root ??= createRoot(document.getElementById('root')!);
-  root.render(<ContainerProvider container={container}>{node}</ContainerProvider>);
+  const draw = () => {
+    root ??= createRoot(document.getElementById('root')!);
+    root.render(<ContainerProvider container={container}>{node}</ContainerProvider>);
+  };
+  // A chunk that failed to load is tried once more; the screen is drawn either way.
+  void textsReady.catch(() => loadLanguagesInUse()).then(draw, draw);
 }
 
 function waitForPress(screen: (press: () => void) => ReactNode): Promise<void> {
@@ -41,7 +51,11 @@ const deps = defaultStartupDeps({
   store,
   claimInstance: () => instance.claim(),
   runApp: () => {
-    installRootRoutes();
+    // The stored language (applied just before) joins the languages in use.
+    textsReady = textsReady.then(
+      () => loadLanguagesInUse(),
+      () => loadLanguagesInUse(),
+    );
     render(<RootApp />);
   },
   showFailure: () => waitForPress((press) => <StartupFailureScreen onRetry={press} />),

@@ -8,9 +8,12 @@ import { pickFeatured } from '../src/catalogue/catalog-build';
 import { decodeChannelList, decodeSeriesList } from '../src/content/channel';
 import { ChannelProvider, m3uTextCacheOf, type ChannelProviderDeps } from '../src/catalogue/channel-provider';
 import { buildCatalog } from '../src/catalogue/run-catalog-build';
+import { catalogueLibraryReads } from '../src/library/catalogue-library-reads';
 import { setLogSink } from '../src/platform/debug-log';
 import { HttpClient } from '../src/platform/http';
-import { runInline } from '../src/platform/workers/worker-pool';
+import { inlineWorkerRunner } from '../src/platform/workers/worker-pool';
+import { contentWorkerTasks } from '../src/content/content-worker-tasks';
+import { catalogueWorkerTasks } from '../src/catalogue/catalogue-worker-tasks';
 import { defaultM3uLoaderDeps, loadM3uPlaylist } from '../src/sources/m3u-loader';
 import { resetArchiveDays } from '../src/sources/xtream-archive-days';
 import { loadXtreamPlaylist } from '../src/sources/xtream-loader';
@@ -99,9 +102,20 @@ async function start(setup?: (settings: SettingsNotifier) => Promise<void> | voi
     settings: () => settings.state,
     cache,
     startupDone: Promise.resolve(),
-    builder: { build: buildCatalog, pickFeatured },
+    builder: {
+      build: (channels, series) =>
+        buildCatalog(
+          channels,
+          series,
+          catalogueLibraryReads(
+            () => current,
+            () => null,
+          ),
+        ),
+      pickFeatured,
+    },
     now: () => Date.now(),
-    runInWorker: runInline as ChannelProviderDeps['runInWorker'],
+    runInWorker: inlineWorkerRunner({ ...contentWorkerTasks, ...catalogueWorkerTasks }),
     loadM3u: (request) =>
       loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(), http, textCache: m3uTextCacheOf(cache) }),
     loadXtream: (s, target) =>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { SignInScreen, TvSignInScreen } from '../account/ui/sign-in-stand-in';
 import { ProfilePickerScreen } from '../library/ui/profile-picker-screen';
-import { useBoxValue, useWatch } from '../platform/react-hooks';
+import { useWatch } from '../platform/react-hooks';
+import { useBoxValue } from '../store/use-box-value';
 import { K } from '../store/settings-keys';
 import { getBoxStore } from '../store/store';
 import { authSnapshot, type AuthSnapshot } from './auth-listener';

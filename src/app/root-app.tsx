@@ -1,23 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { DeviceGuard } from '../account/device-guard';
 import { LocalizationsProvider, useAppLocale } from '../l10n/localizations-context';
-import { profilePickerRoutes } from '../library/ui/profile-picker-screen';
 import { observeAppLifecycle } from './app-lifecycle';
 import { onDeviceGateChanged } from './device-gate';
 import { HomeDecider } from './home-decider';
 import { LaunchIntro } from './launch/launch-intro';
-import { MainDashboard } from './dashboard/main-dashboard-stand-in';
 import { RootNavigator } from '../navigation';
 import { clampTextScale, deviceTextScale } from './text-scale';
 import { ToastHost } from '../ui/feedback/toasts';
 import styles from './root-app.module.css';
 
 export const APP_TITLE = 'Zelvio';
-
-/** The pages that screens of other subsystems open without knowing them. */
-export function installRootRoutes(): void {
-  profilePickerRoutes.dashboard = (profile) => <MainDashboard profileName={profile.name} />;
-}
 
 /** Around every screen: the device's text scale clamped to 1.0–1.3, and left to right in every language. */
 export function RootWrapper({ children }: { children?: ReactNode }): ReactNode {

@@ -6,7 +6,7 @@ import { pruneTmdbCache } from '../metadata/prune-tmdb-cache';
 import { fetchTmdbConfiguration } from '../metadata/tmdb-configuration';
 import { debugLog, errorText } from '../platform/debug-log';
 import { registerDeviceModeChannel } from '../platform/device-mode';
-import { registerWebPlayer } from '../platform/player/web-player-host';
+import { channels } from '../platform/channels';
 import { RemotePlaylist } from '../sources/remote-playlist';
 import { BoxStore, type Box } from '../store/boxes';
 import { startupBoxes } from '../store/box-names';
@@ -50,6 +50,19 @@ export interface StartupDeps {
   showFailure: (error: unknown) => Promise<void>;
 }
 
+/** The player channel's name: `PLAYER_CHANNEL` of web-player-host (a test holds the two equal). */
+export const PLAYER_CHANNEL_NAME = 'brisk_player_channel';
+
+/**
+ * The browser's player stays out of the first screen's code: the channel's first call loads it, and
+ * registering it there replaces this stand-in for every later call.
+ */
+export function registerWebPlayerOnFirstUse(): void {
+  channels.register(PLAYER_CHANNEL_NAME, (method, args) =>
+    import('../platform/player/web-player-host').then((m) => m.registerWebPlayer().handle(method, args)),
+  );
+}
+
 export async function openStartupBoxes(store: BoxStore): Promise<void> {
   await Promise.all(startupBoxes.map((name) => openBoxOrReset(store, name)));
 }
@@ -60,7 +73,7 @@ export function defaultStartupDeps(overrides: Partial<StartupDeps> = {}): Startu
     claimInstance: async () => undefined,
     registerPlatformChannels: () => {
       registerDeviceModeChannel();
-      registerWebPlayer();
+      registerWebPlayerOnFirstUse();
     },
     detectTv: () => TvDetector.detect(),
     initBackend: () => initBackendClient(),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCatalogueProfileSource, type CatalogueProfile } from '../library/catalogue-profile';
+import type { CatalogueProfile } from './catalogue-profile';
 import { BoxStore, type Json } from '../store/boxes';
 import { Channel, StreamType } from '../content/channel';
 import { buildCatalog } from './catalog-build';
@@ -8,7 +8,6 @@ import { readCatalogBuildInput, type CatalogBuildBoxes } from './catalog-build-i
 const stores: BoxStore[] = [];
 afterEach(() => {
   stores.splice(0).forEach((s) => s.closeAll());
-  setCatalogueProfileSource(() => null);
 });
 
 type Seed = Partial<Record<keyof CatalogBuildBoxes, Record<string, Json>>>;
@@ -92,8 +91,7 @@ describe('buildCatalog', () => {
       historyMeta: { 'p1_http://a': Channel.toJson(channels[0]), 'p1_http://b': Channel.toJson(channels[1]) },
       historyTs: { 'p1_http://a': 2000, 'p1_http://b': 1000 },
     } as Seed);
-    setCatalogueProfileSource(() => kid);
-    const result = await buildCatalog(channels, [], { boxes });
+    const result = await buildCatalog(channels, [], { currentProfile: () => kid, boxes: () => boxes });
     expect([...result.liveGroups.keys()]).toEqual(['News']);
     expect(result.favourites).toEqual([channels[1]]);
     expect(result.favourites[0]).toBe(channels[1]);

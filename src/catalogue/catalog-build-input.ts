@@ -1,17 +1,10 @@
-import {
-  adultFilterFor,
-  profileKey,
-  profilePrefixOf,
-  type CatalogueProfile,
-} from '../library/catalogue-profile';
-import { FAVOURITES_BOX } from '../library/favourites';
-import { HISTORY_BOX, HISTORY_META_BOX, HISTORY_TS_BOX } from '../library/watch-history';
+import { defineProvider } from '../platform/container';
 import type { Box } from '../store/boxes';
 import { BROKEN_STREAMS, readTextList } from '../store/settings-keys';
-import { getBoxStore } from '../store/store';
 import type { Channel, Series } from '../content/channel';
 import type { CatalogBuildInput } from './catalog-build';
-import { SORT_ORDERS_BOX, storedTextList } from './saved-orders';
+import { adultFilterFor, profileKey, profilePrefixOf, type CatalogueProfile } from './catalogue-profile';
+import { storedTextList } from './saved-orders';
 
 // Gathers the build's input from the open boxes on the UI thread, so the job itself touches no store.
 
@@ -26,18 +19,22 @@ export interface CatalogBuildBoxes {
   readonly historyTs: Box;
 }
 
-/** The boxes the build reads; all are opened at start-up. */
-export function catalogBuildBoxes(): CatalogBuildBoxes {
-  const store = getBoxStore();
-  return {
-    settings: store.box('settings'),
-    sortOrders: store.box(SORT_ORDERS_BOX),
-    favorites: store.box(FAVOURITES_BOX),
-    history: store.box(HISTORY_BOX),
-    historyMeta: store.box(HISTORY_META_BOX),
-    historyTs: store.box(HISTORY_TS_BOX),
-  };
+/**
+ * What the build reads of the viewer's library (favourites, history, the current profile). The library
+ * sits above the catalogue, so the composition root fills this in.
+ */
+export interface CatalogueLibraryReads {
+  currentProfile(): CatalogueProfile | null;
+  /** The boxes the build reads; all are opened at start-up. */
+  boxes(): CatalogBuildBoxes;
 }
+
+export const catalogueLibraryReadsProvider = defineProvider<CatalogueLibraryReads>(
+  'catalogueLibraryReads',
+  () => {
+    throw new Error('catalogueLibraryReads: filled in by the composition root');
+  },
+);
 
 /**
  * The input of one build. Missing keys count as empty lists; a saved order that is not a list of texts
@@ -47,7 +44,7 @@ export function readCatalogBuildInput(
   channels: readonly Channel[],
   series: readonly Series[],
   profile: CatalogueProfile | null,
-  boxes: CatalogBuildBoxes = catalogBuildBoxes(),
+  boxes: CatalogBuildBoxes,
 ): CatalogBuildInput {
   const profilePrefix = profilePrefixOf(profile);
   const head = profileKey(profilePrefix, '');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adultFilterFor } from '../library/catalogue-profile';
+import { adultFilterFor } from './catalogue-profile';
 import { Channel, Series, StreamType, type ChannelInit } from '../content/channel';
 import {
   buildCatalogInBackground,

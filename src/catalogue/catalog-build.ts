@@ -53,4 +53,4 @@ export {
   NEW_ARRIVALS_LIMIT,
   pickFeatured,
 } from './build-catalog-in-background';
-export { buildCatalog, runCatalogBuild, type BuildCatalogOptions } from './run-catalog-build';
+export { buildCatalog, runCatalogBuild } from './run-catalog-build';

@@ -1,4 +1,4 @@
-import type { EpgProgramme } from '../guide/epg-programme';
+import type { EpgProgramme } from '../content/epg-programme';
 import type { Channel, Series } from '../content/channel';
 
 // The one catalogue record. It is never changed in place: every change is a new record, and a changed

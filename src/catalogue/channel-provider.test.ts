@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import { Container } from '../platform/container';
 import { setLogSink } from '../platform/debug-log';
-import { runInline } from '../platform/workers/worker-pool';
+import { inlineWorkerRunner } from '../platform/workers/worker-pool';
+import { catalogueWorkerTasks } from './catalogue-worker-tasks';
+import { contentWorkerTasks } from '../content/content-worker-tasks';
 import type { M3uLoadRequest, M3uLoadResult } from '../sources/m3u-loader';
 import { loadAppSettings } from '../store/app-settings';
 import type { Box, BoxStore } from '../store/boxes';
@@ -102,7 +104,7 @@ function makeProvider(overrides: Partial<ChannelProviderDeps> = {}): ChannelProv
     startupDone: Promise.resolve(),
     builder: groupingBuilder(() => settings),
     now: () => NOW,
-    runInWorker: runInline as ChannelProviderDeps['runInWorker'],
+    runInWorker: inlineWorkerRunner({ ...contentWorkerTasks, ...catalogueWorkerTasks }),
     loadM3u: (request) => {
       m3uLoads.push(request);
       return m3uAnswer(request);

@@ -2,7 +2,7 @@ import { startupDone } from '../platform/startup-signals';
 import { defineProvider, type Container } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
-import { runInWorker as defaultRunInWorker } from '../platform/workers/worker-pool';
+import type { WorkerRunner } from '../platform/workers/worker-pool';
 import {
   CACHED_M3U_URL_KEY,
   defaultM3uLoaderDeps,
@@ -51,6 +51,8 @@ import {
 import { decodeChannelList, decodeSeriesList, isMovie, type Channel, type Series } from '../content/channel';
 import { pickFeatured } from './catalog-build';
 import { buildCatalog } from './run-catalog-build';
+import { catalogueLibraryReadsProvider } from './catalog-build-input';
+import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
 
 export type { CatalogState } from './catalog-state';
 
@@ -93,7 +95,7 @@ export interface ChannelProviderDeps {
   readonly startupDone: PromiseLike<void>;
   readonly builder: CatalogBuilder;
   readonly now: () => number;
-  readonly runInWorker: typeof defaultRunInWorker;
+  readonly runInWorker: WorkerRunner<CatalogueWorkerTasks>;
   readonly loadM3u: (request: M3uLoadRequest) => Promise<M3uLoadResult>;
   readonly loadXtream: (settings: AppSettings, target: XtreamLoadTarget) => Promise<XtreamLoadResult>;
   readonly decodeChannels: (text: string) => Promise<Channel[]>;
@@ -115,14 +117,15 @@ export function m3uTextCacheOf(cache: CatalogCache): M3uTextCache {
 
 export function defaultChannelProviderDeps(container: Container): ChannelProviderDeps {
   const store = getBoxStore;
+  const library = container.read(catalogueLibraryReadsProvider);
   return {
     store,
     settings: () => container.read(settingsProvider).state,
     cache: catalogCache,
     startupDone: startupDone.promise,
-    builder: { build: buildCatalog, pickFeatured },
+    builder: { build: (channels, series) => buildCatalog(channels, series, library), pickFeatured },
     now: () => Date.now(),
-    runInWorker: defaultRunInWorker,
+    runInWorker: runCatalogueTask,
     loadM3u: (request) =>
       loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(), textCache: m3uTextCacheOf(catalogCache) }),
     loadXtream: (settings, target) =>

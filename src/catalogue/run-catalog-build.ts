@@ -1,9 +1,9 @@
-import { currentCatalogueProfile, type CatalogueProfile } from '../library/catalogue-profile';
-import { runInWorker, type RunOptions } from '../platform/workers/worker-pool';
+import type { RunOptions } from '../platform/workers/worker-pool';
 import type { Channel, Series } from '../content/channel';
 import type { CatalogBuildInput, CatalogBuildResult } from './catalog-build';
-import { catalogBuildBoxes, readCatalogBuildInput, type CatalogBuildBoxes } from './catalog-build-input';
+import { readCatalogBuildInput, type CatalogueLibraryReads } from './catalog-build-input';
 import { catalogBuildJob, resolveCatalogBuildRefs } from './catalog-build-task';
+import { runCatalogueTask } from './catalogue-worker-tasks';
 
 /**
  * Runs the build on a one-shot background worker. The worker gets the fields it reads as columns and
@@ -15,30 +15,24 @@ export async function runCatalogBuild(
   options: RunOptions = {},
 ): Promise<CatalogBuildResult> {
   const { job, transfer } = catalogBuildJob(input);
-  const refs = await runInWorker('buildCatalog', job, {
+  const refs = await runCatalogueTask('buildCatalog', job, {
     ...options,
     transfer: [...(options.transfer ?? []), ...transfer],
   });
   return resolveCatalogBuildRefs(input.channels, input.series, refs);
 }
 
-export interface BuildCatalogOptions extends RunOptions {
-  /** The current profile; by default the one the profiles code reports. */
-  readonly profile?: CatalogueProfile | null;
-  readonly boxes?: CatalogBuildBoxes;
-}
-
 /** Reads the stores into the input on this thread, then builds in a worker. */
 export function buildCatalog(
   channels: readonly Channel[],
   series: readonly Series[],
-  options: BuildCatalogOptions = {},
+  library: CatalogueLibraryReads,
+  options: RunOptions = {},
 ): Promise<CatalogBuildResult> {
-  const { profile = currentCatalogueProfile(), boxes, ...run } = options;
   try {
     return runCatalogBuild(
-      readCatalogBuildInput(channels, series, profile, boxes ?? catalogBuildBoxes()),
-      run,
+      readCatalogBuildInput(channels, series, library.currentProfile(), library.boxes()),
+      options,
     );
   } catch (error) {
     return Promise.reject(error);

@@ -146,7 +146,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly sendPlaylistFromWebsite = 'Kod veya QR ile web sitesinden bu cihaza liste gönderin.';
   readonly sendPlaylistWithoutTyping = 'Kumandayla yazmadan web sitesinden bu cihaza liste gönderin.';
   readonly receivePlaylistCodeHint = `Telefon ya da bilgisayardan ${appConfig.webHost}/liste-gonder adresine gidip bu kodu gir — liste saniyeler içinde burada belirir.`;
-  readonly scanToOpenCodePage = 'Kodun dolu olduğu sayfayı açmak için telefonunla tara';
+  readonly scanToOpenCodePage = 'Kodun dolu olduğu sayfayı açmak için telefonunuzla tarayın';
   readonly deviceCode = 'Cihaz kodu';
   readonly copyCode = 'Kodu kopyala';
   readonly codeCopied = 'Kod kopyalandı';
@@ -624,7 +624,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly startupSoundLabel = 'Açılış sesi';
   readonly startupSoundSubtitle = 'Açılış animasyonunun ses efekti';
   readonly startWithLastChannel = 'Son kanalla başla';
-  readonly startWithLastChannelSubtitle = 'Açılışta son izlenen kanalı otomatik olarak aç.';
+  readonly startWithLastChannelSubtitle = 'Açılışta son izlenen kanal otomatik olarak açılır.';
 
   // Default sorting
   readonly defaultMovieSorting = 'Varsayılan Film Sıralaması';

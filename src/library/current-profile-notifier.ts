@@ -6,7 +6,6 @@ import { activatePlaylistById, PLAYLISTS_BOX } from '../sources/playlist-record'
 import type { Box } from '../store/boxes';
 import { settingsProvider, type SettingsNotifier } from '../store/settings-notifier';
 import { getBoxStore } from '../store/store';
-import { setCatalogueProfileSource } from './catalogue-profile';
 import { profileToJson, type Profile } from './profile';
 
 export const CURRENT_PROFILE_KEY = 'current_profile';
@@ -81,12 +80,9 @@ export function profileKeyPrefix(current: Profile | null): string {
 
 export const currentProfileProvider = defineProvider('currentProfile', (c) => {
   const store = getBoxStore();
-  const notifier = new CurrentProfileNotifier({
+  return new CurrentProfileNotifier({
     settingsBox: store.box('settings'),
     playlistsBox: () => (store.isOpen(PLAYLISTS_BOX) ? store.box(PLAYLISTS_BOX) : null),
     settings: c.read(settingsProvider),
   });
-  // The catalogue's filters and per-profile keys read the profile chosen here.
-  setCatalogueProfileSource(() => notifier.state);
-  return notifier;
 });

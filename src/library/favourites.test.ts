@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Channel, Series, StreamType } from '../content/channel';
 import { BoxStore, type Json } from '../store/boxes';
-import { profileKey, profilePrefixOf } from './catalogue-profile';
+import { profileKey, profilePrefixOf } from '../catalogue/catalogue-profile';
 import { isFavourite, toggleFavourite } from './favourites';
 import { historyKey } from './watch-history';
 

@@ -1,6 +1,6 @@
 import { Channel, itemKey, Series } from '../content/channel';
 import type { Box, Json } from '../store/boxes';
-import { profileKey } from './catalogue-profile';
+import { profileKey } from '../catalogue/catalogue-profile';
 
 // Favourites as the catalogue reads them: box "favorites", key = profile prefix, "_" and the item key,
 // value = the item's JSON. Stand-in for the library's favourites until that subsystem lands: it keeps

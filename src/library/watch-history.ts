@@ -1,6 +1,6 @@
 import { isLive, type Channel } from '../content/channel';
 import type { Box } from '../store/boxes';
-import { profileKey } from './catalogue-profile';
+import { profileKey } from '../catalogue/catalogue-profile';
 
 // The history boxes as the catalogue reads them, all keyed by profile prefix, "_" and the item's url:
 // "history" the position in ms, "history_meta" the item's JSON, "history_ts" the watch time in ms since

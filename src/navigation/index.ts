@@ -3,6 +3,7 @@ export { RootNavigator, useIsFirstRoute, useNavigator, useRoute, type RootNaviga
 export { NavigatorController, type NavigatorApi, type NavigatorOptions } from './navigator-controller';
 export { rootNavigatorKey } from './root-navigator-key';
 export { Route, type RouteModal, type RouteSpec } from './route';
+export { appRoutesProvider, type AppRoutes } from './route-registry';
 export { ARROW_UP_REPEAT_GATE_MS, ARROW_UP_SCROLL_STEP, RouteKeyWrapper } from './route-key-wrapper';
 export { RouteObserver, routeObserver, type RouteAware } from './route-observer';
 export {

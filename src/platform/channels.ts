@@ -1,4 +1,4 @@
-import type { Json } from '../store/boxes';
+import type { Json } from './json';
 
 // In-process method and event channels. Handlers are registered by the web platform layer at start-up,
 // and take and return plain JSON-compatible data so they could live elsewhere unchanged.

@@ -2,10 +2,9 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { freshStore } from '../../test/fresh-store';
 import { Container, defineProvider } from './container';
 import { Notifier } from './notifier';
-import { ContainerProvider, useBoxValue, useProvider, useWatch } from './react-hooks';
+import { ContainerProvider, useProvider, useWatch } from './react-hooks';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -73,18 +72,5 @@ describe('watching state from React', () => {
     expect(el.textContent).toBe('1');
     act(() => container.invalidate(p));
     expect(el.textContent).toBe('2');
-  });
-
-  it('useBoxValue follows one key of a box', async () => {
-    const box = await (await freshStore()).openBox('settings');
-    function View() {
-      return <span>{useBoxValue(box, 'guest_mode', false) ? 'guest' : 'none'}</span>;
-    }
-    const el = mount(<View />);
-    expect(el.textContent).toBe('none');
-    await act(async () => {
-      void box.put('guest_mode', true);
-    });
-    expect(el.textContent).toBe('guest');
   });
 });

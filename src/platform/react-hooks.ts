@@ -9,7 +9,6 @@ import {
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/shim/with-selector';
 import type { Container, Provider } from './container';
 import type { Notifier } from './notifier';
-import type { Box, Json, Widen } from '../store/boxes';
 
 /** Compares two projections element by element by identity (tuples), or by identity otherwise. */
 export function shallowIdentical<P>(a: P, b: P): boolean {
@@ -53,12 +52,5 @@ export function useProvider<T>(provider: Provider<T>): T {
     [container, provider],
   );
   const get = useCallback(() => container.read(provider), [container, provider]);
-  return useSyncExternalStore(subscribe, get, get);
-}
-
-/** One key of an open box, re-rendered on change of that key. */
-export function useBoxValue<T extends Json>(box: Box, key: string, dflt: T): Widen<T> {
-  const subscribe = useCallback((fn: () => void) => box.watch(() => fn(), { keys: [key] }), [box, key]);
-  const get = useCallback(() => box.get(key, dflt), [box, key, dflt]);
   return useSyncExternalStore(subscribe, get, get);
 }

@@ -1,7 +1,7 @@
 import type { Channel } from '../content/channel';
-import { runInWorker } from '../platform/workers/worker-pool';
+import { runSourceTask } from './source-worker-tasks';
 
 /** Parses on a background worker: only the text goes in and the finished list comes back. */
 export function parseM3uInBackground(text: string): Promise<Channel[]> {
-  return runInWorker('parseM3u', text);
+  return runSourceTask('parseM3u', text);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Channel, Series, StreamType } from '../content/channel';
-import { runInWorker } from '../platform/workers/worker-pool';
+import { runSourceTask } from './source-worker-tasks';
 import { buildXtreamCatalog, categoryMap, type XtreamCatalogInput } from './xtream-catalog';
 
 function input(over: Partial<XtreamCatalogInput>): XtreamCatalogInput {
@@ -201,7 +201,10 @@ describe('buildXtreamCatalog', () => {
   });
 
   it('runs as a worker task and returns plain records', async () => {
-    const out = await runInWorker('buildXtreamCatalog', input({ seriesRaw: [{ series_id: 1, name: 'S' }] }));
+    const out = await runSourceTask(
+      'buildXtreamCatalog',
+      input({ seriesRaw: [{ series_id: 1, name: 'S' }] }),
+    );
     expect(out.series[0].episodes).toBeInstanceOf(Map);
     expect(out.series[0].name).toBe('S');
   });

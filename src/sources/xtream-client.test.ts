@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeXtream, type FakeXtream } from '../../test/fixture-servers/fake-xtream';
 import { freshStore } from '../../test/fresh-store';
 import { HttpClient } from '../platform/http';
-import { runInWorker } from '../platform/workers/worker-pool';
+import { runSourceTask } from './source-worker-tasks';
 import type { BoxStore } from '../store/boxes';
 import { archiveDaysOf, resetArchiveDays, TV_ARCHIVE_KEY, updateArchiveDays } from './xtream-archive-days';
 import {
@@ -89,9 +89,13 @@ describe('list requests', () => {
     const body = start + ' '.repeat(size - start.length - 1) + ']';
     expect(Buffer.byteLength(body)).toBe(size);
     fake.setFault('get_vod_streams', { kind: 'body', body });
-    const run = vi.fn(runInWorker);
-    expect(await client({ runInWorker: run as typeof runInWorker }).getVodStreams()).toEqual([{ name: 'x' }]);
-    expect(run.mock.calls.map((c) => c[0])).toEqual(onWorker ? ['xtreamDecodeJsonList'] : []);
+    const tasks: string[] = [];
+    const run: typeof runSourceTask = (task, ...rest) => {
+      tasks.push(task);
+      return runSourceTask(task, ...rest);
+    };
+    expect(await client({ runInWorker: run }).getVodStreams()).toEqual([{ name: 'x' }]);
+    expect(tasks).toEqual(onWorker ? ['xtreamDecodeJsonList'] : []);
   });
 });
 

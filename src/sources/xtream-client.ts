@@ -3,7 +3,8 @@ import type { BoxStore, LazyBox } from '../store/boxes';
 import { getBoxStore } from '../store/store';
 import { http as defaultHttp, HttpError, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';
-import { runInWorker } from '../platform/workers/worker-pool';
+import type { WorkerRunner } from '../platform/workers/worker-pool';
+import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
 import { updateArchiveDays } from './xtream-archive-days';
 import { decodeJsonList, decodeJsonMap, isMap, OFF_THREAD_DECODE_SIZE, type JsonMap } from './xtream-decode';
 import { apiUri } from './xtream-url';
@@ -26,7 +27,7 @@ export interface XtreamClientOptions {
   rawTimeoutMs?: number;
   now?: () => number;
   /** Runs background-worker tasks (the decoding of large bodies). */
-  runInWorker?: typeof runInWorker;
+  runInWorker?: WorkerRunner<SourceWorkerTasks>;
   openInfoBox?: () => Promise<LazyBox>;
 }
 
@@ -127,7 +128,7 @@ export class XtreamClient {
         return Promise.reject(e as Error);
       }
     }
-    const run = this.options.runInWorker ?? runInWorker;
+    const run = this.options.runInWorker ?? runSourceTask;
     const buffer = bytes.slice().buffer;
     return run('xtreamDecodeJsonList', buffer, { transfer: [buffer] });
   }
@@ -141,7 +142,7 @@ export class XtreamClient {
         return Promise.reject(e as Error);
       }
     }
-    const run = this.options.runInWorker ?? runInWorker;
+    const run = this.options.runInWorker ?? runSourceTask;
     return run('xtreamDecodeJsonMap', text);
   }
 

@@ -1,7 +1,7 @@
 import { isMovie, type Channel, type Series } from '../content/channel';
 import { debugLog, errorText } from '../platform/debug-log';
-import type { runInWorker } from '../platform/workers/worker-pool';
-import { runInWorker as defaultRunInWorker } from '../platform/workers/worker-pool';
+import type { WorkerRunner } from '../platform/workers/worker-pool';
+import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
 import type { AppSettings } from '../store/app-settings';
 import type { Box } from '../store/boxes';
 import { categoryMap, type XtreamCatalogOutput } from './xtream-catalog';
@@ -60,7 +60,7 @@ export interface XtreamLoadOptions {
   client?: XtreamClient;
   clientOptions?: XtreamClientOptions;
   now?: () => number;
-  runInWorker?: typeof runInWorker;
+  runInWorker?: WorkerRunner<SourceWorkerTasks>;
 }
 
 /** Loads the Xtream playlist of the settings record; never throws. */
@@ -69,7 +69,7 @@ export async function loadXtreamPlaylist(
   target: XtreamLoadTarget,
   options: XtreamLoadOptions,
 ): Promise<XtreamLoadResult> {
-  const run = options.runInWorker ?? defaultRunInWorker;
+  const run = options.runInWorker ?? runSourceTask;
   const startedAt = (options.now ?? Date.now)();
   const shown = target.hasChannels();
   const box = options.settingsBox;
@@ -146,7 +146,7 @@ async function writeCaches(
   channels: Channel[],
   series: Series[],
   target: XtreamLoadTarget,
-  run: typeof runInWorker,
+  run: WorkerRunner<SourceWorkerTasks>,
 ): Promise<void> {
   try {
     const channelsText = await run('encodeChannelList', channels);

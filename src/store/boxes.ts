@@ -1,7 +1,9 @@
 // Named boxes on IndexedDB: every entry of an ordinary box lives in memory, so reads and writes are
 // synchronous; writes of one tick go to disk in one transaction, in order. A lazy box keeps only its keys.
 
-export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+import type { Json } from '../platform/json';
+
+export type { Json };
 
 /** A default's literal type widened, so `get(key, false)` reads as boolean. */
 export type Widen<T> = T extends boolean

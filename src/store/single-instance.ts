@@ -14,10 +14,25 @@ export interface SingleInstanceOptions {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+interface LockManagerLike {
+  request(
+    name: string,
+    options: { ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<void> | null,
+  ): Promise<unknown>;
+}
+
+function lockManager(): LockManagerLike | null {
+  const nav = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator;
+  return nav?.locks ?? null;
+}
+
 export class SingleInstance {
   private readonly id = Math.random().toString(36).slice(2) + Date.now().toString(36);
   private channel: BroadcastChannel | null = null;
   private owner = false;
+  // Ends the hold on the Web Lock of the app (held for as long as this tab owns it).
+  private releaseLock: (() => void) | null = null;
 
   constructor(private readonly opts: SingleInstanceOptions) {}
 
@@ -42,6 +57,12 @@ export class SingleInstance {
       else if (this.owner && m.type === 'hello') this.post({ type: 'here', from: this.id, to: m.from });
       else if (this.owner && m.type === 'takeover') void this.release(m.from);
     };
+    // Where the browser has Web Locks, a free lock says at once that no other tab has the app, so the
+    // first screen does not wait for answers that cannot come. A held lock goes the way of messages.
+    if (await this.takeLock(true)) {
+      this.owner = true;
+      return;
+    }
     for (;;) {
       seen.otherPresent = false;
       this.post({ type: 'hello', from: this.id });
@@ -55,10 +76,37 @@ export class SingleInstance {
       if (seen.released) break;
     }
     this.owner = true;
+    // The tab that released it lets go of the lock too; hold it once it is free.
+    void this.takeLock(false);
+  }
+
+  /** Holds the app's Web Lock; resolves false when it is taken (`ifAvailable`) or the browser has none. */
+  private takeLock(ifAvailable: boolean): Promise<boolean> {
+    const locks = lockManager();
+    if (!locks || this.releaseLock) return Promise.resolve(false);
+    const name = `${this.opts.channelName ?? 'zelvio-instance'}:owner`;
+    return new Promise<boolean>((answer) => {
+      locks
+        .request(name, { ifAvailable }, (lock) => {
+          if (!lock) {
+            answer(false);
+            return null;
+          }
+          answer(true);
+          return new Promise<void>((release) => (this.releaseLock = release));
+        })
+        .catch(() => answer(false));
+    });
+  }
+
+  private dropLock(): void {
+    this.releaseLock?.();
+    this.releaseLock = null;
   }
 
   private async release(to: string): Promise<void> {
     this.owner = false;
+    this.dropLock();
     try {
       await this.opts.onTakenOver();
     } finally {
@@ -71,6 +119,7 @@ export class SingleInstance {
   }
 
   close(): void {
+    this.dropLock();
     this.channel?.close();
     this.channel = null;
   }

@@ -12,7 +12,7 @@ import { TvSettingsCategoryEntry } from '../../ui/rows/tv-settings-category-entr
 import { TvSettingsOptionRow } from '../../ui/rows/tv-settings-option-row';
 import { TvSettingsRow } from '../../ui/rows/tv-settings-row';
 import { TvSettingsToggleRow } from '../../ui/rows/tv-settings-toggle-row';
-import type { EpgProgramme } from '../../guide/epg-programme';
+import type { EpgProgramme } from '../../content/epg-programme';
 import styles from './gallery-section.module.css';
 
 export const title = 'Focusable rows and tiles';

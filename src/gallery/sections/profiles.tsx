@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../navigation';
+import { appRoutesProvider, useNavigator } from '../../navigation';
 import { TvFocusable } from '../../ui/focus';
 import { channelProvider } from '../../catalogue/channel-provider';
 import { digestPin } from '../../library/pin-digest';
 import { makeProfile, profileToJson } from '../../library/profile';
-import { ProfilePickerScreen, profilePickerRoutes } from '../../library/ui/profile-picker-screen';
+import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
 import { Container } from '../../platform/container';
 import { ContainerProvider, useContainer, useWatch } from '../../platform/react-hooks';
 import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
@@ -46,7 +46,19 @@ async function openStore(seed: boolean): Promise<Container> {
       profileToJson(makeProfile({ id: '2', name: 'Ben', iconAsset: 'child_1', playlistId: 'p1' })),
     ]);
   }
-  return new Container([[channelProvider, () => readyCatalogue]]);
+  return new Container([
+    [channelProvider, () => readyCatalogue],
+    [
+      appRoutesProvider,
+      (c) => ({
+        dashboard: ({ profileName }: { profileName: string }) => (
+          <ContainerProvider container={c}>
+            <OpenedProfile name={profileName} />
+          </ContainerProvider>
+        ),
+      }),
+    ],
+  ]);
 }
 
 function OpenedProfile({ name }: { name: string }): ReactNode {
@@ -90,11 +102,6 @@ export default function ProfilesSection(): ReactNode {
   useEffect(() => {
     const seed = new URLSearchParams(location.search).get('seed') === '1';
     void openStore(seed).then((c) => {
-      profilePickerRoutes.dashboard = (p) => (
-        <ContainerProvider container={c}>
-          <OpenedProfile name={p.name} />
-        </ContainerProvider>
-      );
       setContainer(c);
     });
   }, []);

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { EpgProgramme } from '../epg-programme';
+import type { EpgProgramme } from '../../content/epg-programme';
 import { formatGuideTimeRange } from './guide-time-range';
 import { InkButton } from '../../ui/buttons/ink-button';
 import styles from './guide-cells.module.css';

@@ -12,18 +12,15 @@ import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
 import { BoxStore, type Json } from '../../store/boxes';
 import { setBoxStore } from '../../store/store';
 import { makeProfile, profileToJson } from '../profile';
-import {
-  ProfilePickerScreen,
-  profilePickerRoutes,
-  resetProfileAutoOpenForTests,
-} from './profile-picker-screen';
+import { appRoutesProvider } from '../../navigation';
+import { ProfilePickerScreen, resetProfileAutoOpenForTests } from './profile-picker-screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let host: HTMLElement;
 let store: BoxStore;
-const savedDashboard = profilePickerRoutes.dashboard;
+const dashboard = ({ profileName }: { profileName: string }) => <p data-testid="dashboard">{profileName}</p>;
 
 function catalogue(rebuild: () => Promise<void>, rows: 'filled' | 'never-filled' = 'filled') {
   const trending = rows === 'filled' ? [1] : [];
@@ -48,7 +45,10 @@ async function mount(profileCount: number, rebuild: () => Promise<void>, rows?: 
   }
   await settings.putAll({ epg_urls_migrated: true, profiles });
   setBoxStore(store);
-  const container = new Container([[channelProvider, () => catalogue(rebuild, rows)]]);
+  const container = new Container([
+    [channelProvider, () => catalogue(rebuild, rows)],
+    [appRoutesProvider, () => ({ dashboard })],
+  ]);
   await act(async () =>
     root.render(
       <ContainerProvider container={container}>
@@ -73,7 +73,6 @@ afterEach(() => {
   host.remove();
   store.closeAll();
   setBoxStore(null);
-  profilePickerRoutes.dashboard = savedDashboard;
 });
 
 describe('ProfilePickerScreen', () => {
@@ -97,7 +96,6 @@ describe('ProfilePickerScreen', () => {
   });
 
   it('a selection opens the dashboard once the first rows are there', async () => {
-    profilePickerRoutes.dashboard = (p) => <p data-testid="dashboard">{p.name}</p>;
     await mount(1, async () => undefined);
     await act(async () => host.querySelector<HTMLElement>('[data-profile-card="0"]')!.click());
     await settle();
@@ -106,7 +104,6 @@ describe('ProfilePickerScreen', () => {
   });
 
   it('without a source of trending rows the dashboard opens without waiting for them', async () => {
-    profilePickerRoutes.dashboard = (p) => <p data-testid="dashboard">{p.name}</p>;
     await mount(1, async () => undefined, 'never-filled');
     await act(async () => host.querySelector<HTMLElement>('[data-profile-card="0"]')!.click());
     await settle();

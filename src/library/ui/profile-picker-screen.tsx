@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthService } from '../../account/auth-service';
 import { GlowingLogo } from '../../ui/feedback/glowing-logo';
-import { MainDashboard } from '../../app/dashboard/main-dashboard-stand-in';
 import { CloudSync } from '../../account/cloud-sync';
 import { channelProvider } from '../../catalogue/channel-provider';
-import { showDialog, useNavigator, useRoute } from '../../navigation';
+import { appRoutesProvider, showDialog, useNavigator, useRoute } from '../../navigation';
 import { isTv } from '../../platform/tv-detector';
 import { TvFocusable, TvTextFieldGate } from '../../ui/focus';
 import { blurBehind } from '../../ui/panels/glass-panel';
@@ -34,11 +33,6 @@ import styles from './profiles.module.css';
 const t = () => AppLocalizations.current;
 
 export const MAX_PROFILES_WITH_ADD_TILE = 5;
-
-/** The page the picker opens once a profile is open (a development page may put its own here). */
-export const profilePickerRoutes: { dashboard: (profile: Profile) => ReactNode } = {
-  dashboard: () => <MainDashboard />,
-};
 
 let autoOpenDone = false;
 
@@ -117,7 +111,8 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
     if (!mounted.current) return;
     setLoading(false);
     if (!route || route.isPopped) return;
-    const page = { build: () => profilePickerRoutes.dashboard(profile), name: 'MainDashboard' };
+    const routes = container.read(appRoutesProvider);
+    const page = { build: () => routes.dashboard({ profileName: profile.name }), name: 'MainDashboard' };
     // The navigator's first route always shows the first screen, so there the dashboard goes on top.
     if (nav.routes[0] === route) void nav.push(page);
     else void nav.pushReplacement(page);

@@ -1,6 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { runInline, runInWorker, WorkerPool, WorkerTaskError, type WorkerLike } from './worker-pool';
+import { runInline, workerRunner, WorkerPool, WorkerTaskError, type WorkerLike } from './worker-pool';
 import type { WorkerAnswer, WorkerJob } from './worker-protocol';
+import { poolWorkerTasks } from './worker-tasks';
+
+const runInWorker = workerRunner(poolWorkerTasks);
 
 describe('runInWorker without Worker support', () => {
   it('answers asynchronously with a copy of plain data', async () => {
@@ -20,7 +23,7 @@ describe('runInWorker without Worker support', () => {
     ['the task throws', 'fail', { message: 'bad playlist' }, 'bad playlist'],
     ['the task is unknown', 'nope', 1, 'unknown worker task: nope'],
   ])('rejects with the message when %s', async (_name, task, input, message) => {
-    const run = runInWorker<unknown, unknown>(task as 'echo', input);
+    const run = runInWorker(task as 'echo', input);
     await expect(run).rejects.toBeInstanceOf(WorkerTaskError);
     await expect(run).rejects.toThrow(message);
   });
@@ -31,7 +34,7 @@ describe('runInWorker without Worker support', () => {
 
   it('moves transferred buffers instead of copying them', async () => {
     const buffer = new Uint8Array([1, 2, 3]).buffer;
-    const out = await runInline('echo', buffer, { transfer: [buffer] });
+    const out = await runInline(poolWorkerTasks, 'echo', buffer, { transfer: [buffer] });
     expect(buffer.byteLength).toBe(0);
     expect(new Uint8Array(out as ArrayBuffer)).toEqual(new Uint8Array([1, 2, 3]));
   });
@@ -102,7 +105,7 @@ describe('WorkerPool', () => {
     };
     const g = globalThis as { self?: unknown };
     g.self = entry;
-    await import('./worker-entry');
+    await import('../../worker-entry');
     delete g.self;
   });
 

@@ -1,5 +1,5 @@
 import { errorMessageOf, type WorkerAnswer, type WorkerJob } from './worker-protocol';
-import { runTask, type TaskInput, type TaskOutput, type WorkerTaskName } from './worker-tasks';
+import { runTask, type TaskInput, type TaskName, type TaskOutput, type TaskTable } from './worker-tasks';
 
 // A small pool of module workers. Each worker runs one job at a time; jobs wait in order for a free worker.
 // Where there is no Worker (Node tests) the task runs inline with the same cloning and error semantics.
@@ -65,8 +65,9 @@ export function defaultPoolSize(hardwareConcurrency: number | undefined): number
   return Math.max(1, Math.min(4, cores - 1));
 }
 
+// The app's one worker script serves every subsystem's table (src/worker-entry.ts).
 function createModuleWorker(): WorkerLike {
-  return new Worker(new URL('./worker-entry.ts', import.meta.url), {
+  return new Worker(new URL('../../worker-entry.ts', import.meta.url), {
     type: 'module',
   }) as unknown as WorkerLike;
 }
@@ -217,13 +218,18 @@ function cloneForWorker<T>(value: T, transfer: Transferable[]): T {
 }
 
 /** The inline path: the same plain-data boundary and error shape as a worker, one microtask later. */
-export async function runInline(task: string, input: unknown, options: RunOptions = {}): Promise<unknown> {
+export async function runInline(
+  table: TaskTable,
+  task: string,
+  input: unknown,
+  options: RunOptions = {},
+): Promise<unknown> {
   await Promise.resolve();
   if (options.signal?.aborted) throw abortError(options.signal);
   const copy = cloneForWorker(input, options.transfer ?? []);
   let result: { output: unknown; transfer: Transferable[] };
   try {
-    result = await runTask(task, copy);
+    result = await runTask(table, task, copy);
   } catch (e) {
     throw new WorkerTaskError(task, errorMessageOf(e), e instanceof Error ? e.name : undefined);
   }
@@ -234,16 +240,28 @@ export async function runInline(task: string, input: unknown, options: RunOption
   }
 }
 
+/** Runs a task of one table by name, typed by that table. */
+export type WorkerRunner<T extends TaskTable> = <K extends TaskName<T>>(
+  task: K,
+  input: TaskInput<T, K>,
+  options?: RunOptions,
+) => Promise<TaskOutput<T, K>>;
+
+/** Always inline, on this thread (tests, and runtimes without workers). */
+export function inlineWorkerRunner<T extends TaskTable>(table: T): WorkerRunner<T> {
+  return (task, input, options) => runInline(table, task, input, options) as Promise<never>;
+}
+
 let sharedPool: WorkerPool | null = null;
 
-export function runInWorker<K extends WorkerTaskName>(
-  task: K,
-  input: TaskInput<K>,
-  options?: RunOptions,
-): Promise<TaskOutput<K>>;
-export function runInWorker<I, O>(task: WorkerTaskName, input: I, options?: RunOptions): Promise<O>;
-export function runInWorker(task: WorkerTaskName, input: unknown, options?: RunOptions): Promise<unknown> {
-  if (typeof Worker === 'undefined') return runInline(task, input, options);
-  sharedPool ??= new WorkerPool();
-  return sharedPool.run(task, input, options);
+/**
+ * A subsystem's runner: its tasks run on the app's shared pool, whose worker serves every table; where
+ * there is no Worker (Node tests) they run inline against the subsystem's own table.
+ */
+export function workerRunner<T extends TaskTable>(table: T): WorkerRunner<T> {
+  return (task, input, options) => {
+    if (typeof Worker === 'undefined') return runInline(table, task, input, options) as Promise<never>;
+    sharedPool ??= new WorkerPool();
+    return sharedPool.run(task, input, options) as Promise<never>;
+  };
 }

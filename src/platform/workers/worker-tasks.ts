@@ -1,19 +1,10 @@
-// The table of tasks that run in the background workers. A task is a pure function from plain data
+// Tables of tasks that run in the background workers. A task is a pure function from plain data
 // (structured-clone data) to plain data or a promise of it; nothing survives from one job to the next.
-// To add a task: import its function here and list it in `workerTasks` under a stable name, so the
-// worker bundle contains it and `runInWorker` knows its input and output types.
-
-import {
-  buildCatalogRefs,
-  catalogRefBuffers,
-  type CatalogBuildJob,
-} from '../../catalogue/catalog-build-task';
-import { encodeChannelList, encodeSeriesList } from '../../content/channel';
-import { M3uParser } from '../../sources/m3u-parser';
-import { buildXtreamCatalog } from '../../sources/xtream-catalog';
-import { decodeJsonList, decodeJsonMap } from '../../sources/xtream-decode';
+// Each subsystem exports its own table; the app's worker entry serves all of them merged. To add a task:
+// list it in its subsystem's table under a stable name.
 
 export type WorkerTask = (input: never) => unknown;
+export type TaskTable = Record<string, WorkerTask>;
 
 /** An output with buffers to move to the caller instead of copying them. */
 export interface TransferringOutput<O> {
@@ -36,6 +27,11 @@ export function unwrapTransfer(value: unknown): { output: unknown; transfer: Tra
   return { output: value, transfer: [] };
 }
 
+export type TaskName<T extends TaskTable> = keyof T & string;
+export type TaskInput<T extends TaskTable, K extends TaskName<T>> = Parameters<T[K]>[0];
+export type TaskOutput<T extends TaskTable, K extends TaskName<T>> =
+  Awaited<ReturnType<T[K]>> extends TransferringOutput<infer O> ? O : Awaited<ReturnType<T[K]>>;
+
 /** Answers its input: checks that workers start and what survives the boundary. */
 function echo<T>(input: T): T {
   return input;
@@ -46,36 +42,8 @@ function fail(input: { message: string }): never {
   throw new Error(input.message);
 }
 
-/** The catalogue build on the columns of the lists; the result comes back as positions in them. */
-function buildCatalog(job: CatalogBuildJob) {
-  const refs = buildCatalogRefs(job);
-  return withTransfer(refs, catalogRefBuffers(refs));
-}
-
-/** M3U text in, the playlist's items out. */
-function parseM3u(text: string) {
-  return M3uParser.parse(text);
-}
-
-export const workerTasks = {
-  echo,
-  fail,
-  parseM3u,
-  buildXtreamCatalog,
-  xtreamDecodeJsonList: decodeJsonList,
-  xtreamDecodeJsonMap: decodeJsonMap,
-  encodeChannelList,
-  encodeSeriesList,
-  buildCatalog,
-} satisfies Record<string, WorkerTask>;
-
-export type WorkerTasks = typeof workerTasks;
-export type WorkerTaskName = keyof WorkerTasks;
-export type TaskInput<K extends WorkerTaskName> = Parameters<WorkerTasks[K]>[0];
-export type TaskOutput<K extends WorkerTaskName> =
-  Awaited<ReturnType<WorkerTasks[K]>> extends TransferringOutput<infer O>
-    ? O
-    : Awaited<ReturnType<WorkerTasks[K]>>;
+/** The pool's own tasks, for checking a runtime's workers. */
+export const poolWorkerTasks = { echo, fail } satisfies TaskTable;
 
 export class UnknownWorkerTaskError extends Error {
   constructor(task: string) {
@@ -84,12 +52,13 @@ export class UnknownWorkerTaskError extends Error {
   }
 }
 
-/** Runs one task by name; used by the worker entry and by the inline path where there are no workers. */
+/** Runs one task of the table by name; used by the worker entry and by the inline path. */
 export async function runTask(
+  table: TaskTable,
   task: string,
   input: unknown,
 ): Promise<{ output: unknown; transfer: Transferable[] }> {
-  if (!Object.prototype.hasOwnProperty.call(workerTasks, task)) throw new UnknownWorkerTaskError(task);
-  const fn = workerTasks[task as WorkerTaskName] as (input: unknown) => unknown;
+  if (!Object.prototype.hasOwnProperty.call(table, task)) throw new UnknownWorkerTaskError(task);
+  const fn = table[task] as (input: unknown) => unknown;
   return unwrapTransfer(await fn(input));
 }

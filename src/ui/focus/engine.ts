@@ -28,10 +28,13 @@ export function focusScope(): HTMLElement {
   return routes.length > 0 ? routes[routes.length - 1] : document.body;
 }
 
-function isCandidate(el: HTMLElement): boolean {
+const EXCLUDED = `[${SKIP_TRAVERSAL_ATTR}], [inert]`;
+
+function isCandidate(el: HTMLElement, anyExcluded: boolean): boolean {
   if (el.tabIndex < 0) return false;
   if ((el as HTMLButtonElement).disabled) return false;
-  if (el.closest(`[${SKIP_TRAVERSAL_ATTR}], [inert]`)) return false;
+  // Most scopes hold no excluded subtree; then the ancestor walk per element is skipped.
+  if (anyExcluded && el.closest(EXCLUDED)) return false;
   return true;
 }
 
@@ -86,8 +89,9 @@ export function traversableIn(scope: HTMLElement = focusScope()): readonly Measu
   if (cache && cache.scope === scope && now - cache.at < MAX_AGE_MS) return cache.items;
   watchLayout(scope);
   const items: Measured[] = [];
+  const anyExcluded = scope.querySelector(EXCLUDED) !== null || scope.closest(EXCLUDED) !== null;
   for (const el of scope.querySelectorAll<HTMLElement>(CANDIDATES)) {
-    if (!isCandidate(el)) continue;
+    if (!isCandidate(el, anyExcluded)) continue;
     const rect = el.getBoundingClientRect();
     if (isEmpty(rect)) continue;
     items.push({ el, rect });

@@ -26,18 +26,3 @@ export function adultFilterFor(profile: CatalogueProfile | null): boolean {
   if (!profile) return false;
   return profile.type === 'kid' || profile.isParentalLocked;
 }
-
-let currentProfileSource: () => CatalogueProfile | null = () => null;
-
-/**
- * Stand-in for the current-profile lookup of the catalogue until the profiles code wires its notifier
- * in: answers no profile unless a source has been set.
- */
-export function currentCatalogueProfile(): CatalogueProfile | null {
-  return currentProfileSource();
-}
-
-/** Where the catalogue reads the current profile from (the profiles code sets its notifier here). */
-export function setCatalogueProfileSource(source: () => CatalogueProfile | null): void {
-  currentProfileSource = source;
-}

@@ -1,0 +1,26 @@
+import { contentWorkerTasks } from '../content/content-worker-tasks';
+import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
+import type { TaskTable } from '../platform/workers/worker-tasks';
+import { M3uParser } from './m3u-parser';
+import { buildXtreamCatalog } from './xtream-catalog';
+import { decodeJsonList, decodeJsonMap } from './xtream-decode';
+
+/** M3U text in, the playlist's items out. */
+function parseM3u(text: string) {
+  return M3uParser.parse(text);
+}
+
+/** The playlist sources' background tasks. */
+export const sourceWorkerTasks = {
+  parseM3u,
+  buildXtreamCatalog,
+  xtreamDecodeJsonList: decodeJsonList,
+  xtreamDecodeJsonMap: decodeJsonMap,
+} satisfies TaskTable;
+
+const sourceTasks = { ...contentWorkerTasks, ...sourceWorkerTasks };
+
+/** What the sources run in the background: their own tasks and the content records' encoders. */
+export type SourceWorkerTasks = typeof sourceTasks;
+
+export const runSourceTask: WorkerRunner<SourceWorkerTasks> = workerRunner(sourceTasks);

@@ -1,0 +1,13 @@
+import { catalogueWorkerTasks } from './catalogue/catalogue-worker-tasks';
+import { contentWorkerTasks } from './content/content-worker-tasks';
+import { poolWorkerTasks, type TaskTable } from './platform/workers/worker-tasks';
+import { sourceWorkerTasks } from './sources/source-worker-tasks';
+
+// Every subsystem's background tasks, served by the app's one worker script (worker-entry.ts). A task
+// name is unique across the tables.
+export const appWorkerTasks = {
+  ...poolWorkerTasks,
+  ...contentWorkerTasks,
+  ...sourceWorkerTasks,
+  ...catalogueWorkerTasks,
+} satisfies TaskTable;
