@@ -1,5 +1,5 @@
 import { Channel, StreamType } from '../content/channel';
-import type { EpgProgramme } from '../guide/epg-programme';
+import type { EpgProgramme } from '../content/epg-programme';
 import { historyKey } from '../library/watch-history';
 import { errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';

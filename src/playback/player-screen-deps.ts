@@ -3,7 +3,7 @@ import type { GuideData } from '../catalogue/catalog-state';
 import { channelProvider } from '../catalogue/channel-provider';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { currentProfileProvider } from '../library/current-profile-notifier';
-import { profilePrefixOf } from '../library/catalogue-profile';
+import { profilePrefixOf } from '../catalogue/catalogue-profile';
 import {
   DURATIONS_BOX,
   HISTORY_BOX,

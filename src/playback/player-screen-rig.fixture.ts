@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import { Channel, StreamType, type ChannelInit } from '../content/channel';
-import type { EpgProgramme } from '../guide/epg-programme';
+import type { EpgProgramme } from '../content/epg-programme';
 import { AppLocalizations } from '../l10n/app-localizations';
 import type { HistoryBoxes } from '../library/watch-history';
 import { PlatformError, type ChannelValue } from '../platform/channels';

@@ -1,5 +1,5 @@
 import type { Channel } from '../content/channel';
-import type { EpgProgramme } from '../guide/epg-programme';
+import type { EpgProgramme } from '../content/epg-programme';
 import { maxReconnectAttempts } from './player-contract';
 
 // The recovery decisions of the player screen, apart from its timers and the native player.
