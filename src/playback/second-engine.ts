@@ -96,12 +96,8 @@ class HostEngine implements SecondEngine {
   }
 
   async selectTrack(type: EngineTrackType, id: string): Promise<void> {
-    await this.fetchFn(this.url('/track'), {
-      method: 'POST',
-      credentials: 'same-origin',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ type, id }),
-    });
+    const query = `?type=${encodeURIComponent(type)}&id=${encodeURIComponent(id)}`;
+    await this.fetchFn(this.url(`/track${query}`), { method: 'POST', credentials: 'same-origin' });
   }
 
   release(): void {
@@ -117,11 +113,9 @@ export async function createPlayer(
   fetchFn: Fetch = (input, init) => globalThis.fetch(input, init),
 ): Promise<SecondEngine> {
   try {
-    const res = await fetchFn(hostUrl('/api/engine'), {
+    const res = await fetchFn(hostUrl(`/api/engine?bufferMb=${Math.trunc(bufferSizeMb)}`), {
       method: 'POST',
       credentials: 'same-origin',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ bufferSizeMb }),
     });
     const body = (await res.json().catch(() => null)) as { id?: unknown } | null;
     if (res.ok && typeof body?.id === 'string') return new HostEngine(body.id, fetchFn);
