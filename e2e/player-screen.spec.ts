@@ -208,3 +208,25 @@ test('with "preferred_audio_lang" "en" the VOD HLS starts on eng', async ({ page
     )
     .toBe('eng');
 });
+
+test('twenty zaps leave one video element', async ({ page }) => {
+  const items = [streams.urls.endlessTs, streams.urls.endlessTsBare, streams.urls.xtreamLiveTs].map(
+    (url, i) => ({
+      name: `Channel ${i}`,
+      url,
+      type: 0 as const,
+    }),
+  );
+  await openDev(page, [{ title: 'Live', items }]);
+  await page.getByRole('button', { name: 'Channel 0' }).click();
+  await started(page);
+  for (let i = 1; i <= 20; i++) {
+    await page.evaluate(
+      (n) => (window as unknown as { playerDev: { zapTo(i: number): number } }).playerDev.zapTo(n),
+      i % 3,
+    );
+    await page.waitForTimeout(i % 4 === 0 ? 600 : 120);
+  }
+  await started(page);
+  expect(await page.locator('video').count()).toBe(1);
+});

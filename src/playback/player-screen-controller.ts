@@ -966,7 +966,12 @@ export class PlayerScreenController extends Notifier<PlayerView> {
       this.redraw();
       return;
     }
-    const programmes = programmesOf(this.deps.guideData(), item);
+    let programmes: readonly EpgProgramme[] = [];
+    try {
+      programmes = programmesOf(this.deps.guideData(), item);
+    } catch {
+      // no guide: no now and next
+    }
     if (programmes.length > 0) {
       const { now, next } = nowAndNext(programmes, this.deps.now());
       this.nowProgramme = now;

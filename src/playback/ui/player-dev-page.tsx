@@ -3,6 +3,7 @@ import { StreamType, type Channel, type Series } from '../../content/channel';
 import { useNavigator } from '../../navigation';
 import { TvFocusable } from '../../ui/focus/tv-focusable';
 import { bodyTextStyle } from '../../ui/layout/fonts';
+import type { PlayerScreenController } from '../player-screen-controller';
 import { PlayerScreen } from './player-screen';
 
 // A development page until the browse screens land: the first channels, movies and episodes as rows
@@ -34,7 +35,13 @@ export function playerDevLists(
   ].filter((l) => l.items.length > 0);
 }
 
-export function PlayerDevPage({ lists }: { lists: readonly PlayerDevList[] }): ReactNode {
+export function PlayerDevPage({
+  lists,
+  onPlayer,
+}: {
+  lists: readonly PlayerDevList[];
+  onPlayer?: (player: PlayerScreenController) => void;
+}): ReactNode {
   const nav = useNavigator();
   const heading = bodyTextStyle({ size: 18, weight: 700, color: '#FFFFFF' });
   const row = bodyTextStyle({ size: 15, color: '#FFFFFFDD' });

@@ -13,7 +13,10 @@ import styles from './player-screen.module.css';
 // The full-screen player: the picture and the opening, reconnecting and give-up states as plain
 // text. The overlay, panels and remote keys come with the player's own interface; Back leaves.
 
-export type PlayerScreenProps = PlayerScreenArgs;
+export interface PlayerScreenProps extends PlayerScreenArgs {
+  /** Development pages and benchmarks drive the player through this. */
+  readonly onPlayer?: (player: PlayerScreenController) => void;
+}
 
 export function PlayerScreen(props: PlayerScreenProps): ReactNode {
   const container = useContainer();
@@ -21,10 +24,12 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
   const [player] = useState(
     () => new PlayerScreenController(props, defaultPlayerScreenDeps(container), () => nav.pop()),
   );
+  const { onPlayer } = props;
   useEffect(() => {
     player.init();
+    onPlayer?.(player);
     return () => player.releasePlayer();
-  }, [player]);
+  }, [player, onPlayer]);
   const view = useWatch(player);
   const l = useAppLocalizations();
   const text = bodyTextStyle({ size: 16, weight: 600, color: '#FFFFFF' });
