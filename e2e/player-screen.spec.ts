@@ -228,5 +228,6 @@ test('twenty zaps leave one video element', async ({ page }) => {
     await page.waitForTimeout(i % 4 === 0 ? 600 : 120);
   }
   await started(page);
+  await expect(screen(page)).toHaveAttribute('data-item-url', items[20 % 3].url);
   expect(await page.locator('video').count()).toBe(1);
 });

@@ -68,6 +68,7 @@ export function PlayerDevPage({
                         items={list.items}
                         initialIndex={index}
                         alternatives={list.alternatives}
+                        onPlayer={onPlayer}
                       />
                     ),
                   })
