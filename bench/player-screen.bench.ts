@@ -34,6 +34,7 @@ interface DevApi {
   setup(s: { lists: { title: string; items: Item[] }[] }): Promise<void>;
   zapTo(index: number): number;
   frames(): number[];
+  sources(): number[];
 }
 
 let env: Env | null = null;
@@ -90,16 +91,23 @@ const dev = (page: Page) => ({
   zapTo: (i: number) =>
     page.evaluate((n) => (window as unknown as { playerDev: DevApi }).playerDev.zapTo(n), i),
   frames: () => page.evaluate(() => (window as unknown as { playerDev: DevApi }).playerDev.frames()),
+  sources: () => page.evaluate(() => (window as unknown as { playerDev: DevApi }).playerDev.sources()),
 });
 
-/** The first presented frame after `at` that follows a gap of at least `gapMs` (the old picture's end). */
+/**
+ * Time from `at` to the first frame presented after the next source was set (the old engine is gone
+ * by then). Without a new source (an engine that recovered by itself) the first frame after a gap
+ * of at least `gapMs` counts.
+ */
 async function firstNewFrame(page: Page, at: number, gapMs: number, timeoutMs = 30_000): Promise<number> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
-    const frames = await dev(page).frames();
-    for (let i = 0; i < frames.length; i++) {
-      const previous = i > 0 ? frames[i - 1] : -Infinity;
-      if (frames[i] > at && frames[i] - previous >= gapMs) return frames[i] - at;
+    const [frames, sources] = await Promise.all([dev(page).frames(), dev(page).sources()]);
+    const source = sources.find((t) => t > at);
+    const afterSource = source === undefined ? undefined : frames.find((f) => f > source);
+    if (afterSource !== undefined) return afterSource - at;
+    for (let i = 1; source === undefined && i < frames.length; i++) {
+      if (frames[i] > at && frames[i] - frames[i - 1] >= gapMs) return frames[i] - at;
     }
     await sleep(50);
   }

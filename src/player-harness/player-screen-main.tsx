@@ -46,6 +46,10 @@ function read(box: string, key: string): Json | undefined {
 }
 
 let player: PlayerScreenController | null = null;
+const sourceTimes: number[] = [];
+host.observe((t) => {
+  if (t.kind === 'call' && t.method === 'setDataSource') sourceTimes.push(Date.now());
+});
 const frameTimes: number[] = [];
 let framedVideo: HTMLVideoElement | null = null;
 
@@ -84,6 +88,7 @@ function tracks(): unknown {
   tracks,
   zapTo,
   frames: () => frameTimes.slice(),
+  sources: () => sourceTimes.slice(),
   videos: () => document.querySelectorAll('video').length,
   logs: recentLogLines,
 };
