@@ -4,25 +4,9 @@
 // compatibility route (the open to the first frame, by the software fallback). Wall-clock times
 // of presented frames come from the development page (requestVideoFrameCallback).
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
-import { loadHostConfig } from '../host/config';
-import { buildServer } from '../host/server';
-import { createSessions, SESSION_COOKIE } from '../host/session';
-import { startStreamServer, type StreamServer } from '../test/streams/stream-server';
+import type { Page } from 'playwright-core';
 import type { BenchEntry } from './define';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-interface Env {
-  streams: StreamServer;
-  host: FastifyInstance;
-  vite: ViteDevServer;
-  browser: Browser;
-  page: Page;
-}
+import { openPlayerPage, type PlayerPage } from './player-page';
 
 interface Item {
   name: string;
@@ -37,52 +21,17 @@ interface DevApi {
   sources(): number[];
 }
 
-let env: Env | null = null;
+let env: PlayerPage | null = null;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function setup(): Promise<void> {
-  const streams = await startStreamServer();
-  const config = loadHostConfig({
-    ZELVIO_LISTEN: '127.0.0.1',
-    ZELVIO_PORT: '0',
-    ZELVIO_RELAY_ALLOW_LOOPBACK: '1',
-  });
-  const sessions = createSessions();
-  const cookie = sessions.create();
-  const host = buildServer(config, { sessions });
-  await host.listen({ host: '127.0.0.1', port: 0 });
-  const address = host.server.address();
-  process.env.E2E_PORT = String(typeof address === 'object' && address ? address.port : 0);
-  const vite = await createServer({
-    root,
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0];
-  if (!base) throw new Error('the Vite dev server has no local address');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
-  const context = await browser.newContext();
-  await context.addCookies([{ name: SESSION_COOKIE, value: cookie, domain: '127.0.0.1', path: '/' }]);
-  const page = await context.newPage();
-  page.on('pageerror', (m) => process.stderr.write(`[page error] ${String(m)}\n`));
-  await page.goto(`${base}player-screen-dev.html`);
-  await page.waitForFunction(() => 'playerDev' in window, undefined, { timeout: 60_000 });
-  env = { streams, host, vite, browser, page };
+  env = await openPlayerPage('player-screen-dev.html', 'playerDev');
 }
 
 async function teardown(): Promise<void> {
   const e = env;
   env = null;
-  if (!e) return;
-  await e.browser.close();
-  await e.vite.close();
-  await e.host.close();
-  await e.streams.close();
+  await e?.close();
 }
 
 const dev = (page: Page) => ({

@@ -11,7 +11,7 @@ import { defaultAppSettings, type AppSettings } from '../store/app-settings';
 import type { Box } from '../store/boxes';
 import { NativePlayerChannel } from './bridge/channel-protocol';
 import { FakeNativeSide } from './bridge/fake-native-side.fixture';
-import type { LifecycleGate } from './bridge/lifecycle-gate';
+import { FakeLifecycleGate } from './bridge/fake-lifecycle-gate.fixture';
 import { NativePlayerController } from './bridge/native-player-controller';
 import { CastServiceStandIn } from './cast-service';
 import { PlayerScreenController, type PlayerScreenArgs } from './player-screen-controller';
@@ -42,19 +42,6 @@ export const episode = (n: number) =>
     type: StreamType.series,
   });
 
-export class Gate implements LifecycleGate {
-  resumed = true;
-  private listeners: Array<(r: boolean) => void> = [];
-  onChange(fn: (r: boolean) => void) {
-    this.listeners.push(fn);
-    return () => (this.listeners = this.listeners.filter((l) => l !== fn));
-  }
-  set(resumed: boolean) {
-    this.resumed = resumed;
-    for (const l of [...this.listeners]) l(resumed);
-  }
-}
-
 export interface Toast {
   kind: 'success' | 'info';
   title: string;
@@ -63,7 +50,7 @@ export interface Toast {
 
 export class PlayerRig {
   readonly side = new FakeNativeSide();
-  readonly gate = new Gate();
+  readonly gate = new FakeLifecycleGate();
   readonly logs: string[] = [];
   readonly toasts: Toast[] = [];
   readonly watchNext: Array<[string, ...unknown[]]> = [];
