@@ -60,7 +60,13 @@ async function firstNewFrame(page: Page, at: number, gapMs: number, timeoutMs = 
     }
     await sleep(50);
   }
-  throw new Error('no new frame');
+  const [frames, sources] = await Promise.all([dev(page).frames(), dev(page).sources()]);
+  throw new Error(
+    `no new frame: cut at ${at}, sources ${sources.map((t) => t - at).join(' ')}, last frames ${frames
+      .slice(-3)
+      .map((t) => t - at)
+      .join(' ')}`,
+  );
 }
 
 let opened = 0;

@@ -130,6 +130,11 @@ async function sendBody(
         await sleep(50);
         continue;
       }
+      // A cut set while the body runs, below what is already sent, cuts at once.
+      if (f.dropAfterBytes !== undefined && sent >= f.dropAfterBytes) {
+        res.socket?.destroy();
+        return;
+      }
       const limits = [f.dropAfterBytes, stalledOnce ? undefined : f.stallAfterBytes].filter(
         (n): n is number => n !== undefined && n >= sent,
       );
