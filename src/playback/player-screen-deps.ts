@@ -1,4 +1,4 @@
-import { CloudSync } from '../account/cloud-sync';
+import { cloudSyncProvider } from '../account/cloud-sync';
 import type { GuideData } from '../catalogue/catalog-state';
 import { channelProvider } from '../catalogue/channel-provider';
 import { AppLocalizations } from '../l10n/app-localizations';
@@ -14,9 +14,8 @@ import {
 } from '../library/watch-history';
 import { defineProvider, type Container } from '../platform/container';
 import { debugLog } from '../platform/debug-log';
-import { isTv } from '../platform/tv-detector';
-import { ChannelWatchNext, type WatchNext } from '../platform/watch-next';
 import type { AppSettings } from '../store/app-settings';
+import type { BoxName } from '../store/box-names';
 import type { Box } from '../store/boxes';
 import { settingsProvider } from '../store/settings-notifier';
 import { getBoxStore } from '../store/store';
@@ -26,6 +25,7 @@ import { pageLifecycleGate, type LifecycleGate } from './bridge/lifecycle-gate';
 import type { NativePlayerConfig } from './bridge/records';
 import { castServiceProvider, type CastService } from './cast-service';
 import { hostFileExists } from './download-file';
+import { platformWatchNext, type WatchNext } from './progress-saving';
 import { refreshRateMatcherProvider, type RefreshRateMatcher } from './refresh-rate-matching';
 import { createPlayer, type SecondEngine } from './second-engine';
 
@@ -72,18 +72,14 @@ export interface PlayerScreenDeps {
   readonly createSecondEngine: (bufferSizeMb: number) => Promise<SecondEngine>;
 }
 
-function openBox(name: string): Box | null {
+function openBox(name: BoxName): Box | null {
   const store = getBoxStore();
   return store.isOpen(name) ? store.box(name) : null;
 }
 
 function historyBoxes(): HistoryBoxes | null {
-  const [history, historyMeta, historyTs, durations] = [
-    HISTORY_BOX,
-    HISTORY_META_BOX,
-    HISTORY_TS_BOX,
-    DURATIONS_BOX,
-  ].map(openBox);
+  const names: BoxName[] = [HISTORY_BOX, HISTORY_META_BOX, HISTORY_TS_BOX, DURATIONS_BOX];
+  const [history, historyMeta, historyTs, durations] = names.map(openBox);
   return history && historyMeta && historyTs && durations
     ? { history, historyMeta, historyTs, durations }
     : null;
@@ -114,9 +110,9 @@ export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps 
     lifecycle: pageLifecycleGate(),
     cast: container.read(castServiceProvider),
     refreshRate: container.read(refreshRateMatcherProvider),
-    watchNext: new ChannelWatchNext({ isTv, log: debugLog }),
+    watchNext: platformWatchNext,
     pruneWatchHistory: (prefix) => pruner.pruneWatchHistory(prefix),
-    requestPush: () => CloudSync.requestPush(),
+    requestPush: () => container.read(cloudSyncProvider).requestPush(),
     createSecondEngine: (mb) => createPlayer(mb),
   };
 }

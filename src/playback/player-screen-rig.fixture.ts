@@ -6,7 +6,6 @@ import { AppLocalizations } from '../l10n/app-localizations';
 import type { HistoryBoxes } from '../library/watch-history';
 import { PlatformError, type ChannelValue } from '../platform/channels';
 import type { DisplayModes } from '../platform/display-modes';
-import type { WatchNext } from '../platform/watch-next';
 import { defaultAppSettings, type AppSettings } from '../store/app-settings';
 import type { Box } from '../store/boxes';
 import { NativePlayerChannel } from './bridge/channel-protocol';
@@ -16,6 +15,7 @@ import { NativePlayerController } from './bridge/native-player-controller';
 import { CastServiceStandIn } from './cast-service';
 import { PlayerScreenController, type PlayerScreenArgs } from './player-screen-controller';
 import type { PlayerScreenDeps } from './player-screen-deps';
+import type { WatchNext } from './progress-saving';
 import { RefreshRateMatcher } from './refresh-rate-matching';
 import { AbsentEngine } from './second-engine';
 

@@ -2,12 +2,31 @@ import { Channel, StreamType } from '../content/channel';
 import { historyKey, type HistoryBoxes } from '../library/watch-history';
 import { formatEpisodeTitle, formatSeasonEpisodeTr } from '../metadata/episode-title';
 import { lookupMetadata, tmdbImageUrl } from '../metadata/item-metadata';
-import type { WatchNext } from '../platform/watch-next';
+import { watchNextRemove, watchNextUpsert } from '../platform/watch-next';
 import type { Json } from '../store/boxes';
 
 // What the player writes while a movie or an episode plays, so the library and the next start find it.
 
 export const finishedRatio = 0.95;
+
+/** The Watch Next row as progress saving hands items to it; nothing is awaited. */
+export interface WatchNext {
+  upsert(
+    id: string,
+    title: string,
+    poster: string,
+    positionMs: number,
+    durationMs: number,
+    type: number,
+  ): void;
+  remove(id: string): void;
+}
+
+/** The platform's row: the TV layout only; each call logs its own failure. */
+export const platformWatchNext: WatchNext = {
+  upsert: (...args) => void watchNextUpsert(...args),
+  remove: (id) => void watchNextRemove(id),
+};
 
 export interface ProgressInput {
   readonly items: readonly Channel[];

@@ -13,6 +13,7 @@ import { recentLogLines } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
 import { registerWebPlayer } from '../platform/player/web-player-host';
 import { ContainerProvider } from '../platform/react-hooks';
+import type { BoxName } from '../store/box-names';
 import type { Json } from '../store/boxes';
 import { getBoxStore } from '../store/store';
 import { ToastHost } from '../ui/feedback/toasts';
@@ -37,12 +38,13 @@ const ready = (async () => {
 
 async function setup(s: PlayerDevSetup): Promise<void> {
   await ready;
-  for (const [name, entries] of Object.entries(s.boxes ?? {})) await store.box(name).putAll(entries);
+  for (const [name, entries] of Object.entries(s.boxes ?? {}))
+    await store.box(name as BoxName).putAll(entries);
   lists.value = s.lists;
 }
 
 function read(box: string, key: string): Json | undefined {
-  return store.box(box).getRaw(key);
+  return store.box(box as BoxName).getRaw(key);
 }
 
 let player: PlayerScreenController | null = null;
