@@ -18,7 +18,8 @@ import type { AppSettings } from '../store/app-settings';
 import type { BoxName } from '../store/box-names';
 import type { Box } from '../store/boxes';
 import { settingsProvider } from '../store/settings-notifier';
-import { getBoxStore } from '../store/store';
+import type { BoxStore } from '../store/boxes';
+import { boxStoreProvider } from '../store/store';
 import { showInfoToast, showSuccessToast } from '../ui/feedback/toasts';
 import { NativePlayerController } from './bridge/native-player-controller';
 import { pageLifecycleGate, type LifecycleGate } from './bridge/lifecycle-gate';
@@ -72,14 +73,13 @@ export interface PlayerScreenDeps {
   readonly createSecondEngine: (bufferSizeMb: number) => Promise<SecondEngine>;
 }
 
-function openBox(name: BoxName): Box | null {
-  const store = getBoxStore();
+function openBox(store: BoxStore, name: BoxName): Box | null {
   return store.isOpen(name) ? store.box(name) : null;
 }
 
-function historyBoxes(): HistoryBoxes | null {
+function historyBoxes(store: BoxStore): HistoryBoxes | null {
   const names: BoxName[] = [HISTORY_BOX, HISTORY_META_BOX, HISTORY_TS_BOX, DURATIONS_BOX];
-  const [history, historyMeta, historyTs, durations] = names.map(openBox);
+  const [history, historyMeta, historyTs, durations] = names.map((n) => openBox(store, n));
   return history && historyMeta && historyTs && durations
     ? { history, historyMeta, historyTs, durations }
     : null;
@@ -87,17 +87,23 @@ function historyBoxes(): HistoryBoxes | null {
 
 export const watchHistoryPrunerProvider = defineProvider(
   'watchHistoryPruner',
-  () => new WatchHistoryPruner({ boxes: historyBoxes, now: Date.now, log: debugLog }),
+  (c) =>
+    new WatchHistoryPruner({
+      boxes: () => historyBoxes(c.read(boxStoreProvider)),
+      now: Date.now,
+      log: debugLog,
+    }),
 );
 
 export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps {
   const settings = container.read(settingsProvider);
   const pruner = container.read(watchHistoryPrunerProvider);
+  const store = () => container.read(boxStoreProvider);
   return {
     settings: () => settings.state,
-    settingsBox: () => openBox('settings'),
-    historyBoxes,
-    downloadsBox: () => openBox('downloads'),
+    settingsBox: () => openBox(store(), 'settings'),
+    historyBoxes: () => historyBoxes(store()),
+    downloadsBox: () => openBox(store(), 'downloads'),
     fileExists: hostFileExists,
     profilePrefix: () => profilePrefixOf(container.read(currentProfileProvider).state),
     guideData: () => container.read(channelProvider).state.guideData,

@@ -15,7 +15,7 @@ import { registerWebPlayer } from '../platform/player/web-player-host';
 import { ContainerProvider } from '../platform/react-hooks';
 import type { BoxName } from '../store/box-names';
 import type { Json } from '../store/boxes';
-import { getBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 import { ToastHost } from '../ui/feedback/toasts';
 
 // Development page for the player's browser specs: the real player screen over the store and the
@@ -28,7 +28,8 @@ export interface PlayerDevSetup {
 }
 
 const lists = new ValueNotifier<readonly PlayerDevList[]>([]);
-const store = getBoxStore();
+const container = createAppContainer();
+const store = container.read(boxStoreProvider);
 
 const host = registerWebPlayer();
 const ready = (async () => {
@@ -103,7 +104,6 @@ function DevHome() {
   return current.length > 0 ? <PlayerDevPage lists={current} onPlayer={(p) => (player = p)} /> : null;
 }
 
-const container = createAppContainer();
 await loadLanguagesInUse();
 createRoot(document.getElementById('root')!).render(
   <ContainerProvider container={container}>
