@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
+import { writeBoxEntries, type BoxEntry } from './app-boxes';
 
 // The dashboard as a new user meets it: through the host, on the fake Xtream provider (with an adult
 // category), from a guest's adult or kid profile.
@@ -14,7 +15,7 @@ const TV_AGENT = 'Mozilla/5.0 (SMART-TV; Linux; Tizen 6.0) AppleWebKit/537.36 Ch
 // Movie 0 is in the first category, 1 in every 5 movies in the adult one.
 const ADULT_MOVIES = 6;
 
-type Entry = [box: string, key: string, value: unknown];
+type Entry = BoxEntry;
 
 function profile(id: string, name: string, type: 'adult' | 'kid', playlistId: string) {
   return {
@@ -59,24 +60,7 @@ async function seedGuest(page: Page, extra: Entry[] = [], fake: FakeXtream = xtr
     ],
     ...extra,
   ];
-  await page.evaluate(async (list) => {
-    for (const [box, key, value] of list) {
-      await new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open(`box:${box}`, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('entries');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const tx = req.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(JSON.stringify(value), key);
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    }
-  }, entries);
+  await writeBoxEntries(page, entries);
 }
 
 const dashboard = (page: Page) => page.locator('[data-screen="main-dashboard"]');

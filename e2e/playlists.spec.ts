@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { readBoxEntry, writeBoxEntries, type BoxEntry } from './app-boxes';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 
@@ -20,25 +21,7 @@ const TV_AGENT = 'Mozilla/5.0 (SMART-TV; Linux; Tizen 6.0) AppleWebKit/537.36 Ch
 const SAMPLE =
   '#EXTM3U\n#EXTINF:-1 group-title="Imported",Imported One\nhttp://provider.example/live/x/y/9.ts\n';
 
-async function readBox(page: Page, box: string, key: string): Promise<unknown> {
-  return page.evaluate(
-    ([name, k]) =>
-      new Promise<unknown>((resolve, reject) => {
-        const req = indexedDB.open(`box:${name}`, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('entries');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const get = req.result.transaction('entries').objectStore('entries').get(k);
-          get.onsuccess = () => {
-            req.result.close();
-            resolve(typeof get.result === 'string' ? JSON.parse(get.result) : get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    [box, key],
-  );
-}
+const readBox = readBoxEntry;
 
 const dashboard = (page: Page) => page.locator('[data-screen="main-dashboard"]');
 const addScreen = (page: Page) => page.locator('[data-screen="playlists"]');
@@ -189,15 +172,54 @@ test.describe('phone, by pointer', () => {
 });
 
 test.describe('TV, by arrows, Enter and Escape', () => {
+  test('a short Enter on a card switches to it and shows its catalogue', async ({ browser }) => {
+    const { context, page } = await tvPage(browser);
+    const link = { id: '1700000000001', name: 'Link', type: 'm3u', m3u_url: m3u.url('sample.m3u') };
+    const login = {
+      id: '1700000000002',
+      name: 'Login',
+      type: 'xtream',
+      xtream_server: xtream.origin,
+      xtream_username: xtream.username,
+      xtream_password: xtream.password,
+    };
+    const profile = {
+      id: '1',
+      name: 'Tea',
+      iconAsset: 'woman_3',
+      isParentalLocked: false,
+      isProfileLocked: false,
+      pin: null,
+      type: 'adult',
+      playlistId: link.id,
+    };
+    await seed(page, [
+      ['settings', 'guest_mode', true],
+      ['settings', 'profiles', [profile]],
+      ['playlists', link.id, link],
+      ['playlists', login.id, login],
+    ]);
+    await page.goto('/');
+    await pressUntilFocused(page, 'ArrowRight', page.locator('[data-profile-card="1"]'));
+    await page.keyboard.press('Enter');
+    await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+    await openListByKeys(page);
+    await expect(cards(page)).toHaveText([/Link/, /Login/]);
+    await pressUntilFocused(page, 'ArrowRight', cards(page).nth(1).locator('[data-tvf]').first());
+    await page.keyboard.press('Enter');
+    await expect(dashboard(page)).toBeVisible();
+    await expect(list(page)).toHaveCount(0);
+    await untilSource(page, 'login_type', 'xtream');
+    const profiles = (await readBox(page, 'settings', 'profiles')) as { playlistId: string }[];
+    expect(profiles[0].playlistId).toBe(login.id);
+    await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
+    await context.close();
+  });
+
   test('an M3U link from the empty list, a long press deletes, the last card opens the add screen', async ({
     browser,
   }) => {
-    const context = await browser.newContext({
-      userAgent: TV_AGENT,
-      viewport: { width: 1280, height: 720 },
-      baseURL: `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}`,
-    });
-    const page = await context.newPage();
+    const { context, page } = await tvPage(browser);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeFocused({ timeout: 15_000 });
     await page.keyboard.press('Enter');
@@ -234,15 +256,7 @@ test.describe('TV, by arrows, Enter and Escape', () => {
     await untilSource(page, 'm3u_url', m3u.url('sample.m3u'));
 
     // Settings on the rail, then the list: Enter held 550 ms asks to delete the card.
-    await pressUntilFocused(
-      page,
-      'ArrowRight',
-      page.locator('[data-tv-rail]').getByRole('button', { name: 'Settings' }),
-    );
-    await page.keyboard.press('Enter');
-    const manage = page.getByRole('button', { name: 'Manage Playlists' });
-    await pressUntilFocused(page, 'ArrowUp', manage);
-    await page.keyboard.press('Enter');
+    const manage = await openListByKeys(page);
     await expect(list(page)).toBeVisible();
     const card = cards(page).first().locator('[data-tvf]').first();
     await expect(card).toBeFocused();
@@ -267,6 +281,36 @@ test.describe('TV, by arrows, Enter and Escape', () => {
     await context.close();
   });
 });
+
+async function seed(page: Page, entries: BoxEntry[]) {
+  await page.goto('/');
+  await writeBoxEntries(page, entries);
+}
+
+/** From the dashboard: the rail's settings, then the list; answers the settings' list button. */
+async function openListByKeys(page: Page) {
+  await pressUntilFocused(
+    page,
+    'ArrowRight',
+    page.locator('[data-tv-rail]').getByRole('button', { name: 'Settings' }),
+  );
+  await page.keyboard.press('Enter');
+  const manage = page.getByRole('button', { name: 'Manage Playlists' });
+  await pressUntilFocused(page, 'ArrowUp', manage);
+  await page.keyboard.press('Enter');
+  await expect(list(page)).toBeVisible();
+  return manage;
+}
+
+/** A page of the TV runtime at 1280×720. */
+async function tvPage(browser: Browser) {
+  const context = await browser.newContext({
+    userAgent: TV_AGENT,
+    viewport: { width: 1280, height: 720 },
+    baseURL: `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}`,
+  });
+  return { context, page: await context.newPage() };
+}
 
 async function pressUntilFocused(page: Page, key: string, target: ReturnType<Page['locator']>, max = 12) {
   for (let i = 0; i < max; i++) {
