@@ -138,6 +138,23 @@ test.describe('phone, by pointer', () => {
     await confirm.getByRole('button', { name: 'Delete' }).click();
     await expect(cards(page)).toHaveCount(3);
     expect(await readBox(page, 'settings', 'xtream_server')).toBe(xtream.origin);
+
+    // The profile's record is gone: its next pick asks for a playlist through the add screen.
+    await page.goto('/');
+    await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+    await expect(addScreen(page)).toHaveAttribute('data-return-id', 'true');
+    await expect(addScreen(page).getByRole('tab', { name: 'Xtream Codes' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await addScreen(page).getByRole('tab', { name: 'M3U Link' }).click();
+    await addScreen(page)
+      .getByLabel('Enter Your M3U Link (e.g. http://.../get.php)')
+      .fill(m3u.url('sample.m3u'));
+    await page.locator('[data-action="sign-in"]').click();
+    await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+    await untilSource(page, 'login_type', 'm3u');
+    await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
   });
 
   test('removing the active playlist leads to the profile picker, and the next pick asks for a playlist', async ({
