@@ -6,21 +6,16 @@
 // the in-page times of the same runs.
 
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, createServer, preview } from 'vite';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
 import type { BenchEntry } from './define';
+import {
+  productionServer,
+  projectRoot as root,
+  viteConfigFile as configFile,
+  type PageServer,
+} from './production-build';
 
 const TILES = 2000;
-const root = fileURLToPath(new URL('..', import.meta.url));
-const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-
-interface PageServer {
-  readonly base: string;
-  close(): Promise<void>;
-}
 
 async function devServer(): Promise<PageServer> {
   const server = await createServer({
@@ -35,33 +30,8 @@ async function devServer(): Promise<PageServer> {
   return { base, close: () => server.close() };
 }
 
-/** The gallery built as production code into a temporary folder and served as static files. */
-async function productionServer(): Promise<PageServer> {
-  const outDir = await mkdtemp(join(tmpdir(), 'zelvio-gallery-'));
-  await build({
-    root,
-    configFile,
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { gallery: join(root, 'gallery.html') } } },
-  });
-  const server = await preview({
-    root,
-    configFile,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the Vite preview server has no local address');
-  return {
-    base,
-    close: async () => {
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
-  };
-}
+/** The gallery built as production code and served as static files. */
+const galleryProductionServer = () => productionServer({ gallery: 'gallery.html' });
 
 let server: PageServer | null = null;
 let browser: Browser | null = null;
@@ -141,7 +111,7 @@ export const benchmarks: BenchEntry[] = [
   {
     name: 'focus.move.2000-tiles.prod.round-trip',
     unit: 'ms',
-    setup: () => setup(productionServer, prodSamples),
+    setup: () => setup(galleryProductionServer, prodSamples),
     run,
     teardown,
     iterations: 200,
