@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { debugLog, errorText } from '../platform/debug-log';
-import type { BoxStore, LazyBox } from '../store/boxes';
+import { storedText, type BoxStore, type LazyBox } from '../store/boxes';
 import { getBoxStore } from '../store/store';
 
 // The large texts of the catalogue (the M3U text, the catalogue lists, the trending lists) in a lazy box:
@@ -76,6 +76,17 @@ export class CatalogCache {
     }
   }
 
+  /** `tryPut` of a text given in the box's stored form (`storedText(text)`). */
+  async tryPutStored(key: string, stored: string): Promise<boolean> {
+    try {
+      await (await this.box()).putStored(key, stored);
+      return true;
+    } catch (e) {
+      debugLog(`CatalogCache put(${key}) hatası: ${errorText(e)}`);
+      return false;
+    }
+  }
+
   async delete(key: string): Promise<void> {
     try {
       await (await this.box()).delete(key);
@@ -138,20 +149,39 @@ export function cacheBelongsTo(stamp: string | null, sourceId: string): boolean 
 
 /**
  * Writes the two catalogue keys for one source: the stamp is emptied before the first key and set after
- * both, so a cache half written for a new source is never shown for the old one.
+ * both, so a cache half written for a new source is never shown for the old one. `toStored` gives a
+ * list text's stored form (in a worker: for a large catalogue it is a long task).
  */
 export function catalogListWriter(
   cache: CatalogCache,
   sourceId: string,
+  toStored: (text: string) => Promise<string> = async (text) => storedText(text),
 ): (key: string, text: string) => Promise<void> {
+  const put = catalogStoredListWriter(cache, sourceId);
+  return async (key, text) => {
+    let stored: string | null = null;
+    try {
+      stored = await toStored(text);
+    } catch (e) {
+      debugLog(`CatalogCache put(${key}) hatası: ${errorText(e)}`);
+    }
+    await put(key, stored);
+  };
+}
+
+/** `catalogListWriter` for texts already in their stored form; null stands for a text that could not be. */
+export function catalogStoredListWriter(
+  cache: CatalogCache,
+  sourceId: string,
+): (key: string, stored: string | null) => Promise<void> {
   let opened: Promise<boolean> | null = null;
   const pending = new Set<string>([CACHE_CHANNELS, CACHE_SERIES]);
   let failed = false;
-  return async (key, text) => {
+  return async (key, stored) => {
     opened ??= cache.tryPut(CACHE_SOURCE, '');
     // Without the emptied stamp the old source's stamp would cover the new lists: write nothing.
     if (!(await opened)) failed = true;
-    else if (!(await cache.tryPut(key, text))) failed = true;
+    else if (stored === null || !(await cache.tryPutStored(key, stored))) failed = true;
     pending.delete(key);
     if (pending.size === 0 && !failed) await cache.put(CACHE_SOURCE, sourceId);
   };

@@ -33,6 +33,7 @@ import {
   cacheBelongsTo,
   catalogCache,
   catalogListWriter,
+  catalogStoredListWriter,
   catalogSourceId,
   TREND_MOVIES,
   TREND_SERIES,
@@ -48,7 +49,15 @@ import {
   type CatalogState,
   type TmdbMetadata,
 } from './catalog-state';
-import { decodeChannelList, decodeSeriesList, isMovie, type Channel, type Series } from '../content/channel';
+import { isMovie, type Channel, type Series } from '../content/channel';
+import {
+  channelColumnBuffers,
+  channelColumns,
+  channelsFromColumns,
+  seriesColumnBuffers,
+  seriesColumns,
+  seriesFromColumns,
+} from '../content/list-columns';
 import { pickFeatured } from './catalog-build';
 import { buildCatalog } from './run-catalog-build';
 import { catalogueLibraryReadsProvider } from './catalog-build-input';
@@ -132,8 +141,8 @@ export function defaultChannelProviderDeps(container: Container): ChannelProvide
       loadXtreamPlaylist(settings, target, { settingsBox: store().box('settings') }),
     // The cached lists are decoded where they are needed: the records must be built on this thread
     // anyway, and a worker would hand back the same objects by structured clone.
-    decodeChannels: (text) => Promise.resolve().then(() => decodeChannelList(text)),
-    decodeSeries: (text) => Promise.resolve().then(() => decodeSeriesList(text)),
+    decodeChannels: (text) => runCatalogueTask('decodeChannelListColumns', text).then(channelsFromColumns),
+    decodeSeries: (text) => runCatalogueTask('decodeSeriesListColumns', text).then(seriesFromColumns),
   };
 }
 
@@ -438,7 +447,9 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   private async loadXtream(settings: AppSettings, sourceId: string): Promise<void> {
     const shownBefore = this.state.channels.length > 0;
-    const writeList = catalogListWriter(this.deps.cache, sourceId);
+    const writeList = catalogListWriter(this.deps.cache, sourceId, (text) =>
+      this.deps.runInWorker('storedListText', text),
+    );
     const target: XtreamLoadTarget = {
       hasChannels: () => this.state.channels.length > 0,
       publish: (patch: XtreamLoadPatch) => this.publish(patch),
@@ -532,11 +543,17 @@ export class ChannelProvider extends Notifier<CatalogState> {
     sourceId: string = catalogSourceId(this.deps.settings()),
   ): Promise<void> {
     try {
-      const channelsText = await this.deps.runInWorker('encodeChannelList', channels);
-      const seriesText = await this.deps.runInWorker('encodeSeriesList', series);
-      const put = catalogListWriter(this.deps.cache, sourceId);
-      await put(CACHE_CHANNELS, channelsText);
-      await put(CACHE_SERIES, seriesText);
+      const channelCols = channelColumns(channels);
+      const seriesCols = seriesColumns(series);
+      const channelsStored = await this.deps.runInWorker('storedChannelList', channelCols, {
+        transfer: channelColumnBuffers(channelCols),
+      });
+      const seriesStored = await this.deps.runInWorker('storedSeriesList', seriesCols, {
+        transfer: seriesColumnBuffers(seriesCols),
+      });
+      const put = catalogStoredListWriter(this.deps.cache, sourceId);
+      await put(CACHE_CHANNELS, channelsStored);
+      await put(CACHE_SERIES, seriesStored);
     } catch (e) {
       debugLog(`Katalog önbelleği yazılamadı: ${errorText(e)}`);
     }

@@ -1,4 +1,10 @@
 import { isMovie, type Channel, type Series } from '../content/channel';
+import {
+  channelColumnBuffers,
+  channelColumns,
+  seriesColumnBuffers,
+  seriesColumns,
+} from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
@@ -149,8 +155,14 @@ async function writeCaches(
   run: WorkerRunner<SourceWorkerTasks>,
 ): Promise<void> {
   try {
-    const channelsText = await run('encodeChannelList', channels);
-    const seriesText = await run('encodeSeriesList', series);
+    const channelCols = channelColumns(channels);
+    const channelsText = await run('encodeChannelColumns', channelCols, {
+      transfer: channelColumnBuffers(channelCols),
+    });
+    const seriesCols = seriesColumns(series);
+    const seriesText = await run('encodeSeriesColumns', seriesCols, {
+      transfer: seriesColumnBuffers(seriesCols),
+    });
     await Promise.all([
       target.putCatalogCache(XTREAM_CACHE_CHANNELS, channelsText),
       target.putCatalogCache(XTREAM_CACHE_SERIES, seriesText),

@@ -46,6 +46,8 @@ export interface LazyBox {
   has(key: string): boolean;
   get(key: string): Promise<Json | undefined>;
   put(key: string, value: Json): Promise<void>;
+  /** `put` of a value given as its stored text (`storedText(value)`), made elsewhere, e.g. in a worker. */
+  putStored(key: string, stored: string): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
   watch(fn: (e: BoxEvent) => void, opts?: WatchOptions): () => void;
@@ -86,7 +88,8 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function encode(value: Json): string {
+/** The text a box stores for the value. */
+export function storedText(value: Json): string {
   if (import.meta.env?.DEV) assertJson(value);
   const text = JSON.stringify(value);
   if (text === undefined) throw new TypeError('box values must be JSON');
@@ -189,6 +192,10 @@ class Watchers {
     return () => this.fns.delete(entry);
   }
 
+  get watched(): boolean {
+    return this.fns.size > 0;
+  }
+
   /** Events reach watchers after the synchronous step that caused them. */
   emit(events: BoxEvent[]): void {
     if (this.fns.size === 0 || events.length === 0) return;
@@ -264,7 +271,7 @@ class MemoryBox implements Box {
     const ops: Op[] = Object.entries(entries).map(([key, value]) => ({
       kind: 'put',
       key,
-      text: encode(value),
+      text: storedText(value),
     }));
     const events: BoxEvent[] = [];
     for (const [key, value] of Object.entries(entries)) {
@@ -342,7 +349,16 @@ class DiskBackedLazyBox implements LazyBox {
   }
 
   put(key: string, value: Json): Promise<void> {
-    const text = encode(value);
+    return this.write(key, storedText(value), value);
+  }
+
+  putStored(key: string, stored: string): Promise<void> {
+    // Decoded only for watchers (and checked in development builds): a stored text spares this thread that.
+    const value = this.watchers.watched || import.meta.env?.DEV ? (JSON.parse(stored) as Json) : null;
+    return this.write(key, stored, value);
+  }
+
+  private write(key: string, text: string, value: Json): Promise<void> {
     if (!this.keySet.has(key)) {
       this.keySet.add(key);
       this.sortedKeys = null;
