@@ -51,10 +51,9 @@ import {
 } from './catalog-state';
 import { isMovie, type Channel, type Series } from '../content/channel';
 import {
-  channelColumnBuffers,
+  columnBuffers,
   channelColumns,
   channelsFromColumns,
-  seriesColumnBuffers,
   seriesColumns,
   seriesFromColumns,
 } from '../content/list-columns';
@@ -546,10 +545,10 @@ export class ChannelProvider extends Notifier<CatalogState> {
       const channelCols = channelColumns(channels);
       const seriesCols = seriesColumns(series);
       const channelsStored = await this.deps.runInWorker('storedChannelList', channelCols, {
-        transfer: channelColumnBuffers(channelCols),
+        transfer: columnBuffers(channelCols),
       });
       const seriesStored = await this.deps.runInWorker('storedSeriesList', seriesCols, {
-        transfer: seriesColumnBuffers(seriesCols),
+        transfer: columnBuffers(seriesCols),
       });
       const put = catalogStoredListWriter(this.deps.cache, sourceId);
       await put(CACHE_CHANNELS, channelsStored);

@@ -2,11 +2,10 @@ import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { encodeChannelList, encodeSeriesList } from './channel';
 import {
-  channelColumnBuffers,
+  columnBuffers,
   channelsFromColumns,
   decodeChannelColumns,
   decodeSeriesColumns,
-  seriesColumnBuffers,
   seriesFromColumns,
   type ChannelColumns,
   type SeriesColumns,
@@ -15,12 +14,12 @@ import {
 /** A cached channel list decoded, as columns. */
 function decodeChannelListColumns(text: string) {
   const columns = decodeChannelColumns(text);
-  return withTransfer(columns, channelColumnBuffers(columns));
+  return withTransfer(columns, columnBuffers(columns));
 }
 
 function decodeSeriesListColumns(text: string) {
   const columns = decodeSeriesColumns(text);
-  return withTransfer(columns, seriesColumnBuffers(columns));
+  return withTransfer(columns, columnBuffers(columns));
 }
 
 // Long lists go in as columns: the records' own clone took 300 ms on the UI thread for 85k channels.

@@ -1,16 +1,17 @@
 import { isMovie, type Channel, type Series } from '../content/channel';
 import {
-  channelColumnBuffers,
   channelColumns,
-  seriesColumnBuffers,
+  channelsFromColumns,
+  columnBuffers,
   seriesColumns,
+  seriesFromColumns,
 } from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
 import type { AppSettings } from '../store/app-settings';
 import type { Box } from '../store/boxes';
-import { categoryMap, type XtreamCatalogOutput } from './xtream-catalog';
+import { categoryMap } from './xtream-catalog';
 import { XtreamClient, type XtreamClientOptions } from './xtream-client';
 import { streamBase } from './xtream-url';
 
@@ -101,7 +102,7 @@ export async function loadXtreamPlaylist(
     const vodRaw = await client.getVodStreams();
     const seriesRaw = await client.getSeries();
 
-    const output: XtreamCatalogOutput = await run('buildXtreamCatalog', {
+    const output = await run('buildXtreamCatalogColumns', {
       liveRaw,
       vodRaw,
       seriesRaw,
@@ -112,7 +113,8 @@ export async function loadXtreamPlaylist(
       username: settings.xtreamUsername,
       password: settings.xtreamPassword,
     });
-    const { channels, series } = output;
+    const channels = channelsFromColumns(output.channels);
+    const series = seriesFromColumns(output.series);
     if (output.skipped > 0)
       debugLog(`ChannelProvider: Xtream: ${output.skipped} items without an id skipped`);
 
@@ -157,11 +159,11 @@ async function writeCaches(
   try {
     const channelCols = channelColumns(channels);
     const channelsText = await run('encodeChannelColumns', channelCols, {
-      transfer: channelColumnBuffers(channelCols),
+      transfer: columnBuffers(channelCols),
     });
     const seriesCols = seriesColumns(series);
     const seriesText = await run('encodeSeriesColumns', seriesCols, {
-      transfer: seriesColumnBuffers(seriesCols),
+      transfer: columnBuffers(seriesCols),
     });
     await Promise.all([
       target.putCatalogCache(XTREAM_CACHE_CHANNELS, channelsText),
