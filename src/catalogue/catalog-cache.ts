@@ -181,7 +181,13 @@ export function catalogStoredListWriter(
     opened ??= cache.tryPut(CACHE_SOURCE, '');
     // Without the emptied stamp the old source's stamp would cover the new lists: write nothing.
     if (!(await opened)) failed = true;
-    else if (stored === null || !(await cache.tryPutStored(key, stored))) failed = true;
+    else if (stored === null) failed = true;
+    else {
+      // Receiving the text from a worker and handing it to IndexedDB each take about 100 ms on the UI
+      // thread for 85k channels: not in one task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!(await cache.tryPutStored(key, stored))) failed = true;
+    }
     pending.delete(key);
     if (pending.size === 0 && !failed) await cache.put(CACHE_SOURCE, sourceId);
   };
