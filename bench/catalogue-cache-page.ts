@@ -4,16 +4,12 @@
 
 import { createAppContainer } from '../src/app/services';
 import { CACHE_CHANNELS, CACHE_SERIES, CACHE_SOURCE, CatalogCache } from '../src/catalogue/catalog-cache';
-import {
-  ChannelProvider,
-  defaultChannelProviderDeps,
-  PLAYLIST_LAST_REFRESH_TS,
-} from '../src/catalogue/channel-provider';
+import { ChannelProvider, defaultChannelProviderDeps } from '../src/catalogue/channel-provider';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import type { Channel, Series } from '../src/content/channel';
-import { XTREAM_LAST_UPDATE } from '../src/sources/xtream-loader';
 import { startupBoxes } from '../src/store/box-names';
 import { BoxStore } from '../src/store/boxes';
+import { PLAYLIST_LAST_REFRESH_TS, XTREAM_LAST_UPDATE } from '../src/store/settings-keys';
 import { settingsProvider } from '../src/store/settings-notifier';
 import { setBoxStore } from '../src/store/store';
 

@@ -7,13 +7,13 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Agent } from 'undici';
 import { redactUrl } from '../src/platform/redact.ts';
 import { pruneJobFolder, sweepStaleFolders, trimPlaylist } from './compat-folder.ts';
 import { loadCompatConfig, type CompatConfig, type HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
-import { checkRelayTarget, createRelayAgent, fetchUpstream, parseTarget, userAgentHeaders } from './relay.ts';
+import { checkRelayTarget, fetchUpstream, parseTarget, userAgentHeaders } from './relay.ts';
 import { isWholeBody, peekPlaylist, rewriteHlsPlaylist } from './relay-hls.ts';
+import { createUpstreamClient, upstreamSettings, type UpstreamClient } from './upstream.ts';
 
 // The compatibility route: ffmpeg turns a stream the browser cannot decode into H.264/AAC HLS in a
 // per-job folder under /api/compat/<id>/. ffmpeg never connects anywhere itself: its only input is
@@ -180,7 +180,7 @@ function probeInput(ffprobe: string, input: string, env: NodeJS.ProcessEnv): Pro
 /** The loopback server ffmpeg reads from: /<token>?url=<upstream>, relayed under the relay's rules. */
 async function startSourcePipe(
   config: HostConfig,
-  agent: Agent,
+  client: UpstreamClient,
   jobFor: (token: string) => { ua: Record<string, string> } | null,
 ): Promise<{ server: Server; origin: string }> {
   let self = '';
@@ -213,42 +213,34 @@ async function startSourcePipe(
     res.on('close', () => controller.abort());
     const method = req.method === 'HEAD' ? 'HEAD' : 'GET';
     void (async () => {
-      const result = await fetchUpstream(
-        target,
-        { method, headers, signal: controller.signal },
-        agent,
-        config,
-      );
+      const result = await fetchUpstream(client, target, { method, headers, signal: controller.signal });
       if (!result.ok) {
         res.statusCode = result.status || 502;
         res.end();
         return;
       }
       const upstream = result.response;
-      const header = (name: string) => {
-        const value = upstream.headers[name];
-        return typeof value === 'string' ? value : undefined;
-      };
-      res.statusCode = upstream.statusCode;
+      const header = (name: string) => upstream.header(name);
+      res.statusCode = upstream.status;
       for (const name of ['content-type', 'accept-ranges']) {
         const value = header(name);
         if (value !== undefined) res.setHeader(name, value);
       }
       if (method === 'HEAD') {
-        upstream.body.dump().catch(() => undefined);
+        upstream.discard();
         res.end();
         return;
       }
       const length = header('content-length');
       const range = header('content-range');
-      if (isWholeBody(upstream.statusCode, range)) {
+      if (isWholeBody(upstream.status, range)) {
         const peek = await peekPlaylist(upstream.body).catch(() => null);
         if (peek === null || peek.kind === 'too-large') return void res.destroy();
         if (peek.kind === 'hls') {
           res.statusCode = 200;
           const text = rewriteHlsPlaylist(
             peek.text,
-            result.finalUrl,
+            upstream.url,
             (absolute) => `/${token}?url=${encodeURIComponent(absolute)}`,
             peek.encoding,
           );
@@ -305,12 +297,12 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
   const jobs = new Map<string, Job>();
   const byToken = new Map<string, Job>();
   const uaOf = new Map<string, Record<string, string>>();
-  let agent: Agent | null = null;
+  let client: UpstreamClient | null = null;
   let pipe: { server: Server; origin: string } | null = null;
   const pipeOrigin = async (): Promise<string> => {
-    agent ??= createRelayAgent(config);
-    const a = agent;
-    pipe ??= await startSourcePipe(config, a, (token) => {
+    client ??= createUpstreamClient(upstreamSettings(config));
+    const c = client;
+    pipe ??= await startSourcePipe(config, c, (token) => {
       const job = byToken.get(token);
       return job && !job.ended ? { ua: uaOf.get(token) ?? {} } : null;
     });
@@ -358,7 +350,7 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       pipe.server.closeAllConnections();
       await new Promise((resolve) => pipe?.server.close(resolve));
     }
-    await agent?.destroy();
+    await client?.close();
   });
 
   app.get('/api/compat', async () => ({

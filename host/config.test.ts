@@ -14,6 +14,8 @@ describe('loadHostConfig', () => {
       relayMaxBytes: 4 * 1024 ** 3,
       relayTimeoutMs: 20000,
       relayIdleTimeoutMs: 30000,
+      relayMaxConcurrent: 64,
+      imageCacheMaxBytes: 2 * 1024 ** 3,
       tmdbApiKey: null,
       omdbApiKey: null,
     });
@@ -34,6 +36,8 @@ describe('loadHostConfig', () => {
       ZELVIO_RELAY_MAX_BYTES: '1048576',
       ZELVIO_RELAY_TIMEOUT_MS: '5000',
       ZELVIO_RELAY_IDLE_TIMEOUT_MS: '7000',
+      ZELVIO_RELAY_MAX_CONCURRENT: '8',
+      ZELVIO_IMAGE_CACHE_MAX_BYTES: '104857600',
       ZELVIO_TMDB_API_KEY: 'tmdb-key',
       ZELVIO_OMDB_API_KEY: 'omdb-key',
     });
@@ -48,6 +52,8 @@ describe('loadHostConfig', () => {
       relayMaxBytes: 1048576,
       relayTimeoutMs: 5000,
       relayIdleTimeoutMs: 7000,
+      relayMaxConcurrent: 8,
+      imageCacheMaxBytes: 104857600,
       tmdbApiKey: 'tmdb-key',
       omdbApiKey: 'omdb-key',
     });
@@ -71,6 +77,8 @@ describe('loadHostConfig', () => {
     ['ZELVIO_RELAY_MAX_BYTES', '1e9'],
     ['ZELVIO_RELAY_TIMEOUT_MS', '1.5'],
     ['ZELVIO_RELAY_IDLE_TIMEOUT_MS', 'soon'],
+    ['ZELVIO_RELAY_MAX_CONCURRENT', '0'],
+    ['ZELVIO_IMAGE_CACHE_MAX_BYTES', '2GiB'],
   ])('rejects %s=%j with a message naming it', (name, value) => {
     expect(() => loadHostConfig({ [name]: value })).toThrow(HostConfigError);
     expect(() => loadHostConfig({ [name]: value })).toThrow(name);

@@ -20,6 +20,10 @@ export interface HostConfig {
   relayTimeoutMs: number;
   /** Longest pause between two body chunks. */
   relayIdleTimeoutMs: number;
+  /** Relay requests served at once; more are answered 503. */
+  relayMaxConcurrent: number;
+  /** Bytes of all files of the image cache together. */
+  imageCacheMaxBytes: number;
   tmdbApiKey: string | null;
   omdbApiKey: string | null;
 }
@@ -100,6 +104,14 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     relayMaxBytes: integer(env, 'ZELVIO_RELAY_MAX_BYTES', 4 * 1024 ** 3, 1, Number.MAX_SAFE_INTEGER),
     relayTimeoutMs: integer(env, 'ZELVIO_RELAY_TIMEOUT_MS', 20_000, 1, 600_000),
     relayIdleTimeoutMs: integer(env, 'ZELVIO_RELAY_IDLE_TIMEOUT_MS', 30_000, 1, 3_600_000),
+    relayMaxConcurrent: integer(env, 'ZELVIO_RELAY_MAX_CONCURRENT', 64, 1, 100_000),
+    imageCacheMaxBytes: integer(
+      env,
+      'ZELVIO_IMAGE_CACHE_MAX_BYTES',
+      2 * 1024 ** 3,
+      1,
+      Number.MAX_SAFE_INTEGER,
+    ),
     tmdbApiKey: text(env, 'ZELVIO_TMDB_API_KEY') ?? null,
     omdbApiKey: text(env, 'ZELVIO_OMDB_API_KEY') ?? null,
   };

@@ -1,15 +1,14 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Agent } from 'undici';
 import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
 import { loadHostConfig } from './config.ts';
 import { IMAGE_CACHE_KEY, ImageCache, ImageFetchError, STALE_PERIOD_MS } from './image-cache.ts';
 import { captureHostLog, type LogCapture } from './log.ts';
-import { createRelayAgent } from './relay.ts';
+import { createUpstreamClient, upstreamSettings, type UpstreamClient } from './upstream.ts';
 
 // A tiny valid PNG (1x1, red); its bytes are only compared, never decoded.
 const PNG = Buffer.from(
@@ -91,7 +90,7 @@ beforeEach(() => {
 });
 
 describe('ImageCache', () => {
-  let agent: Agent;
+  let client: UpstreamClient;
   let cache: ImageCache;
   let clock: number;
   let dataDir: string;
@@ -99,8 +98,7 @@ describe('ImageCache', () => {
   function makeCache(extra: Partial<ConstructorParameters<typeof ImageCache>[0]> = {}): ImageCache {
     return new ImageCache({
       dataDir,
-      agent,
-      allowLoopback: true,
+      upstream: client,
       userAgent: 'Zelvio/test',
       timeoutMs: 5000,
       maxBytes: 1024 * 1024,
@@ -112,13 +110,13 @@ describe('ImageCache', () => {
   beforeEach(() => {
     clock = Date.UTC(2025, 0, 1);
     dataDir = tempDir();
-    agent = createRelayAgent({ ...loadHostConfig({}), relayAllowLoopback: true });
+    client = createUpstreamClient(upstreamSettings({ ...loadHostConfig({}), relayAllowLoopback: true }));
     cache = makeCache();
   });
 
   afterEach(async () => {
     cache.close();
-    await agent.destroy();
+    await client.close();
   });
 
   const url = (path: string) => `${fixture.origin}${path}`;
@@ -174,6 +172,36 @@ describe('ImageCache', () => {
     await until(() => readdirSync(join(dataDir, IMAGE_CACHE_KEY)).length === 2);
     expect(cached().length).toBe(2);
     expect(cached()).toContain('e');
+  });
+
+  it('evicts the least recently used objects beyond the byte cap, files included', async () => {
+    cache = makeCache({ maxCacheBytes: Math.floor(PNG.length * 2.5) });
+    const cached = () => ['a', 'b', 'c', 'd'].filter((n) => cache.lookup(url(`/img/${n}.png`)) !== null);
+    const files = () => readdirSync(join(dataDir, IMAGE_CACHE_KEY)).length;
+    for (const name of ['a', 'b', 'c']) {
+      clock += 1000;
+      await cache.get(url(`/img/${name}.png`), { lowMemory: false });
+    }
+    await until(() => files() === 2);
+    clock += 1000;
+    expect(cache.lookup(url('/img/b.png'))).not.toBeNull(); // b is now the most recent use
+    clock += 1000;
+    await cache.get(url('/img/d.png'), { lowMemory: false });
+    await until(() => files() === 2);
+    expect(cached()).toEqual(['b', 'd']);
+  });
+
+  it('deletes .part files left by a crash when it opens, not those still being written', () => {
+    const folder = join(dataDir, IMAGE_CACHE_KEY);
+    mkdirSync(folder, { recursive: true });
+    const hourAgo = new Date(Date.now() - 60 * 60 * 1000);
+    for (const name of ['old.1234.part', 'fresh.5678.part', 'kept.img'])
+      writeFileSync(join(folder, name), 'x');
+    utimesSync(join(folder, 'old.1234.part'), hourAgo, hourAgo);
+    utimesSync(join(folder, 'kept.img'), hourAgo, hourAgo);
+    cache = makeCache();
+    expect(cache.lookup(url('/img/a.png'))).toBeNull();
+    expect(readdirSync(folder).sort()).toEqual(['fresh.5678.part', 'kept.img']);
   });
 
   it('runs at most ten downloads at a time and shares a download of the same URL', async () => {

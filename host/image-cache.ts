@@ -1,14 +1,20 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, mkdirSync, statSync } from 'node:fs';
+import { createReadStream, mkdirSync, readdirSync, statSync, unlinkSync } from 'node:fs';
 import { rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Agent, Dispatcher } from 'undici';
 import { redactUrl } from '../src/platform/redact.ts';
 import type { HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
-import { checkRelayTarget, createRelayAgent, MAX_REDIRECTS, TargetNotAllowedError } from './relay.ts';
+import { checkRelayTarget, parseTarget, refusalAnswer } from './relay.ts';
+import {
+  createUpstreamClient,
+  upstreamSettings,
+  type BodyRead,
+  type UpstreamClient,
+  type UpstreamFailure,
+} from './upstream.ts';
 
 /** Names the index database and the folder of the cached files. */
 export const IMAGE_CACHE_KEY = 'zelvio_image_cache_v2';
@@ -18,8 +24,13 @@ export const LOW_MEMORY_MAX_CACHED_OBJECTS = 3000;
 export const MAX_CONCURRENT_DOWNLOADS = 10;
 /** Artwork larger than this is not an image we want to keep (the relay's cap still applies above it). */
 export const IMAGE_MAX_BYTES = 16 * 1024 * 1024;
+/** Bytes of all cached files together, unless configured otherwise. */
+export const DEFAULT_MAX_CACHE_BYTES = 2 * 1024 ** 3;
+// A download is written to a .part file and renamed at once; one older than this was left by a
+// crash (a younger one may belong to another host process using the same folder).
+export const STALE_PART_MS = 10 * 60 * 1000;
 
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const IMAGE_TYPE = /^image\/[a-z0-9.+-]+$/;
 
 export class ImageFetchError extends Error {
   override name = 'ImageFetchError';
@@ -43,15 +54,16 @@ export interface CachedImage {
 export interface ImageCacheOptions {
   /** The host's data folder; the index and the file folder are created in it on first use. */
   dataDir: string;
-  agent: Dispatcher;
-  allowLoopback: boolean;
+  upstream: UpstreamClient;
   userAgent: string;
-  /** Connect plus response headers, over all redirect hops. */
+  /** One whole download, body included. */
   timeoutMs: number;
   maxBytes: number;
   maxConcurrent?: number;
   /** Object limits of normal and low-memory devices. */
   objectLimits?: { normal: number; lowMemory: number };
+  /** Bytes of all cached files together; the least recently used go first beyond it. */
+  maxCacheBytes?: number;
   now?: () => number;
 }
 
@@ -63,41 +75,64 @@ interface Row {
   fetchedAt: number;
 }
 
+type Victim = Pick<Row, 'key' | 'relativePath' | 'length'>;
+
 interface Store {
-  db: Database.Database;
-  find: Database.Statement<[string], Row>;
-  touch: Database.Statement<[number, string]>;
-  upsert: Database.Statement<[string, string, string, number, number, number]>;
-  remove: Database.Statement<[string]>;
-  count: Database.Statement<[], { n: number }>;
-  oldest: Database.Statement<[number], Pick<Row, 'key' | 'relativePath'>>;
+  db: DatabaseSync;
+  find: StatementSync;
+  touch: StatementSync;
+  upsert: StatementSync;
+  remove: StatementSync;
+  totals: StatementSync;
+  byAge: StatementSync;
 }
 
 function keyOf(url: string): string {
   return createHash('sha256').update(url).digest('hex');
 }
 
-function headerText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
+function fetchError(failure: UpstreamFailure): ImageFetchError {
+  switch (failure.kind) {
+    case 'refused': {
+      const { status, error } = refusalAnswer(failure.reason);
+      return new ImageFetchError(status, error);
+    }
+    case 'too-many-redirects':
+      return new ImageFetchError(502, 'too many redirects');
+    case 'bad-redirect':
+      return new ImageFetchError(502, 'bad redirect');
+    case 'timeout':
+    case 'cancelled':
+      return new ImageFetchError(504, 'upstream timeout');
+    case 'unreachable':
+      return new ImageFetchError(502, 'upstream unreachable');
+  }
 }
 
-function hasCode(err: unknown, code: string): boolean {
-  for (let e = err, depth = 0; e instanceof Error && depth < 4; e = e.cause, depth++) {
-    if ((e as { code?: unknown }).code === code) return true;
+function bodyError(failure: Exclude<BodyRead, { ok: true }>['failure'], maxBytes: number): ImageFetchError {
+  switch (failure) {
+    case 'too-large':
+      return new ImageFetchError(502, `image larger than ${maxBytes} bytes`);
+    case 'idle':
+    case 'cancelled':
+      return new ImageFetchError(504, 'upstream timeout');
+    case 'failed':
+      return new ImageFetchError(502, 'upstream body failed');
   }
-  return false;
 }
 
 /**
  * Artwork on disk with an SQLite index: a file per URL, stale after 90 days, the least recently
- * used objects evicted beyond the object limit, at most ten downloads at a time. Index keys are
- * hashes of the URLs, so no address (and no credential inside one) is stored in the clear.
+ * used objects evicted beyond the object limit or the byte limit, at most ten downloads at a time.
+ * Index keys are hashes of the URLs, so no address (and no credential inside one) is stored in the
+ * clear.
  */
 export class ImageCache {
   private store: Store | null = null;
   private readonly folder: string;
   private readonly now: () => number;
   private readonly maxConcurrent: number;
+  private readonly maxCacheBytes: number;
   private active = 0;
   private readonly waiting: (() => void)[] = [];
   private readonly inFlight = new Map<string, Promise<CachedImage>>();
@@ -106,14 +141,16 @@ export class ImageCache {
     this.folder = join(options.dataDir, IMAGE_CACHE_KEY);
     this.now = options.now ?? Date.now;
     this.maxConcurrent = options.maxConcurrent ?? MAX_CONCURRENT_DOWNLOADS;
+    this.maxCacheBytes = options.maxCacheBytes ?? DEFAULT_MAX_CACHE_BYTES;
   }
 
   // Opened on the first image request, so a host that never shows artwork writes nothing.
   private open(): Store {
     if (this.store) return this.store;
     mkdirSync(this.folder, { recursive: true });
-    const db = new Database(join(this.options.dataDir, `${IMAGE_CACHE_KEY}.db`));
-    db.pragma('journal_mode = WAL');
+    this.sweepParts();
+    const db = new DatabaseSync(join(this.options.dataDir, `${IMAGE_CACHE_KEY}.db`));
+    db.exec('PRAGMA journal_mode = WAL');
     db.exec(`CREATE TABLE IF NOT EXISTS cacheObject (
       key TEXT PRIMARY KEY,
       relativePath TEXT NOT NULL,
@@ -137,17 +174,37 @@ export class ImageCache {
            fetchedAt = excluded.fetchedAt, touched = excluded.touched`,
       ),
       remove: db.prepare('DELETE FROM cacheObject WHERE key = ?'),
-      count: db.prepare('SELECT COUNT(*) AS n FROM cacheObject'),
-      oldest: db.prepare('SELECT key, relativePath FROM cacheObject ORDER BY touched ASC, rowid ASC LIMIT ?'),
+      totals: db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(length), 0) AS bytes FROM cacheObject'),
+      byAge: db.prepare('SELECT key, relativePath, length FROM cacheObject ORDER BY touched ASC, rowid ASC'),
     };
     return this.store;
+  }
+
+  /** Deletes the .part files that a crashed download left behind. */
+  private sweepParts(): void {
+    // File times come from the real clock, whatever clock the cache was given.
+    const cutoff = Date.now() - STALE_PART_MS;
+    let removed = 0;
+    for (const name of readdirSync(this.folder)) {
+      if (!name.endsWith('.part')) continue;
+      const path = join(this.folder, name);
+      try {
+        if (statSync(path).mtimeMs < cutoff) {
+          unlinkSync(path);
+          removed++;
+        }
+      } catch {
+        // gone meanwhile
+      }
+    }
+    if (removed > 0) hostLog(`[img] removed ${removed} unfinished downloads`);
   }
 
   /** The cached file of a URL; null when absent, stale or gone from disk. */
   lookup(url: string): CachedImage | null {
     const store = this.open();
     const key = keyOf(url);
-    const row = store.find.get(key);
+    const row = store.find.get(key) as Row | undefined;
     if (!row) return null;
     if (this.now() - row.fetchedAt > STALE_PERIOD_MS) return null;
     const path = join(this.folder, row.relativePath);
@@ -207,129 +264,80 @@ export class ImageCache {
     const relativePath = `${key}.img`;
     const path = join(this.folder, relativePath);
     const temp = join(this.folder, `${key}.${randomBytes(4).toString('hex')}.part`);
-    await writeFile(temp, body);
-    await rename(temp, path);
+    try {
+      await writeFile(temp, body);
+      await rename(temp, path);
+    } catch (err) {
+      await unlink(temp).catch(() => undefined);
+      throw err;
+    }
     const now = this.now();
     store.upsert.run(key, relativePath, contentType, body.length, now, now);
     const limits = this.options.objectLimits ?? {
       normal: MAX_CACHED_OBJECTS,
       lowMemory: LOW_MEMORY_MAX_CACHED_OBJECTS,
     };
-    this.evict(opts.lowMemory ? limits.lowMemory : limits.normal);
+    this.evict(opts.lowMemory ? limits.lowMemory : limits.normal, key);
     return { path, contentType, size: body.length, fetchedAt: now };
   }
 
-  /** Drops the least recently used objects beyond the limit. */
-  private evict(limit: number): void {
+  /** Drops the least recently used objects beyond the object and byte limits; never `keep`. */
+  private evict(limit: number, keep: string): void {
     const store = this.open();
-    const excess = store.count.get()!.n - limit;
-    if (excess <= 0) return;
-    const victims = store.oldest.all(excess);
-    store.db.transaction(() => {
+    const totals = store.totals.get() as { n: number; bytes: number };
+    let count = totals.n;
+    let bytes = totals.bytes;
+    const over = () => count > limit || bytes > this.maxCacheBytes;
+    if (!over()) return;
+    const victims: Victim[] = [];
+    for (const row of store.byAge.iterate() as IterableIterator<Victim>) {
+      if (!over()) break;
+      if (row.key === keep) continue;
+      victims.push(row);
+      count--;
+      bytes -= row.length;
+    }
+    store.db.exec('BEGIN');
+    try {
       for (const v of victims) store.remove.run(v.key);
-    })();
+      store.db.exec('COMMIT');
+    } catch (err) {
+      store.db.exec('ROLLBACK');
+      throw err;
+    }
     for (const v of victims) {
       unlink(join(this.folder, v.relativePath)).catch(() => undefined);
     }
-    hostLog(`[img] evicted ${victims.length} objects (limit ${limit})`);
+    hostLog(`[img] evicted ${victims.length} objects (limit ${limit} objects, ${this.maxCacheBytes} bytes)`);
   }
 
   private async fetchImage(url: string): Promise<{ body: Buffer; contentType: string }> {
-    const { agent, allowLoopback, userAgent, timeoutMs } = this.options;
+    const { upstream, userAgent, timeoutMs } = this.options;
     const maxBytes = Math.min(this.options.maxBytes, IMAGE_MAX_BYTES);
-    let current: URL;
+    let target: URL;
     try {
-      current = new URL(url);
+      target = new URL(url);
     } catch {
       throw new ImageFetchError(400, 'url must be an absolute URL');
     }
     const headers: Record<string, string> = { accept: 'image/*' };
     if (userAgent !== '') headers['user-agent'] = userAgent;
-    const controller = new AbortController();
-    const deadline = setTimeout(() => controller.abort(new Error('deadline')), timeoutMs);
-    let upstream: Dispatcher.ResponseData;
-    try {
-      for (let hop = 0; ; hop++) {
-        const check = checkRelayTarget(current, allowLoopback);
-        if (!check.ok) throw new ImageFetchError(check.status, check.error);
-        upstream = await agent.request({
-          origin: current.origin,
-          path: current.pathname + current.search,
-          method: 'GET',
-          headers,
-          signal: controller.signal,
-        });
-        const location = headerText(upstream.headers.location);
-        if (!REDIRECTS.has(upstream.statusCode) || location === undefined) break;
-        upstream.body.dump({ limit: 64 * 1024 }).catch(() => undefined);
-        if (hop === MAX_REDIRECTS) throw new ImageFetchError(502, 'too many redirects');
-        try {
-          current = new URL(location, current);
-        } catch {
-          throw new ImageFetchError(502, 'bad redirect');
-        }
-      }
-    } catch (err) {
-      clearTimeout(deadline);
-      if (err instanceof ImageFetchError) throw err;
-      if (err instanceof TargetNotAllowedError || hasCode(err, 'ZELVIO_TARGET_NOT_ALLOWED')) {
-        throw new ImageFetchError(403, 'target not allowed');
-      }
-      if (
-        controller.signal.aborted ||
-        hasCode(err, 'UND_ERR_HEADERS_TIMEOUT') ||
-        hasCode(err, 'UND_ERR_CONNECT_TIMEOUT')
-      ) {
-        throw new ImageFetchError(504, 'upstream timeout');
-      }
-      throw new ImageFetchError(502, 'upstream unreachable');
+    const result = await upstream.request(target, { headers, signal: AbortSignal.timeout(timeoutMs) });
+    if (!result.ok) throw fetchError(result.failure);
+    const response = result.response;
+    if (response.status !== 200) {
+      response.discard();
+      throw new ImageFetchError(502, `upstream answered ${response.status}`);
     }
-    try {
-      if (upstream.statusCode !== 200) {
-        throw new ImageFetchError(502, `upstream answered ${upstream.statusCode}`);
-      }
-      const contentType = (headerText(upstream.headers['content-type']) ?? '')
-        .split(';')[0]
-        .trim()
-        .toLowerCase();
-      if (!/^image\/[a-z0-9.+-]+$/.test(contentType)) {
-        throw new ImageFetchError(502, 'not an image');
-      }
-      const declared = Number(headerText(upstream.headers['content-length']) ?? NaN);
-      if (Number.isFinite(declared) && declared > maxBytes) {
-        throw new ImageFetchError(502, `image larger than ${maxBytes} bytes`);
-      }
-      const chunks: Buffer[] = [];
-      let total = 0;
-      for await (const chunk of upstream.body as AsyncIterable<Buffer>) {
-        total += chunk.length;
-        if (total > maxBytes) throw new ImageFetchError(502, `image larger than ${maxBytes} bytes`);
-        chunks.push(chunk);
-      }
-      if (total === 0) throw new ImageFetchError(502, 'empty image');
-      return { body: Buffer.concat(chunks), contentType };
-    } catch (err) {
-      // The rest of a refused body is dropped with its connection.
-      upstream.body.on('error', () => undefined);
-      upstream.body.destroy();
-      if (err instanceof ImageFetchError) throw err;
-      if (hasCode(err, 'UND_ERR_BODY_TIMEOUT') || controller.signal.aborted) {
-        throw new ImageFetchError(504, 'upstream timeout');
-      }
-      throw new ImageFetchError(502, 'upstream body failed');
-    } finally {
-      clearTimeout(deadline);
+    const contentType = (response.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    if (!IMAGE_TYPE.test(contentType)) {
+      response.discard();
+      throw new ImageFetchError(502, 'not an image');
     }
-  }
-}
-
-function parseTarget(raw: unknown): URL | string {
-  if (raw === undefined || raw === '') return 'the url parameter is required';
-  if (typeof raw !== 'string') return 'give the url parameter once';
-  try {
-    return new URL(raw);
-  } catch {
-    return 'url must be an absolute URL';
+    const read = await response.readAll(maxBytes);
+    if (!read.ok) throw bodyError(read.failure, maxBytes);
+    if (read.bytes.length === 0) throw new ImageFetchError(502, 'empty image');
+    return { body: read.bytes, contentType };
   }
 }
 
@@ -355,24 +363,24 @@ export async function imageCacheRoutes(
   options: { config: HostConfig; cache?: ImageCache },
 ): Promise<void> {
   const { config } = options;
-  let agent: Agent | null = null;
+  let upstream: UpstreamClient | null = null;
   let cache = options.cache ?? null;
   const theCache = (): ImageCache => {
     if (cache) return cache;
-    agent = createRelayAgent(config);
+    upstream = createUpstreamClient(upstreamSettings(config));
     cache = new ImageCache({
       dataDir: config.dataDir,
-      agent,
-      allowLoopback: config.relayAllowLoopback,
+      upstream,
       userAgent: config.userAgent,
       timeoutMs: config.relayTimeoutMs,
       maxBytes: config.relayMaxBytes,
+      maxCacheBytes: config.imageCacheMaxBytes,
     });
     return cache;
   };
   app.addHook('onClose', async () => {
     if (!options.cache) cache?.close();
-    await agent?.destroy();
+    await upstream?.close();
   });
 
   const target = (request: FastifyRequest, reply: FastifyReply): URL | null => {

@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   await server.listen({ host: config.listen, port: config.port });
   const address = server.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
-  hostLog(`Zelvio host listening on http://${urlHost(config.listen)}:${port}`);
+  hostLog(`Zelvio host listening on http://${urlHost(config.listen)}:${port} (Node.js ${process.version})`);
   const links = server.zelvio.accessLinks(port);
   if (links.length > 0) {
     // The access link is the one place a token is shown on purpose: the operator must copy it

@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
 import { captureHostLog, type LogCapture } from './log.ts';
-import { createGuardedLookup } from './relay.ts';
 
 const BODY = Buffer.from(Array.from({ length: 100 }, (_, i) => String.fromCharCode(65 + (i % 26))).join(''));
 const BIG = Buffer.alloc(1024 * 1024, 7);
@@ -302,22 +301,48 @@ describe('relay', () => {
   });
 });
 
-describe('guarded lookup', () => {
-  const lookupOnce = (allowLoopback: boolean, host: string, all: boolean) =>
-    new Promise<{ err: NodeJS.ErrnoException | null; address: unknown }>((resolve) =>
-      createGuardedLookup(allowLoopback)(host, { all }, (err, address) => resolve({ err, address })),
-    );
+describe('relay concurrency', () => {
+  it('answers 503 beyond the limit and serves again once a stream closes', async () => {
+    const streaming = await startFixtureServer((req, res) => {
+      if (req.url !== '/live.ts') return void res.end('done');
+      res.setHeader('content-type', 'video/mp2t');
+      const timer = setInterval(() => res.write(Buffer.alloc(100)), 20);
+      req.socket.on('close', () => clearInterval(timer));
+    });
+    const host = await startHost({ relayAllowLoopback: true, relayMaxConcurrent: 2 });
+    const { request } = await import('node:http');
+    const streams: { destroy(): void }[] = [];
+    try {
+      const cookie = await host.sessionCookie();
+      const path = relayPath(`${streaming.origin}/live.ts`);
+      // Two live streams that stay open hold both places.
+      for (let i = 0; i < 2; i++) {
+        await new Promise<void>((resolve, reject) => {
+          const req = request(
+            { host: '127.0.0.1', port: host.port, path, headers: { host: host.host, cookie } },
+            (res) => res.once('data', () => resolve()),
+          );
+          req.on('error', reject);
+          req.end();
+          streams.push(req);
+        });
+      }
+      const short = relayPath(`${streaming.origin}/short`);
+      const refused = await host.request(short, { headers: { cookie } });
+      expect(refused.status).toBe(503);
+      expect(JSON.parse(refused.body.toString()).error).toContain('2 requests at once');
 
-  it.each([true, false])('refuses a name that resolves to loopback (all=%s)', async (all) => {
-    const { err } = await lookupOnce(false, 'localhost', all);
-    expect(err?.code).toBe('ZELVIO_TARGET_NOT_ALLOWED');
-  });
-
-  it('lets it through with the switch on, in the form the caller asked for', async () => {
-    const one = await lookupOnce(true, 'localhost', false);
-    expect(one.err).toBeNull();
-    expect(typeof one.address).toBe('string');
-    const all = await lookupOnce(true, 'localhost', true);
-    expect(Array.isArray(all.address)).toBe(true);
+      streams.splice(0).forEach((s) => s.destroy());
+      let status = 0;
+      for (let i = 0; i < 100 && status !== 200; i++) {
+        await new Promise((r) => setTimeout(r, 20));
+        status = (await host.request(short, { headers: { cookie } })).status;
+      }
+      expect(status).toBe(200);
+    } finally {
+      streams.forEach((s) => s.destroy());
+      await host.close();
+      await streaming.close();
+    }
   });
 });

@@ -1,10 +1,6 @@
-import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
-import type { LookupFunction } from 'node:net';
-import { Transform, pipeline, type Readable, type TransformCallback } from 'node:stream';
+import { pipeline, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Agent, type Dispatcher } from 'undici';
-import { redactUrl } from '../src/platform/redact.ts';
-import { classifyAddress, isRelayAddressAllowed } from './address-guard.ts';
+import { redactUrl, registerUrlCredentials } from '../src/platform/redact.ts';
 import type { HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
 import {
@@ -15,10 +11,20 @@ import {
   rewriteHlsPlaylist,
   type PlaylistPeek,
 } from './relay-hls.ts';
+import {
+  bodyFailure,
+  byteCap,
+  checkTarget,
+  createUpstreamClient,
+  errorSummary,
+  upstreamSettings,
+  type TargetRefusal,
+  type UpstreamClient,
+  type UpstreamFailure,
+  type UpstreamRequest,
+  type UpstreamResponse,
+} from './upstream.ts';
 
-export const MAX_REDIRECTS = 5;
-
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 // Request headers worth passing upstream: byte ranges and revalidation. Never cookies or credentials.
 const FORWARDED = ['range', 'if-range', 'if-none-match', 'if-modified-since'];
 const PASSED_BACK = [
@@ -34,56 +40,27 @@ const PASSED_BACK = [
 // eslint-disable-next-line no-control-regex
 const BAD_HEADER_VALUE = /[\u0000-\u0008\u000a-\u001f\u007f]/;
 
-export class TargetNotAllowedError extends Error {
-  override name = 'TargetNotAllowedError';
-  readonly code = 'ZELVIO_TARGET_NOT_ALLOWED';
-  constructor(host: string) {
-    super(`relay target not allowed: ${host}`);
-  }
-}
-
-class RelayDeadline extends Error {
-  override name = 'RelayDeadline';
-}
 class ClientGone extends Error {
   override name = 'ClientGone';
-}
-class SizeCapReached extends Error {
-  override name = 'SizeCapReached';
-}
-
-/**
- * DNS lookup for relay sockets: every address a name resolves to is checked, and the socket only
- * ever connects to a checked address, so a rebinding name cannot slip past between check and connect.
- */
-export function createGuardedLookup(allowLoopback: boolean): LookupFunction {
-  return (hostname, options, callback) => {
-    dnsLookup(hostname, { ...options, all: true }, (err, addresses: LookupAddress[]) => {
-      if (err) return callback(err, '', 0);
-      if (addresses.length === 0 || addresses.some((a) => !isRelayAddressAllowed(a.address, allowLoopback))) {
-        return callback(new TargetNotAllowedError(hostname), '', 0);
-      }
-      if (options.all) callback(null, addresses);
-      else callback(null, addresses[0].address, addresses[0].family);
-    });
-  };
 }
 
 type TargetCheck = { ok: true } | { ok: false; status: 400 | 403; error: string };
 
+const REFUSALS: Readonly<Record<TargetRefusal, { status: 400 | 403; error: string }>> = {
+  scheme: { status: 400, error: 'only http and https URLs can be relayed' },
+  'user-info': { status: 400, error: 'URLs with user info cannot be relayed' },
+  address: { status: 403, error: 'target not allowed' },
+};
+
+/** The host's answer to a URL it will not fetch. */
+export function refusalAnswer(reason: TargetRefusal): { status: 400 | 403; error: string } {
+  return REFUSALS[reason];
+}
+
 /** Scheme and, for IP literals, address rules; names are checked at connect time by the lookup. */
 export function checkRelayTarget(url: URL, allowLoopback: boolean): TargetCheck {
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    return { ok: false, status: 400, error: 'only http and https URLs can be relayed' };
-  }
-  if (url.username !== '' || url.password !== '') {
-    return { ok: false, status: 400, error: 'URLs with user info cannot be relayed' };
-  }
-  const host = url.hostname;
-  if (classifyAddress(host) !== null && !isRelayAddressAllowed(host, allowLoopback)) {
-    return { ok: false, status: 403, error: 'target not allowed' };
-  }
-  return { ok: true };
+  const refusal = checkTarget(url, allowLoopback);
+  return refusal === null ? { ok: true } : { ok: false, ...refusalAnswer(refusal) };
 }
 
 export function parseTarget(raw: unknown): URL | string {
@@ -96,121 +73,46 @@ export function parseTarget(raw: unknown): URL | string {
   }
 }
 
-function headerText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value.join(', ') : value;
-}
-
-function hasCode(err: unknown, code: string): boolean {
-  for (let e = err, depth = 0; e instanceof Error && depth < 4; e = e.cause, depth++) {
-    if ((e as { code?: unknown }).code === code) return true;
-  }
-  return false;
-}
-
-function errorSummary(err: unknown): string {
-  if (!(err instanceof Error)) return String(err);
-  const code = (err as { code?: unknown }).code;
-  const cause = err.cause instanceof Error ? ` (${err.cause.message})` : '';
-  return `${typeof code === 'string' ? code + ' ' : ''}${err.message}${cause}`;
-}
-
-// Reads a small leftover body so the connection can be reused; a large one is dropped.
-function discard(body: Dispatcher.ResponseData['body']): void {
-  body.dump({ limit: 64 * 1024 }).catch(() => undefined);
-}
-
-/** Counts body bytes and fails the stream once the cap would be passed. */
-function sizeCap(max: number): Transform {
-  let total = 0;
-  return new Transform({
-    transform(chunk: Buffer, _enc, done: TransformCallback) {
-      total += chunk.length;
-      if (total > max) done(new SizeCapReached());
-      else done(null, chunk);
-    },
-  });
-}
-
-export function createRelayAgent(config: HostConfig): Agent {
-  return new Agent({
-    connect: { lookup: createGuardedLookup(config.relayAllowLoopback), timeout: config.relayTimeoutMs },
-    headersTimeout: config.relayTimeoutMs,
-    bodyTimeout: config.relayIdleTimeoutMs,
-  });
-}
-
-export type UpstreamResult =
-  | { ok: true; response: Dispatcher.ResponseData; finalUrl: URL }
+export type RelayedResult =
+  | { ok: true; response: UpstreamResponse }
   /** status 0: the caller's signal ended the request. */
   | { ok: false; status: number; error: string };
 
-/**
- * One upstream request under the relay's rules: redirects followed here, each hop checked, every
- * socket through the guarded lookup, connect plus headers within the relay time-out. The caller's
- * signal also ends the body.
- */
-export async function fetchUpstream(
-  target: URL,
-  init: { method: 'GET' | 'HEAD'; headers: Record<string, string>; signal?: AbortSignal },
-  agent: Agent,
-  config: HostConfig,
-): Promise<UpstreamResult> {
-  const { method, headers } = init;
-  const deadline = new AbortController();
-  const timer = setTimeout(() => deadline.abort(new RelayDeadline()), config.relayTimeoutMs);
-  const signal = init.signal ? AbortSignal.any([init.signal, deadline.signal]) : deadline.signal;
-  let current = target;
-  try {
-    for (let hop = 0; ; hop++) {
-      const upstream = await agent.request({
-        origin: current.origin,
-        path: current.pathname + current.search,
-        method,
-        headers,
-        signal,
-      });
-      const location = headerText(upstream.headers.location);
-      if (!REDIRECTS.has(upstream.statusCode) || location === undefined) {
-        return { ok: true, response: upstream, finalUrl: current };
-      }
-      discard(upstream.body);
-      if (hop === MAX_REDIRECTS) {
-        hostLog(`[relay] too many redirects ${redactUrl(target.href)}`);
-        return { ok: false, status: 502, error: 'too many redirects' };
-      }
-      let next: URL;
-      try {
-        next = new URL(location, current);
-      } catch {
-        hostLog(`[relay] bad redirect from ${redactUrl(current.href)}`);
-        return { ok: false, status: 502, error: 'bad redirect' };
-      }
-      const hopCheck = checkRelayTarget(next, config.relayAllowLoopback);
-      if (!hopCheck.ok) {
-        hostLog(`[relay] refused redirect (${hopCheck.error}) ${redactUrl(next.href)}`);
-        return { ok: false, status: 403, error: 'target not allowed' };
-      }
-      current = next;
+/** The relay's answer to a failed upstream request, logged under its tag. */
+function relayFailure(failure: UpstreamFailure): { status: number; error: string } {
+  const url = redactUrl(failure.url.href);
+  switch (failure.kind) {
+    case 'cancelled':
+      return { status: 0, error: 'cancelled' };
+    case 'refused': {
+      const answer = refusalAnswer(failure.reason);
+      hostLog(`[relay] refused${failure.at === 'redirect' ? ' redirect' : ''} (${answer.error}) ${url}`);
+      // A redirect the relay will not follow is the upstream's fault, not a bad request.
+      return failure.at === 'redirect' ? refusalAnswer('address') : answer;
     }
-  } catch (err) {
-    if (init.signal?.aborted) return { ok: false, status: 0, error: 'cancelled' };
-    if (err instanceof TargetNotAllowedError || hasCode(err, 'ZELVIO_TARGET_NOT_ALLOWED')) {
-      hostLog(`[relay] refused (target not allowed) ${redactUrl(current.href)}`);
-      return { ok: false, status: 403, error: 'target not allowed' };
-    }
-    if (
-      deadline.signal.aborted ||
-      hasCode(err, 'UND_ERR_HEADERS_TIMEOUT') ||
-      hasCode(err, 'UND_ERR_CONNECT_TIMEOUT')
-    ) {
-      hostLog(`[relay] upstream timeout ${redactUrl(current.href)}`);
-      return { ok: false, status: 504, error: 'upstream timeout' };
-    }
-    hostLog(`[relay] upstream unreachable ${redactUrl(current.href)}: ${errorSummary(err)}`);
-    return { ok: false, status: 502, error: 'upstream unreachable' };
-  } finally {
-    clearTimeout(timer);
+    case 'too-many-redirects':
+      hostLog(`[relay] too many redirects ${url}`);
+      return { status: 502, error: 'too many redirects' };
+    case 'bad-redirect':
+      hostLog(`[relay] bad redirect from ${url}`);
+      return { status: 502, error: 'bad redirect' };
+    case 'timeout':
+      hostLog(`[relay] upstream timeout ${url}`);
+      return { status: 504, error: 'upstream timeout' };
+    case 'unreachable':
+      hostLog(`[relay] upstream unreachable ${url}: ${failure.detail}`);
+      return { status: 502, error: 'upstream unreachable' };
   }
+}
+
+/** One upstream request through the client, its failure turned into the relay's answer. */
+export async function fetchUpstream(
+  client: UpstreamClient,
+  target: URL,
+  init: UpstreamRequest,
+): Promise<RelayedResult> {
+  const result = await client.request(target, init);
+  return result.ok ? result : { ok: false, ...relayFailure(result.failure) };
 }
 
 /** The User-Agent header for a relay request: the `ua` parameter, else the configured one. */
@@ -227,16 +129,26 @@ export function userAgentHeaders(ua: unknown, config: HostConfig): Record<string
 /** GET and HEAD /api/relay?url=&ua=: fetches an upstream URL for the app and streams it back. */
 export async function relayRoutes(app: FastifyInstance, options: { config: HostConfig }): Promise<void> {
   const { config } = options;
-  const agent = createRelayAgent(config);
+  const client = createUpstreamClient(upstreamSettings(config));
   app.addHook('onClose', async () => {
-    await agent.destroy();
+    await client.close();
   });
 
+  // Each relayed request holds a socket and, for a live stream, a body that never ends.
+  let active = 0;
   app.route({
     method: ['GET', 'HEAD'],
     url: '/api/relay',
     exposeHeadRoute: false,
-    handler: (request, reply) => relay(request, reply, config, agent),
+    handler: (request, reply) => {
+      if (active >= config.relayMaxConcurrent) {
+        const error = `the relay already serves ${active} requests at once, its limit: close a stream or try again shortly`;
+        return reply.code(503).header('retry-after', '5').send({ error });
+      }
+      active++;
+      reply.raw.once('close', () => active--);
+      return relay(request, reply, config, client);
+    },
   });
 }
 
@@ -244,17 +156,13 @@ async function relay(
   request: FastifyRequest,
   reply: FastifyReply,
   config: HostConfig,
-  agent: Agent,
+  client: UpstreamClient,
 ): Promise<FastifyReply> {
   const query = request.query as Record<string, unknown>;
   const target = parseTarget(query.url);
   if (typeof target === 'string') return reply.code(400).send({ error: target });
-  const check = checkRelayTarget(target, config.relayAllowLoopback);
-  if (!check.ok) {
-    hostLog(`[relay] refused (${check.error}) ${redactUrl(target.href)}`);
-    return reply.code(check.status).send({ error: check.error });
-  }
-
+  // Xtream credentials of the path or query are masked in every later line, whatever their shape.
+  registerUrlCredentials(target.href);
   const headers = userAgentHeaders(query.ua, config);
   if (typeof headers === 'string') return reply.code(400).send({ error: headers });
   for (const name of FORWARDED) {
@@ -267,17 +175,17 @@ async function relay(
   reply.raw.on('close', () => {
     if (!reply.raw.writableFinished) controller.abort(new ClientGone());
   });
-  const result = await fetchUpstream(target, { method, headers, signal: controller.signal }, agent, config);
+  const result = await fetchUpstream(client, target, { method, headers, signal: controller.signal });
   if (!result.ok)
     return result.status === 0 ? reply : reply.code(result.status).send({ error: result.error });
-  const { response: upstream, finalUrl: current } = result;
+  const upstream = result.response;
 
-  const status = upstream.statusCode;
-  const finalUrl = redactUrl(current.href);
+  const status = upstream.status;
+  const finalUrl = redactUrl(upstream.url.href);
 
   let body: Readable = upstream.body;
   let playlist: Buffer | null = null;
-  if (method === 'GET' && isWholeBody(status, headerText(upstream.headers['content-range']))) {
+  if (method === 'GET' && isWholeBody(status, upstream.header('content-range'))) {
     let peek: PlaylistPeek;
     try {
       peek = await peekPlaylist(upstream.body);
@@ -291,11 +199,10 @@ async function relay(
       return reply.code(502).send({ error: 'playlist too large' });
     }
     if (peek.kind === 'hls') {
-      const base = current;
       const ua = typeof query.ua === 'string' ? query.ua : undefined;
       const text = rewriteHlsPlaylist(
         peek.text,
-        base,
+        upstream.url,
         (absolute) => relayUrlFor(absolute, ua),
         peek.encoding,
       );
@@ -306,7 +213,7 @@ async function relay(
   hostLog(`[relay] ${method} ${status} ${finalUrl}${playlist === null ? '' : ' (playlist rewritten)'}`);
   reply.code(playlist === null ? status : 200);
   for (const name of PASSED_BACK) {
-    const value = headerText(upstream.headers[name]);
+    const value = upstream.header(name);
     const dropLength = status === 204 || status === 304 || playlist !== null;
     const dropped =
       (name === 'content-length' && dropLength) || (name === 'content-range' && playlist !== null);
@@ -319,19 +226,20 @@ async function relay(
   reply.header('x-content-type-options', 'nosniff');
 
   if (method === 'HEAD' || status === 204 || status === 304) {
-    discard(upstream.body);
+    upstream.discard();
     return reply.send();
   }
   if (playlist !== null) {
     reply.header('content-length', playlist.length);
     return reply.send(playlist);
   }
-  const capped = sizeCap(config.relayMaxBytes);
+  const capped = byteCap(config.relayMaxBytes);
   pipeline(body, capped, (err) => {
     if (!err) return;
-    if (err instanceof SizeCapReached) {
+    const failure = bodyFailure(err);
+    if (failure === 'too-large') {
       hostLog(`[relay] cut at the size cap of ${config.relayMaxBytes} bytes ${finalUrl}`);
-    } else if (hasCode(err, 'UND_ERR_BODY_TIMEOUT')) {
+    } else if (failure === 'idle') {
       hostLog(`[relay] cut after ${config.relayIdleTimeoutMs} ms without data ${finalUrl}`);
     } else if (
       !(controller.signal.reason instanceof ClientGone) &&

@@ -1,6 +1,9 @@
 // Lists the messages whose text in another language is identical to English, so untranslated
-// strings stay visible. Usage: npm run l10n:untranslated
-import { languageClasses } from '../src/l10n/app-localizations';
+// strings stay visible, and per language the short labels (English of 30 characters or fewer, as on
+// a TV button or badge) whose text is longer than 1.8 × the English one.
+// Usage: npm run l10n:untranslated
+import { languageClasses } from '../src/l10n/all-language-classes';
+import { longLabels } from '../src/l10n/long-labels';
 import { supportedLanguageCodes } from '../src/l10n/language-codes';
 
 const english = new languageClasses.en() as unknown as Record<string, unknown>;
@@ -18,3 +21,14 @@ for (const code of supportedLanguageCodes) {
   );
 }
 console.log(`${total} texts identical to English`);
+
+let long = 0;
+for (const code of supportedLanguageCodes) {
+  if (code === 'en') continue;
+  const found = longLabels(code);
+  long += found.length;
+  console.log(
+    `${code}: ${found.length} long${found.length ? ` — ${found.map((l) => `${l.key} (${l.ratio.toFixed(1)}×: ${JSON.stringify(l.english)} → ${JSON.stringify(l.text)})`).join(', ')}` : ''}`,
+  );
+}
+console.log(`${long} short labels longer than 1.8 × English`);

@@ -63,6 +63,12 @@ function readJson(path) {
   }
 }
 
+// npm scripts put node_modules/.bin first on PATH, so this process and every child run on the
+// Node.js that the project installs, whatever the machine has.
+const runtime = `v${readJson('package.json')?.dependencies?.node}`;
+console.log(`Node.js ${process.version}`);
+check(`runtime Node.js ${runtime}`, process.version === runtime);
+
 const systemOk = ensureSystemPackages();
 check('system packages (chromium, ffmpeg)', systemOk);
 

@@ -8,39 +8,60 @@ import { SingleInstance } from './store/single-instance';
 import { defaultStartupDeps, runStartup } from './app/startup';
 import { RootApp } from './app/root-app';
 import { MovedElsewhereScreen, OpenElsewhereScreen, StartupFailureScreen } from './app/startup-screens';
+import { loadLanguagesInUse } from './l10n/language-loading';
+import { unawaitedWrite } from './store/box-write';
+
+// Only the languages in use are loaded, each its own chunk: the device's (with English as the fallback)
+// from the first moment, beside the store's opening, and a stored choice once the settings are read.
+// Every screen is drawn after its languages are there, so the texts are reached synchronously.
+let textsReady = loadLanguagesInUse();
 
 const container = createAppContainer();
 const store = getBoxStore();
 let root: Root | null = null;
 
 function render(node: ReactNode): void {
-  root ??= createRoot(document.getElementById('root')!);
-  root.render(<ContainerProvider container={container}>{node}</ContainerProvider>);
+  const draw = () => {
+    root ??= createRoot(document.getElementById('root')!);
+    root.render(<ContainerProvider container={container}>{node}</ContainerProvider>);
+  };
+  // A chunk that failed to load is tried once more; the screen is drawn either way.
+  void textsReady.catch(() => loadLanguagesInUse()).then(draw, draw);
 }
 
 function waitForPress(screen: (press: () => void) => ReactNode): Promise<void> {
   return new Promise((resolve) => render(screen(resolve)));
 }
 
+// The store of a taken-over tab is closed, so taking the app back starts this tab afresh.
+const useHereAgain = () => void instance.takeOver().then(() => location.reload());
+
 const instance = new SingleInstance({
   onOpenElsewhere: () => waitForPress((press) => <OpenElsewhereScreen onUseHere={press} />),
   onTakenOver: async () => {
     await store.flushAll();
     store.closeAll();
-    render(<MovedElsewhereScreen />);
+    render(<MovedElsewhereScreen onUseHere={useHereAgain} />);
   },
 });
 
-const flush = () => void store.flushAll().catch(() => undefined);
+const flush = () => unawaitedWrite(store.flushAll(), 'the pending writes');
 window.addEventListener('pagehide', flush);
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') flush();
 });
 
-const deps = defaultStartupDeps({
+const deps = defaultStartupDeps(container, {
   store,
   claimInstance: () => instance.claim(),
-  runApp: () => render(<RootApp />),
+  runApp: () => {
+    // The stored language (applied just before) joins the languages in use.
+    textsReady = textsReady.then(
+      () => loadLanguagesInUse(),
+      () => loadLanguagesInUse(),
+    );
+    render(<RootApp />);
+  },
   showFailure: () => waitForPress((press) => <StartupFailureScreen onRetry={press} />),
 });
 void runStartup(deps);

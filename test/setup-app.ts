@@ -1,1 +1,2 @@
 import 'fake-indexeddb/auto';
+import '../src/l10n/all-language-classes';

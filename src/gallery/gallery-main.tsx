@@ -5,6 +5,8 @@ import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyTvModeOverride, isTv } from '../platform/tv-detector';
 import { RootNavigator } from '../navigation';
+import { loadLanguagesInUse } from '../l10n/language-loading';
+import { TvScaleRoot } from '../ui/layout/tv-scale-root';
 import styles from './gallery.module.css';
 
 interface SectionModule {
@@ -60,8 +62,13 @@ function Gallery(): ReactNode {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RootNavigator home={<Gallery />} />
-  </StrictMode>,
+// The sections read their texts synchronously, so the languages in use are loaded first.
+void loadLanguagesInUse().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <TvScaleRoot>
+        <RootNavigator home={<Gallery />} />
+      </TvScaleRoot>
+    </StrictMode>,
+  ),
 );

@@ -2,9 +2,11 @@ import { debugLog, errorText } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
 import { K, readSetting } from '../store/settings-keys';
 import { getBoxStore } from '../store/store';
+import { isLanguageLoaded, loadLanguage } from './app-localizations';
+import { basicLocaleListResolution } from './basic-locale-resolution';
 import { canonicalLanguageCode } from './canonical-language-code';
 import { deviceLocales } from './device-locales';
-import { isSupportedLanguageCode, type LanguageCode } from './language-codes';
+import { isSupportedLanguageCode, supportedLocaleOrder, type LanguageCode } from './language-codes';
 import { localeOf, type Locale } from './locale';
 
 export const AppLocale = {
@@ -17,7 +19,10 @@ export const AppLocale = {
  * preferred locales decides when it is one of ours, else English. Only the first preferred locale counts.
  */
 export function currentLanguageCode(device: readonly string[] = deviceLocales()): LanguageCode {
-  const chosen = AppLocale.current.value;
+  return languageCodeFor(AppLocale.current.value, device);
+}
+
+function languageCodeFor(chosen: Locale | null, device: readonly string[]): LanguageCode {
   if (chosen) {
     const code = canonicalLanguageCode(chosen.languageCode);
     // A code we have no texts for follows the device instead of breaking every lookup.
@@ -27,7 +32,30 @@ export function currentLanguageCode(device: readonly string[] = deviceLocales())
   return isSupportedLanguageCode(code) ? code : 'en';
 }
 
-/** Stores the choice (the empty text follows the device) and switches the language. */
+/**
+ * The languages whose texts can be asked for with a chosen locale (null follows the device): the one of
+ * the app's own texts, English as the fallback, and the one the UI's locale resolution gives
+ * (`LocalizationsProvider`), which is Turkish on a device language we lack.
+ */
+export function languagesFor(
+  chosen: Locale | null,
+  device: readonly string[] = deviceLocales(),
+): LanguageCode[] {
+  const chosenCode = chosen ? canonicalLanguageCode(chosen.languageCode) : null;
+  const resolved =
+    chosenCode !== null && isSupportedLanguageCode(chosenCode)
+      ? chosenCode
+      : basicLocaleListResolution(device, supportedLocaleOrder);
+  return [...new Set<LanguageCode>([languageCodeFor(chosen, device), 'en', resolved])];
+}
+
+// Counts the language changes, so that only the last of several quick ones is applied.
+let switchCount = 0;
+
+/**
+ * Stores the choice (the empty text follows the device) and switches the language: at once when the
+ * new language's texts are loaded, otherwise as soon as its chunk has loaded.
+ */
 export function setAppLocale(code: string): void {
   try {
     getBoxStore()
@@ -38,7 +66,19 @@ export function setAppLocale(code: string): void {
     debugLog(`[l10n] app_locale write failed: ${errorText(e)}`);
   }
   // Locales are interned, so choosing the language already in use tells no listener.
-  AppLocale.current.value = code === '' ? null : localeOf(code);
+  const next = code === '' ? null : localeOf(code);
+  const turn = ++switchCount;
+  const missing = languagesFor(next).filter((c) => !isLanguageLoaded(c));
+  if (missing.length === 0) {
+    AppLocale.current.value = next;
+    return;
+  }
+  Promise.all(missing.map((c) => loadLanguage(c))).then(
+    () => {
+      if (turn === switchCount) AppLocale.current.value = next;
+    },
+    (e: unknown) => debugLog(`[l10n] loading the texts of "${code}" failed: ${errorText(e)}`),
+  );
 }
 
 /**

@@ -31,7 +31,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly stop = 'إيقاف';
 
   // Results and states
-  readonly success = 'تمت العملية بنجاح';
+  readonly success = 'تم بنجاح';
   readonly error = 'خطأ';
   readonly anErrorOccurred = 'حدث خطأ';
   readonly anErrorOccurredTitle = 'حدث خطأ';
@@ -57,7 +57,7 @@ export class AppLocalizationsAr implements AppLocalizations {
 
   // Dashboard tabs and leaving the app
   readonly home = 'الرئيسية';
-  readonly liveTv = 'البث المباشر';
+  readonly liveTv = 'التلفزيون المباشر';
   readonly movies = 'الأفلام';
   readonly series = 'المسلسلات';
   readonly settings = 'الإعدادات';
@@ -193,7 +193,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly noCategoriesToOrder = 'لا توجد فئات لترتيبها.';
   readonly showHide = 'إظهار/إخفاء';
   readonly showHideCategories = 'إظهار/إخفاء الفئات';
-  readonly showHideCategoriesSubtitle = 'إخفاء/إظهار فئات البث المباشر والأفلام والمسلسلات.';
+  readonly showHideCategoriesSubtitle = 'إخفاء/إظهار فئات التلفزيون المباشر والأفلام والمسلسلات.';
   readonly hideCategories = 'إخفاء الفئات';
   readonly hiddenCategoriesHint = 'الفئات المحددة مخفية في جميع الشاشات.';
   readonly visibilityPreferencesSaved = 'تم حفظ تفضيلات الظهور.';
@@ -206,7 +206,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly removeFromFavorites = 'إزالة من المفضلة';
   readonly noFavoritesYet = 'لم تتم إضافة أي عنصر إلى المفضلة بعد.';
   readonly favoriteChannels = 'القنوات المفضلة';
-  readonly favoriteLiveTv = 'البث المباشر المفضل';
+  readonly favoriteLiveTv = 'المفضلة من التلفزيون المباشر';
   readonly favoriteMovies = 'الأفلام المفضلة';
   readonly favoriteSeries = 'المسلسلات المفضلة';
   readonly myList = 'قائمتي';
@@ -284,8 +284,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly hardwareAvailableNotUsed = 'HW متاح، غير مستخدم';
 
   // Casting
-  readonly castToTv = 'البث إلى التلفاز';
-  readonly casting = 'جارٍ البث';
+  readonly castToTv = 'إرسال إلى التلفاز';
+  readonly casting = 'جارٍ الإرسال';
   readonly searchingForDevices = 'جارٍ البحث عن أجهزة...';
   readonly searchAgain = 'البحث مرة أخرى';
   readonly noDevicesFound = 'لم يتم العثور على أجهزة';
@@ -356,7 +356,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly episodeSizeUnknownDownloadAnyway = 'تعذّر حساب حجم هذه الحلقة. هل تريد التنزيل على أي حال؟';
   readonly sizeNotCalculated = 'تعذّر حساب الحجم';
   readonly downloadStarted = 'بدأ التنزيل';
-  readonly queued = 'في قائمة الانتظار';
+  readonly queued = 'في الانتظار';
   readonly downloadComplete = 'اكتمل التنزيل';
   readonly downloadCompletedTapToWatch = 'اكتمل — اضغط للمشاهدة';
   readonly downloadFailed = 'فشل التنزيل';
@@ -483,7 +483,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly resetLinkSentToEmail = 'تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني';
   readonly passwordResetLinkSent =
     'تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني. تحقق من صندوق الوارد.';
-  readonly emailSent = 'تم إرسال البريد الإلكتروني';
+  readonly emailSent = 'تم إرسال الرسالة';
   readonly resetLinkExpired =
     'انتهت صلاحية رابط إعادة التعيين هذا أو تم استخدامه بالفعل. يرجى طلب رابط جديد.';
   readonly resetSessionExpired = 'انتهت الجلسة، اطلب الرابط مرة أخرى';
@@ -653,8 +653,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly auto = 'تلقائي';
   readonly autoRecommended = 'تلقائي (موصى به)';
   readonly recommended = 'موصى به';
-  readonly decoderHardware = 'العتاد';
-  readonly decoderSoftware = 'البرمجيات';
+  readonly decoderHardware = 'عتادي';
+  readonly decoderSoftware = 'برمجي';
   readonly tunneledPlaybackLabel = 'التشغيل النفقي (Android TV)';
   readonly tunneledPlaybackHint =
     'تشغيل أكثر سلاسة بدقة 4K/50fps على أجهزة TV Box الضعيفة؛ أوقفه إذا ظهرت شاشة سوداء.';
@@ -663,7 +663,7 @@ export class AppLocalizationsAr implements AppLocalizations {
     'افتراضي: دون تغيير (يحتفظ بإعداد النظام الخاص بالجهاز). تلقائي: يطابق فقط عندما يكون معدل إطارات المحتوى معروفًا (غير فعّال لمعظم البث المباشر). Hz ثابت: يفرض القيمة التي تختارها.';
   readonly volumeBoost = 'تعزيز الصوت';
   readonly volumeBoostOff = 'إيقاف (100%)';
-  readonly audioBoostHint = 'يرفع خرج المشغّل فوق 100% (كسب برمجي). اخفضه إذا سمعت تشويشًا.';
+  readonly audioBoostHint = 'يرفع خرج المشغّل فوق 100% (كسب برمجي). اخفضه إذا سمعت تشوّهًا في الصوت.';
 
   // Backup and restore
   readonly backUpData = 'نسخ البيانات احتياطيًا';
@@ -708,21 +708,21 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly tmdbAttribution = 'يستخدم هذا المنتج واجهة TMDB API لكنه غير معتمد أو مصادق عليه من TMDB.';
 
   // Times and durations
-  readonly hoursAgo = (hours: number): string => `منذ ${formatInteger(hours)} ساعة`;
-  readonly minutesAgo = (minutes: number): string => `منذ ${formatInteger(minutes)} دقيقة`;
-  readonly minutesLeft = (minutes: number): string => `متبقٍ ${formatInteger(minutes)} د`;
+  readonly hoursAgo = (hours: number): string => `الساعات المنقضية: ${formatInteger(hours)}`;
+  readonly minutesAgo = (minutes: number): string => `الدقائق المنقضية: ${formatInteger(minutes)}`;
+  readonly minutesLeft = (minutes: number): string => `المتبقي: ${formatInteger(minutes)} د`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
-    `متبقٍ ${formatInteger(hours)} س ${formatInteger(minutes)} د`;
+    `المتبقي: ${formatInteger(hours)} س ${formatInteger(minutes)} د`;
   readonly hoursMinutes = (hours: number, minutes: number): string =>
     `${formatInteger(hours)} س ${formatInteger(minutes)} د`;
   readonly hoursShort = (hours: number): string => `${formatInteger(hours)} س`;
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} د`;
-  readonly minutesShort = (minutes: string): string => `${minutes} دقيقة`;
+  readonly minutesShort = (minutes: string): string => `${minutes} د`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} ث`;
-  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} ثانية`;
-  readonly refreshEveryHours = (hours: number): string => `التحديث كل ${formatInteger(hours)} ساعة`;
+  readonly secondsLong = (seconds: number): string => `الثواني: ${formatInteger(seconds)}`;
+  readonly refreshEveryHours = (hours: number): string => `فترة التحديث بالساعات: ${formatInteger(hours)}`;
   readonly sleepTimerPauseIn = (minutes: number): string =>
-    `سيتم الإيقاف المؤقت بعد ${formatInteger(minutes)} دقيقة`;
+    `الدقائق المتبقية حتى الإيقاف المؤقت: ${formatInteger(minutes)}`;
 
   // Series and episodes
   readonly seasonNumber = (season: number): string => `الموسم ${formatInteger(season)}`;
@@ -732,9 +732,9 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly episodeLabel = (episode: string): string => `الحلقة ${episode}`;
   readonly episodeNumber = (episode: number): string => `الحلقة ${formatInteger(episode)}`;
   readonly startSeasonFirstEpisode = (season: number): string =>
-    `ابدأ (الموسم ${formatInteger(season)} الحلقة 1)`;
+    `ابدأ (الموسم ${formatInteger(season)}، الحلقة 1)`;
   readonly continueSeasonEpisode = (season: string, episode: number): string =>
-    `متابعة (الموسم ${season} الحلقة ${formatInteger(episode)})`;
+    `متابعة (الموسم ${season}، الحلقة ${formatInteger(episode)})`;
 
   // Downloads and recordings
   readonly downloadSizeConfirm = (size: string): string =>
@@ -768,8 +768,8 @@ export class AppLocalizationsAr implements AppLocalizations {
     `تم الانتقال إلى ${channel} • ${programme}`;
 
   // Details and genres
-  readonly imdbVotes = (votes: string): string => `IMDb • ${votes} صوت`;
-  readonly tmdbVotes = (votes: string): string => `TMDB • ${votes} صوت`;
+  readonly imdbVotes = (votes: string): string => `IMDb • عدد الأصوات: ${votes}`;
+  readonly tmdbVotes = (votes: string): string => `TMDB • عدد الأصوات: ${votes}`;
   readonly castList = (names: string): string => `طاقم التمثيل: ${names}`;
   readonly directorList = (names: string): string => `الإخراج: ${names}`;
   readonly genreMoviesTitle = (genre: string): string => `أفلام ${genre}`;
@@ -818,4 +818,11 @@ ${error}`;
   readonly useHere = 'استخدمه هنا';
   readonly movedToAnotherTab = 'أصبح Zelvio مفتوحًا الآن في علامة تبويب أخرى.';
   readonly appStarted = 'بدأ تشغيل Zelvio.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'لم يتم تعيين رمز PIN للرقابة الأبوية، لذا لا يمكن إعادة تعيين رمز PIN هذا هنا. لإزالة القفل، عدّل الملف الشخصي باستخدام رمز PIN الخاص به وأوقف قفل الملف الشخصي.';
+  readonly enterProfileName = 'أدخل اسم الملف الشخصي.';
+  readonly choosePlaylistForProfile = 'اختر قائمة تشغيل لهذا الملف الشخصي أو أضف واحدة.';
+  readonly invalidPlaylistAddress = 'أدخل عنوانًا كاملًا يبدأ بـ http:// أو https://.';
 }

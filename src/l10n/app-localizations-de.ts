@@ -40,7 +40,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly ready = 'Bereit';
   readonly updating = 'Wird aktualisiert';
   readonly currentlyUnavailable = 'Derzeit nicht verfügbar';
-  readonly connecting = 'Verbindung wird hergestellt...';
+  readonly connecting = 'Verbinden...';
   readonly connected = 'Verbunden';
   readonly connectionFailed = 'Verbindung fehlgeschlagen.';
   readonly connectionFailedTryAgain = 'Verbindung fehlgeschlagen, bitte erneut versuchen.';
@@ -56,7 +56,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly defaultSetting = 'Standard';
 
   // Dashboard tabs and leaving the app
-  readonly home = 'Startseite';
+  readonly home = 'Start';
   readonly liveTv = 'Live-TV';
   readonly movies = 'Filme';
   readonly series = 'Serien';
@@ -147,9 +147,9 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Senden Sie über die Website mit dem Code oder QR-Code eine Playlist an dieses Gerät.';
   readonly sendPlaylistWithoutTyping =
     'Senden Sie über die Website eine Playlist an dieses Gerät, ohne mit der Fernbedienung zu tippen.';
-  readonly receivePlaylistCodeHint = `Geben Sie diesen Code auf Ihrem Telefon oder Computer unter ${appConfig.webHost}/liste-gonder ein — die Playlist erscheint hier innerhalb von Sekunden.`;
+  readonly receivePlaylistCodeHint = `Geben Sie diesen Code auf Ihrem Handy oder Computer unter ${appConfig.webHost}/liste-gonder ein — die Playlist erscheint hier innerhalb von Sekunden.`;
   readonly scanToOpenCodePage =
-    'Mit dem Telefon scannen, um die Seite mit bereits eingetragenem Code zu öffnen';
+    'Mit dem Handy scannen, um die Seite mit bereits eingetragenem Code zu öffnen';
   readonly deviceCode = 'Gerätecode';
   readonly copyCode = 'Code kopieren';
   readonly codeCopied = 'Code kopiert';
@@ -189,7 +189,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Category order and visibility
   readonly customGroupsAndHiding = 'Eigene Gruppen & ausgeblendete Kategorien';
   readonly categoryOrder = 'Kategorie-Reihenfolge';
-  readonly editOrder = 'Reihenfolge bearbeiten';
+  readonly editOrder = 'Reihenfolge ändern';
   readonly reorderCategoriesHint =
     'Halten Sie eine Kategorie etwa 1 Sekunde lang gedrückt und ziehen Sie sie dann an die gewünschte Position.';
   readonly moveUp = 'Nach oben';
@@ -287,11 +287,11 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly buffer = 'Puffer';
   readonly fps = 'FPS';
   readonly droppedFrames = 'Verworfene Frames';
-  readonly lastVideoFreeze = 'Letztes Einfrieren des Bildes';
+  readonly lastVideoFreeze = 'Letzter Bildstillstand';
   readonly hardwareAvailableNotUsed = 'HW verfügbar, nicht verwendet';
 
   // Casting
-  readonly castToTv = 'Auf Fernseher übertragen';
+  readonly castToTv = 'Auf TV übertragen';
   readonly casting = 'Wird übertragen';
   readonly searchingForDevices = 'Suche nach Geräten...';
   readonly searchAgain = 'Erneut suchen';
@@ -352,7 +352,7 @@ export class AppLocalizationsDe implements AppLocalizations {
 
   // Reminders
   readonly remindMe = 'Erinnern';
-  readonly reminderTooSoon = 'Die Sendung beginnt zu bald, keine Erinnerung eingerichtet';
+  readonly reminderTooSoon = 'Die Sendung beginnt gleich – keine Erinnerung möglich';
 
   // Downloads
   readonly downloads = 'Downloads';
@@ -367,7 +367,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Die Größe dieser Folge konnte nicht ermittelt werden. Trotzdem herunterladen?';
   readonly sizeNotCalculated = 'Größe konnte nicht ermittelt werden';
   readonly downloadStarted = 'Download gestartet';
-  readonly queued = 'In der Warteschlange';
+  readonly queued = 'Wartet';
   readonly downloadComplete = 'Download abgeschlossen';
   readonly downloadCompletedTapToWatch = 'Abgeschlossen — zum Ansehen tippen';
   readonly downloadFailed = 'Download fehlgeschlagen';
@@ -435,7 +435,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly confirmPin = 'PIN bestätigen';
   readonly enterSamePinAgain = 'Geben Sie dieselbe PIN erneut ein.';
   readonly pinsDoNotMatch = 'Die PINs stimmen nicht überein.';
-  readonly wrongPinTryAgain = 'Falsche PIN, bitte versuchen Sie es erneut.';
+  readonly wrongPinTryAgain = 'Falsche PIN, bitte erneut versuchen.';
   readonly pinSaved = 'PIN gespeichert';
   readonly pinSetTapToChange = 'PIN ist festgelegt — zum Ändern tippen.';
   readonly pinSetSelectToChange = 'PIN ist festgelegt — zum Ändern auswählen.';
@@ -593,7 +593,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Diese Funktion benötigt Zugriff auf die Kamera. Bitte erteilen Sie Zelvio in den Geräteeinstellungen die Kameraberechtigung.';
   readonly tvConnectedSuccessfully = 'TV-Gerät erfolgreich verbunden!';
   readonly pairingFailedTitle = 'Kopplung fehlgeschlagen';
-  readonly pairingFailed = 'Die Kopplung ist fehlgeschlagen.';
+  readonly pairingFailed = 'Kopplung fehlgeschlagen.';
   readonly pairingCodeInvalid = 'Code ungültig oder abgelaufen, erzeugen Sie auf dem TV-Gerät einen neuen.';
 
   // Cloud sync
@@ -706,7 +706,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Dieses Werkzeug prüft alle Stream-Links und erkennt die, die nicht funktionieren. Dabei kann Netzwerkverkehr entstehen.';
   readonly startScan = 'Prüfung starten';
   readonly rescan = 'Erneut prüfen';
-  readonly working = 'Funktionierend';
+  readonly working = 'Funktioniert';
   readonly broken = 'Defekt';
   readonly total = 'Gesamt';
   readonly brokenChannelsHint = 'Defekte Sender können automatisch ausgeblendet werden.';
@@ -744,20 +744,19 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} Min.`;
   readonly minutesShort = (minutes: string): string => `${minutes} Min.`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} Sek.`;
-  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} Sekunden`;
-  readonly refreshEveryHours = (hours: number): string =>
-    `Alle ${formatInteger(hours)} Stunden aktualisieren`;
-  readonly sleepTimerPauseIn = (minutes: number): string => `Pausiert in ${formatInteger(minutes)} Minuten`;
+  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} Sek.`;
+  readonly refreshEveryHours = (hours: number): string => `Aktualisierung alle ${formatInteger(hours)} Std.`;
+  readonly sleepTimerPauseIn = (minutes: number): string => `Pause in ${formatInteger(minutes)} Min.`;
 
   // Series and episodes
   readonly seasonNumber = (season: number): string => `Staffel ${formatInteger(season)}`;
-  readonly seasonCount = (count: number): string => `${formatInteger(count)} Staffeln`;
+  readonly seasonCount = (count: number): string => `Staffeln: ${formatInteger(count)}`;
   readonly seasonEpisodeLabel = (season: string, episode: string): string =>
     `Staffel ${season} · Folge ${episode}`;
   readonly episodeLabel = (episode: string): string => `Folge ${episode}`;
   readonly episodeNumber = (episode: number): string => `Folge ${formatInteger(episode)}`;
   readonly startSeasonFirstEpisode = (season: number): string =>
-    `Starten (Staffel ${formatInteger(season)} Folge 1)`;
+    `Starten (Staffel ${formatInteger(season)}, Folge 1)`;
   readonly continueSeasonEpisode = (season: string, episode: number): string =>
     `Weiter (S${season} F${formatInteger(episode)})`;
 
@@ -767,16 +766,16 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly episodeDownloadSizeConfirm = (size: string): string =>
     `Diese Folge ist ca. ${size} groß. Möchten Sie den Download starten?`;
   readonly seasonDownloadConfirm = (count: number, season: number): string =>
-    `Alle ${formatInteger(count)} Folgen von Staffel ${formatInteger(season)} werden nacheinander heruntergeladen. Das kann eine Weile dauern und belegt Speicherplatz. Jetzt starten?`;
+    `Staffel ${formatInteger(season)}: Alle Folgen (${formatInteger(count)}) werden nacheinander heruntergeladen. Das kann eine Weile dauern und belegt Speicherplatz. Jetzt starten?`;
   readonly downloadStartedInBackground = (name: string): string =>
     `Download von ${name} im Hintergrund gestartet.`;
   readonly episodeDownloadStartedInBackground = (episode: number): string =>
     `Download von Folge ${formatInteger(episode)} im Hintergrund gestartet.`;
-  readonly episodesDownloaded = (count: number): string => `${formatInteger(count)} Folgen heruntergeladen`;
+  readonly episodesDownloaded = (count: number): string => `Heruntergeladene Folgen: ${formatInteger(count)}`;
   readonly episodesDownloadedInProgress = (count: number): string =>
-    `${formatInteger(count)} Folgen heruntergeladen — Download läuft…`;
+    `Heruntergeladene Folgen: ${formatInteger(count)} — Download läuft…`;
   readonly episodesQueuedOneByOne = (count: number): string =>
-    `${formatInteger(count)} Folgen werden nacheinander heruntergeladen.`;
+    `Folgen (${formatInteger(count)}) werden nacheinander heruntergeladen.`;
   readonly recordingStarted = (name: string): string => `Aufnahme von ${name} gestartet`;
   readonly recordingStopped = (name: string): string => `Aufnahme von ${name} beendet — siehe Downloads`;
 
@@ -795,8 +794,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     `Zu ${channel} • ${programme} gesprungen`;
 
   // Details and genres
-  readonly imdbVotes = (votes: string): string => `IMDb • ${votes} Stimmen`;
-  readonly tmdbVotes = (votes: string): string => `TMDB • ${votes} Stimmen`;
+  readonly imdbVotes = (votes: string): string => `IMDb • Stimmen: ${votes}`;
+  readonly tmdbVotes = (votes: string): string => `TMDB • Stimmen: ${votes}`;
   readonly castList = (names: string): string => `Besetzung: ${names}`;
   readonly directorList = (names: string): string => `Regie: ${names}`;
   readonly genreMoviesTitle = (genre: string): string => `${genre}-Filme`;
@@ -846,4 +845,12 @@ ${error}`;
   readonly useHere = 'Hier verwenden';
   readonly movedToAnotherTab = 'Zelvio ist jetzt in einem anderen Tab geöffnet.';
   readonly appStarted = 'Zelvio wurde gestartet.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Es ist keine Kindersicherungs-PIN festgelegt, daher kann diese PIN hier nicht zurückgesetzt werden. Um die Sperre zu entfernen, bearbeite das Profil mit seiner PIN und schalte die Profilsperre aus.';
+  readonly enterProfileName = 'Gib einen Profilnamen ein.';
+  readonly choosePlaylistForProfile = 'Wähle eine Playlist für dieses Profil oder füge eine hinzu.';
+  readonly invalidPlaylistAddress =
+    'Gib eine vollständige Adresse ein, die mit http:// oder https:// beginnt.';
 }

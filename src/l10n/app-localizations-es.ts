@@ -20,7 +20,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly delete = 'Eliminar';
   readonly close = 'Cerrar';
   readonly retry = 'Reintentar';
-  readonly tryAgain = 'Inténtalo de nuevo';
+  readonly tryAgain = 'Reintentar';
   readonly refresh = 'Actualizar';
   readonly goBack = 'Volver';
   readonly more = 'Más';
@@ -46,8 +46,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly connectionFailedTryAgain = 'Error de conexión, inténtalo de nuevo.';
   readonly enabled = 'Activado';
   readonly disabled = 'Desactivado';
-  readonly on = 'Encendido';
-  readonly off = 'Apagado';
+  readonly on = 'Activado';
+  readonly off = 'Desactivado';
   readonly turnedOff = 'Desactivado';
   readonly notSelected = 'No seleccionado';
   readonly noOptionsFound = 'No se encontraron opciones';
@@ -70,7 +70,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly goodMorning = 'Buenos días';
   readonly goodAfternoon = 'Buenas tardes';
   readonly goodEvening = 'Buenas noches';
-  readonly goodNight = 'Feliz noche';
+  readonly goodNight = 'Buenas noches';
   readonly welcomeComma = 'Bienvenido,';
   readonly welcomeCommaTitle = 'Bienvenido,';
   readonly whatToWatch = '¿Qué quieres ver?';
@@ -82,10 +82,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly seeAll = 'Ver todo';
 
   // Playlist list and editor
-  readonly managePlaylists = 'Administrar listas de reproducción';
-  readonly switchPlaylistsSubtitle = 'Cambia entre listas de reproducción M3U o Xtream.';
-  readonly playlist = 'Lista de reproducción';
-  readonly playlists = 'Listas de reproducción';
+  readonly managePlaylists = 'Gestionar listas';
+  readonly switchPlaylistsSubtitle = 'Cambia entre listas M3U o Xtream.';
+  readonly playlist = 'Lista';
+  readonly playlists = 'Listas';
   readonly activePlaylist = 'Lista activa';
   readonly addPlaylist = 'Añadir lista';
   readonly addNewPlaylist = 'Añadir nueva lista';
@@ -269,15 +269,15 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly playbackError = 'Error de reproducción';
   readonly videoCouldNotOpen = 'No se pudo abrir el vídeo.';
   readonly streamCouldNotOpen =
-    'No se pudo abrir la emisión. La fuente no responde o no se puede reproducir en este dispositivo.';
+    'No se pudo abrir el stream. La fuente no responde o no se puede reproducir en este dispositivo.';
   readonly retryingWithSoftwareDecoding =
-    'La emisión no empezó — reintentando con decodificación por software…';
+    'El stream no empezó — reintentando con decodificación por software…';
   readonly connectionLostReconnecting = 'Conexión perdida — reconectando';
-  readonly videoFrozeRefreshing = 'El vídeo se congeló — actualizando la emisión…';
+  readonly videoFrozeRefreshing = 'El vídeo se congeló — actualizando el stream…';
   readonly switchingToAlternateSource = 'Cambiando a una fuente alternativa…';
   readonly alternateSource = 'Fuente alternativa';
   readonly allSourcesFailed = 'Se probaron todas las fuentes, no se pudo conectar';
-  readonly couldNotReconnect = 'No se pudo volver a conectar con la emisión';
+  readonly couldNotReconnect = 'No se pudo volver a conectar con el stream';
 
   // Playback statistics
   readonly playbackStats = 'Estadísticas de reproducción';
@@ -299,7 +299,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly disconnect = 'Desconectar';
 
   // Details, cast and trending
-  readonly info = 'Información';
+  readonly info = 'Info';
   readonly detailsPage = 'Página de detalles';
   readonly trailersHeader = 'TRÁILERES';
   readonly castHeader = 'REPARTO';
@@ -447,7 +447,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly setParentalPinHint = 'Establece un PIN de 4 dígitos para el bloqueo parental.';
   readonly enterParentalPinToContinue = 'Introduce el PIN del bloqueo parental para continuar.';
   readonly parentalPinUpdated = 'Se ha actualizado el PIN del bloqueo parental.';
-  readonly onPinRequired = 'Encendido (requiere PIN)';
+  readonly onPinRequired = 'Activado (requiere PIN)';
   readonly lockCategories = 'Bloquear categorías';
   readonly lockCategoriesPinRequired = 'Bloquear categorías (requiere PIN)';
 
@@ -551,13 +551,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly signOut = 'Cerrar sesión';
   readonly signOutThisDevice = 'Cerrar sesión en este dispositivo';
   readonly signOutOptionsMessage =
-    'Puedes solo cerrar sesión, o cerrar sesión y borrar todos los datos locales de este dispositivo (perfiles, caché de la lista de reproducción, vista del historial de reproducción, etc.). La segunda opción no elimina nada del servidor.';
+    'Puedes solo cerrar sesión, o cerrar sesión y borrar todos los datos locales de este dispositivo (perfiles, caché de la lista, vista del historial de reproducción, etc.). La segunda opción no elimina nada del servidor.';
   readonly signOutOnly = 'Solo cerrar sesión';
   readonly signOutAndClearData = 'Cerrar sesión y borrar datos';
   readonly deleteAccountLabel = 'Eliminar cuenta';
   readonly deleteAccountSubtitle = 'Elimina de forma permanente tu cuenta y todos tus datos.';
   readonly deleteAccountWarning =
-    'Tu cuenta y todos tus datos (lista de reproducción, historial de reproducción, favoritos, registros de dispositivos) se eliminarán de forma permanente. Esta acción no se puede deshacer.';
+    'Tu cuenta y todos tus datos (lista, historial de reproducción, favoritos, registros de dispositivos) se eliminarán de forma permanente. Esta acción no se puede deshacer.';
   readonly deleteAccountFailed = `No se pudo eliminar tu cuenta. Inténtalo de nuevo o escríbenos a ${appConfig.supportEmail}.`;
   readonly accountDeleted = 'Cuenta eliminada';
   readonly accountDeletedMessage = 'Tu cuenta y tus datos se han eliminado de forma permanente.';
@@ -600,7 +600,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     'Tu progreso de reproducción y tus favoritos se sincronizan automáticamente entre tus dispositivos Mac, iOS, Android y TV.';
   readonly signInToSyncHistory =
     'Inicia sesión para sincronizar tu historial de reproducción en todos tus dispositivos.';
-  readonly syncNow = 'Sincronizar ahora';
+  readonly syncNow = 'Sincronizar';
   readonly cloudSyncStarted = 'Sincronización en la nube iniciada...';
   readonly syncingWithAccount = 'Sincronizando con tu cuenta, solo tardará un momento...';
   readonly allDataSynced = '¡Todos los datos se han sincronizado correctamente!';
@@ -680,7 +680,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly refreshRateModeHint =
     'Predeterminado: sin cambios (mantiene el ajuste del propio sistema del dispositivo). Auto: se ajusta solo cuando se conoce la velocidad de fotogramas del contenido (no funciona con la mayoría de las emisiones en directo). Hz fijos: fuerza el valor que elijas.';
   readonly volumeBoost = 'Amplificación de volumen';
-  readonly volumeBoostOff = 'Apagado (100%)';
+  readonly volumeBoostOff = 'Desactivado (100%)';
   readonly audioBoostHint =
     'Eleva la salida del reproductor por encima del 100% (ganancia por software). Bájalo si oyes distorsión.';
 
@@ -700,12 +700,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly healthCheckDescription =
     'Esta herramienta comprueba todos los enlaces de stream y detecta los que no funcionan. Puede generar tráfico de red.';
   readonly startScan = 'Iniciar análisis';
-  readonly rescan = 'Volver a analizar';
+  readonly rescan = 'Reanalizar';
   readonly working = 'Funcionan';
   readonly broken = 'Rotos';
   readonly total = 'Total';
   readonly brokenChannelsHint = 'Los canales rotos se pueden ocultar automáticamente.';
-  readonly playlistAnalyzer = 'Analizador de listas de reproducción';
+  readonly playlistAnalyzer = 'Analizador de listas';
 
   // Speed test
   readonly speedTest = 'Test de velocidad';
@@ -728,8 +728,8 @@ export class AppLocalizationsEs implements AppLocalizations {
     'Este producto utiliza la API de TMDB, pero no está respaldado ni certificado por TMDB.';
 
   // Times and durations
-  readonly hoursAgo = (hours: number): string => `Hace ${formatInteger(hours)} horas`;
-  readonly minutesAgo = (minutes: number): string => `Hace ${formatInteger(minutes)} minutos`;
+  readonly hoursAgo = (hours: number): string => `Hace ${formatInteger(hours)} h`;
+  readonly minutesAgo = (minutes: number): string => `Hace ${formatInteger(minutes)} min`;
   readonly minutesLeft = (minutes: number): string => `Quedan ${formatInteger(minutes)} min`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
     `Quedan ${formatInteger(hours)} h ${formatInteger(minutes)} min`;
@@ -739,19 +739,19 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} min`;
   readonly minutesShort = (minutes: string): string => `${minutes} min`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} seg`;
-  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} segundos`;
-  readonly refreshEveryHours = (hours: number): string => `Actualizar cada ${formatInteger(hours)} horas`;
-  readonly sleepTimerPauseIn = (minutes: number): string => `Se pausará en ${formatInteger(minutes)} minutos`;
+  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} seg`;
+  readonly refreshEveryHours = (hours: number): string => `Actualizar cada ${formatInteger(hours)} h`;
+  readonly sleepTimerPauseIn = (minutes: number): string => `Se pausará en ${formatInteger(minutes)} min`;
 
   // Series and episodes
   readonly seasonNumber = (season: number): string => `Temporada ${formatInteger(season)}`;
-  readonly seasonCount = (count: number): string => `${formatInteger(count)} temporadas`;
+  readonly seasonCount = (count: number): string => `Temporadas: ${formatInteger(count)}`;
   readonly seasonEpisodeLabel = (season: string, episode: string): string =>
     `Temporada ${season} · Episodio ${episode}`;
   readonly episodeLabel = (episode: string): string => `Episodio ${episode}`;
   readonly episodeNumber = (episode: number): string => `Episodio ${formatInteger(episode)}`;
   readonly startSeasonFirstEpisode = (season: number): string =>
-    `Empezar (Temporada ${formatInteger(season)} Episodio 1)`;
+    `Empezar (Temporada ${formatInteger(season)}, Episodio 1)`;
   readonly continueSeasonEpisode = (season: string, episode: number): string =>
     `Continuar (T${season} E${formatInteger(episode)})`;
 
@@ -761,16 +761,16 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly episodeDownloadSizeConfirm = (size: string): string =>
     `Este episodio ocupa aproximadamente ${size}. ¿Quieres iniciar la descarga?`;
   readonly seasonDownloadConfirm = (count: number, season: number): string =>
-    `Los ${formatInteger(count)} episodios de la temporada ${formatInteger(season)} se descargarán uno a uno. Esto puede tardar un rato y ocupar espacio de almacenamiento. ¿Empezar ahora?`;
+    `Todos los episodios de la temporada ${formatInteger(season)} (${formatInteger(count)} en total) se descargarán uno a uno. Esto puede tardar un rato y ocupar espacio de almacenamiento. ¿Empezar ahora?`;
   readonly downloadStartedInBackground = (name: string): string =>
     `La descarga de ${name} se ha iniciado en segundo plano.`;
   readonly episodeDownloadStartedInBackground = (episode: number): string =>
     `La descarga del episodio ${formatInteger(episode)} se ha iniciado en segundo plano.`;
-  readonly episodesDownloaded = (count: number): string => `${formatInteger(count)} episodios descargados`;
+  readonly episodesDownloaded = (count: number): string => `Episodios descargados: ${formatInteger(count)}`;
   readonly episodesDownloadedInProgress = (count: number): string =>
-    `${formatInteger(count)} episodios descargados — descargando…`;
+    `Episodios descargados: ${formatInteger(count)} — descargando…`;
   readonly episodesQueuedOneByOne = (count: number): string =>
-    `Se descargarán ${formatInteger(count)} episodios uno a uno.`;
+    `Episodios en cola: ${formatInteger(count)}. Se descargarán uno a uno.`;
   readonly recordingStarted = (name: string): string => `Grabación de ${name} iniciada`;
   readonly recordingStopped = (name: string): string =>
     `Grabación de ${name} detenida — consúltala en Descargas`;
@@ -787,11 +787,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly startingSoonTitle = (title: string): string => `${title} — Empieza pronto`;
   readonly programmeStartingSoon = (title: string): string => `${title} empieza pronto`;
   readonly jumpedToProgramme = (channel: string, programme: string): string =>
-    `Cambiaste a ${channel} • ${programme}`;
+    `Has cambiado a ${channel} • ${programme}`;
 
   // Details and genres
-  readonly imdbVotes = (votes: string): string => `IMDb • ${votes} votos`;
-  readonly tmdbVotes = (votes: string): string => `TMDB • ${votes} votos`;
+  readonly imdbVotes = (votes: string): string => `IMDb • votos: ${votes}`;
+  readonly tmdbVotes = (votes: string): string => `TMDB • votos: ${votes}`;
   readonly castList = (names: string): string => `Reparto: ${names}`;
   readonly directorList = (names: string): string => `Dirección: ${names}`;
   readonly genreMoviesTitle = (genre: string): string => `Películas de ${genre}`;
@@ -818,9 +818,9 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   // Tools and account
   readonly brokenStreamScanProgress = (percent: number, broken: number, total: number): string =>
-    `${formatInteger(percent)}% - ${formatInteger(broken)} rotos / ${formatInteger(total)} en total`;
+    `${formatInteger(percent)}% - rotos: ${formatInteger(broken)} / total: ${formatInteger(total)}`;
   readonly checkingItem = (name: string): string => `Comprobando: ${name}`;
-  readonly testFailed = (error: string): string => `Error en la prueba: ${error}`;
+  readonly testFailed = (error: string): string => `Error en el test: ${error}`;
   readonly lastLabel = (value: string): string => `Último: ${value}`;
   readonly passwordUpdateFailed = (
     error: string,
@@ -841,4 +841,11 @@ ${error}`;
   readonly useHere = 'Usar aquí';
   readonly movedToAnotherTab = 'Zelvio ahora está abierto en otra pestaña.';
   readonly appStarted = 'Zelvio se ha iniciado.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'No hay un PIN de control parental, así que este PIN no se puede restablecer aquí. Para quitar el bloqueo, edita el perfil con su PIN y desactiva el bloqueo de perfil.';
+  readonly enterProfileName = 'Introduce un nombre de perfil.';
+  readonly choosePlaylistForProfile = 'Elige una lista para este perfil o añade una.';
+  readonly invalidPlaylistAddress = 'Introduce una dirección completa que empiece por http:// o https://.';
 }

@@ -13,14 +13,14 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly save = 'Enregistrer';
   readonly saveUpper = 'ENREGISTRER';
   readonly add = 'Ajouter';
-  readonly addNew = 'Ajouter un nouvel élément';
+  readonly addNew = 'Nouveau';
   readonly create = 'Créer';
   readonly rename = 'Renommer';
   readonly remove = 'Retirer';
   readonly delete = 'Supprimer';
   readonly close = 'Fermer';
   readonly retry = 'Réessayer';
-  readonly tryAgain = 'Essayer à nouveau';
+  readonly tryAgain = 'Réessayer';
   readonly refresh = 'Actualiser';
   readonly goBack = 'Retour';
   readonly more = 'Plus';
@@ -38,7 +38,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly unexpectedError = 'Erreur inattendue';
   readonly serverConnectionProblem = 'Un problème est survenu lors de la connexion au serveur.';
   readonly ready = 'Prêt';
-  readonly updating = 'Mise à jour en cours';
+  readonly updating = 'Mise à jour';
   readonly currentlyUnavailable = 'Actuellement indisponible';
   readonly connecting = 'Connexion...';
   readonly connected = 'Connecté';
@@ -242,7 +242,7 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   // Playback controls and states
   readonly play = 'Lire';
-  readonly pause = 'Mettre en pause';
+  readonly pause = 'Pause';
   readonly paused = 'En pause';
   readonly watchFromStart = 'Regarder depuis le début';
   readonly nextEpisode = 'Épisode suivant';
@@ -293,7 +293,7 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   // Casting
   readonly castToTv = 'Diffuser sur la TV';
-  readonly casting = 'Diffusion en cours';
+  readonly casting = 'Diffusion';
   readonly searchingForDevices = "Recherche d'appareils...";
   readonly searchAgain = 'Rechercher à nouveau';
   readonly noDevicesFound = 'Aucun appareil trouvé';
@@ -341,7 +341,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly yesterday = 'Hier';
   readonly tomorrow = 'Demain';
   readonly weekdayAbbreviations = 'Lun,Mar,Mer,Jeu,Ven,Sam,Dim';
-  readonly onAirNow = "Actuellement à l'antenne";
+  readonly onAirNow = "À l'antenne";
   readonly started = 'Commencé';
   readonly noProgramInfo = 'Aucune info sur le programme';
   readonly searchPrograms = 'Rechercher des programmes';
@@ -367,7 +367,7 @@ export class AppLocalizationsFr implements AppLocalizations {
     'Impossible de calculer la taille de cet épisode. Télécharger quand même\u00a0?';
   readonly sizeNotCalculated = 'Impossible de calculer la taille';
   readonly downloadStarted = 'Téléchargement lancé';
-  readonly queued = "En file d'attente";
+  readonly queued = 'En attente';
   readonly downloadComplete = 'Téléchargement terminé';
   readonly downloadCompletedTapToWatch = 'Terminé — touchez pour regarder';
   readonly downloadFailed = 'Échec du téléchargement';
@@ -607,7 +607,7 @@ export class AppLocalizationsFr implements AppLocalizations {
     'Votre progression de lecture et vos favoris se synchronisent automatiquement entre vos appareils Mac, iOS, Android et TV.';
   readonly signInToSyncHistory =
     'Connectez-vous pour synchroniser votre historique de visionnage sur tous vos appareils.';
-  readonly syncNow = 'Synchroniser maintenant';
+  readonly syncNow = 'Synchroniser';
   readonly cloudSyncStarted = 'Synchronisation cloud lancée...';
   readonly syncingWithAccount = "Synchronisation avec votre compte, cela ne prendra qu'un instant...";
   readonly allDataSynced = 'Toutes les données ont été synchronisées avec succès\u00a0!';
@@ -708,7 +708,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly healthCheckDescription =
     'Cet outil vérifie tous les liens de flux et détecte ceux qui ne fonctionnent pas. Il peut générer du trafic réseau.';
   readonly startScan = "Lancer l'analyse";
-  readonly rescan = "Relancer l'analyse";
+  readonly rescan = 'Réanalyser';
   readonly working = 'Fonctionnels';
   readonly broken = 'Défectueux';
   readonly total = 'Total';
@@ -729,37 +729,37 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Updates and about
   readonly checkForUpdates = 'Rechercher des mises à jour';
   readonly checkForUpdatesSubtitle = "Vérifier si une version plus récente de l'application est disponible";
-  readonly updateNow = 'Mettre à jour maintenant';
+  readonly updateNow = 'Mettre à jour';
   readonly whatsNew = 'Nouveautés';
   readonly appTagline = 'Application IPTV pour Android TV.';
   readonly tmdbAttribution = "Ce produit utilise l'API TMDB mais n'est ni approuvé ni certifié par TMDB.";
 
   // Times and durations
-  readonly hoursAgo = (hours: number): string => `Il y a ${formatInteger(hours)} heures`;
-  readonly minutesAgo = (minutes: number): string => `Il y a ${formatInteger(minutes)} minutes`;
-  readonly minutesLeft = (minutes: number): string => `${formatInteger(minutes)} min restantes`;
+  readonly hoursAgo = (hours: number): string => `Il y a ${formatInteger(hours)}\u00a0h`;
+  readonly minutesAgo = (minutes: number): string => `Il y a ${formatInteger(minutes)}\u00a0min`;
+  readonly minutesLeft = (minutes: number): string => `Encore ${formatInteger(minutes)}\u00a0min`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
-    `${formatInteger(hours)} h ${formatInteger(minutes)} min restantes`;
+    `Encore ${formatInteger(hours)}\u00a0h ${formatInteger(minutes)}\u00a0min`;
   readonly hoursMinutes = (hours: number, minutes: number): string =>
     `${formatInteger(hours)} h ${formatInteger(minutes)} min`;
   readonly hoursShort = (hours: number): string => `${formatInteger(hours)} h`;
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} min`;
   readonly minutesShort = (minutes: string): string => `${minutes} min`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} s`;
-  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} secondes`;
+  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)}\u00a0s`;
   readonly refreshEveryHours = (hours: number): string =>
-    `Actualiser toutes les ${formatInteger(hours)} heures`;
-  readonly sleepTimerPauseIn = (minutes: number): string => `Pause dans ${formatInteger(minutes)} minutes`;
+    `Intervalle d'actualisation\u00a0: ${formatInteger(hours)}\u00a0h`;
+  readonly sleepTimerPauseIn = (minutes: number): string => `Pause dans ${formatInteger(minutes)}\u00a0min`;
 
   // Series and episodes
   readonly seasonNumber = (season: number): string => `Saison ${formatInteger(season)}`;
-  readonly seasonCount = (count: number): string => `${formatInteger(count)} saisons`;
+  readonly seasonCount = (count: number): string => `Saisons\u00a0: ${formatInteger(count)}`;
   readonly seasonEpisodeLabel = (season: string, episode: string): string =>
     `Saison ${season} · Épisode ${episode}`;
   readonly episodeLabel = (episode: string): string => `Épisode ${episode}`;
   readonly episodeNumber = (episode: number): string => `Épisode ${formatInteger(episode)}`;
   readonly startSeasonFirstEpisode = (season: number): string =>
-    `Commencer (Saison ${formatInteger(season)} Épisode 1)`;
+    `Commencer (Saison ${formatInteger(season)}, Épisode 1)`;
   readonly continueSeasonEpisode = (season: string, episode: number): string =>
     `Reprendre (S${season} É${formatInteger(episode)})`;
 
@@ -769,16 +769,17 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly episodeDownloadSizeConfirm = (size: string): string =>
     `Cet épisode fait environ ${size}. Voulez-vous lancer le téléchargement\u00a0?`;
   readonly seasonDownloadConfirm = (count: number, season: number): string =>
-    `Les ${formatInteger(count)} épisodes de la saison ${formatInteger(season)} seront téléchargés un par un. Cela peut prendre un moment et utiliser de l'espace de stockage. Commencer maintenant\u00a0?`;
+    `Tous les épisodes de la saison ${formatInteger(season)} (${formatInteger(count)} au total) seront téléchargés un par un. Cela peut prendre un moment et utiliser de l'espace de stockage. Commencer maintenant\u00a0?`;
   readonly downloadStartedInBackground = (name: string): string =>
     `Le téléchargement de ${name} a démarré en arrière-plan.`;
   readonly episodeDownloadStartedInBackground = (episode: number): string =>
     `Le téléchargement de l'épisode ${formatInteger(episode)} a démarré en arrière-plan.`;
-  readonly episodesDownloaded = (count: number): string => `${formatInteger(count)} épisodes téléchargés`;
+  readonly episodesDownloaded = (count: number): string =>
+    `Épisodes téléchargés\u00a0: ${formatInteger(count)}`;
   readonly episodesDownloadedInProgress = (count: number): string =>
-    `${formatInteger(count)} épisodes téléchargés — téléchargement en cours…`;
+    `Épisodes téléchargés\u00a0: ${formatInteger(count)} — téléchargement en cours…`;
   readonly episodesQueuedOneByOne = (count: number): string =>
-    `${formatInteger(count)} épisodes seront téléchargés un par un.`;
+    `Épisodes en file d'attente\u00a0: ${formatInteger(count)}. Ils seront téléchargés un par un.`;
   readonly recordingStarted = (name: string): string => `Enregistrement de ${name} démarré`;
   readonly recordingStopped = (name: string): string =>
     `Enregistrement de ${name} arrêté — voir Téléchargements`;
@@ -798,8 +799,8 @@ export class AppLocalizationsFr implements AppLocalizations {
     `Passage à ${channel} • ${programme}`;
 
   // Details and genres
-  readonly imdbVotes = (votes: string): string => `IMDb • ${votes} votes`;
-  readonly tmdbVotes = (votes: string): string => `TMDB • ${votes} votes`;
+  readonly imdbVotes = (votes: string): string => `IMDb • votes\u00a0: ${votes}`;
+  readonly tmdbVotes = (votes: string): string => `TMDB • votes\u00a0: ${votes}`;
   readonly castList = (names: string): string => `Distribution\u00a0: ${names}`;
   readonly directorList = (names: string): string => `Réalisation\u00a0: ${names}`;
   readonly genreMoviesTitle = (genre: string): string => `Films\u00a0: ${genre}`;
@@ -850,4 +851,11 @@ ${error}`;
   readonly useHere = 'Utiliser ici';
   readonly movedToAnotherTab = 'Zelvio est maintenant ouvert dans un autre onglet.';
   readonly appStarted = 'Zelvio a démarré.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Aucun code PIN parental n’est défini : ce code PIN ne peut donc pas être réinitialisé ici. Pour retirer le verrouillage, modifiez le profil avec son code PIN et désactivez le verrouillage du profil.';
+  readonly enterProfileName = 'Saisissez un nom de profil.';
+  readonly choosePlaylistForProfile = 'Choisissez une playlist pour ce profil, ou ajoutez-en une.';
+  readonly invalidPlaylistAddress = 'Saisissez une adresse complète commençant par http:// ou https://.';
 }

@@ -38,7 +38,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly unexpectedError = 'Errore imprevisto';
   readonly serverConnectionProblem = 'Si è verificato un problema durante la connessione al server.';
   readonly ready = 'Pronto';
-  readonly updating = 'Aggiornamento in corso';
+  readonly updating = 'Aggiornamento';
   readonly currentlyUnavailable = 'Al momento non disponibile';
   readonly connecting = 'Connessione...';
   readonly connected = 'Connesso';
@@ -293,14 +293,14 @@ export class AppLocalizationsIt implements AppLocalizations {
 
   // Casting
   readonly castToTv = 'Trasmetti alla TV';
-  readonly casting = 'Trasmissione in corso';
+  readonly casting = 'In trasmissione';
   readonly searchingForDevices = 'Ricerca dispositivi...';
   readonly searchAgain = 'Cerca di nuovo';
   readonly noDevicesFound = 'Nessun dispositivo trovato';
   readonly disconnect = 'Disconnetti';
 
   // Details, cast and trending
-  readonly info = 'Informazioni';
+  readonly info = 'Info';
   readonly detailsPage = 'Pagina dei dettagli';
   readonly trailersHeader = 'TRAILER';
   readonly castHeader = 'INTERPRETI';
@@ -729,30 +729,30 @@ export class AppLocalizationsIt implements AppLocalizations {
     "Questo prodotto utilizza l'API di TMDB ma non è approvato né certificato da TMDB.";
 
   // Times and durations
-  readonly hoursAgo = (hours: number): string => `${formatInteger(hours)} ore fa`;
-  readonly minutesAgo = (minutes: number): string => `${formatInteger(minutes)} minuti fa`;
-  readonly minutesLeft = (minutes: number): string => `${formatInteger(minutes)} min rimanenti`;
+  readonly hoursAgo = (hours: number): string => `${formatInteger(hours)} h fa`;
+  readonly minutesAgo = (minutes: number): string => `${formatInteger(minutes)} min fa`;
+  readonly minutesLeft = (minutes: number): string => `Ancora ${formatInteger(minutes)} min`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
-    `${formatInteger(hours)} h ${formatInteger(minutes)} min rimanenti`;
+    `Ancora ${formatInteger(hours)} h ${formatInteger(minutes)} min`;
   readonly hoursMinutes = (hours: number, minutes: number): string =>
     `${formatInteger(hours)} h ${formatInteger(minutes)} min`;
   readonly hoursShort = (hours: number): string => `${formatInteger(hours)} h`;
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} min`;
   readonly minutesShort = (minutes: string): string => `${minutes} min`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} s`;
-  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} secondi`;
-  readonly refreshEveryHours = (hours: number): string => `Aggiorna ogni ${formatInteger(hours)} ore`;
-  readonly sleepTimerPauseIn = (minutes: number): string => `Pausa tra ${formatInteger(minutes)} minuti`;
+  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} s`;
+  readonly refreshEveryHours = (hours: number): string => `Aggiorna ogni ${formatInteger(hours)} h`;
+  readonly sleepTimerPauseIn = (minutes: number): string => `Pausa tra ${formatInteger(minutes)} min`;
 
   // Series and episodes
   readonly seasonNumber = (season: number): string => `Stagione ${formatInteger(season)}`;
-  readonly seasonCount = (count: number): string => `${formatInteger(count)} stagioni`;
+  readonly seasonCount = (count: number): string => `Stagioni: ${formatInteger(count)}`;
   readonly seasonEpisodeLabel = (season: string, episode: string): string =>
     `Stagione ${season} · Episodio ${episode}`;
   readonly episodeLabel = (episode: string): string => `Episodio ${episode}`;
   readonly episodeNumber = (episode: number): string => `Episodio ${formatInteger(episode)}`;
   readonly startSeasonFirstEpisode = (season: number): string =>
-    `Inizia (Stagione ${formatInteger(season)} Episodio 1)`;
+    `Inizia (Stagione ${formatInteger(season)}, Episodio 1)`;
   readonly continueSeasonEpisode = (season: string, episode: number): string =>
     `Continua (S${season} E${formatInteger(episode)})`;
 
@@ -762,16 +762,16 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly episodeDownloadSizeConfirm = (size: string): string =>
     `Questo episodio occupa circa ${size}. Vuoi avviare il download?`;
   readonly seasonDownloadConfirm = (count: number, season: number): string =>
-    `Tutti i ${formatInteger(count)} episodi della stagione ${formatInteger(season)} verranno scaricati uno alla volta. Potrebbe volerci un po' e occupare spazio di archiviazione. Iniziare ora?`;
+    `Tutti gli episodi della stagione ${formatInteger(season)} (${formatInteger(count)} in totale) verranno scaricati uno alla volta. Potrebbe volerci un po' e occupare spazio di archiviazione. Iniziare ora?`;
   readonly downloadStartedInBackground = (name: string): string =>
     `Download di ${name} avviato in background.`;
   readonly episodeDownloadStartedInBackground = (episode: number): string =>
     `Download dell'episodio ${formatInteger(episode)} avviato in background.`;
-  readonly episodesDownloaded = (count: number): string => `${formatInteger(count)} episodi scaricati`;
+  readonly episodesDownloaded = (count: number): string => `Episodi scaricati: ${formatInteger(count)}`;
   readonly episodesDownloadedInProgress = (count: number): string =>
-    `${formatInteger(count)} episodi scaricati — download in corso…`;
+    `Episodi scaricati: ${formatInteger(count)} — download in corso…`;
   readonly episodesQueuedOneByOne = (count: number): string =>
-    `${formatInteger(count)} episodi verranno scaricati uno alla volta.`;
+    `Episodi in coda: ${formatInteger(count)}. Verranno scaricati uno alla volta.`;
   readonly recordingStarted = (name: string): string => `Registrazione di ${name} avviata`;
   readonly recordingStopped = (name: string): string => `Registrazione di ${name} interrotta — vedi Download`;
 
@@ -790,8 +790,8 @@ export class AppLocalizationsIt implements AppLocalizations {
     `Passato a ${channel} • ${programme}`;
 
   // Details and genres
-  readonly imdbVotes = (votes: string): string => `IMDb • ${votes} voti`;
-  readonly tmdbVotes = (votes: string): string => `TMDB • ${votes} voti`;
+  readonly imdbVotes = (votes: string): string => `IMDb • voti: ${votes}`;
+  readonly tmdbVotes = (votes: string): string => `TMDB • voti: ${votes}`;
   readonly castList = (names: string): string => `Interpreti: ${names}`;
   readonly directorList = (names: string): string => `Regia: ${names}`;
   readonly genreMoviesTitle = (genre: string): string => `Film: ${genre}`;
@@ -817,7 +817,7 @@ Vuoi davvero eliminarla?`;
 
   // Tools and account
   readonly brokenStreamScanProgress = (percent: number, broken: number, total: number): string =>
-    `${formatInteger(percent)}% - ${formatInteger(broken)} non funzionanti / ${formatInteger(total)} totali`;
+    `${formatInteger(percent)}% - non funzionanti: ${formatInteger(broken)} / totale: ${formatInteger(total)}`;
   readonly checkingItem = (name: string): string => `Verifica: ${name}`;
   readonly testFailed = (error: string): string => `Test non riuscito: ${error}`;
   readonly lastLabel = (value: string): string => `Ultimo: ${value}`;
@@ -840,4 +840,11 @@ ${error}`;
   readonly useHere = 'Usa qui';
   readonly movedToAnotherTab = "Zelvio ora è aperto in un'altra scheda.";
   readonly appStarted = 'Zelvio è stato avviato.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Non è impostato alcun PIN parentale, quindi questo PIN non può essere reimpostato qui. Per rimuovere il blocco, modifica il profilo con il suo PIN e disattiva il blocco profilo.';
+  readonly enterProfileName = 'Inserisci un nome per il profilo.';
+  readonly choosePlaylistForProfile = 'Scegli una playlist per questo profilo o aggiungine una.';
+  readonly invalidPlaylistAddress = 'Inserisci un indirizzo completo che inizi con http:// o https://.';
 }

@@ -56,7 +56,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly defaultSetting = 'Domyślne';
 
   // Dashboard tabs and leaving the app
-  readonly home = 'Strona główna';
+  readonly home = 'Główna';
   readonly liveTv = 'TV na żywo';
   readonly movies = 'Filmy';
   readonly series = 'Seriale';
@@ -68,9 +68,9 @@ export class AppLocalizationsPl implements AppLocalizations {
 
   // Home tab
   readonly goodMorning = 'Dzień dobry';
-  readonly goodAfternoon = 'Miłego popołudnia';
+  readonly goodAfternoon = 'Dzień dobry';
   readonly goodEvening = 'Dobry wieczór';
-  readonly goodNight = 'Dobranoc';
+  readonly goodNight = 'Dobry wieczór';
   readonly welcomeComma = 'Witaj,';
   readonly welcomeCommaTitle = 'Witaj,';
   readonly whatToWatch = 'Co chcesz obejrzeć?';
@@ -351,7 +351,7 @@ export class AppLocalizationsPl implements AppLocalizations {
 
   // Reminders
   readonly remindMe = 'Przypomnij mi';
-  readonly reminderTooSoon = 'Program zaczyna się zbyt szybko, nie ustawiono przypomnienia';
+  readonly reminderTooSoon = 'Program zaczyna się za chwilę, nie ustawiono przypomnienia';
 
   // Downloads
   readonly downloads = 'Pobrane';
@@ -697,7 +697,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly startScan = 'Rozpocznij skanowanie';
   readonly rescan = 'Skanuj ponownie';
   readonly working = 'Działające';
-  readonly broken = 'Uszkodzone';
+  readonly broken = 'Niedziałające';
   readonly total = 'Łącznie';
   readonly brokenChannelsHint = 'Niedziałające kanały można ukrywać automatycznie.';
   readonly playlistAnalyzer = 'Analizator playlisty';
@@ -734,7 +734,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} min`;
   readonly minutesShort = (minutes: string): string => `${minutes} min`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} s`;
-  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} sekund`;
+  readonly secondsLong = (seconds: number): string => `Sekundy: ${formatInteger(seconds)}`;
   readonly refreshEveryHours = (hours: number): string => `Odświeżaj co ${formatInteger(hours)} godz.`;
   readonly sleepTimerPauseIn = (minutes: number): string => `Pauza za ${formatInteger(minutes)} min`;
 
@@ -809,7 +809,7 @@ Czy na pewno chcesz ją usunąć?`;
 
   // Tools and account
   readonly brokenStreamScanProgress = (percent: number, broken: number, total: number): string =>
-    `${formatInteger(percent)}% - uszkodzone: ${formatInteger(broken)} / łącznie: ${formatInteger(total)}`;
+    `${formatInteger(percent)}% - niedziałające: ${formatInteger(broken)} / łącznie: ${formatInteger(total)}`;
   readonly checkingItem = (name: string): string => `Sprawdzanie: ${name}`;
   readonly testFailed = (error: string): string => `Test nie powiódł się: ${error}`;
   readonly lastLabel = (value: string): string => `Ostatni: ${value}`;
@@ -832,4 +832,11 @@ ${error}`;
   readonly useHere = 'Użyj tutaj';
   readonly movedToAnotherTab = 'Aplikacja Zelvio jest teraz otwarta w innej karcie.';
   readonly appStarted = 'Aplikacja Zelvio została uruchomiona.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Nie ustawiono PIN-u kontroli rodzicielskiej, więc tego PIN-u nie można tu zresetować. Aby zdjąć blokadę, edytuj profil przy użyciu jego PIN-u i wyłącz blokadę profilu.';
+  readonly enterProfileName = 'Wpisz nazwę profilu.';
+  readonly choosePlaylistForProfile = 'Wybierz playlistę dla tego profilu lub dodaj nową.';
+  readonly invalidPlaylistAddress = 'Wpisz pełny adres zaczynający się od http:// lub https://.';
 }

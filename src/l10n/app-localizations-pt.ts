@@ -19,7 +19,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly remove = 'Remover';
   readonly delete = 'Excluir';
   readonly close = 'Fechar';
-  readonly retry = 'Tentar novamente';
+  readonly retry = 'Repetir';
   readonly tryAgain = 'Tente novamente';
   readonly refresh = 'Atualizar';
   readonly goBack = 'Voltar';
@@ -299,7 +299,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly disconnect = 'Desconectar';
 
   // Details, cast and trending
-  readonly info = 'Informações';
+  readonly info = 'Info';
   readonly detailsPage = 'Página de detalhes';
   readonly trailersHeader = 'TRAILERS';
   readonly castHeader = 'ELENCO';
@@ -663,7 +663,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly bufferSizeHint = 'Aumente em conexões lentas para reduzir as pausas de buffering.';
   readonly videoDecoder = 'Decodificador de vídeo';
   readonly decoderModeHint =
-    'Auto: decodificador por hardware; muda para software apenas em erros do decodificador (não quando a fonte está fora do ar). Experimente «Software» se vir uma tela preta ou imagem corrompida.';
+    'Auto: decodificador por hardware; muda para software apenas em erros do decodificador (não quando a fonte está fora do ar). Experimente "Software" se vir uma tela preta ou imagem corrompida.';
   readonly automatic = 'Automático';
   readonly auto = 'Auto';
   readonly autoRecommended = 'Auto (recomendado)';
@@ -697,7 +697,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly healthCheckDescription =
     'Esta ferramenta verifica todos os links de transmissão e detecta os que não funcionam. Ela pode gerar tráfego de rede.';
   readonly startScan = 'Iniciar verificação';
-  readonly rescan = 'Verificar novamente';
+  readonly rescan = 'Verificar de novo';
   readonly working = 'Funcionando';
   readonly broken = 'Quebrados';
   readonly total = 'Total';
@@ -724,8 +724,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly tmdbAttribution = 'Este produto usa a API do TMDB, mas não é endossado nem certificado pelo TMDB.';
 
   // Times and durations
-  readonly hoursAgo = (hours: number): string => `Há ${formatInteger(hours)} horas`;
-  readonly minutesAgo = (minutes: number): string => `Há ${formatInteger(minutes)} minutos`;
+  readonly hoursAgo = (hours: number): string => `Há ${formatInteger(hours)} h`;
+  readonly minutesAgo = (minutes: number): string => `Há ${formatInteger(minutes)} min`;
   readonly minutesLeft = (minutes: number): string => `Faltam ${formatInteger(minutes)} min`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
     `Faltam ${formatInteger(hours)} h ${formatInteger(minutes)} min`;
@@ -735,14 +735,13 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} min`;
   readonly minutesShort = (minutes: string): string => `${minutes} min`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} seg`;
-  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} segundos`;
-  readonly refreshEveryHours = (hours: number): string => `Atualizar a cada ${formatInteger(hours)} horas`;
-  readonly sleepTimerPauseIn = (minutes: number): string =>
-    `Será pausado em ${formatInteger(minutes)} minutos`;
+  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} seg`;
+  readonly refreshEveryHours = (hours: number): string => `Atualizar a cada ${formatInteger(hours)} h`;
+  readonly sleepTimerPauseIn = (minutes: number): string => `Pausa em ${formatInteger(minutes)} min`;
 
   // Series and episodes
   readonly seasonNumber = (season: number): string => `Temporada ${formatInteger(season)}`;
-  readonly seasonCount = (count: number): string => `${formatInteger(count)} temporadas`;
+  readonly seasonCount = (count: number): string => `Temporadas: ${formatInteger(count)}`;
   readonly seasonEpisodeLabel = (season: string, episode: string): string =>
     `Temporada ${season} · Episódio ${episode}`;
   readonly episodeLabel = (episode: string): string => `Episódio ${episode}`;
@@ -758,16 +757,16 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly episodeDownloadSizeConfirm = (size: string): string =>
     `Este episódio tem aproximadamente ${size}. Deseja iniciar o download?`;
   readonly seasonDownloadConfirm = (count: number, season: number): string =>
-    `Todos os ${formatInteger(count)} episódios da temporada ${formatInteger(season)} serão baixados um por um. Isso pode levar algum tempo e ocupar espaço de armazenamento. Começar agora?`;
+    `Todos os episódios da temporada ${formatInteger(season)} (${formatInteger(count)} no total) serão baixados um por um. Isso pode levar algum tempo e ocupar espaço de armazenamento. Começar agora?`;
   readonly downloadStartedInBackground = (name: string): string =>
     `O download de ${name} começou em segundo plano.`;
   readonly episodeDownloadStartedInBackground = (episode: number): string =>
     `O download do episódio ${formatInteger(episode)} começou em segundo plano.`;
-  readonly episodesDownloaded = (count: number): string => `${formatInteger(count)} episódios baixados`;
+  readonly episodesDownloaded = (count: number): string => `Episódios baixados: ${formatInteger(count)}`;
   readonly episodesDownloadedInProgress = (count: number): string =>
-    `${formatInteger(count)} episódios baixados — baixando…`;
+    `Episódios baixados: ${formatInteger(count)} — baixando…`;
   readonly episodesQueuedOneByOne = (count: number): string =>
-    `${formatInteger(count)} episódios serão baixados um por um.`;
+    `Episódios na fila: ${formatInteger(count)}. Serão baixados um por um.`;
   readonly recordingStarted = (name: string): string => `Gravação de ${name} iniciada`;
   readonly recordingStopped = (name: string): string =>
     `Gravação de ${name} interrompida — veja em Downloads`;
@@ -786,8 +785,8 @@ export class AppLocalizationsPt implements AppLocalizations {
     `Mudou para ${channel} • ${programme}`;
 
   // Details and genres
-  readonly imdbVotes = (votes: string): string => `IMDb • ${votes} votos`;
-  readonly tmdbVotes = (votes: string): string => `TMDB • ${votes} votos`;
+  readonly imdbVotes = (votes: string): string => `IMDb • votos: ${votes}`;
+  readonly tmdbVotes = (votes: string): string => `TMDB • votos: ${votes}`;
   readonly castList = (names: string): string => `Elenco: ${names}`;
   readonly directorList = (names: string): string => `Direção: ${names}`;
   readonly genreMoviesTitle = (genre: string): string => `Filmes de ${genre}`;
@@ -837,4 +836,11 @@ ${error}`;
   readonly useHere = 'Usar aqui';
   readonly movedToAnotherTab = 'O Zelvio agora está aberto em outra aba.';
   readonly appStarted = 'O Zelvio foi iniciado.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Nenhum PIN parental foi definido, por isso este PIN não pode ser redefinido aqui. Para remover o bloqueio, edite o perfil com o seu PIN e desative o bloqueio do perfil.';
+  readonly enterProfileName = 'Digite um nome para o perfil.';
+  readonly choosePlaylistForProfile = 'Escolha uma playlist para este perfil ou adicione uma.';
+  readonly invalidPlaylistAddress = 'Digite um endereço completo que comece com http:// ou https://.';
 }

@@ -210,7 +210,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly removeFromFavorites = 'Удалить из избранного';
   readonly noFavoritesYet = 'В избранном пока ничего нет.';
   readonly favoriteChannels = 'Избранные каналы';
-  readonly favoriteLiveTv = 'Избранное: ТВ-эфир';
+  readonly favoriteLiveTv = 'Избранные ТВ-каналы';
   readonly favoriteMovies = 'Избранные фильмы';
   readonly favoriteSeries = 'Избранные сериалы';
   readonly myList = 'Мой список';
@@ -238,7 +238,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     'У вас пока нет своих групп.\nУдерживайте карточку канала/фильма/сериала и выберите «Добавить в свою группу», чтобы начать.';
 
   // Playback controls and states
-  readonly play = 'Воспроизвести';
+  readonly play = 'Смотреть';
   readonly pause = 'Пауза';
   readonly paused = 'Приостановлено';
   readonly watchFromStart = 'Смотреть с начала';
@@ -340,7 +340,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tomorrow = 'Завтра';
   readonly weekdayAbbreviations = 'Пн,Вт,Ср,Чт,Пт,Сб,Вс';
   readonly onAirNow = 'Сейчас в эфире';
-  readonly started = 'Начало';
+  readonly started = 'Уже идёт';
   readonly noProgramInfo = 'Нет информации о передаче';
   readonly searchPrograms = 'Поиск передач';
   readonly searchProgramsHint = 'Поиск передач...';
@@ -454,7 +454,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly signInSignUp = 'Вход / Регистрация';
   readonly signIn = 'Войти';
   readonly signInTitle = 'Вход';
-  readonly signUp = 'Зарегистрироваться';
+  readonly signUp = 'Регистрация';
   readonly createAccount = 'Создать аккаунт';
   readonly alreadyHaveAccount = 'Уже есть аккаунт?';
   readonly dontHaveAccount = 'Нет аккаунта?';
@@ -594,7 +594,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly syncAcrossDevicesNote =
     'Прогресс просмотра и избранное автоматически синхронизируются между вашими устройствами Mac, iOS, Android и ТВ.';
   readonly signInToSyncHistory = 'Войдите, чтобы синхронизировать историю просмотров на всех устройствах.';
-  readonly syncNow = 'Синхронизировать сейчас';
+  readonly syncNow = 'Синхронизировать';
   readonly cloudSyncStarted = 'Облачная синхронизация запущена...';
   readonly syncingWithAccount = 'Синхронизация с аккаунтом, это займёт всего пару секунд...';
   readonly allDataSynced = 'Все данные успешно синхронизированы!';
@@ -733,8 +733,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} мин`;
   readonly minutesShort = (minutes: string): string => `${minutes} мин`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} сек`;
-  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} секунд`;
-  readonly refreshEveryHours = (hours: number): string => `Обновлять каждые ${formatInteger(hours)} ч`;
+  readonly secondsLong = (seconds: number): string => `Секунд: ${formatInteger(seconds)}`;
+  readonly refreshEveryHours = (hours: number): string => `Интервал обновления: ${formatInteger(hours)} ч`;
   readonly sleepTimerPauseIn = (minutes: number): string => `Пауза через ${formatInteger(minutes)} мин`;
 
   // Series and episodes
@@ -831,4 +831,11 @@ ${error}`;
   readonly useHere = 'Использовать здесь';
   readonly movedToAnotherTab = 'Теперь Zelvio открыт в другой вкладке.';
   readonly appStarted = 'Zelvio запущен.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Родительский PIN-код не задан, поэтому этот PIN-код нельзя сбросить здесь. Чтобы снять блокировку, измените профиль с помощью его PIN-кода и отключите блокировку профиля.';
+  readonly enterProfileName = 'Введите имя профиля.';
+  readonly choosePlaylistForProfile = 'Выберите плейлист для этого профиля или добавьте новый.';
+  readonly invalidPlaylistAddress = 'Введите полный адрес, начинающийся с http:// или https://.';
 }

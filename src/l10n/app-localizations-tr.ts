@@ -146,7 +146,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly sendPlaylistFromWebsite = 'Kod veya QR ile web sitesinden bu cihaza liste gönderin.';
   readonly sendPlaylistWithoutTyping = 'Kumandayla yazmadan web sitesinden bu cihaza liste gönderin.';
   readonly receivePlaylistCodeHint = `Telefon ya da bilgisayardan ${appConfig.webHost}/liste-gonder adresine gidip bu kodu gir — liste saniyeler içinde burada belirir.`;
-  readonly scanToOpenCodePage = 'Kodun dolu olduğu sayfayı açmak için telefonunla tara';
+  readonly scanToOpenCodePage = 'Kodun dolu olduğu sayfayı açmak için telefonunuzla tarayın';
   readonly deviceCode = 'Cihaz kodu';
   readonly copyCode = 'Kodu kopyala';
   readonly codeCopied = 'Kod kopyalandı';
@@ -624,7 +624,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly startupSoundLabel = 'Açılış sesi';
   readonly startupSoundSubtitle = 'Açılış animasyonunun ses efekti';
   readonly startWithLastChannel = 'Son kanalla başla';
-  readonly startWithLastChannelSubtitle = 'Açılışta son izlenen kanalı otomatik olarak aç.';
+  readonly startWithLastChannelSubtitle = 'Açılışta son izlenen kanal otomatik olarak açılır.';
 
   // Default sorting
   readonly defaultMovieSorting = 'Varsayılan Film Sıralaması';
@@ -827,4 +827,11 @@ ${error}`;
   readonly useHere = 'Burada kullan';
   readonly movedToAnotherTab = 'Zelvio artık başka bir sekmede açık.';
   readonly appStarted = 'Zelvio başlatıldı.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    "Ebeveyn PIN'i ayarlanmadığı için bu PIN burada sıfırlanamaz. Kilidi kaldırmak için profili PIN'iyle düzenleyin ve Profil Kilidi'ni kapatın.";
+  readonly enterProfileName = 'Bir profil adı girin.';
+  readonly choosePlaylistForProfile = 'Bu profil için bir liste seçin veya yeni bir liste ekleyin.';
+  readonly invalidPlaylistAddress = 'http:// veya https:// ile başlayan tam bir adres girin.';
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale } from './app-locale';
-import { AppLocalizations, languageClasses } from './app-localizations';
+import { AppLocalizations } from './app-localizations';
+import { languageClasses } from './all-language-classes';
 import { supportedLanguageCodes } from './language-codes';
 import { localeOf } from './locale';
 

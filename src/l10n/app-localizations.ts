@@ -1,13 +1,3 @@
-import { AppLocalizationsAr } from './app-localizations-ar';
-import { AppLocalizationsDe } from './app-localizations-de';
-import { AppLocalizationsEn } from './app-localizations-en';
-import { AppLocalizationsEs } from './app-localizations-es';
-import { AppLocalizationsFr } from './app-localizations-fr';
-import { AppLocalizationsIt } from './app-localizations-it';
-import { AppLocalizationsPl } from './app-localizations-pl';
-import { AppLocalizationsPt } from './app-localizations-pt';
-import { AppLocalizationsRu } from './app-localizations-ru';
-import { AppLocalizationsTr } from './app-localizations-tr';
 import { currentLanguageCode } from './app-locale';
 import { canonicalLanguageCode } from './canonical-language-code';
 import { supportedLanguageCodes, type LanguageCode } from './language-codes';
@@ -777,30 +767,63 @@ export interface AppLocalizations {
   readonly useHere: string;
   readonly movedToAnotherTab: string;
   readonly appStarted: string;
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset: string;
+  readonly enterProfileName: string;
+  readonly choosePlaylistForProfile: string;
+  readonly invalidPlaylistAddress: string;
 }
 
-type LanguageClass = new () => AppLocalizations;
+export type LanguageClass = new () => AppLocalizations;
 
-export const languageClasses = {
-  ar: AppLocalizationsAr,
-  de: AppLocalizationsDe,
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  fr: AppLocalizationsFr,
-  it: AppLocalizationsIt,
-  pl: AppLocalizationsPl,
-  pt: AppLocalizationsPt,
-  ru: AppLocalizationsRu,
-  tr: AppLocalizationsTr,
-} as const satisfies Record<LanguageCode, LanguageClass>;
+// Each language is its own chunk: the start-up loads the languages in use before the first screen
+// (see language-loading.ts), so the lookup below stays synchronous for every caller.
+const loaders: Record<LanguageCode, () => Promise<LanguageClass>> = {
+  ar: () => import('./app-localizations-ar').then((m) => m.AppLocalizationsAr),
+  de: () => import('./app-localizations-de').then((m) => m.AppLocalizationsDe),
+  en: () => import('./app-localizations-en').then((m) => m.AppLocalizationsEn),
+  es: () => import('./app-localizations-es').then((m) => m.AppLocalizationsEs),
+  fr: () => import('./app-localizations-fr').then((m) => m.AppLocalizationsFr),
+  it: () => import('./app-localizations-it').then((m) => m.AppLocalizationsIt),
+  pl: () => import('./app-localizations-pl').then((m) => m.AppLocalizationsPl),
+  pt: () => import('./app-localizations-pt').then((m) => m.AppLocalizationsPt),
+  ru: () => import('./app-localizations-ru').then((m) => m.AppLocalizationsRu),
+  tr: () => import('./app-localizations-tr').then((m) => m.AppLocalizationsTr),
+};
 
-// `implements` accepts members the interface lacks; this makes such a member a type error.
-type AssertNone<T extends never> = T;
-type _NoExtraMembers = AssertNone<
-  {
-    [C in LanguageCode]: Exclude<keyof InstanceType<(typeof languageClasses)[C]>, keyof AppLocalizations>;
-  }[LanguageCode]
->;
+const loaded = new Map<LanguageCode, LanguageClass>();
+const pending = new Map<LanguageCode, Promise<void>>();
+
+/** Makes a language class available to the synchronous lookup (the loader's result, or tests). */
+export function registerLanguageClass(code: LanguageCode, cls: LanguageClass): void {
+  loaded.set(code, cls);
+}
+
+/** Whether the texts of a language are loaded and so reachable synchronously. */
+export function isLanguageLoaded(code: LanguageCode): boolean {
+  return loaded.has(code);
+}
+
+/** Loads the chunk of a language once; resolves at once when it is loaded. A failed load may be retried. */
+export function loadLanguage(code: LanguageCode): Promise<void> {
+  if (loaded.has(code)) return Promise.resolve();
+  let p = pending.get(code);
+  if (!p) {
+    p = loaders[code]().then(
+      (cls) => {
+        loaded.set(code, cls);
+        pending.delete(code);
+      },
+      (error: unknown) => {
+        pending.delete(code);
+        throw error;
+      },
+    );
+    pending.set(code, p);
+  }
+  return p;
+}
 
 function forLanguage(locale: Locale): AppLocalizations {
   const code = canonicalLanguageCode(locale.languageCode);
@@ -812,7 +835,9 @@ function forLanguage(locale: Locale): AppLocalizations {
         'and the generator configuration that was used.',
     );
   }
-  return new languageClasses[match]();
+  const cls = loaded.get(match) ?? loaded.get('en');
+  if (!cls) throw new Error(`AppLocalizations: the texts of "${match}" are not loaded yet`);
+  return new cls();
 }
 
 // The instance last handed out and the code it was made for.
@@ -825,6 +850,12 @@ export const AppLocalizations = {
     const code = currentLanguageCode();
     if (cachedInstance && cachedCode === code) return cachedInstance;
     const instance = forLanguage(localeOf(code));
+    // A language whose chunk is not there yet (the device language changed while the app runs) is
+    // served in English meanwhile and not cached, so its own texts are used once its chunk is loaded.
+    if (!loaded.has(code)) {
+      void loadLanguage(code).catch(() => undefined);
+      return instance;
+    }
     cachedInstance = instance;
     cachedCode = code;
     return instance;

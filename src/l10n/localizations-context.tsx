@@ -1,7 +1,15 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useWatch } from '../platform/react-hooks';
 import { AppLocale, currentLanguageCode } from './app-locale';
-import { AppLocalizations } from './app-localizations';
+import { AppLocalizations, isLanguageLoaded, loadLanguage } from './app-localizations';
 import { basicLocaleListResolution } from './basic-locale-resolution';
 import { canonicalLanguageCode } from './canonical-language-code';
 import { deviceLocales } from './device-locales';
@@ -61,7 +69,23 @@ export function LocalizationsProvider(props: { children?: ReactNode }): ReactNod
   const resolved: LanguageCode =
     supportedLocaleOrder.find((c) => c === chosenCode) ??
     basicLocaleListResolution(device, supportedLocaleOrder);
-  const texts = useMemo(() => AppLocalizations.forLanguage(localeOf(resolved)), [resolved]);
+  // The start-up and `setAppLocale` load the languages in use first; a device language that changes
+  // while the app runs is loaded here, with English meanwhile.
+  const [, setLoadedCount] = useState(0);
+  const ready = isLanguageLoaded(resolved);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadLanguage(resolved).then(
+      () => live && setLoadedCount((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [resolved, ready]);
+  const shown: LanguageCode = ready ? resolved : 'en';
+  const texts = useMemo(() => AppLocalizations.forLanguage(localeOf(shown)), [shown]);
 
   // Nearly every text on the page comes from the app's own lookup, so the page language follows it.
   // Layout stays left to right in every language.

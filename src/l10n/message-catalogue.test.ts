@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLocalizations } from './app-localizations';
-import { languageClasses } from './app-localizations';
+import { languageClasses } from './all-language-classes';
 import { supportedLanguageCodes } from './language-codes';
+import { longLabelRatio, longLabels, shortLabelMax } from './long-labels';
 
 // The web app's own texts beside the message catalogue.
 const ownKeys = new Set([
@@ -12,6 +13,10 @@ const ownKeys = new Set([
   'useHere',
   'movedToAnotherTab',
   'appStarted',
+  'noParentalPinToReset',
+  'enterProfileName',
+  'choosePlaylistForProfile',
+  'invalidPlaylistAddress',
 ]);
 
 type Member = string | ((...args: never[]) => string);
@@ -122,5 +127,19 @@ describe('messages with values', () => {
         expect([' ', '\u00a0', '\u202f'], `${key}: ${v}`).toContain(m[1]);
       }
     }
+  });
+});
+
+describe('long short labels', () => {
+  it('lists the texts over 1.8 × English where the English is a label of 30 characters or fewer', () => {
+    for (const code of supportedLanguageCodes) {
+      for (const l of longLabels(code)) {
+        expect(l.english.length, l.key).toBeLessThanOrEqual(shortLabelMax);
+        expect(l.ratio, l.key).toBeGreaterThan(longLabelRatio);
+        expect(l.text).toBe((instance(code) as Record<string, unknown>)[l.key]);
+      }
+    }
+    expect(longLabels('en')).toEqual([]);
+    expect(longLabels('de').map((l) => l.key)).toContain('add');
   });
 });

@@ -2,19 +2,21 @@ import { contentWorkerTasks } from '../content/content-worker-tasks';
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { channelColumns, columnBuffers, seriesColumns } from '../content/list-columns';
+import { packetBuffers, packM3uItems } from './m3u-items-packet';
 import { M3uParser } from './m3u-parser';
 import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
 
-/** M3U text in, the playlist's items out. */
+/** M3U text in, the playlist's items out, packed (see m3u-items-packet). */
 function parseM3u(text: string) {
-  return M3uParser.parse(text);
+  const packet = packM3uItems(M3uParser.parse(text));
+  return withTransfer(packet, packetBuffers(packet));
 }
 
 /** `buildXtreamCatalog` answering columns: its records took 130 ms to receive for 100k items. */
 function buildXtreamCatalogColumns(input: XtreamCatalogInput) {
-  const { channels, series, skipped } = buildXtreamCatalog(input);
-  const out = { channels: channelColumns(channels), series: seriesColumns(series), skipped };
+  const { channels, series, ...counts } = buildXtreamCatalog(input);
+  const out = { ...counts, channels: channelColumns(channels), series: seriesColumns(series) };
   return withTransfer(out, [...columnBuffers(out.channels), ...columnBuffers(out.series)]);
 }
 
