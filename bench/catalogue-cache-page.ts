@@ -93,6 +93,14 @@ function until(provider: ChannelProvider, done: (s: CatalogState) => boolean): P
   });
 }
 
+/** The promise, or a failure naming what did not happen: a write the cache refuses only logs. */
+function within<T>(promise: Promise<T>, what: string, ms = 180_000): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms)),
+  ]);
+}
+
 const shown = (s: CatalogState) => s.channels.length > 0 && !s.isLoading;
 
 function tmdbRecord(i: number) {
@@ -124,15 +132,18 @@ async function prepare(login: XtreamLogin): Promise<{ channels: number; series: 
   await store.box('settings').putAll({ [XTREAM_LAST_UPDATE]: 0, [PLAYLIST_LAST_REFRESH_TS]: Date.now() });
   const written = cache.nextStamp();
   await provider.load();
-  await written;
+  await within(written, 'the first load wrote no catalogue cache');
   return { channels: provider.state.channels.length, series: provider.state.series.length };
 }
 
 async function timeWrite(channels: readonly Channel[], series: readonly Series[]): Promise<number> {
-  const { provider } = startProvider(await openStore());
+  const { provider, cache } = startProvider(await openStore());
   const start = performance.now();
   await provider.writeCatalogCache(channels, series);
-  return performance.now() - start;
+  const ms = performance.now() - start;
+  // The provider only logs a failed write.
+  if (!(await cache.get(CACHE_SOURCE))) throw new Error('the lists were not written to the cache');
+  return ms;
 }
 
 /** From the open boxes to both lists as records, through the provider's own decoders. */
@@ -170,7 +181,7 @@ async function observeRefresh(provider: ChannelProvider, cache: WatchedCatalogCa
   const start = performance.now();
   const written = cache.nextStamp();
   await provider.forceRefresh();
-  await written;
+  await within(written, 'the refresh wrote no catalogue cache');
   const ms = performance.now() - start;
   // Long tasks are reported after they end; give the last one a turn to arrive.
   await new Promise((resolve) => setTimeout(resolve, 100));

@@ -11,12 +11,9 @@
 // The page times each step itself; the driver's round trip is a figure of its own.
 
 import { chromium, type Browser, type Page } from 'playwright-core';
-import type { FastifyInstance } from 'fastify';
-import { loadHostConfig } from '../host/config';
-import { buildServer } from '../host/server';
-import { createSessions, SESSION_COOKIE } from '../host/session';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import type { CatalogueCacheBench, CycleTimes } from './catalogue-cache-page';
+import { startBenchHost, type BenchHost } from './bench-host';
 import type { BenchEntry } from './define';
 import { productionServer, type PageServer } from './production-build';
 
@@ -25,7 +22,7 @@ const label = (n: number) => `${n / 1000}k`;
 
 interface Env {
   xtream: FakeXtream;
-  host: FastifyInstance;
+  host: BenchHost;
   pages: PageServer;
   browser: Browser;
   page: Page;
@@ -38,23 +35,14 @@ const log = (line: string) => process.stderr.write(`${line}\n`);
 async function setup(n: number): Promise<void> {
   // The shares of a provider's catalogue: a quarter live, three fifths movies, the rest series.
   const xtream = await startFakeXtream({ live: n / 4, movies: (n * 3) / 5, series: (n * 3) / 20 });
-  const sessions = createSessions();
-  const cookie = sessions.create();
-  const host = buildServer(
-    loadHostConfig({ ZELVIO_LISTEN: '127.0.0.1', ZELVIO_PORT: '0', ZELVIO_RELAY_ALLOW_LOOPBACK: '1' }),
-    { sessions },
-  );
-  await host.listen({ host: '127.0.0.1', port: 0 });
-  const address = host.server.address();
-  // vite.config.ts points the preview server's /api (and the Origin it presents) at this port.
-  process.env.E2E_PORT = String(typeof address === 'object' && address ? address.port : 0);
+  const host = await startBenchHost();
   const pages = await productionServer({ 'catalogue-cache': 'bench/catalogue-cache.html' });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run'],
   });
   const context = await browser.newContext();
-  await context.addCookies([{ name: SESSION_COOKIE, value: cookie, domain: '127.0.0.1', path: '/' }]);
+  await host.signIn(context);
   const page = await context.newPage();
   page.on('console', (m) => log(`[page] ${m.text()}`));
   await page.goto(`${pages.base}bench/catalogue-cache.html`);

@@ -7,18 +7,15 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
-import { loadHostConfig } from '../host/config';
-import { buildServer } from '../host/server';
-import { createSessions, SESSION_COOKIE } from '../host/session';
 import { startStreamServer, type StreamServer } from '../test/streams/stream-server';
+import { startBenchHost, type BenchHost } from './bench-host';
 import type { BenchEntry } from './define';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 interface Env {
   streams: StreamServer;
-  host: FastifyInstance;
+  host: BenchHost;
   vite: ViteDevServer;
   browser: Browser;
   page: Page;
@@ -29,17 +26,7 @@ const samples = new Map<string, number[]>();
 
 async function setup(): Promise<void> {
   const streams = await startStreamServer();
-  const config = {
-    ...loadHostConfig({ ZELVIO_LISTEN: '127.0.0.1', ZELVIO_PORT: '0', ZELVIO_RELAY_ALLOW_LOOPBACK: '1' }),
-  };
-  const sessions = createSessions();
-  const cookie = sessions.create();
-  const host = buildServer(config, { sessions });
-  await host.listen({ host: '127.0.0.1', port: 0 });
-  const address = host.server.address();
-  const hostPort = typeof address === 'object' && address ? address.port : 0;
-  // vite.config.ts points its /api proxy (and the Origin it presents) at this port.
-  process.env.E2E_PORT = String(hostPort);
+  const host = await startBenchHost();
   const vite = await createServer({
     root,
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
@@ -59,8 +46,7 @@ async function setup(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
   });
   const context = await browser.newContext();
-  // The host's session cookie; cookies ignore the port, so the dev server passes it on.
-  await context.addCookies([{ name: SESSION_COOKIE, value: cookie, domain: '127.0.0.1', path: '/' }]);
+  await host.signIn(context);
   const page = await context.newPage();
   await page.goto(`${base}player-harness.html`);
   await page.waitForFunction(() => 'playerHarness' in window, undefined, { timeout: 60_000 });

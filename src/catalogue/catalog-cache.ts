@@ -66,20 +66,18 @@ export class CatalogCache {
   }
 
   /** `put` that also tells whether the value was stored. */
-  async tryPut(key: string, text: string): Promise<boolean> {
-    try {
-      await (await this.box()).put(key, text);
-      return true;
-    } catch (e) {
-      debugLog(`CatalogCache put(${key}) hatası: ${errorText(e)}`);
-      return false;
-    }
+  tryPut(key: string, text: string): Promise<boolean> {
+    return this.tryWrite(key, (box) => box.put(key, text));
   }
 
   /** `tryPut` of a text given in the box's stored form (`storedText(text)`). */
-  async tryPutStored(key: string, stored: string): Promise<boolean> {
+  tryPutStored(key: string, stored: string): Promise<boolean> {
+    return this.tryWrite(key, (box) => box.putStored(key, stored));
+  }
+
+  private async tryWrite(key: string, write: (box: LazyBox) => Promise<void>): Promise<boolean> {
     try {
-      await (await this.box()).putStored(key, stored);
+      await write(await this.box());
       return true;
     } catch (e) {
       debugLog(`CatalogCache put(${key}) hatası: ${errorText(e)}`);

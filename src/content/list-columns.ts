@@ -3,7 +3,8 @@ import { decodeChannelList, decodeSeriesList, type Channel, type Series, type St
 // Long lists as columns, to hand them between a worker and the UI thread. A structured clone writes every
 // record's keys and every text one by one: for 85k channels the records took 250 ms to send and 140 ms to
 // receive on the UI thread, arrays of texts 140 ms and 90 ms (bench/catalogue-cache.bench.ts). So each
-// text field travels as one text with the ends of its values, group names once, numbers in typed arrays.
+// text field travels as one text with the ends of its values, group names once, numbers in typed arrays:
+// about 60 ms to pack and send, and no task over 50 ms to receive.
 
 /** The texts of a column, joined, and where each one ends; a null's end is stored as its complement. */
 export interface PackedTexts {
@@ -11,40 +12,51 @@ export interface PackedTexts {
   readonly ends: Int32Array;
 }
 
-export interface ChannelColumns {
-  readonly names: PackedTexts;
-  readonly urls: PackedTexts;
-  readonly logos: PackedTexts;
+const channelTextFields = [
+  'name',
+  'url',
+  'logo',
+  'streamId',
+  'categoryId',
+  'plot',
+  'cast',
+  'director',
+  'rating',
+  'year',
+  'duration',
+  'tvgId',
+] as const;
+
+const seriesTextFields = [
+  'name',
+  'logo',
+  'seriesId',
+  'categoryId',
+  'plot',
+  'cast',
+  'director',
+  'rating',
+  'year',
+] as const;
+
+type TextColumns<K extends string> = { readonly [F in K]: PackedTexts };
+
+interface GroupColumns {
   readonly groupNames: string[];
   readonly groups: Int32Array;
+}
+
+export interface ChannelColumns extends GroupColumns {
+  readonly texts: TextColumns<(typeof channelTextFields)[number]>;
   readonly types: Uint8Array;
-  readonly streamIds: PackedTexts;
-  readonly categoryIds: PackedTexts;
-  readonly plots: PackedTexts;
-  readonly casts: PackedTexts;
-  readonly directors: PackedTexts;
-  readonly ratings: PackedTexts;
-  readonly years: PackedTexts;
-  readonly durations: PackedTexts;
-  readonly tvgIds: PackedTexts;
   /** NaN for none. */
   readonly datesAdded: Float64Array;
   /** NaN for none. */
   readonly channelNumbers: Float64Array;
 }
 
-export interface SeriesColumns {
-  readonly names: PackedTexts;
-  readonly logos: PackedTexts;
-  readonly groupNames: string[];
-  readonly groups: Int32Array;
-  readonly seriesIds: PackedTexts;
-  readonly categoryIds: PackedTexts;
-  readonly plots: PackedTexts;
-  readonly casts: PackedTexts;
-  readonly directors: PackedTexts;
-  readonly ratings: PackedTexts;
-  readonly years: PackedTexts;
+export interface SeriesColumns extends GroupColumns {
+  readonly texts: TextColumns<(typeof seriesTextFields)[number]>;
   /** NaN for none. */
   readonly datesAdded: Float64Array;
 }
@@ -91,8 +103,25 @@ export function unpackTexts(packed: PackedTexts): (string | null)[] {
   return out;
 }
 
-/** A column that holds no null. */
-const unpackRequired = (packed: PackedTexts) => unpackTexts(packed) as string[];
+// One loop a list, every field at once: this runs on the UI thread, and a pass per field through a
+// picking function took twice as long.
+function packFields<T, K extends keyof T & string>(list: readonly T[], fields: readonly K[]): TextColumns<K> {
+  const packers = fields.map(() => new TextPacker(list.length));
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    for (let f = 0; f < fields.length; f++) packers[f].add(item[fields[f]] as string | null);
+  }
+  return Object.fromEntries(fields.map((field, f) => [field, packers[f].packed()])) as TextColumns<K>;
+}
+
+function unpackFields<K extends string>(
+  texts: TextColumns<K>,
+  fields: readonly K[],
+): { readonly [F in K]: (string | null)[] } {
+  return Object.fromEntries(fields.map((field) => [field, unpackTexts(texts[field])])) as {
+    [F in K]: (string | null)[];
+  };
+}
 
 /** Each distinct group once, and every item's group as a position in that list. */
 function groupColumns(items: readonly { group: string }[]): { groupNames: string[]; groups: Int32Array } {
@@ -110,97 +139,44 @@ function groupColumns(items: readonly { group: string }[]): { groupNames: string
 const orNaN = (n: number | null) => (n === null ? NaN : n);
 const orNull = (n: number) => (Number.isNaN(n) ? null : n);
 
-// One loop a list, every column at once: this runs on the UI thread, and a pass per column through a
-// picking function took twice as long.
+function numbers<T>(list: readonly T[], pick: (item: T) => number | null): Float64Array {
+  const out = new Float64Array(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = orNaN(pick(list[i]));
+  return out;
+}
+
 export function channelColumns(list: readonly Channel[]): ChannelColumns {
-  const n = list.length;
-  const packers = Array.from({ length: 12 }, () => new TextPacker(n));
-  const [
-    names,
-    urls,
-    logos,
-    streamIds,
-    categoryIds,
-    plots,
-    casts,
-    directors,
-    ratings,
-    years,
-    durations,
-    tvgIds,
-  ] = packers;
-  const types = new Uint8Array(n);
-  const datesAdded = new Float64Array(n);
-  const channelNumbers = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    const c = list[i];
-    names.add(c.name);
-    urls.add(c.url);
-    logos.add(c.logo);
-    types[i] = c.type;
-    streamIds.add(c.streamId);
-    categoryIds.add(c.categoryId);
-    plots.add(c.plot);
-    casts.add(c.cast);
-    directors.add(c.director);
-    ratings.add(c.rating);
-    years.add(c.year);
-    durations.add(c.duration);
-    tvgIds.add(c.tvgId);
-    datesAdded[i] = orNaN(c.dateAdded);
-    channelNumbers[i] = orNaN(c.chno);
-  }
+  const types = new Uint8Array(list.length);
+  for (let i = 0; i < list.length; i++) types[i] = list[i].type;
   return {
-    names: names.packed(),
-    urls: urls.packed(),
-    logos: logos.packed(),
+    texts: packFields(list, channelTextFields),
     ...groupColumns(list),
     types,
-    streamIds: streamIds.packed(),
-    categoryIds: categoryIds.packed(),
-    plots: plots.packed(),
-    casts: casts.packed(),
-    directors: directors.packed(),
-    ratings: ratings.packed(),
-    years: years.packed(),
-    durations: durations.packed(),
-    tvgIds: tvgIds.packed(),
-    datesAdded,
-    channelNumbers,
+    datesAdded: numbers(list, (c) => c.dateAdded),
+    channelNumbers: numbers(list, (c) => c.chno),
   };
 }
 
-/** The records of the columns, equal to the ones they were made from. */
+/** The records of the columns, equal to the ones they were made from (keys in the stored order). */
 export function channelsFromColumns(c: ChannelColumns): Channel[] {
-  const names = unpackRequired(c.names);
-  const urls = unpackRequired(c.urls);
-  const logos = unpackRequired(c.logos);
-  const streamIds = unpackTexts(c.streamIds);
-  const categoryIds = unpackTexts(c.categoryIds);
-  const plots = unpackTexts(c.plots);
-  const casts = unpackTexts(c.casts);
-  const directors = unpackTexts(c.directors);
-  const ratings = unpackTexts(c.ratings);
-  const years = unpackTexts(c.years);
-  const durations = unpackTexts(c.durations);
-  const tvgIds = unpackTexts(c.tvgIds);
-  const out = new Array<Channel>(urls.length);
+  const t = unpackFields(c.texts, channelTextFields);
+  const out = new Array<Channel>(c.types.length);
   for (let i = 0; i < out.length; i++) {
     out[i] = {
-      name: names[i],
-      url: urls[i],
-      logo: logos[i],
+      name: t.name[i]!,
+      url: t.url[i]!,
+      logo: t.logo[i]!,
       group: c.groupNames[c.groups[i]],
       type: c.types[i] as StreamType,
-      streamId: streamIds[i],
-      categoryId: categoryIds[i],
-      plot: plots[i],
-      cast: casts[i],
-      director: directors[i],
-      rating: ratings[i],
-      year: years[i],
-      duration: durations[i],
-      tvgId: tvgIds[i],
+      streamId: t.streamId[i],
+      categoryId: t.categoryId[i],
+      plot: t.plot[i],
+      cast: t.cast[i],
+      director: t.director[i],
+      rating: t.rating[i],
+      year: t.year[i],
+      duration: t.duration[i],
+      tvgId: t.tvgId[i],
       dateAdded: orNull(c.datesAdded[i]),
       chno: orNull(c.channelNumbers[i]),
     };
@@ -209,62 +185,29 @@ export function channelsFromColumns(c: ChannelColumns): Channel[] {
 }
 
 export function seriesColumns(list: readonly Series[]): SeriesColumns {
-  const n = list.length;
-  const packers = Array.from({ length: 9 }, () => new TextPacker(n));
-  const [names, logos, seriesIds, categoryIds, plots, casts, directors, ratings, years] = packers;
-  const datesAdded = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    const s = list[i];
-    names.add(s.name);
-    logos.add(s.logo);
-    seriesIds.add(s.seriesId);
-    categoryIds.add(s.categoryId);
-    plots.add(s.plot);
-    casts.add(s.cast);
-    directors.add(s.director);
-    ratings.add(s.rating);
-    years.add(s.year);
-    datesAdded[i] = orNaN(s.dateAdded);
-  }
   return {
-    names: names.packed(),
-    logos: logos.packed(),
+    texts: packFields(list, seriesTextFields),
     ...groupColumns(list),
-    seriesIds: seriesIds.packed(),
-    categoryIds: categoryIds.packed(),
-    plots: plots.packed(),
-    casts: casts.packed(),
-    directors: directors.packed(),
-    ratings: ratings.packed(),
-    years: years.packed(),
-    datesAdded,
+    datesAdded: numbers(list, (s) => s.dateAdded),
   };
 }
 
 /** The series of the columns, each with its own empty episode map. */
 export function seriesFromColumns(c: SeriesColumns): Series[] {
-  const names = unpackRequired(c.names);
-  const logos = unpackRequired(c.logos);
-  const seriesIds = unpackTexts(c.seriesIds);
-  const categoryIds = unpackTexts(c.categoryIds);
-  const plots = unpackTexts(c.plots);
-  const casts = unpackTexts(c.casts);
-  const directors = unpackTexts(c.directors);
-  const ratings = unpackTexts(c.ratings);
-  const years = unpackTexts(c.years);
-  const out = new Array<Series>(names.length);
+  const t = unpackFields(c.texts, seriesTextFields);
+  const out = new Array<Series>(c.datesAdded.length);
   for (let i = 0; i < out.length; i++) {
     out[i] = {
-      name: names[i],
-      logo: logos[i],
+      name: t.name[i]!,
+      logo: t.logo[i]!,
       group: c.groupNames[c.groups[i]],
-      seriesId: seriesIds[i],
-      categoryId: categoryIds[i],
-      plot: plots[i],
-      cast: casts[i],
-      director: directors[i],
-      rating: ratings[i],
-      year: years[i],
+      seriesId: t.seriesId[i],
+      categoryId: t.categoryId[i],
+      plot: t.plot[i],
+      cast: t.cast[i],
+      director: t.director[i],
+      rating: t.rating[i],
+      year: t.year[i],
       dateAdded: orNull(c.datesAdded[i]),
       episodes: new Map(),
     };
@@ -281,16 +224,10 @@ export function decodeSeriesColumns(text: string): SeriesColumns {
   return seriesColumns(decodeSeriesList(text));
 }
 
-const packedOf = (columns: object): PackedTexts[] =>
-  Object.values(columns).filter((v): v is PackedTexts => typeof v === 'object' && v !== null && 'ends' in v);
-
 /** The buffers of the columns, to move them instead of copying. */
 export function columnBuffers(columns: ChannelColumns | SeriesColumns): ArrayBuffer[] {
-  const arrays: ArrayBufferView[] = [
-    columns.groups,
-    columns.datesAdded,
-    ...packedOf(columns).map((p) => p.ends),
-  ];
+  const texts: PackedTexts[] = Object.values(columns.texts);
+  const arrays: ArrayBufferView[] = [columns.groups, columns.datesAdded, ...texts.map((p) => p.ends)];
   if ('types' in columns) arrays.push(columns.types, columns.channelNumbers);
   return arrays.map((a) => a.buffer as ArrayBuffer);
 }
