@@ -15,7 +15,7 @@ import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-x
 import type { CatalogueCacheBench, CycleTimes } from './catalogue-cache-page';
 import { startBenchHost, type BenchHost } from './bench-host';
 import type { BenchEntry } from './define';
-import { productionServer, type PageServer } from './production-build';
+import { productionServer, type PageServer } from './gallery-server';
 
 const sizes = [100_000, 300_000] as const;
 const label = (n: number) => `${n / 1000}k`;

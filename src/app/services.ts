@@ -7,6 +7,7 @@ import { currentProfileProvider } from '../library/current-profile-notifier';
 import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
 import { TmdbConfigurationStandIn, tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
 import { appRoutesProvider } from '../navigation';
+import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
 import { Container, override, type Override } from '../platform/container';
 import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
 import { getBoxStore } from '../store/store';
@@ -32,6 +33,7 @@ export const appServices: readonly Override[] = [
     catalogueLibraryReads(getBoxStore, () => c.read(currentProfileProvider).state),
   ),
   override(appRoutesProvider, () => appRoutes),
+  override(connectivityProvider, () => startedConnectivity()),
 ];
 
 /** The app's container; tests add their fakes, which win over the services of the same provider. */
