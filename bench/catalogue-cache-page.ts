@@ -13,17 +13,24 @@ import { PLAYLIST_LAST_REFRESH_TS, XTREAM_LAST_UPDATE } from '../src/store/setti
 import { settingsProvider } from '../src/store/settings-notifier';
 import { setBoxStore } from '../src/store/store';
 
-/** Tells when a write of the catalogue lists is complete: the source stamp is set after both. */
+/** Tells when a write of the catalogue lists is complete (the source stamp is set after both), or failed. */
 class WatchedCatalogCache extends CatalogCache {
-  private onStamp: (() => void) | null = null;
+  private waiter: { resolve: () => void; reject: (e: Error) => void } | null = null;
 
   nextStamp(): Promise<void> {
-    return new Promise((resolve) => (this.onStamp = resolve));
+    return new Promise((resolve, reject) => (this.waiter = { resolve, reject }));
   }
 
   override async put(key: string, text: string): Promise<void> {
     await super.put(key, text);
-    if (key === CACHE_SOURCE && text !== '') this.onStamp?.();
+    if (key === CACHE_SOURCE && text !== '') this.waiter?.resolve();
+  }
+
+  override async tryPutStored(key: string, stored: string): Promise<boolean> {
+    const ok = await super.tryPutStored(key, stored);
+    if (!ok)
+      this.waiter?.reject(new Error(`the cache refused "${key}" (${stored.length} characters stored)`));
+    return ok;
   }
 }
 

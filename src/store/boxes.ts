@@ -84,7 +84,9 @@ function requestPromise<T>(req: IDBRequest<T>): Promise<T> {
 function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
+    // A failed request's error reaches the transaction before the transaction's own error is set.
+    tx.onerror = (event) =>
+      reject((event.target as IDBRequest | null)?.error ?? tx.error ?? new Error('transaction failed'));
     tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
   });
 }
