@@ -8,13 +8,15 @@
 // - longest-ui-task.refresh: the longest main-thread task a Long Tasks observer reports while the
 //   provider refreshes behind that catalogue, from the user's refresh until the new lists are cached
 //   (0 when no task passes the observer's 50 ms).
-// The page times each step itself; the driver's round trip is a figure of its own.
+// The page times each step itself; the driver's round trip is a figure of its own. At 300k the stored
+// channel list (about 100M characters, 200 MB serialized) is over the largest value Chromium's IndexedDB
+// takes (127 MiB), so that cache is refused and the 300k figures fail with the store's own message.
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import type { CatalogueCacheBench, CycleTimes } from './catalogue-cache-page';
 import { startBenchHost, type BenchHost } from './bench-host';
-import type { BenchEntry } from './define';
+import { WARMUP_RUNS, type BenchEntry } from './define';
 import { productionServer, type PageServer } from './gallery-server';
 
 const sizes = [100_000, 300_000] as const;
@@ -90,7 +92,9 @@ const longest = (tasks: readonly number[]) => Math.max(0, ...tasks);
 
 export const benchmarks: BenchEntry[] = sizes.flatMap((n): BenchEntry[] => {
   const cycles = `catalogue.cache-cycle.${label(n)}.round-trip`;
-  const of = (pick: (t: CycleTimes) => number) => () => median((samples.get(n) ?? []).map(pick));
+  // The runner's warm-up runs are cycles of their own; the figures are the medians of the measured ones.
+  const of = (pick: (t: CycleTimes) => number) => () =>
+    median((samples.get(n) ?? []).slice(WARMUP_RUNS).map(pick));
   return [
     {
       name: cycles,

@@ -10,7 +10,7 @@
 import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Bench } from 'tinybench';
-import { isDerived, type BenchEntry, type BenchUnit, type Benchmark } from './define';
+import { isDerived, WARMUP_RUNS, type BenchEntry, type BenchUnit, type Benchmark } from './define';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const log = (line: string) => process.stderr.write(`${line}\n`);
@@ -60,7 +60,7 @@ async function measure(b: Benchmark): Promise<number> {
     const bench = new Bench({
       iterations: b.iterations ?? 10,
       time: b.time ?? 1000,
-      warmupIterations: 2,
+      warmupIterations: WARMUP_RUNS,
       warmupTime: 0,
       throws: true,
     });

@@ -144,8 +144,8 @@ export function defaultChannelProviderDeps(container: Container): ChannelProvide
       loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(), textCache: m3uTextCacheOf(catalogCache) }),
     loadXtream: (settings, target) =>
       loadXtreamPlaylist(settings, target, { settingsBox: store().box('settings') }),
-    // The cached lists are decoded where they are needed: the records must be built on this thread
-    // anyway, and a worker would hand back the same objects by structured clone.
+    // Decoded in a worker and handed back as columns: decoding 85k cached channels here was a task of
+    // 110-190 ms, and the records' own clone back from a worker one of 140 ms (bench/catalogue-cache.bench.ts).
     decodeChannels: (text) => runCatalogueTask('decodeChannelListColumns', text).then(channelsFromColumns),
     decodeSeries: (text) => runCatalogueTask('decodeSeriesListColumns', text).then(seriesFromColumns),
   };
