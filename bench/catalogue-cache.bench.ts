@@ -51,11 +51,20 @@ async function setup(n: number): Promise<void> {
   await page.waitForFunction(() => 'catalogueCacheBench' in window, undefined, { timeout: 60_000 });
   env = { xtream, host, pages, browser, page };
   samples.set(n, []);
-  const counts = await page.evaluate(
-    (login) =>
-      (window as unknown as { catalogueCacheBench: CatalogueCacheBench }).catalogueCacheBench.prepare(login),
-    { server: xtream.origin, username: xtream.username, password: xtream.password },
-  );
+  // The runner tears down only after a setup that succeeded.
+  let counts: { channels: number; series: number };
+  try {
+    counts = await page.evaluate(
+      (login) =>
+        (window as unknown as { catalogueCacheBench: CatalogueCacheBench }).catalogueCacheBench.prepare(
+          login,
+        ),
+      { server: xtream.origin, username: xtream.username, password: xtream.password },
+    );
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
   log(`[bench] catalogue cache ${label(n)}: ${counts.channels} channels, ${counts.series} series`);
 }
 
