@@ -3,7 +3,14 @@
 // provider behind the host's relay. The driver calls `catalogueCacheBench` and reads the page's timings.
 
 import { createAppContainer } from '../src/app/services';
-import { CACHE_CHANNELS, CACHE_SERIES, CACHE_SOURCE, CatalogCache } from '../src/catalogue/catalog-cache';
+import { override } from '../src/platform/container';
+import {
+  CACHE_CHANNELS,
+  CACHE_SERIES,
+  CACHE_SOURCE,
+  CatalogCache,
+  catalogCacheProvider,
+} from '../src/catalogue/catalog-cache';
 import { ChannelProvider, defaultChannelProviderDeps } from '../src/catalogue/channel-provider';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import type { Channel, Series } from '../src/content/channel';
@@ -11,7 +18,7 @@ import { startupBoxes } from '../src/store/box-names';
 import { BoxStore } from '../src/store/boxes';
 import { PLAYLIST_LAST_REFRESH_TS, XTREAM_LAST_UPDATE } from '../src/store/settings-keys';
 import { settingsProvider } from '../src/store/settings-notifier';
-import { setBoxStore } from '../src/store/store';
+import { boxStoreProvider } from '../src/store/store';
 
 /** Tells when a write of the catalogue lists is complete (the source stamp is set after both), or failed. */
 class WatchedCatalogCache extends CatalogCache {
@@ -71,20 +78,22 @@ async function openStore(): Promise<BoxStore> {
   }
   const store = new BoxStore({ prefix: PREFIX });
   await store.init();
-  setBoxStore(store);
   await Promise.all([...startupBoxes, 'tmdb_cache' as const].map((name) => store.openBox(name)));
   return store;
 }
 
+/** The composition root's container over this start's store and catalogue cache. */
+function appContainer(store: BoxStore, cache: CatalogCache = new CatalogCache(() => store)) {
+  return createAppContainer([
+    override(boxStoreProvider, () => store),
+    override(catalogCacheProvider, () => cache),
+  ]);
+}
+
 function startProvider(store: BoxStore): Start {
   const cache = new WatchedCatalogCache(() => store);
-  const deps = defaultChannelProviderDeps(createAppContainer());
-  const provider = new ChannelProvider({
-    ...deps,
-    store: () => store,
-    cache,
-    startupDone: Promise.resolve(),
-  });
+  const deps = defaultChannelProviderDeps(appContainer(store, cache));
+  const provider = new ChannelProvider({ ...deps, startupDone: Promise.resolve() });
   current = { store, cache, provider };
   return current;
 }
@@ -133,7 +142,7 @@ async function prepare(login: XtreamLogin): Promise<{ channels: number; series: 
   for (let i = 0; i < TMDB_RECORDS; i++) tmdb[`http://provider.invalid/movie/${i}.mp4`] = tmdbRecord(i);
   await store.box('tmdb_cache').putAll(tmdb);
   const { cache, provider } = startProvider(store);
-  const settings = createAppContainer().read(settingsProvider);
+  const settings = appContainer(store).read(settingsProvider);
   settings.setXtreamLogin(login.server, login.username, login.password);
   settings.setRefreshInterval(24);
   await store.box('settings').putAll({ [XTREAM_LAST_UPDATE]: 0, [PLAYLIST_LAST_REFRESH_TS]: Date.now() });
@@ -156,8 +165,8 @@ async function timeWrite(channels: readonly Channel[], series: readonly Series[]
 /** From the open boxes to both lists as records, through the provider's own decoders. */
 async function timeRead(): Promise<number> {
   const store = await openStore();
-  const deps = defaultChannelProviderDeps(createAppContainer());
   const cache = new CatalogCache(() => store);
+  const deps = defaultChannelProviderDeps(appContainer(store, cache));
   const start = performance.now();
   const [channelsText, seriesText] = await Promise.all([cache.get(CACHE_CHANNELS), cache.get(CACHE_SERIES)]);
   if (channelsText === null || seriesText === null) throw new Error('the catalogue cache is empty');

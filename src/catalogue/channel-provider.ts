@@ -30,14 +30,14 @@ import {
   XTREAM_LAST_UPDATE,
 } from '../store/settings-keys';
 import { settingsProvider } from '../store/settings-notifier';
-import { getBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 import {
   CACHE_CHANNELS,
   CACHE_SERIES,
   CACHE_SOURCE,
   CACHED_M3U_DATA,
   cacheBelongsTo,
-  catalogCache,
+  catalogCacheProvider,
   catalogListWriter,
   catalogStoredListWriter,
   catalogSourceId,
@@ -130,20 +130,25 @@ export function m3uTextCacheOf(cache: CatalogCache): M3uTextCache {
 }
 
 export function defaultChannelProviderDeps(container: Container): ChannelProviderDeps {
-  const store = getBoxStore;
+  const boxes = container.read(boxStoreProvider);
+  const store = () => boxes;
+  const cache = container.read(catalogCacheProvider);
   const library = container.read(catalogueLibraryReadsProvider);
   return {
     store,
     settings: () => container.read(settingsProvider).state,
-    cache: catalogCache,
+    cache,
     startupDone: startupDone.promise,
     builder: { build: (channels, series) => buildCatalog(channels, series, library), pickFeatured },
     now: () => Date.now(),
     runInWorker: runCatalogueTask,
     loadM3u: (request) =>
-      loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(), textCache: m3uTextCacheOf(catalogCache) }),
+      loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(boxes), textCache: m3uTextCacheOf(cache) }),
     loadXtream: (settings, target) =>
-      loadXtreamPlaylist(settings, target, { settingsBox: store().box('settings') }),
+      loadXtreamPlaylist(settings, target, {
+        settingsBox: boxes.box('settings'),
+        clientOptions: { store: boxes },
+      }),
     // Decoded in a worker and handed back as columns: decoding 85k cached channels here was a task of
     // 110-190 ms, and the records' own clone back from a worker one of 140 ms (bench/catalogue-cache.bench.ts).
     decodeChannels: (text) => runCatalogueTask('decodeChannelListColumns', text).then(channelsFromColumns),
