@@ -1,7 +1,7 @@
 import type { EpgProgramme } from '../content/epg-programme';
 import { debugLog, errorText } from '../platform/debug-log';
 import { defineProvider } from '../platform/container';
-import { http } from '../platform/http';
+import { http, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';
 import { emptyEpgData, type EpgData, type ProgrammeMap } from './epg-data';
 import { cacheFile, cacheModified } from './epg-cache-store';
@@ -30,15 +30,16 @@ export interface EpgServiceDeps {
   readonly log: (line: string) => void;
 }
 
-export function defaultEpgServiceDeps(): EpgServiceDeps {
+/** Downloads through the client's relay, parsing and caching on the guide's workers. */
+export function defaultEpgServiceDeps(client: HttpClient = http): EpgServiceDeps {
   return {
     now: () => Date.now(),
     fetchGuide: (url, now) => {
-      const route = http.route(url, { headerWaitMs: GUIDE_FETCH_TIMEOUT_MS });
+      const route = client.route(url, { headerWaitMs: GUIDE_FETCH_TIMEOUT_MS });
       return runGuideTask('fetchGuideSource', {
         url,
         fetchUrl: route.url,
-        credentials: http.credentialsFor(route.url),
+        credentials: client.credentialsFor(route.url),
         now,
         timeoutMs: GUIDE_FETCH_TIMEOUT_MS,
       });
