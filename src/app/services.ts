@@ -1,43 +1,61 @@
-import { catalogueLibraryReadsProvider } from '../catalogue/catalog-build-input';
+import { AuthServiceStandIn, authServiceProvider } from '../account/auth-service';
+import { CloudSyncStandIn, cloudSyncProvider } from '../account/cloud-sync';
+import { DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
+import { catalogueLibraryReadsProvider } from '../catalogue/catalogue-build-input';
 import { ChannelProvider, channelProvider, defaultChannelProviderDeps } from '../catalogue/channel-provider';
-import { epgServiceProvider } from '../guide/epg-service';
+import { EpgService, epgServiceProvider } from '../guide/epg-service';
 import { loadEpg } from '../guide/load-epg';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
+import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
+import { TmdbConfigurationStandIn, tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
 import { appRoutesProvider } from '../navigation';
-import { Container } from '../platform/container';
+import { Container, override, type Override } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
+import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
 import { settingsProvider } from '../store/settings-notifier';
 import { getBoxStore } from '../store/store';
 import { appRoutes } from './app-routes';
+import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
+import { showUpdateDialog } from './update/update-dialog';
 
-// The composition root: every long-lived service and notifier of the app is created in this container.
-// What a lower layer needs of a higher one (the library's share of the catalogue build, the pages other
-// subsystems open, the programme guide the catalogue loads) is filled in here.
+// The composition root: the one place that says which implementation serves each long-lived service.
+// Each service's interface and provider live in its subsystem; a stand-in is replaced here by the real
+// service when its subsystem lands, and no caller changes. The notifiers (settings, profiles, catalogue,
+// ...) are created by their providers on first read. What a lower layer needs of a higher one (the
+// library's share of the catalogue build, the pages other subsystems open) is filled in here too.
 
-export function createAppContainer(): Container {
-  return new Container([
-    [
-      catalogueLibraryReadsProvider,
-      (c) => catalogueLibraryReads(getBoxStore, () => c.read(currentProfileProvider).state),
-    ],
-    [appRoutesProvider, () => appRoutes],
-    [
-      channelProvider,
-      (c) => {
-        const provider: ChannelProvider = new ChannelProvider({
-          ...defaultChannelProviderDeps(c),
-          loadEpg: () => {
-            loadEpg({
-              provider: () => provider,
-              settings: () => c.read(settingsProvider).state,
-              service: c.read(epgServiceProvider),
-            }).catch((e: unknown) => debugLog(`EPG Fetch Error: ${errorText(e)}`));
-          },
-        });
-        provider.start();
-        return provider;
+export const appServices: readonly Override[] = [
+  override(cloudSyncProvider, () => new CloudSyncStandIn(getBoxStore)),
+  override(authServiceProvider, () => new AuthServiceStandIn(getBoxStore)),
+  override(deviceGuardProvider, () => new DeviceGuardStandIn()),
+  override(downloadServiceProvider, () => new DownloadServiceStandIn()),
+  override(remotePlaylistProvider, () => new RemotePlaylistStandIn()),
+  override(tmdbConfigurationProvider, () => new TmdbConfigurationStandIn()),
+  override(updateServiceProvider, () => new UpdateServiceImpl(defaultUpdateServiceDeps(showUpdateDialog))),
+  override(catalogueLibraryReadsProvider, (c) =>
+    catalogueLibraryReads(getBoxStore, () => c.read(currentProfileProvider).state),
+  ),
+  override(appRoutesProvider, () => appRoutes),
+  override(epgServiceProvider, () => new EpgService()),
+  // The catalogue starts the guide load after each playlist load; the guide sits above the catalogue.
+  override(channelProvider, (c) => {
+    const provider: ChannelProvider = new ChannelProvider({
+      ...defaultChannelProviderDeps(c),
+      loadEpg: () => {
+        loadEpg({
+          provider: () => provider,
+          settings: () => c.read(settingsProvider).state,
+          service: c.read(epgServiceProvider),
+        }).catch((e: unknown) => debugLog(`EPG Fetch Error: ${errorText(e)}`));
       },
-    ],
-  ]);
+    });
+    provider.start();
+    return provider;
+  }),
+];
+
+/** The app's container; tests add their fakes, which win over the services of the same provider. */
+export function createAppContainer(fakes: readonly Override[] = []): Container {
+  return new Container([...appServices, ...fakes]);
 }

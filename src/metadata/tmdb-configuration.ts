@@ -1,36 +1,46 @@
+import { defineBoundProvider } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { Json } from '../store/boxes';
 
-// Stand-in until the metadata subsystem lands: the movie-database client does not exist yet, so the
-// image configuration stays unknown and image addresses use the configured default base.
-let imagesConfiguration: Json | null = null;
-
-export function tmdbImagesConfiguration(): Json | null {
-  return imagesConfiguration;
+/** The movie database's image configuration, fetched once at start. */
+export interface TmdbConfiguration {
+  /** The "images" object of "/configuration", or null while unknown. */
+  readonly imagesConfiguration: Json | null;
+  /** Fetches "/configuration" and keeps its "images" object; never fails towards its caller. */
+  fetch(): Promise<void>;
 }
+
+export const tmdbConfigurationProvider = defineBoundProvider<TmdbConfiguration>('tmdbConfiguration');
 
 export type TmdbConfigurationFetcher = () => Promise<{ status: number; body: Json } | null>;
 
-let fetcher: TmdbConfigurationFetcher = async () => null;
+/**
+ * Stand-in until the metadata subsystem lands: without a movie-database client the image configuration
+ * stays unknown and image addresses use the configured default base.
+ */
+export class TmdbConfigurationStandIn implements TmdbConfiguration {
+  private images: Json | null = null;
 
-export function setTmdbConfigurationFetcher(next: TmdbConfigurationFetcher): void {
-  fetcher = next;
-}
+  constructor(private readonly fetcher: TmdbConfigurationFetcher = async () => null) {}
 
-/** Fetches "/configuration" and keeps its "images" object; never fails towards its caller. */
-export async function fetchTmdbConfiguration(): Promise<void> {
-  try {
-    const answer = await fetcher();
-    if (
-      answer &&
-      answer.status === 200 &&
-      answer.body &&
-      typeof answer.body === 'object' &&
-      !Array.isArray(answer.body)
-    ) {
-      imagesConfiguration = answer.body.images ?? null;
+  get imagesConfiguration(): Json | null {
+    return this.images;
+  }
+
+  async fetch(): Promise<void> {
+    try {
+      const answer = await this.fetcher();
+      if (
+        answer &&
+        answer.status === 200 &&
+        answer.body &&
+        typeof answer.body === 'object' &&
+        !Array.isArray(answer.body)
+      ) {
+        this.images = answer.body.images ?? null;
+      }
+    } catch (error) {
+      debugLog(`TMDB Configuration Error: ${errorText(error)}`);
     }
-  } catch (error) {
-    debugLog(`TMDB Configuration Error: ${errorText(error)}`);
   }
 }
