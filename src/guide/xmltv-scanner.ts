@@ -53,6 +53,15 @@ interface Capture {
 }
 
 const NON_BLANK = /\S/;
+
+/**
+ * A copy of the text that keeps nothing else alive. V8 answers a slice of 13 or more characters with a
+ * view into the chunk it came from, so a kept description would hold its whole 64 KB chunk: over a guide
+ * that is most of the text.
+ */
+function detached(text: string): string {
+  return text.length < 13 ? text : (text + ' ').slice(0, -1);
+}
 const NAME_END = /[\s/>]/;
 
 /** The attributes of a start tag's text after its name; throws on a malformed one. */
@@ -309,7 +318,7 @@ export class XmltvScanner {
     const capture = this.capture;
     if (capture !== null && depth === capture.depth) {
       this.capture = null;
-      const text = capture.parts.join('');
+      const text = detached(capture.parts.join(''));
       if (capture.kind === 'name') this.addName(text);
       else this.setProgrammeText(capture.kind, text);
     }
