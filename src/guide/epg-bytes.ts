@@ -75,6 +75,20 @@ class PeekableBytes {
   }
 }
 
+/** The chunks of a byte stream; leaving the loop early cancels the stream. */
+export async function* streamChunks(stream: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
+  const reader = stream.getReader();
+  try {
+    for (;;) {
+      const r = await reader.read();
+      if (r.done) return;
+      yield r.value;
+    }
+  } finally {
+    await reader.cancel().catch(() => undefined);
+  }
+}
+
 async function* gunzipStream(source: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
   if (typeof DecompressionStream === 'function') {
     const it = source[Symbol.asyncIterator]();
@@ -88,18 +102,10 @@ async function* gunzipStream(source: AsyncIterable<Uint8Array>): AsyncGenerator<
         await it.return?.();
       },
     });
-    const reader = input
-      .pipeThrough(new DecompressionStream('gzip') as ReadableWritablePair<Uint8Array, Uint8Array>)
-      .getReader();
-    try {
-      for (;;) {
-        const r = await reader.read();
-        if (r.done) return;
-        yield r.value;
-      }
-    } finally {
-      reader.releaseLock();
-    }
+    yield* streamChunks(
+      input.pipeThrough(new DecompressionStream('gzip') as ReadableWritablePair<Uint8Array, Uint8Array>),
+    );
+    return;
   }
   // Runtimes without DecompressionStream (older TV browsers).
   const out: Uint8Array[] = [];
@@ -229,11 +235,13 @@ async function parseRaw(
   return resultOf(scanner);
 }
 
-/** The guide in one byte array (the whole download at once). */
+const PIECE = 1 << 20;
+
+/** The guide in one byte array (the whole download at once), read in pieces as a stream would be. */
 export function parseEpgBytes(bytes: Uint8Array, options: EpgBytesOptions): Promise<ParsedGuide> {
   return parseEpgStream(
     (async function* () {
-      yield bytes;
+      for (let i = 0; i < bytes.length; i += PIECE) yield bytes.subarray(i, i + PIECE);
     })(),
     options,
   );

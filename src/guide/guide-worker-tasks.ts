@@ -1,7 +1,7 @@
 import { errorText } from '../platform/debug-log';
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable, type TransferringOutput } from '../platform/workers/worker-tasks';
-import { parseEpgStream } from './epg-bytes';
+import { parseEpgStream, streamChunks } from './epg-bytes';
 import { decodeEpgCacheText } from './epg-cache-json';
 import { cacheFile, readCacheText, writeCacheText } from './epg-cache-store';
 import { columnBuffers, type GuideColumns } from './guide-columns';
@@ -31,19 +31,6 @@ export type GuideFetchAnswer =
   | { readonly kind: 'status'; readonly status: number; readonly logs: string[] }
   | { readonly kind: 'failed'; readonly error: string; readonly logs: string[] };
 
-async function* bodyChunks(body: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
-  const reader = body.getReader();
-  try {
-    for (;;) {
-      const r = await reader.read();
-      if (r.done) return;
-      yield r.value;
-    }
-  } finally {
-    await reader.cancel().catch(() => undefined);
-  }
-}
-
 async function fetchGuideSource(input: GuideFetchInput): Promise<TransferringOutput<GuideFetchAnswer>> {
   const logs: string[] = [];
   const log = (line: string) => logs.push(line);
@@ -60,7 +47,7 @@ async function fetchGuideSource(input: GuideFetchInput): Promise<TransferringOut
       await res.body?.cancel().catch(() => undefined);
       answer = { kind: 'status', status: res.status, logs };
     } else {
-      const parsed = await parseEpgStream(bodyChunks(res.body), {
+      const parsed = await parseEpgStream(streamChunks(res.body), {
         now: input.now,
         maxChars: input.maxChars,
         log,

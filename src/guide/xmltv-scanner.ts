@@ -93,10 +93,16 @@ function tagEnd(buf: string, from: number): number {
   for (;;) {
     const gt = buf.indexOf('>', p);
     if (gt < 0) return -1;
-    const dq = buf.indexOf('"', p);
-    const sq = buf.indexOf("'", p);
-    const q = dq < 0 ? sq : sq < 0 ? dq : Math.min(dq, sq);
-    if (q < 0 || q > gt) return gt;
+    // Quotes are looked for only up to that ">": tags are short, the rest of the buffer is not.
+    let q = -1;
+    for (let i = p; i < gt; i++) {
+      const c = buf.charCodeAt(i);
+      if (c === 34 || c === 39) {
+        q = i;
+        break;
+      }
+    }
+    if (q < 0) return gt;
     const close = buf.indexOf(buf[q], q + 1);
     if (close < 0) return -1;
     p = close + 1;

@@ -2,9 +2,15 @@
 
 const DIGITS = /^\d+$/;
 
-function field(text: string, from: number, to: number): number | null {
-  const part = text.slice(from, to);
-  return DIGITS.test(part) ? Number(part) : null;
+/** The decimal number of characters [from, to), or -1 when one of them is no digit. */
+function field(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
 }
 
 /** The instant in epoch milliseconds, or null for a text that is no XMLTV time. */
@@ -16,11 +22,11 @@ export function parseXmltvTimeMs(text: string): number | null {
   const hour = field(text, 8, 10);
   const minute = field(text, 10, 12);
   const second = field(text, 12, 14);
-  if (year === null || month === null || day === null || hour === null || minute === null || second === null)
-    return null;
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
   let ms = Date.UTC(year, month - 1, day, hour, minute, second);
   // Date.UTC maps years 0-99 onto 1900-1999.
   if (year < 100) ms = new Date(ms).setUTCFullYear(year);
+  if (text.length === 14) return ms;
   const rest = text.slice(14).trim();
   const sign = rest[0] === '+' ? 1 : rest[0] === '-' ? -1 : 0;
   if (sign !== 0) {

@@ -1,4 +1,5 @@
 import { gzipSync } from 'node:zlib';
+import { mulberry32 } from '../seeded-random.ts';
 
 // Seeded XMLTV guides in the shapes providers send, with times relative to an injected now: channels with
 // several display-name variants, programmes with several titles, CDATA and entities, every offset form
@@ -25,17 +26,6 @@ export interface XmltvFixtureOptions {
 
 const OFFSETS = ['+0545', '-0930', '+05:30', 'Z', '', '+0300', '+0000'];
 const WORDS = ['Haber', 'Dizi', 'Film', 'Maç', 'Belgesel', 'News', 'Quiz', 'Çocuk', 'Müzik', 'Talk'];
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
