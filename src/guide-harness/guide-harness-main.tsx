@@ -7,7 +7,10 @@ import { http } from '../platform/http';
 // Development page for the guide's browser specs: loads guide addresses through the real service (relay,
 // worker job, cache records) and shows each asked channel's now and next. Not part of the app build.
 
-const service = new EpgService(defaultEpgServiceDeps(http));
+// "?now=<ms>" pins the clock, for guides laid around a fixed instant (the benchmark's).
+const pinned = Number(new URLSearchParams(location.search).get('now'));
+const now = pinned > 0 ? () => pinned : () => Date.now();
+const service = new EpgService({ ...defaultEpgServiceDeps(http), now });
 let channels: string[] = [];
 const listeners = new Set<() => void>();
 
@@ -26,7 +29,7 @@ const harness = {
 (window as unknown as { guideHarness: typeof harness }).guideHarness = harness;
 
 function NowNextRow({ id }: { id: string }): ReactNode {
-  const { current, next } = nowAndNext(service.programmesFor(id, id), Date.now());
+  const { current, next } = nowAndNext(service.programmesFor(id, id), now());
   return (
     <li data-channel={id}>
       <strong>{id}</strong>{' '}
