@@ -1,3 +1,4 @@
+import { errorText } from '../platform/debug-log';
 import { stableHash32 } from '../platform/stable-hash';
 
 // The guide cache files: one IndexedDB database of their own (not a box: records can be tens of MB and are
@@ -70,4 +71,18 @@ export async function cacheModified(name: string): Promise<number | null> {
 export async function readCacheText(name: string): Promise<string | null> {
   const record = (await withStore('readonly', (s) => s.get(name))) as CacheRecord | undefined;
   return record === undefined ? null : record.text.text();
+}
+
+/** `EpgService.writeDiskCache`: the URL's cache file replaced by the text; a failure is only logged. */
+export async function writeDiskCache(
+  url: string,
+  json: string,
+  modified: number,
+  log: (line: string) => void,
+): Promise<void> {
+  try {
+    await writeCacheText(cacheFile(url), json, modified);
+  } catch (e) {
+    log(`EPG disk cache yazılamadı: ${errorText(e)}`);
+  }
 }

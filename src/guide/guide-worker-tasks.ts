@@ -3,7 +3,7 @@ import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool
 import { withTransfer, type TaskTable, type TransferringOutput } from '../platform/workers/worker-tasks';
 import { parseEpgStream, streamChunks } from './epg-bytes';
 import { decodeEpgCacheText } from './epg-cache-json';
-import { cacheFile, readCacheText, writeCacheText } from './epg-cache-store';
+import { readCacheText, writeDiskCache } from './epg-cache-store';
 import { columnBuffers, type GuideColumns } from './guide-columns';
 
 // The guide's background jobs. A download is fetched, unpacked, decoded, parsed and written to its cache
@@ -52,13 +52,7 @@ async function fetchGuideSource(input: GuideFetchInput): Promise<TransferringOut
         maxChars: input.maxChars,
         log,
       });
-      if (parsed.cacheJson !== null) {
-        try {
-          await writeCacheText(cacheFile(input.url), parsed.cacheJson, Date.now());
-        } catch (e) {
-          log(`EPG disk cache yazılamadı: ${errorText(e)}`);
-        }
-      }
+      if (parsed.cacheJson !== null) await writeDiskCache(input.url, parsed.cacheJson, Date.now(), log);
       answer = { kind: 'parsed', columns: parsed.columns, sawTv: parsed.sawTv, logs };
     }
   } catch (e) {

@@ -3,6 +3,7 @@ import { saxesReference } from '../../test/guide/saxes-reference';
 import { xmltvText } from '../../test/guide/xmltv-generator';
 import { XmltvScanner, XmltvSyntaxError, type ScannedProgramme } from './xmltv-scanner';
 import { guideWindow } from './guide-window';
+import { parseXmltv } from './parse-xmltv';
 
 const NOW = Date.UTC(2024, 5, 1, 12);
 const HOUR = 3_600_000;
@@ -200,5 +201,22 @@ describe('XmltvScanner on streamed and broken input', () => {
     scanner.push(tv(programme('ch1', NOW, NOW + HOUR)).slice(0, 90));
     expect(() => scanner.push('x'.repeat(20))).toThrow(/over 100 characters/);
     expect(() => scanner.push('more')).not.toThrow();
+  });
+});
+
+describe('parseXmltv', () => {
+  it('gives the maps of a whole text and logs a parse error, keeping what came before it', () => {
+    const logs: string[] = [];
+    const data = parseXmltv(
+      tv(
+        '<channel id="ch1"><display-name>Bir</display-name></channel>' + programme('ch1', NOW, NOW + HOUR),
+      ).replace('</tv>', '<oops></tv>'),
+      NOW,
+      (l) => logs.push(l),
+    );
+    expect(data.programmes.get('ch1')?.map((p) => p.title)).toEqual(['T']);
+    expect([...data.channelIdByName]).toEqual([['bir', 'ch1']]);
+    expect(data.cacheJson).toBeNull();
+    expect(logs).toEqual(['XML Parse Error: XmltvSyntaxError: mismatched end tag </tv>, expected </oops>']);
   });
 });
