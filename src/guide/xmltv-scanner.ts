@@ -62,7 +62,6 @@ const NON_BLANK = /\S/;
 function detached(text: string): string {
   return text.length < 13 ? text : (text + ' ').slice(0, -1);
 }
-const NAME_END = /[\s/>]/;
 
 /** The attributes of a start tag's text after its name; throws on a malformed one. */
 function readAttributes(text: string): Map<string, string> {
@@ -226,12 +225,19 @@ export class XmltvScanner {
     const e = tagEnd(buf, lt + 1);
     if (e < 0) return -1;
     const selfClosing = buf.charCodeAt(e - 1) === 47;
-    const inner = buf.slice(lt + 1, selfClosing ? e - 1 : e);
-    const m = NAME_END.exec(inner);
-    const name = m === null ? inner : inner.slice(0, m.index);
-    if (name === '' || /^[\d.-]/.test(name))
-      throw new XmltvSyntaxError(`malformed tag <${inner.slice(0, 20)}`);
-    this.open(name, m === null ? '' : inner.slice(m.index), selfClosing);
+    const innerEnd = selfClosing ? e - 1 : e;
+    let nameEnd = lt + 1;
+    for (; nameEnd < innerEnd; nameEnd++) {
+      const c = buf.charCodeAt(nameEnd);
+      if (c <= 32 || c === 47) break;
+    }
+    const first = buf.charCodeAt(lt + 1);
+    // A name cannot be empty or begin with a digit, ".", "-" or "/".
+    if (nameEnd === lt + 1 || (first >= 48 && first <= 57) || first === 46 || first === 45)
+      throw new XmltvSyntaxError(`malformed tag <${buf.slice(lt + 1, Math.min(innerEnd, lt + 21))}`);
+    const name = buf.slice(lt + 1, nameEnd);
+    const wantsAttributes = name === 'channel' || name === 'programme';
+    this.open(name, wantsAttributes ? buf.slice(nameEnd, innerEnd) : '', selfClosing);
     return e + 1;
   }
 
