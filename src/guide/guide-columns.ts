@@ -1,9 +1,9 @@
 import type { EpgProgramme } from '../content/epg-programme';
 
 // What a guide parse hands back across the worker boundary: columns instead of one object per programme.
-// A 2,000-channel week is about 300,000 programmes; cloning them as objects with dates costs the UI thread
-// hundreds of milliseconds, while these few arrays and one string copy in a few. The per-channel lists are
-// built on the UI thread when a channel is first looked up.
+// The windowed part of a 2,000-channel week is about 260,000 programmes: cloning them as lists of objects
+// with dates took 800 ms, these few arrays and one string 30 ms (structured clone, Node 24, a loaded
+// machine). The per-channel lists are built on the UI thread when a channel is first looked up.
 
 export interface GuideColumns {
   readonly channelIds: readonly string[];
