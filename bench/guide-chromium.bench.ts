@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import type { ViteDevServer } from 'vite';
+import { captureHostLog, type LogCapture } from '../host/log';
 import { startGuideServer, type GuideServer } from '../test/fixture-servers/guide-server';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness';
 import { BENCH_NOW, GUIDE_100MB, guide100mbBytes } from '../test/guide/guide-fixture-files';
@@ -13,6 +14,8 @@ import type { BenchEntry } from './define';
 
 const CHROMIUM = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 let host: TestHost | null = null;
+// The host's request lines stay off stdout, which carries the figures alone.
+let hostLog: LogCapture | null = null;
 let vite: ViteDevServer | null = null;
 let guides: GuideServer | null = null;
 let browser: Browser | null = null;
@@ -26,6 +29,7 @@ async function setup(): Promise<void> {
   if (!CHROMIUM) throw new Error('Chromium is not installed at /usr/bin/chromium');
   const packed = await guide100mbBytes(true);
   textBytes = (await guide100mbBytes(false)).length;
+  hostLog = captureHostLog();
   guides = await startGuideServer();
   guides.serve('tv.xml.gz', packed);
   host = await startHost({ relayAllowLoopback: true, relayTimeoutMs: 20_000 });
@@ -72,6 +76,7 @@ async function teardown(): Promise<void> {
   await vite?.close();
   await host?.close();
   await guides?.close();
+  hostLog?.stop();
   browser = null;
   page = null;
 }
