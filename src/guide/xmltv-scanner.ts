@@ -39,8 +39,10 @@ interface OpenChannel {
 
 interface OpenProgramme {
   readonly channel: string;
-  readonly start: string;
-  readonly stop: string;
+  readonly start: number;
+  readonly stop: number;
+  /** Dropped already by its start tag (bad time, no channel, outside the window): its texts are not read. */
+  readonly dropped: boolean;
   readonly depth: number;
   title: string | null;
   description: string | null;
@@ -292,10 +294,14 @@ export class XmltvScanner {
         break;
       case 'programme': {
         const attrs = readAttributes(attributes);
+        const channel = attrs.get('channel') ?? '';
+        const start = parseXmltvTimeMs(attrs.get('start') ?? '');
+        const stop = parseXmltvTimeMs(attrs.get('stop') ?? '');
         const programme: OpenProgramme = {
-          channel: attrs.get('channel') ?? '',
-          start: attrs.get('start') ?? '',
-          stop: attrs.get('stop') ?? '',
+          channel,
+          start: start ?? 0,
+          stop: stop ?? 0,
+          dropped: start === null || stop === null || !this.keeps(channel, start, stop),
           depth,
           title: null,
           description: null,
@@ -308,7 +314,7 @@ export class XmltvScanner {
       case 'desc': {
         const p = this.programme;
         const kind = name;
-        if (p === null || depth !== p.depth + 1 || this.capture !== null) break;
+        if (p === null || p.dropped || depth !== p.depth + 1 || this.capture !== null) break;
         if ((kind === 'title' ? p.title : p.description) !== null) break;
         if (selfClosing) this.setProgrammeText(kind, '');
         else this.capture = { kind, depth, parts: [] };
@@ -355,19 +361,25 @@ export class XmltvScanner {
     else this.programme.description = text;
   }
 
+  /** Whether a programme with these times goes into the map: a channel, inside the window, room for it. */
+  private keeps(channel: string, start: number, stop: number): boolean {
+    if (channel === '' || stop < this.options.windowStart || start > this.options.windowEnd) return false;
+    return this.programmes.has(channel) || this.programmes.size < this.maxChannels;
+  }
+
   private commit(p: OpenProgramme): void {
-    if (this.rootClosed) return;
-    const start = parseXmltvTimeMs(p.start);
-    const stop = parseXmltvTimeMs(p.stop);
-    if (start === null || stop === null || p.channel === '') return;
-    if (stop < this.options.windowStart || start > this.options.windowEnd) return;
+    if (p.dropped || !this.keeps(p.channel, p.start, p.stop)) return;
     let list = this.programmes.get(p.channel);
     if (list === undefined) {
-      if (this.programmes.size >= this.maxChannels) return;
       list = [];
       this.programmes.set(p.channel, list);
     }
-    list.push({ start, stop, title: p.title ?? UNKNOWN_PROGRAMME, description: p.description ?? '' });
+    list.push({
+      start: p.start,
+      stop: p.stop,
+      title: p.title ?? UNKNOWN_PROGRAMME,
+      description: p.description ?? '',
+    });
   }
 
   /** Every channel's programmes sorted by start (stable for equal starts). */

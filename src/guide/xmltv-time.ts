@@ -1,7 +1,5 @@
 // XMLTV times: "YYYYMMDDhhmmss", optionally a blank and an offset "+hhmm" or "-hhmm".
 
-const DIGITS = /^\d+$/;
-
 /** The decimal number of characters [from, to), or -1 when one of them is no digit. */
 function field(text: string, from: number, to: number): number {
   let n = 0;
@@ -26,17 +24,22 @@ export function parseXmltvTimeMs(text: string): number | null {
   let ms = Date.UTC(year, month - 1, day, hour, minute, second);
   // Date.UTC maps years 0-99 onto 1900-1999.
   if (year < 100) ms = new Date(ms).setUTCFullYear(year);
-  if (text.length === 14) return ms;
-  const rest = text.slice(14).trim();
-  const sign = rest[0] === '+' ? 1 : rest[0] === '-' ? -1 : 0;
+  const n = text.length;
+  let i = 14;
+  while (i < n && text.charCodeAt(i) <= 32) i++;
+  const sign = text.charCodeAt(i) === 43 ? 1 : text.charCodeAt(i) === 45 ? -1 : 0;
   if (sign !== 0) {
-    const digits = rest.slice(1).replaceAll(':', '');
-    if (digits.length >= 4) {
-      const h = Number.parseInt(digits.slice(0, 2), 10);
-      const m = Number.parseInt(digits.slice(2, 4), 10);
-      const hours = DIGITS.test(digits.slice(0, 2)) && Number.isFinite(h) ? h : 0;
-      const minutes = DIGITS.test(digits.slice(2, 4)) && Number.isFinite(m) ? m : 0;
-      ms -= sign * (hours * 60 + minutes) * 60_000;
+    let end = n;
+    while (end > i && text.charCodeAt(end - 1) <= 32) end--;
+    // The first four characters after the sign, ":" left out; with fewer, no offset.
+    const four: number[] = [];
+    for (let j = i + 1; j < end && four.length < 4; j++) {
+      const c = text.charCodeAt(j);
+      if (c !== 58) four.push(c - 48);
+    }
+    if (four.length === 4) {
+      const pair = (a: number, b: number) => (a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : 0);
+      ms -= sign * (pair(four[0], four[1]) * 60 + pair(four[2], four[3])) * 60_000;
     }
   }
   return Number.isFinite(ms) ? ms : null;
