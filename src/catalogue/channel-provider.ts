@@ -504,6 +504,16 @@ export class ChannelProvider extends Notifier<CatalogState> {
     this.deps.loadEpg?.();
   }
 
+  /** The source of the catalogue on screen, or null while nothing is shown. */
+  get shownSourceId(): string | null {
+    return this.shownSource;
+  }
+
+  /** Publishes a loaded programme guide. */
+  publishGuideData(guideData: CatalogState['guideData']): void {
+    this.publish({ guideData });
+  }
+
   // Publication
 
   /** Publishes new lists: broken streams dropped, groups and rows derived, featured rows kept once chosen. */
