@@ -522,25 +522,47 @@ export function m3uItem(
   };
 }
 
-/** The items that `spans` places in `text`. */
-export function itemsOfSpans(s: M3uSpans, text: string): Channel[] {
+/** The items that `spans` places in `text`, whose scanned part begins at `offset`, after `items`. */
+export function itemsOfSpans(s: M3uSpans, text: string, offset = 0, items: Channel[] = []): Channel[] {
   const { count, spans, groups, groupOf, types } = s;
-  const items: Channel[] = new Array<Channel>(count);
   for (let i = 0; i < count; i++) {
     const o = i * SPAN_FIELDS;
     const idStart = spans[o + 6];
     const chno = s.chno[i];
-    items[i] = m3uItem(
-      text.slice(spans[o], spans[o + 1]),
-      text.slice(spans[o + 2], spans[o + 3]),
-      text.slice(spans[o + 4], spans[o + 5]),
-      groups[groupOf[i]],
-      types[i] as StreamType,
-      idStart < 0 ? null : text.slice(idStart, spans[o + 7]),
-      Number.isNaN(chno) ? null : chno,
+    items.push(
+      m3uItem(
+        text.slice(offset + spans[o], offset + spans[o + 1]),
+        text.slice(offset + spans[o + 2], offset + spans[o + 3]),
+        text.slice(offset + spans[o + 4], offset + spans[o + 5]),
+        groups[groupOf[i]],
+        types[i] as StreamType,
+        idStart < 0 ? null : text.slice(offset + idStart, offset + spans[o + 7]),
+        Number.isNaN(chno) ? null : chno,
+      ),
     );
   }
   return items;
+}
+
+/**
+ * Up to `parts` pieces of the text, as positions from 0 to its length, each piece after the first starting
+ * with an "#EXTINF" line. Such a line sets every field of the pending item, so the pieces parsed one by one
+ * give the items of the whole text in order.
+ */
+export function m3uPieceBounds(text: string, parts: number): number[] {
+  const bounds = [0];
+  for (let k = 1; k < parts; k++) {
+    let at = text.indexOf(
+      EXTINF,
+      Math.max(bounds[bounds.length - 1] + 1, Math.floor((text.length * k) / parts)),
+    );
+    while (at > 0 && text.charCodeAt(at - 1) !== 0x0a && text.charCodeAt(at - 1) !== 0x0d)
+      at = text.indexOf(EXTINF, at + 1);
+    if (at <= 0) break;
+    bounds.push(at);
+  }
+  bounds.push(text.length);
+  return bounds;
 }
 
 export const M3uParser = {
