@@ -133,7 +133,8 @@ export async function loadXtreamPlaylist(
     const error = errorText(e);
     debugLog(`ChannelProvider: Xtream Fetch Başarısız: ${error}`);
     if (shown) {
-      target.publish({ isRefreshing: false });
+      // One record ends the failed refresh, so its end never reads as a refresh that brought new lists.
+      target.publish({ isRefreshing: false, isLoading: false, showingStaleData: true });
     } else {
       // Nothing is shown: say so, and offer no stale catalogue that is not there.
       target.publish({

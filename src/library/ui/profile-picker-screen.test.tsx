@@ -11,9 +11,9 @@ import { profileSelectionCatalogueProvider, type ProfileSelectionCatalogue } fro
 import { ContainerProvider } from '../../platform/react-hooks';
 import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
 import { BoxStore, type Json } from '../../store/boxes';
-import { setBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import { makeProfile, profileToJson } from '../profile';
-import { appRoutesProvider } from '../../navigation';
+import { appRoutesProvider, type AppRoutes } from '../../navigation';
 import { ProfilePickerScreen, resetProfileAutoOpenForTests } from './profile-picker-screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -48,10 +48,11 @@ async function mount(profileCount: number, rebuild: () => Promise<void>, rows?: 
     );
   }
   await settings.putAll({ epg_urls_migrated: true, profiles });
-  setBoxStore(store);
   const container = createAppContainer([
+    override(boxStoreProvider, () => store),
     override(profileSelectionCatalogueProvider, () => catalogue(rebuild, rows)),
-    override(appRoutesProvider, () => ({ dashboard })),
+    // The picker opens only the dashboard.
+    override(appRoutesProvider, () => ({ dashboard }) as Partial<AppRoutes> as AppRoutes),
   ]);
   await act(async () =>
     root.render(
@@ -76,7 +77,6 @@ afterEach(() => {
   act(() => root.unmount());
   host.remove();
   store.closeAll();
-  setBoxStore(null);
 });
 
 describe('ProfilePickerScreen', () => {
