@@ -691,7 +691,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Speed test
   readonly speedTest = 'اختبار السرعة';
   readonly speedTestSubtitle = 'قِس سرعة الإنترنت وتحقق من الاتصال.';
-  readonly speedTestServiceNote = `يُجرى القياس على خوادم ${appConfig.speedTestService} (Netflix) ويعكس أداء البث الفعلي. يستهلك الاختبار بيانات.`;
+  readonly speedTestServiceNote = `يُجرى القياس على خوادم ${appConfig.speedTestService} ويعكس أداء البث الفعلي. يستهلك الاختبار بيانات.`;
   readonly startSpeedTestButton = 'ابدأ اختبار السرعة';
   readonly stopTestButton = 'إيقاف الاختبار';
   readonly measuringDownload = 'جارٍ قياس التنزيل…';

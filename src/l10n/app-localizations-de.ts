@@ -715,7 +715,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Geschwindigkeitstest';
   readonly speedTestSubtitle = 'Internetgeschwindigkeit messen und die Verbindung prüfen.';
-  readonly speedTestServiceNote = `Die Messung läuft über Server von ${appConfig.speedTestService} (Netflix) und spiegelt die tatsächliche Streaming-Leistung wider. Der Test verbraucht Datenvolumen.`;
+  readonly speedTestServiceNote = `Die Messung läuft über Server von ${appConfig.speedTestService} und spiegelt die tatsächliche Streaming-Leistung wider. Der Test verbraucht Datenvolumen.`;
   readonly startSpeedTestButton = 'GESCHWINDIGKEITSTEST STARTEN';
   readonly stopTestButton = 'TEST STOPPEN';
   readonly measuringDownload = 'Download wird gemessen…';

@@ -698,7 +698,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Speed Test';
   readonly speedTestSubtitle = 'Measure internet speed and check the connection.';
-  readonly speedTestServiceNote = `The measurement runs on ${appConfig.speedTestService} (Netflix) servers and reflects real streaming performance. The test consumes data.`;
+  readonly speedTestServiceNote = `The measurement runs on ${appConfig.speedTestService} servers and reflects real streaming performance. The test consumes data.`;
   readonly startSpeedTestButton = 'START SPEED TEST';
   readonly stopTestButton = 'STOP TEST';
   readonly measuringDownload = 'Measuring download…';

@@ -710,7 +710,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Test de velocidad';
   readonly speedTestSubtitle = 'Mide la velocidad de internet y comprueba la conexión.';
-  readonly speedTestServiceNote = `La medición se realiza en servidores de ${appConfig.speedTestService} (Netflix) y refleja el rendimiento real del streaming. El test consume datos.`;
+  readonly speedTestServiceNote = `La medición se realiza en servidores de ${appConfig.speedTestService} y refleja el rendimiento real del streaming. El test consume datos.`;
   readonly startSpeedTestButton = 'INICIAR TEST DE VELOCIDAD';
   readonly stopTestButton = 'DETENER TEST';
   readonly measuringDownload = 'Midiendo descarga…';

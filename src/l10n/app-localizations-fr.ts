@@ -718,7 +718,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Test de débit';
   readonly speedTestSubtitle = 'Mesurer le débit Internet et vérifier la connexion.';
-  readonly speedTestServiceNote = `La mesure s'effectue sur les serveurs ${appConfig.speedTestService} (Netflix) et reflète les performances réelles en streaming. Le test consomme des données.`;
+  readonly speedTestServiceNote = `La mesure s'effectue sur les serveurs ${appConfig.speedTestService} et reflète les performances réelles en streaming. Le test consomme des données.`;
   readonly startSpeedTestButton = 'LANCER LE TEST DE DÉBIT';
   readonly stopTestButton = 'ARRÊTER LE TEST';
   readonly measuringDownload = 'Mesure du téléchargement…';

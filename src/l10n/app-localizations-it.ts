@@ -711,7 +711,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Test di velocità';
   readonly speedTestSubtitle = 'Misura la velocità di internet e controlla la connessione.';
-  readonly speedTestServiceNote = `La misurazione avviene sui server di ${appConfig.speedTestService} (Netflix) e rispecchia le prestazioni reali dello streaming. Il test consuma dati.`;
+  readonly speedTestServiceNote = `La misurazione avviene sui server di ${appConfig.speedTestService} e rispecchia le prestazioni reali dello streaming. Il test consuma dati.`;
   readonly startSpeedTestButton = 'AVVIA TEST DI VELOCITÀ';
   readonly stopTestButton = 'INTERROMPI TEST';
   readonly measuringDownload = 'Misurazione del download…';

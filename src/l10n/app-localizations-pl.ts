@@ -705,7 +705,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Test prędkości';
   readonly speedTestSubtitle = 'Zmierz prędkość internetu i sprawdź połączenie.';
-  readonly speedTestServiceNote = `Pomiar odbywa się na serwerach ${appConfig.speedTestService} (Netflix) i odzwierciedla rzeczywistą wydajność streamingu. Test zużywa dane.`;
+  readonly speedTestServiceNote = `Pomiar odbywa się na serwerach ${appConfig.speedTestService} i odzwierciedla rzeczywistą wydajność streamingu. Test zużywa dane.`;
   readonly startSpeedTestButton = 'ROZPOCZNIJ TEST PRĘDKOŚCI';
   readonly stopTestButton = 'ZATRZYMAJ TEST';
   readonly measuringDownload = 'Pomiar pobierania…';

@@ -707,7 +707,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Teste de velocidade';
   readonly speedTestSubtitle = 'Meça a velocidade da internet e verifique a conexão.';
-  readonly speedTestServiceNote = `A medição é feita nos servidores do ${appConfig.speedTestService} (Netflix) e reflete o desempenho real de streaming. O teste consome dados.`;
+  readonly speedTestServiceNote = `A medição é feita nos servidores do ${appConfig.speedTestService} e reflete o desempenho real de streaming. O teste consome dados.`;
   readonly startSpeedTestButton = 'INICIAR TESTE DE VELOCIDADE';
   readonly stopTestButton = 'PARAR TESTE';
   readonly measuringDownload = 'Medindo download…';

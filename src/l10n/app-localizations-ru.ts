@@ -705,7 +705,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Тест скорости';
   readonly speedTestSubtitle = 'Измерение скорости интернета и проверка соединения.';
-  readonly speedTestServiceNote = `Измерение проводится на серверах ${appConfig.speedTestService} (Netflix) и отражает реальную скорость стриминга. Тест расходует трафик.`;
+  readonly speedTestServiceNote = `Измерение проводится на серверах ${appConfig.speedTestService} и отражает реальную скорость стриминга. Тест расходует трафик.`;
   readonly startSpeedTestButton = 'НАЧАТЬ ТЕСТ СКОРОСТИ';
   readonly stopTestButton = 'ОСТАНОВИТЬ ТЕСТ';
   readonly measuringDownload = 'Измерение скорости загрузки…';

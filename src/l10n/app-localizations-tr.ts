@@ -698,7 +698,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Hız Testi';
   readonly speedTestSubtitle = 'İnternet hızını ölçün ve bağlantıyı kontrol edin.';
-  readonly speedTestServiceNote = `Ölçüm ${appConfig.speedTestService} (Netflix) sunucularında yapılır ve gerçek yayın performansını yansıtır. Test veri tüketir.`;
+  readonly speedTestServiceNote = `Ölçüm ${appConfig.speedTestService} sunucularında yapılır ve gerçek yayın performansını yansıtır. Test veri tüketir.`;
   readonly startSpeedTestButton = 'HIZ TESTİNİ BAŞLAT';
   readonly stopTestButton = 'TESTİ DURDUR';
   readonly measuringDownload = 'İndirme ölçülüyor…';
