@@ -94,9 +94,12 @@ describe('tool routes', () => {
     const closed = await startHost({ dataDir });
     try {
       const c = await closed.sessionCookie();
-      const res = await closed.request(`/api/probe?url=${encodeURIComponent(fixture.origin + '/status/200')}`, {
-        headers: { cookie: c },
-      });
+      const res = await closed.request(
+        `/api/probe?url=${encodeURIComponent(fixture.origin + '/status/200')}`,
+        {
+          headers: { cookie: c },
+        },
+      );
       expect(JSON.parse(res.body.toString())).toEqual({ status: null, failure: 'refused' });
     } finally {
       await closed.close();

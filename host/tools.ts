@@ -84,7 +84,9 @@ export async function toolRoutes(app: FastifyInstance, options: { config: HostCo
   app.get('/api/speedtest/download', async (request, reply) => {
     const size = sizeParam((request.query as Record<string, unknown>).bytes);
     if (size === null) {
-      return reply.code(400).send({ error: `bytes must be a whole number from 1 to ${SPEED_TEST_MAX_BYTES}` });
+      return reply
+        .code(400)
+        .send({ error: `bytes must be a whole number from 1 to ${SPEED_TEST_MAX_BYTES}` });
     }
     return reply
       .header('cache-control', 'no-store')

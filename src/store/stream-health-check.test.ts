@@ -12,11 +12,7 @@ interface Run {
   readonly steps: string[];
 }
 
-function scan(
-  items: readonly HealthCheckItem[],
-  probe: HealthCheckDeps['probe'],
-  timeoutMs = 3000,
-): Run {
+function scan(items: readonly HealthCheckItem[], probe: HealthCheckDeps['probe'], timeoutMs = 3000): Run {
   const stored: (readonly string[])[] = [];
   const steps: string[] = [];
   const check = new StreamHealthCheck({
@@ -66,7 +62,9 @@ describe('StreamHealthCheck', () => {
     expect(most).toBe(1);
     const s = r.check.state;
     expect([s.total, s.okCount, s.brokenCount, s.isRunning, s.progress]).toEqual([8, 2, 6, false, 1]);
-    expect(r.stored).toEqual([['http://s/3', 'http://s/4', 'http://s/5', 'http://s/6', 'not a url', 'rtmp://x/y']]);
+    expect(r.stored).toEqual([
+      ['http://s/3', 'http://s/4', 'http://s/5', 'http://s/6', 'not a url', 'rtmp://x/y'],
+    ]);
     expect(r.steps).toEqual(['store', 'rebuild']);
   });
 
