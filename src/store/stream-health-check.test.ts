@@ -49,7 +49,10 @@ describe('StreamHealthCheck', () => {
         most = Math.max(most, inFlight);
         try {
           const a = answers[url];
-          if (a === 'stall') await new Promise((done) => signal.addEventListener('abort', done));
+          if (a === 'stall') {
+            await new Promise((done) => signal.addEventListener('abort', done));
+            return null;
+          }
           if (a === 'throw') throw new Error('refused');
           return a ?? null;
         } finally {
