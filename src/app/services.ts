@@ -8,6 +8,7 @@ import { DownloadServiceStandIn, downloadServiceProvider } from '../library/down
 import { TmdbConfigurationStandIn, tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
 import { appRoutesProvider } from '../navigation';
 import { Container, override, type Override } from '../platform/container';
+import { HttpSpeedTestClient, speedTestClientProvider } from '../platform/speed-test';
 import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
 import { getBoxStore } from '../store/store';
 import { appRoutes } from './app-routes';
@@ -31,6 +32,7 @@ export const appServices: readonly Override[] = [
   override(catalogueLibraryReadsProvider, (c) =>
     catalogueLibraryReads(getBoxStore, () => c.read(currentProfileProvider).state),
   ),
+  override(speedTestClientProvider, () => new HttpSpeedTestClient()),
   override(appRoutesProvider, () => appRoutes),
 ];
 

@@ -674,6 +674,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly backupRestoredMessage = 'تمت استعادة النسخة الاحتياطية بنجاح. يرجى إعادة تشغيل التطبيق.';
   readonly restored = 'تمت الاستعادة';
   readonly restoreFailed = 'فشلت الاستعادة.';
+  readonly backupHoldsPasswordsWarning =
+    'يحتوي ملف النسخة الاحتياطية على كلمات مرور قوائم التشغيل بشكل مقروء. احفظه في مكان آمن ولا تشاركه إلا مع نفسك.';
 
   // Stream health check
   readonly streamHealthCheck = 'فحص سلامة البث';

@@ -698,6 +698,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Die Sicherung wurde erfolgreich wiederhergestellt. Bitte starten Sie die App neu.';
   readonly restored = 'Wiederhergestellt';
   readonly restoreFailed = 'Wiederherstellung fehlgeschlagen.';
+  readonly backupHoldsPasswordsWarning =
+    'Die Sicherungsdatei enthält deine Playlist-Passwörter in lesbarer Form. Bewahre sie sicher auf und teile sie nur mit dir selbst.';
 
   // Stream health check
   readonly streamHealthCheck = 'Stream-Prüfung';

@@ -681,6 +681,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backupRestoredMessage = 'Backup restored successfully. Please restart the app.';
   readonly restored = 'Restored';
   readonly restoreFailed = 'Restore failed.';
+  readonly backupHoldsPasswordsWarning =
+    'The backup file holds your playlist passwords in readable form. Keep it somewhere safe and share it only with yourself.';
 
   // Stream health check
   readonly streamHealthCheck = 'Stream Health Check';

@@ -693,6 +693,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly backupRestoredMessage = 'La copia de seguridad se ha restaurado correctamente. Reinicia la app.';
   readonly restored = 'Restaurado';
   readonly restoreFailed = 'Error al restaurar.';
+  readonly backupHoldsPasswordsWarning =
+    'El archivo de copia de seguridad contiene las contraseñas de tus listas en forma legible. Guárdalo en un lugar seguro y compártelo solo contigo.';
 
   // Stream health check
   readonly streamHealthCheck = 'Comprobación de streams';

@@ -701,6 +701,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly backupRestoredMessage = "Sauvegarde restaurée avec succès. Veuillez redémarrer l'application.";
   readonly restored = 'Restauré';
   readonly restoreFailed = 'Échec de la restauration.';
+  readonly backupHoldsPasswordsWarning =
+    'Le fichier de sauvegarde contient les mots de passe de vos playlists en clair. Conservez-le en lieu sûr et ne le partagez qu’avec vous-même.';
 
   // Stream health check
   readonly streamHealthCheck = 'Vérification des flux';

@@ -694,6 +694,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly backupRestoredMessage = "Backup ripristinato correttamente. Riavvia l'app.";
   readonly restored = 'Ripristinato';
   readonly restoreFailed = 'Ripristino non riuscito.';
+  readonly backupHoldsPasswordsWarning =
+    'Il file di backup contiene le password delle tue playlist in forma leggibile. Conservalo in un luogo sicuro e condividilo solo con te stesso.';
 
   // Stream health check
   readonly streamHealthCheck = 'Controllo degli stream';

@@ -688,6 +688,8 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly backupRestoredMessage = 'Kopia zapasowa została przywrócona. Uruchom aplikację ponownie.';
   readonly restored = 'Przywrócono';
   readonly restoreFailed = 'Przywracanie nie powiodło się.';
+  readonly backupHoldsPasswordsWarning =
+    'Plik kopii zapasowej zawiera hasła Twoich playlist w czytelnej postaci. Przechowuj go w bezpiecznym miejscu i udostępniaj tylko sobie.';
 
   // Stream health check
   readonly streamHealthCheck = 'Sprawdzanie strumieni';

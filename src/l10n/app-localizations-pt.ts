@@ -690,6 +690,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly backupRestoredMessage = 'Backup restaurado com sucesso. Reinicie o app.';
   readonly restored = 'Restaurado';
   readonly restoreFailed = 'Falha na restauração.';
+  readonly backupHoldsPasswordsWarning =
+    'O arquivo de backup contém as senhas das suas playlists em formato legível. Guarde-o em local seguro e compartilhe-o apenas consigo mesmo.';
 
   // Stream health check
   readonly streamHealthCheck = 'Verificação de transmissões';

@@ -688,6 +688,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly backupRestoredMessage = 'Резервная копия успешно восстановлена. Перезапустите приложение.';
   readonly restored = 'Восстановлено';
   readonly restoreFailed = 'Не удалось восстановить.';
+  readonly backupHoldsPasswordsWarning =
+    'Файл резервной копии содержит пароли ваших плейлистов в открытом виде. Храните его в надёжном месте и не передавайте другим.';
 
   // Stream health check
   readonly streamHealthCheck = 'Проверка потоков';

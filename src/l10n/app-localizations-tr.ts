@@ -681,6 +681,8 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly backupRestoredMessage = 'Yedek başarıyla geri yüklendi. Lütfen uygulamayı yeniden başlatın.';
   readonly restored = 'Geri Yüklendi';
   readonly restoreFailed = 'Geri yükleme başarısız.';
+  readonly backupHoldsPasswordsWarning =
+    'Yedek dosyası oynatma listesi şifrelerinizi okunabilir biçimde içerir. Güvenli bir yerde saklayın ve yalnızca kendinizle paylaşın.';
 
   // Stream health check
   readonly streamHealthCheck = 'Yayın Sağlık Kontrolü';

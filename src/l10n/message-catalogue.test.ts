@@ -13,6 +13,7 @@ const ownKeys = new Set([
   'useHere',
   'movedToAnotherTab',
   'appStarted',
+  'backupHoldsPasswordsWarning',
 ]);
 
 type Member = string | ((...args: never[]) => string);

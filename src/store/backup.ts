@@ -1,3 +1,4 @@
+import type { BackupFiles } from '../platform/backup-files';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { Json } from './boxes';
 import type { BoxStore } from './boxes';
@@ -92,12 +93,7 @@ export async function restoreBackupDoc(store: BoxStore, doc: Readonly<Record<str
   }
 }
 
-/** What the platform offers for the file: a share sheet or download, and a file picker. */
-export interface BackupFiles {
-  share(file: { name: string; text: string; shareText: string; subject: string }): Promise<void>;
-  /** The picked file's text; null when the user cancelled. */
-  pick(): Promise<string | null>;
-}
+export type { BackupFiles };
 
 export type ImportResult = 'restored' | 'cancelled' | 'failed';
 
@@ -133,7 +129,7 @@ export async function importBackup(deps: BackupDeps): Promise<ImportResult> {
   try {
     text = await deps.files.pick();
   } catch (e) {
-    debugLog(`${IMPORT_FAILED}the file could not be read (${e instanceof Error ? e.name : 'error'})`);
+    debugLog(`${IMPORT_FAILED}the file could not be read: ${errorText(e)}`);
     return 'failed';
   }
   if (text === null) return 'cancelled';

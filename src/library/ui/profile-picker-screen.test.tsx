@@ -6,6 +6,7 @@ import { RootNavigator } from '../../navigation';
 import { ToastHost } from '../../ui/feedback/toasts';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { override } from '../../platform/container';
+import { appRoutes } from '../../app/app-routes';
 import { createAppContainer } from '../../app/services';
 import { profileSelectionCatalogueProvider, type ProfileSelectionCatalogue } from '../profile-selection-flow';
 import { ContainerProvider } from '../../platform/react-hooks';
@@ -51,7 +52,7 @@ async function mount(profileCount: number, rebuild: () => Promise<void>, rows?: 
   setBoxStore(store);
   const container = createAppContainer([
     override(profileSelectionCatalogueProvider, () => catalogue(rebuild, rows)),
-    override(appRoutesProvider, () => ({ dashboard })),
+    override(appRoutesProvider, () => ({ ...appRoutes, dashboard })),
   ]);
   await act(async () =>
     root.render(
