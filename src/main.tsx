@@ -33,12 +33,15 @@ function waitForPress(screen: (press: () => void) => ReactNode): Promise<void> {
   return new Promise((resolve) => render(screen(resolve)));
 }
 
+// The store of a taken-over tab is closed, so taking the app back starts this tab afresh.
+const useHereAgain = () => void instance.takeOver().then(() => location.reload());
+
 const instance = new SingleInstance({
   onOpenElsewhere: () => waitForPress((press) => <OpenElsewhereScreen onUseHere={press} />),
   onTakenOver: async () => {
     await store.flushAll();
     store.closeAll();
-    render(<MovedElsewhereScreen />);
+    render(<MovedElsewhereScreen onUseHere={useHereAgain} />);
   },
 });
 

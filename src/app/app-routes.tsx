@@ -1,22 +1,27 @@
 import type { AppRoutes } from '../navigation';
-import { MainDashboard } from './dashboard/main-dashboard-stand-in';
+import { MovieDetailScreen, SeriesDetailScreen } from '../metadata/ui/detail-screen-placeholders';
+import { PlayerScreenPlaceholder } from '../playback/ui/player-screen-placeholder';
+import { PlaylistsScreen } from '../sources/ui/playlists-screen-placeholder';
+import { MainDashboard } from './dashboard/main-dashboard';
 import { SettingsScreen } from './settings/settings-screen';
 import {
-  HiddenCategoriesScreenStandIn,
-  PlaylistTypeChooserStandIn,
-  PlaylistsScreenStandIn,
-  ReceivePlaylistStandIn,
+  HiddenCategoriesScreen,
+  PlaylistTypeChooser,
+  ReceivePlaylistScreen,
 } from './settings/stand-in-screens';
 import { TvSettingsScreen } from './settings/tv-settings-screen';
 
 /** The pages that screens of other subsystems open without knowing them. */
 export const appRoutes: AppRoutes = {
-  dashboard: ({ profileName }) => <MainDashboard profileName={profileName} />,
+  dashboard: () => <MainDashboard />,
+  player: ({ items, index }) => <PlayerScreenPlaceholder items={items} index={index} />,
+  movieDetail: ({ item }) => <MovieDetailScreen item={item} />,
+  seriesDetail: ({ series }) => <SeriesDetailScreen series={series} />,
   settings: () => <SettingsScreen />,
   tvSettings: () => <TvSettingsScreen />,
-  // Stand-ins until the playlist screens and the hidden-categories editor land.
-  playlists: () => <PlaylistsScreenStandIn />,
-  playlistTypeChooser: () => <PlaylistTypeChooserStandIn />,
-  receivePlaylist: () => <ReceivePlaylistStandIn />,
-  hiddenCategories: () => <HiddenCategoriesScreenStandIn />,
+  // Placeholders until the playlist screens and the hidden-categories editor land.
+  playlists: () => <PlaylistsScreen />,
+  playlistTypeChooser: () => <PlaylistTypeChooser />,
+  receivePlaylist: () => <ReceivePlaylistScreen />,
+  hiddenCategories: () => <HiddenCategoriesScreen />,
 };

@@ -14,7 +14,7 @@ function DeviceLimitScreen(): ReactNode {
     <main
       role="alert"
       data-testid="device-limit"
-      style={{ minHeight: '100vh', padding: 48, background: '#160000' }}
+      style={{ minHeight: 'var(--app-height, 100vh)', padding: 48, background: '#160000' }}
     >
       <h1 style={appTextStyle({ size: 26, weight: 800, color: '#FFFFFF' })}>{l.deviceLimitReached}</h1>
       <p style={bodyTextStyle({ size: 16, color: '#FFFFFFB3' })}>{l.deviceLimitMessage}</p>

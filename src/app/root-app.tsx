@@ -9,6 +9,7 @@ import { LaunchIntro } from './launch/launch-intro';
 import { RootNavigator } from '../navigation';
 import { clampTextScale, deviceTextScale } from './text-scale';
 import { ToastHost } from '../ui/feedback/toasts';
+import { TvScaleRoot } from '../ui/layout/tv-scale-root';
 import styles from './root-app.module.css';
 
 export const APP_TITLE = 'Zelvio';
@@ -51,16 +52,18 @@ export function RootApp(): ReactNode {
   }, [container]);
   return (
     <LocalizationsProvider>
-      <RootWrapper>
-        <RootNavigator
-          home={
-            <LaunchIntro>
-              <HomeDecider />
-            </LaunchIntro>
-          }
-        />
-      </RootWrapper>
-      <ToastHost />
+      <TvScaleRoot>
+        <RootWrapper>
+          <RootNavigator
+            home={
+              <LaunchIntro>
+                <HomeDecider />
+              </LaunchIntro>
+            }
+          />
+        </RootWrapper>
+        <ToastHost />
+      </TvScaleRoot>
     </LocalizationsProvider>
   );
 }

@@ -7,6 +7,7 @@ import { currentProfileProvider } from '../library/current-profile-notifier';
 import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
 import { TmdbConfigurationStandIn, tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
 import { appRoutesProvider } from '../navigation';
+import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
 import { Container, override, type Override } from '../platform/container';
 import { HttpSpeedTestClient, speedTestClientProvider } from '../platform/speed-test';
 import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
@@ -34,6 +35,7 @@ export const appServices: readonly Override[] = [
   ),
   override(speedTestClientProvider, () => new HttpSpeedTestClient()),
   override(appRoutesProvider, () => appRoutes),
+  override(connectivityProvider, () => startedConnectivity()),
 ];
 
 /** The app's container; tests add their fakes, which win over the services of the same provider. */

@@ -12,9 +12,12 @@ import { channelProvider, type ChannelProvider } from './channel-provider';
 const bracketed = /[[(【{][^\])】}]*[\])】}]/g;
 const qualityTags = /\b(?:4k|uhd|fhd|hd|sd|hevc|h\.?26[45]|x26[45]|multi|dublaj)\b/giu;
 const trailingYear = /\s(?:19|20)\d{2}\s*$/;
+// An episode title names its series before the marker: "Show S01E02 …" is "Show".
+const seasonEpisodeMarker = /[\s._-]*\bS\d{1,3}[\s._-]?E\d{1,4}\b.*$/i;
 
 export function cleanTitle(name: string): string {
   return name
+    .replace(seasonEpisodeMarker, ' ')
     .replace(bracketed, ' ')
     .replace(qualityTags, ' ')
     .replace(/[|_.]+/g, ' ')

@@ -13,6 +13,11 @@ const ownKeys = new Set([
   'useHere',
   'movedToAnotherTab',
   'appStarted',
+  'closeTabNow',
+  'noParentalPinToReset',
+  'enterProfileName',
+  'choosePlaylistForProfile',
+  'invalidPlaylistAddress',
   'backupHoldsPasswordsWarning',
 ]);
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, unmountLast } from '../../test/react-mount';
+import { mount, unmountLast } from '../../test/react-root';
 import { Container, defineProvider } from './container';
 import { Notifier } from './notifier';
 import { ContainerProvider, useProvider, useWatch } from './react-hooks';

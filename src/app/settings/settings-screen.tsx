@@ -66,7 +66,7 @@ import {
 import { removeActivePlaylist, showXtreamAccountInfo } from './playlist-actions';
 import { SpeedTestScreen } from './speed-test-screen';
 import { StreamHealthCheckScreen } from './stream-health-check-screen';
-import { AccountStandIn } from './stand-in-screens';
+import { AccountScreen } from './stand-in-screens';
 import {
   ColourSwatch,
   Rows,
@@ -209,7 +209,8 @@ function AccountTab(props: TabProps): ReactNode {
   const user = useWatch(currentUser);
   const signedIn = user !== null;
   const routes = container.read(appRoutesProvider);
-  const pushStandIn = (title: string) => void nav.push({ build: () => <AccountStandIn title={title} /> });
+  const pushStandIn = (screen: string, title: string) =>
+    void nav.push({ build: () => <AccountScreen screen={screen} title={title} /> });
   return (
     <>
       <Section title={l.account}>
@@ -305,7 +306,7 @@ function AccountTab(props: TabProps): ReactNode {
                 title={l.deviceManagement}
                 subtitle={l.activeDevicesSubtitle}
                 trailing={chevron}
-                onTap={() => pushStandIn(l.deviceManagement)}
+                onTap={() => pushStandIn('DevicesScreen', l.deviceManagement)}
               />,
               !isTv() && signedIn && (
                 <SettingsRow
@@ -315,7 +316,7 @@ function AccountTab(props: TabProps): ReactNode {
                   title={l.connectTvApp}
                   subtitle={l.quickSignInWithPhone}
                   trailing={chevron}
-                  onTap={() => pushStandIn(l.connectTvApp)}
+                  onTap={() => pushStandIn('ConnectTvScreen', l.connectTvApp)}
                 />
               ),
               signedIn && (
@@ -326,7 +327,7 @@ function AccountTab(props: TabProps): ReactNode {
                   title={l.linkedAccounts}
                   subtitle={l.linkedAccountsSubtitle}
                   trailing={chevron}
-                  onTap={() => pushStandIn(l.linkedAccounts)}
+                  onTap={() => pushStandIn('LinkedAccountsScreen', l.linkedAccounts)}
                 />
               ),
               signedIn && (
@@ -337,7 +338,7 @@ function AccountTab(props: TabProps): ReactNode {
                   title={l.deleteAccountLabel}
                   subtitle={l.deleteAccountSubtitle}
                   trailing={chevron}
-                  onTap={() => pushStandIn(l.deleteAccountLabel)}
+                  onTap={() => pushStandIn('DeleteAccount', l.deleteAccountLabel)}
                 />
               ),
             ]}

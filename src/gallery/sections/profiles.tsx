@@ -63,10 +63,14 @@ async function openStore(seed: boolean): Promise<Container> {
 
 function OpenedProfile({ name }: { name: string }): ReactNode {
   const settings = useWatch(useContainer().read(settingsProvider));
+  const nav = useNavigator();
   return (
     <div className={styles.page} data-testid="opened-profile">
       <h2>{name}</h2>
       <p data-testid="applied-playlist">{settings.m3uUrl}</p>
+      <TvFocusable borderRadius={8} className={styles.tile} autofocus onTap={() => void nav.maybePop()}>
+        Back
+      </TvFocusable>
     </div>
   );
 }

@@ -230,6 +230,20 @@ export async function askProfilePin(container: Container, profile: Profile): Pro
   return ok === true;
 }
 
+/** Without a parental PIN nothing can prove ownership yet: the dialog says how the lock comes off. */
+function NoParentalPinDialog(): ReactNode {
+  const close = useClose<boolean>();
+  return (
+    <div className={styles.dialog} data-dialog="reset-pin">
+      <h2 className={styles.dialogTitle}>{t().resetProfilePinTitle}</h2>
+      <p className={styles.dialogText}>{t().noParentalPinToReset}</p>
+      <div className={styles.actions}>
+        <TextAction label={t().ok} accent autofocus onTap={() => close(false)} />
+      </div>
+    </div>
+  );
+}
+
 function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNode {
   const close = useClose<boolean>();
   const mounted = useMountedRef();
@@ -296,8 +310,13 @@ function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNod
   );
 }
 
-/** The forgotten-PIN path: the parental PIN removes the profile's PIN. True when it was removed. */
+/**
+ * The forgotten-PIN path: the parental PIN removes the profile's PIN. True when it was removed; without
+ * a parental PIN the dialog only says how to remove the lock.
+ */
 export async function resetProfilePin(container: Container, profile: Profile): Promise<boolean> {
-  const ok = await showDialog<boolean>(() => <ResetPinDialog container={container} profile={profile} />);
+  const ok = await showDialog<boolean>(() =>
+    hasParentalPin() ? <ResetPinDialog container={container} profile={profile} /> : <NoParentalPinDialog />,
+  );
   return ok === true;
 }

@@ -122,6 +122,25 @@ describe('editor PIN field', () => {
     expect((settingsBox.getRaw('profiles') as Array<Record<string, Json>>)[0].isProfileLocked).toBe(false);
   });
 
+  it.each(['profile-lock', 'parental-lock'])(
+    'a %s switched on needs a PIN: refused while the field is empty and none is stored',
+    async (lock) => {
+      await mount(makeProfile({ id: '1', name: 'Ada', iconAsset: 'man_1' }));
+      await click(`[data-switch="${lock}"]`);
+      await click('[data-action="save"]');
+      expect(host.querySelector('[role="alert"]')!.textContent).toBe(
+        AppLocalizations.current.enterFourDigitPin,
+      );
+      const stored = () => (settingsBox.getRaw('profiles') as Array<Record<string, Json>>)[0];
+      expect(stored()).toMatchObject({ isProfileLocked: false, isParentalLocked: false, pin: null });
+
+      await type(pinField()!, '2468');
+      await click('[data-action="save"]');
+      expect(stored().pin).toBe(`pbkdf2$1$c2FsdA==$${btoa('2468')}`);
+      expect(stored()[lock === 'profile-lock' ? 'isProfileLocked' : 'isParentalLocked']).toBe(true);
+    },
+  );
+
   it('lifting the parental lock asks the parental PIN when one is set', async () => {
     const p = makeProfile({ id: '1', name: 'Ada', iconAsset: 'man_1', isParentalLocked: true });
     await mount(p, { parental_pin_hash: hashPin('1234') });

@@ -6,7 +6,6 @@ import { RootNavigator } from '../../navigation';
 import { ToastHost } from '../../ui/feedback/toasts';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { override } from '../../platform/container';
-import { appRoutes } from '../../app/app-routes';
 import { createAppContainer } from '../../app/services';
 import { profileSelectionCatalogueProvider, type ProfileSelectionCatalogue } from '../profile-selection-flow';
 import { ContainerProvider } from '../../platform/react-hooks';
@@ -14,7 +13,7 @@ import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
 import { BoxStore, type Json } from '../../store/boxes';
 import { setBoxStore } from '../../store/store';
 import { makeProfile, profileToJson } from '../profile';
-import { appRoutesProvider } from '../../navigation';
+import { appRoutesProvider, type AppRoutes } from '../../navigation';
 import { ProfilePickerScreen, resetProfileAutoOpenForTests } from './profile-picker-screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -52,7 +51,8 @@ async function mount(profileCount: number, rebuild: () => Promise<void>, rows?: 
   setBoxStore(store);
   const container = createAppContainer([
     override(profileSelectionCatalogueProvider, () => catalogue(rebuild, rows)),
-    override(appRoutesProvider, () => ({ ...appRoutes, dashboard })),
+    // The picker opens only the dashboard.
+    override(appRoutesProvider, () => ({ dashboard }) as Partial<AppRoutes> as AppRoutes),
   ]);
   await act(async () =>
     root.render(
@@ -113,5 +113,42 @@ describe('ProfilePickerScreen', () => {
     await act(async () => host.querySelector<HTMLElement>('[data-profile-card="0"]')!.click());
     await settle();
     expect(host.querySelector('[data-testid="dashboard"]')?.textContent).toBe('P0');
+  });
+
+  it('the add dialog says which field Create still waits for', async () => {
+    await mount(0, async () => undefined);
+    await act(async () => host.querySelector<HTMLElement>('[data-add-profile]')!.click());
+    const dialog = host.querySelector('[data-dialog="add-profile"]')!;
+    const missing = () => [...dialog.querySelectorAll('[data-missing-fields] p')].map((p) => p.textContent);
+    const l = AppLocalizations.current;
+    expect(missing()).toEqual([l.enterProfileName, l.choosePlaylistForProfile]);
+
+    const field = dialog.querySelector<HTMLInputElement>(`input[aria-label="${l.profileName}"]`)!;
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, 'Ada');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(missing()).toEqual([l.choosePlaylistForProfile]);
+
+    await act(async () => dialog.querySelector<HTMLElement>('[data-playlist-selector] [data-tvf]')!.click());
+    expect(dialog.querySelector('[data-missing-fields]')).toBeNull();
+  });
+
+  it('names the avatar choices, never by their ids', async () => {
+    await mount(0, async () => undefined);
+    await act(async () => host.querySelector<HTMLElement>('[data-add-profile]')!.click());
+    await act(async () =>
+      host
+        .querySelector<HTMLElement>(`[aria-label="${AppLocalizations.current.chooseProfilePicture}"]`)!
+        .click(),
+    );
+    const tiles = [...host.querySelectorAll('[data-avatar-tile]')];
+    expect(tiles).toHaveLength(24);
+    for (const tile of tiles) {
+      const label = tile.getAttribute('aria-label') ?? '';
+      expect(label).not.toBe('');
+      expect(label).not.toMatch(/^(man|woman|child)_\d+$/);
+    }
+    expect(new Set(tiles.map((tile) => tile.getAttribute('aria-label'))).size).toBe(24);
   });
 });

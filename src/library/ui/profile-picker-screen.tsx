@@ -351,10 +351,31 @@ function AddProfileDialog({ container }: { container: Container }): ReactNode {
         )}
       />
       <PlaylistSelector selectedId={playlistId} onChange={setPlaylistId} />
+      <MissingFields name={name} playlistId={playlistId} />
       <div className={styles.actions}>
         <TextAction label={t().cancel} onTap={close} />
         <TextAction label={t().create} accent disabled={!playlistId} onTap={addProfile} />
       </div>
+    </div>
+  );
+}
+
+/** What Create still waits for, in the dialog's order. */
+function missingProfileFields(name: string, playlistId: string | null): string[] {
+  const missing: string[] = [];
+  if (name.trim() === '') missing.push(t().enterProfileName);
+  if (!playlistId) missing.push(t().choosePlaylistForProfile);
+  return missing;
+}
+
+function MissingFields({ name, playlistId }: { name: string; playlistId: string | null }): ReactNode {
+  const missing = missingProfileFields(name, playlistId);
+  if (missing.length === 0) return null;
+  return (
+    <div className={styles.missing} data-missing-fields="" aria-live="polite">
+      {missing.map((text) => (
+        <p key={text}>{text}</p>
+      ))}
     </div>
   );
 }
