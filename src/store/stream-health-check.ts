@@ -58,6 +58,8 @@ function isHttpUrl(url: string): boolean {
 export class StreamHealthCheck extends Notifier<HealthCheckState> {
   private left = false;
   private scan = 0;
+  // The last scan's store and catalogue update; a new scan takes its snapshot after it.
+  private saving: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: HealthCheckDeps) {
     super(idleHealthCheck);
@@ -66,6 +68,9 @@ export class StreamHealthCheck extends Notifier<HealthCheckState> {
   async runScan(): Promise<void> {
     if (this.state.isRunning || this.left) return;
     const turn = ++this.scan;
+    this.state = { ...idleHealthCheck, isRunning: true };
+    await this.saving;
+    if (this.scan !== turn || this.left) return;
     const items = [...this.deps.channels()];
     const total = items.length;
     this.state = { ...idleHealthCheck, isRunning: true, total };
@@ -89,6 +94,11 @@ export class StreamHealthCheck extends Notifier<HealthCheckState> {
     this.state = { ...this.state, isRunning: false };
     // A whole scan stores its list even when empty, so that a clean rescan brings channels back.
     if (!finished && broken.length === 0) return;
+    this.saving = this.save(broken);
+    await this.saving;
+  }
+
+  private async save(broken: readonly string[]): Promise<void> {
     try {
       await this.deps.storeBroken(broken);
       await this.deps.rebuildCatalog();

@@ -130,17 +130,33 @@ export function SettingsScreen(): ReactNode {
   const rebuild = () => mounted.current && setTick((t) => t + 1);
   const props: TabProps = { settings, notifier, alive: () => mounted.current, rebuild };
 
+  // While a tapped tab scrolls into view, the pages passed on the way do not select their tabs; when
+  // any scroll comes to rest, the page it rests on is the selected tab.
+  const scrollingTo = useRef<number | null>(null);
+  const pageAt = (el: HTMLDivElement) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
   const show = (i: number) => {
     setTab(i);
     const el = pages.current;
-    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    if (!el) return;
+    scrollingTo.current = i;
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
   };
   const onScroll = () => {
     const el = pages.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
+    if (!el || el.clientWidth === 0 || scrollingTo.current !== null) return;
+    const i = pageAt(el);
     if (i !== tab && i >= 0 && i < TABS.length) setTab(i);
   };
+  useEffect(() => {
+    const el = pages.current;
+    if (!el) return;
+    const rest = () => {
+      scrollingTo.current = null;
+      if (el.clientWidth > 0) setTab(Math.min(TABS.length - 1, pageAt(el)));
+    };
+    el.addEventListener('scrollend', rest);
+    return () => el.removeEventListener('scrollend', rest);
+  }, []);
 
   return (
     <div className={styles.screen} data-testid="settings-screen">

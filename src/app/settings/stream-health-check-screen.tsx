@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { channelProvider } from '../../catalogue/channel-provider';
 import { useAppLocalizations } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../platform/react-hooks';
 import { probeStreamViaHost } from '../../platform/stream-probe';
 import { isTv } from '../../platform/tv-detector';
-import { BROKEN_STREAMS } from '../../store/settings-keys';
+import { BROKEN_STREAMS, readTextList } from '../../store/settings-keys';
 import { settingsProvider } from '../../store/settings-notifier';
 import { getBoxStore } from '../../store/store';
 import { StreamHealthCheck } from '../../store/stream-health-check';
@@ -19,17 +19,23 @@ export function StreamHealthCheckScreen(): ReactNode {
   const l = useAppLocalizations();
   const c = useContainer();
   const close = useClose();
+  const comeBack = useRef(false);
   const [check] = useState(
     () =>
       new StreamHealthCheck({
         channels: () => c.read(channelProvider).state.channels,
         probe: (url, signal) =>
           probeStreamViaHost(url, { userAgent: c.read(settingsProvider).state.userAgent, signal }),
-        storeBroken: (urls) =>
-          getBoxStore()
-            .box('settings')
-            .put(BROKEN_STREAMS, [...urls]),
-        rebuildCatalog: () => c.read(channelProvider).rebuildCatalog(),
+        storeBroken: async (urls) => {
+          const box = getBoxStore().box('settings');
+          // Channels hidden before and working now are no longer in the catalogue: only a reload has them.
+          comeBack.current = readTextList(box, BROKEN_STREAMS).some((u) => !urls.includes(u));
+          await box.put(BROKEN_STREAMS, [...urls]);
+        },
+        rebuildCatalog: () => {
+          const provider = c.read(channelProvider);
+          return comeBack.current ? provider.forceRefresh() : provider.rebuildCatalog();
+        },
       }),
   );
   useEffect(() => () => check.leave(), [check]);
