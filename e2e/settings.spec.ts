@@ -201,4 +201,146 @@ test.describe('phone layout, by pointer', () => {
   });
 });
 
-export { TV_AGENT };
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return (el?.getAttribute('aria-label') || el?.innerText?.trim().split('\n')[0] || '').trim();
+  });
+
+/** Presses a key until the focused control's first line reads `label` (at most `max` presses). */
+async function keyTo(page: Page, key: string, label: string, max = 12): Promise<void> {
+  for (let i = 0; i < max && (await focused(page)) !== label; i++) await page.keyboard.press(key);
+  expect(await focused(page)).toBe(label);
+}
+
+test.describe('TV layout, keys only', () => {
+  test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
+
+  async function openTvSettings(page: Page): Promise<void> {
+    await seed(page);
+    await page.goto('/');
+    await expect(page.locator('[data-profile-card]').first()).toBeVisible({ timeout: 20_000 });
+    await keyTo(page, 'ArrowRight', 'Ada');
+    await page.keyboard.press('Enter');
+    await expect(dashboard(page)).toHaveAttribute('data-layout', 'tv', { timeout: 20_000 });
+    await untilCatalogue(page);
+    await expect.poll(() => focused(page)).toBe('Home');
+    await keyTo(page, 'ArrowRight', 'Settings');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('tv-settings-screen')).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('Account');
+  }
+
+  const category = (page: Page) =>
+    page.getByTestId('tv-settings-screen').locator('main').getAttribute('data-category');
+
+  test('the rail changes the page on focus; a choice opens on the current value and Escape keeps it; PIN and lock by keys', async ({
+    page,
+  }) => {
+    await openTvSettings(page);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => category(page)).toBe('player');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => category(page)).toBe('appearance');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => category(page)).toBe('player');
+
+    await page.keyboard.press('ArrowRight');
+    await keyTo(page, 'ArrowUp', 'Fast-forward duration');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Fast-forward duration' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('10 seconds');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Fast-forward duration 10 seconds' })).toBeVisible();
+    // Enter on another value stores it.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('10 seconds');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Fast-forward duration 15 seconds' })).toBeVisible();
+
+    // Parental: a PIN by keys, then the lock on.
+    await page.keyboard.press('ArrowLeft');
+    await keyTo(page, 'ArrowDown', 'Parental Controls');
+    await expect.poll(() => category(page)).toBe('parental');
+    await page.keyboard.press('ArrowRight');
+    await keyTo(page, 'ArrowDown', 'Parental Lock PIN');
+    await page.keyboard.press('Enter');
+    const pinTitle = page.locator('[data-dialog="parental-pin"] h2');
+    for (const title of ['Create New PIN', 'Confirm PIN']) {
+      await expect(pinTitle).toHaveText(title);
+      await page.keyboard.type('2468');
+      await page.keyboard.press('Enter');
+    }
+    await expect(pinTitle).toBeHidden();
+    await expect(page.locator('main[data-category]')).toContainText('PIN is set — select to change it.');
+    await keyTo(page, 'ArrowUp', 'Parental Control (PIN Lock)');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('2468');
+    await page.keyboard.press('Enter');
+    const lock = page.getByRole('dialog', { name: 'Parental Control (PIN Lock)' });
+    await expect.poll(() => focused(page)).toBe('Off');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await expect(lock).toBeHidden();
+    await expect(page.locator('main[data-category]')).toContainText('Enabled');
+  });
+
+  test('health check and speed test from their focused buttons; backup and restore through the host; a failing refresh shows an error', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openTvSettings(page);
+    await keyTo(page, 'ArrowDown', 'Tools');
+    await page.keyboard.press('ArrowRight');
+    await keyTo(page, 'ArrowDown', 'Stream Health Check');
+    await page.keyboard.press('Enter');
+    const health = page.getByTestId('health-check-screen');
+    await expect.poll(() => focused(page)).toBe('Start Scan');
+    await page.keyboard.press('Enter');
+    await expect(health.getByTestId('figure-broken')).toHaveText('2', { timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await expect(health).toBeHidden();
+
+    await keyTo(page, 'ArrowUp', 'Speed Test');
+    await page.keyboard.press('Enter');
+    const speed = page.getByTestId('speed-test-screen');
+    await expect.poll(() => focused(page)).toBe('START SPEED TEST');
+    await page.keyboard.press('Enter');
+    await expect(speed.getByTestId('speed-phase')).toHaveText('Test completed', { timeout: 30_000 });
+    await expect(speed.getByTestId('result-upload')).toHaveText(/Mbps$/);
+    await page.keyboard.press('Escape');
+    await expect(speed).toBeHidden();
+
+    // Backup to the host, an edit, the restore brings it back.
+    await keyTo(page, 'ArrowDown', 'Back Up Data');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alertdialog')).toContainText('passwords');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Export favorites, history and settings.').last()).toBeVisible();
+    await keyTo(page, 'ArrowUp', 'Playlist Updates');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('Refresh Every 3 Days');
+    await keyTo(page, 'ArrowDown', 'Refresh Once a Week');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('main[data-category]')).toContainText('Refresh Once a Week');
+    await keyTo(page, 'ArrowDown', 'Restore from Backup');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Backup Restored').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('main[data-category]')).toContainText('Refresh Every 3 Days');
+
+    // Refresh now against a provider that fails.
+    m3u.fault = 'not-found';
+    try {
+      await keyTo(page, 'ArrowUp', 'Update Playlist Now');
+      await page.keyboard.press('Enter');
+      await expect(page.getByText('Please check your playlist URL').first()).toBeVisible({ timeout: 20_000 });
+    } finally {
+      m3u.fault = 'none';
+    }
+  });
+});
