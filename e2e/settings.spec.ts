@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
+import { backupBoxes } from '../src/store/backup';
 import {
   TV_AGENT,
   dashboard,
@@ -121,17 +122,7 @@ test.describe('phone layout, by pointer', () => {
     const path = test.info().outputPath('backup.json');
     await file.saveAs(path);
     const doc = JSON.parse(readFileSync(path, 'utf8')) as Record<string, Record<string, unknown>>;
-    expect(Object.keys(doc)).toEqual([
-      'version',
-      'exported_at',
-      'favorites',
-      'history',
-      'history_meta',
-      'history_ts',
-      'durations',
-      'settings',
-      'sort_orders',
-    ]);
+    expect(Object.keys(doc)).toEqual(['version', 'exported_at', ...backupBoxes]);
     expect(doc.settings.user_agent).toBe('Original/1');
     for (const key of ['current_profile', 'zelvio_device_uuid', 'guest_mode_never', 'broken_streams']) {
       if (key !== 'guest_mode_never') expect(doc.settings).not.toHaveProperty(key);

@@ -17,7 +17,7 @@ import { useContainer, useProvider, useWatch } from '../../platform/react-hooks'
 import { TvDetector, isTv } from '../../platform/tv-detector';
 import type { AppSettings } from '../../store/app-settings';
 import { K, readSetting } from '../../store/settings-keys';
-import { settingsProvider, type SettingsNotifier } from '../../store/settings-notifier';
+import { settingsProvider } from '../../store/settings-notifier';
 import { getBoxStore } from '../../store/store';
 import { showErrorToast, showSuccessToast } from '../../ui/feedback/toasts';
 import { AppIcon } from '../../ui/images/icons';
@@ -69,8 +69,10 @@ import { StreamHealthCheckScreen } from './stream-health-check-screen';
 import { AccountScreen } from './stand-in-screens';
 import {
   ColourSwatch,
+  PageHeader,
   Rows,
   Section,
+  type SettingsPageProps,
   SettingsRow,
   Switch,
   ValueText,
@@ -95,28 +97,16 @@ const LIGHT_BLUE = '#40C4FF';
 type Tab = 'account' | 'player' | 'general' | 'profiles' | 'advanced';
 const TABS: readonly Tab[] = ['account', 'player', 'general', 'profiles', 'advanced'];
 
-function tabTitle(l: AppLocalizations, tab: Tab): string {
-  switch (tab) {
-    case 'account':
-      return l.account;
-    case 'player':
-      return l.player;
-    case 'general':
-      return l.appearance;
-    case 'profiles':
-      return l.myProfiles;
-    case 'advanced':
-      return l.advanced;
-  }
-}
+const TAB_TITLES: Readonly<Record<Tab, (l: AppLocalizations) => string>> = {
+  account: (l) => l.account,
+  player: (l) => l.player,
+  general: (l) => l.appearance,
+  profiles: (l) => l.myProfiles,
+  advanced: (l) => l.advanced,
+};
+const tabTitle = (l: AppLocalizations, tab: Tab) => TAB_TITLES[tab](l);
 
-/** What every tab of the screen gets. */
-interface TabProps {
-  readonly settings: AppSettings;
-  readonly notifier: SettingsNotifier;
-  readonly alive: () => boolean;
-  readonly rebuild: () => void;
-}
+type TabProps = SettingsPageProps;
 
 /** The settings screen of the phone and tablet layout: five tabs, by tap or by swipe. */
 export function SettingsScreen(): ReactNode {
@@ -160,10 +150,7 @@ export function SettingsScreen(): ReactNode {
 
   return (
     <div className={styles.screen} data-testid="settings-screen">
-      <header className={styles.titleBar}>
-        <BackButton />
-        <h1 className={styles.title}>{l.settings}</h1>
-      </header>
+      <PageHeader title={l.settings} size={24} />
       <div className={styles.tabBarWrap}>
         <div className={styles.tabBar} role="tablist">
           {TABS.map((t, i) => (
@@ -198,21 +185,6 @@ export function SettingsScreen(): ReactNode {
         ))}
       </div>
     </div>
-  );
-}
-
-function BackButton(): ReactNode {
-  const nav = useNavigator();
-  const close = useClose();
-  return (
-    <button
-      type="button"
-      className={styles.stepButton}
-      aria-label={AppLocalizations.current.close}
-      onClick={() => (nav.routes.length > 1 ? close() : undefined)}
-    >
-      <AppIcon name="arrow-back" size={22} color="#fff" />
-    </button>
   );
 }
 

@@ -4,7 +4,8 @@ import { showDialog, showSheet, useNavigator, useRoute } from '../../navigation'
 import { InkButton } from '../../ui/buttons/ink-button';
 import { AppIcon, type IconName } from '../../ui/images/icons';
 import { argbToCss, isNoColour } from '../../ui/layout/argb-css';
-import type { ArgbColor } from '../../store/app-settings';
+import type { AppSettings, ArgbColor } from '../../store/app-settings';
+import type { SettingsNotifier } from '../../store/settings-notifier';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import styles from './settings.module.css';
 
@@ -267,4 +268,32 @@ export function confirmDialog(title: string, message: string, confirmLabel: stri
       </div>
     </div>
   )).then((r) => r === true);
+}
+
+/** What every tab or page of the two settings screens gets. */
+export interface SettingsPageProps {
+  readonly settings: AppSettings;
+  readonly notifier: SettingsNotifier;
+  readonly alive: () => boolean;
+  readonly rebuild: () => void;
+}
+
+/** The title bar of a pushed settings page: back, then the title. */
+export function PageHeader({ title, size = 20 }: { title: string; size?: number }): ReactNode {
+  const close = useClose();
+  return (
+    <header className={styles.titleBar}>
+      <button
+        type="button"
+        className={styles.stepButton}
+        aria-label={AppLocalizations.current.close}
+        onClick={() => close()}
+      >
+        <AppIcon name="arrow-back" size={22} color="#fff" />
+      </button>
+      <h1 className={styles.title} style={{ fontSize: size }}>
+        {title}
+      </h1>
+    </header>
+  );
 }

@@ -9,7 +9,7 @@ import { showErrorToast } from '../../ui/feedback/toasts';
 import { AppIcon } from '../../ui/images/icons';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { initialSpeedTest, resultText, speedTestRun, type SpeedTestState } from './speed-test-flow';
-import { useClose } from './settings-widgets';
+import { PageHeader } from './settings-widgets';
 import settingsStyles from './settings.module.css';
 import styles from './tools.module.css';
 
@@ -20,7 +20,6 @@ const BLUE = '#448AFF';
 export function SpeedTestScreen(): ReactNode {
   const l = useAppLocalizations();
   const client = useProvider(speedTestClientProvider);
-  const close = useClose();
   const mounted = useMountedRef();
   const [state, setState] = useState<SpeedTestState>(initialSpeedTest);
   const current = useRef(state);
@@ -56,19 +55,7 @@ export function SpeedTestScreen(): ReactNode {
   }[state.phase];
   return (
     <div className={settingsStyles.screen} data-testid="speed-test-screen">
-      <header className={settingsStyles.titleBar}>
-        <button
-          type="button"
-          className={settingsStyles.stepButton}
-          aria-label={l.close}
-          onClick={() => close()}
-        >
-          <AppIcon name="arrow-back" size={22} color="#fff" />
-        </button>
-        <h1 className={settingsStyles.title} style={{ fontSize: 20 }}>
-          {l.speedTest}
-        </h1>
-      </header>
+      <PageHeader title={l.speedTest} />
       <div className={styles.body} style={{ justifyContent: 'center' }}>
         <div className={styles.gauge} style={{ width: box, height: box }} data-phase={state.phase}>
           <div

@@ -10,7 +10,7 @@ import { getBoxStore } from '../../store/store';
 import { StreamHealthCheck } from '../../store/stream-health-check';
 import { InkButton } from '../../ui/buttons/ink-button';
 import { AppIcon } from '../../ui/images/icons';
-import { useClose } from './settings-widgets';
+import { PageHeader } from './settings-widgets';
 import settingsStyles from './settings.module.css';
 import styles from './tools.module.css';
 
@@ -18,7 +18,6 @@ import styles from './tools.module.css';
 export function StreamHealthCheckScreen(): ReactNode {
   const l = useAppLocalizations();
   const c = useContainer();
-  const close = useClose();
   const comeBack = useRef(false);
   const [check] = useState(
     () =>
@@ -44,19 +43,7 @@ export function StreamHealthCheckScreen(): ReactNode {
   const progress = Math.min(1, Math.max(0, s.progress));
   return (
     <div className={settingsStyles.screen} data-testid="health-check-screen">
-      <header className={settingsStyles.titleBar}>
-        <button
-          type="button"
-          className={settingsStyles.stepButton}
-          aria-label={l.close}
-          onClick={() => close()}
-        >
-          <AppIcon name="arrow-back" size={22} color="#fff" />
-        </button>
-        <h1 className={settingsStyles.title} style={{ fontSize: 20 }}>
-          {l.streamHealthCheck}
-        </h1>
-      </header>
+      <PageHeader title={l.streamHealthCheck} />
       <div className={styles.body}>
         <div className={styles.shield}>
           <AppIcon name="shield" size={56} color="#1DE9B6" />

@@ -13,9 +13,8 @@ import { appRoutesProvider, useNavigator } from '../../navigation';
 import { useContainer, useProvider, useWatch } from '../../platform/react-hooks';
 import { findXtreamCredentials, XtreamAccountRequest } from '../../sources/xtream-account';
 import { XtreamAccountCard } from '../../sources/ui/xtream-account-info';
-import type { AppSettings } from '../../store/app-settings';
 import { K, readSetting } from '../../store/settings-keys';
-import { settingsProvider, type SettingsNotifier } from '../../store/settings-notifier';
+import { settingsProvider } from '../../store/settings-notifier';
 import { getBoxStore } from '../../store/store';
 import { showSuccessToast } from '../../ui/feedback/toasts';
 import { FOCUS_GROUP_ATTR, useFocusNode, type FocusNode } from '../../ui/focus';
@@ -61,7 +60,7 @@ import {
   screenDeps,
   syncNowDeps,
 } from './settings-services';
-import { confirmDialog } from './settings-widgets';
+import { confirmDialog, type SettingsPageProps } from './settings-widgets';
 import { SpeedTestScreen } from './speed-test-screen';
 import { StreamHealthCheckScreen } from './stream-health-check-screen';
 import styles from './tv-settings.module.css';
@@ -77,31 +76,20 @@ const CATEGORIES: readonly { id: Category; icon: IconName }[] = [
   { id: 'about', icon: 'info' },
 ];
 
-export function categoryLabel(l: AppLocalizations, c: Category): string {
-  switch (c) {
-    case 'account':
-      return l.account;
-    case 'player':
-      return l.player;
-    case 'appearance':
-      return l.appearanceAndLanguage;
-    case 'parental':
-      return l.parentalControls;
-    case 'advanced':
-      return l.advancedNetwork;
-    case 'tools':
-      return l.tools;
-    case 'about':
-      return l.about;
-  }
-}
+const CATEGORY_LABELS: Readonly<Record<Category, (l: AppLocalizations) => string>> = {
+  account: (l) => l.account,
+  player: (l) => l.player,
+  appearance: (l) => l.appearanceAndLanguage,
+  parental: (l) => l.parentalControls,
+  advanced: (l) => l.advancedNetwork,
+  tools: (l) => l.tools,
+  about: (l) => l.about,
+};
 
-interface PageProps {
-  readonly settings: AppSettings;
-  readonly notifier: SettingsNotifier;
-  readonly alive: () => boolean;
-  readonly rebuild: () => void;
-}
+/** The rail label of a category, which is also its page title. */
+export const categoryLabel = (l: AppLocalizations, c: Category): string => CATEGORY_LABELS[c](l);
+
+type PageProps = SettingsPageProps;
 
 const focusGroup = { [FOCUS_GROUP_ATTR]: '' };
 
