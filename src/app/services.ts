@@ -11,7 +11,7 @@ import { connectivityProvider, startedConnectivity } from '../platform/connectiv
 import { Container, override, type Override } from '../platform/container';
 import { HttpSpeedTestClient, speedTestClientProvider } from '../platform/speed-test';
 import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
-import { getBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 import { appRoutes } from './app-routes';
 import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
 import { showUpdateDialog } from './update/update-dialog';
@@ -23,15 +23,21 @@ import { showUpdateDialog } from './update/update-dialog';
 // library's share of the catalogue build, the pages other subsystems open) is filled in here too.
 
 export const appServices: readonly Override[] = [
-  override(cloudSyncProvider, () => new CloudSyncStandIn(getBoxStore)),
-  override(authServiceProvider, () => new AuthServiceStandIn(getBoxStore)),
+  override(cloudSyncProvider, (c) => new CloudSyncStandIn(() => c.read(boxStoreProvider))),
+  override(authServiceProvider, (c) => new AuthServiceStandIn(() => c.read(boxStoreProvider))),
   override(deviceGuardProvider, () => new DeviceGuardStandIn()),
   override(downloadServiceProvider, () => new DownloadServiceStandIn()),
   override(remotePlaylistProvider, () => new RemotePlaylistStandIn()),
   override(tmdbConfigurationProvider, () => new TmdbConfigurationStandIn()),
-  override(updateServiceProvider, () => new UpdateServiceImpl(defaultUpdateServiceDeps(showUpdateDialog))),
+  override(
+    updateServiceProvider,
+    (c) => new UpdateServiceImpl(defaultUpdateServiceDeps(c, showUpdateDialog)),
+  ),
   override(catalogueLibraryReadsProvider, (c) =>
-    catalogueLibraryReads(getBoxStore, () => c.read(currentProfileProvider).state),
+    catalogueLibraryReads(
+      () => c.read(boxStoreProvider),
+      () => c.read(currentProfileProvider).state,
+    ),
   ),
   override(speedTestClientProvider, () => new HttpSpeedTestClient()),
   override(appRoutesProvider, () => appRoutes),
