@@ -6,15 +6,15 @@ import type { Container } from '../../platform/container';
 import { findXtreamCredentials } from '../../sources/xtream-account';
 import { XtreamAccountDialog } from '../../sources/ui/xtream-account-info';
 import type { AppSettings } from '../../store/app-settings';
+import type { BoxStore } from '../../store/boxes';
 import { settingsProvider } from '../../store/settings-notifier';
-import { getBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import { confirmDialog, useClose } from './settings-widgets';
 
 // The playlist actions of the settings screens' account tab.
 
 /** The Xtream account of the settings or of the first saved Xtream playlist, in a dialog. */
-export function showXtreamAccountInfo(settings: AppSettings): void {
-  const store = getBoxStore();
+export function showXtreamAccountInfo(store: BoxStore, settings: AppSettings): void {
   const credentials = findXtreamCredentials(
     settings,
     store.isOpen('playlists') ? store.box('playlists') : null,
@@ -36,7 +36,7 @@ export async function removeActivePlaylist(
   const l = AppLocalizations.current;
   const profile = c.read(currentProfileProvider).state;
   const id = profile?.playlistId ?? null;
-  const playlists = getBoxStore().box('playlists');
+  const playlists = c.read(boxStoreProvider).box('playlists');
   const entry = id ? playlists.getRaw(id) : undefined;
   const stored = entry && typeof entry === 'object' && !Array.isArray(entry) ? entry.name : undefined;
   const name = typeof stored === 'string' && stored !== '' ? stored : l.unnamedList;

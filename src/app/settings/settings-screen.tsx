@@ -18,7 +18,7 @@ import { TvDetector, isTv } from '../../platform/tv-detector';
 import type { AppSettings } from '../../store/app-settings';
 import { K, readSetting } from '../../store/settings-keys';
 import { settingsProvider } from '../../store/settings-notifier';
-import { getBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import { showErrorToast, showSuccessToast } from '../../ui/feedback/toasts';
 import { AppIcon } from '../../ui/images/icons';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
@@ -259,7 +259,7 @@ function AccountTab(props: TabProps): ReactNode {
                 title={l.accountInfo}
                 subtitle={l.accountInfoSubtitle}
                 trailing={chevron}
-                onTap={() => showXtreamAccountInfo(props.settings)}
+                onTap={() => showXtreamAccountInfo(container.read(boxStoreProvider), props.settings)}
               />,
               <SettingsRow
                 key="d"
@@ -341,7 +341,7 @@ function AccountTab(props: TabProps): ReactNode {
 function DataSection(props: TabProps): ReactNode {
   const l = useAppLocalizations();
   const container = useContainer();
-  const stamp = readSetting(getBoxStore().box('settings'), K.lastCloudSync);
+  const stamp = readSetting(container.read(boxStoreProvider).box('settings'), K.lastCloudSync);
   const interval = props.settings.m3uUpdateInterval;
   return (
     <div className={styles.block} style={{ padding: '12px 20px' }} data-testid="data-section">
@@ -409,7 +409,7 @@ function showsLayoutRow(settings: AppSettings): boolean {
 
 function PlaybackTab({ settings, notifier, rebuild }: TabProps): ReactNode {
   const l = useAppLocalizations();
-  const box = getBoxStore().box('settings');
+  const box = useContainer().read(boxStoreProvider).box('settings');
   const lastChannel = readSetting(box, K.startOnLastChannel);
   const seek = (title: string, current: number, set: (v: number) => void) =>
     void pick(
@@ -628,7 +628,7 @@ function GeneralTab({ settings, notifier, alive, rebuild }: TabProps): ReactNode
   const l = useAppLocalizations();
   const container = useContainer();
   const nav = useNavigator();
-  const locale = readSetting(getBoxStore().box('settings'), K.appLocale);
+  const locale = readSetting(container.read(boxStoreProvider).box('settings'), K.appLocale);
   const sort = (title: string, current: SortMode, set: (m: SortMode) => void) =>
     void pick(
       {
@@ -669,7 +669,7 @@ function GeneralTab({ settings, notifier, alive, rebuild }: TabProps): ReactNode
                   aria-label={LANGUAGE_TITLE}
                   value={languagePickerEntries.some((e) => e.code === locale) ? locale : ''}
                   onChange={(e) => {
-                    void changeAppLanguage(e.target.value, languageDeps(alive)).then(rebuild);
+                    void changeAppLanguage(e.target.value, languageDeps(container, alive)).then(rebuild);
                   }}
                 >
                   {languagePickerEntries.map((e) => (
@@ -728,14 +728,15 @@ function ProfilesTab({ alive, rebuild }: TabProps): ReactNode {
   const profiles = useWatch(useProvider(profilesProvider));
   const settings = useWatch(useProvider(settingsProvider));
   const notifier = useProvider(settingsProvider);
-  const pinSet = hasParentalPin();
+  const settingsBox = container.read(boxStoreProvider).box('settings');
+  const pinSet = hasParentalPin(settingsBox);
   const profileLocked = profile !== null && profile.isProfileLocked && (profile.pin ?? '') !== '';
   const switchProfile = () => {
     void container.read(currentProfileProvider).clear();
     void nav.pushAndRemoveUntil({ build: () => <ProfilePickerScreen manage={false} /> }, () => false);
   };
   const editParentalLock = async () => {
-    if (!(await verifyParentalPin()) || !alive()) return;
+    if (!(await verifyParentalPin(settingsBox)) || !alive()) return;
     const current = container.read(currentProfileProvider).state;
     if (current) await showProfileLockSheet(current);
   };
@@ -796,9 +797,9 @@ function ProfilesTab({ alive, rebuild }: TabProps): ReactNode {
           trailing={chevron}
           onTap={() =>
             void changeParentalPin({
-              hasParentalPin,
-              verifyParentalPin,
-              setParentalPin,
+              hasParentalPin: () => hasParentalPin(settingsBox),
+              verifyParentalPin: () => verifyParentalPin(settingsBox),
+              setParentalPin: () => setParentalPin(settingsBox),
               alive,
               pinSaved: () => {
                 showSuccessToast(l.pinSaved, l.parentalPinUpdated);
@@ -838,7 +839,7 @@ function ProfileLockSheet({ profile }: { profile: Profile }): ReactNode {
       currentProfile: () => container.read(currentProfileProvider).state,
       updateProfile: (p) => container.read(profilesProvider).updateProfile(p),
       selectProfile: (p) => container.read(currentProfileProvider).select(p),
-      savePinHash: (p) => saveParentalPinHash(p),
+      savePinHash: (p) => saveParentalPinHash(p, container.read(boxStoreProvider).box('settings')),
       pinLengthError: () => showErrorToast(l.fourDigitPin, l.enterFourDigitPin),
     });
     if (saved && mounted.current) close();

@@ -14,7 +14,8 @@ import { isTv } from '../../platform/tv-detector';
 import { exportBackup, importBackup, type BackupDeps } from '../../store/backup';
 import { K } from '../../store/settings-keys';
 import { settingsProvider } from '../../store/settings-notifier';
-import { getBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
+import type { BoxStore } from '../../store/boxes';
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/feedback/toasts';
 import {
   clearMetadataCache,
@@ -45,31 +46,35 @@ export function backupFiles(): BackupFiles {
 
 export function backupDeps(c: Container): BackupDeps {
   return {
-    store: getBoxStore,
+    store: () => c.read(boxStoreProvider),
     files: backupFiles(),
     resetAfterRestore: () => c.read(cloudSyncProvider).resetAfterRestore(),
     // A restore replaces the parental PIN and the profiles' locks: it asks for the PIN first.
-    confirmRestore: () => (hasParentalPin() ? verifyParentalPin() : Promise.resolve(true)),
+    confirmRestore: () => {
+      const settings = c.read(boxStoreProvider).box('settings');
+      return hasParentalPin(settings) ? verifyParentalPin(settings) : Promise.resolve(true);
+    },
   };
 }
 
 /** Stores the code and switches the language once its texts are in. */
-export async function setAppLocaleLoaded(code: string): Promise<void> {
+export async function setAppLocaleLoaded(store: BoxStore, code: string): Promise<void> {
   const wanted = languagesFor(code === '' ? null : localeOf(code));
   await Promise.all(wanted.map((c) => loadLanguage(c))).catch((e: unknown) =>
     debugLog(`[settings] loading the texts of "${code}" failed: ${errorText(e)}`),
   );
-  setAppLocale(code);
+  setAppLocale(store, code);
 }
 
 /** After a restore: the settings record made anew from the box and the restored language applied. */
 export async function reloadRestoredSettings(c: Container): Promise<void> {
   c.invalidate(settingsProvider);
-  const code = getBoxStore().box('settings').get(K.appLocale.key, '');
+  const store = c.read(boxStoreProvider);
+  const code = store.box('settings').get(K.appLocale.key, '');
   const wanted = languagesFor(code === '' ? null : localeOf(code));
   await Promise.all(wanted.map((w) => loadLanguage(w))).catch(() => undefined);
-  if (code === '') setAppLocale('');
-  else applySavedAppLocale();
+  if (code === '') setAppLocale(store, '');
+  else applySavedAppLocale(store);
 }
 
 export function restoreDeps(c: Container, alive: () => boolean): RestoreDeps {
@@ -86,8 +91,7 @@ export function exportNow(c: Container): Promise<void> {
 }
 
 /** Empties the movie-database records and resets the trending stamp (the language changed). */
-export function clearMetadataCacheNow(): void {
-  const store = getBoxStore();
+export function clearMetadataCacheNow(store: BoxStore): void {
   clearMetadataCache({
     clearTmdbCache: () =>
       (store.isOpen('tmdb_cache') ? store.box('tmdb_cache') : null)?.clear() ??
@@ -96,12 +100,13 @@ export function clearMetadataCacheNow(): void {
   });
 }
 
-export function languageDeps(alive: () => boolean): LanguageDeps {
+export function languageDeps(c: Container, alive: () => boolean): LanguageDeps {
+  const store = c.read(boxStoreProvider);
   return {
     ...screenDeps(alive),
     languageCode: () => currentLanguageCode(),
-    setAppLocale: setAppLocaleLoaded,
-    clearMetadataCache: clearMetadataCacheNow,
+    setAppLocale: (code) => setAppLocaleLoaded(store, code),
+    clearMetadataCache: () => clearMetadataCacheNow(store),
   };
 }
 
@@ -112,7 +117,8 @@ export function syncNowDeps(c: Container, alive: () => boolean, rebuild: () => v
     requestPush: () => c.read(cloudSyncProvider).requestPush(),
     pull: () => c.read(cloudSyncProvider).pull(),
     writeLastSync: (ms) =>
-      void getBoxStore()
+      void c
+        .read(boxStoreProvider)
         .box('settings')
         .put(K.lastCloudSync.key, ms)
         .catch(() => undefined),

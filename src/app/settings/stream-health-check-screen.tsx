@@ -6,7 +6,7 @@ import { probeStreamViaHost } from '../../platform/stream-probe';
 import { isTv } from '../../platform/tv-detector';
 import { BROKEN_STREAMS, readTextList } from '../../store/settings-keys';
 import { settingsProvider } from '../../store/settings-notifier';
-import { getBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import { StreamHealthCheck } from '../../store/stream-health-check';
 import { InkButton } from '../../ui/buttons/ink-button';
 import { AppIcon } from '../../ui/images/icons';
@@ -26,7 +26,7 @@ export function StreamHealthCheckScreen(): ReactNode {
         probe: (url, signal) =>
           probeStreamViaHost(url, { userAgent: c.read(settingsProvider).state.userAgent, signal }),
         storeBroken: async (urls) => {
-          const box = getBoxStore().box('settings');
+          const box = c.read(boxStoreProvider).box('settings');
           // Channels hidden before and working now are no longer in the catalogue: only a reload has them.
           comeBack.current = readTextList(box, BROKEN_STREAMS).some((u) => !urls.includes(u));
           await box.put(BROKEN_STREAMS, [...urls]);

@@ -15,7 +15,7 @@ import { findXtreamCredentials, XtreamAccountRequest } from '../../sources/xtrea
 import { XtreamAccountCard } from '../../sources/ui/xtream-account-info';
 import { K, readSetting } from '../../store/settings-keys';
 import { settingsProvider } from '../../store/settings-notifier';
-import { getBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import { showSuccessToast } from '../../ui/feedback/toasts';
 import { FOCUS_GROUP_ATTR, useFocusNode, type FocusNode } from '../../ui/focus';
 import { AppIcon, type IconName } from '../../ui/images/icons';
@@ -154,7 +154,7 @@ function AccountPage({ settings }: PageProps): ReactNode {
   const nav = useNavigator();
   const user = useWatch(currentUser);
   const [request] = useState(() => new XtreamAccountRequest());
-  const store = getBoxStore();
+  const store = useContainer().read(boxStoreProvider);
   const credentials = findXtreamCredentials(
     settings,
     store.isOpen('playlists') ? store.box('playlists') : null,
@@ -180,7 +180,7 @@ function AccountPage({ settings }: PageProps): ReactNode {
 function PlayerPage({ settings: s, notifier: n, rebuild }: PageProps): ReactNode {
   const l = useAppLocalizations();
   const lists = optionLists(l);
-  const box = getBoxStore().box('settings');
+  const box = useContainer().read(boxStoreProvider).box('settings');
   const lastChannel = readSetting(box, K.startOnLastChannel);
   return (
     <>
@@ -300,7 +300,8 @@ function PlayerPage({ settings: s, notifier: n, rebuild }: PageProps): ReactNode
 function AppearancePage({ settings: s, notifier: n, alive, rebuild }: PageProps): ReactNode {
   const l = useAppLocalizations();
   const lists = optionLists(l);
-  const locale = readSetting(getBoxStore().box('settings'), K.appLocale);
+  const c = useContainer();
+  const locale = readSetting(c.read(boxStoreProvider).box('settings'), K.appLocale);
   const current = lists.language.options.includes(locale) ? locale : '';
   const sort = (title: string, mode: SortMode, set: (m: SortMode) => void) =>
     choose(title, lists.sortOrder, mode, set);
@@ -315,7 +316,7 @@ function AppearancePage({ settings: s, notifier: n, alive, rebuild }: PageProps)
             LANGUAGE_TITLE,
             lists.language,
             current,
-            (code) => void changeAppLanguage(code, languageDeps(alive)).then(rebuild),
+            (code) => void changeAppLanguage(code, languageDeps(c, alive)).then(rebuild),
           )
         }
       />
@@ -347,7 +348,13 @@ function ParentalPage({ settings: s, notifier: n, alive, rebuild }: PageProps): 
   const profiles = useWatch(useProvider(profilesProvider));
   const profile = useWatch(useProvider(currentProfileProvider));
   const auto = autoProfileCurrent(profiles, s.autoProfileId);
-  const parental = { hasParentalPin, verifyParentalPin, setParentalPin, alive };
+  const settingsBox = c.read(boxStoreProvider).box('settings');
+  const parental = {
+    hasParentalPin: () => hasParentalPin(settingsBox),
+    verifyParentalPin: () => verifyParentalPin(settingsBox),
+    setParentalPin: () => setParentalPin(settingsBox),
+    alive,
+  };
   return settingsCard(
     <>
       <TvSettingsRow
@@ -378,7 +385,7 @@ function ParentalPage({ settings: s, notifier: n, alive, rebuild }: PageProps): 
       />
       <TvSettingsRow
         title={l.parentalLockPin}
-        subtitle={hasParentalPin() ? l.pinSetSelectToChange : l.setParentalPinHint}
+        subtitle={hasParentalPin(settingsBox) ? l.pinSetSelectToChange : l.setParentalPinHint}
         showChevron
         onTap={() =>
           void changeParentalPin({
@@ -521,7 +528,7 @@ function ToolsPage({ settings: s, notifier: n, alive, rebuild }: PageProps): Rea
   const c = useContainer();
   const nav = useNavigator();
   const routes = c.read(appRoutesProvider);
-  const stamp = readSetting(getBoxStore().box('settings'), K.lastCloudSync);
+  const stamp = readSetting(c.read(boxStoreProvider).box('settings'), K.lastCloudSync);
   return (
     <>
       {settingsCard(
