@@ -108,6 +108,8 @@ test.describe('phone layout, by pointer', () => {
     await tab(page, 'Advanced').click();
     const advanced = panel(page, 'Advanced');
     const ua = advanced.getByLabel('User-Agent');
+    await expect(ua).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(300);
     await ua.fill('  Original/1 ');
     await ua.press('Enter');
     await expect(ua).toHaveValue('Original/1');
@@ -182,6 +184,8 @@ test.describe('phone layout, by pointer', () => {
     await screen.getByRole('button', { name: 'Close' }).click();
 
     await tab(page, 'Advanced').click();
+    await expect(tab(page, 'Advanced')).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(300);
     await panel(page, 'Advanced').locator('[data-settings-row="Speed Test"]').click();
     const speed = page.getByTestId('speed-test-screen');
     await speed.getByRole('button', { name: 'START SPEED TEST' }).click();
