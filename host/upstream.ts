@@ -160,6 +160,8 @@ export interface UpstreamRequest {
   headers?: Record<string, string>;
   /** Ends the request and, later, its body. */
   signal?: AbortSignal;
+  /** Connect plus headers for this request, in place of the client's time-out. */
+  timeoutMs?: number;
 }
 
 export interface UpstreamClient {
@@ -227,7 +229,8 @@ export function createUpstreamClient(settings: UpstreamSettings): UpstreamClient
     const method = init.method ?? 'GET';
     const headers = init.headers ?? {};
     const deadline = new AbortController();
-    const timer = setTimeout(() => deadline.abort(new UpstreamDeadline()), settings.timeoutMs);
+    const timeoutMs = init.timeoutMs ?? settings.timeoutMs;
+    const timer = setTimeout(() => deadline.abort(new UpstreamDeadline()), timeoutMs);
     const signal = init.signal ? AbortSignal.any([init.signal, deadline.signal]) : deadline.signal;
     const fail = (failure: UpstreamFailure): UpstreamResult => ({ ok: false, failure });
     let current = target;
@@ -248,6 +251,7 @@ export function createUpstreamClient(settings: UpstreamSettings): UpstreamClient
           method,
           headers,
           signal,
+          headersTimeout: timeoutMs,
         });
         const location = headerValue(data.headers, 'location');
         if (!REDIRECTS.has(data.statusCode) || location === undefined) {

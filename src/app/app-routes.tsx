@@ -1,6 +1,6 @@
 import type { AppRoutes } from '../navigation';
 import { MovieDetailScreen, SeriesDetailScreen } from '../metadata/ui/detail-screen-placeholders';
-import { PlayerScreenPlaceholder } from '../playback/ui/player-screen-placeholder';
+import { PlayerScreen } from '../playback/ui/player-screen';
 import { PlaylistsScreen } from '../sources/ui/playlists-screen-placeholder';
 import { MainDashboard } from './dashboard/main-dashboard';
 import { SettingsScreen } from './settings/settings-screen';
@@ -14,7 +14,9 @@ import { TvSettingsScreen } from './settings/tv-settings-screen';
 /** The pages that screens of other subsystems open without knowing them. */
 export const appRoutes: AppRoutes = {
   dashboard: () => <MainDashboard />,
-  player: ({ items, index }) => <PlayerScreenPlaceholder items={items} index={index} />,
+  player: ({ items, index, itemsFuture, alternatives }) => (
+    <PlayerScreen items={items} initialIndex={index} itemsFuture={itemsFuture} alternatives={alternatives} />
+  ),
   movieDetail: ({ item }) => <MovieDetailScreen item={item} />,
   seriesDetail: ({ series }) => <SeriesDetailScreen series={series} />,
   settings: () => <SettingsScreen />,

@@ -1,9 +1,10 @@
 import { contentWorkerTasks } from '../content/content-worker-tasks';
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
+import { channelColumns, columnBuffers, seriesColumns } from '../content/list-columns';
 import { packetBuffers, packM3uItems } from './m3u-items-packet';
 import { M3uParser } from './m3u-parser';
-import { buildXtreamCatalog } from './xtream-catalog';
+import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
 
 /** M3U text in, the playlist's items out, packed (see m3u-items-packet). */
@@ -12,10 +13,18 @@ function parseM3u(text: string) {
   return withTransfer(packet, packetBuffers(packet));
 }
 
+/** `buildXtreamCatalog` answering columns: its records took 130 ms to receive for 100k items. */
+function buildXtreamCatalogColumns(input: XtreamCatalogInput) {
+  const { channels, series, ...counts } = buildXtreamCatalog(input);
+  const out = { ...counts, channels: channelColumns(channels), series: seriesColumns(series) };
+  return withTransfer(out, [...columnBuffers(out.channels), ...columnBuffers(out.series)]);
+}
+
 /** The playlist sources' background tasks. */
 export const sourceWorkerTasks = {
   parseM3u,
   buildXtreamCatalog,
+  buildXtreamCatalogColumns,
   xtreamDecodeJsonList: decodeJsonList,
   xtreamDecodeJsonMap: decodeJsonMap,
 } satisfies TaskTable;
