@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
-import { writeBoxEntries, type BoxEntry } from './app-boxes';
+import { TV_AGENT, dashboard, openProfile, seedGuest, untilCatalogue } from './app-fixture';
 
 // The dashboard as a new user meets it: through the host, on the fake Xtream provider (with an adult
 // category), from a guest's adult or kid profile.
@@ -11,69 +11,8 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => xtream.close());
 
-const TV_AGENT = 'Mozilla/5.0 (SMART-TV; Linux; Tizen 6.0) AppleWebKit/537.36 Chrome/85.0 TV Safari/537.36';
 // Movie 0 is in the first category, 1 in every 5 movies in the adult one.
 const ADULT_MOVIES = 6;
-
-type Entry = BoxEntry;
-
-function profile(id: string, name: string, type: 'adult' | 'kid', playlistId: string) {
-  return {
-    id,
-    name,
-    iconAsset: 'woman_3',
-    isParentalLocked: false,
-    isProfileLocked: false,
-    pin: null,
-    type,
-    playlistId,
-  };
-}
-
-function xtreamPlaylist(id: string, fake: FakeXtream) {
-  return {
-    id,
-    name: 'Fixture',
-    type: 'xtream',
-    xtream_server: fake.origin,
-    xtream_username: fake.username,
-    xtream_password: fake.password,
-  };
-}
-
-/** A guest with an adult and a kid profile on the fake provider, and what else the test adds. */
-async function seedGuest(page: Page, extra: Entry[] = [], fake: FakeXtream = xtream): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
-  const entries: Entry[] = [
-    ['settings', 'guest_mode', true],
-    ['playlists', 'p1', xtreamPlaylist('p1', fake)],
-    ['playlists', 'p2', { id: 'p2', name: 'Empty', type: 'm3u', m3u_url: '' }],
-    [
-      'settings',
-      'profiles',
-      [
-        profile('1', 'Ada', 'adult', 'p1'),
-        profile('2', 'Kim', 'kid', 'p1'),
-        profile('3', 'Nil', 'adult', 'p2'),
-      ],
-    ],
-    ...extra,
-  ];
-  await writeBoxEntries(page, entries);
-}
-
-const dashboard = (page: Page) => page.locator('[data-screen="main-dashboard"]');
-
-async function openProfile(page: Page, name: string, path = '/'): Promise<void> {
-  await page.goto(path);
-  await page.locator('[data-profile-card]', { hasText: name }).click();
-  await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
-}
-
-async function untilCatalogue(page: Page): Promise<void> {
-  await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
-}
 
 const selectedTab = (page: Page) => dashboard(page).getAttribute('data-selected-tab');
 
@@ -82,7 +21,7 @@ test.describe('by pointer', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await seedGuest(page);
+    await seedGuest(page, xtream);
     await openProfile(page, 'Ada');
     await untilCatalogue(page);
     await expect(dashboard(page)).toHaveAttribute('data-layout', 'wide');
@@ -120,7 +59,7 @@ test.describe('by pointer', () => {
 
   test('at 600 px the tab pill switches tabs; at 601 px the chips do', async ({ page }) => {
     await page.setViewportSize({ width: 600, height: 800 });
-    await seedGuest(page);
+    await seedGuest(page, xtream);
     await openProfile(page, 'Ada');
     await untilCatalogue(page);
     await expect(dashboard(page)).toHaveAttribute('data-layout', 'narrow');
@@ -142,7 +81,7 @@ test.describe('by pointer', () => {
   });
 
   test("the kid's search lists nothing adult", async ({ page }) => {
-    await seedGuest(page);
+    await seedGuest(page, xtream);
     const counts: Record<string, number> = {};
     for (const name of ['Ada', 'Kim']) {
       await openProfile(page, name);
@@ -159,7 +98,7 @@ test.describe('by pointer', () => {
     page,
     context,
   }) => {
-    await seedGuest(page);
+    await seedGuest(page, xtream);
     await openProfile(page, 'Ada');
     await untilCatalogue(page);
     await page.locator('[data-tab-chip="Filmler"]').click();
@@ -177,7 +116,7 @@ test.describe('by pointer', () => {
   test('no playlist pushes the playlists screen; the empty view offers playlists, refresh and settings', async ({
     page,
   }) => {
-    await seedGuest(page);
+    await seedGuest(page, xtream);
     await page.goto('/');
     await page.locator('[data-profile-card]', { hasText: 'Nil' }).click();
     const playlists = page.locator('[data-screen="playlists"]');
@@ -186,7 +125,7 @@ test.describe('by pointer', () => {
     const empty = page.locator('[data-dashboard-view="empty"]');
     await expect(empty).toBeVisible();
     await empty.locator('[data-action="settings"]').click();
-    await expect(page.locator('[data-placeholder="SettingsScreen"]')).toBeVisible();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
   });
 
   test("the empty view's refresh loads the playlist again", async ({ page }) => {
@@ -194,7 +133,7 @@ test.describe('by pointer', () => {
     try {
       broken.setFault('account', { kind: 'status', status: 500 });
       broken.setFault('get_live_streams', { kind: 'status', status: 500 });
-      await seedGuest(page, [], broken);
+      await seedGuest(page, broken);
       await openProfile(page, 'Ada');
       const empty = page.locator('[data-dashboard-view="empty"]');
       await expect(empty).toBeVisible({ timeout: 20_000 });
@@ -208,7 +147,7 @@ test.describe('by pointer', () => {
   });
 
   test('a launch link opens its movie and leaves the address', async ({ page }) => {
-    await seedGuest(page);
+    await seedGuest(page, xtream);
     const url = `${xtream.origin}/movie/${xtream.username}/${xtream.password}/5000.mkv`;
     const link = `zelvio://detail?stype=movie&url=${encodeURIComponent(url)}`;
     await openProfile(page, 'Ada', `/?link=${encodeURIComponent(link)}`);
@@ -226,7 +165,7 @@ test.describe('on a TV runtime, by keys alone', () => {
     page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
   async function openTvDashboard(page: Page) {
-    await seedGuest(page);
+    await seedGuest(page, xtream);
     await page.goto('/');
     await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
     await untilCatalogue(page);

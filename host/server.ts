@@ -13,6 +13,7 @@ import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
 import { appPagePolicy } from './page-policy.ts';
 import { relayRoutes } from './relay.ts';
+import { toolRoutes } from './tools.ts';
 import { createSessions, decidePageAccess, randomToken, SESSION_COOKIE, type Sessions } from './session.ts';
 
 export interface BuildServerOptions {
@@ -205,6 +206,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(relayRoutes, { config });
   app.register(imageCacheRoutes, { config });
   app.register(compatRoutes, { config, compat: opts.compat });
+  app.register(toolRoutes, { config });
   app.register(engineRoutes, { engine: opts.engine });
 
   app.setNotFoundHandler((request, reply) => {

@@ -10,5 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_EXAMPLE_SERVER?: string;
   readonly VITE_SPEED_TEST_SERVICE?: string;
+  readonly VITE_SPEED_TEST_OPERATOR?: string;
+  readonly VITE_SPEED_TEST_DOWNLOAD_URL?: string;
+  readonly VITE_SPEED_TEST_UPLOAD_URL?: string;
   readonly VITE_TMDB_IMAGE_BASE?: string;
 }

@@ -1,7 +1,12 @@
 import type { AppRoutes } from '../navigation';
 import { MovieDetailScreen, SeriesDetailScreen } from '../metadata/ui/detail-screen-placeholders';
 import { PlayerScreen } from '../playback/ui/player-screen';
+import { PlaylistsScreen } from '../sources/ui/playlists-screen';
+import { PlaylistTypeChooser } from '../sources/ui/playlist-type-chooser';
 import { MainDashboard } from './dashboard/main-dashboard';
+import { SettingsScreen } from './settings/settings-screen';
+import { HiddenCategoriesScreen, ReceivePlaylistScreen } from './settings/stand-in-screens';
+import { TvSettingsScreen } from './settings/tv-settings-screen';
 
 /** The pages that screens of other subsystems open without knowing them. */
 export const appRoutes: AppRoutes = {
@@ -11,4 +16,11 @@ export const appRoutes: AppRoutes = {
   ),
   movieDetail: ({ item }) => <MovieDetailScreen item={item} />,
   seriesDetail: ({ series }) => <SeriesDetailScreen series={series} />,
+  settings: () => <SettingsScreen />,
+  tvSettings: () => <TvSettingsScreen />,
+  // Placeholders until the playlist screens and the hidden-categories editor land.
+  playlists: () => <PlaylistsScreen returnId={false} />,
+  playlistTypeChooser: () => <PlaylistTypeChooser />,
+  receivePlaylist: () => <ReceivePlaylistScreen />,
+  hiddenCategories: () => <HiddenCategoriesScreen />,
 };

@@ -12,6 +12,7 @@ import { TmdbConfigurationStandIn, tmdbConfigurationProvider } from '../metadata
 import { appRoutesProvider } from '../navigation';
 import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
 import { Container, override, type Override } from '../platform/container';
+import { HttpSpeedTestClient, speedTestClientProvider } from '../platform/speed-test';
 import { debugLog, errorText } from '../platform/debug-log';
 import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
 import { playlistScreenServicesProvider } from '../sources/ui/playlist-screen-services';
@@ -45,6 +46,7 @@ export const appServices: readonly Override[] = [
       () => c.read(currentProfileProvider).state,
     ),
   ),
+  override(speedTestClientProvider, () => new HttpSpeedTestClient()),
   override(appRoutesProvider, () => appRoutes),
   override(playlistScreenServicesProvider, playlistScreenServices),
   override(connectivityProvider, () => startedConnectivity()),

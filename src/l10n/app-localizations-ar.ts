@@ -675,6 +675,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly backupRestoredMessage = 'تمت استعادة النسخة الاحتياطية بنجاح. يرجى إعادة تشغيل التطبيق.';
   readonly restored = 'تمت الاستعادة';
   readonly restoreFailed = 'فشلت الاستعادة.';
+  readonly backupHoldsPasswordsWarning =
+    'يحتوي ملف النسخة الاحتياطية على كلمات مرور قوائم التشغيل بشكل مقروء. احفظه في مكان آمن ولا تشاركه إلا مع نفسك.';
 
   // Stream health check
   readonly streamHealthCheck = 'فحص سلامة البث';
@@ -692,7 +694,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Speed test
   readonly speedTest = 'اختبار السرعة';
   readonly speedTestSubtitle = 'قِس سرعة الإنترنت وتحقق من الاتصال.';
-  readonly speedTestServiceNote = `يُجرى القياس على خوادم ${appConfig.speedTestService} (Netflix) ويعكس أداء البث الفعلي. يستهلك الاختبار بيانات.`;
+  readonly speedTestServiceNote = `يُجرى القياس على خوادم ${appConfig.speedTestService} ويعكس أداء البث الفعلي. يستهلك الاختبار بيانات.`;
   readonly startSpeedTestButton = 'ابدأ اختبار السرعة';
   readonly stopTestButton = 'إيقاف الاختبار';
   readonly measuringDownload = 'جارٍ قياس التنزيل…';

@@ -699,6 +699,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Die Sicherung wurde erfolgreich wiederhergestellt. Bitte starten Sie die App neu.';
   readonly restored = 'Wiederhergestellt';
   readonly restoreFailed = 'Wiederherstellung fehlgeschlagen.';
+  readonly backupHoldsPasswordsWarning =
+    'Die Sicherungsdatei enthält deine Playlist-Passwörter in lesbarer Form. Bewahre sie sicher auf und teile sie nur mit dir selbst.';
 
   // Stream health check
   readonly streamHealthCheck = 'Stream-Prüfung';
@@ -716,7 +718,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Geschwindigkeitstest';
   readonly speedTestSubtitle = 'Internetgeschwindigkeit messen und die Verbindung prüfen.';
-  readonly speedTestServiceNote = `Die Messung läuft über Server von ${appConfig.speedTestService} (Netflix) und spiegelt die tatsächliche Streaming-Leistung wider. Der Test verbraucht Datenvolumen.`;
+  readonly speedTestServiceNote = `Die Messung läuft über Server von ${appConfig.speedTestService} und spiegelt die tatsächliche Streaming-Leistung wider. Der Test verbraucht Datenvolumen.`;
   readonly startSpeedTestButton = 'GESCHWINDIGKEITSTEST STARTEN';
   readonly stopTestButton = 'TEST STOPPEN';
   readonly measuringDownload = 'Download wird gemessen…';

@@ -682,6 +682,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backupRestoredMessage = 'Backup restored successfully. Please restart the app.';
   readonly restored = 'Restored';
   readonly restoreFailed = 'Restore failed.';
+  readonly backupHoldsPasswordsWarning =
+    'The backup file holds your playlist passwords in readable form. Keep it somewhere safe and share it only with yourself.';
 
   // Stream health check
   readonly streamHealthCheck = 'Stream Health Check';
@@ -699,7 +701,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Speed Test';
   readonly speedTestSubtitle = 'Measure internet speed and check the connection.';
-  readonly speedTestServiceNote = `The measurement runs on ${appConfig.speedTestService} (Netflix) servers and reflects real streaming performance. The test consumes data.`;
+  readonly speedTestServiceNote = `The measurement runs on ${appConfig.speedTestService} servers and reflects real streaming performance. The test consumes data.`;
   readonly startSpeedTestButton = 'START SPEED TEST';
   readonly stopTestButton = 'STOP TEST';
   readonly measuringDownload = 'Measuring download…';

@@ -694,6 +694,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly backupRestoredMessage = 'La copia de seguridad se ha restaurado correctamente. Reinicia la app.';
   readonly restored = 'Restaurado';
   readonly restoreFailed = 'Error al restaurar.';
+  readonly backupHoldsPasswordsWarning =
+    'El archivo de copia de seguridad contiene las contraseñas de tus listas en forma legible. Guárdalo en un lugar seguro y compártelo solo contigo.';
 
   // Stream health check
   readonly streamHealthCheck = 'Comprobación de streams';
@@ -711,7 +713,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Test de velocidad';
   readonly speedTestSubtitle = 'Mide la velocidad de internet y comprueba la conexión.';
-  readonly speedTestServiceNote = `La medición se realiza en servidores de ${appConfig.speedTestService} (Netflix) y refleja el rendimiento real del streaming. El test consume datos.`;
+  readonly speedTestServiceNote = `La medición se realiza en servidores de ${appConfig.speedTestService} y refleja el rendimiento real del streaming. El test consume datos.`;
   readonly startSpeedTestButton = 'INICIAR TEST DE VELOCIDAD';
   readonly stopTestButton = 'DETENER TEST';
   readonly measuringDownload = 'Midiendo descarga…';

@@ -702,6 +702,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly backupRestoredMessage = "Sauvegarde restaurée avec succès. Veuillez redémarrer l'application.";
   readonly restored = 'Restauré';
   readonly restoreFailed = 'Échec de la restauration.';
+  readonly backupHoldsPasswordsWarning =
+    'Le fichier de sauvegarde contient les mots de passe de vos playlists en clair. Conservez-le en lieu sûr et ne le partagez qu’avec vous-même.';
 
   // Stream health check
   readonly streamHealthCheck = 'Vérification des flux';
@@ -719,7 +721,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Test de débit';
   readonly speedTestSubtitle = 'Mesurer le débit Internet et vérifier la connexion.';
-  readonly speedTestServiceNote = `La mesure s'effectue sur les serveurs ${appConfig.speedTestService} (Netflix) et reflète les performances réelles en streaming. Le test consomme des données.`;
+  readonly speedTestServiceNote = `La mesure s'effectue sur les serveurs ${appConfig.speedTestService} et reflète les performances réelles en streaming. Le test consomme des données.`;
   readonly startSpeedTestButton = 'LANCER LE TEST DE DÉBIT';
   readonly stopTestButton = 'ARRÊTER LE TEST';
   readonly measuringDownload = 'Mesure du téléchargement…';

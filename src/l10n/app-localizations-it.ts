@@ -695,6 +695,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly backupRestoredMessage = "Backup ripristinato correttamente. Riavvia l'app.";
   readonly restored = 'Ripristinato';
   readonly restoreFailed = 'Ripristino non riuscito.';
+  readonly backupHoldsPasswordsWarning =
+    'Il file di backup contiene le password delle tue playlist in forma leggibile. Conservalo in un luogo sicuro e condividilo solo con te stesso.';
 
   // Stream health check
   readonly streamHealthCheck = 'Controllo degli stream';
@@ -712,7 +714,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Test di velocità';
   readonly speedTestSubtitle = 'Misura la velocità di internet e controlla la connessione.';
-  readonly speedTestServiceNote = `La misurazione avviene sui server di ${appConfig.speedTestService} (Netflix) e rispecchia le prestazioni reali dello streaming. Il test consuma dati.`;
+  readonly speedTestServiceNote = `La misurazione avviene sui server di ${appConfig.speedTestService} e rispecchia le prestazioni reali dello streaming. Il test consuma dati.`;
   readonly startSpeedTestButton = 'AVVIA TEST DI VELOCITÀ';
   readonly stopTestButton = 'INTERROMPI TEST';
   readonly measuringDownload = 'Misurazione del download…';

@@ -689,6 +689,8 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly backupRestoredMessage = 'Kopia zapasowa została przywrócona. Uruchom aplikację ponownie.';
   readonly restored = 'Przywrócono';
   readonly restoreFailed = 'Przywracanie nie powiodło się.';
+  readonly backupHoldsPasswordsWarning =
+    'Plik kopii zapasowej zawiera hasła Twoich playlist w czytelnej postaci. Przechowuj go w bezpiecznym miejscu i udostępniaj tylko sobie.';
 
   // Stream health check
   readonly streamHealthCheck = 'Sprawdzanie strumieni';
@@ -706,7 +708,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Test prędkości';
   readonly speedTestSubtitle = 'Zmierz prędkość internetu i sprawdź połączenie.';
-  readonly speedTestServiceNote = `Pomiar odbywa się na serwerach ${appConfig.speedTestService} (Netflix) i odzwierciedla rzeczywistą wydajność streamingu. Test zużywa dane.`;
+  readonly speedTestServiceNote = `Pomiar odbywa się na serwerach ${appConfig.speedTestService} i odzwierciedla rzeczywistą wydajność streamingu. Test zużywa dane.`;
   readonly startSpeedTestButton = 'ROZPOCZNIJ TEST PRĘDKOŚCI';
   readonly stopTestButton = 'ZATRZYMAJ TEST';
   readonly measuringDownload = 'Pomiar pobierania…';

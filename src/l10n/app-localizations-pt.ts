@@ -691,6 +691,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly backupRestoredMessage = 'Backup restaurado com sucesso. Reinicie o app.';
   readonly restored = 'Restaurado';
   readonly restoreFailed = 'Falha na restauração.';
+  readonly backupHoldsPasswordsWarning =
+    'O arquivo de backup contém as senhas das suas playlists em formato legível. Guarde-o em local seguro e compartilhe-o apenas consigo mesmo.';
 
   // Stream health check
   readonly streamHealthCheck = 'Verificação de transmissões';
@@ -708,7 +710,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Teste de velocidade';
   readonly speedTestSubtitle = 'Meça a velocidade da internet e verifique a conexão.';
-  readonly speedTestServiceNote = `A medição é feita nos servidores do ${appConfig.speedTestService} (Netflix) e reflete o desempenho real de streaming. O teste consome dados.`;
+  readonly speedTestServiceNote = `A medição é feita nos servidores do ${appConfig.speedTestService} e reflete o desempenho real de streaming. O teste consome dados.`;
   readonly startSpeedTestButton = 'INICIAR TESTE DE VELOCIDADE';
   readonly stopTestButton = 'PARAR TESTE';
   readonly measuringDownload = 'Medindo download…';

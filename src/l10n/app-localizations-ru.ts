@@ -689,6 +689,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly backupRestoredMessage = 'Резервная копия успешно восстановлена. Перезапустите приложение.';
   readonly restored = 'Восстановлено';
   readonly restoreFailed = 'Не удалось восстановить.';
+  readonly backupHoldsPasswordsWarning =
+    'Файл резервной копии содержит пароли ваших плейлистов в открытом виде. Храните его в надёжном месте и не передавайте другим.';
 
   // Stream health check
   readonly streamHealthCheck = 'Проверка потоков';
@@ -706,7 +708,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Тест скорости';
   readonly speedTestSubtitle = 'Измерение скорости интернета и проверка соединения.';
-  readonly speedTestServiceNote = `Измерение проводится на серверах ${appConfig.speedTestService} (Netflix) и отражает реальную скорость стриминга. Тест расходует трафик.`;
+  readonly speedTestServiceNote = `Измерение проводится на серверах ${appConfig.speedTestService} и отражает реальную скорость стриминга. Тест расходует трафик.`;
   readonly startSpeedTestButton = 'НАЧАТЬ ТЕСТ СКОРОСТИ';
   readonly stopTestButton = 'ОСТАНОВИТЬ ТЕСТ';
   readonly measuringDownload = 'Измерение скорости загрузки…';

@@ -682,6 +682,8 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly backupRestoredMessage = 'Yedek başarıyla geri yüklendi. Lütfen uygulamayı yeniden başlatın.';
   readonly restored = 'Geri Yüklendi';
   readonly restoreFailed = 'Geri yükleme başarısız.';
+  readonly backupHoldsPasswordsWarning =
+    'Yedek dosyası oynatma listesi şifrelerinizi okunabilir biçimde içerir. Güvenli bir yerde saklayın ve yalnızca kendinizle paylaşın.';
 
   // Stream health check
   readonly streamHealthCheck = 'Yayın Sağlık Kontrolü';
@@ -699,7 +701,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   // Speed test
   readonly speedTest = 'Hız Testi';
   readonly speedTestSubtitle = 'İnternet hızını ölçün ve bağlantıyı kontrol edin.';
-  readonly speedTestServiceNote = `Ölçüm ${appConfig.speedTestService} (Netflix) sunucularında yapılır ve gerçek yayın performansını yansıtır. Test veri tüketir.`;
+  readonly speedTestServiceNote = `Ölçüm ${appConfig.speedTestService} sunucularında yapılır ve gerçek yayın performansını yansıtır. Test veri tüketir.`;
   readonly startSpeedTestButton = 'HIZ TESTİNİ BAŞLAT';
   readonly stopTestButton = 'TESTİ DURDUR';
   readonly measuringDownload = 'İndirme ölçülüyor…';

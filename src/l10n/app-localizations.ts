@@ -654,6 +654,7 @@ export interface AppLocalizations {
   readonly backupRestoredMessage: string;
   readonly restored: string;
   readonly restoreFailed: string;
+  readonly backupHoldsPasswordsWarning: string;
 
   // Stream health check
   readonly streamHealthCheck: string;

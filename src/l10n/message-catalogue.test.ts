@@ -19,6 +19,7 @@ const ownKeys = new Set([
   'choosePlaylistForProfile',
   'invalidPlaylistAddress',
   'playlistCouldNotBeUpdated',
+  'backupHoldsPasswordsWarning',
 ]);
 
 type Member = string | ((...args: never[]) => string);

@@ -19,6 +19,18 @@ export interface AppRoutes {
   movieDetail(args: { readonly item: Channel }): ReactNode;
   /** The detail page of a series. */
   seriesDetail(args: { readonly series: Series }): ReactNode;
+  /** The settings screen of the phone layout (the dashboard's settings tab). */
+  settings(): ReactNode;
+  /** The settings screen of the TV layout. */
+  tvSettings(): ReactNode;
+  /** The playlists screen; with `picking` it closes with the chosen playlist's id. */
+  playlists(args: { readonly picking: boolean }): ReactNode;
+  /** The saved playlists, pushed from the settings screens. */
+  playlistTypeChooser(): ReactNode;
+  /** Receiving a playlist by device code, shown as a dialog. */
+  receivePlaylist(): ReactNode;
+  /** The editor of the hidden categories. */
+  hiddenCategories(): ReactNode;
 }
 
 export const appRoutesProvider = defineProvider<AppRoutes>('appRoutes', () => {

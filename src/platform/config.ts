@@ -3,6 +3,10 @@ const env = import.meta.env ?? {};
 
 const clean = (v: string | undefined) => (typeof v === 'string' ? v.trim() : '');
 
+export function speedTestServiceLabel(service: string, operator: string): string {
+  return operator === '' ? service : `${service} (${operator})`;
+}
+
 export const appConfig = {
   version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   supabaseUrl: clean(env.VITE_SUPABASE_URL),
@@ -14,8 +18,17 @@ export const appConfig = {
   supportEmail: clean(env.VITE_SUPPORT_EMAIL) || 'support@zelvio.app',
   /** Host name shown in the example server address of the playlist form. */
   exampleServer: clean(env.VITE_EXAMPLE_SERVER) || 'example.com',
-  /** Name of the public speed-test service, when one is configured. */
-  speedTestService: clean(env.VITE_SPEED_TEST_SERVICE) || 'Zelvio',
+  /**
+   * The speed test's service as the note names it: the service, then its operator in parentheses when
+   * one is configured. Without a configured service the test runs against this app's own host.
+   */
+  speedTestService: speedTestServiceLabel(
+    clean(env.VITE_SPEED_TEST_SERVICE) || 'Zelvio',
+    clean(env.VITE_SPEED_TEST_OPERATOR),
+  ),
+  /** A public speed-test service's download (GET ?bytes=N) and upload (POST) addresses; empty: the host's. */
+  speedTestDownloadUrl: clean(env.VITE_SPEED_TEST_DOWNLOAD_URL),
+  speedTestUploadUrl: clean(env.VITE_SPEED_TEST_UPLOAD_URL),
   tmdbImageBase: clean(env.VITE_TMDB_IMAGE_BASE) || 'https://image.tmdb.org/t/p/',
 } as const;
 

@@ -27,6 +27,8 @@ let tv = false;
 let lowMemory = false;
 let touchscreen = false;
 let sdkLevel: number | string = '';
+// The detection's answer before the user's layout override was applied.
+let detectedBeforeOverride: boolean | null = null;
 
 /** Whether the TV layout is in use. */
 export function isTv(): boolean {
@@ -54,6 +56,11 @@ export const TvDetector = {
 
   get hasTouchscreen(): boolean {
     return touchscreen;
+  },
+
+  /** Whether the device was detected as a TV, before any layout override. */
+  get detectedTv(): boolean {
+    return detectedBeforeOverride ?? tv;
   },
 
   /** Only for log lines. */
@@ -91,6 +98,7 @@ export const TvDetector = {
 /** The user's layout override ("auto", "tv" or "phone"); `shortestSide` in logical pixels, null when unknown. */
 export function applyTvModeOverride(override: string | null | undefined, shortestSide: number | null): void {
   const detected = tv;
+  detectedBeforeOverride = detected;
   if (override === 'tv') {
     const phoneSized =
       touchscreen &&
@@ -112,4 +120,5 @@ export function resetTvDetectorForTests(): void {
   lowMemory = false;
   touchscreen = false;
   sdkLevel = '';
+  detectedBeforeOverride = null;
 }

@@ -25,7 +25,10 @@ export interface TestHost {
   /** "127.0.0.1:<port>", the Host header a local browser sends. */
   readonly host: string;
   /** A request with the right Host header unless the caller gives one. */
-  request(path: string, init?: { method?: string; headers?: Record<string, string> }): Promise<RawResponse>;
+  request(
+    path: string,
+    init?: { method?: string; headers?: Record<string, string>; body?: string | Buffer },
+  ): Promise<RawResponse>;
   /** The session cookie pair ("zelvio_session=…") from a page load. */
   sessionCookie(): Promise<string>;
   close(): Promise<void>;
@@ -48,7 +51,7 @@ export async function startHost(
   const { port } = app.server.address() as AddressInfo;
   const host = `127.0.0.1:${port}`;
   const request: TestHost['request'] = (path, init = {}) =>
-    rawRequest(port, path, { method: init.method, headers: { host, ...init.headers } });
+    rawRequest(port, path, { method: init.method, headers: { host, ...init.headers }, body: init.body });
   return {
     app,
     config,

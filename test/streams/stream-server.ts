@@ -27,6 +27,8 @@ import { createTsLooper, shiftTs, ticksOf } from './ts-loop.ts';
 export interface StreamFaults {
   /** Answer with this status and a short text instead of the stream. */
   status?: number;
+  /** Answer HEAD requests only with this status (a server that refuses HEAD). */
+  headStatus?: number;
   /** Wait this long before sending the headers. */
   headerDelayMs?: number;
   /** Cut the connection after this many body bytes. */
@@ -90,6 +92,7 @@ function queryFaults(query: URLSearchParams): StreamFaults {
   };
   return {
     status: num('status'),
+    headStatus: num('headStatus'),
     headerDelayMs: num('headerDelay'),
     dropAfterBytes: num('dropAfter'),
     stallAfterBytes: num('stallAfter'),
@@ -249,9 +252,10 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
     if (first.headerDelayMs) await sleep(first.headerDelayMs);
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('cache-control', 'no-cache');
-    if (first.status !== undefined) {
-      res.statusCode = first.status;
-      res.end(`fault: status ${first.status}`);
+    const status = req.method === 'HEAD' ? (first.headStatus ?? first.status) : first.status;
+    if (status !== undefined) {
+      res.statusCode = status;
+      res.end(`fault: status ${status}`);
       return;
     }
     if (path === '/redirect') {

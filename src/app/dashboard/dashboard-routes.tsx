@@ -7,7 +7,6 @@ import { ItemOrderEditor, SearchScreen } from '../../catalogue/ui/browse-screen-
 import { ItemListScreen } from '../../library/ui/library-screen-placeholders';
 import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
 import { PlaylistsScreen } from '../../sources/ui/playlists-screen';
-import { SettingsScreen, TvSettingsScreen } from '../settings/settings-screen-placeholders';
 
 // The pages the dashboard opens. The player and the detail pages come from the app's route registry;
 // each other entry names the screen it builds, and a screen of a later issue takes its place here.
@@ -36,8 +35,8 @@ export const dashboardRoutes = (app: AppRoutes): DashboardRoutes => ({
   search: (channels, series) =>
     page('SearchScreen', () => <SearchScreen channels={channels} series={series} />),
   playlists: () => page('PlaylistsScreen', () => <PlaylistsScreen returnId={false} />),
-  settings: () => page('SettingsScreen', () => <SettingsScreen />),
-  tvSettings: () => page('TvSettingsScreen', () => <TvSettingsScreen />),
+  settings: () => page('SettingsScreen', () => app.settings()),
+  tvSettings: () => page('TvSettingsScreen', () => app.tvSettings()),
   profilePicker: () => page('ProfilePickerScreen', () => <ProfilePickerScreen manage={false} />),
   itemList: (title, items, isSeries) =>
     page('ItemListScreen', () => <ItemListScreen title={title} items={items} isSeries={isSeries} />),

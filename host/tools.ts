@@ -1,0 +1,139 @@
+import { chmod, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Readable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { redactUrl } from '../src/platform/redact.ts';
+import type { HostConfig } from './config.ts';
+import { hostLog } from './log.ts';
+import { parseTarget, userAgentHeaders } from './relay.ts';
+import { createUpstreamClient, upstreamSettings, type UpstreamClient } from './upstream.ts';
+
+// The settings tools' share of the host: the stream probe of the health check, the speed-test
+// endpoints and the one kept backup file of a TV runtime, which has no share sheet or file picker.
+
+export const PROBE_TIMEOUT_MS = 3000;
+export const SPEED_TEST_MAX_BYTES = 100 * 1024 * 1024;
+export const BACKUP_MAX_BYTES = 64 * 1024 * 1024;
+const BACKUP_DIR = 'backup';
+const BACKUP_FILE = 'zelvio_backup.json';
+const CHUNK = Buffer.alloc(64 * 1024, 0x5a);
+
+/** The answer of /api/probe: the stream server's status, or why there was none. */
+export type ProbeAnswer = { status: number } | { status: null; failure: string };
+
+/** HEAD; a server that refuses HEAD (405, 501) is asked once more with a one-byte GET, body unread. */
+export async function probeStream(
+  client: UpstreamClient,
+  target: URL,
+  headers: Record<string, string>,
+): Promise<ProbeAnswer> {
+  const head = await client.request(target, { method: 'HEAD', headers });
+  if (!head.ok) return { status: null, failure: head.failure.kind };
+  head.response.discard();
+  if (head.response.status !== 405 && head.response.status !== 501) return { status: head.response.status };
+  const controller = new AbortController();
+  const get = await client.request(target, {
+    method: 'GET',
+    headers: { ...headers, range: 'bytes=0-0' },
+    signal: controller.signal,
+  });
+  if (!get.ok) return { status: null, failure: get.failure.kind };
+  // A live stream's body never ends: drop it with its connection.
+  get.response.body.on('error', () => undefined);
+  controller.abort();
+  get.response.body.destroy();
+  return { status: get.response.status };
+}
+
+function sizeParam(raw: unknown): number | null {
+  if (typeof raw !== 'string' || !/^\d{1,12}$/.test(raw)) return null;
+  const n = Number(raw);
+  return n > 0 && n <= SPEED_TEST_MAX_BYTES ? n : null;
+}
+
+function filler(total: number): Readable {
+  let left = total;
+  return new Readable({
+    read() {
+      if (left <= 0) return void this.push(null);
+      const n = Math.min(left, CHUNK.length);
+      left -= n;
+      this.push(n === CHUNK.length ? CHUNK : CHUNK.subarray(0, n));
+    },
+  });
+}
+
+export async function toolRoutes(app: FastifyInstance, options: { config: HostConfig }): Promise<void> {
+  const { config } = options;
+  const probeClient = createUpstreamClient({ ...upstreamSettings(config), timeoutMs: PROBE_TIMEOUT_MS });
+  app.addHook('onClose', async () => {
+    await probeClient.close();
+  });
+
+  app.get('/api/probe', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const target = parseTarget(query.url);
+    if (typeof target === 'string') return reply.code(400).send({ error: target });
+    const headers = userAgentHeaders(query.ua, config);
+    if (typeof headers === 'string') return reply.code(400).send({ error: headers });
+    const answer = await probeStream(probeClient, target, headers);
+    hostLog(`[probe] ${answer.status ?? answer.failure} ${redactUrl(target.href)}`);
+    return reply.header('cache-control', 'no-store').send(answer);
+  });
+
+  app.get('/api/speedtest/download', async (request, reply) => {
+    const size = sizeParam((request.query as Record<string, unknown>).bytes);
+    if (size === null) {
+      return reply
+        .code(400)
+        .send({ error: `bytes must be a whole number from 1 to ${SPEED_TEST_MAX_BYTES}` });
+    }
+    return reply
+      .header('cache-control', 'no-store')
+      .header('content-length', size)
+      .type('application/octet-stream')
+      .send(filler(size));
+  });
+
+  app.register(async (scope) => {
+    scope.addContentTypeParser('*', { bodyLimit: SPEED_TEST_MAX_BYTES }, (_req, payload, done) => {
+      let bytes = 0;
+      payload.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      payload.on('end', () => done(null, bytes));
+      payload.on('error', (e) => done(e));
+    });
+    scope.post('/api/speedtest/upload', async (request, reply) =>
+      reply.header('cache-control', 'no-store').send({ bytes: Number(request.body ?? 0) }),
+    );
+  });
+
+  const dir = join(config.dataDir, BACKUP_DIR);
+  const file = join(dir, BACKUP_FILE);
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string', bodyLimit: BACKUP_MAX_BYTES },
+      (_req, body, done) => done(null, body),
+    );
+    scope.put('/api/backup', async (request, reply) => {
+      const text = typeof request.body === 'string' ? request.body : '';
+      if (text === '') return reply.code(400).send({ error: 'the backup is empty' });
+      await mkdir(dir, { recursive: true, mode: 0o700 });
+      const temp = `${file}.tmp`;
+      await writeFile(temp, text, { mode: 0o600 });
+      await chmod(temp, 0o600);
+      await rename(temp, file);
+      hostLog(`[backup] kept ${Buffer.byteLength(text)} bytes`);
+      return reply.code(204).send();
+    });
+    scope.get('/api/backup', async (_request, reply) => {
+      let text: string;
+      try {
+        text = await readFile(file, 'utf8');
+      } catch {
+        return reply.code(404).send({ error: 'no backup is kept on this host' });
+      }
+      return reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(text);
+    });
+  });
+}

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshStore, setLogSink } from '../../test/fresh-store';
+import type { BoxStore, Json } from './boxes';
+import {
+  BACKUP_FILE_NAME,
+  backupBoxes,
+  buildBackupText,
+  importBackup,
+  localIsoTime,
+  exportBackup,
+  type BackupFiles,
+} from './backup';
+import { startupBoxes } from './box-names';
+
+let store: BoxStore;
+let lines: string[];
+let restoreSink: ReturnType<typeof setLogSink>;
+
+beforeEach(async () => {
+  store = await freshStore();
+  for (const name of startupBoxes) await store.openBox(name);
+  lines = [];
+  restoreSink = setLogSink((line) => lines.push(line));
+});
+afterEach(() => {
+  setLogSink(restoreSink);
+  store.closeAll();
+});
+
+async function seed(): Promise<void> {
+  await store.box('favorites').putAll({ 'p1:http://a': { name: 'A' } });
+  await store.box('history').putAll({ 'p1:http://a': 12000 });
+  await store.box('history_ts').put('p1:http://a', 1700000000000);
+  await store.box('sort_orders').put('live', ['b', 'a']);
+  await store.box('settings').putAll({
+    user_agent: 'Mine/2',
+    xtream_password: 's3cret',
+    current_profile: 'p1',
+    zelvio_device_uuid: 'dev-here',
+    broken_streams: ['http://x'],
+  });
+  await store.box('playlists').put('pl', { name: 'Home' });
+}
+
+/** Files that hand out one picked text and keep what was shared. */
+function files(picked: string | null): BackupFiles & { shared: { name: string; text: string }[] } {
+  const shared: { name: string; text: string }[] = [];
+  return {
+    shared,
+    async share(f) {
+      shared.push({ name: f.name, text: f.text });
+    },
+    async pick() {
+      return picked;
+    },
+  };
+}
+
+const deps = (f: BackupFiles, resets: string[] = []) => ({
+  store: () => store,
+  files: f,
+  now: () => new Date(2025, 0, 2, 3, 4, 5, 678),
+  resetAfterRestore: async () => void resets.push('reset'),
+});
+
+const snapshot = () =>
+  Object.fromEntries(startupBoxes.map((n) => [n, store.box(n).toMap()])) as Record<string, unknown>;
+
+describe('export', () => {
+  it('writes the members in order, without device-local keys, and leaves other boxes out', async () => {
+    await seed();
+    const f = files(null);
+    await exportBackup(deps(f));
+    expect(f.shared).toHaveLength(1);
+    expect(f.shared[0].name).toBe(BACKUP_FILE_NAME);
+    const text = f.shared[0].text;
+    expect(text).not.toContain('\n');
+    const doc = JSON.parse(text) as Record<string, Record<string, Json>>;
+    expect(Object.keys(doc)).toEqual(['version', 'exported_at', ...backupBoxes]);
+    expect(doc.version).toBe(1);
+    expect(doc.exported_at).toBe('2025-01-02T03:04:05.678');
+    expect(doc.settings).toEqual({ user_agent: 'Mine/2', xtream_password: 's3cret' });
+    expect(doc.favorites).toEqual({ 'p1:http://a': { name: 'A' } });
+    expect(text).not.toContain('playlists');
+  });
+
+  it.each([
+    ['UTC', '2024-03-05T09:07:01.002'],
+    ['Asia/Kolkata', '2024-03-05T14:37:01.002'],
+  ])('"exported_at" is the local time without an offset in %s', (zone, expected) => {
+    const prev = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(localIsoTime(new Date(Date.UTC(2024, 2, 5, 9, 7, 1, 2)))).toBe(expected);
+    } finally {
+      process.env.TZ = prev;
+    }
+  });
+});
+
+describe('import', () => {
+  it('round trip: a restore after edits brings the old entries back, keeps device-local keys', async () => {
+    await seed();
+    const text = buildBackupText(store, new Date());
+    await store.box('favorites').clear();
+    await store.box('history').put('p1:http://b', 5);
+    await store.box('settings').putAll({
+      user_agent: 'Edited/1',
+      epg_url: 'http://new',
+      current_profile: 'p2',
+      zelvio_device_uuid: 'dev-other',
+    });
+    const resets: string[] = [];
+    expect(await importBackup(deps(files(text), resets))).toBe('restored');
+    expect(resets).toEqual(['reset']);
+    expect(store.box('favorites').toMap()).toEqual({ 'p1:http://a': { name: 'A' } });
+    expect(store.box('history').toMap()).toEqual({ 'p1:http://a': 12000 });
+    const settings = store.box('settings').toMap();
+    expect(settings.user_agent).toBe('Mine/2');
+    expect(settings).not.toHaveProperty('epg_url');
+    expect(settings.current_profile).toBe('p2');
+    expect(settings.zelvio_device_uuid).toBe('dev-other');
+    expect(settings.broken_streams).toEqual(['http://x']);
+    // An export right after holds the same entries.
+    const again = JSON.parse(buildBackupText(store, new Date())) as Record<string, unknown>;
+    const first = JSON.parse(text) as Record<string, unknown>;
+    for (const name of backupBoxes) expect(again[name]).toEqual(first[name]);
+  });
+
+  it('never restores device-local keys that the file carries', async () => {
+    await seed();
+    const file = JSON.stringify({
+      version: 1,
+      settings: { current_profile: 'evil', auto_profile_id: 'x', user_agent: 'F/1' },
+    });
+    expect(await importBackup(deps(files(file)))).toBe('restored');
+    const settings = store.box('settings').toMap();
+    expect(settings.current_profile).toBe('p1');
+    expect(settings).not.toHaveProperty('auto_profile_id');
+    expect(settings.user_agent).toBe('F/1');
+  });
+
+  it.each<[string, string, 'restored' | 'failed']>([
+    ['a list', '[{"version":1}]', 'failed'],
+    ['not JSON', '{"version":1, "settings": {"xtream_password": "s3cret"', 'failed'],
+    ['no "version"', '{"favorites":{}}', 'failed'],
+    ['a null "version"', '{"version":null,"favorites":{}}', 'failed'],
+    ['a later member a list', '{"version":1,"favorites":{},"settings":[]}', 'failed'],
+    ['a later member a text', '{"version":1,"favorites":{},"sort_orders":"x"}', 'failed'],
+    ['a later member null', '{"version":1,"favorites":{},"durations":null}', 'failed'],
+    ['"version" 0', '{"version":0}', 'restored'],
+    ['"version" a text', '{"version":"1.0"}', 'restored'],
+  ])('a file with %s', async (_, file, result) => {
+    await seed();
+    const before = snapshot();
+    expect(await importBackup(deps(files(file)))).toBe(result);
+    expect(snapshot()).toEqual(before);
+    if (result === 'failed') expect(lines.some((l) => l.startsWith('Backup import failed: '))).toBe(true);
+  });
+
+  it('a file with only "favorites" replaces them and leaves every other box', async () => {
+    await seed();
+    const before = snapshot();
+    const file = JSON.stringify({ version: 1, favorites: { 'p1:http://z': { name: 'Z' } } });
+    expect(await importBackup(deps(files(file)))).toBe('restored');
+    expect(snapshot()).toEqual({ ...before, favorites: { 'p1:http://z': { name: 'Z' } } });
+  });
+
+  it('never logs the text of the file', async () => {
+    await seed();
+    for (const file of ['{"version":1,"settings":{"xtream_password":"s3cret"', '["s3cret"]']) {
+      await importBackup(deps(files(file)));
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toContain('s3cret');
+  });
+
+  it('tells a cancelled pick and a refused PIN from a failure, and changes nothing', async () => {
+    await seed();
+    const before = snapshot();
+    expect(await importBackup(deps(files(null)))).toBe('cancelled');
+    const picked = files('{"version":1,"favorites":{}}');
+    const asked = { ...deps(picked), confirmRestore: async () => false };
+    expect(await importBackup(asked)).toBe('cancelled');
+    expect(snapshot()).toEqual(before);
+    expect(lines).toEqual([]);
+  });
+
+  it('a reset that fails still counts as restored', async () => {
+    const d = { ...deps(files('{"version":1}')), resetAfterRestore: () => Promise.reject(new Error('x')) };
+    expect(await importBackup(d)).toBe('restored');
+  });
+});

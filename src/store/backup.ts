@@ -1,0 +1,149 @@
+import type { BackupFiles } from '../platform/backup-files';
+import { debugLog, errorText } from '../platform/debug-log';
+import type { Json } from './boxes';
+import type { BoxStore } from './boxes';
+import type { StartupBoxName } from './box-names';
+import { isDeviceLocalSettingsKey } from './device-local-keys';
+
+// Backup to one JSON file and restore from it. The file format is shared with other devices: members
+// in this order, compact UTF-8, each box's own records unchanged.
+
+export const backupBoxes = [
+  'favorites',
+  'history',
+  'history_meta',
+  'history_ts',
+  'durations',
+  'settings',
+  'sort_orders',
+] as const satisfies readonly StartupBoxName[];
+
+export const BACKUP_FILE_NAME = 'zelvio_backup.json';
+export const BACKUP_SHARE_TEXT = 'Zelvio uygulama verileriniz ekteki dosyada bulunmaktadır.';
+export const BACKUP_SHARE_SUBJECT = 'Zelvio Veri Yedeği';
+export const INVALID_BACKUP_MESSAGE = 'Geçersiz yedek dosyası.';
+const IMPORT_FAILED = 'Backup import failed: ';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Local wall-clock time without an offset, e.g. "2025-01-02T03:04:05.678". */
+export function localIsoTime(d: Date): string {
+  const ms = String(d.getMilliseconds()).padStart(3, '0');
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${ms}`
+  );
+}
+
+/** The backup file's text: every entry of the backed-up boxes, settings without device-local keys. */
+export function buildBackupText(store: BoxStore, now: Date): string {
+  const doc: Record<string, Json> = { version: 1, exported_at: localIsoTime(now) };
+  for (const name of backupBoxes) {
+    const entries = store.isOpen(name) ? store.box(name).toMap() : {};
+    if (name === 'settings') {
+      for (const key of Object.keys(entries)) if (isDeviceLocalSettingsKey(key)) delete entries[key];
+    }
+    doc[name] = entries;
+  }
+  return JSON.stringify(doc);
+}
+
+export type BackupCheck =
+  | { readonly ok: true; readonly doc: Readonly<Record<string, Json>> }
+  /** Why the file was refused; never a quote of the file. */
+  | { readonly ok: false; readonly reason: string };
+
+const isObject = (v: unknown): v is Record<string, Json> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Checks the whole file before anything is touched. */
+export function checkBackupText(text: string): BackupCheck {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the file, which may hold passwords.
+    return { ok: false, reason: 'the file is not JSON' };
+  }
+  if (!isObject(doc)) return { ok: false, reason: 'the file is not a JSON object' };
+  if (!('version' in doc) || doc.version === null) return { ok: false, reason: INVALID_BACKUP_MESSAGE };
+  for (const name of backupBoxes) {
+    if (name in doc && !isObject(doc[name])) {
+      return { ok: false, reason: `member "${name}" is not a JSON object` };
+    }
+  }
+  return { ok: true, doc };
+}
+
+/** Replaces each box the file names, each in one batch; device-local settings stay as they are. */
+export async function restoreBackupDoc(store: BoxStore, doc: Readonly<Record<string, Json>>): Promise<void> {
+  for (const name of backupBoxes) {
+    if (!(name in doc)) continue;
+    const entries = doc[name] as Record<string, Json>;
+    const box = store.isOpen(name) ? store.box(name) : await store.openBox(name);
+    // Both calls fall in one tick, so the box commits them in one transaction.
+    if (name === 'settings') {
+      const kept: Record<string, Json> = {};
+      for (const [k, v] of Object.entries(entries)) if (!isDeviceLocalSettingsKey(k)) kept[k] = v;
+      const doomed = box.keys().filter((k) => !isDeviceLocalSettingsKey(k));
+      await Promise.all([box.deleteAll(doomed), box.putAll(kept)]);
+    } else {
+      await Promise.all([box.clear(), box.putAll(entries)]);
+    }
+  }
+}
+
+export type { BackupFiles };
+
+export type ImportResult = 'restored' | 'cancelled' | 'failed';
+
+export interface BackupDeps {
+  readonly store: () => BoxStore;
+  readonly files: BackupFiles;
+  readonly now?: () => Date;
+  /** Lets cloud sync send the restored entries as new local data. */
+  readonly resetAfterRestore: () => Promise<void>;
+  /** Asked before a restore when a parental PIN is set; false cancels. */
+  readonly confirmRestore?: () => Promise<boolean>;
+}
+
+/** Writes the backup and hands it to the share sheet (or a download). Failures are logged only. */
+export async function exportBackup(deps: BackupDeps): Promise<void> {
+  try {
+    const text = buildBackupText(deps.store(), (deps.now ?? (() => new Date()))());
+    await deps.files.share({
+      name: BACKUP_FILE_NAME,
+      text,
+      shareText: BACKUP_SHARE_TEXT,
+      subject: BACKUP_SHARE_SUBJECT,
+    });
+  } catch (e) {
+    debugLog(`Backup export failed: ${errorText(e)}`);
+  }
+}
+
+/** Picks a backup file and restores it; a cancel is told apart from a failure. */
+export async function importBackup(deps: BackupDeps): Promise<ImportResult> {
+  if (deps.confirmRestore && !(await deps.confirmRestore())) return 'cancelled';
+  let text: string | null;
+  try {
+    text = await deps.files.pick();
+  } catch (e) {
+    debugLog(`${IMPORT_FAILED}the file could not be read: ${errorText(e)}`);
+    return 'failed';
+  }
+  if (text === null) return 'cancelled';
+  const check = checkBackupText(text);
+  if (!check.ok) {
+    debugLog(IMPORT_FAILED + check.reason);
+    return 'failed';
+  }
+  try {
+    await restoreBackupDoc(deps.store(), check.doc);
+  } catch (e) {
+    debugLog(IMPORT_FAILED + errorText(e));
+    return 'failed';
+  }
+  await deps.resetAfterRestore().catch(() => undefined);
+  return 'restored';
+}
