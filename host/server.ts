@@ -10,6 +10,7 @@ import { loadPageConfig, type CompatConfig, type HostConfig, type PageConfig } f
 import { createHostGuard } from './host-guard.ts';
 import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
+import { metadataApiRoutes } from './metadata-api.ts';
 import { appPagePolicy } from './page-policy.ts';
 import { relayRoutes } from './relay.ts';
 import { createSessions, decidePageAccess, randomToken, SESSION_COOKIE, type Sessions } from './session.ts';
@@ -202,6 +203,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(relayRoutes, { config });
   app.register(imageCacheRoutes, { config });
   app.register(compatRoutes, { config, compat: opts.compat });
+  app.register(metadataApiRoutes, { config });
 
   app.setNotFoundHandler((request, reply) => {
     if (
