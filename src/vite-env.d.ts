@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_EXAMPLE_SERVER?: string;
   readonly VITE_SPEED_TEST_SERVICE?: string;
   readonly VITE_TMDB_IMAGE_BASE?: string;
+  readonly VITE_VIDEO_SITE_HOST?: string;
 }

@@ -3,7 +3,7 @@ import { initBackendClient } from '../account/backend-client';
 import { CloudSync } from '../account/cloud-sync';
 import { applySavedAppLocale } from '../l10n/app-locale';
 import { pruneTmdbCache } from '../metadata/prune-tmdb-cache';
-import { fetchTmdbConfiguration } from '../metadata/tmdb-configuration';
+import { loadTmdbConfiguration } from '../metadata/tmdb-images';
 import { debugLog, errorText } from '../platform/debug-log';
 import { registerDeviceModeChannel } from '../platform/device-mode';
 import { channels } from '../platform/channels';
@@ -35,7 +35,7 @@ export interface StartupDeps {
   subscribeAuthState: (client: unknown) => void;
   setForcedSignOut: () => void;
   sizeImageCache: () => void;
-  fetchTmdbConfiguration: () => Promise<void>;
+  loadTmdbConfiguration: () => Promise<void>;
   /** Opens the start-up boxes; failures that a reset could not mend are shown and retried here. */
   openStartupBoxes: (store: BoxStore) => Promise<void>;
   applyTvModeOverride: (settings: Box) => void;
@@ -83,7 +83,7 @@ export function defaultStartupDeps(overrides: Partial<StartupDeps> = {}): Startu
       CloudSync.onForcedSignOut = forcedSignOut;
     },
     sizeImageCache: () => sizeImageCache({ isLowMemory: TvDetector.isLowMemory, isTv: isTv() }),
-    fetchTmdbConfiguration: () => fetchTmdbConfiguration(),
+    loadTmdbConfiguration: () => loadTmdbConfiguration(),
     openStartupBoxes,
     applyTvModeOverride: (settings) => {
       const raw = settings.getRaw(K.tvModeOverride.key);
@@ -162,7 +162,7 @@ export async function runStartup(deps: StartupDeps = defaultStartupDeps()): Prom
   deps.sizeImageCache();
 
   // 9. The movie database's image configuration, not awaited.
-  void deps.fetchTmdbConfiguration();
+  void deps.loadTmdbConfiguration();
 
   // 10. The eleven start-up boxes.
   await untilItWorks(() => deps.openStartupBoxes(deps.store), deps);

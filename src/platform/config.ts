@@ -17,6 +17,8 @@ export const appConfig = {
   /** Name of the public speed-test service, when one is configured. */
   speedTestService: clean(env.VITE_SPEED_TEST_SERVICE) || 'Zelvio',
   tmdbImageBase: clean(env.VITE_TMDB_IMAGE_BASE) || 'https://image.tmdb.org/t/p/',
+  /** Host of the video site whose watch pages play trailers. */
+  videoSiteHost: clean(env.VITE_VIDEO_SITE_HOST) || 'www.youtube.com',
 } as const;
 
 export const backendConfigured = (): boolean =>

@@ -24,7 +24,8 @@ export async function startFakeOmdb(): Promise<FakeOmdb> {
       return reply(401, JSON.stringify({ Response: 'False', Error: 'Invalid API key!' }));
     }
     const id = url.searchParams.get('i') ?? '';
-    if (!/^tt\d+$/.test(id)) return reply(200, JSON.stringify({ Response: 'False', Error: 'Incorrect IMDb ID.' }));
+    if (!/^tt\d+$/.test(id))
+      return reply(200, JSON.stringify({ Response: 'False', Error: 'Incorrect IMDb ID.' }));
     const title = titles.get(id);
     if (!title) return reply(200, JSON.stringify({ Response: 'False', Error: 'Movie not found!' }));
     if ('raw' in title) return reply(title.status ?? 200, title.raw);
