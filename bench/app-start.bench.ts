@@ -23,11 +23,10 @@ import { gzipSync } from 'node:zlib';
 import { loadHostConfig } from '../host/config';
 import { captureHostLog, type LogCapture } from '../host/log';
 import { buildServer } from '../host/server';
-import { SESSION_COOKIE } from '../host/session';
+import { createSessions, SESSION_COOKIE } from '../host/session';
 import type { BenchEntry } from './define';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const SECRET = 'bench-session';
 const CPU_SLOWDOWN = 4;
 
 let outDir: string | null = null;
@@ -139,7 +138,9 @@ async function startSetup(): Promise<void> {
     ZELVIO_PORT: '0',
     ZELVIO_DIST_DIR: outDir!,
   });
-  const host = buildServer(config, { sessionSecret: SECRET });
+  const sessions = createSessions();
+  const cookie = sessions.create();
+  const host = buildServer(config, { sessions });
   await host.listen({ host: '127.0.0.1', port: 0 });
   const address = host.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -153,7 +154,7 @@ async function startSetup(): Promise<void> {
     locale: 'en-US',
     viewport: { width: 1280, height: 720 },
   });
-  await context.addCookies([{ name: SESSION_COOKIE, value: SECRET, domain: '127.0.0.1', path: '/' }]);
+  await context.addCookies([{ name: SESSION_COOKIE, value: cookie, domain: '127.0.0.1', path: '/' }]);
   const page = await context.newPage();
   await seedGuestWithProfile(page);
   await page.addInitScript({ content: firstScreenProbe });

@@ -3,12 +3,12 @@ import {
   catalogBuildJob,
   resolveCatalogBuildRefs,
   type CatalogBuildRefs,
-} from '../src/catalogue/catalog-build-task';
+} from '../src/catalogue/catalogue-build-transfer';
 import {
   buildCatalogInBackground,
   type CatalogBuildInput,
   type CatalogBuildResult,
-} from '../src/catalogue/catalog-build';
+} from '../src/catalogue/catalogue-build';
 import {
   Channel,
   decodeChannelList,

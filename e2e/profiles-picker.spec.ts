@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { galleryUrl } from './gallery-fixture';
+import { arrowTo, galleryUrl } from './gallery-fixture';
 
 // The profile picker on the gallery's profiles page, with a catalogue that is ready at once.
 
@@ -97,23 +97,6 @@ test('TV: arrow keys, Enter and Escape only', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('opened-profile')).toContainText('Ada', { timeout: 15_000 });
 });
-
-/** Presses one arrow key until the focused element's label or text is `name` (at most 8 times). */
-async function arrowTo(page: Page, key: 'ArrowDown' | 'ArrowUp' | 'ArrowRight' | 'ArrowLeft', name: string) {
-  const focused = () =>
-    page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null;
-      const field = el?.matches('[data-tv-route]') ? null : el?.querySelector('input');
-      const label = el?.getAttribute('aria-label') || el?.getAttribute('placeholder');
-      return (label || field?.getAttribute('placeholder') || el?.innerText || '').trim();
-    });
-  const seen = [await focused()];
-  for (let i = 0; i < 8 && seen[seen.length - 1] !== name; i++) {
-    await page.keyboard.press(key);
-    seen.push(await focused());
-  }
-  expect(seen[seen.length - 1], seen.join(' > ')).toBe(name);
-}
 
 test('TV: a profile is created by keys alone', async ({ page }) => {
   await openPicker(page, { layout: 'tv' });

@@ -101,8 +101,8 @@ describe('movie-database route', () => {
     expect(answers.every((a) => a.status === 200)).toBe(true);
     const times = tmdb.requests.slice(first).map((r) => r.at);
     expect(times).toHaveLength(200);
-    // Any 100 consecutive starts span at least (about) a second; a little slack for the two clocks.
-    for (let i = 100; i < times.length; i++) expect(times[i] - times[i - 100]).toBeGreaterThan(950);
+    // Any 101 consecutive arrivals span a second, less what loopback delivery may bunch up.
+    for (let i = 100; i < times.length; i++) expect(times[i] - times[i - 100]).toBeGreaterThan(900);
   });
 
   it('answers "not configured" without a key', async () => {

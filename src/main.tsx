@@ -9,6 +9,7 @@ import { defaultStartupDeps, runStartup } from './app/startup';
 import { RootApp } from './app/root-app';
 import { MovedElsewhereScreen, OpenElsewhereScreen, StartupFailureScreen } from './app/startup-screens';
 import { loadLanguagesInUse } from './l10n/language-loading';
+import { unawaitedWrite } from './store/box-write';
 
 // Only the languages in use are loaded, each its own chunk: the device's (with English as the fallback)
 // from the first moment, beside the store's opening, and a stored choice once the settings are read.
@@ -32,22 +33,25 @@ function waitForPress(screen: (press: () => void) => ReactNode): Promise<void> {
   return new Promise((resolve) => render(screen(resolve)));
 }
 
+// The store of a taken-over tab is closed, so taking the app back starts this tab afresh.
+const useHereAgain = () => void instance.takeOver().then(() => location.reload());
+
 const instance = new SingleInstance({
   onOpenElsewhere: () => waitForPress((press) => <OpenElsewhereScreen onUseHere={press} />),
   onTakenOver: async () => {
     await store.flushAll();
     store.closeAll();
-    render(<MovedElsewhereScreen />);
+    render(<MovedElsewhereScreen onUseHere={useHereAgain} />);
   },
 });
 
-const flush = () => void store.flushAll().catch(() => undefined);
+const flush = () => unawaitedWrite(store.flushAll(), 'the pending writes');
 window.addEventListener('pagehide', flush);
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') flush();
 });
 
-const deps = defaultStartupDeps({
+const deps = defaultStartupDeps(container, {
   store,
   claimInstance: () => instance.claim(),
   runApp: () => {

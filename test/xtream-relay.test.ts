@@ -12,10 +12,10 @@ import {
   CONNECTION_ERROR,
   loadXtreamPlaylist,
   XTREAM_CACHE_CHANNELS,
-  XTREAM_LAST_UPDATE,
   type XtreamLoadPatch,
   type XtreamLoadTarget,
 } from '../src/sources/xtream-loader';
+import { XTREAM_LAST_UPDATE } from '../src/store/settings-keys';
 import { parseXtreamEpisodes } from '../src/sources/xtream-series-info';
 import { startFakeXtream, type FakeXtream } from './fixture-servers/fake-xtream.ts';
 import { startHost, type TestHost } from './fixture-servers/host-harness.ts';

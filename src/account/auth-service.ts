@@ -1,20 +1,35 @@
-import { googleSignInReady } from '../platform/startup-signals';
+import { defineBoundProvider } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import { appConfig } from '../platform/config';
-import { getBoxStore } from '../store/store';
-import { backendClient } from './backend-client';
+import { googleSignInReady } from '../platform/startup-signals';
+import type { BoxStore } from '../store/boxes';
+import { K } from '../store/settings-keys';
 import { currentUser } from './auth-state';
+import { backendClient } from './backend-client';
 
-// Stand-in until the account subsystem lands: no Google sign-in on this platform yet, and sign-out only
-// ends the backend session and leaves guest mode. The account issue replaces this file.
+/** Sign-in and sign-out with the hosted backend. */
+export interface AuthService {
+  initGoogleSignIn(): Promise<void>;
+  /** The signed-in user's session, or null when the sign-in did not happen. */
+  signInWithGoogle(): Promise<null>;
+  signOut(opts?: { unregisterDevice?: boolean }): Promise<void>;
+}
+
+export const authServiceProvider = defineBoundProvider<AuthService>('authService');
 
 const GOOGLE_WAIT_MS = 20_000;
 
-export const AuthService = {
+/**
+ * Stand-in until the account subsystem lands: no Google sign-in on this platform yet, and sign-out only
+ * ends the backend session and leaves guest mode.
+ */
+export class AuthServiceStandIn implements AuthService {
+  constructor(private readonly store: () => BoxStore) {}
+
   async initGoogleSignIn(): Promise<void> {
     if (appConfig.googleServerClientId === '') throw new Error('Google sign-in is not configured');
     throw new Error('Google sign-in is not available yet');
-  },
+  }
 
   async signInWithGoogle(): Promise<null> {
     const ready = await Promise.race([
@@ -23,7 +38,7 @@ export const AuthService = {
     ]);
     if (!ready) debugLog('[AuthService] GoogleSignIn kurulumu tamamlanmadı');
     return null;
-  },
+  }
 
   async signOut(_opts: { unregisterDevice?: boolean } = {}): Promise<void> {
     const client = backendClient();
@@ -36,10 +51,10 @@ export const AuthService = {
     }
     currentUser.value = null;
     try {
-      const store = getBoxStore();
-      if (store.isOpen('settings')) await store.box('settings').delete('guest_mode');
+      const store = this.store();
+      if (store.isOpen('settings')) await store.box('settings').delete(K.guestMode.key);
     } catch (error) {
       debugLog(`[AuthService] signOut error: ${errorText(error)}`);
     }
-  },
-};
+  }
+}

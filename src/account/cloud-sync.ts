@@ -1,37 +1,75 @@
-import { isDeviceLocalSettingsKey } from '../store/device-local-keys';
-import { getBoxStore } from '../store/store';
-import { debugLog } from '../platform/debug-log';
 import { backendClient } from '../account/backend-client';
-
-// Stand-in until the cloud-sync subsystem lands: nothing is pushed or pulled (no sync tables yet);
-// the hooks, the synced-key rule and the post-restore reset are real.
+import { defineBoundProvider } from '../platform/container';
+import { debugLog } from '../platform/debug-log';
+import { ValueNotifier } from '../platform/notifier';
+import type { BoxStore } from '../store/boxes';
+import { isDeviceLocalSettingsKey } from '../store/device-local-keys';
 
 export type ForcedSignOutHook = () => Promise<void>;
 type BoxListener = (box: string) => void;
 
-const changedBoxListeners = new Set<BoxListener>();
-
-export const CloudSync = {
-  onForcedSignOut: null as ForcedSignOutHook | null,
-
-  async requestPush(): Promise<void> {},
-
-  async pull(_opts: { full?: boolean } = {}): Promise<void> {},
-
-  startRealtime(): void {},
-
+/** Cloud sync of the boxes with the hosted backend. */
+export interface CloudSync {
+  onForcedSignOut: ForcedSignOutHook | null;
+  /** True while a pull or push runs. */
+  readonly syncing: ValueNotifier<boolean>;
+  /** Whether a full push has completed since the last restore. */
+  readonly fullPushDone: boolean;
+  requestPush(): Promise<void>;
+  pull(opts?: { full?: boolean }): Promise<void>;
+  startRealtime(): void;
+  /** Asks the server whether this device was revoked. */
+  checkSelfRevokedNow(): Promise<void>;
   /** Names of boxes whose remote changes were applied. */
+  onChangedBox(fn: BoxListener): () => void;
+  isSyncedKey(box: string, key: string): boolean;
+  resetAfterRestore(): Promise<void>;
+  /** Called when this device was found revoked on the server. */
+  forcedSignOutDetected(): Promise<void>;
+}
+
+export const cloudSyncProvider = defineBoundProvider<CloudSync>('cloudSync');
+
+/** A push, then a pull. */
+export function syncAutomatically(sync: CloudSync): Promise<void> {
+  return sync.requestPush().then(() => sync.pull());
+}
+
+/**
+ * Stand-in until the cloud-sync subsystem lands: nothing is pushed or pulled (no sync tables yet) and no
+ * device can be revoked; the hooks, the synced-key rule and the post-restore reset are real.
+ */
+export class CloudSyncStandIn implements CloudSync {
+  onForcedSignOut: ForcedSignOutHook | null = null;
+  readonly syncing = new ValueNotifier(false);
+  private readonly changedBoxListeners = new Set<BoxListener>();
+  private fullPush = false;
+
+  constructor(private readonly store: () => BoxStore) {}
+
+  get fullPushDone(): boolean {
+    return this.fullPush;
+  }
+
+  async requestPush(): Promise<void> {}
+
+  async pull(_opts: { full?: boolean } = {}): Promise<void> {}
+
+  startRealtime(): void {}
+
+  async checkSelfRevokedNow(): Promise<void> {}
+
   onChangedBox(fn: BoxListener): () => void {
-    changedBoxListeners.add(fn);
-    return () => changedBoxListeners.delete(fn);
-  },
+    this.changedBoxListeners.add(fn);
+    return () => this.changedBoxListeners.delete(fn);
+  }
 
   isSyncedKey(box: string, key: string): boolean {
     return !(box === 'settings' && isDeviceLocalSettingsKey(key));
-  },
+  }
 
   async resetAfterRestore(): Promise<void> {
-    const store = getBoxStore();
+    const store = this.store();
     if (!store.isOpen('sync_meta')) return;
     const meta = store.box('sync_meta');
     const doomed = meta
@@ -41,24 +79,13 @@ export const CloudSync = {
           k.startsWith('ts::') || k.startsWith('et::') || k.startsWith('local::') || k === 'last_pull_ts',
       );
     await meta.deleteAll(doomed);
-    fullPushDone = false;
-  },
+    this.fullPush = false;
+  }
 
-  /** Called when this device was found revoked on the server. */
   async forcedSignOutDetected(): Promise<void> {
     debugLog('CloudSync: Bu cihaz uzaktan kaldırıldı — oturum kapatılıyor.');
-    const hook = CloudSync.onForcedSignOut;
+    const hook = this.onForcedSignOut;
     if (hook) await hook();
     else await backendClient()?.auth.signOut();
-  },
-};
-
-let fullPushDone = false;
-
-export function syncAutomatically(): Promise<void> {
-  return CloudSync.requestPush().then(() => CloudSync.pull());
-}
-
-export function cloudSyncFullPushDone(): boolean {
-  return fullPushDone;
+  }
 }

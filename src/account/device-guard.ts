@@ -1,21 +1,32 @@
+import { defineBoundProvider } from '../platform/container';
 import { ValueNotifier } from '../platform/notifier';
 import { currentUser } from './auth-state';
 
-// Stand-in until the device subsystem lands: a signed-in user is allowed at once; no registration.
 export enum DeviceGateState {
   checking = 0,
   allowed = 1,
   limitBlocked = 2,
 }
 
-export const DeviceGuard = {
-  state: new ValueNotifier<DeviceGateState>(DeviceGateState.checking),
+/** The per-account device limit: registers this device and keeps it allowed or blocked. */
+export interface DeviceGuard {
+  readonly state: ValueNotifier<DeviceGateState>;
+  ensureForCurrentUser(): Promise<void>;
+  pauseTimer(): void;
+  resumeTimer(): void;
+}
+
+export const deviceGuardProvider = defineBoundProvider<DeviceGuard>('deviceGuard');
+
+/** Stand-in until the device subsystem lands: a signed-in user is allowed at once; no registration. */
+export class DeviceGuardStandIn implements DeviceGuard {
+  readonly state = new ValueNotifier<DeviceGateState>(DeviceGateState.checking);
 
   async ensureForCurrentUser(): Promise<void> {
-    if (currentUser.value) DeviceGuard.state.value = DeviceGateState.allowed;
-  },
+    if (currentUser.value) this.state.value = DeviceGateState.allowed;
+  }
 
-  pauseTimer(): void {},
+  pauseTimer(): void {}
 
-  resumeTimer(): void {},
-};
+  resumeTimer(): void {}
+}

@@ -1,7 +1,8 @@
-import { CloudSync } from '../account/cloud-sync';
-import { DeviceGateState, DeviceGuard } from '../account/device-guard';
+import { cloudSyncProvider } from '../account/cloud-sync';
+import { DeviceGateState, deviceGuardProvider } from '../account/device-guard';
+import type { Container } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
-import { RemotePlaylist } from '../sources/remote-playlist';
+import { remotePlaylistProvider } from '../sources/remote-playlist';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
@@ -17,22 +18,21 @@ export interface LifecycleDeps {
   fetchPendingPlaylists: () => Promise<unknown>;
 }
 
-// Cloud sync's revocation check arrives with the device registry; until then nothing can be revoked.
-const checkSelfRevokedNow = async (): Promise<void> => {
-  const check = (CloudSync as { checkSelfRevokedNow?: () => Promise<void> }).checkSelfRevokedNow;
-  if (check) await check();
-};
-
-export const defaultLifecycleDeps: LifecycleDeps = {
-  pauseTimer: () => DeviceGuard.pauseTimer(),
-  resumeTimer: () => DeviceGuard.resumeTimer(),
-  isLimitBlocked: () => DeviceGuard.state.value === DeviceGateState.limitBlocked,
-  requestPush: () => CloudSync.requestPush(),
-  pull: () => CloudSync.pull(),
-  checkSelfRevokedNow,
-  startRealtime: () => CloudSync.startRealtime(),
-  fetchPendingPlaylists: () => RemotePlaylist.fetchPending(),
-};
+export function lifecycleDeps(container: Container): LifecycleDeps {
+  const guard = container.read(deviceGuardProvider);
+  const sync = container.read(cloudSyncProvider);
+  const remote = container.read(remotePlaylistProvider);
+  return {
+    pauseTimer: () => guard.pauseTimer(),
+    resumeTimer: () => guard.resumeTimer(),
+    isLimitBlocked: () => guard.state.value === DeviceGateState.limitBlocked,
+    requestPush: () => sync.requestPush(),
+    pull: () => sync.pull(),
+    checkSelfRevokedNow: () => sync.checkSelfRevokedNow(),
+    startRealtime: () => sync.startRealtime(),
+    fetchPendingPlaylists: () => remote.fetchPending(),
+  };
+}
 
 function started(run: () => Promise<unknown>, prefix: string): void {
   try {
@@ -43,10 +43,7 @@ function started(run: () => Promise<unknown>, prefix: string): void {
 }
 
 /** Nothing here is awaited; every call logs its own failure and never reaches the user. */
-export function onAppLifecycleChange(
-  state: AppLifecycleState,
-  deps: LifecycleDeps = defaultLifecycleDeps,
-): void {
+export function onAppLifecycleChange(state: AppLifecycleState, deps: LifecycleDeps): void {
   if (state === 'paused') deps.pauseTimer();
   if (state === 'resumed') deps.resumeTimer();
   if (state === 'paused' || state === 'inactive') {
@@ -80,9 +77,7 @@ export function onAppLifecycleChange(
  * The page's own lifecycle as the app's: hidden or left is paused, shown again (also from the
  * back-forward cache) is resumed. A state repeated by a second event is reported once.
  */
-export function observeAppLifecycle(
-  report: (state: AppLifecycleState) => void = (s) => onAppLifecycleChange(s),
-): () => void {
+export function observeAppLifecycle(report: (state: AppLifecycleState) => void): () => void {
   let last: AppLifecycleState = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
   const emit = (state: AppLifecycleState) => {
     if (state === last) return;

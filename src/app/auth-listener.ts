@@ -3,7 +3,7 @@ import { currentUser, type SignedInUser } from '../account/auth-state';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { debugLog, errorText } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
-import { RemotePlaylist } from '../sources/remote-playlist';
+import type { RemotePlaylist } from '../sources/remote-playlist';
 import { navigatorRetryCounters, rootNavigatorKey, waitForNavigator } from '../navigation';
 import { showErrorToast } from '../ui/feedback/toasts';
 
@@ -28,12 +28,19 @@ export interface AuthEventUser {
   readonly email?: string | null;
 }
 
-/** What the listener reaches of other subsystems; tests replace parts of it. */
-export const authListenerDeps = {
-  // The reset-password screen arrives with the account screens; until then the link only signs in.
-  openResetPasswordScreen: (): void => debugLog('Auth: password recovery link received'),
-  registerDevice: (): Promise<void> => RemotePlaylist.registerDevice(),
-};
+/** What the listener reaches of other subsystems; tests pass their own. */
+export interface AuthListenerDeps {
+  openResetPasswordScreen(): void;
+  registerDevice(): Promise<void>;
+}
+
+export function authListenerDeps(remote: RemotePlaylist): AuthListenerDeps {
+  return {
+    // The reset-password screen arrives with the account screens; until then the link only signs in.
+    openResetPasswordScreen: () => debugLog('Auth: password recovery link received'),
+    registerDevice: () => remote.registerDevice(),
+  };
+}
 
 function publish(user: AuthEventUser | null): void {
   const prev = authSnapshot.value;
@@ -50,21 +57,23 @@ function popToHome(): void {
   if (nav) nav.popUntil(() => false);
 }
 
-export function onAuthEvent(event: AuthEventKind | string, user: AuthEventUser | null): void {
+export function onAuthEvent(
+  event: AuthEventKind | string,
+  user: AuthEventUser | null,
+  deps: AuthListenerDeps,
+): void {
   const before = authSnapshot.value?.user?.id ?? null;
   const signedOut = event === 'SIGNED_OUT';
   publish(signedOut ? null : user);
   if (event === 'PASSWORD_RECOVERY') {
-    authListenerDeps.openResetPasswordScreen();
+    deps.openResetPasswordScreen();
     return;
   }
   const changed = signedOut || (event === 'SIGNED_IN' && (user?.id ?? null) !== before);
   if (!changed) return;
   // The first route is the home; its decision rebuilds for the new state.
   popToHome();
-  authListenerDeps
-    .registerDevice()
-    .catch((error: unknown) => debugLog(`registerDevice: ${errorText(error)}`));
+  deps.registerDevice().catch((error: unknown) => debugLog(`registerDevice: ${errorText(error)}`));
 }
 
 export function showAuthErrorToast(): void {
@@ -84,7 +93,7 @@ export function onAuthError(error: unknown): void {
 }
 
 /** Start-up's subscription, for the life of the process. Without a backend nobody is ever signed in. */
-export function subscribeToAuthState(client: unknown): void {
+export function subscribeToAuthState(client: unknown, deps: AuthListenerDeps): void {
   const supabase = client as SupabaseClient | null;
   if (!supabase) {
     publish(null);
@@ -93,7 +102,7 @@ export function subscribeToAuthState(client: unknown): void {
   try {
     supabase.auth.onAuthStateChange((event, session) => {
       try {
-        onAuthEvent(event, session?.user ?? null);
+        onAuthEvent(event, session?.user ?? null, deps);
       } catch (error) {
         onAuthError(error);
       }

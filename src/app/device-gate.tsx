@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { DeviceGateState, DeviceGuard } from '../account/device-guard';
+import { DeviceGateState, deviceGuardProvider } from '../account/device-guard';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { debugLog, errorText } from '../platform/debug-log';
-import { useWatch } from '../platform/react-hooks';
+import { useProvider, useWatch } from '../platform/react-hooks';
 import { PulsingLogo } from '../ui/feedback/pulsing-logo';
 import { rootNavigatorKey } from '../navigation';
 import { appTextStyle, bodyTextStyle } from '../ui/layout/fonts';
@@ -14,7 +14,7 @@ function DeviceLimitScreen(): ReactNode {
     <main
       role="alert"
       data-testid="device-limit"
-      style={{ minHeight: '100vh', padding: 48, background: '#160000' }}
+      style={{ minHeight: 'var(--app-height, 100vh)', padding: 48, background: '#160000' }}
     >
       <h1 style={appTextStyle({ size: 26, weight: 800, color: '#FFFFFF' })}>{l.deviceLimitReached}</h1>
       <p style={bodyTextStyle({ size: 16, color: '#FFFFFFB3' })}>{l.deviceLimitMessage}</p>
@@ -42,12 +42,13 @@ function CheckingScreen(): ReactNode {
 
 /** Keeps a signed-in user in front of the device check; keyed by the user, so a new user checks again. */
 export function DeviceGate({ children }: { children?: ReactNode }): ReactNode {
-  const state = useWatch(DeviceGuard.state);
+  const guard = useProvider(deviceGuardProvider);
+  const state = useWatch(guard.state);
   useEffect(() => {
-    DeviceGuard.ensureForCurrentUser().catch((error: unknown) =>
-      debugLog(`DeviceGuard.ensureForCurrentUser: ${errorText(error)}`),
-    );
-  }, []);
+    guard
+      .ensureForCurrentUser()
+      .catch((error: unknown) => debugLog(`DeviceGuard.ensureForCurrentUser: ${errorText(error)}`));
+  }, [guard]);
   if (state === DeviceGateState.limitBlocked) return <DeviceLimitScreen />;
   if (state === DeviceGateState.checking) return <CheckingScreen />;
   return children;

@@ -2,7 +2,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceGateState, DeviceGuard } from '../account/device-guard';
+import { DeviceGateState, DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
+import { Container, override } from '../platform/container';
+import { ContainerProvider } from '../platform/react-hooks';
 import { LocalizationsProvider } from '../l10n/localizations-context';
 import { BoxStore, type Box } from '../store/boxes';
 import { setBoxStore } from '../store/store';
@@ -18,6 +20,7 @@ vi.mock('../library/ui/profile-picker-screen', () => ({
 let root: Root;
 let el: HTMLElement;
 let settings: Box;
+let guard: DeviceGuardStandIn;
 
 beforeEach(async () => {
   const store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
@@ -25,15 +28,19 @@ beforeEach(async () => {
   settings = await store.openBox('settings');
   setBoxStore(store);
   authSnapshot.value = null;
-  DeviceGuard.state.value = DeviceGateState.allowed;
+  guard = new DeviceGuardStandIn();
+  guard.state.value = DeviceGateState.allowed;
+  const container = new Container([override(deviceGuardProvider, () => guard)]);
   el = document.createElement('div');
   document.body.appendChild(el);
   root = createRoot(el);
   act(() =>
     root.render(
-      <LocalizationsProvider>
-        <HomeDecider />
-      </LocalizationsProvider>,
+      <ContainerProvider container={container}>
+        <LocalizationsProvider>
+          <HomeDecider />
+        </LocalizationsProvider>
+      </ContainerProvider>,
     ),
   );
 });
@@ -61,7 +68,7 @@ describe('HomeDecider', () => {
   });
 
   it('checks the device again for another user, not for the same one', async () => {
-    const ensure = vi.spyOn(DeviceGuard, 'ensureForCurrentUser').mockResolvedValue();
+    const ensure = vi.spyOn(guard, 'ensureForCurrentUser').mockResolvedValue();
     act(() => void (authSnapshot.value = { user: { id: 'u1', email: null } }));
     act(() => void (authSnapshot.value = { user: { id: 'u1', email: null } }));
     expect(ensure).toHaveBeenCalledTimes(1);
@@ -75,9 +82,9 @@ describe('HomeDecider', () => {
     [DeviceGateState.limitBlocked, 'device-limit'],
     [DeviceGateState.allowed, 'profile-picker'],
   ])('the gate in state %s shows %s', (state, screen) => {
-    vi.spyOn(DeviceGuard, 'ensureForCurrentUser').mockResolvedValue();
+    vi.spyOn(guard, 'ensureForCurrentUser').mockResolvedValue();
     act(() => void (authSnapshot.value = { user: { id: 'u1', email: null } }));
-    act(() => void (DeviceGuard.state.value = state));
+    act(() => void (guard.state.value = state));
     expect(shown()).toBe(screen);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceGateState } from '../account/device-guard';
 import { setLogSink } from '../platform/debug-log';
 import { onAppLifecycleChange, type AppLifecycleState, type LifecycleDeps } from './app-lifecycle';
-import { authListenerDeps, authSnapshot, onAuthError, onAuthEvent } from './auth-listener';
+import { authSnapshot, onAuthError, onAuthEvent, type AuthListenerDeps } from './auth-listener';
 import { onDeviceGateChanged } from './device-gate';
 import { decideHome } from './home-decider';
 import { NavigatorController, navigatorRetryCounters, rootNavigatorKey } from '../navigation';
@@ -70,43 +70,43 @@ describe('decideHome', () => {
 
 describe('onAuthEvent', () => {
   it('pops to the home only when the signed-in user changes', async () => {
-    const registerDevice = vi.spyOn(authListenerDeps, 'registerDevice').mockResolvedValue();
+    const registerDevice = vi.fn(async () => undefined);
+    const deps: AuthListenerDeps = { openResetPasswordScreen: () => undefined, registerDevice };
     const nav = mountedNavigator();
-    onAuthEvent('INITIAL_SESSION', null);
+    onAuthEvent('INITIAL_SESSION', null, deps);
     pushTwo(nav);
-    onAuthEvent('SIGNED_IN', { id: 'u1', email: 'a@example.test' });
+    onAuthEvent('SIGNED_IN', { id: 'u1', email: 'a@example.test' }, deps);
     expect(nav.routes).toHaveLength(1);
     expect(authSnapshot.value?.user?.id).toBe('u1');
 
     pushTwo(nav);
     const before = authSnapshot.value;
     // The client repeats SIGNED_IN when the tab becomes visible again.
-    onAuthEvent('SIGNED_IN', { id: 'u1', email: 'a@example.test' });
-    onAuthEvent('TOKEN_REFRESHED', { id: 'u1', email: 'a@example.test' });
+    onAuthEvent('SIGNED_IN', { id: 'u1', email: 'a@example.test' }, deps);
+    onAuthEvent('TOKEN_REFRESHED', { id: 'u1', email: 'a@example.test' }, deps);
     expect(nav.routes).toHaveLength(3);
     expect(authSnapshot.value).toBe(before);
 
-    onAuthEvent('SIGNED_IN', { id: 'u2', email: 'b@example.test' });
+    onAuthEvent('SIGNED_IN', { id: 'u2', email: 'b@example.test' }, deps);
     expect(nav.routes).toHaveLength(1);
     expect(authSnapshot.value?.user?.id).toBe('u2');
 
     pushTwo(nav);
-    onAuthEvent('SIGNED_OUT', null);
+    onAuthEvent('SIGNED_OUT', null, deps);
     expect(nav.routes).toHaveLength(1);
     expect(authSnapshot.value).toEqual({ user: null });
     expect(registerDevice).toHaveBeenCalledTimes(3);
-    registerDevice.mockRestore();
   });
 
   it('a password-recovery event opens the reset screen and keeps the stack', () => {
-    const open = vi.spyOn(authListenerDeps, 'openResetPasswordScreen').mockImplementation(() => undefined);
+    const open = vi.fn();
+    const deps: AuthListenerDeps = { openResetPasswordScreen: open, registerDevice: async () => undefined };
     const nav = mountedNavigator();
-    onAuthEvent('SIGNED_IN', { id: 'u1' });
+    onAuthEvent('SIGNED_IN', { id: 'u1' }, deps);
     pushTwo(nav);
-    onAuthEvent('PASSWORD_RECOVERY', { id: 'u1' });
+    onAuthEvent('PASSWORD_RECOVERY', { id: 'u1' }, deps);
     expect(open).toHaveBeenCalledTimes(1);
     expect(nav.routes).toHaveLength(3);
-    open.mockRestore();
   });
 });
 

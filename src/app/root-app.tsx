@@ -1,13 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DeviceGuard } from '../account/device-guard';
+import { deviceGuardProvider } from '../account/device-guard';
 import { LocalizationsProvider, useAppLocale } from '../l10n/localizations-context';
-import { observeAppLifecycle } from './app-lifecycle';
+import { lifecycleDeps, observeAppLifecycle, onAppLifecycleChange } from './app-lifecycle';
+import { useContainer } from '../platform/react-hooks';
 import { onDeviceGateChanged } from './device-gate';
 import { HomeDecider } from './home-decider';
 import { LaunchIntro } from './launch/launch-intro';
 import { RootNavigator } from '../navigation';
 import { clampTextScale, deviceTextScale } from './text-scale';
+import { posterUrlOfRecord } from '../metadata/tmdb-images';
 import { ToastHost } from '../ui/feedback/toasts';
+import { PosterUrlResolverContext } from '../ui/images/poster-image';
+import { TvScaleRoot } from '../ui/layout/tv-scale-root';
 import styles from './root-app.module.css';
 
 export const APP_TITLE = 'Zelvio';
@@ -37,27 +41,33 @@ export function RootWrapper({ children }: { children?: ReactNode }): ReactNode {
 export function RootApp(): ReactNode {
   // The whole tree follows the chosen language.
   useAppLocale();
+  const container = useContainer();
   useEffect(() => {
     document.title = APP_TITLE;
-    const offLifecycle = observeAppLifecycle();
-    const offGate = DeviceGuard.state.listen(onDeviceGateChanged);
+    const deps = lifecycleDeps(container);
+    const offLifecycle = observeAppLifecycle((state) => onAppLifecycleChange(state, deps));
+    const offGate = container.read(deviceGuardProvider).state.listen(onDeviceGateChanged);
     return () => {
       offGate();
       offLifecycle();
     };
-  }, []);
+  }, [container]);
   return (
     <LocalizationsProvider>
-      <RootWrapper>
-        <RootNavigator
-          home={
-            <LaunchIntro>
-              <HomeDecider />
-            </LaunchIntro>
-          }
-        />
-      </RootWrapper>
-      <ToastHost />
+      <PosterUrlResolverContext.Provider value={posterUrlOfRecord}>
+        <TvScaleRoot>
+          <RootWrapper>
+            <RootNavigator
+              home={
+                <LaunchIntro>
+                  <HomeDecider />
+                </LaunchIntro>
+              }
+            />
+          </RootWrapper>
+          <ToastHost />
+        </TvScaleRoot>
+      </PosterUrlResolverContext.Provider>
     </LocalizationsProvider>
   );
 }

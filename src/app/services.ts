@@ -1,6 +1,10 @@
-import { catalogueLibraryReadsProvider } from '../catalogue/catalog-build-input';
+import { AuthServiceStandIn, authServiceProvider } from '../account/auth-service';
+import { CloudSyncStandIn, cloudSyncProvider } from '../account/cloud-sync';
+import { DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
+import { catalogueLibraryReadsProvider } from '../catalogue/catalogue-build-input';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
+import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
 import { backendClient } from '../account/backend-client';
 import {
   defaultMetadataFetcherDeps,
@@ -8,31 +12,44 @@ import {
   setMetadataFetcher,
 } from '../metadata/metadata-fetcher';
 import { supabaseSharedTables, type SupabaseLike } from '../metadata/shared-metadata-tables';
-import { tmdbMetadataImageUrl } from '../metadata/tmdb-images';
+import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
+import { TmdbImageConfiguration } from '../metadata/tmdb-images';
 import { appRoutesProvider } from '../navigation';
-import { setPosterUrlResolver } from '../ui/images/poster-image';
-import { Container } from '../platform/container';
+import { Container, override, type Override } from '../platform/container';
+import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
 import { getBoxStore } from '../store/store';
 import { appRoutes } from './app-routes';
+import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
+import { showUpdateDialog } from './update/update-dialog';
 
-// The composition root: every long-lived service and notifier of the app is created in this container.
-// What a lower layer needs of a higher one (the library's share of the catalogue build, the pages other
-// subsystems open) is filled in here.
+// The composition root: the one place that says which implementation serves each long-lived service.
+// Each service's interface and provider live in its subsystem; a stand-in is replaced here by the real
+// service when its subsystem lands, and no caller changes. The notifiers (settings, profiles, catalogue,
+// ...) are created by their providers on first read. What a lower layer needs of a higher one (the
+// library's share of the catalogue build, the pages other subsystems open) is filled in here too.
 
-/** The metadata layer's backend tables and the poster addresses of the UI kit. */
+export const appServices: readonly Override[] = [
+  override(cloudSyncProvider, () => new CloudSyncStandIn(getBoxStore)),
+  override(authServiceProvider, () => new AuthServiceStandIn(getBoxStore)),
+  override(deviceGuardProvider, () => new DeviceGuardStandIn()),
+  override(downloadServiceProvider, () => new DownloadServiceStandIn()),
+  override(remotePlaylistProvider, () => new RemotePlaylistStandIn()),
+  override(tmdbConfigurationProvider, () => new TmdbImageConfiguration()),
+  override(updateServiceProvider, () => new UpdateServiceImpl(defaultUpdateServiceDeps(showUpdateDialog))),
+  override(catalogueLibraryReadsProvider, (c) =>
+    catalogueLibraryReads(getBoxStore, () => c.read(currentProfileProvider).state),
+  ),
+  override(appRoutesProvider, () => appRoutes),
+];
+
+/** The metadata layer's backend tables. */
 function wireMetadata(): void {
   const tables = supabaseSharedTables(() => backendClient() as unknown as SupabaseLike | null);
   setMetadataFetcher(new MetadataFetcher({ ...defaultMetadataFetcherDeps(), tables: () => tables }));
-  setPosterUrlResolver((record, fallback, size) => tmdbMetadataImageUrl(record, fallback, 'poster', size));
 }
 
-export function createAppContainer(): Container {
+/** The app's container; tests add their fakes, which win over the services of the same provider. */
+export function createAppContainer(fakes: readonly Override[] = []): Container {
   wireMetadata();
-  return new Container([
-    [
-      catalogueLibraryReadsProvider,
-      (c) => catalogueLibraryReads(getBoxStore, () => c.read(currentProfileProvider).state),
-    ],
-    [appRoutesProvider, () => appRoutes],
-  ]);
+  return new Container([...appServices, ...fakes]);
 }

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app-localizations';
+import { TvScaleRoot } from '../ui/layout/tv-scale-root';
 import { releaseLaunchScreen } from './launch-screen';
 import styles from './startup-screens.module.css';
 
@@ -9,16 +10,19 @@ function Notice(props: {
   action?: { label: string; onPress: () => void };
 }): ReactNode {
   useEffect(() => releaseLaunchScreen(), []);
+  // Shown outside the root app, so scaled on their own on the TV layout.
   return (
-    <main className={styles.notice} role="alert">
-      <h1 className={styles.title}>{props.title}</h1>
-      {props.message ? <p className={styles.message}>{props.message}</p> : null}
-      {props.action ? (
-        <button className={styles.button} autoFocus onClick={props.action.onPress}>
-          {props.action.label}
-        </button>
-      ) : null}
-    </main>
+    <TvScaleRoot>
+      <main className={styles.notice} role="alert">
+        <h1 className={styles.title}>{props.title}</h1>
+        {props.message ? <p className={styles.message}>{props.message}</p> : null}
+        {props.action ? (
+          <button className={styles.button} autoFocus onClick={props.action.onPress}>
+            {props.action.label}
+          </button>
+        ) : null}
+      </main>
+    </TvScaleRoot>
   );
 }
 
@@ -45,6 +49,8 @@ export function OpenElsewhereScreen(props: { onUseHere: () => void }): ReactNode
   );
 }
 
-export function MovedElsewhereScreen(): ReactNode {
-  return <Notice title={AppLocalizations.current.movedToAnotherTab} />;
+/** Another tab took the app over; "Use here" takes it back the same way. */
+export function MovedElsewhereScreen(props: { onUseHere: () => void }): ReactNode {
+  const l = AppLocalizations.current;
+  return <Notice title={l.movedToAnotherTab} action={{ label: l.useHere, onPress: props.onUseHere }} />;
 }

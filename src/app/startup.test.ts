@@ -7,6 +7,7 @@ import { resetBootStopwatchForTests } from './boot-log';
 import { imageCacheConfig, sizeImageCache } from '../ui/images/image-cache-config';
 import { defaultStartupDeps, runStartup, type StartupDeps } from './startup';
 import { startupDone } from '../platform/startup-signals';
+import { createAppContainer } from './services';
 
 let lines: string[];
 let restore: (l: string) => void;
@@ -31,7 +32,7 @@ function recordingDeps(calls: string[], overrides: Partial<StartupDeps> = {}): S
       calls.push(name);
       return value as T;
     };
-  return defaultStartupDeps({
+  return defaultStartupDeps(createAppContainer(), {
     store,
     registerPlatformChannels: mark('channels'),
     detectTv: async () => void calls.push('detectTv'),
@@ -115,7 +116,7 @@ describe('start-up sequence', () => {
   it('a store that cannot open waits on the failure screen and goes on after a retry', async () => {
     let failures = 0;
     const calls: string[] = [];
-    const real = defaultStartupDeps().openStartupBoxes;
+    const real = defaultStartupDeps(createAppContainer()).openStartupBoxes;
     await runStartup(
       recordingDeps(calls, {
         openStartupBoxes: async (s) => {

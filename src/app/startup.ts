@@ -1,13 +1,14 @@
-import { AuthService } from '../account/auth-service';
+import { authServiceProvider } from '../account/auth-service';
 import { initBackendClient } from '../account/backend-client';
-import { CloudSync } from '../account/cloud-sync';
+import { cloudSyncProvider } from '../account/cloud-sync';
 import { applySavedAppLocale } from '../l10n/app-locale';
 import { pruneTmdbCache } from '../metadata/prune-tmdb-cache';
-import { loadTmdbConfiguration } from '../metadata/tmdb-images';
+import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
+import type { Container } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import { registerDeviceModeChannel } from '../platform/device-mode';
 import { channels } from '../platform/channels';
-import { RemotePlaylist } from '../sources/remote-playlist';
+import { remotePlaylistProvider } from '../sources/remote-playlist';
 import { BoxStore, type Box } from '../store/boxes';
 import { startupBoxes } from '../store/box-names';
 import { openBoxOrReset } from '../store/open-box-or-reset';
@@ -21,7 +22,7 @@ import { logicalShortestSide } from '../platform/logical-shortest-side';
 import { runStartupMigrations } from './startup-migrations';
 import { googleSignInReady, startupDone } from '../platform/startup-signals';
 import { TvDetector, applyTvModeOverride, isTv } from '../platform/tv-detector';
-import { subscribeToAuthState } from './auth-listener';
+import { authListenerDeps, subscribeToAuthState } from './auth-listener';
 
 /** What start-up calls; tests replace parts of it. */
 export interface StartupDeps {
@@ -67,7 +68,8 @@ export async function openStartupBoxes(store: BoxStore): Promise<void> {
   await Promise.all(startupBoxes.map((name) => openBoxOrReset(store, name)));
 }
 
-export function defaultStartupDeps(overrides: Partial<StartupDeps> = {}): StartupDeps {
+export function defaultStartupDeps(container: Container, overrides: Partial<StartupDeps> = {}): StartupDeps {
+  const remote = () => container.read(remotePlaylistProvider);
   return {
     store: getBoxStore(),
     claimInstance: async () => undefined,
@@ -77,13 +79,14 @@ export function defaultStartupDeps(overrides: Partial<StartupDeps> = {}): Startu
     },
     detectTv: () => TvDetector.detect(),
     initBackend: () => initBackendClient(),
-    initGoogleSignIn: () => AuthService.initGoogleSignIn(),
-    subscribeAuthState: (client) => subscribeToAuthState(client),
+    initGoogleSignIn: () => container.read(authServiceProvider).initGoogleSignIn(),
+    subscribeAuthState: (client) => subscribeToAuthState(client, authListenerDeps(remote())),
     setForcedSignOut: () => {
-      CloudSync.onForcedSignOut = forcedSignOut;
+      const auth = container.read(authServiceProvider);
+      container.read(cloudSyncProvider).onForcedSignOut = () => forcedSignOut(auth);
     },
     sizeImageCache: () => sizeImageCache({ isLowMemory: TvDetector.isLowMemory, isTv: isTv() }),
-    loadTmdbConfiguration: () => loadTmdbConfiguration(),
+    loadTmdbConfiguration: () => container.read(tmdbConfigurationProvider).loadTmdbConfiguration(),
     openStartupBoxes,
     applyTvModeOverride: (settings) => {
       const raw = settings.getRaw(K.tvModeOverride.key);
@@ -91,7 +94,8 @@ export function defaultStartupDeps(overrides: Partial<StartupDeps> = {}): Startu
     },
     applySavedAppLocale: () => applySavedAppLocale(),
     startRemotePlaylist: () => {
-      void RemotePlaylist.registerDevice().then(() => RemotePlaylist.fetchPending());
+      const playlists = remote();
+      void playlists.registerDevice().then(() => playlists.fetchPending());
     },
     runApp: () => undefined,
     openTmdbCache: (store) => openBoxOrReset(store, 'tmdb_cache'),
@@ -120,7 +124,7 @@ async function untilItWorks(step: () => Promise<void>, deps: StartupDeps): Promi
 }
 
 /** The start-up sequence; nobody awaits it in the app, tests do. */
-export async function runStartup(deps: StartupDeps = defaultStartupDeps()): Promise<void> {
+export async function runStartup(deps: StartupDeps): Promise<void> {
   // 1. The launch screen of the page stays up until the first screen releases it.
   bootLog('binding');
 

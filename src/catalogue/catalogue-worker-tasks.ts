@@ -1,7 +1,7 @@
 import { contentWorkerTasks } from '../content/content-worker-tasks';
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
-import { buildCatalogRefs, catalogRefBuffers, type CatalogBuildJob } from './catalog-build-task';
+import { buildCatalogRefs, catalogRefBuffers, type CatalogBuildJob } from './catalogue-build-transfer';
 
 /** The catalogue build on the columns of the lists; the result comes back as positions in them. */
 function buildCatalog(job: CatalogBuildJob) {

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
-import { Container } from '../platform/container';
+import { Container, override } from '../platform/container';
 import { setLogSink } from '../platform/debug-log';
 import { inlineWorkerRunner } from '../platform/workers/worker-pool';
 import { catalogueWorkerTasks } from './catalogue-worker-tasks';
@@ -417,7 +417,7 @@ describe('the container entries', () => {
     m3uAnswer = async () =>
       loaded([live(1)], [show(1), Series.create({ name: 'Şahsiyet [HD]', group: 'Diziler' })]);
     const p = makeProvider();
-    const container = new Container([[channelProvider, () => p]]);
+    const container = new Container([override(channelProvider, () => p)]);
     const byTitle = container.read(seriesByTitleProvider);
     await p.load();
     const map = byTitle.state;

@@ -4,25 +4,31 @@ import { debugLog, errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import {
-  CACHED_M3U_URL_KEY,
   defaultM3uLoaderDeps,
   loadM3uPlaylist,
   M3U_ERROR_EMPTY,
-  M3U_LAST_UPDATE_KEY,
   type M3uLoadRequest,
   type M3uLoadResult,
   type M3uTextCache,
 } from '../sources/m3u-loader';
 import {
   loadXtreamPlaylist,
-  XTREAM_LAST_UPDATE,
   type XtreamLoadPatch,
   type XtreamLoadResult,
   type XtreamLoadTarget,
 } from '../sources/xtream-loader';
 import type { AppSettings } from '../store/app-settings';
 import type { Box, BoxStore } from '../store/boxes';
-import { BROKEN_STREAMS, K, readSetting, readTextList } from '../store/settings-keys';
+import {
+  BROKEN_STREAMS,
+  CACHED_M3U_URL_KEY,
+  K,
+  M3U_LAST_UPDATE_KEY,
+  PLAYLIST_LAST_REFRESH_TS,
+  readSetting,
+  readTextList,
+  XTREAM_LAST_UPDATE,
+} from '../store/settings-keys';
 import { settingsProvider } from '../store/settings-notifier';
 import { getBoxStore } from '../store/store';
 import {
@@ -49,10 +55,11 @@ import {
 } from './catalog-state';
 import { TmdbMetadata } from '../content/tmdb-metadata';
 import { decodeChannelList, decodeSeriesList, isMovie, type Channel, type Series } from '../content/channel';
-import { pickFeatured } from './catalog-build';
-import { buildCatalog } from './run-catalog-build';
-import { catalogueLibraryReadsProvider } from './catalog-build-input';
+import { pickFeatured } from './catalogue-build';
+import { buildCatalog } from './catalogue-build-run';
+import { catalogueLibraryReadsProvider } from './catalogue-build-input';
 import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
+import { unawaitedWrite } from '../store/box-write';
 
 export type { CatalogState } from './catalog-state';
 
@@ -65,7 +72,6 @@ export type { CatalogState } from './catalog-state';
 export const REFRESHING_STATUS = 'Güncelleniyor...';
 export const MISSING_SERVER = 'Sunucu bilgisi eksik.';
 export const MISSING_URL = 'URL Bulunamadı';
-export const PLAYLIST_LAST_REFRESH_TS = 'playlist_last_refresh_ts';
 const HOUR_MS = 3_600_000;
 
 /** What the catalogue build derives from the lists; published whole, replacing every derived field. */
@@ -288,9 +294,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
     } catch (e) {
       debugLog(`ChannelProvider: önbellek çözülemedi, temizleniyor: ${errorText(e)}`);
       await Promise.all([cache.delete(CACHE_CHANNELS), cache.delete(CACHE_SERIES)]);
-      void this.settingsBox()
-        .put(XTREAM_LAST_UPDATE, 0)
-        .catch(() => undefined);
+      unawaitedWrite(this.settingsBox().put(XTREAM_LAST_UPDATE, 0), XTREAM_LAST_UPDATE);
       this.publish(base);
     }
   }
@@ -320,9 +324,10 @@ export class ChannelProvider extends Notifier<CatalogState> {
     const now = this.deps.now();
     if (now - last < interval * HOUR_MS) return;
     debugLog(`ChannelProvider: Otomatik yenileme tetiklendi (${interval} saatlik aralık doldu).`);
-    void settings
-      .putAll({ [XTREAM_LAST_UPDATE]: 0, [M3U_LAST_UPDATE_KEY]: 0, [PLAYLIST_LAST_REFRESH_TS]: now })
-      .catch(() => undefined);
+    unawaitedWrite(
+      settings.putAll({ [XTREAM_LAST_UPDATE]: 0, [M3U_LAST_UPDATE_KEY]: 0, [PLAYLIST_LAST_REFRESH_TS]: now }),
+      'the refresh stamps',
+    );
   }
 
   // Loads
@@ -342,14 +347,15 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /** The user's refresh-now: every load stamp zeroed, then one more load. */
   async forceRefresh(): Promise<void> {
-    void this.settingsBox()
-      .putAll({
+    unawaitedWrite(
+      this.settingsBox().putAll({
         [XTREAM_LAST_UPDATE]: 0,
         [M3U_LAST_UPDATE_KEY]: 0,
         [K.lastTrendingUpdate.key]: 0,
         [PLAYLIST_LAST_REFRESH_TS]: this.deps.now(),
-      })
-      .catch(() => undefined);
+      }),
+      'the refresh stamps',
+    );
     if (this.shownSource !== null && this.shownSource !== catalogSourceId(this.deps.settings()))
       this.clearCatalogue();
     this.publish({ isLoading: true, statusMessage: REFRESHING_STATUS });
@@ -550,10 +556,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
     try {
       const store = this.deps.store();
       if (store.isOpen('tmdb_cache'))
-        void store
-          .box('tmdb_cache')
-          .put(key, TmdbMetadata.toJson(stamped))
-          .catch(() => undefined);
+        unawaitedWrite(store.box('tmdb_cache').put(key, TmdbMetadata.toJson(stamped)), 'tmdb_cache');
     } catch {
       // The record is published all the same.
     }

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { applyTvModeOverride, isTv } from '../platform/tv-detector';
 import { RootNavigator } from '../navigation';
 import { loadLanguagesInUse } from '../l10n/language-loading';
+import { TvScaleRoot } from '../ui/layout/tv-scale-root';
 import styles from './gallery.module.css';
 
 interface SectionModule {
@@ -65,7 +66,9 @@ function Gallery(): ReactNode {
 void loadLanguagesInUse().then(() =>
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <RootNavigator home={<Gallery />} />
+      <TvScaleRoot>
+        <RootNavigator home={<Gallery />} />
+      </TvScaleRoot>
     </StrictMode>,
   ),
 );

@@ -818,4 +818,11 @@ ${error}`;
   readonly useHere = 'استخدمه هنا';
   readonly movedToAnotherTab = 'أصبح Zelvio مفتوحًا الآن في علامة تبويب أخرى.';
   readonly appStarted = 'بدأ تشغيل Zelvio.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'لم يتم تعيين رمز PIN للرقابة الأبوية، لذا لا يمكن إعادة تعيين رمز PIN هذا هنا. لإزالة القفل، عدّل الملف الشخصي باستخدام رمز PIN الخاص به وأوقف قفل الملف الشخصي.';
+  readonly enterProfileName = 'أدخل اسم الملف الشخصي.';
+  readonly choosePlaylistForProfile = 'اختر قائمة تشغيل لهذا الملف الشخصي أو أضف واحدة.';
+  readonly invalidPlaylistAddress = 'أدخل عنوانًا كاملًا يبدأ بـ http:// أو https://.';
 }

@@ -845,4 +845,12 @@ ${error}`;
   readonly useHere = 'Hier verwenden';
   readonly movedToAnotherTab = 'Zelvio ist jetzt in einem anderen Tab geöffnet.';
   readonly appStarted = 'Zelvio wurde gestartet.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Es ist keine Kindersicherungs-PIN festgelegt, daher kann diese PIN hier nicht zurückgesetzt werden. Um die Sperre zu entfernen, bearbeite das Profil mit seiner PIN und schalte die Profilsperre aus.';
+  readonly enterProfileName = 'Gib einen Profilnamen ein.';
+  readonly choosePlaylistForProfile = 'Wähle eine Playlist für dieses Profil oder füge eine hinzu.';
+  readonly invalidPlaylistAddress =
+    'Gib eine vollständige Adresse ein, die mit http:// oder https:// beginnt.';
 }

@@ -825,4 +825,11 @@ ${error}`;
   readonly useHere = 'Use here';
   readonly movedToAnotherTab = 'Zelvio is now open in another tab.';
   readonly appStarted = 'Zelvio has started.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'No parental PIN is set, so this PIN cannot be reset here. To remove the lock, edit the profile with its PIN and switch Profile Lock off.';
+  readonly enterProfileName = 'Enter a profile name.';
+  readonly choosePlaylistForProfile = 'Choose a playlist for this profile, or add one.';
+  readonly invalidPlaylistAddress = 'Enter a full address starting with http:// or https://.';
 }

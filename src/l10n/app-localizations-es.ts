@@ -841,4 +841,11 @@ ${error}`;
   readonly useHere = 'Usar aquí';
   readonly movedToAnotherTab = 'Zelvio ahora está abierto en otra pestaña.';
   readonly appStarted = 'Zelvio se ha iniciado.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'No hay un PIN de control parental, así que este PIN no se puede restablecer aquí. Para quitar el bloqueo, edita el perfil con su PIN y desactiva el bloqueo de perfil.';
+  readonly enterProfileName = 'Introduce un nombre de perfil.';
+  readonly choosePlaylistForProfile = 'Elige una lista para este perfil o añade una.';
+  readonly invalidPlaylistAddress = 'Introduce una dirección completa que empiece por http:// o https://.';
 }

@@ -851,4 +851,11 @@ ${error}`;
   readonly useHere = 'Utiliser ici';
   readonly movedToAnotherTab = 'Zelvio est maintenant ouvert dans un autre onglet.';
   readonly appStarted = 'Zelvio a démarré.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Aucun code PIN parental n’est défini : ce code PIN ne peut donc pas être réinitialisé ici. Pour retirer le verrouillage, modifiez le profil avec son code PIN et désactivez le verrouillage du profil.';
+  readonly enterProfileName = 'Saisissez un nom de profil.';
+  readonly choosePlaylistForProfile = 'Choisissez une playlist pour ce profil, ou ajoutez-en une.';
+  readonly invalidPlaylistAddress = 'Saisissez une adresse complète commençant par http:// ou https://.';
 }

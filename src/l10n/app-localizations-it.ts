@@ -840,4 +840,11 @@ ${error}`;
   readonly useHere = 'Usa qui';
   readonly movedToAnotherTab = "Zelvio ora è aperto in un'altra scheda.";
   readonly appStarted = 'Zelvio è stato avviato.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Non è impostato alcun PIN parentale, quindi questo PIN non può essere reimpostato qui. Per rimuovere il blocco, modifica il profilo con il suo PIN e disattiva il blocco profilo.';
+  readonly enterProfileName = 'Inserisci un nome per il profilo.';
+  readonly choosePlaylistForProfile = 'Scegli una playlist per questo profilo o aggiungine una.';
+  readonly invalidPlaylistAddress = 'Inserisci un indirizzo completo che inizi con http:// o https://.';
 }

@@ -832,4 +832,11 @@ ${error}`;
   readonly useHere = 'Użyj tutaj';
   readonly movedToAnotherTab = 'Aplikacja Zelvio jest teraz otwarta w innej karcie.';
   readonly appStarted = 'Aplikacja Zelvio została uruchomiona.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Nie ustawiono PIN-u kontroli rodzicielskiej, więc tego PIN-u nie można tu zresetować. Aby zdjąć blokadę, edytuj profil przy użyciu jego PIN-u i wyłącz blokadę profilu.';
+  readonly enterProfileName = 'Wpisz nazwę profilu.';
+  readonly choosePlaylistForProfile = 'Wybierz playlistę dla tego profilu lub dodaj nową.';
+  readonly invalidPlaylistAddress = 'Wpisz pełny adres zaczynający się od http:// lub https://.';
 }

@@ -836,4 +836,11 @@ ${error}`;
   readonly useHere = 'Usar aqui';
   readonly movedToAnotherTab = 'O Zelvio agora está aberto em outra aba.';
   readonly appStarted = 'O Zelvio foi iniciado.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Nenhum PIN parental foi definido, por isso este PIN não pode ser redefinido aqui. Para remover o bloqueio, edite o perfil com o seu PIN e desative o bloqueio do perfil.';
+  readonly enterProfileName = 'Digite um nome para o perfil.';
+  readonly choosePlaylistForProfile = 'Escolha uma playlist para este perfil ou adicione uma.';
+  readonly invalidPlaylistAddress = 'Digite um endereço completo que comece com http:// ou https://.';
 }

@@ -831,4 +831,11 @@ ${error}`;
   readonly useHere = 'Использовать здесь';
   readonly movedToAnotherTab = 'Теперь Zelvio открыт в другой вкладке.';
   readonly appStarted = 'Zelvio запущен.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    'Родительский PIN-код не задан, поэтому этот PIN-код нельзя сбросить здесь. Чтобы снять блокировку, измените профиль с помощью его PIN-кода и отключите блокировку профиля.';
+  readonly enterProfileName = 'Введите имя профиля.';
+  readonly choosePlaylistForProfile = 'Выберите плейлист для этого профиля или добавьте новый.';
+  readonly invalidPlaylistAddress = 'Введите полный адрес, начинающийся с http:// или https://.';
 }

@@ -827,4 +827,11 @@ ${error}`;
   readonly useHere = 'Burada kullan';
   readonly movedToAnotherTab = 'Zelvio artık başka bir sekmede açık.';
   readonly appStarted = 'Zelvio başlatıldı.';
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset =
+    "Ebeveyn PIN'i ayarlanmadığı için bu PIN burada sıfırlanamaz. Kilidi kaldırmak için profili PIN'iyle düzenleyin ve Profil Kilidi'ni kapatın.";
+  readonly enterProfileName = 'Bir profil adı girin.';
+  readonly choosePlaylistForProfile = 'Bu profil için bir liste seçin veya yeni bir liste ekleyin.';
+  readonly invalidPlaylistAddress = 'http:// veya https:// ile başlayan tam bir adres girin.';
 }

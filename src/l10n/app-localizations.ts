@@ -767,6 +767,12 @@ export interface AppLocalizations {
   readonly useHere: string;
   readonly movedToAnotherTab: string;
   readonly appStarted: string;
+
+  // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
+  readonly noParentalPinToReset: string;
+  readonly enterProfileName: string;
+  readonly choosePlaylistForProfile: string;
+  readonly invalidPlaylistAddress: string;
 }
 
 export type LanguageClass = new () => AppLocalizations;

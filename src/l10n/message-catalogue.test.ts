@@ -13,6 +13,10 @@ const ownKeys = new Set([
   'useHere',
   'movedToAnotherTab',
   'appStarted',
+  'noParentalPinToReset',
+  'enterProfileName',
+  'choosePlaylistForProfile',
+  'invalidPlaylistAddress',
 ]);
 
 type Member = string | ((...args: never[]) => string);

@@ -1,4 +1,4 @@
-import type { CatalogueLibraryReads } from '../catalogue/catalog-build-input';
+import type { CatalogueLibraryReads } from '../catalogue/catalogue-build-input';
 import type { CatalogueProfile } from '../catalogue/catalogue-profile';
 import { SORT_ORDERS_BOX } from '../catalogue/saved-orders';
 import type { BoxStore } from '../store/boxes';

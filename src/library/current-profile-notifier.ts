@@ -1,4 +1,4 @@
-import { CloudSync } from '../account/cloud-sync';
+import { cloudSyncProvider } from '../account/cloud-sync';
 import { defineProvider } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
@@ -7,8 +7,7 @@ import type { Box } from '../store/boxes';
 import { settingsProvider, type SettingsNotifier } from '../store/settings-notifier';
 import { getBoxStore } from '../store/store';
 import { profileToJson, type Profile } from './profile';
-
-export const CURRENT_PROFILE_KEY = 'current_profile';
+import { CURRENT_PROFILE_KEY } from '../store/settings-keys';
 
 export interface ProfileSync {
   requestPush(): Promise<void>;
@@ -20,7 +19,7 @@ export interface CurrentProfileDeps {
   /** Box "playlists"; null when it is not open (nothing is applied then). */
   readonly playlistsBox: () => Box | null;
   readonly settings: SettingsNotifier;
-  readonly sync?: ProfileSync;
+  readonly sync: ProfileSync;
 }
 
 /** The profile chosen in this run; none at every start, never restored from the store. */
@@ -60,7 +59,7 @@ export class CurrentProfileNotifier extends Notifier<Profile | null> {
   }
 
   async applyProfileSelectionSync(): Promise<void> {
-    const sync = this.deps.sync ?? CloudSync;
+    const { sync } = this.deps;
     try {
       await sync.requestPush();
     } catch (error) {
@@ -84,5 +83,6 @@ export const currentProfileProvider = defineProvider('currentProfile', (c) => {
     settingsBox: store.box('settings'),
     playlistsBox: () => (store.isOpen(PLAYLISTS_BOX) ? store.box(PLAYLISTS_BOX) : null),
     settings: c.read(settingsProvider),
+    sync: c.read(cloudSyncProvider),
   });
 });

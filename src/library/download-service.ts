@@ -1,6 +1,6 @@
+import { defineBoundProvider } from '../platform/container';
 import { ValueNotifier } from '../platform/notifier';
 
-// Stand-in until downloads land: no records and nothing to start.
 export interface DownloadRecord {
   readonly id: string;
   readonly name: string;
@@ -8,9 +8,20 @@ export interface DownloadRecord {
   readonly status: 'pending' | 'queued' | 'downloading' | 'paused' | 'completed' | 'failed' | 'recording';
 }
 
-export const DownloadService = {
-  records: new ValueNotifier<readonly DownloadRecord[]>([]),
-  async init(): Promise<void> {},
-  configureNotifications(): void {},
-  async cancel(_id: string): Promise<void> {},
-};
+/** Downloads and recordings kept on the host. */
+export interface DownloadService {
+  readonly records: ValueNotifier<readonly DownloadRecord[]>;
+  init(): Promise<void>;
+  configureNotifications(): void;
+  cancel(id: string): Promise<void>;
+}
+
+export const downloadServiceProvider = defineBoundProvider<DownloadService>('downloadService');
+
+/** Stand-in until downloads land: no records and nothing to start. */
+export class DownloadServiceStandIn implements DownloadService {
+  readonly records = new ValueNotifier<readonly DownloadRecord[]>([]);
+  async init(): Promise<void> {}
+  configureNotifications(): void {}
+  async cancel(_id: string): Promise<void> {}
+}

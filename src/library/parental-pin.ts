@@ -1,10 +1,10 @@
 import type { Box } from '../store/boxes';
 import { getBoxStore } from '../store/store';
 import { digestPin, parentalPinMatches } from './pin-digest';
+import { PARENTAL_PIN_KEY } from '../store/settings-keys';
+import { unawaitedWrite } from '../store/box-write';
 
 // The installation's one parental PIN, in settings "parental_pin_hash" (synced and backed up).
-
-export const PARENTAL_PIN_KEY = 'parental_pin_hash';
 
 function settingsBox(box?: Box): Box {
   return box ?? getBoxStore().box('settings');
@@ -35,6 +35,6 @@ export async function checkParentalPin(entered: string, box?: Box): Promise<bool
   const stored = storedParentalPin(target);
   if (!(await parentalPinMatches(stored, entered))) return false;
   if (stored && !stored.startsWith('pbkdf2$'))
-    void saveParentalPinHash(entered, target).catch(() => undefined);
+    unawaitedWrite(saveParentalPinHash(entered, target), PARENTAL_PIN_KEY);
   return true;
 }

@@ -1,4 +1,4 @@
-import { CloudSync } from '../account/cloud-sync';
+import { cloudSyncProvider } from '../account/cloud-sync';
 import { defineProvider } from '../platform/container';
 import { Notifier } from '../platform/notifier';
 import type { Box, Json } from '../store/boxes';
@@ -6,8 +6,7 @@ import { getBoxStore } from '../store/store';
 import { currentProfileProvider } from './current-profile-notifier';
 import { digestPin, isPinDigest } from './pin-digest';
 import { copyProfile, profileToJson, readProfileList, type Profile } from './profile';
-
-export const PROFILES_KEY = 'profiles';
+import { PROFILES_KEY } from '../store/settings-keys';
 
 /** The stored list could not be read; saving now would destroy it. */
 export class ProfilesUnreadableError extends Error {
@@ -19,7 +18,7 @@ export class ProfilesUnreadableError extends Error {
 
 export interface ProfilesDeps {
   readonly settingsBox: Box;
-  readonly requestPush?: () => Promise<void>;
+  readonly requestPush: () => Promise<void>;
   /** Told when a profile is removed, and when an arriving list no longer holds it. */
   readonly onProfileGone?: (id: string) => void | Promise<void>;
   /** Turns a PIN as typed into its stored form (tests pass a fast one). */
@@ -93,8 +92,7 @@ export class ProfilesNotifier extends Notifier<readonly Profile[]> {
 
   private async saveAndPush(): Promise<void> {
     await this.save();
-    const push = this.deps.requestPush ?? (() => CloudSync.requestPush());
-    void push().catch(() => undefined);
+    void this.deps.requestPush().catch(() => undefined);
   }
 
   async addProfile(profile: Profile): Promise<void> {
@@ -124,6 +122,7 @@ export const profilesProvider = defineProvider(
   (c) =>
     new ProfilesNotifier({
       settingsBox: getBoxStore().box('settings'),
+      requestPush: () => c.read(cloudSyncProvider).requestPush(),
       onProfileGone: (id) => c.read(currentProfileProvider).clearIfCurrent(id),
     }),
 );

@@ -4,6 +4,7 @@ import { appConfig } from '../platform/config';
 import { showErrorToast } from '../ui/feedback/toasts';
 import { debugLog } from '../platform/debug-log';
 import { errorMessage, TmdbClient } from './tmdb-client';
+import type { TmdbConfiguration } from './tmdb-configuration';
 
 // Artwork addresses: a path, a wanted size snapped to one the database offers, and the base address of
 // its image server (from "/configuration" once it has arrived, else the configured default).
@@ -120,6 +121,11 @@ export function tmdbMetadataImageUrl(
   return orFallback();
 }
 
+/** The poster address of a record for the UI kit's poster images. */
+export function posterUrlOfRecord(record: TmdbMetadata, fallback: string, posterSize: string): string {
+  return tmdbMetadataImageUrl(record, fallback, 'poster', posterSize);
+}
+
 /** The video site's watch address of a clip. */
 export function trailerAddress(video: TmdbVideo): string {
   return `https://${appConfig.videoSiteHost}/watch?v=${encodeURIComponent(video.key)}`;
@@ -159,4 +165,17 @@ export function openTrailerInBrowser(video: TmdbVideo, stillShown: () => boolean
       showErrorToast(l.error, l.videoCouldNotOpen);
     },
   });
+}
+
+/** The configuration service of the composition root: the image addresses read what it loads. */
+export class TmdbImageConfiguration implements TmdbConfiguration {
+  constructor(private readonly client: () => TmdbClient = () => TmdbClient.instance) {}
+
+  get imagesConfiguration(): Record<string, unknown> | null {
+    return tmdbImageConfig;
+  }
+
+  loadTmdbConfiguration(): Promise<void> {
+    return loadTmdbConfiguration(this.client());
+  }
 }

@@ -87,11 +87,19 @@ function NavigatorView({ nav, home }: { nav: NavigatorController; home: ReactNod
   const top = routes[routes.length - 1];
   const tv = isTv();
 
-  // After the top route changes, focus belongs to it: where it was, else on the route itself.
+  // After the top route changes, focus belongs to it: where it was, else (uncovered or pushed) its
+  // autofocus element or first focusable, else on the route itself.
+  const shownBefore = useRef<readonly Route[]>([]);
   useEffect(() => {
+    // The same snapshot again (a re-run of the effect) is no uncovering.
+    const again = shownBefore.current !== routes && shownBefore.current.includes(top);
+    // Only the first route's page lets the first arrow enter it; a pushed route takes focus at once.
+    const pushed = !again && routes.length > 1;
+    shownBefore.current = routes;
     const el = layer.current?.querySelector<HTMLElement>(`[${ROUTE_ATTR}="${top.id}"]`);
-    if (el && !el.contains(document.activeElement)) restoreFocus(el);
-  }, [top]);
+    const active = document.activeElement;
+    if (el && (active === el || !el.contains(active))) restoreFocus(el, again || pushed);
+  }, [top, routes]);
 
   let coveredByPage = false;
   const hidden: boolean[] = [];

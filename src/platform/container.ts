@@ -1,4 +1,5 @@
-// The container of long-lived state holders. Entries are created on first read and re-created after invalidate.
+// The container of long-lived state holders and services. Entries are created on first read and
+// re-created after invalidate.
 
 export interface Provider<T> {
   readonly name: string;
@@ -9,6 +10,24 @@ export function defineProvider<T>(name: string, create: (container: Container) =
   return { name, create };
 }
 
+/** A provider whose value only the composition root (or a test) supplies. */
+export function defineBoundProvider<T>(name: string): Provider<T> {
+  return defineProvider<T>(name, () => {
+    throw new Error(`${name}: bound in the composition root`);
+  });
+}
+
+/** A provider's value made another way: the composition root's bindings and the fakes of tests. */
+export interface Override {
+  readonly provider: Provider<unknown>;
+  readonly make: (container: Container) => unknown;
+}
+
+/** Typed, so that a fake has the real type of what it replaces. */
+export function override<T>(provider: Provider<T>, make: (container: Container) => T): Override {
+  return { provider, make };
+}
+
 type Listener = () => void;
 
 export class Container {
@@ -16,9 +35,9 @@ export class Container {
   private readonly overrides = new Map<Provider<unknown>, (c: Container) => unknown>();
   private readonly listeners = new Map<Provider<unknown>, Set<Listener>>();
 
-  /** Tests pass fakes; production builds the container without overrides. */
-  constructor(overrides: ReadonlyArray<readonly [Provider<unknown>, (c: Container) => unknown]> = []) {
-    for (const [p, make] of overrides) this.overrides.set(p, make);
+  /** Later overrides of the same provider win. */
+  constructor(overrides: readonly Override[] = []) {
+    for (const { provider, make } of overrides) this.overrides.set(provider, make);
   }
 
   read<T>(provider: Provider<T>): T {

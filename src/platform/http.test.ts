@@ -180,14 +180,21 @@ describe('HttpClient against a server', () => {
     const nativeTimeout = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout');
 
     it.each([
-      ['AbortSignal.timeout', true, '/hang'],
-      ['a timer (no AbortSignal.timeout)', false, '/hang'],
-      ['AbortSignal.timeout, while reading the body', true, '/hang-body'],
-      ['a timer, while reading the body', false, '/hang-body'],
-    ])('end a request with %s', async (_name, native, path) => {
+      ['AbortSignal.timeout', true, '/hang', 'text'],
+      ['a timer (no AbortSignal.timeout)', false, '/hang', 'text'],
+      ['AbortSignal.timeout, while reading the body', true, '/hang-body', 'text'],
+      ['a timer, while reading the body', false, '/hang-body', 'text'],
+      ['AbortSignal.timeout, while reading the bytes', true, '/hang-body', 'bytes'],
+      ['a timer, while reading the bytes', false, '/hang-body', 'bytes'],
+    ] as const)('end a request with %s', async (_name, native, path, read) => {
       if (!native) Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true });
       try {
-        const e = await failure(client().fetchText(`${origin}${path}?password=s3cret`, { timeoutMs: 80 }));
+        const url = `${origin}${path}?password=s3cret`;
+        const request =
+          read === 'text'
+            ? client().fetchText(url, { timeoutMs: 80 })
+            : client().fetchBytes(url, { timeoutMs: 80 });
+        const e = await failure(request);
         expect(e.kind).toBe('timeout');
         expect(e.message).toBe(`Request timed out after 80 ms: ${origin}${path}?password=***`);
       } finally {

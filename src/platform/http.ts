@@ -38,6 +38,12 @@ export interface HeadResult {
   headers: Headers;
 }
 
+export interface BytesResponse {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+}
+
 export interface HttpClientConfig {
   fetch?: typeof fetch;
   /** The page's origin; null where there is no page. */
@@ -161,6 +167,18 @@ export class HttpClient {
         throw this.bodyError(e, safeUrl);
       }),
     );
+  }
+
+  /** The body as bytes; like the text, the time-out covers the whole body. */
+  async fetchBytes(url: string, options: HttpOptions = {}): Promise<BytesResponse> {
+    return this.withResponse(url, options, async (res, safeUrl) => {
+      try {
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        return { status: res.status, bytes, contentType: res.headers.get('content-type') ?? '' };
+      } catch (e) {
+        throw this.bodyError(e, safeUrl);
+      }
+    });
   }
 
   async fetchJson<T = unknown>(url: string, options: HttpOptions = {}): Promise<T> {

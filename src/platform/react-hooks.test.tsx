@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { mount, unmountLast } from '../../test/react-root';
 import { Container, defineProvider } from './container';
 import { Notifier } from './notifier';
 import { ContainerProvider, useProvider, useWatch } from './react-hooks';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class Counter extends Notifier<{ a: number; list: readonly number[] }> {
   bumpA() {
@@ -17,16 +15,7 @@ class Counter extends Notifier<{ a: number; list: readonly number[] }> {
   }
 }
 
-let cleanup: (() => void) | null = null;
-afterEach(() => cleanup?.());
-
-function mount(node: React.ReactNode): HTMLElement {
-  const el = document.createElement('div');
-  const root = createRoot(el);
-  act(() => root.render(node));
-  cleanup = () => act(() => root.unmount());
-  return el;
-}
+afterEach(unmountLast);
 
 describe('watching state from React', () => {
   it('re-renders only when the projection changes, tuples compared element by identity', () => {

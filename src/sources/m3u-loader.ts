@@ -3,7 +3,7 @@ import { debugLog, errorText } from '../platform/debug-log';
 import { http as defaultHttp, HttpError, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';
 import type { Box, LazyBox } from '../store/boxes';
-import { K, readSetting } from '../store/settings-keys';
+import { CACHED_M3U_URL_KEY, K, M3U_LAST_UPDATE_KEY, readSetting } from '../store/settings-keys';
 import { getBoxStore } from '../store/store';
 import { isLocalPlaylistPath, readLocalPlaylist } from './local-playlist';
 import { M3uParser } from './m3u-parser';
@@ -22,8 +22,6 @@ export const M3U_FETCH_TIMEOUT_MS = 45_000;
 export const HOUR_MS = 3_600_000;
 
 export const CACHED_M3U_DATA_KEY = 'cached_m3u_data_v2';
-export const CACHED_M3U_URL_KEY = 'cached_m3u_url_v2';
-export const M3U_LAST_UPDATE_KEY = 'm3u_last_update_v2';
 const CATALOG_CACHE_BOX = 'catalog_cache';
 
 export const M3U_STATUS_DOWNLOADING = 'İçerik yükleniyor...';

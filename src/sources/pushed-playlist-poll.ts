@@ -1,4 +1,5 @@
-import { RemotePlaylist } from './remote-playlist';
+import { remotePlaylistProvider, type RemotePlaylist } from './remote-playlist';
+import { defineProvider } from '../platform/container';
 import type { Json } from '../store/boxes';
 
 type Records = Record<string, Json>[];
@@ -16,7 +17,7 @@ export class PushedPlaylistPoll {
   private active = false;
 
   constructor(
-    private readonly fetchPending: () => Promise<Records> = () => RemotePlaylist.fetchPending(),
+    private readonly fetchPending: RemotePlaylist['fetchPending'],
     private readonly intervalMs = POLL_MS,
   ) {}
 
@@ -51,4 +52,7 @@ export class PushedPlaylistPoll {
   }
 }
 
-export const pushedPlaylistPoll = new PushedPlaylistPoll();
+export const pushedPlaylistPollProvider = defineProvider('pushedPlaylistPoll', (c) => {
+  const remote = c.read(remotePlaylistProvider);
+  return new PushedPlaylistPoll(() => remote.fetchPending());
+});

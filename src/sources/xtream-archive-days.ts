@@ -1,11 +1,11 @@
 import type { Box, Json } from '../store/boxes';
 import { getBoxStore } from '../store/store';
 import { asInt, asText, idText, isMap } from './xtream-decode';
+import { TV_ARCHIVE_KEY } from '../store/settings-keys';
+import { unawaitedWrite } from '../store/box-write';
 
 // Catch-up days per live stream id, loaded once per process from settings "xtream_tv_archive" and
 // written back whole when an answer of "get_live_streams" changes it.
-
-export const TV_ARCHIVE_KEY = 'xtream_tv_archive';
 
 let table: Map<string, number> | null = null;
 
@@ -52,7 +52,7 @@ export function updateArchiveDays(streams: readonly unknown[], box: Box | null =
   }
   if (!changed || !box) return;
   const whole: Record<string, Json> = Object.fromEntries(days);
-  void box.put(TV_ARCHIVE_KEY, whole).catch(() => undefined);
+  unawaitedWrite(box.put(TV_ARCHIVE_KEY, whole), TV_ARCHIVE_KEY);
 }
 
 /** Catch-up days of a live stream; 0 when it has none. */

@@ -4,7 +4,8 @@ import { freshStore } from '../../test/fresh-store';
 import { HttpClient } from '../platform/http';
 import { runSourceTask } from './source-worker-tasks';
 import type { BoxStore } from '../store/boxes';
-import { archiveDaysOf, resetArchiveDays, TV_ARCHIVE_KEY, updateArchiveDays } from './xtream-archive-days';
+import { archiveDaysOf, resetArchiveDays, updateArchiveDays } from './xtream-archive-days';
+import { TV_ARCHIVE_KEY } from '../store/settings-keys';
 import {
   decodeBodyText,
   INFO_FRESH_MS,

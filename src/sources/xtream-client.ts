@@ -8,6 +8,7 @@ import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
 import { updateArchiveDays } from './xtream-archive-days';
 import { decodeJsonList, decodeJsonMap, isMap, OFF_THREAD_DECODE_SIZE, type JsonMap } from './xtream-decode';
 import { apiUri } from './xtream-url';
+import { unawaitedWrite } from '../store/box-write';
 
 // The Xtream-Codes player API of one login. Instances are cheap: build one just before the requests.
 
@@ -221,7 +222,7 @@ export class XtreamClient {
     }
     if (body === null) return stale !== null ? decodeJsonMap(stale) : {};
     const decoded = await this.decodeMap(body);
-    if (box) void box.put(key, { t: now, b: body }).catch(() => undefined);
+    if (box) unawaitedWrite(box.put(key, { t: now, b: body }), 'xtream_info');
     return decoded;
   }
 
@@ -239,39 +240,13 @@ export class XtreamClient {
 
   /** A plain GET through the relay; the time-out covers the whole body. */
   private async get(url: string, timeoutMs: number): Promise<Answer> {
-    const safe = redactUrl(url);
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    const timeout = () => new HttpError('timeout', safe, `Request timed out after ${timeoutMs} ms: ${safe}`);
     try {
-      let res: Response;
-      try {
-        res = await this.http.fetchStream(url, {
-          timeoutMs: 0,
-          signal: controller.signal,
-          userAgent: this.options.userAgent,
-        });
-      } catch (e) {
-        if (timedOut) throw timeout();
-        if (e instanceof HttpError && e.kind === 'status' && e.status !== undefined) {
-          return { status: e.status, statusError: e, bytes: new Uint8Array(), contentType: '' };
-        }
-        throw e;
+      return await this.http.fetchBytes(url, { timeoutMs, userAgent: this.options.userAgent });
+    } catch (e) {
+      if (e instanceof HttpError && e.kind === 'status' && e.status !== undefined) {
+        return { status: e.status, statusError: e, bytes: new Uint8Array(), contentType: '' };
       }
-      try {
-        const bytes = new Uint8Array(await res.arrayBuffer());
-        return { status: res.status, bytes, contentType: res.headers.get('content-type') ?? '' };
-      } catch (e) {
-        if (timedOut) throw timeout();
-        const detail = e instanceof Error ? e.message : String(e);
-        throw new HttpError('network', safe, `Reading the answer of ${safe} failed: ${detail}`);
-      }
-    } finally {
-      clearTimeout(timer);
+      throw e;
     }
   }
 }

@@ -7,13 +7,14 @@ import type { Box } from '../store/boxes';
 import { categoryMap, type XtreamCatalogOutput } from './xtream-catalog';
 import { XtreamClient, type XtreamClientOptions } from './xtream-client';
 import { streamBase } from './xtream-url';
+import { XTREAM_LAST_UPDATE } from '../store/settings-keys';
+import { unawaitedWrite } from '../store/box-write';
 
 // The Xtream branch of the catalogue load: fetch the six lists one after another, build the records on a
 // background worker, write the stamp and the caches, and hand the lists to the catalogue. A list that
 // fails (network, time-out, a status other than 200, a body that is not JSON) fails the whole load: the
 // stamp is not written, the caches and the shown catalogue stay.
 
-export const XTREAM_LAST_UPDATE = 'xtream_last_update';
 export const XTREAM_CACHE_CHANNELS = 'xtream_cache_channels';
 export const XTREAM_CACHE_SERIES = 'xtream_cache_series';
 export const CONNECTING_STATUS = 'Sunucu ile bağlantı kuruluyor...';
@@ -110,7 +111,7 @@ export async function loadXtreamPlaylist(
     if (output.skipped > 0)
       debugLog(`ChannelProvider: Xtream: ${output.skipped} items without an id skipped`);
 
-    void box.put(XTREAM_LAST_UPDATE, startedAt).catch(() => undefined);
+    unawaitedWrite(box.put(XTREAM_LAST_UPDATE, startedAt), XTREAM_LAST_UPDATE);
     void writeCaches(channels, series, target, run);
 
     const movies = channels.filter(isMovie);

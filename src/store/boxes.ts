@@ -2,6 +2,7 @@
 // synchronous; writes of one tick go to disk in one transaction, in order. A lazy box keeps only its keys.
 
 import type { Json } from '../platform/json';
+import type { BoxName } from './box-names';
 
 export type { Json };
 
@@ -434,7 +435,7 @@ export class BoxStore {
   }
 
   /** An open ordinary box; throws when it is not open (a programming error). */
-  box(name: string): Box {
+  box(name: BoxName): Box {
     const entry = this.open.get(name);
     if (!entry?.box) throw new Error(`box "${name}" is not open`);
     return entry.box;

@@ -68,6 +68,17 @@ export const K = {
 export const EPG_URLS = 'epg_urls';
 export const BROKEN_STREAMS = 'broken_streams';
 export const LAST_LIVE_CHANNEL = 'last_live_channel';
+export const HIDDEN_CATEGORIES = 'hidden_categories';
+
+/** Keys of box "settings" outside the settings record. */
+export const CURRENT_PROFILE_KEY = 'current_profile';
+export const PROFILES_KEY = 'profiles';
+export const PARENTAL_PIN_KEY = 'parental_pin_hash';
+export const TV_ARCHIVE_KEY = 'xtream_tv_archive';
+export const XTREAM_LAST_UPDATE = 'xtream_last_update';
+export const PLAYLIST_LAST_REFRESH_TS = 'playlist_last_refresh_ts';
+export const CACHED_M3U_URL_KEY = 'cached_m3u_url_v2';
+export const M3U_LAST_UPDATE_KEY = 'm3u_last_update_v2';
 
 export function readTextList(box: Box, key: string): string[] {
   const raw = box.getRaw(key);

@@ -1,22 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { mount, unmountLast } from '../../test/react-root';
 import { freshStore } from '../../test/fresh-store';
 import { useBoxValue } from './use-box-value';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let cleanup: (() => void) | null = null;
-afterEach(() => cleanup?.());
-
-function mount(node: React.ReactNode): HTMLElement {
-  const el = document.createElement('div');
-  const root = createRoot(el);
-  act(() => root.render(node));
-  cleanup = () => act(() => root.unmount());
-  return el;
-}
+afterEach(unmountLast);
 
 describe('watching a box from React', () => {
   it('useBoxValue follows one key of a box', async () => {

@@ -1,19 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { ZelvioIntro } from './zelvio-intro';
 
 /** The first-screen decision with the intro over it until the intro has ended or was skipped. */
 export function LaunchIntro({ children }: { children?: ReactNode }): ReactNode {
   const [showIntro, setShowIntro] = useState(true);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const onFinished = useCallback(() => {
     if (mounted.current) setShowIntro(false);
-  }, []);
+  }, [mounted]);
   return (
     <>
       {children}

@@ -1,6 +1,7 @@
 import { backendClient } from '../../account/backend-client';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { appConfig } from '../../platform/config';
+import { defineBoundProvider } from '../../platform/container';
 import { debugLog, errorText } from '../../platform/debug-log';
 import type { Box } from '../../store/boxes';
 import { K, readSetting } from '../../store/settings-keys';
@@ -48,7 +49,21 @@ async function queryLatestRow(): Promise<Record<string, unknown> | null> {
 
 const readBuild = (text: string): number => (/^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : 0);
 
-export class UpdateServiceImpl {
+/** The check for a newer release of the app. */
+export interface UpdateService {
+  isNewerVersion(
+    installedBuild: number,
+    installedVersion: string,
+    latestBuild: number,
+    latestVersion: string,
+  ): boolean;
+  /** Asks the backend for the newest release and shows the dialog when it is newer. */
+  checkForUpdate(ctx: UpdateContext, manual?: boolean): Promise<void>;
+}
+
+export const updateServiceProvider = defineBoundProvider<UpdateService>('updateService');
+
+export class UpdateServiceImpl implements UpdateService {
   constructor(private readonly deps: UpdateServiceDeps) {}
 
   isNewerVersion(

@@ -1,11 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { appRoutesProvider, useNavigator } from '../../navigation';
 import { TvFocusable } from '../../ui/focus';
-import { channelProvider } from '../../catalogue/channel-provider';
 import { digestPin } from '../../library/pin-digest';
 import { makeProfile, profileToJson } from '../../library/profile';
 import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
-import { Container } from '../../platform/container';
+import { override, type Container } from '../../platform/container';
+import { createAppContainer } from '../../app/services';
+import {
+  profileSelectionCatalogueProvider,
+  type ProfileSelectionCatalogue,
+} from '../../library/profile-selection-flow';
 import { ContainerProvider, useContainer, useWatch } from '../../platform/react-hooks';
 import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
 import { BoxStore } from '../../store/boxes';
@@ -16,12 +20,9 @@ import styles from './focus-kit.module.css';
 export const title = 'Profiles: picker, editor and PINs';
 
 // A catalogue that is loaded and has its first rows, so the picker opens the next page at once.
-const readyCatalogue = {
-  state: { isLoading: false, channels: [], series: [], trendingMovies: [1], trendingSeries: [1] },
-  subscribe: () => () => undefined,
-  getSnapshot() {
-    return this.state;
-  },
+const readyCatalogue: ProfileSelectionCatalogue = {
+  state: { isLoading: false, trendingMovies: [1], trendingSeries: [1] },
+  hasTrendingSource: true,
   async rebuildCatalog() {},
 };
 
@@ -46,27 +47,28 @@ async function openStore(seed: boolean): Promise<Container> {
       profileToJson(makeProfile({ id: '2', name: 'Ben', iconAsset: 'child_1', playlistId: 'p1' })),
     ]);
   }
-  return new Container([
-    [channelProvider, () => readyCatalogue],
-    [
-      appRoutesProvider,
-      (c) => ({
-        dashboard: ({ profileName }: { profileName: string }) => (
-          <ContainerProvider container={c}>
-            <OpenedProfile name={profileName} />
-          </ContainerProvider>
-        ),
-      }),
-    ],
+  return createAppContainer([
+    override(profileSelectionCatalogueProvider, () => readyCatalogue),
+    override(appRoutesProvider, (c) => ({
+      dashboard: ({ profileName }) => (
+        <ContainerProvider container={c}>
+          <OpenedProfile name={profileName} />
+        </ContainerProvider>
+      ),
+    })),
   ]);
 }
 
 function OpenedProfile({ name }: { name: string }): ReactNode {
   const settings = useWatch(useContainer().read(settingsProvider));
+  const nav = useNavigator();
   return (
     <div className={styles.page} data-testid="opened-profile">
       <h2>{name}</h2>
       <p data-testid="applied-playlist">{settings.m3uUrl}</p>
+      <TvFocusable borderRadius={8} className={styles.tile} autofocus onTap={() => void nav.maybePop()}>
+        Back
+      </TvFocusable>
     </div>
   );
 }

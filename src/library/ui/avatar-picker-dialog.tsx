@@ -12,6 +12,12 @@ function groupName(group: AvatarGroup): string {
   return group === AvatarGroup.man ? t.men : group === AvatarGroup.woman ? t.women : t.kids;
 }
 
+/** The name an avatar is announced by: its group and its place in the group ("Men 4"). */
+export function avatarPresetName(preset: AvatarPreset): string {
+  const place = avatarPresets.filter((p) => p.group === preset.group).indexOf(preset) + 1;
+  return place > 0 ? `${groupName(preset.group)} ${String(place)}` : groupName(preset.group);
+}
+
 export interface AvatarTileProps {
   preset: AvatarPreset;
   current: boolean;
@@ -24,7 +30,7 @@ export function AvatarTile({ preset, current, onTap, autofocus }: AvatarTileProp
     <TvFocusable
       onTap={onTap}
       borderRadius="50%"
-      label={preset.id}
+      label={avatarPresetName(preset)}
       autofocus={autofocus}
       data-avatar-tile={preset.id}
     >

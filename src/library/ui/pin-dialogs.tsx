@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { showDialog, useNavigator, useRoute } from '../../navigation';
 import { AppIcon } from '../../ui/images/icons';
 import { showSuccessToast } from '../../ui/feedback/toasts';
@@ -25,17 +26,6 @@ function useClose<R>(): (value: R) => void {
     },
     [nav, route],
   );
-}
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function onDone(submit: () => void) {
@@ -79,7 +69,7 @@ function ErrorLine(props: { error: string | null | undefined }): ReactNode {
 
 export function ParentalPinDialog({ title, subtitle, validator }: ParentalPinDialogProps): ReactNode {
   const close = useClose<string | null>();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -167,7 +157,7 @@ export interface ProfilePinDialogProps {
 /** The PIN question of a locked profile; closes with true for the right PIN or a reset. */
 export function ProfilePinDialog({ container, profile }: ProfilePinDialogProps): ReactNode {
   const close = useClose<boolean>();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const preset = avatarPresetById(profile.iconAsset);
   // A PIN kept as typed by an older version may have any length; new PINs have four digits.
   const legacyLength = !isPinDigest(profile.pin);
@@ -240,9 +230,23 @@ export async function askProfilePin(container: Container, profile: Profile): Pro
   return ok === true;
 }
 
+/** Without a parental PIN nothing can prove ownership yet: the dialog says how the lock comes off. */
+function NoParentalPinDialog(): ReactNode {
+  const close = useClose<boolean>();
+  return (
+    <div className={styles.dialog} data-dialog="reset-pin">
+      <h2 className={styles.dialogTitle}>{t().resetProfilePinTitle}</h2>
+      <p className={styles.dialogText}>{t().noParentalPinToReset}</p>
+      <div className={styles.actions}>
+        <TextAction label={t().ok} accent autofocus onTap={() => close(false)} />
+      </div>
+    </div>
+  );
+}
+
 function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNode {
   const close = useClose<boolean>();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [obscured, setObscured] = useState(true);
@@ -306,8 +310,13 @@ function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNod
   );
 }
 
-/** The forgotten-PIN path: the parental PIN removes the profile's PIN. True when it was removed. */
+/**
+ * The forgotten-PIN path: the parental PIN removes the profile's PIN. True when it was removed; without
+ * a parental PIN the dialog only says how to remove the lock.
+ */
 export async function resetProfilePin(container: Container, profile: Profile): Promise<boolean> {
-  const ok = await showDialog<boolean>(() => <ResetPinDialog container={container} profile={profile} />);
+  const ok = await showDialog<boolean>(() =>
+    hasParentalPin() ? <ResetPinDialog container={container} profile={profile} /> : <NoParentalPinDialog />,
+  );
   return ok === true;
 }

@@ -10,6 +10,7 @@ import {
   PLAYLISTS_BOX,
   savePlaylistRecord,
 } from '../../sources/playlist-record';
+import { isPlaylistAddress } from '../../sources/playlist-address';
 import type { Box } from '../../store/boxes';
 import { getBoxStore } from '../../store/store';
 import { TextAction } from './profile-buttons';
@@ -73,6 +74,7 @@ function AddM3uDialog(): ReactNode {
   const route = useRoute();
   const [name, setName] = useState('');
   const [url, setUrl] = useState('');
+  const [error, setError] = useState<string | null>(null);
   const close = (id: string | null) => {
     if (route && nav.routes[nav.routes.length - 1] === route) nav.pop(id);
   };
@@ -80,6 +82,10 @@ function AddM3uDialog(): ReactNode {
     const box = playlistsBox();
     const link = url.trim();
     if (!box || link === '') return;
+    if (!isPlaylistAddress(link)) {
+      setError(t().invalidPlaylistAddress);
+      return;
+    }
     const id = newPlaylistId(box);
     await savePlaylistRecord(box, m3uRecord(id, name.trim() || t().unnamedList, link));
     close(id);
@@ -100,8 +106,16 @@ function AddM3uDialog(): ReactNode {
         placeholder={t().m3uLinkHint}
         aria-label={t().m3uLinkHint}
         value={url}
-        onChange={(e) => setUrl(e.target.value)}
+        onChange={(e) => {
+          setUrl(e.target.value);
+          setError(null);
+        }}
       />
+      {error ? (
+        <p className={styles.error} role="alert">
+          {error}
+        </p>
+      ) : null}
       <div className={styles.actions}>
         <TextAction label={t().cancel} onTap={() => close(null)} />
         <TextAction label={t().save} accent disabled={url.trim() === ''} onTap={() => void save()} />

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RootNavigator } from '../../navigation';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { Container } from '../../platform/container';
+import { Container, override } from '../../platform/container';
 import { ContainerProvider } from '../../platform/react-hooks';
 import { BoxStore, type Box, type Json } from '../../store/boxes';
 import { SettingsNotifier } from '../../store/settings-notifier';
@@ -33,12 +33,13 @@ async function mount(profile: Profile, seed: Record<string, Json> = {}) {
   await settingsBox.putAll({ epg_urls_migrated: true, profiles: [profileToJson(profile)], ...seed });
   setBoxStore(store);
   const settings = new SettingsNotifier(settingsBox);
+  const sync = { requestPush: async () => undefined, pull: async () => undefined };
   const container = new Container([
-    [profilesProvider, () => new ProfilesNotifier({ settingsBox, requestPush: async () => undefined })],
-    [
+    override(profilesProvider, () => new ProfilesNotifier({ settingsBox, requestPush: sync.requestPush })),
+    override(
       currentProfileProvider,
-      () => new CurrentProfileNotifier({ settingsBox, playlistsBox: () => playlists, settings }),
-    ],
+      () => new CurrentProfileNotifier({ settingsBox, playlistsBox: () => playlists, settings, sync }),
+    ),
   ]);
   await act(async () =>
     root.render(
@@ -120,6 +121,25 @@ describe('editor PIN field', () => {
     expect(storedPin()).toBe(OLD_PIN);
     expect((settingsBox.getRaw('profiles') as Array<Record<string, Json>>)[0].isProfileLocked).toBe(false);
   });
+
+  it.each(['profile-lock', 'parental-lock'])(
+    'a %s switched on needs a PIN: refused while the field is empty and none is stored',
+    async (lock) => {
+      await mount(makeProfile({ id: '1', name: 'Ada', iconAsset: 'man_1' }));
+      await click(`[data-switch="${lock}"]`);
+      await click('[data-action="save"]');
+      expect(host.querySelector('[role="alert"]')!.textContent).toBe(
+        AppLocalizations.current.enterFourDigitPin,
+      );
+      const stored = () => (settingsBox.getRaw('profiles') as Array<Record<string, Json>>)[0];
+      expect(stored()).toMatchObject({ isProfileLocked: false, isParentalLocked: false, pin: null });
+
+      await type(pinField()!, '2468');
+      await click('[data-action="save"]');
+      expect(stored().pin).toBe(`pbkdf2$1$c2FsdA==$${btoa('2468')}`);
+      expect(stored()[lock === 'profile-lock' ? 'isProfileLocked' : 'isParentalLocked']).toBe(true);
+    },
+  );
 
   it('lifting the parental lock asks the parental PIN when one is set', async () => {
     const p = makeProfile({ id: '1', name: 'Ada', iconAsset: 'man_1', isParentalLocked: true });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { confirm, useNavigator, useRoute } from '../../navigation';
 import { TvFocusable } from '../../ui/focus';
 import { AppIcon } from '../../ui/images/icons';
@@ -26,11 +27,13 @@ export type EditorPin = { readonly ok: true; readonly pin: string | null } | { r
 
 /**
  * The PIN an editor save stores: a newly typed four-digit PIN while a lock is on; none (the stored
- * PIN stays) when nothing was typed or no lock is on; refused for any other text.
+ * PIN stays) when no lock is on, or when nothing was typed and a PIN is stored; refused otherwise,
+ * since a lock that is on needs a PIN.
  */
-export function editorPinToStore(lockOn: boolean, typed: string): EditorPin {
+export function editorPinToStore(lockOn: boolean, typed: string, pinStored: boolean): EditorPin {
   const text = typed.trim();
-  if (!lockOn || text === '') return { ok: true, pin: null };
+  if (!lockOn) return { ok: true, pin: null };
+  if (text === '') return pinStored ? { ok: true, pin: null } : { ok: false };
   return isValidPinFormat(text) ? { ok: true, pin: text } : { ok: false };
 }
 
@@ -73,13 +76,7 @@ export function ProfileEditScreen({ profile, digest = digestPin }: ProfileEditSc
   const [playlistId, setPlaylistId] = useState<string | null>(profile.playlistId);
   const [avatarId, setAvatarId] = useState(profile.iconAsset);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const close = () => {
     if (mounted.current && route && !route.isPopped && nav.routes[nav.routes.length - 1] === route) nav.pop();
@@ -99,7 +96,7 @@ export function ProfileEditScreen({ profile, digest = digestPin }: ProfileEditSc
     if (busy) return;
     const trimmed = name.trim();
     if (trimmed === '') return;
-    const wanted = editorPinToStore(profileLock || parentalLock, pinText);
+    const wanted = editorPinToStore(profileLock || parentalLock, pinText, hasProfilePin(profile));
     if (!wanted.ok) {
       setPinError(t().enterFourDigitPin);
       return;

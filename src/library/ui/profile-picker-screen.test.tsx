@@ -4,9 +4,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RootNavigator } from '../../navigation';
 import { ToastHost } from '../../ui/feedback/toasts';
-import { channelProvider } from '../../catalogue/channel-provider';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { Container } from '../../platform/container';
+import { override } from '../../platform/container';
+import { createAppContainer } from '../../app/services';
+import { profileSelectionCatalogueProvider, type ProfileSelectionCatalogue } from '../profile-selection-flow';
 import { ContainerProvider } from '../../platform/react-hooks';
 import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
 import { BoxStore, type Json } from '../../store/boxes';
@@ -22,10 +23,13 @@ let host: HTMLElement;
 let store: BoxStore;
 const dashboard = ({ profileName }: { profileName: string }) => <p data-testid="dashboard">{profileName}</p>;
 
-function catalogue(rebuild: () => Promise<void>, rows: 'filled' | 'never-filled' = 'filled') {
+function catalogue(
+  rebuild: () => Promise<void>,
+  rows: 'filled' | 'never-filled' = 'filled',
+): ProfileSelectionCatalogue {
   const trending = rows === 'filled' ? [1] : [];
   return {
-    state: { isLoading: false, channels: [], series: [], trendingMovies: trending, trendingSeries: trending },
+    state: { isLoading: false, trendingMovies: trending, trendingSeries: trending },
     rebuildCatalog: rebuild,
     hasTrendingSource: rows === 'filled',
   };
@@ -45,9 +49,9 @@ async function mount(profileCount: number, rebuild: () => Promise<void>, rows?: 
   }
   await settings.putAll({ epg_urls_migrated: true, profiles });
   setBoxStore(store);
-  const container = new Container([
-    [channelProvider, () => catalogue(rebuild, rows)],
-    [appRoutesProvider, () => ({ dashboard })],
+  const container = createAppContainer([
+    override(profileSelectionCatalogueProvider, () => catalogue(rebuild, rows)),
+    override(appRoutesProvider, () => ({ dashboard })),
   ]);
   await act(async () =>
     root.render(
@@ -108,5 +112,42 @@ describe('ProfilePickerScreen', () => {
     await act(async () => host.querySelector<HTMLElement>('[data-profile-card="0"]')!.click());
     await settle();
     expect(host.querySelector('[data-testid="dashboard"]')?.textContent).toBe('P0');
+  });
+
+  it('the add dialog says which field Create still waits for', async () => {
+    await mount(0, async () => undefined);
+    await act(async () => host.querySelector<HTMLElement>('[data-add-profile]')!.click());
+    const dialog = host.querySelector('[data-dialog="add-profile"]')!;
+    const missing = () => [...dialog.querySelectorAll('[data-missing-fields] p')].map((p) => p.textContent);
+    const l = AppLocalizations.current;
+    expect(missing()).toEqual([l.enterProfileName, l.choosePlaylistForProfile]);
+
+    const field = dialog.querySelector<HTMLInputElement>(`input[aria-label="${l.profileName}"]`)!;
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, 'Ada');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(missing()).toEqual([l.choosePlaylistForProfile]);
+
+    await act(async () => dialog.querySelector<HTMLElement>('[data-playlist-selector] [data-tvf]')!.click());
+    expect(dialog.querySelector('[data-missing-fields]')).toBeNull();
+  });
+
+  it('names the avatar choices, never by their ids', async () => {
+    await mount(0, async () => undefined);
+    await act(async () => host.querySelector<HTMLElement>('[data-add-profile]')!.click());
+    await act(async () =>
+      host
+        .querySelector<HTMLElement>(`[aria-label="${AppLocalizations.current.chooseProfilePicture}"]`)!
+        .click(),
+    );
+    const tiles = [...host.querySelectorAll('[data-avatar-tile]')];
+    expect(tiles).toHaveLength(24);
+    for (const tile of tiles) {
+      const label = tile.getAttribute('aria-label') ?? '';
+      expect(label).not.toBe('');
+      expect(label).not.toMatch(/^(man|woman|child)_\d+$/);
+    }
+    expect(new Set(tiles.map((tile) => tile.getAttribute('aria-label'))).size).toBe(24);
   });
 });

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthService } from '../../account/auth-service';
+import { authServiceProvider } from '../../account/auth-service';
 import { GlowingLogo } from '../../ui/feedback/glowing-logo';
-import { CloudSync } from '../../account/cloud-sync';
-import { channelProvider } from '../../catalogue/channel-provider';
+import { cloudSyncProvider } from '../../account/cloud-sync';
 import { appRoutesProvider, showDialog, useNavigator, useRoute } from '../../navigation';
 import { isTv } from '../../platform/tv-detector';
 import { TvFocusable, TvTextFieldGate } from '../../ui/focus';
@@ -16,14 +15,19 @@ import { debugLog, errorText } from '../../platform/debug-log';
 import { ValueNotifier } from '../../platform/notifier';
 import { ContainerProvider, useContainer, useWatch } from '../../platform/react-hooks';
 import { settingsProvider } from '../../store/settings-notifier';
+import { K } from '../../store/settings-keys';
 import { getBoxStore } from '../../store/store';
 import { showAvatarPicker } from './avatar-picker-dialog';
 import { avatarPresetById, presetCss, randomAvatarPreset } from '../avatar-presets';
 import { currentProfileProvider } from '../current-profile-notifier';
-import { waitForFirstRows, type FirstRowsView } from '../first-rows-wait';
+import {
+  profileSelectionCatalogueProvider,
+  selectProfile as runProfileSelection,
+} from '../profile-selection-flow';
+import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { askProfilePin } from './pin-dialogs';
 import { pickPlaylist, playlistExists, PlaylistSelector } from './playlist-selector';
-import { copyProfile, isPinLocked, makeProfile, newProfileId, ProfileType, type Profile } from '../profile';
+import { isPinLocked, makeProfile, newProfileId, ProfileType, type Profile } from '../profile';
 import { EditBadge, ProfileAvatar } from './profile-avatar';
 import { IconAction, TextAction } from './profile-buttons';
 import { ProfileEditScreen } from './profile-edit-screen';
@@ -43,13 +47,8 @@ export function resetProfileAutoOpenForTests(): void {
 
 /** Settings "guest_mode": only the boolean true counts. */
 export function isGuestMode(): boolean {
-  return getBoxStore().box('settings').getRaw('guest_mode') === true;
+  return getBoxStore().box('settings').getRaw(K.guestMode.key) === true;
 }
-
-interface SyncActivity {
-  readonly syncing?: ValueNotifier<boolean>;
-}
-const idleSync = new ValueNotifier(false);
 
 export interface ProfilePickerScreenProps {
   manage: boolean;
@@ -62,60 +61,33 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   const route = useRoute();
   const profilesNotifier = container.read(profilesProvider);
   const profiles = useWatch(profilesNotifier);
-  const syncing = useWatch((CloudSync as SyncActivity).syncing ?? idleSync);
+  const syncing = useWatch(container.read(cloudSyncProvider).syncing);
   const [manage, setManage] = useState(initialManage);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const manageRef = useRef(manage);
   manageRef.current = manage;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const selectProfile = async (picked: Profile) => {
-    let profile = picked;
-    if (!profile.playlistId || !playlistExists(profile.playlistId)) {
-      const id = await pickPlaylist();
-      if (!id || !mounted.current) return;
-      profile = copyProfile(profile, { playlistId: id });
-      try {
-        await profilesNotifier.updateProfile(profile);
-      } catch (error) {
-        failSelection(error);
-        return;
-      }
-    }
-    if (!mounted.current) return;
-    setLoading(true);
-    const catalogue = container.read(channelProvider);
-    try {
-      await container.read(currentProfileProvider).select(profile);
-      await catalogue.rebuildCatalog();
-    } catch (error) {
-      failSelection(error);
-      return;
-    }
-    const reload = (catalogue as { reloadTrendingIfEmpty?: () => void }).reloadTrendingIfEmpty;
-    reload?.call(catalogue);
-    // Rows that nothing fills would only hold the loading view up for its whole bound.
-    if ((catalogue as { hasTrendingSource?: boolean }).hasTrendingSource !== false) {
-      await waitForFirstRows(
-        () => catalogue.state as FirstRowsView,
-        () => mounted.current,
-      );
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    if (!route || route.isPopped) return;
-    const routes = container.read(appRoutesProvider);
-    const page = { build: () => routes.dashboard({ profileName: profile.name }), name: 'MainDashboard' };
-    // The navigator's first route always shows the first screen, so there the dashboard goes on top.
-    if (nav.routes[0] === route) void nav.push(page);
-    else void nav.pushReplacement(page);
+    const result = await runProfileSelection(picked, {
+      playlistExists,
+      pickPlaylist,
+      saveProfile: (profile) => profilesNotifier.updateProfile(profile),
+      makeCurrent: (profile) => container.read(currentProfileProvider).select(profile),
+      catalogue: container.read(profileSelectionCatalogueProvider),
+      alive: () => mounted.current,
+      onLoading: () => setLoading(true),
+      openDashboard: (profile) => {
+        setLoading(false);
+        if (!route || route.isPopped) return;
+        const routes = container.read(appRoutesProvider);
+        const page = { build: () => routes.dashboard({ profileName: profile.name }), name: 'MainDashboard' };
+        // The navigator's first route always shows the first screen, so there the dashboard goes on top.
+        if (nav.routes[0] === route) void nav.push(page);
+        else void nav.pushReplacement(page);
+      },
+    });
+    if (result.kind === 'failed') failSelection(result.error);
   };
 
   const failSelection = (error: unknown) => {
@@ -160,11 +132,11 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
       void tapRef.current(found);
     });
     return () => cancelAnimationFrame(frame);
-  }, [container, initialManage, profilesNotifier]);
+  }, [container, initialManage, mounted, profilesNotifier]);
 
   const back = async () => {
-    if (isGuestMode()) await getBoxStore().box('settings').put('guest_mode', false);
-    else await AuthService.signOut();
+    if (isGuestMode()) await getBoxStore().box('settings').put(K.guestMode.key, false);
+    else await container.read(authServiceProvider).signOut();
     // The first screen follows the sign-in state and guest mode; a pushed picker goes back to it.
     if (mounted.current && route && nav.routes[0] !== route) nav.popUntil((r) => r === nav.routes[0]);
   };
@@ -321,13 +293,7 @@ function AddProfileDialog({ container }: { container: Container }): ReactNode {
   const [name, setName] = useState('');
   const [playlistId, setPlaylistId] = useState<string | null>(null);
   const [avatarId, setAvatarId] = useState(() => randomAvatarPreset().id);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const close = () => {
     if (route && nav.routes[nav.routes.length - 1] === route) nav.pop();
   };
@@ -385,10 +351,31 @@ function AddProfileDialog({ container }: { container: Container }): ReactNode {
         )}
       />
       <PlaylistSelector selectedId={playlistId} onChange={setPlaylistId} />
+      <MissingFields name={name} playlistId={playlistId} />
       <div className={styles.actions}>
         <TextAction label={t().cancel} onTap={close} />
         <TextAction label={t().create} accent disabled={!playlistId} onTap={addProfile} />
       </div>
+    </div>
+  );
+}
+
+/** What Create still waits for, in the dialog's order. */
+function missingProfileFields(name: string, playlistId: string | null): string[] {
+  const missing: string[] = [];
+  if (name.trim() === '') missing.push(t().enterProfileName);
+  if (!playlistId) missing.push(t().choosePlaylistForProfile);
+  return missing;
+}
+
+function MissingFields({ name, playlistId }: { name: string; playlistId: string | null }): ReactNode {
+  const missing = missingProfileFields(name, playlistId);
+  if (missing.length === 0) return null;
+  return (
+    <div className={styles.missing} data-missing-fields="" aria-live="polite">
+      {missing.map((text) => (
+        <p key={text}>{text}</p>
+      ))}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { isTv } from '../../platform/tv-detector';
-import { animateScrollTop, cubicBezier, maxScrollTop, nearestVerticalScrollable } from './';
+import { animateScrollTop, cubicBezier, maxScrollTop, nearestVerticalScrollable, screenScale } from './';
 
 export const CENTER_ON_FOCUS_MS = 260;
 const CENTER_TOLERANCE = 8;
@@ -10,10 +10,13 @@ const centerCurve = cubicBezier(0, 0, 0.58, 1);
 export function centeringTarget(el: HTMLElement, scroller: HTMLElement): number | null {
   const box = el.getBoundingClientRect();
   const page = scroller === document.scrollingElement;
-  const viewportTop = page ? 0 : scroller.getBoundingClientRect().top + scroller.clientTop;
-  const viewportHeight = page ? window.innerHeight : scroller.clientHeight;
+  const frame = page ? null : scroller.getBoundingClientRect();
+  // The rects are in screen pixels; the scroll offset is in the scroller's own (a scaled root parts them).
+  const k = frame ? screenScale(scroller, frame).y : 1;
+  const viewportTop = frame ? frame.top + scroller.clientTop * k : 0;
+  const viewportHeight = frame ? scroller.clientHeight * k : window.innerHeight;
   const childTop = box.top - viewportTop;
-  const delta = childTop + box.height / 2 - viewportHeight / 2;
+  const delta = (childTop + box.height / 2 - viewportHeight / 2) / k;
   if (Math.abs(delta) < CENTER_TOLERANCE) return null;
   return Math.min(maxScrollTop(scroller), Math.max(0, scroller.scrollTop + delta));
 }

@@ -2,11 +2,14 @@
 // handlers; the window-level listener installed here runs last and moves focus geometrically inside
 // the top route, unless a handler took the key (preventDefault).
 
+import { isTv } from '../../platform/tv-detector';
 import { arrowDirection, isBackKey, isTextEntry, type Direction } from './keys';
 import { revealElement } from './scroll';
 
 /** Marks an element the engine may focus (any tabbable element also counts). */
 export const FOCUSABLE_ATTR = 'data-tvf';
+/** Marks the element a route gives focus to when it has none to give back. */
+export const AUTOFOCUS_ATTR = 'data-tvf-autofocus';
 /** Marks a subtree the directional traversal never lands in (the gate's inner field). */
 export const SKIP_TRAVERSAL_ATTR = 'data-tvf-skip';
 /** Marks a focus group (a rail, a page, a dialog): traversal prefers targets in the focused group. */
@@ -247,15 +250,29 @@ export function addBackHandler(fn: BackHandler): () => void {
 
 const lastFocusedInRoute = new WeakMap<Element, HTMLElement>();
 
-/** The element that last had focus inside a route, if it is still in the document. */
-export function lastFocusedIn(route: Element): HTMLElement | null {
-  const el = lastFocusedInRoute.get(route);
-  return el && el.isConnected && route.contains(el) ? el : null;
+function isShownCandidate(el: HTMLElement): boolean {
+  return isCandidate(el, true) && !isEmpty(el.getBoundingClientRect());
 }
 
-/** Gives focus back to a route: where it was, else the route itself (arrows then enter it). */
-export function restoreFocus(route: HTMLElement): void {
-  const el = lastFocusedIn(route);
+/** The element that last had focus inside a route, if it is still shown there. */
+export function lastFocusedIn(route: Element): HTMLElement | null {
+  const el = lastFocusedInRoute.get(route);
+  return el && el.isConnected && route.contains(el) && isShownCandidate(el) ? el : null;
+}
+
+/** The route's autofocus element, else its first focusable in reading order. */
+function firstFocusIn(route: HTMLElement): HTMLElement | null {
+  const marked = [...route.querySelectorAll<HTMLElement>(`[${AUTOFOCUS_ATTR}]`)].find(isShownCandidate);
+  return marked ?? entryTarget(traversableIn(route), 'down');
+}
+
+/**
+ * Gives focus to a route: where it was; with `fallback` on the TV layout, where that is gone, its
+ * autofocus element or its first focusable, so it never shows without a focused element; else the
+ * route itself, which the first arrow then enters.
+ */
+export function restoreFocus(route: HTMLElement, fallback = false): void {
+  const el = lastFocusedIn(route) ?? (fallback && isTv() ? firstFocusIn(route) : null);
   if (el) el.focus({ preventScroll: true });
   else route.focus({ preventScroll: true });
   invalidateMeasurements();

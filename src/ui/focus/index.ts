@@ -1,4 +1,5 @@
 export {
+  AUTOFOCUS_ATTR,
   CURRENT_ROUTE_ATTR,
   DECOR_ATTR,
   FOCUSABLE_ATTR,
@@ -26,6 +27,7 @@ export {
   maxScrollTop,
   nearestVerticalScrollable,
   revealElement,
+  screenScale,
 } from './scroll';
 export { LONG_PRESS_MS, POINTER_LONG_PRESS_MS, TvFocusable, type TvFocusableProps } from './tv-focusable';
 export { TvTextFieldGate, type TvTextFieldGateProps } from './tv-text-field-gate';

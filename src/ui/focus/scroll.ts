@@ -50,6 +50,20 @@ export function nearestVerticalScrollable(el: Element | null): HTMLElement | nul
   return page && page.scrollHeight > page.clientHeight ? page : null;
 }
 
+/**
+ * Screen pixels per own pixel of `el` along each axis, given its screen rect: element rects are in
+ * screen pixels, scroll offsets and client sizes in the element's own, and a scaled root parts them.
+ */
+export function screenScale(
+  el: HTMLElement,
+  box: DOMRect = el.getBoundingClientRect(),
+): { x: number; y: number } {
+  return {
+    x: el.offsetWidth > 0 ? box.width / el.offsetWidth : 1,
+    y: el.offsetHeight > 0 ? box.height / el.offsetHeight : 1,
+  };
+}
+
 export function maxScrollTop(el: HTMLElement): number {
   return Math.max(0, el.scrollHeight - el.clientHeight);
 }
@@ -118,19 +132,20 @@ export function revealElement(el: Element, stop: Element | null): boolean {
     const axes = p === document.body || !overflowing ? { x: false, y: false } : scrollsAt(p);
     if (axes.x || axes.y) {
       const box = p.getBoundingClientRect();
-      const top = box.top + p.clientTop;
-      const left = box.left + p.clientLeft;
+      const { x: kx, y: ky } = screenScale(p, box);
+      const top = box.top + p.clientTop * ky;
+      const left = box.left + p.clientLeft * kx;
       if (axes.y && p.scrollHeight > p.clientHeight) {
-        const dy = revealDelta(rect.top, rect.bottom, top, top + p.clientHeight);
+        const dy = revealDelta(rect.top, rect.bottom, top, top + p.clientHeight * ky);
         if (dy !== 0) {
-          p.scrollTop += dy;
+          p.scrollTop += dy / ky;
           scrolled = true;
         }
       }
       if (axes.x && p.scrollWidth > p.clientWidth) {
-        const dx = revealDelta(rect.left, rect.right, left, left + p.clientWidth);
+        const dx = revealDelta(rect.left, rect.right, left, left + p.clientWidth * kx);
         if (dx !== 0) {
-          p.scrollLeft += dx;
+          p.scrollLeft += dx / kx;
           scrolled = true;
         }
       }

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { isTv } from '../../platform/tv-detector';
-import { FOCUSABLE_ATTR, SKIP_TRAVERSAL_ATTR, focusElement, moveFocus } from './engine';
+import { AUTOFOCUS_ATTR, FOCUSABLE_ATTR, SKIP_TRAVERSAL_ATTR, focusElement, moveFocus } from './engine';
 import { useFocusNode, type FocusNode } from './focus-node';
-import { arrowDirection, isSelectKey } from './keys';
+import { arrowDirection, isBackKey, isSelectKey } from './keys';
 import styles from './tv-text-field-gate.module.css';
 
 export interface TvTextFieldGateProps {
@@ -16,7 +16,7 @@ export interface TvTextFieldGateProps {
 
 /**
  * A focus stop in front of a text field: arrows pass over it without opening the keyboard, select
- * enters the field, arrow up or down leaves it.
+ * enters the field, arrow up or down leaves it, and Back returns to the frame.
  */
 export function TvTextFieldGate(props: TvTextFieldGateProps): ReactNode {
   if (!isTv()) return props.builder(null);
@@ -66,6 +66,13 @@ function Gate({
     if (e.repeat) return;
     const editing = fieldBox.current?.contains(document.activeElement) ?? false;
     if (editing) {
+      // Back ends the editing and keeps the text; only Back on the frame goes on to close the page.
+      if (isBackKey(e, document.activeElement)) {
+        e.preventDefault();
+        e.stopPropagation();
+        outer.element?.focus({ preventScroll: true });
+        return;
+      }
       const dir = arrowDirection(e);
       if (dir !== 'up' && dir !== 'down') return;
       e.preventDefault();
@@ -90,6 +97,7 @@ function Gate({
       ref={outer.ref}
       tabIndex={0}
       {...{ [FOCUSABLE_ATTR]: '' }}
+      {...(autofocus ? { [AUTOFOCUS_ATTR]: '' } : {})}
       className={className ? `${styles.gate} ${className}` : styles.gate}
       style={{ borderRadius: radius, ...style }}
       data-highlight={(outerFocused && !innerFocused) || undefined}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type FocusEvent, type KeyboardEvent } from 'react';
-import { FOCUSABLE_ATTR, ROUTE_ATTR, focusElement } from './engine';
+import { AUTOFOCUS_ATTR, FOCUSABLE_ATTR, ROUTE_ATTR, focusElement } from './engine';
 import type { FocusNode } from './focus-node';
 import type { KeyResult } from './keys';
 
@@ -18,6 +18,7 @@ export interface TvFocusableProps {
   [FOCUSABLE_ATTR]: '';
   onFocus: (e: FocusEvent) => void;
   onBlur: (e: FocusEvent) => void;
+  [AUTOFOCUS_ATTR]?: '';
 }
 
 /** Whether focus may be taken for `el` without stealing it from a control of the same route. */
@@ -60,7 +61,14 @@ export function useTvFocusable(options: UseTvFocusableOptions = {}): TvFocusable
     if (e.target === e.currentTarget) changeRef.current?.(false);
   }, []);
 
-  return { ref, tabIndex: 0, [FOCUSABLE_ATTR]: '', onFocus, onBlur };
+  return {
+    ref,
+    tabIndex: 0,
+    [FOCUSABLE_ATTR]: '',
+    onFocus,
+    onBlur,
+    ...(autofocus ? { [AUTOFOCUS_ATTR]: '' as const } : {}),
+  };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { TmdbMetadata } from '../../content/tmdb-metadata';
 import { isTv, TvDetector } from '../../platform/tv-detector';
 import { AppNetworkImage, defaultFadeInDuration, type BoxFit } from './app-network-image';
@@ -10,13 +11,13 @@ export type PosterMetadata = TmdbMetadata;
 
 export type PosterUrlResolver = (metadata: PosterMetadata, fallbackUrl: string, posterSize: string) => string;
 
-// Until the metadata layer registers its address builder, a record gives no poster of its own.
-let resolvePosterUrl: PosterUrlResolver = (_metadata, fallbackUrl) => fallbackUrl;
-
-/** Set once by the metadata layer: the poster address of a record, else the fallback, else "". */
-export function setPosterUrlResolver(resolver: PosterUrlResolver): void {
-  resolvePosterUrl = resolver;
-}
+/**
+ * The poster address of a record, else the fallback, else "". The metadata layer provides its address
+ * builder at the root; without one a record gives no poster of its own.
+ */
+export const PosterUrlResolverContext = createContext<PosterUrlResolver>(
+  (_metadata, fallbackUrl) => fallbackUrl,
+);
 
 export const NO_IMAGE_TEXT = 'Resim Yok';
 
@@ -29,6 +30,7 @@ export interface PosterImageProps {
 }
 
 export function PosterImage({ metadata = null, fallbackUrl = null, fit, size = 'w780' }: PosterImageProps) {
+  const resolvePosterUrl = useContext(PosterUrlResolverContext);
   const fallback = fallbackUrl ?? '';
   let url = fallback;
   if (metadata) {

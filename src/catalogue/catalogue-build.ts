@@ -1,9 +1,10 @@
 import type { Channel, Series } from '../content/channel';
 
-// The catalogue build: from the raw lists of a playlist to everything the browse screens show. The job
-// is pure (it reads nothing but its input, build-catalog-in-background.ts) and runs on a one-shot
-// background worker; `buildCatalog` gathers the input from the stores on the UI thread, and the caller
-// publishes the result whole.
+// The catalogue build: from the raw lists of a playlist to everything the browse screens show.
+// - catalogue-build-input.ts reads the stores into the input, on the UI thread;
+// - catalogue-build-job.ts is the pure job (it reads nothing but its input);
+// - catalogue-build-transfer.ts is what crosses the worker boundary, catalogue-worker-tasks.ts the task;
+// - catalogue-build-run.ts is the caller's side (`buildCatalog`), which the channel provider publishes whole.
 
 export type CatalogItem = Channel | Series;
 
@@ -52,5 +53,5 @@ export {
   isAdultCategory,
   NEW_ARRIVALS_LIMIT,
   pickFeatured,
-} from './build-catalog-in-background';
-export { buildCatalog, runCatalogBuild } from './run-catalog-build';
+} from './catalogue-build-job';
+export { buildCatalog, runCatalogBuild } from './catalogue-build-run';

@@ -1,14 +1,12 @@
 import { defineProvider } from '../platform/container';
 import type { Box } from '../store/boxes';
-import { BROKEN_STREAMS, readTextList } from '../store/settings-keys';
+import { BROKEN_STREAMS, HIDDEN_CATEGORIES, readTextList } from '../store/settings-keys';
 import type { Channel, Series } from '../content/channel';
-import type { CatalogBuildInput } from './catalog-build';
+import type { CatalogBuildInput } from './catalogue-build';
 import { adultFilterFor, profileKey, profilePrefixOf, type CatalogueProfile } from './catalogue-profile';
 import { storedTextList } from './saved-orders';
 
 // Gathers the build's input from the open boxes on the UI thread, so the job itself touches no store.
-
-export const HIDDEN_CATEGORIES = 'hidden_categories';
 
 export interface CatalogBuildBoxes {
   readonly settings: Box;

@@ -1,5 +1,5 @@
 import { Channel, isLive, isMovie, itemKey, Series, StreamType } from '../content/channel';
-import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalog-build';
+import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalogue-build';
 import { applyItemOrder } from './apply-saved-order';
 
 // The build job itself: plain values in, plain values out, no store and no worker code, so the worker

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CatalogueProfile } from './catalogue-profile';
 import { BoxStore, type Json } from '../store/boxes';
 import { Channel, StreamType } from '../content/channel';
-import { buildCatalog } from './catalog-build';
-import { readCatalogBuildInput, type CatalogBuildBoxes } from './catalog-build-input';
+import { buildCatalog } from './catalogue-build';
+import { readCatalogBuildInput, type CatalogBuildBoxes } from './catalogue-build-input';
 
 const stores: BoxStore[] = [];
 afterEach(() => {

@@ -8,7 +8,7 @@ import {
   runCatalogBuild,
   type CatalogBuildInput,
   type CatalogItem,
-} from './catalog-build';
+} from './catalogue-build';
 
 const movie = (url: string, group = 'Films', more: ChannelInit = {}) =>
   Channel.create({ name: url, url, group, type: StreamType.movie, logo: `${url}.jpg`, ...more });

@@ -1,6 +1,6 @@
 import { Channel, Series, type StreamType } from '../content/channel';
-import { buildCatalogInBackground } from './build-catalog-in-background';
-import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalog-build';
+import { buildCatalogInBackground } from './catalogue-build-job';
+import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalogue-build';
 
 // What crosses the worker boundary. Cloning records is slow (about 8 µs a record), cloning arrays of
 // texts and typed arrays is not (bench/catalogue.bench.ts: for a 100k catalogue about 2 s as records

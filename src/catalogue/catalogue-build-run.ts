@@ -1,8 +1,8 @@
 import type { RunOptions } from '../platform/workers/worker-pool';
 import type { Channel, Series } from '../content/channel';
-import type { CatalogBuildInput, CatalogBuildResult } from './catalog-build';
-import { readCatalogBuildInput, type CatalogueLibraryReads } from './catalog-build-input';
-import { catalogBuildJob, resolveCatalogBuildRefs } from './catalog-build-task';
+import type { CatalogBuildInput, CatalogBuildResult } from './catalogue-build';
+import { readCatalogBuildInput, type CatalogueLibraryReads } from './catalogue-build-input';
+import { catalogBuildJob, resolveCatalogBuildRefs } from './catalogue-build-transfer';
 import { runCatalogueTask } from './catalogue-worker-tasks';
 
 /**

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { freshStore } from '../../test/fresh-store';
+import { CloudSyncStandIn, cloudSyncProvider, type CloudSync } from '../account/cloud-sync';
+import { remotePlaylistProvider, type RemotePlaylist } from '../sources/remote-playlist';
+import { currentProfileProvider } from '../library/current-profile-notifier';
+import { override } from '../platform/container';
+import { setBoxStore } from '../store/store';
+import { appServices, createAppContainer } from './services';
+import { lifecycleDeps } from './app-lifecycle';
+
+afterEach(() => setBoxStore(null));
+
+/** A fake of the real interface: what it was asked to do. */
+class RecordingSync extends CloudSyncStandIn implements CloudSync {
+  readonly calls: string[] = [];
+  override async requestPush(): Promise<void> {
+    this.calls.push('push');
+  }
+  override async pull(): Promise<void> {
+    this.calls.push('pull');
+  }
+}
+
+describe('the composition root', () => {
+  it('serves every provider it binds, each value created once', () => {
+    const container = createAppContainer();
+    for (const { provider } of appServices) {
+      expect(container.read(provider)).toBeDefined();
+      expect(container.read(provider)).toBe(container.read(provider));
+    }
+  });
+
+  it('lets a test replace a service, and its users get the replacement', async () => {
+    const store = await freshStore();
+    await store.openBox('settings');
+    const sync = new RecordingSync(() => store);
+    const pending: RemotePlaylist = {
+      registerDevice: async () => undefined,
+      fetchPending: async () => [{ id: 'x' }],
+    };
+    const container = createAppContainer([
+      override(cloudSyncProvider, () => sync),
+      override(remotePlaylistProvider, () => pending),
+    ]);
+    await container.read(currentProfileProvider).applyProfileSelectionSync();
+    const deps = lifecycleDeps(container);
+    await deps.requestPush();
+    expect(sync.calls).toEqual(['push', 'pull', 'push']);
+    expect(await deps.fetchPendingPlaylists()).toEqual([{ id: 'x' }]);
+    store.closeAll();
+  });
+});
