@@ -13,8 +13,11 @@ import {
 // bases and put the host's API key into the query, replacing any the app sent. The key goes to these
 // bases only: paths that would leave the base are refused, and no redirect to another origin is followed.
 
-const TMDB_SETTINGS = { timeoutMs: 8000, idleTimeoutMs: 8000 };
-const OMDB_SETTINGS = { timeoutMs: 6000, idleTimeoutMs: 6000 };
+/** To the headers, and between two body chunks. */
+export interface MetadataTimeouts {
+  tmdbMs?: number;
+  omdbMs?: number;
+}
 const MAX_BODY_BYTES = 16 * 1024 * 1024;
 export const NOT_CONFIGURED = 'not configured';
 const PASSED_BACK = ['content-type', 'retry-after', 'cache-control'];
@@ -163,15 +166,17 @@ function settingsFor(config: HostConfig, times: Omit<UpstreamSettings, 'allowLoo
 /** GET /api/tmdb/3/… and GET /api/omdb/: the two metadata services with the host's keys. */
 export async function metadataApiRoutes(
   app: FastifyInstance,
-  options: { config: HostConfig },
+  options: { config: HostConfig; timeouts?: MetadataTimeouts },
 ): Promise<void> {
   const { config } = options;
+  const tmdbMs = options.timeouts?.tmdbMs ?? 8000;
+  const omdbMs = options.timeouts?.omdbMs ?? 6000;
   const tmdb: Service = {
     tag: 'tmdb',
     base: config.tmdbApiUrl,
     key: config.tmdbApiKey,
     keyParam: 'api_key',
-    client: createUpstreamClient(settingsFor(config, TMDB_SETTINGS)),
+    client: createUpstreamClient(settingsFor(config, { timeoutMs: tmdbMs, idleTimeoutMs: tmdbMs })),
     pacer: new RequestPacer(config.tmdbMaxRps),
     prefix: '/api/tmdb',
   };
@@ -180,7 +185,7 @@ export async function metadataApiRoutes(
     base: config.omdbApiUrl,
     key: config.omdbApiKey,
     keyParam: 'apikey',
-    client: createUpstreamClient(settingsFor(config, OMDB_SETTINGS)),
+    client: createUpstreamClient(settingsFor(config, { timeoutMs: omdbMs, idleTimeoutMs: omdbMs })),
     pacer: null,
     prefix: '/api/omdb',
   };

@@ -10,7 +10,7 @@ import { loadPageConfig, type CompatConfig, type HostConfig, type PageConfig } f
 import { createHostGuard } from './host-guard.ts';
 import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
-import { metadataApiRoutes } from './metadata-api.ts';
+import { metadataApiRoutes, type MetadataTimeouts } from './metadata-api.ts';
 import { appPagePolicy } from './page-policy.ts';
 import { relayRoutes } from './relay.ts';
 import { createSessions, decidePageAccess, randomToken, SESSION_COOKIE, type Sessions } from './session.ts';
@@ -24,6 +24,8 @@ export interface BuildServerOptions {
   interfaces?: () => string[];
   /** Compatibility route settings over those of the environment. */
   compat?: Partial<CompatConfig>;
+  /** Time-outs of the metadata routes (tests); 8 s for the movie database and 6 s for OMDb otherwise. */
+  metadataTimeouts?: MetadataTimeouts;
   /** App page settings over those of the environment. */
   page?: Partial<PageConfig>;
 }
@@ -203,7 +205,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(relayRoutes, { config });
   app.register(imageCacheRoutes, { config });
   app.register(compatRoutes, { config, compat: opts.compat });
-  app.register(metadataApiRoutes, { config });
+  app.register(metadataApiRoutes, { config, timeouts: opts.metadataTimeouts });
 
   app.setNotFoundHandler((request, reply) => {
     if (
