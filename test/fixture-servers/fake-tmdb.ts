@@ -19,6 +19,8 @@ export interface FakeWork {
   posters?: Array<{ iso: string | null; file: string; vote: number }>;
   imdbId?: string;
   overview?: string;
+  /** Found only by a query equal to its title (folded). */
+  onlyExact?: boolean;
 }
 
 export type TmdbFault =
@@ -67,6 +69,10 @@ export function searchWorks(works: readonly FakeWork[], type: string, query: str
   const scored: Array<[FakeWork, number]> = [];
   for (const w of works) {
     if (w.type !== type) continue;
+    if (w.onlyExact) {
+      if (fold(w.title) === fold(query.trim())) scored.push([w, 100]);
+      continue;
+    }
     const own = new Set([...tokens(w.title), ...tokens(w.originalTitle ?? '')]);
     let score = 0;
     for (const t of wanted) if (own.has(t)) score++;
