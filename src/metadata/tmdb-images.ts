@@ -58,9 +58,9 @@ function numberIn(size: string): number | null {
 }
 
 /** The size list of a kind: the configuration's, else the built-in one; null when there is none. */
-function sizesFor(kind: string): readonly unknown[] | null {
+function sizesFor(kind: string): unknown {
   const configured = tmdbImageConfig?.[`${kind}_sizes`];
-  if (configured !== undefined && configured !== null) return Array.isArray(configured) ? configured : [];
+  if (configured !== undefined && configured !== null) return configured;
   return BUILT_IN_SIZES[kind] ?? null;
 }
 
@@ -91,7 +91,7 @@ export function tmdbImageUrl(path: string | null | undefined, size: string, kind
   const secure = tmdbImageConfig?.secure_base_url;
   const base = typeof secure === 'string' && secure !== '' ? secure : appConfig.tmdbImageBase;
   const sizes = sizesFor(kind);
-  if (sizes !== null && !sizes.every((s) => typeof s === 'string')) return '';
+  if (sizes !== null && !(Array.isArray(sizes) && sizes.every((s) => typeof s === 'string'))) return '';
   const chosen = sizes === null ? size : snap(size, sizes as readonly string[]);
   return base + chosen + path;
 }
