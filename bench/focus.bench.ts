@@ -6,62 +6,11 @@
 // the in-page times of the same runs.
 
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, createServer, preview } from 'vite';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { BenchEntry } from './define';
+import { devServer, productionServer, type PageServer } from './gallery-server';
+import { keyToFocusMs, median } from './key-to-focus';
 
 const TILES = 2000;
-const root = fileURLToPath(new URL('..', import.meta.url));
-const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-
-interface PageServer {
-  readonly base: string;
-  close(): Promise<void>;
-}
-
-async function devServer(): Promise<PageServer> {
-  const server = await createServer({
-    root,
-    configFile,
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the Vite dev server has no local address');
-  return { base, close: () => server.close() };
-}
-
-/** The gallery built as production code into a temporary folder and served as static files. */
-async function productionServer(): Promise<PageServer> {
-  const outDir = await mkdtemp(join(tmpdir(), 'zelvio-gallery-'));
-  await build({
-    root,
-    configFile,
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { gallery: join(root, 'gallery.html') } } },
-  });
-  const server = await preview({
-    root,
-    configFile,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the Vite preview server has no local address');
-  return {
-    base,
-    close: async () => {
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
-  };
-}
 
 let server: PageServer | null = null;
 let browser: Browser | null = null;
@@ -94,24 +43,9 @@ async function setup(start: () => Promise<PageServer>, into: number[]): Promise<
 
 async function run(): Promise<void> {
   const key = ['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp'][step++ % 4];
-  const ms = await page!.evaluate(async (k) => {
-    const before = document.activeElement;
-    const start = performance.now();
-    before?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
-    // React renders the focus change in a microtask queued during the dispatch.
-    await Promise.resolve();
-    const end = performance.now();
-    return document.activeElement !== before ? end - start : -1;
-  }, key);
+  const ms = await keyToFocusMs(page!, key);
   if (ms < 0) throw new Error(`${key} did not move the focus`);
   samples.push(ms);
-}
-
-function median(values: readonly number[]): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function teardown(): Promise<void> {

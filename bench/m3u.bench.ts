@@ -13,6 +13,9 @@ let bytes100k: Uint8Array | null = null;
 let bytes1m: Uint8Array | null = null;
 const playlist100k = () => (bytes100k ??= generateM3u({ entries: 100_000, seed: 7 }).bytes);
 const playlist1m = () => (bytes1m ??= generateM3u({ entries: 1_000_000, seed: 7 }).bytes);
+// 195 KiB of NEL (two bytes in UTF-8) and blanks on one line.
+const nelText = `#EXTM3U\n#EXTINF:-1,A\n${'\u0085 '.repeat(66_560)}\nhttp://a/1.ts\n`;
+const nelBytes = new TextEncoder().encode(nelText);
 const utf8 = new TextDecoder();
 let sink = 0;
 
@@ -53,6 +56,20 @@ export const benchmarks: BenchEntry[] = [
     teardown: () => {
       bytes1m = null;
     },
+  },
+  {
+    // The trim must stay linear: its throughput is held to the same bound as the 100k figure's.
+    name: 'm3u.parse.nel-line.195k',
+    unit: 'ms',
+    run: () => {
+      sink ^= M3uParser.parse(decodePlaylistBytes(nelBytes)).length;
+    },
+  },
+  {
+    name: 'm3u.parse.nel-line.195k.throughput',
+    unit: 'MB/s',
+    from: ['m3u.parse.nel-line.195k'],
+    derive: (ms) => nelBytes.length / 1e6 / (ms / 1000),
   },
   {
     name: 'm3u.parse.100k.ratio-vs-best-peer',

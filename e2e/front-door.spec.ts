@@ -187,14 +187,18 @@ test.describe('TV: Back never leaves a screen without a focused element', () => 
     await expect(card).toBeVisible();
     await arrowTo(page, 'ArrowLeft', 'Cem');
     await walk(page, ['Enter']);
-    const dashboard = page.getByTestId('main-dashboard-stand-in');
-    await expect(dashboard).toContainText('Cem', { timeout: 15_000 });
+    const dashboard = page.locator('[data-screen="main-dashboard"]');
+    await expect(dashboard).toBeVisible({ timeout: 15_000 });
     // The playlist cannot be reached: its failure and a retry, not an empty catalogue.
     await expect(dashboard.getByRole('alert')).toContainText('Liste Boş Veya Hatalı.', { timeout: 15_000 });
-    await expect(dashboard.getByRole('button', { name: 'Retry' })).toBeFocused();
+    await expect(dashboard.getByRole('button', { name: 'Refresh' })).toBeFocused();
+    // Back on the dashboard's home asks before leaving; Cancel has the focus and keeps it open.
     await walk(page, ['Escape']);
-    await expect(dashboard).toHaveCount(0);
-    await expect(card).toBeFocused();
+    const exit = page.locator('[data-dialog="exit"]');
+    await expect(exit.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await walk(page, ['Enter']);
+    await expect(exit).toHaveCount(0);
+    await expect(dashboard).toBeVisible();
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { pipeline, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { redactUrl } from '../src/platform/redact.ts';
+import { redactUrl, registerUrlCredentials } from '../src/platform/redact.ts';
 import type { HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
 import {
@@ -161,6 +161,8 @@ async function relay(
   const query = request.query as Record<string, unknown>;
   const target = parseTarget(query.url);
   if (typeof target === 'string') return reply.code(400).send({ error: target });
+  // Xtream credentials of the path or query are masked in every later line, whatever their shape.
+  registerUrlCredentials(target.href);
   const headers = userAgentHeaders(query.ua, config);
   if (typeof headers === 'string') return reply.code(400).send({ error: headers });
   for (const name of FORWARDED) {

@@ -155,6 +155,23 @@ describe('an Xtream login through the relay', () => {
     expect(catalogue.channels.some((c) => c.url.includes('null'))).toBe(false);
   });
 
+  it('builds and publishes the rest when items are malformed or nested deep, with one count line', async () => {
+    const deep = '['.repeat(10_000) + '"x"' + ']'.repeat(10_000);
+    const body =
+      `[{"stream_id":1,"name":"A","category_id":${deep}},{"stream_id":2,"name":{"x":1}},` +
+      `{"stream_id":3,"name":["B"]},{"stream_id":4,"name":"D","rating":${deep}}]`;
+    fake.setFault('get_vod_streams', { kind: 'body', body, contentType: 'application/json' });
+    const catalogue = new Catalogue();
+    appLog.length = 0;
+    const result = await load(catalogue);
+    expect(result).toMatchObject({ kind: 'loaded', counts: { movies: 2 } });
+    expect(catalogue.channels.filter(isMovie).map((c) => c.streamId)).toEqual(['1', '4']);
+    expect(catalogue.channels.filter(isLive)).toHaveLength(fake.expectedCounts().live);
+    expect(appLog.filter((l) => l.includes('unreadable'))).toEqual([
+      'ChannelProvider: Xtream: 2 unreadable items skipped (first: movie 2 of the server\'s list: "name" is not text)',
+    ]);
+  });
+
   it.each([
     ['404', { kind: 'status', status: 404 }],
     ['an HTML page', { kind: 'html' }],
@@ -219,6 +236,39 @@ describe('an Xtream login through the relay', () => {
     });
     expect(result.kind).toBe('cached');
     expect(fake.requests).toEqual([]);
+  });
+});
+
+describe('credentials in every URL shape through the host', () => {
+  it('reach the relay, the image cache and the compatibility route', async () => {
+    const u = encodeURIComponent(fake.username);
+    const p = encodeURIComponent(fake.password);
+    const form = (v: string) => encodeURIComponent(v).replace(/%20/g, '+');
+    const shapes = (origin: string) => [
+      `${origin}/panel/live/${u}/${p}/1.ts`,
+      `${origin}/${u}/${p}/1000`,
+      `${origin}/live/${u}/${p}`,
+      `${origin}/hlsr/tok3n/${u}/${p}/1000/index.m3u8`,
+      `${origin}/get.php?u=${u}&p=${p}`,
+      `${origin}/x?user_name=${form(fake.username)}&passwd=${form(fake.password)}`,
+      `${origin}/x?note=${u}%20${p}`,
+    ];
+    const cookie = await host.sessionCookie();
+    const headers = { cookie, origin: `http://${host.host}` };
+    const refusedOrigin = 'http://169.254.10.10';
+    for (const url of [...shapes(fake.origin), ...shapes(refusedOrigin)]) {
+      const q = encodeURIComponent(url);
+      await host.request(`/api/relay?url=${q}`, { headers });
+      await host.request(`/api/img?url=${q}`, { headers });
+    }
+    for (const url of shapes(refusedOrigin)) {
+      const res = await host.request(`/api/compat/start?url=${encodeURIComponent(url)}`, {
+        method: 'POST',
+        headers,
+      });
+      expect(res.status).not.toBe(200);
+    }
+    expect(hostLog.lines.some((l) => l.startsWith('[img]'))).toBe(true);
   });
 });
 

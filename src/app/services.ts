@@ -15,6 +15,7 @@ import { supabaseSharedTables, type SupabaseLike } from '../metadata/shared-meta
 import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
 import { TmdbImageConfiguration } from '../metadata/tmdb-images';
 import { appRoutesProvider } from '../navigation';
+import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
 import { Container, override, type Override } from '../platform/container';
 import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
 import { getBoxStore } from '../store/store';
@@ -40,6 +41,7 @@ export const appServices: readonly Override[] = [
     catalogueLibraryReads(getBoxStore, () => c.read(currentProfileProvider).state),
   ),
   override(appRoutesProvider, () => appRoutes),
+  override(connectivityProvider, () => startedConnectivity()),
 ];
 
 /** The metadata layer's backend tables. */

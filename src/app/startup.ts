@@ -8,6 +8,7 @@ import type { Container } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import { registerDeviceModeChannel } from '../platform/device-mode';
 import { channels } from '../platform/channels';
+import { registerWatchNextChannels } from '../platform/watch-next-web';
 import { remotePlaylistProvider } from '../sources/remote-playlist';
 import { BoxStore, type Box } from '../store/boxes';
 import { startupBoxes } from '../store/box-names';
@@ -75,6 +76,7 @@ export function defaultStartupDeps(container: Container, overrides: Partial<Star
     claimInstance: async () => undefined,
     registerPlatformChannels: () => {
       registerDeviceModeChannel();
+      registerWatchNextChannels();
       registerWebPlayerOnFirstUse();
     },
     detectTv: () => TvDetector.detect(),

@@ -202,6 +202,16 @@ describe('favourites', () => {
     expect(keysOf(result.favourites)).toEqual(['77', 'ep1', 'l1', 'Named']);
   });
 
+  it('resolves a key of two channels of one url to the first', () => {
+    const result = buildCatalogInBackground(
+      input({
+        channels: [live('dup', 'News', { name: 'first' }), movie('dup', 'Films', { name: 'later' })],
+        favouriteKeys: new Set(['p1_dup']),
+      }),
+    );
+    expect(result.favourites.map((c) => c.name)).toEqual(['first']);
+  });
+
   it('does not fall back to a series when the channel of that key is hidden', () => {
     const result = buildCatalogInBackground(
       input({
@@ -238,6 +248,46 @@ describe('recently watched', () => {
       }),
     );
     expect(keysOf(result.recentlyWatched)).toEqual(['http://a', '5', 'http://b', 'untimed']);
+  });
+
+  it.each<[string, Array<[string, number | undefined]>, string[]]>([
+    [
+      'equal times go by key text descending',
+      [
+        ['http://a', 100],
+        ['http://c', 100],
+        ['http://b', 100],
+      ],
+      ['http://c', 'http://b', 'http://a'],
+    ],
+    [
+      'missing times count as 0, after every timed entry',
+      [
+        ['http://a', undefined],
+        ['http://b', 5],
+        ['http://c', undefined],
+      ],
+      ['http://b', 'http://c', 'http://a'],
+    ],
+    [
+      'a time that is no number counts as missing',
+      [
+        ['http://a', NaN],
+        ['http://b', 1],
+      ],
+      ['http://b', 'http://a'],
+    ],
+  ])('%s', (_, entries, expected) => {
+    const result = buildCatalogInBackground(
+      input({
+        historyKeys: new Set(entries.map(([url]) => `p1_${url}`)),
+        historyTimes: new Map(
+          entries.flatMap(([url, t]) => (t === undefined ? [] : [[`p1_${url}`, t] as [string, number]])),
+        ),
+        historyMeta: new Map(entries.map(([url]) => [`p1_${url}`, Channel.toJson(live(url))])),
+      }),
+    );
+    expect(keysOf(result.recentlyWatched)).toEqual(expected);
   });
 
   it.each([
@@ -282,6 +332,22 @@ describe('new arrivals', () => {
       [...many(25, 'A', (i) => ({ dateAdded: i + 1 })), movie('undated', 'A')],
       [show('late', 'S', { dateAdded: 100 }), show('zero', 'S', { dateAdded: 0 })],
       ['late', ...Array.from({ length: 19 }, (_, i) => `A-${24 - i}`)],
+    ],
+    [
+      'a movie of date 0 is left out',
+      [movie('zero', 'A', { dateAdded: 0 }), movie('five', 'A', { dateAdded: 5 })],
+      [],
+      ['five'],
+    ],
+    [
+      'equal dates keep their input order',
+      [
+        movie('x', 'A', { dateAdded: 7 }),
+        movie('y', 'B', { dateAdded: 9 }),
+        movie('z', 'A', { dateAdded: 7 }),
+      ],
+      [show('w', 'S', { dateAdded: 7 })],
+      ['y', 'x', 'z', 'w'],
     ],
     [
       'a "Yeni" category adds its items in saved order, without repeats',
@@ -333,7 +399,13 @@ describe('pickFeatured', () => {
 
   it('takes movies with a logo outside hidden categories, at most 10', () => {
     const picked = pickFeatured(
-      [live('l'), movie('nologo', 'Films', { logo: '' }), movie('hid', 'Hidden'), ...movies],
+      [
+        live('l'),
+        live('logo', 'News', { logo: 'logo.jpg' }),
+        movie('nologo', 'Films', { logo: '' }),
+        movie('hid', 'Hidden'),
+        ...movies,
+      ],
       new Set(['Hidden']),
       keepOrder,
     );

@@ -416,7 +416,9 @@ export class ChannelProvider extends Notifier<CatalogState> {
         result = { kind: 'failed', errorMessage: M3U_ERROR_EMPTY, fetchError: null };
     }
     if (result.kind === 'failed') {
-      this.publish({ errorMessage: result.errorMessage, isLoading: false, isRefreshing: false });
+      // With a catalogue on screen the kept one stays, marked in the same record that ends the refresh.
+      const kept = this.state.channels.length > 0 ? { showingStaleData: true } : {};
+      this.publish({ errorMessage: result.errorMessage, isLoading: false, isRefreshing: false, ...kept });
       return;
     }
     const loaded = result;

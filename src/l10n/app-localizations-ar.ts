@@ -818,6 +818,7 @@ ${error}`;
   readonly useHere = 'استخدمه هنا';
   readonly movedToAnotherTab = 'أصبح Zelvio مفتوحًا الآن في علامة تبويب أخرى.';
   readonly appStarted = 'بدأ تشغيل Zelvio.';
+  readonly closeTabNow = 'يمكنك إغلاق علامة التبويب هذه الآن.';
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =

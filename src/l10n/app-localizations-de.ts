@@ -845,6 +845,7 @@ ${error}`;
   readonly useHere = 'Hier verwenden';
   readonly movedToAnotherTab = 'Zelvio ist jetzt in einem anderen Tab geöffnet.';
   readonly appStarted = 'Zelvio wurde gestartet.';
+  readonly closeTabNow = 'Du kannst diesen Tab jetzt schließen.';
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =

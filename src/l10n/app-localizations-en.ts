@@ -825,6 +825,7 @@ ${error}`;
   readonly useHere = 'Use here';
   readonly movedToAnotherTab = 'Zelvio is now open in another tab.';
   readonly appStarted = 'Zelvio has started.';
+  readonly closeTabNow = 'You can close this tab now.';
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =

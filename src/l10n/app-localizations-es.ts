@@ -841,6 +841,7 @@ ${error}`;
   readonly useHere = 'Usar aquí';
   readonly movedToAnotherTab = 'Zelvio ahora está abierto en otra pestaña.';
   readonly appStarted = 'Zelvio se ha iniciado.';
+  readonly closeTabNow = 'Ya puedes cerrar esta pestaña.';
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =

@@ -851,6 +851,7 @@ ${error}`;
   readonly useHere = 'Utiliser ici';
   readonly movedToAnotherTab = 'Zelvio est maintenant ouvert dans un autre onglet.';
   readonly appStarted = 'Zelvio a démarré.';
+  readonly closeTabNow = 'Vous pouvez maintenant fermer cet onglet.';
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =

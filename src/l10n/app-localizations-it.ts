@@ -840,6 +840,7 @@ ${error}`;
   readonly useHere = 'Usa qui';
   readonly movedToAnotherTab = "Zelvio ora è aperto in un'altra scheda.";
   readonly appStarted = 'Zelvio è stato avviato.';
+  readonly closeTabNow = 'Ora puoi chiudere questa scheda.';
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =

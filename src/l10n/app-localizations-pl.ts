@@ -832,6 +832,7 @@ ${error}`;
   readonly useHere = 'Użyj tutaj';
   readonly movedToAnotherTab = 'Aplikacja Zelvio jest teraz otwarta w innej karcie.';
   readonly appStarted = 'Aplikacja Zelvio została uruchomiona.';
+  readonly closeTabNow = 'Możesz teraz zamknąć tę kartę.';
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =

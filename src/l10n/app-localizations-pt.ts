@@ -836,6 +836,7 @@ ${error}`;
   readonly useHere = 'Usar aqui';
   readonly movedToAnotherTab = 'O Zelvio agora está aberto em outra aba.';
   readonly appStarted = 'O Zelvio foi iniciado.';
+  readonly closeTabNow = 'Agora você pode fechar esta aba.';
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =

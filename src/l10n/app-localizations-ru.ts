@@ -831,6 +831,7 @@ ${error}`;
   readonly useHere = 'Использовать здесь';
   readonly movedToAnotherTab = 'Теперь Zelvio открыт в другой вкладке.';
   readonly appStarted = 'Zelvio запущен.';
+  readonly closeTabNow = 'Теперь эту вкладку можно закрыть.';
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =

@@ -827,6 +827,7 @@ ${error}`;
   readonly useHere = 'Burada kullan';
   readonly movedToAnotherTab = 'Zelvio artık başka bir sekmede açık.';
   readonly appStarted = 'Zelvio başlatıldı.';
+  readonly closeTabNow = 'Bu sekmeyi artık kapatabilirsiniz.';
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =

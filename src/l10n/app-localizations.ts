@@ -767,6 +767,7 @@ export interface AppLocalizations {
   readonly useHere: string;
   readonly movedToAnotherTab: string;
   readonly appStarted: string;
+  readonly closeTabNow: string;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset: string;

@@ -13,6 +13,7 @@ const ownKeys = new Set([
   'useHere',
   'movedToAnotherTab',
   'appStarted',
+  'closeTabNow',
   'noParentalPinToReset',
   'enterProfileName',
   'choosePlaylistForProfile',

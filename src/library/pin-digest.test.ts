@@ -9,6 +9,9 @@ import {
 } from './pin-digest';
 
 const fast = { iterations: 1000 };
+// A well-formed salt and digest (16 and 32 zero bytes) for damaged stored forms.
+const SALT = 'A'.repeat(22) + '==';
+const DIGEST = 'A'.repeat(43) + '=';
 
 describe('PIN format', () => {
   it.each<[string, boolean]>([
@@ -58,6 +61,16 @@ describe('PIN digests', () => {
     ['a clear PIN is not a parental form', '1234', '1234', false],
     ['absent', null, '1234', false],
     ['a damaged digest', 'pbkdf2$x$$', '1234', false],
+    ['iterations 0', `pbkdf2$0$${SALT}$${DIGEST}`, '1234', false],
+    ['iterations 10⁹', `pbkdf2$1000000000$${SALT}$${DIGEST}`, '1234', false],
+    ['iterations 10⁷', `pbkdf2$10000000$${SALT}$${DIGEST}`, '1234', false],
+    ['iterations as an exponent', `pbkdf2$1e7$${SALT}$${DIGEST}`, '1234', false],
+    ['an empty hash', `pbkdf2$60000$${SALT}$`, '1234', false],
+    ['an empty salt and hash', 'pbkdf2$60000$$', '1234', false],
+    ['a hash of a megabyte', `pbkdf2$60000$${SALT}$${'A'.repeat(1_400_000)}`, '1234', false],
+    ['a salt of a megabyte', `pbkdf2$60000$${'A'.repeat(1_400_000)}$${DIGEST}`, '1234', false],
+    ['extra $ segments', `pbkdf2$60000$${SALT}$${DIGEST}$x`, '1234', false],
+    ['a hash that is not base64', `pbkdf2$60000$${SALT}$!!`, '1234', false],
   ])('parental: %s', async (_name, stored, entered, want) => {
     await expect(parentalPinMatches(stored, entered)).resolves.toBe(want);
   });
@@ -68,6 +81,8 @@ describe('PIN digests', () => {
     ['clear PIN, wrong entry', '1234', '4321', false],
     ['blank stored PIN never matches', '   ', '', false],
     ['none', null, '1234', false],
+    ['a damaged digest', `pbkdf2$10000000$${SALT}$${DIGEST}`, '1234', false],
+    ['a digest with extra $ segments', `pbkdf2$1000$${SALT}$${DIGEST}$$`, '1234', false],
   ])('profile: %s', async (_name, stored, entered, want) => {
     await expect(profilePinMatches(stored, entered)).resolves.toBe(want);
   });

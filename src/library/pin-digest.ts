@@ -10,6 +10,9 @@ export const PIN_DIGEST_PREFIX = 'pbkdf2';
 export const PIN_DIGEST_ITERATIONS = 60_000;
 const SALT_BYTES = 16;
 const DIGEST_BYTES = 32;
+// A damaged or hostile stored digest must answer at once: no more work than a few of our own digests.
+const MAX_ITERATIONS = 200_000;
+const MAX_SALT_BYTES = 64;
 
 /** A PIN is exactly four ASCII digits. */
 export const PIN_FORMAT = /^\d{4}$/;
@@ -70,10 +73,10 @@ async function matchesDigest(stored: string, entered: string): Promise<boolean> 
   const parts = stored.split('$');
   if (parts.length !== 4) return false;
   const iterations = Number(parts[1]);
-  if (!Number.isInteger(iterations) || iterations < 1 || iterations > 10_000_000) return false;
+  if (!/^[1-9]\d{0,8}$/.test(parts[1]) || iterations > MAX_ITERATIONS) return false;
   const salt = fromBase64(parts[2]);
   const want = fromBase64(parts[3]);
-  if (!salt || !want || want.length === 0) return false;
+  if (!salt || !want || salt.length > MAX_SALT_BYTES || want.length !== DIGEST_BYTES) return false;
   const got = await pbkdf2Async(sha256, utf8ToBytes(entered), salt, { c: iterations, dkLen: want.length });
   return sameBytes(got, want);
 }

@@ -9,6 +9,7 @@ import {
   ProfileType,
   readProfileList,
   hasProfilePin,
+  isPinLocked,
 } from './profile';
 
 const base = { id: '1700000000000', name: 'Ada', iconAsset: 'woman_3' };
@@ -19,6 +20,11 @@ describe('profile JSON', () => {
     ['type kid', { ...base, type: 'kid' }, { type: ProfileType.kid }],
     ['missing lock flags read as false', { ...base }, { isParentalLocked: false, isProfileLocked: false }],
     ['non-boolean lock flags read as false', { ...base, isProfileLocked: 'yes' }, { isProfileLocked: false }],
+    [
+      'locks switched on are kept',
+      { ...base, isParentalLocked: true, isProfileLocked: true },
+      { isParentalLocked: true, isProfileLocked: true },
+    ],
     ['pin and playlist kept', { ...base, pin: '1234', playlistId: 'p1' }, { pin: '1234', playlistId: 'p1' }],
     [
       'null pin and playlist are none',
@@ -76,6 +82,7 @@ describe('stored profile list', () => {
 
   it.each<[string, Json | undefined, boolean]>([
     ['absent', undefined, false],
+    ['null', null, false],
     ['an empty list', [], false],
     ['a text', 'profiles', true],
     ['a map', { a: 1 }, true],
@@ -98,6 +105,20 @@ describe('copyProfile', () => {
     const c = copyProfile(locked, { pin: '' });
     expect(c.pin).toBe('');
     expect(hasProfilePin(c)).toBe(false);
+  });
+});
+
+describe('PIN lock', () => {
+  it.each<[string, string | null, boolean, boolean, boolean]>([
+    ['no PIN, lock on', null, true, false, false],
+    ['a PIN of blanks, lock on', '   ', true, false, false],
+    ['an empty PIN, lock on', '', true, false, false],
+    ['a PIN, lock off', '1234', false, true, false],
+    ['a PIN, lock on', '1234', true, true, true],
+    ['a digest, lock on', 'pbkdf2$1$c2FsdA==$MTIzNA==', true, true, true],
+  ])('%s', (_name, pin, isProfileLocked, hasPin, locked) => {
+    const p = makeProfile({ ...base, pin, isProfileLocked });
+    expect([hasProfilePin(p), isPinLocked(p)]).toEqual([hasPin, locked]);
   });
 });
 

@@ -2,14 +2,25 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BoxStore, type Box, type Json } from '../store/boxes';
 import { SettingsNotifier } from '../store/settings-notifier';
 import { CurrentProfileNotifier, profileKeyPrefix } from './current-profile-notifier';
-import { makeProfile, profileToJson, type Profile } from './profile';
+import {
+  copyProfile,
+  makeProfile,
+  profileToJson,
+  ProfileType,
+  type Profile,
+  type ProfileChanges,
+} from './profile';
 import { ProfilesNotifier, ProfilesUnreadableError } from './profiles-notifier';
 
 const stores: BoxStore[] = [];
 afterEach(() => stores.splice(0).forEach((s) => s.closeAll()));
 
-async function boxes(seed: Record<string, Json> = {}, playlists: Record<string, Json> = {}) {
-  const store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
+async function boxes(
+  seed: Record<string, Json> = {},
+  playlists: Record<string, Json> = {},
+  prefix = `test-${crypto.randomUUID()}:`,
+) {
+  const store = new BoxStore({ prefix });
   stores.push(store);
   await store.init();
   const settingsBox = await store.openBox('settings');
@@ -89,6 +100,34 @@ describe('ProfilesNotifier', () => {
       ['a', 'Renamed'],
       ['b', 'Pb'],
     ]);
+  });
+
+  it.each<[string, ProfileChanges]>([
+    ['the avatar', { iconAsset: 'woman_5' }],
+    ['the parental lock', { isParentalLocked: true }],
+    ['the profile lock', { isProfileLocked: true }],
+    ['both locks', { isParentalLocked: true, isProfileLocked: true }],
+    ['the kid type', { type: ProfileType.kid }],
+    ['the adult type again', { type: ProfileType.adult }],
+  ])('saves an edit of %s, and it survives a reload', async (_name, changes) => {
+    const prefix = `test-${crypto.randomUUID()}:`;
+    const first = await boxes({}, {}, prefix);
+    const n = notifier(first.settingsBox);
+    await n.addProfile(profile('a', { type: ProfileType.kid }));
+    await n.updateProfile(copyProfile(n.state[0], changes));
+    stores.splice(0).forEach((s) => s.closeAll());
+
+    const reloaded = notifier((await boxes({}, {}, prefix)).settingsBox);
+    expect(reloaded.state).toHaveLength(1);
+    expect(reloaded.state[0]).toMatchObject(changes);
+  });
+
+  it('reads a stored list that is null as none, and saves over it', async () => {
+    const { settingsBox } = await boxes({ profiles: null });
+    const n = notifier(settingsBox);
+    expect([n.state, n.loadFailed]).toEqual([[], false]);
+    await n.addProfile(profile('a'));
+    expect((settingsBox.getRaw('profiles') as Json[]).length).toBe(1);
   });
 
   it('removing a profile tells who holds it as current', async () => {

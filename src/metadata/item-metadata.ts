@@ -34,11 +34,13 @@ export function findSeriesForItem(seriesByTitle: SeriesByTitle, item: Channel): 
   return first;
 }
 
+/** The record of a catalogue item; an episode without one of its own has its series' record. */
 export function metadataForItem(
-  state: CatalogState,
+  state: Pick<CatalogState, 'metadataByKey'>,
   seriesByTitle: SeriesByTitle,
-  item: Channel,
+  item: Channel | Series,
 ): TmdbMetadata | null {
+  if (!('url' in item)) return state.metadataByKey.get(item.seriesId ?? item.name) ?? null;
   const own = state.metadataByKey.get(item.url);
   if (own || item.type !== StreamType.series) return own ?? null;
   const series = findSeriesForItem(seriesByTitle, item);

@@ -1,6 +1,14 @@
 export { confirm, showDialog, showSheet, type DialogOptions } from './dialogs';
-export { RootNavigator, useIsFirstRoute, useNavigator, useRoute, type RootNavigatorProps } from './navigator';
+export {
+  RootNavigator,
+  useIsFirstRoute,
+  useNavigator,
+  usePopGuard,
+  useRoute,
+  type RootNavigatorProps,
+} from './navigator';
 export { NavigatorController, type NavigatorApi, type NavigatorOptions } from './navigator-controller';
+export { popTopRoute } from './pop-top-route';
 export { rootNavigatorKey } from './root-navigator-key';
 export { Route, type RouteModal, type RouteSpec } from './route';
 export { appRoutesProvider, type AppRoutes } from './route-registry';

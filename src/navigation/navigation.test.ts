@@ -84,6 +84,26 @@ describe('browser history', () => {
     expect(history.state).toMatchObject({ zelvioNav: { depth: 2 } });
     nav.detach();
   });
+
+  it('a guarded first route keeps one entry and hears the back requests instead of the page leaving', async () => {
+    const nav = new NavigatorController(page('home'), { history: window.history });
+    nav.attach();
+    const start = history.length;
+    const guard = vi.fn(() => false);
+    nav.setPopGuard(nav.routes[0], guard);
+    expect(history.length).toBe(start + 1);
+    expect(history.state).toMatchObject({ zelvioNav: { depth: 1 } });
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['home']);
+    // A page above needs its own entry only; the guard's entry is not doubled.
+    void nav.push(page('a'));
+    expect(history.state).toMatchObject({ zelvioNav: { depth: 1 } });
+    nav.pop();
+    nav.setPopGuard(nav.routes[0], null);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    nav.detach();
+  });
 });
 
 describe('waitForNavigator', () => {

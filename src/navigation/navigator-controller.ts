@@ -22,6 +22,8 @@ export interface NavigatorApi {
   pushAndRemoveUntil<R>(spec: RouteSpec<R>, keep: (route: Route) => boolean): Promise<R | undefined>;
   /** Pops until `keep` is true for the top route (always stopping at the first). */
   popUntil(keep: (route: Route) => boolean): void;
+  /** A guard asked before a back request pops `route` (also heard on the first route). */
+  setPopGuard(route: Route, guard: (() => boolean | Promise<boolean>) | null): void;
 }
 
 interface HistoryLike {
@@ -95,14 +97,16 @@ export class NavigatorController implements NavigatorApi {
   }
 
   async maybePop<R>(result?: R): Promise<boolean> {
-    if (this.stack.length <= 1) return false;
     const route = this.top;
+    const guard = route.spec.canPop ?? route.popGuard;
+    // The first route is never popped; a guarded one still hears the request.
+    if (this.stack.length <= 1 && !guard) return false;
     if (this.popping === route) return true;
-    if (route.spec.canPop) {
+    if (guard) {
       this.popping = route;
       let allowed: boolean;
       try {
-        allowed = await route.spec.canPop();
+        allowed = await guard();
       } catch {
         allowed = false;
       } finally {
@@ -115,6 +119,12 @@ export class NavigatorController implements NavigatorApi {
     }
     if (this.top === route) this.pop(result);
     return true;
+  }
+
+  /** Sets or clears the pop guard of a route; a guarded first route keeps a browser history entry. */
+  setPopGuard(route: Route, guard: (() => boolean | Promise<boolean>) | null): void {
+    route.popGuard = guard;
+    this.syncHistory();
   }
 
   canPop(): boolean {
@@ -185,7 +195,7 @@ export class NavigatorController implements NavigatorApi {
   private syncHistory(): void {
     const h = this.history;
     if (!h || !this.attached || this.traversing) return;
-    const want = this.stack.length - 1;
+    const want = this.wantedHistoryDepth();
     if (want > this.historyDepth) {
       for (let d = this.historyDepth + 1; d <= want; d++) h.pushState(this.entry(d), '');
       this.historyDepth = want;
@@ -193,6 +203,12 @@ export class NavigatorController implements NavigatorApi {
       this.traversing = true;
       h.go(want - this.historyDepth);
     }
+  }
+
+  // A guarded first route keeps one entry above it, so the browser's back asks it instead of leaving.
+  private wantedHistoryDepth(): number {
+    const guardedFirst = this.stack.length === 1 && !!(this.top.spec.canPop ?? this.top.popGuard);
+    return this.stack.length - 1 + (guardedFirst ? 1 : 0);
   }
 
   private onPopState = (e: PopStateEvent): void => {
@@ -204,7 +220,7 @@ export class NavigatorController implements NavigatorApi {
       return;
     }
     // The browser's back: the entry is gone already; the route decides whether it goes too.
-    if (depth < this.stack.length - 1) void this.maybePop().then(() => this.syncHistory());
+    if (depth < this.wantedHistoryDepth()) void this.maybePop().then(() => this.syncHistory());
     else this.syncHistory();
   };
 }

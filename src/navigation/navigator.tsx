@@ -46,6 +46,27 @@ export function useIsFirstRoute(): boolean {
   return !!nav && nav.routes[0] === route;
 }
 
+/**
+ * Lets the calling screen decide about back requests for its route: `guard` answers whether the route
+ * may pop. On the first route it still hears the back key and the browser's back.
+ */
+export function usePopGuard(guard: () => boolean | Promise<boolean>): void {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!nav || !route) return;
+    const ask = () => latest.current();
+    nav.setPopGuard(route, ask);
+    return () => {
+      if (route.popGuard === ask) nav.setPopGuard(route, null);
+    };
+  }, [nav, route]);
+}
+
 export interface RootNavigatorProps {
   /** The first route's content. */
   home: ReactNode;

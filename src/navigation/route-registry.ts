@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { defineProvider } from '../platform/container';
+import type { Channel, Series } from '../content/channel';
 
 // Screens that a subsystem opens without importing the subsystem that owns them. The composition root
 // fills the table, so a lower layer never imports a higher one for a page it opens.
@@ -7,6 +8,12 @@ import { defineProvider } from '../platform/container';
 export interface AppRoutes {
   /** The main dashboard once a profile is open. */
   dashboard(args: { readonly profileName: string }): ReactNode;
+  /** The full-screen player on `items[index]`, the list for switching. */
+  player(args: { readonly items: readonly Channel[]; readonly index: number }): ReactNode;
+  /** The detail page of a movie. */
+  movieDetail(args: { readonly item: Channel }): ReactNode;
+  /** The detail page of a series. */
+  seriesDetail(args: { readonly series: Series }): ReactNode;
 }
 
 export const appRoutesProvider = defineProvider<AppRoutes>('appRoutes', () => {

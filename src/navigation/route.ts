@@ -25,6 +25,8 @@ export class Route<R = unknown> {
   readonly result: Promise<R | undefined>;
   private settle!: (value: unknown) => void;
   private done = false;
+  /** Set by the screen shown in the route (`usePopGuard`); asked like `spec.canPop`. */
+  popGuard: (() => boolean | Promise<boolean>) | null = null;
 
   constructor(readonly spec: RouteSpec<R>) {
     this.result = new Promise<R | undefined>((resolve) => {

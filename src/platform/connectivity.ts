@@ -1,4 +1,5 @@
 import { hostUrl } from './http';
+import { defineBoundProvider } from './container';
 import { Notifier } from './notifier';
 
 // Online means the browser has a network and the host answered its last probe; a TV on a LAN whose
@@ -25,7 +26,14 @@ function defaultWindow(): ConnectivityWindow | null {
   return typeof window === 'undefined' ? null : window;
 }
 
-export class Connectivity extends Notifier<boolean> {
+/** Whether the network and the host are reachable; `listen` hears every change. */
+export interface ConnectivityWatch {
+  readonly isOnline: boolean;
+  probeHost(): Promise<boolean>;
+  listen(fn: (prev: boolean, next: boolean) => void): () => void;
+}
+
+export class Connectivity extends Notifier<boolean> implements ConnectivityWatch {
   private readonly fetchFn: typeof fetch;
   private readonly win: ConnectivityWindow | null;
   private readonly probeUrl: () => string;
@@ -110,4 +118,13 @@ export class Connectivity extends Notifier<boolean> {
   private readonly onOffline = (): void => {
     this.publish();
   };
+}
+
+export const connectivityProvider = defineBoundProvider<ConnectivityWatch>('connectivity');
+
+/** The app's connectivity watch, listening from the start. */
+export function startedConnectivity(): Connectivity {
+  const connectivity = new Connectivity();
+  connectivity.start();
+  return connectivity;
 }

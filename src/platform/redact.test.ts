@@ -1,30 +1,51 @@
-import { describe, expect, it } from 'vitest';
-import { redact } from './redact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clearLogRing, debugLog, recentLogLines, setLogSink } from './debug-log';
+import { clearSecrets, redact, registerSecret, registerUrlCredentials } from './redact';
+import { KNOWN_SECRET_CASES, KNOWN_SECRETS, REDACTION_CASES } from './redact-cases.fixture';
+
+afterEach(() => clearSecrets());
+
+/** The line as the app's log shows it. */
+function appLogged(line: string): string {
+  clearLogRing();
+  const seen: string[] = [];
+  const previous = setLogSink((l) => seen.push(l));
+  try {
+    debugLog(line);
+  } finally {
+    setLogSink(previous);
+  }
+  expect(recentLogLines()).toEqual(seen);
+  return seen[0];
+}
 
 describe('redact', () => {
-  it.each([
-    ['http://srv.example:8080/get.php?username=alice&password=s3cret&type=m3u_plus', 's3cret', 'alice'],
-    [
-      'http://srv.example/player_api.php?password=s3cret&username=alice&action=get_live_streams',
-      's3cret',
-      'alice',
-    ],
-    ['http://srv.example:80/live/alice/s3cret/1234.ts', 's3cret', 'alice'],
-    ['https://srv.example/movie/alice/s3cret/77.mkv', 's3cret', 'alice'],
-    ['https://srv.example/series/alice/s3cret/9.mp4', 's3cret', 'alice'],
-    ['http://srv.example/timeshift/alice/s3cret/60/2024-01-01:10-00/5.ts', 's3cret', 'alice'],
-    ['ftp://alice:s3cret@srv.example/list.m3u', 's3cret', 'alice'],
-    ['Error: fetch failed for http://alice:s3cret@host/x (timeout)', 's3cret', 'alice'],
-    ['Authorization: Bearer s3cret.token-value', 's3cret', null],
-  ])('hides the secrets of %s', (input, secret, user) => {
-    const out = redact(input);
-    expect(out).not.toContain(secret);
-    if (user) expect(out).not.toContain(user);
+  it.each(REDACTION_CASES)('masks %s exactly', (_n, line, masked) => {
+    expect(redact(line)).toBe(masked);
+    expect(appLogged(line)).toBe(masked);
   });
 
-  it('leaves ordinary text and URLs alone', () => {
-    const line = '[boot] +12ms boxes http://example.com/list.m3u?type=m3u';
+  it.each(KNOWN_SECRET_CASES)('masks registered secrets %s', (_n, line, masked) => {
+    registerSecret(KNOWN_SECRETS.username);
+    registerSecret(KNOWN_SECRETS.password);
+    expect(appLogged(line)).toBe(masked);
+  });
+
+  it.each([
+    ['a live URL', 'http://h/panel/live/viewer.tr/p%40ss%20w%2Brd!/7.ts'],
+    ['a short-form URL', 'http://h/viewer.tr/p%40ss%20w%2Brd!/7'],
+    ['a query', 'http://h/get.php?username=viewer.tr&password=p%40ss+w%2Brd!'],
+  ])('learns the credentials of %s', (_n, url) => {
+    registerUrlCredentials(url);
+    expect(redact('x viewer.tr y p@ss w+rd! z')).toBe('x *** y *** z');
+  });
+
+  it.each([
+    ['a secret too short to mask', 'tv', 'the tv guide'],
+    ['a stream path without a stream id', 'http://cdn/live/channel/seg.ts', 'channel seg.ts'],
+  ])('leaves %s alone', (_n, value, line) => {
+    if (value.startsWith('http')) registerUrlCredentials(value);
+    else registerSecret(value);
     expect(redact(line)).toBe(line);
-    expect(redact('http://host/live/index.m3u8')).toBe('http://host/live/index.m3u8');
   });
 });

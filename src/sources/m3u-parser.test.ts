@@ -3,6 +3,7 @@ import { StreamType } from '../content/channel';
 import { M3uParser } from './m3u-parser';
 import { parseM3uInBackground } from './parse-m3u-in-background';
 import { decodePlaylistBytes, encodeLatin5 } from './playlist-decoding';
+import { generateM3u } from '../../test/m3u-generator';
 
 const { parse, displayName, channelNumber, guideUrlFromHeader } = M3uParser;
 
@@ -42,6 +43,10 @@ describe('M3uParser.parse', () => {
     ['only a header', '#EXTM3U\n', []],
     ['an empty text', '', []],
     ['CRLF line ends', '#EXTM3U\r\n#EXTINF:-1,A\r\nhttp://a/1.ts\r\n', ['A']],
+    ['lone CR line ends', '#EXTM3U\r#EXTINF:-1,A\rhttp://a/1.ts\r#EXTINF:-1,B\rhttp://b\r', ['A', 'B']],
+    ['mixed line ends', '#EXTINF:-1,A\rhttp://a\n#EXTINF:-1,B\r\nhttp://b\r\rhttp://c', ['A', 'B']],
+    ['a blank first line', '\n#EXTM3U\n#EXTINF:-1,A\nhttp://a\n', ['A']],
+    ['an indented URL line', '#EXTM3U\n#EXTINF:-1,A\n   http://a/1.ts\n', ['A']],
     ['a BOM before the header', '\uFEFF#EXTM3U\n#EXTINF:-1,A\nhttp://a\n', ['A']],
     ['two EXTINF lines in a row', '#EXTINF:-1,A\n#EXTINF:-1,B\nhttp://b\n', ['B']],
     ['one EXTINF and two URLs', '#EXTINF:-1,A\nhttp://a\nhttp://b\n', ['A']],
@@ -55,8 +60,18 @@ describe('M3uParser.parse', () => {
     for (const c of items) expect(c.url).not.toMatch(/\r$/);
   });
 
-  it('trims white space and the carriage return from URLs', () => {
-    expect(parse('#EXTINF:-1,A\r\n   https://a/1.ts  \r\n')[0].url).toBe('https://a/1.ts');
+  it.each([
+    ['blanks and CRLF', '#EXTINF:-1,A\r\n   https://a/1.ts  \r\n'],
+    ['an indent with LF', '#EXTINF:-1,A\n\thttps://a/1.ts\n'],
+    ['NEL and no-break spaces', '#EXTINF:-1,A\n\u0085\u00a0 https://a/1.ts\u0085 \u0085\n'],
+  ])('trims %s from URLs', (_n, text) => {
+    expect(parse(text).map((c) => c.url)).toEqual(['https://a/1.ts']);
+  });
+
+  it('reads a long line of NEL and blanks as no line', () => {
+    expect(parse(`#EXTINF:-1,A\n${'\u0085 '.repeat(50_000)}\nhttp://a\n`).map((c) => c.url)).toEqual([
+      'http://a',
+    ]);
   });
 
   it.each([
@@ -102,12 +117,37 @@ describe('M3uParser.parse', () => {
     ['upper-case .MP4', 'Haber', 'Film', 'http://s/x/1.MP4', StreamType.movie],
     ['.avi', 'Haber', 'Film', 'http://s/x/1.avi', StreamType.movie],
     ['a /movie/ segment', 'Haber', 'Film', 'http://s/movie/u/p/1', StreamType.movie],
+    ['a /Movie/ segment in capitals', 'Haber', 'Film', 'http://s/Movie/u/p/1', StreamType.movie],
+    ['a /MOVIE/ segment', 'Haber', 'Film', 'http://s/MOVIE/u/p/1', StreamType.movie],
+    ['movie without slashes', 'Haber', 'Film', 'http://s/movies/1.ts', StreamType.live],
+    ['a live .flv URL', 'Haber', 'TRT 1', 'http://s/live/1.flv', StreamType.live],
+    ['a live .mp3 URL', 'Radyo', 'Kral', 'http://s/radio/1.mp3', StreamType.live],
+    ['a live .m3u URL', 'Haber', 'TRT 1', 'http://s/live/1.m3u', StreamType.live],
+    ['a live .m3u8 URL', 'Haber', 'TRT 1', 'http://s/live/1.m3u8', StreamType.live],
     ['.mkv in a series group', 'Diziler', 'Bölüm', 'http://s/x/1.mkv', StreamType.series],
     ['a plain live URL', 'Haber', 'TRT 1', 'http://s/live/1.ts', StreamType.live],
   ])('%s gives kind %#', (_n, group, name, url, kind) => {
     const item = one(`#EXTINF:-1 group-title="${group}",${name}`, url);
     expect(item.type).toBe(kind);
     expect(item.url).toBe(url);
+  });
+
+  it('gives the second entry of a group the same group and kind', () => {
+    const items = parse(
+      '#EXTINF:-1 group-title="VOD Aksiyon",A\nhttp://a\n#EXTINF:-1 group-title="VOD Aksiyon",B\nhttp://b\n',
+    );
+    expect(items.map((c) => [c.name, c.group, c.type])).toEqual([
+      ['A', 'VOD Aksiyon', StreamType.movie],
+      ['B', 'VOD Aksiyon', StreamType.movie],
+    ]);
+  });
+
+  it.each([
+    ['tvg-id="a"', 'a'],
+    ['channel-id="a"', null],
+    ['TVG-ID="a"', null],
+  ])('reads %s as guide id %j', (attr, id) => {
+    expect(one(`#EXTINF:-1 ${attr},Name`).tvgId).toBe(id);
   });
 
   it('starts each item from a clean pending state', () => {
@@ -225,8 +265,19 @@ describe('decodePlaylistBytes', () => {
 });
 
 describe('parseM3uInBackground', () => {
-  it('gives the same items as the parser', async () => {
-    const text = '#EXTM3U\n#EXTINF:-1 group-title="VOD",Film\nhttp://s/1.mkv\n';
-    await expect(parseM3uInBackground(text)).resolves.toEqual(parse(text));
+  it.each([
+    ['one movie', '#EXTM3U\n#EXTINF:-1 group-title="VOD",Film\nhttp://s/1.mkv\n'],
+    [
+      'numbers, empty names and guide ids',
+      '#EXTINF:-1 tvg-chno="-7" tvg-id="a",\nhttp://a\n#EXTINF:-1 tvg-chno="0x1F",\nhttp://b\n' +
+        '#EXTINF:-1 tvg-chno="9007199254740991" tvg-id="ş",Ş\nhttp://c/S01E01\n',
+    ],
+    ['a generated playlist', generateM3u({ entries: 500, seed: 3 }).text],
+    ['nothing', ''],
+  ])('gives the same items as the parser for %s', async (_n, text) => {
+    const items = parse(text);
+    const back = await parseM3uInBackground(text);
+    expect(back).toEqual(items);
+    expect(back.map((c) => Object.keys(c))).toEqual(items.map((c) => Object.keys(c)));
   });
 });

@@ -1,7 +1,9 @@
 import { StreamType, type Channel } from '../content/channel';
 
 // A loose M3U reader: every "#EXTINF" line opens a pending item and the next line starting with "http"
-// closes it; all other lines are ignored. One pass over the text, no look-ahead; patterns are compiled once.
+// closes it; all other lines are ignored. A line ends at "\n", "\r\n" or a lone "\r".
+// The text is walked by positions: a line is never copied, and only the kept fields are sliced out.
+// Every search is bounded by its line or starts after the previous one, so the walk stays linear.
 
 // The attribute patterns, as the playlist format defines them:
 //   logo        tvg-logo="([^"]+)"                                  (case significant)
@@ -12,39 +14,71 @@ import { StreamType, type Channel } from '../content/channel';
 // "=", so one walk over the "=" signs of a line, comparing the few characters before each, finds the first
 // occurrence of every name at once (ASCII case folding is all that an /i pattern does). This runs on every
 // line of very large playlists, where one RegExp search per attribute dominated the parse time.
-const EPISODE_MARKER = /[Ss]\d+\s*[Ee]\d+/;
 const MOVIE_SEGMENT = /\/movie\//i;
 const HEADER_GUIDE = /(?:url-tvg|x-tvg-url)="([^"]+)"/i;
 const INTEGER = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
 
-/** Whether `name` (lower-case ASCII) ends right before `end`; `fold` ignores ASCII letter case. */
-function endsWithName(line: string, end: number, name: string, fold: boolean): boolean {
+/** White space as String.prototype.trim and the RegExp class \s see it. */
+function isSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+// A line is trimmed of white space and of U+0085 (NEL), which String.prototype.trim keeps.
+const isLineSpace = (c: number): boolean => c === 0x85 || isSpace(c);
+
+/** `text.slice(from, to).trim()`, without the intermediate copy. */
+function trimmedSlice(text: string, from: number, to: number): string {
+  while (from < to && isSpace(text.charCodeAt(from))) from++;
+  while (to > from && isSpace(text.charCodeAt(to - 1))) to--;
+  return text.slice(from, to);
+}
+
+/** `text.startsWith(word, at)`, compared in place. */
+function startsWithAt(text: string, at: number, word: string): boolean {
+  for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word.charCodeAt(i)) return false;
+  return true;
+}
+
+/** Whether `name` (lower-case ASCII) ends right before `end`, not before `min`; `fold` ignores ASCII case. */
+function endsWithName(text: string, min: number, end: number, name: string, fold: boolean): boolean {
   const start = end - name.length;
-  if (start < 0) return false;
+  if (start < min) return false;
   for (let i = 0; i < name.length; i++) {
-    let c = line.charCodeAt(start + i);
+    let c = text.charCodeAt(start + i);
     if (fold && c >= 0x41 && c <= 0x5a) c |= 0x20;
     if (c !== name.charCodeAt(i)) return false;
   }
   return true;
 }
 
-/** The quoted value at `from`, or null when no closing quote follows (or it is empty and must not be). */
-function quotedAt(line: string, from: number, quote: number, nonEmpty: boolean): string | null {
-  if (line.charCodeAt(from) !== quote) return null;
-  const q = line.indexOf(quote === 0x22 ? '"' : "'", from + 1);
-  if (q < 0 || (nonEmpty && q === from + 1)) return null;
-  return line.slice(from + 1, q);
+/** The quoted value at `from`, or null when no closing quote follows in the line (or it is empty and must not be). */
+function quotedAt(text: string, from: number, end: number, quote: number, nonEmpty: boolean): string | null {
+  if (from >= end || text.charCodeAt(from) !== quote) return null;
+  const q = text.indexOf(quote === 0x22 ? '"' : "'", from + 1);
+  if (q < 0 || q >= end || (nonEmpty && q === from + 1)) return null;
+  return text.slice(from + 1, q);
 }
 
-function bareAt(line: string, from: number): string | null {
-  let end = from;
-  while (end < line.length) {
-    const c = line.charCodeAt(end);
+function bareAt(text: string, from: number, end: number): string | null {
+  let to = from;
+  while (to < end) {
+    const c = text.charCodeAt(to);
     if (c === 0x2c || c === 0x0a || c === 0x0d) break;
-    end++;
+    to++;
   }
-  return end > from ? line.slice(from, end) : null;
+  return to > from ? text.slice(from, to) : null;
 }
 
 // Results of the last scan; one shared record, since the scan runs once per line.
@@ -55,23 +89,38 @@ const attrs = {
   chno: null as string | null,
 };
 
-function scanAttributes(line: string): void {
+// Position of the next "=" found so far; searched again only once passed, so all lines take one walk.
+let equalsHint = -1;
+
+/** Scans the line `text[start, end)`. */
+function scanAttributes(text: string, start: number, end: number): void {
   let logo: string | null = null;
   let tvgId: string | null = null;
   let group: string | null = null;
   let chno: string | null = null;
-  for (let eq = line.indexOf('='); eq >= 0; eq = line.indexOf('=', eq + 1)) {
-    const from = eq + 1;
-    const before = line.charCodeAt(eq - 1) | 0x20;
+  for (let from = start; ;) {
+    if (equalsHint < from) {
+      equalsHint = text.indexOf('=', from);
+      if (equalsHint < 0) equalsHint = text.length;
+    }
+    const eq = equalsHint;
+    if (eq >= end) break;
+    from = eq + 1;
+    const before = text.charCodeAt(eq - 1) | 0x20;
     if (before === 0x6f /* o */) {
-      if (logo === null && endsWithName(line, eq, 'tvg-logo', false)) logo = quotedAt(line, from, 0x22, true);
-      else if (chno === null && endsWithName(line, eq, 'tvg-chno', true))
-        chno = quotedAt(line, from, 0x22, false) ?? quotedAt(line, from, 0x27, false);
+      if (logo === null && endsWithName(text, start, eq, 'tvg-logo', false))
+        logo = quotedAt(text, from, end, 0x22, true);
+      else if (chno === null && endsWithName(text, start, eq, 'tvg-chno', true))
+        chno = quotedAt(text, from, end, 0x22, false) ?? quotedAt(text, from, end, 0x27, false);
     } else if (before === 0x64 /* d */) {
-      if (tvgId === null && endsWithName(line, eq, 'tvg-id', false)) tvgId = quotedAt(line, from, 0x22, true);
+      if (tvgId === null && endsWithName(text, start, eq, 'tvg-id', false))
+        tvgId = quotedAt(text, from, end, 0x22, true);
     } else if (before === 0x65 /* e */) {
-      if (group === null && endsWithName(line, eq, 'group-title', true))
-        group = quotedAt(line, from, 0x22, false) ?? quotedAt(line, from, 0x27, false) ?? bareAt(line, from);
+      if (group === null && endsWithName(text, start, eq, 'group-title', true))
+        group =
+          quotedAt(text, from, end, 0x22, false) ??
+          quotedAt(text, from, end, 0x27, false) ??
+          bareAt(text, from, end);
     }
   }
   attrs.logo = logo;
@@ -80,14 +129,53 @@ function scanAttributes(line: string): void {
   attrs.chno = chno;
 }
 
+/** Text after the comma that follows the last quoted attribute, else after the first comma; trimmed. */
+function displayNameOf(text: string, start: number, end: number): string {
+  let quote = end - 1;
+  while (quote >= start && text.charCodeAt(quote) !== 0x22) quote--;
+  if (quote >= start) {
+    for (let i = quote + 1; i < end; i++)
+      if (text.charCodeAt(i) === 0x2c) return trimmedSlice(text, i + 1, end);
+  }
+  for (let i = start; i < end; i++) if (text.charCodeAt(i) === 0x2c) return trimmedSlice(text, i + 1, end);
+  return trimmedSlice(text, start, end);
+}
+
 function chnoNumber(raw: string | null): number | null {
   if (raw === null) return null;
+  // Most numbers are a few plain digits.
+  if (raw.length > 0 && raw.length < 10) {
+    let n = 0;
+    let i = 0;
+    for (; i < raw.length; i++) {
+      const c = raw.charCodeAt(i);
+      if (c < 0x30 || c > 0x39) break;
+      n = n * 10 + (c - 0x30);
+    }
+    if (i === raw.length) return n;
+  }
   const value = raw.trim();
   if (value === '') return null;
   const whole = parseInteger(value);
   if (whole !== null) return whole;
   const point = value.indexOf('.');
   return point > 0 ? parseInteger(value.slice(0, point)) : null;
+}
+
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+
+/** Whether the name holds an episode marker: S or s, digits, optional white space, E or e, a digit. */
+function hasEpisodeMarker(name: string): boolean {
+  const n = name.length;
+  for (let i = 0; i < n; i++) {
+    if ((name.charCodeAt(i) | 0x20) !== 0x73 /* s */) continue;
+    let j = i + 1;
+    if (!isDigit(name.charCodeAt(j))) continue;
+    while (isDigit(name.charCodeAt(j))) j++;
+    while (j < n && isSpace(name.charCodeAt(j))) j++;
+    if ((name.charCodeAt(j) | 0x20) === 0x65 /* e */ && isDigit(name.charCodeAt(j + 1))) return true;
+  }
+  return false;
 }
 
 const DEFAULT_GROUP = 'Diğer';
@@ -110,14 +198,26 @@ function kindOfGroup(group: string): StreamType {
   return StreamType.live;
 }
 
+/** ASCII letters to lower case, and the Kelvin sign to "k", as toLowerCase does for these letters. */
+function lowerAt(text: string, i: number): number {
+  const c = text.charCodeAt(i);
+  if (c >= 0x41 && c <= 0x5a) return c | 0x20;
+  return c === 0x212a ? 0x6b : c;
+}
+
 /** Ends in .mp4, .mkv or .avi, or has a /movie/ segment, in any letter case. */
 function looksLikeFile(url: string): boolean {
   const n = url.length;
   if (n >= 4 && url.charCodeAt(n - 4) === 0x2e) {
-    const ext = url.slice(n - 3).toLowerCase();
-    if (ext === 'mp4' || ext === 'mkv' || ext === 'avi') return true;
+    const a = lowerAt(url, n - 3);
+    const b = lowerAt(url, n - 2);
+    const c = lowerAt(url, n - 1);
+    if (a === 0x6d /* m */ && ((b === 0x70 && c === 0x34) /* p4 */ || (b === 0x6b && c === 0x76)))
+      /* kv */
+      return true;
+    if (a === 0x61 && b === 0x76 && c === 0x69 /* avi */) return true;
   }
-  return url.includes('/movie/') || MOVIE_SEGMENT.test(url);
+  return MOVIE_SEGMENT.test(url);
 }
 
 function parseInteger(text: string): number | null {
@@ -129,26 +229,35 @@ function parseInteger(text: string): number | null {
   return negative ? -n : n;
 }
 
-// Code units that String.prototype.trim would remove from a line end (ASCII controls and blanks, and the
-// few non-ASCII white-space characters); a line without them at either end skips the trim call.
-function isTrimmable(code: number): boolean {
-  return (
-    code <= 0x20 ||
-    code === 0x85 ||
-    code === 0xa0 ||
-    code === 0xfeff ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x3000)
-  );
-}
-
-// Unicode white space, as String.prototype.trim removes it, plus U+0085 (NEL), which trim keeps.
-function trimLine(line: string): string {
-  let s = line.trim();
-  while (s.length > 0 && (s.charCodeAt(0) === 0x85 || s.charCodeAt(s.length - 1) === 0x85)) {
-    s = s.replace(/^\u0085+|\u0085+$/g, '').trim();
-  }
-  return s;
+/** An item of a playlist: only the playlist fields are set. */
+export function m3uItem(
+  name: string,
+  url: string,
+  logo: string,
+  group: string,
+  type: StreamType,
+  tvgId: string | null,
+  chno: number | null,
+): Channel {
+  // Written out rather than through Channel.create: this runs once per item of very large lists.
+  return {
+    name,
+    url,
+    logo,
+    group,
+    type,
+    streamId: null,
+    categoryId: null,
+    plot: null,
+    cast: null,
+    director: null,
+    rating: null,
+    year: null,
+    duration: null,
+    tvgId,
+    dateAdded: null,
+    chno,
+  };
 }
 
 export const M3uParser = {
@@ -164,27 +273,41 @@ export const M3uParser = {
     let kind = StreamType.live;
 
     const length = text.length;
+    equalsHint = -1;
+    let nextLf = -1;
+    let nextCr = -1;
     let start = 0;
     while (start < length) {
-      let end = text.indexOf('\n', start);
-      if (end < 0) end = length;
-      const lineStart = start;
-      start = end + 1;
-      if (end === lineStart) continue;
-      let line = text.slice(lineStart, end);
-      if (isTrimmable(line.charCodeAt(0)) || isTrimmable(line.charCodeAt(line.length - 1))) {
-        line = trimLine(line);
-        if (line === '') continue;
+      // The nearer of the next "\n" and "\r"; each is searched again only once passed.
+      if (nextLf < start) {
+        nextLf = text.indexOf('\n', start);
+        if (nextLf < 0) nextLf = length;
       }
-      const first = line.charCodeAt(0);
+      if (nextCr < start) {
+        nextCr = text.indexOf('\r', start);
+        if (nextCr < 0) nextCr = length;
+      }
+      let end = nextLf < nextCr ? nextLf : nextCr;
+      let lineStart = start;
+      start = end === nextCr && nextLf === end + 1 ? end + 2 : end + 1;
+      while (lineStart < end && isLineSpace(text.charCodeAt(lineStart))) lineStart++;
+      while (end > lineStart && isLineSpace(text.charCodeAt(end - 1))) end--;
+      if (end === lineStart) continue;
+      const first = text.charCodeAt(lineStart);
       if (first === 0x23 /* # */) {
-        if (!line.startsWith(EXTINF)) continue;
-        name = M3uParser.displayName(line);
-        scanAttributes(line);
+        if (!startsWithAt(text, lineStart, EXTINF)) continue;
+        name = displayNameOf(text, lineStart, end);
+        scanAttributes(text, lineStart, end);
         logo = attrs.logo ?? '';
         tvgId = attrs.tvgId;
         chno = chnoNumber(attrs.chno);
-        const groupText = attrs.group?.trim() ?? '';
+        const raw = attrs.group;
+        const groupText =
+          raw === null
+            ? ''
+            : raw !== '' && !isSpace(raw.charCodeAt(0)) && !isSpace(raw.charCodeAt(raw.length - 1))
+              ? raw
+              : raw.trim();
         // Groups repeat: keep one string per group, with its kind.
         const known = groups.get(groupText);
         if (known) {
@@ -195,29 +318,12 @@ export const M3uParser = {
           kind = kindOfGroup(group);
           groups.set(groupText, { group, kind });
         }
-      } else if (first === 0x68 /* h */ && name !== null && line.startsWith('http')) {
+      } else if (first === 0x68 /* h */ && name !== null && startsWithAt(text, lineStart, 'http')) {
+        const url = text.slice(lineStart, end);
         let type = kind;
-        if (EPISODE_MARKER.test(name)) type = StreamType.series;
-        else if (type === StreamType.live && looksLikeFile(line)) type = StreamType.movie;
-        // Written out rather than through Channel.create: this runs once per item of very large lists.
-        items.push({
-          name,
-          url: line,
-          logo,
-          group,
-          type,
-          streamId: null,
-          categoryId: null,
-          plot: null,
-          cast: null,
-          director: null,
-          rating: null,
-          year: null,
-          duration: null,
-          tvgId,
-          dateAdded: null,
-          chno,
-        });
+        if (hasEpisodeMarker(name)) type = StreamType.series;
+        else if (type === StreamType.live && looksLikeFile(url)) type = StreamType.movie;
+        items.push(m3uItem(name, url, logo, group, type, tvgId, chno));
         name = null;
         logo = '';
         group = DEFAULT_GROUP;
@@ -231,18 +337,13 @@ export const M3uParser = {
 
   /** Text after the comma that follows the last quoted attribute, else after the first comma. */
   displayName(line: string): string {
-    const quote = line.lastIndexOf('"');
-    if (quote >= 0) {
-      const comma = line.indexOf(',', quote + 1);
-      if (comma >= 0) return line.slice(comma + 1).trim();
-    }
-    const comma = line.indexOf(',');
-    return (comma >= 0 ? line.slice(comma + 1) : line).trim();
+    return displayNameOf(line, 0, line.length);
   },
 
   /** tvg-chno as a whole number; "5.1" reads as 5, letters or an empty value as none. */
   channelNumber(line: string): number | null {
-    scanAttributes(line);
+    equalsHint = -1;
+    scanAttributes(line, 0, line.length);
     return chnoNumber(attrs.chno);
   },
 

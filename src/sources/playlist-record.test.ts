@@ -3,6 +3,7 @@ import type { Box, Json } from '../store/boxes';
 import { SettingsNotifier } from '../store/settings-notifier';
 import { setBoxStore } from '../store/store';
 import { freshStore } from '../../test/fresh-store';
+import { clearSecrets, redact } from '../platform/redact';
 import {
   activatePlaylistById,
   applyPlaylist,
@@ -142,5 +143,42 @@ describe('activation', () => {
     expect(source()).toEqual(['m3u', '', '', '', '']);
     expect([settings.state.userAgent, settings.state.bufferSizeMb]).toEqual(['UA/1', 64]);
     expect(settingsBox.getRaw('user_agent')).toBe('UA/1');
+  });
+});
+
+describe('credentials in the log', () => {
+  afterEach(() => clearSecrets());
+
+  it.each<[string, () => Promise<void> | void]>([
+    [
+      'the active playlist, when loaded',
+      async () => {
+        await settingsBox.putAll({ xtream_username: 'active.user', xtream_password: 'act!ve pw' });
+        new SettingsNotifier(settingsBox);
+      },
+    ],
+    ['the active playlist, when set', () => settings.setXtreamLogin('http://h', 'active.user', 'act!ve pw')],
+    [
+      'a stored playlist, when read',
+      async () => {
+        await playlists.put('p1', {
+          id: 'p1',
+          name: 'P',
+          type: 'xtream',
+          xtream_server: 'http://h',
+          xtream_username: 'active.user',
+          xtream_password: 'act!ve pw',
+        });
+        listPlaylistRecords(playlists);
+      },
+    ],
+    ['a new playlist record', () => void xtreamRecord('p2', 'P', 'http://h', 'active.user', 'act!ve pw')],
+    [
+      'the query of an M3U address',
+      () => void m3uRecord('p3', 'P', 'http://h/get.php?username=active.user&password=act%21ve+pw'),
+    ],
+  ])('masks the user name and password of %s in every encoding', async (_n, register) => {
+    await register();
+    expect(redact('a active.user b act!ve pw c act%21ve%20pw d act!ve+pw')).toBe('a *** b *** c *** d ***');
   });
 });

@@ -1,3 +1,4 @@
+import { registerSecret, registerUrlCredentials } from '../platform/redact';
 import type { Box, Json } from '../store/boxes';
 import type { SettingsNotifier } from '../store/settings-notifier';
 
@@ -49,6 +50,7 @@ export function pushedPlaylistId(
 }
 
 export function m3uRecord(id: string, name: string, m3uUrl: string): M3uPlaylistRecord {
+  registerUrlCredentials(m3uUrl.trim());
   return { id, name, type: 'm3u', m3u_url: m3uUrl.trim() };
 }
 
@@ -59,6 +61,8 @@ export function xtreamRecord(
   username: string,
   password: string,
 ): XtreamPlaylistRecord {
+  registerSecret(username);
+  registerSecret(password);
   return {
     id,
     name,
@@ -78,8 +82,14 @@ export function readPlaylistRecord(value: Json | undefined, key?: string): Playl
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const id = typeof value.id === 'string' ? value.id : (key ?? '');
   const name = asText(value.name);
-  if (value.type === 'm3u') return { id, name, type: 'm3u', m3u_url: asText(value.m3u_url) };
+  // Every stored playlist's credentials are masked in the log, not only the active one's.
+  if (value.type === 'm3u') {
+    registerUrlCredentials(asText(value.m3u_url));
+    return { id, name, type: 'm3u', m3u_url: asText(value.m3u_url) };
+  }
   if (value.type === 'xtream') {
+    registerSecret(asText(value.xtream_username));
+    registerSecret(asText(value.xtream_password));
     return {
       id,
       name,

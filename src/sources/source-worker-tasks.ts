@@ -1,13 +1,15 @@
 import { contentWorkerTasks } from '../content/content-worker-tasks';
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
-import type { TaskTable } from '../platform/workers/worker-tasks';
+import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
+import { packetBuffers, packM3uItems } from './m3u-items-packet';
 import { M3uParser } from './m3u-parser';
 import { buildXtreamCatalog } from './xtream-catalog';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
 
-/** M3U text in, the playlist's items out. */
+/** M3U text in, the playlist's items out, packed (see m3u-items-packet). */
 function parseM3u(text: string) {
-  return M3uParser.parse(text);
+  const packet = packM3uItems(M3uParser.parse(text));
+  return withTransfer(packet, packetBuffers(packet));
 }
 
 /** The playlist sources' background tasks. */

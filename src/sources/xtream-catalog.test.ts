@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { Channel, Series, StreamType } from '../content/channel';
 import { runSourceTask } from './source-worker-tasks';
-import { buildXtreamCatalog, categoryMap, type XtreamCatalogInput } from './xtream-catalog';
+import {
+  buildXtreamCatalog,
+  categoryMap,
+  DEFAULT_MOVIE_GROUP,
+  UNKNOWN_CATEGORY,
+  type XtreamCatalogInput,
+} from './xtream-catalog';
+
+/** A value nested `depth` lists and maps deep, as a hostile answer may send it. */
+function nested(depth: number): unknown {
+  let value: unknown = 'x';
+  for (let i = 0; i < depth; i++) value = i % 2 ? [value] : { v: value };
+  return value;
+}
 
 function input(over: Partial<XtreamCatalogInput>): XtreamCatalogInput {
   return {
@@ -29,6 +42,16 @@ describe('categoryMap', () => {
         'junk',
       ]),
     ).toEqual({ '5': 'Spor', '6': 'Bilinmeyen', null: 'No id' });
+  });
+
+  it('reads an id or a name nested 10,000 deep as absent, keeping the rest', () => {
+    expect(
+      categoryMap([
+        { category_id: nested(10_000), category_name: 'A' },
+        { category_id: '2', category_name: nested(10_000) },
+        { category_id: '3', category_name: 'C' },
+      ]),
+    ).toEqual({ null: 'A', '2': UNKNOWN_CATEGORY, '3': 'C' });
   });
 });
 
@@ -183,21 +206,45 @@ describe('buildXtreamCatalog', () => {
   it.each([
     [
       'a name that is a list',
-      { liveRaw: [{ stream_id: 1, name: ['x'] }] },
-      /live stream 1 .*"name" is not text/,
+      { liveRaw: [{ stream_id: 1, name: ['x'] }, { stream_id: 2 }] },
+      'live stream 1 .*"name" is not text',
     ],
     [
       'a cover that is true',
-      { seriesRaw: [{ series_id: 1, cover: true }] },
-      /series 1 .*"cover" is not text/,
+      { seriesRaw: [{ series_id: 1, cover: true }, { series_id: 2 }] },
+      'series 1 .*"cover" is not text',
     ],
     [
       'a plot that is an object',
-      { seriesRaw: [{ series_id: 1 }, { series_id: 2, plot: {} }] },
-      /series 2 .*"plot"/,
+      { seriesRaw: [{ series_id: 2 }, { series_id: 1, plot: {} }] },
+      'series 2 .*"plot"',
     ],
-  ])('fails the whole job for %s', (_name, lists, message) => {
-    expect(() => buildXtreamCatalog(input(lists))).toThrow(message);
+    [
+      'a movie icon that is a map',
+      { vodRaw: [{ stream_id: 2 }, { stream_id: 1, stream_icon: { u: 1 } }] },
+      'movie 2 .*"stream_icon"',
+    ],
+  ])('skips and counts an item with %s, building the rest', (_name, lists, reason) => {
+    const out = buildXtreamCatalog(input(lists));
+    expect([...out.channels.map((c) => c.streamId), ...out.series.map((x) => x.seriesId)]).toEqual(['2']);
+    expect(out.unreadable).toBe(1);
+    expect(out.firstUnreadable).toMatch(new RegExp(reason));
+    expect(out.skipped).toBe(0);
+  });
+
+  it.each([
+    ['category_id', { categoryId: null, group: DEFAULT_MOVIE_GROUP }],
+    ['rating', { rating: null, group: 'Aksiyon' }],
+  ])('reads a movie %s nested 10,000 deep as absent', (field, expected) => {
+    const out = buildXtreamCatalog(
+      input({
+        vodRaw: [{ stream_id: 1, category_id: '5', [field]: nested(10_000) }, { stream_id: 2 }],
+        vodCatMap: { '5': 'Aksiyon' },
+      }),
+    );
+    expect(out.channels.map((c) => c.streamId)).toEqual(['1', '2']);
+    expect(out.channels[0]).toMatchObject(expected);
+    expect(out.unreadable).toBe(0);
   });
 
   it('runs as a worker task and returns plain records', async () => {

@@ -26,6 +26,9 @@ export interface XtreamCatalogOutput {
   readonly series: Series[];
   /** Elements left out because they had no id (or were no object). */
   readonly skipped: number;
+  /** Elements left out because a field could not be read, and the first reason. */
+  readonly unreadable: number;
+  readonly firstUnreadable: string | null;
 }
 
 export const DEFAULT_LIVE_GROUP = 'Canlı TV';
@@ -51,9 +54,9 @@ function groupOf(map: CategoryMap, categoryId: string | null, fallback: string):
   return (own.call(map, key) ? map[key] : fallback).trim();
 }
 
-function fieldError(kind: string, index: number, error: unknown): Error {
+function fieldError(kind: string, index: number, error: unknown): string {
   const detail = error instanceof Error ? error.message : String(error);
-  return new TypeError(`${kind} ${index + 1} of the server's list: ${detail}`);
+  return `${kind} ${index + 1} of the server's list: ${detail}`;
 }
 
 export function buildXtreamCatalog(input: XtreamCatalogInput): XtreamCatalogOutput {
@@ -61,6 +64,13 @@ export function buildXtreamCatalog(input: XtreamCatalogInput): XtreamCatalogOutp
   const channels: Channel[] = [];
   const series: Series[] = [];
   let skipped = 0;
+  let unreadable = 0;
+  let firstUnreadable: string | null = null;
+  // One malformed item is left out and counted; the rest of the list is built.
+  const unread = (kind: string, index: number, error: unknown) => {
+    unreadable++;
+    firstUnreadable ??= fieldError(kind, index, error);
+  };
 
   input.liveRaw.forEach((element, i) => {
     const streamId = isMap(element) ? idText(element.stream_id) : null;
@@ -82,7 +92,7 @@ export function buildXtreamCatalog(input: XtreamCatalogInput): XtreamCatalogOutp
         }),
       );
     } catch (e) {
-      throw fieldError('live stream', i, e);
+      unread('live stream', i, e);
     }
   });
 
@@ -106,7 +116,7 @@ export function buildXtreamCatalog(input: XtreamCatalogInput): XtreamCatalogOutp
         }),
       );
     } catch (e) {
-      throw fieldError('movie', i, e);
+      unread('movie', i, e);
     }
   });
 
@@ -130,9 +140,9 @@ export function buildXtreamCatalog(input: XtreamCatalogInput): XtreamCatalogOutp
         }),
       );
     } catch (e) {
-      throw fieldError('series', i, e);
+      unread('series', i, e);
     }
   });
 
-  return { channels, series, skipped };
+  return { channels, series, skipped, unreadable, firstUnreadable };
 }

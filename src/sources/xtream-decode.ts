@@ -1,6 +1,8 @@
 // Body decoders of the Xtream client and the readers of loosely typed answer fields. Plain functions of
 // plain data, so they also run as background-worker tasks.
 
+import { isTooDeep, jsonTextOrNull } from '../platform/json-text';
+
 /** Bodies (bytes) and cached texts (characters) from this size up are decoded on a background worker. */
 export const OFF_THREAD_DECODE_SIZE = 51_200;
 
@@ -24,28 +26,48 @@ function parse(text: string, what: string): unknown {
   }
 }
 
+const isNested = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+/** A field nested too deep reads as absent (null), so one hostile field neither throws nor crosses threads. */
+function withoutDeepFields(map: JsonMap): JsonMap {
+  for (const key of Object.keys(map)) {
+    const v = map[key];
+    if (isNested(v) && isTooDeep(v)) map[key] = null;
+  }
+  return map;
+}
+
 /** UTF-8 (malformed sequences replaced), then JSON; a value that is not a list gives an empty list. */
 export function decodeJsonList(bytes: ArrayBuffer | Uint8Array): unknown[] {
   const text = new TextDecoder('utf-8').decode(bytes);
   const value = parse(text, 'the list answer');
-  return Array.isArray(value) ? value : [];
+  if (!Array.isArray(value)) return [];
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    if (isMap(element)) withoutDeepFields(element);
+    else if (isNested(element) && isTooDeep(element)) value[i] = null;
+  }
+  return value;
 }
 
 /** JSON text to a map; a value that is not an object gives an empty map. */
 export function decodeJsonMap(text: string): JsonMap {
   const value = parse(text, 'the information answer');
-  return isMap(value) ? value : {};
+  return isMap(value) ? withoutDeepFields(value) : {};
 }
 
 export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A field read "as text": absent (undefined or null) stays absent; anything else becomes its text form. */
+/**
+ * A field read "as text": absent (undefined or null) stays absent; anything else becomes its text form.
+ * A value nested too deep to write reads as absent.
+ */
 export function asText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return jsonTextOrNull(value);
   return String(value);
 }
 

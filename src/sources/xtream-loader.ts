@@ -110,6 +110,10 @@ export async function loadXtreamPlaylist(
     const { channels, series } = output;
     if (output.skipped > 0)
       debugLog(`ChannelProvider: Xtream: ${output.skipped} items without an id skipped`);
+    if (output.unreadable > 0)
+      debugLog(
+        `ChannelProvider: Xtream: ${output.unreadable} unreadable items skipped (first: ${output.firstUnreadable})`,
+      );
 
     unawaitedWrite(box.put(XTREAM_LAST_UPDATE, startedAt), XTREAM_LAST_UPDATE);
     void writeCaches(channels, series, target, run);
@@ -129,7 +133,8 @@ export async function loadXtreamPlaylist(
     const error = errorText(e);
     debugLog(`ChannelProvider: Xtream Fetch Başarısız: ${error}`);
     if (shown) {
-      target.publish({ isRefreshing: false });
+      // One record ends the failed refresh, so its end never reads as a refresh that brought new lists.
+      target.publish({ isRefreshing: false, isLoading: false, showingStaleData: true });
     } else {
       // Nothing is shown: say so, and offer no stale catalogue that is not there.
       target.publish({

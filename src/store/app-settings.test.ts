@@ -172,6 +172,18 @@ describe('loadAppSettings', () => {
     expect(disk.getRaw('epg_urls_migrated')).toBe(true);
   });
 
+  it('reads a guide address nested 5,000 deep as absent, keeping the other addresses and keys', async () => {
+    let deep: Json = 'http://deep';
+    for (let i = 0; i < 5_000; i++) deep = [deep];
+    // Stored as JSON text by another version or device; the box itself writes no such value.
+    const { box } = await settingsBox({ epg_urls_migrated: true, seek_forward_seconds: 30 });
+    const stored = box.getRaw.bind(box);
+    box.getRaw = (key) => (key === 'epg_urls' ? ['http://a', deep, 'http://b'] : stored(key));
+    const settings = loadAppSettings(box);
+    expect(settings.epgUrls).toEqual(['http://a', 'http://b']);
+    expect(settings.seekForwardSeconds).toBe(30);
+  });
+
   it('migrates once: a later change of the legacy address is ignored', async () => {
     const { prefix, box } = await settingsBox({ epg_url: ' http://one.example/epg.xml ' });
     loadAppSettings(box);

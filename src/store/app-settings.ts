@@ -1,4 +1,5 @@
 import { SortMode, sortModeFromIndex } from '../content/sort-mode';
+import { registerSecret, registerUrlCredentials } from '../platform/redact';
 import type { Box } from './boxes';
 import { EPG_URLS, K, readSetting, readTextList } from './settings-keys';
 
@@ -81,17 +82,24 @@ function migrateEpgUrl(box: Box): void {
 export function loadAppSettings(box: Box): AppSettings {
   migrateEpgUrl(box);
   const epgUrls = readTextList(box, EPG_URLS).filter((u) => u.trim() !== '');
+  const xtreamUsername = readSetting(box, K.xtreamUsername);
+  const xtreamPassword = readSetting(box, K.xtreamPassword);
+  const m3uUrl = readSetting(box, K.m3uUrl);
+  // The active playlist's credentials never reach a log line.
+  registerSecret(xtreamUsername);
+  registerSecret(xtreamPassword);
+  registerUrlCredentials(m3uUrl);
   const refreshMode = box.has(K.screenRefreshRateMode.key)
     ? readSetting(box, K.screenRefreshRateMode)
     : readSetting(box, K.matchContentRefreshRate)
       ? 'auto'
       : 'default';
   return {
-    m3uUrl: readSetting(box, K.m3uUrl),
+    m3uUrl,
     m3uUpdateInterval: readSetting(box, K.m3uUpdateInterval),
     loginType: readSetting(box, K.loginType),
-    xtreamUsername: readSetting(box, K.xtreamUsername),
-    xtreamPassword: readSetting(box, K.xtreamPassword),
+    xtreamUsername,
+    xtreamPassword,
     xtreamServer: readSetting(box, K.xtreamServer),
     epgUrl: readSetting(box, K.epgUrl),
     epgUrls,

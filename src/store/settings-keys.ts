@@ -1,3 +1,4 @@
+import { jsonTextOrNull } from '../platform/json-text';
 import type { Box, Json } from './boxes';
 
 // Readers of box "settings": every read names its default, and a stored value of the wrong type reads as
@@ -80,10 +81,17 @@ export const PLAYLIST_LAST_REFRESH_TS = 'playlist_last_refresh_ts';
 export const CACHED_M3U_URL_KEY = 'cached_m3u_url_v2';
 export const M3U_LAST_UPDATE_KEY = 'm3u_last_update_v2';
 
+/** Elements as text; null, and an element nested too deep to write, read as "". */
 export function readTextList(box: Box, key: string): string[] {
   const raw = box.getRaw(key);
   if (!Array.isArray(raw)) return [];
   return raw.map((v) =>
-    typeof v === 'string' ? v : v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v),
+    typeof v === 'string'
+      ? v
+      : v === null
+        ? ''
+        : typeof v === 'object'
+          ? (jsonTextOrNull(v) ?? '')
+          : String(v),
   );
 }

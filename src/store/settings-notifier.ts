@@ -1,5 +1,6 @@
 import type { SortMode } from '../content/sort-mode';
 import { Notifier } from '../platform/notifier';
+import { registerSecret } from '../platform/redact';
 import { defineProvider } from '../platform/container';
 import {
   copyWith,
@@ -98,6 +99,8 @@ export class SettingsNotifier extends Notifier<AppSettings> {
     const s = server.trim();
     const u = username.trim();
     const p = password.trim();
+    registerSecret(u);
+    registerSecret(p);
     const base = s.endsWith('/') ? s.slice(0, -1) : s;
     const link = `${base}/get.php?username=${formEncode(u)}&password=${formEncode(p)}&type=m3u_plus&output=ts`;
     this.write(

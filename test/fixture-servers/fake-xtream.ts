@@ -22,6 +22,8 @@ export interface FakeXtreamOptions {
   seasons?: number;
   episodesPerSeason?: number;
   seed?: number;
+  /** Adds a movie category for adults ("Yetişkin | Adult +18"), which kid profiles must not see. */
+  adultCategory?: boolean;
 }
 
 export type FakeFault =
@@ -80,6 +82,8 @@ function rng(seed: number): () => number {
 
 const LIVE_CATS = ['TR | Ulusal', 'TR | Spor', 'UK | News', 'DE | Kinder', 'Müzik'];
 const VOD_CATS = ['Aksiyon Filmleri', 'Komedi', 'Belgesel', 'Yerli Filmler'];
+const ADULT_VOD_CAT = 'Yetişkin | Adult +18';
+const vodCategories = (adult: boolean) => (adult ? [...VOD_CATS, ADULT_VOD_CAT] : VOD_CATS);
 const SERIES_CATS = ['Yerli Diziler', 'Yabancı Diziler', 'Çocuk'];
 const CHANNELS = ['TRT 1', 'Show TV', 'BBC News', 'Sky Sports', 'KiKA', 'Power Türk', 'Kanal D', 'NTV'];
 const TITLES = ['Kara Sevda', 'The Long Night', 'Şahsiyet', 'Ice Road', 'Yalı Çapkını', 'Dark Harbour'];
@@ -114,7 +118,7 @@ function makeContent(o: Required<Omit<FakeXtreamOptions, 'port' | 'username' | '
     stream_icon: `http://logos.invalid/vod/${5000 + i}.jpg`,
     rating: (5 + r() * 4.9).toFixed(1),
     added: added(),
-    category_id: String(10 + (i % VOD_CATS.length)),
+    category_id: String(10 + (i % vodCategories(o.adultCategory).length)),
     container_extension: i % 5 === 0 ? 'mkv' : 'mp4',
   }));
   const series = Array.from({ length: o.series }, (_, i) => ({
@@ -144,6 +148,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     seasons: options.seasons ?? 2,
     episodesPerSeason: options.episodesPerSeason ?? 3,
     seed: options.seed ?? 7,
+    adultCategory: options.adultCategory ?? false,
   };
   const username = options.username ?? FAKE_XTREAM_USERNAME;
   const password = options.password ?? FAKE_XTREAM_PASSWORD;
@@ -243,7 +248,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
       );
     for (const m of content.vod)
       lines.push(
-        `#EXTINF:-1 tvg-name="${String(m.name)}" group-title="${VOD_CATS[Number(m.category_id) - 10]}",${String(m.name)}`,
+        `#EXTINF:-1 tvg-name="${String(m.name)}" group-title="${vodCategories(cfg.adultCategory)[Number(m.category_id) - 10]}",${String(m.name)}`,
         `${base}/movie/${username}/${password}/${String(m.stream_id)}.${String(m.container_extension)}`,
       );
     return lines.join('\n') + '\n';
@@ -302,7 +307,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
       case 'get_live_categories':
         return json(() => cats(LIVE_CATS, 1));
       case 'get_vod_categories':
-        return json(() => cats(VOD_CATS, 10));
+        return json(() => cats(vodCategories(cfg.adultCategory), 10));
       case 'get_series_categories':
         return json(() => cats(SERIES_CATS, 20));
       case 'get_live_streams':

@@ -5,6 +5,7 @@ import { digestPin } from '../../library/pin-digest';
 import { makeProfile, profileToJson } from '../../library/profile';
 import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
 import { override, type Container } from '../../platform/container';
+import { appRoutes } from '../../app/app-routes';
 import { createAppContainer } from '../../app/services';
 import {
   profileSelectionCatalogueProvider,
@@ -50,6 +51,7 @@ async function openStore(seed: boolean): Promise<Container> {
   return createAppContainer([
     override(profileSelectionCatalogueProvider, () => readyCatalogue),
     override(appRoutesProvider, (c) => ({
+      ...appRoutes,
       dashboard: ({ profileName }) => (
         <ContainerProvider container={c}>
           <OpenedProfile name={profileName} />

@@ -13,7 +13,7 @@ import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
 import { BoxStore, type Json } from '../../store/boxes';
 import { setBoxStore } from '../../store/store';
 import { makeProfile, profileToJson } from '../profile';
-import { appRoutesProvider } from '../../navigation';
+import { appRoutesProvider, type AppRoutes } from '../../navigation';
 import { ProfilePickerScreen, resetProfileAutoOpenForTests } from './profile-picker-screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -51,7 +51,8 @@ async function mount(profileCount: number, rebuild: () => Promise<void>, rows?: 
   setBoxStore(store);
   const container = createAppContainer([
     override(profileSelectionCatalogueProvider, () => catalogue(rebuild, rows)),
-    override(appRoutesProvider, () => ({ dashboard })),
+    // The picker opens only the dashboard.
+    override(appRoutesProvider, () => ({ dashboard }) as Partial<AppRoutes> as AppRoutes),
   ]);
   await act(async () =>
     root.render(

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { appRoutesProvider, type AppRoutes, type RouteSpec } from '../../navigation';
+import { defineProvider } from '../../platform/container';
+import type { Channel, Series } from '../../content/channel';
+import type { CatalogItem } from '../../catalogue/catalog-state';
+import { ItemOrderEditor, SearchScreen } from '../../catalogue/ui/browse-screen-placeholders';
+import { ItemListScreen } from '../../library/ui/library-screen-placeholders';
+import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
+import { PlaylistsScreen } from '../../sources/ui/playlists-screen-placeholder';
+import { SettingsScreen, TvSettingsScreen } from '../settings/settings-screen-placeholders';
+
+// The pages the dashboard opens. The player and the detail pages come from the app's route registry;
+// each other entry names the screen it builds, and a screen of a later issue takes its place here.
+
+export interface DashboardRoutes {
+  player(items: readonly Channel[], index: number): RouteSpec;
+  movieDetail(item: Channel): RouteSpec;
+  seriesDetail(series: Series): RouteSpec;
+  search(channels: readonly Channel[], series: readonly Series[]): RouteSpec;
+  /** The playlists screen in its managing mode. */
+  playlists(): RouteSpec;
+  settings(): RouteSpec;
+  tvSettings(): RouteSpec;
+  /** The profile picker in its choosing mode. */
+  profilePicker(): RouteSpec;
+  itemList(title: string, items: readonly CatalogItem[], isSeries: boolean): RouteSpec;
+  itemOrderEditor(title: string, items: readonly CatalogItem[]): RouteSpec;
+}
+
+const page = (name: string, build: () => ReactNode): RouteSpec => ({ name, build });
+
+export const dashboardRoutes = (app: AppRoutes): DashboardRoutes => ({
+  player: (items, index) => page('PlayerScreen', () => app.player({ items, index })),
+  movieDetail: (item) => page('MovieDetailScreen', () => app.movieDetail({ item })),
+  seriesDetail: (series) => page('SeriesDetailScreen', () => app.seriesDetail({ series })),
+  search: (channels, series) =>
+    page('SearchScreen', () => <SearchScreen channels={channels} series={series} />),
+  playlists: () => page('PlaylistsScreen', () => <PlaylistsScreen />),
+  settings: () => page('SettingsScreen', () => <SettingsScreen />),
+  tvSettings: () => page('TvSettingsScreen', () => <TvSettingsScreen />),
+  profilePicker: () => page('ProfilePickerScreen', () => <ProfilePickerScreen manage={false} />),
+  itemList: (title, items, isSeries) =>
+    page('ItemListScreen', () => <ItemListScreen title={title} items={items} isSeries={isSeries} />),
+  itemOrderEditor: (title, items) =>
+    page('ItemOrderEditor', () => <ItemOrderEditor title={title} items={items} />),
+});
+
+export const dashboardRoutesProvider = defineProvider<DashboardRoutes>('dashboardRoutes', (c) =>
+  dashboardRoutes(c.read(appRoutesProvider)),
+);

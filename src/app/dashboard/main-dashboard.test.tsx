@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { describe, expect, it } from 'vitest';
+import { reactRootPerTest } from '../../../test/react-root';
+import { RootNavigator } from '../../navigation';
+import { override } from '../../platform/container';
+import { connectivityProvider } from '../../platform/connectivity';
+import { Notifier } from '../../platform/notifier';
+import { ContainerProvider } from '../../platform/react-hooks';
+import { BoxStore } from '../../store/boxes';
+import { setBoxStore } from '../../store/store';
+import { Channel, StreamType } from '../../content/channel';
+import { copyCatalogState, initialCatalogState, type CatalogState } from '../../catalogue/catalog-state';
+import { channelProvider, type ChannelProvider } from '../../catalogue/channel-provider';
+import { createAppContainer } from '../services';
+import { MainDashboard } from './main-dashboard';
+
+class FakeCatalogue extends Notifier<CatalogState> {
+  refreshes = 0;
+  async forceRefresh(): Promise<void> {
+    this.refreshes++;
+  }
+  async rebuildCatalog(): Promise<void> {}
+}
+
+class Online extends Notifier<boolean> {
+  readonly isOnline = true;
+  async probeHost(): Promise<boolean> {
+    return true;
+  }
+}
+
+const failedLoad = copyCatalogState(initialCatalogState, {
+  isLoading: false,
+  errorMessage: 'Liste Boş Veya Hatalı.',
+});
+const live = Channel.create({ name: 'TRT 1', url: 'http://p/live/1.ts', type: StreamType.live });
+const kept = copyCatalogState(failedLoad, { channels: [live] });
+
+const dom = reactRootPerTest();
+
+async function mount(state: CatalogState): Promise<FakeCatalogue> {
+  const store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
+  await store.init();
+  await Promise.all(['settings', 'history', 'durations'].map((b) => store.openBox(b)));
+  await store.box('settings').put('m3u_url', 'http://127.0.0.1:9/a.m3u');
+  setBoxStore(store);
+  const catalogue = new FakeCatalogue(state);
+  const container = createAppContainer([
+    override(channelProvider, () => catalogue as unknown as ChannelProvider),
+    override(connectivityProvider, () => new Online(true)),
+  ]);
+  await act(async () =>
+    dom.root.render(
+      <ContainerProvider container={container}>
+        <RootNavigator history={false} home={<MainDashboard />} />
+      </ContainerProvider>,
+    ),
+  );
+  return catalogue;
+}
+
+describe('MainDashboard after the first load', () => {
+  it('that failed with nothing to show: the failure as an alert, and its refresh loads again', async () => {
+    const catalogue = await mount(failedLoad);
+    const alert = dom.host.querySelector('[role="alert"][data-load-failure]')!;
+    expect(alert.textContent).toContain('Liste Boş Veya Hatalı.');
+    await act(async () => alert.querySelector<HTMLElement>('[data-action="refresh"]')!.click());
+    expect(catalogue.refreshes).toBe(1);
+    expect(dom.host.querySelector('[data-tab-stack]')).toBeNull();
+  });
+
+  it('that failed while a catalogue is kept: the tabs stay', async () => {
+    await mount(kept);
+    expect(dom.host.querySelector('[data-load-failure]')).toBeNull();
+    expect(dom.host.querySelector('[data-tab-stack]')).not.toBeNull();
+  });
+});
