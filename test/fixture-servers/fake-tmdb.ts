@@ -62,23 +62,49 @@ function tokens(text: string): string[] {
     .filter((t) => t.length > 0);
 }
 
+// Works by their title words, built once per works list.
+interface WordIndex {
+  readonly words: Map<string, FakeWork[]>;
+  readonly exact: FakeWork[];
+  readonly order: Map<FakeWork, number>;
+}
+
+const indexes = new WeakMap<readonly FakeWork[], WordIndex>();
+
+function wordIndex(works: readonly FakeWork[]): WordIndex {
+  let index = indexes.get(works);
+  if (index) return index;
+  index = { words: new Map(), exact: [], order: new Map(works.map((w, i) => [w, i])) };
+  for (const w of works) {
+    if (w.onlyExact) {
+      index.exact.push(w);
+      continue;
+    }
+    for (const t of new Set([...tokens(w.title), ...tokens(w.originalTitle ?? '')])) {
+      const list = index.words.get(t);
+      if (list) list.push(w);
+      else index.words.set(t, [w]);
+    }
+  }
+  indexes.set(works, index);
+  return index;
+}
+
 /** Works sharing a word of at least three letters with the query, most shared words first. */
 export function searchWorks(works: readonly FakeWork[], type: string, query: string): FakeWork[] {
   const wanted = new Set(tokens(query).filter((t) => t.length >= 3 || /^\d+$/.test(t)));
   if (wanted.size === 0) wanted.add(fold(query.trim()));
-  const scored: Array<[FakeWork, number]> = [];
+  const scores = new Map<FakeWork, number>();
   for (const w of works) {
-    if (w.type !== type) continue;
-    if (w.onlyExact) {
-      if (fold(w.title) === fold(query.trim())) scored.push([w, 100]);
-      continue;
-    }
-    const own = new Set([...tokens(w.title), ...tokens(w.originalTitle ?? '')]);
-    let score = 0;
-    for (const t of wanted) if (own.has(t)) score++;
-    if (score > 0) scored.push([w, score]);
+    if (w.onlyExact && w.type === type && fold(w.title) === fold(query.trim())) scores.set(w, 100);
   }
-  return scored.sort((a, b) => b[1] - a[1]).map(([w]) => w);
+  const index = wordIndex(works);
+  for (const t of wanted) {
+    for (const w of index.get(t) ?? []) if (w.type === type) scores.set(w, (scores.get(w) ?? 0) + 1);
+  }
+  // Most shared words first, then the order of the list.
+  const order = new Map(works.map((w, i) => [w, i]));
+  return [...scores].sort((a, b) => b[1] - a[1] || order.get(a[0])! - order.get(b[0])!).map(([w]) => w);
 }
 
 function dateOf(w: FakeWork): string | null {
@@ -150,66 +176,69 @@ function details(w: FakeWork, query: URLSearchParams): Record<string, unknown> {
   return base;
 }
 
+export interface TmdbState {
+  works: FakeWork[];
+  discoverPages: Map<string, Array<Array<{ title: string; original_title?: string }>>>;
+}
+
+/** The database's answer to a path and query, for the server and for in-process use. */
+export function answerTmdb(state: TmdbState, path: string, query: URLSearchParams): [number, unknown] {
+  const parts = path.split('/').filter(Boolean);
+  if (parts[0] !== '3') return [404, { status_code: 34 }];
+  const [, a, b, c] = parts;
+  if (a === 'configuration') {
+    return [
+      200,
+      {
+        images: {
+          secure_base_url: 'https://image.example/t/p/',
+          poster_sizes: ['w92', 'w154', 'w185', 'w342', 'w500', 'w780', 'original'],
+          backdrop_sizes: ['w300', 'w780', 'w1280', 'original'],
+          logo_sizes: ['w45', 'w92', 'w154', 'w185', 'w300', 'w500', 'original'],
+          profile_sizes: ['w45', 'w185', 'h632', 'original'],
+          still_sizes: ['w92', 'w185', 'w300', 'original'],
+        },
+      },
+    ];
+  }
+  if (a === 'search' && (b === 'movie' || b === 'tv')) {
+    const yearKey = b === 'movie' ? 'primary_release_year' : 'first_air_date_year';
+    const year = query.get(yearKey);
+    const found = searchWorks(state.works, b, query.get('query') ?? '').filter(
+      (w) => !year || !w.year || String(w.year) === year,
+    );
+    return [
+      200,
+      { page: 1, results: found.slice(0, 20).map(searchItem), total_pages: 1, total_results: found.length },
+    ];
+  }
+  if (a === 'discover' && (b === 'movie' || b === 'tv')) {
+    const pages = state.discoverPages.get(`${b}/${query.get('with_genres')}`) ?? [];
+    const page = Number(query.get('page') ?? '1');
+    const results = pages[page - 1] ?? [];
+    return [200, { page, results, total_pages: pages.length, total_results: 0 }];
+  }
+  if (a === 'person' && b) {
+    return [200, { id: Number(b), name: 'Ayşe Yıldız', biography: '', profile_path: '/c1.jpg' }];
+  }
+  if ((a === 'movie' || a === 'tv') && b) {
+    const work = state.works.find((w) => w.type === a && String(w.id) === b);
+    if (!work) return [404, { status_code: 34, status_message: 'The resource could not be found.' }];
+    if (c === 'images') return [200, imagesOf(work, query.get('include_image_language'))];
+    if (c === undefined) return [200, details(work, query)];
+  }
+  return [404, { status_code: 34 }];
+}
+
 export async function startFakeTmdb(initial: FakeWork[] = []): Promise<FakeTmdb> {
   const requests: LoggedRequest[] = [];
   const faults: Array<[string, TmdbFault]> = [];
-  const state = {
-    works: initial,
-    discoverPages: new Map<string, Array<Array<{ title: string; original_title?: string }>>>(),
-  };
+  const state: TmdbState = { works: initial, discoverPages: new Map() };
 
   const send = (res: ServerResponse, status: number, body: unknown) => {
     const text = JSON.stringify(body);
     res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' });
     res.end(text);
-  };
-
-  const answer = (path: string, query: URLSearchParams): [number, unknown] => {
-    const parts = path.split('/').filter(Boolean);
-    if (parts[0] !== '3') return [404, { status_code: 34 }];
-    const [, a, b, c] = parts;
-    if (a === 'configuration') {
-      return [
-        200,
-        {
-          images: {
-            secure_base_url: 'https://image.example/t/p/',
-            poster_sizes: ['w92', 'w154', 'w185', 'w342', 'w500', 'w780', 'original'],
-            backdrop_sizes: ['w300', 'w780', 'w1280', 'original'],
-            logo_sizes: ['w45', 'w92', 'w154', 'w185', 'w300', 'w500', 'original'],
-            profile_sizes: ['w45', 'w185', 'h632', 'original'],
-            still_sizes: ['w92', 'w185', 'w300', 'original'],
-          },
-        },
-      ];
-    }
-    if (a === 'search' && (b === 'movie' || b === 'tv')) {
-      const yearKey = b === 'movie' ? 'primary_release_year' : 'first_air_date_year';
-      const year = query.get(yearKey);
-      const found = searchWorks(state.works, b, query.get('query') ?? '').filter(
-        (w) => !year || !w.year || String(w.year) === year,
-      );
-      return [
-        200,
-        { page: 1, results: found.slice(0, 20).map(searchItem), total_pages: 1, total_results: found.length },
-      ];
-    }
-    if (a === 'discover' && (b === 'movie' || b === 'tv')) {
-      const pages = state.discoverPages.get(`${b}/${query.get('with_genres')}`) ?? [];
-      const page = Number(query.get('page') ?? '1');
-      const results = pages[page - 1] ?? [];
-      return [200, { page, results, total_pages: pages.length, total_results: 0 }];
-    }
-    if (a === 'person' && b) {
-      return [200, { id: Number(b), name: 'Ayşe Yıldız', biography: '', profile_path: '/c1.jpg' }];
-    }
-    if ((a === 'movie' || a === 'tv') && b) {
-      const work = state.works.find((w) => w.type === a && String(w.id) === b);
-      if (!work) return [404, { status_code: 34, status_message: 'The resource could not be found.' }];
-      if (c === 'images') return [200, imagesOf(work, query.get('include_image_language'))];
-      if (c === undefined) return [200, details(work, query)];
-    }
-    return [404, { status_code: 34 }];
   };
 
   const server = await startFixtureServer((req: IncomingMessage, res: ServerResponse) => {
@@ -235,7 +264,7 @@ export async function startFakeTmdb(initial: FakeWork[] = []): Promise<FakeTmdb>
       res.writeHead(302, { location: fault.location });
       return res.end();
     }
-    const [status, body] = answer(url.pathname, url.searchParams);
+    const [status, body] = answerTmdb(state, url.pathname, url.searchParams);
     if (fault?.kind === 'cut') {
       const text = JSON.stringify(body);
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(text.length + 100) });
