@@ -95,15 +95,15 @@ export function searchWorks(works: readonly FakeWork[], type: string, query: str
   const wanted = new Set(tokens(query).filter((t) => t.length >= 3 || /^\d+$/.test(t)));
   if (wanted.size === 0) wanted.add(fold(query.trim()));
   const scores = new Map<FakeWork, number>();
-  for (const w of works) {
-    if (w.onlyExact && w.type === type && fold(w.title) === fold(query.trim())) scores.set(w, 100);
-  }
   const index = wordIndex(works);
+  for (const w of index.exact) {
+    if (w.type === type && fold(w.title) === fold(query.trim())) scores.set(w, 100);
+  }
   for (const t of wanted) {
-    for (const w of index.get(t) ?? []) if (w.type === type) scores.set(w, (scores.get(w) ?? 0) + 1);
+    for (const w of index.words.get(t) ?? []) if (w.type === type) scores.set(w, (scores.get(w) ?? 0) + 1);
   }
   // Most shared words first, then the order of the list.
-  const order = new Map(works.map((w, i) => [w, i]));
+  const order = index.order;
   return [...scores].sort((a, b) => b[1] - a[1] || order.get(a[0])! - order.get(b[0])!).map(([w]) => w);
 }
 
