@@ -1,7 +1,5 @@
 import type { TmdbMetadata, TmdbVideo } from '../content/tmdb-metadata';
-import { AppLocalizations } from '../l10n/app-localizations';
 import { appConfig } from '../platform/config';
-import { showErrorToast } from '../ui/feedback/toasts';
 import { debugLog } from '../platform/debug-log';
 import { errorMessage, TmdbClient } from './tmdb-client';
 import type { TmdbConfiguration } from './tmdb-configuration';
@@ -149,22 +147,6 @@ export function openTrailer(video: TmdbVideo, deps: TrailerDeps): void {
     opened = false;
   }
   if (!opened && deps.stillShown()) deps.showError();
-}
-
-/** `openTrailer` in the page: a new tab, and the error toast when the browser refuses it. */
-export function openTrailerInBrowser(video: TmdbVideo, stillShown: () => boolean = () => true): void {
-  openTrailer(video, {
-    open: (url) => {
-      const opened = window.open(url, '_blank');
-      if (opened) opened.opener = null;
-      return opened !== null;
-    },
-    stillShown,
-    showError: () => {
-      const l = AppLocalizations.current;
-      showErrorToast(l.error, l.videoCouldNotOpen);
-    },
-  });
 }
 
 /** The configuration service of the composition root: the image addresses read what it loads. */
