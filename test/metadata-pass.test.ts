@@ -12,6 +12,7 @@ import { inlineWorkerRunner } from '../src/platform/workers/worker-pool';
 import { BoxStore } from '../src/store/boxes';
 import { FAKE_OMDB_KEY } from './fixture-servers/fake-omdb.ts';
 import { FAKE_TMDB_KEY, type FakeWork } from './fixture-servers/fake-tmdb.ts';
+import { karanlikSehir, KARANLIK_SEHIR_TITLE } from './fixtures/karanlik-sehir.ts';
 import { startMetadataStack, type MetadataStack } from './metadata-stack.ts';
 
 // Playlist titles to published records over two app starts: matched through the host against the fake
@@ -19,21 +20,13 @@ import { startMetadataStack, type MetadataStack } from './metadata-stack.ts';
 // "tmdb_cache" and read back after a restart.
 
 const NOW = Date.UTC(2026, 0, 10, 9);
-const NOISY = '[TR] Karanlık Şehir (2019) 1080p DUBLAJ';
+const NOISY = KARANLIK_SEHIR_TITLE;
 
 const works: FakeWork[] = [
-  {
-    id: 100,
-    type: 'tv',
-    title: 'Karanlık Şehir',
-    year: 2019,
-    genres: [{ id: 18, name: 'Dram' }],
-    logos: [
-      { iso: 'tr', file: '/logo-tr.png' },
-      { iso: null, file: '/logo.png' },
-    ],
-    imdbId: 'tt9000001',
-  },
+  karanlikSehir([
+    { iso: 'tr', file: '/logo-tr.png' },
+    { iso: null, file: '/logo.png' },
+  ]),
   ...Array.from({ length: 19 }, (_, i): FakeWork => ({
     id: 1000 + i,
     type: 'movie',

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { freshStore } from '../../test/fresh-store';
 import { startMetadataStack, type MetadataStack } from '../../test/metadata-stack';
 import type { FakeWork } from '../../test/fixture-servers/fake-tmdb';
+import { karanlikSehir, KARANLIK_SEHIR_TITLE } from '../../test/fixtures/karanlik-sehir';
 import { TmdbMetadata } from '../content/tmdb-metadata';
 import { AppLocale } from '../l10n/app-locale';
 import { localeOf } from '../l10n/locale';
@@ -18,18 +19,10 @@ const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 0, 10);
 
 const works: FakeWork[] = [
-  {
-    id: 100,
-    type: 'tv',
-    title: 'Karanlık Şehir',
-    year: 2019,
-    genres: [{ id: 18, name: 'Dram' }],
-    logos: [
-      { iso: 'en', file: '/logo-en.png' },
-      { iso: 'tr', file: '/logo-tr.png' },
-    ],
-    imdbId: 'tt9000001',
-  },
+  karanlikSehir([
+    { iso: 'en', file: '/logo-en.png' },
+    { iso: 'tr', file: '/logo-tr.png' },
+  ]),
   { id: 200, type: 'movie', title: 'Güncel Haber', onlyExact: true, genres: [{ id: 99, name: 'Belgesel' }] },
   { id: 300, type: 'movie', title: 'Sessiz Gece', genres: [] },
 ];
@@ -76,7 +69,7 @@ afterEach(() => {
 });
 
 describe('matchTmdb', () => {
-  const noisy = '[TR] Karanlık Şehir (2019) 1080p DUBLAJ';
+  const noisy = KARANLIK_SEHIR_TITLE;
   const key = 'tv_karanlık şehir_2019';
 
   it('matches a noisy title through the host, with details and logos, and remembers it', async () => {
