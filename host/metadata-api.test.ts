@@ -146,15 +146,21 @@ describe('forwardTarget', () => {
 });
 
 describe('RequestPacer', () => {
-  it('lets the limit through at once and the next one a second after the first', async () => {
-    let now = 0;
-    const pacer = new RequestPacer(3, () => now);
-    const started: number[] = [];
-    const turns = Array.from({ length: 4 }, (_, i) => pacer.turn().then(() => started.push(i)));
-    await Promise.all(turns.slice(0, 3));
-    expect(started).toEqual([0, 1, 2]);
-    now = 1000;
-    await turns[3];
-    expect(started).toEqual([0, 1, 2, 3]);
+  it('spreads the starts of a burst evenly over the second', async () => {
+    const pacer = new RequestPacer(50);
+    const times: number[] = [];
+    await Promise.all(
+      Array.from({ length: 10 }, () => pacer.turn().then(() => times.push(performance.now()))),
+    );
+    for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(19);
+  });
+
+  it('lets a waiting turn go when its request is cancelled', async () => {
+    const pacer = new RequestPacer(1);
+    await pacer.turn();
+    const controller = new AbortController();
+    const waiting = pacer.turn(controller.signal);
+    controller.abort();
+    expect(await waiting).toBe(false);
   });
 });

@@ -22,15 +22,21 @@ const MAX_BODY_BYTES = 16 * 1024 * 1024;
 export const NOT_CONFIGURED = 'not configured';
 const PASSED_BACK = ['content-type', 'retry-after', 'cache-control'];
 
-/** Starts at most `perSecond` requests in any second; later ones wait in order. */
+/**
+ * Starts at most `perSecond` requests in any second, spread evenly (a burst bunched at the start of a
+ * second could reach the service closer together than the limit); later ones wait in order.
+ */
 export class RequestPacer {
   private readonly starts: number[] = [];
+  private readonly gapMs: number;
   private tail: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly perSecond: number,
     private readonly now: () => number = () => performance.now(),
-  ) {}
+  ) {
+    this.gapMs = 1000 / perSecond;
+  }
 
   /** Resolves when the caller may start; false when its signal ended the wait. */
   turn(signal?: AbortSignal): Promise<boolean> {
@@ -47,11 +53,14 @@ export class RequestPacer {
     for (;;) {
       const now = this.now();
       while (this.starts.length > 0 && now - this.starts[0] >= 1000) this.starts.shift();
-      if (this.starts.length < this.perSecond) {
+      const last = this.starts.at(-1);
+      const spaced = last === undefined || now - last >= this.gapMs;
+      if (this.starts.length < this.perSecond && spaced) {
         this.starts.push(now);
         return true;
       }
-      const wait = Math.max(1, Math.ceil(this.starts[0] + 1000 - now));
+      const until = this.starts.length < this.perSecond ? last! + this.gapMs : this.starts[0] + 1000;
+      const wait = Math.max(1, Math.ceil(until - now));
       await new Promise((resolve) => setTimeout(resolve, wait));
       if (signal?.aborted) return false;
     }
