@@ -119,6 +119,12 @@ describe('movie-database route', () => {
     }
   });
 
+  it('gives no key to a request for the same service through the relay', async () => {
+    const target = encodeURIComponent(`${tmdb.origin}/3/configuration`);
+    expect((await get(`/api/relay?url=${target}`)).status).toBe(401);
+    expect(tmdb.requests.at(-1)!.query.has('api_key')).toBe(false);
+  });
+
   it('needs the session cookie', async () => {
     expect((await host.request('/api/tmdb/3/configuration')).status).toBe(401);
   });
