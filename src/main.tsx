@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { createAppContainer } from './app/services';
 import { ContainerProvider } from './platform/react-hooks';
-import { getBoxStore } from './store/store';
+import { boxStoreProvider } from './store/store';
 import { SingleInstance } from './store/single-instance';
 import { defaultStartupDeps, runStartup } from './app/startup';
 import { RootApp } from './app/root-app';
@@ -17,7 +17,7 @@ import { unawaitedWrite } from './store/box-write';
 let textsReady = loadLanguagesInUse();
 
 const container = createAppContainer();
-const store = getBoxStore();
+const store = container.read(boxStoreProvider);
 let root: Root | null = null;
 
 function render(node: ReactNode): void {
@@ -52,7 +52,6 @@ document.addEventListener('visibilitychange', () => {
 });
 
 const deps = defaultStartupDeps(container, {
-  store,
   claimInstance: () => instance.claim(),
   runApp: () => {
     // The stored language (applied just before) joins the languages in use.

@@ -20,7 +20,6 @@ import { loadXtreamPlaylist } from '../src/sources/xtream-loader';
 import { startupBoxes } from '../src/store/box-names';
 import { BoxStore } from '../src/store/boxes';
 import { SettingsNotifier } from '../src/store/settings-notifier';
-import { setBoxStore } from '../src/store/store';
 import { startFakeXtream, type FakeXtream } from './fixture-servers/fake-xtream.ts';
 import { startHost, type TestHost } from './fixture-servers/host-harness.ts';
 import { startM3uServer, type M3uServer } from './fixture-servers/m3u-server.ts';
@@ -90,7 +89,6 @@ async function start(setup?: (settings: SettingsNotifier) => Promise<void> | voi
   }
   store = new BoxStore({ prefix });
   await store.init();
-  setBoxStore(store);
   const current = store;
   await Promise.all([...startupBoxes, 'tmdb_cache'].map((name) => current.openBox(name)));
   const settingsBox = current.box('settings');
@@ -117,9 +115,12 @@ async function start(setup?: (settings: SettingsNotifier) => Promise<void> | voi
     now: () => Date.now(),
     runInWorker: inlineWorkerRunner({ ...contentWorkerTasks, ...catalogueWorkerTasks }),
     loadM3u: (request) =>
-      loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(), http, textCache: m3uTextCacheOf(cache) }),
+      loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(current), http, textCache: m3uTextCacheOf(cache) }),
     loadXtream: (s, target) =>
-      loadXtreamPlaylist(s, target, { settingsBox, clientOptions: { http, listTimeoutMs: 2_000 } }),
+      loadXtreamPlaylist(s, target, {
+        settingsBox,
+        clientOptions: { http, listTimeoutMs: 2_000, store: current },
+      }),
     decodeChannels: async (text) => decodeChannelList(text),
     decodeSeries: async (text) => decodeSeriesList(text),
   };

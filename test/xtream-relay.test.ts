@@ -5,7 +5,7 @@ import { decodeChannelList, isLive, isMovie, type Channel, type Series } from '.
 import { setLogSink } from '../src/platform/debug-log';
 import { HttpClient } from '../src/platform/http';
 import { defaultAppSettings, type AppSettings } from '../src/store/app-settings';
-import type { Box } from '../src/store/boxes';
+import type { Box, BoxStore } from '../src/store/boxes';
 import { resetArchiveDays } from '../src/sources/xtream-archive-days';
 import { openXtreamInfoBox, XtreamClient } from '../src/sources/xtream-client';
 import {
@@ -27,6 +27,7 @@ import { freshStore } from './fresh-store';
 let fake: FakeXtream;
 let host: TestHost;
 let http: HttpClient;
+let store: BoxStore;
 let settingsBox: Box;
 let hostLog: LogCapture;
 const appLog: string[] = [];
@@ -56,7 +57,7 @@ afterAll(async () => {
 beforeEach(async () => {
   fake.reset();
   resetArchiveDays();
-  const store = await freshStore();
+  store = await freshStore();
   settingsBox = await store.openBox('settings');
 });
 
@@ -93,7 +94,10 @@ class Catalogue implements XtreamLoadTarget {
 }
 
 const load = (target: Catalogue) =>
-  loadXtreamPlaylist(settings(), target, { settingsBox, clientOptions: { http, listTimeoutMs: 1_000 } });
+  loadXtreamPlaylist(settings(), target, {
+    settingsBox,
+    clientOptions: { http, listTimeoutMs: 1_000, store },
+  });
 
 async function waitFor(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
@@ -120,7 +124,10 @@ describe('an Xtream login through the relay', () => {
     ]);
     expect(new Set(fake.userAgents)).toEqual(new Set(['ZelvioTest/2.0']));
 
-    const client = XtreamClient.fromSettings(settings(), { http, openInfoBox: () => openXtreamInfoBox() });
+    const client = XtreamClient.fromSettings(settings(), {
+      http,
+      openInfoBox: () => openXtreamInfoBox(store),
+    });
     let episodes = 0;
     for (const s of catalogue.series) {
       const info = await client.getSeriesInfo(s.seriesId!);
@@ -220,7 +227,7 @@ describe('an Xtream login through the relay', () => {
     const catalogue = new Catalogue();
     const result = await loadXtreamPlaylist({ ...settings(), xtreamServer: origin }, catalogue, {
       settingsBox,
-      clientOptions: { http },
+      clientOptions: { http, store },
     });
     expect(result.kind).toBe('failed');
     expect(catalogue.state.errorMessage).toBe(CONNECTION_ERROR);
@@ -232,7 +239,7 @@ describe('an Xtream login through the relay', () => {
     fake.reset();
     const result = await loadXtreamPlaylist({ ...settings(), m3uUpdateInterval: 72 }, catalogue, {
       settingsBox,
-      clientOptions: { http },
+      clientOptions: { http, store },
     });
     expect(result.kind).toBe('cached');
     expect(fake.requests).toEqual([]);

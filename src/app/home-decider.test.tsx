@@ -7,7 +7,7 @@ import { Container, override } from '../platform/container';
 import { ContainerProvider } from '../platform/react-hooks';
 import { LocalizationsProvider } from '../l10n/localizations-context';
 import { BoxStore, type Box } from '../store/boxes';
-import { setBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 import { authSnapshot } from './auth-listener';
 import { HomeDecider } from './home-decider';
 
@@ -26,11 +26,13 @@ beforeEach(async () => {
   const store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
   await store.init();
   settings = await store.openBox('settings');
-  setBoxStore(store);
   authSnapshot.value = null;
   guard = new DeviceGuardStandIn();
   guard.state.value = DeviceGateState.allowed;
-  const container = new Container([override(deviceGuardProvider, () => guard)]);
+  const container = new Container([
+    override(boxStoreProvider, () => store),
+    override(deviceGuardProvider, () => guard),
+  ]);
   el = document.createElement('div');
   document.body.appendChild(el);
   root = createRoot(el);
@@ -48,7 +50,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => root.unmount());
   el.remove();
-  setBoxStore(null);
   vi.restoreAllMocks();
 });
 

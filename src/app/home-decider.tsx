@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { SignInScreen, TvSignInScreen } from '../account/ui/sign-in-stand-in';
 import { ProfilePickerScreen } from '../library/ui/profile-picker-screen';
-import { useWatch } from '../platform/react-hooks';
+import { useProvider, useWatch } from '../platform/react-hooks';
 import { useBoxValue } from '../store/use-box-value';
 import { K } from '../store/settings-keys';
-import { getBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 import { authSnapshot, type AuthSnapshot } from './auth-listener';
 import { DeviceGate } from './device-gate';
 import { SplashScreen } from './launch/splash-screen';
@@ -28,7 +28,8 @@ export function decideHome(snapshot: AuthSnapshot | null, guestMode: boolean, tv
 
 export function HomeDecider(): ReactNode {
   const snapshot = useWatch(authSnapshot);
-  const guestMode = useBoxValue(getBoxStore().box('settings'), K.guestMode.key, K.guestMode.dflt);
+  const settings = useProvider(boxStoreProvider).box('settings');
+  const guestMode = useBoxValue(settings, K.guestMode.key, K.guestMode.dflt);
   const choice = decideHome(snapshot, guestMode === true, isTv());
   switch (choice.screen) {
     case 'splash':

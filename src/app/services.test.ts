@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import { CloudSyncStandIn, cloudSyncProvider, type CloudSync } from '../account/cloud-sync';
 import { remotePlaylistProvider, type RemotePlaylist } from '../sources/remote-playlist';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { override } from '../platform/container';
-import { setBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 import { appServices, createAppContainer } from './services';
 import { lifecycleDeps } from './app-lifecycle';
-
-afterEach(() => setBoxStore(null));
 
 /** A fake of the real interface: what it was asked to do. */
 class RecordingSync extends CloudSyncStandIn implements CloudSync {
@@ -39,6 +37,7 @@ describe('the composition root', () => {
       fetchPending: async () => [{ id: 'x' }],
     };
     const container = createAppContainer([
+      override(boxStoreProvider, () => store),
       override(cloudSyncProvider, () => sync),
       override(remotePlaylistProvider, () => pending),
     ]);

@@ -9,7 +9,7 @@ import { backendClient } from '../account/backend-client';
 import {
   defaultMetadataFetcherDeps,
   MetadataFetcher,
-  setMetadataFetcher,
+  metadataFetcherProvider,
 } from '../metadata/metadata-fetcher';
 import { supabaseSharedTables, type SupabaseLike } from '../metadata/shared-metadata-tables';
 import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
@@ -18,7 +18,7 @@ import { appRoutesProvider } from '../navigation';
 import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
 import { Container, override, type Override } from '../platform/container';
 import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
-import { getBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 import { appRoutes } from './app-routes';
 import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
 import { showUpdateDialog } from './update/update-dialog';
@@ -30,28 +30,32 @@ import { showUpdateDialog } from './update/update-dialog';
 // library's share of the catalogue build, the pages other subsystems open) is filled in here too.
 
 export const appServices: readonly Override[] = [
-  override(cloudSyncProvider, () => new CloudSyncStandIn(getBoxStore)),
-  override(authServiceProvider, () => new AuthServiceStandIn(getBoxStore)),
+  override(cloudSyncProvider, (c) => new CloudSyncStandIn(() => c.read(boxStoreProvider))),
+  override(authServiceProvider, (c) => new AuthServiceStandIn(() => c.read(boxStoreProvider))),
   override(deviceGuardProvider, () => new DeviceGuardStandIn()),
   override(downloadServiceProvider, () => new DownloadServiceStandIn()),
   override(remotePlaylistProvider, () => new RemotePlaylistStandIn()),
   override(tmdbConfigurationProvider, () => new TmdbImageConfiguration()),
-  override(updateServiceProvider, () => new UpdateServiceImpl(defaultUpdateServiceDeps(showUpdateDialog))),
+  override(
+    updateServiceProvider,
+    (c) => new UpdateServiceImpl(defaultUpdateServiceDeps(c, showUpdateDialog)),
+  ),
   override(catalogueLibraryReadsProvider, (c) =>
-    catalogueLibraryReads(getBoxStore, () => c.read(currentProfileProvider).state),
+    catalogueLibraryReads(
+      () => c.read(boxStoreProvider),
+      () => c.read(currentProfileProvider).state,
+    ),
   ),
   override(appRoutesProvider, () => appRoutes),
+  // The metadata caches share the backend's tables when a backend is configured.
+  override(metadataFetcherProvider, () => {
+    const tables = supabaseSharedTables(() => backendClient() as unknown as SupabaseLike | null);
+    return new MetadataFetcher({ ...defaultMetadataFetcherDeps(), tables: () => tables });
+  }),
   override(connectivityProvider, () => startedConnectivity()),
 ];
 
-/** The metadata layer's backend tables. */
-function wireMetadata(): void {
-  const tables = supabaseSharedTables(() => backendClient() as unknown as SupabaseLike | null);
-  setMetadataFetcher(new MetadataFetcher({ ...defaultMetadataFetcherDeps(), tables: () => tables }));
-}
-
 /** The app's container; tests add their fakes, which win over the services of the same provider. */
 export function createAppContainer(fakes: readonly Override[] = []): Container {
-  wireMetadata();
   return new Container([...appServices, ...fakes]);
 }

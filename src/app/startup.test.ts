@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../platform/debug-log';
 import { BoxStore } from '../store/boxes';
 import { startupBoxes } from '../store/box-names';
-import { setBoxStore } from '../store/store';
+import { override } from '../platform/container';
+import { boxStoreProvider } from '../store/store';
 import { resetBootStopwatchForTests } from './boot-log';
 import { imageCacheConfig, sizeImageCache } from '../ui/images/image-cache-config';
 import { defaultStartupDeps, runStartup, type StartupDeps } from './startup';
@@ -18,7 +19,6 @@ beforeEach(() => {
   restore = setLogSink((l) => lines.push(l));
   resetBootStopwatchForTests();
   store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
-  setBoxStore(store);
 });
 afterEach(() => setLogSink(restore));
 
@@ -32,8 +32,7 @@ function recordingDeps(calls: string[], overrides: Partial<StartupDeps> = {}): S
       calls.push(name);
       return value as T;
     };
-  return defaultStartupDeps(createAppContainer(), {
-    store,
+  return defaultStartupDeps(createAppContainer([override(boxStoreProvider, () => store)]), {
     registerPlatformChannels: mark('channels'),
     detectTv: async () => void calls.push('detectTv'),
     initBackend: async () => void calls.push('backend'),
@@ -94,7 +93,6 @@ describe('start-up sequence', () => {
     const again = new BoxStore({ prefix: (store as unknown as { prefix: string }).prefix });
     const calls2: string[] = [];
     store = again;
-    setBoxStore(again);
     await runStartup(recordingDeps(calls2));
     expect(bootLines()).toHaveLength(7);
     expect(lines.filter((l) => !l.startsWith('[boot]'))).toEqual([]);

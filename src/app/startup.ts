@@ -14,7 +14,7 @@ import { BoxStore, type Box } from '../store/boxes';
 import { startupBoxes } from '../store/box-names';
 import { openBoxOrReset } from '../store/open-box-or-reset';
 import { K } from '../store/settings-keys';
-import { getBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 import { bootLog } from './boot-log';
 import { forcedSignOut } from './forced-sign-out';
 import { sizeImageCache } from '../ui/images/image-cache-config';
@@ -41,7 +41,7 @@ export interface StartupDeps {
   /** Opens the start-up boxes; failures that a reset could not mend are shown and retried here. */
   openStartupBoxes: (store: BoxStore) => Promise<void>;
   applyTvModeOverride: (settings: Box) => void;
-  applySavedAppLocale: () => void;
+  applySavedAppLocale: (store: BoxStore) => void;
   startRemotePlaylist: () => void;
   runApp: () => void;
   openTmdbCache: (store: BoxStore) => Promise<Box>;
@@ -72,7 +72,7 @@ export async function openStartupBoxes(store: BoxStore): Promise<void> {
 export function defaultStartupDeps(container: Container, overrides: Partial<StartupDeps> = {}): StartupDeps {
   const remote = () => container.read(remotePlaylistProvider);
   return {
-    store: getBoxStore(),
+    store: container.read(boxStoreProvider),
     claimInstance: async () => undefined,
     registerPlatformChannels: () => {
       registerDeviceModeChannel();
@@ -94,7 +94,7 @@ export function defaultStartupDeps(container: Container, overrides: Partial<Star
       const raw = settings.getRaw(K.tvModeOverride.key);
       applyTvModeOverride(typeof raw === 'string' ? raw : null, logicalShortestSide());
     },
-    applySavedAppLocale: () => applySavedAppLocale(),
+    applySavedAppLocale,
     startRemotePlaylist: () => {
       const playlists = remote();
       void playlists.registerDevice().then(() => playlists.fetchPending());
@@ -179,7 +179,7 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   deps.applyTvModeOverride(settings);
 
   // 12. UI language.
-  deps.applySavedAppLocale();
+  deps.applySavedAppLocale(deps.store);
 
   // 13. Push-by-code registration, then the pending fetch.
   deps.startRemotePlaylist();

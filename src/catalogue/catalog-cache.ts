@@ -1,8 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { defineProvider } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { BoxStore, LazyBox } from '../store/boxes';
-import { getBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 
 // The large texts of the catalogue (the M3U text, the catalogue lists, the trending lists) in a lazy box:
 // values stay on disk and are read on demand. Older installations kept them in box "settings"; the first
@@ -34,7 +35,7 @@ export class CatalogCache {
   private opening: Promise<LazyBox> | null = null;
   private migrated = false;
 
-  constructor(private readonly store: () => BoxStore = getBoxStore) {}
+  constructor(private readonly store: () => BoxStore) {}
 
   /** The open box; concurrent first uses share one opening and one migration. */
   box(): Promise<LazyBox> {
@@ -109,7 +110,10 @@ export class CatalogCache {
 }
 
 /** The process's catalogue cache. */
-export const catalogCache = new CatalogCache();
+export const catalogCacheProvider = defineProvider('catalogCache', (c) => {
+  const store = c.read(boxStoreProvider);
+  return new CatalogCache(() => store);
+});
 
 /** What makes a playlist the same source: its kind, and the M3U address or the Xtream server and user. */
 export interface PlaylistSource {

@@ -30,14 +30,14 @@ import {
   XTREAM_LAST_UPDATE,
 } from '../store/settings-keys';
 import { settingsProvider } from '../store/settings-notifier';
-import { getBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 import {
   CACHE_CHANNELS,
   CACHE_SERIES,
   CACHE_SOURCE,
   CACHED_M3U_DATA,
   cacheBelongsTo,
-  catalogCache,
+  catalogCacheProvider,
   catalogListWriter,
   catalogSourceId,
   TREND_MOVIES,
@@ -122,20 +122,25 @@ export function m3uTextCacheOf(cache: CatalogCache): M3uTextCache {
 }
 
 export function defaultChannelProviderDeps(container: Container): ChannelProviderDeps {
-  const store = getBoxStore;
+  const boxes = container.read(boxStoreProvider);
+  const store = () => boxes;
+  const cache = container.read(catalogCacheProvider);
   const library = container.read(catalogueLibraryReadsProvider);
   return {
     store,
     settings: () => container.read(settingsProvider).state,
-    cache: catalogCache,
+    cache,
     startupDone: startupDone.promise,
     builder: { build: (channels, series) => buildCatalog(channels, series, library), pickFeatured },
     now: () => Date.now(),
     runInWorker: runCatalogueTask,
     loadM3u: (request) =>
-      loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(), textCache: m3uTextCacheOf(catalogCache) }),
+      loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(boxes), textCache: m3uTextCacheOf(cache) }),
     loadXtream: (settings, target) =>
-      loadXtreamPlaylist(settings, target, { settingsBox: store().box('settings') }),
+      loadXtreamPlaylist(settings, target, {
+        settingsBox: boxes.box('settings'),
+        clientOptions: { store: boxes },
+      }),
     // The cached lists are decoded where they are needed: the records must be built on this thread
     // anyway, and a worker would hand back the same objects by structured clone.
     decodeChannels: (text) => Promise.resolve().then(() => decodeChannelList(text)),

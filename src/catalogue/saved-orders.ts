@@ -1,5 +1,4 @@
 import type { Box, Json } from '../store/boxes';
-import { getBoxStore } from '../store/store';
 
 // The user's own arrangement per profile, in box "sort_orders": item orders of a category, category
 // orders and hidden categories of a content type. Every value is a list of texts. Keys are plain
@@ -28,10 +27,6 @@ export type CategoryType = 'live' | 'movies' | 'series';
 
 /** A category name with that category's items, as the group maps of the catalogue hold them. */
 export type CategoryEntry<T> = readonly [name: string, items: readonly T[]];
-
-function sortOrdersBox(): Box {
-  return getBoxStore().box(SORT_ORDERS_BOX);
-}
 
 /**
  * A stored order as texts. None of the app's writers stores anything but a list of texts; a value from
@@ -71,11 +66,7 @@ export function categoryOrderKey(profileId: string, type: CategoryType): string 
  * The saved item order of a group. The favourites group falls back once to the names older versions
  * used: the first one found moves to the new key (write and delete not awaited).
  */
-export function readItemOrder(
-  profileId: string,
-  groupKey: string,
-  box: Box = sortOrdersBox(),
-): string[] | null {
+export function readItemOrder(profileId: string, groupKey: string, box: Box): string[] | null {
   const own = storedTextList(box.getRaw(itemOrderKey(profileId, groupKey)));
   if (own || groupKey !== FAVOURITES_GROUP_KEY) return own;
   for (const name of legacyFavouritesGroupNames) {
@@ -90,19 +81,11 @@ export function readItemOrder(
   return null;
 }
 
-export function readHiddenCategories(
-  profileId: string,
-  type: CategoryType,
-  box: Box = sortOrdersBox(),
-): Set<string> {
+export function readHiddenCategories(profileId: string, type: CategoryType, box: Box): Set<string> {
   return new Set(storedTextList(box.getRaw(hiddenCategoriesKey(profileId, type))) ?? []);
 }
 
-export function readCategoryOrder(
-  profileId: string,
-  type: CategoryType,
-  box: Box = sortOrdersBox(),
-): string[] | null {
+export function readCategoryOrder(profileId: string, type: CategoryType, box: Box): string[] | null {
   return storedTextList(box.getRaw(categoryOrderKey(profileId, type)));
 }
 
@@ -110,7 +93,7 @@ export function saveHiddenCategories(
   profileId: string,
   type: CategoryType,
   hidden: ReadonlySet<string>,
-  box: Box = sortOrdersBox(),
+  box: Box,
 ): Promise<void> {
   return box.put(hiddenCategoriesKey(profileId, type), [...hidden]);
 }
@@ -119,7 +102,7 @@ export function saveCategoryOrder(
   profileId: string,
   type: CategoryType,
   names: readonly string[],
-  box: Box = sortOrdersBox(),
+  box: Box,
 ): Promise<void> {
   return box.put(categoryOrderKey(profileId, type), [...names]);
 }
@@ -128,7 +111,7 @@ export function saveItemOrder(
   profileId: string,
   groupKey: string,
   keys: readonly string[],
-  box: Box = sortOrdersBox(),
+  box: Box,
 ): Promise<void> {
   return box.put(itemOrderKey(profileId, groupKey), [...keys]);
 }

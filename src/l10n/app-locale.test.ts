@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/debug-log';
 import type { Box } from '../store/boxes';
 import { BoxStore } from '../store/boxes';
-import { setBoxStore } from '../store/store';
 import { AppLocale, applySavedAppLocale, currentLanguageCode, setAppLocale } from './app-locale';
 import { AppLocalizations } from './app-localizations';
 import { AppLocalizationsDe } from './app-localizations-de';
@@ -13,7 +12,6 @@ async function openStore(prefix: string): Promise<{ store: BoxStore; box: Box }>
   const store = new BoxStore({ prefix });
   await store.init();
   const box = await store.openBox('settings');
-  setBoxStore(store);
   return { store, box };
 }
 
@@ -30,7 +28,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await store.flushAll();
   store.closeAll();
-  setBoxStore(null);
   vi.unstubAllGlobals();
 });
 
@@ -78,7 +75,7 @@ describe('applySavedAppLocale', () => {
     await box.put('app_locale', stored as never);
     const prev = setLogSink(() => undefined);
     try {
-      applySavedAppLocale();
+      applySavedAppLocale(store);
     } finally {
       setLogSink(prev);
     }
@@ -87,19 +84,19 @@ describe('applySavedAppLocale', () => {
   });
 
   it('leaves nothing chosen when the key is absent', () => {
-    applySavedAppLocale();
+    applySavedAppLocale(store);
     expect(AppLocale.current.value).toBeNull();
   });
 
   it('shows German texts after a restart with "de" stored, whatever the device', async () => {
     vi.stubGlobal('navigator', { languages: ['ja-JP'] });
-    setAppLocale('de');
+    setAppLocale(store, 'de');
     await store.flushAll();
     store.closeAll();
     AppLocale.current.value = null;
 
     ({ store, box } = await openStore(prefix));
-    applySavedAppLocale();
+    applySavedAppLocale(store);
     expect(currentLanguageCode()).toBe('de');
     expect(AppLocalizations.current).toBeInstanceOf(AppLocalizationsDe);
   });
@@ -108,7 +105,7 @@ describe('applySavedAppLocale', () => {
     vi.stubGlobal('navigator', { languages: ['it-IT'] });
     await box.put('app_locale', 'xx');
     const prev = setLogSink(() => undefined);
-    applySavedAppLocale();
+    applySavedAppLocale(store);
     setLogSink(prev);
     expect(AppLocalizations.current.retry).toBe('Riprova');
   });
@@ -117,11 +114,11 @@ describe('applySavedAppLocale', () => {
 describe('setAppLocale', () => {
   it('"Sistem / System" after English on a German device stores the empty text and turns German', () => {
     vi.stubGlobal('navigator', { languages: ['de-DE'] });
-    setAppLocale('en');
+    setAppLocale(store, 'en');
     expect(box.get('app_locale', '')).toBe('en');
     expect(AppLocalizations.current).toBeInstanceOf(AppLocalizationsEn);
 
-    setAppLocale('');
+    setAppLocale(store, '');
     expect(box.get('app_locale', 'unset')).toBe('');
     expect(AppLocale.current.value).toBeNull();
     expect(AppLocalizations.current).toBeInstanceOf(AppLocalizationsDe);
@@ -131,12 +128,12 @@ describe('setAppLocale', () => {
     const seen: (string | null)[] = [];
     const stop = AppLocale.current.listen((_prev, next) => seen.push(next?.languageCode ?? null));
     try {
-      setAppLocale('');
-      setAppLocale('fr');
-      setAppLocale('fr');
-      setAppLocale('tr');
-      setAppLocale('');
-      setAppLocale('');
+      setAppLocale(store, '');
+      setAppLocale(store, 'fr');
+      setAppLocale(store, 'fr');
+      setAppLocale(store, 'tr');
+      setAppLocale(store, '');
+      setAppLocale(store, '');
     } finally {
       stop();
     }
@@ -144,7 +141,7 @@ describe('setAppLocale', () => {
   });
 
   it('commits the choice without being awaited', async () => {
-    setAppLocale('pl');
+    setAppLocale(store, 'pl');
     await store.flushAll();
     const other = new BoxStore({ prefix });
     await other.init();
@@ -155,11 +152,10 @@ describe('setAppLocale', () => {
   it('still switches the language when the settings box is not open', async () => {
     const closed = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
     await closed.init();
-    setBoxStore(closed);
     const lines: string[] = [];
     const prev = setLogSink((l) => lines.push(l));
     try {
-      expect(() => setAppLocale('es')).not.toThrow();
+      expect(() => setAppLocale(closed, 'es')).not.toThrow();
     } finally {
       setLogSink(prev);
     }

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
+import type { BoxStore } from '../store/boxes';
 import { K, readSetting } from '../store/settings-keys';
-import { getBoxStore } from '../store/store';
 import { isLanguageLoaded, loadLanguage } from './app-localizations';
 import { basicLocaleListResolution } from './basic-locale-resolution';
 import { canonicalLanguageCode } from './canonical-language-code';
@@ -56,9 +56,9 @@ let switchCount = 0;
  * Stores the choice (the empty text follows the device) and switches the language: at once when the
  * new language's texts are loaded, otherwise as soon as its chunk has loaded.
  */
-export function setAppLocale(code: string): void {
+export function setAppLocale(store: BoxStore, code: string): void {
   try {
-    getBoxStore()
+    store
       .box('settings')
       .put(K.appLocale.key, code)
       .catch((e: unknown) => debugLog(`[l10n] app_locale write failed: ${errorText(e)}`));
@@ -85,8 +85,8 @@ export function setAppLocale(code: string): void {
  * Restores the stored choice at start-up. A stored code that is not one of ours (a backup or another
  * device's synced settings can bring one) is read as the empty text: the app follows the device.
  */
-export function applySavedAppLocale(): void {
-  const code = readSetting(getBoxStore().box('settings'), K.appLocale);
+export function applySavedAppLocale(store: BoxStore): void {
+  const code = readSetting(store.box('settings'), K.appLocale);
   if (code === '') return;
   if (!isSupportedLanguageCode(code)) {
     debugLog(`[l10n] app_locale "${code}" is not a supported language; following the device`);

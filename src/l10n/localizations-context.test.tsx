@@ -3,7 +3,6 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../store/boxes';
-import { setBoxStore } from '../store/store';
 import { AppLocale, setAppLocale } from './app-locale';
 import { AppLocalizations } from './app-localizations';
 import { AppLocalizationsDe } from './app-localizations-de';
@@ -44,7 +43,6 @@ beforeEach(async () => {
   store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
   await store.init();
   await store.openBox('settings');
-  setBoxStore(store);
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -56,7 +54,6 @@ afterEach(async () => {
   container.remove();
   await store.flushAll();
   store.closeAll();
-  setBoxStore(null);
   vi.restoreAllMocks();
 });
 
@@ -84,20 +81,20 @@ describe('LocalizationsProvider', () => {
         <Probe />
       </LocalizationsProvider>,
     );
-    await act(async () => setAppLocale('de'));
+    await act(async () => setAppLocale(store, 'de'));
     expect(container.textContent).toBe('Abmelden|Abmelden|de');
     expect(document.documentElement.lang).toBe('de');
     expect(document.documentElement.dir).toBe('ltr');
 
     const before = renders;
-    await act(async () => setAppLocale('de'));
+    await act(async () => setAppLocale(store, 'de'));
     expect(renders).toBe(before);
 
-    await act(async () => setAppLocale('ar'));
+    await act(async () => setAppLocale(store, 'ar'));
     expect(container.textContent).toBe('تسجيل الخروج|تسجيل الخروج|ar');
     expect(document.documentElement.dir).toBe('ltr');
 
-    await act(async () => setAppLocale(''));
+    await act(async () => setAppLocale(store, ''));
     expect(container.textContent).toBe('Çıkış Yap|Sign Out|-');
     expect(document.documentElement.lang).toBe('en');
   });

@@ -5,7 +5,7 @@ import { Notifier } from '../platform/notifier';
 import { activatePlaylistById, PLAYLISTS_BOX } from '../sources/playlist-record';
 import type { Box } from '../store/boxes';
 import { settingsProvider, type SettingsNotifier } from '../store/settings-notifier';
-import { getBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 import { profileToJson, type Profile } from './profile';
 import { CURRENT_PROFILE_KEY } from '../store/settings-keys';
 
@@ -78,7 +78,7 @@ export function profileKeyPrefix(current: Profile | null): string {
 }
 
 export const currentProfileProvider = defineProvider('currentProfile', (c) => {
-  const store = getBoxStore();
+  const store = c.read(boxStoreProvider);
   return new CurrentProfileNotifier({
     settingsBox: store.box('settings'),
     playlistsBox: () => (store.isOpen(PLAYLISTS_BOX) ? store.box(PLAYLISTS_BOX) : null),

@@ -2,7 +2,7 @@ import { cloudSyncProvider } from '../account/cloud-sync';
 import { defineProvider } from '../platform/container';
 import { Notifier } from '../platform/notifier';
 import type { Box, Json } from '../store/boxes';
-import { getBoxStore } from '../store/store';
+import { boxStoreProvider } from '../store/store';
 import { currentProfileProvider } from './current-profile-notifier';
 import { digestPin, isPinDigest } from './pin-digest';
 import { copyProfile, profileToJson, readProfileList, type Profile } from './profile';
@@ -121,7 +121,7 @@ export const profilesProvider = defineProvider(
   'profiles',
   (c) =>
     new ProfilesNotifier({
-      settingsBox: getBoxStore().box('settings'),
+      settingsBox: c.read(boxStoreProvider).box('settings'),
       requestPush: () => c.read(cloudSyncProvider).requestPush(),
       onProfileGone: (id) => c.read(currentProfileProvider).clearIfCurrent(id),
     }),

@@ -3,7 +3,6 @@ import { titleKey } from '../content/title-cleaning';
 import { currentLanguageCode } from '../l10n/app-locale';
 import { debugLog } from '../platform/debug-log';
 import type { BoxStore } from '../store/boxes';
-import { getBoxStore } from '../store/store';
 import { errorMessage, TmdbClient } from './tmdb-client';
 import { tmdbLanguage } from './tmdb-language';
 
@@ -21,12 +20,10 @@ export interface GenreTitlesDeps {
   readonly language: () => string;
 }
 
-const defaultDeps: GenreTitlesDeps = {
-  client: () => TmdbClient.instance,
-  store: getBoxStore,
-  now: () => Date.now(),
-  language: currentLanguageCode,
-};
+/** Genre titles on a store, with the shared client and the app language. */
+export function genreTitlesDeps(store: () => BoxStore): GenreTitlesDeps {
+  return { client: () => TmdbClient.instance, store, now: () => Date.now(), language: currentLanguageCode };
+}
 
 /** The genre's name in the app language. */
 export function genreName(genre: Genre): string {
@@ -47,7 +44,7 @@ function text(v: unknown): string {
 export async function discoverGenreTitles(
   kind: string,
   genreId: number,
-  deps: GenreTitlesDeps = defaultDeps,
+  deps: GenreTitlesDeps,
 ): Promise<DiscoveredTitles> {
   const titles: string[] = [];
   for (let page = 1; page <= MAX_PAGES; page++) {
@@ -83,7 +80,7 @@ export async function discoverGenreTitles(
 export async function genreTitlesCached(
   genreId: number,
   isTv: boolean,
-  deps: GenreTitlesDeps = defaultDeps,
+  deps: GenreTitlesDeps,
 ): Promise<Set<string>> {
   const kind = isTv ? 'tv' : 'movie';
   const key = `genre_titles_${kind}_${genreId}_${deps.language()}`;

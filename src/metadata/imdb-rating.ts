@@ -1,6 +1,5 @@
 import { debugLog } from '../platform/debug-log';
 import type { BoxStore } from '../store/boxes';
-import { getBoxStore } from '../store/store';
 import {
   apiGet,
   ApiRequestError,
@@ -60,11 +59,10 @@ export interface ImdbRatingDeps {
   readonly now: () => number;
 }
 
-const defaultDeps: ImdbRatingDeps = {
-  client: () => OmdbClient.instance,
-  store: getBoxStore,
-  now: () => Date.now(),
-};
+/** The rating lookup on a store, with the shared OMDb client. */
+export function imdbRatingDeps(store: () => BoxStore): ImdbRatingDeps {
+  return { client: () => OmdbClient.instance, store, now: () => Date.now() };
+}
 
 function readNumber(text: unknown, integer: boolean): number | null {
   if (typeof text !== 'string') return null;
@@ -93,10 +91,7 @@ function readAnswer(body: unknown): Outcome {
 }
 
 /** The IMDb rating of an id, or null; failures never reach the caller. */
-export async function fetchImdbRating(
-  imdbId: string,
-  deps: ImdbRatingDeps = defaultDeps,
-): Promise<ImdbRating | null> {
+export async function fetchImdbRating(imdbId: string, deps: ImdbRatingDeps): Promise<ImdbRating | null> {
   if (imdbId === '') return null;
   const key = `imdb_rating::${imdbId}`;
   const store = deps.store();

@@ -7,9 +7,8 @@ import { extractYear, normalizedTitle } from '../content/title-cleaning';
 import { debugLog, errorText } from '../platform/debug-log';
 import { stableHash32 } from '../platform/stable-hash';
 import type { BoxStore } from '../store/boxes';
-import { getBoxStore } from '../store/store';
-import { metadataFetcher, type MetadataFetcher } from './metadata-fetcher';
-import { titleMatcher, type TitleMatcher } from './title-matching';
+import type { MetadataFetcher } from './metadata-fetcher';
+import type { TitleMatcher } from './title-matching';
 
 // The record of any catalogue item (episodes through their series), and the hero item's completion.
 
@@ -65,15 +64,6 @@ export interface HeroRefreshDeps {
   readonly fetcher: () => MetadataFetcher;
 }
 
-const defaultDeps: HeroRefreshDeps = {
-  provider: () => {
-    throw new Error('no catalogue provider');
-  },
-  store: getBoxStore,
-  matcher: titleMatcher,
-  fetcher: metadataFetcher,
-};
-
 export interface HeroScreen {
   readonly mounted: () => boolean;
 }
@@ -86,9 +76,8 @@ function needsOverview(r: TmdbMetadata, minLength: number): boolean {
 export async function refreshHeroMetadata(
   screen: HeroScreen,
   item: Series | Channel,
-  deps: Partial<HeroRefreshDeps> & Pick<HeroRefreshDeps, 'provider'>,
+  d: HeroRefreshDeps,
 ): Promise<void> {
-  const d: HeroRefreshDeps = { ...defaultDeps, ...deps };
   const isSeries = !('url' in item);
   const key = isSeries ? (item.seriesId ?? item.name) : item.url;
   const type = isSeries ? 'tv' : 'movie';

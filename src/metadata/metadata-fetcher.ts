@@ -1,4 +1,5 @@
 import { localIsoString, TmdbImage, TmdbMetadata } from '../content/tmdb-metadata';
+import { defineProvider } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { Json } from '../platform/json';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
@@ -240,21 +241,5 @@ export class MetadataFetcher {
   }
 }
 
-let shared: MetadataFetcher | null = null;
-
-/** The process-wide fetcher (its future caches live for the run). */
-export function metadataFetcher(): MetadataFetcher {
-  shared ??= new MetadataFetcher();
-  return shared;
-}
-
-/** Set by the composition root (and tests). */
-export function setMetadataFetcher(next: MetadataFetcher | null): void {
-  shared = next;
-}
-
-export const fetchDetailsCached = (id: number, type: string) =>
-  metadataFetcher().fetchDetailsCached(id, type);
-export const fetchLogosCached = (id: number, type: string) => metadataFetcher().fetchLogosCached(id, type);
-export const fetchTextlessPoster = (id: number, type: string) =>
-  metadataFetcher().fetchTextlessPoster(id, type);
+/** The process-wide fetcher (its future caches live for the run); the composition root gives it the tables. */
+export const metadataFetcherProvider = defineProvider('metadataFetcher', () => new MetadataFetcher());

@@ -6,10 +6,11 @@ import {
   normalizedTitle,
   turkishLowerCase,
 } from '../content/title-cleaning';
+import { defineProvider } from '../platform/container';
 import { debugLog } from '../platform/debug-log';
 import type { Box, BoxStore } from '../store/boxes';
-import { getBoxStore } from '../store/store';
-import { metadataFetcher, type MetadataFetcher } from './metadata-fetcher';
+import { boxStoreProvider } from '../store/store';
+import { metadataFetcherProvider, type MetadataFetcher } from './metadata-fetcher';
 import { logTmdbFailure, TmdbClient } from './tmdb-client';
 import { tmdbLanguage } from './tmdb-language';
 
@@ -25,15 +26,6 @@ export interface TitleMatcherDeps {
   readonly fetcher: () => MetadataFetcher;
   readonly store: () => BoxStore;
   readonly now: () => number;
-}
-
-export function defaultTitleMatcherDeps(): TitleMatcherDeps {
-  return {
-    client: () => TmdbClient.instance,
-    fetcher: metadataFetcher,
-    store: getBoxStore,
-    now: () => Date.now(),
-  };
 }
 
 /** One search's outcome: the results of a 200 answer, or a failure. */
@@ -104,7 +96,7 @@ function readStored(value: unknown): TmdbMetadata | null {
 export class TitleMatcher {
   private mappings: Box | null = null;
 
-  constructor(private readonly deps: TitleMatcherDeps = defaultTitleMatcherDeps()) {}
+  constructor(private readonly deps: TitleMatcherDeps) {}
 
   /** Box "tmdb_mappings_v5", opened once (a plain open, no reset). */
   async openMappingsBox(): Promise<Box> {
@@ -192,18 +184,14 @@ export class TitleMatcher {
   }
 }
 
-let shared: TitleMatcher | null = null;
-
-export function titleMatcher(): TitleMatcher {
-  shared ??= new TitleMatcher();
-  return shared;
-}
-
-export function setTitleMatcher(next: TitleMatcher | null): void {
-  shared = next;
-}
-
-export const matchTmdb = (title: string, type: string, year: string | null = null) =>
-  titleMatcher().matchTmdb(title, type, year);
-export const fetchById = (id: number, type: string) => titleMatcher().fetchById(id, type);
-export const openMappingsBox = () => titleMatcher().openMappingsBox();
+/** The process-wide matcher, on the container's store and fetcher. */
+export const titleMatcherProvider = defineProvider(
+  'titleMatcher',
+  (c) =>
+    new TitleMatcher({
+      client: () => TmdbClient.instance,
+      fetcher: () => c.read(metadataFetcherProvider),
+      store: () => c.read(boxStoreProvider),
+      now: () => Date.now(),
+    }),
+);

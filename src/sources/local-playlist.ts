@@ -1,5 +1,4 @@
-import type { LazyBox } from '../store/boxes';
-import { getBoxStore } from '../store/store';
+import type { BoxStore, LazyBox } from '../store/boxes';
 import { decodePlaylistBytes } from './playlist-decoding';
 
 // Playlists that are not web links. A web page has no file paths: an imported file's bytes are kept in
@@ -27,20 +26,8 @@ export function isImportedPlaylist(source: string): boolean {
   return source.trim().startsWith(IMPORT_SCHEME);
 }
 
-let filesBox: Promise<LazyBox> | null = null;
-
-function defaultFilesBox(): Promise<LazyBox> {
-  return (filesBox ??= getBoxStore()
-    .openLazyBox(PLAYLIST_FILES_BOX)
-    .catch((e: unknown) => {
-      filesBox = null;
-      throw e;
-    }));
-}
-
-/** Tests open the box on their own store. */
-export function resetPlaylistFilesBox(): void {
-  filesBox = null;
+function filesBox(store: BoxStore): Promise<LazyBox> {
+  return store.openLazyBox(PLAYLIST_FILES_BOX);
 }
 
 const CHUNK = 0x8000;
@@ -70,10 +57,10 @@ export interface ImportedPlaylistFile {
 export async function importPlaylistFile(
   bytes: Uint8Array,
   fileName: string,
-  box?: LazyBox,
+  store: BoxStore,
   now: number = Date.now(),
 ): Promise<string> {
-  const files = box ?? (await defaultFilesBox());
+  const files = await filesBox(store);
   let n = Math.trunc(now);
   while (files.has(String(n))) n++;
   const id = String(n);
@@ -85,8 +72,8 @@ function importId(source: string): string {
   return source.trim().slice(IMPORT_SCHEME.length);
 }
 
-export async function readImportedPlaylistBytes(source: string, box?: LazyBox): Promise<Uint8Array> {
-  const files = box ?? (await defaultFilesBox());
+export async function readImportedPlaylistBytes(source: string, store: BoxStore): Promise<Uint8Array> {
+  const files = await filesBox(store);
   const value = await files.get(importId(source));
   if (
     typeof value !== 'object' ||
@@ -99,15 +86,15 @@ export async function readImportedPlaylistBytes(source: string, box?: LazyBox): 
   return fromBase64(value.bytes);
 }
 
-export async function deleteImportedPlaylist(source: string, box?: LazyBox): Promise<void> {
+export async function deleteImportedPlaylist(source: string, store: BoxStore): Promise<void> {
   if (!isImportedPlaylist(source)) return;
-  const files = box ?? (await defaultFilesBox());
+  const files = await filesBox(store);
   await files.delete(importId(source));
 }
 
 /** The text of a local playlist source; fails when it cannot be read here. */
-export async function readLocalPlaylist(source: string, box?: LazyBox): Promise<string> {
-  if (isImportedPlaylist(source)) return decodePlaylistBytes(await readImportedPlaylistBytes(source, box));
+export async function readLocalPlaylist(source: string, store: BoxStore): Promise<string> {
+  if (isImportedPlaylist(source)) return decodePlaylistBytes(await readImportedPlaylistBytes(source, store));
   throw new LocalPlaylistError(
     'a playlist file path cannot be read in the browser; import the file again from the playlist screen',
   );

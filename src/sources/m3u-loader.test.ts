@@ -2,8 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { StreamType } from '../content/channel';
 import { setLogSink } from '../platform/debug-log';
 import { HttpClient } from '../platform/http';
-import type { Box } from '../store/boxes';
-import { setBoxStore } from '../store/store';
+import type { Box, BoxStore } from '../store/boxes';
 import { freshStore } from '../../test/fresh-store';
 import { startFixtureServer } from '../../test/fixture-servers/http-fixture';
 import { startHost, type TestHost } from '../../test/fixture-servers/host-harness';
@@ -14,7 +13,7 @@ import {
   type M3uServer,
 } from '../../test/fixture-servers/m3u-server';
 import { generateM3u } from '../../test/m3u-generator';
-import { importPlaylistFile, resetPlaylistFilesBox } from './local-playlist';
+import { importPlaylistFile } from './local-playlist';
 import {
   CACHED_M3U_DATA_KEY,
   defaultM3uLoaderDeps,
@@ -34,6 +33,7 @@ const USER_AGENT = 'ZelvioTest/2.0';
 let host: TestHost;
 let provider: M3uServer;
 let client: HttpClient;
+let store: BoxStore;
 let settings: Box;
 let logs: string[];
 let restoreSink: ReturnType<typeof setLogSink>;
@@ -53,8 +53,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  const store = await freshStore();
-  resetPlaylistFilesBox();
+  store = await freshStore();
   settings = await store.openBox('settings');
   await settings.put('user_agent', USER_AGENT);
   provider.fault = 'none';
@@ -63,13 +62,10 @@ beforeEach(async () => {
   restoreSink = setLogSink((line) => logs.push(line));
 });
 
-afterEach(() => {
-  setLogSink(restoreSink);
-  setBoxStore(null);
-});
+afterEach(() => setLogSink(restoreSink));
 
 function deps(over: Partial<M3uLoaderDeps> = {}): M3uLoaderDeps {
-  return { ...defaultM3uLoaderDeps(), http: client, timeoutMs: 2000, ...over };
+  return { ...defaultM3uLoaderDeps(store), http: client, timeoutMs: 2000, ...over };
 }
 
 async function load(
@@ -105,7 +101,7 @@ function counts(result: M3uLoadResult) {
   };
 }
 
-const cachedText = () => defaultM3uLoaderDeps().textCache.get();
+const cachedText = () => defaultM3uLoaderDeps(store).textCache.get();
 
 describe('m3uFetchDue', () => {
   const base = {
@@ -176,7 +172,7 @@ describe('loadM3uPlaylist through the relay', () => {
   });
 
   it('loads an imported file from the store without any request', async () => {
-    const source = await importPlaylistFile(fixtureM3uBytes('sample-latin5-crlf.m3u'), 'liste.m3u');
+    const source = await importPlaylistFile(fixtureM3uBytes('sample-latin5-crlf.m3u'), 'liste.m3u', store);
     expect(source).toMatch(/^zelvio-import:\d+$/);
     const { result } = await load(source);
     expect(counts(result)).toEqual(SAMPLE);

@@ -2,9 +2,8 @@ import { groupM3uSeries, isMovie, StreamType, type Channel, type Series } from '
 import { debugLog, errorText } from '../platform/debug-log';
 import { http as defaultHttp, HttpError, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';
-import type { Box, LazyBox } from '../store/boxes';
+import type { Box, BoxStore, LazyBox } from '../store/boxes';
 import { CACHED_M3U_URL_KEY, K, M3U_LAST_UPDATE_KEY, readSetting } from '../store/settings-keys';
-import { getBoxStore } from '../store/store';
 import { isLocalPlaylistPath, readLocalPlaylist } from './local-playlist';
 import { M3uParser } from './m3u-parser';
 import { parseM3uInBackground } from './parse-m3u-in-background';
@@ -34,9 +33,7 @@ export interface M3uTextCache {
   put(text: string): Promise<void>;
 }
 
-export function catalogCacheM3uText(
-  open: () => Promise<LazyBox> = () => getBoxStore().openLazyBox(CATALOG_CACHE_BOX),
-): M3uTextCache {
+export function catalogCacheM3uText(open: () => Promise<LazyBox>): M3uTextCache {
   return {
     async get() {
       try {
@@ -102,13 +99,13 @@ export interface M3uLoaderDeps {
   readonly timeoutMs: number;
 }
 
-export function defaultM3uLoaderDeps(): M3uLoaderDeps {
+export function defaultM3uLoaderDeps(store: BoxStore): M3uLoaderDeps {
   return {
     http: defaultHttp,
-    settings: () => getBoxStore().box('settings'),
-    textCache: catalogCacheM3uText(),
+    settings: () => store.box('settings'),
+    textCache: catalogCacheM3uText(() => store.openLazyBox(CATALOG_CACHE_BOX)),
     parse: parseM3uInBackground,
-    readLocal: (source) => readLocalPlaylist(source),
+    readLocal: (source) => readLocalPlaylist(source, store),
     now: () => Date.now(),
     timeoutMs: M3U_FETCH_TIMEOUT_MS,
   };
@@ -191,10 +188,7 @@ async function fetchPlaylistText(source: string, deps: M3uLoaderDeps): Promise<s
  * One M3U load: fetch or cache, then parse and group. Never throws; every failure ends in a result.
  * The caller publishes the result into the catalogue state and builds the catalogue from it.
  */
-export async function loadM3uPlaylist(
-  request: M3uLoadRequest,
-  deps: M3uLoaderDeps = defaultM3uLoaderDeps(),
-): Promise<M3uLoadResult> {
+export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDeps): Promise<M3uLoadResult> {
   const { source, intervalHours, catalogueShown } = request;
   let settings: Box;
   let cached: string | null;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Box, Json } from '../store/boxes';
 import { SettingsNotifier } from '../store/settings-notifier';
-import { setBoxStore } from '../store/store';
 import { freshStore } from '../../test/fresh-store';
 import { clearSecrets, redact } from '../platform/redact';
 import {
@@ -27,8 +26,6 @@ beforeEach(async () => {
   await settingsBox.putAll({ epg_urls_migrated: true, user_agent: 'UA/1', buffer_size_mb: 64 });
   settings = new SettingsNotifier(settingsBox);
 });
-
-afterEach(() => setBoxStore(null));
 
 const source = () => {
   const s = settings.state;

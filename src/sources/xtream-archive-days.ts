@@ -1,5 +1,4 @@
-import type { Box, Json } from '../store/boxes';
-import { getBoxStore } from '../store/store';
+import type { Box, BoxStore, Json } from '../store/boxes';
 import { asInt, asText, idText, isMap } from './xtream-decode';
 import { TV_ARCHIVE_KEY } from '../store/settings-keys';
 import { unawaitedWrite } from '../store/box-write';
@@ -9,15 +8,16 @@ import { unawaitedWrite } from '../store/box-write';
 
 let table: Map<string, number> | null = null;
 
-function settingsBox(): Box | null {
+/** The settings box of the store, or null while it is not open. */
+export function archiveDaysBox(store: BoxStore | undefined): Box | null {
   try {
-    return getBoxStore().box('settings');
+    return store?.box('settings') ?? null;
   } catch {
     return null;
   }
 }
 
-export function loadArchiveDays(box: Box | null = settingsBox()): Map<string, number> {
+export function loadArchiveDays(box: Box | null): Map<string, number> {
   if (table) return table;
   table = new Map();
   try {
@@ -34,7 +34,7 @@ export function loadArchiveDays(box: Box | null = settingsBox()): Map<string, nu
   return table;
 }
 
-export function updateArchiveDays(streams: readonly unknown[], box: Box | null = settingsBox()): void {
+export function updateArchiveDays(streams: readonly unknown[], box: Box | null): void {
   if (streams.length === 0) return;
   const days = loadArchiveDays(box);
   let changed = false;
@@ -56,9 +56,9 @@ export function updateArchiveDays(streams: readonly unknown[], box: Box | null =
 }
 
 /** Catch-up days of a live stream; 0 when it has none. */
-export function archiveDaysOf(streamId: string | null | undefined): number {
+export function archiveDaysOf(streamId: string | null | undefined, box: Box | null): number {
   if (!streamId) return 0;
-  return loadArchiveDays().get(streamId) ?? 0;
+  return loadArchiveDays(box).get(streamId) ?? 0;
 }
 
 /** Forgets the loaded table (tests, and a store that was replaced). */

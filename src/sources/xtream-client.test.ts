@@ -34,6 +34,7 @@ function client(options: XtreamClientOptions = {}, login = { u: fake.username, p
   const http = new HttpClient({ pageOrigin: () => fake.origin });
   return new XtreamClient(fake.origin + '/', login.u, login.p, {
     http,
+    store,
     openInfoBox: () => openXtreamInfoBox(store),
     ...options,
   });
@@ -104,25 +105,30 @@ describe('catch-up days', () => {
   it('follows "tv_archive" of the live streams and writes the table back', async () => {
     const settings = store.box('settings');
     await settings.put(TV_ARCHIVE_KEY, { '50': 3, '51': '2', '52': 0 });
-    updateArchiveDays([
-      { stream_id: 1, tv_archive: 1, tv_archive_duration: 7 },
-      { stream_id: '2', tv_archive: '1', tv_archive_duration: '7' },
-      { stream_id: 3, tv_archive: 1, tv_archive_duration: 0 },
-      { stream_id: 4, tv_archive: 1 },
-      { stream_id: 50, tv_archive: 0 },
-    ]);
-    expect(['1', '2', '3', '4', '50', '51', '52'].map(archiveDaysOf)).toEqual([7, 7, 1, 1, 0, 2, 0]);
+    updateArchiveDays(
+      [
+        { stream_id: 1, tv_archive: 1, tv_archive_duration: 7 },
+        { stream_id: '2', tv_archive: '1', tv_archive_duration: '7' },
+        { stream_id: 3, tv_archive: 1, tv_archive_duration: 0 },
+        { stream_id: 4, tv_archive: 1 },
+        { stream_id: 50, tv_archive: 0 },
+      ],
+      settings,
+    );
+    const days = (id: string) => archiveDaysOf(id, settings);
+    expect(['1', '2', '3', '4', '50', '51', '52'].map(days)).toEqual([7, 7, 1, 1, 0, 2, 0]);
     expect(settings.getRaw(TV_ARCHIVE_KEY)).toEqual({ '51': 2, '1': 7, '2': 7, '3': 1, '4': 1 });
-    updateArchiveDays([]);
-    expect(archiveDaysOf('51')).toBe(2);
-    expect(archiveDaysOf('')).toBe(0);
+    updateArchiveDays([], settings);
+    expect(days('51')).toBe(2);
+    expect(days('')).toBe(0);
   });
 
   it('is updated from every live-streams answer', async () => {
     await client().getLiveStreams();
-    expect(archiveDaysOf('1000')).toBe(1);
-    expect(archiveDaysOf('1001')).toBe(0);
-    expect(archiveDaysOf('1004')).toBe(5);
+    const settings = store.box('settings');
+    expect(archiveDaysOf('1000', settings)).toBe(1);
+    expect(archiveDaysOf('1001', settings)).toBe(0);
+    expect(archiveDaysOf('1004', settings)).toBe(5);
   });
 });
 

@@ -1,11 +1,10 @@
 import type { AppSettings } from '../store/app-settings';
 import type { BoxStore, LazyBox } from '../store/boxes';
-import { getBoxStore } from '../store/store';
 import { http as defaultHttp, HttpError, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
-import { updateArchiveDays } from './xtream-archive-days';
+import { archiveDaysBox, updateArchiveDays } from './xtream-archive-days';
 import { decodeJsonList, decodeJsonMap, isMap, OFF_THREAD_DECODE_SIZE, type JsonMap } from './xtream-decode';
 import { apiUri } from './xtream-url';
 import { unawaitedWrite } from '../store/box-write';
@@ -29,13 +28,15 @@ export interface XtreamClientOptions {
   now?: () => number;
   /** Runs background-worker tasks (the decoding of large bodies). */
   runInWorker?: WorkerRunner<SourceWorkerTasks>;
+  /** The store of the information cache and the catch-up table; without one neither is kept. */
+  store?: BoxStore;
   openInfoBox?: () => Promise<LazyBox>;
 }
 
 const infoBoxes = new WeakMap<BoxStore, Promise<LazyBox>>();
 
 /** The "xtream_info" box, opened once per store and shared by every caller. */
-export function openXtreamInfoBox(store: BoxStore = getBoxStore()): Promise<LazyBox> {
+export function openXtreamInfoBox(store: BoxStore): Promise<LazyBox> {
   let pending = infoBoxes.get(store);
   if (!pending) {
     pending = store.openLazyBox(XTREAM_INFO_BOX);
@@ -158,7 +159,7 @@ export class XtreamClient {
   }
   async getLiveStreams(): Promise<unknown[]> {
     const list = await this.call([['action', 'get_live_streams']]);
-    updateArchiveDays(list);
+    updateArchiveDays(list, archiveDaysBox(this.options.store));
     return list;
   }
   getVodStreams(): Promise<unknown[]> {
@@ -195,6 +196,11 @@ export class XtreamClient {
     );
   }
 
+  private openStoreInfoBox(): Promise<LazyBox> {
+    const store = this.options.store;
+    return store ? openXtreamInfoBox(store) : Promise.reject(new Error('no store for the information cache'));
+  }
+
   /**
    * A fresh cached body, else the server's answer (stored), else the stale body, else an empty map.
    * A fetched body that is not JSON rejects and leaves the stored entry as it was.
@@ -204,7 +210,7 @@ export class XtreamClient {
     let box: LazyBox | null = null;
     let stale: string | null = null;
     try {
-      box = await (this.options.openInfoBox ?? (() => openXtreamInfoBox()))();
+      box = await (this.options.openInfoBox ?? (() => this.openStoreInfoBox()))();
       const entry = await box.get(key);
       if (isMap(entry) && typeof entry.b === 'string') {
         const t = typeof entry.t === 'number' ? entry.t : 0;

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SortMode } from '../content/sort-mode';
-import { Container } from '../platform/container';
+import { Container, override } from '../platform/container';
 import { copyWith, type AppSettings, type AppSettingsChanges } from './app-settings';
 import { BoxStore, type Json } from './boxes';
 import { SettingsNotifier, settingsProvider } from './settings-notifier';
-import { setBoxStore } from './store';
+import { boxStoreProvider } from './store';
 
 async function setup(seed: Record<string, Json> = {}) {
   const prefix = `test-${crypto.randomUUID()}:`;
@@ -25,8 +25,6 @@ async function settingsOnDisk(prefix: string) {
   store.closeAll();
   return map;
 }
-
-afterEach(() => setBoxStore(null));
 
 type Setter = (n: SettingsNotifier) => void;
 
@@ -261,8 +259,7 @@ describe('SettingsNotifier guide addresses', () => {
 describe('settingsProvider', () => {
   it('loads from box "settings" and loads again only when created anew', async () => {
     const { store, box } = await setup({ buffer_size_mb: 48 });
-    setBoxStore(store);
-    const container = new Container();
+    const container = new Container([override(boxStoreProvider, () => store)]);
     const first = container.read(settingsProvider);
     expect(first.state.bufferSizeMb).toBe(48);
 

@@ -12,7 +12,7 @@ import {
 } from './app-settings';
 import type { Box, Json } from './boxes';
 import { EPG_URLS, K } from './settings-keys';
-import { getBoxStore } from './store';
+import { boxStoreProvider } from './store';
 
 const utf8 = new TextEncoder();
 
@@ -162,5 +162,5 @@ export class SettingsNotifier extends Notifier<AppSettings> {
 
 export const settingsProvider = defineProvider(
   'settings',
-  () => new SettingsNotifier(getBoxStore().box('settings')),
+  (c) => new SettingsNotifier(c.read(boxStoreProvider).box('settings')),
 );

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-context';
 import { debugLog, errorText } from '../../platform/debug-log';
 import { K } from '../../store/settings-keys';
-import { getBoxStore } from '../../store/store';
+import { useProvider } from '../../platform/react-hooks';
+import type { BoxStore } from '../../store/boxes';
+import { boxStoreProvider } from '../../store/store';
 import { bodyTextStyle, appTextStyle } from '../../ui/layout/fonts';
 import { InkButton } from '../../ui/buttons/ink-button';
 import styles from './sign-in-stand-in.module.css';
@@ -10,9 +12,9 @@ import styles from './sign-in-stand-in.module.css';
 // Stand-in until the account screens land: the sign-in screens offer only continuing as a guest.
 // The account issue replaces this file; nothing here is meant to be extended.
 
-function continueAsGuest(): void {
+function continueAsGuest(store: BoxStore): void {
   try {
-    void getBoxStore()
+    void store
       .box('settings')
       .put(K.guestMode.key, true)
       .catch((error: unknown) => debugLog(`guest_mode write failed: ${errorText(error)}`));
@@ -23,6 +25,7 @@ function continueAsGuest(): void {
 
 function GuestOnlySignIn({ tv }: { tv: boolean }): ReactNode {
   const l = useAppLocalizations();
+  const store = useProvider(boxStoreProvider);
   return (
     <main className={styles.screen} data-testid={tv ? 'tv-sign-in-stand-in' : 'sign-in-stand-in'}>
       <div className={styles.card}>
@@ -30,7 +33,12 @@ function GuestOnlySignIn({ tv }: { tv: boolean }): ReactNode {
           Zelvio
         </h1>
         <p style={bodyTextStyle({ size: 16, color: '#FFFFFFB3' })}>{l.premiumIptvExperience}</p>
-        <InkButton className={styles.guest} onTap={continueAsGuest} autofocus label={l.continueAsGuest}>
+        <InkButton
+          className={styles.guest}
+          onTap={() => continueAsGuest(store)}
+          autofocus
+          label={l.continueAsGuest}
+        >
           <span style={bodyTextStyle({ size: 16, weight: 700, color: '#FFFFFF' })}>{l.continueAsGuest}</span>
         </InkButton>
       </div>

@@ -10,8 +10,8 @@ import { consumeLaunchUri, setTvChannelPrograms } from '../../platform/watch-nex
 import { confirm } from '../../navigation';
 import { K, LAST_LIVE_CHANNEL, readSetting } from '../../store/settings-keys';
 import { settingsProvider } from '../../store/settings-notifier';
-import { getBoxStore } from '../../store/store';
-import type { Box } from '../../store/boxes';
+import { boxStoreProvider } from '../../store/store';
+import type { Box, BoxStore } from '../../store/boxes';
 import type { BoxName } from '../../store/box-names';
 import { showSuccessToast } from '../../ui/feedback/toasts';
 import { channelProvider } from '../../catalogue/channel-provider';
@@ -22,20 +22,21 @@ import { downloadServiceProvider } from '../../library/download-service';
 import { currentProfileProvider, profileKeyPrefix } from '../../library/current-profile-notifier';
 import { heroItemsForTab } from '../../metadata/hero-items';
 import { metadataForItem, refreshHeroMetadata } from '../../metadata/item-metadata';
+import { metadataFetcherProvider } from '../../metadata/metadata-fetcher';
+import { titleMatcherProvider } from '../../metadata/title-matching';
 import { updateServiceProvider } from '../update/update-service';
 import { dashboardRoutesProvider } from './dashboard-routes';
 import type { DashboardDeps, DashboardOpen } from './dashboard-flow';
 import { ExitDialog } from './exit-dialog';
 import { publishTvChannel, type HistoryBoxes } from './tv-programs';
 
-function openBox(name: BoxName): Box | null {
-  const store = getBoxStore();
+function openBoxOf(store: BoxStore, name: BoxName): Box | null {
   return store.isOpen(name) ? store.box(name) : null;
 }
 
-function historyBoxes(): HistoryBoxes {
-  const meta = openBox('history_meta');
-  const get = (name: BoxName, key: string) => openBox(name)?.getRaw(key);
+function historyBoxes(store: BoxStore): HistoryBoxes {
+  const meta = openBoxOf(store, 'history_meta');
+  const get = (name: BoxName, key: string) => openBoxOf(store, name)?.getRaw(key);
   return {
     metaKeys: () => meta?.keys() ?? [],
     meta: (key) => meta?.getRaw(key),
@@ -47,6 +48,8 @@ function historyBoxes(): HistoryBoxes {
 
 export function defaultDashboardDeps(container: Container, nav: () => NavigatorApi | null): DashboardDeps {
   const catalogue = container.read(channelProvider);
+  const boxes = container.read(boxStoreProvider);
+  const openBox = (name: BoxName) => openBoxOf(boxes, name);
   const routes = container.read(dashboardRoutesProvider);
   const updates = container.read(updateServiceProvider);
   const sync = container.read(cloudSyncProvider);
@@ -103,7 +106,7 @@ export function defaultDashboardDeps(container: Container, nav: () => NavigatorA
             const byTitle = container.read(seriesByTitleProvider).state;
             return {
               prefix: prefix(),
-              history: historyBoxes(),
+              history: historyBoxes(boxes),
               catalogue: state,
               metadataForItem: (item) => metadataForItem(state, byTitle, item),
               formatSeasonEpisodeTr,
@@ -128,7 +131,12 @@ export function defaultDashboardDeps(container: Container, nav: () => NavigatorA
     },
     heroItemsForTab,
     refreshHeroMetadata: (item) =>
-      refreshHeroMetadata({ mounted: () => true }, item, { provider: () => catalogue }),
+      refreshHeroMetadata({ mounted: () => true }, item, {
+        provider: () => catalogue,
+        store: () => boxes,
+        matcher: () => container.read(titleMatcherProvider),
+        fetcher: () => container.read(metadataFetcherProvider),
+      }),
     seriesTitleKey: normalizedTitle,
     now: () => Date.now(),
     setTimer: (fn, ms) => setTimeout(fn, ms),

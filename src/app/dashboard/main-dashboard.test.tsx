@@ -8,7 +8,7 @@ import { connectivityProvider } from '../../platform/connectivity';
 import { Notifier } from '../../platform/notifier';
 import { ContainerProvider } from '../../platform/react-hooks';
 import { BoxStore } from '../../store/boxes';
-import { setBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import { Channel, StreamType } from '../../content/channel';
 import { copyCatalogState, initialCatalogState, type CatalogState } from '../../catalogue/catalog-state';
 import { channelProvider, type ChannelProvider } from '../../catalogue/channel-provider';
@@ -44,9 +44,9 @@ async function mount(state: CatalogState): Promise<FakeCatalogue> {
   await store.init();
   await Promise.all(['settings', 'history', 'durations'].map((b) => store.openBox(b)));
   await store.box('settings').put('m3u_url', 'http://127.0.0.1:9/a.m3u');
-  setBoxStore(store);
   const catalogue = new FakeCatalogue(state);
   const container = createAppContainer([
+    override(boxStoreProvider, () => store),
     override(channelProvider, () => catalogue as unknown as ChannelProvider),
     override(connectivityProvider, () => new Online(true)),
   ]);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useBoxValue } from '../../store/use-box-value';
 import type { Box } from '../../store/boxes';
-import { getBoxStore } from '../../store/store';
+import { useProvider } from '../../platform/react-hooks';
+import { boxStoreProvider } from '../../store/store';
 import { watchProgressParts } from './watch-progress';
 
 export interface WatchProgressBarProps {
@@ -13,7 +14,7 @@ export interface WatchProgressBarProps {
 
 /** The thin bar of how far an item was watched, redrawn when its saved length changes. */
 export function WatchProgressBar({ historyKey, filled, empty }: WatchProgressBarProps): ReactNode {
-  const store = getBoxStore();
+  const store = useProvider(boxStoreProvider);
   const durations = store.isOpen('durations') ? store.box('durations') : null;
   const history = store.isOpen('history') ? store.box('history') : null;
   if (!durations || !history) return null;

@@ -1,11 +1,11 @@
 import { backendClient } from '../../account/backend-client';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { appConfig } from '../../platform/config';
-import { defineBoundProvider } from '../../platform/container';
+import { defineBoundProvider, type Container } from '../../platform/container';
 import { debugLog, errorText } from '../../platform/debug-log';
 import type { Box } from '../../store/boxes';
 import { K, readSetting } from '../../store/settings-keys';
-import { getBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/feedback/toasts';
 import { isNewerVersion, parseUpdateInfo, type UpdateInfo } from './update-info';
 
@@ -130,11 +130,15 @@ export class UpdateServiceImpl implements UpdateService {
   }
 }
 
-export function defaultUpdateServiceDeps(showDialog: UpdateServiceDeps['showDialog']): UpdateServiceDeps {
+export function defaultUpdateServiceDeps(
+  container: Container,
+  showDialog: UpdateServiceDeps['showDialog'],
+): UpdateServiceDeps {
+  const store = container.read(boxStoreProvider);
   return {
     readInstalledVersion: async () => ({ version: appConfig.version, buildNumber: '' }),
     queryLatestRow,
-    settings: () => getBoxStore().box('settings'),
+    settings: () => store.box('settings'),
     now: () => Date.now(),
     showDialog,
   };

@@ -5,7 +5,7 @@ import { connectivityProvider } from '../../platform/connectivity';
 import { Notifier } from '../../platform/notifier';
 import { ContainerProvider, useContainer } from '../../platform/react-hooks';
 import { BoxStore } from '../../store/boxes';
-import { setBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import { TvFocusable } from '../../ui/focus';
 import type { CatalogState } from '../../catalogue/catalog-state';
 import { channelProvider, type ChannelProvider } from '../../catalogue/channel-provider';
@@ -50,11 +50,11 @@ async function openStore(params: URLSearchParams): Promise<Container> {
     ['settings', 'history', 'history_meta', 'history_ts', 'durations'].map((name) => store.openBox(name)),
   );
   await store.box('settings').put('m3u_url', 'http://p.invalid/get.php');
-  setBoxStore(store);
   const items = Number(params.get('items') ?? 2000);
   const catalogue = new GeneratedCatalogue(generatedCatalogue(items, params.get('kid') === '1'));
   return createAppContainer([
     // The page's catalogue is made, not loaded: only what the dashboard reads of the provider is there.
+    override(boxStoreProvider, () => store),
     override(channelProvider, () => catalogue as unknown as ChannelProvider),
     override(connectivityProvider, () => new AlwaysOnline(true)),
   ]);

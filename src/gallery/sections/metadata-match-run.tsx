@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { titleMatcher } from '../../metadata/title-matching';
+import { titleMatcherProvider } from '../../metadata/title-matching';
+import { Container, override } from '../../platform/container';
 import { BoxStore } from '../../store/boxes';
-import { setBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import { bodyTextStyle } from '../../ui/layout/fonts';
 
 export const title = 'Metadata match run';
@@ -24,7 +25,7 @@ declare global {
 async function metadataMatchRun(titles: Array<{ title: string; type: string }>): Promise<MatchRunResult> {
   const store = new BoxStore({ prefix: `match-run-${crypto.randomUUID()}:` });
   await store.init();
-  setBoxStore(store);
+  const matcher = new Container([override(boxStoreProvider, () => store)]).read(titleMatcherProvider);
   let longest = 0;
   const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
@@ -45,7 +46,7 @@ async function metadataMatchRun(titles: Array<{ title: string; type: string }>):
   const worker = async () => {
     while (next < titles.length) {
       const t = titles[next++];
-      if (await titleMatcher().matchTmdb(t.title, t.type)) matched++;
+      if (await matcher.matchTmdb(t.title, t.type)) matched++;
     }
   };
   await Promise.all(Array.from({ length: 16 }, worker));

@@ -15,7 +15,7 @@ import { ContainerProvider, useContainer, useWatch } from '../../platform/react-
 import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
 import { BoxStore } from '../../store/boxes';
 import { settingsProvider } from '../../store/settings-notifier';
-import { setBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import styles from './focus-kit.module.css';
 
 export const title = 'Profiles: picker, editor and PINs';
@@ -31,7 +31,6 @@ async function openStore(seed: boolean): Promise<Container> {
   const store = new BoxStore({ prefix: 'gallery-profiles:' });
   await store.init();
   const [settings, playlists] = await Promise.all([store.openBox('settings'), store.openBox('playlists')]);
-  setBoxStore(store);
   if (seed && !settings.has('profiles')) {
     await playlists.put('p1', playlistRecordJson(m3uRecord('p1', 'Home', 'http://127.0.0.1:9/home.m3u')));
     await settings.put('profiles', [
@@ -49,6 +48,7 @@ async function openStore(seed: boolean): Promise<Container> {
     ]);
   }
   return createAppContainer([
+    override(boxStoreProvider, () => store),
     override(profileSelectionCatalogueProvider, () => readyCatalogue),
     override(appRoutesProvider, (c) => ({
       ...appRoutes,

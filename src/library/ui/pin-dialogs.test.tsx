@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { freshStore } from '../../../test/fresh-store';
+import { containerWith, freshStore } from '../../../test/fresh-store';
 import { reactRootPerTest } from '../../../test/react-root';
 import { RootNavigator } from '../../navigation';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { Container } from '../../platform/container';
 import type { BoxStore, Json } from '../../store/boxes';
-import { setBoxStore } from '../../store/store';
 import { hashPin } from '../pin-digest';
 import { makeProfile } from '../profile';
 import { resetProfilePin } from './pin-dialogs';
@@ -23,15 +21,12 @@ async function openReset(seed: Record<string, Json>): Promise<{ result: Promise<
   await act(async () => dom.root.render(<RootNavigator history={false} home={<p>home</p>} />));
   let result!: Promise<boolean>;
   await act(async () => {
-    result = resetProfilePin(new Container(), locked);
+    result = resetProfilePin(containerWith(store), locked);
   });
   return { result };
 }
 
-afterEach(() => {
-  store.closeAll();
-  setBoxStore(null);
-});
+afterEach(() => store.closeAll());
 
 describe('forgotten profile PIN', () => {
   it('without a parental PIN says how to remove the lock instead of asking for a PIN', async () => {

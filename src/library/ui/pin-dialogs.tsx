@@ -5,6 +5,8 @@ import { AppIcon } from '../../ui/images/icons';
 import { showSuccessToast } from '../../ui/feedback/toasts';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import type { Container } from '../../platform/container';
+import type { Box } from '../../store/boxes';
+import { boxStoreProvider } from '../../store/store';
 import { avatarPresetById } from '../avatar-presets';
 import { checkParentalPin, hasParentalPin, saveParentalPinHash } from '../parental-pin';
 import { isPinDigest, isValidPinFormat, profilePinMatches } from '../pin-digest';
@@ -129,23 +131,23 @@ export async function showParentalPinDialog(
 }
 
 /** True when no parental PIN is set or the user enters it; false when cancelled. */
-export async function verifyParentalPin(): Promise<boolean> {
-  if (!hasParentalPin()) return true;
+export async function verifyParentalPin(settings: Box): Promise<boolean> {
+  if (!hasParentalPin(settings)) return true;
   const pin = await showParentalPinDialog(t().parentalLockPin, t().enterParentalPinToContinue, async (p) =>
-    (await checkParentalPin(p)) ? null : t().wrongPinTryAgain,
+    (await checkParentalPin(p, settings)) ? null : t().wrongPinTryAgain,
   );
   return pin !== null;
 }
 
 /** Asks a new parental PIN twice and stores it; true when stored. */
-export async function setParentalPin(): Promise<boolean> {
+export async function setParentalPin(settings: Box): Promise<boolean> {
   const first = await showParentalPinDialog(t().createNewPin, t().setParentalPinHint, () => null);
   if (first === null) return false;
   const second = await showParentalPinDialog(t().confirmPin, t().enterSamePinAgain, (p) =>
     p === first ? null : t().pinsDoNotMatch,
   );
   if (second === null) return false;
-  await saveParentalPinHash(first);
+  await saveParentalPinHash(first, settings);
   return true;
 }
 
@@ -261,7 +263,8 @@ function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNod
     setBusy(true);
     setError(null);
     // Only the parental PIN proves ownership for now; the account-password path comes with accounts.
-    const ok = await checkParentalPin(typed).catch(() => false);
+    const settings = container.read(boxStoreProvider).box('settings');
+    const ok = await checkParentalPin(typed, settings).catch(() => false);
     if (!mounted.current) return;
     if (ok) {
       try {
@@ -316,7 +319,11 @@ function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNod
  */
 export async function resetProfilePin(container: Container, profile: Profile): Promise<boolean> {
   const ok = await showDialog<boolean>(() =>
-    hasParentalPin() ? <ResetPinDialog container={container} profile={profile} /> : <NoParentalPinDialog />,
+    hasParentalPin(container.read(boxStoreProvider).box('settings')) ? (
+      <ResetPinDialog container={container} profile={profile} />
+    ) : (
+      <NoParentalPinDialog />
+    ),
   );
   return ok === true;
 }

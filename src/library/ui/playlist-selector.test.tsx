@@ -6,7 +6,6 @@ import { reactRootPerTest } from '../../../test/react-root';
 import { RootNavigator } from '../../navigation';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import type { BoxStore } from '../../store/boxes';
-import { setBoxStore } from '../../store/store';
 import { showAddM3uDialog } from './playlist-selector';
 
 const t = () => AppLocalizations.current;
@@ -19,10 +18,7 @@ beforeEach(async () => {
   await act(async () => dom.root.render(<RootNavigator history={false} home={<p>home</p>} />));
 });
 
-afterEach(() => {
-  store.closeAll();
-  setBoxStore(null);
-});
+afterEach(() => store.closeAll());
 
 async function typeLink(text: string) {
   const field = dom.host.querySelector<HTMLInputElement>(`input[aria-label="${t().m3uLinkHint}"]`)!;
@@ -44,7 +40,7 @@ describe('adding an M3U link', () => {
   it('refuses text that is no http or https address, and saves one that is', async () => {
     let result!: Promise<string | null>;
     await act(async () => {
-      result = showAddM3uDialog();
+      result = showAddM3uDialog(store);
     });
     await typeLink('hello world');
     await save();

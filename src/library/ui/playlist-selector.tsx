@@ -11,8 +11,7 @@ import {
   savePlaylistRecord,
 } from '../../sources/playlist-record';
 import { isPlaylistAddress } from '../../sources/playlist-address';
-import type { Box } from '../../store/boxes';
-import { getBoxStore } from '../../store/store';
+import type { Box, BoxStore } from '../../store/boxes';
 import { TextAction } from './profile-buttons';
 import styles from './profiles.module.css';
 
@@ -21,15 +20,14 @@ import styles from './profiles.module.css';
 
 const t = () => AppLocalizations.current;
 
-function playlistsBox(): Box | null {
-  const store = getBoxStore();
+function playlistsBox(store: BoxStore): Box | null {
   return store.isOpen(PLAYLISTS_BOX) ? store.box(PLAYLISTS_BOX) : null;
 }
 
 /** Whether box "playlists" holds an entry under the id. */
-export function playlistExists(id: string | null | undefined): boolean {
+export function playlistExists(id: string | null | undefined, store: BoxStore): boolean {
   if (!id) return false;
-  return playlistsBox()?.has(id) ?? false;
+  return playlistsBox(store)?.has(id) ?? false;
 }
 
 /** Re-renders the caller on every change of the box. */
@@ -39,16 +37,17 @@ function useBoxChanges(box: Box | null): void {
 }
 
 export interface PlaylistSelectorProps {
+  store: BoxStore;
   selectedId: string | null;
   onChange: (id: string) => void;
 }
 
-export function PlaylistSelector({ selectedId, onChange }: PlaylistSelectorProps): ReactNode {
-  const box = playlistsBox();
+export function PlaylistSelector({ store, selectedId, onChange }: PlaylistSelectorProps): ReactNode {
+  const box = playlistsBox(store);
   useBoxChanges(box);
   const records = box ? listPlaylistRecords(box) : [];
   const add = async () => {
-    const id = await showAddM3uDialog();
+    const id = await showAddM3uDialog(store);
     if (id) onChange(id);
   };
   return (
@@ -69,7 +68,7 @@ export function PlaylistSelector({ selectedId, onChange }: PlaylistSelectorProps
   );
 }
 
-function AddM3uDialog(): ReactNode {
+function AddM3uDialog({ store }: { store: BoxStore }): ReactNode {
   const nav = useNavigator();
   const route = useRoute();
   const [name, setName] = useState('');
@@ -79,7 +78,7 @@ function AddM3uDialog(): ReactNode {
     if (route && nav.routes[nav.routes.length - 1] === route) nav.pop(id);
   };
   const save = async () => {
-    const box = playlistsBox();
+    const box = playlistsBox(store);
     const link = url.trim();
     if (!box || link === '') return;
     if (!isPlaylistAddress(link)) {
@@ -124,11 +123,11 @@ function AddM3uDialog(): ReactNode {
   );
 }
 
-export async function showAddM3uDialog(): Promise<string | null> {
-  return (await showDialog<string | null>(() => <AddM3uDialog />)) ?? null;
+export async function showAddM3uDialog(store: BoxStore): Promise<string | null> {
+  return (await showDialog<string | null>(() => <AddM3uDialog store={store} />)) ?? null;
 }
 
-function PickPlaylistDialog(): ReactNode {
+function PickPlaylistDialog({ store }: { store: BoxStore }): ReactNode {
   const nav = useNavigator();
   const route = useRoute();
   const pick = (id: string) => {
@@ -137,12 +136,12 @@ function PickPlaylistDialog(): ReactNode {
   return (
     <div className={styles.dialog} data-dialog="pick-playlist">
       <h2 className={styles.dialogTitle}>{t().managePlaylists}</h2>
-      <PlaylistSelector selectedId={null} onChange={pick} />
+      <PlaylistSelector store={store} selectedId={null} onChange={pick} />
     </div>
   );
 }
 
 /** Lets the user choose or add a playlist; its id, or none when left. */
-export async function pickPlaylist(): Promise<string | null> {
-  return (await showDialog<string | null>(() => <PickPlaylistDialog />)) ?? null;
+export async function pickPlaylist(store: BoxStore): Promise<string | null> {
+  return (await showDialog<string | null>(() => <PickPlaylistDialog store={store} />)) ?? null;
 }

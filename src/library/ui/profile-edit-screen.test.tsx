@@ -8,7 +8,7 @@ import { Container, override } from '../../platform/container';
 import { ContainerProvider } from '../../platform/react-hooks';
 import { BoxStore, type Box, type Json } from '../../store/boxes';
 import { SettingsNotifier } from '../../store/settings-notifier';
-import { setBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import { CurrentProfileNotifier, currentProfileProvider } from '../current-profile-notifier';
 import { hashPin } from '../pin-digest';
 import { makeProfile, profileToJson, type Profile } from '../profile';
@@ -31,10 +31,10 @@ async function mount(profile: Profile, seed: Record<string, Json> = {}) {
   settingsBox = await store.openBox('settings');
   const playlists = await store.openBox('playlists');
   await settingsBox.putAll({ epg_urls_migrated: true, profiles: [profileToJson(profile)], ...seed });
-  setBoxStore(store);
   const settings = new SettingsNotifier(settingsBox);
   const sync = { requestPush: async () => undefined, pull: async () => undefined };
   const container = new Container([
+    override(boxStoreProvider, () => store),
     override(profilesProvider, () => new ProfilesNotifier({ settingsBox, requestPush: sync.requestPush })),
     override(
       currentProfileProvider,
@@ -79,7 +79,6 @@ afterEach(() => {
   act(() => root.unmount());
   host.remove();
   store.closeAll();
-  setBoxStore(null);
 });
 
 const locked = makeProfile({ id: '1', name: 'Ada', iconAsset: 'man_1', isProfileLocked: true, pin: OLD_PIN });

@@ -11,6 +11,7 @@ import { useContainer } from '../../platform/react-hooks';
 import { showAvatarPicker } from './avatar-picker-dialog';
 import { avatarPresetById } from '../avatar-presets';
 import { currentProfileProvider } from '../current-profile-notifier';
+import { boxStoreProvider } from '../../store/store';
 import { hasParentalPin } from '../parental-pin';
 import { verifyParentalPin } from './pin-dialogs';
 import { digestPin, isValidPinFormat } from '../pin-digest';
@@ -84,7 +85,8 @@ export function ProfileEditScreen({ profile, digest = digestPin }: ProfileEditSc
 
   // Lifting a restriction needs the parental PIN when one is set.
   const lift = async (apply: () => void) => {
-    if (hasParentalPin() && !(await verifyParentalPin())) return;
+    const settings = container.read(boxStoreProvider).box('settings');
+    if (hasParentalPin(settings) && !(await verifyParentalPin(settings))) return;
     if (mounted.current) apply();
   };
 
@@ -210,7 +212,11 @@ export function ProfileEditScreen({ profile, digest = digestPin }: ProfileEditSc
           </div>
         ) : null}
         <div style={{ marginTop: 28 }}>
-          <PlaylistSelector selectedId={playlistId} onChange={setPlaylistId} />
+          <PlaylistSelector
+            store={container.read(boxStoreProvider)}
+            selectedId={playlistId}
+            onChange={setPlaylistId}
+          />
         </div>
         <TvFocusable onTap={() => void remove()} borderRadius={16} label={t().deleteProfile}>
           <span className={styles.deleteTile}>

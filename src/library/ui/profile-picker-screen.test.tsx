@@ -11,7 +11,7 @@ import { profileSelectionCatalogueProvider, type ProfileSelectionCatalogue } fro
 import { ContainerProvider } from '../../platform/react-hooks';
 import { m3uRecord, playlistRecordJson } from '../../sources/playlist-record';
 import { BoxStore, type Json } from '../../store/boxes';
-import { setBoxStore } from '../../store/store';
+import { boxStoreProvider } from '../../store/store';
 import { makeProfile, profileToJson } from '../profile';
 import { appRoutesProvider, type AppRoutes } from '../../navigation';
 import { ProfilePickerScreen, resetProfileAutoOpenForTests } from './profile-picker-screen';
@@ -48,8 +48,8 @@ async function mount(profileCount: number, rebuild: () => Promise<void>, rows?: 
     );
   }
   await settings.putAll({ epg_urls_migrated: true, profiles });
-  setBoxStore(store);
   const container = createAppContainer([
+    override(boxStoreProvider, () => store),
     override(profileSelectionCatalogueProvider, () => catalogue(rebuild, rows)),
     // The picker opens only the dashboard.
     override(appRoutesProvider, () => ({ dashboard }) as Partial<AppRoutes> as AppRoutes),
@@ -77,7 +77,6 @@ afterEach(() => {
   act(() => root.unmount());
   host.remove();
   store.closeAll();
-  setBoxStore(null);
 });
 
 describe('ProfilePickerScreen', () => {

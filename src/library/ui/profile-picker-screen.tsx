@@ -13,10 +13,11 @@ import { AppLocalizations } from '../../l10n/app-localizations';
 import type { Container } from '../../platform/container';
 import { debugLog, errorText } from '../../platform/debug-log';
 import { ValueNotifier } from '../../platform/notifier';
-import { ContainerProvider, useContainer, useWatch } from '../../platform/react-hooks';
+import { ContainerProvider, useContainer, useProvider, useWatch } from '../../platform/react-hooks';
 import { settingsProvider } from '../../store/settings-notifier';
 import { K } from '../../store/settings-keys';
-import { getBoxStore } from '../../store/store';
+import type { BoxStore } from '../../store/boxes';
+import { boxStoreProvider } from '../../store/store';
 import { showAvatarPicker } from './avatar-picker-dialog';
 import { avatarPresetById, presetCss, randomAvatarPreset } from '../avatar-presets';
 import { currentProfileProvider } from '../current-profile-notifier';
@@ -46,8 +47,8 @@ export function resetProfileAutoOpenForTests(): void {
 }
 
 /** Settings "guest_mode": only the boolean true counts. */
-export function isGuestMode(): boolean {
-  return getBoxStore().box('settings').getRaw(K.guestMode.key) === true;
+export function isGuestMode(store: BoxStore): boolean {
+  return store.box('settings').getRaw(K.guestMode.key) === true;
 }
 
 export interface ProfilePickerScreenProps {
@@ -57,6 +58,7 @@ export interface ProfilePickerScreenProps {
 /** Who is watching: the saved profiles, the add tile, manage mode, and opening a profile. */
 export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScreenProps): ReactNode {
   const container = useContainer();
+  const store = useProvider(boxStoreProvider);
   const nav = useNavigator();
   const route = useRoute();
   const profilesNotifier = container.read(profilesProvider);
@@ -70,8 +72,8 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
 
   const selectProfile = async (picked: Profile) => {
     const result = await runProfileSelection(picked, {
-      playlistExists,
-      pickPlaylist,
+      playlistExists: (id) => playlistExists(id, store),
+      pickPlaylist: () => pickPlaylist(store),
       saveProfile: (profile) => profilesNotifier.updateProfile(profile),
       makeCurrent: (profile) => container.read(currentProfileProvider).select(profile),
       catalogue: container.read(profileSelectionCatalogueProvider),
@@ -135,7 +137,7 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   }, [container, initialManage, mounted, profilesNotifier]);
 
   const back = async () => {
-    if (isGuestMode()) await getBoxStore().box('settings').put(K.guestMode.key, false);
+    if (isGuestMode(store)) await store.box('settings').put(K.guestMode.key, false);
     else await container.read(authServiceProvider).signOut();
     // The first screen follows the sign-in state and guest mode; a pushed picker goes back to it.
     if (mounted.current && route && nav.routes[0] !== route) nav.popUntil((r) => r === nav.routes[0]);
@@ -350,7 +352,11 @@ function AddProfileDialog({ container }: { container: Container }): ReactNode {
           />
         )}
       />
-      <PlaylistSelector selectedId={playlistId} onChange={setPlaylistId} />
+      <PlaylistSelector
+        store={container.read(boxStoreProvider)}
+        selectedId={playlistId}
+        onChange={setPlaylistId}
+      />
       <MissingFields name={name} playlistId={playlistId} />
       <div className={styles.actions}>
         <TextAction label={t().cancel} onTap={close} />
