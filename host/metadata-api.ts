@@ -1,13 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
-import {
-  createUpstreamClient,
-  errorSummary,
-  type UpstreamClient,
-  type UpstreamFailure,
-  type UpstreamSettings,
-} from './upstream.ts';
+import { createUpstreamClient, errorSummary, type UpstreamClient, type UpstreamFailure } from './upstream.ts';
 
 // The movie database and OMDb for the app: "/api/tmdb/3/…" and "/api/omdb/" forward to the configured
 // bases and put the host's API key into the query, replacing any the app sent. The key goes to these
@@ -168,8 +162,9 @@ async function forward(
   return reply.send(body.bytes);
 }
 
-function settingsFor(config: HostConfig, times: Omit<UpstreamSettings, 'allowLoopback'>): UpstreamSettings {
-  return { allowLoopback: config.relayAllowLoopback, ...times };
+/** A service's client: to the headers and between two body chunks within `ms`, loopback as the relay has it. */
+function clientFor(config: HostConfig, ms: number): UpstreamClient {
+  return createUpstreamClient({ allowLoopback: config.relayAllowLoopback, timeoutMs: ms, idleTimeoutMs: ms });
 }
 
 /** GET /api/tmdb/3/… and GET /api/omdb/: the two metadata services with the host's keys. */
@@ -178,39 +173,41 @@ export async function metadataApiRoutes(
   options: { config: HostConfig; timeouts?: MetadataTimeouts },
 ): Promise<void> {
   const { config } = options;
-  const tmdbMs = options.timeouts?.tmdbMs ?? 8000;
-  const omdbMs = options.timeouts?.omdbMs ?? 6000;
-  const tmdb: Service = {
-    tag: 'tmdb',
-    base: config.tmdbApiUrl,
-    key: config.tmdbApiKey,
-    keyParam: 'api_key',
-    client: createUpstreamClient(settingsFor(config, { timeoutMs: tmdbMs, idleTimeoutMs: tmdbMs })),
-    pacer: new RequestPacer(config.tmdbMaxRps),
-    prefix: '/api/tmdb',
-  };
-  const omdb: Service = {
-    tag: 'omdb',
-    base: config.omdbApiUrl,
-    key: config.omdbApiKey,
-    keyParam: 'apikey',
-    client: createUpstreamClient(settingsFor(config, { timeoutMs: omdbMs, idleTimeoutMs: omdbMs })),
-    pacer: null,
-    prefix: '/api/omdb',
-  };
+  const services: Array<[route: string, service: Service]> = [
+    [
+      '/api/tmdb/3/*',
+      {
+        tag: 'tmdb',
+        base: config.tmdbApiUrl,
+        key: config.tmdbApiKey,
+        keyParam: 'api_key',
+        client: clientFor(config, options.timeouts?.tmdbMs ?? 8000),
+        pacer: new RequestPacer(config.tmdbMaxRps),
+        prefix: '/api/tmdb',
+      },
+    ],
+    [
+      '/api/omdb/',
+      {
+        tag: 'omdb',
+        base: config.omdbApiUrl,
+        key: config.omdbApiKey,
+        keyParam: 'apikey',
+        client: clientFor(config, options.timeouts?.omdbMs ?? 6000),
+        pacer: null,
+        prefix: '/api/omdb',
+      },
+    ],
+  ];
   app.addHook('onClose', async () => {
-    await Promise.all([tmdb.client.close(), omdb.client.close()]);
+    await Promise.all(services.map(([, s]) => s.client.close()));
   });
-  app.get('/api/tmdb/3/*', (request, reply) =>
-    forward(tmdb, config, request, reply).catch((err: unknown) => {
-      hostLog(`[tmdb] failed: ${errorSummary(err)}`);
-      return reply.code(502).send({ error: 'upstream failed' });
-    }),
-  );
-  app.get('/api/omdb/', (request, reply) =>
-    forward(omdb, config, request, reply).catch((err: unknown) => {
-      hostLog(`[omdb] failed: ${errorSummary(err)}`);
-      return reply.code(502).send({ error: 'upstream failed' });
-    }),
-  );
+  for (const [route, service] of services) {
+    app.get(route, (request, reply) =>
+      forward(service, config, request, reply).catch((err: unknown) => {
+        hostLog(`[${service.tag}] failed: ${errorSummary(err)}`);
+        return reply.code(502).send({ error: 'upstream failed' });
+      }),
+    );
+  }
 }
