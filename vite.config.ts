@@ -33,6 +33,12 @@ export default defineConfig({
           proxy.on('proxyReq', (req) => {
             if (req.getHeader('origin')) req.setHeader('origin', hostTarget);
           });
+          // A stream the host cuts must be cut for the page too, not left open and silent.
+          proxy.on('proxyRes', (upstream, _req, res) => {
+            upstream.on('close', () => {
+              if (!upstream.complete) res.destroy();
+            });
+          });
         },
       },
     },

@@ -4,67 +4,15 @@
 // that passes /api on to it, and the page times each start itself (requestVideoFrameCallback); the
 // driver's round trip is a figure of its own.
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
-import { loadHostConfig } from '../host/config';
-import { buildServer } from '../host/server';
-import { createSessions, SESSION_COOKIE } from '../host/session';
-import { startStreamServer, type StreamServer } from '../test/streams/stream-server';
+import type { StreamServer } from '../test/streams/stream-server';
 import type { BenchEntry } from './define';
+import { openPlayerPage, type PlayerPage } from './player-page';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-interface Env {
-  streams: StreamServer;
-  host: FastifyInstance;
-  vite: ViteDevServer;
-  browser: Browser;
-  page: Page;
-}
-
-let env: Env | null = null;
+let env: PlayerPage | null = null;
 const samples = new Map<string, number[]>();
 
 async function setup(): Promise<void> {
-  const streams = await startStreamServer();
-  const config = {
-    ...loadHostConfig({ ZELVIO_LISTEN: '127.0.0.1', ZELVIO_PORT: '0', ZELVIO_RELAY_ALLOW_LOOPBACK: '1' }),
-  };
-  const sessions = createSessions();
-  const cookie = sessions.create();
-  const host = buildServer(config, { sessions });
-  await host.listen({ host: '127.0.0.1', port: 0 });
-  const address = host.server.address();
-  const hostPort = typeof address === 'object' && address ? address.port : 0;
-  // vite.config.ts points its /api proxy (and the Origin it presents) at this port.
-  process.env.E2E_PORT = String(hostPort);
-  const vite = await createServer({
-    root,
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    logLevel: 'error',
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      strictPort: false,
-      hmr: false,
-    },
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0];
-  if (!base) throw new Error('the Vite dev server has no local address');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
-  const context = await browser.newContext();
-  // The host's session cookie; cookies ignore the port, so the dev server passes it on.
-  await context.addCookies([{ name: SESSION_COOKIE, value: cookie, domain: '127.0.0.1', path: '/' }]);
-  const page = await context.newPage();
-  await page.goto(`${base}player-harness.html`);
-  await page.waitForFunction(() => 'playerHarness' in window, undefined, { timeout: 60_000 });
-  env = { streams, host, vite, browser, page };
+  env = await openPlayerPage('player-harness.html', 'playerHarness');
 }
 
 async function teardown(): Promise<void> {
@@ -74,10 +22,7 @@ async function teardown(): Promise<void> {
   await e.page.evaluate(() =>
     (window as unknown as { playerHarness: { close(): Promise<void> } }).playerHarness.close(),
   );
-  await e.browser.close();
-  await e.vite.close();
-  await e.host.close();
-  await e.streams.close();
+  await e.close();
 }
 
 let runNo = 0;

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { classifyAddress, isLoopbackListen } from './address-guard.ts';
 import { compatRoutes } from './compat.ts';
+import { engineRoutes, type EngineConfig } from './engine.ts';
 import { loadPageConfig, type CompatConfig, type HostConfig, type PageConfig } from './config.ts';
 import { createHostGuard } from './host-guard.ts';
 import { imageCacheRoutes } from './image-cache.ts';
@@ -28,6 +29,8 @@ export interface BuildServerOptions {
   metadataTimeouts?: MetadataTimeouts;
   /** App page settings over those of the environment. */
   page?: Partial<PageConfig>;
+  /** The second engine's settings (mpv path, cap, idle time). */
+  engine?: Partial<EngineConfig>;
 }
 
 declare module 'fastify' {
@@ -206,6 +209,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(imageCacheRoutes, { config });
   app.register(compatRoutes, { config, compat: opts.compat });
   app.register(metadataApiRoutes, { config, timeouts: opts.metadataTimeouts });
+  app.register(engineRoutes, { engine: opts.engine });
 
   app.setNotFoundHandler((request, reply) => {
     if (

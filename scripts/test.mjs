@@ -39,6 +39,8 @@ function ensureSystemPackages() {
   const missing = [];
   if (!chromiumPath()) missing.push('chromium');
   if (!hasCommand('ffmpeg')) missing.push('ffmpeg');
+  // The player's second engine; without it the engine is absent and its tests are skipped.
+  if (!hasCommand('mpv')) missing.push('mpv');
   if (missing.length === 0) return true;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/etc/debian_version') && hasCommand('apt-get')) {
@@ -70,7 +72,7 @@ console.log(`Node.js ${process.version}`);
 check(`runtime Node.js ${runtime}`, process.version === runtime);
 
 const systemOk = ensureSystemPackages();
-check('system packages (chromium, ffmpeg)', systemOk);
+check('system packages (chromium, ffmpeg, mpv)', systemOk);
 
 check(
   'type check',

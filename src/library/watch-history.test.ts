@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Channel, StreamType } from '../content/channel';
 import { BoxStore, type Json } from '../store/boxes';
-import { recentlyWatched } from './watch-history';
+import { freshStore } from '../../test/fresh-store';
+import { recentlyWatched, WatchHistoryPruner } from './watch-history';
 
 const stores: BoxStore[] = [];
 afterEach(() => stores.splice(0).forEach((s) => s.closeAll()));
@@ -35,5 +36,36 @@ describe('recentlyWatched (live)', () => {
     expect(out).not.toContain('m');
     expect(out).not.toContain('zero');
     expect(recentlyWatched('p1', [channels[2]], ts)).toEqual([]);
+  });
+});
+
+describe('pruneWatchHistory', () => {
+  it('trims a profile above 300 entries to its newest 250, at most once a minute', async () => {
+    const store = await freshStore();
+    const [history, historyMeta, historyTs, durations] = await Promise.all(
+      ['history', 'history_meta', 'history_ts', 'durations'].map((n) => store.openBox(n)),
+    );
+    const entries = (prefix: string, n: number) =>
+      Object.fromEntries(Array.from({ length: n }, (_, i) => [`${prefix}_u${i}`, i + 1]));
+    await historyMeta.putAll({ ...entries('p1', 301), ...entries('p2', 5) });
+    await historyTs.putAll(entries('p1', 301));
+    await history.putAll(entries('p1', 301));
+    let now = 0;
+    const logs: string[] = [];
+    const pruner = new WatchHistoryPruner({
+      boxes: () => ({ history, historyMeta, historyTs, durations }),
+      now: () => now,
+      log: (l) => logs.push(l),
+    });
+    pruner.pruneWatchHistory('p1');
+    expect(logs).toEqual(['Player: izleme geçmişi budandı (51 eski kayıt)']);
+    expect(historyMeta.keys().filter((k) => k.startsWith('p1_'))).toHaveLength(250);
+    expect(historyMeta.has('p1_u0')).toBe(false);
+    expect(history.has('p1_u300')).toBe(true);
+    expect(historyMeta.keys().filter((k) => k.startsWith('p2_'))).toHaveLength(5);
+    await historyMeta.putAll(entries('p1', 301));
+    now = 59_999;
+    pruner.pruneWatchHistory('p1');
+    expect(logs).toHaveLength(1);
   });
 });

@@ -43,3 +43,51 @@ export function recentlyWatched(
   timed.sort((a, b) => b.time - a.time);
   return timed.slice(0, RECENT_LIVE_LIMIT).map((t) => t.channel);
 }
+
+export interface HistoryBoxes {
+  readonly history: Box;
+  readonly historyMeta: Box;
+  readonly historyTs: Box;
+  readonly durations: Box;
+}
+
+export interface WatchHistoryPrunerDeps {
+  readonly boxes: () => HistoryBoxes | null;
+  readonly now: () => number;
+  readonly log: (line: string) => void;
+}
+
+const PRUNE_SPACING_MS = 60_000;
+const PRUNE_ABOVE = 300;
+const PRUNE_DOWN_TO = 250;
+
+/** Keeps a profile's history at most 300 entries, trimmed to 250 oldest first; runs at most once a minute. */
+export class WatchHistoryPruner {
+  private lastRun: number | null = null;
+
+  constructor(private readonly deps: WatchHistoryPrunerDeps) {}
+
+  pruneWatchHistory(profilePrefix: string): void {
+    const now = this.deps.now();
+    if (this.lastRun !== null && now - this.lastRun < PRUNE_SPACING_MS) return;
+    this.lastRun = now;
+    try {
+      const boxes = this.deps.boxes();
+      if (!boxes) return;
+      const head = profileKey(profilePrefix, '');
+      const keys = boxes.historyMeta.keys().filter((k) => k.startsWith(head));
+      if (keys.length <= PRUNE_ABOVE) return;
+      const timed = keys.map((key) => ({ key, time: watchTimeOf(boxes.historyTs, key) }));
+      timed.sort((a, b) => a.time - b.time);
+      const doomed = timed.slice(0, timed.length - PRUNE_DOWN_TO).map((t) => t.key);
+      for (const box of [boxes.historyMeta, boxes.history, boxes.historyTs, boxes.durations]) {
+        void box
+          .deleteAll(doomed)
+          .catch((e: unknown) => this.deps.log(`Player: geçmiş budama hatası: ${String(e)}`));
+      }
+      this.deps.log(`Player: izleme geçmişi budandı (${doomed.length} eski kayıt)`);
+    } catch (e) {
+      this.deps.log(`Player: geçmiş budama hatası: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}

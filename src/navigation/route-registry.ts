@@ -8,8 +8,13 @@ import type { Channel, Series } from '../content/channel';
 export interface AppRoutes {
   /** The main dashboard once a profile is open. */
   dashboard(args: { readonly profileName: string }): ReactNode;
-  /** The full-screen player on `items[index]`, the list for switching. */
-  player(args: { readonly items: readonly Channel[]; readonly index: number }): ReactNode;
+  /** The full-screen player on `items[index]`, the list for switching; optional backup sources of that item. */
+  player(args: {
+    readonly items: readonly Channel[];
+    readonly index: number;
+    readonly itemsFuture?: Promise<readonly Channel[]>;
+    readonly alternatives?: readonly Channel[];
+  }): ReactNode;
   /** The detail page of a movie. */
   movieDetail(args: { readonly item: Channel }): ReactNode;
   /** The detail page of a series. */

@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 // them for source; the server still offers ".ts" addresses. Bump FIXTURE_VERSION when a recipe changes so old caches are rebuilt.
 
 const run = promisify(execFile);
-const FIXTURE_VERSION = '3';
+const FIXTURE_VERSION = '5';
 
 export const STREAM_CACHE_DIR = fileURLToPath(new URL('./.cache/', import.meta.url));
 
@@ -20,6 +20,10 @@ export const LOOP_SECONDS = 3.2;
 export const VOD_SECONDS = 6;
 export const LIVE_SOURCE_SECONDS = 10;
 export const MP4_SECONDS = 6;
+/** The long movie, for resuming well inside it. */
+export const LONG_MP4_SECONDS = 60;
+/** The frozen movie's picture ends after this; its sound runs on to LONG_MP4_SECONDS. */
+export const FROZEN_VIDEO_SECONDS = 12;
 
 export interface StreamFixtureFiles {
   readonly dir: string;
@@ -31,6 +35,10 @@ export interface StreamFixtureFiles {
   /** H.264/AAC MPEG-TS of LOOP_SECONDS, looped into the endless stream. */
   readonly loopTs: string;
   readonly mp4: string;
+  /** H.264/AAC MP4 of LONG_MP4_SECONDS at 160x90. */
+  readonly longMp4: string;
+  /** MP4 whose picture stops after FROZEN_VIDEO_SECONDS while the sound goes on. */
+  readonly frozenMp4: string;
   /** HEVC video and AC-3 audio in MPEG-TS, LOOP_SECONDS long: what Chromium cannot decode. */
   readonly hevcTs: string;
 }
@@ -140,6 +148,26 @@ async function makeFiles(dir: string): Promise<void> {
   );
   await ffmpeg(
     [
+      ...video(LONG_MP4_SECONDS, '160x90'),
+      ...tone(LONG_MP4_SECONDS, 330),
+      ...H264,
+      ...AAC,
+      ...['-movflags', '+faststart', 'long.mp4'],
+    ],
+    dir,
+  );
+  await ffmpeg(
+    [
+      ...video(FROZEN_VIDEO_SECONDS, '160x90'),
+      ...tone(LONG_MP4_SECONDS, 330),
+      ...H264,
+      ...AAC,
+      ...['-movflags', '+faststart', 'frozen.mp4'],
+    ],
+    dir,
+  );
+  await ffmpeg(
+    [
       ...video(LOOP_SECONDS),
       ...tone(LOOP_SECONDS, 440),
       ...[
@@ -169,6 +197,8 @@ function describe(dir: string): StreamFixtureFiles {
     liveSegments: liveSegmentsOf(liveDir),
     loopTs: join(dir, 'loop.mpegts'),
     mp4: join(dir, 'movie.mp4'),
+    longMp4: join(dir, 'long.mp4'),
+    frozenMp4: join(dir, 'frozen.mp4'),
     hevcTs: join(dir, 'hevc-ac3.mpegts'),
   };
 }

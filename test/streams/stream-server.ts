@@ -18,7 +18,8 @@ import { createTsLooper, shiftTs, ticksOf } from './ts-loop.ts';
 //   /ts/endless.ts              endless H.264/AAC MPEG-TS at real-time pace (also /ts/endless and
 //                               /live/<user>/<pass>/<id>.ts, the Xtream live shape)
 //   /ts/hevc-endless.ts         the same for HEVC/AC-3
-//   /files/movie.mp4            MP4 with byte ranges; /files/loop.ts, /files/hevc-ac3.ts as files
+//   /files/movie.mp4            MP4 with byte ranges (also long.mp4, 60 s, and frozen.mp4, whose
+//                               picture stops after 12 s); /files/loop.ts, /files/hevc-ac3.ts as files
 //   /redirect?to=<path>         302 to <path> (redirected playlists)
 // Faults, from the query of any request or set per path prefix (setFaults, /control/faults?path=…):
 //   status=<code>  headerDelay=<ms>  dropAfter=<bytes>  stallAfter=<bytes>  stallMs=<ms>  stall=1
@@ -46,6 +47,10 @@ export interface StreamServerUrls {
   /** The endless TS at an Xtream-shaped live address (/live/<user>/<pass>/<id>.ts). */
   xtreamLiveTs: string;
   mp4: string;
+  /** A 60 s MP4. */
+  longMp4: string;
+  /** An MP4 whose picture stops after 12 s while its sound runs on. */
+  frozenMp4: string;
   /** HEVC/AC-3 MPEG-TS file (finite). */
   hevcTs: string;
   hevcEndlessTs: string;
@@ -125,6 +130,11 @@ async function sendBody(
         await sleep(50);
         continue;
       }
+      // A cut set while the body runs, below what is already sent, cuts at once.
+      if (f.dropAfterBytes !== undefined && sent >= f.dropAfterBytes) {
+        res.socket?.destroy();
+        return;
+      }
       const limits = [f.dropAfterBytes, stalledOnce ? undefined : f.stallAfterBytes].filter(
         (n): n is number => n !== undefined && n >= sent,
       );
@@ -203,6 +213,8 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
   const staticFile = (path: string): string | null => {
     const map: Record<string, string> = {
       '/files/movie.mp4': files.mp4,
+      '/files/long.mp4': files.longMp4,
+      '/files/frozen.mp4': files.frozenMp4,
       '/files/loop.ts': files.loopTs,
       '/files/hevc-ac3.ts': files.hevcTs,
     };
@@ -347,6 +359,8 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
       endlessTsBare: `${o}/ts/endless`,
       xtreamLiveTs: `${o}/live/fixture-user/fixture-pass/1001.ts`,
       mp4: `${o}/files/movie.mp4`,
+      longMp4: `${o}/files/long.mp4`,
+      frozenMp4: `${o}/files/frozen.mp4`,
       hevcTs: `${o}/files/hevc-ac3.ts`,
       hevcEndlessTs: `${o}/ts/hevc-endless.ts`,
     },

@@ -28,6 +28,8 @@ export interface EngineHooks {
   onFatal(error: PlatformError): void;
   /** The engine created a SourceBuffer or learned the stream's codecs. */
   onCodecs?(video: string | null, audio: string | null): void;
+  /** The server closed a live stream: the source has ended, as a native player reports it. */
+  onLiveEnded?(): void;
 }
 
 export interface EngineLevel {

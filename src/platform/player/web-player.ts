@@ -267,6 +267,9 @@ export class WebPlayer {
         onFatal: (e) => {
           if (generation === this.generation) this.fail(e);
         },
+        onLiveEnded: () => {
+          if (generation === this.generation && !this.disposed) this.emit('completed');
+        },
         onCodecs: (video, audio) => {
           if (generation !== this.generation) return;
           // Alternate audio renditions announce their SourceBuffer apart from the video's.

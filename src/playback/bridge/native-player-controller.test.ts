@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativePlayerChannel } from './channel-protocol';
+import { FakeLifecycleGate } from './fake-lifecycle-gate.fixture';
 import { FakeNativeSide } from './fake-native-side.fixture';
-import { pageLifecycleGate, type LifecycleGate } from './lifecycle-gate';
+import { pageLifecycleGate } from './lifecycle-gate';
 import { NativePlayerController } from './native-player-controller';
 import { nativePlayerConfig, type PlayerDataSource } from './records';
 import type { BriskPlayerEventType } from './types';
@@ -24,28 +25,15 @@ const movie: PlayerDataSource = {
 };
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-class FakeGate implements LifecycleGate {
-  resumed = true;
-  private listeners: Array<(r: boolean) => void> = [];
-  onChange(fn: (r: boolean) => void) {
-    this.listeners.push(fn);
-    return () => (this.listeners = this.listeners.filter((l) => l !== fn));
-  }
-  set(resumed: boolean) {
-    this.resumed = resumed;
-    for (const l of this.listeners) l(resumed);
-  }
-}
-
 let side: FakeNativeSide;
-let gate: FakeGate;
+let gate: FakeLifecycleGate;
 let player: NativePlayerController;
 let posted: BriskPlayerEventType[];
 
 beforeEach(() => {
   vi.useFakeTimers();
   side = new FakeNativeSide().withEvents(1);
-  gate = new FakeGate();
+  gate = new FakeLifecycleGate();
   player = new NativePlayerController(
     nativePlayerConfig({ fit: 'contain', preferSoftwareDecoding: false, tunnelingEnabled: false }),
     { channel: new NativePlayerChannel(), lifecycle: gate },

@@ -47,6 +47,8 @@ export const createMpegtsEngine: EngineFactory = async (hooks) => {
       },
     );
     p.on(mpegts.Events.ERROR, onError);
+    // A live stream has no end of its own: a finished download means the server closed it.
+    if (live) p.on(mpegts.Events.LOADING_COMPLETE, () => hooks.onLiveEnded?.());
     p.on(mpegts.Events.MEDIA_INFO, (info: MediaInfo) => {
       media = info;
       const mime = info.mimeType ?? '';
