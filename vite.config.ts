@@ -22,8 +22,9 @@ export default defineConfig({
   // Development pages (the player harness) reach the host's /api through the dev server. The host
   // checks Origin on state-changing routes, so the dev server's own origin is presented as the host's.
   // The player engines load on demand; bundling them up front keeps the dev server from
-  // re-optimising (and reloading the page) the first time a stream plays.
-  optimizeDeps: { include: ['hls.js', 'mpegts.js', 'shaka-player'] },
+  // re-optimising (and reloading the page) the first time a stream plays; every page of the dev server
+  // is scanned up front for the same reason.
+  optimizeDeps: { entries: ['*.html'], include: ['hls.js', 'mpegts.js', 'shaka-player'] },
   server: {
     proxy: {
       '/api': {

@@ -2,6 +2,9 @@
 
 export type BenchUnit = 'ms' | 'us' | 's' | 'ops/s';
 
+/** Runs of every benchmark before the measured ones; they are not in its figure. */
+export const WARMUP_RUNS = 2;
+
 /** One measured figure: the median of `run` over several runs after a warm-up. */
 export interface Benchmark {
   readonly name: string;

@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// The gallery page for the browser benchmarks: a Vite dev server (development React) or a production
-// build served by Vite's preview server (the React users run).
+// The pages for the browser benchmarks: a Vite dev server (development React) or a production build
+// served by Vite's preview server (the React users run), whose /api passes on to the host as the dev
+// server's does (vite.config.ts). The gallery by default; a benchmark may build its own HTML entries.
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
@@ -28,15 +29,18 @@ export async function devServer(): Promise<PageServer> {
   return { base, close: () => server.close() };
 }
 
-/** The gallery built as production code into a temporary folder and served as static files. */
-export async function productionServer(): Promise<PageServer> {
-  const outDir = await mkdtemp(join(tmpdir(), 'zelvio-gallery-'));
+/** The HTML entries (name → path below the project) built as production code and served as static files. */
+export async function productionServer(
+  entries: Record<string, string> = { gallery: 'gallery.html' },
+): Promise<PageServer> {
+  const outDir = await mkdtemp(join(tmpdir(), 'zelvio-bench-pages-'));
+  const input = Object.fromEntries(Object.entries(entries).map(([name, path]) => [name, join(root, path)]));
   await build({
     root,
     configFile,
     mode: 'production',
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { gallery: join(root, 'gallery.html') } } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
   });
   const server = await preview({
     root,

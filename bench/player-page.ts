@@ -5,10 +5,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { loadHostConfig } from '../host/config';
-import { buildServer } from '../host/server';
-import { createSessions, SESSION_COOKIE } from '../host/session';
 import { startStreamServer, type StreamServer } from '../test/streams/stream-server';
+import { startBenchHost } from './bench-host';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -24,18 +22,7 @@ export interface PlayerPage {
 /** Opens `file` (e.g. "player-harness.html") and waits for its `window[global]`. */
 export async function openPlayerPage(file: string, global: string): Promise<PlayerPage> {
   const streams = await startStreamServer();
-  const config = loadHostConfig({
-    ZELVIO_LISTEN: '127.0.0.1',
-    ZELVIO_PORT: '0',
-    ZELVIO_RELAY_ALLOW_LOOPBACK: '1',
-  });
-  const sessions = createSessions();
-  const cookie = sessions.create();
-  const host = buildServer(config, { sessions });
-  await host.listen({ host: '127.0.0.1', port: 0 });
-  const address = host.server.address();
-  // vite.config.ts points its /api proxy (and the Origin it presents) at this port.
-  process.env.E2E_PORT = String(typeof address === 'object' && address ? address.port : 0);
+  const host = await startBenchHost();
   const vite = await createServer({
     root,
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
@@ -50,15 +37,14 @@ export async function openPlayerPage(file: string, global: string): Promise<Play
     args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
   });
   const context = await browser.newContext();
-  // The host's session cookie; cookies ignore the port, so the dev server passes it on.
-  await context.addCookies([{ name: SESSION_COOKIE, value: cookie, domain: '127.0.0.1', path: '/' }]);
+  await host.signIn(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => process.stderr.write(`[page error] ${String(e)}\n`));
   await page.goto(`${base}${file}`);
   await page.waitForFunction((g) => g in window, global, { timeout: 60_000 });
   return {
     streams,
-    host,
+    host: host.app,
     vite,
     browser,
     page,

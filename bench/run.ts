@@ -10,7 +10,7 @@
 import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Bench } from 'tinybench';
-import { isDerived, type BenchEntry, type BenchUnit, type Benchmark } from './define';
+import { isDerived, WARMUP_RUNS, type BenchEntry, type BenchUnit, type Benchmark } from './define';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const log = (line: string) => process.stderr.write(`${line}\n`);
@@ -60,7 +60,7 @@ async function measure(b: Benchmark): Promise<number> {
     const bench = new Bench({
       iterations: b.iterations ?? 10,
       time: b.time ?? 1000,
-      warmupIterations: 2,
+      warmupIterations: WARMUP_RUNS,
       warmupTime: 0,
       throws: true,
     });
@@ -88,17 +88,25 @@ async function main(): Promise<void> {
   }
 
   const figures = new Map<string, number>();
+  // A benchmark that failed is not run again for each figure derived from it.
+  const failures = new Map<string, unknown>();
   let failed = false;
   const figure = async (name: string): Promise<number> => {
     const known = figures.get(name);
     if (known !== undefined) return known;
+    if (failures.has(name)) throw failures.get(name);
     const entry = byName.get(name);
     if (!entry) throw new Error(`unknown benchmark "${name}"`);
-    const value = isDerived(entry)
-      ? entry.derive(...(await sequential(entry.from, figure)))
-      : await measure(entry);
-    figures.set(name, value);
-    return value;
+    try {
+      const value = isDerived(entry)
+        ? entry.derive(...(await sequential(entry.from, figure)))
+        : await measure(entry);
+      figures.set(name, value);
+      return value;
+    } catch (error) {
+      failures.set(name, error);
+      throw error;
+    }
   };
 
   for (const entry of selected) {

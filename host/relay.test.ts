@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
 import { captureHostLog, type LogCapture } from './log.ts';
+import { headerWait, RELAY_MAX_HEADER_WAIT_MS } from './relay.ts';
 
 const BODY = Buffer.from(Array.from({ length: 100 }, (_, i) => String.fromCharCode(65 + (i % 26))).join(''));
 const BIG = Buffer.alloc(1024 * 1024, 7);
@@ -344,5 +345,19 @@ describe('relay concurrency', () => {
       await host.close();
       await streaming.close();
     }
+  });
+});
+
+describe('relay header wait', () => {
+  it.each([
+    [undefined, undefined],
+    ['90000', 90_000],
+    ['999999999', RELAY_MAX_HEADER_WAIT_MS],
+    ['0', 'wait must be a whole number of milliseconds'],
+    ['-5', 'wait must be a whole number of milliseconds'],
+    ['1e5', 'wait must be a whole number of milliseconds'],
+    [['1', '2'], 'wait must be a whole number of milliseconds'],
+  ])('reads wait=%j as %j', (raw, expected) => {
+    expect(headerWait(raw)).toBe(expected);
   });
 });

@@ -37,6 +37,8 @@ const PASSED_BACK = [
   'etag',
   'cache-control',
 ];
+/** The longest header wait a relay request may ask for with "wait" (ms). */
+export const RELAY_MAX_HEADER_WAIT_MS = 120_000;
 // eslint-disable-next-line no-control-regex
 const BAD_HEADER_VALUE = /[\u0000-\u0008\u000a-\u001f\u007f]/;
 
@@ -126,7 +128,15 @@ export function userAgentHeaders(ua: unknown, config: HostConfig): Record<string
   return headers;
 }
 
-/** GET and HEAD /api/relay?url=&ua=: fetches an upstream URL for the app and streams it back. */
+/** The header wait a request asks for: none (the default), or whole ms within 1 and the cap. */
+export function headerWait(raw: unknown): number | undefined | string {
+  if (raw === undefined) return undefined;
+  if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw) || Number(raw) < 1)
+    return 'wait must be a whole number of milliseconds';
+  return Math.min(Number(raw), RELAY_MAX_HEADER_WAIT_MS);
+}
+
+/** GET and HEAD /api/relay?url=&ua=&wait=: fetches an upstream URL for the app and streams it back. */
 export async function relayRoutes(app: FastifyInstance, options: { config: HostConfig }): Promise<void> {
   const { config } = options;
   const client = createUpstreamClient(upstreamSettings(config));
@@ -165,6 +175,8 @@ async function relay(
   registerUrlCredentials(target.href);
   const headers = userAgentHeaders(query.ua, config);
   if (typeof headers === 'string') return reply.code(400).send({ error: headers });
+  const timeoutMs = headerWait(query.wait);
+  if (typeof timeoutMs === 'string') return reply.code(400).send({ error: timeoutMs });
   for (const name of FORWARDED) {
     const value = request.headers[name];
     if (typeof value === 'string') headers[name] = value;
@@ -175,7 +187,12 @@ async function relay(
   reply.raw.on('close', () => {
     if (!reply.raw.writableFinished) controller.abort(new ClientGone());
   });
-  const result = await fetchUpstream(client, target, { method, headers, signal: controller.signal });
+  const result = await fetchUpstream(client, target, {
+    method,
+    headers,
+    signal: controller.signal,
+    timeoutMs,
+  });
   if (!result.ok)
     return result.status === 0 ? reply : reply.code(result.status).send({ error: result.error });
   const upstream = result.response;

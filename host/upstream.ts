@@ -162,6 +162,8 @@ export interface UpstreamRequest {
   signal?: AbortSignal;
   /** Follow redirects only within the target's origin; another origin is refused at that hop. */
   sameOriginRedirects?: boolean;
+  /** Connect plus headers for this request, in place of the client's time-out. */
+  timeoutMs?: number;
 }
 
 export interface UpstreamClient {
@@ -229,7 +231,8 @@ export function createUpstreamClient(settings: UpstreamSettings): UpstreamClient
     const method = init.method ?? 'GET';
     const headers = init.headers ?? {};
     const deadline = new AbortController();
-    const timer = setTimeout(() => deadline.abort(new UpstreamDeadline()), settings.timeoutMs);
+    const timeoutMs = init.timeoutMs ?? settings.timeoutMs;
+    const timer = setTimeout(() => deadline.abort(new UpstreamDeadline()), timeoutMs);
     const signal = init.signal ? AbortSignal.any([init.signal, deadline.signal]) : deadline.signal;
     const fail = (failure: UpstreamFailure): UpstreamResult => ({ ok: false, failure });
     let current = target;
@@ -250,6 +253,7 @@ export function createUpstreamClient(settings: UpstreamSettings): UpstreamClient
           method,
           headers,
           signal,
+          headersTimeout: timeoutMs,
         });
         const location = headerValue(data.headers, 'location');
         if (!REDIRECTS.has(data.statusCode) || location === undefined) {

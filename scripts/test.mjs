@@ -36,23 +36,28 @@ function hasCommand(name) {
 }
 
 function ensureSystemPackages() {
+  const required = () => !!chromiumPath() && hasCommand('ffmpeg');
   const missing = [];
   if (!chromiumPath()) missing.push('chromium');
   if (!hasCommand('ffmpeg')) missing.push('ffmpeg');
-  // The player's second engine; without it the engine is absent and its tests are skipped.
+  // The player's second engine is optional: without it the engine is absent and its tests are skipped.
   if (!hasCommand('mpv')) missing.push('mpv');
   if (missing.length === 0) return true;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/etc/debian_version') && hasCommand('apt-get')) {
     console.log(`Installing system packages: ${missing.join(' ')}`);
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['update'], env) === 0 && run('apt-get', ['install', '-y', ...missing], env) === 0) {
-      return !!chromiumPath() && hasCommand('ffmpeg');
-    }
+    if (run('apt-get', ['update'], env) === 0) run('apt-get', ['install', '-y', ...missing], env);
+    if (required()) return true;
   }
+  if (required()) {
+    console.error('mpv is not installed: the tests of the second playback engine are skipped.');
+    return true;
+  }
+  const needed = missing.filter((name) => name !== 'mpv');
   console.error(
-    `The tests need these system packages: ${missing.join(', ')}. ` +
-      `Install them (Debian: sudo apt-get install -y ${missing.join(' ')}) or set CHROMIUM_PATH to a Chromium binary.`,
+    `The tests need these system packages: ${needed.join(', ')}. ` +
+      `Install them (Debian: sudo apt-get install -y ${needed.join(' ')}) or set CHROMIUM_PATH to a Chromium binary.`,
   );
   return false;
 }
@@ -72,7 +77,7 @@ console.log(`Node.js ${process.version}`);
 check(`runtime Node.js ${runtime}`, process.version === runtime);
 
 const systemOk = ensureSystemPackages();
-check('system packages (chromium, ffmpeg, mpv)', systemOk);
+check('system packages (chromium, ffmpeg)', systemOk);
 
 check(
   'type check',

@@ -1,5 +1,6 @@
 import { catalogueWorkerTasks } from './catalogue/catalogue-worker-tasks';
 import { contentWorkerTasks } from './content/content-worker-tasks';
+import { guideWorkerTasks } from './guide/guide-worker-tasks';
 import { metadataWorkerTasks } from './metadata/metadata-worker-tasks';
 import { poolWorkerTasks, type TaskTable } from './platform/workers/worker-tasks';
 import { sourceWorkerTasks } from './sources/source-worker-tasks';
@@ -11,5 +12,6 @@ export const appWorkerTasks = {
   ...contentWorkerTasks,
   ...sourceWorkerTasks,
   ...catalogueWorkerTasks,
+  ...guideWorkerTasks,
   ...metadataWorkerTasks,
 } satisfies TaskTable;

@@ -1,4 +1,5 @@
 import { encodeLatin5 } from '../src/sources/playlist-decoding';
+import { mulberry32 } from './seeded-random';
 
 // Seeded M3U playlists in the shapes providers send: live channels, movies and series episodes with
 // Turkish and English names and groups, guide ids, logos and channel numbers. The same options always
@@ -20,17 +21,6 @@ export interface M3uFixture {
   readonly bytes: Uint8Array;
   readonly text: string;
   readonly counts: { live: number; movie: number; series: number; seriesTitles: number };
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const LIVE_GROUPS = [

@@ -2,6 +2,9 @@ import { AuthServiceStandIn, authServiceProvider } from '../account/auth-service
 import { CloudSyncStandIn, cloudSyncProvider } from '../account/cloud-sync';
 import { DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
 import { catalogueLibraryReadsProvider } from '../catalogue/catalogue-build-input';
+import { ChannelProvider, channelProvider, defaultChannelProviderDeps } from '../catalogue/channel-provider';
+import { EpgService, epgServiceProvider } from '../guide/epg-service';
+import { loadEpg } from '../guide/load-epg';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
@@ -17,7 +20,9 @@ import { TmdbImageConfiguration } from '../metadata/tmdb-images';
 import { appRoutesProvider } from '../navigation';
 import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
 import { Container, override, type Override } from '../platform/container';
+import { debugLog, errorText } from '../platform/debug-log';
 import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
+import { settingsProvider } from '../store/settings-notifier';
 import { boxStoreProvider } from '../store/store';
 import { appRoutes } from './app-routes';
 import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
@@ -53,6 +58,22 @@ export const appServices: readonly Override[] = [
     return new MetadataFetcher({ ...defaultMetadataFetcherDeps(), tables: () => tables });
   }),
   override(connectivityProvider, () => startedConnectivity()),
+  override(epgServiceProvider, () => new EpgService()),
+  // The catalogue starts the guide load after each playlist load; the guide sits above the catalogue.
+  override(channelProvider, (c) => {
+    const provider: ChannelProvider = new ChannelProvider({
+      ...defaultChannelProviderDeps(c),
+      loadEpg: () => {
+        loadEpg({
+          provider: () => provider,
+          settings: () => c.read(settingsProvider).state,
+          service: c.read(epgServiceProvider),
+        }).catch((e: unknown) => debugLog(`EPG Fetch Error: ${errorText(e)}`));
+      },
+    });
+    provider.start();
+    return provider;
+  }),
 ];
 
 /** The app's container; tests add their fakes, which win over the services of the same provider. */

@@ -142,4 +142,27 @@ describe('the source a cached catalogue belongs to', () => {
     await put(CACHE_SERIES, '[]');
     expect(await cache.get(CACHE_SOURCE)).toBe('new');
   });
+
+  it('stores the lists in the form the box gives them, made by the given encoder', async () => {
+    const cache = new CatalogCache(() => store);
+    const put = catalogListWriter(cache, 'new', async (text) => JSON.stringify(text));
+    await put(CACHE_CHANNELS, '[{"name":"A"}]');
+    await put(CACHE_SERIES, '[]');
+    expect(await cache.get(CACHE_CHANNELS)).toBe('[{"name":"A"}]');
+    expect(await cache.get(CACHE_SOURCE)).toBe('new');
+  });
+
+  it('leaves the lists unstamped when one cannot be encoded', async () => {
+    const cache = new CatalogCache(() => store);
+    await cache.put(CACHE_SOURCE, 'old');
+    const put = catalogListWriter(cache, 'new', async (text) => {
+      if (text === 'bad') throw new Error('worker failed');
+      return JSON.stringify(text);
+    });
+    await put(CACHE_CHANNELS, 'bad');
+    await put(CACHE_SERIES, '[]');
+    expect(await cache.get(CACHE_SOURCE)).toBe('');
+    expect(await cache.get(CACHE_CHANNELS)).toBeNull();
+    expect(logs.some((l) => l.includes(`put(${CACHE_CHANNELS})`) && l.includes('worker failed'))).toBe(true);
+  });
 });

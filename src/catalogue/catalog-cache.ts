@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { defineProvider } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
-import type { BoxStore, LazyBox } from '../store/boxes';
+import { storedText, type BoxStore, type LazyBox } from '../store/boxes';
 import { boxStoreProvider } from '../store/store';
 
 // The large texts of the catalogue (the M3U text, the catalogue lists, the trending lists) in a lazy box:
@@ -67,9 +67,18 @@ export class CatalogCache {
   }
 
   /** `put` that also tells whether the value was stored. */
-  async tryPut(key: string, text: string): Promise<boolean> {
+  tryPut(key: string, text: string): Promise<boolean> {
+    return this.tryWrite(key, (box) => box.put(key, text));
+  }
+
+  /** `tryPut` of a text given in the box's stored form (`storedText(text)`). */
+  tryPutStored(key: string, stored: string): Promise<boolean> {
+    return this.tryWrite(key, (box) => box.putStored(key, stored));
+  }
+
+  private async tryWrite(key: string, write: (box: LazyBox) => Promise<void>): Promise<boolean> {
     try {
-      await (await this.box()).put(key, text);
+      await write(await this.box());
       return true;
     } catch (e) {
       debugLog(`CatalogCache put(${key}) hatası: ${errorText(e)}`);
@@ -142,20 +151,45 @@ export function cacheBelongsTo(stamp: string | null, sourceId: string): boolean 
 
 /**
  * Writes the two catalogue keys for one source: the stamp is emptied before the first key and set after
- * both, so a cache half written for a new source is never shown for the old one.
+ * both, so a cache half written for a new source is never shown for the old one. `toStored` gives a
+ * list text's stored form (in a worker: for a large catalogue it is a long task).
  */
 export function catalogListWriter(
   cache: CatalogCache,
   sourceId: string,
+  toStored: (text: string) => Promise<string> = async (text) => storedText(text),
 ): (key: string, text: string) => Promise<void> {
+  const put = catalogStoredListWriter(cache, sourceId);
+  return async (key, text) => {
+    let stored: string | null = null;
+    try {
+      stored = await toStored(text);
+    } catch (e) {
+      debugLog(`CatalogCache put(${key}) hatası: ${errorText(e)}`);
+    }
+    await put(key, stored);
+  };
+}
+
+/** `catalogListWriter` for texts already in their stored form; null stands for a text that could not be. */
+export function catalogStoredListWriter(
+  cache: CatalogCache,
+  sourceId: string,
+): (key: string, stored: string | null) => Promise<void> {
   let opened: Promise<boolean> | null = null;
   const pending = new Set<string>([CACHE_CHANNELS, CACHE_SERIES]);
   let failed = false;
-  return async (key, text) => {
+  return async (key, stored) => {
     opened ??= cache.tryPut(CACHE_SOURCE, '');
     // Without the emptied stamp the old source's stamp would cover the new lists: write nothing.
     if (!(await opened)) failed = true;
-    else if (!(await cache.tryPut(key, text))) failed = true;
+    else if (stored === null) failed = true;
+    else {
+      // Receiving the text from a worker and handing it to IndexedDB each take about 100 ms on the UI
+      // thread for 85k channels: not in one task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!(await cache.tryPutStored(key, stored))) failed = true;
+    }
     pending.delete(key);
     if (pending.size === 0 && !failed) await cache.put(CACHE_SOURCE, sourceId);
   };

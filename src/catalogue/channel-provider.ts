@@ -39,6 +39,7 @@ import {
   cacheBelongsTo,
   catalogCacheProvider,
   catalogListWriter,
+  catalogStoredListWriter,
   catalogSourceId,
   TREND_MOVIES,
   TREND_SERIES,
@@ -54,7 +55,14 @@ import {
   type CatalogState,
 } from './catalog-state';
 import { TmdbMetadata } from '../content/tmdb-metadata';
-import { decodeChannelList, decodeSeriesList, isMovie, type Channel, type Series } from '../content/channel';
+import { isMovie, type Channel, type Series } from '../content/channel';
+import {
+  columnBuffers,
+  channelColumns,
+  channelsFromColumns,
+  seriesColumns,
+  seriesFromColumns,
+} from '../content/list-columns';
 import { pickFeatured } from './catalogue-build';
 import { buildCatalog } from './catalogue-build-run';
 import { catalogueLibraryReadsProvider } from './catalogue-build-input';
@@ -141,10 +149,10 @@ export function defaultChannelProviderDeps(container: Container): ChannelProvide
         settingsBox: boxes.box('settings'),
         clientOptions: { store: boxes },
       }),
-    // The cached lists are decoded where they are needed: the records must be built on this thread
-    // anyway, and a worker would hand back the same objects by structured clone.
-    decodeChannels: (text) => Promise.resolve().then(() => decodeChannelList(text)),
-    decodeSeries: (text) => Promise.resolve().then(() => decodeSeriesList(text)),
+    // Decoded in a worker and handed back as columns: decoding 85k cached channels here was a task of
+    // 110-190 ms, and the records' own clone back from a worker one of 140 ms (bench/catalogue-cache.bench.ts).
+    decodeChannels: (text) => runCatalogueTask('decodeChannelListColumns', text).then(channelsFromColumns),
+    decodeSeries: (text) => runCatalogueTask('decodeSeriesListColumns', text).then(seriesFromColumns),
   };
 }
 
@@ -447,7 +455,9 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   private async loadXtream(settings: AppSettings, sourceId: string): Promise<void> {
     const shownBefore = this.state.channels.length > 0;
-    const writeList = catalogListWriter(this.deps.cache, sourceId);
+    const writeList = catalogListWriter(this.deps.cache, sourceId, (text) =>
+      this.deps.runInWorker('storedListText', text),
+    );
     const target: XtreamLoadTarget = {
       hasChannels: () => this.state.channels.length > 0,
       publish: (patch: XtreamLoadPatch) => this.publish(patch),
@@ -488,6 +498,16 @@ export class ChannelProvider extends Notifier<CatalogState> {
   /** The programme guide; a no-op until that subsystem is wired in. */
   loadEpg(): void {
     this.deps.loadEpg?.();
+  }
+
+  /** The source of the catalogue on screen, or null while nothing is shown. */
+  get shownSourceId(): string | null {
+    return this.shownSource;
+  }
+
+  /** Publishes a loaded programme guide. */
+  publishGuideData(guideData: CatalogState['guideData']): void {
+    this.publish({ guideData });
   }
 
   // Publication
@@ -541,11 +561,17 @@ export class ChannelProvider extends Notifier<CatalogState> {
     sourceId: string = catalogSourceId(this.deps.settings()),
   ): Promise<void> {
     try {
-      const channelsText = await this.deps.runInWorker('encodeChannelList', channels);
-      const seriesText = await this.deps.runInWorker('encodeSeriesList', series);
-      const put = catalogListWriter(this.deps.cache, sourceId);
-      await put(CACHE_CHANNELS, channelsText);
-      await put(CACHE_SERIES, seriesText);
+      const channelCols = channelColumns(channels);
+      const seriesCols = seriesColumns(series);
+      const channelsStored = await this.deps.runInWorker('storedChannelList', channelCols, {
+        transfer: columnBuffers(channelCols),
+      });
+      const seriesStored = await this.deps.runInWorker('storedSeriesList', seriesCols, {
+        transfer: columnBuffers(seriesCols),
+      });
+      const put = catalogStoredListWriter(this.deps.cache, sourceId);
+      await put(CACHE_CHANNELS, channelsStored);
+      await put(CACHE_SERIES, seriesStored);
     } catch (e) {
       debugLog(`Katalog önbelleği yazılamadı: ${errorText(e)}`);
     }

@@ -28,6 +28,8 @@ export interface HttpOptions {
   userAgent?: string;
   /** Go straight to the server (the hosted backend, or a server known to send CORS headers). */
   direct?: boolean;
+  /** Asks the relay to wait this long for the upstream's headers instead of its own default (it caps it). */
+  headerWaitMs?: number;
   method?: string;
   body?: BodyInit;
 }
@@ -137,23 +139,24 @@ export class HttpClient {
     return this.hostBase + path;
   }
 
-  relayUrl(target: string, userAgent?: string): string {
+  relayUrl(target: string, userAgent?: string, headerWaitMs?: number): string {
     let url = `${this.hostUrl(RELAY_PATH)}?url=${encodeURIComponent(target)}`;
     if (userAgent !== undefined) url += `&ua=${encodeURIComponent(userAgent)}`;
+    if (headerWaitMs !== undefined) url += `&wait=${Math.trunc(headerWaitMs)}`;
     return url;
   }
 
   /** The URL actually fetched, and whether it goes through the relay. */
   route(
     url: string,
-    options: Pick<HttpOptions, 'direct' | 'userAgent'> = {},
+    options: Pick<HttpOptions, 'direct' | 'userAgent' | 'headerWaitMs'> = {},
   ): { url: string; relayed: boolean } {
     const page = this.pageOrigin();
     const target = httpOriginOf(url);
     const host = this.hostBase ? httpOriginOf(this.hostBase) : page;
     // Relative, data: and blob: URLs never leave the page.
     const goesDirect = options.direct || target === null || target === page || target === host;
-    const fetched = goesDirect ? url : this.relayUrl(url, options.userAgent);
+    const fetched = goesDirect ? url : this.relayUrl(url, options.userAgent, options.headerWaitMs);
     // Node's fetch needs absolute URLs; so does a relay on the page's own origin outside a page.
     return {
       url: !ABSOLUTE.test(fetched) && page ? new URL(fetched, page).href : fetched,
@@ -220,6 +223,11 @@ export class HttpClient {
     }
   }
 
+  /** A host apart from the page keeps its session in a cookie of its own origin. */
+  credentialsFor(fetched: string): RequestCredentials {
+    return this.hostBase && httpOriginOf(fetched) === httpOriginOf(this.hostBase) ? 'include' : 'same-origin';
+  }
+
   private async withResponse<R>(
     url: string,
     options: HttpOptions,
@@ -251,9 +259,7 @@ export class HttpClient {
       headers: options.headers,
       body: options.body,
       signal: req.signal,
-      // A host apart from the page keeps its session in a cookie of its own origin.
-      credentials:
-        this.hostBase && httpOriginOf(fetched) === httpOriginOf(this.hostBase) ? 'include' : 'same-origin',
+      credentials: this.credentialsFor(fetched),
     };
     try {
       return await this.fetchFn(fetched, init);

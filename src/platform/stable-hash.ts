@@ -1,12 +1,13 @@
-/**
- * A 32-bit FNV-1a hash of the text's UTF-16 code units: the same on every device and every run, for
- * file names and placeholder ids that must not change between versions.
- */
+// A 32-bit hash that gives the same value on every run and in every runtime (FNV-1a over the UTF-8
+// bytes), for names that must be found again after a restart: guide cache files, placeholder ids.
+
+const utf8 = new TextEncoder();
+
 export function stableHash32(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
+  let h = 0x811c9dc5;
+  for (const b of utf8.encode(text)) {
+    h ^= b;
+    h = Math.imul(h, 0x01000193);
   }
-  return hash >>> 0;
+  return h >>> 0;
 }

@@ -38,11 +38,10 @@ import {
   hasFirstFrame,
   isAudioOnlyStats,
   isDecoderError,
-  nowAndNext,
-  programmesOf,
   reconnectDelayMs,
 } from './recovery-rules';
 import type { EngineTrack, EngineTrackType, SecondEngine } from './second-engine';
+import { nowAndNext } from '../guide/now-and-next';
 import { planPreferredTracks, selectedTrackOf } from './track-preferences';
 
 // The player screen's state and recovery: opens, reconnects, backups, decoder fallback, first-frame
@@ -968,12 +967,12 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     }
     let programmes: readonly EpgProgramme[] = [];
     try {
-      programmes = programmesOf(this.deps.guideData(), item);
+      programmes = this.deps.programmesFor(item.name, item.tvgId ?? null);
     } catch {
       // no guide: no now and next
     }
     if (programmes.length > 0) {
-      const { now, next } = nowAndNext(programmes, this.deps.now());
+      const { current: now, next } = nowAndNext(programmes, this.deps.now());
       this.nowProgramme = now;
       this.nextProgramme = next;
       this.redraw();

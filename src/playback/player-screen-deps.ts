@@ -1,9 +1,10 @@
 import { cloudSyncProvider } from '../account/cloud-sync';
-import type { GuideData } from '../catalogue/catalog-state';
 import { channelProvider } from '../catalogue/channel-provider';
 import { seriesByTitleProvider } from '../catalogue/series-by-title';
 import type { Channel } from '../content/channel';
+import type { EpgProgramme } from '../content/epg-programme';
 import type { TmdbMetadata } from '../content/tmdb-metadata';
+import { epgServiceProvider } from '../guide/epg-service';
 import { metadataForItem } from '../metadata/item-metadata';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { currentProfileProvider } from '../library/current-profile-notifier';
@@ -61,7 +62,8 @@ export interface PlayerScreenDeps {
   /** Whether the host holds a downloaded file at this path. */
   readonly fileExists: (path: string) => Promise<boolean>;
   readonly profilePrefix: () => string;
-  readonly guideData: () => GuideData;
+  /** A channel's programmes in the guide (by tvg-id, else by name). */
+  readonly programmesFor: (name: string, tvgId: string | null) => readonly EpgProgramme[];
   readonly createController: (config: NativePlayerConfig) => NativePlayerController;
   readonly texts: () => PlayerTexts;
   readonly showSuccessToast: (title: string, message: string) => void;
@@ -112,7 +114,7 @@ export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps 
     downloadsBox: () => openBox(store(), 'downloads'),
     fileExists: hostFileExists,
     profilePrefix: () => profilePrefixOf(container.read(currentProfileProvider).state),
-    guideData: () => container.read(channelProvider).state.guideData,
+    programmesFor: (name, tvgId) => container.read(epgServiceProvider).programmesFor(name, tvgId),
     createController: (config) => new NativePlayerController(config),
     texts: () => AppLocalizations.current,
     showSuccessToast: (title, message) => showSuccessToast(title, message),

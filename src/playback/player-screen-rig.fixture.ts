@@ -117,7 +117,8 @@ export class PlayerRig {
       downloadsBox: () => null,
       fileExists: async () => false,
       profilePrefix: () => 'default',
-      guideData: () => this.guide,
+      programmesFor: (name, tvgId) =>
+        (tvgId ? this.guide.get(tvgId) : undefined) ?? this.guide.get(name) ?? [],
       createController: (config) =>
         new NativePlayerController(config, { channel: new NativePlayerChannel(), lifecycle: this.gate }),
       texts: () => AppLocalizations.current,

@@ -1,5 +1,4 @@
 import type { Channel } from '../content/channel';
-import type { EpgProgramme } from '../content/epg-programme';
 import { maxReconnectAttempts } from './player-contract';
 
 // The recovery decisions of the player screen, apart from its timers and the native player.
@@ -102,30 +101,4 @@ export function isAudioOnlyStats(stats: Readonly<Record<string, unknown>>): bool
   const text = (k: string) => (typeof stats[k] === 'string' ? (stats[k] as string) : '');
   const width = typeof stats.width === 'number' ? stats.width : 0;
   return text('audioCodec') !== '' && text('videoCodec') === '' && width <= 0;
-}
-
-export interface NowNext {
-  readonly now: EpgProgramme | null;
-  readonly next: EpgProgramme | null;
-}
-
-/** The programme on air (start ≤ now < stop) and the one after it; with none on air, the first later one. */
-export function nowAndNext(programmes: readonly EpgProgramme[], now: number): NowNext {
-  const i = programmes.findIndex((p) => p.start.getTime() <= now && now < p.stop.getTime());
-  if (i >= 0) return { now: programmes[i], next: programmes[i + 1] ?? null };
-  return { now: null, next: programmes.find((p) => p.start.getTime() > now) ?? null };
-}
-
-/** The guide list of a channel: by tvg-id when it has one and the guide knows it, else by name. */
-export function programmesOf(
-  guide: ReadonlyMap<string, readonly EpgProgramme[]>,
-  item: Pick<Channel, 'tvgId' | 'name'>,
-): readonly EpgProgramme[] {
-  if (guide.size === 0) return [];
-  const id = item.tvgId ?? '';
-  if (id !== '') {
-    const byId = guide.get(id);
-    if (byId) return byId;
-  }
-  return guide.get(item.name) ?? [];
 }

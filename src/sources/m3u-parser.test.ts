@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StreamType } from '../content/channel';
-import { M3uParser } from './m3u-parser';
+import { StreamType, type Channel } from '../content/channel';
+import { M3uParser, itemsOfSpans, m3uPieceBounds, scanM3u } from './m3u-parser';
 import { parseM3uInBackground } from './parse-m3u-in-background';
 import { decodePlaylistBytes, encodeLatin5 } from './playlist-decoding';
 import { generateM3u } from '../../test/m3u-generator';
@@ -279,5 +279,31 @@ describe('parseM3uInBackground', () => {
     const back = await parseM3uInBackground(text);
     expect(back).toEqual(items);
     expect(back.map((c) => Object.keys(c))).toEqual(items.map((c) => Object.keys(c)));
+  });
+});
+
+describe('m3uPieceBounds', () => {
+  const generated = generateM3u({ entries: 300, seed: 5 }).text;
+  it.each([
+    ['a generated playlist', generated],
+    ['CRLF line ends', generateM3u({ entries: 300, seed: 6, crlf: true }).text],
+    ['lone CR line ends', generated.replace(/\n/g, '\r')],
+    [
+      'EXTINF inside lines after a pending entry',
+      '#EXTINF:-1,A\n' + 'x #EXTINF:-1,B\n'.repeat(80) + 'http://a\n',
+    ],
+    ['tags between EXTINF and URL', '#EXTINF:-1,A\n#EXTVLCOPT:x=1\nhttp://a\n'.repeat(50)],
+    ['no entries', 'http://a\n'.repeat(30)],
+    ['nothing', ''],
+  ])('gives pieces that parse one by one to the items of %s', (_n, text) => {
+    for (const parts of [1, 2, 3, 7]) {
+      const bounds = m3uPieceBounds(text, parts);
+      expect(bounds[0]).toBe(0);
+      expect(bounds[bounds.length - 1]).toBe(text.length);
+      const items: Channel[] = [];
+      for (let k = 1; k < bounds.length; k++)
+        itemsOfSpans(scanM3u(text.slice(bounds[k - 1], bounds[k])), text, bounds[k - 1], items);
+      expect(items).toEqual(parse(text));
+    }
   });
 });

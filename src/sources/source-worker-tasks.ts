@@ -1,21 +1,33 @@
 import { contentWorkerTasks } from '../content/content-worker-tasks';
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
-import { packetBuffers, packM3uItems } from './m3u-items-packet';
-import { M3uParser } from './m3u-parser';
-import { buildXtreamCatalog } from './xtream-catalog';
+import { channelColumns, columnBuffers, seriesColumns } from '../content/list-columns';
+import { scanM3u } from './m3u-parser';
+import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
 
-/** M3U text in, the playlist's items out, packed (see m3u-items-packet). */
+/**
+ * M3U text in, where its items stand in it out (see scanM3u). Structured clone copies 100k small objects
+ * one by one (about half a second in Chromium, on the receiving thread), so no items cross: four typed
+ * arrays move, and the caller slices the items out of its own copy of the text.
+ */
 function parseM3u(text: string) {
-  const packet = packM3uItems(M3uParser.parse(text));
-  return withTransfer(packet, packetBuffers(packet));
+  const s = scanM3u(text);
+  return withTransfer(s, [s.spans.buffer, s.groupOf.buffer, s.types.buffer, s.chno.buffer] as ArrayBuffer[]);
+}
+
+/** `buildXtreamCatalog` answering columns: its records took 130 ms to receive for 100k items. */
+function buildXtreamCatalogColumns(input: XtreamCatalogInput) {
+  const { channels, series, ...counts } = buildXtreamCatalog(input);
+  const out = { ...counts, channels: channelColumns(channels), series: seriesColumns(series) };
+  return withTransfer(out, [...columnBuffers(out.channels), ...columnBuffers(out.series)]);
 }
 
 /** The playlist sources' background tasks. */
 export const sourceWorkerTasks = {
   parseM3u,
   buildXtreamCatalog,
+  buildXtreamCatalogColumns,
   xtreamDecodeJsonList: decodeJsonList,
   xtreamDecodeJsonMap: decodeJsonMap,
 } satisfies TaskTable;

@@ -1,10 +1,17 @@
 import { isMovie, type Channel, type Series } from '../content/channel';
+import {
+  channelColumns,
+  channelsFromColumns,
+  columnBuffers,
+  seriesColumns,
+  seriesFromColumns,
+} from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
 import type { AppSettings } from '../store/app-settings';
 import type { Box } from '../store/boxes';
-import { categoryMap, type XtreamCatalogOutput } from './xtream-catalog';
+import { categoryMap } from './xtream-catalog';
 import { XtreamClient, type XtreamClientOptions } from './xtream-client';
 import { streamBase } from './xtream-url';
 import { XTREAM_LAST_UPDATE } from '../store/settings-keys';
@@ -96,7 +103,7 @@ export async function loadXtreamPlaylist(
     const vodRaw = await client.getVodStreams();
     const seriesRaw = await client.getSeries();
 
-    const output: XtreamCatalogOutput = await run('buildXtreamCatalog', {
+    const output = await run('buildXtreamCatalogColumns', {
       liveRaw,
       vodRaw,
       seriesRaw,
@@ -107,7 +114,8 @@ export async function loadXtreamPlaylist(
       username: settings.xtreamUsername,
       password: settings.xtreamPassword,
     });
-    const { channels, series } = output;
+    const channels = channelsFromColumns(output.channels);
+    const series = seriesFromColumns(output.series);
     if (output.skipped > 0)
       debugLog(`ChannelProvider: Xtream: ${output.skipped} items without an id skipped`);
     if (output.unreadable > 0)
@@ -155,8 +163,14 @@ async function writeCaches(
   run: WorkerRunner<SourceWorkerTasks>,
 ): Promise<void> {
   try {
-    const channelsText = await run('encodeChannelList', channels);
-    const seriesText = await run('encodeSeriesList', series);
+    const channelCols = channelColumns(channels);
+    const channelsText = await run('encodeChannelColumns', channelCols, {
+      transfer: columnBuffers(channelCols),
+    });
+    const seriesCols = seriesColumns(series);
+    const seriesText = await run('encodeSeriesColumns', seriesCols, {
+      transfer: columnBuffers(seriesCols),
+    });
     await Promise.all([
       target.putCatalogCache(XTREAM_CACHE_CHANNELS, channelsText),
       target.putCatalogCache(XTREAM_CACHE_SERIES, seriesText),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BoxDamagedError, BoxStore, type BoxEvent, type Json } from './boxes';
+import { BoxDamagedError, BoxStore, storedText, type BoxEvent, type Json } from './boxes';
 
 const freshPrefix = () => `test-${crypto.randomUUID()}:`;
 
@@ -399,6 +399,20 @@ describe('LazyBox', () => {
       { key: 'a', value: undefined, deleted: true },
       { key: 'z', value: true, deleted: false },
     ]);
+  });
+
+  it('stores a value given in its stored form as put stores it', async () => {
+    const { prefix, lazy } = await seeded({ a: 1 });
+    const seen: BoxEvent[] = [];
+    lazy.watch((e) => seen.push(e));
+    const list = '[{"name":"Kanal \\"1\\"","group":"Çocuk"}]';
+    const written = lazy.putStored('list', storedText(list));
+    expect(await lazy.get('list')).toBe(list);
+    expect(lazy.keys()).toEqual(['a', 'list']);
+    await written;
+    expect(await rawGet(`${prefix}catalog_cache`, 'list')).toBe(JSON.stringify(list));
+    expect(await diskMap(prefix, 'catalog_cache')).toEqual({ a: 1, list });
+    expect(seen).toEqual([{ key: 'list', value: list, deleted: false }]);
   });
 
   it('reports an undecodable value as BoxDamagedError', async () => {

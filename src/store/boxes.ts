@@ -47,6 +47,8 @@ export interface LazyBox {
   has(key: string): boolean;
   get(key: string): Promise<Json | undefined>;
   put(key: string, value: Json): Promise<void>;
+  /** `put` of a value given as its stored text (`storedText(value)`), made elsewhere, e.g. in a worker. */
+  putStored(key: string, stored: string): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
   watch(fn: (e: BoxEvent) => void, opts?: WatchOptions): () => void;
@@ -82,12 +84,15 @@ function requestPromise<T>(req: IDBRequest<T>): Promise<T> {
 function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
+    // A failed request's error reaches the transaction before the transaction's own error is set.
+    tx.onerror = (event) =>
+      reject((event.target as IDBRequest | null)?.error ?? tx.error ?? new Error('transaction failed'));
     tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
   });
 }
 
-function encode(value: Json): string {
+/** The text a box stores for the value. */
+export function storedText(value: Json): string {
   if (import.meta.env?.DEV) assertJson(value);
   const text = JSON.stringify(value);
   if (text === undefined) throw new TypeError('box values must be JSON');
@@ -190,6 +195,10 @@ class Watchers {
     return () => this.fns.delete(entry);
   }
 
+  get watched(): boolean {
+    return this.fns.size > 0;
+  }
+
   /** Events reach watchers after the synchronous step that caused them. */
   emit(events: BoxEvent[]): void {
     if (this.fns.size === 0 || events.length === 0) return;
@@ -265,7 +274,7 @@ class MemoryBox implements Box {
     const ops: Op[] = Object.entries(entries).map(([key, value]) => ({
       kind: 'put',
       key,
-      text: encode(value),
+      text: storedText(value),
     }));
     const events: BoxEvent[] = [];
     for (const [key, value] of Object.entries(entries)) {
@@ -343,7 +352,16 @@ class DiskBackedLazyBox implements LazyBox {
   }
 
   put(key: string, value: Json): Promise<void> {
-    const text = encode(value);
+    return this.write(key, storedText(value), value);
+  }
+
+  putStored(key: string, stored: string): Promise<void> {
+    // Decoded only for watchers (and checked in development builds): a stored text spares this thread that.
+    const value = this.watchers.watched || import.meta.env?.DEV ? (JSON.parse(stored) as Json) : null;
+    return this.write(key, stored, value);
+  }
+
+  private write(key: string, text: string, value: Json): Promise<void> {
     if (!this.keySet.has(key)) {
       this.keySet.add(key);
       this.sortedKeys = null;

@@ -8,6 +8,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
+import { xmltvGzip, xmltvText } from '../guide/xmltv-generator.ts';
 
 export const FAKE_XTREAM_USERNAME = 'fixture-viewer';
 export const FAKE_XTREAM_PASSWORD = 'Fx-s3cret-9137';
@@ -24,6 +25,8 @@ export interface FakeXtreamOptions {
   seed?: number;
   /** Adds a movie category for adults ("Yetişkin | Adult +18"), which kid profiles must not see. */
   adultCategory?: boolean;
+  /** "/xmltv.php": the seeded guide of the live channels (by their epg_channel_id), plain or gzip. */
+  guide?: { now?: () => number; days?: number; gzip?: boolean };
 }
 
 export type FakeFault =
@@ -94,7 +97,9 @@ interface Content {
   series: { [k: string]: Json }[];
 }
 
-function makeContent(o: Required<Omit<FakeXtreamOptions, 'port' | 'username' | 'password'>>): Content {
+function makeContent(
+  o: Required<Omit<FakeXtreamOptions, 'port' | 'username' | 'password' | 'guide'>>,
+): Content {
   const r = rng(o.seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(r() * list.length)];
   const added = () => String(1_600_000_000 + Math.floor(r() * 100_000_000));
@@ -256,7 +261,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
 
   const app: FastifyInstance = Fastify({ logger: false });
 
-  async function answer(reply: FastifyReply, target: FaultTarget, body: () => string, type: string) {
+  async function answer(reply: FastifyReply, target: FaultTarget, body: () => string | Buffer, type: string) {
     const fault = faults.get(target);
     if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.kind === 'status') return reply.code(fault.status).type('text/html').send(HTML_PAGE);
@@ -334,15 +339,19 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   app.get('/xmltv.php', async (request, reply) => {
     requests.push('xmltv.php');
     if (!authorised(request.query as Record<string, string>)) return reply.code(401).send('');
-    const channels = content.live.map(
-      (c) =>
-        `<channel id="${String(c.epg_channel_id)}"><display-name>${String(c.name)}</display-name></channel>`,
-    );
+    const guide = options.guide ?? {};
+    const fixture = {
+      now: (guide.now ?? Date.now)(),
+      channelIds: content.live.map((c) => String(c.epg_channel_id)),
+      channelNames: content.live.map((c) => String(c.name)),
+      days: guide.days ?? 3,
+      descriptionLength: 40,
+    };
     return answer(
       reply,
       'xmltv.php',
-      () => `<?xml version="1.0" encoding="UTF-8"?><tv>${channels.join('')}</tv>`,
-      'application/xml',
+      () => (guide.gzip ? xmltvGzip(fixture) : xmltvText(fixture)),
+      guide.gzip ? 'application/gzip' : 'application/xml',
     );
   });
 

@@ -32,9 +32,21 @@ function at(h: number, m: number): Date {
 }
 
 const programmes: { p: EpgProgramme; current: boolean; past: boolean }[] = [
-  { p: { title: 'Morning News', start: at(7, 0), stop: at(8, 0) }, current: false, past: true },
-  { p: { title: 'Live Football', start: at(8, 0), stop: at(10, 30) }, current: true, past: false },
-  { p: { title: 'Late Film', start: at(23, 30), stop: at(1, 0) }, current: false, past: false },
+  {
+    p: { title: 'Morning News', description: '', start: at(7, 0), stop: at(8, 0) },
+    current: false,
+    past: true,
+  },
+  {
+    p: { title: 'Live Football', description: '', start: at(8, 0), stop: at(10, 30) },
+    current: true,
+    past: false,
+  },
+  {
+    p: { title: 'Late Film', description: '', start: at(23, 30), stop: at(1, 0) },
+    current: false,
+    past: false,
+  },
 ];
 
 export default function FocusableRows(): ReactNode {

@@ -1,0 +1,135 @@
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { parseEpgBytes, parseEpgStream } from './epg-bytes';
+import { ColumnarProgrammes } from './guide-columns';
+
+const NOW = Date.UTC(2024, 5, 1, 12);
+const PROGRAMME = (title: string) =>
+  `<programme channel="ch1" start="20240601120000 +0000" stop="20240601130000 +0000"><title>${title}</title></programme>`;
+const GUIDE = `<?xml version="1.0" encoding="UTF-8"?><tv><channel id="ch1"><display-name>One</display-name></channel>${PROGRAMME('Haber')}</tv>`;
+
+async function parse(bytes: Uint8Array, maxChars?: number) {
+  const logs: string[] = [];
+  const result = await parseEpgBytes(bytes, { now: NOW, maxChars, log: (l) => logs.push(l) });
+  const titles = [...new ColumnarProgrammes(result.columns).values()].flat().map((p) => p.title);
+  return { ...result, titles, logs };
+}
+
+const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const TURKISH: Record<string, number> = { Ş: 0xde, ş: 0xfe, İ: 0xdd, ı: 0xfd, Ğ: 0xd0, ğ: 0xf0 };
+const windows1254 = (text: string) => Uint8Array.from(text, (c) => TURKISH[c] ?? c.charCodeAt(0));
+
+describe('parseEpgBytes gzip', () => {
+  it.each([
+    ['gzip bytes 1F 8B 08 …', gzipSync(GUIDE)],
+    ['a .gz sent with transport gzip over it', gzipSync(gzipSync(GUIDE))],
+  ])('unpacks %s', async (_name, bytes) => {
+    const r = await parse(bytes);
+    expect(r.titles).toEqual(['Haber']);
+    expect(r.logs).toEqual([]);
+    expect(JSON.parse(r.cacheJson ?? '')).toEqual({
+      c: { ch1: [['Haber', '', Date.UTC(2024, 5, 1, 12), Date.UTC(2024, 5, 1, 13)]] },
+      n: { one: 'ch1' },
+    });
+  });
+
+  it('tries 1F 8B 00 as gzip, logs the failure and reads the bytes as text', async () => {
+    const r = await parse(Uint8Array.of(0x1f, 0x8b, 0x00));
+    expect(r.logs[0]).toMatch(/^EPG gzip açılamadı: /);
+    expect(r.logs[1]).toMatch(/^XML Parse Error: /);
+    expect(r.sawTv).toBe(false);
+  });
+
+  it('reads the two bytes 1F 8B alone as text without a gzip attempt', async () => {
+    const r = await parse(Uint8Array.of(0x1f, 0x8b));
+    expect(r.logs.some((l) => l.startsWith('EPG gzip'))).toBe(false);
+    expect(r.logs[0]).toMatch(/^XML Parse Error: /);
+  });
+
+  it('falls back to the raw bytes when a gzip stream breaks midway', async () => {
+    const packed = gzipSync(GUIDE);
+    const r = await parse(packed.subarray(0, packed.length - 12));
+    expect(r.logs[0]).toMatch(/^EPG gzip açılamadı: /);
+    expect(r.titles).toEqual([]);
+  });
+
+  it('ends a gzip bomb at the text cap like malformed XML, keeping what came before', async () => {
+    const bomb = gzipSync(
+      `<tv>${PROGRAMME('Önce')}<programme channel="ch2" start="20240601120000" stop="20240601130000"><desc>${'A'.repeat(5_000_000)}</desc></programme></tv>`,
+    );
+    expect(bomb.length).toBeLessThan(20_000);
+    const r = await parse(bomb, 1_000_000);
+    expect(r.logs).toHaveLength(1);
+    expect(r.logs[0]).toMatch(/^XML Parse Error: .*over 1000000 characters/);
+    expect(r.titles).toEqual(['Önce']);
+  });
+
+  it('stops reading the body once the cap is passed', async () => {
+    let pulled = 0;
+    const endless = (async function* () {
+      yield new TextEncoder().encode('<tv><x>');
+      for (;;) {
+        pulled++;
+        yield new Uint8Array(65_536).fill(0x41);
+      }
+    })();
+    const r = await parseEpgStream(endless, { now: NOW, maxChars: 1_000_000, log: () => undefined });
+    expect(r.sawTv).toBe(true);
+    expect(pulled).toBeLessThan(20);
+  });
+});
+
+describe('parseEpgBytes encodings', () => {
+  const body = (title: string) => `<tv>${PROGRAMME(title)}</tv>`;
+
+  it.each([
+    ['declared ISO-8859-1', latin1(`<?xml version="1.0" encoding="ISO-8859-1"?>${body('Müller')}`), 'Müller'],
+    ['undeclared Latin-1, with U+FFFD', latin1(body('Müller')), 'M\ufffdller'],
+    [
+      'declared windows-1254',
+      windows1254(`<?xml version="1.0" encoding="windows-1254"?>${body('Şişli Ğ')}`),
+      'Şişli Ğ',
+    ],
+    [
+      'UTF-8 with a BOM',
+      Uint8Array.from([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(body('Çay'))]),
+      'Çay',
+    ],
+    [
+      'an unknown declared label, read as UTF-8',
+      new TextEncoder().encode(`<?xml version="1.0" encoding="x-nope"?>${body('Çay')}`),
+      'Çay',
+    ],
+  ])('decodes %s', async (_name, bytes, title) => {
+    expect((await parse(bytes)).titles).toEqual([title]);
+  });
+
+  it.each([
+    ['little', 'utf-16le', [0xff, 0xfe]],
+    ['big', 'utf-16be', [0xfe, 0xff]],
+  ])('decodes UTF-16 %s endian by its BOM', async (_name, _label, bom) => {
+    const text = `<?xml version="1.0" encoding="UTF-16"?>${body('Çay 😀')}`;
+    const units = [...text].flatMap((ch) => {
+      const out: number[] = [];
+      for (let i = 0; i < ch.length; i++) {
+        const u = ch.charCodeAt(i);
+        out.push(...(bom[0] === 0xff ? [u & 0xff, u >> 8] : [u >> 8, u & 0xff]));
+      }
+      return out;
+    });
+    expect((await parse(Uint8Array.from([...bom, ...units]))).titles).toEqual(['Çay 😀']);
+  });
+
+  it('decodes a multi-byte character split between two chunks', async () => {
+    const bytes = new TextEncoder().encode(body('Ğ'));
+    const at = bytes.indexOf(0xc4) + 1;
+    const r = await parseEpgStream(
+      (async function* () {
+        yield bytes.subarray(0, at);
+        yield bytes.subarray(at);
+      })(),
+      { now: NOW, log: () => undefined },
+    );
+    expect(new ColumnarProgrammes(r.columns).get('ch1')?.[0].title).toBe('Ğ');
+  });
+});

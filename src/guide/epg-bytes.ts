@@ -1,0 +1,248 @@
+import { Gunzip } from 'fflate';
+import { errorText } from '../platform/debug-log';
+import { encodeEpgCache } from './epg-cache-json';
+import { buildGuideColumns, type GuideColumns } from './guide-columns';
+import { guideWindow } from './guide-window';
+import { XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
+
+// A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic,
+// decode by BOM or XML declaration, scan. Nothing of the body is kept whole except a compressed one's raw
+// bytes, which are needed when its gzip stream turns out corrupt.
+
+export interface EpgBytesOptions {
+  /** The parse time (ms); the window of kept programmes is measured from it. */
+  readonly now: number;
+  readonly maxChars?: number;
+  readonly log: (line: string) => void;
+}
+
+export interface ParsedGuide {
+  readonly columns: GuideColumns;
+  /** A "tv" element began before the end or the first error: the body is an XMLTV guide. */
+  readonly sawTv: boolean;
+  /** The cache-file text; set only when programmes were found. */
+  readonly cacheJson: string | null;
+}
+
+const MAX_GZIP_LAYERS = 3;
+const DECLARATION = /^<\?xml[^>]*?\bencoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/;
+
+function isGzip(head: Uint8Array): boolean {
+  return head.length > 2 && head[0] === 0x1f && head[1] === 0x8b;
+}
+
+/** A byte source whose first bytes can be looked at before it is read on. */
+class PeekableBytes {
+  private readonly held: Uint8Array[] = [];
+  private readonly it: AsyncIterator<Uint8Array>;
+
+  constructor(source: AsyncIterable<Uint8Array>) {
+    this.it = source[Symbol.asyncIterator]();
+  }
+
+  /** At least `n` bytes from the start, fewer only when the source ends first. */
+  async head(n: number): Promise<Uint8Array> {
+    let have = this.held.reduce((sum, c) => sum + c.length, 0);
+    while (have < n) {
+      const r = await this.it.next();
+      if (r.done) break;
+      if (r.value.length === 0) continue;
+      this.held.push(r.value);
+      have += r.value.length;
+    }
+    const out = new Uint8Array(Math.min(have, Math.max(n, this.held[0]?.length ?? 0)));
+    let at = 0;
+    for (const c of this.held) {
+      if (at >= out.length) break;
+      const part = c.subarray(0, out.length - at);
+      out.set(part, at);
+      at += part.length;
+    }
+    return out;
+  }
+
+  async *[Symbol.asyncIterator](): AsyncGenerator<Uint8Array> {
+    while (this.held.length > 0) yield this.held.shift() as Uint8Array;
+    for (;;) {
+      const r = await this.it.next();
+      if (r.done) return;
+      yield r.value;
+    }
+  }
+
+  async cancel(): Promise<void> {
+    await this.it.return?.();
+  }
+}
+
+/** The chunks of a byte stream; leaving the loop early cancels the stream. */
+export async function* streamChunks(stream: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
+  const reader = stream.getReader();
+  try {
+    for (;;) {
+      const r = await reader.read();
+      if (r.done) return;
+      yield r.value;
+    }
+  } finally {
+    await reader.cancel().catch(() => undefined);
+  }
+}
+
+async function* gunzipStream(source: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
+  if (typeof DecompressionStream === 'function') {
+    const it = source[Symbol.asyncIterator]();
+    const input = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        const r = await it.next();
+        if (r.done) controller.close();
+        else controller.enqueue(r.value);
+      },
+      async cancel() {
+        await it.return?.();
+      },
+    });
+    yield* streamChunks(
+      input.pipeThrough(new DecompressionStream('gzip') as ReadableWritablePair<Uint8Array, Uint8Array>),
+    );
+    return;
+  }
+  // Runtimes without DecompressionStream (older TV browsers).
+  const out: Uint8Array[] = [];
+  const gunzip = new Gunzip((chunk) => out.push(chunk));
+  for await (const chunk of source) {
+    gunzip.push(chunk);
+    while (out.length > 0) yield out.shift() as Uint8Array;
+  }
+  gunzip.push(new Uint8Array(0), true);
+  while (out.length > 0) yield out.shift() as Uint8Array;
+}
+
+/** The text encoding: a BOM, else the XML declaration's (any label TextDecoder knows), else UTF-8. */
+export function guideEncoding(head: Uint8Array): string {
+  if (head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf) return 'utf-8';
+  if (head[0] === 0xff && head[1] === 0xfe) return 'utf-16le';
+  if (head[0] === 0xfe && head[1] === 0xff) return 'utf-16be';
+  let start = '';
+  for (let i = 0; i < Math.min(head.length, 256); i++) start += String.fromCharCode(head[i]);
+  const label = DECLARATION.exec(start)?.[1];
+  if (label === undefined) return 'utf-8';
+  try {
+    return new TextDecoder(label).encoding;
+  } catch {
+    return 'utf-8';
+  }
+}
+
+async function scanText(source: PeekableBytes, scanner: XmltvScanner): Promise<void> {
+  const decoder = new TextDecoder(guideEncoding(await source.head(256)));
+  for await (const chunk of source) scanner.push(decoder.decode(chunk, { stream: true }));
+  scanner.push(decoder.decode());
+  scanner.finish();
+}
+
+/** Peels gzip layers (a .gz file sent with transport gzip arrives doubly packed through some proxies). */
+async function unpacked(source: PeekableBytes, layers: number): Promise<PeekableBytes> {
+  if (layers >= MAX_GZIP_LAYERS || !isGzip(await source.head(3))) return source;
+  return unpacked(new PeekableBytes(gunzipStream(source)), layers + 1);
+}
+
+function resultOf(scanner: XmltvScanner): ParsedGuide {
+  const columns = buildGuideColumns(scanner.sortedProgrammes(), scanner.channelIdByName);
+  return {
+    columns,
+    sawTv: scanner.sawTv,
+    cacheJson: columns.channelIds.length > 0 ? encodeEpgCache(columns) : null,
+  };
+}
+
+/**
+ * The guide in a byte stream. Malformed XML and corrupt gzip are logged and the programmes before them kept;
+ * only a failure to read the body itself is thrown.
+ */
+export async function parseEpgStream(
+  body: AsyncIterable<Uint8Array>,
+  options: EpgBytesOptions,
+): Promise<ParsedGuide> {
+  const window = guideWindow(options.now);
+  const newScanner = () => new XmltvScanner({ ...window, maxChars: options.maxChars });
+  const raw = new PeekableBytes(body);
+  let scanner = newScanner();
+  if (isGzip(await raw.head(3))) {
+    // Kept so that a corrupt gzip stream can still be read as the bytes that came.
+    const kept: Uint8Array[] = [];
+    const keeping = new PeekableBytes(
+      (async function* () {
+        for await (const chunk of raw) {
+          kept.push(chunk);
+          yield chunk;
+        }
+      })(),
+    );
+    let text: PeekableBytes | null;
+    try {
+      text = await unpacked(keeping, 0);
+      await text.head(256);
+    } catch (e) {
+      options.log(`EPG gzip açılamadı: ${errorText(e)}`);
+      text = null;
+    }
+    if (text !== null) {
+      try {
+        await scanText(text, scanner);
+        return resultOf(scanner);
+      } catch (e) {
+        if (e instanceof XmltvSyntaxError) {
+          options.log(`XML Parse Error: ${errorText(e)}`);
+          await text.cancel().catch(() => undefined);
+          return resultOf(scanner);
+        }
+        options.log(`EPG gzip açılamadı: ${errorText(e)}`);
+        scanner = newScanner();
+      }
+    }
+    // The rest of the body, read on from where the failed gunzip stopped pulling it.
+    for await (const chunk of raw) kept.push(chunk);
+    return parseRaw(kept, scanner, options);
+  }
+  try {
+    await scanText(raw, scanner);
+  } catch (e) {
+    if (!(e instanceof XmltvSyntaxError)) throw e;
+    options.log(`XML Parse Error: ${errorText(e)}`);
+    await raw.cancel().catch(() => undefined);
+  }
+  return resultOf(scanner);
+}
+
+async function parseRaw(
+  chunks: Uint8Array[],
+  scanner: XmltvScanner,
+  options: EpgBytesOptions,
+): Promise<ParsedGuide> {
+  try {
+    await scanText(
+      new PeekableBytes(
+        (async function* () {
+          yield* chunks;
+        })(),
+      ),
+      scanner,
+    );
+  } catch (e) {
+    options.log(`XML Parse Error: ${errorText(e)}`);
+  }
+  return resultOf(scanner);
+}
+
+const PIECE = 1 << 20;
+
+/** The guide in one byte array (the whole download at once), read in pieces as a stream would be. */
+export function parseEpgBytes(bytes: Uint8Array, options: EpgBytesOptions): Promise<ParsedGuide> {
+  return parseEpgStream(
+    (async function* () {
+      for (let i = 0; i < bytes.length; i += PIECE) yield bytes.subarray(i, i + PIECE);
+    })(),
+    options,
+  );
+}

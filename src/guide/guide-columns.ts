@@ -1,0 +1,181 @@
+import type { EpgProgramme } from '../content/epg-programme';
+
+// What a guide parse hands back across the worker boundary: columns instead of one object per programme.
+// The windowed part of a 2,000-channel week is about 260,000 programmes: cloning them as lists of objects
+// with dates took 800 ms, these few arrays and one string 30 ms (structured clone, Node 24, a loaded
+// machine). The per-channel lists are built on the UI thread when a channel is first looked up.
+
+export interface GuideColumns {
+  readonly channelIds: readonly string[];
+  /** Exclusive end of each channel's programmes in the programme columns. */
+  readonly channelEnds: Uint32Array;
+  readonly starts: Float64Array;
+  readonly stops: Float64Array;
+  /** Every title and description, one after the other. */
+  readonly text: string;
+  /** Two per programme: the end of its title and the end of its description in `text`. */
+  readonly textEnds: Uint32Array;
+  /** Normalised display names and the guide channel id each one names. */
+  readonly names: readonly string[];
+  readonly nameIds: readonly string[];
+}
+
+export interface ColumnProgramme {
+  readonly start: number;
+  readonly stop: number;
+  readonly title: string;
+  readonly description: string;
+}
+
+export function buildGuideColumns(
+  programmes: ReadonlyMap<string, readonly ColumnProgramme[]>,
+  names: ReadonlyMap<string, string>,
+): GuideColumns {
+  let total = 0;
+  for (const list of programmes.values()) total += list.length;
+  const channelIds: string[] = [];
+  const channelEnds = new Uint32Array(programmes.size);
+  const starts = new Float64Array(total);
+  const stops = new Float64Array(total);
+  const textEnds = new Uint32Array(total * 2);
+  const parts: string[] = [];
+  let k = 0;
+  let offset = 0;
+  for (const [id, list] of programmes) {
+    if (list.length === 0) continue;
+    for (const p of list) {
+      starts[k] = p.start;
+      stops[k] = p.stop;
+      parts.push(p.title, p.description);
+      offset += p.title.length;
+      textEnds[2 * k] = offset;
+      offset += p.description.length;
+      textEnds[2 * k + 1] = offset;
+      k++;
+    }
+    channelEnds[channelIds.length] = k;
+    channelIds.push(id);
+  }
+  return {
+    channelIds,
+    channelEnds: channelEnds.slice(0, channelIds.length),
+    starts,
+    stops,
+    text: parts.join(''),
+    textEnds,
+    names: [...names.keys()],
+    nameIds: [...names.values()],
+  };
+}
+
+export function emptyGuideColumns(): GuideColumns {
+  return buildGuideColumns(new Map(), new Map());
+}
+
+/** The buffers of the columns, to move across the worker boundary instead of copying them. */
+export function columnBuffers(c: GuideColumns): ArrayBuffer[] {
+  return [c.channelEnds, c.starts, c.stops, c.textEnds].map((a) => a.buffer as ArrayBuffer);
+}
+
+/** A read-only map of programme lists whose lists are made on first lookup and then kept. */
+export abstract class LazyProgrammeMap implements ReadonlyMap<string, readonly EpgProgramme[]> {
+  abstract get(id: string): readonly EpgProgramme[] | undefined;
+  abstract has(id: string): boolean;
+  abstract keys(): MapIterator<string>;
+  abstract get size(): number;
+
+  *entries(): MapIterator<[string, readonly EpgProgramme[]]> {
+    for (const id of this.keys()) yield [id, this.get(id) as readonly EpgProgramme[]];
+  }
+
+  *values(): MapIterator<readonly EpgProgramme[]> {
+    for (const id of this.keys()) yield this.get(id) as readonly EpgProgramme[];
+  }
+
+  forEach(
+    fn: (
+      value: readonly EpgProgramme[],
+      key: string,
+      map: ReadonlyMap<string, readonly EpgProgramme[]>,
+    ) => void,
+  ): void {
+    for (const [id, list] of this.entries()) fn(list, id, this);
+  }
+
+  [Symbol.iterator](): MapIterator<[string, readonly EpgProgramme[]]> {
+    return this.entries();
+  }
+}
+
+/** The programmes of one parsed source, over its columns. */
+export class ColumnarProgrammes extends LazyProgrammeMap {
+  private readonly index = new Map<string, number>();
+  private readonly made = new Map<string, readonly EpgProgramme[]>();
+
+  constructor(private readonly columns: GuideColumns) {
+    super();
+    columns.channelIds.forEach((id, i) => this.index.set(id, i));
+  }
+
+  get size(): number {
+    return this.index.size;
+  }
+
+  has(id: string): boolean {
+    return this.index.has(id);
+  }
+
+  keys(): MapIterator<string> {
+    return this.index.keys();
+  }
+
+  get(id: string): readonly EpgProgramme[] | undefined {
+    const made = this.made.get(id);
+    if (made !== undefined) return made;
+    const i = this.index.get(id);
+    if (i === undefined) return undefined;
+    const { channelEnds, starts, stops, text, textEnds } = this.columns;
+    const from = i === 0 ? 0 : channelEnds[i - 1];
+    const list: EpgProgramme[] = [];
+    for (let k = from; k < channelEnds[i]; k++) {
+      const titleStart = k === 0 ? 0 : textEnds[2 * k - 1];
+      list.push({
+        title: text.slice(titleStart, textEnds[2 * k]),
+        description: text.slice(textEnds[2 * k], textEnds[2 * k + 1]),
+        start: new Date(starts[k]),
+        stop: new Date(stops[k]),
+      });
+    }
+    this.made.set(id, list);
+    return list;
+  }
+}
+
+/** Several sources' programmes under one map: each channel id answered by the source that supplies it. */
+export class MergedProgrammes extends LazyProgrammeMap {
+  constructor(private readonly owners: ReadonlyMap<string, ReadonlyMap<string, readonly EpgProgramme[]>>) {
+    super();
+  }
+
+  get size(): number {
+    return this.owners.size;
+  }
+
+  has(id: string): boolean {
+    return this.owners.has(id);
+  }
+
+  keys(): MapIterator<string> {
+    return this.owners.keys();
+  }
+
+  get(id: string): readonly EpgProgramme[] | undefined {
+    return this.owners.get(id)?.get(id);
+  }
+}
+
+export function namesOf(columns: GuideColumns): Map<string, string> {
+  const out = new Map<string, string>();
+  columns.names.forEach((name, i) => out.set(name, columns.nameIds[i]));
+  return out;
+}

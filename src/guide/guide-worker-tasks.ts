@@ -1,0 +1,87 @@
+import { errorText } from '../platform/debug-log';
+import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
+import { withTransfer, type TaskTable, type TransferringOutput } from '../platform/workers/worker-tasks';
+import { parseEpgStream, streamChunks } from './epg-bytes';
+import { decodeEpgCacheText } from './epg-cache-json';
+import { readCacheText, writeDiskCache } from './epg-cache-store';
+import { columnBuffers, type GuideColumns } from './guide-columns';
+
+// The guide's background jobs. A download is fetched, unpacked, decoded, parsed and written to its cache
+// file inside the worker, so its body never reaches the UI thread; only the windowed columns come back.
+
+export interface GuideFetchInput {
+  /** The guide's own URL: names its cache file. */
+  readonly url: string;
+  /** What is fetched: the relay URL of `url`, or `url` itself. */
+  readonly fetchUrl: string;
+  readonly credentials: RequestCredentials;
+  readonly now: number;
+  /** Wait for the response headers at most this long. */
+  readonly timeoutMs: number;
+  readonly maxChars?: number;
+}
+
+export type GuideFetchAnswer =
+  | {
+      readonly kind: 'parsed';
+      readonly columns: GuideColumns;
+      readonly sawTv: boolean;
+      readonly logs: string[];
+    }
+  | { readonly kind: 'status'; readonly status: number; readonly logs: string[] }
+  | { readonly kind: 'failed'; readonly error: string; readonly logs: string[] };
+
+async function fetchGuideSource(input: GuideFetchInput): Promise<TransferringOutput<GuideFetchAnswer>> {
+  const logs: string[] = [];
+  const log = (line: string) => logs.push(line);
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new Error(`no answer within ${input.timeoutMs / 1000} s`)),
+    input.timeoutMs,
+  );
+  let answer: GuideFetchAnswer;
+  try {
+    const res = await fetch(input.fetchUrl, { signal: controller.signal, credentials: input.credentials });
+    clearTimeout(timer);
+    if (res.status !== 200 || res.body === null) {
+      await res.body?.cancel().catch(() => undefined);
+      answer = { kind: 'status', status: res.status, logs };
+    } else {
+      const parsed = await parseEpgStream(streamChunks(res.body), {
+        now: input.now,
+        maxChars: input.maxChars,
+        log,
+      });
+      if (parsed.cacheJson !== null) await writeDiskCache(input.url, parsed.cacheJson, Date.now(), log);
+      answer = { kind: 'parsed', columns: parsed.columns, sawTv: parsed.sawTv, logs };
+    }
+  } catch (e) {
+    const reason: unknown = controller.signal.aborted ? controller.signal.reason : e;
+    answer = { kind: 'failed', error: errorText(reason), logs };
+  } finally {
+    clearTimeout(timer);
+  }
+  return withTransfer(answer, answer.kind === 'parsed' ? columnBuffers(answer.columns) : []);
+}
+
+export interface CacheDecodeInput {
+  readonly name: string;
+  readonly now: number;
+}
+
+/** A cache file's programmes in the window around `now`; null when there is no such file. */
+async function decodeEpgCache(
+  input: CacheDecodeInput,
+): Promise<TransferringOutput<{ columns: GuideColumns; logs: string[] } | null>> {
+  const text = await readCacheText(input.name);
+  if (text === null) return withTransfer(null, []);
+  const logs: string[] = [];
+  const columns = decodeEpgCacheText(text, input.now, (line) => logs.push(line));
+  return withTransfer({ columns, logs }, columnBuffers(columns));
+}
+
+export const guideWorkerTasks = { fetchGuideSource, decodeEpgCache } satisfies TaskTable;
+
+export type GuideWorkerTasks = typeof guideWorkerTasks;
+
+export const runGuideTask: WorkerRunner<GuideWorkerTasks> = workerRunner(guideWorkerTasks);

@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import { saxesReference } from '../../test/guide/saxes-reference';
+import { xmltvText } from '../../test/guide/xmltv-generator';
+import { XmltvScanner, XmltvSyntaxError, type ScannedProgramme } from './xmltv-scanner';
+import { guideWindow } from './guide-window';
+import { parseXmltv } from './parse-xmltv';
+
+const NOW = Date.UTC(2024, 5, 1, 12);
+const HOUR = 3_600_000;
+
+function scan(text: string, chunk = text.length || 1, maxChannels?: number) {
+  const scanner = new XmltvScanner({ ...guideWindow(NOW), maxChannels });
+  let error: unknown = null;
+  try {
+    for (let i = 0; i < text.length; i += chunk) scanner.push(text.slice(i, i + chunk));
+    scanner.finish();
+  } catch (e) {
+    error = e;
+  }
+  return {
+    programmes: scanner.sortedProgrammes(),
+    names: scanner.channelIdByName,
+    sawTv: scanner.sawTv,
+    error,
+  };
+}
+
+const t = (ms: number) => {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}00 +0000`;
+};
+
+const programme = (channel: string, start: number, stop: number, inner = '<title>T</title>') =>
+  `<programme channel="${channel}" start="${t(start)}" stop="${t(stop)}">${inner}</programme>`;
+
+const tv = (body: string) => `<?xml version="1.0" encoding="UTF-8"?><tv>${body}</tv>`;
+
+const only = (r: ReturnType<typeof scan>, id = 'ch1'): ScannedProgramme[] => r.programmes.get(id) ?? [];
+
+describe('XmltvScanner texts', () => {
+  it.each([
+    ['CDATA', '<title><![CDATA[A & B]]></title>', 'A & B'],
+    ['an entity', '<title>A &amp; B</title>', 'A & B'],
+    ['all predefined entities', '<title>&lt;&gt;&quot;&apos;&amp;</title>', `<>"'&`],
+    ['numeric references', '<title>&#65;&#x42;&#x1F600;</title>', 'AB😀'],
+    ['an undefined reference, kept as written', '<title>A&nbsp;B</title>', 'A&nbsp;B'],
+    ['text and CDATA mixed, untrimmed', '<title> a <![CDATA[<b>]]> c </title>', ' a <b> c '],
+    ['nested markup inside the title', '<title>a<i>b</i>c</title>', 'abc'],
+    ['the first of several titles', '<title lang="tr">Bir</title><title lang="en">One</title>', 'Bir'],
+    ['no title', '<desc>d</desc>', 'Bilinmeyen Program'],
+    ['an empty title element', '<title/>', ''],
+  ])('reads %s', (_name, inner, title) => {
+    const r = scan(tv(programme('ch1', NOW, NOW + HOUR, inner)));
+    expect(r.error).toBeNull();
+    expect(only(r)[0].title).toBe(title);
+  });
+
+  it('takes the first description and gives "" without one', () => {
+    const r = scan(
+      tv(
+        programme('ch1', NOW, NOW + HOUR, '<title>a</title><desc>first</desc><desc>second</desc>') +
+          programme('ch1', NOW + HOUR, NOW + 2 * HOUR),
+      ),
+    );
+    expect(only(r).map((p) => p.description)).toEqual(['first', '']);
+  });
+
+  it('skips a DOCTYPE with an internal subset without expanding its entities', () => {
+    const text =
+      '<?xml version="1.0"?><!DOCTYPE tv [<!ENTITY boom "BOOM BOOM">]><tv>' +
+      programme('ch1', NOW, NOW + HOUR, '<title>&boom;</title>') +
+      '</tv>';
+    const r = scan(text);
+    expect(r.error).toBeNull();
+    expect(only(r)[0].title).toBe('&boom;');
+  });
+});
+
+describe('XmltvScanner channels and names', () => {
+  it('maps normalised display names, the first channel keeping a name', () => {
+    const r = scan(
+      tv(
+        '<channel id="a"><display-name>Channel  One</display-name><display-name>C1</display-name></channel>' +
+          '<channel id="b"><display-name> channel one </display-name></channel>' +
+          '<channel id=""><display-name>Orphan</display-name></channel>' +
+          '<channel><display-name>No Id</display-name></channel>' +
+          '<channel id="c"><icon><display-name>Nested</display-name></icon></channel>',
+      ),
+    );
+    expect([...r.names]).toEqual([
+      ['channel one', 'a'],
+      ['c1', 'a'],
+    ]);
+  });
+
+  it('keeps programmes of undeclared channels and drops an empty channel or a bad time', () => {
+    const r = scan(
+      tv(
+        programme('ghost', NOW, NOW + HOUR) +
+          programme('', NOW, NOW + HOUR) +
+          `<programme channel="ch1" start="2024" stop="${t(NOW)}"><title>x</title></programme>` +
+          `<programme channel="ch1" start="${t(NOW)}"><title>x</title></programme>`,
+      ),
+    );
+    expect([...r.programmes.keys()]).toEqual(['ghost']);
+  });
+
+  it('takes no 5,001st channel, while known channels still grow', () => {
+    const body =
+      Array.from({ length: 5001 }, (_, i) => programme(`c${i}`, NOW, NOW + HOUR)).join('') +
+      programme('c0', NOW + HOUR, NOW + 2 * HOUR);
+    const r = scan(tv(body));
+    expect(r.programmes.size).toBe(5000);
+    expect(r.programmes.has('c5000')).toBe(false);
+    expect(only(r, 'c0')).toHaveLength(2);
+  });
+
+  it('sorts each channel by start and keeps overlaps', () => {
+    const r = scan(
+      tv(
+        programme('ch1', NOW + HOUR, NOW + 2 * HOUR, '<title>b</title>') +
+          programme('ch1', NOW, NOW + HOUR, '<title>a</title>') +
+          programme('ch1', NOW, NOW + 3 * HOUR, '<title>a2</title>'),
+      ),
+    );
+    expect(only(r).map((p) => p.title)).toEqual(['a', 'a2', 'b']);
+  });
+});
+
+describe('XmltvScanner window', () => {
+  it.each([
+    ['ended 27 h ago', -28, -27, false],
+    ['ended 25 h ago', -26, -25, true],
+    ['ending exactly at −26 h', -27, -26, true],
+    ['starting exactly at +72 h', 72, 73, true],
+    ['starting at +73 h', 73, 74, false],
+  ])('a programme %s stays: %s', (_name, from, to, stays) => {
+    const r = scan(tv(programme('ch1', NOW + from * HOUR, NOW + to * HOUR)));
+    expect(only(r)).toHaveLength(stays ? 1 : 0);
+  });
+});
+
+describe('XmltvScanner on streamed and broken input', () => {
+  const guide = xmltvText({ now: NOW, channels: 12, undeclaredChannels: 2, days: 4, seed: 5 });
+
+  it('gives the same maps for chunks of 1, 7 and 65,536 characters, equal to saxes', () => {
+    const reference = saxesReference(guide, NOW);
+    expect(reference.programmes.size).toBe(14);
+    for (const chunk of [1, 7, 65_536]) {
+      const r = scan(guide, chunk);
+      expect(r.error).toBeNull();
+      expect(r.programmes).toEqual(reference.programmes);
+      expect(r.names).toEqual(reference.names);
+    }
+  });
+
+  it('keeps the programmes before a cut tail and reports it', () => {
+    const cut = guide.slice(0, Math.floor(guide.length / 2));
+    const r = scan(cut, 4096);
+    expect(r.error).toBeInstanceOf(XmltvSyntaxError);
+    const complete = saxesReference(guide, NOW).programmes;
+    const got = [...r.programmes.values()].reduce((n, l) => n + l.length, 0);
+    const all = [...complete.values()].reduce((n, l) => n + l.length, 0);
+    expect(got).toBeGreaterThan(0);
+    expect(got).toBeLessThan(all);
+    for (const [id, list] of r.programmes) for (const p of list) expect(complete.get(id)).toContainEqual(p);
+  });
+
+  it.each([
+    [
+      'a mismatched end tag',
+      tv(programme('ch1', NOW, NOW + HOUR) + '<x></y>' + programme('ch2', NOW, NOW + HOUR)),
+      true,
+    ],
+    ['a second root', tv(programme('ch1', NOW, NOW + HOUR)) + '<tv></tv>', true],
+    ['an unquoted attribute', tv(programme('ch1', NOW, NOW + HOUR) + '<channel id=a></channel>'), true],
+  ])('stops at %s, keeping what came before', (_name, text, sawTv) => {
+    const r = scan(text);
+    expect(r.error).toBeInstanceOf(XmltvSyntaxError);
+    expect(r.sawTv).toBe(sawTv);
+    expect([...r.programmes.keys()]).toEqual(['ch1']);
+  });
+
+  it.each([
+    [
+      'an HTML page',
+      '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Suspended</title></head></html>',
+    ],
+    ['an empty body', ''],
+    ['plain text', 'Account suspended'],
+  ])('sees no guide in %s', (_name, text) => {
+    const r = scan(text);
+    expect(r.error).toBeInstanceOf(XmltvSyntaxError);
+    expect(r.sawTv).toBe(false);
+    expect(r.programmes.size).toBe(0);
+  });
+
+  it('ends the parse once more text than the cap arrives', () => {
+    const scanner = new XmltvScanner({ ...guideWindow(NOW), maxChars: 100 });
+    scanner.push(tv(programme('ch1', NOW, NOW + HOUR)).slice(0, 90));
+    expect(() => scanner.push('x'.repeat(20))).toThrow(/over 100 characters/);
+    expect(() => scanner.push('more')).not.toThrow();
+  });
+});
+
+describe('parseXmltv', () => {
+  it('gives the maps of a whole text and logs a parse error, keeping what came before it', () => {
+    const logs: string[] = [];
+    const data = parseXmltv(
+      tv(
+        '<channel id="ch1"><display-name>Bir</display-name></channel>' + programme('ch1', NOW, NOW + HOUR),
+      ).replace('</tv>', '<oops></tv>'),
+      NOW,
+      (l) => logs.push(l),
+    );
+    expect(data.programmes.get('ch1')?.map((p) => p.title)).toEqual(['T']);
+    expect([...data.channelIdByName]).toEqual([['bir', 'ch1']]);
+    expect(data.cacheJson).toBeNull();
+    expect(logs).toEqual(['XML Parse Error: XmltvSyntaxError: mismatched end tag </tv>, expected </oops>']);
+  });
+});
