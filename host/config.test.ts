@@ -18,7 +18,10 @@ describe('loadHostConfig', () => {
       imageCacheMaxBytes: 2 * 1024 ** 3,
       tmdbApiKey: null,
       omdbApiKey: null,
+      tmdbMaxRps: 40,
     });
+    expect(config.tmdbApiUrl.href).toBe('https://api.themoviedb.org/');
+    expect(config.omdbApiUrl.href).toBe('https://www.omdbapi.com/');
     expect(isAbsolute(config.distDir)).toBe(true);
     expect(config.distDir).toMatch(/dist$/);
     expect(config.dataDir).toMatch(/\.zelvio-data$/);
@@ -40,6 +43,9 @@ describe('loadHostConfig', () => {
       ZELVIO_IMAGE_CACHE_MAX_BYTES: '104857600',
       ZELVIO_TMDB_API_KEY: 'tmdb-key',
       ZELVIO_OMDB_API_KEY: 'omdb-key',
+      ZELVIO_TMDB_API_URL: 'http://127.0.0.1:9001/tmdb',
+      ZELVIO_OMDB_API_URL: 'http://127.0.0.1:9002',
+      ZELVIO_TMDB_MAX_RPS: '10',
     });
     expect(config).toEqual({
       listen: '0.0.0.0',
@@ -56,6 +62,9 @@ describe('loadHostConfig', () => {
       imageCacheMaxBytes: 104857600,
       tmdbApiKey: 'tmdb-key',
       omdbApiKey: 'omdb-key',
+      tmdbApiUrl: new URL('http://127.0.0.1:9001/tmdb/'),
+      omdbApiUrl: new URL('http://127.0.0.1:9002/'),
+      tmdbMaxRps: 10,
     });
   });
 
@@ -79,6 +88,10 @@ describe('loadHostConfig', () => {
     ['ZELVIO_RELAY_IDLE_TIMEOUT_MS', 'soon'],
     ['ZELVIO_RELAY_MAX_CONCURRENT', '0'],
     ['ZELVIO_IMAGE_CACHE_MAX_BYTES', '2GiB'],
+    ['ZELVIO_TMDB_API_URL', 'ftp://api.example'],
+    ['ZELVIO_TMDB_API_URL', 'https://api.example/?api_key=1'],
+    ['ZELVIO_OMDB_API_URL', 'not a url'],
+    ['ZELVIO_TMDB_MAX_RPS', '0'],
   ])('rejects %s=%j with a message naming it', (name, value) => {
     expect(() => loadHostConfig({ [name]: value })).toThrow(HostConfigError);
     expect(() => loadHostConfig({ [name]: value })).toThrow(name);

@@ -26,6 +26,12 @@ export interface HostConfig {
   imageCacheMaxBytes: number;
   tmdbApiKey: string | null;
   omdbApiKey: string | null;
+  /** Where the movie-database routes forward to (its API root; the route paths start with "/3/"). */
+  tmdbApiUrl: URL;
+  /** Where the OMDb route forwards to. */
+  omdbApiUrl: URL;
+  /** Movie-database requests started per second at most; more wait their turn. */
+  tmdbMaxRps: number;
 }
 
 export class HostConfigError extends Error {
@@ -86,6 +92,22 @@ function headerValue(env: Env, name: string, fallback: string): string {
   return raw.trim();
 }
 
+/** An http(s) address without query or fragment, its path ending in "/". */
+function apiBase(env: Env, name: string, fallback: string): URL {
+  const raw = text(env, name) ?? fallback;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new HostConfigError(`${name} must be an http or https URL, got "${raw}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username) {
+    throw new HostConfigError(`${name} must be a plain http or https URL, got "${raw}"`);
+  }
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  return url;
+}
+
 export function loadHostConfig(env: Env = process.env): HostConfig {
   const listen = text(env, 'ZELVIO_LISTEN') ?? '127.0.0.1';
   if (isIP(listen) === 0) {
@@ -114,6 +136,9 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     ),
     tmdbApiKey: text(env, 'ZELVIO_TMDB_API_KEY') ?? null,
     omdbApiKey: text(env, 'ZELVIO_OMDB_API_KEY') ?? null,
+    tmdbApiUrl: apiBase(env, 'ZELVIO_TMDB_API_URL', 'https://api.themoviedb.org'),
+    omdbApiUrl: apiBase(env, 'ZELVIO_OMDB_API_URL', 'https://www.omdbapi.com'),
+    tmdbMaxRps: integer(env, 'ZELVIO_TMDB_MAX_RPS', 40, 1, 1000),
   };
 }
 

@@ -11,6 +11,7 @@ import { loadPageConfig, type CompatConfig, type HostConfig, type PageConfig } f
 import { createHostGuard } from './host-guard.ts';
 import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
+import { metadataApiRoutes, type MetadataTimeouts } from './metadata-api.ts';
 import { appPagePolicy } from './page-policy.ts';
 import { relayRoutes } from './relay.ts';
 import { toolRoutes } from './tools.ts';
@@ -25,6 +26,8 @@ export interface BuildServerOptions {
   interfaces?: () => string[];
   /** Compatibility route settings over those of the environment. */
   compat?: Partial<CompatConfig>;
+  /** Time-outs of the metadata routes (tests); 8 s for the movie database and 6 s for OMDb otherwise. */
+  metadataTimeouts?: MetadataTimeouts;
   /** App page settings over those of the environment. */
   page?: Partial<PageConfig>;
   /** The second engine's settings (mpv path, cap, idle time). */
@@ -207,6 +210,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(imageCacheRoutes, { config });
   app.register(compatRoutes, { config, compat: opts.compat });
   app.register(toolRoutes, { config });
+  app.register(metadataApiRoutes, { config, timeouts: opts.metadataTimeouts });
   app.register(engineRoutes, { engine: opts.engine });
 
   app.setNotFoundHandler((request, reply) => {

@@ -160,6 +160,8 @@ export interface UpstreamRequest {
   headers?: Record<string, string>;
   /** Ends the request and, later, its body. */
   signal?: AbortSignal;
+  /** Follow redirects only within the target's origin; another origin is refused at that hop. */
+  sameOriginRedirects?: boolean;
   /** Connect plus headers for this request, in place of the client's time-out. */
   timeoutMs?: number;
 }
@@ -259,11 +261,16 @@ export function createUpstreamClient(settings: UpstreamSettings): UpstreamClient
         }
         data.body.dump({ limit: DISCARD_LIMIT }).catch(() => undefined);
         if (hop === MAX_REDIRECTS) return fail({ kind: 'too-many-redirects', url: target });
+        let next: URL;
         try {
-          current = new URL(location, current);
+          next = new URL(location, current);
         } catch {
           return fail({ kind: 'bad-redirect', url: current });
         }
+        if (init.sameOriginRedirects && next.origin !== target.origin) {
+          return fail({ kind: 'refused', url: next, reason: 'address', at: 'redirect' });
+        }
+        current = next;
       }
     } catch (err) {
       if (init.signal?.aborted) return fail({ kind: 'cancelled', url: current });

@@ -1,6 +1,7 @@
 import { catalogueWorkerTasks } from './catalogue/catalogue-worker-tasks';
 import { contentWorkerTasks } from './content/content-worker-tasks';
 import { guideWorkerTasks } from './guide/guide-worker-tasks';
+import { metadataWorkerTasks } from './metadata/metadata-worker-tasks';
 import { poolWorkerTasks, type TaskTable } from './platform/workers/worker-tasks';
 import { sourceWorkerTasks } from './sources/source-worker-tasks';
 
@@ -12,4 +13,5 @@ export const appWorkerTasks = {
   ...sourceWorkerTasks,
   ...catalogueWorkerTasks,
   ...guideWorkerTasks,
+  ...metadataWorkerTasks,
 } satisfies TaskTable;

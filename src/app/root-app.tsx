@@ -8,7 +8,9 @@ import { HomeDecider } from './home-decider';
 import { LaunchIntro } from './launch/launch-intro';
 import { RootNavigator } from '../navigation';
 import { clampTextScale, deviceTextScale } from './text-scale';
+import { posterUrlOfRecord } from '../metadata/tmdb-images';
 import { ToastHost } from '../ui/feedback/toasts';
+import { PosterUrlResolverContext } from '../ui/images/poster-image';
 import { TvScaleRoot } from '../ui/layout/tv-scale-root';
 import styles from './root-app.module.css';
 
@@ -52,18 +54,20 @@ export function RootApp(): ReactNode {
   }, [container]);
   return (
     <LocalizationsProvider>
-      <TvScaleRoot>
-        <RootWrapper>
-          <RootNavigator
-            home={
-              <LaunchIntro>
-                <HomeDecider />
-              </LaunchIntro>
-            }
-          />
-        </RootWrapper>
-        <ToastHost />
-      </TvScaleRoot>
+      <PosterUrlResolverContext.Provider value={posterUrlOfRecord}>
+        <TvScaleRoot>
+          <RootWrapper>
+            <RootNavigator
+              home={
+                <LaunchIntro>
+                  <HomeDecider />
+                </LaunchIntro>
+              }
+            />
+          </RootWrapper>
+          <ToastHost />
+        </TvScaleRoot>
+      </PosterUrlResolverContext.Provider>
     </LocalizationsProvider>
   );
 }

@@ -8,7 +8,15 @@ import { loadEpg } from '../guide/load-epg';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
-import { TmdbConfigurationStandIn, tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
+import { backendClient } from '../account/backend-client';
+import {
+  defaultMetadataFetcherDeps,
+  MetadataFetcher,
+  metadataFetcherProvider,
+} from '../metadata/metadata-fetcher';
+import { supabaseSharedTables, type SupabaseLike } from '../metadata/shared-metadata-tables';
+import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
+import { TmdbImageConfiguration } from '../metadata/tmdb-images';
 import { appRoutesProvider } from '../navigation';
 import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
 import { Container, override, type Override } from '../platform/container';
@@ -35,7 +43,7 @@ export const appServices: readonly Override[] = [
   override(deviceGuardProvider, () => new DeviceGuardStandIn()),
   override(downloadServiceProvider, () => new DownloadServiceStandIn()),
   override(remotePlaylistProvider, () => new RemotePlaylistStandIn()),
-  override(tmdbConfigurationProvider, () => new TmdbConfigurationStandIn()),
+  override(tmdbConfigurationProvider, () => new TmdbImageConfiguration()),
   override(
     updateServiceProvider,
     (c) => new UpdateServiceImpl(defaultUpdateServiceDeps(c, showUpdateDialog)),
@@ -49,6 +57,11 @@ export const appServices: readonly Override[] = [
   override(speedTestClientProvider, () => new HttpSpeedTestClient()),
   override(appRoutesProvider, () => appRoutes),
   override(playlistScreenServicesProvider, playlistScreenServices),
+  // The metadata caches share the backend's tables when a backend is configured.
+  override(metadataFetcherProvider, () => {
+    const tables = supabaseSharedTables(() => backendClient() as unknown as SupabaseLike | null);
+    return new MetadataFetcher({ ...defaultMetadataFetcherDeps(), tables: () => tables });
+  }),
   override(connectivityProvider, () => startedConnectivity()),
   override(epgServiceProvider, () => new EpgService()),
   // The catalogue starts the guide load after each playlist load; the guide sits above the catalogue.

@@ -40,7 +40,7 @@ function recordingDeps(calls: string[], overrides: Partial<StartupDeps> = {}): S
     subscribeAuthState: mark('auth'),
     setForcedSignOut: mark('forcedSignOutHook'),
     sizeImageCache: mark('imageCache'),
-    fetchTmdbConfiguration: async () => void calls.push('tmdbConfig'),
+    loadTmdbConfiguration: async () => void calls.push('tmdbConfig'),
     applyTvModeOverride: mark('tvOverride'),
     applySavedAppLocale: mark('locale'),
     startRemotePlaylist: mark('remotePlaylist'),

@@ -37,7 +37,7 @@ export interface StartupDeps {
   subscribeAuthState: (client: unknown) => void;
   setForcedSignOut: () => void;
   sizeImageCache: () => void;
-  fetchTmdbConfiguration: () => Promise<void>;
+  loadTmdbConfiguration: () => Promise<void>;
   /** Opens the start-up boxes; failures that a reset could not mend are shown and retried here. */
   openStartupBoxes: (store: BoxStore) => Promise<void>;
   applyTvModeOverride: (settings: Box) => void;
@@ -88,7 +88,7 @@ export function defaultStartupDeps(container: Container, overrides: Partial<Star
       container.read(cloudSyncProvider).onForcedSignOut = () => forcedSignOut(auth);
     },
     sizeImageCache: () => sizeImageCache({ isLowMemory: TvDetector.isLowMemory, isTv: isTv() }),
-    fetchTmdbConfiguration: () => container.read(tmdbConfigurationProvider).fetch(),
+    loadTmdbConfiguration: () => container.read(tmdbConfigurationProvider).loadTmdbConfiguration(),
     openStartupBoxes,
     applyTvModeOverride: (settings) => {
       const raw = settings.getRaw(K.tvModeOverride.key);
@@ -168,7 +168,7 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   deps.sizeImageCache();
 
   // 9. The movie database's image configuration, not awaited.
-  void deps.fetchTmdbConfiguration();
+  void deps.loadTmdbConfiguration();
 
   // 10. The eleven start-up boxes.
   await untilItWorks(() => deps.openStartupBoxes(deps.store), deps);

@@ -1,11 +1,11 @@
 import type { EpgProgramme } from '../content/epg-programme';
 import type { Channel, Series } from '../content/channel';
+import type { TmdbMetadata } from '../content/tmdb-metadata';
 
 // The one catalogue record. It is never changed in place: every change is a new record, and a changed
 // field is a new list, map or set, so screens that select fields compare them by identity.
 
-/** A movie-database record by its own JSON keys (read by the metadata subsystem). */
-export type TmdbMetadata = Readonly<Record<string, unknown>>;
+export type { TmdbMetadata } from '../content/tmdb-metadata';
 
 /** The loaded programme guide: programmes by guide channel id. */
 export type GuideData = ReadonlyMap<string, readonly EpgProgramme[]>;

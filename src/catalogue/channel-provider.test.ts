@@ -32,6 +32,7 @@ import {
   type ChannelProviderDeps,
 } from './channel-provider';
 import { seriesByTitleProvider } from './series-by-title';
+import { localIsoString } from '../content/tmdb-metadata';
 
 const HOUR = 3_600_000;
 const NOW = 1_800_000_000_000;
@@ -234,12 +235,17 @@ describe('the cache start', () => {
       (await cache.get(CACHE_SOURCE)) ?? catalogSourceId(loadAppSettings(settings)),
     );
     await cache.put(TREND_MOVIES, encodeChannelList([movie(7)]));
-    await store.box('tmdb_cache').put(movie(7).url, { title: 'Seven' });
+    await store.box('tmdb_cache').putAll({
+      [movie(7).url]: { id: 7, title: 'Seven' },
+      // Skipped one by one: a rating entry and a damaged record.
+      'imdb_rating::tt1': { ts: 1, r: 7.1, v: 10 },
+      [movie(8).url]: { id: '8', title: 'Eight' },
+    });
     const p = makeProvider();
     await p.loadFromCache();
     expect(p.state.channels).toEqual([]);
     expect(p.state.isLoading).toBe(true);
-    expect(p.state.metadataByKey.get(movie(7).url)).toEqual({ title: 'Seven' });
+    expect([...p.state.metadataByKey]).toEqual([[movie(7).url, { id: 7, title: 'Seven' }]]);
     const foreign = (await cache.get(CACHE_SOURCE)) !== catalogSourceId(loadAppSettings(settings));
     // Trending rows are catalogue items too: another source's are not shown either.
     expect(p.state.trendingMovies.map((c) => c.name)).toEqual(foreign ? [] : ['Movie 7']);
@@ -388,17 +394,21 @@ describe('custom names', () => {
 });
 
 describe('metadata', () => {
-  it('publishes a burst of records in one state change and stores them stamped', async () => {
+  it('publishes 20 records put in one turn with one state change and stores them stamped', async () => {
     const p = makeProvider();
     let changes = 0;
     p.listen((prev, next) => prev.metadataByKey !== next.metadataByKey && changes++);
-    p.putMetadata('a', { title: 'A' });
-    p.putMetadata('b', { title: 'B' });
+    const keys = Array.from({ length: 20 }, (_, i) => `k${i}`);
+    keys.forEach((k, i) => p.putMetadata(k, { id: i, title: k }));
     expect(p.state.metadataByKey.size).toBe(0);
-    await new Promise((r) => setTimeout(r, 0));
+    await Promise.resolve();
     expect(changes).toBe(1);
-    expect([...p.state.metadataByKey.keys()]).toEqual(['a', 'b']);
-    expect(store.box('tmdb_cache').getRaw('a')).toEqual({ title: 'A', cached_at: NOW });
+    expect([...p.state.metadataByKey.keys()]).toEqual(keys);
+    const stamp = localIsoString(NOW);
+    expect(p.state.metadataByKey.get('k3')).toEqual({ id: 3, title: 'k3', cachedAt: stamp });
+    const stored = store.box('tmdb_cache').getRaw('k3') as Record<string, unknown>;
+    expect(stored).toMatchObject({ id: 3, title: 'k3', name: null, images: null, cached_at: stamp });
+    expect(Object.keys(stored)).toHaveLength(27);
   });
 });
 
@@ -412,7 +422,7 @@ describe('the container entries', () => {
     await p.load();
     const map = byTitle.state;
     expect(map.get('sahsiyet')?.map((s) => s.name)).toEqual(['Şahsiyet [HD]']);
-    p.putMetadata('x', {});
+    p.putMetadata('x', { id: 1 });
     await new Promise((r) => setTimeout(r, 0));
     expect(byTitle.state).toBe(map);
   });

@@ -53,8 +53,8 @@ import {
   type CatalogChanges,
   type CatalogItem,
   type CatalogState,
-  type TmdbMetadata,
 } from './catalog-state';
+import { TmdbMetadata } from '../content/tmdb-metadata';
 import { isMovie, type Channel, type Series } from '../content/channel';
 import {
   columnBuffers,
@@ -176,10 +176,6 @@ function derivedFields(r: CatalogBuildResult): CatalogBuildResult {
   };
 }
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class ChannelProvider extends Notifier<CatalogState> {
   trendingLoaded = false;
   trendingRunning = false;
@@ -190,7 +186,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
   private readonly firstLoadSignal: { promise: Promise<void>; done: () => void };
   private loadInFlight: Promise<void> | null = null;
   private readonly pendingMetadata = new Map<string, TmdbMetadata>();
-  private publishScheduled = false;
+  private flushScheduled = false;
   /** The source of the catalogue on screen, or null while nothing is shown. */
   private shownSource: string | null = null;
   /** The source the last load was for, shown or not. */
@@ -316,20 +312,20 @@ export class ChannelProvider extends Notifier<CatalogState> {
     }
   }
 
-  /** The movie-database records of box "tmdb_cache" by item key; empty when the box cannot be read. */
+  /**
+   * The movie-database records of box "tmdb_cache" by item key, read on a worker; values that are not
+   * records ("imdb_rating::", "genre_titles_" entries, damaged ones) are skipped one by one. Empty when
+   * the box cannot be read.
+   */
   async loadMetadataCache(): Promise<Map<string, TmdbMetadata>> {
-    const out = new Map<string, TmdbMetadata>();
     try {
       const box = await this.deps.store().openBox('tmdb_cache');
-      for (const key of box.keys()) {
-        const value = box.getRaw(key);
-        if (isPlainMap(value)) out.set(key, value);
-      }
+      const decoded = await this.deps.runInWorker('decodeMetadataEntries', box.toMap());
+      return new Map(Object.entries(decoded));
     } catch (e) {
       debugLog(`ChannelProvider: tmdb_cache okunamadı: ${errorText(e)}`);
-      out.clear();
+      return new Map();
     }
-    return out;
   }
 
   /** Arms a refresh when the refresh interval has passed since the last one. */
@@ -583,25 +579,28 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   // Metadata
 
-  /** Stores a movie-database record and queues its publication with the others of this task turn. */
+  /**
+   * Stamps a movie-database record, stores it in box "tmdb_cache" without waiting, and publishes it with
+   * every other record put in the same turn of the event loop. Never fails towards the caller.
+   */
   putMetadata(key: string, record: TmdbMetadata): void {
-    const stamped: TmdbMetadata = { ...record, cached_at: this.deps.now() };
+    const stamped = TmdbMetadata.copyWith(record, { cachedAt: this.deps.now() });
+    this.pendingMetadata.set(key, stamped);
     try {
       const store = this.deps.store();
       if (store.isOpen('tmdb_cache'))
-        unawaitedWrite(store.box('tmdb_cache').put(key, stamped as never), 'tmdb_cache');
-    } catch (e) {
-      debugLog(`ChannelProvider: tmdb_cache yazılamadı: ${errorText(e)}`);
+        unawaitedWrite(store.box('tmdb_cache').put(key, TmdbMetadata.toJson(stamped)), 'tmdb_cache');
+    } catch {
+      // The record is published all the same.
     }
-    this.pendingMetadata.set(key, stamped);
-    if (!this.publishScheduled) {
-      this.publishScheduled = true;
-      setTimeout(() => this.publishPendingMetadata(), 0);
+    if (!this.flushScheduled) {
+      this.flushScheduled = true;
+      queueMicrotask(() => this.flushPendingMetadata());
     }
   }
 
-  publishPendingMetadata(): void {
-    this.publishScheduled = false;
+  flushPendingMetadata(): void {
+    this.flushScheduled = false;
     if (this.pendingMetadata.size === 0) return;
     const added = new Map(this.pendingMetadata);
     this.pendingMetadata.clear();

@@ -1,6 +1,7 @@
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { encodeChannelList, encodeSeriesList } from './channel';
+import { decodeMetadataEntries } from './tmdb-metadata';
 import {
   columnBuffers,
   channelsFromColumns,
@@ -32,12 +33,13 @@ function encodeSeriesColumns(columns: SeriesColumns): string {
   return encodeSeriesList(seriesFromColumns(columns));
 }
 
-/** The content records' background tasks: the JSON of long lists for the caches, both ways. */
+/** The content records' background tasks: the JSON of long lists for the caches, both ways, and stored metadata records. */
 export const contentWorkerTasks = {
   encodeChannelColumns,
   encodeSeriesColumns,
   decodeChannelListColumns,
   decodeSeriesListColumns,
+  decodeMetadataEntries,
 } satisfies TaskTable;
 
 export type ContentWorkerTasks = typeof contentWorkerTasks;

@@ -3,6 +3,7 @@ import { freshStore } from '../../test/fresh-store';
 import { setLogSink } from '../platform/debug-log';
 import type { Box, Json } from '../store/boxes';
 import { pruneTmdbCache } from './prune-tmdb-cache';
+import { TmdbMetadata } from '../content/tmdb-metadata';
 
 let lines: string[];
 let restore: (l: string) => void;
@@ -36,6 +37,22 @@ describe('pruneTmdbCache', () => {
     expect(box.length).toBe(total - deleted);
     if (deleted) expect(lines).toEqual([`tmdb_cache budandı: ${deleted} eski kayıt silindi`]);
     else expect(lines).toEqual([]);
+  });
+
+  it('counts the stamps records are stored with, an absent one as the oldest', async () => {
+    const box = await cacheWith(1801, 0);
+    const stamped = (i: number, at: number | null) =>
+      TmdbMetadata.toJson(at === null ? { id: i } : TmdbMetadata.copyWith({ id: i }, { cachedAt: at }));
+    const entries: Record<string, Json> = {};
+    for (let i = 0; i < 1501; i++)
+      entries[`rec${String(i).padStart(4, '0')}`] = stamped(i, Date.UTC(2025, 0, 1) + i);
+    entries.unstamped = stamped(9999, null);
+    await box.putAll(entries);
+    pruneTmdbCache(box);
+    expect(box.has('unstamped')).toBe(false);
+    expect(box.has('rec0000')).toBe(false);
+    expect(box.has('rec0001')).toBe(true);
+    expect(box.length).toBe(1801 + 1502 - 2);
   });
 
   it('deletes the oldest by "cached_at"', async () => {

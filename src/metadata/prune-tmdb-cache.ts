@@ -11,8 +11,9 @@ export function pruneTmdbCache(box: Box): void {
     const timed: Array<[string, string]> = [];
     for (const key of box.keys()) {
       const v = box.getRaw(key);
-      if (v && typeof v === 'object' && !Array.isArray(v) && typeof v.cached_at === 'string') {
-        timed.push([key, v.cached_at]);
+      // A record written without a stamp holds "cached_at": null, which sorts as the oldest.
+      if (v && typeof v === 'object' && !Array.isArray(v) && 'cached_at' in v) {
+        timed.push([key, typeof v.cached_at === 'string' ? v.cached_at : '']);
       }
     }
     if (timed.length <= KEEP) return;

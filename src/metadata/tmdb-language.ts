@@ -13,6 +13,6 @@ const TMDB_LOCALES: Record<string, string> = {
 };
 
 /** The movie database's locale for the language now in use; read anew for every request. */
-export function tmdbLanguage(): string {
-  return TMDB_LOCALES[currentLanguageCode()] ?? 'en-US';
+export function tmdbLanguage(code: string = currentLanguageCode()): string {
+  return TMDB_LOCALES[code] ?? 'en-US';
 }

@@ -30,6 +30,8 @@ export const appConfig = {
   speedTestDownloadUrl: clean(env.VITE_SPEED_TEST_DOWNLOAD_URL),
   speedTestUploadUrl: clean(env.VITE_SPEED_TEST_UPLOAD_URL),
   tmdbImageBase: clean(env.VITE_TMDB_IMAGE_BASE) || 'https://image.tmdb.org/t/p/',
+  /** Host of the video site whose watch pages play trailers. */
+  videoSiteHost: clean(env.VITE_VIDEO_SITE_HOST) || 'www.youtube.com',
 } as const;
 
 export const backendConfigured = (): boolean =>

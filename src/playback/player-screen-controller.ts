@@ -1032,6 +1032,7 @@ export class PlayerScreenController extends Notifier<PlayerView> {
           pruneWatchHistory: this.deps.pruneWatchHistory,
           watchNext: this.deps.watchNext,
           episodeLabel: (s, e) => this.deps.texts().seasonEpisodeLabel(String(s), String(e)),
+          metadataFor: this.deps.metadataFor,
           requestPush: () =>
             this.deps
               .requestPush()

@@ -1,6 +1,11 @@
 import { cloudSyncProvider } from '../account/cloud-sync';
+import { channelProvider } from '../catalogue/channel-provider';
+import { seriesByTitleProvider } from '../catalogue/series-by-title';
+import type { Channel } from '../content/channel';
 import type { EpgProgramme } from '../content/epg-programme';
+import type { TmdbMetadata } from '../content/tmdb-metadata';
 import { epgServiceProvider } from '../guide/epg-service';
+import { metadataForItem } from '../metadata/item-metadata';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { profilePrefixOf } from '../catalogue/catalogue-profile';
@@ -71,6 +76,8 @@ export interface PlayerScreenDeps {
   readonly watchNext: WatchNext;
   readonly pruneWatchHistory: (profilePrefix: string) => void;
   readonly requestPush: () => Promise<void>;
+  /** The catalogue's record of an item, episodes through their series. */
+  readonly metadataFor: (item: Channel) => TmdbMetadata | null;
   readonly createSecondEngine: (bufferSizeMb: number) => Promise<SecondEngine>;
 }
 
@@ -120,6 +127,12 @@ export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps 
     watchNext: platformWatchNext,
     pruneWatchHistory: (prefix) => pruner.pruneWatchHistory(prefix),
     requestPush: () => container.read(cloudSyncProvider).requestPush(),
+    metadataFor: (item) =>
+      metadataForItem(
+        container.read(channelProvider).state,
+        container.read(seriesByTitleProvider).state,
+        item,
+      ),
     createSecondEngine: (mb) => createPlayer(mb),
   };
 }

@@ -132,6 +132,7 @@ export class PlayerRig {
       watchNext,
       pruneWatchHistory: (p) => void this.pruned.push(p),
       requestPush: async () => undefined,
+      metadataFor: () => null,
       createSecondEngine: async () => new AbsentEngine(),
     };
   }

@@ -30,6 +30,7 @@ async function save(items: Channel[], index: number, positionMs: number, duratio
       },
       episodeLabel: (s, e) => `Season ${s} · Episode ${e}`,
       requestPush: async () => void pushes.push(1),
+      metadataFor: () => null,
     },
   );
   const dump = (name: keyof HistoryBoxes) => b[name].toMap();

@@ -1,7 +1,8 @@
 import { Channel, StreamType } from '../content/channel';
 import { historyKey, type HistoryBoxes } from '../library/watch-history';
-import { formatEpisodeTitle, formatSeasonEpisodeTr } from '../metadata/episode-title';
-import { lookupMetadata, tmdbImageUrl } from '../metadata/item-metadata';
+import { formatEpisodeTitle, formatSeasonEpisodeTr } from '../content/episode-title';
+import type { TmdbMetadata } from '../content/tmdb-metadata';
+import { tmdbMetadataImageUrl } from '../metadata/tmdb-images';
 import { watchNextRemove, watchNextUpsert } from '../platform/watch-next';
 import type { Json } from '../store/boxes';
 
@@ -45,6 +46,8 @@ export interface ProgressDeps {
   readonly watchNext: WatchNext;
   readonly episodeLabel: (season: number, episode: number) => string;
   readonly requestPush: () => Promise<void>;
+  /** The catalogue's record of the item (an episode's through its series), for its picture. */
+  readonly metadataFor: (item: Channel) => TmdbMetadata | null;
 }
 
 function watchNextTitle(item: Channel, episodeLabel: ProgressDeps['episodeLabel']): string {
@@ -53,9 +56,9 @@ function watchNextTitle(item: Channel, episodeLabel: ProgressDeps['episodeLabel'
     : formatSeasonEpisodeTr(item.name);
 }
 
-function watchNextPicture(item: Channel): string {
-  const record = lookupMetadata(item);
-  return record ? tmdbImageUrl(record, item.logo, 'backdrop', 'w780') : item.logo;
+/** The record's backdrop at "w780", else the item's own logo. */
+function watchNextPicture(item: Channel, deps: ProgressDeps): string {
+  return tmdbMetadataImageUrl(deps.metadataFor(item), item.logo, 'backdrop', 'w780', 'w780');
 }
 
 /** `PlayerScreen.saveProgress`: never fails towards its caller. */
@@ -90,7 +93,7 @@ export function saveProgress(input: ProgressInput, deps: ProgressDeps): void {
       deps.watchNext.upsert(
         key2,
         watchNextTitle(next, deps.episodeLabel),
-        watchNextPicture(next),
+        watchNextPicture(next, deps),
         0,
         length,
         next.type,
@@ -100,7 +103,7 @@ export function saveProgress(input: ProgressInput, deps: ProgressDeps): void {
     deps.watchNext.upsert(
       key,
       watchNextTitle(item, deps.episodeLabel),
-      watchNextPicture(item),
+      watchNextPicture(item, deps),
       position,
       length,
       item.type,

@@ -15,16 +15,15 @@ import type { Box, BoxStore } from '../../store/boxes';
 import type { BoxName } from '../../store/box-names';
 import { showSuccessToast } from '../../ui/feedback/toasts';
 import { channelProvider } from '../../catalogue/channel-provider';
-import { seriesByTitleProvider, seriesTitleKey } from '../../catalogue/series-by-title';
+import { seriesByTitleProvider } from '../../catalogue/series-by-title';
+import { formatEpisodeTitle, formatSeasonEpisodeTr } from '../../content/episode-title';
+import { normalizedTitle } from '../../content/title-cleaning';
 import { downloadServiceProvider } from '../../library/download-service';
 import { currentProfileProvider, profileKeyPrefix } from '../../library/current-profile-notifier';
-import {
-  formatEpisodeTitle,
-  formatSeasonEpisodeTr,
-  heroItemsForTab,
-  metadataForItem,
-  refreshHeroMetadata,
-} from '../../metadata/metadata-stand-ins';
+import { heroItemsForTab } from '../../metadata/hero-items';
+import { metadataForItem, refreshHeroMetadata } from '../../metadata/item-metadata';
+import { metadataFetcherProvider } from '../../metadata/metadata-fetcher';
+import { titleMatcherProvider } from '../../metadata/title-matching';
 import { updateServiceProvider } from '../update/update-service';
 import { dashboardRoutesProvider } from './dashboard-routes';
 import type { DashboardDeps, DashboardOpen } from './dashboard-flow';
@@ -109,10 +108,12 @@ export function defaultDashboardDeps(container: Container, nav: () => NavigatorA
               prefix: prefix(),
               history: historyBoxes(boxes),
               catalogue: state,
-              metadataForItem: (item) => metadataForItem(state, byTitle, item, seriesTitleKey),
+              metadataForItem: (item) => metadataForItem(state, byTitle, item),
               formatSeasonEpisodeTr,
               formatEpisodeTitle: (title) =>
-                formatEpisodeTitle(title, AppLocalizations.current.seasonEpisodeLabel),
+                formatEpisodeTitle(title, (s, e) =>
+                  AppLocalizations.current.seasonEpisodeLabel(String(s), String(e)),
+                ),
             };
           },
           setTvChannelPrograms: (programs) => setTvChannelPrograms(programs),
@@ -129,8 +130,14 @@ export function defaultDashboardDeps(container: Container, nav: () => NavigatorA
       showSuccessToast(l.success, l.playlistUpdated);
     },
     heroItemsForTab,
-    refreshHeroMetadata,
-    seriesTitleKey,
+    refreshHeroMetadata: (item) =>
+      refreshHeroMetadata({ mounted: () => true }, item, {
+        provider: () => catalogue,
+        store: () => boxes,
+        matcher: () => container.read(titleMatcherProvider),
+        fetcher: () => container.read(metadataFetcherProvider),
+      }),
+    seriesTitleKey: normalizedTitle,
     now: () => Date.now(),
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -5,8 +5,8 @@ import { PlayerExitHook } from '../../platform/player-exit-hook';
 import { movieDetailIntent, playIntent, seriesDetailIntent } from '../../platform/watch-next';
 import { Channel, Series, StreamType } from '../../content/channel';
 import { copyCatalogState, initialCatalogState, type CatalogState } from '../../catalogue/catalog-state';
-import { seriesTitleKey } from '../../catalogue/series-by-title';
-import { heroItemsForTab } from '../../metadata/metadata-stand-ins';
+import { normalizedTitle as seriesTitleKey } from '../../content/title-cleaning';
+import { heroItemsForTab } from '../../metadata/hero-items';
 import { DashboardFlow, type DashboardDeps, type DashboardOpen, type DashboardStore } from './dashboard-flow';
 import { DOWNLOADS_TAB, HOME_TAB, LIVE_TAB, MOVIES_TAB } from './dashboard-tabs';
 

@@ -12,7 +12,7 @@ import { bodyTextStyle } from '../../ui/layout/fonts';
 import { isWideWidth, useScreenWidth } from '../../ui/layout/use-screen-width';
 import { isLive, itemKey } from '../../content/channel';
 import type { CatalogItem, CatalogState } from '../../catalogue/catalog-state';
-import { TmdbMetadata } from '../../metadata/metadata-stand-ins';
+import { tmdbMetadataImageUrl } from '../../metadata/tmdb-images';
 import { dashboardRoutesProvider } from './dashboard-routes';
 import {
   favouriteRowSize,
@@ -131,7 +131,7 @@ interface FavouriteCardProps {
 
 function FavouriteCard({ item, series, catalogue, profilePrefix, onOpen }: FavouriteCardProps): ReactNode {
   const live = 'url' in item && isLive(item);
-  const url = TmdbMetadata.imageUrl(catalogue.metadataByKey.get(itemKey(item)), item.logo, 'poster', 'w342');
+  const url = tmdbMetadataImageUrl(catalogue.metadataByKey.get(itemKey(item)), item.logo, 'poster', 'w342');
   return (
     <TvFocusable
       borderRadius={12}

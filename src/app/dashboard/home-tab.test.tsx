@@ -69,7 +69,7 @@ describe('HomeTab', () => {
   it('redraws for a new list, not for new metadata alone', async () => {
     await mount(copyCatalogState(initialCatalogState, { isLoading: false, newArrivals: [movie(1)] }));
     const before = commits;
-    await act(async () => catalogue.set({ metadataByKey: new Map([[movie(1).url, { title: 'x' }]]) }));
+    await act(async () => catalogue.set({ metadataByKey: new Map([[movie(1).url, { id: 1, title: 'x' }]]) }));
     await act(async () => catalogue.set({ revision: 5 }));
     expect(commits).toBe(before);
     await act(async () => catalogue.set({ newArrivals: [movie(1), movie(2)] }));

@@ -15,7 +15,7 @@ import type { CatalogItem, TmdbMetadata as TmdbRecord } from '../../catalogue/ca
 import { channelProvider } from '../../catalogue/channel-provider';
 import { PosterCard } from '../../catalogue/ui/browse-screen-placeholders';
 import { ContinueWatchingRow } from '../../library/ui/library-screen-placeholders';
-import { TmdbMetadata } from '../../metadata/metadata-stand-ins';
+import { tmdbMetadataImageUrl } from '../../metadata/tmdb-images';
 import { HeroCarousel } from '../../metadata/ui/detail-screen-placeholders';
 import { dashboardRoutesProvider, type DashboardRoutes } from './dashboard-routes';
 import { homeHeroItems } from './home-hero-items';
@@ -219,7 +219,7 @@ function HomeTile({ item, kind, metadataByKey, onOpen }: HomeTileProps): ReactNo
       <PosterImage fallbackUrl={item.logo} fit="contain" />
     ) : (
       <AppNetworkImage
-        imageUrl={TmdbMetadata.imageUrl(metadataByKey.get(itemKey(item)), item.logo, 'poster', 'w342')}
+        imageUrl={tmdbMetadataImageUrl(metadataByKey.get(itemKey(item)), item.logo, 'poster', 'w342')}
         fit="contain"
         filterQuality="medium"
         memCacheWidth={240}

@@ -3,7 +3,11 @@ import { Channel, Series, StreamType } from '../../content/channel';
 import { copyCatalogState, initialCatalogState, type TmdbMetadata } from '../../catalogue/catalog-state';
 import { buildTvPrograms, displayTitleWithoutYear, type TvProgramInput } from './tv-programs';
 
-const backdrop = (name?: string): TmdbMetadata => ({ backdrop_path: '/b.jpg', ...(name ? { name } : {}) });
+const backdrop = (name?: string): TmdbMetadata => ({
+  id: 1,
+  backdropPath: '/b.jpg',
+  ...(name ? { name } : {}),
+});
 const movie = (n: number, logo = '') =>
   Channel.create({ name: `Movie ${n} (2019)`, url: `http://p/movie/${n}.mp4`, logo, type: StreamType.movie });
 const series = (n: number) => Series.create({ name: `Series ${n}`, seriesId: `s${n}` });

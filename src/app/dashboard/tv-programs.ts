@@ -2,8 +2,8 @@ import { debugLog, errorText } from '../../platform/debug-log';
 import { movieDetailIntent, playIntent, seriesDetailIntent, type TvProgram } from '../../platform/watch-next';
 import { Channel, isLive, isMovie, StreamType, type Series } from '../../content/channel';
 import type { CatalogItem, CatalogState, TmdbMetadata as TmdbRecord } from '../../catalogue/catalog-state';
-import { cleanTitle } from '../../catalogue/series-by-title';
-import { tmdbImageUrl } from '../../metadata/metadata-stand-ins';
+import { cleanTitle } from '../../content/title-cleaning';
+import { tmdbImageUrl } from '../../metadata/tmdb-images';
 
 // The programs of the TV home screen's preview channel: what the profile has not finished, newest first,
 // then recommended series and movies in turn.
@@ -24,8 +24,8 @@ export function displayTitleWithoutYear(name: string): string {
 }
 
 function backdropOf(record: TmdbRecord | null | undefined): string | null {
-  const p = record?.backdrop_path;
-  return typeof p === 'string' && p !== '' ? p : null;
+  const p = record?.backdropPath;
+  return p !== undefined && p !== '' ? p : null;
 }
 
 export function buildTvProgram(
@@ -39,10 +39,10 @@ export function buildTvProgram(
 ): TvProgram | null {
   const backdrop = backdropOf(metadata);
   let poster: string;
-  if (backdrop) poster = tmdbImageUrl(backdrop, 'w780');
+  if (backdrop) poster = tmdbImageUrl(backdrop, 'w780', 'backdrop');
   else if (allowLogo && logo !== '') poster = logo;
   else return null;
-  const recordName = typeof metadata?.name === 'string' ? metadata.name.trim() : '';
+  const recordName = metadata?.name?.trim() ?? '';
   const shown = title ?? (recordName !== '' ? recordName : displayTitleWithoutYear(name));
   return { title: shown, poster, wide: true, intentUri, isSeries };
 }

@@ -58,7 +58,7 @@ export default function NetworkImagesSection(): ReactNode {
       <div>
         <div style={tile} data-image-demo="poster-failing">
           <PosterImage
-            metadata={{ name: 'A Series Name' }}
+            metadata={{ id: 1, name: 'A Series Name' }}
             fallbackUrl="http://invalid.invalid/p.jpg"
             fit="cover"
           />

@@ -6,7 +6,7 @@ import { ScreenPlaceholder } from '../../ui/feedback/screen-placeholder';
 import { bodyTextStyle } from '../../ui/layout/fonts';
 import { itemKey, type Channel, type Series } from '../../content/channel';
 import type { CatalogItem, TmdbMetadata as TmdbRecord } from '../../catalogue/catalog-state';
-import { TmdbMetadata } from '../metadata-stand-ins';
+import { tmdbMetadataImageUrl } from '../tmdb-images';
 
 // Placeholders for the detail screens and the hero carousel of the metadata subsystem.
 
@@ -32,7 +32,7 @@ export interface HeroCarouselProps {
 /** The hero at the top of the home tab (placeholder: the first item, not advancing). */
 export function HeroCarousel({ items, metadataByKey }: HeroCarouselProps): ReactNode {
   const first = items[0];
-  const url = first ? TmdbMetadata.imageUrl(metadataByKey.get(itemKey(first)), first.logo, 'backdrop') : '';
+  const url = first ? tmdbMetadataImageUrl(metadataByKey.get(itemKey(first)), first.logo, 'backdrop') : '';
   return (
     <div
       data-placeholder="HeroCarousel"

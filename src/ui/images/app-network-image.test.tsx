@@ -129,9 +129,9 @@ describe('PosterImage', () => {
   });
 
   it.each([
-    [{ title: 'The Title', name: 'The Name' }, 'The Title'],
-    [{ title: null, name: 'Only A Name' }, 'Only A Name'],
-    [{}, NO_IMAGE_TEXT],
+    [{ id: 1, title: 'The Title', name: 'The Name' }, 'The Title'],
+    [{ id: 2, name: 'Only A Name' }, 'Only A Name'],
+    [{ id: 3 }, NO_IMAGE_TEXT],
   ])('names %o in the no-image panel when the download fails', (metadata, text) => {
     mount(<PosterImage metadata={metadata} fallbackUrl="http://art.example/p.jpg" fit="cover" />);
     fire('error');

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { TmdbMetadata } from '../../content/tmdb-metadata';
 import { isTv, TvDetector } from '../../platform/tv-detector';
 import { AppNetworkImage, defaultFadeInDuration, type BoxFit } from './app-network-image';
 import { bodyTextStyle } from '../layout/fonts';
@@ -6,10 +7,7 @@ import { AppIcon } from './icons';
 import styles from './poster-image.module.css';
 
 /** What the poster needs of a movie-database record. */
-export interface PosterMetadata {
-  title?: string | null;
-  name?: string | null;
-}
+export type PosterMetadata = TmdbMetadata;
 
 export type PosterUrlResolver = (metadata: PosterMetadata, fallbackUrl: string, posterSize: string) => string;
 

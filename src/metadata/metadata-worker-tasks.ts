@@ -1,0 +1,15 @@
+import { TmdbMetadata } from '../content/tmdb-metadata';
+import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
+import type { TaskTable } from '../platform/workers/worker-tasks';
+
+/** A details answer (large, with its appended lists) read as a record off the UI thread. */
+function readTmdbDetails(json: unknown): TmdbMetadata {
+  return TmdbMetadata.fromJson(json);
+}
+
+/** The metadata subsystem's background tasks. */
+export const metadataWorkerTasks = { readTmdbDetails } satisfies TaskTable;
+
+export type MetadataWorkerTasks = typeof metadataWorkerTasks;
+
+export const runMetadataTask: WorkerRunner<MetadataWorkerTasks> = workerRunner(metadataWorkerTasks);
