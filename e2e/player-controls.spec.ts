@@ -85,3 +85,38 @@ test('TV keys: the overlay shows and hides, arrows zap with wrap, digits zap, Ba
   await expect(screen(page)).toHaveCount(0);
   await expect.poll(() => page.locator('video').count()).toBe(0);
 });
+
+test('keys on a movie: arrows seek by the configured step without the overlay; the seek bar steps a minute', async ({
+  page,
+}) => {
+  const streams = fixture();
+  // The MP4 plays through the host's compatibility route.
+  expect((await page.request.get(`${hostOrigin}/`, { headers: { accept: 'text/html' } })).status()).toBe(200);
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => 'playerDev' in window);
+  const items: Item[] = [{ name: 'Long', url: streams.urls.longMp4, type: 1 }];
+  await page.evaluate((list) => window.playerDev.setup({ lists: [{ title: 'Movies', items: list }] }), items);
+  await page.getByRole('button', { name: 'Long' }).click();
+  await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
+  await expect(screen(page)).toHaveAttribute('data-overlay', 'false', { timeout: 6_000 });
+  const time = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+  const before = await time();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('player-seek-indicator')).toHaveAttribute('data-forward', 'true');
+  await expect.poll(time).toBeGreaterThanOrEqual(before + 9.5);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(time).toBeGreaterThanOrEqual(before + 29.5);
+  await expect(screen(page)).toHaveAttribute('data-overlay', 'false');
+  // ArrowUp on a movie only shows the overlay.
+  await page.keyboard.press('ArrowUp');
+  await expect(screen(page)).toHaveAttribute('data-overlay', 'true');
+  await expect.poll(() => focusedNode(page)).toBe('playPause');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedNode(page)).toBe('progressBar');
+  // A minute back from past 30 s: the start, where a 10 s step would not reach.
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('player-seek-indicator')).toHaveAttribute('data-forward', 'false');
+  await expect.poll(time).toBeLessThan(3);
+  await expect.poll(() => focusedNode(page)).toBe('progressBar');
+});

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FocusTarget } from './player-key-rules';
-import { formatMediaTime, liveRewindTarget, liveRewindValue } from './player-overlay-rules';
+import { formatMediaTime, liveRewindTarget, liveRewindValue, playerBackAction } from './player-overlay-rules';
 import { live, movie, PlayerRig } from './player-screen-rig.fixture';
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -197,5 +197,18 @@ describe('bar arithmetic', () => {
     [0, 100_000, 70_000],
   ])('dragged to %d of %i → %i', (value, duration, target) => {
     expect(liveRewindTarget(value, duration)).toBe(target);
+  });
+});
+
+describe('Back', () => {
+  it.each([
+    [true, true, true, 'closePanel'],
+    [true, false, false, 'closePanel'],
+    [false, true, true, 'hideOverlay'],
+    [false, true, false, 'exit'],
+    [false, false, true, 'exit'],
+    [false, false, false, 'exit'],
+  ])('panel %s, TV %s, overlay %s → %s', (channelPanelOpen, tv, overlayVisible, action) => {
+    expect(playerBackAction({ channelPanelOpen, tv, overlayVisible })).toBe(action);
   });
 });

@@ -23,3 +23,27 @@ export function liveRewindTarget(value: number, durationMs: number): number {
   const k = Math.floor((1 - value) * 30);
   return k < 1 ? durationMs : durationMs - k * 1000;
 }
+
+export type BackAction = 'closePanel' | 'hideOverlay' | 'exit';
+
+/** What Back does on the player: the panel closes first, then the TV layout's overlay hides. */
+export function playerBackAction(s: {
+  readonly channelPanelOpen: boolean;
+  readonly tv: boolean;
+  readonly overlayVisible: boolean;
+}): BackAction {
+  if (s.channelPanelOpen) return 'closePanel';
+  if (s.tv && s.overlayVisible) return 'hideOverlay';
+  return 'exit';
+}
+
+/** The Media Session actions as the player's named keys. */
+export const mediaSessionKeys: Readonly<Record<string, string>> = {
+  play: 'MediaPlay',
+  pause: 'MediaPause',
+  stop: 'MediaStop',
+  seekforward: 'MediaFastForward',
+  seekbackward: 'MediaRewind',
+  nexttrack: 'MediaTrackNext',
+  previoustrack: 'MediaTrackPrevious',
+};

@@ -14,8 +14,10 @@ import {
   playerKeyOf,
   type FocusTarget,
   type PlayerFocus,
+  type PlayerKey,
   type PlayerKeyAction,
 } from '../player-key-rules';
+import { mediaSessionKeys, playerBackAction } from '../player-overlay-rules';
 import { PlayerScreenController, type PlayerScreenArgs } from '../player-screen-controller';
 import { defaultPlayerScreenDeps } from '../player-screen-deps';
 import { CastDeviceDialog } from './cast-device-dialog';
@@ -120,40 +122,66 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
           return;
       }
     };
-    const onKey = (e: KeyboardEvent) => {
-      const root = rootRef.current;
-      if (e.defaultPrevented || !root) return;
+    const decide = (root: HTMLElement, key: PlayerKey) => {
       const active = document.activeElement;
-      if (active && active !== document.body && !root.contains(active)) return;
-      const item = player.currentItem;
       const decision = playerKeyHandler(
         {
           overlayVisible: player.overlayVisible,
           channelPanelOpen: player.channelPanelOpen,
           errorShown: player.errorShown,
           liveItem: player.liveItem,
-          seriesEpisode: item?.type === StreamType.series,
+          seriesEpisode: player.currentItem?.type === StreamType.series,
           currentIndex: player.currentIndex,
           itemCount: player.items.length,
           focus: focusOf(root, active),
         },
-        playerKeyOf(e, runtime),
+        key,
       );
-      if (decision.handled) e.preventDefault();
       for (const a of decision.actions) run(a);
+      return decision.handled;
+    };
+    const onKey = (e: KeyboardEvent) => {
+      const root = rootRef.current;
+      if (e.defaultPrevented || !root) return;
+      const active = document.activeElement;
+      if (active && active !== document.body && !root.contains(active)) return;
+      if (decide(root, playerKeyOf(e, runtime))) e.preventDefault();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+    const actions = Object.entries(mediaSessionKeys) as [MediaSessionAction, string][];
+    for (const [action, name] of actions) {
+      try {
+        session?.setActionHandler(action, () => {
+          const root = rootRef.current;
+          if (root) decide(root, { name, digit: null, phase: 'down' });
+        });
+      } catch {
+        // An action this browser does not know.
+      }
+    }
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      for (const [action] of actions) {
+        try {
+          session?.setActionHandler(action, null);
+        } catch {
+          // As above.
+        }
+      }
+    };
   }, [player, runtime]);
 
   usePopGuard(() => {
-    if (player.channelPanelOpen) {
-      player.restartOverlayTimer();
-    } else if (isTv() && player.overlayVisible) {
-      player.hideOverlay();
-    } else {
-      player.exitPlayer();
-    }
+    const action = playerBackAction({
+      channelPanelOpen: player.channelPanelOpen,
+      tv: isTv(),
+      overlayVisible: player.overlayVisible,
+    });
+    // The channel panel is not built yet, so it never is open here.
+    if (action === 'closePanel') player.restartOverlayTimer();
+    else if (action === 'hideOverlay') player.hideOverlay();
+    else player.exitPlayer();
     return false;
   });
 
