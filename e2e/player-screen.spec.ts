@@ -17,6 +17,7 @@ interface DevApi {
   setup(s: {
     lists: { title: string; items: Item[]; alternatives?: Item[] }[];
     boxes?: Record<string, Record<string, Json>>;
+    tv?: boolean;
   }): Promise<void>;
   read(box: string, key: string): Json;
   tracks(): { type: string; language: string | null; selected: boolean }[] | null;

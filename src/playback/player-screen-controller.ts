@@ -1,6 +1,7 @@
 import { Channel, StreamType } from '../content/channel';
 import type { EpgProgramme } from '../content/epg-programme';
 import { historyKey } from '../library/watch-history';
+import { formatSeasonEpisodeTr } from '../metadata/episode-title';
 import { errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
 import type { Json } from '../store/boxes';
@@ -26,6 +27,15 @@ import {
   prefersSoftwareDecoding,
   resumePosition,
 } from './playback-start-rules';
+import {
+  appendChannelDigit,
+  channelDigitCommitMs,
+  channelNumberTarget,
+  clampSeekMs,
+  seekStepSeconds,
+  stepChannelTarget,
+  type FocusTarget,
+} from './player-key-rules';
 import type { PlayerScreenDeps } from './player-screen-deps';
 import { saveProgress } from './progress-saving';
 import {
@@ -82,6 +92,31 @@ export interface PlayerView {
   readonly selectedAudioTrack: EmbeddedTrack | null;
   readonly selectedSubtitleTrack: EmbeddedTrack | null;
   readonly closing: boolean;
+  readonly liveItem: boolean;
+  readonly channelPanelOpen: boolean;
+  readonly typedDigits: string;
+  readonly seekForwardShown: boolean;
+  readonly seekBackwardShown: boolean;
+}
+
+/** What the screen lends the controller: moving the focus and the cast dialog. */
+export interface PlayerScreenUi {
+  /** With `afterFrame`, after the next frame and only while the overlay is still up. */
+  readonly focus: (target: FocusTarget, afterFrame?: boolean) => void;
+  /** Resolves when the dialog closes. */
+  readonly showCastDialog: (item: CastDialogItem, callbacks: CastDialogCallbacks) => Promise<void>;
+}
+
+export interface CastDialogItem {
+  readonly url: string;
+  readonly title: string;
+  readonly logo: string | null;
+  readonly isLive: boolean;
+}
+
+export interface CastDialogCallbacks {
+  readonly connected: (deviceName: string) => void;
+  readonly disconnected: () => void;
 }
 
 export type PlayerLifecycleState = 'resumed' | 'paused' | 'inactive' | 'hidden' | 'detached';
@@ -92,6 +127,7 @@ const nextEpisodeMs = 5000;
 const zapDebounceMs = 180;
 const bannerMs = 2500;
 const overlayHideMs = 4000;
+const seekIndicatorMs = 600;
 const nowNextMs = 15 * 60_000;
 const lifecyclePauseMs = 600;
 const firstFramePollMs = 250;
@@ -146,6 +182,12 @@ export class PlayerScreenController extends Notifier<PlayerView> {
   speed = 1.0;
   casting = false;
   overlayVisible = true;
+  channelPanelOpen = false;
+  typedDigits = '';
+  seekForwardShown = false;
+  seekBackwardShown = false;
+  seekKeyRepeats = 0;
+  ui: PlayerScreenUi | null = null;
   bannerVisible = false;
   nowProgramme: EpgProgramme | null = null;
   nextProgramme: EpgProgramme | null = null;
@@ -213,6 +255,11 @@ export class PlayerScreenController extends Notifier<PlayerView> {
       selectedAudioTrack: null,
       selectedSubtitleTrack: null,
       closing: false,
+      liveItem: false,
+      channelPanelOpen: false,
+      typedDigits: '',
+      seekForwardShown: false,
+      seekBackwardShown: false,
     };
   }
 
@@ -236,6 +283,11 @@ export class PlayerScreenController extends Notifier<PlayerView> {
       selectedAudioTrack: this.selectedAudioTrack,
       selectedSubtitleTrack: this.selectedSubtitleTrack,
       closing: this.closing,
+      liveItem: this.liveItem,
+      channelPanelOpen: this.channelPanelOpen,
+      typedDigits: this.typedDigits,
+      seekForwardShown: this.seekForwardShown,
+      seekBackwardShown: this.seekBackwardShown,
     };
   }
 
@@ -942,10 +994,168 @@ export class PlayerScreenController extends Notifier<PlayerView> {
 
   restartOverlayTimer(): void {
     this.arm('overlayHide', overlayHideMs, () => {
-      if (this.closing) return;
+      if (this.closing || this.channelPanelOpen) return;
       this.overlayVisible = false;
       this.redraw();
+      this.ui?.focus('root');
     });
+  }
+
+  /** Flips the overlay; shown, it takes the focus to play/pause after the next frame. */
+  toggleOverlay(): void {
+    if (this.closing) return;
+    this.overlayVisible = !this.overlayVisible;
+    this.redraw();
+    if (this.overlayVisible) {
+      this.restartOverlayTimer();
+      this.ui?.focus('playPause', true);
+    } else {
+      this.cancel('overlayHide');
+      this.ui?.focus('root');
+    }
+  }
+
+  /** Back on the TV layout with the overlay up: hides it without leaving. */
+  hideOverlay(): void {
+    this.overlayVisible = false;
+    this.cancel('overlayHide');
+    this.redraw();
+    this.ui?.focus('root');
+  }
+
+  /** Hides the overlay without moving the focus (picture-in-picture). */
+  hideOverlayQuietly(): void {
+    if (this.closing || !this.overlayVisible) return;
+    this.overlayVisible = false;
+    this.cancel('overlayHide');
+    this.redraw();
+  }
+
+  play(): void {
+    if (this.closing) return;
+    this.controller?.play().catch(() => undefined);
+  }
+
+  pause(): void {
+    if (this.closing) return;
+    this.controller?.pause().catch(() => undefined);
+  }
+
+  togglePlayPause(): void {
+    if (this.closing || !this.controller) return;
+    if (this.isPlaying) {
+      this.controller.pause().catch(() => undefined);
+      this.saveProgress();
+    } else {
+      this.controller.play().catch(() => undefined);
+    }
+    this.redraw();
+  }
+
+  private seekStepMs(forward: boolean): number {
+    const key = forward ? 'seek_forward_seconds' : 'seek_backward_seconds';
+    return seekStepSeconds(this.deps.settingsBox()?.getRaw(key)) * 1000;
+  }
+
+  /** One configured step and its indicator; the hide timer is the caller's. */
+  seekStep(forward: boolean): void {
+    const video = this.video;
+    if (this.liveItem || !video) return;
+    const step = this.seekStepMs(forward);
+    this.seekTo(video.value.position + (forward ? step : -step));
+    this.showSeekIndicator(forward);
+  }
+
+  seekBy(forward: boolean): void {
+    if (this.liveItem) return;
+    this.seekStep(forward);
+    this.restartOverlayTimer();
+  }
+
+  seekTo(positionMs: number): void {
+    const video = this.video;
+    if (this.closing || !this.controller || !video) return;
+    const target = clampSeekMs(positionMs, video.value.duration ?? 0);
+    this.controller.seekTo(target).catch(() => undefined);
+  }
+
+  showSeekIndicator(forward: boolean): void {
+    this.seekForwardShown = forward;
+    this.seekBackwardShown = !forward;
+    this.redraw();
+    this.arm('seekIndicator', seekIndicatorMs, () => {
+      if (this.closing) return;
+      this.seekForwardShown = false;
+      this.seekBackwardShown = false;
+      this.redraw();
+    });
+  }
+
+  /** The seek bar's held-key step: a key-down starts the count, each repeat adds one. */
+  countSeekKey(repeat: boolean): number {
+    this.seekKeyRepeats = repeat ? this.seekKeyRepeats + 1 : 0;
+    return this.seekKeyRepeats;
+  }
+
+  openCastDialog(): void {
+    const item = this.currentItem;
+    if (this.closing || !item || !this.ui) return;
+    this.cancel('overlayHide');
+    const dialog = this.ui.showCastDialog(
+      {
+        url: item.url,
+        title: formatSeasonEpisodeTr(item.name),
+        logo: item.logo === '' ? null : item.logo,
+        isLive: this.liveItem,
+      },
+      {
+        connected: (device) => {
+          this.pause();
+          if (!this.closing) {
+            const t = this.deps.texts();
+            this.deps.showSuccessToast(t.casting, t.playingOnDevice(device));
+          }
+        },
+        disconnected: () => this.play(),
+      },
+    );
+    void dialog.then(() => {
+      if (!this.closing) this.restartOverlayTimer();
+    });
+  }
+
+  /** Leaves the screen: the player goes first, the cloud push runs on without it. */
+  exitPlayer(): void {
+    const wasOpen = !this.closing;
+    this.releasePlayer();
+    this.deps.requestPush().catch((e: unknown) => this.log(`Background sync failed: ${errorText(e)}`));
+    if (wasOpen) this.onClose();
+  }
+
+  stepChannel(step: 1 | -1): void {
+    const target = stepChannelTarget(this.liveItem, this.items.length, this.currentIndex, step);
+    if (target !== null) this.zapTo(target);
+  }
+
+  typeChannelDigit(digit: number): void {
+    if (this.closing) return;
+    this.typedDigits = appendChannelDigit(this.typedDigits, digit);
+    this.redraw();
+    this.arm('channelDigits', channelDigitCommitMs, () => this.commitChannelNumber());
+  }
+
+  commitChannelNumber(): void {
+    if (this.closing) return;
+    const result = channelNumberTarget(this.typedDigits, this.items);
+    this.typedDigits = '';
+    this.redraw();
+    if (!result) return;
+    if (result.kind === 'zap') {
+      this.zapTo(result.index);
+      return;
+    }
+    const t = this.deps.texts();
+    this.deps.showErrorToast(t.channel, t.noChannelNumber(result.number));
   }
 
   showOverlay(): void {

@@ -25,7 +25,7 @@ import type { Box } from '../store/boxes';
 import { settingsProvider } from '../store/settings-notifier';
 import type { BoxStore } from '../store/boxes';
 import { boxStoreProvider } from '../store/store';
-import { showInfoToast, showSuccessToast } from '../ui/feedback/toasts';
+import { showErrorToast, showInfoToast, showSuccessToast } from '../ui/feedback/toasts';
 import { NativePlayerController } from './bridge/native-player-controller';
 import { pageLifecycleGate, type LifecycleGate } from './bridge/lifecycle-gate';
 import type { NativePlayerConfig } from './bridge/records';
@@ -51,6 +51,10 @@ export type PlayerTexts = Pick<
   | 'allSourcesFailed'
   | 'couldNotReconnect'
   | 'seasonEpisodeLabel'
+  | 'channel'
+  | 'noChannelNumber'
+  | 'casting'
+  | 'playingOnDevice'
 >;
 
 export interface PlayerScreenDeps {
@@ -68,6 +72,7 @@ export interface PlayerScreenDeps {
   readonly texts: () => PlayerTexts;
   readonly showSuccessToast: (title: string, message: string) => void;
   readonly showInfoToast: (title: string, message: string) => void;
+  readonly showErrorToast: (title: string, message: string) => void;
   readonly log: (line: string) => void;
   readonly now: () => number;
   readonly lifecycle: LifecycleGate;
@@ -119,6 +124,7 @@ export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps 
     texts: () => AppLocalizations.current,
     showSuccessToast: (title, message) => showSuccessToast(title, message),
     showInfoToast: (title, message) => showInfoToast(title, message),
+    showErrorToast: (title, message) => showErrorToast(title, message),
     log: debugLog,
     now: Date.now,
     lifecycle: pageLifecycleGate(),

@@ -43,7 +43,7 @@ export const episode = (n: number) =>
   });
 
 export interface Toast {
-  kind: 'success' | 'info';
+  kind: 'success' | 'info' | 'error';
   title: string;
   message: string;
 }
@@ -66,6 +66,8 @@ export class PlayerRig {
   history!: HistoryBoxes;
   screen!: PlayerScreenController;
   closed = 0;
+  /** What the cloud push fails with, if anything. */
+  pushError: Error | null = null;
   readonly display: DisplayModes = {
     supported: async () => [
       { id: 0, width: 0, height: 0, refreshRate: 0 },
@@ -124,6 +126,7 @@ export class PlayerRig {
       texts: () => AppLocalizations.current,
       showSuccessToast: (title, message) => this.toasts.push({ kind: 'success', title, message }),
       showInfoToast: (title, message) => this.toasts.push({ kind: 'info', title, message }),
+      showErrorToast: (title, message) => this.toasts.push({ kind: 'error', title, message }),
       log: (line) => this.logs.push(line),
       now: () => Date.now(),
       lifecycle: this.gate,
@@ -131,7 +134,9 @@ export class PlayerRig {
       refreshRate: new RefreshRateMatcher({ display: this.display, log: (l) => this.logs.push(l) }),
       watchNext,
       pruneWatchHistory: (p) => void this.pruned.push(p),
-      requestPush: async () => undefined,
+      requestPush: async () => {
+        if (this.pushError) throw this.pushError;
+      },
       metadataFor: () => null,
       createSecondEngine: async () => new AbsentEngine(),
     };

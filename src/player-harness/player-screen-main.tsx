@@ -13,6 +13,7 @@ import { recentLogLines } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
 import { registerWebPlayer } from '../platform/player/web-player-host';
 import { ContainerProvider } from '../platform/react-hooks';
+import { applyTvModeOverride } from '../platform/tv-detector';
 import type { BoxName } from '../store/box-names';
 import type { Json } from '../store/boxes';
 import { boxStoreProvider } from '../store/store';
@@ -25,6 +26,8 @@ export interface PlayerDevSetup {
   lists: { title: string; items: Channel[]; alternatives?: Channel[] }[];
   /** Box name → key → value, written before the lists show. */
   boxes?: Record<string, Record<string, Json>>;
+  /** The TV layout, as a TV box starts with it. */
+  tv?: boolean;
 }
 
 const lists = new ValueNotifier<readonly PlayerDevList[]>([]);
@@ -39,6 +42,7 @@ const ready = (async () => {
 
 async function setup(s: PlayerDevSetup): Promise<void> {
   await ready;
+  if (s.tv) applyTvModeOverride('tv', null);
   for (const [name, entries] of Object.entries(s.boxes ?? {}))
     await store.box(name as BoxName).putAll(entries);
   lists.value = s.lists;

@@ -9,16 +9,25 @@ export interface PlayerLabeledButtonProps {
   label: string;
   onTap: () => void;
   focusNode?: FocusNode;
+  /** The node's name for the player's key rules. */
+  node?: string;
 }
 
 /** A player control with an icon above a short label. */
-export function PlayerLabeledButton({ icon, label, onTap, focusNode }: PlayerLabeledButtonProps): ReactNode {
+export function PlayerLabeledButton({
+  icon,
+  label,
+  onTap,
+  focusNode,
+  node,
+}: PlayerLabeledButtonProps): ReactNode {
   const [focused, setFocused] = useState(false);
   return (
     <InkButton
       className={styles.labeled}
       data-focused={focused || undefined}
       focusNode={focusNode}
+      data-player-node={node}
       onTap={onTap}
       onFocusChange={setFocused}
     >

@@ -1,21 +1,46 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { StreamType } from '../../content/channel';
 import { useAppLocalizations } from '../../l10n/localizations-context';
-import { useNavigator } from '../../navigation';
+import { showDialog, useNavigator, usePopGuard } from '../../navigation';
 import { NativePlayerView } from '../../platform/player/native-player-view';
 import { useContainer, useWatch } from '../../platform/react-hooks';
+import { isTv } from '../../platform/tv-detector';
 import { PulsingLogo } from '../../ui/feedback/pulsing-logo';
+import { focusElement } from '../../ui/focus/engine';
 import { bodyTextStyle } from '../../ui/layout/fonts';
 import { maxReconnectAttempts } from '../player-contract';
+import {
+  playerKeyHandler,
+  playerKeyOf,
+  type FocusTarget,
+  type PlayerFocus,
+  type PlayerKey,
+  type PlayerKeyAction,
+} from '../player-key-rules';
+import { mediaSessionKeys, playerBackAction } from '../player-overlay-rules';
 import { PlayerScreenController, type PlayerScreenArgs } from '../player-screen-controller';
 import { defaultPlayerScreenDeps } from '../player-screen-deps';
+import { CastDeviceDialog } from './cast-device-dialog';
+import { PlayerOverlay } from './player-overlay';
 import styles from './player-screen.module.css';
+import { playerKeyRuntime, registerPlayerKeys } from './player-tv-keys';
 
-// The full-screen player: the picture and the opening, reconnecting and give-up states as plain
-// text. The overlay, panels and remote keys come with the player's own interface; Back leaves.
+// The full-screen player: the picture, the control overlay and the remote's keys; the loading,
+// reconnecting and give-up states as plain text.
+
+const doubleTapMs = 300;
 
 export interface PlayerScreenProps extends PlayerScreenArgs {
   /** Development pages and benchmarks drive the player through this. */
   readonly onPlayer?: (player: PlayerScreenController) => void;
+}
+
+function focusOf(root: HTMLElement, active: Element | null): PlayerFocus {
+  if (!active || active === document.body) return 'none';
+  if (active === root) return 'root';
+  const node = active.closest('[data-player-node]');
+  if (node && root.contains(node)) return node.getAttribute('data-player-node') as PlayerFocus;
+  return 'other';
 }
 
 export function PlayerScreen(props: PlayerScreenProps): ReactNode {
@@ -24,25 +49,186 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
   const [player] = useState(
     () => new PlayerScreenController(props, defaultPlayerScreenDeps(container), () => nav.pop()),
   );
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [runtime] = useState(playerKeyRuntime);
   const { onPlayer } = props;
+
   useEffect(() => {
+    const focusNow = (target: FocusTarget) => {
+      const root = rootRef.current;
+      if (!root) return;
+      if (target === 'root') {
+        root.focus({ preventScroll: true });
+        return;
+      }
+      const el = root.querySelector<HTMLElement>(`[data-player-node="${target}"]`);
+      if (el) focusElement(el);
+    };
+    const focus = (target: FocusTarget, afterFrame = false) => {
+      if (!afterFrame) return focusNow(target);
+      requestAnimationFrame(() => {
+        if (!player.closing && player.overlayVisible) focusNow(target);
+      });
+    };
+    player.ui = {
+      focus,
+      showCastDialog: async (item, callbacks) => {
+        await showDialog(() => <CastDeviceDialog item={item} {...callbacks} />);
+      },
+    };
     player.init();
     onPlayer?.(player);
-    return () => player.releasePlayer();
+    focus('playPause', true);
+    return () => {
+      player.ui = null;
+      player.releasePlayer();
+    };
   }, [player, onPlayer]);
+
+  useEffect(() => registerPlayerKeys(runtime), [runtime]);
+
+  useEffect(() => {
+    const run = (a: PlayerKeyAction) => {
+      switch (a.do) {
+        case 'togglePlayPause':
+          return player.togglePlayPause();
+        case 'play':
+          return player.play();
+        case 'pause':
+          return player.pause();
+        case 'restartOverlayTimer':
+          return player.restartOverlayTimer();
+        case 'seekStep':
+          return player.seekStep(a.forward);
+        case 'seekBy':
+          return player.seekBy(a.forward);
+        case 'zapTo':
+          return player.zapTo(a.index);
+        case 'stepChannel':
+          return player.stepChannel(a.step);
+        case 'exitPlayer':
+          return player.exitPlayer();
+        case 'typeChannelDigit':
+          return player.typeChannelDigit(a.digit);
+        case 'toggleOverlay':
+          return player.toggleOverlay();
+        case 'focus':
+          return player.ui?.focus(a.target);
+        case 'focusAfterFrame':
+          // After the overlay's own focus of play/pause, which also waits a frame.
+          return requestAnimationFrame(() => player.ui?.focus(a.target, true));
+        case 'openChannelPanel':
+          // The in-player channel list is not built yet.
+          return;
+      }
+    };
+    const decide = (root: HTMLElement, key: PlayerKey) => {
+      const active = document.activeElement;
+      const decision = playerKeyHandler(
+        {
+          overlayVisible: player.overlayVisible,
+          channelPanelOpen: player.channelPanelOpen,
+          errorShown: player.errorShown,
+          liveItem: player.liveItem,
+          seriesEpisode: player.currentItem?.type === StreamType.series,
+          currentIndex: player.currentIndex,
+          itemCount: player.items.length,
+          focus: focusOf(root, active),
+        },
+        key,
+      );
+      for (const a of decision.actions) run(a);
+      return decision.handled;
+    };
+    const onKey = (e: KeyboardEvent) => {
+      const root = rootRef.current;
+      if (e.defaultPrevented || !root) return;
+      const active = document.activeElement;
+      if (active && active !== document.body && !root.contains(active)) return;
+      if (decide(root, playerKeyOf(e, runtime))) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+    const actions = Object.entries(mediaSessionKeys) as [MediaSessionAction, string][];
+    for (const [action, name] of actions) {
+      try {
+        session?.setActionHandler(action, () => {
+          const root = rootRef.current;
+          if (root) decide(root, { name, digit: null, phase: 'down' });
+        });
+      } catch {
+        // An action this browser does not know.
+      }
+    }
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      for (const [action] of actions) {
+        try {
+          session?.setActionHandler(action, null);
+        } catch {
+          // As above.
+        }
+      }
+    };
+  }, [player, runtime]);
+
+  usePopGuard(() => {
+    const action = playerBackAction({
+      channelPanelOpen: player.channelPanelOpen,
+      tv: isTv(),
+      overlayVisible: player.overlayVisible,
+    });
+    // The channel panel is not built yet, so it never is open here.
+    if (action === 'closePanel') player.restartOverlayTimer();
+    else if (action === 'hideOverlay') player.hideOverlay();
+    else player.exitPlayer();
+    return false;
+  });
+
+  // A tap waits the double-tap time, so that a double tap only seeks.
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+    },
+    [],
+  );
+  const onTap = (e: MouseEvent<HTMLDivElement>) => {
+    const root = rootRef.current;
+    if (!root || player.errorShown || player.closing) return;
+    if (e.target instanceof Element && e.target.closest('button, input, [data-tvf]')) return;
+    if (tapTimer.current !== null) {
+      clearTimeout(tapTimer.current);
+      tapTimer.current = null;
+      const rect = root.getBoundingClientRect();
+      player.seekBy(e.clientX >= rect.left + rect.width / 2);
+      player.restartOverlayTimer();
+      return;
+    }
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = null;
+      player.toggleOverlay();
+    }, doubleTapMs);
+  };
+
   const view = useWatch(player);
   const l = useAppLocalizations();
   const text = bodyTextStyle({ size: 16, weight: 600, color: '#FFFFFF' });
   const item = view.items[view.currentIndex];
+  const tv = isTv();
   return (
     <div
+      ref={rootRef}
       className={styles.screen}
       data-testid="player-screen"
       data-started={view.started}
       data-reconnecting={view.reconnecting}
       data-error={view.errorShown}
       data-item-url={item?.url ?? ''}
+      data-index={view.currentIndex}
+      data-overlay={view.overlayVisible}
       tabIndex={-1}
+      onClick={onTap}
     >
       <div className={styles.picture}>
         {view.controller && <NativePlayerView controller={view.controller} />}
@@ -64,6 +250,21 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
           </span>
         )}
       </div>
+      {view.typedDigits !== '' && (
+        <div className={styles.typedDigits} style={text} data-testid="player-typed-digits">
+          {view.typedDigits}
+        </div>
+      )}
+      {(view.seekForwardShown || view.seekBackwardShown) && (
+        <div
+          className={view.seekForwardShown ? styles.seekForward : styles.seekBackward}
+          data-testid="player-seek-indicator"
+          data-forward={view.seekForwardShown}
+        />
+      )}
+      {!view.errorShown && (!tv || view.overlayVisible) && (
+        <PlayerOverlay player={player} view={view} runtime={runtime} />
+      )}
     </div>
   );
 }

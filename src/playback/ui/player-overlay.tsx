@@ -1,0 +1,267 @@
+import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { StreamType } from '../../content/channel';
+import { useAppLocalizations } from '../../l10n/localizations-context';
+import { formatSeasonEpisodeTr } from '../../metadata/episode-title';
+import { isTv } from '../../platform/tv-detector';
+import { enterPip } from '../../platform/watch-next';
+import { InkButton } from '../../ui/buttons/ink-button';
+import { useTvFocusable } from '../../ui/focus/use-tv-focusable';
+import { AppIcon } from '../../ui/images/icons';
+import type { NativeVideoController } from '../bridge/native-video-controller';
+import { playerKeyOf, seekBarDirection, seekBarStepMinutes, type TvKeyRuntime } from '../player-key-rules';
+import type { PlayerScreenController, PlayerView } from '../player-screen-controller';
+import { formatMediaTime, liveRewindTarget, liveRewindValue } from '../player-overlay-rules';
+import { PlayerLabeledButton } from './player-labeled-button';
+import { PlayerRoundButton } from './player-round-button';
+import styles from './player-overlay.module.css';
+
+const noVideo = { position: 0, duration: null, isPlaying: false } as const;
+
+function useVideoValue(video: NativeVideoController | null) {
+  return useSyncExternalStore(
+    (fn) => (video ? video.subscribe(fn) : () => undefined),
+    () => video?.value ?? noVideo,
+  );
+}
+
+export interface PlayerOverlayProps {
+  readonly player: PlayerScreenController;
+  readonly view: PlayerView;
+  readonly runtime: TvKeyRuntime;
+}
+
+/** The control overlay: top bar, centre controls and the bottom bar. */
+export function PlayerOverlay({ player, view, runtime }: PlayerOverlayProps): ReactNode {
+  const l = useAppLocalizations();
+  const tv = isTv();
+  const video = useVideoValue(view.controller?.videoController ?? null);
+  const item = view.items[view.currentIndex];
+  if (!item) return null;
+  const live = view.liveItem;
+  const episode = item.type === StreamType.series;
+  const lastItem = view.currentIndex >= view.items.length - 1;
+  const title =
+    live && item.chno !== null
+      ? `${item.chno} · ${formatSeasonEpisodeTr(item.name)}`
+      : formatSeasonEpisodeTr(item.name);
+  const after = () => player.restartOverlayTimer();
+  const rightButtons = (live || episode ? 1 : 0) + (tv ? 0 : 2);
+  const titleInset = Math.max(1, rightButtons) * 46 + 8;
+  const shown = view.overlayVisible && !view.channelPanelOpen;
+  const playing = video.isPlaying || !view.started;
+  return (
+    <div
+      className={styles.overlay}
+      data-testid="player-overlay"
+      data-visible={view.overlayVisible}
+      data-tv={tv || undefined}
+      inert={!shown || undefined}
+    >
+      <div className={styles.topBar} data-player-node="topBar">
+        <InkButton
+          className={styles.topButton}
+          label={l.close}
+          data-player-node="closeBtn"
+          onTap={() => player.exitPlayer()}
+        >
+          <AppIcon name="close" size={22} color="#fff" />
+        </InkButton>
+        <div className={styles.title} style={{ left: titleInset, right: titleInset }}>
+          {title}
+        </div>
+        <div className={styles.topRight}>
+          {(live || episode) && (
+            <InkButton
+              className={styles.topButton}
+              label={episode ? l.episodes : l.channels}
+              tooltip={episode ? l.episodes : l.channels}
+              data-player-node="episodesTopBtn"
+              onTap={after}
+            >
+              <AppIcon name={episode ? 'list' : 'category'} size={22} color="#fff" />
+            </InkButton>
+          )}
+          {!tv && (
+            <InkButton
+              className={styles.topButton}
+              label={l.castToTv}
+              tooltip={l.castToTv}
+              onTap={() => player.openCastDialog()}
+            >
+              <AppIcon name="cast" size={22} color="#fff" />
+            </InkButton>
+          )}
+          {!tv && (
+            <InkButton
+              className={styles.topButton}
+              label={l.watchInMiniWindow}
+              tooltip={l.watchInMiniWindow}
+              onTap={() =>
+                void enterPip().then((ok) => {
+                  if (ok) player.hideOverlayQuietly();
+                })
+              }
+            >
+              <AppIcon name="pip" size={22} color="#fff" />
+            </InkButton>
+          )}
+        </div>
+      </div>
+      <div className={styles.centre} data-player-node="centerRow">
+        {!live && (
+          <PlayerRoundButton
+            icon="replay"
+            onTap={() => {
+              player.seekBy(false);
+              after();
+            }}
+          />
+        )}
+        <div className={styles.playPauseBox}>
+          {(view.buffering || view.reconnecting || !view.started) && <div className={styles.spinner} />}
+          <InkButton
+            className={styles.playPause}
+            label={playing ? l.pause : l.play}
+            data-player-node="playPause"
+            data-testid="player-play-pause"
+            onTap={() => {
+              player.togglePlayPause();
+              after();
+            }}
+          >
+            <AppIcon name={playing ? 'pause' : 'play'} size={40} color="#fff" />
+          </InkButton>
+        </div>
+        {!live && (
+          <PlayerRoundButton
+            icon="replay"
+            mirrored
+            onTap={() => {
+              player.seekBy(true);
+              after();
+            }}
+          />
+        )}
+      </div>
+      <div className={styles.bottom}>
+        {view.overlayVisible ? (
+          live ? (
+            <LiveRewindBar player={player} position={video.position} duration={video.duration ?? 0} />
+          ) : (
+            <SeekBar
+              player={player}
+              runtime={runtime}
+              position={video.position}
+              duration={video.duration ?? 0}
+            />
+          )
+        ) : (
+          <div style={{ height: 16 }} />
+        )}
+        <div className={styles.bottomRow} data-player-node="bottomRow">
+          {/* The settings sheet and the picture fit cycle are not built yet: these four only keep the overlay up. */}
+          <PlayerLabeledButton icon="sliders" label={l.settings} node="settingsBtn" onTap={after} />
+          <PlayerLabeledButton icon="subtitles" label={l.subtitles} node="subtitlesBtn" onTap={after} />
+          <PlayerLabeledButton icon="audio" label={l.audio} node="audioBtn" onTap={after} />
+          <PlayerLabeledButton icon="fullscreen" label={l.aspectRatio} node="aspectRatioBtn" onTap={after} />
+          {episode && !lastItem && (
+            <PlayerLabeledButton
+              icon="play"
+              label={l.nextEpisode}
+              node="nextEpisodeBtn"
+              onTap={() => player.zapTo(view.currentIndex + 1)}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SeekBar({
+  player,
+  runtime,
+  position,
+  duration,
+}: {
+  player: PlayerScreenController;
+  runtime: TvKeyRuntime;
+  position: number;
+  duration: number;
+}): ReactNode {
+  const focus = useTvFocusable();
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const key = playerKeyOf(e, runtime);
+    const forward = seekBarDirection(key);
+    if (forward === null) return;
+    e.preventDefault();
+    e.stopPropagation();
+    const step = seekBarStepMinutes(player.countSeekKey(key.phase === 'repeat')) * 60_000;
+    player.seekTo(position + (forward ? step : -step));
+    player.showSeekIndicator(forward);
+    player.restartOverlayTimer();
+  };
+  const max = Math.max(duration, 1);
+  return (
+    <div
+      {...focus}
+      className={styles.seekBar}
+      data-player-node="progressBar"
+      data-testid="player-seek-bar"
+      onKeyDown={onKeyDown}
+    >
+      <input
+        type="range"
+        tabIndex={-1}
+        className={styles.slider}
+        min={0}
+        max={max}
+        value={Math.min(position, max)}
+        onChange={(e) => {
+          player.seekTo(Number(e.currentTarget.value));
+          player.restartOverlayTimer();
+        }}
+      />
+      <div className={styles.times}>
+        <span>{formatMediaTime(position)}</span>
+        <span>-{formatMediaTime(Math.max(0, duration - position))}</span>
+      </div>
+    </div>
+  );
+}
+
+function LiveRewindBar({
+  player,
+  position,
+  duration,
+}: {
+  player: PlayerScreenController;
+  position: number;
+  duration: number;
+}): ReactNode {
+  const l = useAppLocalizations();
+  return (
+    <div className={styles.seekBar}>
+      <input
+        type="range"
+        tabIndex={-1}
+        className={styles.slider}
+        min={0}
+        max={1}
+        step={0.001}
+        value={liveRewindValue(position, duration)}
+        onChange={(e) => {
+          player.seekTo(liveRewindTarget(Number(e.currentTarget.value), duration));
+          player.restartOverlayTimer();
+        }}
+      />
+      <div className={styles.times}>
+        <span className={styles.dim}>{l.rewind30Seconds}</span>
+        <span className={styles.live}>
+          <span className={styles.liveDot} />
+          {l.liveBadge}
+        </span>
+      </div>
+    </div>
+  );
+}
