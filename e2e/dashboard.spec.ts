@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedBoxes, type BoxEntry } from './seed-boxes';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 
 // The dashboard as a new user meets it: through the host, on the fake Xtream provider (with an adult
@@ -13,8 +14,6 @@ test.afterAll(() => xtream.close());
 const TV_AGENT = 'Mozilla/5.0 (SMART-TV; Linux; Tizen 6.0) AppleWebKit/537.36 Chrome/85.0 TV Safari/537.36';
 // Movie 0 is in the first category, 1 in every 5 movies in the adult one.
 const ADULT_MOVIES = 6;
-
-type Entry = [box: string, key: string, value: unknown];
 
 function profile(id: string, name: string, type: 'adult' | 'kid', playlistId: string) {
   return {
@@ -41,10 +40,10 @@ function xtreamPlaylist(id: string, fake: FakeXtream) {
 }
 
 /** A guest with an adult and a kid profile on the fake provider, and what else the test adds. */
-async function seedGuest(page: Page, extra: Entry[] = [], fake: FakeXtream = xtream): Promise<void> {
+async function seedGuest(page: Page, extra: BoxEntry[] = [], fake: FakeXtream = xtream): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
-  const entries: Entry[] = [
+  const entries: BoxEntry[] = [
     ['settings', 'guest_mode', true],
     ['playlists', 'p1', xtreamPlaylist('p1', fake)],
     ['playlists', 'p2', { id: 'p2', name: 'Empty', type: 'm3u', m3u_url: '' }],
@@ -59,24 +58,7 @@ async function seedGuest(page: Page, extra: Entry[] = [], fake: FakeXtream = xtr
     ],
     ...extra,
   ];
-  await page.evaluate(async (list) => {
-    for (const [box, key, value] of list) {
-      await new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open(`box:${box}`, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('entries');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const tx = req.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(JSON.stringify(value), key);
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    }
-  }, entries);
+  await seedBoxes(page, entries);
 }
 
 const dashboard = (page: Page) => page.locator('[data-screen="main-dashboard"]');
@@ -106,7 +88,7 @@ test.describe('by pointer', () => {
     await expect(page.locator('[data-top-bar="wide"]')).toContainText('Ada');
 
     await page.locator('[data-tab-chip="Canlı TV"]').click();
-    const liveTab = page.locator('[data-placeholder="LiveTvScreen"]');
+    const liveTab = page.locator('[data-screen="LiveTvScreen"]');
     await expect(liveTab).toBeVisible();
     await liveTab.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 1));
     await page.locator('[data-tab-chip="Filmler"]').click();
@@ -152,7 +134,7 @@ test.describe('by pointer', () => {
     await page.setViewportSize({ width: 601, height: 800 });
     await expect(page.locator('[data-tab-pill]')).toHaveCount(0);
     await page.locator('[data-tab-chip="Canlı TV"]').click();
-    await expect(page.locator('[data-placeholder="LiveTvScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="LiveTvScreen"]')).toBeVisible();
     await page.locator('[data-tab-chip="Ev"]').click();
     await expect(page.locator('[data-poster-grid]').first()).toHaveAttribute('data-poster-grid', '3');
   });

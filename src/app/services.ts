@@ -2,6 +2,7 @@ import { AuthServiceStandIn, authServiceProvider } from '../account/auth-service
 import { CloudSyncStandIn, cloudSyncProvider } from '../account/cloud-sync';
 import { DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
 import { catalogueLibraryReadsProvider } from '../catalogue/catalogue-build-input';
+import { browseDepsProvider } from '../catalogue/ui/browse-deps';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
@@ -12,6 +13,7 @@ import { Container, override, type Override } from '../platform/container';
 import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
 import { boxStoreProvider } from '../store/store';
 import { appRoutes } from './app-routes';
+import { browseDeps } from './browse-deps';
 import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
 import { showUpdateDialog } from './update/update-dialog';
 
@@ -39,6 +41,7 @@ export const appServices: readonly Override[] = [
     ),
   ),
   override(appRoutesProvider, () => appRoutes),
+  override(browseDepsProvider, (c) => browseDeps(c)),
   override(connectivityProvider, () => startedConnectivity()),
 ];
 

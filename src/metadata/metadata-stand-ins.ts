@@ -129,3 +129,8 @@ export function heroItemsForTab(
 export function refreshHeroMetadata(_item: CatalogItem): Promise<void> {
   return Promise.resolve();
 }
+
+/** Stand-in until the rating lookup lands: no rating, so cards fall back to the vote average. */
+export function fetchImdbRating(_imdbId: string): Promise<{ rating: number; votes: number } | null> {
+  return Promise.resolve(null);
+}

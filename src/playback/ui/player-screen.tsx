@@ -42,6 +42,8 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
       data-reconnecting={view.reconnecting}
       data-error={view.errorShown}
       data-item-url={item?.url ?? ''}
+      data-item-index={view.currentIndex}
+      data-item-count={view.items.length}
       tabIndex={-1}
     >
       <div className={styles.picture}>
