@@ -26,20 +26,24 @@ export function PosterCard({ item, index, metadataByKey }: PosterCardProps): Rea
   const [imdb, setImdb] = useState<number | null>(null);
   const requested = useRef<string | null>(null);
 
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Runs after every draw; a redraw keeps a fetch already under way.
   useEffect(() => {
     const id = imdbIdToFetch(record, requested.current);
     if (id === null) return;
     requested.current = id;
-    let shown = true;
     deps.fetchImdbRating(id).then(
       (result) => {
-        if (shown && result) setImdb(result.rating);
+        if (mounted.current && result) setImdb(result.rating);
       },
       () => undefined,
     );
-    return () => {
-      shown = false;
-    };
   });
 
   const open = () => {
