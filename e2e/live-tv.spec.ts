@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedBoxes, type BoxEntry } from './seed-boxes';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
+import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 
 // The live TV tab through the host on the fake Xtream provider: 225 channels over five categories,
 // so every category holds 45 and its row shows 30 cards.
@@ -124,5 +125,117 @@ test.describe('on a TV runtime, by keys alone', () => {
     await page.keyboard.press('Escape');
     await expect(player(page)).toBeHidden();
     await expect(page.locator('[data-screen="LiveTvScreen"]')).toBeVisible();
+  });
+});
+
+// An M3U playlist of 120 live categories of three channels each, with an adult one in the middle.
+test.describe('many categories', () => {
+  let m3u: M3uServer;
+  const CATEGORIES = 120;
+  const categoryName = (i: number) => (i === 60 ? 'Adult XXX' : `Cat ${String(i).padStart(3, '0')}`);
+  test.beforeAll(async () => {
+    m3u = await startM3uServer();
+    const lines = ['#EXTM3U'];
+    for (let i = 0; i < CATEGORIES; i++)
+      for (let j = 0; j < 3; j++)
+        lines.push(
+          `#EXTINF:-1 tvg-id="c${i}-${j}" group-title="${categoryName(i)}",Channel ${i}-${j}`,
+          `http://streams.invalid/live/${i}/${j}.ts`,
+        );
+    m3u.serve('many.m3u', lines.join('\n') + '\n');
+  });
+  test.afterAll(() => m3u.close());
+
+  async function openProfile(page: Page, name: string): Promise<void> {
+    const person = (id: string, who: string, type: 'adult' | 'kid') => ({
+      id,
+      name: who,
+      iconAsset: 'woman_3',
+      isParentalLocked: false,
+      isProfileLocked: false,
+      pin: null,
+      type,
+      playlistId: 'm1',
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
+    await seedBoxes(page, [
+      ['settings', 'guest_mode', true],
+      ['playlists', 'm1', { id: 'm1', name: 'Many', type: 'm3u', m3u_url: m3u.url('many.m3u') }],
+      ['settings', 'profiles', [person('1', 'Ada', 'adult'), person('2', 'Kim', 'kid')]],
+    ]);
+    await page.goto('/');
+    await page.locator('[data-profile-card]', { hasText: name }).click();
+    await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
+  }
+
+  const sortList = async (page: Page) => {
+    await page.locator('[data-live-tiles]').getByText('Sort').click();
+    const list = page.locator('[data-category-order] li');
+    await expect(list.first()).toBeVisible();
+    return list.allTextContents();
+  };
+
+  test('by pointer: only a window of rows is mounted; the Sort list has every category, a kid never meets the adult one', async ({
+    page,
+    browser,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openProfile(page, 'Ada');
+    await page.locator('[data-tab-chip="Canlı TV"]').click();
+    await expect(page.locator('[data-live-row="Cat 000"]')).toBeVisible({ timeout: 20_000 });
+    expect(await page.locator('[data-live-row]').count()).toBeLessThan(15);
+    const adult = await sortList(page);
+    expect(adult).toHaveLength(CATEGORIES);
+    expect(adult).toContain('Adult XXX');
+
+    const other = await browser.newContext();
+    const kid = await other.newPage();
+    await kid.setViewportSize({ width: 1280, height: 800 });
+    await openProfile(kid, 'Kim');
+    await kid.locator('[data-tab-chip="Canlı TV"]').click();
+    await expect(kid.locator('[data-live-row="Cat 000"]')).toBeVisible({ timeout: 20_000 });
+    const names = await sortList(kid);
+    expect(names).toHaveLength(CATEGORIES - 1);
+    expect(names).not.toContain('Adult XXX');
+    await other.close();
+  });
+
+  test.describe('on a TV runtime', () => {
+    test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
+
+    const focusedRow = (page: Page) =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-live-row]')?.getAttribute('data-live-row') ?? '',
+      );
+
+    test('Down walks row by row through 40 categories; the focused row stays mounted when the page scrolls far away', async ({
+      page,
+    }) => {
+      await openProfile(page, 'Ada');
+      await page.keyboard.press('ArrowRight');
+      await expect(page.locator('[data-live-row="Cat 000"]')).toBeVisible({ timeout: 20_000 });
+      for (let i = 0; i < 6 && (await focusedRow(page)) !== 'Cat 000'; i++) {
+        await page.keyboard.press('ArrowDown');
+        await page.waitForTimeout(120);
+      }
+      await expect.poll(() => focusedRow(page)).toBe('Cat 000');
+      expect(await page.locator('[data-live-row]').count()).toBeLessThan(15);
+
+      // Far away from the focus, the focused row is still there and keeps the focus.
+      // Quick presses, each as soon as the last one has moved the focus.
+      for (let i = 1; i <= 40; i++) {
+        await page.keyboard.press('ArrowDown');
+        await expect.poll(() => focusedRow(page)).toBe(categoryName(i));
+      }
+      expect(await page.locator('[data-live-row]').count()).toBeLessThan(15);
+      // Once the centring of the focused row is over.
+      await page.waitForTimeout(600);
+      await page.locator('[data-screen="LiveTvScreen"]').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(300);
+      await expect(page.locator('[data-live-row="Cat 119"]')).toBeAttached();
+      expect(await focusedRow(page)).toBe('Cat 040');
+      await expect(page.locator('[data-live-row="Cat 050"]')).toHaveCount(0);
+    });
   });
 });

@@ -4,6 +4,7 @@ import {
   useContext,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type KeyboardEvent,
   type ReactNode,
@@ -147,16 +148,17 @@ export function LiveTvScreen(): ReactNode {
   }, [deps, prefix, provider, boxes.historyTs, push]);
 
   const scroller = useRef<HTMLDivElement | null>(null);
-  const focusedIndex = useRef<number | null>(null);
-  const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
-    const focused = focusedIndex.current;
-    if (focused !== null && focused < range.count && !indexes.includes(focused)) {
-      indexes.push(focused);
-      indexes.sort((a, b) => a - b);
-    }
-    return indexes;
-  }, []);
+  // The focused row and its neighbours stay mounted, so a quick arrow always finds the next row.
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = new Set(defaultRangeExtractor(range));
+      if (focusedRow !== null)
+        for (let i = focusedRow - 1; i <= focusedRow + 1; i++) if (i >= 0 && i < range.count) indexes.add(i);
+      return [...indexes].sort((a, b) => a - b);
+    },
+    [focusedRow],
+  );
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
@@ -164,6 +166,8 @@ export function LiveTvScreen(): ReactNode {
     getItemKey: (i) => entryKey(entries[i]),
     overscan: 1,
     rangeExtractor,
+    // Layout pixels: the TV layout scales the page, which screen-pixel rects would carry.
+    measureElement: (el) => (el as HTMLElement).offsetHeight,
   });
 
   const renderEntry = (entry: PageEntry): ReactNode => {
@@ -281,9 +285,7 @@ export function LiveTvScreen(): ReactNode {
             data-index={item.index}
             className={styles.entry}
             style={{ transform: `translateY(${item.start}px)` }}
-            onFocus={() => {
-              focusedIndex.current = item.index;
-            }}
+            onFocus={() => setFocusedRow(item.index)}
           >
             {renderEntry(entries[item.index])}
           </div>
