@@ -81,6 +81,12 @@ test('by pointer: a row shows 30 of 45 cards and the 30th plays at index 29 of t
   await expect(player(page)).toHaveAttribute('data-item-index', '29');
   await expect(player(page)).toHaveAttribute('data-item-count', '45');
   await expect(player(page)).toHaveAttribute('data-item-url', url ?? '');
+
+  // Back on the tab, the played channel heads the recently watched row.
+  await page.keyboard.press('Escape');
+  await expect(player(page)).toBeHidden();
+  const recent = page.locator('[data-live-row="Recently Watched"] [data-live-card]');
+  await expect(recent.first()).toHaveAttribute('data-live-card', url ?? '');
 });
 
 test.describe('on a TV runtime, by keys alone', () => {
@@ -125,6 +131,8 @@ test.describe('on a TV runtime, by keys alone', () => {
     await page.keyboard.press('Escape');
     await expect(player(page)).toBeHidden();
     await expect(page.locator('[data-screen="LiveTvScreen"]')).toBeVisible();
+    // The focus comes back to the card that was played.
+    await expect.poll(() => focusedCard(page)).toBe(`${CATEGORY}#29`);
   });
 });
 
