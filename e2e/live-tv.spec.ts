@@ -154,7 +154,7 @@ test.describe('many categories', () => {
   });
   test.afterAll(() => m3u.close());
 
-  async function openProfile(page: Page, name: string): Promise<void> {
+  async function openProfile(page: Page, name: string, extra: BoxEntry[] = []): Promise<void> {
     const person = (id: string, who: string, type: 'adult' | 'kid') => ({
       id,
       name: who,
@@ -171,6 +171,7 @@ test.describe('many categories', () => {
       ['settings', 'guest_mode', true],
       ['playlists', 'm1', { id: 'm1', name: 'Many', type: 'm3u', m3u_url: m3u.url('many.m3u') }],
       ['settings', 'profiles', [person('1', 'Ada', 'adult'), person('2', 'Kim', 'kid')]],
+      ...extra,
     ]);
     await page.goto('/');
     await page.locator('[data-profile-card]', { hasText: name }).click();
@@ -207,6 +208,43 @@ test.describe('many categories', () => {
     expect(names).toHaveLength(CATEGORIES - 1);
     expect(names).not.toContain('Adult XXX');
     await other.close();
+  });
+
+  test('the favourites row shows the stored live favourites only, and their cards carry the star', async ({
+    page,
+  }) => {
+    const stored = (url: string, name: string, type: number) => ({
+      name,
+      url,
+      logo: '',
+      group: 'Cat 000',
+      type,
+    });
+    const live = 'http://streams.invalid/live/0/1.ts';
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openProfile(page, 'Ada', [
+      ['favorites', `1_${live}`, stored(live, 'Kept Name', 0)],
+      [
+        'favorites',
+        '1_http://streams.invalid/movie/1.mp4',
+        stored('http://streams.invalid/movie/1.mp4', 'A Film', 1),
+      ],
+      ['favorites', '1_empty', stored('', 'No Address', 0)],
+      [
+        'favorites',
+        '2_http://streams.invalid/live/7/0.ts',
+        stored('http://streams.invalid/live/7/0.ts', 'Kim only', 0),
+      ],
+    ]);
+    await page.locator('[data-tab-chip="Canlı TV"]').click();
+    const favourites = page.locator('[data-live-row="Favorite Channels"] [data-live-card]');
+    await expect(favourites).toHaveCount(1, { timeout: 20_000 });
+    await expect(favourites.first()).toHaveAttribute('data-live-card', live);
+    await expect(favourites.first()).toContainText('Kept Name');
+    await expect(favourites.first().locator('[data-favourite-star]')).toHaveCount(1);
+    await expect(
+      page.locator(`[data-live-row="Cat 000"] [data-live-card="${live}"] [data-favourite-star]`),
+    ).toHaveCount(1);
   });
 
   test.describe('on a TV runtime', () => {

@@ -16,7 +16,7 @@ import { useProvider, useWatch } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
 import type { Box } from '../../store/boxes';
 import { FocusIconButton } from '../../ui/buttons/focus-icon-button';
-import { SeeAllLink } from '../../ui/buttons/see-all-link';
+import { SeeAllChip } from '../../ui/buttons/see-all-chip';
 import { showInfoToast } from '../../ui/feedback/toasts';
 import { TvFocusable } from '../../ui/focus';
 import { CenterOnFocus } from '../../ui/focus/center-on-focus';
@@ -331,7 +331,7 @@ function ChannelRow(props: ChannelRowProps): ReactNode {
               animated
             />
           ) : null}
-          <SeeAllLink onTap={onSeeAll} />
+          <SeeAllChip onTap={onSeeAll} />
         </div>
         <div className={styles.row} style={{ height: rowHeight }} onKeyDown={stopAtRowEnds}>
           {shown.map((channel, index) => (
