@@ -29,7 +29,7 @@ test.describe('by pointer', () => {
     await expect(page.locator('[data-top-bar="wide"]')).toContainText('Ada');
 
     await page.locator('[data-tab-chip="Canlı TV"]').click();
-    const liveTab = page.locator('[data-placeholder="LiveTvScreen"]');
+    const liveTab = page.locator('[data-screen="LiveTvScreen"]');
     await expect(liveTab).toBeVisible();
     await liveTab.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 1));
     await page.locator('[data-tab-chip="Filmler"]').click();
@@ -75,7 +75,7 @@ test.describe('by pointer', () => {
     await page.setViewportSize({ width: 601, height: 800 });
     await expect(page.locator('[data-tab-pill]')).toHaveCount(0);
     await page.locator('[data-tab-chip="Canlı TV"]').click();
-    await expect(page.locator('[data-placeholder="LiveTvScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="LiveTvScreen"]')).toBeVisible();
     await page.locator('[data-tab-chip="Ev"]').click();
     await expect(page.locator('[data-poster-grid]').first()).toHaveAttribute('data-poster-grid', '3');
   });

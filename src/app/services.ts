@@ -5,6 +5,7 @@ import { catalogueLibraryReadsProvider } from '../catalogue/catalogue-build-inpu
 import { ChannelProvider, channelProvider, defaultChannelProviderDeps } from '../catalogue/channel-provider';
 import { EpgService, epgServiceProvider } from '../guide/epg-service';
 import { loadEpg } from '../guide/load-epg';
+import { browseDepsProvider } from '../catalogue/ui/browse-deps';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
@@ -28,6 +29,7 @@ import { settingsProvider } from '../store/settings-notifier';
 import { boxStoreProvider } from '../store/store';
 import { appRoutes } from './app-routes';
 import { playlistScreenServices } from './playlist-screen-bindings';
+import { browseDeps } from './browse-deps';
 import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
 import { showUpdateDialog } from './update/update-dialog';
 
@@ -62,6 +64,7 @@ export const appServices: readonly Override[] = [
     const tables = supabaseSharedTables(() => backendClient() as unknown as SupabaseLike | null);
     return new MetadataFetcher({ ...defaultMetadataFetcherDeps(), tables: () => tables });
   }),
+  override(browseDepsProvider, (c) => browseDeps(c)),
   override(connectivityProvider, () => startedConnectivity()),
   override(epgServiceProvider, () => new EpgService()),
   // The catalogue starts the guide load after each playlist load; the guide sits above the catalogue.

@@ -1,7 +1,7 @@
 import { Channel, StreamType } from '../content/channel';
 import type { EpgProgramme } from '../content/epg-programme';
 import { historyKey } from '../library/watch-history';
-import { formatSeasonEpisodeTr } from '../metadata/episode-title';
+import { formatSeasonEpisodeTr } from '../content/episode-title';
 import { errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
 import type { Json } from '../store/boxes';

@@ -13,7 +13,7 @@ import { isWideWidth, useScreenWidth } from '../../ui/layout/use-screen-width';
 import { isMovie, itemKey, type Channel, type Series } from '../../content/channel';
 import type { CatalogItem, TmdbMetadata as TmdbRecord } from '../../catalogue/catalog-state';
 import { channelProvider } from '../../catalogue/channel-provider';
-import { PosterCard } from '../../catalogue/ui/browse-screen-placeholders';
+import { PosterCard } from '../../catalogue/ui/poster-card';
 import { ContinueWatchingRow } from '../../library/ui/library-screen-placeholders';
 import { tmdbMetadataImageUrl } from '../../metadata/tmdb-images';
 import { HeroCarousel } from '../../metadata/ui/detail-screen-placeholders';

@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { popTopRoute } from '../../navigation';
 import { useProvider, useWatch } from '../../platform/react-hooks';
-import { TvFocusable } from '../../ui/focus';
 import { ScreenPlaceholder } from '../../ui/feedback/screen-placeholder';
-import { PosterImage } from '../../ui/images/poster-image';
 import { bodyTextStyle } from '../../ui/layout/fonts';
-import { isLive, isMovie, itemKey, type Channel, type Series } from '../../content/channel';
-import type { CatalogItem, TmdbMetadata } from '../catalog-state';
+import { isMovie, type Channel, type Series } from '../../content/channel';
+import type { CatalogItem } from '../catalog-state';
 import { channelProvider } from '../channel-provider';
+import type { CategoryType } from '../saved-orders';
 
 // Placeholders for the browse screens, built by a later issue: each keeps its name and arguments, so the
 // real screen replaces it without its openers changing.
@@ -18,12 +17,6 @@ const back = () => ({ label: t().goBack, onTap: popTopRoute });
 
 function TabPlaceholder({ screen, title, count }: { screen: string; title: string; count: number }) {
   return <ScreenPlaceholder screen={screen} title={title} detail={`${count}`} />;
-}
-
-/** The live TV tab (placeholder). */
-export function LiveTvScreen(): ReactNode {
-  const channels = useWatch(useProvider(channelProvider), (s) => s.channels);
-  return <TabPlaceholder screen="LiveTvScreen" title={t().liveTv} count={channels.filter(isLive).length} />;
 }
 
 /** The movies tab (placeholder). */
@@ -70,25 +63,20 @@ export function ItemOrderEditor({ title, items }: ItemOrderEditorProps): ReactNo
   );
 }
 
-export interface PosterCardProps {
-  item: CatalogItem;
-  index: number;
-  metadataByKey: ReadonlyMap<string, TmdbMetadata>;
+export interface CategoryOrderEditorProps {
+  names: readonly string[];
+  type: CategoryType;
 }
 
-/** The focusable poster card of the browse screens (placeholder: draws the poster; opening comes with it). */
-export function PosterCard({ item, index, metadataByKey }: PosterCardProps): ReactNode {
-  const metadata = metadataByKey.get(itemKey(item)) ?? null;
+/** Reordering the categories of a type (placeholder: the names it was given, in order). */
+export function CategoryOrderEditor({ names, type }: CategoryOrderEditorProps): ReactNode {
   return (
-    <TvFocusable
-      borderRadius={10}
-      label={item.name}
-      onTap={() => undefined}
-      data-placeholder="PosterCard"
-      data-index={String(index)}
-      style={{ display: 'block', width: '100%', height: '100%', borderRadius: 10, overflow: 'hidden' }}
-    >
-      <PosterImage metadata={metadata} fallbackUrl={item.logo} fit="cover" size="w342" />
-    </TvFocusable>
+    <ScreenPlaceholder screen="CategoryOrderEditor" title={t().categoryOrder} detail={type} back={back()}>
+      <ol data-category-order="" style={bodyTextStyle({ size: 13, color: '#FFFFFFB3' })}>
+        {names.map((n, i) => (
+          <li key={i}>{n}</li>
+        ))}
+      </ol>
+    </ScreenPlaceholder>
   );
 }

@@ -56,3 +56,25 @@ export function DownloadsScreen(): ReactNode {
 export function ContinueWatchingRow(): ReactNode {
   return null;
 }
+
+/** The viewer's custom groups (placeholder). */
+export function CustomGroupsScreen(): ReactNode {
+  return (
+    <ScreenPlaceholder
+      screen="CustomGroupsScreen"
+      title={t().myCustomGroups}
+      back={{ label: t().goBack, onTap: popTopRoute }}
+    />
+  );
+}
+
+/** The actions of a long-pressed item: favourite, custom groups, rename (placeholder: names the item). */
+export function ItemActionsSheet({ item }: { item: CatalogItem }): ReactNode {
+  return (
+    <ScreenPlaceholder
+      screen="showItemActionsSheet"
+      title={item.name}
+      back={{ label: t().goBack, onTap: popTopRoute }}
+    />
+  );
+}

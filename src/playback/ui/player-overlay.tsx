@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { StreamType } from '../../content/channel';
 import { useAppLocalizations } from '../../l10n/localizations-context';
-import { formatSeasonEpisodeTr } from '../../metadata/episode-title';
+import { formatSeasonEpisodeTr } from '../../content/episode-title';
 import { isTv } from '../../platform/tv-detector';
 import { enterPip } from '../../platform/watch-next';
 import { InkButton } from '../../ui/buttons/ink-button';

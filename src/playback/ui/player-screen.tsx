@@ -227,6 +227,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
       data-item-url={item?.url ?? ''}
       data-index={view.currentIndex}
       data-overlay={view.overlayVisible}
+      data-item-count={view.items.length}
       tabIndex={-1}
       onClick={onTap}
     >

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { Container } from '../platform/container';
+import type { RouteSpec } from '../navigation';
+import type { BrowseDeps } from '../catalogue/ui/browse-deps';
+import { CategoryOrderEditor, ItemOrderEditor } from '../catalogue/ui/browse-screen-placeholders';
+import { GuideScreen } from '../guide/ui/guide-screen-placeholder';
+import { fetchImdbRating, imdbRatingDeps } from '../metadata/imdb-rating';
+import { currentProfileProvider } from '../library/current-profile-notifier';
+import { downloadServiceProvider } from '../library/download-service';
+import { FAVOURITES_BOX } from '../library/favourites';
+import {
+  CustomGroupsScreen,
+  ItemActionsSheet,
+  ItemListScreen,
+} from '../library/ui/library-screen-placeholders';
+import { recentlyWatched, HISTORY_TS_BOX } from '../library/watch-history';
+import { SORT_ORDERS_BOX } from '../catalogue/saved-orders';
+import type { BoxName } from '../store/box-names';
+import { boxStoreProvider } from '../store/store';
+
+// The browse screens' share of the layers above the catalogue.
+
+const page = (name: string, build: () => ReactNode): RouteSpec => ({ name, build });
+
+export function browseDeps(c: Container): BrowseDeps {
+  const box = (name: BoxName) => c.read(boxStoreProvider).box(name);
+  return {
+    // Both are only watched, never set, through the narrower record types.
+    profile: () => c.read(currentProfileProvider) as unknown as ReturnType<BrowseDeps['profile']>,
+    downloads: () =>
+      c.read(downloadServiceProvider).records as unknown as ReturnType<BrowseDeps['downloads']>,
+    boxes: () => ({
+      sortOrders: box(SORT_ORDERS_BOX),
+      favourites: box(FAVOURITES_BOX),
+      historyTs: box(HISTORY_TS_BOX),
+    }),
+    recentLiveChannels: recentlyWatched,
+    fetchImdbRating: (imdbId) =>
+      fetchImdbRating(
+        imdbId,
+        imdbRatingDeps(() => c.read(boxStoreProvider)),
+      ),
+    routes: {
+      guide: () => page('GuideScreen', () => <GuideScreen />),
+      customGroups: () => page('CustomGroupsScreen', () => <CustomGroupsScreen />),
+      itemList: (title, items) =>
+        page('ItemListScreen', () => <ItemListScreen title={title} items={items} isSeries={false} />),
+      itemOrderEditor: (title, items, groupKey) =>
+        page('ItemOrderEditor', () => <ItemOrderEditor title={title} items={items} groupKey={groupKey} />),
+      categoryOrderEditor: (names, type) =>
+        page('CategoryOrderEditor', () => <CategoryOrderEditor names={names} type={type} />),
+      itemActions: (item) => page('showItemActionsSheet', () => <ItemActionsSheet item={item} />),
+    },
+  };
+}

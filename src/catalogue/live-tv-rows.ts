@@ -1,0 +1,91 @@
+import { Channel, StreamType } from '../content/channel';
+import type { Box } from '../store/boxes';
+import { isAdultCategory } from './catalogue-build-job';
+import { profileKey } from './catalogue-profile';
+import {
+  applyCategoryOrder,
+  applyItemOrder,
+  FAVOURITES_GROUP_KEY,
+  filterHiddenGroups,
+  readCategoryOrder,
+  readHiddenCategories,
+  readItemOrder,
+  type CategoryEntry,
+} from './saved-orders';
+
+// What the live TV page lists: its categories, favourites and rows, read from the catalogue and the
+// profile's boxes. Pure over the given boxes, so every rule is tested without a screen.
+
+/** Cards built per category row; the player still gets the whole category. */
+export const LIVE_ROW_CARD_LIMIT = 30;
+
+export interface LiveCategoryLists {
+  /** In saved order, hidden ones included: what the category order editor places. */
+  readonly ordered: readonly CategoryEntry<Channel>[];
+  /** What the page shows. */
+  readonly visible: readonly CategoryEntry<Channel>[];
+}
+
+/**
+ * The live categories of the profile. The adult test runs here once more, so a catalogue built for
+ * another profile never shows an adult category to a filtered one.
+ */
+export function liveCategoryLists(
+  liveGroups: ReadonlyMap<string, readonly Channel[]>,
+  adultFilter: boolean,
+  profilePrefix: string,
+  sortOrders: Box,
+): LiveCategoryLists {
+  let entries: CategoryEntry<Channel>[] = [...liveGroups.entries()];
+  if (adultFilter) entries = entries.filter(([name]) => !isAdultCategory(name));
+  const ordered = applyCategoryOrder(readCategoryOrder(profilePrefix, 'live', sortOrders), entries);
+  const visible = filterHiddenGroups(readHiddenCategories(profilePrefix, 'live', sortOrders), ordered);
+  return { ordered, visible };
+}
+
+/** A category's channels in the profile's saved item order for it. */
+export function liveRowChannels(
+  profilePrefix: string,
+  name: string,
+  channels: readonly Channel[],
+  sortOrders: Box,
+): readonly Channel[] {
+  return applyItemOrder(readItemOrder(profilePrefix, name, sortOrders), channels);
+}
+
+/** The channels whose category is not hidden; the list itself when nothing is hidden. */
+export function withoutHiddenGroups(
+  channels: readonly Channel[],
+  hiddenGroups: ReadonlySet<string>,
+): readonly Channel[] {
+  if (hiddenGroups.size === 0) return channels;
+  return channels.filter((c) => !hiddenGroups.has(c.group));
+}
+
+export interface LiveFavouriteBoxes {
+  readonly favourites: Box;
+  readonly sortOrders: Box;
+}
+
+/**
+ * The profile's live favourites from their stored JSON, in the saved favourites order. Entries of
+ * another profile, of another type, without an address or unreadable are skipped.
+ */
+export function liveFavourites(profilePrefix: string, boxes: LiveFavouriteBoxes): readonly Channel[] {
+  const head = profileKey(profilePrefix, '');
+  const found: Channel[] = [];
+  for (const key of boxes.favourites.keys()) {
+    if (!key.startsWith(head)) continue;
+    const value = boxes.favourites.getRaw(key);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) continue;
+    if (value.type !== StreamType.live) continue;
+    if (typeof value.url !== 'string' || value.url === '') continue;
+    try {
+      found.push(Channel.fromJson(value));
+    } catch {
+      continue;
+    }
+  }
+  if (found.length === 0) return [];
+  return applyItemOrder(readItemOrder(profilePrefix, FAVOURITES_GROUP_KEY, boxes.sortOrders), found);
+}
