@@ -169,14 +169,10 @@ test.describe('phone, by pointer', () => {
     await page.locator('[data-profile-card]', { hasText: 'Cem' }).click();
     await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
 
-    // Refresh now against a failing server: the error toast, and the catalogue stays.
+    // A guest's phone settings hold no refresh row (it sits in a signed-in account's data section);
+    // the TV settings spec refreshes against a failing server.
     await page.locator('[data-tab-stack]').waitFor({ state: 'attached', timeout: 20_000 });
-    m3u.fault = 'not-found';
     await dashboard(page).getByRole('button', { name: 'Settings' }).first().click();
-    await page.getByRole('button', { name: 'Update Playlist Now' }).click();
-    await expect(page.getByText('The playlist could not be updated.')).toBeVisible({ timeout: 15_000 });
-    m3u.fault = 'none';
-
     await page.getByRole('button', { name: 'Remove Active Playlist' }).click();
     const ask = page.locator('[data-dialog="delete-active-playlist"]');
     await expect(ask).toContainText('Are you sure you want to delete it?');
@@ -312,11 +308,26 @@ async function openListByKeys(page: Page) {
     page.locator('[data-tv-rail]').getByRole('button', { name: 'Settings' }),
   );
   await page.keyboard.press('Enter');
-  const manage = page.getByRole('button', { name: 'Manage Playlists' });
-  await pressUntilFocused(page, 'ArrowUp', manage);
+  // The playlists row sits on the tools page of the settings' rail.
+  await keyToLabel(page, 'ArrowDown', 'Tools');
+  await page.keyboard.press('ArrowRight');
+  await keyToLabel(page, 'ArrowUp', 'Add Playlist', 20);
+  const manage = page.locator('main[data-category]').getByText('Add Playlist', { exact: true });
   await page.keyboard.press('Enter');
   await expect(list(page)).toBeVisible();
   return manage;
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return (el?.getAttribute('aria-label') || el?.innerText?.trim().split('\n')[0] || '').trim();
+  });
+
+/** Presses a key until the focused control's first line reads `label`. */
+async function keyToLabel(page: Page, key: string, label: string, max = 12) {
+  for (let i = 0; i < max && (await focusedLabel(page)) !== label; i++) await page.keyboard.press(key);
+  expect(await focusedLabel(page)).toBe(label);
 }
 
 /** A page of the TV runtime at 1280×720. */

@@ -333,7 +333,9 @@ test.describe('TV layout, keys only', () => {
     try {
       await keyTo(page, 'ArrowUp', 'Update Playlist Now');
       await page.keyboard.press('Enter');
-      await expect(page.getByText('Please check your playlist URL').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('The playlist could not be updated.').first()).toBeVisible({
+        timeout: 20_000,
+      });
     } finally {
       m3u.fault = 'none';
     }
