@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { languageClasses } from './all-language-classes';
 import type { LanguageCode } from './language-codes';
 
-// No message may choose a plural form at run time (Part 3.102): the same words follow every number.
+// No message may choose a plural form at run time: the same words follow every number.
 // So no language may put a number directly before a noun (or a word agreeing with it) whose form
-// depends on that number. The table lists those words per language; English and its texts are fixed
-// by the Parts, and Turkish keeps its nouns singular after every number.
+// depends on that number. The table lists those words per language; the English texts are fixed,
+// and Turkish keeps its nouns singular after every number.
 const numberSensitive: Record<Exclude<LanguageCode, 'en'>, readonly string[]> = {
   ar: [
     'ساعة',
@@ -202,8 +202,8 @@ const numberSensitive: Record<Exclude<LanguageCode, 'en'>, readonly string[]> = 
   tr: [],
 };
 
-// Templates the Parts give word for word, kept although they break the rule (Part 3.102).
-const givenByParts: Partial<Record<LanguageCode, readonly string[]>> = {
+// Fixed templates of a language, kept word for word although they break the rule.
+const fixedTemplates: Partial<Record<LanguageCode, readonly string[]>> = {
   de: ['hoursAgo', 'minutesAgo'],
 };
 
@@ -219,7 +219,7 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe.each(Object.keys(numberSensitive) as Array<Exclude<LanguageCode, 'en'>>)('%s', (code) => {
   const words = numberSensitive[code];
-  const exempt = new Set(givenByParts[code] ?? []);
+  const exempt = new Set(fixedTemplates[code] ?? []);
 
   it.each(counts)('puts no number-dependent word right after the count %i', (count) => {
     if (words.length === 0) return;

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { languageClasses } from './all-language-classes';
 import { supportedLanguageCodes, type LanguageCode } from './language-codes';
 
-// The texts that Parts 3.102 to 3.111 give word for word for a language other than English. They stay
-// exactly as the Parts show them; French may write the blank before ":" as a no-break space.
+// The texts fixed word for word for a language other than English. They stay exactly as written here;
+// French may write the blank before ":" as a no-break space.
 
 type Texts = Record<string, unknown>;
 const texts = (code: LanguageCode) => new languageClasses[code]() as unknown as Texts;
@@ -176,7 +176,7 @@ const plain: ReadonlyArray<readonly [LanguageCode, string, string]> = [
   ...supportedLanguageCodes.map((c) => [c, 'epg', 'EPG'] as const),
 ];
 
-describe('the texts the Parts give for a language', () => {
+describe('the fixed texts of a language', () => {
   it.each(messages)('%s %s%j is %j', (code, key, values, want) => {
     const message = texts(code)[key] as (...v: unknown[]) => string;
     const got = message(...values);
