@@ -128,6 +128,10 @@ test.describe('on a TV runtime, by keys alone', () => {
     await expect(player(page)).toHaveAttribute('data-index', '29');
     await expect(player(page)).toHaveAttribute('data-item-count', '45');
 
+    // On the TV layout the first Back hides the player's overlay, the second leaves.
+    await expect(player(page)).toHaveAttribute('data-overlay', 'true');
+    await page.keyboard.press('Escape');
+    await expect(player(page)).toHaveAttribute('data-overlay', 'false');
     await page.keyboard.press('Escape');
     await expect(player(page)).toBeHidden();
     await expect(page.locator('[data-screen="LiveTvScreen"]')).toBeVisible();
