@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app-localizations';
+import { addEpgSource } from '../../guide/ui/epg-sources-flow';
 import type { ImportResult } from '../../store/backup';
 import { DEFAULT_USER_AGENT } from './settings-options';
 
@@ -137,13 +138,16 @@ export interface GuideUrlDeps extends ScreenDeps {
 
 /** Adds a guide source; a blank field does nothing, a known address still clears and confirms. */
 export function addGuideUrl(text: string, deps: GuideUrlDeps): boolean {
-  const url = text.trim();
-  if (url === '') return false;
-  deps.addEpgUrl(url);
-  deps.clearField();
-  deps.toasts.success('EPG', deps.l().epgSourceAdded);
-  deps.blurField?.();
-  return true;
+  const added = addEpgSource(
+    { text, clear: deps.clearField },
+    {
+      settings: { addEpgUrl: deps.addEpgUrl, removeEpgUrl: () => undefined },
+      showSuccessToast: (title, message) => deps.toasts.success(title, message),
+      texts: deps.l,
+    },
+  );
+  if (added) deps.blurField?.();
+  return added;
 }
 
 export interface LayoutDeps {

@@ -1,3 +1,4 @@
+import { removeEpgSource } from '../../guide/ui/epg-sources-flow';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../account/auth-state';
 import type { SortMode } from '../../content/sort-mode';
@@ -967,8 +968,7 @@ function AdvancedTab({ settings, notifier, alive }: TabProps): ReactNode {
                     className={styles.stepButton}
                     aria-label={l.delete}
                     onClick={() => {
-                      notifier.removeEpgUrl(u);
-                      showSuccessToast('EPG', l.epgSourceRemoved);
+                      removeEpgSource(u, { settings: notifier, showSuccessToast, texts: () => l });
                     }}
                   >
                     <AppIcon name="close" size={16} color={RED} />

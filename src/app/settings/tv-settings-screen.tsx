@@ -1,3 +1,4 @@
+import { removeEpgSource } from '../../guide/ui/epg-sources-flow';
 import { refreshPlaylistNowFromSettings } from '../../sources/ui/active-playlist-actions';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../account/auth-state';
@@ -469,8 +470,7 @@ function AdvancedPage({ settings: s, notifier: n, alive }: PageProps): ReactNode
                 trailingColour="#FF5252"
                 showChevron
                 onTap={() => {
-                  n.removeEpgUrl(u);
-                  showSuccessToast('EPG', l.epgSourceRemoved);
+                  removeEpgSource(u, { settings: n, showSuccessToast, texts: () => l });
                 }}
               />
             ))
