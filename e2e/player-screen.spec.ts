@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startStreamServer, type StreamServer } from '../test/streams/stream-server';
 
-// The player screen against the ffmpeg-made fixture streams relayed by the host: reconnects, backup
-// sources, the compatibility route, resuming and the preferred audio language.
+// The player screen on the development page against the ffmpeg-made fixture streams relayed by the
+// host, for what no screen of the app opens yet: backup sources, movies (resuming, a silent server, a
+// frozen picture, the preferred audio language) and zapping. Live channels from the live TV screen are
+// in player-app-live.spec.ts.
 
 const hostOrigin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}`;
 const pageUrl = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 8798}/player-screen-dev.html`;
@@ -61,45 +63,6 @@ async function openDev(
 const started = (page: Page, timeout = 20_000) =>
   expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout });
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
-const requestsTo = (path: string) => streams.requests.filter((r) => r.startsWith(path)).length;
-
-test('an Xtream live channel plays by keys, writes its history and leaves with Escape; no password in the logs', async ({
-  page,
-}) => {
-  const url = streams.urls.xtreamLiveTs;
-  const logs = await openDev(page, [{ title: 'Live', items: [{ name: 'TRT 1', url, type: 0 }] }]);
-  await page.keyboard.press('Enter');
-  await started(page);
-  const key = `default_${url}`;
-  expect(await page.evaluate((k) => typeof window.playerDev.read('history_ts', k), key)).toBe('number');
-  expect(
-    await page.evaluate((k) => (window.playerDev.read('history_meta', k) as { url: string }).url, key),
-  ).toBe(url);
-  expect(
-    await page.evaluate(
-      () => JSON.parse(String(window.playerDev.read('settings', 'last_live_channel'))).name,
-    ),
-  ).toBe('TRT 1');
-  await page.keyboard.press('Escape');
-  await expect(screen(page)).toHaveCount(0);
-  await expect.poll(() => page.locator('video').count()).toBe(0);
-  const ring = await page.evaluate(() => window.playerDev.logs());
-  expect([...logs, ...ring].join('\n')).not.toContain('fixture-pass');
-});
-
-test('a live TS cut by the server plays again after 2 s', async ({ page }) => {
-  await openDev(page, [{ title: 'Live', items: [{ name: 'Loop', url: streams.urls.endlessTs, type: 0 }] }]);
-  streams.setFaults('/ts/endless.ts', { dropAfterBytes: 400_000 });
-  await page.getByRole('button', { name: 'Loop' }).click();
-  await started(page);
-  const first = requestsTo('/ts/endless.ts');
-  await expect(screen(page)).toHaveAttribute('data-reconnecting', 'true', { timeout: 20_000 });
-  // The fault is read per chunk: it goes only once the cut has happened.
-  streams.clearFaults();
-  await expect.poll(() => requestsTo('/ts/endless.ts'), { timeout: 10_000 }).toBeGreaterThan(first);
-  await started(page);
-  await expect(screen(page)).toHaveAttribute('data-reconnecting', 'false', { timeout: 5_000 });
-});
 
 test('a live source answering 503 is retried after 2, 4, 6, 8 and 10 s, then its backup plays', async ({
   page,
@@ -138,35 +101,6 @@ test('a movie whose server never answers ends in the error view', async ({ page 
   );
 });
 
-test.describe('the HEVC/AC-3 channel', () => {
-  test('in "auto" shows the software-decoding toast and plays through the compatibility route', async ({
-    page,
-  }) => {
-    await openDev(page, [
-      { title: 'Live', items: [{ name: 'HEVC', url: streams.urls.hevcEndlessTs, type: 0 }] },
-    ]);
-    await page.getByRole('button', { name: 'HEVC' }).click();
-    await expect(page.getByText("Stream didn't start — retrying with software decoding…")).toBeVisible({
-      timeout: 25_000,
-    });
-    await started(page, 30_000);
-  });
-
-  test('in "hardware" only reconnects', async ({ page }) => {
-    const logs = await openDev(
-      page,
-      [{ title: 'Live', items: [{ name: 'HEVC', url: streams.urls.hevcEndlessTs, type: 0 }] }],
-      { settings: { video_decode_mode: 'hardware' } },
-    );
-    await page.getByRole('button', { name: 'HEVC' }).click();
-    await expect(screen(page)).toHaveAttribute('data-reconnecting', 'true', { timeout: 25_000 });
-    await page.waitForTimeout(3000);
-    expect(logs.some((l) => l.includes('yazılım çözücüyle yeniden deneniyor'))).toBe(false);
-    await expect(page.getByText("Stream didn't start — retrying with software decoding…")).toHaveCount(0);
-    await expect(screen(page)).toHaveAttribute('data-started', 'false');
-  });
-});
-
 for (const [stored, low, high] of [
   [40_000, 39.5, 48],
   [4_000, 0, 3.9],
@@ -183,6 +117,31 @@ for (const [stored, low, high] of [
     expect(t).toBeLessThan(high);
   });
 }
+
+test('an ended episode pre-registers the next one and plays it after "Next Episode"', async ({ page }) => {
+  const [first, second] = ['a', 'b'].map((ep) => `${streams.urls.mp4}?ep=${ep}`);
+  await openDev(page, [
+    {
+      title: 'Episodes',
+      items: [
+        { name: 'Show S01E01', url: first, type: 2 },
+        { name: 'Show S01E02', url: second, type: 2 },
+      ],
+    },
+  ]);
+  await page.getByRole('button', { name: 'Show S01E01' }).click();
+  await started(page);
+  const toast = page.getByTestId('toast').filter({ hasText: 'Next Episode' });
+  await expect(toast).toContainText('Starting in 5 seconds…', { timeout: 30_000 });
+  const key = `default_${second}`;
+  expect(await page.evaluate((k) => window.playerDev.read('history', k), key)).toBe(0);
+  expect(
+    await page.evaluate((k) => (window.playerDev.read('history_meta', k) as { url: string }).url, key),
+  ).toBe(second);
+  expect(await page.evaluate((k) => typeof window.playerDev.read('history_ts', k), key)).toBe('number');
+  await expect(screen(page)).toHaveAttribute('data-item-url', second, { timeout: 10_000 });
+  await started(page);
+});
 
 test('a picture that stops while the sound runs on gets the frozen-picture remedy', async ({ page }) => {
   await openDev(page, [

@@ -27,6 +27,11 @@ export interface FakeXtreamOptions {
   adultCategory?: boolean;
   /** "/xmltv.php": the seeded guide of the live channels (by their epg_channel_id), plain or gzip. */
   guide?: { now?: () => number; days?: number; gzip?: boolean };
+  /**
+   * Where a stream ("live", "1000.ts") really plays from: a URL the stream path redirects to (302), as
+   * panels hand streams to their edge servers. None keeps the stand-in packets.
+   */
+  streamRedirect?: (kind: 'live' | 'movie' | 'series', file: string) => string | undefined;
 }
 
 export type FakeFault =
@@ -98,7 +103,7 @@ interface Content {
 }
 
 function makeContent(
-  o: Required<Omit<FakeXtreamOptions, 'port' | 'username' | 'password' | 'guide'>>,
+  o: Required<Omit<FakeXtreamOptions, 'port' | 'username' | 'password' | 'guide' | 'streamRedirect'>>,
 ): Content {
   const r = rng(o.seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(r() * list.length)];
@@ -365,6 +370,8 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     const { user, pass, file } = request.params as { user: string; pass: string; file: string };
     requests.push(`${kind} ${file}`);
     if (user !== username || pass !== password) return reply.code(403).send('');
+    const target = options.streamRedirect?.(kind as 'live' | 'movie' | 'series', file);
+    if (target !== undefined) return reply.redirect(target, 302);
     return answer(
       reply,
       'stream',
