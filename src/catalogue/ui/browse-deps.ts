@@ -28,7 +28,7 @@ export interface BrowseRoutes {
   itemList(title: string, items: readonly CatalogItem[]): RouteSpec;
   itemOrderEditor(title: string, items: readonly CatalogItem[], groupKey?: string): RouteSpec;
   categoryOrderEditor(names: readonly string[], type: CategoryType): RouteSpec;
-  /** The item actions (favourite, custom groups, rename) of a long press. */
+  /** The item actions (favourite, custom groups, rename) of a long press, as a sheet. */
   itemActions(item: Channel): RouteSpec;
 }
 
@@ -47,6 +47,10 @@ export interface BrowseDeps {
   /** The profile's newest live channels of the list by watch time (at most 20). */
   recentLiveChannels(profilePrefix: string, channels: readonly Channel[], historyTs: Box): readonly Channel[];
   fetchImdbRating(imdbId: string): Promise<ImdbRating | null>;
+  /** Whether the installation has a parental PIN. */
+  hasParentalPin(): boolean;
+  /** Asks the parental PIN; true when none is set or the right one was entered. */
+  verifyParentalPin(): Promise<boolean>;
   readonly routes: BrowseRoutes;
 }
 
