@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { readBoxEntry } from './app-boxes';
 import { openProfile, seedGuest, TV_AGENT, untilCatalogue, type Entry } from './app-fixture';
-import { streamServerForFile } from './stream-fixture';
+import { redirectToFixtures, streamServerForFile } from './stream-fixture';
 
 // Live channels of the fake Xtream provider played from the live TV screen of the app the host serves:
 // each stream id redirects to an ffmpeg-made fixture of the stream server, one fixture per walk.
@@ -20,10 +20,9 @@ const fixtures = new Map<string, string>([
 test.beforeAll(async () => {
   xtream = await startFakeXtream({
     live: 5,
-    streamRedirect: (kind, file) => {
-      const path = kind === 'live' ? fixtures.get(file) : undefined;
-      return path === undefined ? undefined : `${streams().origin}${path}`;
-    },
+    streamRedirect: redirectToFixtures(streams, (kind, file) =>
+      kind === 'live' ? fixtures.get(file) : undefined,
+    ),
   });
 });
 test.afterAll(() => xtream?.close());
