@@ -183,3 +183,25 @@ test.describe('on the TV layout, by keys', () => {
     await expect(player(page)).toHaveAttribute('data-started', 'false');
   });
 });
+
+test.describe('on the phone layout', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("a reload while the HEVC/AC-3 channel plays ends its compatibility job, freeing the host's slot", async ({
+    page,
+  }) => {
+    const jobs = new Set<string>();
+    page.on('request', (r) => {
+      const id = /\/api\/compat\/([^/]+)\/index\.m3u8/.exec(new URL(r.url()).pathname)?.[1];
+      if (id) jobs.add(id);
+    });
+    await playFromLiveTv(page, 'phone', 1003);
+    await started(page, 30_000);
+    expect(jobs.size).toBe(1);
+    const [id] = jobs;
+    const playlist = () => page.request.get(`/api/compat/${id}/index.m3u8`).then((r) => r.status());
+    expect(await playlist()).toBe(200);
+    await page.reload();
+    await expect.poll(playlist, { timeout: 10_000 }).toBe(404);
+  });
+});
