@@ -39,25 +39,25 @@ export const CHUNK_CHARS = 16 * 1024 * 1024;
 
 const chunkPrefix = (key: string) => `${key}#`;
 
-/** The record of piece `index` of a text stored in pieces under `key`. */
+/** The record of chunk `index` of a text stored in chunks under `key`. */
 export const chunkKey = (key: string, index: number) => `${chunkPrefix(key)}${index}`;
 
 /**
  * A JSON string literal cut into literals of at most `max` characters between the quotes, never inside
- * an escape, so the pieces' texts joined give the literal's text.
+ * an escape, so the chunks' texts joined give the literal's text.
  */
 export function splitStoredText(stored: string, max: number): string[] {
-  if (max < 6) throw new RangeError('a piece must hold the longest escape');
+  if (max < 6) throw new RangeError('a chunk must hold the longest escape');
   const body = stored.slice(1, -1);
-  const pieces: string[] = [];
+  const chunks: string[] = [];
   let at = 0;
   while (body.length - at > max) {
     const cut = escapeSafeCut(body, at + max);
-    pieces.push(`"${body.slice(at, cut)}"`);
+    chunks.push(`"${body.slice(at, cut)}"`);
     at = cut;
   }
-  pieces.push(`"${body.slice(at)}"`);
-  return pieces;
+  chunks.push(`"${body.slice(at)}"`);
+  return chunks;
 }
 
 // An escape is a backslash and one character, or "\u" and four hex digits; one that starts within the
@@ -75,7 +75,7 @@ function escapeSafeCut(body: string, cut: number): number {
   return cut;
 }
 
-/** The number of pieces a stored head record names, or null when it is none. */
+/** The number of chunks a stored head record names, or null when it is none. */
 function chunkCount(value: unknown): number | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const n = (value as { chunks?: unknown }).chunks;
@@ -106,7 +106,7 @@ export class CatalogCache {
     return this.opening;
   }
 
-  /** The text under `key`, joined from its pieces when it was stored in pieces; null when absent. */
+  /** The text under `key`, joined from its chunks when it was stored in chunks; null when absent. */
   async get(key: string): Promise<string | null> {
     try {
       const box = await this.box();
@@ -114,8 +114,8 @@ export class CatalogCache {
       if (typeof value === 'string') return value;
       const n = chunkCount(value);
       if (n === null) return null;
-      const pieces = await Promise.all(Array.from({ length: n }, (_, i) => box.get(chunkKey(key, i))));
-      if (pieces.every((p) => typeof p === 'string')) return pieces.join('');
+      const chunks = await Promise.all(Array.from({ length: n }, (_, i) => box.get(chunkKey(key, i))));
+      if (chunks.every((p) => typeof p === 'string')) return chunks.join('');
       debugLog(`CatalogCache get(${key}): ${n} parçadan biri eksik`);
       return null;
     } catch (e) {
@@ -138,21 +138,21 @@ export class CatalogCache {
     return this.tryWrite(key, (box) => this.writeStored(box, key, stored));
   }
 
-  // A long text goes in pieces with a head record naming their number; pieces of an older, longer text
+  // A long text goes in chunks with a head record naming their number; chunks of an older, longer text
   // go. All of it in one tick, so the box commits it in one transaction.
   private async writeStored(box: LazyBox, key: string, stored: string): Promise<void> {
-    const pieces =
+    const chunks =
       stored.length > this.chunkChars + 2 && stored.startsWith('"')
         ? splitStoredText(stored, this.chunkChars)
         : null;
-    const writes = pieces
-      ? [...pieces.map((p, i) => box.putStored(chunkKey(key, i), p)), box.put(key, { chunks: pieces.length })]
+    const writes = chunks
+      ? [...chunks.map((p, i) => box.putStored(chunkKey(key, i), p)), box.put(key, { chunks: chunks.length })]
       : [box.putStored(key, stored)];
-    const stale = this.chunkKeys(box, key, pieces?.length ?? 0);
+    const stale = this.chunkKeys(box, key, chunks?.length ?? 0);
     await Promise.all([...writes, ...stale.map((k) => box.delete(k))]);
   }
 
-  /** The piece records under `key` from piece `from` on, also past a missing one. */
+  /** The chunk records under `key` from chunk `from` on, also past a missing one. */
   private chunkKeys(box: LazyBox, key: string, from = 0): string[] {
     const prefix = chunkPrefix(key);
     return box.keys().filter((k) => {
