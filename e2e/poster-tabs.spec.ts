@@ -8,6 +8,7 @@ import { TV_AGENT, dashboard, openProfile, seedGuest, untilCatalogue } from './a
 let xtream: FakeXtream;
 interface Vod {
   stream_id: number;
+  name: string;
   added?: string;
   container_extension: string;
   category_id: string;
@@ -39,7 +40,12 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await seedGuest(page, xtream);
+  // A custom name for the newest movie, a blank one for the first undated, and a category hidden for Ada.
+  await seedGuest(page, xtream, [
+    ['custom_names', movieUrl(newest()), 'Gece Yarısı'],
+    ['custom_names', movieUrl(firstUndated()), '   '],
+    ['sort_orders', '1_category_hidden_movies', ['Belgesel']],
+  ]);
   await openProfile(page, 'Ada');
   await untilCatalogue(page);
   await page.locator('[data-tab-chip="Filmler"]').click();
@@ -51,8 +57,15 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   await expect(tiles(page, 'Recently Added')).toHaveCount(7, { timeout: 20_000 });
   await expect(row(page, 'Recently Added').locator('[data-see-all]')).toHaveCount(1);
   await expect(tiles(page, 'Recently Added').first()).toHaveAttribute('data-poster-tile', movieUrl(newest()));
+  await expect(tiles(page, 'Recently Added').first()).toContainText('Gece Yarısı');
   await expect(tiles(page, 'Aksiyon Filmleri')).toHaveCount(6);
   await expect(row(page, 'Aksiyon Filmleri').locator('[data-see-all]')).toHaveCount(0);
+  // At the end of the page the last category follows Komedi: the hidden one between them is gone.
+  await screen.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(tiles(page, 'Yerli Filmler').first()).toBeAttached();
+  await expect(row(page, 'Komedi')).toBeAttached();
+  await expect(row(page, 'Belgesel')).toHaveCount(0);
+  await screen.evaluate((el) => (el.scrollTop = 0));
 
   // "See All" lists all 24: the 16 dated ones, newest first, then the undated in catalogue order.
   await row(page, 'Recently Added').locator('[data-see-all]').click();
@@ -61,6 +74,7 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   await expect(itemList(page).locator('[data-item-grid]')).toHaveAttribute('data-item-grid', '24');
   await expect(listed.first()).toHaveAttribute('data-poster-tile', movieUrl(newest()));
   await expect(listed.nth(16)).toHaveAttribute('data-poster-tile', movieUrl(firstUndated()));
+  await expect(listed.nth(16)).toContainText(firstUndated().name);
   await itemList(page).locator('[data-item-list-back]').click();
   await expect(itemList(page)).toHaveCount(0);
 
