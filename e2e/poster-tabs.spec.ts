@@ -107,7 +107,8 @@ test('by pointer on a phone: a series lists its episodes and one plays with its 
   await expect(first).toBeVisible({ timeout: 20_000 });
   await first.click();
   const detail = page.locator('[data-placeholder="SeriesDetailScreen"]');
-  await expect(detail.locator('[data-season]')).toHaveCount(2);
+  // The series information comes from the server; beside another walk's guide download it can take seconds.
+  await expect(detail.locator('[data-season]')).toHaveCount(2, { timeout: 20_000 });
   const second = detail.locator('[data-season="1"] [data-episode]').nth(1);
   const url = await second.getAttribute('data-episode');
   await second.click();
