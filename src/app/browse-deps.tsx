@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { Container } from '../platform/container';
 import type { RouteSpec } from '../navigation';
 import type { BrowseDeps } from '../catalogue/ui/browse-deps';
-import { CategoryOrderEditor, ItemOrderEditor } from '../catalogue/ui/browse-screen-placeholders';
+import { CategoryOrderEditor } from '../catalogue/ui/category-order-editor';
+import { ItemOrderEditor } from '../catalogue/ui/item-order-editor';
 import { GuideScreen } from '../guide/ui/guide-screen-placeholder';
 import { fetchImdbRating, imdbRatingDeps } from '../metadata/imdb-rating';
 import { currentProfileProvider } from '../library/current-profile-notifier';
@@ -17,6 +18,8 @@ import {
   ItemListScreen,
 } from '../library/ui/library-screen-placeholders';
 import { recentlyWatched, HISTORY_TS_BOX } from '../library/watch-history';
+import { hasParentalPin } from '../library/parental-pin';
+import { verifyParentalPin } from '../library/ui/pin-dialogs';
 import { SORT_ORDERS_BOX } from '../catalogue/saved-orders';
 import type { BoxName } from '../store/box-names';
 import { boxStoreProvider } from '../store/store';
@@ -36,6 +39,8 @@ export function browseDeps(c: Container): BrowseDeps {
       historyTs: box(HISTORY_TS_BOX),
     }),
     recentLiveChannels: recentlyWatched,
+    hasParentalPin: () => hasParentalPin(box('settings')),
+    verifyParentalPin: () => verifyParentalPin(box('settings')),
     fetchImdbRating: (imdbId) =>
       fetchImdbRating(
         imdbId,
@@ -58,7 +63,11 @@ export function browseDeps(c: Container): BrowseDeps {
         page('ItemOrderEditor', () => <ItemOrderEditor title={title} items={items} groupKey={groupKey} />),
       categoryOrderEditor: (names, type) =>
         page('CategoryOrderEditor', () => <CategoryOrderEditor names={names} type={type} />),
-      itemActions: (item) => page('showItemActionsSheet', () => <ItemActionsSheet item={item} />),
+      itemActions: (item) => ({
+        name: 'showItemActionsSheet',
+        modal: 'sheet',
+        build: () => <ItemActionsSheet item={item} />,
+      }),
     },
   };
 }

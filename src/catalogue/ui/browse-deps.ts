@@ -29,7 +29,7 @@ export interface BrowseRoutes {
   itemList(title: string, items: readonly CatalogItem[], isSeries?: boolean): RouteSpec;
   itemOrderEditor(title: string, items: readonly CatalogItem[], groupKey?: string): RouteSpec;
   categoryOrderEditor(names: readonly string[], type: CategoryType): RouteSpec;
-  /** The item actions (favourite, custom groups, rename) of a long press. */
+  /** The item actions (favourite, custom groups, rename) of a long press, as a sheet. */
   itemActions(item: Channel): RouteSpec;
 }
 
@@ -57,6 +57,10 @@ export interface BrowseDeps {
   }>;
   /** The continue-watching row of a content type. */
   readonly ContinueWatchingRow: ComponentType<{ type: StreamType }>;
+  /** Whether the installation has a parental PIN. */
+  hasParentalPin(): boolean;
+  /** Asks the parental PIN; true when none is set or the right one was entered. */
+  verifyParentalPin(): Promise<boolean>;
   readonly routes: BrowseRoutes;
 }
 

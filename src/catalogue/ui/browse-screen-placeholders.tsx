@@ -4,8 +4,6 @@ import { popTopRoute } from '../../navigation';
 import { ScreenPlaceholder } from '../../ui/feedback/screen-placeholder';
 import { bodyTextStyle } from '../../ui/layout/fonts';
 import type { Channel, Series } from '../../content/channel';
-import type { CatalogItem } from '../catalog-state';
-import type { CategoryType } from '../saved-orders';
 
 // Placeholders for the browse screens, built by a later issue: each keeps its name and arguments, so the
 // real screen replaces it without its openers changing.
@@ -28,37 +26,6 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
           <li key={i}>{n}</li>
         ))}
       </ul>
-    </ScreenPlaceholder>
-  );
-}
-
-export interface ItemOrderEditorProps {
-  title: string;
-  items: readonly CatalogItem[];
-  groupKey?: string;
-}
-
-/** Reordering a list's items (placeholder). */
-export function ItemOrderEditor({ title, items }: ItemOrderEditorProps): ReactNode {
-  return (
-    <ScreenPlaceholder screen="ItemOrderEditor" title={title} detail={`${items.length}`} back={back()} />
-  );
-}
-
-export interface CategoryOrderEditorProps {
-  names: readonly string[];
-  type: CategoryType;
-}
-
-/** Reordering the categories of a type (placeholder: the names it was given, in order). */
-export function CategoryOrderEditor({ names, type }: CategoryOrderEditorProps): ReactNode {
-  return (
-    <ScreenPlaceholder screen="CategoryOrderEditor" title={t().categoryOrder} detail={type} back={back()}>
-      <ol data-category-order="" style={bodyTextStyle({ size: 13, color: '#FFFFFFB3' })}>
-        {names.map((n, i) => (
-          <li key={i}>{n}</li>
-        ))}
-      </ol>
     </ScreenPlaceholder>
   );
 }

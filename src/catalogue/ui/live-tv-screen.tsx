@@ -73,6 +73,8 @@ export function LiveTvScreen(): ReactNode {
     s.hiddenGroups,
     s.liveGroups,
   ]);
+  // Custom names raise the revision; the cards show them.
+  useWatch(provider, (s) => s.revision);
   const profile = useWatch(deps.profile());
   const prefix = profilePrefixOf(profile);
   const adultFilter = adultFilterFor(profile);
@@ -256,6 +258,7 @@ interface ChannelRowProps {
 
 function ChannelRow(props: ChannelRowProps): ReactNode {
   const { title, icon, iconColour, channels, cardSize, rowHeight, onOrder, onSeeAll, onOpen } = props;
+  const provider = useProvider(channelProvider);
   const shown = channels.length > LIVE_ROW_CARD_LIMIT ? channels.slice(0, LIVE_ROW_CARD_LIMIT) : channels;
   return (
     <CenterOnFocus>
@@ -285,6 +288,7 @@ function ChannelRow(props: ChannelRowProps): ReactNode {
               onTap={() => onOpen(channels, index)}
               prefix={props.prefix}
               deps={props.deps}
+              name={provider.displayName(channel)}
               metadata={props.metadataByKey?.get(channel.url) ?? null}
             />
           ))}
@@ -306,6 +310,8 @@ function stopAtRowEnds(e: KeyboardEvent<HTMLDivElement>): void {
 
 interface ChannelCardProps {
   channel: Channel;
+  /** The user's own name when set, else the channel's. */
+  name: string;
   size: number;
   onTap: () => void;
   prefix: string;
@@ -320,13 +326,12 @@ const ChannelCard = memo(function ChannelCard({
   prefix,
   deps,
   metadata,
+  name,
 }: ChannelCardProps) {
-  const provider = useProvider(channelProvider);
   const nav = useNavigator();
   const resolvePoster = useContext(PosterUrlResolverContext);
   const image = resolvedPosterUrl(resolvePoster, metadata, channel.logo, 'w342');
   const favourite = deps.boxes().favourites.has(profileKey(prefix, channel.url));
-  const name = provider.displayName(channel);
   const liveIcon = <AppIcon name="live-tv" size={Math.round(size * 0.4)} color="#FFFFFF80" />;
   return (
     <div className={styles.card} style={{ width: size + 16 }}>
