@@ -85,8 +85,16 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   await page.keyboard.press('Escape');
   await expect(itemList(page)).toHaveCount(0);
 
+  // A right click opens the poster's actions; a new name shows on the tile at once.
   const comedy = tiles(page, 'Komedi').first();
   const url = await comedy.getAttribute('data-poster-tile');
+  await comedy.click({ button: 'right' });
+  await page.locator('[data-sheet="showPosterActions"]').getByText('Rename').click();
+  const rename = page.getByRole('dialog').last();
+  await rename.locator('input').fill('Kahkaha Gecesi');
+  await rename.getByRole('button', { name: 'Save' }).click();
+  await expect(comedy).toContainText('Kahkaha Gecesi');
+
   await comedy.click();
   const detail = page.locator('[data-placeholder="MovieDetailScreen"]');
   await expect(detail).toBeVisible();
@@ -168,6 +176,21 @@ test.describe('on a TV runtime, by keys alone', () => {
     const url = await page.evaluate(
       () => document.activeElement?.closest('[data-poster-tile]')?.getAttribute('data-poster-tile') ?? '',
     );
+    const focusedTile = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-poster-tile]')?.getAttribute('data-poster-tile') ?? '',
+      );
+
+    // Enter held 550 ms opens the poster's actions; Escape closes them and the focus is back on the tile.
+    await page.keyboard.down('Enter');
+    await page.waitForTimeout(700);
+    await page.keyboard.up('Enter');
+    const sheet = page.locator('[data-sheet="showPosterActions"]');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(focusedTile).toBe(url);
+
     await page.keyboard.press('Enter');
     const detail = page.locator('[data-placeholder="MovieDetailScreen"]');
     await expect(detail).toBeVisible();
