@@ -200,3 +200,37 @@ test.describe('on a TV runtime, by keys alone', () => {
     await expect(player(page)).toHaveAttribute('data-item-url', url);
   });
 });
+
+test.describe('with a category for adults', () => {
+  let adult: FakeXtream;
+  test.beforeAll(async () => {
+    adult = await startFakeXtream({ movies: 25, adultCategory: true });
+  });
+  test.afterAll(() => adult.close());
+
+  test('a kid profile meets no adult movie in the category rows or the recent list', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await seedGuest(page, adult);
+    // Every fifth of the 25 movies is in the adult category.
+    for (const [name, rows, recent] of [
+      ['Ada', 1, 25],
+      ['Kim', 0, 20],
+    ] as const) {
+      await openProfile(page, name);
+      await untilCatalogue(page);
+      await page.locator('[data-tab-chip="Filmler"]').click();
+      const screen = page.locator('[data-screen="MoviesScreen"]');
+      await expect(tiles(page, 'Recently Added').first()).toBeVisible({ timeout: 20_000 });
+      await screen.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(row(page, 'Yerli Filmler')).toBeAttached();
+      await expect(row(page, 'Yetişkin | Adult +18')).toHaveCount(rows);
+      await screen.evaluate((el) => (el.scrollTop = 0));
+      await row(page, 'Recently Added').locator('[data-see-all]').click();
+      await expect(itemList(page).locator('[data-item-grid]')).toHaveAttribute(
+        'data-item-grid',
+        String(recent),
+      );
+      await page.keyboard.press('Escape');
+    }
+  });
+});
