@@ -9,7 +9,10 @@ import { fetchImdbRating, imdbRatingDeps } from '../metadata/imdb-rating';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { downloadServiceProvider } from '../library/download-service';
 import { FAVOURITES_BOX } from '../library/favourites';
+import { genreTitlesCached, genreTitlesDeps } from '../metadata/genre-titles';
+import { HeroCarousel } from '../metadata/ui/detail-screen-placeholders';
 import {
+  ContinueWatchingRow,
   CustomGroupsScreen,
   ItemActionsSheet,
   ItemListScreen,
@@ -28,10 +31,8 @@ const page = (name: string, build: () => ReactNode): RouteSpec => ({ name, build
 export function browseDeps(c: Container): BrowseDeps {
   const box = (name: BoxName) => c.read(boxStoreProvider).box(name);
   return {
-    // Both are only watched, never set, through the narrower record types.
-    profile: () => c.read(currentProfileProvider) as unknown as ReturnType<BrowseDeps['profile']>,
-    downloads: () =>
-      c.read(downloadServiceProvider).records as unknown as ReturnType<BrowseDeps['downloads']>,
+    profile: () => c.read(currentProfileProvider),
+    downloads: () => c.read(downloadServiceProvider).records,
     boxes: () => ({
       sortOrders: box(SORT_ORDERS_BOX),
       favourites: box(FAVOURITES_BOX),
@@ -45,11 +46,19 @@ export function browseDeps(c: Container): BrowseDeps {
         imdbId,
         imdbRatingDeps(() => c.read(boxStoreProvider)),
       ),
+    genreTitles: (genreId, isTv) =>
+      genreTitlesCached(
+        genreId,
+        isTv,
+        genreTitlesDeps(() => c.read(boxStoreProvider)),
+      ),
+    HeroCarousel,
+    ContinueWatchingRow,
     routes: {
       guide: () => page('GuideScreen', () => <GuideScreen />),
       customGroups: () => page('CustomGroupsScreen', () => <CustomGroupsScreen />),
-      itemList: (title, items) =>
-        page('ItemListScreen', () => <ItemListScreen title={title} items={items} isSeries={false} />),
+      itemList: (title, items, isSeries = false) =>
+        page('ItemListScreen', () => <ItemListScreen title={title} items={items} isSeries={isSeries} />),
       itemOrderEditor: (title, items, groupKey) =>
         page('ItemOrderEditor', () => <ItemOrderEditor title={title} items={items} groupKey={groupKey} />),
       categoryOrderEditor: (names, type) =>

@@ -30,7 +30,7 @@ export function CategoryToolsBar({ categoryNames, typeWord }: CategoryToolsBarPr
     });
   const showHide = () =>
     void openVisibilityEditor({
-      profile: () => deps.profile().state,
+      profile: () => deps.profile().getSnapshot(),
       hasParentalPin: deps.hasParentalPin,
       verifyParentalPin: deps.verifyParentalPin,
       isShown: () => mounted.current,

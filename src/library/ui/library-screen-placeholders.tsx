@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { popTopRoute, showSheet, useCloseRoute, useNavigator } from '../../navigation';
 import { debugLog, errorText } from '../../platform/debug-log';
@@ -21,7 +21,14 @@ import { currentProfileProvider } from '../current-profile-notifier';
 import { FAVOURITES_BOX, isFavourite, toggleFavourite } from '../favourites';
 import { ScreenPlaceholder } from '../../ui/feedback/screen-placeholder';
 import { bodyTextStyle } from '../../ui/layout/fonts';
+import type { StreamType } from '../../content/channel';
 import type { CatalogItem } from '../../catalogue/catalog-state';
+import { applyItemOrder, FAVOURITES_GROUP_KEY, readItemOrder } from '../../catalogue/saved-orders';
+import { browseDepsProvider } from '../../catalogue/ui/browse-deps';
+import { PosterGrid } from '../../catalogue/ui/poster-grid';
+import { useBoxRevision } from '../../catalogue/ui/use-box-revision';
+import { InkButton } from '../../ui/buttons/ink-button';
+import { AppIcon } from '../../ui/images/icons';
 import { downloadServiceProvider } from '../download-service';
 
 // Placeholders for the library screens, built by later issues; names and arguments are the real ones.
@@ -34,24 +41,46 @@ export interface ItemListScreenProps {
   isSeries: boolean;
 }
 
-/** A titled full-screen list of items (placeholder: the names). */
+/** The saved-order key of a list: the live favourites' own key, else the title. */
+export function itemListGroupKey(title: string): string {
+  return title === t().favoriteChannels ? FAVOURITES_GROUP_KEY : title;
+}
+
+/** A titled full-screen list (stand-in): a virtual poster grid in the saved order of its group key. */
 export function ItemListScreen({ title, items, isSeries }: ItemListScreenProps): ReactNode {
+  const deps = useProvider(browseDepsProvider);
+  const prefix = profilePrefixOf(useWatch(deps.profile()));
+  const sortOrders = deps.boxes().sortOrders;
+  const revision = useBoxRevision(sortOrders);
+  const groupKey = itemListGroupKey(title);
+  const ordered = useMemo(
+    () => applyItemOrder(readItemOrder(prefix, groupKey, sortOrders), items),
+    // The box is read through its revision.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [prefix, groupKey, sortOrders, items, revision],
+  );
   return (
-    <ScreenPlaceholder
-      screen="ItemListScreen"
-      title={title}
-      detail={`${items.length}`}
-      back={{ label: t().goBack, onTap: popTopRoute }}
+    <section
+      data-placeholder="ItemListScreen"
+      data-item-list={isSeries ? 'series' : 'items'}
+      aria-label={title}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <ul
-        data-item-list={isSeries ? 'series' : 'items'}
-        style={bodyTextStyle({ size: 13, color: '#FFFFFFB3' })}
-      >
-        {items.map((item, i) => (
-          <li key={i}>{item.name}</li>
-        ))}
-      </ul>
-    </ScreenPlaceholder>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 16px 8px' }}>
+        <InkButton label={t().goBack} onTap={popTopRoute} data-item-list-back="">
+          <AppIcon name="arrow-back" size={22} color="#FFFFFF" />
+        </InkButton>
+        <h2 style={{ ...bodyTextStyle({ size: 20, weight: 700, color: '#FFFFFF' }), margin: 0, flex: 1 }}>
+          {title}
+        </h2>
+        <span data-placeholder-detail="" style={bodyTextStyle({ size: 14, color: '#FFFFFFB3' })}>
+          {ordered.length}
+        </span>
+      </header>
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <PosterGrid items={ordered} />
+      </div>
+    </section>
   );
 }
 
@@ -69,8 +98,9 @@ export function DownloadsScreen(): ReactNode {
   );
 }
 
-/** The continue-watching row; hidden until the library's own row lands. */
-export function ContinueWatchingRow(): ReactNode {
+/** The continue-watching row (of one content type when given); hidden until the library's own row lands. */
+export function ContinueWatchingRow({ type }: { type?: StreamType }): ReactNode {
+  void type;
   return null;
 }
 
