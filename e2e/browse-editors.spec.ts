@@ -227,6 +227,67 @@ test.describe('phone, by pointer', () => {
   });
 });
 
+test.describe('movies page, by pointer', () => {
+  test.use({ viewport: { width: 420, height: 860 } });
+  // The legacy unsalted digest of "4321", as older installations stored the parental PIN.
+  const PIN_HASH = 'fe2592b42a727e977f055947385b709cc82b16b9a87f88c6abf3900d65d0cdc3';
+
+  test('Show/Hide asks the parental PIN on a locked profile; a hidden category leaves the rows and stays in the editors', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
+    await writeBoxEntries(page, [
+      ['settings', 'guest_mode', true],
+      ['settings', 'parental_pin_hash', PIN_HASH],
+      ['playlists', 'p1', xtreamPlaylist('p1', xtream)],
+      ['settings', 'profiles', [{ ...profile('1', 'Ada', 'adult', 'p1'), isParentalLocked: true }]],
+    ]);
+    await page.goto('/');
+    await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+    await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Movies' }).click();
+    const komedi = page.locator('[data-poster-row="Komedi"]');
+    await expect(komedi).toBeAttached({ timeout: 20_000 });
+    const showHide = page.locator('[data-category-tools]').getByRole('button', { name: 'Show/Hide' });
+    const pin = page.locator('[data-dialog="parental-pin"]');
+    const editor = page.locator('[data-screen="CategoryVisibilityEditor"]');
+
+    // A wrong PIN is refused; cancelling opens nothing.
+    await showHide.click();
+    await pin.getByRole('textbox').fill('1111');
+    await pin.getByRole('button', { name: 'Confirm PIN' }).click();
+    await expect(pin).toContainText('Wrong PIN, try again.');
+    await pin.getByRole('button', { name: 'Cancel' }).click();
+    await expect(pin).toBeHidden();
+    await expect(editor).toHaveCount(0);
+
+    await showHide.click();
+    await pin.getByRole('textbox').fill('4321');
+    await pin.getByRole('button', { name: 'Confirm PIN' }).click();
+    await expect(editor).toBeVisible();
+    const row = editor.locator('[data-visibility-row="Komedi"]');
+    await expect(row).toHaveAttribute('data-visible', 'true');
+    await row.getByRole('switch').click();
+    await expect(row).toHaveAttribute('data-visible', 'false');
+    await editor.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText('Visibility preferences saved.')).toBeVisible();
+    await expect(editor).toBeHidden();
+    expect(await sortOrder(page, '1_category_hidden_movies')).toEqual(['Komedi']);
+    await expect(komedi).toHaveCount(0);
+
+    // Still in both editors: Sort lists it, Show/Hide shows it switched off.
+    await page.locator('[data-category-tools]').getByRole('button', { name: 'Sort' }).click();
+    const sort = page.locator('[data-screen="CategoryOrderEditor"]');
+    await expect(sort.locator('[data-order-row="Komedi"]')).toBeVisible();
+    await page.goBack();
+    await expect(sort).toBeHidden();
+    await showHide.click();
+    await pin.getByRole('textbox').fill('4321');
+    await pin.getByRole('button', { name: 'Confirm PIN' }).click();
+    await expect(editor.locator('[data-visibility-row="Komedi"]')).toHaveAttribute('data-visible', 'false');
+  });
+});
+
 test.describe('TV, by keys alone', () => {
   test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
 
