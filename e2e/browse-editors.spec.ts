@@ -288,6 +288,52 @@ test.describe('movies page, by pointer', () => {
   });
 });
 
+test.describe('poster actions, by pointer', () => {
+  test.use({ viewport: { width: 420, height: 860 } });
+
+  test('a movie poster is renamed at once and joins a new group of the movie type', async ({ page }) => {
+    await openLive(page);
+    await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Movies' }).click();
+    const tile = page.locator('[data-poster-row="Komedi"] [data-poster-tile]').first();
+    await expect(tile).toBeAttached({ timeout: 20_000 });
+    await tile.scrollIntoViewIfNeeded();
+    const key = (await tile.getAttribute('data-poster-tile'))!;
+    await tile.click({ button: 'right' });
+    await page.locator('[data-sheet="showPosterActions"]').getByRole('button', { name: 'Rename' }).click();
+    const rename = page.locator('[data-dialog="rename"]');
+    await expect(rename.getByRole('textbox')).toBeFocused();
+    await rename.getByRole('textbox').fill('Benim Filmim');
+    await rename.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator(`[data-poster-row="Komedi"] [data-poster-tile="${key}"]`)).toContainText(
+      'Benim Filmim',
+    );
+
+    await page.locator(`[data-poster-row="Komedi"] [data-poster-tile="${key}"]`).click({ button: 'right' });
+    await page
+      .locator('[data-sheet="showPosterActions"]')
+      .getByRole('button', { name: 'Add to Custom Group' })
+      .click();
+    await page
+      .locator('[data-sheet="showGroupPicker"]')
+      .getByRole('button', { name: 'Create New Group' })
+      .click();
+    await page.locator('[data-dialog="create-group"]').getByRole('textbox').fill(' Hafta sonu ');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Added to group')).toBeVisible();
+    const groups = await page.evaluate(
+      () =>
+        new Promise<unknown[]>((resolve) => {
+          const req = indexedDB.open('box:custom_groups', 1);
+          req.onsuccess = () => {
+            const all = req.result.transaction('entries').objectStore('entries').getAll();
+            all.onsuccess = () => resolve(all.result.map((v: string) => JSON.parse(v)));
+          };
+        }),
+    );
+    expect(groups).toEqual([{ name: 'Hafta sonu', type: 'movie', items: [key] }]);
+  });
+});
+
 test.describe('TV, by keys alone', () => {
   test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
 
