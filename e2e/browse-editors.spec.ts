@@ -36,6 +36,15 @@ async function openLive(page: Page, extra: BoxEntry[] = []): Promise<void> {
 /** The live TV tab from the phone's bottom bar. */
 const liveTab = (page: Page) => page.locator('[data-tab-pill]').getByRole('tab', { name: 'Live TV' }).click();
 
+/** From an open item actions sheet to the new-group dialog, by pointer. */
+async function toNewGroupDialog(page: Page, sheet: string): Promise<void> {
+  await page.locator(`[data-sheet="${sheet}"]`).getByRole('button', { name: 'Add to Custom Group' }).click();
+  await page
+    .locator('[data-sheet="showGroupPicker"]')
+    .getByRole('button', { name: 'Create New Group' })
+    .click();
+}
+
 const sortOrder = (page: Page, key: string) => readBoxEntry(page, 'sort_orders', key);
 
 test.describe('phone, by pointer', () => {
@@ -174,14 +183,7 @@ test.describe('phone, by pointer', () => {
     expect(await readBoxEntry(page, 'custom_names', url)).toBe('Benim Kanalım');
 
     await longPress(page, row(page, CATEGORY).locator(`[data-live-card="${url}"]`));
-    await page
-      .locator('[data-sheet="showItemActionsSheet"]')
-      .getByRole('button', { name: 'Add to Custom Group' })
-      .click();
-    await page
-      .locator('[data-sheet="showGroupPicker"]')
-      .getByRole('button', { name: 'Create New Group' })
-      .click();
+    await toNewGroupDialog(page, 'showItemActionsSheet');
     const create = page.locator('[data-dialog="create-group"]');
     // A blank name keeps the dialog open.
     await create.getByRole('button', { name: 'Create' }).click();
@@ -309,14 +311,7 @@ test.describe('poster actions, by pointer', () => {
     );
 
     await page.locator(`[data-poster-row="Komedi"] [data-poster-tile="${key}"]`).click({ button: 'right' });
-    await page
-      .locator('[data-sheet="showPosterActions"]')
-      .getByRole('button', { name: 'Add to Custom Group' })
-      .click();
-    await page
-      .locator('[data-sheet="showGroupPicker"]')
-      .getByRole('button', { name: 'Create New Group' })
-      .click();
+    await toNewGroupDialog(page, 'showPosterActions');
     await page.locator('[data-dialog="create-group"]').getByRole('textbox').fill(' Hafta sonu ');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Added to group')).toBeVisible();
