@@ -229,6 +229,31 @@ test.describe('phone, by pointer', () => {
   });
 });
 
+test.describe('phone, by touch', () => {
+  test.use({ viewport: { width: 420, height: 860 }, hasTouch: true, isMobile: true });
+
+  test('a finger held on a row and then moved drags the row', async ({ page }) => {
+    await openLive(page);
+    await liveTab(page);
+    await expect(cards(page, CATEGORY)).toHaveCount(30, { timeout: 20_000 });
+    await page.locator('[data-live-tiles]').getByText('Sort').tap();
+    const editor = page.locator('[data-screen="CategoryOrderEditor"]');
+    const rows = editor.locator('[data-order-row]');
+    await expect(rows).toHaveCount(5);
+    const from = (await rows.nth(0).boundingBox())!;
+    const to = (await rows.nth(3).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = from.x + from.width / 2;
+    const point = (y: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y + 20) });
+    await page.waitForTimeout(700);
+    for (let y = from.y + 20; y <= to.y + to.height - 8; y += 12)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(rows.nth(3)).toHaveAttribute('data-order-row', 'TR | Ulusal');
+  });
+});
+
 test.describe('movies page, by pointer', () => {
   test.use({ viewport: { width: 420, height: 860 } });
   // The legacy unsalted digest of "4321", as older installations stored the parental PIN.
