@@ -45,6 +45,12 @@ async function toNewGroupDialog(page: Page, sheet: string): Promise<void> {
     .click();
 }
 
+/** Ada under parental lock on an installation whose parental PIN is "4321" (its older unsalted digest). */
+const lockedProfile: BoxEntry[] = [
+  ['settings', 'parental_pin_hash', 'fe2592b42a727e977f055947385b709cc82b16b9a87f88c6abf3900d65d0cdc3'],
+  ['settings', 'profiles', [{ ...profile('1', 'Ada', 'adult', 'p1'), isParentalLocked: true }]],
+];
+
 const sortOrder = (page: Page, key: string) => readBoxEntry(page, 'sort_orders', key);
 
 test.describe('phone, by pointer', () => {
@@ -256,22 +262,10 @@ test.describe('phone, by touch', () => {
 
 test.describe('movies page, by pointer', () => {
   test.use({ viewport: { width: 420, height: 860 } });
-  // The legacy unsalted digest of "4321", as older installations stored the parental PIN.
-  const PIN_HASH = 'fe2592b42a727e977f055947385b709cc82b16b9a87f88c6abf3900d65d0cdc3';
-
   test('Show/Hide asks the parental PIN on a locked profile; a hidden category leaves the rows and stays in the editors', async ({
     page,
   }) => {
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
-    await writeBoxEntries(page, [
-      ['settings', 'guest_mode', true],
-      ['settings', 'parental_pin_hash', PIN_HASH],
-      ['playlists', 'p1', xtreamPlaylist('p1', xtream)],
-      ['settings', 'profiles', [{ ...profile('1', 'Ada', 'adult', 'p1'), isParentalLocked: true }]],
-    ]);
-    await page.goto('/');
-    await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+    await openLive(page, lockedProfile);
     await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Movies' }).click();
     const komedi = page.locator('[data-poster-row="Komedi"]');
     await expect(komedi).toBeAttached({ timeout: 20_000 });
@@ -505,6 +499,44 @@ test.describe('TV, by keys alone', () => {
     await expect
       .poll(async () => (await liveRowNames(page)).filter((n) => n.includes('|')).slice(0, 2))
       .toEqual(['TR | Spor', 'TR | Ulusal']);
+  });
+
+  test('Show/Hide on the movies page asks the PIN first; the category switched off leaves the rows', async ({
+    page,
+  }) => {
+    await openLive(page, lockedProfile);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(() => page.locator('[data-screen="main-dashboard"]').getAttribute('data-selected-tab'))
+      .toBe('Filmler');
+    const rowNames = () =>
+      page
+        .locator('[data-poster-row]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-poster-row')));
+    await expect.poll(rowNames, { timeout: 20_000 }).toContain('Aksiyon Filmleri');
+    const inTools = () => page.evaluate(() => !!document.activeElement?.closest('[data-category-tools]'));
+    await press(page, 'ArrowDown', inTools, 8);
+    await press(page, 'ArrowRight', async () => (await focused(page)).label === 'Show/Hide', 2);
+    await page.keyboard.press('Enter');
+    const pin = page.locator('[data-dialog="parental-pin"]');
+    await expect(pin.getByRole('textbox')).toBeFocused();
+    await page.keyboard.type('4321');
+    await page.keyboard.press('Enter');
+    const editor = page.locator('[data-screen="CategoryVisibilityEditor"]');
+    await expect(editor).toBeVisible();
+    await press(page, 'ArrowDown', async () => (await focused(page)).label === 'Aksiyon Filmleri', 8);
+    await page.keyboard.press('Enter');
+    await expect(editor.locator('[data-visibility-row="Aksiyon Filmleri"]')).toHaveAttribute(
+      'data-visible',
+      'false',
+    );
+    await press(page, 'ArrowUp', async () => (await focused(page)).save, 8);
+    await page.keyboard.press('Enter');
+    await expect(editor).toBeHidden();
+    await expect.poll(rowNames).not.toContain('Aksiyon Filmleri');
+    expect(await rowNames()).toContain('Komedi');
+    expect(await sortOrder(page, '1_category_hidden_movies')).toEqual(['Aksiyon Filmleri']);
   });
 
   test('a rename and a new custom group by keys; the item leaves the group by its remove button', async ({
