@@ -539,6 +539,40 @@ test.describe('TV, by keys alone', () => {
     expect(await sortOrder(page, '1_category_hidden_movies')).toEqual(['Aksiyon Filmleri']);
   });
 
+  test('the hidden-categories screen from the TV settings: a category ticked by keys leaves the live rows', async ({
+    page,
+  }) => {
+    await openLive(page);
+    await expect(page.locator('[data-screen="main-dashboard"]')).toHaveAttribute('data-layout', 'tv');
+    const firstLine = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return (el?.getAttribute('aria-label') || el?.innerText?.trim().split('\n')[0] || '').trim();
+      });
+    const keyTo = (key: string, label: string, max = 14) =>
+      press(page, key, async () => (await firstLine()) === label, max);
+    await keyTo('ArrowRight', 'Settings');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('tv-settings-screen')).toBeVisible();
+    await keyTo('ArrowDown', 'Parental Controls');
+    await page.keyboard.press('ArrowRight');
+    await keyTo('ArrowDown', 'Hide Categories');
+    await page.keyboard.press('Enter');
+    const screen = page.locator('[data-screen="HiddenCategoriesScreen"]');
+    await expect(screen).toBeVisible();
+    await keyTo('ArrowDown', 'TR | Spor');
+    await page.keyboard.press('Enter');
+    await expect(screen.locator('[data-hidden-row="TR | Spor"]')).toHaveAttribute('data-checked', 'true');
+    await page.keyboard.press('Escape');
+    await expect(screen).toBeHidden();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('tv-settings-screen')).toBeHidden();
+    expect(await readBoxEntry(page, 'settings', 'hidden_categories')).toEqual(['TR | Spor']);
+    await keyTo('ArrowLeft', 'Live TV');
+    await expect(row(page, CATEGORY)).toBeVisible();
+    await expect(row(page, 'TR | Spor')).toHaveCount(0);
+  });
+
   test('a rename and a new custom group by keys; the item leaves the group by its remove button', async ({
     page,
   }) => {
