@@ -68,6 +68,8 @@ export const CatalogPosterTile = memo(function CatalogPosterTile({
   onActions,
 }: CatalogPosterTileProps): ReactNode {
   const provider = useProvider(channelProvider);
+  // A memoised tile still follows a new custom name, which raises the revision.
+  useWatch(provider, (s) => s.revision);
   const nav = useNavigator();
   const app = useProvider(appRoutesProvider);
   const resolvePoster = useContext(PosterUrlResolverContext);
