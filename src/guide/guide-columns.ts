@@ -1,4 +1,5 @@
 import type { EpgProgramme } from '../content/epg-programme';
+import { decodeUtf8 } from './utf8-text';
 
 // What a guide parse hands back across the worker boundary: columns instead of one object per programme.
 // The windowed part of a 2,000-channel week is about 260,000 programmes: cloning them as lists of objects
@@ -11,9 +12,12 @@ export interface GuideColumns {
   readonly channelEnds: Uint32Array;
   readonly starts: Float64Array;
   readonly stops: Float64Array;
-  /** Every title and description, one after the other. */
-  readonly text: string;
-  /** Two per programme: the end of its title and the end of its description in `text`. */
+  /** Every title and description, one after the other, as UTF-8. */
+  readonly text: Uint8Array;
+  /**
+   * Two per programme: the end of its title and the end of its description in the decoded `text`
+   * (UTF-16 units).
+   */
   readonly textEnds: Uint32Array;
   /** Normalised display names and the guide channel id each one names. */
   readonly names: readonly string[];
@@ -26,6 +30,8 @@ export interface ColumnProgramme {
   readonly title: string;
   readonly description: string;
 }
+
+const encoder = new TextEncoder();
 
 export function buildGuideColumns(
   programmes: ReadonlyMap<string, readonly ColumnProgramme[]>,
@@ -61,7 +67,7 @@ export function buildGuideColumns(
     channelEnds: channelEnds.slice(0, channelIds.length),
     starts,
     stops,
-    text: parts.join(''),
+    text: encoder.encode(parts.join('')),
     textEnds,
     names: [...names.keys()],
     nameIds: [...names.values()],
@@ -74,7 +80,7 @@ export function emptyGuideColumns(): GuideColumns {
 
 /** The buffers of the columns, to move across the worker boundary instead of copying them. */
 export function columnBuffers(c: GuideColumns): ArrayBuffer[] {
-  return [c.channelEnds, c.starts, c.stops, c.textEnds].map((a) => a.buffer as ArrayBuffer);
+  return [c.channelEnds, c.starts, c.stops, c.text, c.textEnds].map((a) => a.buffer as ArrayBuffer);
 }
 
 /** A read-only map of programme lists whose lists are made on first lookup and then kept. */
@@ -111,6 +117,7 @@ export abstract class LazyProgrammeMap implements ReadonlyMap<string, readonly E
 export class ColumnarProgrammes extends LazyProgrammeMap {
   private readonly index = new Map<string, number>();
   private readonly made = new Map<string, readonly EpgProgramme[]>();
+  private text: string | null = null;
 
   constructor(private readonly columns: GuideColumns) {
     super();
@@ -134,7 +141,9 @@ export class ColumnarProgrammes extends LazyProgrammeMap {
     if (made !== undefined) return made;
     const i = this.index.get(id);
     if (i === undefined) return undefined;
-    const { channelEnds, starts, stops, text, textEnds } = this.columns;
+    const { channelEnds, starts, stops, textEnds } = this.columns;
+    // The whole text is decoded once, on the first lookup.
+    const text = (this.text ??= decodeUtf8(this.columns.text));
     const from = i === 0 ? 0 : channelEnds[i - 1];
     const list: EpgProgramme[] = [];
     for (let k = from; k < channelEnds[i]; k++) {
