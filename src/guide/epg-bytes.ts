@@ -106,6 +106,8 @@ function nodeZlib(): NodeZlib | null {
   return (proc?.getBuiltinModule?.('node:zlib') as NodeZlib | undefined) ?? null;
 }
 
+const ZLIB_WRITE = 1 << 14;
+
 async function* gunzipStream(source: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
   const zlib = nodeZlib();
   if (zlib !== null) {
@@ -114,8 +116,11 @@ async function* gunzipStream(source: AsyncIterable<Uint8Array>): AsyncGenerator<
     const feeding = (async () => {
       try {
         for await (const chunk of source) {
-          if (!gunzip.write(chunk, () => undefined))
-            await new Promise<void>((resolve) => gunzip.once('drain', resolve));
+          // Small writes: zlib holds back at most one write's worth of inflated output.
+          for (let i = 0; i < chunk.length; i += ZLIB_WRITE) {
+            if (!gunzip.write(chunk.subarray(i, i + ZLIB_WRITE), () => undefined))
+              await new Promise<void>((resolve) => gunzip.once('drain', resolve));
+          }
         }
         gunzip.end();
       } catch (e) {
@@ -204,8 +209,8 @@ async function unpacked(source: PeekableBytes, layers: number): Promise<Peekable
 }
 
 function resultOf(scanner: XmltvScanner): ParsedGuide {
-  const columns = scanner.columns();
-  const cache = columns.channelIds.length > 0 ? encodeEpgCacheBytes(columns) : null;
+  const { columns, scratch } = scanner.finalColumns();
+  const cache = columns.channelIds.length > 0 ? encodeEpgCacheBytes(columns, scratch) : null;
   return {
     columns,
     sawTv: scanner.sawTv,

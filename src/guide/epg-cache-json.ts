@@ -11,14 +11,24 @@ const CHUNK = 1 << 20;
 /** Bytes written into chunks of about a megabyte. */
 class ChunkWriter {
   readonly chunks: Uint8Array<ArrayBuffer>[] = [];
-  buf = new Uint8Array(CHUNK);
+  buf: Uint8Array<ArrayBuffer>;
   o = 0;
+
+  /** `spare`: buffers whose content is no longer needed, filled before any new one is made. */
+  constructor(private readonly spare: ArrayBuffer[] = []) {
+    this.buf = this.next(CHUNK);
+  }
+
+  private next(n: number): Uint8Array<ArrayBuffer> {
+    const i = this.spare.findIndex((b) => b.byteLength >= n);
+    return i >= 0 ? new Uint8Array(this.spare.splice(i, 1)[0]) : new Uint8Array(Math.max(CHUNK, n));
+  }
 
   /** Room for `n` more bytes in the current chunk. */
   room(n: number): void {
     if (this.o + n <= this.buf.length) return;
     if (this.o > 0) this.chunks.push(this.buf.subarray(0, this.o));
-    this.buf = new Uint8Array(Math.max(CHUNK, n));
+    this.buf = this.next(n);
     this.o = 0;
   }
 
@@ -65,7 +75,7 @@ class ChunkWriter {
   }
 
   done(): Uint8Array<ArrayBuffer>[] {
-    if (this.o > 0) this.chunks.push(this.buf.slice(0, this.o));
+    if (this.o > 0) this.chunks.push(this.buf.subarray(0, this.o));
     this.o = 0;
     return this.chunks;
   }
@@ -131,11 +141,14 @@ function writeJsonText(w: ChunkWriter, text: Uint8Array, at: number, units: numb
 
 /**
  * The cache file of a parse as UTF-8 JSON, in chunks: written from the columns byte by byte, so neither an
- * object tree nor one long string of the guide is made.
+ * object tree nor one long string of the guide is made. Chunks are cut from `spare` buffers first.
  */
-export function encodeEpgCacheBytes(columns: GuideColumns): Uint8Array<ArrayBuffer>[] {
+export function encodeEpgCacheBytes(
+  columns: GuideColumns,
+  spare: ArrayBuffer[] = [],
+): Uint8Array<ArrayBuffer>[] {
   const { channelIds, channelEnds, starts, stops, text, textEnds } = columns;
-  const w = new ChunkWriter();
+  const w = new ChunkWriter(spare);
   w.ascii('{"c":{');
   let k = 0;
   let at = 0;

@@ -146,6 +146,7 @@ class NameTable {
 
 export class XmltvScanner {
   private buf: Uint8Array = EMPTY;
+  private joinBuffer = new Uint8Array(0);
   private pos = 0;
   private chars = 0;
   private pendingSurrogate = '';
@@ -173,15 +174,12 @@ export class XmltvScanner {
   private progUnitMark = 0;
   private titleFrom = -1;
   private titleTo = 0;
-  private titleUnits = 0;
   private descFrom = -1;
   private descTo = 0;
-  private descUnits = 0;
 
   private capture = NONE;
   private captureDepth = 0;
   private captureFrom = 0;
-  private captureUnits = 0;
   private readonly nameText = new Utf8Text(256);
 
   /** The programme's channel attribute as bytes, and what it was last found to be. */
@@ -193,8 +191,8 @@ export class XmltvScanner {
   private count = 0;
   private readonly starts = new Column(new Float64Array(4096), (n) => new Float64Array(n));
   private readonly stops = new Column(new Float64Array(4096), (n) => new Float64Array(n));
-  /** Per programme: channel index, title from/to, description from/to (bytes), title and description units. */
-  private readonly fields = new Column(new Uint32Array(4096 * 7), (n) => new Uint32Array(n));
+  /** Per programme: channel index, title from/to and description from/to (bytes of `text`). */
+  private readonly fields = new Column(new Uint32Array(4096 * 5), (n) => new Uint32Array(n));
   private readonly text = new Utf8Text(1 << 20);
   private readonly channelIndex = new Map<string, number>();
   private readonly channelIds: string[] = [];
@@ -247,11 +245,15 @@ export class XmltvScanner {
 
   private feed(chunk: Uint8Array): void {
     if (this.pos < this.buf.length) {
+      // What was left unread goes in front of the chunk, in a buffer kept for it from chunk to chunk.
       const rest = this.buf.length - this.pos;
-      const joined = new Uint8Array(rest + chunk.length);
-      joined.set(this.buf.subarray(this.pos));
+      const size = rest + chunk.length;
+      let joined = this.joinBuffer;
+      if (joined.length < size) joined = this.joinBuffer = new Uint8Array(Math.max(size, 2 * joined.length));
+      if (this.buf.buffer === joined.buffer) joined.copyWithin(0, this.pos, this.buf.length);
+      else joined.set(this.buf.subarray(this.pos));
       joined.set(chunk, rest);
-      this.buf = joined;
+      this.buf = joined.subarray(0, size);
     } else this.buf = chunk;
     this.pos = 0;
     this.guarded(() => this.scan(false));
@@ -486,7 +488,7 @@ export class XmltvScanner {
           break;
         const kind = code === TITLE_TAG ? TITLE : DESC;
         if ((kind === TITLE ? this.titleFrom : this.descFrom) >= 0) break;
-        if (selfClosing) this.setField(kind, this.text.length, this.text.length, 0);
+        if (selfClosing) this.setField(kind, this.text.length, this.text.length);
         else this.startCapture(kind, depth);
         break;
       }
@@ -497,18 +499,15 @@ export class XmltvScanner {
     this.capture = kind;
     this.captureDepth = depth;
     this.captureFrom = this.text.length;
-    this.captureUnits = this.text.units;
   }
 
-  private setField(kind: number, from: number, to: number, units: number): void {
+  private setField(kind: number, from: number, to: number): void {
     if (kind === TITLE) {
       this.titleFrom = from;
       this.titleTo = to;
-      this.titleUnits = units;
     } else {
       this.descFrom = from;
       this.descTo = to;
-      this.descUnits = units;
     }
   }
 
@@ -526,7 +525,7 @@ export class XmltvScanner {
     const dropped = start === null || stop === null || !this.keeps(channel, start, stop);
     if (selfClosing) {
       // No texts; an enclosing programme, if any, stays open.
-      if (!dropped && start !== null && stop !== null) this.add(channel, start, stop, -1, 0, 0, -1, 0, 0);
+      if (!dropped && start !== null && stop !== null) this.add(channel, start, stop, -1, 0, -1, 0);
       return;
     }
     this.inProgramme = true;
@@ -658,7 +657,7 @@ export class XmltvScanner {
       const kind = this.capture;
       this.capture = NONE;
       if (kind === NAME) this.addName();
-      else this.setField(kind, this.captureFrom, this.text.length, this.text.units - this.captureUnits);
+      else this.setField(kind, this.captureFrom, this.text.length);
     }
     const code = openId >= 0 ? this.names.codes[openId] : codeOf(open ?? '');
     if (code === PROGRAMME && this.inProgramme && depth === this.progDepth) {
@@ -694,10 +693,8 @@ export class XmltvScanner {
       this.progStop,
       this.titleFrom,
       this.titleTo,
-      this.titleUnits,
       this.descFrom,
       this.descTo,
-      this.descUnits,
     );
   }
 
@@ -708,10 +705,8 @@ export class XmltvScanner {
     stop: number,
     titleFrom: number,
     titleTo: number,
-    titleUnits: number,
     descFrom: number,
     descTo: number,
-    descUnits: number,
   ): void {
     let index = this.channelIndex.get(channel);
     if (index === undefined) {
@@ -721,22 +716,20 @@ export class XmltvScanner {
     }
     // No title element: the fixed title is put in when the columns are built.
     if (titleFrom < 0) titleFrom = titleTo = NO_TITLE;
-    if (descFrom < 0) descFrom = descTo = descUnits = 0;
+    if (descFrom < 0) descFrom = descTo = 0;
     const k = this.count++;
     this.starts.grow(k + 1);
     this.stops.grow(k + 1);
-    this.fields.grow(7 * (k + 1));
+    this.fields.grow(5 * (k + 1));
     this.starts.data[k] = start;
     this.stops.data[k] = stop;
     const f = this.fields.data;
-    const at = 7 * k;
+    const at = 5 * k;
     f[at] = index;
     f[at + 1] = titleFrom;
     f[at + 2] = titleTo;
     f[at + 3] = descFrom;
     f[at + 4] = descTo;
-    f[at + 5] = titleUnits;
-    f[at + 6] = descUnits;
   }
 
   /** The gathered programmes as columns, every channel's list sorted by start (stable for equal starts). */
@@ -753,18 +746,18 @@ export class XmltvScanner {
     const docStarts = this.starts.data;
     // Grouped by channel in document order, then each channel sorted by start.
     const channelEnds = new Uint32Array(channels);
-    for (let k = 0; k < n; k++) channelEnds[f[7 * k]]++;
+    for (let k = 0; k < n; k++) channelEnds[f[5 * k]]++;
     for (let c = 1; c < channels; c++) channelEnds[c] += channelEnds[c - 1];
     const fill = new Uint32Array(channels);
     for (let c = 1; c < channels; c++) fill[c] = channelEnds[c - 1];
     const order = new Uint32Array(n);
     let textBytes = 0;
     for (let k = 0; k < n; k++) {
-      order[fill[f[7 * k]]++] = k;
+      order[fill[f[5 * k]]++] = k;
       textBytes +=
-        (f[7 * k + 1] === NO_TITLE ? UNKNOWN_BYTES.length : f[7 * k + 2] - f[7 * k + 1]) +
-        f[7 * k + 4] -
-        f[7 * k + 3];
+        (f[5 * k + 1] === NO_TITLE ? UNKNOWN_BYTES.length : f[5 * k + 2] - f[5 * k + 1]) +
+        f[5 * k + 4] -
+        f[5 * k + 3];
     }
     for (let c = 0; c < channels; c++)
       sortByStart(order, c === 0 ? 0 : channelEnds[c - 1], channelEnds[c], docStarts);
@@ -777,7 +770,7 @@ export class XmltvScanner {
     let units = 0;
     for (let j = 0; j < n; j++) {
       const k = order[j];
-      const at = 7 * k;
+      const at = 5 * k;
       starts[j] = docStarts[k];
       stops[j] = this.stops.data[k];
       if (f[at + 1] === NO_TITLE) {
@@ -785,12 +778,12 @@ export class XmltvScanner {
         o += UNKNOWN_BYTES.length;
         units += UNKNOWN_PROGRAMME.length;
       } else {
-        for (let b = f[at + 1], e = f[at + 2]; b < e; b++) text[o++] = src[b];
-        units += f[at + 5];
+        units += copyCounting(src, f[at + 1], f[at + 2], text, o);
+        o += f[at + 2] - f[at + 1];
       }
       textEnds[2 * j] = units;
-      for (let b = f[at + 3], e = f[at + 4]; b < e; b++) text[o++] = src[b];
-      units += f[at + 6];
+      units += copyCounting(src, f[at + 3], f[at + 4], text, o);
+      o += f[at + 4] - f[at + 3];
       textEnds[2 * j + 1] = units;
     }
     this.built = {
@@ -804,6 +797,26 @@ export class XmltvScanner {
       nameIds: [...this.channelIdByName.values()],
     };
     return this.built;
+  }
+
+  /**
+   * Once the scan is over: the columns, and the scan's own buffers handed over (the scanner keeps none of
+   * them), for the cache writer to fill instead of taking more memory.
+   */
+  finalColumns(): { columns: GuideColumns; scratch: ArrayBuffer[] } {
+    const columns = this.columns();
+    const scratch = [
+      this.text.bytes.buffer,
+      this.fields.data.buffer,
+      this.starts.data.buffer,
+      this.stops.data.buffer,
+    ] as ArrayBuffer[];
+    this.text.bytes = new Uint8Array(0);
+    this.text.truncate(0, 0);
+    this.fields.data = new Uint32Array(0);
+    this.starts.data = new Float64Array(0);
+    this.stops.data = new Float64Array(0);
+    return { columns, scratch };
   }
 
   /** Every channel's programmes sorted by start (stable for equal starts), as records. */
@@ -827,6 +840,17 @@ export class XmltvScanner {
     });
     return out;
   }
+}
+
+/** Copies src[from, to) to out at `o`; the UTF-16 length of those (well-formed) bytes. */
+function copyCounting(src: Uint8Array, from: number, to: number, out: Uint8Array, o: number): number {
+  let units = 0;
+  for (let i = from; i < to; i++) {
+    const b = src[i];
+    out[o++] = b;
+    if ((b & 0xc0) !== 0x80) units += b >= 0xf0 ? 2 : 1;
+  }
+  return units;
 }
 
 /** Sorts order[from, to) by start, keeping document order for equal starts. */
