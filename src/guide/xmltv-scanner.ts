@@ -375,6 +375,20 @@ export class XmltvScanner {
   private openTag(buf: Uint8Array, lt: number, nameEnd: number, hash: number, named: boolean): number {
     const n = buf.length;
     const c = buf[lt + 1];
+    if (named) {
+      // A channel or programme tag in the usual form is read in one pass, attributes and all.
+      const id = this.names.lookup(buf, lt + 1, nameEnd, hash);
+      const code = id >= 0 ? this.names.codes[id] : OTHER;
+      if (code === PROGRAMME || code === CHANNEL) {
+        const end = this.plainAttributes(buf, nameEnd, code === PROGRAMME);
+        if (end === -1) return -1;
+        if (end >= 0) {
+          const selfClosing = buf[end - 1] === 47;
+          this.open(this.names.names[id], id, code, buf, 0, 0, selfClosing, true);
+          return end + 1;
+        }
+      }
+    }
     let e = nameEnd;
     for (;;) {
       while (e < n) {
@@ -408,8 +422,70 @@ export class XmltvScanner {
     const id = this.names.lookup(buf, lt + 1, nameEnd, hash);
     const name = id >= 0 ? this.names.names[id] : decodeUtf8(buf, lt + 1, nameEnd);
     const code = id >= 0 ? this.names.codes[id] : codeOf(name);
-    this.open(name, id, code, buf, nameEnd, innerEnd, selfClosing);
+    this.open(name, id, code, buf, nameEnd, innerEnd, selfClosing, false);
     return e + 1;
+  }
+
+  /**
+   * The attributes of a channel or programme tag from `i` (after its name) when they are written in the
+   * usual form: ASCII names, "=", quoted values, blanks between, then ">" or "/>". The index of that ">",
+   * -1 when the tag is not complete yet, -2 for any other form (the general reader takes it then).
+   */
+  private plainAttributes(buf: Uint8Array, i: number, programme: boolean): number {
+    const n = buf.length;
+    let id = '';
+    let channelFrom = -1;
+    let channelTo = -1;
+    let start: number | null = null;
+    let stop: number | null = null;
+    for (;;) {
+      while (i < n && isJsSpace(buf[i])) i++;
+      if (i >= n) return -1;
+      let b = buf[i];
+      if (b === 62 || b === 47) {
+        if (b === 47) {
+          if (i + 1 >= n) return -1;
+          if (buf[++i] !== 62) return -2;
+        }
+        if (programme) {
+          this.attrChannel = channelFrom < 0 ? '' : this.channelOf(buf, channelFrom, channelTo);
+          this.attrStart = start;
+          this.attrStop = stop;
+        } else this.attrId = id;
+        return i;
+      }
+      const nameFrom = i;
+      for (; i < n; i++) {
+        b = buf[i];
+        if (b <= 32 || b >= 0x80 || b === 61 || b === 62 || b === 47 || b === 34 || b === 39) break;
+      }
+      const nameTo = i;
+      while (i < n && isJsSpace(buf[i])) i++;
+      if (i >= n) return -1;
+      if (nameTo === nameFrom || buf[i] !== 61) return -2;
+      i++;
+      while (i < n && isJsSpace(buf[i])) i++;
+      if (i >= n) return -1;
+      const quote = buf[i];
+      if (quote !== 34 && quote !== 39) return -2;
+      const from = ++i;
+      // References or characters beyond ASCII: the value is decoded before it is read.
+      let special = false;
+      for (; i < n; i++) {
+        b = buf[i];
+        if (b === quote) break;
+        if (b >= 0x80 || b === 38) special = true;
+      }
+      if (i >= n) return -1;
+      const to = i++;
+      if (programme) {
+        if (sameAscii('channel', buf, nameFrom, nameTo)) {
+          channelFrom = from;
+          channelTo = to;
+        } else if (sameAscii('start', buf, nameFrom, nameTo)) start = timeOf(buf, from, to, special);
+        else if (sameAscii('stop', buf, nameFrom, nameTo)) stop = timeOf(buf, from, to, special);
+      } else if (sameAscii('id', buf, nameFrom, nameTo)) id = valueOf(buf, from, to);
+    }
   }
 
   private declaration(buf: Uint8Array, lt: number, final: boolean): number {
@@ -449,6 +525,7 @@ export class XmltvScanner {
     from: number,
     to: number,
     selfClosing: boolean,
+    attributesRead: boolean,
   ): void {
     if (this.stack.length === 0) {
       if (this.rootSeen) throw new XmltvSyntaxError(`a second root element <${name}>`);
@@ -466,7 +543,7 @@ export class XmltvScanner {
         this.tvSeen = true;
         break;
       case CHANNEL: {
-        this.attributes(buf, from, to, false);
+        if (!attributesRead) this.attributes(buf, from, to, false);
         const id = this.attrId;
         this.channelId = selfClosing || id === '' ? null : id;
         this.channelDepth = depth;
@@ -480,7 +557,8 @@ export class XmltvScanner {
         }
         break;
       case PROGRAMME:
-        this.openProgramme(buf, from, to, depth, selfClosing);
+        if (!attributesRead) this.attributes(buf, from, to, true);
+        this.openProgramme(depth, selfClosing);
         break;
       case TITLE_TAG:
       case DESC_TAG: {
@@ -511,14 +589,7 @@ export class XmltvScanner {
     }
   }
 
-  private openProgramme(
-    buf: Uint8Array,
-    from: number,
-    to: number,
-    depth: number,
-    selfClosing: boolean,
-  ): void {
-    this.attributes(buf, from, to, true);
+  private openProgramme(depth: number, selfClosing: boolean): void {
     const start = this.attrStart;
     const stop = this.attrStop;
     const channel = this.attrChannel;
@@ -601,10 +672,10 @@ export class XmltvScanner {
         channelFrom = vFrom;
         channelTo = close;
       } else if (kind === ATTR_START) {
-        start = timeOf(buf, vFrom, close);
+        start = timeOf(buf, vFrom, close, isSpecial(buf, vFrom, close));
         startSeen = true;
       } else if (kind === ATTR_STOP) {
-        stop = timeOf(buf, vFrom, close);
+        stop = timeOf(buf, vFrom, close, isSpecial(buf, vFrom, close));
         stopSeen = true;
       } else if (kind === ATTR_ID) id = valueOf(buf, vFrom, close);
       i = close + 1;
@@ -888,12 +959,14 @@ function valueOf(buf: Uint8Array, from: number, to: number): string {
 }
 
 /** An attribute value read as an XMLTV time: from the bytes when they are plain ASCII. */
-function timeOf(buf: Uint8Array, from: number, to: number): number | null {
-  for (let k = from; k < to; k++) {
-    const b = buf[k];
-    if (b >= 0x80 || b === 38) return parseXmltvTimeMs(valueOf(buf, from, to));
-  }
-  return parseXmltvTimeBytes(buf, from, to);
+function timeOf(buf: Uint8Array, from: number, to: number, special: boolean): number | null {
+  return special ? parseXmltvTimeMs(valueOf(buf, from, to)) : parseXmltvTimeBytes(buf, from, to);
+}
+
+/** Whether bytes [from, to) hold a reference or a character beyond ASCII. */
+function isSpecial(buf: Uint8Array, from: number, to: number): boolean {
+  for (let k = from; k < to; k++) if (buf[k] >= 0x80 || buf[k] === 38) return true;
+  return false;
 }
 
 function startsWith(buf: Uint8Array, at: number, ascii: string): boolean {

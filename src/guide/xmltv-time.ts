@@ -10,13 +10,12 @@ let lastDayMs = 0;
 export function parseXmltvTimeBytes(b: Uint8Array, from: number, to: number): number | null {
   if (to - from < 14) return null;
   for (let k = from; k < from + 14; k++) if (b[k] < 48 || b[k] > 57) return null;
-  const d = (k: number) => b[from + k] - 48;
-  const year = d(0) * 1000 + d(1) * 100 + d(2) * 10 + d(3);
-  const month = d(4) * 10 + d(5);
-  const day = d(6) * 10 + d(7);
-  const hour = d(8) * 10 + d(9);
-  const minute = d(10) * 10 + d(11);
-  const second = d(12) * 10 + d(13);
+  const year = b[from] * 1000 + b[from + 1] * 100 + b[from + 2] * 10 + b[from + 3] - 48 * 1111;
+  const month = b[from + 4] * 10 + b[from + 5] - 528;
+  const day = b[from + 6] * 10 + b[from + 7] - 528;
+  const hour = b[from + 8] * 10 + b[from + 9] - 528;
+  const minute = b[from + 10] * 10 + b[from + 11] - 528;
+  const second = b[from + 12] * 10 + b[from + 13] - 528;
   let ms: number;
   if (year < 100) {
     // Date.UTC maps years 0-99 onto 1900-1999.
