@@ -291,7 +291,7 @@ class CanonicalReader {
     }
   }
 
-  /** A JSON string into the text column. */
+  /** A JSON string into the text column, which has room for the rest of the file. */
   text(out: Utf8Text): void {
     const b = this.b;
     let i = this.i;
@@ -299,23 +299,18 @@ class CanonicalReader {
     i++;
     let o = out.length;
     let units = out.units;
-    let dst = out.bytes;
+    const dst = out.bytes;
     for (;;) {
-      if (o + 4 > dst.length) {
-        out.length = o;
-        out.room(4);
-        dst = out.bytes;
+      let c = b[i];
+      // Plain ASCII, the most of it, in a tight loop.
+      while (c >= 0x20 && c < 0x80 && c !== 34 && c !== 92) {
+        dst[o++] = c;
+        units++;
+        c = b[++i];
       }
-      const c = b[i];
       if (c === 34) break;
       if (c === undefined || c < 0x20) throw new NotCanonical();
       if (c < 0x80) {
-        if (c !== 92) {
-          dst[o++] = c;
-          units++;
-          i++;
-          continue;
-        }
         const e = b[i + 1];
         let code: number;
         if (e === 34 || e === 92 || e === 47) code = e;
@@ -392,7 +387,8 @@ function grown<T extends Float64Array | Uint32Array>(a: T, n: number, make: (n: 
 function readCanonical(bytes: Uint8Array, now: number): GuideColumns {
   const { windowStart, windowEnd } = guideWindow(now);
   const r = new CanonicalReader(bytes);
-  const text = new Utf8Text(Math.max(1024, bytes.length >> 1));
+  // The text is never longer than the file.
+  const text = new Utf8Text(bytes.length + 4);
   let starts = new Float64Array(4096);
   let stops = new Float64Array(4096);
   let textEnds = new Uint32Array(8192);

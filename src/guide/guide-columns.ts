@@ -145,15 +145,20 @@ export class ColumnarProgrammes extends LazyProgrammeMap {
     // The whole text is decoded once, on the first lookup.
     const text = (this.text ??= decodeUtf8(this.columns.text));
     const from = i === 0 ? 0 : channelEnds[i - 1];
-    const list: EpgProgramme[] = [];
+    const list: EpgProgramme[] = new Array<EpgProgramme>(channelEnds[i] - from);
+    let lastStop: Date | null = null;
     for (let k = from; k < channelEnds[i]; k++) {
       const titleStart = k === 0 ? 0 : textEnds[2 * k - 1];
-      list.push({
+      // A programme mostly starts when the one before it stops: one (never changed) Date serves both.
+      const start: Date =
+        lastStop !== null && lastStop.getTime() === starts[k] ? lastStop : new Date(starts[k]);
+      lastStop = new Date(stops[k]);
+      list[k - from] = {
         title: text.slice(titleStart, textEnds[2 * k]),
         description: text.slice(textEnds[2 * k], textEnds[2 * k + 1]),
-        start: new Date(starts[k]),
-        stop: new Date(stops[k]),
-      });
+        start,
+        stop: lastStop,
+      };
     }
     this.made.set(id, list);
     return list;
