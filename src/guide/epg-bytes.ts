@@ -92,7 +92,7 @@ export async function* streamChunks(stream: ReadableStream<Uint8Array>): AsyncGe
 }
 
 interface NodeZlib {
-  createGunzip(options: { chunkSize: number }): AsyncIterable<Uint8Array> & {
+  createGunzip(options: { chunkSize: number; readableHighWaterMark: number }): AsyncIterable<Uint8Array> & {
     write(chunk: Uint8Array, done: (error?: Error | null) => void): boolean;
     end(): void;
     destroy(error?: Error): void;
@@ -111,7 +111,8 @@ const ZLIB_WRITE = 1 << 14;
 async function* gunzipStream(source: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
   const zlib = nodeZlib();
   if (zlib !== null) {
-    const gunzip = zlib.createGunzip({ chunkSize: 1 << 16 });
+    // Room for a megabyte of inflated text ahead, so that zlib (on its own thread) runs while the scan does.
+    const gunzip = zlib.createGunzip({ chunkSize: 1 << 16, readableHighWaterMark: 1 << 20 });
     let failed: Error | null = null;
     const feeding = (async () => {
       try {

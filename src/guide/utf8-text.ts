@@ -220,3 +220,92 @@ export function safeTextEnd(buf: Uint8Array, from: number, to: number): number {
   }
   return end;
 }
+
+const BLOCK = 1 << 20;
+
+/**
+ * A long text column kept in blocks of about a megabyte, so that it never needs one large copy to grow.
+ * Positions are virtual (each block starts at a multiple of the block size); a field is always whole in
+ * one block: when it outgrows its block, what it has so far moves on to a new block, and `fieldStart`
+ * with it.
+ */
+export class BlockText extends Utf8Text {
+  private readonly blocks: Uint8Array[] = [];
+  private readonly bases: number[] = [];
+  private base = 0;
+  /** The virtual position where the field being written began. */
+  fieldStart = 0;
+
+  constructor() {
+    super(BLOCK);
+    this.blocks.push(this.bytes);
+    this.bases.push(0);
+  }
+
+  /** The virtual position of the end of the text. */
+  get position(): number {
+    return this.base + this.length;
+  }
+
+  override room(n: number): void {
+    if (this.length + n <= this.bytes.length) return;
+    const keepFrom = Math.min(Math.max(this.fieldStart - this.base, 0), this.length);
+    const carry = this.length - keepFrom;
+    const next = new Uint8Array(Math.max(BLOCK, carry + n));
+    next.set(this.bytes.subarray(keepFrom, this.length));
+    const base = Math.ceil((this.base + this.bytes.length) / BLOCK) * BLOCK;
+    this.blocks.push(next);
+    this.bases.push(base);
+    this.bytes = next;
+    this.base = base;
+    this.length = carry;
+    this.fieldStart = base;
+  }
+
+  /** Back to an earlier virtual position (and its units), dropping what came after. */
+  override truncate(position: number, units: number): void {
+    while (position < this.base && this.blocks.length > 1) {
+      this.blocks.pop();
+      this.bases.pop();
+      this.bytes = this.blocks[this.blocks.length - 1];
+      this.base = this.bases[this.bases.length - 1];
+    }
+    this.length = position - this.base;
+    this.units = units;
+  }
+
+  /** Copies the field at virtual [from, to) to `out` at `o`; its length in UTF-16 units. */
+  copyField(from: number, to: number, out: Uint8Array, o: number): number {
+    if (from >= to) return 0;
+    let lo = 0;
+    let hi = this.bases.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.bases[mid] <= from) lo = mid;
+      else hi = mid - 1;
+    }
+    const src = this.blocks[lo];
+    const at = from - this.bases[lo];
+    let units = 0;
+    for (let i = at, end = at + (to - from); i < end; i++) {
+      const b = src[i];
+      out[o++] = b;
+      if ((b & 0xc0) !== 0x80) units += b >= 0xf0 ? 2 : 1;
+    }
+    return units;
+  }
+
+  /** The blocks' buffers, handed over: the text is empty afterwards. */
+  release(): ArrayBuffer[] {
+    const out = this.blocks.map((b) => b.buffer as ArrayBuffer);
+    this.blocks.length = 0;
+    this.bases.length = 0;
+    this.bytes = new Uint8Array(BLOCK);
+    this.blocks.push(this.bytes);
+    this.bases.push(0);
+    this.base = 0;
+    this.length = 0;
+    this.units = 0;
+    return out;
+  }
+}

@@ -190,6 +190,27 @@ describe('XmltvScanner on streamed and broken input', () => {
     }
   });
 
+  it('keeps texts longer than its text blocks whole, equal to saxes', () => {
+    const long = (i: number, n: number) => `${'Açıklama '.repeat(n)}&amp;<![CDATA[ ${i} ]]>`;
+    const big = tv(
+      Array.from({ length: 12 }, (_, i) =>
+        programme(
+          'ch1',
+          NOW + i * HOUR,
+          NOW + (i + 1) * HOUR,
+          `<title>${i}</title><desc>${long(i, 30_000 + i * 7)}</desc>`,
+        ),
+      ).join('') +
+        programme('ch2', NOW, NOW + HOUR, `<desc>${long(99, 300_000)}</desc><title>${long(98, 9)}</title>`),
+    );
+    const reference = saxesReference(big, NOW);
+    for (const chunk of [65_536, 1_000_003]) {
+      const r = scan(big, chunk);
+      expect(r.error).toBeNull();
+      expect(r.programmes).toEqual(reference.programmes);
+    }
+  });
+
   it('keeps the programmes before a cut tail and reports it', () => {
     const cut = guide.slice(0, Math.floor(guide.length / 2));
     const r = scan(cut, 4096);

@@ -1,6 +1,6 @@
 import type { GuideColumns } from './guide-columns';
 import { normaliseChannelName } from './normalise-channel-name';
-import { decodeUtf8, safeTextEnd, Utf8Text } from './utf8-text';
+import { BlockText, decodeUtf8, safeTextEnd, Utf8Text } from './utf8-text';
 import { decodeXmlText } from './xml-text';
 import { parseXmltvTimeBytes, parseXmltvTimeMs } from './xmltv-time';
 
@@ -179,7 +179,6 @@ export class XmltvScanner {
 
   private capture = NONE;
   private captureDepth = 0;
-  private captureFrom = 0;
   private readonly nameText = new Utf8Text(256);
 
   /** The programme's channel attribute as bytes, and what it was last found to be. */
@@ -193,7 +192,7 @@ export class XmltvScanner {
   private readonly stops = new Column(new Float64Array(4096), (n) => new Float64Array(n));
   /** Per programme: channel index, title from/to and description from/to (bytes of `text`). */
   private readonly fields = new Column(new Uint32Array(4096 * 5), (n) => new Uint32Array(n));
-  private readonly text = new Utf8Text(1 << 20);
+  private readonly text = new BlockText();
   private readonly channelIndex = new Map<string, number>();
   private readonly channelIds: string[] = [];
   private built: GuideColumns | null = null;
@@ -566,7 +565,7 @@ export class XmltvScanner {
           break;
         const kind = code === TITLE_TAG ? TITLE : DESC;
         if ((kind === TITLE ? this.titleFrom : this.descFrom) >= 0) break;
-        if (selfClosing) this.setField(kind, this.text.length, this.text.length);
+        if (selfClosing) this.setField(kind, this.text.position, this.text.position);
         else this.startCapture(kind, depth);
         break;
       }
@@ -576,7 +575,7 @@ export class XmltvScanner {
   private startCapture(kind: number, depth: number): void {
     this.capture = kind;
     this.captureDepth = depth;
-    this.captureFrom = this.text.length;
+    this.text.fieldStart = this.text.position;
   }
 
   private setField(kind: number, from: number, to: number): void {
@@ -605,7 +604,7 @@ export class XmltvScanner {
     this.progStart = start ?? 0;
     this.progStop = stop ?? 0;
     this.progDropped = dropped;
-    this.progTextMark = this.text.length;
+    this.progTextMark = this.text.position;
     this.progUnitMark = this.text.units;
     this.titleFrom = this.descFrom = -1;
   }
@@ -728,7 +727,7 @@ export class XmltvScanner {
       const kind = this.capture;
       this.capture = NONE;
       if (kind === NAME) this.addName();
-      else this.setField(kind, this.captureFrom, this.text.length);
+      else this.setField(kind, this.text.fieldStart, this.text.position);
     }
     const code = openId >= 0 ? this.names.codes[openId] : codeOf(open ?? '');
     if (code === PROGRAMME && this.inProgramme && depth === this.progDepth) {
@@ -836,7 +835,7 @@ export class XmltvScanner {
     const stops = new Float64Array(n);
     const textEnds = new Uint32Array(2 * n);
     const text = new Uint8Array(textBytes);
-    const src = this.text.bytes;
+    const src = this.text;
     let o = 0;
     let units = 0;
     for (let j = 0; j < n; j++) {
@@ -849,11 +848,11 @@ export class XmltvScanner {
         o += UNKNOWN_BYTES.length;
         units += UNKNOWN_PROGRAMME.length;
       } else {
-        units += copyCounting(src, f[at + 1], f[at + 2], text, o);
+        units += src.copyField(f[at + 1], f[at + 2], text, o);
         o += f[at + 2] - f[at + 1];
       }
       textEnds[2 * j] = units;
-      units += copyCounting(src, f[at + 3], f[at + 4], text, o);
+      units += src.copyField(f[at + 3], f[at + 4], text, o);
       o += f[at + 4] - f[at + 3];
       textEnds[2 * j + 1] = units;
     }
@@ -877,13 +876,11 @@ export class XmltvScanner {
   finalColumns(): { columns: GuideColumns; scratch: ArrayBuffer[] } {
     const columns = this.columns();
     const scratch = [
-      this.text.bytes.buffer,
+      ...this.text.release(),
       this.fields.data.buffer,
       this.starts.data.buffer,
       this.stops.data.buffer,
     ] as ArrayBuffer[];
-    this.text.bytes = new Uint8Array(0);
-    this.text.truncate(0, 0);
     this.fields.data = new Uint32Array(0);
     this.starts.data = new Float64Array(0);
     this.stops.data = new Float64Array(0);
@@ -911,17 +908,6 @@ export class XmltvScanner {
     });
     return out;
   }
-}
-
-/** Copies src[from, to) to out at `o`; the UTF-16 length of those (well-formed) bytes. */
-function copyCounting(src: Uint8Array, from: number, to: number, out: Uint8Array, o: number): number {
-  let units = 0;
-  for (let i = from; i < to; i++) {
-    const b = src[i];
-    out[o++] = b;
-    if ((b & 0xc0) !== 0x80) units += b >= 0xf0 ? 2 : 1;
-  }
-  return units;
 }
 
 /** Sorts order[from, to) by start, keeping document order for equal starts. */
