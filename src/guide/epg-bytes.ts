@@ -5,9 +5,11 @@ import type { GuideColumns } from './guide-columns';
 import { guideWindow } from './guide-window';
 import { XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
-// A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic,
-// decode by BOM or XML declaration, scan. Nothing of the body is kept whole except a compressed one's raw
-// bytes, which are needed when its gzip stream turns out corrupt.
+// A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic
+// (Node's zlib where there is one, else DecompressionStream, else fflate), pick the encoding by BOM or XML
+// declaration, scan. UTF-8 is scanned as bytes; other encodings are decoded and scanned as text. Nothing of
+// the body is kept whole except a compressed one's raw bytes, which are needed when its gzip stream turns
+// out corrupt.
 
 export interface EpgBytesOptions {
   /** The parse time (ms); the window of kept programmes is measured from it. */

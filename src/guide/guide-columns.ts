@@ -4,7 +4,8 @@ import { decodeUtf8 } from './utf8-text';
 // What a guide parse hands back across the worker boundary: columns instead of one object per programme.
 // The windowed part of a 2,000-channel week is about 260,000 programmes: cloning them as lists of objects
 // with dates took 800 ms, these few arrays and one string 30 ms (structured clone, Node 24, a loaded
-// machine). The per-channel lists are built on the UI thread when a channel is first looked up.
+// machine); the text now crosses as UTF-8 bytes, moved rather than copied. The UI thread decodes it once
+// and builds a channel's list when the channel is first looked up.
 
 export interface GuideColumns {
   readonly channelIds: readonly string[];
