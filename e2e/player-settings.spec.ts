@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+import { streamServerForFile } from './stream-fixture';
+
+// The player's settings sheet, a picked subtitle file, the statistics box and the error view, on
+// the player's development page against the fixture streams relayed by the host.
+
+const hostOrigin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}`;
+const pageUrl = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 8798}/player-screen-dev.html`;
+
+interface Item {
+  name: string;
+  url: string;
+  type: 0 | 1 | 2;
+}
+// window.playerDev is declared by player-screen.spec.ts.
+
+const fixture = streamServerForFile();
+test.afterEach(() => fixture().clearFaults());
+
+const screen = (page: Page) => page.getByTestId('player-screen');
+const sheet = (page: Page) => page.getByTestId('player-settings');
+const started = (page: Page, timeout = 20_000) =>
+  expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout });
+
+async function openDev(page: Page, items: Item[], tv = false): Promise<void> {
+  const res = await page.request.get(`${hostOrigin}/`, { headers: { accept: 'text/html' } });
+  expect(res.status(), 'the host serves the app page (run npm run build)').toBe(200);
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => 'playerDev' in window);
+  await page.evaluate(
+    ([list, asTv]) => window.playerDev.setup({ lists: [{ title: 'List', items: list }], tv: asTv }),
+    [items, tv] as const,
+  );
+  await expect(page.getByTestId('player-dev-page')).toBeVisible();
+}
+
+/** A tap shows the overlay when it has hidden itself; then its bottom button. */
+async function bottomButton(page: Page, name: string): Promise<void> {
+  if ((await screen(page).getAttribute('data-overlay')) !== 'true') {
+    await screen(page).click({ position: { x: 40, y: 200 } });
+    await expect(screen(page)).toHaveAttribute('data-overlay', 'true');
+  }
+  await page.getByTestId('player-overlay').getByRole('button', { name, exact: true }).click();
+}
+
+test('on a movie the sheet switches the audio rendition, stores the language, and shows the statistics', async ({
+  page,
+}) => {
+  await openDev(page, [{ name: 'VOD', url: fixture().urls.vod, type: 1 }]);
+  await page.getByRole('button', { name: 'VOD' }).click();
+  await started(page);
+  const selectedAudio = () =>
+    page.evaluate(() => window.playerDev.tracks()?.find((t) => t.type === 'audio' && t.selected)?.language);
+  await expect.poll(selectedAudio).toBe('tur');
+
+  await bottomButton(page, 'Settings');
+  await expect(sheet(page)).toHaveAttribute('data-page', 'main');
+  // No refresh-rate row outside the TV layout.
+  await expect(sheet(page).getByRole('button')).toHaveText([
+    /^Playback Speed\s*1\.0x$/,
+    /^Sleep Timer\s*Off$/,
+    /^Playback Stats\s*Off$/,
+  ]);
+  await sheet(page)
+    .getByRole('button', { name: /Playback Stats/ })
+    .click();
+  await expect(sheet(page).getByRole('button', { name: /Playback Stats/ })).toContainText('On');
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  const stat = (key: string) =>
+    page.locator(`[data-testid="player-stats"] [data-stat="${key}"] > :last-child`);
+  await expect(stat('resolution')).toHaveText(/^\d+x\d+$/);
+  await expect(stat('videoCodec')).toHaveText(/^AVC1/);
+  await expect(stat('cache')).toHaveText(/^\d+\.\d s$/);
+
+  await bottomButton(page, 'Audio');
+  await expect(sheet(page)).toHaveAttribute('data-page', 'audio');
+  await sheet(page)
+    .getByRole('button', { name: /^English/ })
+    .click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(selectedAudio).toBe('eng');
+  expect(await page.evaluate(() => window.playerDev.read('settings', 'preferred_audio_lang'))).toBe('eng');
+  await expect(screen(page)).toHaveAttribute('data-started', 'true');
+});
+
+test('a picked SRT shows its cues on time, italics as italics and a tag as text', async ({ page }) => {
+  const srt = [
+    '1',
+    '00:00:08,000 --> 00:00:11,000',
+    '<i>Italic</i> words',
+    '',
+    '2',
+    '00:00:12,000 --> 00:00:15,000',
+    '<img src=x onerror="window.__injected=1">',
+    '',
+  ].join('\r\n');
+  await openDev(page, [{ name: 'Long', url: fixture().urls.longMp4, type: 1 }]);
+  await page.getByRole('button', { name: 'Long' }).click();
+  await started(page);
+  await bottomButton(page, 'Subtitles');
+  await expect(sheet(page)).toHaveAttribute('data-page', 'subtitle');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: 'Open subtitle file…' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'film.srt',
+    mimeType: 'application/x-subrip',
+    buffer: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(srt, 'utf8')]),
+  });
+  const overlay = page.getByTestId('subtitle-overlay');
+  const cueAt = async (text: string) => {
+    await expect(overlay.first()).toContainText(text, { timeout: 20_000 });
+    return page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+  };
+  const first = await cueAt('Italic words');
+  expect(first).toBeGreaterThanOrEqual(7.9);
+  expect(first).toBeLessThan(11.5);
+  await expect(overlay.locator('i').first()).toHaveText('Italic');
+  const second = await cueAt('<img src=x onerror="window.__injected=1">');
+  expect(second).toBeGreaterThanOrEqual(11.9);
+  expect(second).toBeLessThan(15.5);
+  await expect(overlay.locator('img')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { __injected?: number }).__injected),
+  ).toBeUndefined();
+});
+
+test('TV: a channel answering 503 shows "Reconnecting (n/5)", then the error view; Retry after the fault plays', async ({
+  page,
+}) => {
+  const streams = fixture();
+  streams.setFaults('/ts/endless.ts', { status: 503 });
+  await openDev(page, [{ name: 'Failing', url: streams.urls.endlessTs, type: 0 }], true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('player-reconnecting')).toHaveText(/^Reconnecting \([1-5]\/5\)$/, {
+    timeout: 20_000,
+  });
+  const view = page.getByTestId('player-error-view');
+  await expect(view).toBeVisible({ timeout: 60_000 });
+  await expect(view).toContainText('Playback Error');
+  await expect(page.getByTestId('player-reconnecting')).toHaveCount(0);
+  await expect(page.getByTestId('player-error-retry')).toBeFocused();
+  streams.clearFaults();
+  await page.keyboard.press('Enter');
+  await started(page);
+  await expect(view).toHaveCount(0);
+});
+
+test('phone: Go Back on the error view leaves the player', async ({ page }) => {
+  const streams = fixture();
+  streams.setFaults('/ts/endless', { status: 503 });
+  await openDev(page, [{ name: 'Failing', url: streams.urls.endlessTsBare, type: 0 }]);
+  await page.getByRole('button', { name: 'Failing' }).click();
+  await expect(page.getByTestId('player-error-view')).toBeVisible({ timeout: 60_000 });
+  await page.getByTestId('player-error-back').click();
+  await expect(screen(page)).toHaveCount(0);
+  await expect(page.getByTestId('player-dev-page')).toBeVisible();
+});
