@@ -19,6 +19,10 @@ test.afterEach(() => fixture().clearFaults());
 
 const screen = (page: Page) => page.getByTestId('player-screen');
 const sheet = (page: Page) => page.getByTestId('player-settings');
+const focusedNode = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('[data-player-node]')?.getAttribute('data-player-node') ?? null,
+  );
 const started = (page: Page, timeout = 20_000) =>
   expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout });
 
@@ -82,6 +86,46 @@ test('on a movie the sheet switches the audio rendition, stores the language, an
   await expect.poll(selectedAudio).toBe('eng');
   expect(await page.evaluate(() => window.playerDev.read('settings', 'preferred_audio_lang'))).toBe('eng');
   await expect(screen(page)).toHaveAttribute('data-started', 'true');
+});
+
+test('TV: the remote opens the sheet, cycles the refresh-rate mode, and Back closes it', async ({ page }) => {
+  await openDev(page, [{ name: 'Long', url: fixture().urls.longMp4, type: 1 }], true);
+  await page.keyboard.press('Enter');
+  await started(page);
+  await expect.poll(() => focusedNode(page)).toBe('playPause');
+  for (let i = 0; i < 3 && (await focusedNode(page)) !== 'settingsBtn'; i++)
+    await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedNode(page)).toBe('settingsBtn');
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toHaveAttribute('data-page', 'main');
+  const rows = sheet(page).getByRole('button');
+  await expect(rows).toHaveText([
+    /^Playback Speed/,
+    /^Sleep Timer/,
+    /^Screen Refresh Rate\s*Default$/,
+    /^Playback Stats/,
+  ]);
+  await expect(rows.nth(0)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(rows.nth(2)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(rows.nth(2)).toHaveText(/Auto$/);
+  expect(await page.evaluate(() => window.playerDev.read('settings', 'screen_refresh_rate_mode'))).toBe(
+    'auto',
+  );
+  // The speed page opens on the current speed.
+  await rows.nth(0).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toHaveAttribute('data-page', 'speed');
+  await expect(sheet(page).getByRole('button', { name: '1.0x (Normal)' })).toBeFocused();
+  // Longer than the overlay's 4 s: the sheet keeps it up.
+  await page.waitForTimeout(4_500);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  // The overlay stayed up while the sheet was open and hides 4 s after it closed.
+  await expect(screen(page)).toHaveAttribute('data-overlay', 'true');
+  await expect(screen(page)).toHaveAttribute('data-overlay', 'false', { timeout: 6_000 });
 });
 
 test('a picked SRT shows its cues on time, italics as italics and a tag as text', async ({ page }) => {

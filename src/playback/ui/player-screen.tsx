@@ -260,13 +260,6 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
           {view.typedDigits}
         </div>
       )}
-      {(view.seekForwardShown || view.seekBackwardShown) && (
-        <div
-          className={view.seekForwardShown ? styles.seekForward : styles.seekBackward}
-          data-testid="player-seek-indicator"
-          data-forward={view.seekForwardShown}
-        />
-      )}
       {!view.errorShown && (!tv || view.overlayVisible) && (
         <PlayerOverlay player={player} view={view} runtime={runtime} />
       )}

@@ -11,6 +11,7 @@ import { argbToCss, isNoColour } from '../../ui/layout/argb-css';
 import { bodyTextStyle } from '../../ui/layout/fonts';
 import type { NativeVideoController } from '../bridge/native-video-controller';
 import type { PlayerScreenController, PlayerView, SubtitleTextStyle } from '../player-screen-controller';
+import { seekStepSeconds } from '../player-key-rules';
 import { statsKeys } from '../player-stats';
 import {
   bannerNumber,
@@ -78,9 +79,41 @@ export function PlayerStatusLayers({
           <span style={bodyTextStyle({ size: 13, weight: 600, color: '#FFFFFF' })}>{badge}</span>
         </div>
       )}
+      {[false, true].map((forward) => (
+        <SeekIndicator
+          key={String(forward)}
+          forward={forward}
+          lit={forward ? view.seekForwardShown : view.seekBackwardShown}
+          tv={tv}
+          seconds={seekStepSeconds(
+            player.deps.settingsBox()?.getRaw(forward ? 'seek_forward_seconds' : 'seek_backward_seconds'),
+          )}
+        />
+      ))}
       {programmeBandShown(view) && <ProgrammeBand view={view} tv={tv} />}
       {view.errorShown && <ErrorView player={player} text={view.errorText} tv={tv} />}
     </>
+  );
+}
+
+/** Lit for 600 ms by a seek; on the TV layout present only while lit, elsewhere fading. */
+function SeekIndicator(props: { forward: boolean; lit: boolean; tv: boolean; seconds: number }): ReactNode {
+  const l = useAppLocalizations();
+  if (props.tv && !props.lit) return null;
+  return (
+    <div
+      className={props.forward ? styles.seekForward : styles.seekBackward}
+      data-lit={props.lit || undefined}
+      data-forward={props.forward}
+      data-testid={props.lit ? 'player-seek-indicator' : undefined}
+    >
+      <span className={props.forward ? styles.mirrored : undefined}>
+        <AppIcon name="replay" size={44} color="#fff" />
+      </span>
+      <span style={bodyTextStyle({ size: 14, weight: 700, color: '#FFFFFF' })}>
+        {l.secondsShort(props.seconds)}
+      </span>
+    </div>
   );
 }
 
