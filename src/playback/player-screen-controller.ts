@@ -1001,7 +1001,7 @@ export class PlayerScreenController extends Notifier<PlayerView> {
 
   restartOverlayTimer(): void {
     this.arm('overlayHide', overlayHideMs, () => {
-      if (this.closing || this.channelPanelOpen) return;
+      if (this.closing || this.channelPanelOpen || this.settingsPanel.sheetOpen) return;
       this.overlayVisible = false;
       this.redraw();
       this.ui?.focus('root');

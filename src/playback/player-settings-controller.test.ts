@@ -112,6 +112,33 @@ describe('speed, fit, sleep and refresh rate', () => {
   });
 });
 
+describe('the sheet', () => {
+  it('keeps the overlay up while open, also through a reopen, and hides it 4 s after closing', async () => {
+    const screen = open();
+    await rig.play({ duration: 600_000 });
+    let closeSheet = () => {};
+    const pages: string[] = [];
+    screen.settingsPanel.ui = {
+      showSettingsSheet: (page) => {
+        pages.push(page);
+        return new Promise<void>((resolve) => (closeSheet = resolve));
+      },
+      pickSubtitleFile: async () => null,
+    };
+    const shown = screen.openSettingsSheet('audio');
+    screen.restartOverlayTimer();
+    await tick(10_000);
+    expect(screen.overlayVisible).toBe(true);
+    closeSheet();
+    await shown;
+    await tick(3_999);
+    expect(screen.overlayVisible).toBe(true);
+    await tick(1);
+    expect(screen.overlayVisible).toBe(false);
+    expect(pages).toEqual(['audio']);
+  });
+});
+
 describe('statistics', () => {
   it('shown: read at once and every second; hidden: no more reads, a late answer dropped', async () => {
     const screen = open();

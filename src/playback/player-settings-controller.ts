@@ -46,6 +46,8 @@ const noStats: StatsTexts = {};
 
 export class PlayerSettingsController extends Notifier<PlayerSettingsView> {
   ui: PlayerSettingsUi | null = null;
+  /** While the sheet is open the overlay does not hide. */
+  sheetOpen = false;
   sleepMinutes: number | null = null;
   statsVisible = false;
   private statsTexts: StatsTexts = noStats;
@@ -85,7 +87,12 @@ export class PlayerSettingsController extends Notifier<PlayerSettingsView> {
   async openSettingsSheet(page: SettingsPage = 'main'): Promise<void> {
     if (this.screen.closing || !this.ui) return;
     this.screen.keepOverlayUp();
-    await this.ui.showSettingsSheet(page);
+    this.sheetOpen = true;
+    try {
+      await this.ui.showSettingsSheet(page);
+    } finally {
+      this.sheetOpen = false;
+    }
     if (!this.screen.closing) this.screen.restartOverlayTimer();
   }
 

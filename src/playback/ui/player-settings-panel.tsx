@@ -121,7 +121,7 @@ function MainPage({
         />
       )}
       <Row
-        icon="timer"
+        icon={panel.sleepMinutes === null ? 'clock' : 'timer'}
         label={l.sleepTimer}
         value={panel.sleepMinutes === null ? l.off : l.minutesShort(String(panel.sleepMinutes))}
         autofocus={live}
