@@ -1,8 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
+import { profile } from './app-fixture';
+import { readBoxEntry, writeBoxEntries } from './app-boxes';
 import { streamServerForFile } from './stream-fixture';
 
-// The player's settings sheet, a picked subtitle file, the statistics box and the error view, on
-// the player's development page against the fixture streams relayed by the host.
+// The player's settings sheet, a picked subtitle file, the statistics box and the error view against
+// the fixture streams relayed by the host: movies through the app (an M3U playlist whose films are
+// the fixture streams, played from the movies tab), the rest on the player's development page.
 
 const hostOrigin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}`;
 const pageUrl = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 8798}/player-screen-dev.html`;
@@ -16,6 +20,49 @@ interface Item {
 
 const fixture = streamServerForFile();
 test.afterEach(() => fixture().clearFaults());
+
+let m3u: M3uServer;
+test.beforeAll(async () => {
+  m3u = await startM3uServer();
+});
+test.afterAll(() => m3u?.close());
+
+/** A guest whose playlist holds two films, the fixture's HLS with two audio renditions and a long MP4. */
+async function openMovieInApp(
+  page: Page,
+  name: 'Dual Audio' | 'Long Film',
+  viewport = { width: 1280, height: 800 },
+): Promise<void> {
+  const streams = fixture();
+  m3u.serve(
+    'films.m3u',
+    [
+      '#EXTM3U',
+      '#EXTINF:-1 group-title="Filmler",Dual Audio',
+      streams.urls.vod,
+      '#EXTINF:-1 group-title="Filmler",Long Film',
+      streams.urls.longMp4,
+      '',
+    ].join('\n'),
+  );
+  await page.setViewportSize(viewport);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
+  await writeBoxEntries(page, [
+    ['settings', 'guest_mode', true],
+    ['playlists', 'f1', { id: 'f1', name: 'Films', type: 'm3u', m3u_url: m3u.url('films.m3u') }],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'f1')]],
+  ]);
+  await page.goto('/');
+  await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+  await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
+  await page.locator('[data-tab-chip="Filmler"]').click();
+  const url = name === 'Dual Audio' ? streams.urls.vod : streams.urls.longMp4;
+  await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${url}"]`).click();
+  await page.locator('[data-placeholder="MovieDetailScreen"] [data-detail-play]').click();
+  await expect(screen(page)).toHaveAttribute('data-item-url', url);
+  await started(page);
+}
 
 const screen = (page: Page) => page.getByTestId('player-screen');
 const sheet = (page: Page) => page.getByTestId('player-settings');
@@ -47,15 +94,12 @@ async function bottomButton(page: Page, name: string): Promise<void> {
   await page.getByTestId('player-overlay').getByRole('button', { name, exact: true }).click();
 }
 
-test('on a movie the sheet switches the audio rendition, stores the language, and shows the statistics', async ({
+test('phone: on a movie the sheet switches the audio rendition, stores the language, and shows the statistics', async ({
   page,
 }) => {
-  await openDev(page, [{ name: 'VOD', url: fixture().urls.vod, type: 1 }]);
-  await page.getByRole('button', { name: 'VOD' }).click();
-  await started(page);
-  const selectedAudio = () =>
-    page.evaluate(() => window.playerDev.tracks()?.find((t) => t.type === 'audio' && t.selected)?.language);
-  await expect.poll(selectedAudio).toBe('tur');
+  // A phone held sideways.
+  await openMovieInApp(page, 'Dual Audio', { width: 915, height: 412 });
+  const englishRequests = () => fixture().requests.filter((r) => r.startsWith('/vod/eng/')).length;
 
   await bottomButton(page, 'Settings');
   await expect(sheet(page)).toHaveAttribute('data-page', 'main');
@@ -79,12 +123,22 @@ test('on a movie the sheet switches the audio rendition, stores the language, an
 
   await bottomButton(page, 'Audio');
   await expect(sheet(page)).toHaveAttribute('data-page', 'audio');
+  await expect(sheet(page).locator('button[aria-pressed]')).toHaveText([
+    'Türkçe — Türkçe',
+    'English — English',
+  ]);
+  await expect(sheet(page).getByRole('button', { name: /^Türkçe/ })).toHaveAttribute('aria-pressed', 'true');
+  const before = englishRequests();
   await sheet(page)
     .getByRole('button', { name: /^English/ })
     .click();
   await expect(sheet(page)).toHaveCount(0);
-  await expect.poll(selectedAudio).toBe('eng');
-  expect(await page.evaluate(() => window.playerDev.read('settings', 'preferred_audio_lang'))).toBe('eng');
+  // The English rendition is what loads now.
+  await expect.poll(englishRequests, { timeout: 15_000 }).toBeGreaterThan(before);
+  await bottomButton(page, 'Audio');
+  await expect(sheet(page).getByRole('button', { name: /^English/ })).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => readBoxEntry(page, 'settings', 'preferred_audio_lang')).toBe('eng');
   await expect(screen(page)).toHaveAttribute('data-started', 'true');
 });
 
@@ -139,9 +193,7 @@ test('a picked SRT shows its cues on time, italics as italics and a tag as text'
     '<img src=x onerror="window.__injected=1">',
     '',
   ].join('\r\n');
-  await openDev(page, [{ name: 'Long', url: fixture().urls.longMp4, type: 1 }]);
-  await page.getByRole('button', { name: 'Long' }).click();
-  await started(page);
+  await openMovieInApp(page, 'Long Film');
   await bottomButton(page, 'Subtitles');
   await expect(sheet(page)).toHaveAttribute('data-page', 'subtitle');
   const chooser = page.waitForEvent('filechooser');
