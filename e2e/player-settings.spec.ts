@@ -182,6 +182,25 @@ test('TV: the remote opens the sheet, cycles the refresh-rate mode, and Back clo
   await expect(screen(page)).toHaveAttribute('data-overlay', 'false', { timeout: 6_000 });
 });
 
+test('TV: a zap shows the channel banner with the number, the first opening does not', async ({ page }) => {
+  const streams = fixture();
+  const items: Item[] = [
+    { name: 'First', url: streams.urls.endlessTs, type: 0 },
+    { name: 'Second', url: streams.urls.endlessTsBare, type: 0 },
+  ];
+  await openDev(page, items, true);
+  await page.keyboard.press('Enter');
+  await started(page);
+  const banner = page.getByTestId('player-channel-banner');
+  await expect(banner).toHaveCount(0);
+  await expect(screen(page)).toHaveAttribute('data-overlay', 'false', { timeout: 6_000 });
+  await page.keyboard.press('ArrowDown');
+  await expect(screen(page)).toHaveAttribute('data-index', '1');
+  // No channel number: its place in the list plus one.
+  await expect(banner).toHaveText(/^2\s*Second$/);
+  await expect(banner).toHaveCount(0, { timeout: 4_000 });
+});
+
 test('a picked SRT shows its cues on time, italics as italics and a tag as text', async ({ page }) => {
   const srt = [
     '1',
