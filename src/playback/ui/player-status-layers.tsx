@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { formatSeasonEpisodeTr } from '../../content/episode-title';
 import { useAppLocalizations } from '../../l10n/localizations-context';
 import { cueLines, parseCueLine } from '../../platform/player/cue-markup';
@@ -70,9 +70,11 @@ export function PlayerStatusLayers({
 }): ReactNode {
   const l = useAppLocalizations();
   const badge = reconnectBadgeText(view, l);
+  const banner = channelBannerShown(view);
+  const bannerMounted = useLinger(banner, fadeMs);
   return (
     <>
-      {channelBannerShown(view) && <ChannelBanner view={view} tv={tv} />}
+      {bannerMounted && <ChannelBanner view={view} tv={tv} leaving={!banner} />}
       {badge !== null && (
         <div className={styles.badge} data-tv={tv || undefined} data-testid="player-reconnecting">
           <span className={styles.spinner} />
@@ -117,11 +119,40 @@ function SeekIndicator(props: { forward: boolean; lit: boolean; tv: boolean; sec
   );
 }
 
-function ChannelBanner({ view, tv }: { view: PlayerView; tv: boolean }): ReactNode {
+const fadeMs = 200;
+
+/** True while `shown`, and for `ms` after it turned false, so that a layer can fade out. */
+function useLinger(shown: boolean, ms: number): boolean {
+  const [lingering, setLingering] = useState(shown);
+  useEffect(() => {
+    if (shown) {
+      setLingering(true);
+      return;
+    }
+    const timer = setTimeout(() => setLingering(false), ms);
+    return () => clearTimeout(timer);
+  }, [shown, ms]);
+  return shown || lingering;
+}
+
+function ChannelBanner({
+  view,
+  tv,
+  leaving,
+}: {
+  view: PlayerView;
+  tv: boolean;
+  leaving: boolean;
+}): ReactNode {
   const item = view.items[view.currentIndex];
   if (!item) return null;
   return (
-    <div className={styles.banner} data-tv={tv || undefined} data-testid="player-channel-banner">
+    <div
+      className={styles.banner}
+      data-tv={tv || undefined}
+      data-leaving={leaving || undefined}
+      data-testid="player-channel-banner"
+    >
       <span className={styles.bannerNumber}>{bannerNumber(item, view.currentIndex)}</span>
       {item.logo && (
         <span className={styles.bannerLogo}>
