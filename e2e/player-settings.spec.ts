@@ -139,6 +139,9 @@ test('phone: on a movie the sheet switches the audio rendition, stores the langu
   await expect(sheet(page).getByRole('button', { name: /^English/ })).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Escape');
   await expect.poll(() => readBoxEntry(page, 'settings', 'preferred_audio_lang')).toBe('eng');
+
+  await bottomButton(page, 'Aspect Ratio');
+  await expect(page.getByText('Fill Screen (Zoom)')).toBeVisible();
   await expect(screen(page)).toHaveAttribute('data-started', 'true');
 });
 

@@ -1,6 +1,7 @@
 import { errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
 import type { NativePlayerController } from './bridge/native-player-controller';
+import type { BoxFit } from './bridge/records';
 import { forgetSubtitleFile, keepSubtitleFile, subtitleFileSource } from './bridge/subtitle-files';
 import type { EmbeddedTrack, SubtitleSource } from './bridge/types';
 import {
@@ -23,8 +24,9 @@ export interface PlayerSettingsView {
   readonly statsVisible: boolean;
   readonly statsTexts: StatsTexts;
   readonly speed: number;
+  readonly fit: BoxFit;
   readonly subtitleFileName: string | null;
-  /** Bumped by changes the panel shows that live elsewhere (fit, refresh-rate mode, tracks). */
+  /** Bumped by changes the panel shows that live elsewhere (refresh-rate mode, tracks). */
   readonly revision: number;
 }
 
@@ -63,6 +65,7 @@ export class PlayerSettingsController extends Notifier<PlayerSettingsView> {
       statsVisible: false,
       statsTexts: noStats,
       speed: screen.speed,
+      fit: screen.videoFit,
       subtitleFileName: null,
       revision: 0,
     });
@@ -74,6 +77,7 @@ export class PlayerSettingsController extends Notifier<PlayerSettingsView> {
       statsVisible: this.statsVisible,
       statsTexts: this.statsTexts,
       speed: this.screen.speed,
+      fit: this.screen.videoFit,
       subtitleFileName: this.subtitleFile?.name ?? null,
       revision: ++this.revision,
     };

@@ -226,7 +226,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
 
   const view = useWatch(player);
   // The picture fit lives on the controller; a change redraws the picture.
-  useWatch(player.settingsPanel);
+  useWatch(player.settingsPanel, (s) => s.fit);
   const text = bodyTextStyle({ size: 56, weight: 700, color: '#FFFFFF' });
   const item = view.items[view.currentIndex];
   const tv = isTv();
