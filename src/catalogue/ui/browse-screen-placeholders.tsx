@@ -4,7 +4,7 @@ import { popTopRoute } from '../../navigation';
 import { useProvider, useWatch } from '../../platform/react-hooks';
 import { ScreenPlaceholder } from '../../ui/feedback/screen-placeholder';
 import { bodyTextStyle } from '../../ui/layout/fonts';
-import { isMovie, type Channel, type Series } from '../../content/channel';
+import { isMovie } from '../../content/channel';
 import type { CatalogItem } from '../catalog-state';
 import { channelProvider } from '../channel-provider';
 import type { CategoryType } from '../saved-orders';
@@ -29,25 +29,6 @@ export function MoviesScreen(): ReactNode {
 export function SeriesScreen(): ReactNode {
   const series = useWatch(useProvider(channelProvider), (s) => s.series);
   return <TabPlaceholder screen="SeriesScreen" title={t().series} count={series.length} />;
-}
-
-export interface SearchScreenProps {
-  channels: readonly Channel[];
-  series: readonly Series[];
-}
-
-/** Search over the given lists (placeholder: lists the names it was given). */
-export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode {
-  const names = [...channels.map((c) => c.name), ...series.map((s) => s.name)];
-  return (
-    <ScreenPlaceholder screen="SearchScreen" title={t().search} detail={`${names.length}`} back={back()}>
-      <ul data-search-items="" style={bodyTextStyle({ size: 13, color: '#FFFFFFB3' })}>
-        {names.slice(0, 200).map((n, i) => (
-          <li key={i}>{n}</li>
-        ))}
-      </ul>
-    </ScreenPlaceholder>
-  );
 }
 
 export interface ItemOrderEditorProps {

@@ -4,12 +4,11 @@ import {
   useContext,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { appRoutesProvider, useNavigator, type RouteSpec } from '../../navigation';
 import { useProvider, useWatch } from '../../platform/react-hooks';
@@ -38,6 +37,7 @@ import {
 import { FAVOURITES_GROUP_KEY, type CategoryEntry } from '../saved-orders';
 import { browseDepsProvider, type BrowseDeps } from './browse-deps';
 import { LiveToolTile } from './live-tool-tile';
+import { useFocusedRange } from './focused-range';
 import styles from './live-tv-screen.module.css';
 
 // The live TV tab: tools, recently watched, favourites, then one row per visible category. The page
@@ -149,16 +149,7 @@ export function LiveTvScreen(): ReactNode {
 
   const scroller = useRef<HTMLDivElement | null>(null);
   // The focused row and its neighbours stay mounted, so a quick arrow always finds the next row.
-  const [focusedRow, setFocusedRow] = useState<number | null>(null);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = new Set(defaultRangeExtractor(range));
-      if (focusedRow !== null)
-        for (let i = focusedRow - 1; i <= focusedRow + 1; i++) if (i >= 0 && i < range.count) indexes.add(i);
-      return [...indexes].sort((a, b) => a - b);
-    },
-    [focusedRow],
-  );
+  const { rangeExtractor, setFocused } = useFocusedRange();
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
@@ -285,7 +276,7 @@ export function LiveTvScreen(): ReactNode {
             data-index={item.index}
             className={styles.entry}
             style={{ transform: `translateY(${item.start}px)` }}
-            onFocus={() => setFocusedRow(item.index)}
+            onFocus={() => setFocused(item.index)}
           >
             {renderEntry(entries[item.index])}
           </div>
