@@ -2,47 +2,27 @@
 // and on the home tab, in Chromium against a production build of the gallery's dashboard page; and, in
 // Node, the lists the search opens with and the TV preview programs from 5,000 history entries.
 
-import { chromium, type Browser, type Page } from 'playwright-core';
 import { Channel, StreamType } from '../src/content/channel';
 import { buildTvPrograms, type TvProgramInput } from '../src/app/dashboard/tv-programs';
 import { searchLists } from '../src/app/dashboard/search-lists';
 import { generatedCatalogue } from '../src/gallery/generated-catalogue';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import type { BenchEntry } from './define';
-import { productionServer, type PageServer } from './gallery-server';
+import { ProductionPage } from './production-page';
 import { keyToFocusMs, median } from './key-to-focus';
 
 const ITEMS = 100_000;
 const HISTORY = 5000;
 
-let server: PageServer | null = null;
-let browser: Browser | null = null;
-let page: Page | null = null;
-
-async function startPage(): Promise<void> {
-  server = await productionServer();
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-}
-
-async function stopPage(): Promise<void> {
-  await browser?.close();
-  await server?.close();
-  browser = null;
-  server = null;
-  page = null;
-}
+const tab = new ProductionPage();
 
 interface TimedWindow {
   dashboardTimes?: { push: number; firstFrame: number | null };
 }
 
 async function openDashboard(layout: 'tv' | 'phone'): Promise<void> {
-  const p = page!;
-  await p.goto(`${server!.base}gallery.html?section=dashboard&items=${ITEMS}&open=1&layout=${layout}`);
+  const p = tab.page;
+  await p.goto(`${tab.base}gallery.html?section=dashboard&items=${ITEMS}&open=1&layout=${layout}`);
   await p.waitForFunction(() => (window as TimedWindow).dashboardTimes?.firstFrame != null, null, {
     timeout: 60_000,
   });
@@ -53,7 +33,7 @@ const firstFrames: number[] = [];
 async function firstFrameRun(): Promise<void> {
   await openDashboard('phone');
   firstFrames.push(
-    await page!.evaluate(() => {
+    await tab.page.evaluate(() => {
       const t = (window as TimedWindow).dashboardTimes!;
       return t.firstFrame! - t.push;
     }),
@@ -65,7 +45,7 @@ function keySamples(keys: readonly string[], into: number[]): () => Promise<void
   let step = 0;
   return async () => {
     const key = keys[step++ % keys.length];
-    const ms = await keyToFocusMs(page!, key);
+    const ms = await keyToFocusMs(tab.page, key);
     if (ms < 0) throw new Error(`${key} did not move the focus`);
     into.push(ms);
   };
@@ -75,20 +55,20 @@ const railSamples: number[] = [];
 const homeSamples: number[] = [];
 
 async function focusLabel(label: string): Promise<void> {
-  await page!.locator(`[data-tv-rail] [aria-label="${label}"]`).focus();
+  await tab.page.locator(`[data-tv-rail] [aria-label="${label}"]`).focus();
 }
 
 async function railSetup(): Promise<void> {
-  await startPage();
+  await tab.start();
   await openDashboard('tv');
   // Search and settings: the two places without a tab to dwell on.
   await focusLabel('Settings');
 }
 
 async function homeSetup(): Promise<void> {
-  await startPage();
+  await tab.start();
   await openDashboard('tv');
-  await page!.locator('[data-home-row="favourites"] [data-home-tile]').nth(1).focus();
+  await tab.page.locator('[data-home-row="favourites"] [data-home-tile]').nth(1).focus();
 }
 
 let catalogue: CatalogState | null = null;
@@ -130,10 +110,10 @@ export const benchmarks: BenchEntry[] = [
     unit: 'ms',
     setup: async () => {
       firstFrames.length = 0;
-      await startPage();
+      await tab.start();
     },
     run: firstFrameRun,
-    teardown: stopPage,
+    teardown: tab.stop,
     iterations: 5,
     time: 0,
   },
@@ -148,7 +128,7 @@ export const benchmarks: BenchEntry[] = [
     unit: 'ms',
     setup: railSetup,
     run: keySamples(['ArrowLeft', 'ArrowRight'], railSamples),
-    teardown: stopPage,
+    teardown: tab.stop,
     iterations: 100,
     time: 1000,
   },
@@ -163,7 +143,7 @@ export const benchmarks: BenchEntry[] = [
     unit: 'ms',
     setup: homeSetup,
     run: keySamples(['ArrowRight', 'ArrowLeft'], homeSamples),
-    teardown: stopPage,
+    teardown: tab.stop,
     iterations: 100,
     time: 1000,
   },

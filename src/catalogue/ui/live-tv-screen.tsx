@@ -38,6 +38,7 @@ import { FAVOURITES_GROUP_KEY, type CategoryEntry } from '../saved-orders';
 import { browseDepsProvider, type BrowseDeps } from './browse-deps';
 import { LiveToolTile } from './live-tool-tile';
 import { useFocusedRange } from './focused-range';
+import { useOneStepPerFrame } from './held-arrow';
 import styles from './live-tv-screen.module.css';
 
 // The live TV tab: tools, recently watched, favourites, then one row per visible category. The page
@@ -161,113 +162,27 @@ export function LiveTvScreen(): ReactNode {
     measureElement: (el) => (el as HTMLElement).offsetHeight,
   });
 
-  const renderEntry = (entry: PageEntry): ReactNode => {
-    switch (entry.kind) {
-      case 'top':
-        return (
-          <div style={{ paddingTop: isTv() ? 12 : 85, paddingBottom: 8 }}>
-            <CenterOnFocus>
-              <div className={styles.tiles} data-live-tiles="">
-                <LiveToolTile
-                  icon="calendar"
-                  iconColour="#81D4FA"
-                  label={t().tvGuide}
-                  onTap={() => push(deps.routes.guide())}
-                />
-                <LiveToolTile
-                  icon="live-tv"
-                  iconColour="#69F0AE"
-                  label={t().recentlyWatchedTitle}
-                  onTap={openRecent}
-                />
-                <LiveToolTile
-                  icon="grid-view"
-                  iconColour="#B388FF"
-                  label={t().myCustomGroups}
-                  onTap={() => push(deps.routes.customGroups())}
-                />
-                <LiveToolTile
-                  icon="sort"
-                  iconColour="#FFAB40"
-                  label={t().sort}
-                  onTap={() =>
-                    push(
-                      deps.routes.categoryOrderEditor(
-                        lists.ordered.map((e) => e[0]),
-                        'live',
-                      ),
-                    )
-                  }
-                />
-              </div>
-            </CenterOnFocus>
-          </div>
-        );
-      case 'recent':
-        return (
-          <ChannelRow
-            title={t().recentlyWatchedTitle}
-            icon="history"
-            iconColour="#FFFFFFB3"
-            channels={entry.channels}
-            cardSize={COMPACT_CARD}
-            rowHeight={150}
-            onSeeAll={openRecent}
-            onOpen={openPlayer}
-            prefix={prefix}
-            deps={deps}
-            metadataByKey={null}
-          />
-        );
-      case 'favourites':
-        return (
-          <ChannelRow
-            title={t().favoriteChannels}
-            icon="star"
-            iconColour="#FFC107"
-            channels={entry.channels}
-            cardSize={COMPACT_CARD}
-            rowHeight={150}
-            onOrder={() =>
-              push(deps.routes.itemOrderEditor(t().favoriteChannels, entry.channels, FAVOURITES_GROUP_KEY))
-            }
-            onSeeAll={() => push(deps.routes.itemList(t().favoriteChannels, entry.channels))}
-            onOpen={openPlayer}
-            prefix={prefix}
-            deps={deps}
-            metadataByKey={null}
-          />
-        );
-      case 'category': {
-        const [name, groupChannels] = entry.entry;
-        const rowChannels = liveRowChannels(prefix, name, groupChannels, boxes.sortOrders);
-        return (
-          <ChannelRow
-            title={name}
-            channels={rowChannels}
-            cardSize={wide ? WIDE_CARD : COMPACT_CARD}
-            rowHeight={wide ? 200 : 150}
-            onOrder={() => push(deps.routes.itemOrderEditor(name, rowChannels))}
-            onSeeAll={() => push(deps.routes.itemList(name, rowChannels))}
-            onOpen={openPlayer}
-            prefix={prefix}
-            deps={deps}
-            metadataByKey={provider.state.metadataByKey}
-          />
-        );
-      }
-      case 'empty':
-        return (
-          <div className={styles.empty} data-live-empty="">
-            <AppIcon name="tv" size={48} color="#FFFFFF66" />
-            <span>{t().noResultsFound}</span>
-          </div>
-        );
-    }
-  };
+  const orderedNames = useMemo(() => lists.ordered.map((e) => e[0]), [lists]);
+  const actions = useMemo<RowActions>(
+    () => ({
+      open: openPlayer,
+      seeAll: (title, items) => push(deps.routes.itemList(title, items)),
+      order: (title, items) => push(deps.routes.itemOrderEditor(title, items)),
+      orderFavourites: (title, items) =>
+        push(deps.routes.itemOrderEditor(title, items, FAVOURITES_GROUP_KEY)),
+      openRecent,
+      guide: () => push(deps.routes.guide()),
+      customGroups: () => push(deps.routes.customGroups()),
+      sort: () => push(deps.routes.categoryOrderEditor(orderedNames, 'live')),
+    }),
+    [openPlayer, push, deps, openRecent, orderedNames],
+  );
+  const metadataByKey = provider.state.metadataByKey;
+
+  const oneStepPerFrame = useOneStepPerFrame();
 
   return (
-    <div ref={scroller} className={styles.page} data-screen="LiveTvScreen">
+    <div ref={scroller} className={styles.page} data-screen="LiveTvScreen" onKeyDownCapture={oneStepPerFrame}>
       <div className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
@@ -278,11 +193,133 @@ export function LiveTvScreen(): ReactNode {
             style={{ transform: `translateY(${item.start}px)` }}
             onFocus={() => setFocused(item.index)}
           >
-            {renderEntry(entries[item.index])}
+            <PageEntryView
+              entry={entries[item.index]}
+              wide={wide}
+              prefix={prefix}
+              deps={deps}
+              actions={actions}
+              sortRevision={sortRevision}
+              metadataByKey={metadataByKey}
+            />
           </div>
         ))}
       </div>
     </div>
+  );
+}
+
+/** What the rows do; one object for the page, so rows re-render only when what they show changes. */
+interface RowActions {
+  open(items: readonly Channel[], index: number): void;
+  seeAll(title: string, items: readonly Channel[]): void;
+  order(title: string, items: readonly Channel[]): void;
+  orderFavourites(title: string, items: readonly Channel[]): void;
+  openRecent(): void;
+  guide(): void;
+  customGroups(): void;
+  sort(): void;
+}
+
+interface PageEntryProps {
+  entry: PageEntry;
+  wide: boolean;
+  prefix: string;
+  deps: BrowseDeps;
+  actions: RowActions;
+  /** Item orders are read from the box again when it changes. */
+  sortRevision: number;
+  metadataByKey: ReadonlyMap<string, TmdbMetadata>;
+}
+
+const PageEntryView = memo(function PageEntryView(props: PageEntryProps): ReactNode {
+  const { entry, prefix, deps, actions } = props;
+  switch (entry.kind) {
+    case 'top':
+      return (
+        <div style={{ paddingTop: isTv() ? 12 : 85, paddingBottom: 8 }}>
+          <CenterOnFocus>
+            <div className={styles.tiles} data-live-tiles="">
+              <LiveToolTile icon="calendar" iconColour="#81D4FA" label={t().tvGuide} onTap={actions.guide} />
+              <LiveToolTile
+                icon="live-tv"
+                iconColour="#69F0AE"
+                label={t().recentlyWatchedTitle}
+                onTap={actions.openRecent}
+              />
+              <LiveToolTile
+                icon="grid-view"
+                iconColour="#B388FF"
+                label={t().myCustomGroups}
+                onTap={actions.customGroups}
+              />
+              <LiveToolTile icon="sort" iconColour="#FFAB40" label={t().sort} onTap={actions.sort} />
+            </div>
+          </CenterOnFocus>
+        </div>
+      );
+    case 'recent':
+    case 'favourites': {
+      const recent = entry.kind === 'recent';
+      return (
+        <ChannelRow
+          title={recent ? t().recentlyWatchedTitle : t().favoriteChannels}
+          icon={recent ? 'history' : 'star'}
+          iconColour={recent ? '#FFFFFFB3' : '#FFC107'}
+          channels={entry.channels}
+          cardSize={COMPACT_CARD}
+          rowHeight={150}
+          onOrder={recent ? undefined : actions.orderFavourites}
+          onSeeAll={recent ? actions.openRecent : actions.seeAll}
+          onOpen={actions.open}
+          prefix={prefix}
+          deps={deps}
+          metadataByKey={null}
+        />
+      );
+    }
+    case 'category':
+      return <CategoryRow {...props} entry={entry.entry} />;
+    case 'empty':
+      return (
+        <div className={styles.empty} data-live-empty="">
+          <AppIcon name="tv" size={48} color="#FFFFFF66" />
+          <span>{t().noResultsFound}</span>
+        </div>
+      );
+  }
+});
+
+function CategoryRow({
+  entry,
+  wide,
+  prefix,
+  deps,
+  actions,
+  sortRevision,
+  metadataByKey,
+}: Omit<PageEntryProps, 'entry'> & { entry: CategoryEntry<Channel> }): ReactNode {
+  const [name, groupChannels] = entry;
+  const sortOrders = deps.boxes().sortOrders;
+  const rowChannels = useMemo(
+    () => liveRowChannels(prefix, name, groupChannels, sortOrders),
+    // The box is read through its revision.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [prefix, name, groupChannels, sortOrders, sortRevision],
+  );
+  return (
+    <ChannelRow
+      title={name}
+      channels={rowChannels}
+      cardSize={wide ? WIDE_CARD : COMPACT_CARD}
+      rowHeight={wide ? 200 : 150}
+      onOrder={actions.order}
+      onSeeAll={actions.seeAll}
+      onOpen={actions.open}
+      prefix={prefix}
+      deps={deps}
+      metadataByKey={metadataByKey}
+    />
   );
 }
 
@@ -293,8 +330,8 @@ interface ChannelRowProps {
   channels: readonly Channel[];
   cardSize: number;
   rowHeight: number;
-  onOrder?: () => void;
-  onSeeAll: () => void;
+  onOrder?: (title: string, channels: readonly Channel[]) => void;
+  onSeeAll: (title: string, channels: readonly Channel[]) => void;
   onOpen: (items: readonly Channel[], index: number) => void;
   prefix: string;
   deps: BrowseDeps;
@@ -315,22 +352,24 @@ function ChannelRow(props: ChannelRowProps): ReactNode {
             <FocusIconButton
               icon="swap"
               iconSize={18}
-              onTap={onOrder}
+              onTap={() => onOrder(title, channels)}
               tooltip={`${title} Order`}
               surface="dark"
               restingBorder={false}
               animated
             />
           ) : null}
-          <SeeAllChip onTap={onSeeAll} />
+          <SeeAllChip onTap={() => onSeeAll(title, channels)} />
         </div>
         <div className={styles.row} style={{ height: rowHeight }} onKeyDown={stopAtRowEnds}>
           {shown.map((channel, index) => (
             <ChannelCard
               key={`${index}:${channel.url}`}
               channel={channel}
+              index={index}
+              channels={channels}
               size={cardSize}
-              onTap={() => onOpen(channels, index)}
+              onOpen={onOpen}
               prefix={props.prefix}
               deps={props.deps}
               metadata={props.metadataByKey?.get(channel.url) ?? null}
@@ -354,8 +393,11 @@ function stopAtRowEnds(e: KeyboardEvent<HTMLDivElement>): void {
 
 interface ChannelCardProps {
   channel: Channel;
+  /** Its place in the row's whole list, which the player gets. */
+  index: number;
+  channels: readonly Channel[];
   size: number;
-  onTap: () => void;
+  onOpen: (items: readonly Channel[], index: number) => void;
   prefix: string;
   deps: BrowseDeps;
   metadata: TmdbMetadata | null;
@@ -363,8 +405,10 @@ interface ChannelCardProps {
 
 const ChannelCard = memo(function ChannelCard({
   channel,
+  index,
+  channels,
   size,
-  onTap,
+  onOpen,
   prefix,
   deps,
   metadata,
@@ -388,7 +432,7 @@ const ChannelCard = memo(function ChannelCard({
       <TvFocusable
         borderRadius={12}
         label={name}
-        onTap={onTap}
+        onTap={() => onOpen(channels, index)}
         onLongPress={() => void nav.push(deps.routes.itemActions(channel))}
         data-live-card={channel.url}
       >

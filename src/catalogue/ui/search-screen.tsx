@@ -19,6 +19,7 @@ import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
 import { browserTimers, SearchFlow, type SearchState } from './search-flow';
 import { useFocusedRange } from './focused-range';
+import { useOneStepPerFrame } from './held-arrow';
 import styles from './search-screen.module.css';
 
 // The search page: the field, the genre chips, then up to three virtual rows of results.
@@ -101,8 +102,10 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
     [push, app],
   );
 
+  const oneStepPerFrame = useOneStepPerFrame();
+
   return (
-    <div className={styles.page} data-screen="SearchScreen">
+    <div className={styles.page} data-screen="SearchScreen" onKeyDownCapture={oneStepPerFrame}>
       <div className={styles.topBar}>
         <TvTextFieldGate
           borderRadius={22}

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openSection } from './gallery-fixture';
+
+// The live TV page of the gallery on 2,000 categories of 30 channels, on the TV layout: an arrow
+// held down walks the rows one step per frame at most and ends on the card below the one it left.
+
+const ROWS = 2000;
+const name = (i: number) => `Cat ${String(i).padStart(4, '0')}`;
+
+interface Walk {
+  rows: string[];
+  lost: number;
+  frames: number;
+}
+
+/** Records the focused row at every focus change and counts frames without a focused card. */
+function recordWalk(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const walk: Walk = { rows: [], lost: 0, frames: 0 };
+    (window as unknown as { walk: Walk }).walk = walk;
+    document.addEventListener('focusin', (e) => {
+      const row = (e.target as Element).closest('[data-live-row]')?.getAttribute('data-live-row');
+      if (row && row !== walk.rows[walk.rows.length - 1]) walk.rows.push(row);
+    });
+    const tick = () => {
+      walk.frames += 1;
+      if (!document.activeElement?.closest('[data-live-card]')) walk.lost += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const focusedCard = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement?.closest('[data-live-card]');
+    const row = el?.closest('[data-live-row]');
+    if (!el || !row) return '';
+    return `${row.getAttribute('data-live-row')}#${[...row.querySelectorAll('[data-live-card]')].indexOf(el)}`;
+  });
+
+test.use({ viewport: { width: 1280, height: 720 } });
+
+test('ArrowDown held over 2,000 rows: one row per step, never more than a frame allows, ends on the card below', async ({
+  page,
+}) => {
+  await openSection(page, 'browse', { screen: 'live', rows: String(ROWS), open: '1' });
+  const first = page.locator(`[data-live-row="${name(0)}"] [data-live-card]`).nth(3);
+  await expect(first).toBeVisible({ timeout: 20_000 });
+  await first.focus();
+  await recordWalk(page);
+
+  // A held key whose repeats come three to a frame, for 100 frames.
+  const frames = await page.evaluate(async () => {
+    let count = 0;
+    for (let f = 0; f < 100; f++) {
+      for (let r = 0; r < 3; r++) {
+        const init = { key: 'ArrowDown', repeat: f + r > 0, bubbles: true, cancelable: true };
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', init));
+      }
+      await new Promise((done) => requestAnimationFrame(done));
+      count += 1;
+    }
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowDown', bubbles: true }));
+    return count;
+  });
+  await page.waitForTimeout(700);
+
+  const walk = await page.evaluate(() => (window as unknown as { walk: Walk }).walk);
+  // One step a frame, each exactly one row down, and the focus never lost on the way.
+  const steps = walk.rows.length;
+  expect(steps).toBe(frames);
+  expect(walk.rows).toEqual(Array.from({ length: steps }, (_, i) => name(i + 1)));
+  expect(walk.lost).toBe(0);
+  await expect.poll(() => focusedCard(page)).toBe(`${name(steps)}#3`);
+  // The page followed: the focused row is on screen, and only a window of rows is mounted.
+  const box = await page.locator(`[data-live-row="${name(steps)}"]`).boundingBox();
+  expect(box && box.y >= 0 && box.y + box.height <= 720).toBe(true);
+  expect(await page.locator('[data-live-row]').count()).toBeLessThan(15);
+
+  // One more press after the hold moves one more row.
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedCard(page)).toBe(`${name(steps + 1)}#3`);
+});
