@@ -1,5 +1,14 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { currentLanguageCode } from '../../l10n/app-locale';
 import { appRoutesProvider, useNavigator, type RouteSpec } from '../../navigation';
@@ -14,11 +23,11 @@ import { isLive, isMovie, itemKey, type Channel, type Series } from '../../conte
 import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
-import { searchResults, type SearchResults } from '../search-results';
+import { loweredNames, searchResults, type SearchResults } from '../search-results';
 import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
 import { browserTimers, SearchFlow, type SearchState } from './search-flow';
-import { useFocusedRange } from './focused-range';
+import { useSlotWindow } from './slot-window';
 import { useOneStepPerFrame } from './held-arrow';
 import styles from './search-screen.module.css';
 
@@ -67,7 +76,15 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
         }),
     });
     setFlow(created);
-    return () => created.dispose();
+    // The lower-cased names are made while the user starts typing, not at the end of the first wait.
+    const warm = setTimeout(() => {
+      loweredNames(lists.current.channels);
+      loweredNames(lists.current.series);
+    }, 0);
+    return () => {
+      clearTimeout(warm);
+      created.dispose();
+    };
   }, [provider, deps]);
   const state = useFlowState(flow);
 
@@ -230,36 +247,29 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
   const provider = useProvider(channelProvider);
   // Read, not watched: the posters follow the records as they are when the row renders.
   const metadataByKey = provider.state.metadataByKey;
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const { rangeExtractor, setFocused } = useFocusedRange();
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_WIDTH + CARD_GAP,
-    getItemKey: (i) => `${i}:${itemKey(items[i])}`,
-    overscan: 2,
-    paddingStart: 16,
-    paddingEnd: 16,
-    rangeExtractor,
-  });
+  const row = useSlotWindow(items.length, CARD_WIDTH + CARD_GAP, 16);
+  // New results start at their beginning.
+  useLayoutEffect(() => {
+    if (row.scroller.current) row.scroller.current.scrollLeft = 0;
+  }, [items, row.scroller]);
   return (
     <section className={styles.section} aria-label={title} data-search-row={id} data-count={items.length}>
       <div className={styles.sectionTitle}>{title}</div>
-      <div ref={scroller} className={styles.row}>
-        <div className={styles.track} style={{ width: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((v) => (
+      <div ref={row.scroller} className={styles.row}>
+        <div className={styles.track} style={{ width: row.totalWidth }}>
+          {row.indexes.map((index) => (
             <div
-              key={v.key}
+              key={index}
               className={styles.slot}
-              style={{ transform: `translateX(${v.start}px)` }}
-              onFocus={() => setFocused(v.index)}
+              data-slot={index}
+              style={{ transform: `translateX(${row.offset(index)}px)` }}
+              onFocus={() => row.setFocused(index)}
             >
               <ResultCard
-                item={items[v.index]}
-                index={v.index}
-                metadata={metadataByKey.get(itemKey(items[v.index])) ?? null}
-                onOpen={(index) => onOpen(items, index)}
+                item={items[index]}
+                index={index}
+                metadata={metadataByKey.get(itemKey(items[index])) ?? null}
+                onOpen={(at) => onOpen(items, at)}
               />
             </div>
           ))}

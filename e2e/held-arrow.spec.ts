@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSection } from './gallery-fixture';
 
-// The live TV page of the gallery on 2,000 categories of 30 channels, on the TV layout: an arrow
-// held down walks the rows one step per frame at most and ends on the card below the one it left.
+// Held arrows on the TV layout of the gallery's browse page: down the live TV page's 2,000 categories
+// of 30 channels, and along a row of 1,200 search results. A held arrow moves one step per frame at
+// most, never drops the focus, and ends on the card the steps lead to.
 
 const ROWS = 2000;
 const name = (i: number) => `Cat ${String(i).padStart(4, '0')}`;
@@ -31,6 +32,29 @@ function recordWalk(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Holds an arrow down for some frames, its repeats coming three to a frame, then lets it go; answers
+ * the frames after which the focus was not inside `kept`.
+ */
+function holdArrow(page: Page, key: string, frames: number, kept = '[data-live-card]'): Promise<number> {
+  return page.evaluate(
+    async ([k, n, selector]) => {
+      let lost = 0;
+      for (let f = 0; f < n; f++) {
+        for (let r = 0; r < 3; r++) {
+          const init = { key: k, repeat: f + r > 0, bubbles: true, cancelable: true };
+          document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', init));
+        }
+        await new Promise((done) => requestAnimationFrame(done));
+        if (!document.activeElement?.closest(selector)) lost += 1;
+      }
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keyup', { key: k, bubbles: true }));
+      return lost;
+    },
+    [key, frames, kept] as const,
+  );
+}
+
 const focusedCard = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement?.closest('[data-live-card]');
@@ -50,20 +74,8 @@ test('ArrowDown held over 2,000 rows: one row per step, never more than a frame 
   await first.focus();
   await recordWalk(page);
 
-  // A held key whose repeats come three to a frame, for 100 frames.
-  const frames = await page.evaluate(async () => {
-    let count = 0;
-    for (let f = 0; f < 100; f++) {
-      for (let r = 0; r < 3; r++) {
-        const init = { key: 'ArrowDown', repeat: f + r > 0, bubbles: true, cancelable: true };
-        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', init));
-      }
-      await new Promise((done) => requestAnimationFrame(done));
-      count += 1;
-    }
-    document.activeElement?.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowDown', bubbles: true }));
-    return count;
-  });
+  const frames = 100;
+  await holdArrow(page, 'ArrowDown', frames);
   await page.waitForTimeout(700);
 
   const walk = await page.evaluate(() => (window as unknown as { walk: Walk }).walk);
@@ -81,4 +93,28 @@ test('ArrowDown held over 2,000 rows: one row per step, never more than a frame 
   // One more press after the hold moves one more row.
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => focusedCard(page)).toBe(`${name(steps + 1)}#3`);
+});
+
+test('ArrowRight held along 1,200 search results: one card a frame, the focus kept on the way', async ({
+  page,
+}) => {
+  await openSection(page, 'browse', { screen: 'search', items: '2000', open: '1' });
+  await expect(page.locator('[data-screen="SearchScreen"]')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('movie');
+  const movies = page.locator('[data-search-row="movies"]');
+  await expect(movies).toHaveAttribute('data-count', '1200');
+  await movies.locator('[data-search-card]').first().focus();
+
+  const slot = () =>
+    page.evaluate(() => {
+      const el = document.activeElement?.closest('[data-slot]');
+      return el?.closest('[data-search-row]') ? Number(el.getAttribute('data-slot')) : -1;
+    });
+  expect(await slot()).toBe(0);
+  const lost = await holdArrow(page, 'ArrowRight', 80, '[data-search-card]');
+  expect(lost).toBe(0);
+  expect(await slot()).toBe(80);
+  // Only a window of the 1,200 cards is mounted.
+  expect(await movies.locator('[data-search-card]').count()).toBeLessThan(40);
 });
