@@ -60,7 +60,7 @@ const focusedCard = (page: Page) =>
     const el = document.activeElement?.closest('[data-live-card]');
     const row = el?.closest('[data-live-row]');
     if (!el || !row) return '';
-    return `${row.getAttribute('data-live-row')}#${[...row.querySelectorAll('[data-live-card]')].indexOf(el)}`;
+    return `${row.getAttribute('data-live-row')}#${el.closest('[data-slot]')?.getAttribute('data-slot')}`;
   });
 
 test.use({ viewport: { width: 1280, height: 720 } });

@@ -39,6 +39,8 @@ import { browseDepsProvider, type BrowseDeps } from './browse-deps';
 import { LiveToolTile } from './live-tool-tile';
 import { useFocusedRange } from './focused-range';
 import { useOneStepPerFrame } from './held-arrow';
+import { SlotTrack } from './slot-track';
+import { useSlotWindow } from './slot-window';
 import styles from './live-tv-screen.module.css';
 
 // The live TV tab: tools, recently watched, favourites, then one row per visible category. The page
@@ -48,6 +50,9 @@ const t = () => AppLocalizations.current;
 
 const COMPACT_CARD = 96;
 const WIDE_CARD = 130;
+/** Space right of each card, and the row's padding at its ends. */
+const CARD_SPACE = 12;
+const ROW_PADDING = 16;
 
 /** Bumps on every change of the box, so memoised reads of it follow. */
 function useBoxRevision(box: Box): number {
@@ -342,9 +347,11 @@ interface ChannelRowProps {
 function ChannelRow(props: ChannelRowProps): ReactNode {
   const { title, icon, iconColour, channels, cardSize, rowHeight, onOrder, onSeeAll, onOpen } = props;
   const shown = channels.length > LIVE_ROW_CARD_LIMIT ? channels.slice(0, LIVE_ROW_CARD_LIMIT) : channels;
+  // Cards are built as they scroll into view; the player still gets the whole list.
+  const row = useSlotWindow(shown.length, cardSize + 16 + CARD_SPACE, ROW_PADDING);
   return (
     <CenterOnFocus>
-      <section aria-label={title} data-live-row={title}>
+      <section aria-label={title} data-live-row={title} data-cards={shown.length}>
         <div className={styles.header}>
           {icon ? <AppIcon name={icon} size={20} color={iconColour} /> : null}
           <span className={styles.title}>{title}</span>
@@ -361,20 +368,28 @@ function ChannelRow(props: ChannelRowProps): ReactNode {
           ) : null}
           <SeeAllChip onTap={() => onSeeAll(title, channels)} />
         </div>
-        <div className={styles.row} style={{ height: rowHeight }} onKeyDown={stopAtRowEnds}>
-          {shown.map((channel, index) => (
-            <ChannelCard
-              key={`${index}:${channel.url}`}
-              channel={channel}
-              index={index}
-              channels={channels}
-              size={cardSize}
-              onOpen={onOpen}
-              prefix={props.prefix}
-              deps={props.deps}
-              metadata={props.metadataByKey?.get(channel.url) ?? null}
-            />
-          ))}
+        <div
+          ref={row.scroller}
+          className={styles.row}
+          style={{ height: rowHeight }}
+          data-cards={shown.length}
+          onKeyDown={stopAtRowEnds}
+        >
+          <SlotTrack
+            row={row}
+            slot={(index) => (
+              <ChannelCard
+                channel={shown[index]}
+                index={index}
+                channels={channels}
+                size={cardSize}
+                onOpen={onOpen}
+                prefix={props.prefix}
+                deps={props.deps}
+                metadata={props.metadataByKey?.get(shown[index].url) ?? null}
+              />
+            )}
+          />
         </div>
       </section>
     </CenterOnFocus>
@@ -384,11 +399,11 @@ function ChannelRow(props: ChannelRowProps): ReactNode {
 /** Right on the last card and Left on the first keep the focus in the row. */
 function stopAtRowEnds(e: KeyboardEvent<HTMLDivElement>): void {
   if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
-  const card = (e.target as HTMLElement).closest('[data-live-card]');
-  if (!card) return;
-  const cards = e.currentTarget.querySelectorAll('[data-live-card]');
-  const edge = e.key === 'ArrowRight' ? cards[cards.length - 1] : cards[0];
-  if (card === edge) e.preventDefault();
+  const slot = (e.target as HTMLElement).closest('[data-slot]');
+  if (!slot || !(e.target as HTMLElement).closest('[data-live-card]')) return;
+  const at = Number(slot.getAttribute('data-slot'));
+  const last = Number(e.currentTarget.getAttribute('data-cards')) - 1;
+  if (e.key === 'ArrowRight' ? at === last : at === 0) e.preventDefault();
 }
 
 interface ChannelCardProps {

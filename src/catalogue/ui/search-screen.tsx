@@ -27,6 +27,7 @@ import { loweredNames, searchResults, type SearchResults } from '../search-resul
 import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
 import { browserTimers, SearchFlow, type SearchState } from './search-flow';
+import { SlotTrack } from './slot-track';
 import { useSlotWindow } from './slot-window';
 import { useOneStepPerFrame } from './held-arrow';
 import styles from './search-screen.module.css';
@@ -256,24 +257,17 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
     <section className={styles.section} aria-label={title} data-search-row={id} data-count={items.length}>
       <div className={styles.sectionTitle}>{title}</div>
       <div ref={row.scroller} className={styles.row}>
-        <div className={styles.track} style={{ width: row.totalWidth }}>
-          {row.indexes.map((index) => (
-            <div
-              key={index}
-              className={styles.slot}
-              data-slot={index}
-              style={{ transform: `translateX(${row.offset(index)}px)` }}
-              onFocus={() => row.setFocused(index)}
-            >
-              <ResultCard
-                item={items[index]}
-                index={index}
-                metadata={metadataByKey.get(itemKey(items[index])) ?? null}
-                onOpen={(at) => onOpen(items, at)}
-              />
-            </div>
-          ))}
-        </div>
+        <SlotTrack
+          row={row}
+          slot={(index) => (
+            <ResultCard
+              item={items[index]}
+              index={index}
+              metadata={metadataByKey.get(itemKey(items[index])) ?? null}
+              onOpen={(at) => onOpen(items, at)}
+            />
+          )}
+        />
       </div>
     </section>
   );
