@@ -122,8 +122,7 @@ test.describe('on a TV runtime, by keys alone', () => {
     page,
   }) => {
     await seedGuest(page, xtream);
-    await page.goto('/');
-    await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+    await openProfile(page, 'Ada');
     await untilCatalogue(page);
     await expect(dashboard(page)).toHaveAttribute('data-layout', 'tv');
     for (let i = 0; i < 10 && (await focused(page)) !== 'Search'; i++)

@@ -27,6 +27,8 @@ export interface FakeXtreamOptions {
   adultCategory?: boolean;
   /** Adds a live category for adults ("Adult XXX"), which kid profiles must not see. */
   adultLiveCategory?: boolean;
+  /** Every n-th movie (from the first) comes without its "added" date. */
+  undatedMoviesEvery?: number;
   /** "/xmltv.php": the seeded guide of the live channels (by their epg_channel_id), plain or gzip. */
   guide?: { now?: () => number; days?: number; gzip?: boolean };
 }
@@ -130,6 +132,10 @@ function makeContent(
     category_id: String(10 + (i % vodCategories(o.adultCategory).length)),
     container_extension: i % 5 === 0 ? 'mkv' : 'mp4',
   }));
+  if (o.undatedMoviesEvery > 0)
+    vod.forEach((m, i) => {
+      if (i % o.undatedMoviesEvery === 0) delete (m as { added?: Json }).added;
+    });
   const series = Array.from({ length: o.series }, (_, i) => ({
     num: i + 1,
     name: `${pick(TITLES)} ${i + 1}`,
@@ -159,6 +165,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     seed: options.seed ?? 7,
     adultCategory: options.adultCategory ?? false,
     adultLiveCategory: options.adultLiveCategory ?? false,
+    undatedMoviesEvery: options.undatedMoviesEvery ?? 0,
   };
   const username = options.username ?? FAKE_XTREAM_USERNAME;
   const password = options.password ?? FAKE_XTREAM_PASSWORD;

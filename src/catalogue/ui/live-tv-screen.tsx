@@ -1,19 +1,8 @@
-import {
-  memo,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useContext, useMemo, type KeyboardEvent, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { appRoutesProvider, useNavigator, type RouteSpec } from '../../navigation';
 import { useProvider, useWatch } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
-import type { Box } from '../../store/boxes';
 import { FocusIconButton } from '../../ui/buttons/focus-icon-button';
 import { SeeAllChip } from '../../ui/buttons/see-all-chip';
 import { showInfoToast } from '../../ui/feedback/toasts';
@@ -21,7 +10,7 @@ import { TvFocusable } from '../../ui/focus';
 import { CenterOnFocus } from '../../ui/focus/center-on-focus';
 import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { AppIcon, type IconName } from '../../ui/images/icons';
-import { PosterUrlResolverContext } from '../../ui/images/poster-image';
+import { PosterUrlResolverContext, resolvedPosterUrl } from '../../ui/images/poster-image';
 import { isWideWidth, useScreenWidth } from '../../ui/layout/use-screen-width';
 import type { Channel } from '../../content/channel';
 import type { TmdbMetadata } from '../catalog-state';
@@ -37,10 +26,10 @@ import {
 import { FAVOURITES_GROUP_KEY, type CategoryEntry } from '../saved-orders';
 import { browseDepsProvider, type BrowseDeps } from './browse-deps';
 import { LiveToolTile } from './live-tool-tile';
-import { useFocusedRange } from './focused-range';
-import { useOneStepPerFrame } from './held-arrow';
+import { FocusKeptPage, useFocusKeptVirtualizer } from './focus-kept-list';
 import { SlotTrack } from './slot-track';
 import { useSlotWindow } from './slot-window';
+import { useBoxRevision } from './use-box-revision';
 import styles from './live-tv-screen.module.css';
 
 // The live TV tab: tools, recently watched, favourites, then one row per visible category. The page
@@ -53,20 +42,6 @@ const WIDE_CARD = 130;
 /** Space right of each card, and the row's padding at its ends. */
 const CARD_SPACE = 12;
 const ROW_PADDING = 16;
-
-/** Bumps on every change of the box, so memoised reads of it follow. */
-function useBoxRevision(box: Box): number {
-  const revision = useRef(0);
-  const subscribe = useCallback(
-    (fn: () => void) =>
-      box.watch(() => {
-        revision.current += 1;
-        fn();
-      }),
-    [box],
-  );
-  return useSyncExternalStore(subscribe, () => revision.current);
-}
 
 type PageEntry =
   | { kind: 'top' }
@@ -103,6 +78,8 @@ export function LiveTvScreen(): ReactNode {
     s.hiddenGroups,
     s.liveGroups,
   ]);
+  // Custom names raise the revision; the cards show them.
+  const revision = useWatch(provider, (s) => s.revision);
   const profile = useWatch(deps.profile());
   const prefix = profilePrefixOf(profile);
   const adultFilter = adultFilterFor(profile);
@@ -153,18 +130,11 @@ export function LiveTvScreen(): ReactNode {
     else push(deps.routes.itemList(t().recentlyWatchedLiveChannels, list));
   }, [deps, prefix, provider, boxes.historyTs, push]);
 
-  const scroller = useRef<HTMLDivElement | null>(null);
-  // The focused row and its neighbours stay mounted, so a quick arrow always finds the next row.
-  const { rangeExtractor, setFocused } = useFocusedRange();
-  const virtualizer = useVirtualizer({
+  const list = useFocusKeptVirtualizer({
     count: entries.length,
-    getScrollElement: () => scroller.current,
     estimateSize: (i) => estimateEntry(entries[i], wide),
-    getItemKey: (i) => entryKey(entries[i]),
-    overscan: 1,
-    rangeExtractor,
-    // Layout pixels: the TV layout scales the page, which screen-pixel rects would carry.
-    measureElement: (el) => (el as HTMLElement).offsetHeight,
+    itemKey: (i) => entryKey(entries[i]),
+    measured: true,
   });
 
   const orderedNames = useMemo(() => lists.ordered.map((e) => e[0]), [lists]);
@@ -184,33 +154,23 @@ export function LiveTvScreen(): ReactNode {
   );
   const metadataByKey = provider.state.metadataByKey;
 
-  const oneStepPerFrame = useOneStepPerFrame();
-
   return (
-    <div ref={scroller} className={styles.page} data-screen="LiveTvScreen" onKeyDownCapture={oneStepPerFrame}>
-      <div className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.entry}
-            style={{ transform: `translateY(${item.start}px)` }}
-            onFocus={() => setFocused(item.index)}
-          >
-            <PageEntryView
-              entry={entries[item.index]}
-              wide={wide}
-              prefix={prefix}
-              deps={deps}
-              actions={actions}
-              sortRevision={sortRevision}
-              metadataByKey={metadataByKey}
-            />
-          </div>
-        ))}
-      </div>
-    </div>
+    <FocusKeptPage
+      {...list}
+      renderEntry={(i) => (
+        <PageEntryView
+          entry={entries[i]}
+          wide={wide}
+          prefix={prefix}
+          deps={deps}
+          actions={actions}
+          sortRevision={sortRevision}
+          revision={revision}
+          metadataByKey={metadataByKey}
+        />
+      )}
+      data-screen="LiveTvScreen"
+    />
   );
 }
 
@@ -234,6 +194,8 @@ interface PageEntryProps {
   actions: RowActions;
   /** Item orders are read from the box again when it changes. */
   sortRevision: number;
+  /** The catalogue's revision: a new custom name shows at once. */
+  revision: number;
   metadataByKey: ReadonlyMap<string, TmdbMetadata>;
 }
 
@@ -346,6 +308,7 @@ interface ChannelRowProps {
 
 function ChannelRow(props: ChannelRowProps): ReactNode {
   const { title, icon, iconColour, channels, cardSize, rowHeight, onOrder, onSeeAll, onOpen } = props;
+  const provider = useProvider(channelProvider);
   const shown = channels.length > LIVE_ROW_CARD_LIMIT ? channels.slice(0, LIVE_ROW_CARD_LIMIT) : channels;
   // Cards are built as they scroll into view; the player still gets the whole list.
   const row = useSlotWindow(shown.length, cardSize + 16 + CARD_SPACE, ROW_PADDING);
@@ -380,6 +343,7 @@ function ChannelRow(props: ChannelRowProps): ReactNode {
             slot={(index) => (
               <ChannelCard
                 channel={shown[index]}
+                name={provider.displayName(shown[index])}
                 index={index}
                 channels={channels}
                 size={cardSize}
@@ -408,6 +372,8 @@ function stopAtRowEnds(e: KeyboardEvent<HTMLDivElement>): void {
 
 interface ChannelCardProps {
   channel: Channel;
+  /** The user's own name when set, else the channel's. */
+  name: string;
   /** Its place in the row's whole list, which the player gets. */
   index: number;
   channels: readonly Channel[];
@@ -420,6 +386,7 @@ interface ChannelCardProps {
 
 const ChannelCard = memo(function ChannelCard({
   channel,
+  name,
   index,
   channels,
   size,
@@ -428,19 +395,10 @@ const ChannelCard = memo(function ChannelCard({
   deps,
   metadata,
 }: ChannelCardProps) {
-  const provider = useProvider(channelProvider);
   const nav = useNavigator();
   const resolvePoster = useContext(PosterUrlResolverContext);
-  let image = channel.logo;
-  if (metadata) {
-    try {
-      image = resolvePoster(metadata, channel.logo, 'w342');
-    } catch {
-      image = channel.logo;
-    }
-  }
+  const image = resolvedPosterUrl(resolvePoster, metadata, channel.logo, 'w342');
   const favourite = deps.boxes().favourites.has(profileKey(prefix, channel.url));
-  const name = provider.displayName(channel);
   const liveIcon = <AppIcon name="live-tv" size={Math.round(size * 0.4)} color="#FFFFFF80" />;
   return (
     <div className={styles.card} style={{ width: size + 16 }}>

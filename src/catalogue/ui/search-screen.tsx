@@ -71,7 +71,7 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
           ...lists.current,
           metadataByKey: provider.state.metadataByKey,
           hiddenGroups: provider.state.hiddenGroups,
-          adultFilter: adultFilterFor(deps.profile().state),
+          adultFilter: adultFilterFor(deps.profile().getSnapshot()),
           query,
           genreId,
         }),
