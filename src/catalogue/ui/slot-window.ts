@@ -14,6 +14,19 @@ export interface SlotWindow {
   setFocused(index: number): void;
 }
 
+/** The slots `lo` to `hi` and the focused one with `KEPT` on each side, ascending, each once. */
+export function mountedSlots(lo: number, hi: number, count: number, focused: number | null): number[] {
+  const indexes: number[] = [];
+  if (focused !== null)
+    for (let i = Math.max(0, focused - KEPT); i < Math.min(lo, focused + KEPT + 1, count); i++)
+      indexes.push(i);
+  for (let i = lo; i <= hi; i++) indexes.push(i);
+  if (focused !== null)
+    for (let i = Math.max(hi + 1, focused - KEPT); i <= Math.min(count - 1, focused + KEPT); i++)
+      indexes.push(i);
+  return indexes;
+}
+
 /**
  * A window over a row of equal slots: the visible ones with `overscan` more on each side, and the
  * focused slot with its neighbours wherever the row is scrolled. It costs the same for 30 slots and
@@ -46,12 +59,7 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
 
   const lo = Math.max(0, view.first - overscan);
   const hi = Math.min(count - 1, view.first + view.visible + overscan);
-  const indexes: number[] = [];
-  const at = focused.current;
-  if (at !== null) for (let i = Math.max(0, at - KEPT); i < Math.min(lo, at + KEPT + 1); i++) indexes.push(i);
-  for (let i = lo; i <= hi; i++) indexes.push(i);
-  if (at !== null)
-    for (let i = Math.max(hi + 1, at - KEPT); i <= Math.min(count - 1, at + KEPT); i++) indexes.push(i);
+  const indexes = mountedSlots(lo, hi, count, focused.current);
 
   const mounted = useRef({ lo, hi, count });
   mounted.current = { lo, hi, count };
