@@ -39,6 +39,19 @@ test.describe('by pointer', () => {
     await expect.poll(() => rowNames(page)).toEqual(['movies', 'series', 'live']);
     await expect(row(page, 'movies')).toContainText('Movies');
 
+    // A movie opens its detail page, a series its own.
+    for (const [id, screen] of [
+      ['movies', 'MovieDetailScreen'],
+      ['series', 'SeriesDetailScreen'],
+    ]) {
+      const card = row(page, id).locator('[data-search-card]').first();
+      const name = (await card.getAttribute('aria-label')) ?? '';
+      await card.click();
+      await expect(page.locator(`[data-placeholder="${screen}"]`)).toContainText(name);
+      await page.goBack();
+      await expect(page.locator(`[data-placeholder="${screen}"]`)).toHaveCount(0);
+    }
+
     const live = row(page, 'live').locator('[data-search-card]');
     const second = live.nth(1);
     const url = await second.getAttribute('data-search-card');
