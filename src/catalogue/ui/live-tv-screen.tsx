@@ -12,11 +12,13 @@ import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { AppIcon, type IconName } from '../../ui/images/icons';
 import { PosterUrlResolverContext, resolvedPosterUrl } from '../../ui/images/poster-image';
 import { isWideWidth, useScreenWidth } from '../../ui/layout/use-screen-width';
+import type { Box } from '../../store/boxes';
 import type { Channel } from '../../content/channel';
 import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor, profileKey, profilePrefixOf } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
 import {
+  channelsWithHistory,
   LIVE_ROW_CARD_LIMIT,
   liveCategoryLists,
   liveFavourites,
@@ -67,6 +69,19 @@ function estimateEntry(entry: PageEntry, wide: boolean): number {
   }
 }
 
+/** The profile's recently watched live channels outside the hidden groups. */
+function recentChannels(
+  deps: BrowseDeps,
+  prefix: string,
+  channels: readonly Channel[],
+  historyTs: Box,
+  hiddenGroups: ReadonlySet<string>,
+): readonly Channel[] {
+  // Only channels with a watch time can be in the row; the rest need not be read.
+  const watched = channelsWithHistory(prefix, channels, historyTs);
+  return withoutHiddenGroups(deps.recentLiveChannels(prefix, watched, historyTs), hiddenGroups);
+}
+
 /** The live-channels tab of the dashboard. */
 export function LiveTvScreen(): ReactNode {
   const provider = useProvider(channelProvider);
@@ -96,7 +111,7 @@ export function LiveTvScreen(): ReactNode {
     [liveGroups, adultFilter, prefix, boxes.sortOrders, sortRevision],
   );
   const recent = useMemo(
-    () => withoutHiddenGroups(deps.recentLiveChannels(prefix, channels, boxes.historyTs), hiddenGroups),
+    () => recentChannels(deps, prefix, channels, boxes.historyTs, hiddenGroups),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [deps, prefix, channels, hiddenGroups, boxes.historyTs, historyRevision],
   );
@@ -122,8 +137,11 @@ export function LiveTvScreen(): ReactNode {
     [push, app],
   );
   const openRecent = useCallback(() => {
-    const list = withoutHiddenGroups(
-      deps.recentLiveChannels(prefix, provider.state.channels, boxes.historyTs),
+    const list = recentChannels(
+      deps,
+      prefix,
+      provider.state.channels,
+      boxes.historyTs,
       provider.state.hiddenGroups,
     );
     if (list.length === 0) showInfoToast(t().recentlyWatchedTitle, t().noLiveChannelsWatched);
