@@ -2,27 +2,40 @@
 // and on the home tab, in Chromium against a production build of the gallery's dashboard page; and, in
 // Node, the lists the search opens with and the TV preview programs from 5,000 history entries.
 
+import type { Page } from 'playwright-core';
 import { Channel, StreamType } from '../src/content/channel';
 import { buildTvPrograms, type TvProgramInput } from '../src/app/dashboard/tv-programs';
 import { searchLists } from '../src/app/dashboard/search-lists';
 import { generatedCatalogue } from '../src/gallery/generated-catalogue';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import type { BenchEntry } from './define';
-import { ProductionPage } from './production-page';
+import { openGalleryPage, type GalleryPage } from './gallery-page';
 import { keyToFocusMs, median } from './key-to-focus';
 
 const ITEMS = 100_000;
 const HISTORY = 5000;
 
-const tab = new ProductionPage();
+let gallery: GalleryPage | null = null;
+let page: Page | null = null;
+
+async function startPage(): Promise<void> {
+  gallery = await openGalleryPage();
+  page = gallery.page;
+}
+
+async function stopPage(): Promise<void> {
+  await gallery?.close();
+  gallery = null;
+  page = null;
+}
 
 interface TimedWindow {
   dashboardTimes?: { push: number; firstFrame: number | null };
 }
 
 async function openDashboard(layout: 'tv' | 'phone'): Promise<void> {
-  const p = tab.page;
-  await p.goto(`${tab.base}gallery.html?section=dashboard&items=${ITEMS}&open=1&layout=${layout}`);
+  const p = page!;
+  await p.goto(`${gallery!.base}gallery.html?section=dashboard&items=${ITEMS}&open=1&layout=${layout}`);
   await p.waitForFunction(() => (window as TimedWindow).dashboardTimes?.firstFrame != null, null, {
     timeout: 60_000,
   });
@@ -33,7 +46,7 @@ const firstFrames: number[] = [];
 async function firstFrameRun(): Promise<void> {
   await openDashboard('phone');
   firstFrames.push(
-    await tab.page.evaluate(() => {
+    await page!.evaluate(() => {
       const t = (window as TimedWindow).dashboardTimes!;
       return t.firstFrame! - t.push;
     }),
@@ -45,7 +58,7 @@ function keySamples(keys: readonly string[], into: number[]): () => Promise<void
   let step = 0;
   return async () => {
     const key = keys[step++ % keys.length];
-    const ms = await keyToFocusMs(tab.page, key);
+    const ms = await keyToFocusMs(page!, key);
     if (ms < 0) throw new Error(`${key} did not move the focus`);
     into.push(ms);
   };
@@ -55,20 +68,20 @@ const railSamples: number[] = [];
 const homeSamples: number[] = [];
 
 async function focusLabel(label: string): Promise<void> {
-  await tab.page.locator(`[data-tv-rail] [aria-label="${label}"]`).focus();
+  await page!.locator(`[data-tv-rail] [aria-label="${label}"]`).focus();
 }
 
 async function railSetup(): Promise<void> {
-  await tab.start();
+  await startPage();
   await openDashboard('tv');
   // Search and settings: the two places without a tab to dwell on.
   await focusLabel('Settings');
 }
 
 async function homeSetup(): Promise<void> {
-  await tab.start();
+  await startPage();
   await openDashboard('tv');
-  await tab.page.locator('[data-home-row="favourites"] [data-home-tile]').nth(1).focus();
+  await page!.locator('[data-home-row="favourites"] [data-home-tile]').nth(1).focus();
 }
 
 let catalogue: CatalogState | null = null;
@@ -110,10 +123,10 @@ export const benchmarks: BenchEntry[] = [
     unit: 'ms',
     setup: async () => {
       firstFrames.length = 0;
-      await tab.start();
+      await startPage();
     },
     run: firstFrameRun,
-    teardown: tab.stop,
+    teardown: stopPage,
     iterations: 5,
     time: 0,
   },
@@ -128,7 +141,7 @@ export const benchmarks: BenchEntry[] = [
     unit: 'ms',
     setup: railSetup,
     run: keySamples(['ArrowLeft', 'ArrowRight'], railSamples),
-    teardown: tab.stop,
+    teardown: stopPage,
     iterations: 100,
     time: 1000,
   },
@@ -143,7 +156,7 @@ export const benchmarks: BenchEntry[] = [
     unit: 'ms',
     setup: homeSetup,
     run: keySamples(['ArrowRight', 'ArrowLeft'], homeSamples),
-    teardown: tab.stop,
+    teardown: stopPage,
     iterations: 100,
     time: 1000,
   },
