@@ -928,6 +928,27 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     this.startPlayback();
   }
 
+  /** Plays row `index` of another list, which becomes the list the player zaps through. */
+  playFromList(list: readonly Channel[], index: number): void {
+    if (this.closing || index < 0 || index >= list.length) return;
+    this.cancel('nextEpisode');
+    this.resetRecoveryState();
+    this.cancel('zap');
+    this.saveProgress();
+    this.items = [...list];
+    this.currentIndex = index;
+    this.backupIndex = -1;
+    this.redraw();
+    if (this.liveItem) this.showChannelBanner();
+    this.startPlayback();
+  }
+
+  setChannelPanelOpen(open: boolean): void {
+    if (this.channelPanelOpen === open) return;
+    this.channelPanelOpen = open;
+    this.redraw();
+  }
+
   resetRecoveryState(): void {
     this.cancel('reconnect');
     this.cancel('watchdog');

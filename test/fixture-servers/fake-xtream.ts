@@ -27,6 +27,8 @@ export interface FakeXtreamOptions {
   adultCategory?: boolean;
   /** "/xmltv.php": the seeded guide of the live channels (by their epg_channel_id), plain or gzip. */
   guide?: { now?: () => number; days?: number; gzip?: boolean };
+  /** Live streams redirect to the same path there (the ffmpeg-made stream server) instead of a stand-in packet. */
+  streamOrigin?: string;
 }
 
 export type FakeFault =
@@ -98,7 +100,7 @@ interface Content {
 }
 
 function makeContent(
-  o: Required<Omit<FakeXtreamOptions, 'port' | 'username' | 'password' | 'guide'>>,
+  o: Required<Omit<FakeXtreamOptions, 'port' | 'username' | 'password' | 'guide' | 'streamOrigin'>>,
 ): Content {
   const r = rng(o.seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(r() * list.length)];
@@ -365,6 +367,9 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     const { user, pass, file } = request.params as { user: string; pass: string; file: string };
     requests.push(`${kind} ${file}`);
     if (user !== username || pass !== password) return reply.code(403).send('');
+    if (kind === 'live' && options.streamOrigin) {
+      return reply.redirect(`${options.streamOrigin}/live/${user}/${pass}/${file}`, 302);
+    }
     return answer(
       reply,
       'stream',

@@ -28,10 +28,12 @@ export interface PlayerOverlayProps {
   readonly player: PlayerScreenController;
   readonly view: PlayerView;
   readonly runtime: TvKeyRuntime;
+  /** The Channels or Episodes button. */
+  readonly onChannelPanel: () => void;
 }
 
 /** The control overlay: top bar, centre controls and the bottom bar. */
-export function PlayerOverlay({ player, view, runtime }: PlayerOverlayProps): ReactNode {
+export function PlayerOverlay({ player, view, runtime, onChannelPanel }: PlayerOverlayProps): ReactNode {
   const l = useAppLocalizations();
   const tv = isTv();
   const video = useVideoValue(view.controller?.videoController ?? null);
@@ -76,7 +78,7 @@ export function PlayerOverlay({ player, view, runtime }: PlayerOverlayProps): Re
               label={episode ? l.episodes : l.channels}
               tooltip={episode ? l.episodes : l.channels}
               data-player-node="episodesTopBtn"
-              onTap={after}
+              onTap={onChannelPanel}
             >
               <AppIcon name={episode ? 'list' : 'category'} size={22} color="#fff" />
             </InkButton>

@@ -18,9 +18,12 @@ import {
   type PlayerKeyAction,
 } from '../player-key-rules';
 import { mediaSessionKeys, playerBackAction } from '../player-overlay-rules';
+import { ChannelPanel } from '../channel-panel';
+import { defaultChannelPanelDeps } from '../channel-panel-deps';
 import { PlayerScreenController, type PlayerScreenArgs } from '../player-screen-controller';
 import { defaultPlayerScreenDeps } from '../player-screen-deps';
 import { CastDeviceDialog } from './cast-device-dialog';
+import { PlayerChannelPanel } from './player-channel-panel';
 import { PlayerOverlay } from './player-overlay';
 import styles from './player-screen.module.css';
 import { playerKeyRuntime, registerPlayerKeys } from './player-tv-keys';
@@ -49,6 +52,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
   const [player] = useState(
     () => new PlayerScreenController(props, defaultPlayerScreenDeps(container), () => nav.pop()),
   );
+  const [panel] = useState(() => new ChannelPanel(player, defaultChannelPanelDeps(container)));
   const rootRef = useRef<HTMLDivElement>(null);
   const [runtime] = useState(playerKeyRuntime);
   const { onPlayer } = props;
@@ -118,8 +122,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
           // After the overlay's own focus of play/pause, which also waits a frame.
           return requestAnimationFrame(() => player.ui?.focus(a.target, true));
         case 'openChannelPanel':
-          // The in-player channel list is not built yet.
-          return;
+          return panel.open();
       }
     };
     const decide = (root: HTMLElement, key: PlayerKey) => {
@@ -170,7 +173,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
         }
       }
     };
-  }, [player, runtime]);
+  }, [player, panel, runtime]);
 
   usePopGuard(() => {
     const action = playerBackAction({
@@ -178,9 +181,10 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
       tv: isTv(),
       overlayVisible: player.overlayVisible,
     });
-    // The channel panel is not built yet, so it never is open here.
-    if (action === 'closePanel') player.restartOverlayTimer();
-    else if (action === 'hideOverlay') player.hideOverlay();
+    if (action === 'closePanel') {
+      panel.close();
+      player.restartOverlayTimer();
+    } else if (action === 'hideOverlay') player.hideOverlay();
     else player.exitPlayer();
     return false;
   });
@@ -212,6 +216,10 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
   };
 
   const view = useWatch(player);
+  const focusAfterPanel = () => {
+    const playPause = rootRef.current?.querySelector('[data-player-node="playPause"]');
+    player.ui?.focus(player.overlayVisible && playPause ? 'playPause' : 'root');
+  };
   const l = useAppLocalizations();
   const text = bodyTextStyle({ size: 16, weight: 600, color: '#FFFFFF' });
   const item = view.items[view.currentIndex];
@@ -264,8 +272,17 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
         />
       )}
       {!view.errorShown && (!tv || view.overlayVisible) && (
-        <PlayerOverlay player={player} view={view} runtime={runtime} />
+        <PlayerOverlay
+          player={player}
+          view={view}
+          runtime={runtime}
+          onChannelPanel={() => {
+            panel.toggle();
+            player.restartOverlayTimer();
+          }}
+        />
       )}
+      <PlayerChannelPanel panel={panel} view={view} focusAfterClose={focusAfterPanel} />
     </div>
   );
 }

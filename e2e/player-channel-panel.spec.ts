@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openProfile, seedGuest, TV_AGENT, untilCatalogue, type Entry } from './app-fixture';
+import { streamServerForFile } from './stream-fixture';
+import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
+
+// The player's channel list from the live TV tab, through the host on the fake Xtream provider whose
+// live streams are the ffmpeg-made endless ones: 30 channels over five categories of six.
+
+const streams = streamServerForFile();
+let xtream: FakeXtream;
+test.beforeAll(async () => {
+  xtream = await startFakeXtream({ live: 30, streamOrigin: streams().origin });
+});
+test.afterAll(() => xtream.close());
+
+const CATEGORY = 'TR | Ulusal';
+const streamUrl = (i: number) => `${xtream.origin}/live/${xtream.username}/${xtream.password}/${1000 + i}.ts`;
+// Favourites from three other categories, in their saved order.
+const FAVOURITES = [2, 8, 14];
+
+async function openAda(page: Page): Promise<void> {
+  await seedGuest(page, xtream, [
+    ...FAVOURITES.map((i): Entry => [
+      'favorites',
+      `1_${streamUrl(i)}`,
+      { name: `Favourite ${i}`, url: streamUrl(i), logo: '', group: 'Fav', type: 0 },
+    ]),
+    ['sort_orders', '1___favorites__', FAVOURITES.map(streamUrl)],
+  ]);
+  await openProfile(page, 'Ada');
+  await untilCatalogue(page);
+}
+
+const player = (page: Page) => page.getByTestId('player-screen');
+const panel = (page: Page) => page.getByTestId('player-channel-panel');
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement;
+    return {
+      node: a?.closest('[data-player-node]')?.getAttribute('data-player-node') ?? null,
+      channel: a?.closest('[data-channel-url]')?.getAttribute('data-channel-url') ?? null,
+      category: a?.closest('[data-category]')?.getAttribute('data-category') ?? null,
+      card: a?.closest('[data-live-card]')?.getAttribute('data-live-card') ?? null,
+      row: a?.closest('[data-live-row]')?.getAttribute('data-live-row') ?? null,
+    };
+  });
+const selectedCategory = (page: Page) =>
+  page.locator('[data-category]:has(button[aria-pressed="true"])').getAttribute('data-category');
+/** A key that Playwright's keyboard does not know, sent as the runtime would. */
+const sendKey = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const target = document.activeElement ?? document.body;
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+  }, key);
+
+test.describe('on a TV runtime, by arrows, Enter and Escape', () => {
+  test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
+
+  test('Enter opens the list on the playing row; resting on Favorite Channels switches it; a favourite plays and ChannelUp moves in that list; Escape closes, hides, leaves', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openAda(page);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator(`[data-live-row="${CATEGORY}"] [data-live-card]`).first()).toBeAttached({
+      timeout: 20_000,
+    });
+    for (let i = 0; i < 8 && (await focused(page)).row !== CATEGORY; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(120);
+    }
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await focused(page)).row).toBe(CATEGORY);
+    const card = (await focused(page)).card!;
+
+    await page.keyboard.press('Enter');
+    await expect(player(page)).toBeVisible();
+    await expect(player(page)).toHaveAttribute('data-item-url', card);
+    await expect.poll(async () => (await focused(page)).node).toBe('playPause');
+    await expect(player(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
+    await expect(player(page)).toHaveAttribute('data-overlay', 'false', { timeout: 6_000 });
+
+    // Enter with the overlay hidden: the panel on the playing channel's category and row.
+    await page.keyboard.press('Enter');
+    await expect(panel(page)).toHaveAttribute('data-open', 'true');
+    await expect.poll(async () => (await focused(page)).channel).toBe(card);
+    expect(await selectedCategory(page)).toBe(CATEGORY);
+    await expect(page.locator('[data-category]')).toHaveText([
+      /^Recently Watched1$/,
+      /^Favorite Channels3$/,
+      /^TR \| Ulusal6$/,
+      /^TR \| Spor6$/,
+      /^UK \| News6$/,
+      /^DE \| Kinder6$/,
+      /^Müzik6$/,
+    ]);
+
+    // Into the categories and up to the favourites; resting there switches the list.
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await focused(page)).category).not.toBeNull();
+    for (let i = 0; i < 8 && (await focused(page)).category !== 'Favorite Channels'; i++) {
+      await page.keyboard.press('ArrowUp');
+    }
+    await expect.poll(async () => (await focused(page)).category).toBe('Favorite Channels');
+    await expect.poll(() => selectedCategory(page)).toBe('Favorite Channels');
+    await expect(page.getByTestId('player-channel-list').locator('[data-channel-url]')).toHaveCount(3);
+
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await focused(page)).channel).toBe(streamUrl(FAVOURITES[0]));
+    await page.keyboard.press('Enter');
+    await expect(panel(page)).toHaveAttribute('data-open', 'false');
+    await expect(player(page)).toHaveAttribute('data-item-url', streamUrl(FAVOURITES[0]));
+    await expect(player(page)).toHaveAttribute('data-item-count', '3');
+
+    await sendKey(page, 'ChannelUp');
+    await expect(player(page)).toHaveAttribute('data-item-url', streamUrl(FAVOURITES[1]));
+
+    // The Channels button of the overlay opens the panel over the shown overlay.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await focused(page)).node).toBe('settingsBtn');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(async () => (await focused(page)).node).toBe('episodesTopBtn');
+    await page.keyboard.press('Enter');
+    await expect(panel(page)).toHaveAttribute('data-open', 'true');
+    await expect.poll(async () => (await focused(page)).channel).toBe(streamUrl(FAVOURITES[1]));
+    expect(await selectedCategory(page)).toBe('Favorite Channels');
+
+    await page.keyboard.press('Escape');
+    await expect(panel(page)).toHaveCount(0);
+    await expect(player(page)).toHaveAttribute('data-overlay', 'true');
+    await expect.poll(async () => (await focused(page)).node).toBe('playPause');
+    await page.keyboard.press('Escape');
+    await expect(player(page)).toHaveAttribute('data-overlay', 'false');
+    await page.keyboard.press('Escape');
+    await expect(player(page)).toBeHidden();
+    await expect.poll(async () => (await focused(page)).card).toBe(card);
+  });
+});
