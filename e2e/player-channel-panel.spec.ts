@@ -137,3 +137,69 @@ test.describe('on a TV runtime, by arrows, Enter and Escape', () => {
     await expect.poll(async () => (await focused(page)).card).toBe(card);
   });
 });
+
+/** A touch drag through CDP, in `steps` moves; `during` runs before the finger lifts. */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  during: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x: Math.round(x), y: Math.round(y ?? 0) }],
+    });
+  await send('touchStart', from.x, from.y);
+  for (let i = 1; i <= 10; i++) {
+    await send('touchMove', from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+  }
+  await during();
+  await send('touchEnd');
+  await cdp.detach();
+}
+
+test.describe('on a touch phone, by pointer', () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+
+  test('a tap toggles the overlay, a right-half drag sets the volume with the level indicator, a left-half one dims, the browser back leaves', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openAda(page);
+    await page.locator('[data-tab-chip="Canlı TV"]').tap();
+    const first = page.locator(`[data-live-row="${CATEGORY}"] [data-live-card]`).first();
+    await expect(first).toBeVisible({ timeout: 20_000 });
+    await first.tap();
+    await expect(player(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
+    await expect(player(page)).toHaveAttribute('data-overlay', 'true');
+
+    await page.touchscreen.tap(300, 120);
+    await expect(player(page)).toHaveAttribute('data-overlay', 'false');
+    await page.touchscreen.tap(300, 120);
+    await expect(player(page)).toHaveAttribute('data-overlay', 'true');
+
+    // 60 px down on the right half: 100 - 30.
+    const indicator = page.getByTestId('player-level-indicator');
+    await touchDrag(page, { x: 620, y: 150 }, { x: 620, y: 210 }, async () => {
+      await expect(indicator).toHaveAttribute('data-kind', 'volume');
+      await expect(indicator).toHaveAttribute('data-level', '70');
+    });
+    await expect(indicator).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.volume)).toBeCloseTo(0.7);
+    await expect(page.locator('[data-testid="player-volume-slider"]')).toHaveValue('0.7');
+    // The drag was no tap.
+    await expect(player(page)).toHaveAttribute('data-overlay', 'true');
+
+    // 40 px down on the left half: brightness 0.8 under a dimming layer.
+    await touchDrag(page, { x: 200, y: 150 }, { x: 200, y: 190 }, async () => {
+      await expect(indicator).toHaveAttribute('data-kind', 'brightness');
+    });
+    await expect(page.getByTestId('player-dimming')).toHaveCSS('opacity', '0.2');
+
+    await page.goBack();
+    await expect(player(page)).toBeHidden();
+    await expect(page.locator('[data-screen="LiveTvScreen"]')).toBeVisible();
+  });
+});

@@ -19,11 +19,15 @@ import {
 } from '../player-key-rules';
 import { mediaSessionKeys, playerBackAction } from '../player-overlay-rules';
 import { ChannelPanel } from '../channel-panel';
+import { PlayerServices } from '../player-services';
 import { defaultChannelPanelDeps } from '../channel-panel-deps';
 import { PlayerScreenController, type PlayerScreenArgs } from '../player-screen-controller';
 import { defaultPlayerScreenDeps } from '../player-screen-deps';
 import { CastDeviceDialog } from './cast-device-dialog';
 import { PlayerChannelPanel } from './player-channel-panel';
+import { PlayerDimmingLayer, PlayerLevelIndicator } from './player-level-indicator';
+import { usePlayerGestures } from './use-player-gestures';
+import { webPlayerPlatform } from './web-player-platform';
 import { PlayerOverlay } from './player-overlay';
 import styles from './player-screen.module.css';
 import { playerKeyRuntime, registerPlayerKeys } from './player-tv-keys';
@@ -54,6 +58,13 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
   );
   const [panel] = useState(() => new ChannelPanel(player, defaultChannelPanelDeps(container)));
   const rootRef = useRef<HTMLDivElement>(null);
+  const [services] = useState(
+    () =>
+      new PlayerServices(
+        player,
+        webPlayerPlatform(container, () => rootRef.current),
+      ),
+  );
   const [runtime] = useState(playerKeyRuntime);
   const { onPlayer } = props;
 
@@ -81,13 +92,14 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
       },
     };
     player.init();
+    services.init();
     onPlayer?.(player);
     focus('playPause', true);
     return () => {
       player.ui = null;
-      player.releasePlayer();
+      services.exitCleanup();
     };
-  }, [player, onPlayer]);
+  }, [player, services, onPlayer]);
 
   useEffect(() => registerPlayerKeys(runtime), [runtime]);
 
@@ -197,6 +209,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
     },
     [],
   );
+  const gestures = usePlayerGestures(player, services, rootRef);
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     const root = rootRef.current;
     if (!root || player.errorShown || player.closing) return;
@@ -236,12 +249,16 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
       data-index={view.currentIndex}
       data-overlay={view.overlayVisible}
       data-item-count={view.items.length}
+      data-cursor-hidden={(services.formFactor === 'desktop' && !view.overlayVisible) || undefined}
       tabIndex={-1}
       onClick={onTap}
+      {...gestures}
     >
       <div className={styles.picture}>
         {view.controller && <NativePlayerView controller={view.controller} />}
       </div>
+      <PlayerDimmingLayer services={services} />
+      <PlayerLevelIndicator services={services} />
       <div className={styles.status} aria-live="polite">
         {!view.started && !view.reconnecting && !view.errorShown && !view.closing && (
           <PulsingLogo size={64} />
@@ -276,6 +293,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
           player={player}
           view={view}
           runtime={runtime}
+          services={services}
           onChannelPanel={() => {
             panel.toggle();
             player.restartOverlayTimer();
