@@ -173,11 +173,14 @@ test.describe('on a touch phone, by pointer', () => {
     await expect(first).toBeVisible({ timeout: 20_000 });
     await first.tap();
     await expect(player(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
-    await expect(player(page)).toHaveAttribute('data-overlay', 'true');
-
+    // Wherever the 4 s hide has got to, a tap flips the overlay and a second one flips it back.
+    const before = await player(page).getAttribute('data-overlay');
+    const other = before === 'true' ? 'false' : 'true';
     await page.touchscreen.tap(300, 120);
-    await expect(player(page)).toHaveAttribute('data-overlay', 'false');
+    await expect(player(page)).toHaveAttribute('data-overlay', other);
     await page.touchscreen.tap(300, 120);
+    await expect(player(page)).toHaveAttribute('data-overlay', before ?? '');
+    if (before !== 'true') await page.touchscreen.tap(300, 120);
     await expect(player(page)).toHaveAttribute('data-overlay', 'true');
 
     // 60 px down on the right half: 100 - 30.

@@ -70,7 +70,7 @@ function runFrames(): void {
 describe('channel panel', () => {
   it('opens on the category and row of the playing channel, scrolls, then focuses it a frame later', async () => {
     const { screen, panel } = open(sport, 1);
-    panel.open();
+    panel.openChannelPanel();
     expect(panel.state).toMatchObject({ open: true, offstage: false, selectedCategory: 'Sport' });
     expect(screen.channelPanelOpen).toBe(true);
     expect(panel.state.categories.map((c) => c.name)).toEqual(['News', 'Sport']);
@@ -83,20 +83,20 @@ describe('channel panel', () => {
 
   it('goes offstage 350 ms after closing; reopening within them keeps it laid out', async () => {
     const { screen, panel } = open(news);
-    panel.open();
-    panel.close();
+    panel.openChannelPanel();
+    panel.closeChannelPanel();
     runFrames();
     expect(calls.at(-1)).toBe('focus after close');
     expect(screen.channelPanelOpen).toBe(false);
     await tick(349);
     expect(panel.state.offstage).toBe(false);
-    panel.open();
-    panel.close();
+    panel.openChannelPanel();
+    panel.closeChannelPanel();
     await tick(349);
     expect(panel.state.offstage).toBe(false);
     await tick(1);
     expect(panel.state.offstage).toBe(true);
-    panel.open();
+    panel.openChannelPanel();
     await tick(1000);
     expect(panel.state).toMatchObject({ open: true, offstage: false });
   });
@@ -106,7 +106,7 @@ describe('channel panel', () => {
     await boxes.favourites.put(`default_${news[0].url}`, Channel.toJson(news[0]) as unknown as Json);
     const { screen, panel } = open(news, 1);
     await rig.play();
-    panel.open();
+    panel.openChannelPanel();
     runFrames();
     expect(panel.state.selectedCategory).toBe('News');
     panel.selectCategory('Favorite Channels');
@@ -130,7 +130,7 @@ describe('channel panel', () => {
     const { screen, panel } = open(episodes, 0, () => {
       throw new Error('no catalogue');
     });
-    panel.open();
+    panel.openChannelPanel();
     expect(panel.categoriesMode).toBe(false);
     expect(panel.displayed).toBe(screen.items);
     panel.activateRow(2);
@@ -140,7 +140,7 @@ describe('channel panel', () => {
     const failing = open([live(9)], 0, () => {
       throw new Error('no catalogue');
     });
-    failing.panel.open();
+    failing.panel.openChannelPanel();
     expect(failing.panel.categoriesMode).toBe(false);
     expect(rig.logs).toContain('QuickSelect kategori hazırlığı atlandı: no catalogue');
   });
@@ -148,7 +148,7 @@ describe('channel panel', () => {
   it('a movie never prepares categories', async () => {
     const categoryInput = vi.fn(input);
     const { panel } = open([movie(1)], 0, categoryInput);
-    panel.open();
+    panel.openChannelPanel();
     expect(categoryInput).not.toHaveBeenCalled();
     expect(panel.currentRow).toBe(0);
   });

@@ -97,15 +97,15 @@ export class ChannelPanel extends Notifier<ChannelPanelView> {
     return currentRowOf(this.displayed, this.player.currentItem?.url ?? null);
   }
 
-  toggle(): void {
-    if (this.state.open) this.close();
-    else this.open();
+  toggleChannelPanel(): void {
+    if (this.state.open) this.closeChannelPanel();
+    else this.openChannelPanel();
   }
 
-  open(): void {
+  openChannelPanel(): void {
     if (this.player.closing) return;
     this.cancelTimer();
-    if (this.player.liveItem) this.prepareCategories();
+    if (this.player.liveItem) this.prepareChannelCategories();
     this.state = { ...this.state, open: true, offstage: false };
     this.player.setChannelPanelOpen(true);
     this.ui?.afterFrame(() => {
@@ -118,7 +118,7 @@ export class ChannelPanel extends Notifier<ChannelPanelView> {
     });
   }
 
-  close(): void {
+  closeChannelPanel(): void {
     if (!this.state.open) return;
     this.state = { ...this.state, open: false };
     this.player.setChannelPanelOpen(false);
@@ -145,14 +145,14 @@ export class ChannelPanel extends Notifier<ChannelPanelView> {
     } else {
       this.player.zapTo(index);
     }
-    this.close();
+    this.closeChannelPanel();
   }
 
   dispose(): void {
     this.cancelTimer();
   }
 
-  private prepareCategories(): void {
+  private prepareChannelCategories(): void {
     try {
       const { categories, selected } = prepareChannelCategories(
         this.deps.categoryInput(),

@@ -1010,7 +1010,10 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     if (this.closing) return;
     const was = this.casting;
     this.casting = isCasting(this.deps.cast);
-    if (was && !this.casting && !this.started) this.armFirstFrameWatchdog();
+    if (!was || this.casting) return;
+    // Local playback takes over again.
+    this.play();
+    if (!this.started) this.armFirstFrameWatchdog();
   }
 
   restartOverlayTimer(): void {

@@ -97,7 +97,7 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
         <>
           <div className={styles.header}>
             <span className={styles.title}>{view.liveItem ? l.channels : l.episodes}</span>
-            <InkButton className={styles.close} label={l.close} onTap={() => panel.close()}>
+            <InkButton className={styles.close} label={l.close} onTap={() => panel.closeChannelPanel()}>
               <AppIcon name="close" size={20} color="rgba(255, 255, 255, 0.7)" />
             </InkButton>
           </div>

@@ -134,7 +134,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
           // After the overlay's own focus of play/pause, which also waits a frame.
           return requestAnimationFrame(() => player.ui?.focus(a.target, true));
         case 'openChannelPanel':
-          return panel.open();
+          return panel.openChannelPanel();
       }
     };
     const decide = (root: HTMLElement, key: PlayerKey) => {
@@ -194,7 +194,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
       overlayVisible: player.overlayVisible,
     });
     if (action === 'closePanel') {
-      panel.close();
+      panel.closeChannelPanel();
       player.restartOverlayTimer();
     } else if (action === 'hideOverlay') player.hideOverlay();
     else player.exitPlayer();
@@ -295,7 +295,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
           runtime={runtime}
           services={services}
           onChannelPanel={() => {
-            panel.toggle();
+            panel.toggleChannelPanel();
             player.restartOverlayTimer();
           }}
         />
