@@ -33,7 +33,7 @@ test.describe('by pointer', () => {
     await expect(liveTab).toBeVisible();
     await liveTab.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 1));
     await page.locator('[data-tab-chip="Filmler"]').click();
-    await expect(page.locator('[data-placeholder="MoviesScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="MoviesScreen"]')).toBeVisible();
     await expect(liveTab).toBeHidden();
     await page.locator('[data-tab-chip="Canlı TV"]').click();
     await expect.poll(() => liveTab.evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(1);
@@ -65,7 +65,7 @@ test.describe('by pointer', () => {
     await expect(dashboard(page)).toHaveAttribute('data-layout', 'narrow');
     await expect(page.locator('[data-tab-chip]')).toHaveCount(0);
     await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Series' }).click();
-    await expect(page.locator('[data-placeholder="SeriesScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="SeriesScreen"]')).toBeVisible();
     await page.getByRole('button', { name: 'Favorites' }).click();
     await expect.poll(() => selectedTab(page)).toBe('Favoriler');
     await expect(page.locator('[data-tab-pill]').getByRole('tab', { name: 'Home' })).toHaveAttribute(
@@ -101,7 +101,11 @@ test.describe('by pointer', () => {
     await seedGuest(page, xtream);
     await openProfile(page, 'Ada');
     await untilCatalogue(page);
+    // Image requests cut by the emulated network loss would hold the browser's connections to the host,
+    // and the probe when the network is back would wait behind them: the posters are answered here.
+    await page.route('**/api/img**', (route) => route.fulfill({ status: 404 }));
     await page.locator('[data-tab-chip="Filmler"]').click();
+    await expect(page.locator('[data-screen="MoviesScreen"] [data-poster-tile]').first()).toBeVisible();
     await context.setOffline(true);
     await expect(page.locator('[data-offline-banner]')).toContainText('Offline mode');
     await expect.poll(() => selectedTab(page)).toBe('İndirilenler');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeBoxEntries, type BoxEntry } from './app-boxes';
+import { liveSortList } from './editor-lists';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 
@@ -182,12 +183,7 @@ test.describe('many categories', () => {
     await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
   }
 
-  const sortList = async (page: Page) => {
-    await page.locator('[data-live-tiles]').getByText('Sort').click();
-    const list = page.locator('[data-category-order] li');
-    await expect(list.first()).toBeVisible();
-    return list.allTextContents();
-  };
+  const sortList = liveSortList;
 
   test('by pointer: only a window of rows is mounted; the Sort list has every category, a kid never meets the adult one', async ({
     page,

@@ -5,7 +5,8 @@ import { PlaylistsScreen } from '../sources/ui/playlists-screen';
 import { PlaylistTypeChooser } from '../sources/ui/playlist-type-chooser';
 import { MainDashboard } from './dashboard/main-dashboard';
 import { SettingsScreen } from './settings/settings-screen';
-import { HiddenCategoriesScreen, ReceivePlaylistScreen } from './settings/stand-in-screens';
+import { ReceivePlaylistScreen } from './settings/stand-in-screens';
+import { HiddenCategoriesScreen } from '../catalogue/ui/hidden-categories-screen';
 import { TvSettingsScreen } from './settings/tv-settings-screen';
 
 /** The pages that screens of other subsystems open without knowing them. */
@@ -18,7 +19,6 @@ export const appRoutes: AppRoutes = {
   seriesDetail: ({ series }) => <SeriesDetailScreen series={series} />,
   settings: () => <SettingsScreen />,
   tvSettings: () => <TvSettingsScreen />,
-  // Placeholders until the playlist screens and the hidden-categories editor land.
   playlists: () => <PlaylistsScreen returnId={false} />,
   playlistTypeChooser: () => <PlaylistTypeChooser />,
   receivePlaylist: () => <ReceivePlaylistScreen />,

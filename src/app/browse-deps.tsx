@@ -2,18 +2,24 @@ import type { ReactNode } from 'react';
 import type { Container } from '../platform/container';
 import type { RouteSpec } from '../navigation';
 import type { BrowseDeps } from '../catalogue/ui/browse-deps';
-import { CategoryOrderEditor, ItemOrderEditor } from '../catalogue/ui/browse-screen-placeholders';
+import { CategoryOrderEditor } from '../catalogue/ui/category-order-editor';
+import { ItemOrderEditor } from '../catalogue/ui/item-order-editor';
 import { GuideScreen } from '../guide/ui/guide-screen-placeholder';
 import { fetchImdbRating, imdbRatingDeps } from '../metadata/imdb-rating';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { downloadServiceProvider } from '../library/download-service';
 import { FAVOURITES_BOX } from '../library/favourites';
+import { genreTitlesCached, genreTitlesDeps } from '../metadata/genre-titles';
+import { HeroCarousel } from '../metadata/ui/detail-screen-placeholders';
 import {
+  ContinueWatchingRow,
   CustomGroupsScreen,
   ItemActionsSheet,
   ItemListScreen,
 } from '../library/ui/library-screen-placeholders';
 import { recentlyWatched, HISTORY_TS_BOX } from '../library/watch-history';
+import { hasParentalPin } from '../library/parental-pin';
+import { verifyParentalPin } from '../library/ui/pin-dialogs';
 import { SORT_ORDERS_BOX } from '../catalogue/saved-orders';
 import type { BoxName } from '../store/box-names';
 import { boxStoreProvider } from '../store/store';
@@ -25,31 +31,43 @@ const page = (name: string, build: () => ReactNode): RouteSpec => ({ name, build
 export function browseDeps(c: Container): BrowseDeps {
   const box = (name: BoxName) => c.read(boxStoreProvider).box(name);
   return {
-    // Both are only watched, never set, through the narrower record types.
-    profile: () => c.read(currentProfileProvider) as unknown as ReturnType<BrowseDeps['profile']>,
-    downloads: () =>
-      c.read(downloadServiceProvider).records as unknown as ReturnType<BrowseDeps['downloads']>,
+    profile: () => c.read(currentProfileProvider),
+    downloads: () => c.read(downloadServiceProvider).records,
     boxes: () => ({
       sortOrders: box(SORT_ORDERS_BOX),
       favourites: box(FAVOURITES_BOX),
       historyTs: box(HISTORY_TS_BOX),
     }),
     recentLiveChannels: recentlyWatched,
+    hasParentalPin: () => hasParentalPin(box('settings')),
+    verifyParentalPin: () => verifyParentalPin(box('settings')),
     fetchImdbRating: (imdbId) =>
       fetchImdbRating(
         imdbId,
         imdbRatingDeps(() => c.read(boxStoreProvider)),
       ),
+    genreTitles: (genreId, isTv) =>
+      genreTitlesCached(
+        genreId,
+        isTv,
+        genreTitlesDeps(() => c.read(boxStoreProvider)),
+      ),
+    HeroCarousel,
+    ContinueWatchingRow,
     routes: {
       guide: () => page('GuideScreen', () => <GuideScreen />),
       customGroups: () => page('CustomGroupsScreen', () => <CustomGroupsScreen />),
-      itemList: (title, items) =>
-        page('ItemListScreen', () => <ItemListScreen title={title} items={items} isSeries={false} />),
+      itemList: (title, items, isSeries = false) =>
+        page('ItemListScreen', () => <ItemListScreen title={title} items={items} isSeries={isSeries} />),
       itemOrderEditor: (title, items, groupKey) =>
         page('ItemOrderEditor', () => <ItemOrderEditor title={title} items={items} groupKey={groupKey} />),
       categoryOrderEditor: (names, type) =>
         page('CategoryOrderEditor', () => <CategoryOrderEditor names={names} type={type} />),
-      itemActions: (item) => page('showItemActionsSheet', () => <ItemActionsSheet item={item} />),
+      itemActions: (item) => ({
+        name: 'showItemActionsSheet',
+        modal: 'sheet',
+        build: () => <ItemActionsSheet item={item} />,
+      }),
     },
   };
 }

@@ -68,6 +68,17 @@ import { buildCatalog } from './catalogue-build-run';
 import { catalogueLibraryReadsProvider } from './catalogue-build-input';
 import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
 import { unawaitedWrite } from '../store/box-write';
+import {
+  CUSTOM_GROUPS_BOX,
+  CUSTOM_NAMES_BOX,
+  groupWithItem,
+  groupWithoutItem,
+  loadCustomGroups,
+  newCustomGroupId,
+  newCustomGroupRecord,
+  type CustomGroup,
+  type CustomGroupType,
+} from './custom-groups';
 
 export type { CatalogState } from './catalog-state';
 
@@ -623,7 +634,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
         if (!e.deleted && typeof e.value === 'string') this.customNames?.set(e.key, e.value);
         else this.customNames?.delete(e.key);
       });
-      this.publish({ revision: this.state.revision + 1 });
+      this.raiseRevision();
     } catch (e) {
       debugLog(`ChannelProvider: custom_names/custom_groups açılamadı: ${errorText(e)}`);
     }
@@ -634,6 +645,67 @@ export class ChannelProvider extends Notifier<CatalogState> {
     const key = 'url' in item ? item.url : (item.seriesId ?? item.name);
     const custom = this.customNames?.get(key);
     return custom !== undefined && custom.trim() !== '' ? custom : item.name;
+  }
+
+  private raiseRevision(): void {
+    this.publish({ revision: this.state.revision + 1 });
+  }
+
+  private async deviceBox(name: typeof CUSTOM_GROUPS_BOX | typeof CUSTOM_NAMES_BOX): Promise<Box> {
+    const store = this.deps.store();
+    return store.isOpen(name) ? store.box(name) : store.openBox(name);
+  }
+
+  /** Stores the trimmed name as the item's own name, or removes it when blank. */
+  async setCustomName(key: string, name: string): Promise<void> {
+    const box = await this.deviceBox(CUSTOM_NAMES_BOX);
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      this.customNames?.delete(key);
+      await box.delete(key);
+    } else {
+      (this.customNames ??= new Map()).set(key, trimmed);
+      await box.put(key, trimmed);
+    }
+    this.raiseRevision();
+  }
+
+  /** The custom groups by id in creation order; empty while the box is not open. */
+  loadCustomGroups(): Map<string, CustomGroup> {
+    const store = this.deps.store();
+    return loadCustomGroups(store.isOpen(CUSTOM_GROUPS_BOX) ? store.box(CUSTOM_GROUPS_BOX) : null);
+  }
+
+  /** A new empty group; answers its id. */
+  async createCustomGroup(name: string, type: CustomGroupType): Promise<string> {
+    const box = await this.deviceBox(CUSTOM_GROUPS_BOX);
+    const id = newCustomGroupId(this.deps.now(), (k) => box.has(k));
+    await box.put(id, newCustomGroupRecord(name, type));
+    this.raiseRevision();
+    return id;
+  }
+
+  /** Appends the key unless the group holds it; a missing group changes nothing. */
+  async addToCustomGroup(id: string, key: string): Promise<void> {
+    const box = await this.deviceBox(CUSTOM_GROUPS_BOX);
+    const next = groupWithItem(id, box.getRaw(id), key);
+    if (!next) return;
+    await box.put(id, next);
+    this.raiseRevision();
+  }
+
+  /** Takes out the first occurrence of the key; a missing group changes nothing. */
+  async removeFromCustomGroup(id: string, key: string): Promise<void> {
+    const box = await this.deviceBox(CUSTOM_GROUPS_BOX);
+    const next = groupWithoutItem(id, box.getRaw(id), key);
+    if (next) await box.put(id, next);
+    this.raiseRevision();
+  }
+
+  async deleteCustomGroup(id: string): Promise<void> {
+    const box = await this.deviceBox(CUSTOM_GROUPS_BOX);
+    await box.delete(id);
+    this.raiseRevision();
   }
 }
 

@@ -11,6 +11,7 @@ import {
   readHiddenCategories,
   readItemOrder,
   type CategoryEntry,
+  type CategoryType,
 } from './saved-orders';
 
 // What the live TV page lists: its categories, favourites and rows, read from the catalogue and the
@@ -19,28 +20,41 @@ import {
 /** Cards built per category row; the player still gets the whole category. */
 export const LIVE_ROW_CARD_LIMIT = 30;
 
-export interface LiveCategoryLists {
+export interface CategoryLists<T> {
   /** In saved order, hidden ones included: what the category order editor places. */
-  readonly ordered: readonly CategoryEntry<Channel>[];
+  readonly ordered: readonly CategoryEntry<T>[];
   /** What the page shows. */
-  readonly visible: readonly CategoryEntry<Channel>[];
+  readonly visible: readonly CategoryEntry<T>[];
 }
 
+export type LiveCategoryLists = CategoryLists<Channel>;
+
 /**
- * The live categories of the profile. The adult test runs here once more, so a catalogue built for
+ * The categories of a type for the profile. The adult test runs here once more, so a catalogue built for
  * another profile never shows an adult category to a filtered one.
  */
+export function categoryLists<T>(
+  groups: ReadonlyMap<string, readonly T[]>,
+  type: CategoryType,
+  adultFilter: boolean,
+  profilePrefix: string,
+  sortOrders: Box,
+): CategoryLists<T> {
+  let entries: CategoryEntry<T>[] = [...groups.entries()];
+  if (adultFilter) entries = entries.filter(([name]) => !isAdultCategory(name));
+  const ordered = applyCategoryOrder(readCategoryOrder(profilePrefix, type, sortOrders), entries);
+  const visible = filterHiddenGroups(readHiddenCategories(profilePrefix, type, sortOrders), ordered);
+  return { ordered, visible };
+}
+
+/** The live categories of the profile. */
 export function liveCategoryLists(
   liveGroups: ReadonlyMap<string, readonly Channel[]>,
   adultFilter: boolean,
   profilePrefix: string,
   sortOrders: Box,
 ): LiveCategoryLists {
-  let entries: CategoryEntry<Channel>[] = [...liveGroups.entries()];
-  if (adultFilter) entries = entries.filter(([name]) => !isAdultCategory(name));
-  const ordered = applyCategoryOrder(readCategoryOrder(profilePrefix, 'live', sortOrders), entries);
-  const visible = filterHiddenGroups(readHiddenCategories(profilePrefix, 'live', sortOrders), ordered);
-  return { ordered, visible };
+  return categoryLists(liveGroups, 'live', adultFilter, profilePrefix, sortOrders);
 }
 
 /** A category's channels in the profile's saved item order for it. */

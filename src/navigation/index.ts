@@ -9,6 +9,7 @@ export {
 } from './navigator';
 export { NavigatorController, type NavigatorApi, type NavigatorOptions } from './navigator-controller';
 export { popTopRoute } from './pop-top-route';
+export { useCloseRoute } from './use-close-route';
 export { rootNavigatorKey } from './root-navigator-key';
 export { Route, type RouteModal, type RouteSpec } from './route';
 export { appRoutesProvider, type AppRoutes } from './route-registry';

@@ -1,3 +1,9 @@
+/** What a screen needs to watch a value: its subscription and its current value. */
+export interface Watchable<S> {
+  readonly subscribe: (fn: () => void) => () => void;
+  readonly getSnapshot: () => S;
+}
+
 /** One immutable record; every change publishes a new copy to its listeners. */
 export class Notifier<S> {
   private current: S;

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/shim/with-selector';
 import type { Container, Provider } from './container';
-import type { Notifier } from './notifier';
+import type { Watchable } from './notifier';
 
 /** Compares two projections element by element by identity (tuples), or by identity otherwise. */
 export function shallowIdentical<P>(a: P, b: P): boolean {
@@ -19,7 +19,7 @@ export function shallowIdentical<P>(a: P, b: P): boolean {
 }
 
 export function useWatch<S, P = S>(
-  notifier: Notifier<S>,
+  notifier: Watchable<S>,
   select: (s: S) => P = (s) => s as unknown as P,
   eq: (a: P, b: P) => boolean = shallowIdentical,
 ): P {

@@ -25,6 +25,8 @@ export interface FakeXtreamOptions {
   seed?: number;
   /** Adds a movie category for adults ("Yetişkin | Adult +18"), which kid profiles must not see. */
   adultCategory?: boolean;
+  /** Every n-th movie (from the first) comes without its "added" date. */
+  undatedMoviesEvery?: number;
   /** "/xmltv.php": the seeded guide of the live channels (by their epg_channel_id), plain or gzip. */
   guide?: { now?: () => number; days?: number; gzip?: boolean };
   /** Live streams redirect to the same path there (the ffmpeg-made stream server) instead of a stand-in packet. */
@@ -128,6 +130,10 @@ function makeContent(
     category_id: String(10 + (i % vodCategories(o.adultCategory).length)),
     container_extension: i % 5 === 0 ? 'mkv' : 'mp4',
   }));
+  if (o.undatedMoviesEvery > 0)
+    vod.forEach((m, i) => {
+      if (i % o.undatedMoviesEvery === 0) delete (m as { added?: Json }).added;
+    });
   const series = Array.from({ length: o.series }, (_, i) => ({
     num: i + 1,
     name: `${pick(TITLES)} ${i + 1}`,
@@ -156,6 +162,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     episodesPerSeason: options.episodesPerSeason ?? 3,
     seed: options.seed ?? 7,
     adultCategory: options.adultCategory ?? false,
+    undatedMoviesEvery: options.undatedMoviesEvery ?? 0,
   };
   const username = options.username ?? FAKE_XTREAM_USERNAME;
   const password = options.password ?? FAKE_XTREAM_PASSWORD;

@@ -1,6 +1,6 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { isTv } from '../../platform/tv-detector';
-import { showDialog, showSheet, useNavigator, useRoute } from '../../navigation';
+import { showDialog, showSheet, useCloseRoute } from '../../navigation';
 import { InkButton } from '../../ui/buttons/ink-button';
 import { AppIcon, type IconName } from '../../ui/images/icons';
 import { argbToCss, isNoColour } from '../../ui/layout/argb-css';
@@ -236,16 +236,7 @@ export function PopButton({
 }
 
 /** Closes the route the caller sits in, when it is still the top one. */
-export function useClose(): (value?: unknown) => void {
-  const nav = useNavigator();
-  const route = useRoute();
-  return useCallback(
-    (value?: unknown) => {
-      if (route && !route.isPopped && nav.routes[nav.routes.length - 1] === route) nav.pop(value);
-    },
-    [nav, route],
-  );
-}
+export const useClose = useCloseRoute;
 
 /** A confirmation dialog: true only for the confirm button. */
 export function confirmDialog(title: string, message: string, confirmLabel: string): Promise<boolean> {

@@ -4,7 +4,7 @@ import { popTopRoute } from '../../navigation';
 import { ScreenPlaceholder } from '../../ui/feedback/screen-placeholder';
 
 // Placeholders for the screens the settings open that later issues build: the saved playlists,
-// receiving a playlist by code, the hidden-categories editor and the account screens.
+// receiving a playlist by code and the account screens.
 
 function StandIn({ screen, title }: { screen: string; title: string }): ReactNode {
   const l = AppLocalizations.current;
@@ -14,10 +14,6 @@ function StandIn({ screen, title }: { screen: string; title: string }): ReactNod
 /** Shown as a dialog over the settings screen. */
 export function ReceivePlaylistScreen(): ReactNode {
   return <StandIn screen="ReceivePlaylistScreen" title={AppLocalizations.current.addPlaylistRemotely} />;
-}
-
-export function HiddenCategoriesScreen(): ReactNode {
-  return <StandIn screen="HiddenCategoriesScreen" title={AppLocalizations.current.hideCategories} />;
 }
 
 /** The account screens (devices, connect a TV, linked accounts, account deletion) until the account issue. */

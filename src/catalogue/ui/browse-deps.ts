@@ -1,9 +1,10 @@
+import type { ComponentType } from 'react';
 import type { RouteSpec } from '../../navigation';
 import { defineProvider } from '../../platform/container';
-import type { Notifier } from '../../platform/notifier';
+import type { Watchable } from '../../platform/notifier';
 import type { Box } from '../../store/boxes';
-import type { Channel } from '../../content/channel';
-import type { CatalogItem } from '../catalog-state';
+import type { Channel, StreamType } from '../../content/channel';
+import type { CatalogItem, TmdbMetadata } from '../catalog-state';
 import type { CatalogueProfile } from '../catalogue-profile';
 import type { CategoryType } from '../saved-orders';
 
@@ -25,10 +26,10 @@ export interface BrowseBoxes {
 export interface BrowseRoutes {
   guide(): RouteSpec;
   customGroups(): RouteSpec;
-  itemList(title: string, items: readonly CatalogItem[]): RouteSpec;
+  itemList(title: string, items: readonly CatalogItem[], isSeries?: boolean): RouteSpec;
   itemOrderEditor(title: string, items: readonly CatalogItem[], groupKey?: string): RouteSpec;
   categoryOrderEditor(names: readonly string[], type: CategoryType): RouteSpec;
-  /** The item actions (favourite, custom groups, rename) of a long press. */
+  /** The item actions (favourite, custom groups, rename) of a long press, as a sheet. */
   itemActions(item: Channel): RouteSpec;
 }
 
@@ -40,13 +41,26 @@ export interface BrowseDownloadRecord {
 
 export interface BrowseDeps {
   /** The current profile; screens rebuild when it changes. */
-  profile(): Notifier<CatalogueProfile | null>;
+  profile(): Watchable<CatalogueProfile | null>;
   /** The download and recording records; a recorded channel's card shows "REC". */
-  downloads(): Notifier<readonly BrowseDownloadRecord[]>;
+  downloads(): Watchable<readonly BrowseDownloadRecord[]>;
   boxes(): BrowseBoxes;
   /** The profile's newest live channels of the list by watch time (at most 20). */
   recentLiveChannels(profilePrefix: string, channels: readonly Channel[], historyTs: Box): readonly Channel[];
   fetchImdbRating(imdbId: string): Promise<ImdbRating | null>;
+  /** The title keys the movie database lists for a genre (cached a week); empty when none are known. */
+  genreTitles(genreId: number, isTv: boolean): Promise<ReadonlySet<string>>;
+  /** The first row of the movies and series pages. */
+  readonly HeroCarousel: ComponentType<{
+    items: readonly CatalogItem[];
+    metadataByKey: ReadonlyMap<string, TmdbMetadata>;
+  }>;
+  /** The continue-watching row of a content type. */
+  readonly ContinueWatchingRow: ComponentType<{ type: StreamType }>;
+  /** Whether the installation has a parental PIN. */
+  hasParentalPin(): boolean;
+  /** Asks the parental PIN; true when none is set or the right one was entered. */
+  verifyParentalPin(): Promise<boolean>;
   readonly routes: BrowseRoutes;
 }
 

@@ -1,20 +1,8 @@
-import {
-  memo,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useCallback, useContext, useMemo, type KeyboardEvent, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { appRoutesProvider, useNavigator, type RouteSpec } from '../../navigation';
 import { useProvider, useWatch } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
-import type { Box } from '../../store/boxes';
 import { FocusIconButton } from '../../ui/buttons/focus-icon-button';
 import { SeeAllChip } from '../../ui/buttons/see-all-chip';
 import { showInfoToast } from '../../ui/feedback/toasts';
@@ -22,7 +10,7 @@ import { TvFocusable } from '../../ui/focus';
 import { CenterOnFocus } from '../../ui/focus/center-on-focus';
 import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { AppIcon, type IconName } from '../../ui/images/icons';
-import { PosterUrlResolverContext } from '../../ui/images/poster-image';
+import { PosterUrlResolverContext, resolvedPosterUrl } from '../../ui/images/poster-image';
 import { isWideWidth, useScreenWidth } from '../../ui/layout/use-screen-width';
 import type { Channel } from '../../content/channel';
 import type { TmdbMetadata } from '../catalog-state';
@@ -38,6 +26,8 @@ import {
 import { FAVOURITES_GROUP_KEY, type CategoryEntry } from '../saved-orders';
 import { browseDepsProvider, type BrowseDeps } from './browse-deps';
 import { LiveToolTile } from './live-tool-tile';
+import { useBoxRevision } from './use-box-revision';
+import { FocusKeptPage, useFocusKeptVirtualizer } from './focus-kept-list';
 import styles from './live-tv-screen.module.css';
 
 // The live TV tab: tools, recently watched, favourites, then one row per visible category. The page
@@ -47,20 +37,6 @@ const t = () => AppLocalizations.current;
 
 const COMPACT_CARD = 96;
 const WIDE_CARD = 130;
-
-/** Bumps on every change of the box, so memoised reads of it follow. */
-function useBoxRevision(box: Box): number {
-  const revision = useRef(0);
-  const subscribe = useCallback(
-    (fn: () => void) =>
-      box.watch(() => {
-        revision.current += 1;
-        fn();
-      }),
-    [box],
-  );
-  return useSyncExternalStore(subscribe, () => revision.current);
-}
 
 type PageEntry =
   | { kind: 'top' }
@@ -97,6 +73,8 @@ export function LiveTvScreen(): ReactNode {
     s.hiddenGroups,
     s.liveGroups,
   ]);
+  // Custom names raise the revision; the cards show them.
+  useWatch(provider, (s) => s.revision);
   const profile = useWatch(deps.profile());
   const prefix = profilePrefixOf(profile);
   const adultFilter = adultFilterFor(profile);
@@ -147,27 +125,11 @@ export function LiveTvScreen(): ReactNode {
     else push(deps.routes.itemList(t().recentlyWatchedLiveChannels, list));
   }, [deps, prefix, provider, boxes.historyTs, push]);
 
-  const scroller = useRef<HTMLDivElement | null>(null);
-  // The focused row and its neighbours stay mounted, so a quick arrow always finds the next row.
-  const [focusedRow, setFocusedRow] = useState<number | null>(null);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = new Set(defaultRangeExtractor(range));
-      if (focusedRow !== null)
-        for (let i = focusedRow - 1; i <= focusedRow + 1; i++) if (i >= 0 && i < range.count) indexes.add(i);
-      return [...indexes].sort((a, b) => a - b);
-    },
-    [focusedRow],
-  );
-  const virtualizer = useVirtualizer({
+  const list = useFocusKeptVirtualizer({
     count: entries.length,
-    getScrollElement: () => scroller.current,
     estimateSize: (i) => estimateEntry(entries[i], wide),
-    getItemKey: (i) => entryKey(entries[i]),
-    overscan: 1,
-    rangeExtractor,
-    // Layout pixels: the TV layout scales the page, which screen-pixel rects would carry.
-    measureElement: (el) => (el as HTMLElement).offsetHeight,
+    itemKey: (i) => entryKey(entries[i]),
+    measured: true,
   });
 
   const renderEntry = (entry: PageEntry): ReactNode => {
@@ -275,24 +237,7 @@ export function LiveTvScreen(): ReactNode {
     }
   };
 
-  return (
-    <div ref={scroller} className={styles.page} data-screen="LiveTvScreen">
-      <div className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.entry}
-            style={{ transform: `translateY(${item.start}px)` }}
-            onFocus={() => setFocusedRow(item.index)}
-          >
-            {renderEntry(entries[item.index])}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+  return <FocusKeptPage {...list} renderEntry={(i) => renderEntry(entries[i])} data-screen="LiveTvScreen" />;
 }
 
 interface ChannelRowProps {
@@ -313,6 +258,7 @@ interface ChannelRowProps {
 
 function ChannelRow(props: ChannelRowProps): ReactNode {
   const { title, icon, iconColour, channels, cardSize, rowHeight, onOrder, onSeeAll, onOpen } = props;
+  const provider = useProvider(channelProvider);
   const shown = channels.length > LIVE_ROW_CARD_LIMIT ? channels.slice(0, LIVE_ROW_CARD_LIMIT) : channels;
   return (
     <CenterOnFocus>
@@ -342,6 +288,7 @@ function ChannelRow(props: ChannelRowProps): ReactNode {
               onTap={() => onOpen(channels, index)}
               prefix={props.prefix}
               deps={props.deps}
+              name={provider.displayName(channel)}
               metadata={props.metadataByKey?.get(channel.url) ?? null}
             />
           ))}
@@ -363,6 +310,8 @@ function stopAtRowEnds(e: KeyboardEvent<HTMLDivElement>): void {
 
 interface ChannelCardProps {
   channel: Channel;
+  /** The user's own name when set, else the channel's. */
+  name: string;
   size: number;
   onTap: () => void;
   prefix: string;
@@ -377,20 +326,12 @@ const ChannelCard = memo(function ChannelCard({
   prefix,
   deps,
   metadata,
+  name,
 }: ChannelCardProps) {
-  const provider = useProvider(channelProvider);
   const nav = useNavigator();
   const resolvePoster = useContext(PosterUrlResolverContext);
-  let image = channel.logo;
-  if (metadata) {
-    try {
-      image = resolvePoster(metadata, channel.logo, 'w342');
-    } catch {
-      image = channel.logo;
-    }
-  }
+  const image = resolvedPosterUrl(resolvePoster, metadata, channel.logo, 'w342');
   const favourite = deps.boxes().favourites.has(profileKey(prefix, channel.url));
-  const name = provider.displayName(channel);
   const liveIcon = <AppIcon name="live-tv" size={Math.round(size * 0.4)} color="#FFFFFF80" />;
   return (
     <div className={styles.card} style={{ width: size + 16 }}>

@@ -1,6 +1,6 @@
-import { useCallback, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
-import { showDialog, useNavigator, useRoute } from '../../navigation';
+import { showDialog, useCloseRoute } from '../../navigation';
 import { AppIcon } from '../../ui/images/icons';
 import { showSuccessToast } from '../../ui/feedback/toasts';
 import { AppLocalizations } from '../../l10n/app-localizations';
@@ -17,18 +17,6 @@ import { profilesProvider } from '../profiles-notifier';
 import styles from './profiles.module.css';
 
 const t = () => AppLocalizations.current;
-
-/** Closes the calling dialog with a value, only while it is the top route. */
-function useClose<R>(): (value: R) => void {
-  const nav = useNavigator();
-  const route = useRoute();
-  return useCallback(
-    (value: R) => {
-      if (route && !route.isPopped && nav.routes[nav.routes.length - 1] === route) nav.pop(value);
-    },
-    [nav, route],
-  );
-}
 
 function onDone(submit: () => void) {
   return (e: KeyboardEvent<HTMLInputElement>) => {
@@ -70,7 +58,7 @@ function ErrorLine(props: { error: string | null | undefined }): ReactNode {
 }
 
 export function ParentalPinDialog({ title, subtitle, validator }: ParentalPinDialogProps): ReactNode {
-  const close = useClose<string | null>();
+  const close = useCloseRoute<string | null>();
   const mounted = useMountedRef();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -158,7 +146,7 @@ export interface ProfilePinDialogProps {
 
 /** The PIN question of a locked profile; closes with true for the right PIN or a reset. */
 export function ProfilePinDialog({ container, profile }: ProfilePinDialogProps): ReactNode {
-  const close = useClose<boolean>();
+  const close = useCloseRoute<boolean>();
   const mounted = useMountedRef();
   const preset = avatarPresetById(profile.iconAsset);
   // A PIN kept as typed by an older version may have any length; new PINs have four digits.
@@ -234,7 +222,7 @@ export async function askProfilePin(container: Container, profile: Profile): Pro
 
 /** Without a parental PIN nothing can prove ownership yet: the dialog says how the lock comes off. */
 function NoParentalPinDialog(): ReactNode {
-  const close = useClose<boolean>();
+  const close = useCloseRoute<boolean>();
   return (
     <div className={styles.dialog} data-dialog="reset-pin">
       <h2 className={styles.dialogTitle}>{t().resetProfilePinTitle}</h2>
@@ -247,7 +235,7 @@ function NoParentalPinDialog(): ReactNode {
 }
 
 function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNode {
-  const close = useClose<boolean>();
+  const close = useCloseRoute<boolean>();
   const mounted = useMountedRef();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);

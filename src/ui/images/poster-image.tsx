@@ -19,6 +19,21 @@ export const PosterUrlResolverContext = createContext<PosterUrlResolver>(
   (_metadata, fallbackUrl) => fallbackUrl,
 );
 
+/** The record's poster through the resolver, else the fallback (also when the resolver fails). */
+export function resolvedPosterUrl(
+  resolve: PosterUrlResolver,
+  metadata: PosterMetadata | null,
+  fallbackUrl: string,
+  posterSize: string,
+): string {
+  if (!metadata) return fallbackUrl;
+  try {
+    return resolve(metadata, fallbackUrl, posterSize);
+  } catch {
+    return fallbackUrl;
+  }
+}
+
 export const NO_IMAGE_TEXT = 'Resim Yok';
 
 export interface PosterImageProps {
@@ -31,15 +46,7 @@ export interface PosterImageProps {
 
 export function PosterImage({ metadata = null, fallbackUrl = null, fit, size = 'w780' }: PosterImageProps) {
   const resolvePosterUrl = useContext(PosterUrlResolverContext);
-  const fallback = fallbackUrl ?? '';
-  let url = fallback;
-  if (metadata) {
-    try {
-      url = resolvePosterUrl(metadata, fallback, size);
-    } catch {
-      url = fallback;
-    }
-  }
+  const url = resolvedPosterUrl(resolvePosterUrl, metadata, fallbackUrl ?? '', size);
   if (!url) return <NoImagePanel metadata={metadata} />;
   return (
     <AppNetworkImage

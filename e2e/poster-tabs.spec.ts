@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
+import { TV_AGENT, dashboard, openProfile, seedGuest, untilCatalogue } from './app-fixture';
+
+// The movies and series tabs through the host on the fake Xtream provider: 24 movies over four
+// categories, every third without a date, and six series of two seasons with three episodes each.
+
+let xtream: FakeXtream;
+interface Vod {
+  stream_id: number;
+  added?: string;
+  container_extension: string;
+  category_id: string;
+}
+let vod: Vod[] = [];
+
+test.beforeAll(async () => {
+  xtream = await startFakeXtream({ movies: 24, undatedMoviesEvery: 3 });
+  const query = new URLSearchParams({
+    username: xtream.username,
+    password: xtream.password,
+    action: 'get_vod_streams',
+  });
+  vod = (await (await fetch(`${xtream.origin}/player_api.php?${query}`)).json()) as Vod[];
+});
+test.afterAll(() => xtream.close());
+
+const movieUrl = (m: Vod) =>
+  `${xtream.origin}/movie/${xtream.username}/${xtream.password}/${m.stream_id}.${m.container_extension}`;
+const newest = () => vod.filter((m) => m.added).sort((a, b) => Number(b.added) - Number(a.added))[0];
+const firstUndated = () => vod.find((m) => !m.added)!;
+
+const row = (page: Page, title: string) => page.locator(`[data-poster-row="${title}"]`);
+const tiles = (page: Page, title: string) => row(page, title).locator('[data-poster-tile]');
+const player = (page: Page) => page.getByTestId('player-screen');
+const itemList = (page: Page) => page.locator('[data-placeholder="ItemListScreen"]');
+
+test('by pointer at 1280 px: rows, the newest first with the undated after, a genre list, and Play', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await seedGuest(page, xtream);
+  await openProfile(page, 'Ada');
+  await untilCatalogue(page);
+  await page.locator('[data-tab-chip="Filmler"]').click();
+  const screen = page.locator('[data-screen="MoviesScreen"]');
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('[data-genre-chips="movies"]')).toContainText('Action');
+
+  // 24 recent movies: 7 tiles and "See All" in the eighth slot; a category of 6 has no "See All".
+  await expect(tiles(page, 'Recently Added')).toHaveCount(7, { timeout: 20_000 });
+  await expect(row(page, 'Recently Added').locator('[data-see-all]')).toHaveCount(1);
+  await expect(tiles(page, 'Recently Added').first()).toHaveAttribute('data-poster-tile', movieUrl(newest()));
+  await expect(tiles(page, 'Aksiyon Filmleri')).toHaveCount(6);
+  await expect(row(page, 'Aksiyon Filmleri').locator('[data-see-all]')).toHaveCount(0);
+
+  // "See All" lists all 24: the 16 dated ones, newest first, then the undated in catalogue order.
+  await row(page, 'Recently Added').locator('[data-see-all]').click();
+  await expect(itemList(page)).toHaveAttribute('aria-label', 'Recently Added');
+  const listed = itemList(page).locator('[data-poster-tile]');
+  await expect(itemList(page).locator('[data-item-grid]')).toHaveAttribute('data-item-grid', '24');
+  await expect(listed.first()).toHaveAttribute('data-poster-tile', movieUrl(newest()));
+  await expect(listed.nth(16)).toHaveAttribute('data-poster-tile', movieUrl(firstUndated()));
+  await itemList(page).locator('[data-item-list-back]').click();
+  await expect(itemList(page)).toHaveCount(0);
+
+  // Without the movie database, the genre list comes from the category keywords.
+  await screen.locator('[data-genre-chips]').getByRole('button', { name: 'Action' }).click();
+  await expect(itemList(page)).toHaveAttribute('aria-label', 'Action Movies', { timeout: 20_000 });
+  await expect(itemList(page).locator('[data-item-grid]')).toHaveAttribute('data-item-grid', '6');
+  await page.keyboard.press('Escape');
+  await expect(itemList(page)).toHaveCount(0);
+
+  const comedy = tiles(page, 'Komedi').first();
+  const url = await comedy.getAttribute('data-poster-tile');
+  await comedy.click();
+  const detail = page.locator('[data-placeholder="MovieDetailScreen"]');
+  await expect(detail).toBeVisible();
+  await detail.locator('[data-detail-play]').click();
+  await expect(player(page)).toBeVisible();
+  await expect(player(page)).toHaveAttribute('data-item-url', url ?? '');
+});
+
+test('by pointer on a phone: a series lists its episodes and one plays with its season', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await seedGuest(page, xtream);
+  await openProfile(page, 'Ada');
+  await untilCatalogue(page);
+  await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Series' }).click();
+  const screen = page.locator('[data-screen="SeriesScreen"]');
+  await expect(screen.locator('[data-genre-chips="series"]')).toContainText('Sci-Fi & Fantasy');
+  const first = tiles(page, 'Yerli Diziler').first();
+  await expect(first).toBeVisible({ timeout: 20_000 });
+  await first.click();
+  const detail = page.locator('[data-placeholder="SeriesDetailScreen"]');
+  await expect(detail.locator('[data-season]')).toHaveCount(2);
+  const second = detail.locator('[data-season="1"] [data-episode]').nth(1);
+  const url = await second.getAttribute('data-episode');
+  await second.click();
+  await expect(player(page)).toBeVisible();
+  await expect(player(page)).toHaveAttribute('data-index', '1');
+  await expect(player(page)).toHaveAttribute('data-item-count', '3');
+  await expect(player(page)).toHaveAttribute('data-item-url', url ?? '');
+});
+
+test.describe('on a TV runtime, by keys alone', () => {
+  test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
+
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const tile = el?.closest('[data-poster-tile]')?.getAttribute('data-poster-tile');
+      if (tile) return `tile:${el?.closest('[data-poster-row]')?.getAttribute('data-poster-row') ?? ''}`;
+      if (el?.closest('[data-genre-chips]')) return `chip:${el.textContent ?? ''}`;
+      return el?.getAttribute('aria-label') ?? '';
+    });
+
+  test('a genre chip opens its list, Escape comes back to the chip; Enter on a poster and Play start the player', async ({
+    page,
+  }) => {
+    await seedGuest(page, xtream);
+    await page.goto('/');
+    await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+    await untilCatalogue(page);
+    await expect(dashboard(page)).toHaveAttribute('data-layout', 'tv');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => dashboard(page).getAttribute('data-selected-tab')).toBe('Filmler');
+    await expect(tiles(page, 'Recently Added')).toHaveCount(7, { timeout: 20_000 });
+
+    for (let i = 0; i < 4 && !(await focused(page)).startsWith('chip:'); i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => focused(page)).toMatch(/^chip:/);
+    for (let i = 0; i < 20 && (await focused(page)) !== 'chip:Action'; i++) {
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(60);
+    }
+    await expect.poll(() => focused(page)).toBe('chip:Action');
+    await page.keyboard.press('Enter');
+    await expect(itemList(page)).toHaveAttribute('aria-label', 'Action Movies', { timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await expect(itemList(page)).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('chip:Action');
+
+    // Down past the tools reaches the first poster row.
+    for (let i = 0; i < 4 && !(await focused(page)).startsWith('tile:'); i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => focused(page)).toMatch(/^tile:/);
+    const url = await page.evaluate(
+      () => document.activeElement?.closest('[data-poster-tile]')?.getAttribute('data-poster-tile') ?? '',
+    );
+    await page.keyboard.press('Enter');
+    const detail = page.locator('[data-placeholder="MovieDetailScreen"]');
+    await expect(detail).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('Play');
+    await page.keyboard.press('Enter');
+    await expect(player(page)).toBeVisible();
+    await expect(player(page)).toHaveAttribute('data-item-url', url);
+  });
+});
