@@ -29,7 +29,10 @@ export interface FakeXtreamOptions {
   undatedMoviesEvery?: number;
   /** "/xmltv.php": the seeded guide of the live channels (by their epg_channel_id), plain or gzip. */
   guide?: { now?: () => number; days?: number; gzip?: boolean };
-  /** Live streams redirect to the same path there (the ffmpeg-made stream server) instead of a stand-in packet. */
+  /**
+   * The ffmpeg-made stream server: live streams redirect to the same path there, movies and episodes
+   * to its 60 s MP4, instead of a stand-in packet.
+   */
   streamOrigin?: string;
 }
 
@@ -374,8 +377,9 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     const { user, pass, file } = request.params as { user: string; pass: string; file: string };
     requests.push(`${kind} ${file}`);
     if (user !== username || pass !== password) return reply.code(403).send('');
-    if (kind === 'live' && options.streamOrigin) {
-      return reply.redirect(`${options.streamOrigin}/live/${user}/${pass}/${file}`, 302);
+    if (options.streamOrigin) {
+      const path = kind === 'live' ? `/live/${user}/${pass}/${file}` : '/files/long.mp4';
+      return reply.redirect(`${options.streamOrigin}${path}`, 302);
     }
     return answer(
       reply,

@@ -3,8 +3,10 @@ import { openProfile, seedGuest, TV_AGENT, untilCatalogue, type Entry } from './
 import { streamServerForFile } from './stream-fixture';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 
-// The player's channel list from the live TV tab, through the host on the fake Xtream provider whose
-// live streams are the ffmpeg-made endless ones: 30 channels over five categories of six.
+// The player through the host on the fake Xtream provider whose streams are the ffmpeg-made ones
+// (endless live TS, a 60 s MP4 for every movie): the channel list by remote keys from the live TV
+// tab on the TV layout; taps, drags and the browser's back on a touch phone; the mouse on a desktop.
+// 30 channels over five categories of six.
 
 const streams = streamServerForFile();
 let xtream: FakeXtream;
@@ -205,4 +207,75 @@ test.describe('on a touch phone, by pointer', () => {
     await expect(player(page)).toBeHidden();
     await expect(page.locator('[data-screen="LiveTvScreen"]')).toBeVisible();
   });
+});
+
+/** From the movies tab, the first movie's detail page, and Play. */
+async function playMovie(page: Page, tap: boolean): Promise<void> {
+  const press = (l: ReturnType<Page['locator']>) => (tap ? l.tap() : l.click());
+  await press(page.locator('[data-tab-chip="Filmler"]'));
+  const tile = page.locator('[data-poster-row="Aksiyon Filmleri"] [data-poster-tile]').first();
+  await expect(tile).toBeVisible({ timeout: 20_000 });
+  await press(tile);
+  await press(page.locator('[data-detail-play]'));
+  await expect(player(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
+}
+
+const time = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+test.describe('a movie on a touch phone', () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+
+  test('a double tap on the right seeks 10 s forward without toggling the overlay; the seek bar drags', async ({
+    page,
+  }) => {
+    // Browsed on a tall page, where the category rows are in view; played in landscape.
+    await page.setViewportSize({ width: 844, height: 1000 });
+    await openAda(page);
+    await playMovie(page, true);
+    await page.setViewportSize({ width: 844, height: 390 });
+    const overlay = await player(page).getAttribute('data-overlay');
+    const before = await time(page);
+    await page.touchscreen.tap(700, 200);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(700, 200);
+    await expect(page.getByTestId('player-seek-indicator')).toHaveAttribute('data-forward', 'true');
+    await expect.poll(() => time(page)).toBeGreaterThanOrEqual(before + 9.5);
+    await page.waitForTimeout(400);
+    await expect(player(page)).toHaveAttribute('data-overlay', overlay ?? '');
+
+    if ((await player(page).getAttribute('data-overlay')) !== 'true') await page.touchscreen.tap(300, 200);
+    await expect(player(page)).toHaveAttribute('data-overlay', 'true');
+    const bar = page.getByTestId('player-seek-bar').locator('input');
+    const box = (await bar.boundingBox())!;
+    await touchDrag(
+      page,
+      { x: box.x + 4, y: box.y + box.height / 2 },
+      { x: box.x + box.width * 0.5, y: box.y + box.height / 2 },
+    );
+    await expect.poll(() => time(page)).toBeGreaterThan(25);
+    await expect.poll(() => time(page)).toBeLessThan(40);
+  });
+});
+
+test('a movie on a desktop: a mouse move shows the overlay and restarts its timer; the cursor hides with it', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await openAda(page);
+  await playMovie(page, false);
+  await expect(player(page)).toHaveAttribute('data-overlay', 'false', { timeout: 6_000 });
+  await expect(player(page)).toHaveAttribute('data-cursor-hidden', 'true');
+  await page.mouse.move(400, 300);
+  await page.mouse.move(420, 310);
+  await expect(player(page)).toHaveAttribute('data-overlay', 'true');
+  await expect(player(page)).not.toHaveAttribute('data-cursor-hidden', 'true');
+  for (let i = 0; i < 4; i++) {
+    await page.waitForTimeout(1500);
+    await page.mouse.move(430 + i * 10, 320);
+  }
+  await expect(player(page)).toHaveAttribute('data-overlay', 'true');
+  await expect(player(page)).toHaveAttribute('data-overlay', 'false', { timeout: 6_000 });
+  await expect(page.locator('[data-player-node="desktopFullscreenBtn"]')).toHaveCount(1);
+  await expect(page.locator('[data-player-node="desktopPipBtn"]')).toHaveCount(1);
 });
