@@ -53,7 +53,7 @@ export function PlayerChannelRow(props: PlayerChannelRowProps): ReactNode {
       )}
       <ChannelRowLogo url={props.logoUrl} />
       <span className={styles.channelTexts}>
-        <span className={styles.channelTitle} data-lines={hasNow ? 1 : 2}>
+        <span className={styles.channelTitle} data-lines={hasNow ? 2 : 4}>
           {props.title}
         </span>
         {hasNow && <span className={styles.channelNow}>{props.nowTitle}</span>}
