@@ -195,3 +195,35 @@ describe('cast session', () => {
     player.releasePlayer();
   });
 });
+
+describe('the list a screen opens with', () => {
+  it.each([
+    [7, 2],
+    [-1, 0],
+    [1, 1],
+  ])('initial index %i of three starts item %i', async (initialIndex, index) => {
+    const items = [live(1), live(2), live(3)];
+    const player = rig.open({ items, initialIndex });
+    expect(player.currentIndex).toBe(index);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.sources()).toEqual([items[index].url]);
+  });
+
+  it('a pending list replaces the list when it holds the playing item, and changes nothing otherwise', async () => {
+    const fuller = [live(5), live(6), live(2), live(7)];
+    const player = rig.open({ items: [live(2)], initialIndex: 0, itemsFuture: Promise.resolve(fuller) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.items).toEqual(fuller);
+    expect(player.currentIndex).toBe(2);
+    player.releasePlayer();
+
+    const other = rig.open({
+      items: [live(2)],
+      initialIndex: 0,
+      itemsFuture: Promise.resolve([live(8), live(9)]),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(other.items.map((c) => c.url)).toEqual([live(2).url]);
+    expect(other.currentIndex).toBe(0);
+  });
+});
