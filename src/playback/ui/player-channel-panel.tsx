@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isLive, type Channel } from '../../content/channel';
 import { formatSeasonEpisodeTr } from '../../content/episode-title';
 import { epgServiceProvider } from '../../guide/epg-service';
@@ -29,6 +29,16 @@ export interface PlayerChannelPanelProps {
   readonly focusAfterClose: () => void;
 }
 
+/** Row keys by URL; a URL listed again gets its repeat count after it. */
+function rowKeys(rows: readonly Channel[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((c) => {
+    const n = seen.get(c.url) ?? 0;
+    seen.set(c.url, n + 1);
+    return n === 0 ? `qs_${c.url}` : `qs_${c.url}#${n}`;
+  });
+}
+
 /** Keeps `extra` rows mounted beside the visible range. */
 function keepMounted(...extra: number[]) {
   return (range: Range) => {
@@ -46,6 +56,7 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
   // The panel reads the player's items and index, which arrive with `view`.
   const rows = panel.displayed;
   const currentRow = panel.currentRow;
+  const keys = useMemo(() => rowKeys(rows), [rows]);
   const focusRow = Math.max(0, currentRow);
   const currentNode = useFocusNode('quickSelectCurrent');
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -118,7 +129,7 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
                   const item = rows[v.index];
                   return (
                     <div
-                      key={`qs_${item.url}`}
+                      key={keys[v.index]}
                       className={styles.slot}
                       style={{ transform: `translateY(${v.start}px)` }}
                       data-row={v.index}
