@@ -71,6 +71,8 @@ export function airingProgramme(programmes: readonly EpgProgramme[], now: number
 
 export class ChannelPanel extends Notifier<ChannelPanelView> {
   ui: ChannelPanelUi | null = null;
+  /** The channel list's scroll offset, kept for the screen's life while the panel is offstage. */
+  listOffset = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(

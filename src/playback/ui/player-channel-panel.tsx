@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isLive, type Channel } from '../../content/channel';
 import { formatSeasonEpisodeTr } from '../../content/episode-title';
 import { epgServiceProvider } from '../../guide/epg-service';
@@ -93,6 +93,11 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
     };
   }, [panel, currentNode]);
 
+  // A panel laid out again starts where the list was left.
+  useLayoutEffect(() => {
+    if (!state.offstage && scroller.current) scroller.current.scrollTop = panel.listOffset;
+  }, [state.offstage, panel]);
+
   if (state.offstage) return null;
   const empty = !categoriesMode && rows.length === 0;
   return (
@@ -123,7 +128,12 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
                 <div className={styles.divider} />
               </>
             )}
-            <div ref={scroller} className={styles.list} data-testid="player-channel-list">
+            <div
+              ref={scroller}
+              className={styles.list}
+              data-testid="player-channel-list"
+              onScroll={(e) => (panel.listOffset = e.currentTarget.scrollTop)}
+            >
               <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
                 {virtualizer.getVirtualItems().map((v) => {
                   const item = rows[v.index];
