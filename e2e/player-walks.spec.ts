@@ -11,7 +11,12 @@ import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-x
 const streams = streamServerForFile();
 let xtream: FakeXtream;
 test.beforeAll(async () => {
-  xtream = await startFakeXtream({ live: 30, streamOrigin: streams().origin });
+  const origin = streams().origin;
+  xtream = await startFakeXtream({
+    live: 30,
+    streamRedirect: (kind, file) =>
+      kind === 'live' ? `${origin}/live/u/p/${file}` : `${origin}/files/long.mp4`,
+  });
 });
 test.afterAll(() => xtream.close());
 

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { StreamType } from '../../content/channel';
-import { useAppLocalizations } from '../../l10n/localizations-context';
-import { showDialog, useNavigator, usePopGuard } from '../../navigation';
+import { showDialog, showSheet, useNavigator, usePopGuard } from '../../navigation';
+import { pickFile } from '../../platform/file-picker';
 import { NativePlayerView } from '../../platform/player/native-player-view';
 import { useContainer, useWatch } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
 import { PulsingLogo } from '../../ui/feedback/pulsing-logo';
 import { focusElement } from '../../ui/focus/engine';
 import { bodyTextStyle } from '../../ui/layout/fonts';
-import { maxReconnectAttempts } from '../player-contract';
 import {
   playerKeyHandler,
   playerKeyOf,
@@ -23,17 +22,19 @@ import { PlayerServices } from '../player-services';
 import { defaultChannelPanelDeps } from '../channel-panel-deps';
 import { PlayerScreenController, type PlayerScreenArgs } from '../player-screen-controller';
 import { defaultPlayerScreenDeps } from '../player-screen-deps';
+import { subtitleFileExtensions } from '../subtitle-file';
 import { CastDeviceDialog } from './cast-device-dialog';
 import { PlayerChannelPanel } from './player-channel-panel';
 import { PlayerDimmingLayer, PlayerLevelIndicator } from './player-level-indicator';
 import { usePlayerGestures } from './use-player-gestures';
 import { webPlayerPlatform } from './web-player-platform';
 import { PlayerOverlay } from './player-overlay';
+import { PlayerSettingsSheet } from './player-settings-panel';
+import { PlayerStatsBox, PlayerStatusLayers, PlayerSubtitleLine } from './player-status-layers';
 import styles from './player-screen.module.css';
 import { playerKeyRuntime, registerPlayerKeys } from './player-tv-keys';
 
-// The full-screen player: the picture, the control overlay and the remote's keys; the loading,
-// reconnecting and give-up states as plain text.
+// The full-screen player: the picture, the status layers, the control overlay and the remote's keys.
 
 const doubleTapMs = 300;
 
@@ -91,12 +92,24 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
         await showDialog(() => <CastDeviceDialog item={item} {...callbacks} />);
       },
     };
+    player.settingsPanel.ui = {
+      showSettingsSheet: async (page) => {
+        await showSheet(() => <PlayerSettingsSheet player={player} initialPage={page} />, {
+          barrierColor: 'transparent',
+        });
+      },
+      pickSubtitleFile: async () => {
+        const file = await pickFile(subtitleFileExtensions.join(','));
+        return file ? { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) } : null;
+      },
+    };
     player.init();
     services.init();
     onPlayer?.(player);
     focus('playPause', true);
     return () => {
       player.ui = null;
+      player.settingsPanel.ui = null;
       services.exitCleanup();
     };
   }, [player, services, onPlayer]);
@@ -229,12 +242,13 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
   };
 
   const view = useWatch(player);
+  // The picture fit lives on the controller; a change redraws the picture.
+  useWatch(player.settingsPanel, (s) => s.fit);
   const focusAfterPanel = () => {
     const playPause = rootRef.current?.querySelector('[data-player-node="playPause"]');
     player.ui?.focus(player.overlayVisible && playPause ? 'playPause' : 'root');
   };
-  const l = useAppLocalizations();
-  const text = bodyTextStyle({ size: 16, weight: 600, color: '#FFFFFF' });
+  const text = bodyTextStyle({ size: 56, weight: 700, color: '#FFFFFF' });
   const item = view.items[view.currentIndex];
   const tv = isTv();
   return (
@@ -258,35 +272,18 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
         {view.controller && <NativePlayerView controller={view.controller} />}
       </div>
       <PlayerDimmingLayer services={services} />
+      <PlayerSubtitleLine video={view.controller?.videoController ?? null} style={view.subtitleStyle} />
       <PlayerLevelIndicator services={services} />
       <div className={styles.status} aria-live="polite">
         {!view.started && !view.reconnecting && !view.errorShown && !view.closing && (
           <PulsingLogo size={64} />
         )}
-        {view.reconnecting && (
-          <span className={styles.badge} style={text} data-testid="player-reconnecting">
-            {view.attempts === 0
-              ? l.connectionLostReconnecting
-              : l.reconnectingProgress(view.attempts, maxReconnectAttempts)}
-          </span>
-        )}
-        {view.errorShown && (
-          <span className={styles.badge} style={text} data-testid="player-error">
-            {view.errorText}
-          </span>
-        )}
       </div>
+      <PlayerStatusLayers player={player} view={view} tv={tv} />
       {view.typedDigits !== '' && (
         <div className={styles.typedDigits} style={text} data-testid="player-typed-digits">
           {view.typedDigits}
         </div>
-      )}
-      {(view.seekForwardShown || view.seekBackwardShown) && (
-        <div
-          className={view.seekForwardShown ? styles.seekForward : styles.seekBackward}
-          data-testid="player-seek-indicator"
-          data-forward={view.seekForwardShown}
-        />
       )}
       {!view.errorShown && (!tv || view.overlayVisible) && (
         <PlayerOverlay
@@ -300,6 +297,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
           }}
         />
       )}
+      <PlayerStatsBox player={player} />
       <PlayerChannelPanel panel={panel} view={view} focusAfterClose={focusAfterPanel} />
     </div>
   );
