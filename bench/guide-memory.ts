@@ -24,7 +24,7 @@ async function main(): Promise<void> {
       ? await parseEpgStream(generated(), { now: BENCH_NOW, log: () => undefined })
       : await parseEpgBytes(input, { now: BENCH_NOW, log: () => undefined });
   const peak = peakRss();
-  const kept = Buffer.byteLength(parsed.cacheJson ?? '');
+  const kept = (parsed.cache ?? []).reduce((sum, chunk) => sum + chunk.length, 0);
   process.stdout.write(
     `${JSON.stringify({
       peakRssMb: peak / MB,

@@ -3,7 +3,7 @@ import epgParser from 'epg-parser';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { parseEpgBytes } from '../src/guide/epg-bytes';
-import { decodeEpgCacheText } from '../src/guide/epg-cache-json';
+import { decodeEpgCacheBytes } from '../src/guide/epg-cache-json';
 import { EpgService, type EpgServiceDeps } from '../src/guide/epg-service';
 import { ColumnarProgrammes, namesOf } from '../src/guide/guide-columns';
 import { guideWindow } from '../src/guide/guide-window';
@@ -149,7 +149,7 @@ function memoryFigure(mode: string, key: string): number {
   return figures[key];
 }
 
-let cacheText = '';
+let cacheBytes = new Uint8Array(0);
 let lookupService: EpgService | null = null;
 
 export const benchmarks: BenchEntry[] = [
@@ -220,11 +220,12 @@ export const benchmarks: BenchEntry[] = [
     unit: 'ms',
     setup: async () => {
       const r = await parseEpgBytes(await loadPlain(), { now: BENCH_NOW, log: () => undefined });
-      cacheText = r.cacheJson ?? '';
+      // The file's bytes, as the worker reads them from its record.
+      cacheBytes = new Uint8Array(await new Blob([...(r.cache ?? [])]).arrayBuffer());
       lookupService = new EpgService({} as EpgServiceDeps);
     },
     run: () => {
-      const columns = decodeEpgCacheText(cacheText, BENCH_NOW, () => undefined);
+      const columns = decodeEpgCacheBytes(cacheBytes, BENCH_NOW, () => undefined);
       const service = lookupService as EpgService;
       service.programmes = new ColumnarProgrammes(columns);
       service.channelIdByName = namesOf(columns);
@@ -236,7 +237,7 @@ export const benchmarks: BenchEntry[] = [
     iterations: 5,
     time: 0,
     teardown: () => {
-      cacheText = '';
+      cacheBytes = new Uint8Array(0);
     },
   },
 ];

@@ -1,7 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { saxesReference } from '../../test/guide/saxes-reference';
 import { parseEpgBytes, parseEpgStream } from './epg-bytes';
-import { ColumnarProgrammes } from './guide-columns';
+import { ColumnarProgrammes, namesOf } from './guide-columns';
 
 const NOW = Date.UTC(2024, 5, 1, 12);
 const PROGRAMME = (title: string) =>
@@ -131,5 +132,59 @@ describe('parseEpgBytes encodings', () => {
       { now: NOW, log: () => undefined },
     );
     expect(new ColumnarProgrammes(r.columns).get('ch1')?.[0].title).toBe('Ğ');
+  });
+});
+
+describe('parseEpgStream on UTF-8 bytes', () => {
+  const enc = (text: string) => new TextEncoder().encode(text);
+  const join = (...parts: (string | number[])[]) =>
+    Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...enc(p)] : p)));
+  const open = `<tv><channel id="k"><display-name>`;
+  const mid = `</display-name></channel><programme channel="ch1" start="20240601120000 +0000" stop="20240601130000 +0000"><title>`;
+
+  // Each body is also fed one byte at a time and cut at every position into two chunks.
+  it.each([
+    ['a lone continuation byte', [0x41, 0x80, 0x42]],
+    ['a sequence cut short by markup', [0x41, 0xc3]],
+    ['an overlong form', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a lead byte followed by ASCII', [0xe2, 0x41]],
+    ['well-formed two, three and four bytes', [...enc('ç€😀')]],
+  ])('reads %s as TextDecoder does, however the bytes are cut', async (_name, bad) => {
+    const bytes = join(
+      open,
+      bad,
+      ' Bir',
+      mid,
+      bad,
+      '&amp;',
+      bad,
+      `<![CDATA[`,
+      bad,
+      `]]>`,
+      '</title></programme></tv>',
+    );
+    const reference = saxesReference(new TextDecoder().decode(bytes), NOW);
+    const read = async (chunks: Uint8Array[]) => {
+      const r = await parseEpgStream(
+        (async function* () {
+          yield* chunks;
+        })(),
+        { now: NOW, log: () => undefined },
+      );
+      return {
+        programmes: new ColumnarProgrammes(r.columns).get('ch1')?.map((p) => p.title),
+        names: namesOf(r.columns),
+      };
+    };
+    const expected = {
+      programmes: reference.programmes.get('ch1')?.map((p) => p.title),
+      names: reference.names,
+    };
+    expect(await read([bytes])).toEqual(expected);
+    expect(await read([...bytes].map((b) => Uint8Array.of(b)))).toEqual(expected);
+    for (let cut = 1; cut < bytes.length; cut++)
+      expect(await read([bytes.subarray(0, cut), bytes.subarray(cut)])).toEqual(expected);
   });
 });

@@ -1,13 +1,15 @@
 import { Gunzip } from 'fflate';
 import { errorText } from '../platform/debug-log';
-import { encodeEpgCache } from './epg-cache-json';
-import { buildGuideColumns, type GuideColumns } from './guide-columns';
+import { encodeEpgCacheBytes, joinedText } from './epg-cache-json';
+import type { GuideColumns } from './guide-columns';
 import { guideWindow } from './guide-window';
 import { XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
-// A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic,
-// decode by BOM or XML declaration, scan. Nothing of the body is kept whole except a compressed one's raw
-// bytes, which are needed when its gzip stream turns out corrupt.
+// A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic
+// (Node's zlib where there is one, else DecompressionStream, else fflate), pick the encoding by BOM or XML
+// declaration, scan. UTF-8 is scanned as bytes; other encodings are decoded and scanned as text. Nothing of
+// the body is kept whole except a compressed one's raw bytes, which are needed when its gzip stream turns
+// out corrupt.
 
 export interface EpgBytesOptions {
   /** The parse time (ms); the window of kept programmes is measured from it. */
@@ -20,7 +22,9 @@ export interface ParsedGuide {
   readonly columns: GuideColumns;
   /** A "tv" element began before the end or the first error: the body is an XMLTV guide. */
   readonly sawTv: boolean;
-  /** The cache-file text; set only when programmes were found. */
+  /** The cache file as UTF-8 chunks; set only when programmes were found. */
+  readonly cache: readonly Uint8Array<ArrayBuffer>[] | null;
+  /** The same as one string (made when asked for). */
   readonly cacheJson: string | null;
 }
 
@@ -89,7 +93,53 @@ export async function* streamChunks(stream: ReadableStream<Uint8Array>): AsyncGe
   }
 }
 
+interface NodeZlib {
+  createGunzip(options: { chunkSize: number; readableHighWaterMark: number }): AsyncIterable<Uint8Array> & {
+    write(chunk: Uint8Array, done: (error?: Error | null) => void): boolean;
+    end(): void;
+    destroy(error?: Error): void;
+    once(event: 'drain', listener: () => void): void;
+  };
+}
+
+/** Node's zlib, when this runs in Node (tests, benchmarks): faster there than its DecompressionStream. */
+function nodeZlib(): NodeZlib | null {
+  const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+  return (proc?.getBuiltinModule?.('node:zlib') as NodeZlib | undefined) ?? null;
+}
+
+const ZLIB_WRITE = 1 << 14;
+
 async function* gunzipStream(source: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
+  const zlib = nodeZlib();
+  if (zlib !== null) {
+    // Room for a megabyte of inflated text ahead, so that zlib (on its own thread) runs while the scan does.
+    const gunzip = zlib.createGunzip({ chunkSize: 1 << 16, readableHighWaterMark: 1 << 20 });
+    let failed: Error | null = null;
+    const feeding = (async () => {
+      try {
+        for await (const chunk of source) {
+          // Small writes: zlib holds back at most one write's worth of inflated output.
+          for (let i = 0; i < chunk.length; i += ZLIB_WRITE) {
+            if (!gunzip.write(chunk.subarray(i, i + ZLIB_WRITE), () => undefined))
+              await new Promise<void>((resolve) => gunzip.once('drain', resolve));
+          }
+        }
+        gunzip.end();
+      } catch (e) {
+        failed = e instanceof Error ? e : new Error(String(e));
+        gunzip.destroy(failed);
+      }
+    })();
+    try {
+      yield* gunzip;
+    } finally {
+      gunzip.destroy();
+      await feeding;
+    }
+    if (failed !== null) throw failed;
+    return;
+  }
   if (typeof DecompressionStream === 'function') {
     const it = source[Symbol.asyncIterator]();
     const input = new ReadableStream<Uint8Array>({
@@ -135,9 +185,23 @@ export function guideEncoding(head: Uint8Array): string {
 }
 
 async function scanText(source: PeekableBytes, scanner: XmltvScanner): Promise<void> {
-  const decoder = new TextDecoder(guideEncoding(await source.head(256)));
-  for await (const chunk of source) scanner.push(decoder.decode(chunk, { stream: true }));
-  scanner.push(decoder.decode());
+  const head = await source.head(256);
+  const encoding = guideEncoding(head);
+  if (encoding === 'utf-8') {
+    // UTF-8 is scanned as it comes; only a BOM is taken off.
+    let skip = head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf ? 3 : 0;
+    for await (const chunk of source) {
+      if (skip > 0) {
+        const cut = Math.min(skip, chunk.length);
+        skip -= cut;
+        scanner.pushBytes(chunk.subarray(cut));
+      } else scanner.pushBytes(chunk);
+    }
+  } else {
+    const decoder = new TextDecoder(encoding);
+    for await (const chunk of source) scanner.push(decoder.decode(chunk, { stream: true }));
+    scanner.push(decoder.decode());
+  }
   scanner.finish();
 }
 
@@ -148,11 +212,15 @@ async function unpacked(source: PeekableBytes, layers: number): Promise<Peekable
 }
 
 function resultOf(scanner: XmltvScanner): ParsedGuide {
-  const columns = buildGuideColumns(scanner.sortedProgrammes(), scanner.channelIdByName);
+  const { columns, scratch } = scanner.finalColumns();
+  const cache = columns.channelIds.length > 0 ? encodeEpgCacheBytes(columns, scratch) : null;
   return {
     columns,
     sawTv: scanner.sawTv,
-    cacheJson: columns.channelIds.length > 0 ? encodeEpgCache(columns) : null,
+    cache,
+    get cacheJson() {
+      return cache === null ? null : joinedText(cache);
+    },
   };
 }
 

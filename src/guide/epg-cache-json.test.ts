@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { xmltvText } from '../../test/guide/xmltv-generator';
 import { parseEpgBytes } from './epg-bytes';
-import { decodeEpgCacheText } from './epg-cache-json';
+import { decodeEpgCacheBytes, decodeEpgCacheText, encodeEpgCacheBytes } from './epg-cache-json';
 import { ColumnarProgrammes, namesOf } from './guide-columns';
 import { guideWindow } from './guide-window';
 
@@ -66,5 +66,55 @@ describe('the guide cache text', () => {
   it('reads a file without "c" or "n" as empty, without a log', () => {
     const r = decode('{}');
     expect([r.programmes.size, r.names.size, r.logs]).toEqual([0, 0, []]);
+  });
+});
+
+describe('the cache bytes', () => {
+  const enc = (text: string) => new TextEncoder().encode(text);
+  const bytesOf = (chunks: readonly Uint8Array[]) => new Uint8Array(chunks.flatMap((c) => [...c]));
+  const lists = (columns: ReturnType<typeof decodeEpgCacheText>) => ({
+    programmes: [...new ColumnarProgrammes(columns)],
+    names: [...namesOf(columns)],
+  });
+  const none = () => undefined;
+
+  it('are written from the columns and read back as the general JSON reader reads them', () => {
+    const odd = ['"quoted" \\ back', 'tab\tnew\nline\r\u0001\u001f', 'Çay 😀 €', '\u2028 \u00a0', ''];
+    const file = {
+      c: {
+        ch1: odd.map((title, i) => [title, odd[(i + 1) % odd.length], i * 49_999_999, (i + 1) * 100_000_000]),
+        'a"b': [['x', 'y', -5, 5]],
+      },
+      n: { 'çay "1"': 'ch1', b: 'a"b' },
+    };
+    // Around the epoch, so that small and negative instants stay in the window.
+    const general = decodeEpgCacheText(JSON.stringify(file), 0, none);
+    const written = bytesOf(encodeEpgCacheBytes(general));
+    expect(JSON.parse(new TextDecoder().decode(written))).toEqual(file);
+    expect(lists(decodeEpgCacheBytes(written, 0, none))).toEqual(lists(general));
+  });
+
+  it.each([
+    ['spaces and line breaks', (t: string) => JSON.stringify(JSON.parse(t), null, 2)],
+    ['"n" before "c"', (t: string) => JSON.stringify({ n: JSON.parse(t).n, c: JSON.parse(t).c })],
+    ['escaped characters', (t: string) => t.replace(/A/g, '\\u0041').replace(/é/g, '\\u00e9')],
+    ['a channel id that is a number', (t: string) => t.replace('"ch2"', '"7"')],
+    ['a repeated channel', (t: string) => t.replace('"ch2"', '"ch1"')],
+    ['a lone surrogate escape', (t: string) => t.replace('A', '\\ud800')],
+    ['a bad entry', (t: string) => t.replace('"B"', '5')],
+    ['bad JSON', (t: string) => t.slice(0, -3)],
+  ])('in another form (%s) are read as the general reader reads them', (_name, change) => {
+    const text = change(
+      JSON.stringify({
+        c: { ch1: [['A é', '', NOW, NOW + HOUR]], ch2: [['B', 'd', NOW, NOW + HOUR]] },
+        n: { one: 'ch1' },
+      }),
+    );
+    const logs: string[] = [];
+    const expectedLogs: string[] = [];
+    expect(lists(decodeEpgCacheBytes(enc(text), NOW, (l) => logs.push(l)))).toEqual(
+      lists(decodeEpgCacheText(text, NOW, (l) => expectedLogs.push(l))),
+    );
+    expect(logs).toEqual(expectedLogs);
   });
 });

@@ -1,38 +1,198 @@
 import { errorText } from '../platform/debug-log';
 import { buildGuideColumns, type ColumnProgramme, type GuideColumns } from './guide-columns';
 import { guideWindow } from './guide-window';
+import { decodeUtf8, sequenceLength, Utf8Text, writeCodePoint } from './utf8-text';
 
 // The guide cache file's text: {"c": {id: [[title, description, start ms, stop ms], …]}, "n": {name: id}}.
 
-/** The cache text of a parse; written piece by piece, so no second object tree of the guide is made. */
-export function encodeEpgCache(columns: GuideColumns): string {
-  const { channelIds, channelEnds, starts, stops, text, textEnds } = columns;
-  const parts: string[] = ['{"c":{'];
-  let k = 0;
-  channelIds.forEach((id, i) => {
-    parts.push(i === 0 ? '' : ',', JSON.stringify(id), ':[');
-    for (let first = true; k < channelEnds[i]; k++, first = false) {
-      const titleStart = k === 0 ? 0 : textEnds[2 * k - 1];
-      parts.push(
-        first ? '[' : ',[',
-        JSON.stringify(text.slice(titleStart, textEnds[2 * k])),
-        ',',
-        JSON.stringify(text.slice(textEnds[2 * k], textEnds[2 * k + 1])),
-        ',',
-        String(Math.floor(starts[k])),
-        ',',
-        String(Math.floor(stops[k])),
-        ']',
-      );
+const encoder = new TextEncoder();
+const CHUNK = 1 << 20;
+
+/** Bytes written into chunks of about a megabyte. */
+class ChunkWriter {
+  readonly chunks: Uint8Array<ArrayBuffer>[] = [];
+  buf: Uint8Array<ArrayBuffer>;
+  o = 0;
+
+  /** `spare`: buffers whose content is no longer needed, filled before any new one is made. */
+  constructor(private readonly spare: ArrayBuffer[] = []) {
+    this.buf = this.next(CHUNK);
+  }
+
+  private next(n: number): Uint8Array<ArrayBuffer> {
+    const i = this.spare.findIndex((b) => b.byteLength >= n);
+    return i >= 0 ? new Uint8Array(this.spare.splice(i, 1)[0]) : new Uint8Array(Math.max(CHUNK, n));
+  }
+
+  /** Room for `n` more bytes in the current chunk. */
+  room(n: number): void {
+    if (this.o + n <= this.buf.length) return;
+    if (this.o > 0) this.chunks.push(this.buf.subarray(0, this.o));
+    this.buf = this.next(n);
+    this.o = 0;
+  }
+
+  ascii(text: string): void {
+    this.room(text.length);
+    for (let i = 0; i < text.length; i++) this.buf[this.o++] = text.charCodeAt(i);
+  }
+
+  /** A string as JSON text. */
+  json(value: string): void {
+    const text = JSON.stringify(value);
+    this.room(text.length * 3);
+    this.o += encoder.encodeInto(text, this.buf.subarray(this.o)).written;
+  }
+
+  integer(value: number): void {
+    let v = Math.floor(value);
+    this.room(24);
+    if (!Number.isSafeInteger(v)) {
+      this.ascii(String(v));
+      return;
     }
-    parts.push(']');
+    if (v < 0) {
+      this.buf[this.o++] = 45;
+      v = -v;
+    }
+    // Two parts below 10^8, so that the digits come from small-integer arithmetic.
+    let high = Math.floor(v / 1e8) | 0;
+    let low = (v - high * 1e8) | 0;
+    let digits = 1;
+    for (let t = high > 0 ? high : low; t >= 10; t = (t / 10) | 0) digits++;
+    const total = high > 0 ? digits + 8 : digits;
+    const out = this.buf;
+    let i = this.o + total - 1;
+    for (let k = high > 0 ? 8 : digits; k > 0; k--, i--) {
+      out[i] = 48 + (low % 10);
+      low = (low / 10) | 0;
+    }
+    for (; high > 0; i--) {
+      out[i] = 48 + (high % 10);
+      high = (high / 10) | 0;
+    }
+    this.o += total;
+  }
+
+  done(): Uint8Array<ArrayBuffer>[] {
+    if (this.o > 0) this.chunks.push(this.buf.subarray(0, this.o));
+    this.o = 0;
+    return this.chunks;
+  }
+}
+
+const HEX = '0123456789abcdef';
+
+/**
+ * The bytes of `text` from `at` that make up `units` UTF-16 units, as the inside of a JSON string; the
+ * index after them.
+ */
+function writeJsonText(w: ChunkWriter, text: Uint8Array, at: number, units: number): number {
+  w.room(units * 6 + 2);
+  const out = w.buf;
+  let o = w.o;
+  out[o++] = 34;
+  let i = at;
+  while (units > 0) {
+    const b = text[i];
+    if (b < 0x80) {
+      if (b < 0x20 || b === 34 || b === 92) {
+        out[o++] = 92;
+        if (b === 34 || b === 92) out[o++] = b;
+        else if (b === 10) out[o++] = 110;
+        else if (b === 13) out[o++] = 114;
+        else if (b === 9) out[o++] = 116;
+        else if (b === 8) out[o++] = 98;
+        else if (b === 12) out[o++] = 102;
+        else {
+          out[o++] = 117;
+          out[o++] = 48;
+          out[o++] = 48;
+          out[o++] = HEX.charCodeAt(b >> 4);
+          out[o++] = HEX.charCodeAt(b & 15);
+        }
+      } else out[o++] = b;
+      i++;
+      units--;
+    } else if (b < 0xe0) {
+      out[o++] = b;
+      out[o++] = text[i + 1];
+      i += 2;
+      units--;
+    } else if (b < 0xf0) {
+      out[o++] = b;
+      out[o++] = text[i + 1];
+      out[o++] = text[i + 2];
+      i += 3;
+      units--;
+    } else {
+      out[o++] = b;
+      out[o++] = text[i + 1];
+      out[o++] = text[i + 2];
+      out[o++] = text[i + 3];
+      i += 4;
+      units -= 2;
+    }
+  }
+  out[o++] = 34;
+  w.o = o;
+  return i;
+}
+
+/**
+ * The cache file of a parse as UTF-8 JSON, in chunks: written from the columns byte by byte, so neither an
+ * object tree nor one long string of the guide is made. Chunks are cut from `spare` buffers first.
+ */
+export function encodeEpgCacheBytes(
+  columns: GuideColumns,
+  spare: ArrayBuffer[] = [],
+): Uint8Array<ArrayBuffer>[] {
+  const { channelIds, channelEnds, starts, stops, text, textEnds } = columns;
+  const w = new ChunkWriter(spare);
+  w.ascii('{"c":{');
+  let k = 0;
+  let at = 0;
+  let units = 0;
+  channelIds.forEach((id, i) => {
+    if (i > 0) w.ascii(',');
+    w.json(id);
+    w.ascii(':[');
+    for (let first = true; k < channelEnds[i]; k++, first = false) {
+      w.ascii(first ? '[' : ',[');
+      at = writeJsonText(w, text, at, textEnds[2 * k] - units);
+      w.ascii(',');
+      at = writeJsonText(w, text, at, textEnds[2 * k + 1] - textEnds[2 * k]);
+      units = textEnds[2 * k + 1];
+      w.ascii(',');
+      w.integer(starts[k]);
+      w.ascii(',');
+      w.integer(stops[k]);
+      w.ascii(']');
+    }
+    w.ascii(']');
   });
-  parts.push('},"n":{');
+  w.ascii('},"n":{');
   columns.names.forEach((name, i) => {
-    parts.push(i === 0 ? '' : ',', JSON.stringify(name), ':', JSON.stringify(columns.nameIds[i]));
+    if (i > 0) w.ascii(',');
+    w.json(name);
+    w.ascii(':');
+    w.json(columns.nameIds[i]);
   });
-  parts.push('}}');
-  return parts.join('');
+  w.ascii('}}');
+  return w.done();
+}
+
+/** The cache text of a parse as one string. */
+export function encodeEpgCache(columns: GuideColumns): string {
+  return joinedText(encodeEpgCacheBytes(columns));
+}
+
+/** Chunks of UTF-8 as one string. */
+export function joinedText(chunks: readonly Uint8Array[]): string {
+  const decoder = new TextDecoder();
+  let out = '';
+  for (const c of chunks) out += decoder.decode(c, { stream: true });
+  return out + decoder.decode();
 }
 
 class CacheShapeError extends Error {
@@ -87,4 +247,235 @@ export function decodeEpgCacheText(text: string, now: number, log: (line: string
     log(`EPG disk JSON hatası: ${errorText(e)}`);
   }
   return buildGuideColumns(programmes, names);
+}
+
+/** The bytes are not in the form the encoder writes: the generic reader takes them. */
+class NotCanonical extends Error {}
+
+const ARRAY_INDEX = /^(?:0|[1-9][0-9]{0,9})$/;
+
+/** Object members JSON.parse would put first, in number order: only the generic reader orders them so. */
+function isArrayIndex(key: string): boolean {
+  return ARRAY_INDEX.test(key) && Number(key) < 4294967295;
+}
+
+/** A reader of exactly the encoder's form; anything else throws NotCanonical. */
+class CanonicalReader {
+  i = 0;
+  constructor(private readonly b: Uint8Array) {}
+
+  expect(ascii: string): void {
+    const b = this.b;
+    for (let k = 0; k < ascii.length; k++)
+      if (b[this.i + k] !== ascii.charCodeAt(k)) throw new NotCanonical();
+    this.i += ascii.length;
+  }
+
+  is(byte: number): boolean {
+    return this.b[this.i] === byte;
+  }
+
+  /** A member name or channel id, decoded as JSON.parse decodes it. */
+  key(): string {
+    const b = this.b;
+    const from = this.i;
+    if (b[from] !== 34) throw new NotCanonical();
+    let i = from + 1;
+    while (i < b.length && b[i] !== 34) i += b[i] === 92 ? 2 : 1;
+    if (i >= b.length) throw new NotCanonical();
+    this.i = i + 1;
+    try {
+      return JSON.parse(decodeUtf8(b, from, i + 1)) as string;
+    } catch {
+      throw new NotCanonical();
+    }
+  }
+
+  /** A JSON string into the text column, which has room for the rest of the file. */
+  text(out: Utf8Text): void {
+    const b = this.b;
+    let i = this.i;
+    if (b[i] !== 34) throw new NotCanonical();
+    i++;
+    let o = out.length;
+    let units = out.units;
+    const dst = out.bytes;
+    for (;;) {
+      let c = b[i];
+      // Plain ASCII, the most of it, in a tight loop.
+      while (c >= 0x20 && c < 0x80 && c !== 34 && c !== 92) {
+        dst[o++] = c;
+        units++;
+        c = b[++i];
+      }
+      if (c === 34) break;
+      if (c === undefined || c < 0x20) throw new NotCanonical();
+      if (c < 0x80) {
+        const e = b[i + 1];
+        let code: number;
+        if (e === 34 || e === 92 || e === 47) code = e;
+        else if (e === 110) code = 10;
+        else if (e === 114) code = 13;
+        else if (e === 116) code = 9;
+        else if (e === 98) code = 8;
+        else if (e === 102) code = 12;
+        else if (e === 117) {
+          code = hex4(b, i + 2);
+          i += 4;
+          if (code >= 0xd800 && code <= 0xdbff && b[i + 2] === 92 && b[i + 3] === 117) {
+            const low = hex4(b, i + 4);
+            if (low < 0xdc00 || low > 0xdfff) throw new NotCanonical();
+            code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
+            i += 6;
+          } else if (code >= 0xd800 && code <= 0xdfff) throw new NotCanonical();
+        } else throw new NotCanonical();
+        i += 2;
+        o = writeCodePoint(dst, o, code);
+        units += code >= 0x10000 ? 2 : 1;
+        continue;
+      }
+      const n = sequenceLength(b, i, b.length, c);
+      if (n <= 0) throw new NotCanonical();
+      dst[o++] = c;
+      dst[o++] = b[i + 1];
+      if (n > 2) dst[o++] = b[i + 2];
+      if (n > 3) {
+        dst[o++] = b[i + 3];
+        units++;
+      }
+      units++;
+      i += n;
+    }
+    out.length = o;
+    out.units = units;
+    this.i = i + 1;
+  }
+
+  integer(): number {
+    const b = this.b;
+    let i = this.i;
+    const negative = b[i] === 45;
+    if (negative) i++;
+    const from = i;
+    let v = 0;
+    while (b[i] >= 48 && b[i] <= 57) v = v * 10 + (b[i++] - 48);
+    if (i === from || i - from > 15 || (b[from] === 48 && i - from > 1)) throw new NotCanonical();
+    this.i = i;
+    return negative ? -v : v;
+  }
+}
+
+function hex4(b: Uint8Array, at: number): number {
+  let v = 0;
+  for (let k = at; k < at + 4; k++) {
+    const c = b[k];
+    const d = c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : c >= 65 && c <= 70 ? c - 55 : -1;
+    if (d < 0) throw new NotCanonical();
+    v = v * 16 + d;
+  }
+  return v;
+}
+
+function grown<T extends Float64Array | Uint32Array>(a: T, n: number, make: (n: number) => T): T {
+  if (n <= a.length) return a;
+  const next = make(Math.max(n, a.length * 2));
+  next.set(a);
+  return next;
+}
+
+/** The encoder's form straight into columns, the window applied on the way. */
+function readCanonical(bytes: Uint8Array, now: number): GuideColumns {
+  const { windowStart, windowEnd } = guideWindow(now);
+  const r = new CanonicalReader(bytes);
+  // The text is never longer than the file.
+  const text = new Utf8Text(bytes.length + 4);
+  let starts = new Float64Array(4096);
+  let stops = new Float64Array(4096);
+  let textEnds = new Uint32Array(8192);
+  const channelIds: string[] = [];
+  const ends: number[] = [];
+  const seen = new Set<string>();
+  let count = 0;
+  r.expect('{"c":{');
+  while (!r.is(125)) {
+    const id = r.key();
+    if (seen.has(id) || isArrayIndex(id)) throw new NotCanonical();
+    seen.add(id);
+    r.expect(':[');
+    const before = count;
+    while (!r.is(93)) {
+      r.expect('[');
+      const mark = text.length;
+      const markUnits = text.units;
+      r.text(text);
+      const titleEnd = text.units;
+      r.expect(',');
+      r.text(text);
+      r.expect(',');
+      const start = r.integer();
+      r.expect(',');
+      const stop = r.integer();
+      r.expect(']');
+      if (stop < windowStart || start > windowEnd) text.truncate(mark, markUnits);
+      else {
+        starts = grown(starts, count + 1, (n) => new Float64Array(n));
+        stops = grown(stops, count + 1, (n) => new Float64Array(n));
+        textEnds = grown(textEnds, 2 * count + 2, (n) => new Uint32Array(n));
+        starts[count] = start;
+        stops[count] = stop;
+        textEnds[2 * count] = titleEnd;
+        textEnds[2 * count + 1] = text.units;
+        count++;
+      }
+      if (!r.is(44)) break;
+      r.expect(',');
+    }
+    r.expect(']');
+    if (count > before) {
+      channelIds.push(id);
+      ends.push(count);
+    }
+    if (!r.is(44)) break;
+    r.expect(',');
+  }
+  r.expect('},"n":{');
+  const names = new Map<string, string>();
+  while (!r.is(125)) {
+    const name = r.key();
+    r.expect(':');
+    const id = r.key();
+    if (isArrayIndex(name)) throw new NotCanonical();
+    names.set(name, id);
+    if (!r.is(44)) break;
+    r.expect(',');
+  }
+  r.expect('}}');
+  if (r.i !== bytes.length) throw new NotCanonical();
+  return {
+    channelIds,
+    channelEnds: Uint32Array.from(ends),
+    starts: starts.slice(0, count),
+    stops: stops.slice(0, count),
+    text: text.bytes.slice(0, text.length),
+    textEnds: textEnds.slice(0, 2 * count),
+    names: [...names.keys()],
+    nameIds: [...names.values()],
+  };
+}
+
+/**
+ * `decodeEpgCache` over the bytes of a cache file: the encoder's own form is read straight into columns;
+ * any other JSON (older or hand-made files, damage) goes through `decodeEpgCacheText`, with its logs.
+ */
+export function decodeEpgCacheBytes(
+  bytes: Uint8Array,
+  now: number,
+  log: (line: string) => void,
+): GuideColumns {
+  try {
+    return readCanonical(bytes, now);
+  } catch (e) {
+    if (!(e instanceof NotCanonical)) throw e;
+  }
+  return decodeEpgCacheText(new TextDecoder().decode(bytes), now, log);
 }

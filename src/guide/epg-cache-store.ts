@@ -55,9 +55,14 @@ async function withStore<T>(
   }
 }
 
-/** Replaces the file's content; resolves once it is committed. */
-export async function writeCacheText(name: string, text: string, modified: number): Promise<void> {
-  const record: CacheRecord = { name, modified, text: new Blob([text], { type: 'application/json' }) };
+/** Replaces the file's content (a string or UTF-8 chunks); resolves once it is committed. */
+export async function writeCacheText(
+  name: string,
+  text: string | readonly Uint8Array<ArrayBuffer>[],
+  modified: number,
+): Promise<void> {
+  const parts: BlobPart[] = typeof text === 'string' ? [text] : [...text];
+  const record: CacheRecord = { name, modified, text: new Blob(parts, { type: 'application/json' }) };
   await withStore('readwrite', (s) => s.put(record));
 }
 
@@ -73,10 +78,16 @@ export async function readCacheText(name: string): Promise<string | null> {
   return record === undefined ? null : record.text.text();
 }
 
+/** The file's bytes, or null when there is no such file. */
+export async function readCacheBytes(name: string): Promise<Uint8Array | null> {
+  const record = (await withStore('readonly', (s) => s.get(name))) as CacheRecord | undefined;
+  return record === undefined ? null : new Uint8Array(await record.text.arrayBuffer());
+}
+
 /** `EpgService.writeDiskCache`: the URL's cache file replaced by the text; a failure is only logged. */
 export async function writeDiskCache(
   url: string,
-  json: string,
+  json: string | readonly Uint8Array<ArrayBuffer>[],
   modified: number,
   log: (line: string) => void,
 ): Promise<void> {

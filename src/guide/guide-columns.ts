@@ -1,9 +1,11 @@
 import type { EpgProgramme } from '../content/epg-programme';
+import { decodeUtf8 } from './utf8-text';
 
 // What a guide parse hands back across the worker boundary: columns instead of one object per programme.
 // The windowed part of a 2,000-channel week is about 260,000 programmes: cloning them as lists of objects
 // with dates took 800 ms, these few arrays and one string 30 ms (structured clone, Node 24, a loaded
-// machine). The per-channel lists are built on the UI thread when a channel is first looked up.
+// machine); the text now crosses as UTF-8 bytes, moved rather than copied. The UI thread decodes it once
+// and builds a channel's list when the channel is first looked up.
 
 export interface GuideColumns {
   readonly channelIds: readonly string[];
@@ -11,9 +13,12 @@ export interface GuideColumns {
   readonly channelEnds: Uint32Array;
   readonly starts: Float64Array;
   readonly stops: Float64Array;
-  /** Every title and description, one after the other. */
-  readonly text: string;
-  /** Two per programme: the end of its title and the end of its description in `text`. */
+  /** Every title and description, one after the other, as UTF-8. */
+  readonly text: Uint8Array;
+  /**
+   * Two per programme: the end of its title and the end of its description in the decoded `text`
+   * (UTF-16 units).
+   */
   readonly textEnds: Uint32Array;
   /** Normalised display names and the guide channel id each one names. */
   readonly names: readonly string[];
@@ -26,6 +31,8 @@ export interface ColumnProgramme {
   readonly title: string;
   readonly description: string;
 }
+
+const encoder = new TextEncoder();
 
 export function buildGuideColumns(
   programmes: ReadonlyMap<string, readonly ColumnProgramme[]>,
@@ -61,7 +68,7 @@ export function buildGuideColumns(
     channelEnds: channelEnds.slice(0, channelIds.length),
     starts,
     stops,
-    text: parts.join(''),
+    text: encoder.encode(parts.join('')),
     textEnds,
     names: [...names.keys()],
     nameIds: [...names.values()],
@@ -74,7 +81,7 @@ export function emptyGuideColumns(): GuideColumns {
 
 /** The buffers of the columns, to move across the worker boundary instead of copying them. */
 export function columnBuffers(c: GuideColumns): ArrayBuffer[] {
-  return [c.channelEnds, c.starts, c.stops, c.textEnds].map((a) => a.buffer as ArrayBuffer);
+  return [c.channelEnds, c.starts, c.stops, c.text, c.textEnds].map((a) => a.buffer as ArrayBuffer);
 }
 
 /** A read-only map of programme lists whose lists are made on first lookup and then kept. */
@@ -111,6 +118,7 @@ export abstract class LazyProgrammeMap implements ReadonlyMap<string, readonly E
 export class ColumnarProgrammes extends LazyProgrammeMap {
   private readonly index = new Map<string, number>();
   private readonly made = new Map<string, readonly EpgProgramme[]>();
+  private text: string | null = null;
 
   constructor(private readonly columns: GuideColumns) {
     super();
@@ -134,17 +142,24 @@ export class ColumnarProgrammes extends LazyProgrammeMap {
     if (made !== undefined) return made;
     const i = this.index.get(id);
     if (i === undefined) return undefined;
-    const { channelEnds, starts, stops, text, textEnds } = this.columns;
+    const { channelEnds, starts, stops, textEnds } = this.columns;
+    // The whole text is decoded once, on the first lookup.
+    const text = (this.text ??= decodeUtf8(this.columns.text));
     const from = i === 0 ? 0 : channelEnds[i - 1];
-    const list: EpgProgramme[] = [];
+    const list: EpgProgramme[] = new Array<EpgProgramme>(channelEnds[i] - from);
+    let lastStop: Date | null = null;
     for (let k = from; k < channelEnds[i]; k++) {
       const titleStart = k === 0 ? 0 : textEnds[2 * k - 1];
-      list.push({
+      // A programme mostly starts when the one before it stops: one (never changed) Date serves both.
+      const start: Date =
+        lastStop !== null && lastStop.getTime() === starts[k] ? lastStop : new Date(starts[k]);
+      lastStop = new Date(stops[k]);
+      list[k - from] = {
         title: text.slice(titleStart, textEnds[2 * k]),
         description: text.slice(textEnds[2 * k], textEnds[2 * k + 1]),
-        start: new Date(starts[k]),
-        stop: new Date(stops[k]),
-      });
+        start,
+        stop: lastStop,
+      };
     }
     this.made.set(id, list);
     return list;

@@ -2,8 +2,8 @@ import { errorText } from '../platform/debug-log';
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable, type TransferringOutput } from '../platform/workers/worker-tasks';
 import { parseEpgStream, streamChunks } from './epg-bytes';
-import { decodeEpgCacheText } from './epg-cache-json';
-import { readCacheText, writeDiskCache } from './epg-cache-store';
+import { decodeEpgCacheBytes } from './epg-cache-json';
+import { readCacheBytes, writeDiskCache } from './epg-cache-store';
 import { columnBuffers, type GuideColumns } from './guide-columns';
 
 // The guide's background jobs. A download is fetched, unpacked, decoded, parsed and written to its cache
@@ -52,7 +52,7 @@ async function fetchGuideSource(input: GuideFetchInput): Promise<TransferringOut
         maxChars: input.maxChars,
         log,
       });
-      if (parsed.cacheJson !== null) await writeDiskCache(input.url, parsed.cacheJson, Date.now(), log);
+      if (parsed.cache !== null) await writeDiskCache(input.url, parsed.cache, Date.now(), log);
       answer = { kind: 'parsed', columns: parsed.columns, sawTv: parsed.sawTv, logs };
     }
   } catch (e) {
@@ -73,10 +73,10 @@ export interface CacheDecodeInput {
 async function decodeEpgCache(
   input: CacheDecodeInput,
 ): Promise<TransferringOutput<{ columns: GuideColumns; logs: string[] } | null>> {
-  const text = await readCacheText(input.name);
-  if (text === null) return withTransfer(null, []);
+  const bytes = await readCacheBytes(input.name);
+  if (bytes === null) return withTransfer(null, []);
   const logs: string[] = [];
-  const columns = decodeEpgCacheText(text, input.now, (line) => logs.push(line));
+  const columns = decodeEpgCacheBytes(bytes, input.now, (line) => logs.push(line));
   return withTransfer({ columns, logs }, columnBuffers(columns));
 }
 

@@ -1,6 +1,6 @@
 import { errorText } from '../platform/debug-log';
 import type { EpgData } from './epg-data';
-import { buildGuideColumns, ColumnarProgrammes, namesOf } from './guide-columns';
+import { ColumnarProgrammes, namesOf } from './guide-columns';
 import { guideWindow } from './guide-window';
 import { XmltvScanner } from './xmltv-scanner';
 
@@ -13,6 +13,6 @@ export function parseXmltv(text: string, now: number, log: (line: string) => voi
   } catch (e) {
     log(`XML Parse Error: ${errorText(e)}`);
   }
-  const columns = buildGuideColumns(scanner.sortedProgrammes(), scanner.channelIdByName);
+  const columns = scanner.columns();
   return { programmes: new ColumnarProgrammes(columns), channelIdByName: namesOf(columns), cacheJson: null };
 }

@@ -128,6 +128,41 @@ describe('XmltvScanner channels and names', () => {
   });
 });
 
+describe('XmltvScanner attribute forms', () => {
+  const at = (ms: number) => t(ms).replace(' +0000', '');
+  it.each([
+    [
+      'blanks around "=" and single quotes',
+      `<programme channel = 'ch1' start='${at(NOW)}'\n\tstop =\n"${at(NOW + HOUR)}">`,
+    ],
+    ['no blank between attributes', `<programme channel="ch1"start="${at(NOW)}"stop="${at(NOW + HOUR)}">`],
+    [
+      'references in the values',
+      `<programme channel="c&#104;1" start="&#50;${at(NOW).slice(1)}" stop="${at(NOW + HOUR)}">`,
+    ],
+    [
+      'a repeated attribute, the last one counting',
+      `<programme channel="x" start="${at(NOW)}" stop="${at(NOW + HOUR)}" channel="ch1">`,
+    ],
+    [
+      'other attributes around them',
+      `<programme lang="tr" channel="ch1" start="${at(NOW)}" x-y="a>b" stop="${at(NOW + HOUR)}">`,
+    ],
+  ])('reads %s', (_name, tag) => {
+    const r = scan(tv(`${tag}<title>T</title></programme>`));
+    expect(r.error).toBeNull();
+    expect(only(r)).toEqual([{ start: NOW, stop: NOW + HOUR, title: 'T', description: '' }]);
+  });
+
+  it('matches end tags of more distinct element names than it keeps in its table', () => {
+    const many = Array.from({ length: 9000 }, (_, i) => `<x${i}><y${i}/></x${i}>`).join('');
+    expect(scan(tv(many + programme('ch1', NOW, NOW + HOUR))).programmes.size).toBe(1);
+    const r = scan(tv(many + '<z9999></z9998>' + programme('ch1', NOW, NOW + HOUR)));
+    expect(r.error).toBeInstanceOf(XmltvSyntaxError);
+    expect(r.programmes.size).toBe(0);
+  });
+});
+
 describe('XmltvScanner window', () => {
   it.each([
     ['ended 27 h ago', -28, -27, false],
@@ -152,6 +187,27 @@ describe('XmltvScanner on streamed and broken input', () => {
       expect(r.error).toBeNull();
       expect(r.programmes).toEqual(reference.programmes);
       expect(r.names).toEqual(reference.names);
+    }
+  });
+
+  it('keeps texts longer than its text blocks whole, equal to saxes', () => {
+    const long = (i: number, n: number) => `${'Açıklama '.repeat(n)}&amp;<![CDATA[ ${i} ]]>`;
+    const big = tv(
+      Array.from({ length: 12 }, (_, i) =>
+        programme(
+          'ch1',
+          NOW + i * HOUR,
+          NOW + (i + 1) * HOUR,
+          `<title>${i}</title><desc>${long(i, 30_000 + i * 7)}</desc>`,
+        ),
+      ).join('') +
+        programme('ch2', NOW, NOW + HOUR, `<desc>${long(99, 300_000)}</desc><title>${long(98, 9)}</title>`),
+    );
+    const reference = saxesReference(big, NOW);
+    for (const chunk of [65_536, 1_000_003]) {
+      const r = scan(big, chunk);
+      expect(r.error).toBeNull();
+      expect(r.programmes).toEqual(reference.programmes);
     }
   });
 
