@@ -10,7 +10,7 @@
 //   (0 when no task passes the observer's 50 ms).
 // The page times each step itself; the driver's round trip is a figure of its own. At 300k the stored
 // channel list (about 100M characters, 200 MB serialized) is over the largest value Chromium's IndexedDB
-// takes (127 MiB), so that cache is refused and the 300k figures fail with the store's own message.
+// takes (127 MiB): the cache keeps it in pieces (CHUNK_CHARS).
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';

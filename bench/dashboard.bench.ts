@@ -2,37 +2,30 @@
 // and on the home tab, in Chromium against a production build of the gallery's dashboard page; and, in
 // Node, the lists the search opens with and the TV preview programs from 5,000 history entries.
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { Channel, StreamType } from '../src/content/channel';
 import { buildTvPrograms, type TvProgramInput } from '../src/app/dashboard/tv-programs';
 import { searchLists } from '../src/app/dashboard/search-lists';
 import { generatedCatalogue } from '../src/gallery/generated-catalogue';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import type { BenchEntry } from './define';
-import { productionServer, type PageServer } from './gallery-server';
+import { openGalleryPage, type GalleryPage } from './gallery-page';
 import { keyToFocusMs, median } from './key-to-focus';
 
 const ITEMS = 100_000;
 const HISTORY = 5000;
 
-let server: PageServer | null = null;
-let browser: Browser | null = null;
+let gallery: GalleryPage | null = null;
 let page: Page | null = null;
 
 async function startPage(): Promise<void> {
-  server = await productionServer();
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  gallery = await openGalleryPage();
+  page = gallery.page;
 }
 
 async function stopPage(): Promise<void> {
-  await browser?.close();
-  await server?.close();
-  browser = null;
-  server = null;
+  await gallery?.close();
+  gallery = null;
   page = null;
 }
 
@@ -42,7 +35,7 @@ interface TimedWindow {
 
 async function openDashboard(layout: 'tv' | 'phone'): Promise<void> {
   const p = page!;
-  await p.goto(`${server!.base}gallery.html?section=dashboard&items=${ITEMS}&open=1&layout=${layout}`);
+  await p.goto(`${gallery!.base}gallery.html?section=dashboard&items=${ITEMS}&open=1&layout=${layout}`);
   await p.waitForFunction(() => (window as TimedWindow).dashboardTimes?.firstFrame != null, null, {
     timeout: 60_000,
   });

@@ -4,9 +4,9 @@ import { startHost, type TestHost } from '../test/fixture-servers/host-harness';
 import { HttpClient } from '../src/platform/http';
 import { probeStreamViaHost } from '../src/platform/stream-probe';
 import { buildBackupText, exportBackup, importBackup } from '../src/store/backup';
-import { startupBoxes } from '../src/store/box-names';
-import { BoxStore, type Json } from '../src/store/boxes';
+import type { BoxStore } from '../src/store/boxes';
 import { StreamHealthCheck } from '../src/store/stream-health-check';
+import { heavyBackupStore } from './backup-store';
 import type { BenchEntry } from './define';
 
 const HISTORY_SIZE = 50_000;
@@ -16,19 +16,7 @@ let store: BoxStore;
 let backupText = '';
 
 async function heavyStore(): Promise<void> {
-  store = new BoxStore({ prefix: `bench-backup-${crypto.randomUUID()}:` });
-  await store.init();
-  for (const name of startupBoxes) await store.openBox(name);
-  const history: Record<string, Json> = {};
-  const stamps: Record<string, Json> = {};
-  for (let i = 0; i < HISTORY_SIZE; i++) {
-    const key = `default_http://host/movie/u/p/${i}.mkv`;
-    history[key] = (i * 7919) % 7_200_000;
-    stamps[key] = 1_700_000_000_000 + i;
-  }
-  await store.box('history').putAll(history);
-  await store.box('history_ts').putAll(stamps);
-  await store.box('settings').putAll({ user_agent: 'Zelvio/1.0', current_profile: 'p-1' });
+  store = await heavyBackupStore(HISTORY_SIZE);
   backupText = buildBackupText(store, new Date());
 }
 
@@ -74,7 +62,7 @@ export const benchmarks: BenchEntry[] = [
     iterations: 5,
   },
   {
-    name: 'backup.import.50k',
+    name: 'backup.import.50k.node',
     unit: 'ms',
     setup: heavyStore,
     run: () => importBackup(deps()),

@@ -274,7 +274,10 @@ test.describe('player view', () => {
         .evaluate((e) => getComputedStyle(e).color),
     ).toBe('rgb(255, 0, 0)');
     await expect(overlay.locator('img, script')).toHaveCount(0);
-    await expect(overlay.getByTestId('cue-line').nth(1)).toContainText('xwindow.hit=2');
+    // Tags outside the allow-list show as the text they are.
+    await expect(overlay.getByTestId('cue-line').nth(1)).toContainText(
+      '<img src=x onerror="window.hit=1">x<script>window.hit=2</script>',
+    );
     await expect(overlay).not.toContainText('second cue');
     expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
   });

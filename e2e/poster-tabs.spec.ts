@@ -8,6 +8,7 @@ import { TV_AGENT, dashboard, openProfile, seedGuest, untilCatalogue } from './a
 let xtream: FakeXtream;
 interface Vod {
   stream_id: number;
+  name: string;
   added?: string;
   container_extension: string;
   category_id: string;
@@ -39,7 +40,12 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await seedGuest(page, xtream);
+  // A custom name for the newest movie, a blank one for the first undated, and a category hidden for Ada.
+  await seedGuest(page, xtream, [
+    ['custom_names', movieUrl(newest()), 'Gece Yarısı'],
+    ['custom_names', movieUrl(firstUndated()), '   '],
+    ['sort_orders', '1_category_hidden_movies', ['Belgesel']],
+  ]);
   await openProfile(page, 'Ada');
   await untilCatalogue(page);
   await page.locator('[data-tab-chip="Filmler"]').click();
@@ -51,8 +57,15 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   await expect(tiles(page, 'Recently Added')).toHaveCount(7, { timeout: 20_000 });
   await expect(row(page, 'Recently Added').locator('[data-see-all]')).toHaveCount(1);
   await expect(tiles(page, 'Recently Added').first()).toHaveAttribute('data-poster-tile', movieUrl(newest()));
+  await expect(tiles(page, 'Recently Added').first()).toContainText('Gece Yarısı');
   await expect(tiles(page, 'Aksiyon Filmleri')).toHaveCount(6);
   await expect(row(page, 'Aksiyon Filmleri').locator('[data-see-all]')).toHaveCount(0);
+  // At the end of the page the last category follows Komedi: the hidden one between them is gone.
+  await screen.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(tiles(page, 'Yerli Filmler').first()).toBeAttached();
+  await expect(row(page, 'Komedi')).toBeAttached();
+  await expect(row(page, 'Belgesel')).toHaveCount(0);
+  await screen.evaluate((el) => (el.scrollTop = 0));
 
   // "See All" lists all 24: the 16 dated ones, newest first, then the undated in catalogue order.
   await row(page, 'Recently Added').locator('[data-see-all]').click();
@@ -61,6 +74,7 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   await expect(itemList(page).locator('[data-item-grid]')).toHaveAttribute('data-item-grid', '24');
   await expect(listed.first()).toHaveAttribute('data-poster-tile', movieUrl(newest()));
   await expect(listed.nth(16)).toHaveAttribute('data-poster-tile', movieUrl(firstUndated()));
+  await expect(listed.nth(16)).toContainText(firstUndated().name);
   await itemList(page).locator('[data-item-list-back]').click();
   await expect(itemList(page)).toHaveCount(0);
 
@@ -71,8 +85,16 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   await page.keyboard.press('Escape');
   await expect(itemList(page)).toHaveCount(0);
 
+  // A right click opens the poster's actions; a new name shows on the tile at once.
   const comedy = tiles(page, 'Komedi').first();
   const url = await comedy.getAttribute('data-poster-tile');
+  await comedy.click({ button: 'right' });
+  await page.locator('[data-sheet="showPosterActions"]').getByText('Rename').click();
+  const rename = page.getByRole('dialog').last();
+  await rename.locator('input').fill('Kahkaha Gecesi');
+  await rename.getByRole('button', { name: 'Save' }).click();
+  await expect(comedy).toContainText('Kahkaha Gecesi');
+
   await comedy.click();
   const detail = page.locator('[data-placeholder="MovieDetailScreen"]');
   await expect(detail).toBeVisible();
@@ -93,7 +115,8 @@ test('by pointer on a phone: a series lists its episodes and one plays with its 
   await expect(first).toBeVisible({ timeout: 20_000 });
   await first.click();
   const detail = page.locator('[data-placeholder="SeriesDetailScreen"]');
-  await expect(detail.locator('[data-season]')).toHaveCount(2);
+  // The series information comes from the server; beside another walk's guide download it can take seconds.
+  await expect(detail.locator('[data-season]')).toHaveCount(2, { timeout: 20_000 });
   const second = detail.locator('[data-season="1"] [data-episode]').nth(1);
   const url = await second.getAttribute('data-episode');
   await second.click();
@@ -153,6 +176,21 @@ test.describe('on a TV runtime, by keys alone', () => {
     const url = await page.evaluate(
       () => document.activeElement?.closest('[data-poster-tile]')?.getAttribute('data-poster-tile') ?? '',
     );
+    const focusedTile = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-poster-tile]')?.getAttribute('data-poster-tile') ?? '',
+      );
+
+    // Enter held 550 ms opens the poster's actions; Escape closes them and the focus is back on the tile.
+    await page.keyboard.down('Enter');
+    await page.waitForTimeout(700);
+    await page.keyboard.up('Enter');
+    const sheet = page.locator('[data-sheet="showPosterActions"]');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(focusedTile).toBe(url);
+
     await page.keyboard.press('Enter');
     const detail = page.locator('[data-placeholder="MovieDetailScreen"]');
     await expect(detail).toBeVisible();
@@ -160,5 +198,39 @@ test.describe('on a TV runtime, by keys alone', () => {
     await page.keyboard.press('Enter');
     await expect(player(page)).toBeVisible();
     await expect(player(page)).toHaveAttribute('data-item-url', url);
+  });
+});
+
+test.describe('with a category for adults', () => {
+  let adult: FakeXtream;
+  test.beforeAll(async () => {
+    adult = await startFakeXtream({ movies: 25, adultCategory: true });
+  });
+  test.afterAll(() => adult.close());
+
+  test('a kid profile meets no adult movie in the category rows or the recent list', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await seedGuest(page, adult);
+    // Every fifth of the 25 movies is in the adult category.
+    for (const [name, rows, recent] of [
+      ['Ada', 1, 25],
+      ['Kim', 0, 20],
+    ] as const) {
+      await openProfile(page, name);
+      await untilCatalogue(page);
+      await page.locator('[data-tab-chip="Filmler"]').click();
+      const screen = page.locator('[data-screen="MoviesScreen"]');
+      await expect(tiles(page, 'Recently Added').first()).toBeVisible({ timeout: 20_000 });
+      await screen.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(row(page, 'Yerli Filmler')).toBeAttached();
+      await expect(row(page, 'Yetişkin | Adult +18')).toHaveCount(rows);
+      await screen.evaluate((el) => (el.scrollTop = 0));
+      await row(page, 'Recently Added').locator('[data-see-all]').click();
+      await expect(itemList(page).locator('[data-item-grid]')).toHaveAttribute(
+        'data-item-grid',
+        String(recent),
+      );
+      await page.keyboard.press('Escape');
+    }
   });
 });

@@ -20,3 +20,17 @@ export function streamServerForFile(): () => StreamServer {
     return streams;
   };
 }
+
+/**
+ * The fake Xtream provider's `streamRedirect` onto the fixture server: `path` names the fixture path
+ * (with its query) a stream plays from, or none for the provider's stand-in packets.
+ */
+export function redirectToFixtures(
+  streams: () => StreamServer,
+  path: (kind: 'live' | 'movie' | 'series', file: string) => string | undefined,
+): (kind: 'live' | 'movie' | 'series', file: string) => string | undefined {
+  return (kind, file) => {
+    const p = path(kind, file);
+    return p === undefined ? undefined : `${streams().origin}${p}`;
+  };
+}

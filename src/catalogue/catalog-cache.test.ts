@@ -11,7 +11,9 @@ import {
   CatalogCache,
   catalogListWriter,
   catalogSourceId,
+  chunkKey,
   MIGRATION_LOG,
+  splitStoredText,
   type PlaylistSource,
 } from './catalog-cache';
 
@@ -89,6 +91,57 @@ describe('reads and writes', () => {
       'CatalogCache get(xtream_cache_channels) hatası: quota',
       'CatalogCache put(xtream_cache_series) hatası: quota',
     ]);
+  });
+});
+
+describe('long texts in pieces', () => {
+  // Quotes, backslashes, control characters, a lone surrogate and a pair: escapes of two and six characters.
+  const tricky = 'a"b\\c\n\u0001d\\\\"e\ud800f😀g"\\'.repeat(3);
+
+  it.each([6, 7, 8, 9, 10, 11, 13, 17])(
+    'cuts a stored text every %i characters, never inside an escape',
+    (max) => {
+      const pieces = splitStoredText(JSON.stringify(tricky), max);
+      expect(pieces.length).toBeGreaterThan(1);
+      for (const p of pieces) expect(p.length).toBeLessThanOrEqual(max + 2);
+      expect(pieces.map((p) => JSON.parse(p) as string).join('')).toBe(tricky);
+    },
+  );
+
+  it("round trip: pieces on disk, an older longer text's pieces gone, short texts in one record", async () => {
+    const prefix = `test-${crypto.randomUUID()}:`;
+    const first = await freshStore(prefix);
+    const cache = new CatalogCache(() => first, 8);
+    const long = tricky.repeat(4);
+    expect(await cache.tryPutStored(CACHE_CHANNELS, JSON.stringify(long))).toBe(true);
+    expect(await cache.tryPut(CACHE_SERIES, 'short')).toBe(true);
+    first.closeAll();
+
+    const store2 = await freshStore(prefix);
+    const lazy = await store2.openLazyBox('catalog_cache');
+    const pieces = lazy.keys().filter((k) => k.startsWith(`${CACHE_CHANNELS}#`)).length;
+    expect(pieces).toBeGreaterThan(10);
+    expect(lazy.keys()).toContain(CACHE_SERIES);
+    const again = new CatalogCache(() => store2, 8);
+    expect(await again.get(CACHE_CHANNELS)).toBe(long);
+    expect(await again.get(CACHE_SERIES)).toBe('short');
+
+    // A shorter text leaves only its own pieces; a short one none.
+    await again.put(CACHE_CHANNELS, tricky);
+    expect(await again.get(CACHE_CHANNELS)).toBe(tricky);
+    expect(lazy.has(chunkKey(CACHE_CHANNELS, pieces - 1))).toBe(false);
+    await again.put(CACHE_CHANNELS, 'one');
+    expect(lazy.keys()).toEqual([CACHE_SERIES, CACHE_CHANNELS].sort());
+    expect(await again.get(CACHE_CHANNELS)).toBe('one');
+
+    // A missing piece makes the text absent; delete takes the pieces along.
+    await again.put(CACHE_CHANNELS, long);
+    await lazy.delete(chunkKey(CACHE_CHANNELS, 2));
+    expect(await again.get(CACHE_CHANNELS)).toBeNull();
+    expect(logs).toContain('CatalogCache get(xtream_cache_channels): ' + `${pieces} parçadan biri eksik`);
+    await again.delete(CACHE_CHANNELS);
+    expect(lazy.keys()).toEqual([CACHE_SERIES]);
+    store2.closeAll();
   });
 });
 

@@ -31,11 +31,65 @@ export const MIGRATED_KEYS = [
 
 export const MIGRATION_LOG = 'CatalogCache: büyük katalog anahtarları settings → catalog_cache taşındı';
 
+/**
+ * The longest stored text kept in one record. Chromium's IndexedDB refuses a value over about 127 MiB,
+ * and a text that is not Latin-1 takes two bytes a character: 16M characters stay well below.
+ */
+export const CHUNK_CHARS = 16 * 1024 * 1024;
+
+const chunkPrefix = (key: string) => `${key}#`;
+
+/** The record of piece `index` of a text stored in pieces under `key`. */
+export const chunkKey = (key: string, index: number) => `${chunkPrefix(key)}${index}`;
+
+/**
+ * A JSON string literal cut into literals of at most `max` characters between the quotes, never inside
+ * an escape, so the pieces' texts joined give the literal's text.
+ */
+export function splitStoredText(stored: string, max: number): string[] {
+  if (max < 6) throw new RangeError('a piece must hold the longest escape');
+  const body = stored.slice(1, -1);
+  const pieces: string[] = [];
+  let at = 0;
+  while (body.length - at > max) {
+    const cut = escapeSafeCut(body, at + max);
+    pieces.push(`"${body.slice(at, cut)}"`);
+    at = cut;
+  }
+  pieces.push(`"${body.slice(at)}"`);
+  return pieces;
+}
+
+// An escape is a backslash and one character, or "\u" and four hex digits; one that starts within the
+// five characters before `cut` may run over it. The nearest backslash tells.
+function escapeSafeCut(body: string, cut: number): number {
+  for (let i = cut - 1; i >= cut - 5; i--) {
+    if (body[i] !== '\\') continue;
+    let run = 0;
+    while (i - run >= 0 && body[i - run] === '\\') run++;
+    // An even run ends with an escaped backslash, complete before `cut`.
+    if (run % 2 === 0) return cut;
+    const end = i + (body[i + 1] === 'u' ? 6 : 2);
+    return cut < end ? i : cut;
+  }
+  return cut;
+}
+
+/** The number of pieces a stored head record names, or null when it is none. */
+function chunkCount(value: unknown): number | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const n = (value as { chunks?: unknown }).chunks;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
+}
+
 export class CatalogCache {
   private opening: Promise<LazyBox> | null = null;
   private migrated = false;
 
-  constructor(private readonly store: () => BoxStore) {}
+  constructor(
+    private readonly store: () => BoxStore,
+    private readonly chunkChars: number = CHUNK_CHARS,
+  ) {}
 
   /** The open box; concurrent first uses share one opening and one migration. */
   box(): Promise<LazyBox> {
@@ -52,10 +106,18 @@ export class CatalogCache {
     return this.opening;
   }
 
+  /** The text under `key`, joined from its pieces when it was stored in pieces; null when absent. */
   async get(key: string): Promise<string | null> {
     try {
-      const value = await (await this.box()).get(key);
-      return typeof value === 'string' ? value : null;
+      const box = await this.box();
+      const value = await box.get(key);
+      if (typeof value === 'string') return value;
+      const n = chunkCount(value);
+      if (n === null) return null;
+      const pieces = await Promise.all(Array.from({ length: n }, (_, i) => box.get(chunkKey(key, i))));
+      if (pieces.every((p) => typeof p === 'string')) return pieces.join('');
+      debugLog(`CatalogCache get(${key}): ${n} parçadan biri eksik`);
+      return null;
     } catch (e) {
       debugLog(`CatalogCache get(${key}) hatası: ${errorText(e)}`);
       return null;
@@ -68,12 +130,35 @@ export class CatalogCache {
 
   /** `put` that also tells whether the value was stored. */
   tryPut(key: string, text: string): Promise<boolean> {
-    return this.tryWrite(key, (box) => box.put(key, text));
+    return this.tryWrite(key, (box) => this.writeStored(box, key, storedText(text)));
   }
 
   /** `tryPut` of a text given in the box's stored form (`storedText(text)`). */
   tryPutStored(key: string, stored: string): Promise<boolean> {
-    return this.tryWrite(key, (box) => box.putStored(key, stored));
+    return this.tryWrite(key, (box) => this.writeStored(box, key, stored));
+  }
+
+  // A long text goes in pieces with a head record naming their number; pieces of an older, longer text
+  // go. All of it in one tick, so the box commits it in one transaction.
+  private async writeStored(box: LazyBox, key: string, stored: string): Promise<void> {
+    const pieces =
+      stored.length > this.chunkChars + 2 && stored.startsWith('"')
+        ? splitStoredText(stored, this.chunkChars)
+        : null;
+    const writes = pieces
+      ? [...pieces.map((p, i) => box.putStored(chunkKey(key, i), p)), box.put(key, { chunks: pieces.length })]
+      : [box.putStored(key, stored)];
+    const stale = this.chunkKeys(box, key, pieces?.length ?? 0);
+    await Promise.all([...writes, ...stale.map((k) => box.delete(k))]);
+  }
+
+  /** The piece records under `key` from piece `from` on, also past a missing one. */
+  private chunkKeys(box: LazyBox, key: string, from = 0): string[] {
+    const prefix = chunkPrefix(key);
+    return box.keys().filter((k) => {
+      const index = k.startsWith(prefix) ? k.slice(prefix.length) : '';
+      return /^\d+$/.test(index) && Number(index) >= from;
+    });
   }
 
   private async tryWrite(key: string, write: (box: LazyBox) => Promise<void>): Promise<boolean> {
@@ -88,7 +173,8 @@ export class CatalogCache {
 
   async delete(key: string): Promise<void> {
     try {
-      await (await this.box()).delete(key);
+      const box = await this.box();
+      await Promise.all([key, ...this.chunkKeys(box, key)].map((k) => box.delete(k)));
     } catch {
       // Nothing to report: a key that cannot be deleted is overwritten or cleared later.
     }

@@ -7,6 +7,7 @@ import {
   distinctByItemKey,
   indexAfterMove,
   initialItemOrder,
+  itemOrderGroupKey,
   moveEntry,
   oneStepTarget,
   runEditorSave,
@@ -76,11 +77,19 @@ describe('the editors’ working state and what they store', () => {
     ).toEqual(['2', 'b']);
   });
 
+  it.each([
+    ['without a group key the title', undefined, 'News'],
+    ['the favourites group its own key', FAVOURITES_GROUP_KEY, FAVOURITES_GROUP_KEY],
+  ])('the order is stored under %s', (_, groupKey, expected) => {
+    expect(itemOrderGroupKey('News', groupKey)).toBe(expected);
+  });
+
   it('the favourites group reads and writes "__favorites__", taking over an older key once', async () => {
     const box = await sortOrders({ 'p_Favorite Channels': ['b', 'a'] });
-    const rows = initialItemOrder('p', FAVOURITES_GROUP_KEY, [ch('a'), ch('b')], box);
+    const key = itemOrderGroupKey('Favorite Channels', FAVOURITES_GROUP_KEY);
+    const rows = initialItemOrder('p', key, [ch('a'), ch('b')], box);
     expect(rows.map((c) => c.url)).toEqual(['b', 'a']);
-    await saveItemOrder('p', FAVOURITES_GROUP_KEY, rows.map(itemKey), box);
+    await saveItemOrder('p', key, rows.map(itemKey), box);
     expect(box.getRaw('p___favorites__')).toEqual(['b', 'a']);
     expect(box.has('p_Favorite Channels')).toBe(false);
   });

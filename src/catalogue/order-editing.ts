@@ -36,6 +36,11 @@ export function distinctByItemKey<T extends Channel | Series>(items: readonly T[
   return [...byKey.values()];
 }
 
+/** The key an item order is stored under: the group key given, else the editor's title. */
+export function itemOrderGroupKey(title: string, groupKey?: string): string {
+  return groupKey ?? title;
+}
+
 /** The item order editor's rows: the saved order of the group key applied, every key once. */
 export function initialItemOrder<T extends Channel | Series>(
   profileId: string,

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BoxStore } from '../store/boxes';
 import { Notifier } from '../platform/notifier';
 import { Channel, Series, StreamType } from '../content/channel';
 import { SortMode } from '../content/sort-mode';
@@ -12,6 +13,7 @@ import {
   favouriteSeries,
 } from './poster-rows';
 import { DerivedList, RecentMovies } from './poster-providers';
+import { categoryLists } from './live-tv-rows';
 
 const movie = (name: string, dateAdded: number | null = null, group = 'G') =>
   Channel.create({ name, url: `http://p.invalid/${name}.mp4`, type: StreamType.movie, group, dateAdded });
@@ -122,5 +124,38 @@ describe('rows', () => {
     [0, [null, null, null, null, null, null, null, null]],
   ])('%i items fill the eight slots as %j', (length, slots) => {
     expect(posterRowSlots(length)).toEqual(slots);
+  });
+});
+
+describe('the categories of a poster page', () => {
+  const stores: BoxStore[] = [];
+  afterEach(() => stores.splice(0).forEach((st) => st.closeAll()));
+
+  it('follow the saved order and hidden set of their own type; the ordered list keeps the hidden ones', async () => {
+    const store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
+    stores.push(store);
+    await store.init();
+    const box = await store.openBox('sort_orders');
+    await box.putAll({
+      p1_category_order_movies: ['Komedi', 'Aksiyon'],
+      p1_category_hidden_movies: ['Aksiyon'],
+      p1_category_hidden_series: ['Belgesel'],
+      p1_category_hidden_live: ['Komedi'],
+    });
+    const groups = new Map([
+      ['Aksiyon', [movie('a')]],
+      ['Belgesel', [movie('b')]],
+      ['Komedi', [movie('k')]],
+      ['Adult XXX', [movie('x')]],
+    ]);
+    const lists = categoryLists(groups, 'movies', true, 'p1', box);
+    expect(lists.ordered.map((e) => e[0])).toEqual(['Komedi', 'Aksiyon', 'Belgesel']);
+    expect(lists.visible.map((e) => e[0])).toEqual(['Komedi', 'Belgesel']);
+    expect(categoryLists(groups, 'movies', false, 'default', box).visible.map((e) => e[0])).toEqual([
+      'Aksiyon',
+      'Belgesel',
+      'Komedi',
+      'Adult XXX',
+    ]);
   });
 });

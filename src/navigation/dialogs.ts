@@ -7,6 +7,8 @@ export interface DialogOptions {
   modal?: 'dialog' | 'sheet';
   /** Default true: a tap on the barrier or Back closes it with no result. */
   barrierDismissible?: boolean;
+  /** Default a 54 % black; "transparent" leaves what is behind undimmed. */
+  barrierColor?: string;
   canPop?: RouteSpec['canPop'];
 }
 
@@ -18,6 +20,7 @@ export function showDialog<R>(build: () => ReactNode, options: DialogOptions = {
     build,
     modal: options.modal ?? 'dialog',
     barrierDismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor,
     canPop: options.canPop,
   });
 }

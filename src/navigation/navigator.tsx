@@ -181,6 +181,7 @@ const RouteView = memo(function RouteView({ route, nav, current, hidden, tv, con
             <div
               className={styles.barrier}
               data-barrier=""
+              style={route.spec.barrierColor ? { background: route.spec.barrierColor } : undefined}
               onClick={dismissible ? () => void nav.maybePop() : undefined}
             />
             <div

@@ -9,6 +9,8 @@ export interface RouteSpec<R = unknown> {
   modal?: RouteModal;
   /** Whether a tap on the barrier pops the dialog or sheet (with no result). Default true. */
   barrierDismissible?: boolean;
+  /** The barrier's colour behind a dialog or sheet; default a 54 % black. */
+  barrierColor?: string;
   /** Asked before a back request pops this route; false keeps it. */
   canPop?: () => boolean | Promise<boolean>;
   /** Names the screen in debug output; a screen may look for a page of that name below it. */

@@ -1,3 +1,4 @@
+import { pickFile } from './file-picker';
 import { http, type HttpClient } from './http';
 
 /** What the platform offers for the backup file: a share sheet or download, and a file picker. */
@@ -37,31 +38,9 @@ export function browserBackupFiles(doc: Document = document): BackupFiles {
       a.remove();
       setTimeout(() => URL.revokeObjectURL(url), 30_000);
     },
-    pick() {
-      return new Promise((resolve, reject) => {
-        const input = doc.createElement('input');
-        input.type = 'file';
-        input.accept = '.json,application/json';
-        input.style.display = 'none';
-        let settled = false;
-        const done = (f: () => void) => {
-          if (settled) return;
-          settled = true;
-          input.remove();
-          f();
-        };
-        input.addEventListener('change', () => {
-          const file = input.files?.[0];
-          if (!file) return done(() => resolve(null));
-          file.text().then(
-            (text) => done(() => resolve(text)),
-            (e: unknown) => done(() => reject(e)),
-          );
-        });
-        input.addEventListener('cancel', () => done(() => resolve(null)));
-        doc.body.appendChild(input);
-        input.click();
-      });
+    async pick() {
+      const file = await pickFile('.json,application/json', doc);
+      return file ? file.text() : null;
     },
   };
 }

@@ -2,7 +2,8 @@
 
 export type PlaybackStats = Readonly<Record<string, unknown>>;
 
-function intOf(stats: PlaybackStats, key: string): number {
+/** A number of the statistics truncated to an integer; missing or not a number counts as 0. */
+export function intOf(stats: PlaybackStats, key: string): number {
   const v = stats[key];
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }

@@ -53,6 +53,7 @@ import {
 import type { EngineTrack, EngineTrackType, SecondEngine } from './second-engine';
 import { nowAndNext } from '../guide/now-and-next';
 import { planPreferredTracks, selectedTrackOf } from './track-preferences';
+import { PlayerSettingsController } from './player-settings-controller';
 
 // The player screen's state and recovery: opens, reconnects, backups, decoder fallback, first-frame
 // and frozen-picture checks, progress saving and track preferences. The screen only draws it.
@@ -192,6 +193,8 @@ export class PlayerScreenController extends Notifier<PlayerView> {
   nowProgramme: EpgProgramme | null = null;
   nextProgramme: EpgProgramme | null = null;
   subtitleStyle = defaultSubtitleStyle;
+  /** The settings panel, the statistics and a picked subtitle file. */
+  readonly settingsPanel: PlayerSettingsController;
 
   lastTickPosition: number | null = null;
   samePositionTicks = 0;
@@ -226,7 +229,7 @@ export class PlayerScreenController extends Notifier<PlayerView> {
 
   constructor(
     private readonly args: PlayerScreenArgs,
-    private readonly deps: PlayerScreenDeps,
+    readonly deps: PlayerScreenDeps,
     private readonly onClose: () => void = () => undefined,
   ) {
     const items = [...args.items];
@@ -234,6 +237,7 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     super(PlayerScreenController.viewOf(items, index));
     this.items = items;
     this.currentIndex = index;
+    this.settingsPanel = new PlayerSettingsController(this);
   }
 
   private static viewOf(items: readonly Channel[], index: number): PlayerView {
@@ -370,6 +374,7 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     if (this.healthTimer !== null) clearInterval(this.healthTimer);
     this.healthTimer = null;
     this.releaseController();
+    this.settingsPanel.release();
     void this.deps.refreshRate.restoreDisplayMode();
     this.secondEngine?.release();
     this.secondEngine = null;
@@ -500,6 +505,7 @@ export class PlayerScreenController extends Notifier<PlayerView> {
       this.controllerLive = this.liveItem;
       this.controllerSoftware = software;
       this.controllerTunneling = tunneling;
+      this.settingsPanel.onControllerOpened(controller);
       controller.videoController?.addListener(this.valueListener);
       controller.videoController?.setAudioBoost(settings.audioBoostDb).catch(() => undefined);
       this.started = false;
@@ -915,6 +921,7 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     this.cancel('nextEpisode');
     this.resetRecoveryState();
     this.saveProgress();
+    this.settingsPanel.onZap();
     this.currentIndex = index;
     this.backupIndex = -1;
     this.redraw();
@@ -994,7 +1001,7 @@ export class PlayerScreenController extends Notifier<PlayerView> {
 
   restartOverlayTimer(): void {
     this.arm('overlayHide', overlayHideMs, () => {
-      if (this.closing || this.channelPanelOpen) return;
+      if (this.closing || this.channelPanelOpen || this.settingsPanel.sheetOpen) return;
       this.overlayVisible = false;
       this.redraw();
       this.ui?.focus('root');
@@ -1212,7 +1219,7 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     };
   }
 
-  private matchRefreshRate(): Promise<void> {
+  matchRefreshRate(): Promise<void> {
     const video = this.video;
     return this.deps.refreshRate.matchRefreshRate({
       mode: this.deps.settings().screenRefreshRateMode,
@@ -1363,5 +1370,48 @@ export class PlayerScreenController extends Notifier<PlayerView> {
         track.language,
       );
     }
+  }
+
+  // --- settings panel ---
+
+  /** Cancels the overlay's hide timer: the settings sheet keeps it up. */
+  keepOverlayUp(): void {
+    this.cancel('overlayHide');
+  }
+
+  /** Shows a subtitle choice made elsewhere (a picked file turns the embedded track off). */
+  showSubtitleTrack(track: EmbeddedTrack | null): void {
+    this.selectedSubtitleTrack = track;
+    this.redraw();
+  }
+
+  openSettingsSheet(
+    page: Parameters<PlayerSettingsController['openSettingsSheet']>[0] = 'main',
+  ): Promise<void> {
+    return this.settingsPanel.openSettingsSheet(page);
+  }
+
+  cycleAspectRatio(): void {
+    this.settingsPanel.cycleAspectRatio();
+  }
+
+  cycleSleepTimer(): void {
+    this.settingsPanel.cycleSleepTimer();
+  }
+
+  cycleRefreshRateMode(): void {
+    this.settingsPanel.cycleRefreshRateMode();
+  }
+
+  toggleStats(): void {
+    this.settingsPanel.toggleStats();
+  }
+
+  refreshStats(): Promise<void> {
+    return this.settingsPanel.refreshStats();
+  }
+
+  pickSubtitleFile(): Promise<void> {
+    return this.settingsPanel.pickSubtitleFile();
   }
 }

@@ -28,6 +28,7 @@ import { boxStoreProvider } from '../store/store';
 import { showErrorToast, showInfoToast, showSuccessToast } from '../ui/feedback/toasts';
 import { NativePlayerController } from './bridge/native-player-controller';
 import { pageLifecycleGate, type LifecycleGate } from './bridge/lifecycle-gate';
+import { loadSubtitleFileLines } from './bridge/subtitle-files';
 import type { NativePlayerConfig } from './bridge/records';
 import { castServiceProvider, type CastService } from './cast-service';
 import { hostFileExists } from './download-file';
@@ -55,6 +56,19 @@ export type PlayerTexts = Pick<
   | 'noChannelNumber'
   | 'casting'
   | 'playingOnDevice'
+  | 'aspectRatio'
+  | 'originalLabel'
+  | 'aspectFillZoom'
+  | 'aspectStretch'
+  | 'aspectFitWidth'
+  | 'aspectFitHeight'
+  | 'sleepTimer'
+  | 'turnedOff'
+  | 'sleepTimerPauseIn'
+  | 'sleepTimerEnded'
+  | 'subtitles'
+  | 'couldNotLoadFile'
+  | 'hardwareAvailableNotUsed'
 >;
 
 export interface PlayerScreenDeps {
@@ -84,6 +98,8 @@ export interface PlayerScreenDeps {
   /** The catalogue's record of an item, episodes through their series. */
   readonly metadataFor: (item: Channel) => TmdbMetadata | null;
   readonly createSecondEngine: (bufferSizeMb: number) => Promise<SecondEngine>;
+  /** Stores "screen_refresh_rate_mode". */
+  readonly setScreenRefreshRateMode: (mode: string) => void;
 }
 
 function openBox(store: BoxStore, name: BoxName): Box | null {
@@ -120,7 +136,8 @@ export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps 
     fileExists: hostFileExists,
     profilePrefix: () => profilePrefixOf(container.read(currentProfileProvider).state),
     programmesFor: (name, tvgId) => container.read(epgServiceProvider).programmesFor(name, tvgId),
-    createController: (config) => new NativePlayerController(config),
+    createController: (config) =>
+      new NativePlayerController(config, { hooks: { loadSubtitleLines: loadSubtitleFileLines } }),
     texts: () => AppLocalizations.current,
     showSuccessToast: (title, message) => showSuccessToast(title, message),
     showInfoToast: (title, message) => showInfoToast(title, message),
@@ -140,5 +157,6 @@ export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps 
         item,
       ),
     createSecondEngine: (mb) => createPlayer(mb),
+    setScreenRefreshRateMode: (mode) => settings.setScreenRefreshRateMode(mode),
   };
 }

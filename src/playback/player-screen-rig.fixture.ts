@@ -12,6 +12,7 @@ import { NativePlayerChannel } from './bridge/channel-protocol';
 import { FakeNativeSide } from './bridge/fake-native-side.fixture';
 import { FakeLifecycleGate } from './bridge/fake-lifecycle-gate.fixture';
 import { NativePlayerController } from './bridge/native-player-controller';
+import { loadSubtitleFileLines } from './bridge/subtitle-files';
 import { CastServiceStandIn } from './cast-service';
 import { PlayerScreenController, type PlayerScreenArgs } from './player-screen-controller';
 import type { PlayerScreenDeps } from './player-screen-deps';
@@ -122,7 +123,11 @@ export class PlayerRig {
       programmesFor: (name, tvgId) =>
         (tvgId ? this.guide.get(tvgId) : undefined) ?? this.guide.get(name) ?? [],
       createController: (config) =>
-        new NativePlayerController(config, { channel: new NativePlayerChannel(), lifecycle: this.gate }),
+        new NativePlayerController(config, {
+          channel: new NativePlayerChannel(),
+          lifecycle: this.gate,
+          hooks: { loadSubtitleLines: loadSubtitleFileLines },
+        }),
       texts: () => AppLocalizations.current,
       showSuccessToast: (title, message) => this.toasts.push({ kind: 'success', title, message }),
       showInfoToast: (title, message) => this.toasts.push({ kind: 'info', title, message }),
@@ -139,6 +144,9 @@ export class PlayerRig {
       },
       metadataFor: () => null,
       createSecondEngine: async () => new AbsentEngine(),
+      setScreenRefreshRateMode: (mode) => {
+        this.settings = { ...this.settings, screenRefreshRateMode: mode };
+      },
     };
   }
 

@@ -127,6 +127,33 @@ describe('import', () => {
     for (const name of backupBoxes) expect(again[name]).toEqual(first[name]);
   });
 
+  it('leaves on disk exactly what the file holds: changed, unchanged, new, removed and odd keys', async () => {
+    const prefix = `test-${crypto.randomUUID()}:`;
+    const first = await freshStore(prefix);
+    await first.openBox('history');
+    await first.box('history').putAll({ same: 1, changed: 2, gone: 3, nested: { a: [1] } });
+    const file = '{"version":1,"history":{"same":1,"changed":20,"nested":{"a":[1,2]},"new":4,"__proto__":5}}';
+    const restored = await importBackup({
+      store: () => first,
+      files: files(file),
+      resetAfterRestore: async () => undefined,
+    });
+    expect(restored).toBe('restored');
+    first.closeAll();
+    const reopened = await freshStore(prefix);
+    await reopened.openBox('history');
+    const box = reopened.box('history');
+    const onDisk = box.keys().map((k) => [k, box.getRaw(k)]);
+    reopened.closeAll();
+    expect(onDisk).toEqual([
+      ['__proto__', 5],
+      ['changed', 20],
+      ['nested', { a: [1, 2] }],
+      ['new', 4],
+      ['same', 1],
+    ]);
+  });
+
   it('never restores device-local keys that the file carries', async () => {
     await seed();
     const file = JSON.stringify({

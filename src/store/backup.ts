@@ -1,7 +1,6 @@
 import type { BackupFiles } from '../platform/backup-files';
 import { debugLog, errorText } from '../platform/debug-log';
-import type { Json } from './boxes';
-import type { BoxStore } from './boxes';
+import { storedText, type BoxStore, type Json } from './boxes';
 import type { StartupBoxName } from './box-names';
 import { isDeviceLocalSettingsKey } from './device-local-keys';
 
@@ -81,15 +80,18 @@ export async function restoreBackupDoc(store: BoxStore, doc: Readonly<Record<str
     if (!(name in doc)) continue;
     const entries = doc[name] as Record<string, Json>;
     const box = store.isOpen(name) ? store.box(name) : await store.openBox(name);
+    const local = name === 'settings' ? isDeviceLocalSettingsKey : () => false;
+    // Only what differs is written: a restore over the same data commits next to nothing.
+    const changed = Object.fromEntries(
+      Object.entries(entries).filter(([k, v]) => {
+        if (local(k)) return false;
+        const old = box.getRaw(k);
+        return old === undefined || storedText(old) !== storedText(v);
+      }),
+    );
+    const doomed = box.keys().filter((k) => !local(k) && !Object.hasOwn(entries, k));
     // Both calls fall in one tick, so the box commits them in one transaction.
-    if (name === 'settings') {
-      const kept: Record<string, Json> = {};
-      for (const [k, v] of Object.entries(entries)) if (!isDeviceLocalSettingsKey(k)) kept[k] = v;
-      const doomed = box.keys().filter((k) => !isDeviceLocalSettingsKey(k));
-      await Promise.all([box.deleteAll(doomed), box.putAll(kept)]);
-    } else {
-      await Promise.all([box.clear(), box.putAll(entries)]);
-    }
+    await Promise.all([box.deleteAll(doomed), box.putAll(changed)]);
   }
 }
 

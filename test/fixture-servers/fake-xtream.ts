@@ -27,8 +27,15 @@ export interface FakeXtreamOptions {
   adultCategory?: boolean;
   /** Every n-th movie (from the first) comes without its "added" date. */
   undatedMoviesEvery?: number;
+  /** Container extensions by movie stream id ("m3u8" for an HLS film), instead of "mp4" or "mkv". */
+  movieExtensions?: Record<number, string>;
   /** "/xmltv.php": the seeded guide of the live channels (by their epg_channel_id), plain or gzip. */
   guide?: { now?: () => number; days?: number; gzip?: boolean };
+  /**
+   * Where a stream ("live", "1000.ts") really plays from: a URL the stream path redirects to (302), as
+   * panels hand streams to their edge servers. None keeps the stand-in packets.
+   */
+  streamRedirect?: (kind: 'live' | 'movie' | 'series', file: string) => string | undefined;
 }
 
 export type FakeFault =
@@ -100,7 +107,9 @@ interface Content {
 }
 
 function makeContent(
-  o: Required<Omit<FakeXtreamOptions, 'port' | 'username' | 'password' | 'guide'>>,
+  o: Required<
+    Omit<FakeXtreamOptions, 'port' | 'username' | 'password' | 'guide' | 'streamRedirect' | 'movieExtensions'>
+  >,
 ): Content {
   const r = rng(o.seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(r() * list.length)];
@@ -165,6 +174,10 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   const username = options.username ?? FAKE_XTREAM_USERNAME;
   const password = options.password ?? FAKE_XTREAM_PASSWORD;
   const content = makeContent(cfg);
+  for (const m of content.vod) {
+    const extension = options.movieExtensions?.[Number(m.stream_id)];
+    if (extension !== undefined) m.container_extension = extension;
+  }
   const faults = new Map<FaultTarget, FakeFault>();
   let quirks: FakeXtreamQuirks = {};
   const requests: string[] = [];
@@ -372,6 +385,8 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     const { user, pass, file } = request.params as { user: string; pass: string; file: string };
     requests.push(`${kind} ${file}`);
     if (user !== username || pass !== password) return reply.code(403).send('');
+    const target = options.streamRedirect?.(kind as 'live' | 'movie' | 'series', file);
+    if (target !== undefined) return reply.redirect(target, 302);
     return answer(
       reply,
       'stream',

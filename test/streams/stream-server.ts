@@ -63,8 +63,8 @@ export interface StreamServer extends FixtureServer {
   readonly urls: StreamServerUrls;
   /** Paths (with query) of the requests so far, in order. */
   readonly requests: string[];
-  /** The same requests with the User-Agent they carried. */
-  readonly requestLog: { path: string; userAgent: string | undefined }[];
+  /** The same requests with the User-Agent they carried and when they came (epoch ms). */
+  readonly requestLog: { path: string; userAgent: string | undefined; at: number }[];
   /** Faults for every request whose path starts with `pathPrefix`; null removes them. */
   setFaults(pathPrefix: string, faults: StreamFaults | null): void;
   clearFaults(): void;
@@ -231,7 +231,7 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
     const url = new URL(req.url ?? '/', 'http://fixture');
     const path = url.pathname;
     requests.push(path + url.search);
-    requestLog.push({ path: path + url.search, userAgent: req.headers['user-agent'] });
+    requestLog.push({ path: path + url.search, userAgent: req.headers['user-agent'], at: Date.now() });
 
     if (path === '/control/faults') {
       const prefix = url.searchParams.get('path') ?? '/';

@@ -1,7 +1,7 @@
 import { memo, useContext, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { appRoutesProvider, useNavigator } from '../../navigation';
-import { useProvider } from '../../platform/react-hooks';
+import { useProvider, useWatch } from '../../platform/react-hooks';
 import { isTv, TvDetector } from '../../platform/tv-detector';
 import { TvFocusable } from '../../ui/focus';
 import { AppNetworkImage } from '../../ui/images/app-network-image';
@@ -68,6 +68,8 @@ export const CatalogPosterTile = memo(function CatalogPosterTile({
   onActions,
 }: CatalogPosterTileProps): ReactNode {
   const provider = useProvider(channelProvider);
+  // A memoised tile still follows a new custom name, which raises the revision.
+  useWatch(provider, (s) => s.revision);
   const nav = useNavigator();
   const app = useProvider(appRoutesProvider);
   const resolvePoster = useContext(PosterUrlResolverContext);
@@ -75,6 +77,8 @@ export const CatalogPosterTile = memo(function CatalogPosterTile({
   const isSeries = !('url' in item);
   const key = itemKey(item);
   const image = resolvedPosterUrl(resolvePoster, metadata, item.logo, 'w342');
+  // A new custom name raises the revision: the tile shows it at once.
+  useWatch(provider, (st) => st.revision);
   const name = provider.displayName(item);
   const open =
     onOpen ??

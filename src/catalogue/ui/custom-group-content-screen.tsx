@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { appRoutesProvider, useNavigator } from '../../navigation';
 import { debugLog, errorText } from '../../platform/debug-log';
@@ -7,11 +7,11 @@ import { isMovie, itemKey } from '../../content/channel';
 import { TvFocusable } from '../../ui/focus';
 import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { AppIcon } from '../../ui/images/icons';
-import { useScreenWidth } from '../../ui/layout/use-screen-width';
 import { channelProvider } from '../channel-provider';
 import { groupContentItems, groupPlayerList, type GroupContentItem } from '../custom-group-content';
 import type { CustomGroup } from '../custom-groups';
 import { CustomGroupActionButton } from './custom-group-action-button';
+import { useFixedRowVirtualizer } from './fixed-row-virtualizer';
 import frame from './order-editors.module.css';
 import styles from './custom-group-content-screen.module.css';
 
@@ -30,7 +30,6 @@ export function CustomGroupContentScreen({ group }: { group: CustomGroup }): Rea
   const nav = useNavigator();
   const app = useProvider(appRoutesProvider);
   const [channels, series] = useWatch(provider, (s) => [s.channels, s.series, s.revision]);
-  const width = useScreenWidth();
   const keys = provider.loadCustomGroups().get(group.id)?.items ?? [];
   const shown = groupContentItems(keys, channels, series);
 
@@ -60,45 +59,102 @@ export function CustomGroupContentScreen({ group }: { group: CustomGroup }): Rea
           <span>{t().groupHasNoItems}</span>
         </div>
       ) : (
-        <div className={styles.scroller}>
-          <div
-            className={styles.grid}
-            style={{ gridTemplateColumns: `repeat(${groupGridColumns(width)}, minmax(0, 1fr))` }}
-          >
-            {shown.map((item, index) => (
-              <div key={`${index}:${itemKey(item)}`} className={styles.tile} data-group-tile={itemKey(item)}>
-                <TvFocusable
-                  borderRadius={8}
-                  label={provider.displayName(item)}
-                  onTap={() => open(item, index)}
-                >
-                  <div className={styles.body}>
-                    <div className={styles.image}>
-                      {item.logo !== '' ? (
-                        <AppNetworkImage
-                          imageUrl={item.logo}
-                          fit="cover"
-                          filterQuality="medium"
-                          memCacheWidth={400}
-                          errorView={() => null}
-                        />
-                      ) : null}
-                    </div>
-                    <span className={styles.name}>{provider.displayName(item)}</span>
+        <GroupGrid
+          items={shown}
+          renderTile={(item, index) => (
+            <div className={styles.tile} data-group-tile={itemKey(item)}>
+              <TvFocusable
+                borderRadius={8}
+                label={provider.displayName(item)}
+                onTap={() => open(item, index)}
+              >
+                <div className={styles.body}>
+                  <div className={styles.image}>
+                    {item.logo !== '' ? (
+                      <AppNetworkImage
+                        imageUrl={item.logo}
+                        fit="cover"
+                        filterQuality="medium"
+                        memCacheWidth={400}
+                        errorView={() => null}
+                      />
+                    ) : null}
                   </div>
-                </TvFocusable>
-                <span className={styles.remove}>
-                  <CustomGroupActionButton
-                    icon="close"
-                    tooltip={t().removeFromGroup}
-                    onTap={() => void remove(item)}
-                  />
-                </span>
-              </div>
+                  <span className={styles.name}>{provider.displayName(item)}</span>
+                </div>
+              </TvFocusable>
+              <span className={styles.remove}>
+                <CustomGroupActionButton
+                  icon="close"
+                  tooltip={t().removeFromGroup}
+                  onTap={() => void remove(item)}
+                />
+              </span>
+            </div>
+          )}
+        />
+      )}
+    </div>
+  );
+}
+
+const GAP = 16;
+
+/** The tiles as virtual rows of the column count the list's width gives. */
+function GroupGrid(props: {
+  items: readonly GroupContentItem[];
+  renderTile: (item: GroupContentItem, index: number) => ReactNode;
+}): ReactNode {
+  const { items, renderTile } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const [focused, setFocused] = useState<number | null>(null);
+  const columns = groupGridColumns(width);
+  const tileWidth = Math.max(0, (width - 2 * GAP - (columns - 1) * GAP) / columns);
+  const rowHeight = tileWidth / 0.7 + GAP;
+  const rowCount = Math.ceil(items.length / columns);
+  const virtualizer = useFixedRowVirtualizer({
+    count: width > 0 ? rowCount : 0,
+    scroller,
+    rowHeight: () => rowHeight,
+    keyOf: (i) => `${columns}:${i}`,
+    keep: focused,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  return (
+    <div ref={scroller} className={styles.scroller}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() + GAP }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            className={styles.grid}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${row.start + GAP}px)`,
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            }}
+            onFocus={() => setFocused(row.index)}
+          >
+            {items.slice(row.index * columns, (row.index + 1) * columns).map((item, i) => (
+              <Fragment key={`${row.index * columns + i}:${itemKey(item)}`}>
+                {renderTile(item, row.index * columns + i)}
+              </Fragment>
             ))}
           </div>
-        </div>
-      )}
+        ))}
+      </div>
     </div>
   );
 }

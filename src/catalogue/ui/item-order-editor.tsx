@@ -6,7 +6,7 @@ import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { AppIcon } from '../../ui/images/icons';
 import type { CatalogItem } from '../catalog-state';
 import { channelProvider } from '../channel-provider';
-import { initialItemOrder, moveEntry } from '../order-editing';
+import { initialItemOrder, itemOrderGroupKey, moveEntry } from '../order-editing';
 import { saveItemOrder } from '../saved-orders';
 import { EditorFrame, useEditorStore } from './editor-frame';
 import { ReorderList } from './reorder-list';
@@ -24,7 +24,7 @@ export function ItemOrderEditor({ title, items, groupKey }: ItemOrderEditorProps
   const l = AppLocalizations.current;
   const provider = useProvider(channelProvider);
   const { profileId, sortOrders, save } = useEditorStore();
-  const key = groupKey ?? title;
+  const key = itemOrderGroupKey(title, groupKey);
   const [order, setOrder] = useState<readonly CatalogItem[]>(() =>
     initialItemOrder(profileId, key, items, sortOrders),
   );

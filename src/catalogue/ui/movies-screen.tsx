@@ -5,7 +5,7 @@ import { movieKind, PosterPage } from './poster-page';
 
 /** The movies tab of the dashboard. */
 export function MoviesScreen(): ReactNode {
-  // The page follows the movie list too, as the recent row is derived from it.
-  useWatch(useProvider(moviesProvider));
-  return <PosterPage kind={movieKind} recent={useProvider(recentMoviesProvider)} />;
+  // The genre lists scan the movies alone: the channels' other items never belong to a movie genre.
+  const movies = useWatch(useProvider(moviesProvider));
+  return <PosterPage kind={movieKind} recent={useProvider(recentMoviesProvider)} genreItems={movies} />;
 }

@@ -29,8 +29,6 @@ export function PosterGrid({ items }: PosterGridProps): ReactNode {
   const deps = useProvider(browseDepsProvider);
   const provider = useProvider(channelProvider);
   const metadataByKey = useWatch(provider, (s) => s.metadataByKey);
-  // Custom names show at once.
-  useWatch(provider, (s) => s.revision);
   const layout = usePosterLayout();
   const width = useScreenWidth();
   const columns = Math.max(1, Math.floor((width - PADDING + GAP) / (TILE_WIDTH[layout] + GAP)));

@@ -110,10 +110,16 @@ export interface PosterPageProps<T extends Channel | Series> {
   kind: PosterPageKind<T>;
   /** The page's "Recently Added" list. */
   recent: Notifier<readonly T[]>;
+  /** What the genre lists scan, when not every item of `kind.items` (only the movies of the channels). */
+  genreItems?: readonly T[];
 }
 
 /** One of the two poster tabs. */
-export function PosterPage<T extends Channel | Series>({ kind, recent }: PosterPageProps<T>): ReactNode {
+export function PosterPage<T extends Channel | Series>({
+  kind,
+  recent,
+  genreItems,
+}: PosterPageProps<T>): ReactNode {
   const provider = useProvider(channelProvider);
   const deps = useProvider(browseDepsProvider);
   const nav = useNavigator();
@@ -162,7 +168,8 @@ export function PosterPage<T extends Channel | Series>({ kind, recent }: PosterP
   }, [kind, favouriteItems, recentItems, lists]);
 
   const context = useShownContext();
-  const genreSlice = useMemo(() => ({ items, metadataByKey }), [items, metadataByKey]);
+  const scanned = genreItems ?? items;
+  const genreSlice = useMemo(() => ({ items: scanned, metadataByKey }), [scanned, metadataByKey]);
   const seeAll = useCallback(
     (title: string, list: readonly T[]) => void nav.push(deps.routes.itemList(title, list, kind.isSeries)),
     [nav, deps, kind],

@@ -65,7 +65,7 @@ export function ReorderList<T>({ items, keyOf, renderContent, onMove }: ReorderL
     virtualizer.scrollToIndex(pending.index, { align: 'auto' });
     const find = () =>
       scroller.current?.querySelector<HTMLElement>(
-        `[data-row-index="${pending.index}"] [data-move="${pending.which}"]`,
+        `[data-row-index="${pending.index}"] [data-move="${pending.which}"] [data-tvf]`,
       );
     const el = find();
     if (el) {

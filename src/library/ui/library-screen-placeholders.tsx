@@ -4,7 +4,6 @@ import { popTopRoute, showSheet, useCloseRoute, useNavigator } from '../../navig
 import { debugLog, errorText } from '../../platform/debug-log';
 import { useContainer, useProvider, useWatch } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
-import { itemKey } from '../../content/channel';
 import { profilePrefixOf } from '../../catalogue/catalogue-profile';
 import { channelProvider } from '../../catalogue/channel-provider';
 import { groupTypeForItem } from '../../catalogue/custom-group-actions';
@@ -21,12 +20,14 @@ import { currentProfileProvider } from '../current-profile-notifier';
 import { FAVOURITES_BOX, isFavourite, toggleFavourite } from '../favourites';
 import { ScreenPlaceholder } from '../../ui/feedback/screen-placeholder';
 import { bodyTextStyle } from '../../ui/layout/fonts';
-import type { StreamType } from '../../content/channel';
+import { isLive, itemKey, type StreamType } from '../../content/channel';
 import type { CatalogItem } from '../../catalogue/catalog-state';
+import { sortedMemo } from '../../catalogue/poster-rows';
 import { applyItemOrder, FAVOURITES_GROUP_KEY, readItemOrder } from '../../catalogue/saved-orders';
 import { browseDepsProvider } from '../../catalogue/ui/browse-deps';
 import { PosterGrid } from '../../catalogue/ui/poster-grid';
 import { useBoxRevision } from '../../catalogue/ui/use-box-revision';
+import { settingsProvider } from '../../store/settings-notifier';
 import { InkButton } from '../../ui/buttons/ink-button';
 import { AppIcon } from '../../ui/images/icons';
 import { downloadServiceProvider } from '../download-service';
@@ -46,7 +47,10 @@ export function itemListGroupKey(title: string): string {
   return title === t().favoriteChannels ? FAVOURITES_GROUP_KEY : title;
 }
 
-/** A titled full-screen list (stand-in): a virtual poster grid in the saved order of its group key. */
+/**
+ * A titled full-screen list (stand-in): a virtual poster grid in the saved order of its group key, then the
+ * default sort of its kind.
+ */
 export function ItemListScreen({ title, items, isSeries }: ItemListScreenProps): ReactNode {
   const deps = useProvider(browseDepsProvider);
   const prefix = profilePrefixOf(useWatch(deps.profile()));
@@ -58,6 +62,14 @@ export function ItemListScreen({ title, items, isSeries }: ItemListScreenProps):
     // The box is read through its revision.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [prefix, groupKey, sortOrders, items, revision],
+  );
+  const mode = useWatch(useProvider(settingsProvider), (st) =>
+    isSeries ? st.defaultSeriesSort : st.defaultMovieSort,
+  );
+  // Live channels keep their order; movies and series follow the default sort of their kind.
+  const shown = useMemo(
+    () => (ordered.some((i) => 'url' in i && isLive(i)) ? ordered : sortedMemo(ordered, mode, isSeries)),
+    [ordered, mode, isSeries],
   );
   return (
     <section
@@ -74,11 +86,11 @@ export function ItemListScreen({ title, items, isSeries }: ItemListScreenProps):
           {title}
         </h2>
         <span data-placeholder-detail="" style={bodyTextStyle({ size: 14, color: '#FFFFFFB3' })}>
-          {ordered.length}
+          {shown.length}
         </span>
       </header>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <PosterGrid items={ordered} />
+        <PosterGrid items={shown} />
       </div>
     </section>
   );

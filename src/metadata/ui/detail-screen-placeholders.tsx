@@ -64,9 +64,9 @@ export function SeriesDetailScreen({ series }: { series: Series }): ReactNode {
     return () => {
       shown = false;
     };
-    // Loaded once per opened series.
+    // Loaded per series, and again once the playlist's login is in the settings.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [series]);
+  }, [series, settings.loginType, settings.xtreamServer, settings.xtreamUsername]);
   // An M3U series carries its episodes; an Xtream one gets them from the server.
   const seasons = details.seasons.size > 0 ? details.seasons : series.episodes;
   const numbers = [...seasons.keys()].sort((a, b) => a - b);

@@ -52,6 +52,8 @@ export async function startCompatibilityJob(
       void fetchFn(hostUrl(`/api/compat/${encodeURIComponent(id)}`), {
         method: 'DELETE',
         credentials: 'same-origin',
+        // Also sent when the page is unloading.
+        keepalive: true,
       }).catch(() => undefined);
     },
   };

@@ -31,11 +31,11 @@ describe('parseCueLine', () => {
   });
 
   it.each([
-    ['<script>alert(1)</script>hi', 'alert(1)hi'],
-    ['<img src=x onerror=alert(1)>hi', 'hi'],
+    ['<script>alert(1)</script>hi', '<script>alert(1)</script>hi'],
+    ['<img src=x onerror=alert(1)>hi', '<img src=x onerror=alert(1)>hi'],
     ['<i onclick="x()">hi</i>', 'hi'],
     ['&lt;b&gt;not bold&lt;/b&gt; &amp; &#233;', '<b>not bold</b> & é'],
-    ['<c.yellow>voice</c>', 'voice'],
+    ['<c.yellow>voice</c> <v Anna>hi</v>', 'voice hi'],
   ])('never lets other markup through: %s', (line, plain) => {
     const nodes = parseCueLine(line);
     expect(cuePlainText(nodes)).toBe(plain);

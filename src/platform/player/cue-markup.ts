@@ -1,6 +1,7 @@
-// Cue text comes from the network. Its markup is read through an allow-list (i, b, u and font with
-// a colour) into a small tree that the view turns into elements; nothing is ever parsed as HTML,
-// and every other tag is dropped with its text kept.
+// Cue text comes from the network or a picked file. Its markup is read through an allow-list (i, b,
+// u and font with a colour) into a small tree that the view turns into elements; nothing is ever
+// parsed as HTML. WebVTT's own span tags are dropped with their text kept; any other tag shows as
+// the text it is.
 
 export type CueStyle = 'i' | 'b' | 'u';
 
@@ -40,14 +41,16 @@ function fontColor(attributes: string): string | null {
 
 type Open = { tag: CueStyle | 'font'; children: CueNode[] };
 
+const webVttSpans = new Set(['c', 'v', 'lang', 'ruby', 'rt']);
+
 /** One cue line (without line breaks) as a tree of allowed styles. Unclosed tags close at the end. */
 export function parseCueLine(line: string): CueNode[] {
   const root: CueNode[] = [];
   const stack: Open[] = [];
   const target = () => (stack.length > 0 ? stack[stack.length - 1].children : root);
-  const pushText = (raw: string) => {
+  const pushText = (raw: string, decode = true) => {
     if (raw === '') return;
-    const text = decodeEntities(raw);
+    const text = decode ? decodeEntities(raw) : raw;
     const list = target();
     const last = list[list.length - 1];
     if (last?.kind === 'text') last.text += text;
@@ -59,7 +62,10 @@ export function parseCueLine(line: string): CueNode[] {
     at = m.index + m[0].length;
     const closing = m[1] === '/';
     const name = m[2].toLowerCase();
-    if (name !== 'i' && name !== 'b' && name !== 'u' && name !== 'font') continue;
+    if (name !== 'i' && name !== 'b' && name !== 'u' && name !== 'font') {
+      if (!webVttSpans.has(name)) pushText(m[0], false);
+      continue;
+    }
     if (!closing) {
       const open: Open = { tag: name, children: [] };
       target().push(

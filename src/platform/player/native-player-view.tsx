@@ -6,9 +6,9 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
-  type ReactNode,
 } from 'react';
-import { cueLines, parseCueLine, type CueNode } from './cue-markup';
+import { cueLines, parseCueLine } from './cue-markup';
+import { CueNodes } from './cue-text';
 import { fittedSize, type PictureFit, type Size } from './picture-fit';
 import { videoRegistry } from './video-registry';
 
@@ -69,22 +69,6 @@ function useBoxSize(ref: React.RefObject<HTMLElement | null>): Size {
     return () => observer.disconnect();
   }, [ref]);
   return size;
-}
-
-function CueNodes({ nodes }: { nodes: readonly CueNode[] }): ReactNode {
-  return nodes.map((n, i) => {
-    if (n.kind === 'text') return n.text;
-    const children = <CueNodes nodes={n.children} />;
-    if (n.kind === 'font')
-      return (
-        <span key={i} style={n.color ? { color: n.color } : undefined}>
-          {children}
-        </span>
-      );
-    if (n.tag === 'i') return <i key={i}>{children}</i>;
-    if (n.tag === 'b') return <b key={i}>{children}</b>;
-    return <u key={i}>{children}</u>;
-  });
 }
 
 const lineBase: CSSProperties = {

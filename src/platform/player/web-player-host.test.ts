@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { channels, PlatformError, type ChannelValue } from '../channels';
 import type { EngineAdapter, EngineFactory, EngineKind, EngineLoad } from './engine-adapter';
 import { videoRegistry } from './video-registry';
-import { WebPlayerHost } from './web-player-host';
+import { registerWebPlayer, unregisterWebPlayer, WebPlayerHost } from './web-player-host';
 
 type Msg = { [key: string]: ChannelValue };
 
@@ -150,6 +150,28 @@ describe('WebPlayerHost', () => {
     expect(startCompat).toHaveBeenCalledWith('http://p/hevc.ts', undefined);
     expect(routeUrl).not.toHaveBeenCalled();
     expect(loads[0]).toMatchObject({ kind: 'hls', source: { url: '/compat/16.m3u8' } });
+  });
+
+  it('stops its compatibility jobs when the page is left for good, not when it is kept for going back', async () => {
+    const stop = vi.fn();
+    const { engines } = fakeEngines();
+    const installed = registerWebPlayer({
+      engines,
+      routeUrl: (uri) => uri,
+      startCompat: async () => ({ id: 'j1', playlist: '/compat/j1.m3u8', stop }),
+    });
+    try {
+      const { textureId } = (await installed.handle('create', { preferSoftwareDecoding: true })) as Msg;
+      await installed.handle('setDataSource', { textureId, dataSource: source('http://p/hevc.ts') });
+      const hide = (persisted: boolean) =>
+        window.dispatchEvent(Object.assign(new Event('pagehide'), { persisted }));
+      hide(true);
+      expect(stop).not.toHaveBeenCalled();
+      hide(false);
+      expect(stop).toHaveBeenCalledTimes(1);
+    } finally {
+      unregisterWebPlayer();
+    }
   });
 
   it('reports a compatibility route that cannot start on the event channel, not as a decoder error', async () => {

@@ -266,6 +266,11 @@ export class WebPlayerHost {
     this.compatJobs.delete(id);
   }
 
+  /** Ends every compatibility job; a page that unloads would otherwise hold them until they idle out. */
+  stopAllCompat(): void {
+    for (const id of [...this.compatJobs.keys()]) this.stopCompat(id);
+  }
+
   dispose(id: number): void {
     const entry = this.players.get(id);
     if (!entry) return;
@@ -288,7 +293,16 @@ let installed: { host: WebPlayerHost; unregister: () => void } | null = null;
 export function registerWebPlayer(options: WebPlayerHostOptions = {}): WebPlayerHost {
   if (installed) return installed.host;
   const host = new WebPlayerHost(options);
-  const unregister = channels.register(PLAYER_CHANNEL, host.handle);
+  const unregisterChannel = channels.register(PLAYER_CHANNEL, host.handle);
+  // A page kept for going back keeps its jobs; one that is left for good frees the host's slots.
+  const onPageHide = (e: PageTransitionEvent) => {
+    if (!e.persisted) host.stopAllCompat();
+  };
+  globalThis.addEventListener?.('pagehide', onPageHide);
+  const unregister = () => {
+    globalThis.removeEventListener?.('pagehide', onPageHide);
+    unregisterChannel();
+  };
   installed = { host, unregister };
   return host;
 }

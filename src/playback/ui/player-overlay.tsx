@@ -159,11 +159,30 @@ export function PlayerOverlay({ player, view, runtime }: PlayerOverlayProps): Re
           <div style={{ height: 16 }} />
         )}
         <div className={styles.bottomRow} data-player-node="bottomRow">
-          {/* The settings sheet and the picture fit cycle are not built yet: these four only keep the overlay up. */}
-          <PlayerLabeledButton icon="sliders" label={l.settings} node="settingsBtn" onTap={after} />
-          <PlayerLabeledButton icon="subtitles" label={l.subtitles} node="subtitlesBtn" onTap={after} />
-          <PlayerLabeledButton icon="audio" label={l.audio} node="audioBtn" onTap={after} />
-          <PlayerLabeledButton icon="fullscreen" label={l.aspectRatio} node="aspectRatioBtn" onTap={after} />
+          {(
+            [
+              ['sliders', l.settings, 'settingsBtn', 'main'],
+              ['subtitles', l.subtitles, 'subtitlesBtn', 'subtitle'],
+              ['audio', l.audio, 'audioBtn', 'audio'],
+            ] as const
+          ).map(([icon, label, node, page]) => (
+            <PlayerLabeledButton
+              key={node}
+              icon={icon}
+              label={label}
+              node={node}
+              onTap={() => void player.openSettingsSheet(page)}
+            />
+          ))}
+          <PlayerLabeledButton
+            icon="fullscreen"
+            label={l.aspectRatio}
+            node="aspectRatioBtn"
+            onTap={() => {
+              player.cycleAspectRatio();
+              after();
+            }}
+          />
           {episode && !lastItem && (
             <PlayerLabeledButton
               icon="play"

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { StreamType } from '../../content/channel';
-import { useAppLocalizations } from '../../l10n/localizations-context';
-import { showDialog, useNavigator, usePopGuard } from '../../navigation';
+import { showDialog, showSheet, useNavigator, usePopGuard } from '../../navigation';
+import { pickFile } from '../../platform/file-picker';
 import { NativePlayerView } from '../../platform/player/native-player-view';
 import { useContainer, useWatch } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
 import { PulsingLogo } from '../../ui/feedback/pulsing-logo';
 import { focusElement } from '../../ui/focus/engine';
 import { bodyTextStyle } from '../../ui/layout/fonts';
-import { maxReconnectAttempts } from '../player-contract';
 import {
   playerKeyHandler,
   playerKeyOf,
@@ -20,13 +19,15 @@ import {
 import { mediaSessionKeys, playerBackAction } from '../player-overlay-rules';
 import { PlayerScreenController, type PlayerScreenArgs } from '../player-screen-controller';
 import { defaultPlayerScreenDeps } from '../player-screen-deps';
+import { subtitleFileExtensions } from '../subtitle-file';
 import { CastDeviceDialog } from './cast-device-dialog';
 import { PlayerOverlay } from './player-overlay';
+import { PlayerSettingsSheet } from './player-settings-panel';
+import { PlayerStatsBox, PlayerStatusLayers, PlayerSubtitleLine } from './player-status-layers';
 import styles from './player-screen.module.css';
 import { playerKeyRuntime, registerPlayerKeys } from './player-tv-keys';
 
-// The full-screen player: the picture, the control overlay and the remote's keys; the loading,
-// reconnecting and give-up states as plain text.
+// The full-screen player: the picture, the status layers, the control overlay and the remote's keys.
 
 const doubleTapMs = 300;
 
@@ -76,11 +77,23 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
         await showDialog(() => <CastDeviceDialog item={item} {...callbacks} />);
       },
     };
+    player.settingsPanel.ui = {
+      showSettingsSheet: async (page) => {
+        await showSheet(() => <PlayerSettingsSheet player={player} initialPage={page} />, {
+          barrierColor: 'transparent',
+        });
+      },
+      pickSubtitleFile: async () => {
+        const file = await pickFile(subtitleFileExtensions.join(','));
+        return file ? { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) } : null;
+      },
+    };
     player.init();
     onPlayer?.(player);
     focus('playPause', true);
     return () => {
       player.ui = null;
+      player.settingsPanel.ui = null;
       player.releasePlayer();
     };
   }, [player, onPlayer]);
@@ -212,8 +225,9 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
   };
 
   const view = useWatch(player);
-  const l = useAppLocalizations();
-  const text = bodyTextStyle({ size: 16, weight: 600, color: '#FFFFFF' });
+  // The picture fit lives on the controller; a change redraws the picture.
+  useWatch(player.settingsPanel, (s) => s.fit);
+  const text = bodyTextStyle({ size: 56, weight: 700, color: '#FFFFFF' });
   const item = view.items[view.currentIndex];
   const tv = isTv();
   return (
@@ -234,38 +248,22 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
       <div className={styles.picture}>
         {view.controller && <NativePlayerView controller={view.controller} />}
       </div>
+      <PlayerSubtitleLine video={view.controller?.videoController ?? null} style={view.subtitleStyle} />
       <div className={styles.status} aria-live="polite">
         {!view.started && !view.reconnecting && !view.errorShown && !view.closing && (
           <PulsingLogo size={64} />
         )}
-        {view.reconnecting && (
-          <span className={styles.badge} style={text} data-testid="player-reconnecting">
-            {view.attempts === 0
-              ? l.connectionLostReconnecting
-              : l.reconnectingProgress(view.attempts, maxReconnectAttempts)}
-          </span>
-        )}
-        {view.errorShown && (
-          <span className={styles.badge} style={text} data-testid="player-error">
-            {view.errorText}
-          </span>
-        )}
       </div>
+      <PlayerStatusLayers player={player} view={view} tv={tv} />
       {view.typedDigits !== '' && (
         <div className={styles.typedDigits} style={text} data-testid="player-typed-digits">
           {view.typedDigits}
         </div>
       )}
-      {(view.seekForwardShown || view.seekBackwardShown) && (
-        <div
-          className={view.seekForwardShown ? styles.seekForward : styles.seekBackward}
-          data-testid="player-seek-indicator"
-          data-forward={view.seekForwardShown}
-        />
-      )}
       {!view.errorShown && (!tv || view.overlayVisible) && (
         <PlayerOverlay player={player} view={view} runtime={runtime} />
       )}
+      <PlayerStatsBox player={player} />
     </div>
   );
 }

@@ -1,0 +1,81 @@
+// Restoring a backup of 50,000 watched titles (100,000 history entries) in Chromium, over the browser's
+// IndexedDB: the app's store and `importBackup` of a production build (bench/backup-import-page.ts),
+// from the picked file's text to every box committed. One run restores it twice:
+// - backup.import.50k: onto emptied boxes, as on a new device (every entry written);
+// - backup.import.50k.unchanged: again onto the entries just restored (what differs is written).
+// The page times each restore; the driver's round trip is a figure of its own.
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { BackupImportBench } from './backup-import-page';
+import { WARMUP_RUNS, type BenchEntry } from './define';
+import { productionServer, type PageServer } from './gallery-server';
+import { median } from './key-to-focus';
+
+const SIZE = 50_000;
+let env: { pages: PageServer; browser: Browser; page: Page } | null = null;
+const samples: { fresh: number; unchanged: number }[] = [];
+
+const bench = (page: Page) => ({
+  prepare: (n: number) =>
+    page.evaluate(
+      (size) =>
+        (window as unknown as { backupImportBench: BackupImportBench }).backupImportBench.prepare(size),
+      n,
+    ),
+  restore: (fresh: boolean) =>
+    page.evaluate(
+      (f) => (window as unknown as { backupImportBench: BackupImportBench }).backupImportBench.restore(f),
+      fresh,
+    ),
+});
+
+async function setup(): Promise<void> {
+  samples.length = 0;
+  const pages = await productionServer({ 'backup-import': 'bench/backup-import.html' });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const page = await browser.newPage();
+  page.on('console', (m) => process.stderr.write(`[page] ${m.text()}\n`));
+  env = { pages, browser, page };
+  await page.goto(`${pages.base}bench/backup-import.html`);
+  await page.waitForFunction(() => 'backupImportBench' in window, undefined, { timeout: 60_000 });
+  const chars = await bench(page).prepare(SIZE);
+  process.stderr.write(`[bench] backup file of ${SIZE} titles: ${(chars / 1e6).toFixed(1)}M characters\n`);
+}
+
+async function teardown(): Promise<void> {
+  const e = env;
+  env = null;
+  await e?.browser.close();
+  await e?.pages.close();
+}
+
+export const benchmarks: BenchEntry[] = [
+  {
+    name: 'backup.import.50k.round-trip',
+    unit: 'ms',
+    setup,
+    run: async () => {
+      const page = env!.page;
+      const fresh = await bench(page).restore(true);
+      samples.push({ fresh, unchanged: await bench(page).restore(false) });
+    },
+    teardown,
+    iterations: 5,
+    time: 0,
+  },
+  {
+    name: 'backup.import.50k',
+    unit: 'ms',
+    from: ['backup.import.50k.round-trip'],
+    derive: () => median(samples.slice(WARMUP_RUNS).map((s) => s.fresh)),
+  },
+  {
+    name: 'backup.import.50k.unchanged',
+    unit: 'ms',
+    from: ['backup.import.50k.round-trip'],
+    derive: () => median(samples.slice(WARMUP_RUNS).map((s) => s.unchanged)),
+  },
+];
