@@ -217,11 +217,6 @@ export class XmltvScanner {
     return this.tvSeen;
   }
 
-  /** The number of guide channels with programmes so far. */
-  get channelCount(): number {
-    return this.channelIds.length;
-  }
-
   /** A piece of the text as a string. */
   push(chunk: string): void {
     if (this.failed) return;
