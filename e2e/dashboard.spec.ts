@@ -87,9 +87,11 @@ test.describe('by pointer', () => {
       await openProfile(page, name);
       await untilCatalogue(page);
       await page.getByRole('button', { name: 'Search' }).first().click();
-      const items = page.locator('[data-placeholder="SearchScreen"] [data-search-items] li');
-      await expect(items.first()).toBeVisible();
-      counts[name] = await items.count();
+      // Every movie title carries its year in brackets.
+      await page.getByPlaceholder('Search movies, series or channels...').fill('(');
+      const movies = page.locator('[data-screen="SearchScreen"] [data-search-row="movies"]');
+      await expect(movies).toBeVisible();
+      counts[name] = Number(await movies.getAttribute('data-count'));
     }
     expect(counts.Ada - counts.Kim).toBe(ADULT_MOVIES);
   });

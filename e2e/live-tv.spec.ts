@@ -72,11 +72,13 @@ test('by pointer: a row shows 30 of 45 cards and the 30th plays at index 29 of t
   const screen = page.locator('[data-screen="LiveTvScreen"]');
   await expect(screen).toBeVisible();
   await expect(screen.locator('[data-live-tiles]')).toContainText('TV Guide');
-  await expect(row(page).locator('[data-live-card]')).toHaveCount(30, { timeout: 20_000 });
-
-  const thirtieth = row(page).locator('[data-live-card]').nth(29);
+  await expect(row(page)).toHaveAttribute('data-cards', '30', { timeout: 20_000 });
+  // Cards are built as they scroll into view: the row's end holds the 30th.
+  await row(page)
+    .locator('div[data-cards]')
+    .evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  const thirtieth = row(page).locator('[data-slot="29"] [data-live-card]');
   const url = await thirtieth.getAttribute('data-live-card');
-  await thirtieth.scrollIntoViewIfNeeded();
   await thirtieth.click();
   await expect(player(page)).toBeVisible();
   await expect(player(page)).toHaveAttribute('data-index', '29');
@@ -98,7 +100,7 @@ test.describe('on a TV runtime, by keys alone', () => {
       const el = document.activeElement?.closest('[data-live-card]');
       const r = el?.closest('[data-live-row]');
       return el
-        ? `${r?.getAttribute('data-live-row')}#${[...r!.querySelectorAll('[data-live-card]')].indexOf(el)}`
+        ? `${r?.getAttribute('data-live-row')}#${el.closest('[data-slot]')?.getAttribute('data-slot')}`
         : '';
     });
 
@@ -108,7 +110,7 @@ test.describe('on a TV runtime, by keys alone', () => {
     await openAda(page);
     await page.keyboard.press('ArrowRight');
     await expect(page.locator('[data-screen="LiveTvScreen"]')).toBeVisible();
-    await expect(row(page).locator('[data-live-card]')).toHaveCount(30, { timeout: 20_000 });
+    await expect(row(page)).toHaveAttribute('data-cards', '30', { timeout: 20_000 });
 
     // Down reaches the tiles, then the first card of the first category row.
     for (let i = 0; i < 6 && !(await focusedCard(page)); i++) {

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BoxStore, type Json } from '../store/boxes';
 import { Channel, StreamType } from '../content/channel';
-import { liveCategoryLists, liveFavourites, liveRowChannels, withoutHiddenGroups } from './live-tv-rows';
+import {
+  channelsWithHistory,
+  liveCategoryLists,
+  liveFavourites,
+  liveRowChannels,
+  withoutHiddenGroups,
+} from './live-tv-rows';
 
 const stores: BoxStore[] = [];
 afterEach(() => stores.splice(0).forEach((s) => s.closeAll()));
@@ -159,5 +165,20 @@ describe('liveFavourites', () => {
   it('keeps the stored name, not the catalogue’s', async () => {
     const b = await boxes({}, { 'p1_http://x/news': stored({ ...news, name: 'Old name' }) });
     expect(liveFavourites('p1', b).map((c) => c.name)).toEqual(['Old name']);
+  });
+});
+
+describe('channelsWithHistory', () => {
+  it("keeps the list's channels with a watch time of this profile, in list order", async () => {
+    const store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
+    stores.push(store);
+    await store.init();
+    const historyTs = await store.openBox('history_ts');
+    const list = [ch('a'), ch('b'), ch('c'), ch('a'), ch('d')];
+    expect(channelsWithHistory('1', list, historyTs)).toEqual([]);
+    // "10_b" belongs to profile 10, not to profile 1.
+    await historyTs.putAll({ '1_c': 5, '1_a': 9, '10_b': 7, '2_d': 3 });
+    expect(channelsWithHistory('1', list, historyTs).map((c) => c.url)).toEqual(['a', 'c', 'a']);
+    expect(channelsWithHistory('10', list, historyTs).map((c) => c.url)).toEqual(['b']);
   });
 });

@@ -76,6 +76,23 @@ export function withoutHiddenGroups(
   return channels.filter((c) => !hiddenGroups.has(c.group));
 }
 
+/**
+ * The channels whose address has a watch time under the profile's prefix in box "history_ts", in list
+ * order: the few a recently-watched row can show, found by one set lookup per channel instead of a
+ * key built and read per channel (the history holds at most a few hundred entries).
+ */
+export function channelsWithHistory(
+  profilePrefix: string,
+  channels: readonly Channel[],
+  historyTs: Box,
+): readonly Channel[] {
+  const head = profileKey(profilePrefix, '');
+  const urls = new Set<string>();
+  for (const key of historyTs.keys()) if (key.startsWith(head)) urls.add(key.slice(head.length));
+  if (urls.size === 0) return [];
+  return channels.filter((c) => urls.has(c.url));
+}
+
 export interface LiveFavouriteBoxes {
   readonly favourites: Box;
   readonly sortOrders: Box;

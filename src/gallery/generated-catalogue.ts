@@ -1,5 +1,6 @@
 import { Channel, Series, StreamType } from '../content/channel';
 import { copyCatalogState, initialCatalogState, type CatalogState } from '../catalogue/catalog-state';
+import { Notifier } from '../platform/notifier';
 
 // A large loaded catalogue for the dashboard page of the gallery and its benchmarks: live channels,
 // movies and series in groups, one of them for adults, with featured rows, new arrivals and favourites.
@@ -45,4 +46,14 @@ export function generatedCatalogue(items: number, kid = false): CatalogState {
     favourites: [...channels.slice(0, 5), ...movies.slice(40, 52), ...series.slice(0, 3)],
     hiddenGroups: kid ? new Set([ADULT_GROUP]) : new Set<string>(),
   });
+}
+
+/** A made catalogue in place of the provider: only what the screens read of it is there. */
+export class GeneratedCatalogue extends Notifier<CatalogState> {
+  async forceRefresh(): Promise<void> {}
+  async rebuildCatalog(): Promise<void> {}
+  async loadFromCache(): Promise<void> {}
+  displayName(item: { readonly name: string }): string {
+    return item.name;
+  }
 }

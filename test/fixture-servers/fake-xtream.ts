@@ -25,6 +25,8 @@ export interface FakeXtreamOptions {
   seed?: number;
   /** Adds a movie category for adults ("Yetişkin | Adult +18"), which kid profiles must not see. */
   adultCategory?: boolean;
+  /** Adds a live category for adults ("Adult XXX"), which kid profiles must not see. */
+  adultLiveCategory?: boolean;
   /** Every n-th movie (from the first) comes without its "added" date. */
   undatedMoviesEvery?: number;
   /** Container extensions by movie stream id ("m3u8" for an HLS film), instead of "mp4" or "mkv". */
@@ -93,6 +95,8 @@ function rng(seed: number): () => number {
 }
 
 const LIVE_CATS = ['TR | Ulusal', 'TR | Spor', 'UK | News', 'DE | Kinder', 'Müzik'];
+const ADULT_LIVE_CAT = 'Adult XXX';
+const liveCategories = (adult: boolean) => (adult ? [...LIVE_CATS, ADULT_LIVE_CAT] : LIVE_CATS);
 const VOD_CATS = ['Aksiyon Filmleri', 'Komedi', 'Belgesel', 'Yerli Filmler'];
 const ADULT_VOD_CAT = 'Yetişkin | Adult +18';
 const vodCategories = (adult: boolean) => (adult ? [...VOD_CATS, ADULT_VOD_CAT] : VOD_CATS);
@@ -122,7 +126,7 @@ function makeContent(
     stream_icon: `http://logos.invalid/live/${1000 + i}.png`,
     epg_channel_id: `ch${i}.tr`,
     added: added(),
-    category_id: String(1 + (i % LIVE_CATS.length)),
+    category_id: String(1 + (i % liveCategories(o.adultLiveCategory).length)),
     tv_archive: i % 4 === 0 ? 1 : 0,
     tv_archive_duration: i % 4 === 0 ? String(1 + (i % 7)) : 0,
   }));
@@ -169,6 +173,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     episodesPerSeason: options.episodesPerSeason ?? 3,
     seed: options.seed ?? 7,
     adultCategory: options.adultCategory ?? false,
+    adultLiveCategory: options.adultLiveCategory ?? false,
     undatedMoviesEvery: options.undatedMoviesEvery ?? 0,
   };
   const username = options.username ?? FAKE_XTREAM_USERNAME;
@@ -268,7 +273,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     const lines = ['#EXTM3U'];
     for (const c of content.live)
       lines.push(
-        `#EXTINF:-1 tvg-id="${String(c.epg_channel_id)}" tvg-name="${String(c.name)}" tvg-logo="${String(c.stream_icon)}" group-title="${LIVE_CATS[Number(c.category_id) - 1]}",${String(c.name)}`,
+        `#EXTINF:-1 tvg-id="${String(c.epg_channel_id)}" tvg-name="${String(c.name)}" tvg-logo="${String(c.stream_icon)}" group-title="${liveCategories(cfg.adultLiveCategory)[Number(c.category_id) - 1]}",${String(c.name)}`,
         `${base}/live/${username}/${password}/${String(c.stream_id)}.ts`,
       );
     for (const m of content.vod)
@@ -330,7 +335,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
       case '':
         return json(accountAnswer);
       case 'get_live_categories':
-        return json(() => cats(LIVE_CATS, 1));
+        return json(() => cats(liveCategories(cfg.adultLiveCategory), 1));
       case 'get_vod_categories':
         return json(() => cats(vodCategories(cfg.adultCategory), 10));
       case 'get_series_categories':

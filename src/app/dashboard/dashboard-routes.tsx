@@ -3,8 +3,8 @@ import { appRoutesProvider, type AppRoutes, type RouteSpec } from '../../navigat
 import { defineProvider } from '../../platform/container';
 import type { Channel, Series } from '../../content/channel';
 import type { CatalogItem } from '../../catalogue/catalog-state';
-import { SearchScreen } from '../../catalogue/ui/browse-screen-placeholders';
 import { ItemOrderEditor } from '../../catalogue/ui/item-order-editor';
+import { SearchScreen } from '../../catalogue/ui/search-screen';
 import { ItemListScreen } from '../../library/ui/library-screen-placeholders';
 import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
 import { PlaylistsScreen } from '../../sources/ui/playlists-screen';

@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useFocusedRange } from './focused-range';
+import { useOneStepPerFrame } from './held-arrow';
 import type { PosterActionContext } from './poster-actions';
 import page from './virtual-page.module.css';
 
-// A vertical virtual list for the focus engine: the entry holding the focus and one entry past each side
-// of it stay mounted however far the list scrolls, so a quick arrow always finds the next entry.
+// A vertical virtual list for the focus engine: the entry holding the focus and two entries past each
+// side of it stay mounted however far the list scrolls, so a quick arrow always finds the next entry;
+// a held arrow moves one entry per frame at most.
 
 export interface FocusKeptVirtualizerOptions {
   count: number;
@@ -16,16 +19,7 @@ export interface FocusKeptVirtualizerOptions {
 
 export function useFocusKeptVirtualizer(options: FocusKeptVirtualizerOptions) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [focused, setFocused] = useState<number | null>(null);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = new Set(defaultRangeExtractor(range));
-      if (focused !== null)
-        for (let i = focused - 1; i <= focused + 1; i++) if (i >= 0 && i < range.count) indexes.add(i);
-      return [...indexes].sort((a, b) => a - b);
-    },
-    [focused],
-  );
+  const { rangeExtractor, setFocused } = useFocusedRange();
   const virtualizer = useVirtualizer({
     count: options.count,
     getScrollElement: () => scroller.current,
@@ -52,8 +46,9 @@ export interface FocusKeptPageProps {
 /** The scrolling page of a focus-kept virtual list. */
 export function FocusKeptPage(props: FocusKeptPageProps): ReactNode {
   const { scroller, virtualizer, setFocused, renderEntry, measured, ...data } = props;
+  const oneStepPerFrame = useOneStepPerFrame();
   return (
-    <div ref={scroller} className={page.page} {...data}>
+    <div ref={scroller} className={page.page} onKeyDownCapture={oneStepPerFrame} {...data}>
       <div className={page.list} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div

@@ -12,11 +12,13 @@ import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { AppIcon, type IconName } from '../../ui/images/icons';
 import { PosterUrlResolverContext, resolvedPosterUrl } from '../../ui/images/poster-image';
 import { isWideWidth, useScreenWidth } from '../../ui/layout/use-screen-width';
+import type { Box } from '../../store/boxes';
 import type { Channel } from '../../content/channel';
 import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor, profileKey, profilePrefixOf } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
 import {
+  channelsWithHistory,
   LIVE_ROW_CARD_LIMIT,
   liveCategoryLists,
   liveFavourites,
@@ -26,8 +28,10 @@ import {
 import { FAVOURITES_GROUP_KEY, type CategoryEntry } from '../saved-orders';
 import { browseDepsProvider, type BrowseDeps } from './browse-deps';
 import { LiveToolTile } from './live-tool-tile';
-import { useBoxRevision } from './use-box-revision';
 import { FocusKeptPage, useFocusKeptVirtualizer } from './focus-kept-list';
+import { SlotTrack } from './slot-track';
+import { useSlotWindow } from './slot-window';
+import { useBoxRevision } from './use-box-revision';
 import styles from './live-tv-screen.module.css';
 
 // The live TV tab: tools, recently watched, favourites, then one row per visible category. The page
@@ -37,6 +41,9 @@ const t = () => AppLocalizations.current;
 
 const COMPACT_CARD = 96;
 const WIDE_CARD = 130;
+/** Space right of each card, and the row's padding at its ends. */
+const CARD_SPACE = 12;
+const ROW_PADDING = 16;
 
 type PageEntry =
   | { kind: 'top' }
@@ -62,6 +69,19 @@ function estimateEntry(entry: PageEntry, wide: boolean): number {
   }
 }
 
+/** The profile's recently watched live channels outside the hidden groups. */
+function recentChannels(
+  deps: BrowseDeps,
+  prefix: string,
+  channels: readonly Channel[],
+  historyTs: Box,
+  hiddenGroups: ReadonlySet<string>,
+): readonly Channel[] {
+  // Only channels with a watch time can be in the row; the rest need not be read.
+  const watched = channelsWithHistory(prefix, channels, historyTs);
+  return withoutHiddenGroups(deps.recentLiveChannels(prefix, watched, historyTs), hiddenGroups);
+}
+
 /** The live-channels tab of the dashboard. */
 export function LiveTvScreen(): ReactNode {
   const provider = useProvider(channelProvider);
@@ -74,7 +94,7 @@ export function LiveTvScreen(): ReactNode {
     s.liveGroups,
   ]);
   // Custom names raise the revision; the cards show them.
-  useWatch(provider, (s) => s.revision);
+  const revision = useWatch(provider, (s) => s.revision);
   const profile = useWatch(deps.profile());
   const prefix = profilePrefixOf(profile);
   const adultFilter = adultFilterFor(profile);
@@ -91,7 +111,7 @@ export function LiveTvScreen(): ReactNode {
     [liveGroups, adultFilter, prefix, boxes.sortOrders, sortRevision],
   );
   const recent = useMemo(
-    () => withoutHiddenGroups(deps.recentLiveChannels(prefix, channels, boxes.historyTs), hiddenGroups),
+    () => recentChannels(deps, prefix, channels, boxes.historyTs, hiddenGroups),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [deps, prefix, channels, hiddenGroups, boxes.historyTs, historyRevision],
   );
@@ -117,8 +137,11 @@ export function LiveTvScreen(): ReactNode {
     [push, app],
   );
   const openRecent = useCallback(() => {
-    const list = withoutHiddenGroups(
-      deps.recentLiveChannels(prefix, provider.state.channels, boxes.historyTs),
+    const list = recentChannels(
+      deps,
+      prefix,
+      provider.state.channels,
+      boxes.historyTs,
       provider.state.hiddenGroups,
     );
     if (list.length === 0) showInfoToast(t().recentlyWatchedTitle, t().noLiveChannelsWatched);
@@ -132,112 +155,157 @@ export function LiveTvScreen(): ReactNode {
     measured: true,
   });
 
-  const renderEntry = (entry: PageEntry): ReactNode => {
-    switch (entry.kind) {
-      case 'top':
-        return (
-          <div style={{ paddingTop: isTv() ? 12 : 85, paddingBottom: 8 }}>
-            <CenterOnFocus>
-              <div className={styles.tiles} data-live-tiles="">
-                <LiveToolTile
-                  icon="calendar"
-                  iconColour="#81D4FA"
-                  label={t().tvGuide}
-                  onTap={() => push(deps.routes.guide())}
-                />
-                <LiveToolTile
-                  icon="live-tv"
-                  iconColour="#69F0AE"
-                  label={t().recentlyWatchedTitle}
-                  onTap={openRecent}
-                />
-                <LiveToolTile
-                  icon="grid-view"
-                  iconColour="#B388FF"
-                  label={t().myCustomGroups}
-                  onTap={() => push(deps.routes.customGroups())}
-                />
-                <LiveToolTile
-                  icon="sort"
-                  iconColour="#FFAB40"
-                  label={t().sort}
-                  onTap={() =>
-                    push(
-                      deps.routes.categoryOrderEditor(
-                        lists.ordered.map((e) => e[0]),
-                        'live',
-                      ),
-                    )
-                  }
-                />
-              </div>
-            </CenterOnFocus>
-          </div>
-        );
-      case 'recent':
-        return (
-          <ChannelRow
-            title={t().recentlyWatchedTitle}
-            icon="history"
-            iconColour="#FFFFFFB3"
-            channels={entry.channels}
-            cardSize={COMPACT_CARD}
-            rowHeight={150}
-            onSeeAll={openRecent}
-            onOpen={openPlayer}
-            prefix={prefix}
-            deps={deps}
-            metadataByKey={null}
-          />
-        );
-      case 'favourites':
-        return (
-          <ChannelRow
-            title={t().favoriteChannels}
-            icon="star"
-            iconColour="#FFC107"
-            channels={entry.channels}
-            cardSize={COMPACT_CARD}
-            rowHeight={150}
-            onOrder={() =>
-              push(deps.routes.itemOrderEditor(t().favoriteChannels, entry.channels, FAVOURITES_GROUP_KEY))
-            }
-            onSeeAll={() => push(deps.routes.itemList(t().favoriteChannels, entry.channels))}
-            onOpen={openPlayer}
-            prefix={prefix}
-            deps={deps}
-            metadataByKey={null}
-          />
-        );
-      case 'category': {
-        const [name, groupChannels] = entry.entry;
-        const rowChannels = liveRowChannels(prefix, name, groupChannels, boxes.sortOrders);
-        return (
-          <ChannelRow
-            title={name}
-            channels={rowChannels}
-            cardSize={wide ? WIDE_CARD : COMPACT_CARD}
-            rowHeight={wide ? 200 : 150}
-            onOrder={() => push(deps.routes.itemOrderEditor(name, rowChannels))}
-            onSeeAll={() => push(deps.routes.itemList(name, rowChannels))}
-            onOpen={openPlayer}
-            prefix={prefix}
-            deps={deps}
-            metadataByKey={provider.state.metadataByKey}
-          />
-        );
-      }
-      case 'empty':
-        return (
-          <div className={styles.empty} data-live-empty="">
-            <AppIcon name="tv" size={48} color="#FFFFFF66" />
-            <span>{t().noResultsFound}</span>
-          </div>
-        );
-    }
-  };
+  const orderedNames = useMemo(() => lists.ordered.map((e) => e[0]), [lists]);
+  const actions = useMemo<RowActions>(
+    () => ({
+      open: openPlayer,
+      seeAll: (title, items) => push(deps.routes.itemList(title, items)),
+      order: (title, items) => push(deps.routes.itemOrderEditor(title, items)),
+      orderFavourites: (title, items) =>
+        push(deps.routes.itemOrderEditor(title, items, FAVOURITES_GROUP_KEY)),
+      openRecent,
+      guide: () => push(deps.routes.guide()),
+      customGroups: () => push(deps.routes.customGroups()),
+      sort: () => push(deps.routes.categoryOrderEditor(orderedNames, 'live')),
+    }),
+    [openPlayer, push, deps, openRecent, orderedNames],
+  );
+  const metadataByKey = provider.state.metadataByKey;
 
-  return <FocusKeptPage {...list} renderEntry={(i) => renderEntry(entries[i])} data-screen="LiveTvScreen" />;
+  return (
+    <FocusKeptPage
+      {...list}
+      renderEntry={(i) => (
+        <PageEntryView
+          entry={entries[i]}
+          wide={wide}
+          prefix={prefix}
+          deps={deps}
+          actions={actions}
+          sortRevision={sortRevision}
+          revision={revision}
+          metadataByKey={metadataByKey}
+        />
+      )}
+      data-screen="LiveTvScreen"
+    />
+  );
+}
+
+/** What the rows do; one object for the page, so rows re-render only when what they show changes. */
+interface RowActions {
+  open(items: readonly Channel[], index: number): void;
+  seeAll(title: string, items: readonly Channel[]): void;
+  order(title: string, items: readonly Channel[]): void;
+  orderFavourites(title: string, items: readonly Channel[]): void;
+  openRecent(): void;
+  guide(): void;
+  customGroups(): void;
+  sort(): void;
+}
+
+interface PageEntryProps {
+  entry: PageEntry;
+  wide: boolean;
+  prefix: string;
+  deps: BrowseDeps;
+  actions: RowActions;
+  /** Item orders are read from the box again when it changes. */
+  sortRevision: number;
+  /** The catalogue's revision: a new custom name shows at once. */
+  revision: number;
+  metadataByKey: ReadonlyMap<string, TmdbMetadata>;
+}
+
+const PageEntryView = memo(function PageEntryView(props: PageEntryProps): ReactNode {
+  const { entry, prefix, deps, actions } = props;
+  switch (entry.kind) {
+    case 'top':
+      return (
+        <div style={{ paddingTop: isTv() ? 12 : 85, paddingBottom: 8 }}>
+          <CenterOnFocus>
+            <div className={styles.tiles} data-live-tiles="">
+              <LiveToolTile icon="calendar" iconColour="#81D4FA" label={t().tvGuide} onTap={actions.guide} />
+              <LiveToolTile
+                icon="live-tv"
+                iconColour="#69F0AE"
+                label={t().recentlyWatchedTitle}
+                onTap={actions.openRecent}
+              />
+              <LiveToolTile
+                icon="grid-view"
+                iconColour="#B388FF"
+                label={t().myCustomGroups}
+                onTap={actions.customGroups}
+              />
+              <LiveToolTile icon="sort" iconColour="#FFAB40" label={t().sort} onTap={actions.sort} />
+            </div>
+          </CenterOnFocus>
+        </div>
+      );
+    case 'recent':
+    case 'favourites': {
+      const recent = entry.kind === 'recent';
+      return (
+        <ChannelRow
+          title={recent ? t().recentlyWatchedTitle : t().favoriteChannels}
+          icon={recent ? 'history' : 'star'}
+          iconColour={recent ? '#FFFFFFB3' : '#FFC107'}
+          channels={entry.channels}
+          cardSize={COMPACT_CARD}
+          rowHeight={150}
+          onOrder={recent ? undefined : actions.orderFavourites}
+          onSeeAll={recent ? actions.openRecent : actions.seeAll}
+          onOpen={actions.open}
+          prefix={prefix}
+          deps={deps}
+          metadataByKey={null}
+        />
+      );
+    }
+    case 'category':
+      return <CategoryRow {...props} entry={entry.entry} />;
+    case 'empty':
+      return (
+        <div className={styles.empty} data-live-empty="">
+          <AppIcon name="tv" size={48} color="#FFFFFF66" />
+          <span>{t().noResultsFound}</span>
+        </div>
+      );
+  }
+});
+
+function CategoryRow({
+  entry,
+  wide,
+  prefix,
+  deps,
+  actions,
+  sortRevision,
+  metadataByKey,
+}: Omit<PageEntryProps, 'entry'> & { entry: CategoryEntry<Channel> }): ReactNode {
+  const [name, groupChannels] = entry;
+  const sortOrders = deps.boxes().sortOrders;
+  const rowChannels = useMemo(
+    () => liveRowChannels(prefix, name, groupChannels, sortOrders),
+    // The box is read through its revision.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [prefix, name, groupChannels, sortOrders, sortRevision],
+  );
+  return (
+    <ChannelRow
+      title={name}
+      channels={rowChannels}
+      cardSize={wide ? WIDE_CARD : COMPACT_CARD}
+      rowHeight={wide ? 200 : 150}
+      onOrder={actions.order}
+      onSeeAll={actions.seeAll}
+      onOpen={actions.open}
+      prefix={prefix}
+      deps={deps}
+      metadataByKey={metadataByKey}
+    />
+  );
 }
 
 interface ChannelRowProps {
@@ -247,8 +315,8 @@ interface ChannelRowProps {
   channels: readonly Channel[];
   cardSize: number;
   rowHeight: number;
-  onOrder?: () => void;
-  onSeeAll: () => void;
+  onOrder?: (title: string, channels: readonly Channel[]) => void;
+  onSeeAll: (title: string, channels: readonly Channel[]) => void;
   onOpen: (items: readonly Channel[], index: number) => void;
   prefix: string;
   deps: BrowseDeps;
@@ -260,9 +328,11 @@ function ChannelRow(props: ChannelRowProps): ReactNode {
   const { title, icon, iconColour, channels, cardSize, rowHeight, onOrder, onSeeAll, onOpen } = props;
   const provider = useProvider(channelProvider);
   const shown = channels.length > LIVE_ROW_CARD_LIMIT ? channels.slice(0, LIVE_ROW_CARD_LIMIT) : channels;
+  // Cards are built as they scroll into view; the player still gets the whole list.
+  const row = useSlotWindow(shown.length, cardSize + 16 + CARD_SPACE, ROW_PADDING);
   return (
     <CenterOnFocus>
-      <section aria-label={title} data-live-row={title}>
+      <section aria-label={title} data-live-row={title} data-cards={shown.length}>
         <div className={styles.header}>
           {icon ? <AppIcon name={icon} size={20} color={iconColour} /> : null}
           <span className={styles.title}>{title}</span>
@@ -270,28 +340,38 @@ function ChannelRow(props: ChannelRowProps): ReactNode {
             <FocusIconButton
               icon="swap"
               iconSize={18}
-              onTap={onOrder}
+              onTap={() => onOrder(title, channels)}
               tooltip={`${title} Order`}
               surface="dark"
               restingBorder={false}
               animated
             />
           ) : null}
-          <SeeAllChip onTap={onSeeAll} />
+          <SeeAllChip onTap={() => onSeeAll(title, channels)} />
         </div>
-        <div className={styles.row} style={{ height: rowHeight }} onKeyDown={stopAtRowEnds}>
-          {shown.map((channel, index) => (
-            <ChannelCard
-              key={`${index}:${channel.url}`}
-              channel={channel}
-              size={cardSize}
-              onTap={() => onOpen(channels, index)}
-              prefix={props.prefix}
-              deps={props.deps}
-              name={provider.displayName(channel)}
-              metadata={props.metadataByKey?.get(channel.url) ?? null}
-            />
-          ))}
+        <div
+          ref={row.scroller}
+          className={styles.row}
+          style={{ height: rowHeight }}
+          data-cards={shown.length}
+          onKeyDown={stopAtRowEnds}
+        >
+          <SlotTrack
+            row={row}
+            slot={(index) => (
+              <ChannelCard
+                channel={shown[index]}
+                name={provider.displayName(shown[index])}
+                index={index}
+                channels={channels}
+                size={cardSize}
+                onOpen={onOpen}
+                prefix={props.prefix}
+                deps={props.deps}
+                metadata={props.metadataByKey?.get(shown[index].url) ?? null}
+              />
+            )}
+          />
         </div>
       </section>
     </CenterOnFocus>
@@ -301,19 +381,22 @@ function ChannelRow(props: ChannelRowProps): ReactNode {
 /** Right on the last card and Left on the first keep the focus in the row. */
 function stopAtRowEnds(e: KeyboardEvent<HTMLDivElement>): void {
   if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
-  const card = (e.target as HTMLElement).closest('[data-live-card]');
-  if (!card) return;
-  const cards = e.currentTarget.querySelectorAll('[data-live-card]');
-  const edge = e.key === 'ArrowRight' ? cards[cards.length - 1] : cards[0];
-  if (card === edge) e.preventDefault();
+  const slot = (e.target as HTMLElement).closest('[data-slot]');
+  if (!slot || !(e.target as HTMLElement).closest('[data-live-card]')) return;
+  const at = Number(slot.getAttribute('data-slot'));
+  const last = Number(e.currentTarget.getAttribute('data-cards')) - 1;
+  if (e.key === 'ArrowRight' ? at === last : at === 0) e.preventDefault();
 }
 
 interface ChannelCardProps {
   channel: Channel;
   /** The user's own name when set, else the channel's. */
   name: string;
+  /** Its place in the row's whole list, which the player gets. */
+  index: number;
+  channels: readonly Channel[];
   size: number;
-  onTap: () => void;
+  onOpen: (items: readonly Channel[], index: number) => void;
   prefix: string;
   deps: BrowseDeps;
   metadata: TmdbMetadata | null;
@@ -321,12 +404,14 @@ interface ChannelCardProps {
 
 const ChannelCard = memo(function ChannelCard({
   channel,
+  name,
+  index,
+  channels,
   size,
-  onTap,
+  onOpen,
   prefix,
   deps,
   metadata,
-  name,
 }: ChannelCardProps) {
   const nav = useNavigator();
   const resolvePoster = useContext(PosterUrlResolverContext);
@@ -338,7 +423,7 @@ const ChannelCard = memo(function ChannelCard({
       <TvFocusable
         borderRadius={12}
         label={name}
-        onTap={onTap}
+        onTap={() => onOpen(channels, index)}
         onLongPress={() => void nav.push(deps.routes.itemActions(channel))}
         data-live-card={channel.url}
       >

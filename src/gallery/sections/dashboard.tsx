@@ -7,11 +7,10 @@ import { ContainerProvider, useContainer } from '../../platform/react-hooks';
 import { BoxStore } from '../../store/boxes';
 import { boxStoreProvider } from '../../store/store';
 import { TvFocusable } from '../../ui/focus';
-import type { CatalogState } from '../../catalogue/catalog-state';
 import { channelProvider, type ChannelProvider } from '../../catalogue/channel-provider';
 import { createAppContainer } from '../../app/services';
 import { MainDashboard } from '../../app/dashboard/main-dashboard';
-import { generatedCatalogue } from '../generated-catalogue';
+import { GeneratedCatalogue, generatedCatalogue } from '../generated-catalogue';
 import styles from './focus-kit.module.css';
 
 export const title = 'Main dashboard on a generated catalogue';
@@ -28,12 +27,6 @@ declare global {
   interface Window {
     dashboardTimes?: DashboardTimes;
   }
-}
-
-class GeneratedCatalogue extends Notifier<CatalogState> {
-  async forceRefresh(): Promise<void> {}
-  async rebuildCatalog(): Promise<void> {}
-  async loadFromCache(): Promise<void> {}
 }
 
 class AlwaysOnline extends Notifier<boolean> {

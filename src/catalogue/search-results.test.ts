@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { Channel, Series, StreamType } from '../content/channel';
+import type { TmdbMetadata } from './catalog-state';
+import { loweredNames, searchResults, type SearchInput } from './search-results';
+
+const live = (name: string, group = 'TR | Ulusal') =>
+  Channel.create({ name, url: `http://p.invalid/live/${name}.ts`, group, type: StreamType.live });
+const movie = (name: string, group = 'Filmler') =>
+  Channel.create({ name, url: `http://p.invalid/movie/${name}.mp4`, group, type: StreamType.movie });
+const show = (name: string, seriesId: string, group = 'Diziler') => Series.create({ name, seriesId, group });
+
+const record = (r: Partial<TmdbMetadata>): TmdbMetadata => ({ id: 1, ...r });
+
+const channels = [
+  live('TRT 1'),
+  live('Kanal D'),
+  live(' Space Channel'),
+  live('Night Live', 'Adult XXX'),
+  movie('Kara Sevda (2015)'),
+  movie('Gece Yarısı', 'Aksiyon Filmleri'),
+  movie('Night Shift', 'Belgesel'),
+  movie('Hidden Night', 'Gizli'),
+  movie('Adult Night', 'Adult XXX'),
+];
+const series = [
+  show('Yalı Çapkını', '901'),
+  show('The Long Night', '', 'Suç Dizileri'),
+  show('Ice Road', '903'),
+];
+const metadataByKey = new Map<string, TmdbMetadata>([
+  // Found only by its record's original title; listed as a thriller.
+  [
+    channels[5].url,
+    record({ title: 'Gece Yarısı', originalTitle: 'Midday Run', genres: [{ id: 53, name: 'T' }] }),
+  ],
+  // Its record lists other genres: the category name's keywords decide.
+  [channels[6].url, record({ title: 'Night Shift', genres: [{ id: 35, name: 'C' }] })],
+  ['901', record({ name: 'Yalı Çapkını', originalName: 'Golden Boy' })],
+]);
+
+const names = (r: ReturnType<typeof searchResults>) => ({
+  live: r.live.map((c) => c.name),
+  movies: r.movies.map((c) => c.name),
+  series: r.series.map((s) => s.name),
+});
+
+const run = (over: Partial<SearchInput>) =>
+  names(
+    searchResults({
+      channels,
+      series,
+      metadataByKey,
+      hiddenGroups: new Set(['Gizli']),
+      adultFilter: false,
+      query: '',
+      genreId: null,
+      ...over,
+    }),
+  );
+
+describe('searchResults', () => {
+  it.each<[string, Partial<SearchInput>, ReturnType<typeof names>]>([
+    ['no query and no genre: nothing', {}, { live: [], movies: [], series: [] }],
+    [
+      'by name, lower-cased, in list order; hidden groups take no part',
+      { query: 'NIGHT' },
+      { live: ['Night Live'], movies: ['Night Shift', 'Adult Night'], series: ['The Long Night'] },
+    ],
+    [
+      'a leading space matches only names holding it',
+      { query: ' sp' },
+      { live: [' Space Channel'], movies: [], series: [] },
+    ],
+    [
+      'a trailing space is kept',
+      { query: 'night ' },
+      { live: ['Night Live'], movies: ['Night Shift'], series: [] },
+    ],
+    [
+      'record titles find movies and series, never channels',
+      { query: 'midday' },
+      { live: [], movies: ['Gece Yarısı'], series: [] },
+    ],
+    [
+      'the series record under its id',
+      { query: 'golden' },
+      { live: [], movies: [], series: ['Yalı Çapkını'] },
+    ],
+    ['no folding of Turkish letters', { query: 'capkini' }, { live: [], movies: [], series: [] }],
+    [
+      'a genre alone: record genres or category keywords, no channels',
+      { genreId: 53 },
+      { live: [], movies: ['Gece Yarısı'], series: [] },
+    ],
+    [
+      'keyword fallback when the record lacks the genre, and for records without one',
+      { genreId: 99 },
+      { live: [], movies: ['Night Shift'], series: [] },
+    ],
+    [
+      'a series category by keyword ("suç" folded)',
+      { genreId: 80 },
+      { live: [], movies: [], series: ['The Long Night'] },
+    ],
+    [
+      'text and genre: channels by name only, movies and series also by genre',
+      { query: 'night', genreId: 99 },
+      { live: ['Night Live'], movies: ['Night Shift'], series: [] },
+    ],
+    [
+      'the adult filter drops adult categories not yet in the hidden groups',
+      { query: 'night', adultFilter: true },
+      { live: [], movies: ['Night Shift'], series: ['The Long Night'] },
+    ],
+  ])('%s', (_name, over, expected) => {
+    expect(run(over)).toEqual(expected);
+  });
+
+  it('lower-cases each list once, whatever the number of searches', () => {
+    const list = [live('ABC')];
+    const first = loweredNames(list);
+    expect(first).toEqual(['abc']);
+    expect(loweredNames(list)).toBe(first);
+    expect(loweredNames([...list])).not.toBe(first);
+  });
+});

@@ -1,0 +1,122 @@
+import { itemKey, StreamType, type Channel, type Series } from '../content/channel';
+import { genreKeywordMatch } from '../content/genres';
+import type { TmdbMetadata } from './catalog-state';
+import { isAdultCategory } from './catalogue-build-job';
+
+// The search over the loaded catalogue: live channels by name, movies and series by name or by the
+// titles of their movie-database records, optionally narrowed to one genre. The lower-cased names are
+// made once per list and the lower-cased record titles once per record, so a keystroke only scans.
+
+export interface SearchResults {
+  readonly live: readonly Channel[];
+  readonly movies: readonly Channel[];
+  readonly series: readonly Series[];
+}
+
+export const noSearchResults: SearchResults = { live: [], movies: [], series: [] };
+
+export interface SearchInput {
+  readonly channels: readonly Channel[];
+  readonly series: readonly Series[];
+  readonly metadataByKey: ReadonlyMap<string, TmdbMetadata>;
+  /** The catalogue's hidden groups (the global list and the profile's adult filter). */
+  readonly hiddenGroups: ReadonlySet<string>;
+  /** The current profile filters adult categories: they stay out even before the catalogue is rebuilt for it. */
+  readonly adultFilter: boolean;
+  /** As typed: lower-cased here, never trimmed or folded. */
+  readonly query: string;
+  readonly genreId: number | null;
+}
+
+const loweredNameLists = new WeakMap<readonly { readonly name: string }[], readonly string[]>();
+
+/** The names of the list in lower case, made once per list. */
+export function loweredNames(list: readonly { readonly name: string }[]): readonly string[] {
+  let names = loweredNameLists.get(list);
+  if (!names) {
+    names = list.map((item) => item.name.toLowerCase());
+    loweredNameLists.set(list, names);
+  }
+  return names;
+}
+
+const loweredTitleRecords = new WeakMap<TmdbMetadata, readonly string[]>();
+
+/** The record's "title", "original_title", "name" and "original_name" that are present, in lower case. */
+export function loweredRecordTitles(record: TmdbMetadata): readonly string[] {
+  let titles = loweredTitleRecords.get(record);
+  if (!titles) {
+    const found: string[] = [];
+    for (const t of [record.title, record.originalTitle, record.name, record.originalName])
+      if (typeof t === 'string') found.push(t.toLowerCase());
+    titles = found;
+    loweredTitleRecords.set(record, titles);
+  }
+  return titles;
+}
+
+/**
+ * No genre: always. Else the record lists the genre id; without such a record (none, no "genres",
+ * the id not among them) the category name's keywords decide.
+ */
+export function matchesGenre(
+  record: TmdbMetadata | undefined,
+  categoryName: string,
+  genreId: number | null,
+): boolean {
+  if (genreId === null) return true;
+  if (record?.genres?.some((g) => g.id === genreId)) return true;
+  return genreKeywordMatch(genreId, categoryName);
+}
+
+/** Whether a group takes part, asked once per group name of a search. */
+function groupFilter(hiddenGroups: ReadonlySet<string>, adultFilter: boolean): (group: string) => boolean {
+  if (!adultFilter) return hiddenGroups.size === 0 ? () => true : (group) => !hiddenGroups.has(group);
+  const known = new Map<string, boolean>();
+  return (group) => {
+    let shown = known.get(group);
+    if (shown === undefined) {
+      shown = !hiddenGroups.has(group) && !isAdultCategory(group);
+      known.set(group, shown);
+    }
+    return shown;
+  };
+}
+
+/** The three result lists, each in list order; nothing without a query and a genre. */
+export function searchResults(input: SearchInput): SearchResults {
+  const { channels, series, metadataByKey, query, genreId } = input;
+  if (query === '' && genreId === null) return noSearchResults;
+  const q = query.toLowerCase();
+  const shown = groupFilter(input.hiddenGroups, input.adultFilter);
+  const inRecord = (key: string): boolean => {
+    if (q === '') return false;
+    const record = metadataByKey.get(key);
+    return record !== undefined && loweredRecordTitles(record).some((t) => t.includes(q));
+  };
+
+  const live: Channel[] = [];
+  const movies: Channel[] = [];
+  const channelNames = loweredNames(channels);
+  for (let i = 0; i < channels.length; i++) {
+    const c = channels[i];
+    if (c.type === StreamType.live) {
+      // A genre alone lists no channels; with text, channels match by name only.
+      if (q !== '' && channelNames[i].includes(q) && shown(c.group)) live.push(c);
+    } else if (c.type === StreamType.movie && shown(c.group)) {
+      if (!(q === '' || channelNames[i].includes(q) || inRecord(c.url))) continue;
+      if (matchesGenre(metadataByKey.get(c.url), c.group, genreId)) movies.push(c);
+    }
+  }
+
+  const found: Series[] = [];
+  const seriesNames = loweredNames(series);
+  for (let i = 0; i < series.length; i++) {
+    const s = series[i];
+    if (!shown(s.group)) continue;
+    const key = itemKey(s);
+    if (!(q === '' || seriesNames[i].includes(q) || inRecord(key))) continue;
+    if (matchesGenre(metadataByKey.get(key), s.group, genreId)) found.push(s);
+  }
+  return { live, movies, series: found };
+}

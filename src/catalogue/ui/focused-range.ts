@@ -1,0 +1,40 @@
+import { useCallback, useRef, useState } from 'react';
+import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
+
+const KEPT = 2;
+
+/**
+ * A virtual list's range with the focused entry and two on each side of it kept mounted, so the
+ * focus survives scrolling far away and the next arrow always finds its neighbour. The focused index
+ * lives in a ref and the list re-renders only when a neighbour of the newly focused entry is not
+ * mounted yet: with the second entry on each side, a move runs ahead of the scroll that follows it
+ * without a render.
+ */
+export function useFocusedRange(): {
+  rangeExtractor: (range: Range) => number[];
+  setFocused: (index: number) => void;
+} {
+  const focused = useRef<number | null>(null);
+  const mounted = useRef<{ indexes: ReadonlySet<number>; count: number }>({ indexes: new Set(), count: 0 });
+  // A new extractor makes the virtualizer compute its range again.
+  const [version, setVersion] = useState(0);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const kept = new Set(defaultRangeExtractor(range));
+      const at = focused.current;
+      if (at !== null)
+        for (let i = at - KEPT; i <= at + KEPT; i++) if (i >= 0 && i < range.count) kept.add(i);
+      mounted.current = { indexes: kept, count: range.count };
+      return [...kept].sort((a, b) => a - b);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [version],
+  );
+  const setFocused = useCallback((index: number) => {
+    focused.current = index;
+    const { indexes, count } = mounted.current;
+    const missing = [index - 1, index, index + 1].some((i) => i >= 0 && i < count && !indexes.has(i));
+    if (missing) setVersion((v) => v + 1);
+  }, []);
+  return { rangeExtractor, setFocused };
+}

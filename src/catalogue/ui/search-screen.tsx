@@ -1,0 +1,319 @@
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AppLocalizations } from '../../l10n/app-localizations';
+import { currentLanguageCode } from '../../l10n/app-locale';
+import { appRoutesProvider, useNavigator, type RouteSpec } from '../../navigation';
+import { useProvider } from '../../platform/react-hooks';
+import { isTv } from '../../platform/tv-detector';
+import { TvFocusable, TvTextFieldGate, type FocusNode } from '../../ui/focus';
+import { AppNetworkImage } from '../../ui/images/app-network-image';
+import { AppIcon } from '../../ui/images/icons';
+import { PosterUrlResolverContext } from '../../ui/images/poster-image';
+import { allGenres, genreDisplayName } from '../../content/genres';
+import { isLive, isMovie, itemKey, type Channel, type Series } from '../../content/channel';
+import type { TmdbMetadata } from '../catalog-state';
+import { adultFilterFor } from '../catalogue-profile';
+import { channelProvider } from '../channel-provider';
+import { loweredNames, searchResults, type SearchResults } from '../search-results';
+import { browseDepsProvider } from './browse-deps';
+import { GenreFilterChip } from './genre-filter-chip';
+import { browserTimers, SearchFlow, type SearchState } from './search-flow';
+import { SlotTrack } from './slot-track';
+import { useSlotWindow } from './slot-window';
+import { useOneStepPerFrame } from './held-arrow';
+import styles from './search-screen.module.css';
+
+// The search page: the field, the genre chips, then up to three virtual rows of results.
+
+const t = () => AppLocalizations.current;
+
+const CARD_WIDTH = 110;
+const CARD_GAP = 10;
+
+export interface SearchScreenProps {
+  /** Live channels and movies together. */
+  channels: readonly Channel[];
+  series: readonly Series[];
+}
+
+const startState: SearchState = {
+  query: '',
+  genreId: null,
+  results: { live: [], movies: [], series: [] },
+};
+
+/** Searches the given catalogue lists as the user types. */
+export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode {
+  const provider = useProvider(channelProvider);
+  const deps = useProvider(browseDepsProvider);
+  const app = useProvider(appRoutesProvider);
+  const nav = useNavigator();
+  const [text, setText] = useState('');
+  const [flow, setFlow] = useState<SearchFlow | null>(null);
+
+  // Read when the results are computed, not watched: a catalogue change shows after the next change.
+  const lists = useRef({ channels, series });
+  lists.current = { channels, series };
+  useEffect(() => {
+    const created = new SearchFlow({
+      ...browserTimers,
+      compute: (query, genreId) =>
+        searchResults({
+          ...lists.current,
+          metadataByKey: provider.state.metadataByKey,
+          hiddenGroups: provider.state.hiddenGroups,
+          adultFilter: adultFilterFor(deps.profile().getSnapshot()),
+          query,
+          genreId,
+        }),
+    });
+    setFlow(created);
+    // The lower-cased names are made while the user starts typing, not at the end of the first wait.
+    const warm = setTimeout(() => {
+      loweredNames(lists.current.channels);
+      loweredNames(lists.current.series);
+    }, 0);
+    return () => {
+      clearTimeout(warm);
+      created.dispose();
+    };
+  }, [provider, deps]);
+  const state = useFlowState(flow);
+
+  const genres = useMemo(() => {
+    const language = currentLanguageCode();
+    return allGenres(language).map((g) => ({ id: g.id, label: genreDisplayName(g, language) }));
+  }, []);
+
+  const onChange = (value: string) => {
+    setText(value);
+    flow?.onQueryChanged(value);
+  };
+  const clear = () => {
+    setText('');
+    flow?.clearQuery();
+  };
+
+  const push = useCallback((spec: RouteSpec) => void nav.push(spec), [nav]);
+  const openMovie = useCallback(
+    (items: readonly Channel[], index: number) =>
+      push({ name: 'MovieDetailScreen', build: () => app.movieDetail({ item: items[index] }) }),
+    [push, app],
+  );
+  const openLive = useCallback(
+    (items: readonly Channel[], index: number) =>
+      push({ name: 'PlayerScreen', build: () => app.player({ items, index }) }),
+    [push, app],
+  );
+  const openSeries = useCallback(
+    (items: readonly Series[], index: number) =>
+      push({ name: 'SeriesDetailScreen', build: () => app.seriesDetail({ series: items[index] }) }),
+    [push, app],
+  );
+
+  const oneStepPerFrame = useOneStepPerFrame();
+
+  return (
+    <div className={styles.page} data-screen="SearchScreen" onKeyDownCapture={oneStepPerFrame}>
+      <div className={styles.topBar}>
+        <TvTextFieldGate
+          borderRadius={22}
+          autofocus
+          className={styles.gate}
+          builder={(node) => <SearchField node={node} text={text} onChange={onChange} onClear={clear} />}
+        />
+      </div>
+      {genres.length > 0 ? (
+        <div className={styles.chips} data-genre-chips="">
+          {genres.map((g) => (
+            <GenreFilterChip
+              key={g.id}
+              label={g.label}
+              selected={state.genreId === g.id}
+              onTap={() => flow?.toggleGenre(g.id)}
+            />
+          ))}
+        </div>
+      ) : null}
+      <SearchBody state={state} onMovie={openMovie} onSeries={openSeries} onLive={openLive} />
+    </div>
+  );
+}
+
+function useFlowState(flow: SearchFlow | null): SearchState {
+  const [state, setState] = useState<SearchState>(startState);
+  useEffect(() => {
+    if (!flow) return;
+    setState(flow.state);
+    return flow.listen((_prev, next) => setState(next));
+  }, [flow]);
+  return state;
+}
+
+interface SearchFieldProps {
+  node: FocusNode | null;
+  text: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+}
+
+function SearchField({ node, text, onChange, onClear }: SearchFieldProps): ReactNode {
+  const [focused, setFocused] = useState(false);
+  return (
+    <div className={styles.field} data-focused={focused || undefined} data-tv={isTv() || undefined}>
+      <AppIcon name="search" size={20} color="#FFFFFF99" />
+      <input
+        ref={node?.ref}
+        className={styles.input}
+        type="text"
+        value={text}
+        placeholder={t().searchHint}
+        // On phones the keyboard comes up at once; on the TV layout the gate is entered first.
+        autoFocus={!isTv()}
+        enterKeyHint="search"
+        onChange={(e) => onChange(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {text !== '' ? (
+        <button type="button" className={styles.clear} aria-label="clear" tabIndex={-1} onClick={onClear}>
+          <AppIcon name="close" size={18} color="#FFFFFFB3" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+interface SearchBodyProps {
+  state: SearchState;
+  onMovie: (items: readonly Channel[], index: number) => void;
+  onSeries: (items: readonly Series[], index: number) => void;
+  onLive: (items: readonly Channel[], index: number) => void;
+}
+
+function SearchBody({ state, onMovie, onSeries, onLive }: SearchBodyProps): ReactNode {
+  const { query, genreId, results } = state;
+  if (query === '' && genreId === null)
+    return (
+      <div className={styles.notice} data-search-prompt="">
+        <span className={styles.promptCircle}>
+          <AppIcon name="search" size={56} color="#FFFFFF66" />
+        </span>
+        <span>{t().whatToWatch}</span>
+      </div>
+    );
+  if (isEmpty(results))
+    return (
+      <div className={styles.notice} data-search-empty="">
+        <AppIcon name="search-off" size={48} color="#FFFFFF66" />
+        <span>{t().noResultsFound}</span>
+      </div>
+    );
+  return (
+    <div className={styles.body} data-search-results="">
+      {results.movies.length > 0 ? (
+        <ResultRow id="movies" title={t().movies} items={results.movies} onOpen={onMovie} />
+      ) : null}
+      {results.series.length > 0 ? (
+        <ResultRow id="series" title={t().series} items={results.series} onOpen={onSeries} />
+      ) : null}
+      {results.live.length > 0 ? (
+        <ResultRow id="live" title={t().liveTv} items={results.live} onOpen={onLive} />
+      ) : null}
+    </div>
+  );
+}
+
+function isEmpty(r: SearchResults): boolean {
+  return r.live.length === 0 && r.movies.length === 0 && r.series.length === 0;
+}
+
+interface ResultRowProps<T extends Channel | Series> {
+  id: string;
+  title: string;
+  items: readonly T[];
+  onOpen: (items: readonly T[], index: number) => void;
+}
+
+function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: ResultRowProps<T>): ReactNode {
+  const provider = useProvider(channelProvider);
+  // Read, not watched: the posters follow the records as they are when the row renders.
+  const metadataByKey = provider.state.metadataByKey;
+  const row = useSlotWindow(items.length, CARD_WIDTH + CARD_GAP, 16);
+  // New results start at their beginning.
+  useLayoutEffect(() => {
+    if (row.scroller.current) row.scroller.current.scrollLeft = 0;
+  }, [items, row.scroller]);
+  return (
+    <section className={styles.section} aria-label={title} data-search-row={id} data-count={items.length}>
+      <div className={styles.sectionTitle}>{title}</div>
+      <div ref={row.scroller} className={styles.row}>
+        <SlotTrack
+          row={row}
+          slot={(index) => (
+            <ResultCard
+              item={items[index]}
+              index={index}
+              metadata={metadataByKey.get(itemKey(items[index])) ?? null}
+              onOpen={(at) => onOpen(items, at)}
+            />
+          )}
+        />
+      </div>
+    </section>
+  );
+}
+
+interface ResultCardProps {
+  item: Channel | Series;
+  index: number;
+  metadata: TmdbMetadata | null;
+  onOpen: (index: number) => void;
+}
+
+const ResultCard = memo(function ResultCard({ item, index, metadata, onOpen }: ResultCardProps) {
+  const resolvePoster = useContext(PosterUrlResolverContext);
+  let image = item.logo;
+  if (metadata) {
+    try {
+      image = resolvePoster(metadata, item.logo, 'w342');
+    } catch {
+      image = item.logo;
+    }
+  }
+  const nameTile = <span className={styles.nameTile}>{item.name}</span>;
+  return (
+    <TvFocusable
+      borderRadius={10}
+      label={item.name}
+      className={styles.card}
+      onTap={() => onOpen(index)}
+      data-search-card={itemKey(item)}
+      data-kind={'episodes' in item ? 'series' : isLive(item) ? 'live' : isMovie(item) ? 'movie' : 'other'}
+    >
+      <div className={styles.poster}>
+        {image !== '' ? (
+          <AppNetworkImage
+            imageUrl={image}
+            fit="cover"
+            filterQuality="medium"
+            memCacheWidth={220}
+            errorView={() => nameTile}
+          />
+        ) : (
+          nameTile
+        )}
+      </div>
+      <span className={styles.name}>{item.name}</span>
+    </TvFocusable>
+  );
+});
