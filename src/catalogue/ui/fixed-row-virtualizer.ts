@@ -1,5 +1,6 @@
 import { useCallback, type RefObject } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { keptRange } from './focused-range';
 
 /** Rows of one height in a scrolling element; the row at `keep` (the focused or dragged one) stays mounted. */
 export function useFixedRowVirtualizer(options: {
@@ -10,14 +11,7 @@ export function useFixedRowVirtualizer(options: {
   keep: number | null;
 }) {
   const { count, scroller, rowHeight, keyOf, keep } = options;
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      if (keep === null || keep >= range.count || indexes.includes(keep)) return indexes;
-      return [...indexes, keep].sort((a, b) => a - b);
-    },
-    [keep],
-  );
+  const rangeExtractor = useCallback((range: Range) => keptRange(range, keep, 0), [keep]);
   return useVirtualizer({
     count,
     getScrollElement: () => scroller.current,

@@ -3,6 +3,14 @@ import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 
 const KEPT = 2;
 
+/** The range's indexes plus those within `span` of `centre` (when given), in order. */
+export function keptRange(range: Range, centre: number | null, span: number): number[] {
+  const kept = new Set(defaultRangeExtractor(range));
+  if (centre !== null)
+    for (let i = centre - span; i <= centre + span; i++) if (i >= 0 && i < range.count) kept.add(i);
+  return [...kept].sort((a, b) => a - b);
+}
+
 /**
  * A virtual list's range with the focused entry and two on each side of it kept mounted, so the
  * focus survives scrolling far away and the next arrow always finds its neighbour. The focused index
@@ -20,12 +28,9 @@ export function useFocusedRange(): {
   const [version, setVersion] = useState(0);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const kept = new Set(defaultRangeExtractor(range));
-      const at = focused.current;
-      if (at !== null)
-        for (let i = at - KEPT; i <= at + KEPT; i++) if (i >= 0 && i < range.count) kept.add(i);
-      mounted.current = { indexes: kept, count: range.count };
-      return [...kept].sort((a, b) => a - b);
+      const kept = keptRange(range, focused.current, KEPT);
+      mounted.current = { indexes: new Set(kept), count: range.count };
+      return kept;
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [version],
