@@ -214,6 +214,10 @@ test('a picked SRT shows its cues on time, italics as italics and a tag as text'
     '00:00:12,000 --> 00:00:15,000',
     '<img src=x onerror="window.__injected=1">',
     '',
+    '3',
+    '00:00:15,000 --> 00:01:00,000',
+    'Still here',
+    '',
   ].join('\r\n');
   await openMovieInApp(page, 'Long Film');
   await bottomButton(page, 'Subtitles');
@@ -243,6 +247,20 @@ test('a picked SRT shows its cues on time, italics as italics and a tag as text'
   expect(
     await page.evaluate(() => (window as unknown as { __injected?: number }).__injected),
   ).toBeUndefined();
+
+  // The page marks the file; "Off" takes it away while its last cue still runs.
+  await bottomButton(page, 'Subtitles');
+  await expect(sheet(page).getByRole('button', { name: 'Open subtitle file…' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(sheet(page).getByRole('button', { name: 'Off', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await sheet(page).getByRole('button', { name: 'Off', exact: true }).click();
+  await expect(overlay).toHaveCount(0);
+  expect(await page.evaluate(() => document.querySelector('video')?.currentTime ?? -1)).toBeLessThan(60);
 });
 
 test('TV: a channel answering 503 shows "Reconnecting (n/5)", then the error view; Retry after the fault plays', async ({

@@ -24,21 +24,30 @@ export function watchTimeOf(historyTs: Box, key: string): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-/** Live channels of the list watched by the profile (time at least 1), newest first, at most 20. */
+/**
+ * Live channels of the list watched by the profile (time at least 1), newest first, at most 20. The
+ * profile's history keys are read once and the list is passed once, so a large catalogue costs one scan.
+ */
 export function recentlyWatched(
   profilePrefix: string,
   channels: readonly Channel[],
   historyTs: Box,
 ): Channel[] {
-  const live = channels.filter(isLive);
-  if (live.length === 0) return [];
-  const seen = new Set<string>();
+  const head = historyKey(profilePrefix, '');
+  const times = new Map<string, number>();
+  for (const key of historyTs.keys()) {
+    if (!key.startsWith(head)) continue;
+    const time = watchTimeOf(historyTs, key);
+    if (time >= 1) times.set(key.slice(head.length), time);
+  }
+  if (times.size === 0) return [];
   const timed: { channel: Channel; time: number }[] = [];
-  for (const channel of live) {
-    if (seen.has(channel.url)) continue;
-    seen.add(channel.url);
-    const time = watchTimeOf(historyTs, historyKey(profilePrefix, channel.url));
-    if (time >= 1) timed.push({ channel, time });
+  for (const channel of channels) {
+    const time = times.get(channel.url);
+    if (time === undefined || !isLive(channel)) continue;
+    // The first live channel of a URL stands for it.
+    times.delete(channel.url);
+    timed.push({ channel, time });
   }
   timed.sort((a, b) => b.time - a.time);
   return timed.slice(0, RECENT_LIVE_LIMIT).map((t) => t.channel);

@@ -22,6 +22,13 @@ export function isCasting(cast: CastService): boolean {
   return cast.client != null && c != null && c.session != null && c.device != null;
 }
 
+/** The connected device's own name, "" when it has none. */
+export function castDeviceName(c: CastConnection | null): string {
+  const device = c?.device as { name?: unknown; friendlyName?: unknown } | null | undefined;
+  const name = device?.friendlyName ?? device?.name;
+  return typeof name === 'string' ? name : '';
+}
+
 export class CastServiceStandIn implements CastService {
   readonly client = null;
   readonly connectedDevice = new ValueNotifier<CastConnection | null>(null);

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FocusTarget } from './player-key-rules';
-import { formatMediaTime, liveRewindTarget, liveRewindValue, playerBackAction } from './player-overlay-rules';
+import { Channel, StreamType } from '../content/channel';
+import {
+  formatMediaTime,
+  liveRewindTarget,
+  liveRewindValue,
+  overlayTitle,
+  playerBackAction,
+} from './player-overlay-rules';
 import { live, movie, PlayerRig } from './player-screen-rig.fixture';
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -210,5 +217,44 @@ describe('Back', () => {
     [false, false, false, 'exit'],
   ])('panel %s, TV %s, overlay %s → %s', (channelPanelOpen, tv, overlayVisible, action) => {
     expect(playerBackAction({ channelPanelOpen, tv, overlayVisible })).toBe(action);
+  });
+});
+
+describe('overlay title', () => {
+  const label = (s: string, e: string) => `Season ${s} · Episode ${e}`;
+  it.each<[string, Partial<Channel>, string, string | null]>([
+    [
+      'an episode by its series, with the season line',
+      { name: 'Kara Sevda S02E07', type: StreamType.series },
+      'Kara Sevda',
+      'Season 2 · Episode 7',
+    ],
+    [
+      'an episode without a series title keeps its cleaned one',
+      { name: 'S01E03', type: StreamType.series },
+      'S01E03',
+      'Season 1 · Episode 3',
+    ],
+    [
+      'an episode without numbers has no second line',
+      { name: 'Kara Sevda Final', type: StreamType.series },
+      'Kara Sevda Final',
+      null,
+    ],
+    [
+      'a live channel after its number',
+      { name: 'News', type: StreamType.live, chno: 101 },
+      '101 · News',
+      null,
+    ],
+    ['a live channel without a number', { name: 'News', type: StreamType.live }, 'News', null],
+    [
+      'a movie worded in Turkish',
+      { name: 'Dizi S01E02', type: StreamType.movie, chno: 5 },
+      'Dizi 1. Sezon 2. Bölüm',
+      null,
+    ],
+  ])('%s', (_, init, title, second) => {
+    expect(overlayTitle(Channel.create(init), label)).toEqual({ title, second });
   });
 });

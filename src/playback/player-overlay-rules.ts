@@ -1,4 +1,7 @@
-// Arithmetic of the player overlay's bars.
+import { StreamType, type Channel } from '../content/channel';
+import { formatSeasonEpisodeTr, parseIptvMetadata } from '../content/episode-title';
+
+// Arithmetic of the player overlay's bars, and its title.
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -47,3 +50,29 @@ export const mediaSessionKeys: Readonly<Record<string, string>> = {
   nexttrack: 'MediaTrackNext',
   previoustrack: 'MediaTrackPrevious',
 };
+
+export interface OverlayTitle {
+  readonly title: string;
+  /** The season and episode of an episode, when both are known. */
+  readonly second: string | null;
+}
+
+/** The top bar's title: an episode by its series with a season line, a live channel after its number. */
+export function overlayTitle(
+  item: Channel,
+  seasonEpisode: (season: string, episode: string) => string,
+): OverlayTitle {
+  if (item.type === StreamType.series) {
+    const m = parseIptvMetadata(item.name);
+    const title = m.seriesTitle ?? (m.title !== '' ? m.title : item.name);
+    const second =
+      m.season !== undefined && m.episode !== undefined
+        ? seasonEpisode(String(m.season), String(m.episode))
+        : null;
+    return { title, second };
+  }
+  const name = formatSeasonEpisodeTr(item.name);
+  if (item.type === StreamType.live && item.chno !== null)
+    return { title: `${item.chno} · ${name}`, second: null };
+  return { title: name, second: null };
+}

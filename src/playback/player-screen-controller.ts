@@ -935,6 +935,27 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     this.startPlayback();
   }
 
+  /** Plays row `index` of another list, which becomes the list the player zaps through. */
+  playFromList(list: readonly Channel[], index: number): void {
+    if (this.closing || index < 0 || index >= list.length) return;
+    this.cancel('nextEpisode');
+    this.resetRecoveryState();
+    this.cancel('zap');
+    this.saveProgress();
+    this.items = [...list];
+    this.currentIndex = index;
+    this.backupIndex = -1;
+    this.redraw();
+    if (this.liveItem) this.showChannelBanner();
+    this.startPlayback();
+  }
+
+  setChannelPanelOpen(open: boolean): void {
+    if (this.channelPanelOpen === open) return;
+    this.channelPanelOpen = open;
+    this.redraw();
+  }
+
   resetRecoveryState(): void {
     this.cancel('reconnect');
     this.cancel('watchdog');
@@ -996,7 +1017,10 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     if (this.closing) return;
     const was = this.casting;
     this.casting = isCasting(this.deps.cast);
-    if (was && !this.casting && !this.started) this.armFirstFrameWatchdog();
+    if (!was || this.casting) return;
+    // Local playback takes over again.
+    this.play();
+    if (!this.started) this.armFirstFrameWatchdog();
   }
 
   restartOverlayTimer(): void {

@@ -18,6 +18,11 @@ export interface PlayerChannelRowProps {
   progress?: number;
 }
 
+/** Monospace digits are about 0.6 em wide: longer numbers shrink to fit the 26 px column. */
+function numberSize(text: string): number {
+  return Math.min(11, 26 / (0.6 * Math.max(1, text.length)));
+}
+
 /**
  * A channel of the player's channel panel. Give it the item's key as its React key so a rebuilt list
  * keeps each row's focus with its item.
@@ -48,12 +53,12 @@ export function PlayerChannelRow(props: PlayerChannelRowProps): ReactNode {
     >
       {props.number !== undefined && (
         <span className={styles.channelNumber}>
-          <span>{String(props.number)}</span>
+          <span style={{ fontSize: numberSize(String(props.number)) }}>{String(props.number)}</span>
         </span>
       )}
       <ChannelRowLogo url={props.logoUrl} />
       <span className={styles.channelTexts}>
-        <span className={styles.channelTitle} data-lines={hasNow ? 1 : 2}>
+        <span className={styles.channelTitle} data-lines={hasNow ? 2 : 4}>
           {props.title}
         </span>
         {hasNow && <span className={styles.channelNow}>{props.nowTitle}</span>}

@@ -1,19 +1,24 @@
-import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { StreamType } from '../../content/channel';
 import { useAppLocalizations } from '../../l10n/localizations-context';
-import { formatSeasonEpisodeTr } from '../../content/episode-title';
 import { isTv } from '../../platform/tv-detector';
-import { enterPip } from '../../platform/watch-next';
+import { useContainer, useWatch } from '../../platform/react-hooks';
 import { InkButton } from '../../ui/buttons/ink-button';
 import { useTvFocusable } from '../../ui/focus/use-tv-focusable';
 import { AppIcon } from '../../ui/images/icons';
 import type { NativeVideoController } from '../bridge/native-video-controller';
+import { castDeviceName, castServiceProvider, isCasting } from '../cast-service';
+import type { PlayerServices } from '../player-services';
 import { playerKeyOf, seekBarDirection, seekBarStepMinutes, type TvKeyRuntime } from '../player-key-rules';
 import type { PlayerScreenController, PlayerView } from '../player-screen-controller';
-import { formatMediaTime, liveRewindTarget, liveRewindValue } from '../player-overlay-rules';
+import { formatMediaTime, liveRewindTarget, liveRewindValue, overlayTitle } from '../player-overlay-rules';
+import { PlayerLevelSliders } from './player-level-indicator';
 import { PlayerLabeledButton } from './player-labeled-button';
 import { PlayerRoundButton } from './player-round-button';
 import styles from './player-overlay.module.css';
+
+/** The slider's played part, for its track's two colours. */
+const playedShare = (percent: number) => ({ '--played': `${percent}%` }) as CSSProperties;
 
 const noVideo = { position: 0, duration: null, isPlaying: false } as const;
 
@@ -28,24 +33,35 @@ export interface PlayerOverlayProps {
   readonly player: PlayerScreenController;
   readonly view: PlayerView;
   readonly runtime: TvKeyRuntime;
+  /** The Channels or Episodes button. */
+  readonly onChannelPanel: () => void;
+  readonly services: PlayerServices;
 }
 
 /** The control overlay: top bar, centre controls and the bottom bar. */
-export function PlayerOverlay({ player, view, runtime }: PlayerOverlayProps): ReactNode {
+export function PlayerOverlay({
+  player,
+  view,
+  runtime,
+  onChannelPanel,
+  services,
+}: PlayerOverlayProps): ReactNode {
   const l = useAppLocalizations();
   const tv = isTv();
+  const desktop = !tv && services.formFactor === 'desktop';
   const video = useVideoValue(view.controller?.videoController ?? null);
+  const cast = useContainer().read(castServiceProvider);
+  const castConnection = useWatch(cast.connectedDevice);
+  const fullscreen = useWatch(services, (s) => s.fullscreen);
   const item = view.items[view.currentIndex];
   if (!item) return null;
   const live = view.liveItem;
   const episode = item.type === StreamType.series;
   const lastItem = view.currentIndex >= view.items.length - 1;
-  const title =
-    live && item.chno !== null
-      ? `${item.chno} · ${formatSeasonEpisodeTr(item.name)}`
-      : formatSeasonEpisodeTr(item.name);
+  const { title, second } = overlayTitle(item, l.seasonEpisodeLabel);
+  const casting = castConnection !== null && isCasting(cast);
   const after = () => player.restartOverlayTimer();
-  const rightButtons = (live || episode ? 1 : 0) + (tv ? 0 : 2);
+  const rightButtons = (live || episode ? 1 : 0) + (tv ? 0 : 2) + (desktop ? 1 : 0);
   const titleInset = Math.max(1, rightButtons) * 46 + 8;
   const shown = view.overlayVisible && !view.channelPanelOpen;
   const playing = video.isPlaying || !view.started;
@@ -67,7 +83,12 @@ export function PlayerOverlay({ player, view, runtime }: PlayerOverlayProps): Re
           <AppIcon name="close" size={22} color="#fff" />
         </InkButton>
         <div className={styles.title} style={{ left: titleInset, right: titleInset }}>
-          {title}
+          <div data-testid="player-title">{title}</div>
+          {second !== null && (
+            <div className={styles.secondTitle} data-testid="player-second-title">
+              {second}
+            </div>
+          )}
         </div>
         <div className={styles.topRight}>
           {(live || episode) && (
@@ -76,7 +97,7 @@ export function PlayerOverlay({ player, view, runtime }: PlayerOverlayProps): Re
               label={episode ? l.episodes : l.channels}
               tooltip={episode ? l.episodes : l.channels}
               data-player-node="episodesTopBtn"
-              onTap={after}
+              onTap={onChannelPanel}
             >
               <AppIcon name={episode ? 'list' : 'category'} size={22} color="#fff" />
             </InkButton>
@@ -84,11 +105,16 @@ export function PlayerOverlay({ player, view, runtime }: PlayerOverlayProps): Re
           {!tv && (
             <InkButton
               className={styles.topButton}
-              label={l.castToTv}
-              tooltip={l.castToTv}
+              label={casting ? l.connectedTo(castDeviceName(castConnection)) : l.castToTv}
+              tooltip={casting ? l.connectedTo(castDeviceName(castConnection)) : l.castToTv}
+              data-casting={casting || undefined}
               onTap={() => player.openCastDialog()}
             >
-              <AppIcon name="cast" size={22} color="#fff" />
+              <AppIcon
+                name={casting ? 'cast-connected' : 'cast'}
+                size={22}
+                color={casting ? '#ff5252' : '#fff'}
+              />
             </InkButton>
           )}
           {!tv && (
@@ -96,13 +122,19 @@ export function PlayerOverlay({ player, view, runtime }: PlayerOverlayProps): Re
               className={styles.topButton}
               label={l.watchInMiniWindow}
               tooltip={l.watchInMiniWindow}
-              onTap={() =>
-                void enterPip().then((ok) => {
-                  if (ok) player.hideOverlayQuietly();
-                })
-              }
+              data-player-node={desktop ? 'desktopPipBtn' : undefined}
+              onTap={() => services.enterPictureInPicture()}
             >
               <AppIcon name="pip" size={22} color="#fff" />
+            </InkButton>
+          )}
+          {desktop && (
+            <InkButton
+              className={styles.topButton}
+              data-player-node="desktopFullscreenBtn"
+              onTap={() => services.toggleFullscreen()}
+            >
+              <AppIcon name={fullscreen ? 'fullscreen-exit' : 'fullscreen'} size={22} color="#fff" />
             </InkButton>
           )}
         </div>
@@ -129,7 +161,13 @@ export function PlayerOverlay({ player, view, runtime }: PlayerOverlayProps): Re
               after();
             }}
           >
-            <AppIcon name={playing ? 'pause' : 'play'} size={40} color="#fff" />
+            <span
+              key={playing ? 'pause' : 'play'}
+              className={styles.playPauseIcon}
+              data-icon={playing ? 'pause' : 'play'}
+            >
+              <AppIcon name={playing ? 'pause' : 'play'} size={40} color="#fff" />
+            </span>
           </InkButton>
         </div>
         {!live && (
@@ -143,6 +181,7 @@ export function PlayerOverlay({ player, view, runtime }: PlayerOverlayProps): Re
           />
         )}
       </div>
+      {!tv && <PlayerLevelSliders services={services} />}
       <div className={styles.bottom}>
         {view.overlayVisible ? (
           live ? (
@@ -236,6 +275,7 @@ function SeekBar({
         min={0}
         max={max}
         value={Math.min(position, max)}
+        style={playedShare((Math.min(position, max) / max) * 100)}
         onChange={(e) => {
           player.seekTo(Number(e.currentTarget.value));
           player.restartOverlayTimer();
@@ -269,6 +309,7 @@ function LiveRewindBar({
         max={1}
         step={0.001}
         value={liveRewindValue(position, duration)}
+        style={playedShare(liveRewindValue(position, duration) * 100)}
         onChange={(e) => {
           player.seekTo(liveRewindTarget(Number(e.currentTarget.value), duration));
           player.restartOverlayTimer();

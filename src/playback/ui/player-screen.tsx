@@ -17,10 +17,17 @@ import {
   type PlayerKeyAction,
 } from '../player-key-rules';
 import { mediaSessionKeys, playerBackAction } from '../player-overlay-rules';
+import { ChannelPanel } from '../channel-panel';
+import { PlayerServices } from '../player-services';
+import { defaultChannelPanelDeps } from '../channel-panel-deps';
 import { PlayerScreenController, type PlayerScreenArgs } from '../player-screen-controller';
 import { defaultPlayerScreenDeps } from '../player-screen-deps';
 import { subtitleFileExtensions } from '../subtitle-file';
 import { CastDeviceDialog } from './cast-device-dialog';
+import { PlayerChannelPanel } from './player-channel-panel';
+import { PlayerDimmingLayer, PlayerLevelIndicator } from './player-level-indicator';
+import { usePlayerGestures } from './use-player-gestures';
+import { webPlayerPlatform } from './web-player-platform';
 import { PlayerOverlay } from './player-overlay';
 import { PlayerSettingsSheet } from './player-settings-panel';
 import { PlayerStatsBox, PlayerStatusLayers, PlayerSubtitleLine } from './player-status-layers';
@@ -50,7 +57,15 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
   const [player] = useState(
     () => new PlayerScreenController(props, defaultPlayerScreenDeps(container), () => nav.pop()),
   );
+  const [panel] = useState(() => new ChannelPanel(player, defaultChannelPanelDeps(container)));
   const rootRef = useRef<HTMLDivElement>(null);
+  const [services] = useState(
+    () =>
+      new PlayerServices(
+        player,
+        webPlayerPlatform(container, () => rootRef.current),
+      ),
+  );
   const [runtime] = useState(playerKeyRuntime);
   const { onPlayer } = props;
 
@@ -89,14 +104,15 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
       },
     };
     player.init();
+    services.init();
     onPlayer?.(player);
     focus('playPause', true);
     return () => {
       player.ui = null;
       player.settingsPanel.ui = null;
-      player.releasePlayer();
+      services.exitCleanup();
     };
-  }, [player, onPlayer]);
+  }, [player, services, onPlayer]);
 
   useEffect(() => registerPlayerKeys(runtime), [runtime]);
 
@@ -131,8 +147,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
           // After the overlay's own focus of play/pause, which also waits a frame.
           return requestAnimationFrame(() => player.ui?.focus(a.target, true));
         case 'openChannelPanel':
-          // The in-player channel list is not built yet.
-          return;
+          return panel.openChannelPanel();
       }
     };
     const decide = (root: HTMLElement, key: PlayerKey) => {
@@ -183,7 +198,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
         }
       }
     };
-  }, [player, runtime]);
+  }, [player, panel, runtime]);
 
   usePopGuard(() => {
     const action = playerBackAction({
@@ -191,9 +206,10 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
       tv: isTv(),
       overlayVisible: player.overlayVisible,
     });
-    // The channel panel is not built yet, so it never is open here.
-    if (action === 'closePanel') player.restartOverlayTimer();
-    else if (action === 'hideOverlay') player.hideOverlay();
+    if (action === 'closePanel') {
+      panel.closeChannelPanel();
+      player.restartOverlayTimer();
+    } else if (action === 'hideOverlay') player.hideOverlay();
     else player.exitPlayer();
     return false;
   });
@@ -206,6 +222,7 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
     },
     [],
   );
+  const gestures = usePlayerGestures(player, services, rootRef);
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     const root = rootRef.current;
     if (!root || player.errorShown || player.closing) return;
@@ -227,6 +244,10 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
   const view = useWatch(player);
   // The picture fit lives on the controller; a change redraws the picture.
   useWatch(player.settingsPanel, (s) => s.fit);
+  const focusAfterPanel = () => {
+    const playPause = rootRef.current?.querySelector('[data-player-node="playPause"]');
+    player.ui?.focus(player.overlayVisible && playPause ? 'playPause' : 'root');
+  };
   const text = bodyTextStyle({ size: 56, weight: 700, color: '#FFFFFF' });
   const item = view.items[view.currentIndex];
   const tv = isTv();
@@ -242,13 +263,17 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
       data-index={view.currentIndex}
       data-overlay={view.overlayVisible}
       data-item-count={view.items.length}
+      data-cursor-hidden={(services.formFactor === 'desktop' && !view.overlayVisible) || undefined}
       tabIndex={-1}
       onClick={onTap}
+      {...gestures}
     >
       <div className={styles.picture}>
         {view.controller && <NativePlayerView controller={view.controller} />}
       </div>
+      <PlayerDimmingLayer services={services} />
       <PlayerSubtitleLine video={view.controller?.videoController ?? null} style={view.subtitleStyle} />
+      <PlayerLevelIndicator services={services} />
       <div className={styles.status} aria-live="polite">
         {!view.started && !view.reconnecting && !view.errorShown && !view.closing && (
           <PulsingLogo size={64} />
@@ -261,9 +286,19 @@ export function PlayerScreen(props: PlayerScreenProps): ReactNode {
         </div>
       )}
       {!view.errorShown && (!tv || view.overlayVisible) && (
-        <PlayerOverlay player={player} view={view} runtime={runtime} />
+        <PlayerOverlay
+          player={player}
+          view={view}
+          runtime={runtime}
+          services={services}
+          onChannelPanel={() => {
+            panel.toggleChannelPanel();
+            player.restartOverlayTimer();
+          }}
+        />
       )}
       <PlayerStatsBox player={player} />
+      <PlayerChannelPanel panel={panel} view={view} focusAfterClose={focusAfterPanel} />
     </div>
   );
 }

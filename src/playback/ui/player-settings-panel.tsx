@@ -220,7 +220,8 @@ function TrackPage({
       </>
     );
   }
-  const chosen = audio ? view[0] : view[1];
+  // A picked file stands in for the embedded text tracks.
+  const chosen = audio ? view[0] : subtitleFileName === null ? view[1] : null;
   const labels = embeddedTrackLabels(entries.tracks, l.audio);
   const selected = entries.tracks.findIndex((t) => sameTrack(chosen, t));
   const choose = (t: EmbeddedTrack) => {

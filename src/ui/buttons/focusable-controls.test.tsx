@@ -211,10 +211,10 @@ describe('ReorderArrowButton', () => {
 
 describe('PlayerChannelRow', () => {
   it.each([
-    ['no now title', undefined, 0.5, '2', false],
-    ['an empty now title', '', 0.5, '2', false],
-    ['a now title', 'Evening News', 0.5, '1', true],
-    ['a now title without progress', 'Evening News', undefined, '1', false],
+    ['no now title', undefined, 0.5, '4', false],
+    ['an empty now title', '', 0.5, '4', false],
+    ['a now title', 'Evening News', 0.5, '2', true],
+    ['a now title without progress', 'Evening News', undefined, '2', false],
   ])('with %s: title in %s lines, progress bar %s', (_, nowTitle, progress, lines, bar) => {
     render(
       <PlayerChannelRow

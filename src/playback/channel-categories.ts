@@ -1,0 +1,105 @@
+import {
+  liveCategoryLists,
+  liveFavourites,
+  liveRowChannels,
+  withoutHiddenGroups,
+} from '../catalogue/live-tv-rows';
+import type { Channel } from '../content/channel';
+import { recentlyWatched } from '../library/watch-history';
+import type { Box } from '../store/boxes';
+
+// The categories of the in-player channel list for a live item: recently watched, favourites, then
+// the live groups as the live TV page orders and hides them. Pure over the given boxes.
+
+export interface ChannelCategory {
+  readonly name: string;
+  readonly channels: readonly Channel[];
+}
+
+export interface ChannelCategoryInput {
+  readonly profilePrefix: string;
+  readonly adultFilter: boolean;
+  readonly liveGroups: ReadonlyMap<string, readonly Channel[]>;
+  /** The catalogue's channel list; recently watched keeps its live ones. */
+  readonly channels: readonly Channel[];
+  readonly hiddenGroups: ReadonlySet<string>;
+  readonly sortOrders: Box;
+  readonly favourites: Box;
+  readonly historyTs: Box;
+  readonly recentTitle: string;
+  readonly favouritesTitle: string;
+}
+
+export interface PreparedChannelCategories {
+  readonly categories: readonly ChannelCategory[];
+  readonly selected: string | null;
+}
+
+/** The screen's list and a category hold the same channels: same count, every URL of the category among the list's. */
+function sameChannels(
+  items: readonly Channel[],
+  urls: ReadonlySet<string>,
+  list: readonly Channel[],
+): boolean {
+  if (items.length === 0 || items.length !== list.length) return false;
+  for (const c of list) if (!urls.has(c.url)) return false;
+  return true;
+}
+
+function holds(list: readonly Channel[], url: string): boolean {
+  for (const c of list) if (c.url === url) return true;
+  return false;
+}
+
+export function prepareChannelCategories(
+  input: ChannelCategoryInput,
+  items: readonly Channel[],
+  currentUrl: string | null,
+): PreparedChannelCategories {
+  const { profilePrefix, sortOrders, hiddenGroups } = input;
+  const groups: ChannelCategory[] = [];
+  for (const [name, channels] of liveCategoryLists(
+    input.liveGroups,
+    input.adultFilter,
+    profilePrefix,
+    sortOrders,
+  ).visible) {
+    if (channels.length === 0) continue;
+    groups.push({ name, channels: liveRowChannels(profilePrefix, name, channels, sortOrders) });
+  }
+  const recent = withoutHiddenGroups(
+    recentlyWatched(profilePrefix, input.channels, input.historyTs),
+    hiddenGroups,
+  );
+  const favourites = withoutHiddenGroups(
+    liveFavourites(profilePrefix, { favourites: input.favourites, sortOrders }),
+    hiddenGroups,
+  );
+  const special: ChannelCategory[] = [];
+  if (recent.length > 0) special.push({ name: input.recentTitle, channels: recent });
+  if (favourites.length > 0) special.push({ name: input.favouritesTitle, channels: favourites });
+  const categories = [...special, ...groups];
+
+  const urls = new Set(items.map((c) => c.url));
+  let selected: ChannelCategory | undefined = special.find((s) => sameChannels(items, urls, s.channels));
+  if (!selected && currentUrl !== null) {
+    selected =
+      groups.find((g) => holds(g.channels, currentUrl)) ?? special.find((s) => holds(s.channels, currentUrl));
+  }
+  selected ??= categories[0];
+  return { categories, selected: selected?.name ?? null };
+}
+
+/** The list a category name stands for: that category's, else the first one's. */
+export function displayedChannels(
+  categories: readonly ChannelCategory[],
+  selected: string | null,
+): readonly Channel[] {
+  return (categories.find((c) => c.name === selected) ?? categories[0])?.channels ?? [];
+}
+
+/** The first position of the playing URL in a list, or -1. */
+export function currentRowOf(list: readonly Channel[], url: string | null): number {
+  if (url === null) return -1;
+  return list.findIndex((c) => c.url === url);
+}

@@ -1,0 +1,263 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { isLive, type Channel } from '../../content/channel';
+import { formatSeasonEpisodeTr } from '../../content/episode-title';
+import { epgServiceProvider } from '../../guide/epg-service';
+import { useAppLocalizations } from '../../l10n/localizations-context';
+import { useContainer, useWatch } from '../../platform/react-hooks';
+import { isTv } from '../../platform/tv-detector';
+import { InkButton } from '../../ui/buttons/ink-button';
+import { useFocusNode } from '../../ui/focus/focus-node';
+import { AppIcon } from '../../ui/images/icons';
+import type { ChannelCategory } from '../channel-categories';
+import { airingProgramme, channelRowHeight, rowScrollOffset, type ChannelPanel } from '../channel-panel';
+import type { PlayerView } from '../player-screen-controller';
+import { PlayerCategoryRow } from './player-category-row';
+import { PlayerChannelRow } from './player-channel-row';
+import styles from './player-channel-panel.module.css';
+
+// The side panel of channels or episodes at the left edge, with the category column for a live item.
+// Both lists are virtualised; the focused and the current rows stay mounted.
+
+const categoryRowHeight = 44;
+const listPadding = 4;
+
+export interface PlayerChannelPanelProps {
+  readonly panel: ChannelPanel;
+  readonly view: PlayerView;
+  /** Where the focus goes once the panel has closed. */
+  readonly focusAfterClose: () => void;
+}
+
+/** Row keys by URL; a URL listed again gets its repeat count after it. */
+function rowKeys(rows: readonly Channel[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((c) => {
+    const n = seen.get(c.url) ?? 0;
+    seen.set(c.url, n + 1);
+    return n === 0 ? `qs_${c.url}` : `qs_${c.url}#${n}`;
+  });
+}
+
+/** Keeps `extra` rows mounted beside the visible range. */
+function keepMounted(...extra: number[]) {
+  return (range: Range) => {
+    const indexes = new Set(defaultRangeExtractor(range));
+    for (const i of extra) if (i >= 0 && i < range.count) indexes.add(i);
+    return [...indexes].sort((a, b) => a - b);
+  };
+}
+
+export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChannelPanelProps): ReactNode {
+  const state = useWatch(panel);
+  const l = useAppLocalizations();
+  const tv = isTv();
+  const categoriesMode = view.liveItem && state.categories.length > 0;
+  // The panel reads the player's items and index, which arrive with `view`.
+  const rows = panel.displayed;
+  const currentRow = panel.currentRow;
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const focusRow = Math.max(0, currentRow);
+  const currentNode = useFocusNode('quickSelectCurrent');
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [focusedRow, setFocusedRow] = useState(-1);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => channelRowHeight,
+    paddingStart: listPadding,
+    paddingEnd: listPadding,
+    overscan: 6,
+    rangeExtractor: keepMounted(focusedRow, focusRow),
+  });
+
+  const latest = useRef({ focusAfterClose });
+  useEffect(() => {
+    latest.current = { focusAfterClose };
+  });
+  useEffect(() => {
+    panel.ui = {
+      afterFrame: (fn) => void requestAnimationFrame(fn),
+      scrollToRow: (row) => {
+        const el = scroller.current;
+        if (!el) return;
+        el.scrollTop = rowScrollOffset(row, el.clientHeight, el.scrollHeight - el.clientHeight);
+      },
+      focusCurrentRow: () => currentNode.requestFocus(),
+      focusAfterClose: () => latest.current.focusAfterClose(),
+    };
+    return () => {
+      panel.ui = null;
+      panel.dispose();
+    };
+  }, [panel, currentNode]);
+
+  // A panel laid out again starts where the list was left.
+  useLayoutEffect(() => {
+    if (!state.offstage && scroller.current) scroller.current.scrollTop = panel.listOffset;
+  }, [state.offstage, panel]);
+
+  if (state.offstage) return null;
+  const empty = !categoriesMode && rows.length === 0;
+  return (
+    <div
+      className={styles.panel}
+      data-testid="player-channel-panel"
+      data-open={state.open}
+      data-tv={tv || undefined}
+      inert={!state.open || undefined}
+      onClick={(e) => e.stopPropagation()}
+    >
+      {!empty && (
+        <>
+          <div className={styles.header}>
+            <span className={styles.title}>{view.liveItem ? l.channels : l.episodes}</span>
+            <InkButton className={styles.close} label={l.close} onTap={() => panel.closeChannelPanel()}>
+              <AppIcon name="close" size={20} color="rgba(255, 255, 255, 0.7)" />
+            </InkButton>
+          </div>
+          <div className={styles.body}>
+            {categoriesMode && (
+              <>
+                <CategoryColumn
+                  panel={panel}
+                  categories={state.categories}
+                  selected={state.selectedCategory}
+                />
+                <div className={styles.divider} />
+              </>
+            )}
+            <div
+              ref={scroller}
+              className={styles.list}
+              data-testid="player-channel-list"
+              onScroll={(e) => (panel.listOffset = e.currentTarget.scrollTop)}
+            >
+              <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+                {virtualizer.getVirtualItems().map((v) => {
+                  const item = rows[v.index];
+                  return (
+                    <div
+                      key={keys[v.index]}
+                      className={styles.slot}
+                      style={{ transform: `translateY(${v.start}px)` }}
+                      data-row={v.index}
+                    >
+                      <ChannelListRow
+                        item={item}
+                        current={v.index === currentRow}
+                        takesFocus={v.index === focusRow}
+                        node={v.index === focusRow ? currentNode : undefined}
+                        onFocused={() => setFocusedRow(v.index)}
+                        onTap={() => panel.activateRow(v.index)}
+                      />
+                    </div>
+                  );
+                })}
+              </div>
+            </div>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function ChannelListRow({
+  item,
+  current,
+  takesFocus,
+  node,
+  onFocused,
+  onTap,
+}: {
+  item: Channel;
+  current: boolean;
+  takesFocus: boolean;
+  node: ReturnType<typeof useFocusNode> | undefined;
+  onFocused: () => void;
+  onTap: () => void;
+}): ReactNode {
+  const container = useContainer();
+  const live = isLive(item);
+  let airing = null;
+  if (live) {
+    try {
+      airing = airingProgramme(
+        container.read(epgServiceProvider).programmesFor(item.name, item.tvgId ?? null),
+        Date.now(),
+      );
+    } catch {
+      // no guide: no programme line
+    }
+  }
+  return (
+    <div
+      className={styles.rowBox}
+      data-player-node={takesFocus ? 'quickSelectCurrent' : undefined}
+      data-channel-url={item.url}
+      onFocus={onFocused}
+    >
+      <PlayerChannelRow
+        title={live ? item.name : formatSeasonEpisodeTr(item.name)}
+        logoUrl={item.logo}
+        playing={current}
+        focusNode={node}
+        number={live && item.chno !== null ? item.chno : undefined}
+        nowTitle={airing?.title}
+        progress={airing?.progress ?? undefined}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+function CategoryColumn({
+  panel,
+  categories,
+  selected,
+}: {
+  panel: ChannelPanel;
+  categories: readonly ChannelCategory[];
+  selected: string | null;
+}): ReactNode {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [focused, setFocused] = useState(-1);
+  const selectedIndex = categories.findIndex((c) => c.name === selected);
+  const virtualizer = useVirtualizer({
+    count: categories.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => categoryRowHeight,
+    paddingStart: listPadding,
+    paddingEnd: listPadding,
+    overscan: 6,
+    rangeExtractor: keepMounted(focused, selectedIndex),
+  });
+  const select = useCallback((name: string) => panel.selectCategory(name), [panel]);
+  return (
+    <div ref={scroller} className={styles.categories} data-testid="player-category-list">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((v) => {
+          const category = categories[v.index];
+          return (
+            <div
+              key={`qs_cat_${category.name}`}
+              className={styles.categorySlot}
+              style={{ transform: `translateY(${v.start}px)` }}
+              data-category={category.name}
+              onFocus={() => setFocused(v.index)}
+            >
+              <PlayerCategoryRow
+                label={category.name}
+                count={category.channels.length}
+                selected={category.name === selected}
+                onTap={() => select(category.name)}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
