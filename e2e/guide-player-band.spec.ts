@@ -46,9 +46,8 @@ const player = (page: Page) => page.getByTestId('player-screen');
 const band = (page: Page) => page.getByTestId('player-programme-band');
 
 /**
- * Plays the first channel from the live TV tab and answers what its programme band says. The player takes
- * now and next when it starts, and the guide loads after the catalogue: until it is there, the player is
- * left and the channel played again.
+ * Plays the first channel from the live TV tab and answers what its programme band says once the guide,
+ * which loads after the catalogue, has reached the open player.
  */
 async function bandOfFirstChannel(page: Page): Promise<string> {
   await openProfile(page, 'Ada');
@@ -58,15 +57,11 @@ async function bandOfFirstChannel(page: Page): Promise<string> {
   const card = page
     .locator('[data-live-row="TR | Ulusal"]')
     .locator(`[data-live-card="${channelUrl(1000)}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(player(page)).toHaveAttribute('data-item-url', channelUrl(1000));
+  // A tap on the picture shows the overlay, the band with it once now and next are known.
   await expect(async () => {
-    if (await player(page).isVisible()) {
-      await page.keyboard.press('Escape');
-      await expect(player(page)).toBeHidden();
-    }
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await expect(player(page)).toHaveAttribute('data-item-url', channelUrl(1000));
-    // A tap on the picture shows the overlay, the band with it.
     if (!(await band(page).isVisible())) await player(page).click({ position: { x: 200, y: 300 } });
     await expect(band(page)).toBeVisible({ timeout: 2000 });
   }).toPass({ timeout: 30_000 });
