@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { parseEpgBytes, parseEpgStream } from '../src/guide/epg-bytes';
 import { BENCH_NOW, GUIDE_100MB, guide100mbBytes } from '../test/guide/guide-fixture-files';
 import { xmltvPieces } from '../test/guide/xmltv-generator';
@@ -9,7 +10,20 @@ import { xmltvPieces } from '../test/guide/xmltv-generator';
 const mode = process.argv[2] ?? '100mb';
 const MB = 1024 * 1024;
 const rssNow = () => process.memoryUsage().rss;
-const peakRss = () => process.resourceUsage().maxRSS * 1024;
+
+/**
+ * This process's own peak RSS. Linux hands a spawned child the parent's high-water mark in getrusage's
+ * maxRSS, so under a large bench runner that figure is the runner's; VmHWM belongs to this process alone.
+ */
+function peakRss(): number {
+  try {
+    const hwm = /VmHWM:\s+(\d+) kB/.exec(readFileSync('/proc/self/status', 'utf8'));
+    if (hwm) return Number(hwm[1]) * 1024;
+  } catch {
+    // not Linux
+  }
+  return process.resourceUsage().maxRSS * 1024;
+}
 
 async function* generated(): AsyncGenerator<Uint8Array> {
   const encoder = new TextEncoder();

@@ -164,23 +164,6 @@ export const benchmarks: BenchEntry[] = [
     iterations: 5,
     time: 0,
   },
-  peer('saxes', (text) => {
-    const r = saxesReference(text, BENCH_NOW);
-    return { programmes: r.programmes, names: r.names };
-  }),
-  peer('iptv-xmltv', iptvXmltv),
-  peer('epg-parser', epgParserMaps, 1),
-  {
-    name: 'guide.parse.100mb.ratio-vs-best-peer',
-    unit: 'x',
-    from: [
-      'guide.parse.100mb.ours',
-      'guide.parse.100mb.saxes',
-      'guide.parse.100mb.iptv-xmltv',
-      'guide.parse.100mb.epg-parser',
-    ],
-    derive: (ours, ...peers) => Math.min(...peers) / ours,
-  },
   {
     name: 'guide.pipeline.gz.node.time',
     unit: 'ms',
@@ -239,6 +222,24 @@ export const benchmarks: BenchEntry[] = [
     teardown: () => {
       cacheBytes = new Uint8Array(0);
     },
+  },
+  // The peers last: the heaps they leave behind would slow what runs after them in this process.
+  peer('saxes', (text) => {
+    const r = saxesReference(text, BENCH_NOW);
+    return { programmes: r.programmes, names: r.names };
+  }),
+  peer('iptv-xmltv', iptvXmltv),
+  peer('epg-parser', epgParserMaps, 1),
+  {
+    name: 'guide.parse.100mb.ratio-vs-best-peer',
+    unit: 'x',
+    from: [
+      'guide.parse.100mb.ours',
+      'guide.parse.100mb.saxes',
+      'guide.parse.100mb.iptv-xmltv',
+      'guide.parse.100mb.epg-parser',
+    ],
+    derive: (ours, ...peers) => Math.min(...peers) / ours,
   },
 ];
 

@@ -15,7 +15,15 @@ test.afterAll(() => xtream.close());
 
 const CATEGORY = 'TR | Ulusal';
 const row = (page: Page, name: string) => page.locator(`[data-live-row="${name}"]`);
-const cards = (page: Page, name: string) => row(page, name).locator('[data-live-card]');
+// A row builds its cards as they scroll into view: "data-cards" holds the count, each card sits in
+// its "data-slot".
+const cardCount = (page: Page, name: string, n: number) =>
+  expect(row(page, name)).toHaveAttribute('data-cards', String(n), { timeout: 20_000 });
+const card = (page: Page, name: string, slot: number) =>
+  row(page, name).locator(`[data-slot="${slot}"] [data-live-card]`);
+/** The channels of a row's first `n` cards, by slot. */
+const firstCards = (page: Page, name: string, n: number) =>
+  Promise.all(Array.from({ length: n }, (_, i) => card(page, name, i).getAttribute('data-live-card')));
 const liveRowNames = (page: Page) =>
   page.locator('[data-live-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-live-row') ?? ''));
 
@@ -82,22 +90,17 @@ test.describe('phone, by pointer', () => {
   }) => {
     await openLive(page);
     await liveTab(page);
-    await expect(cards(page, CATEGORY)).toHaveCount(30, { timeout: 20_000 });
-    const [first, second] = [
-      await cards(page, CATEGORY).nth(0).getAttribute('data-live-card'),
-      await cards(page, CATEGORY).nth(1).getAttribute('data-live-card'),
-    ];
+    await cardCount(page, CATEGORY, 30);
+    const [first, second] = await firstCards(page, CATEGORY, 2);
 
     for (const i of [0, 1]) {
-      await longPress(page, cards(page, CATEGORY).nth(i));
+      await longPress(page, card(page, CATEGORY, i));
       const sheet = page.locator('[data-sheet="showItemActionsSheet"]');
       await sheet.getByRole('button', { name: 'Add to Favorites' }).click();
       await expect(sheet).toBeHidden();
     }
-    const favourites = cards(page, 'Favorite Channels');
-    await expect(favourites).toHaveCount(2);
-    const favouriteOrder = () =>
-      favourites.evaluateAll((els) => els.map((e) => e.getAttribute('data-live-card')));
+    await cardCount(page, 'Favorite Channels', 2);
+    const favouriteOrder = () => firstCards(page, 'Favorite Channels', 2);
     const before = await favouriteOrder();
 
     // The favourites' own order: the second dragged above the first.
@@ -129,7 +132,7 @@ test.describe('phone, by pointer', () => {
     expect(moved[0]).toBe(second);
     await editor.getByRole('button', { name: 'SAVE' }).click();
     await expect(editor).toBeHidden();
-    await expect(cards(page, CATEGORY).first()).toHaveAttribute('data-live-card', second!);
+    await expect(card(page, CATEGORY, 0)).toHaveAttribute('data-live-card', second!);
     expect(await sortOrder(page, `1_${CATEGORY}`)).toEqual(moved);
 
     // Back leaves an editor without saving.
@@ -147,7 +150,7 @@ test.describe('phone, by pointer', () => {
   }) => {
     await openLive(page, [['sort_orders', '1_category_hidden_live', ['UK | News']]]);
     await liveTab(page);
-    await expect(cards(page, CATEGORY)).toHaveCount(30, { timeout: 20_000 });
+    await cardCount(page, CATEGORY, 30);
     expect(await liveRowNames(page)).not.toContain('UK | News');
 
     await page.locator('[data-live-tiles]').getByText('Sort').click();
@@ -175,11 +178,11 @@ test.describe('phone, by pointer', () => {
   test('a rename shows at once; an item joins a new custom group and leaves it again', async ({ page }) => {
     await openLive(page);
     await liveTab(page);
-    await expect(cards(page, CATEGORY)).toHaveCount(30, { timeout: 20_000 });
-    const card = cards(page, CATEGORY).nth(2);
-    const url = (await card.getAttribute('data-live-card'))!;
+    await cardCount(page, CATEGORY, 30);
+    const third = card(page, CATEGORY, 2);
+    const url = (await third.getAttribute('data-live-card'))!;
 
-    await longPress(page, card);
+    await longPress(page, third);
     await page.locator('[data-sheet="showItemActionsSheet"]').getByRole('button', { name: 'Rename' }).click();
     const rename = page.locator('[data-dialog="rename"]');
     await rename.getByRole('textbox').fill('  Benim Kanalım ');
@@ -241,7 +244,7 @@ test.describe('phone, by touch', () => {
   test('a finger held on a row and then moved drags the row', async ({ page }) => {
     await openLive(page);
     await liveTab(page);
-    await expect(cards(page, CATEGORY)).toHaveCount(30, { timeout: 20_000 });
+    await cardCount(page, CATEGORY, 30);
     await page.locator('[data-live-tiles]').getByText('Sort').tap();
     const editor = page.locator('[data-screen="CategoryOrderEditor"]');
     const rows = editor.locator('[data-order-row]');
@@ -364,12 +367,34 @@ test.describe('TV, by keys alone', () => {
       };
     });
 
+  /**
+   * Waits until the focused element holds still for a few frames: an arrow pressed while the page
+   * still scrolls would be measured against a moving layout.
+   */
+  const settled = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let last = NaN;
+          let still = 0;
+          const step = () => {
+            const top = document.activeElement?.getBoundingClientRect().top ?? 0;
+            still = top === last ? still + 1 : 0;
+            last = top;
+            if (still >= 5) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+
   async function press(page: Page, key: string, until: () => Promise<boolean>, max = 30): Promise<void> {
     const trail: string[] = [`from ${JSON.stringify(await focused(page))}`];
     for (let i = 0; i < max; i++) {
       if (await until()) return;
       await page.keyboard.press(key);
       await page.waitForTimeout(60);
+      await settled(page);
       trail.push((await focused(page)).label);
     }
     expect(await until(), `${key} did not get there: ${trail.join(' > ')}`).toBe(true);
@@ -407,6 +432,7 @@ test.describe('TV, by keys alone', () => {
     for (let i = 0; i < 4 && (await focused(page)).label !== label; i++) {
       await page.keyboard.press('ArrowRight');
       await page.waitForTimeout(60);
+      await settled(page);
     }
     expect((await focused(page)).label).toBe(label);
   }
@@ -419,13 +445,13 @@ test.describe('TV, by keys alone', () => {
 
   async function toFirstCard(page: Page): Promise<void> {
     await page.keyboard.press('ArrowRight');
-    await expect(cards(page, CATEGORY)).toHaveCount(30, { timeout: 20_000 });
+    await cardCount(page, CATEGORY, 30);
     await press(page, 'ArrowDown', async () => (await focused(page)).row === CATEGORY);
     await press(
       page,
       'ArrowLeft',
       async () =>
-        (await focused(page)).card === (await cards(page, CATEGORY).first().getAttribute('data-live-card')),
+        (await focused(page)).card === (await card(page, CATEGORY, 0).getAttribute('data-live-card')),
     );
   }
 
@@ -442,8 +468,8 @@ test.describe('TV, by keys alone', () => {
     await expect.poll(async () => (await focused(page)).label).toBe('Add to Favorites');
     await page.keyboard.press('Enter');
     await expect(sheet).toBeHidden();
-    await expect(cards(page, 'Favorite Channels')).toHaveCount(1);
-    await expect(cards(page, 'Favorite Channels').first()).toHaveAttribute('data-live-card', first);
+    await cardCount(page, 'Favorite Channels', 1);
+    await expect(card(page, 'Favorite Channels', 0)).toHaveAttribute('data-live-card', first);
 
     // Up from the category's cards to its order button.
     await press(page, 'ArrowDown', async () => {
@@ -466,7 +492,7 @@ test.describe('TV, by keys alone', () => {
     await press(page, 'ArrowUp', async () => (await focused(page)).save, 12);
     await page.keyboard.press('Enter');
     await expect(editor).toBeHidden();
-    await expect(cards(page, CATEGORY).nth(3)).toHaveAttribute('data-live-card', first);
+    await expect(card(page, CATEGORY, 3)).toHaveAttribute('data-live-card', first);
 
     // The Sort tile: the first category one place down.
     // From the row's first card: the header's buttons sit under the top bar's.
@@ -475,7 +501,7 @@ test.describe('TV, by keys alone', () => {
       page,
       'ArrowLeft',
       async () =>
-        (await focused(page)).card === (await cards(page, CATEGORY).first().getAttribute('data-live-card')),
+        (await focused(page)).card === (await card(page, CATEGORY, 0).getAttribute('data-live-card')),
       40,
     );
     await toTile(page, 'Sort');

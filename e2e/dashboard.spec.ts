@@ -100,12 +100,10 @@ test.describe('by pointer', () => {
     page,
     context,
   }) => {
+    test.setTimeout(60_000);
     await seedGuest(page, xtream);
     await openProfile(page, 'Ada');
     await untilCatalogue(page);
-    // Image requests cut by the emulated network loss would hold the browser's connections to the host,
-    // and the probe when the network is back would wait behind them: the posters are answered here.
-    await page.route('**/api/img**', (route) => route.fulfill({ status: 404 }));
     await page.locator('[data-tab-chip="Filmler"]').click();
     await expect(page.locator('[data-screen="MoviesScreen"] [data-poster-tile]').first()).toBeVisible();
     await context.setOffline(true);
@@ -114,8 +112,10 @@ test.describe('by pointer', () => {
     await expect(page.locator('[data-tab-body="offline-downloads"]')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    // Poster requests cut by the network loss hold the connections to the host for a while; the probe
+    // queues behind them, times out and is retried until it gets through.
     await context.setOffline(false);
-    await expect(page.locator('[data-offline-banner]')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('[data-offline-banner]')).toHaveCount(0, { timeout: 25_000 });
     await expect.poll(() => selectedTab(page)).toBe('İndirilenler');
   });
 

@@ -113,8 +113,9 @@ const ZLIB_WRITE = 1 << 14;
 async function* gunzipStream(source: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
   const zlib = nodeZlib();
   if (zlib !== null) {
-    // Room for a megabyte of inflated text ahead, so that zlib (on its own thread) runs while the scan does.
-    const gunzip = zlib.createGunzip({ chunkSize: 1 << 16, readableHighWaterMark: 1 << 20 });
+    // Large output pieces and room for two megabytes ahead: zlib (on its own thread) inflates the next piece
+    // while the scan reads this one, with few hand-overs between the two.
+    const gunzip = zlib.createGunzip({ chunkSize: 1 << 19, readableHighWaterMark: 1 << 21 });
     let failed: Error | null = null;
     const feeding = (async () => {
       try {

@@ -182,11 +182,6 @@ export function encodeEpgCacheBytes(
   return w.done();
 }
 
-/** The cache text of a parse as one string. */
-export function encodeEpgCache(columns: GuideColumns): string {
-  return joinedText(encodeEpgCacheBytes(columns));
-}
-
 /** Chunks of UTF-8 as one string. */
 export function joinedText(chunks: readonly Uint8Array[]): string {
   const decoder = new TextDecoder();

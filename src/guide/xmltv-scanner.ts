@@ -98,6 +98,12 @@ class NameTable {
   private readonly length: number[] = [];
   readonly names: string[] = [];
   readonly codes: number[] = [];
+  /** Names without a ">", whose end tags can be matched by their bytes alone. */
+  readonly endable: boolean[] = [];
+
+  lengthOf(e: number): number {
+    return this.length[e];
+  }
 
   /** The entry of these bytes (`hash` made by the scanner from them), or -1 when the table is full. */
   lookup(buf: Uint8Array, from: number, to: number, hash: number): number {
@@ -139,6 +145,7 @@ class NameTable {
     const name = decodeUtf8(buf, from, to);
     this.names.push(name);
     this.codes.push(codeOf(name));
+    this.endable.push(buf.subarray(from, to).indexOf(62) < 0);
     this.slots[slot] = e + 1;
     return e;
   }
@@ -208,11 +215,6 @@ export class XmltvScanner {
   /** Whether a "tv" element began before the end or the first error. */
   get sawTv(): boolean {
     return this.tvSeen;
-  }
-
-  /** The number of guide channels with programmes so far. */
-  get channelCount(): number {
-    return this.channelIds.length;
   }
 
   /** A piece of the text as a string. */
@@ -348,6 +350,15 @@ export class XmltvScanner {
     }
     if (c === 33 /* ! */) return this.declaration(buf, lt, final);
     if (c === 47 /* / */) {
+      // Mostly the end tag of the element last opened, written plainly.
+      const id = this.stackIds.length > 0 ? this.stackIds[this.stackIds.length - 1] : -1;
+      if (id >= 0 && this.names.endable[id]) {
+        const end = lt + 2 + this.names.lengthOf(id);
+        if (end < n && buf[end] === 62 && this.names.matches(id, buf, lt + 2, end)) {
+          this.closed(this.stack.pop() ?? '', this.stackIds.pop() ?? -1);
+          return end + 1;
+        }
+      }
       let e = lt + 2;
       while (e < n && buf[e] !== 62) e++;
       if (e >= n) return -1;
@@ -722,6 +733,11 @@ export class XmltvScanner {
           ? `end tag </${name}> without a start`
           : `mismatched end tag </${name}>, expected </${open}>`,
       );
+    this.closed(open ?? '', openId);
+  }
+
+  /** The element `open` (its name table entry `openId`) has ended. */
+  private closed(open: string, openId: number): void {
     const depth = this.stack.length;
     if (this.capture !== NONE && depth === this.captureDepth) {
       const kind = this.capture;
@@ -729,7 +745,7 @@ export class XmltvScanner {
       if (kind === NAME) this.addName();
       else this.setField(kind, this.text.fieldStart, this.text.position);
     }
-    const code = openId >= 0 ? this.names.codes[openId] : codeOf(open ?? '');
+    const code = openId >= 0 ? this.names.codes[openId] : codeOf(open);
     if (code === PROGRAMME && this.inProgramme && depth === this.progDepth) {
       this.commit();
       this.inProgramme = false;

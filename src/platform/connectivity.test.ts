@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Connectivity, type ConnectivityWindow } from './connectivity';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Connectivity, PROBE_TIMEOUT_MS, type ConnectivityWindow } from './connectivity';
 
 let server: Server;
 let base: string;
@@ -109,5 +109,90 @@ describe('Connectivity', () => {
     c.stop();
     await probe;
     expect(c.isOnline).toBe(true);
+  });
+});
+
+// The retry on a fake clock: each fetch takes the next answer; "hang" waits for the time-out's abort.
+type Answer = 'ok' | 'fail' | 'hang';
+
+function scripted(answers: Answer[]) {
+  const calls: number[] = [];
+  const fetchFn = ((_input: RequestInfo | URL, init?: RequestInit) => {
+    calls.push(Date.now());
+    const answer = answers.shift() ?? 'fail';
+    if (answer === 'hang') {
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    }
+    return Promise.resolve(new Response(null, { status: answer === 'ok' ? 200 : 503 }));
+  }) as typeof fetch;
+  const win = new FakeWindow();
+  const c = new Connectivity({ window: win, fetch: fetchFn, probeUrl: () => '/api/health' });
+  const published: boolean[] = [];
+  c.listen((_prev, next) => published.push(next));
+  return { c, win, calls, published };
+}
+
+describe('Connectivity retries a failed probe while the browser is online', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 0 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'fails, then answers', answers: ['fail', 'ok'], calls: [0, 1000] },
+    { name: 'times out, then answers', answers: ['hang', 'ok'], calls: [0, PROBE_TIMEOUT_MS + 1000] },
+    { name: 'fails twice, then answers', answers: ['fail', 'fail', 'ok'], calls: [0, 1000, 3000] },
+  ] as const)('the probe $name: online again, and no more probes', async ({ answers, calls }) => {
+    const h = scripted([...answers]);
+    h.c.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.calls).toEqual(calls);
+    expect(h.published).toEqual([false, true]);
+    expect(h.c.isOnline).toBe(true);
+    h.c.stop();
+  });
+
+  it.each([
+    { name: 'during the wait', answers: ['fail'], offlineAt: 500 },
+    { name: 'during a probe', answers: ['hang'], offlineAt: 1000 },
+  ] as const)('stops retrying when the browser goes offline $name, and probes once it is back', async (t) => {
+    const h = scripted([...t.answers, 'ok']);
+    h.c.start();
+    await vi.advanceTimersByTimeAsync(t.offlineAt);
+    h.win.fire('offline');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(h.calls).toEqual([0]);
+    expect(h.c.isOnline).toBe(false);
+    h.win.fire('online');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.calls).toEqual([0, 120_000 + t.offlineAt]);
+    expect(h.c.isOnline).toBe(true);
+    h.c.stop();
+  });
+
+  it('waits twice as long after each failure, up to 30 s, until stopped; online starts short again', async () => {
+    const h = scripted([]);
+    h.c.start();
+    await vi.advanceTimersByTimeAsync(91_000);
+    expect(h.calls).toEqual([0, 1000, 3000, 7000, 15_000, 31_000, 61_000, 91_000]);
+    h.win.fire('offline');
+    h.win.fire('online');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.calls.slice(8)).toEqual([91_000, 92_000]);
+    h.c.stop();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(h.calls).toHaveLength(10);
+    expect(h.c.isOnline).toBe(false);
+  });
+
+  it('is not retried by a watch that was never started', async () => {
+    const h = scripted(['fail', 'ok']);
+    await expect(h.c.probeHost()).resolves.toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.calls).toEqual([0]);
   });
 });

@@ -4,6 +4,8 @@ import { Notifier } from './notifier';
 
 // Online means the browser has a network and the host answered its last probe; a TV on a LAN whose
 // router lost the internet still reaches the host, and a laptop whose host went away is offline here.
+// A failed probe while the browser has a network is retried after a doubling wait: it may only have
+// queued behind other requests to the host (six connections on HTTP/1.1) and must not leave us offline.
 
 export interface ConnectivityWindow {
   readonly navigator?: { readonly onLine?: boolean };
@@ -21,6 +23,9 @@ export interface ConnectivityDeps {
 }
 
 export const PROBE_TIMEOUT_MS = 3000;
+/** Wait before the first retry of a failed probe; each further retry waits twice as long, up to the cap. */
+export const PROBE_RETRY_FIRST_MS = 1000;
+export const PROBE_RETRY_MAX_MS = 30_000;
 
 function defaultWindow(): ConnectivityWindow | null {
   return typeof window === 'undefined' ? null : window;
@@ -41,6 +46,8 @@ export class Connectivity extends Notifier<boolean> implements ConnectivityWatch
   private hostReachable = true;
   private probeSeq = 0;
   private started = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDelayMs = PROBE_RETRY_FIRST_MS;
 
   constructor(deps: ConnectivityDeps = {}) {
     const win = deps.window === undefined ? defaultWindow() : deps.window;
@@ -55,7 +62,7 @@ export class Connectivity extends Notifier<boolean> implements ConnectivityWatch
     return this.state;
   }
 
-  /** Listens to the browser's online and offline events and probes the host once. */
+  /** Listens to the browser's online and offline events and probes the host until it answers. */
   start(): void {
     if (this.started) return;
     this.started = true;
@@ -70,18 +77,43 @@ export class Connectivity extends Notifier<boolean> implements ConnectivityWatch
     this.win?.removeEventListener('online', this.onOnline);
     this.win?.removeEventListener('offline', this.onOffline);
     this.probeSeq++;
+    this.cancelRetry();
+    this.retryDelayMs = PROBE_RETRY_FIRST_MS;
   }
 
-  /** Asks the host whether it is there; updates `isOnline` and answers it. Never fails. */
+  /**
+   * Asks the host whether it is there; updates `isOnline` and answers it. Never fails. Once started,
+   * a failed probe while the browser is online is retried until the host answers.
+   */
   async probeHost(): Promise<boolean> {
     const seq = ++this.probeSeq;
+    this.cancelRetry();
     const reachable = await this.ask();
     // A newer probe, or stop(), makes this answer stale.
     if (seq === this.probeSeq) {
       this.hostReachable = reachable;
       this.publish();
+      if (reachable) this.retryDelayMs = PROBE_RETRY_FIRST_MS;
+      else this.scheduleRetry();
     }
     return this.isOnline;
+  }
+
+  private scheduleRetry(): void {
+    // Without a network the online event probes again.
+    if (!this.started || !this.networkUp()) return;
+    const delay = this.retryDelayMs;
+    this.retryDelayMs = Math.min(delay * 2, PROBE_RETRY_MAX_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.probeHost();
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === null) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   private async ask(): Promise<boolean> {
@@ -112,10 +144,12 @@ export class Connectivity extends Notifier<boolean> implements ConnectivityWatch
   }
 
   private readonly onOnline = (): void => {
+    this.retryDelayMs = PROBE_RETRY_FIRST_MS;
     void this.probeHost();
   };
 
   private readonly onOffline = (): void => {
+    this.cancelRetry();
     this.publish();
   };
 }

@@ -350,6 +350,11 @@ export class PlayerScreenController extends Notifier<PlayerView> {
     this.unsubscribers.push(
       this.deps.lifecycle.onChange((resumed) => this.onAppLifecycle(resumed ? 'resumed' : 'paused')),
     );
+    this.unsubscribers.push(
+      this.deps.catalogue.listen((prev, next) => {
+        if (prev.guideData !== next.guideData) this.updateNowNext();
+      }),
+    );
     this.primaryUrl = this.items[this.currentIndex].url;
     this.backupSources = buildBackupSources(this.primaryUrl, this.args.alternatives);
     this.startPlayback();

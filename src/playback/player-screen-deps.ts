@@ -1,4 +1,5 @@
 import { cloudSyncProvider } from '../account/cloud-sync';
+import type { CatalogState } from '../catalogue/catalog-state';
 import { channelProvider } from '../catalogue/channel-provider';
 import { seriesByTitleProvider } from '../catalogue/series-by-title';
 import type { Channel } from '../content/channel';
@@ -19,6 +20,7 @@ import {
 } from '../library/watch-history';
 import { defineProvider, type Container } from '../platform/container';
 import { debugLog } from '../platform/debug-log';
+import type { Notifier } from '../platform/notifier';
 import type { AppSettings } from '../store/app-settings';
 import type { BoxName } from '../store/box-names';
 import type { Box } from '../store/boxes';
@@ -82,6 +84,8 @@ export interface PlayerScreenDeps {
   readonly profilePrefix: () => string;
   /** A channel's programmes in the guide (by tvg-id, else by name). */
   readonly programmesFor: (name: string, tvgId: string | null) => readonly EpgProgramme[];
+  /** The catalogue, watched for a new guide. */
+  readonly catalogue: Pick<Notifier<Pick<CatalogState, 'guideData'>>, 'listen'>;
   readonly createController: (config: NativePlayerConfig) => NativePlayerController;
   readonly texts: () => PlayerTexts;
   readonly showSuccessToast: (title: string, message: string) => void;
@@ -136,6 +140,7 @@ export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps 
     fileExists: hostFileExists,
     profilePrefix: () => profilePrefixOf(container.read(currentProfileProvider).state),
     programmesFor: (name, tvgId) => container.read(epgServiceProvider).programmesFor(name, tvgId),
+    catalogue: container.read(channelProvider),
     createController: (config) =>
       new NativePlayerController(config, { hooks: { loadSubtitleLines: loadSubtitleFileLines } }),
     texts: () => AppLocalizations.current,

@@ -1,10 +1,12 @@
 import { vi } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
+import type { CatalogState } from '../catalogue/catalog-state';
 import { Channel, StreamType, type ChannelInit } from '../content/channel';
 import type { EpgProgramme } from '../content/epg-programme';
 import { AppLocalizations } from '../l10n/app-localizations';
 import type { HistoryBoxes } from '../library/watch-history';
 import { PlatformError, type ChannelValue } from '../platform/channels';
+import { ValueNotifier } from '../platform/notifier';
 import type { DisplayModes } from '../platform/display-modes';
 import { defaultAppSettings, type AppSettings } from '../store/app-settings';
 import type { Box } from '../store/boxes';
@@ -63,6 +65,13 @@ export class PlayerRig {
   /** Stream URLs whose "setDataSource" fails, with the error text. */
   readonly failingSources = new Map<string, string>();
   guide = new Map<string, EpgProgramme[]>();
+  /** Guide look-ups the screen made. */
+  guideReads = 0;
+  /** The catalogue's guide and one field beside it. */
+  readonly catalogue = new ValueNotifier<Pick<CatalogState, 'guideData' | 'revision'>>({
+    guideData: this.guide,
+    revision: 0,
+  });
   settingsBox!: Box;
   history!: HistoryBoxes;
   screen!: PlayerScreenController;
@@ -120,8 +129,11 @@ export class PlayerRig {
       downloadsBox: () => null,
       fileExists: async () => false,
       profilePrefix: () => 'default',
-      programmesFor: (name, tvgId) =>
-        (tvgId ? this.guide.get(tvgId) : undefined) ?? this.guide.get(name) ?? [],
+      programmesFor: (name, tvgId) => {
+        this.guideReads++;
+        return (tvgId ? this.guide.get(tvgId) : undefined) ?? this.guide.get(name) ?? [];
+      },
+      catalogue: this.catalogue,
       createController: (config) =>
         new NativePlayerController(config, {
           channel: new NativePlayerChannel(),
@@ -148,6 +160,12 @@ export class PlayerRig {
         this.settings = { ...this.settings, screenRefreshRateMode: mode };
       },
     };
+  }
+
+  /** The catalogue publishes a new guide. */
+  publishGuide(guide: Map<string, EpgProgramme[]>): void {
+    this.guide = guide;
+    this.catalogue.value = { ...this.catalogue.value, guideData: guide };
   }
 
   open(args: PlayerScreenArgs): PlayerScreenController {
