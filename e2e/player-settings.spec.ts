@@ -33,6 +33,15 @@ async function openMovieInApp(
   name: 'Dual Audio' | 'Long Film',
   viewport = { width: 1280, height: 800 },
 ): Promise<void> {
+  await playMovieInApp(page, name, viewport);
+  await started(page);
+}
+
+async function playMovieInApp(
+  page: Page,
+  name: 'Dual Audio' | 'Long Film',
+  viewport = { width: 1280, height: 800 },
+): Promise<void> {
   const streams = fixture();
   m3u.serve(
     'films.m3u',
@@ -61,7 +70,6 @@ async function openMovieInApp(
   await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${url}"]`).click();
   await page.locator('[data-placeholder="MovieDetailScreen"] [data-detail-play]').click();
   await expect(screen(page)).toHaveAttribute('data-item-url', url);
-  await started(page);
 }
 
 const screen = (page: Page) => page.getByTestId('player-screen');
@@ -72,6 +80,18 @@ const focusedNode = (page: Page) =>
   );
 const started = (page: Page, timeout = 20_000) =>
   expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout });
+
+/** The reconnect attempts count up, then the error view replaces them. */
+async function reconnectsThenFails(page: Page) {
+  await expect(page.getByTestId('player-reconnecting')).toHaveText(/^Reconnecting \([1-5]\/5\)$/, {
+    timeout: 20_000,
+  });
+  const view = page.getByTestId('player-error-view');
+  await expect(view).toBeVisible({ timeout: 60_000 });
+  await expect(view).toContainText('Playback Error');
+  await expect(page.getByTestId('player-reconnecting')).toHaveCount(0);
+  return view;
+}
 
 async function openDev(page: Page, items: Item[], tv = false): Promise<void> {
   const res = await page.request.get(`${hostOrigin}/`, { headers: { accept: 'text/html' } });
@@ -270,18 +290,28 @@ test('TV: a channel answering 503 shows "Reconnecting (n/5)", then the error vie
   streams.setFaults('/ts/endless.ts', { status: 503 });
   await openDev(page, [{ name: 'Failing', url: streams.urls.endlessTs, type: 0 }], true);
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('player-reconnecting')).toHaveText(/^Reconnecting \([1-5]\/5\)$/, {
-    timeout: 20_000,
-  });
-  const view = page.getByTestId('player-error-view');
-  await expect(view).toBeVisible({ timeout: 60_000 });
-  await expect(view).toContainText('Playback Error');
-  await expect(page.getByTestId('player-reconnecting')).toHaveCount(0);
+  const view = await reconnectsThenFails(page);
   await expect(page.getByTestId('player-error-retry')).toBeFocused();
   streams.clearFaults();
   await page.keyboard.press('Enter');
   await started(page);
   await expect(view).toHaveCount(0);
+});
+
+test('a movie answering 503 shows "Reconnecting (n/5)", then the error view, without a software-decoding attempt', async ({
+  page,
+}) => {
+  fixture().setFaults('/files/long.mp4', { status: 503 });
+  // Marks the page once the toast shows, so a toast that came and went is still seen.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('retrying with software decoding'))
+        document.documentElement.dataset.softwareToast = 'seen';
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await playMovieInApp(page, 'Long Film');
+  await reconnectsThenFails(page);
+  await expect(page.locator('html')).not.toHaveAttribute('data-software-toast', 'seen');
 });
 
 test('phone: Go Back on the error view leaves the player', async ({ page }) => {

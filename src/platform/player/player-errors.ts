@@ -55,3 +55,42 @@ export function mediaElementFailure(error: MediaError | null): PlatformError {
       return sourceFailure('MEDIA_ERR_ABORTED');
   }
 }
+
+const CHECK_TIMEOUT_MS = 8000;
+
+/**
+ * The element's failure once the source was asked directly. Chromium reports an HTTP error on a
+ * progressive src as MEDIA_ERR_SRC_NOT_SUPPORTED, so that code is only a format problem when the
+ * same address answers fine to a one-byte request.
+ */
+export async function checkedElementFailure(
+  error: MediaError | null,
+  url: string,
+  fetcher: typeof fetch = fetch,
+): Promise<PlatformError> {
+  if (error?.code !== 4) return mediaElementFailure(error);
+  let target: URL;
+  try {
+    target = new URL(url, (globalThis as { location?: { href: string } }).location?.href);
+  } catch {
+    return mediaElementFailure(error);
+  }
+  // Local files and blobs cannot be unreachable in this sense.
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return mediaElementFailure(error);
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), CHECK_TIMEOUT_MS);
+  try {
+    const res = await fetcher(target.href, {
+      headers: { range: 'bytes=0-0' },
+      signal: abort.signal,
+      cache: 'no-store',
+    });
+    void res.body?.cancel().catch(() => undefined);
+    if (res.status >= 400) return networkFailure('MEDIA_ERR_SRC_NOT_SUPPORTED', res.status);
+    return mediaElementFailure(error);
+  } catch {
+    return networkFailure('MEDIA_ERR_SRC_NOT_SUPPORTED: source check failed');
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -3,7 +3,7 @@ import type { ChannelValue, PlatformError } from '../channels';
 import { AudioBoost } from './audio-boost';
 import type { EngineAdapter, EngineBuffers, EngineFactory, EngineKind, EngineTrack } from './engine-adapter';
 import { FrameMeter } from './frame-meter';
-import { mediaElementFailure, sourceFailure } from './player-errors';
+import { checkedElementFailure, mediaElementFailure, sourceFailure } from './player-errors';
 
 // One player behind one texture id: its <video>, the engine of the current source, and the events
 // that go out on the texture's event channel.
@@ -53,6 +53,7 @@ export class WebPlayer {
   private readonly sinks = new Set<PlayerSink>();
   private queued: Array<{ event?: PlayerEvent; error?: PlatformError }> = [];
   private key: string | null = null;
+  private url = '';
   private live = false;
   private startMs: number | null = null;
   private initialized = false;
@@ -131,6 +132,14 @@ export class WebPlayer {
     else this.queued.push({ error });
   }
 
+  // The element's error, told apart from an unreachable source by a request of our own.
+  private async failChecked(error: MediaError | null): Promise<void> {
+    const generation = this.generation;
+    const url = this.url;
+    const failure = await checkedElementFailure(error, url);
+    if (generation === this.generation) this.fail(failure);
+  }
+
   private on(type: string, fn: () => void): void {
     const listener: EventListener = () => fn();
     this.video.addEventListener(type, listener);
@@ -183,7 +192,8 @@ export class WebPlayer {
     this.on('leavepictureinpicture', () => this.emit('pipStop'));
     this.on('error', () => {
       // MSE engines report their own errors; the element's error then only repeats them.
-      if (this.engine?.kind === 'plain' || !this.engine) this.fail(mediaElementFailure(v.error));
+      if (!this.engine) this.fail(mediaElementFailure(v.error));
+      else if (this.engine.kind === 'plain') void this.failChecked(v.error);
     });
     const onTracks = () => this.watchTextTracks();
     v.textTracks.addEventListener('addtrack', onTracks);
@@ -249,6 +259,7 @@ export class WebPlayer {
     const generation = ++this.generation;
     this.teardownEngine();
     this.key = source.key;
+    this.url = source.url;
     this.live = source.live;
     this.startMs = source.startPositionMs;
     this.initialized = false;
