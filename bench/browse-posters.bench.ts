@@ -2,34 +2,23 @@
 // gallery's poster-tabs page: push to the first frame showing a poster, and a genre chip's tap to the first
 // frame of its list, with a title list of 12k keys so every movie's title key is made.
 
-import type { Page } from 'playwright-core';
 import type { BenchEntry } from './define';
-import { openGalleryPage, type GalleryPage } from './gallery-page';
+import { galleryTab } from './gallery-page';
 import { median } from './key-to-focus';
 
 const ITEMS = 100_000;
 
-let gallery: GalleryPage | null = null;
-let page: Page | null = null;
-
-async function startPage(): Promise<void> {
-  gallery = await openGalleryPage();
-  page = gallery.page;
-}
-
-async function stopPage(): Promise<void> {
-  await gallery?.close();
-  gallery = null;
-  page = null;
-}
+const tab = galleryTab();
+const startPage = tab.start;
+const stopPage = tab.stop;
 
 interface TimedWindow {
   posterTimes?: { push: number; firstFrame: number | null };
 }
 
 async function openMovies(): Promise<void> {
-  const p = page!;
-  await p.goto(`${gallery!.base}gallery.html?section=poster-tabs&items=${ITEMS}&open=1`);
+  const p = tab.page;
+  await p.goto(`${tab.base}gallery.html?section=poster-tabs&items=${ITEMS}&open=1`);
   await p.waitForFunction(() => (window as TimedWindow).posterTimes?.firstFrame != null, null, {
     timeout: 60_000,
   });
@@ -41,7 +30,7 @@ const genreLists: number[] = [];
 async function firstRenderRun(): Promise<void> {
   await openMovies();
   firstRenders.push(
-    await page!.evaluate(() => {
+    await tab.page.evaluate(() => {
       const t = (window as TimedWindow).posterTimes!;
       return t.firstFrame! - t.push;
     }),
@@ -52,7 +41,7 @@ async function firstRenderRun(): Promise<void> {
 async function genreListRun(): Promise<void> {
   await openMovies();
   genreLists.push(
-    await page!.evaluate<number>(`(async () => {
+    await tab.page.evaluate<number>(`(async () => {
       const chip = [...document.querySelectorAll('[data-genre-chips] button')].find(
         (b) => b.textContent === 'Action',
       );

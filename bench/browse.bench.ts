@@ -4,27 +4,11 @@
 // search's way from taking the typed text to the painted results on a 100,000-item catalogue.
 
 import type { BenchEntry } from './define';
-import { openGalleryPage, type GalleryPage } from './gallery-page';
+import { galleryTab } from './gallery-page';
 import { keyToFocusMs, median } from './key-to-focus';
 
-let gallery: GalleryPage | null = null;
-
 /** The open page of the running benchmark. */
-const tab = {
-  get page() {
-    return gallery!.page;
-  },
-  get base() {
-    return gallery!.base;
-  },
-  start: async () => {
-    gallery = await openGalleryPage();
-  },
-  stop: async () => {
-    await gallery?.close();
-    gallery = null;
-  },
-};
+const tab = galleryTab();
 
 interface TimedWindow {
   browseTimes?: { push: number; firstFrame: number | null; searches: number[] };

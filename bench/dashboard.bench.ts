@@ -2,40 +2,29 @@
 // and on the home tab, in Chromium against a production build of the gallery's dashboard page; and, in
 // Node, the lists the search opens with and the TV preview programs from 5,000 history entries.
 
-import type { Page } from 'playwright-core';
 import { Channel, StreamType } from '../src/content/channel';
 import { buildTvPrograms, type TvProgramInput } from '../src/app/dashboard/tv-programs';
 import { searchLists } from '../src/app/dashboard/search-lists';
 import { generatedCatalogue } from '../src/gallery/generated-catalogue';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import type { BenchEntry } from './define';
-import { openGalleryPage, type GalleryPage } from './gallery-page';
+import { galleryTab } from './gallery-page';
 import { keyToFocusMs, median } from './key-to-focus';
 
 const ITEMS = 100_000;
 const HISTORY = 5000;
 
-let gallery: GalleryPage | null = null;
-let page: Page | null = null;
-
-async function startPage(): Promise<void> {
-  gallery = await openGalleryPage();
-  page = gallery.page;
-}
-
-async function stopPage(): Promise<void> {
-  await gallery?.close();
-  gallery = null;
-  page = null;
-}
+const tab = galleryTab();
+const startPage = tab.start;
+const stopPage = tab.stop;
 
 interface TimedWindow {
   dashboardTimes?: { push: number; firstFrame: number | null };
 }
 
 async function openDashboard(layout: 'tv' | 'phone'): Promise<void> {
-  const p = page!;
-  await p.goto(`${gallery!.base}gallery.html?section=dashboard&items=${ITEMS}&open=1&layout=${layout}`);
+  const p = tab.page;
+  await p.goto(`${tab.base}gallery.html?section=dashboard&items=${ITEMS}&open=1&layout=${layout}`);
   await p.waitForFunction(() => (window as TimedWindow).dashboardTimes?.firstFrame != null, null, {
     timeout: 60_000,
   });
@@ -46,7 +35,7 @@ const firstFrames: number[] = [];
 async function firstFrameRun(): Promise<void> {
   await openDashboard('phone');
   firstFrames.push(
-    await page!.evaluate(() => {
+    await tab.page.evaluate(() => {
       const t = (window as TimedWindow).dashboardTimes!;
       return t.firstFrame! - t.push;
     }),
@@ -58,7 +47,7 @@ function keySamples(keys: readonly string[], into: number[]): () => Promise<void
   let step = 0;
   return async () => {
     const key = keys[step++ % keys.length];
-    const ms = await keyToFocusMs(page!, key);
+    const ms = await keyToFocusMs(tab.page, key);
     if (ms < 0) throw new Error(`${key} did not move the focus`);
     into.push(ms);
   };
@@ -68,7 +57,7 @@ const railSamples: number[] = [];
 const homeSamples: number[] = [];
 
 async function focusLabel(label: string): Promise<void> {
-  await page!.locator(`[data-tv-rail] [aria-label="${label}"]`).focus();
+  await tab.page.locator(`[data-tv-rail] [aria-label="${label}"]`).focus();
 }
 
 async function railSetup(): Promise<void> {
@@ -81,7 +70,7 @@ async function railSetup(): Promise<void> {
 async function homeSetup(): Promise<void> {
   await startPage();
   await openDashboard('tv');
-  await page!.locator('[data-home-row="favourites"] [data-home-tile]').nth(1).focus();
+  await tab.page.locator('[data-home-row="favourites"] [data-home-tile]').nth(1).focus();
 }
 
 let catalogue: CatalogState | null = null;

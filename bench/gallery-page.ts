@@ -26,3 +26,23 @@ export async function openGalleryPage(): Promise<GalleryPage> {
     },
   };
 }
+
+/** One gallery page shared by a benchmark file's entries: started in a setup, stopped in a teardown. */
+export function galleryTab() {
+  let gallery: GalleryPage | null = null;
+  return {
+    get page(): Page {
+      return gallery!.page;
+    },
+    get base(): string {
+      return gallery!.base;
+    },
+    start: async (): Promise<void> => {
+      gallery = await openGalleryPage();
+    },
+    stop: async (): Promise<void> => {
+      await gallery?.close();
+      gallery = null;
+    },
+  };
+}
