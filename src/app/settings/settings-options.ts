@@ -2,6 +2,7 @@ import { SortMode } from '../../content/sort-mode';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { languagePickerEntries } from '../../l10n/language-names';
 import type { Profile } from '../../library/profile';
+import { refreshChoiceLabel } from '../../sources/ui/refresh-interval-choice';
 import type { ArgbColor } from '../../store/app-settings';
 
 // The option lists of the settings screens with their labels and the rule for the marked value.
@@ -87,27 +88,11 @@ export function sortModeLabel(l: AppLocalizations, mode: SortMode): string {
   }
 }
 
+/** The add screen's label, except "off" for 0 and the settings' own 15-day step. */
 export function refreshIntervalLabel(l: AppLocalizations, hours: number): string {
-  switch (hours) {
-    case 0:
-      return l.turnedOff;
-    case 6:
-      return l.refreshEvery6Hours;
-    case 24:
-      return l.refreshDaily;
-    case 72:
-      return l.refreshEvery3Days;
-    case 144:
-      return l.refreshEvery6Days;
-    case 168:
-      return l.refreshOnceAWeek;
-    case 360:
-      return l.refreshEvery15Days;
-    case 720:
-      return l.refreshOnceAMonth;
-    default:
-      return l.refreshEveryHours(hours);
-  }
+  if (hours === 0) return l.turnedOff;
+  if (hours === 360) return l.refreshEvery15Days;
+  return refreshChoiceLabel(hours, l);
 }
 
 export function refreshRateLabel(l: AppLocalizations, mode: string): string {
