@@ -1,6 +1,8 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import type { ViteDevServer } from 'vite';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { PreviewServer } from 'vite';
 import { captureHostLog, type LogCapture } from '../host/log';
 import { startGuideServer, type GuideServer } from '../test/fixture-servers/guide-server';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness';
@@ -8,15 +10,17 @@ import { BENCH_NOW, GUIDE_100MB, guide100mbBytes } from '../test/guide/guide-fix
 import type { BenchEntry } from './define';
 
 // The gzip guide of 2,000 channels × 7 days loaded in Debian's Chromium the way the app loads it: through
-// the host relay into the guide's worker job (gunzip, decode, parse, cache record), the columns back on the
-// page. Besides the load time, a timer on the page records the longest stretch the page's thread was busy
-// meanwhile: what a user would feel as a stall.
+// the host relay into the guide's worker job (gunzip, decode, parse on the job's own threads, cache record),
+// the columns back on the page. The guide's development page is built for production first, so that its
+// workers start from bundled chunks as the app's do. Besides the load time, a timer on the page records the
+// longest stretch the page's thread was busy meanwhile: what a user would feel as a stall.
 
 const CHROMIUM = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 let host: TestHost | null = null;
 // The host's request lines stay off stdout, which carries the figures alone.
 let hostLog: LogCapture | null = null;
-let vite: ViteDevServer | null = null;
+let vite: PreviewServer | null = null;
+let outDir: string | null = null;
 let guides: GuideServer | null = null;
 let browser: Browser | null = null;
 let page: Page | null = null;
@@ -34,10 +38,12 @@ async function setup(): Promise<void> {
   guides.serve('tv.xml.gz', packed);
   host = await startHost({ relayAllowLoopback: true, relayTimeoutMs: 20_000 });
   process.env.E2E_PORT = String(host.port);
-  const { createServer } = await import('vite');
-  vite = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
-  await vite.listen();
-  const address = vite.httpServer?.address();
+  const { build, preview } = await import('vite');
+  outDir = mkdtempSync(join(tmpdir(), 'zelvio-guide-harness-'));
+  const built = { outDir, emptyOutDir: true, rollupOptions: { input: 'guide-harness.html' } };
+  await build({ logLevel: 'silent', build: built });
+  vite = await preview({ logLevel: 'silent', build: built, preview: { port: 0, host: '127.0.0.1' } });
+  const address = vite.httpServer.address();
   const vitePort = typeof address === 'object' && address ? address.port : 0;
   browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
   const context = await browser.newContext();
@@ -74,6 +80,8 @@ async function loadOnce(): Promise<void> {
 async function teardown(): Promise<void> {
   await browser?.close();
   await vite?.close();
+  if (outDir !== null) rmSync(outDir, { recursive: true, force: true });
+  outDir = null;
   await host?.close();
   await guides?.close();
   hostLog?.stop();

@@ -1,7 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { parseEpgBytes } from '../src/guide/epg-bytes';
 import { epgUrlsForPlaylist } from '../src/guide/epg-urls';
+import { ColumnarProgrammes } from '../src/guide/guide-columns';
+import { nowAndNext } from '../src/guide/now-and-next';
 import { defaultAppSettings } from '../src/store/app-settings';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
+import { startGuideServer } from '../test/fixture-servers/guide-server';
+import { xmltvText } from '../test/guide/xmltv-generator';
 
 // The guide pipeline in Chromium: the fake provider's Xtream guide through the host relay, parsed by the
 // guide's worker job and cached in IndexedDB; after a reload with the provider stopped, the same now and
@@ -21,11 +26,11 @@ test.afterAll(async () => {
   await fake.close().catch(() => undefined);
 });
 
-async function openHarness(page: Page): Promise<void> {
+async function openHarness(page: Page, query = ''): Promise<void> {
   // The host's page hands out the session cookie; the harness's /api requests carry it to the host.
   const res = await page.request.get(`${hostOrigin}/`, { headers: { accept: 'text/html' } });
   expect(res.status(), 'the host serves the app page (run npm run build)').toBe(200);
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl + query);
   await page.waitForFunction(() => 'guideHarness' in window);
 }
 
@@ -60,6 +65,48 @@ test('shows now and next from the download, then from the cache with the provide
   expect(await page.evaluate(([u, ids]) => window.guideHarness.load(u, ids), [urls, IDS] as const)).toBe(20);
   expect(await nowNext(page)).toEqual(first);
   expect(logs.join('\n')).not.toContain(fake.password);
+});
+
+test.describe('a long guide', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test('read in stretches on other threads gives the now and next of one reading', async ({ page }) => {
+    const now = Date.UTC(2026, 2, 10, 12, 7);
+    // About 14 MB of text: cut into stretches and read on several threads.
+    const ids = Array.from({ length: 60 }, (_, i) => `long${i}.tv`);
+    const text = xmltvText({
+      now,
+      channelIds: ids,
+      days: 3,
+      slotMinutes: 30,
+      descriptionLength: 1500,
+      seed: 9,
+    });
+    expect(text.length).toBeGreaterThan(12_000_000);
+    const expected = await parseEpgBytes(new TextEncoder().encode(text), { now, log: () => undefined });
+    const programmes = new ColumnarProgrammes(expected.columns);
+    const hhmm = (d: Date) => d.toISOString().slice(11, 16);
+    const shown = ['long0.tv', 'long31.tv', 'long59.tv'];
+    const rows = shown.map((id) => {
+      const { current, next } = nowAndNext(programmes.get(id) ?? [], now);
+      return `${id} ${current ? `${hhmm(current.start)} ${current.title}` : ''} · ${next ? `${hhmm(next.start)} ${next.title}` : ''}`;
+    });
+    expect(rows.every((r) => /\d\d:\d\d .+ · \d\d:\d\d .+$/.test(r))).toBe(true);
+
+    const guides = await startGuideServer();
+    try {
+      guides.serve('long.xml', text);
+      await openHarness(page, `?now=${now}`);
+      const count = await page.evaluate(([u, i]) => window.guideHarness.load(u, i), [
+        [guides.url('long.xml')],
+        shown,
+      ] as const);
+      expect(count).toBe(60);
+      expect(await nowNext(page)).toEqual(rows);
+    } finally {
+      await guides.close();
+    }
+  });
 });
 
 declare global {

@@ -3,7 +3,9 @@ import { errorText } from '../platform/debug-log';
 import { encodeEpgCacheBytes, joinedText } from './epg-cache-json';
 import type { GuideColumns } from './guide-columns';
 import { guideWindow } from './guide-window';
-import { XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
+import { scanSegmented, type SegmentedScan, type SegmentWorkers } from './guide-segments';
+import { mergeScanParts, mergeScanPartsWithCache, partBuffers } from './scan-parts';
+import { MAX_GUIDE_CHANNELS, MAX_GUIDE_CHARS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
 // A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic
 // (Node's zlib where there is one, else DecompressionStream, else fflate), pick the encoding by BOM or XML
@@ -16,6 +18,11 @@ export interface EpgBytesOptions {
   readonly now: number;
   readonly maxChars?: number;
   readonly log: (line: string) => void;
+  /** Other threads to read a long UTF-8 text on, in stretches of `segmentBytes` (4 MB when not given). */
+  readonly segments?: {
+    readonly openWorkers: () => SegmentWorkers | null;
+    readonly segmentBytes?: number;
+  };
 }
 
 export interface ParsedGuide {
@@ -185,25 +192,51 @@ export function guideEncoding(head: Uint8Array): string {
   }
 }
 
-async function scanText(source: PeekableBytes, scanner: XmltvScanner): Promise<void> {
+const SEGMENT_BYTES = 4 << 20;
+
+/**
+ * Scans the text into `scanner`, or on other threads when the options give them and the text is long
+ * UTF-8: then what they gathered is answered (with the first syntax error, not thrown).
+ */
+async function scanText(
+  source: PeekableBytes,
+  scanner: XmltvScanner,
+  options: EpgBytesOptions,
+): Promise<SegmentedScan | null> {
   const head = await source.head(256);
   const encoding = guideEncoding(head);
   if (encoding === 'utf-8') {
     // UTF-8 is scanned as it comes; only a BOM is taken off.
-    let skip = head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf ? 3 : 0;
-    for await (const chunk of source) {
-      if (skip > 0) {
-        const cut = Math.min(skip, chunk.length);
-        skip -= cut;
-        scanner.pushBytes(chunk.subarray(cut));
-      } else scanner.pushBytes(chunk);
+    const bom = head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf ? 3 : 0;
+    const bytes = bom === 0 ? source : withoutFirst(source, bom);
+    if (options.segments !== undefined) {
+      const window = guideWindow(options.now);
+      return scanSegmented(bytes, scanner, {
+        ...window,
+        maxChars: options.maxChars ?? MAX_GUIDE_CHARS,
+        segmentBytes: options.segments.segmentBytes ?? SEGMENT_BYTES,
+        openWorkers: options.segments.openWorkers,
+      });
     }
+    for await (const chunk of bytes) scanner.pushBytes(chunk);
   } else {
     const decoder = new TextDecoder(encoding);
     for await (const chunk of source) scanner.push(decoder.decode(chunk, { stream: true }));
     scanner.push(decoder.decode());
   }
   scanner.finish();
+  return null;
+}
+
+async function* withoutFirst(source: AsyncIterable<Uint8Array>, n: number): AsyncGenerator<Uint8Array> {
+  let skip = n;
+  for await (const chunk of source) {
+    if (skip > 0) {
+      const cut = Math.min(skip, chunk.length);
+      skip -= cut;
+      if (cut < chunk.length) yield chunk.subarray(cut);
+    } else yield chunk;
+  }
 }
 
 /** Peels gzip layers (a .gz file sent with transport gzip arrives doubly packed through some proxies). */
@@ -212,17 +245,55 @@ async function unpacked(source: PeekableBytes, layers: number): Promise<Peekable
   return unpacked(new PeekableBytes(gunzipStream(source)), layers + 1);
 }
 
-function resultOf(scanner: XmltvScanner): ParsedGuide {
-  const { columns, scratch } = scanner.finalColumns();
-  const cache = columns.channelIds.length > 0 ? encodeEpgCacheBytes(columns, scratch) : null;
+interface Scanned {
+  readonly columns: GuideColumns;
+  /** Buffers of the scan no longer needed, for the cache writer to fill. */
+  readonly scratch: ArrayBuffer[];
+  readonly sawTv: boolean;
+  /** The cache file, when the scan put it together already. */
+  readonly cache?: Uint8Array<ArrayBuffer>[] | null;
+}
+
+function scannedBy(scanner: XmltvScanner): Scanned {
+  return { ...scanner.finalColumns(), sawTv: scanner.sawTv };
+}
+
+function mergedScan(scan: SegmentedScan): Scanned {
+  if (scan.parts.every((p) => p.entries !== undefined)) {
+    const { columns, cache } = mergeScanPartsWithCache(scan.parts, MAX_GUIDE_CHANNELS);
+    return { columns, scratch: [], sawTv: scan.sawTv, cache };
+  }
+  return {
+    columns: mergeScanParts(scan.parts, MAX_GUIDE_CHANNELS),
+    scratch: scan.parts.flatMap(partBuffers),
+    sawTv: scan.sawTv,
+  };
+}
+
+function resultOf({ columns, scratch, sawTv, cache: made }: Scanned): ParsedGuide {
+  const cache =
+    made !== undefined ? made : columns.channelIds.length > 0 ? encodeEpgCacheBytes(columns, scratch) : null;
   return {
     columns,
-    sawTv: scanner.sawTv,
+    sawTv,
     cache,
     get cacheJson() {
       return cache === null ? null : joinedText(cache);
     },
   };
+}
+
+/** The result of a scan on other threads; its syntax error logged and the rest of the text left unread. */
+async function segmentedResult(
+  scan: SegmentedScan,
+  text: PeekableBytes,
+  options: EpgBytesOptions,
+): Promise<ParsedGuide> {
+  if (scan.error !== null) {
+    options.log(`XML Parse Error: ${scan.error}`);
+    await text.cancel().catch(() => undefined);
+  }
+  return resultOf(mergedScan(scan));
 }
 
 /**
@@ -258,13 +329,14 @@ export async function parseEpgStream(
     }
     if (text !== null) {
       try {
-        await scanText(text, scanner);
-        return resultOf(scanner);
+        const segmented = await scanText(text, scanner, options);
+        if (segmented !== null) return await segmentedResult(segmented, text, options);
+        return resultOf(scannedBy(scanner));
       } catch (e) {
         if (e instanceof XmltvSyntaxError) {
           options.log(`XML Parse Error: ${errorText(e)}`);
           await text.cancel().catch(() => undefined);
-          return resultOf(scanner);
+          return resultOf(scannedBy(scanner));
         }
         options.log(`EPG gzip açılamadı: ${errorText(e)}`);
         scanner = newScanner();
@@ -275,13 +347,14 @@ export async function parseEpgStream(
     return parseRaw(kept, scanner, options);
   }
   try {
-    await scanText(raw, scanner);
+    const segmented = await scanText(raw, scanner, options);
+    if (segmented !== null) return await segmentedResult(segmented, raw, options);
   } catch (e) {
     if (!(e instanceof XmltvSyntaxError)) throw e;
     options.log(`XML Parse Error: ${errorText(e)}`);
     await raw.cancel().catch(() => undefined);
   }
-  return resultOf(scanner);
+  return resultOf(scannedBy(scanner));
 }
 
 async function parseRaw(
@@ -297,11 +370,12 @@ async function parseRaw(
         })(),
       ),
       scanner,
+      { ...options, segments: undefined },
     );
   } catch (e) {
     options.log(`XML Parse Error: ${errorText(e)}`);
   }
-  return resultOf(scanner);
+  return resultOf(scannedBy(scanner));
 }
 
 const PIECE = 1 << 20;

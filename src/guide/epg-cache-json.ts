@@ -9,7 +9,7 @@ const encoder = new TextEncoder();
 const CHUNK = 1 << 20;
 
 /** Bytes written into chunks of about a megabyte. */
-class ChunkWriter {
+export class ChunkWriter {
   readonly chunks: Uint8Array<ArrayBuffer>[] = [];
   buf: Uint8Array<ArrayBuffer>;
   o = 0;
@@ -45,33 +45,15 @@ class ChunkWriter {
   }
 
   integer(value: number): void {
-    let v = Math.floor(value);
     this.room(24);
-    if (!Number.isSafeInteger(v)) {
-      this.ascii(String(v));
-      return;
-    }
-    if (v < 0) {
-      this.buf[this.o++] = 45;
-      v = -v;
-    }
-    // Two parts below 10^8, so that the digits come from small-integer arithmetic.
-    let high = Math.floor(v / 1e8) | 0;
-    let low = (v - high * 1e8) | 0;
-    let digits = 1;
-    for (let t = high > 0 ? high : low; t >= 10; t = (t / 10) | 0) digits++;
-    const total = high > 0 ? digits + 8 : digits;
-    const out = this.buf;
-    let i = this.o + total - 1;
-    for (let k = high > 0 ? 8 : digits; k > 0; k--, i--) {
-      out[i] = 48 + (low % 10);
-      low = (low / 10) | 0;
-    }
-    for (; high > 0; i--) {
-      out[i] = 48 + (high % 10);
-      high = (high / 10) | 0;
-    }
-    this.o += total;
+    this.o = writeInteger(this.buf, this.o, value);
+  }
+
+  /** Bytes [from, to) of `src` as they are. */
+  raw(src: Uint8Array, from: number, to: number): void {
+    this.room(to - from);
+    this.buf.set(src.subarray(from, to), this.o);
+    this.o += to - from;
   }
 
   done(): Uint8Array<ArrayBuffer>[] {
@@ -82,6 +64,76 @@ class ChunkWriter {
 }
 
 const HEX = '0123456789abcdef';
+
+/** A whole number of ms written at `o` (room for 24 bytes); the index after it. */
+export function writeInteger(out: Uint8Array, o: number, value: number): number {
+  let v = Math.floor(value);
+  if (!Number.isSafeInteger(v)) {
+    const text = String(v);
+    for (let i = 0; i < text.length; i++) out[o++] = text.charCodeAt(i);
+    return o;
+  }
+  if (v < 0) {
+    out[o++] = 45;
+    v = -v;
+  }
+  // Two parts below 10^8, so that the digits come from small-integer arithmetic.
+  let high = Math.floor(v / 1e8) | 0;
+  let low = (v - high * 1e8) | 0;
+  let digits = 1;
+  for (let t = high > 0 ? high : low; t >= 10; t = (t / 10) | 0) digits++;
+  const total = high > 0 ? digits + 8 : digits;
+  let i = o + total - 1;
+  for (let k = high > 0 ? 8 : digits; k > 0; k--, i--) {
+    out[i] = 48 + (low % 10);
+    low = (low / 10) | 0;
+  }
+  for (; high > 0; i--) {
+    out[i] = 48 + (high % 10);
+    high = (high / 10) | 0;
+  }
+  return o + total;
+}
+
+/**
+ * UTF-8 bytes [from, to) of `src` as a JSON string, quotes and all, written at `o` (room for
+ * 6 × (to − from) + 2 bytes); the index after it. The same bytes `writeJsonText` makes.
+ */
+export function writeJsonBytes(
+  out: Uint8Array,
+  o: number,
+  src: Uint8Array,
+  from: number,
+  to: number,
+): number {
+  out[o++] = 34;
+  for (let i = from; i < to; i++) {
+    const b = src[i];
+    if (b < 0x20 || b === 34 || b === 92) o = writeEscape(out, o, b);
+    else out[o++] = b;
+  }
+  out[o++] = 34;
+  return o;
+}
+
+/** The JSON escape of an ASCII byte below 0x20, '"' or '\\', written at `o`; the index after it. */
+function writeEscape(out: Uint8Array, o: number, b: number): number {
+  out[o++] = 92;
+  if (b === 34 || b === 92) out[o++] = b;
+  else if (b === 10) out[o++] = 110;
+  else if (b === 13) out[o++] = 114;
+  else if (b === 9) out[o++] = 116;
+  else if (b === 8) out[o++] = 98;
+  else if (b === 12) out[o++] = 102;
+  else {
+    out[o++] = 117;
+    out[o++] = 48;
+    out[o++] = 48;
+    out[o++] = HEX.charCodeAt(b >> 4);
+    out[o++] = HEX.charCodeAt(b & 15);
+  }
+  return o;
+}
 
 /**
  * The bytes of `text` from `at` that make up `units` UTF-16 units, as the inside of a JSON string; the
@@ -96,22 +148,8 @@ function writeJsonText(w: ChunkWriter, text: Uint8Array, at: number, units: numb
   while (units > 0) {
     const b = text[i];
     if (b < 0x80) {
-      if (b < 0x20 || b === 34 || b === 92) {
-        out[o++] = 92;
-        if (b === 34 || b === 92) out[o++] = b;
-        else if (b === 10) out[o++] = 110;
-        else if (b === 13) out[o++] = 114;
-        else if (b === 9) out[o++] = 116;
-        else if (b === 8) out[o++] = 98;
-        else if (b === 12) out[o++] = 102;
-        else {
-          out[o++] = 117;
-          out[o++] = 48;
-          out[o++] = 48;
-          out[o++] = HEX.charCodeAt(b >> 4);
-          out[o++] = HEX.charCodeAt(b & 15);
-        }
-      } else out[o++] = b;
+      if (b < 0x20 || b === 34 || b === 92) o = writeEscape(out, o, b);
+      else out[o++] = b;
       i++;
       units--;
     } else if (b < 0xe0) {
@@ -171,6 +209,12 @@ export function encodeEpgCacheBytes(
     }
     w.ascii(']');
   });
+  writeNames(w, columns);
+  return w.done();
+}
+
+/** The end of the cache file: the names part, after the channels' lists. */
+export function writeNames(w: ChunkWriter, columns: GuideColumns): void {
   w.ascii('},"n":{');
   columns.names.forEach((name, i) => {
     if (i > 0) w.ascii(',');
@@ -179,7 +223,6 @@ export function encodeEpgCacheBytes(
     w.json(columns.nameIds[i]);
   });
   w.ascii('}}');
-  return w.done();
 }
 
 /** Chunks of UTF-8 as one string. */

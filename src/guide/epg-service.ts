@@ -117,8 +117,9 @@ export class EpgService implements EpgServiceApi {
     const owners = new Map<string, ProgrammeMap>();
     const names = new Map<string, string>();
     for (const result of results) {
-      for (const [id, list] of result.programmes) {
-        if (owners.has(id) || list.length === 0) continue;
+      // By id alone: a source's lists are made when first looked up, not here (every list has programmes).
+      for (const id of result.programmes.keys()) {
+        if (owners.has(id)) continue;
         if (owners.size < MAX_MERGED_CHANNELS) owners.set(id, result.programmes);
       }
       for (const [name, id] of result.channelIdByName) if (!names.has(name)) names.set(name, id);

@@ -1,13 +1,15 @@
 import { errorText } from '../platform/debug-log';
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable, type TransferringOutput } from '../platform/workers/worker-tasks';
-import { parseEpgStream, streamChunks } from './epg-bytes';
+import { parseEpgStream, streamChunks, type ParsedGuide } from './epg-bytes';
 import { decodeEpgCacheBytes } from './epg-cache-json';
 import { readCacheBytes, writeDiskCache } from './epg-cache-store';
 import { columnBuffers, type GuideColumns } from './guide-columns';
+import { segmentThreads, segmentWorkers } from './segment-workers';
 
 // The guide's background jobs. A download is fetched, unpacked, decoded, parsed and written to its cache
 // file inside the worker, so its body never reaches the UI thread; only the windowed columns come back.
+// A long guide's text is read on further threads the job starts (see guide-segments.ts).
 
 export interface GuideFetchInput {
   /** The guide's own URL: names its cache file. */
@@ -31,6 +33,14 @@ export type GuideFetchAnswer =
   | { readonly kind: 'status'; readonly status: number; readonly logs: string[] }
   | { readonly kind: 'failed'; readonly error: string; readonly logs: string[] };
 
+/** Compressed guides of a hundred kilobytes may already unpack to megabytes. */
+const LONG_BODY = 64 * 1024;
+
+function mayBeLong(res: Response): boolean {
+  const length = Number(res.headers.get('content-length') ?? NaN);
+  return !(length < LONG_BODY);
+}
+
 async function fetchGuideSource(input: GuideFetchInput): Promise<TransferringOutput<GuideFetchAnswer>> {
   const logs: string[] = [];
   const log = (line: string) => logs.push(line);
@@ -47,11 +57,21 @@ async function fetchGuideSource(input: GuideFetchInput): Promise<TransferringOut
       await res.body?.cancel().catch(() => undefined);
       answer = { kind: 'status', status: res.status, logs };
     } else {
-      const parsed = await parseEpgStream(streamChunks(res.body), {
-        now: input.now,
-        maxChars: input.maxChars,
-        log,
-      });
+      // A long guide is read on threads of this job's own, while this one unpacks and cuts it. They are
+      // started before the body is read: once this thread is busy unpacking, their scripts load late.
+      const threads = segmentThreads(globalThis.navigator?.hardwareConcurrency);
+      const early = mayBeLong(res) ? await segmentWorkers(threads) : null;
+      let parsed: ParsedGuide;
+      try {
+        parsed = await parseEpgStream(streamChunks(res.body), {
+          now: input.now,
+          maxChars: input.maxChars,
+          log,
+          segments: { openWorkers: () => early },
+        });
+      } finally {
+        early?.close();
+      }
       if (parsed.cache !== null) await writeDiskCache(input.url, parsed.cache, Date.now(), log);
       answer = { kind: 'parsed', columns: parsed.columns, sawTv: parsed.sawTv, logs };
     }

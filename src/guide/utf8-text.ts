@@ -224,6 +224,44 @@ export function safeTextEnd(buf: Uint8Array, from: number, to: number): number {
 const BLOCK = 1 << 20;
 
 /**
+ * Copies the field at virtual [from, to) of a block text (its blocks and their virtual positions) to `out`
+ * at `o`; its length in UTF-16 units.
+ */
+export function copyBlockField(
+  blocks: readonly Uint8Array[],
+  bases: readonly number[],
+  from: number,
+  to: number,
+  out: Uint8Array,
+  o: number,
+): number {
+  if (from >= to) return 0;
+  const lo = blockIndex(bases, from);
+  const src = blocks[lo];
+  const at = from - bases[lo];
+  let units = 0;
+  for (let i = at, end = at + (to - from); i < end; i++) {
+    const b = src[i];
+    out[o++] = b;
+    if ((b & 0xc0) !== 0x80) units += b >= 0xf0 ? 2 : 1;
+  }
+  return units;
+}
+
+/** The block of a block text (by the blocks' virtual positions) that holds virtual position `at`. */
+export function blockIndex(bases: readonly number[], at: number): number {
+  let hi = bases.length - 1;
+  if (bases[hi] <= at) return hi;
+  let lo = 0;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (bases[mid] <= at) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/**
  * A long text column kept in blocks of about a megabyte, so that it never needs one large copy to grow.
  * Positions are virtual (each block starts at a multiple of the block size); a field is always whole in
  * one block: when it outgrows its block, what it has so far moves on to a new block, and `fieldStart`
@@ -276,23 +314,12 @@ export class BlockText extends Utf8Text {
 
   /** Copies the field at virtual [from, to) to `out` at `o`; its length in UTF-16 units. */
   copyField(from: number, to: number, out: Uint8Array, o: number): number {
-    if (from >= to) return 0;
-    let lo = 0;
-    let hi = this.bases.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (this.bases[mid] <= from) lo = mid;
-      else hi = mid - 1;
-    }
-    const src = this.blocks[lo];
-    const at = from - this.bases[lo];
-    let units = 0;
-    for (let i = at, end = at + (to - from); i < end; i++) {
-      const b = src[i];
-      out[o++] = b;
-      if ((b & 0xc0) !== 0x80) units += b >= 0xf0 ? 2 : 1;
-    }
-    return units;
+    return copyBlockField(this.blocks, this.bases, from, to, out, o);
+  }
+
+  /** The blocks and their virtual positions, as they stand (not copied). */
+  view(): { blocks: readonly Uint8Array[]; bases: readonly number[] } {
+    return { blocks: this.blocks, bases: this.bases };
   }
 
   /** The blocks' buffers, handed over: the text is empty afterwards. */

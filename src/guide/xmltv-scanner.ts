@@ -1,6 +1,8 @@
 import type { GuideColumns } from './guide-columns';
 import { normaliseChannelName } from './normalise-channel-name';
-import { BlockText, decodeUtf8, safeTextEnd, Utf8Text } from './utf8-text';
+import { mergeScanParts, NO_TITLE, UNKNOWN_BYTES, UNKNOWN_PROGRAMME, type ScanPart } from './scan-parts';
+import { writeInteger, writeJsonBytes } from './epg-cache-json';
+import { blockIndex, BlockText, decodeUtf8, safeTextEnd, Utf8Text } from './utf8-text';
 import { decodeXmlText } from './xml-text';
 import { parseXmltvTimeBytes, parseXmltvTimeMs } from './xmltv-time';
 
@@ -10,7 +12,7 @@ import { parseXmltvTimeBytes, parseXmltvTimeMs } from './xmltv-time';
 // straight into one UTF-8 text column and the times into typed arrays; no object is made per programme.
 // On the first structural error it throws, and what was gathered before stays readable.
 
-export const UNKNOWN_PROGRAMME = 'Bilinmeyen Program';
+export { UNKNOWN_PROGRAMME };
 export const MAX_GUIDE_CHANNELS = 5000;
 /** More text than this ends the parse like malformed XML (a gzip bomb, an endless body). */
 export const MAX_GUIDE_CHARS = 2 * 1024 ** 3;
@@ -34,6 +36,16 @@ export interface XmltvScanOptions {
   readonly maxChannels?: number;
   /** The cap on the text: characters of pushed strings, bytes of pushed UTF-8. */
   readonly maxChars?: number;
+  /**
+   * The text begins inside the root "tv" element, at the start of one of its children: a later stretch of
+   * a guide read on its own.
+   */
+  readonly insideRoot?: boolean;
+  /**
+   * Also write each kept programme as its entry of the cache file (`["title","description",start,stop]`),
+   * so that the file can be put together from the entries.
+   */
+  readonly cacheEntries?: boolean;
 }
 
 const NONE = 0;
@@ -43,8 +55,6 @@ const DESC = 3;
 
 const EMPTY = new Uint8Array(0);
 const encoder = new TextEncoder();
-const UNKNOWN_BYTES = encoder.encode(UNKNOWN_PROGRAMME);
-const NO_TITLE = 0xffffffff;
 const NON_BLANK = /\S/;
 
 const isJsSpace = (b: number) => b === 32 || (b >= 9 && b <= 13);
@@ -200,6 +210,9 @@ export class XmltvScanner {
   /** Per programme: channel index, title from/to and description from/to (bytes of `text`). */
   private readonly fields = new Column(new Uint32Array(4096 * 5), (n) => new Uint32Array(n));
   private readonly text = new BlockText();
+  /** The cache entries, when asked for, and where each programme's is in them. */
+  private readonly entries: BlockText | null;
+  private readonly entryRanges = new Column(new Uint32Array(0), (n) => new Uint32Array(n));
   private readonly channelIndex = new Map<string, number>();
   private readonly channelIds: string[] = [];
   private built: GuideColumns | null = null;
@@ -210,6 +223,20 @@ export class XmltvScanner {
   constructor(private readonly options: XmltvScanOptions) {
     this.maxChannels = options.maxChannels ?? MAX_GUIDE_CHANNELS;
     this.maxChars = options.maxChars ?? MAX_GUIDE_CHARS;
+    this.entries = options.cacheEntries ? new BlockText() : null;
+    if (options.insideRoot) {
+      this.rootSeen = this.tvSeen = true;
+      this.stack.push('tv');
+      this.stackIds.push(this.names.lookup(TV_BYTES, 0, TV_BYTES.length, nameHash(TV_BYTES, 0, 2)));
+    }
+  }
+
+  /**
+   * Everything pushed so far is read and the scan stands inside the root "tv" element with nothing else
+   * open: where a stretch read on its own (`insideRoot`) could go on.
+   */
+  get atRootLevel(): boolean {
+    return !this.failed && this.pos === this.buf.length && this.stack.length === 1 && this.stack[0] === 'tv';
   }
 
   /** Whether a "tv" element began before the end or the first error. */
@@ -816,6 +843,67 @@ export class XmltvScanner {
     f[at + 2] = titleTo;
     f[at + 3] = descFrom;
     f[at + 4] = descTo;
+    if (this.entries !== null) this.addEntry(k);
+  }
+
+  /** The cache file's entry of programme `k`, just added. */
+  private addEntry(k: number): void {
+    const f = this.fields.data;
+    const [titleFrom, titleTo, descFrom, descTo] = [f[5 * k + 1], f[5 * k + 2], f[5 * k + 3], f[5 * k + 4]];
+    const start = this.starts.data[k];
+    const stop = this.stops.data[k];
+    const e = this.entries as BlockText;
+    const noTitle = titleFrom === NO_TITLE;
+    const titleBytes = noTitle ? UNKNOWN_BYTES.length : titleTo - titleFrom;
+    e.fieldStart = e.position;
+    e.room(6 * (titleBytes + descTo - descFrom) + 64);
+    const from = e.position;
+    const out = e.bytes;
+    let o = e.length;
+    const { blocks, bases } = this.text.view();
+    out[o++] = 91;
+    if (noTitle) o = writeJsonBytes(out, o, UNKNOWN_BYTES, 0, titleBytes);
+    else {
+      const b = blockIndex(bases, titleFrom);
+      o = writeJsonBytes(out, o, blocks[b], titleFrom - bases[b], titleTo - bases[b]);
+    }
+    out[o++] = 44;
+    if (descFrom < descTo) {
+      const b = blockIndex(bases, descFrom);
+      o = writeJsonBytes(out, o, blocks[b], descFrom - bases[b], descTo - bases[b]);
+    } else {
+      out[o++] = 34;
+      out[o++] = 34;
+    }
+    out[o++] = 44;
+    o = writeInteger(out, o, start);
+    out[o++] = 44;
+    o = writeInteger(out, o, stop);
+    out[o++] = 93;
+    e.length = o;
+    this.entryRanges.grow(2 * (k + 1));
+    this.entryRanges.data[2 * k] = from;
+    this.entryRanges.data[2 * k + 1] = e.position;
+  }
+
+  /** The kept programmes in document order, as they stand (not copied). */
+  part(): ScanPart {
+    const { blocks, bases } = this.text.view();
+    return {
+      count: this.count,
+      channelIds: this.channelIds,
+      fields: this.fields.data.subarray(0, 5 * this.count),
+      starts: this.starts.data.subarray(0, this.count),
+      stops: this.stops.data.subarray(0, this.count),
+      blocks,
+      bases,
+      names: [...this.channelIdByName.keys()],
+      nameIds: [...this.channelIdByName.values()],
+      entries:
+        this.entries === null
+          ? undefined
+          : { ...this.entries.view(), ranges: this.entryRanges.data.subarray(0, 2 * this.count) },
+    };
   }
 
   /** The gathered programmes as columns, every channel's list sorted by start (stable for equal starts). */
@@ -826,62 +914,7 @@ export class XmltvScanner {
       this.built.names.length === this.channelIdByName.size
     )
       return this.built;
-    const n = this.count;
-    const channels = this.channelIds.length;
-    const f = this.fields.data;
-    const docStarts = this.starts.data;
-    // Grouped by channel in document order, then each channel sorted by start.
-    const channelEnds = new Uint32Array(channels);
-    for (let k = 0; k < n; k++) channelEnds[f[5 * k]]++;
-    for (let c = 1; c < channels; c++) channelEnds[c] += channelEnds[c - 1];
-    const fill = new Uint32Array(channels);
-    for (let c = 1; c < channels; c++) fill[c] = channelEnds[c - 1];
-    const order = new Uint32Array(n);
-    let textBytes = 0;
-    for (let k = 0; k < n; k++) {
-      order[fill[f[5 * k]]++] = k;
-      textBytes +=
-        (f[5 * k + 1] === NO_TITLE ? UNKNOWN_BYTES.length : f[5 * k + 2] - f[5 * k + 1]) +
-        f[5 * k + 4] -
-        f[5 * k + 3];
-    }
-    for (let c = 0; c < channels; c++)
-      sortByStart(order, c === 0 ? 0 : channelEnds[c - 1], channelEnds[c], docStarts);
-    const starts = new Float64Array(n);
-    const stops = new Float64Array(n);
-    const textEnds = new Uint32Array(2 * n);
-    const text = new Uint8Array(textBytes);
-    const src = this.text;
-    let o = 0;
-    let units = 0;
-    for (let j = 0; j < n; j++) {
-      const k = order[j];
-      const at = 5 * k;
-      starts[j] = docStarts[k];
-      stops[j] = this.stops.data[k];
-      if (f[at + 1] === NO_TITLE) {
-        text.set(UNKNOWN_BYTES, o);
-        o += UNKNOWN_BYTES.length;
-        units += UNKNOWN_PROGRAMME.length;
-      } else {
-        units += src.copyField(f[at + 1], f[at + 2], text, o);
-        o += f[at + 2] - f[at + 1];
-      }
-      textEnds[2 * j] = units;
-      units += src.copyField(f[at + 3], f[at + 4], text, o);
-      o += f[at + 4] - f[at + 3];
-      textEnds[2 * j + 1] = units;
-    }
-    this.built = {
-      channelIds: [...this.channelIds],
-      channelEnds,
-      starts,
-      stops,
-      text,
-      textEnds,
-      names: [...this.channelIdByName.keys()],
-      nameIds: [...this.channelIdByName.values()],
-    };
+    this.built = mergeScanParts([this.part()], this.maxChannels);
     return this.built;
   }
 
@@ -926,27 +959,13 @@ export class XmltvScanner {
   }
 }
 
-/** Sorts order[from, to) by start, keeping document order for equal starts. */
-function sortByStart(order: Uint32Array, from: number, to: number, starts: Float64Array): void {
-  let moves = 0;
-  for (let i = from + 1; i < to; i++) {
-    const k = order[i];
-    const s = starts[k];
-    let j = i - 1;
-    while (j >= from && starts[order[j]] > s) {
-      order[j + 1] = order[j];
-      j--;
-      // Far from sorted: a comparison sort instead.
-      if (++moves > 8 * (to - from) + 64) {
-        order[j + 1] = k;
-        const part = Array.from(order.subarray(from, to));
-        part.sort((a, b) => starts[a] - starts[b] || a - b);
-        order.set(part, from);
-        return;
-      }
-    }
-    order[j + 1] = k;
-  }
+const TV_BYTES = encoder.encode('tv');
+
+/** The hash the scanner makes of an element name while reading it. */
+function nameHash(buf: Uint8Array, from: number, to: number): number {
+  let h = 0;
+  for (let k = from; k < to; k++) h = (Math.imul(h, 31) + buf[k]) | 0;
+  return h;
 }
 
 function sameAscii(text: string, buf: Uint8Array, from: number, to: number): boolean {

@@ -1,0 +1,232 @@
+import type { GuideColumns } from './guide-columns';
+import { ChunkWriter, writeNames } from './epg-cache-json';
+import { blockIndex, copyBlockField } from './utf8-text';
+
+// What a scanner gathered from a stretch of a guide, in document order, and the windowed columns made from
+// one or more such stretches. A guide scanned in pieces on several threads gives the same columns as one
+// scan: the pieces are merged in document order, channel by channel, with the channel limit applied then.
+
+export const UNKNOWN_PROGRAMME = 'Bilinmeyen Program';
+export const UNKNOWN_BYTES = new TextEncoder().encode(UNKNOWN_PROGRAMME);
+/** A title field with this start had no title element: the fixed title goes in. */
+export const NO_TITLE = 0xffffffff;
+
+export interface ScanPart {
+  readonly count: number;
+  /** The part's channels in order of their first kept programme. */
+  readonly channelIds: readonly string[];
+  /** Per programme: channel (an index into `channelIds`), title from/to, description from/to. */
+  readonly fields: Uint32Array;
+  readonly starts: Float64Array;
+  readonly stops: Float64Array;
+  /** The text the title and description positions point into: blocks and their virtual positions. */
+  readonly blocks: readonly Uint8Array[];
+  readonly bases: readonly number[];
+  /** Normalised display names and their channel ids, each name once, in the order they were claimed. */
+  readonly names: readonly string[];
+  readonly nameIds: readonly string[];
+  /** Each programme's entry of the cache file, when the scanner wrote them: text blocks and two per programme. */
+  readonly entries?: {
+    readonly blocks: readonly Uint8Array[];
+    readonly bases: readonly number[];
+    readonly ranges: Uint32Array;
+  };
+}
+
+/** The buffers a part holds, for moving it to another thread or reusing them once it is merged. */
+export function partBuffers(part: ScanPart): ArrayBuffer[] {
+  const out = new Set<ArrayBuffer>();
+  for (const b of part.blocks) out.add(b.buffer as ArrayBuffer);
+  for (const a of [part.fields, part.starts, part.stops]) out.add(a.buffer as ArrayBuffer);
+  if (part.entries !== undefined) {
+    for (const b of part.entries.blocks) out.add(b.buffer as ArrayBuffer);
+    out.add(part.entries.ranges.buffer as ArrayBuffer);
+  }
+  return [...out];
+}
+
+/**
+ * The columns of the parts read one after the other: a programme of a channel beyond the first
+ * `maxChannels` is dropped, each channel's programmes sorted by start (document order for equal starts),
+ * and the first channel to claim a display name keeps it.
+ */
+export function mergeScanParts(parts: readonly ScanPart[], maxChannels: number): GuideColumns {
+  return merged(parts, maxChannels, false).columns;
+}
+
+/**
+ * The columns of the parts, and the cache file put together from the parts' entries (every part must
+ * have them); the parts' other buffers are reused for the file.
+ */
+export function mergeScanPartsWithCache(
+  parts: readonly ScanPart[],
+  maxChannels: number,
+): { columns: GuideColumns; cache: Uint8Array<ArrayBuffer>[] | null } {
+  return merged(parts, maxChannels, true);
+}
+
+function merged(
+  parts: readonly ScanPart[],
+  maxChannels: number,
+  withCache: boolean,
+): { columns: GuideColumns; cache: Uint8Array<ArrayBuffer>[] | null } {
+  let total = 0;
+  for (const p of parts) total += p.count;
+  const channelIndex = new Map<string, number>();
+  const channelIds: string[] = [];
+  // The global channel of every programme (-1: dropped), its part, and its start for the sort.
+  const channelOf = new Int32Array(total);
+  const partOf = new Uint16Array(total);
+  const docStarts = new Float64Array(total);
+  const partStart = new Uint32Array(parts.length);
+  let r = 0;
+  parts.forEach((p, pi) => {
+    partStart[pi] = r;
+    const local = new Int32Array(p.channelIds.length).fill(-2);
+    const f = p.fields;
+    for (let k = 0; k < p.count; k++, r++) {
+      const l = f[5 * k];
+      let g = local[l];
+      if (g === -2) {
+        const id = p.channelIds[l];
+        const known = channelIndex.get(id);
+        if (known !== undefined) g = known;
+        else if (channelIds.length < maxChannels) {
+          g = channelIds.length;
+          channelIndex.set(id, g);
+          channelIds.push(id);
+        } else g = -1;
+        local[l] = g;
+      }
+      channelOf[r] = g;
+      partOf[r] = pi;
+      docStarts[r] = p.starts[k];
+    }
+  });
+  const channels = channelIds.length;
+  const channelEnds = new Uint32Array(channels);
+  let kept = 0;
+  let textBytes = 0;
+  for (let q = 0; q < total; q++) {
+    const g = channelOf[q];
+    if (g < 0) continue;
+    channelEnds[g]++;
+    kept++;
+    const f = parts[partOf[q]].fields;
+    const at = 5 * (q - partStart[partOf[q]]);
+    textBytes +=
+      (f[at + 1] === NO_TITLE ? UNKNOWN_BYTES.length : f[at + 2] - f[at + 1]) + f[at + 4] - f[at + 3];
+  }
+  for (let c = 1; c < channels; c++) channelEnds[c] += channelEnds[c - 1];
+  const fill = new Uint32Array(channels);
+  for (let c = 1; c < channels; c++) fill[c] = channelEnds[c - 1];
+  const order = new Uint32Array(kept);
+  for (let q = 0; q < total; q++) if (channelOf[q] >= 0) order[fill[channelOf[q]]++] = q;
+  for (let c = 0; c < channels; c++)
+    sortByStart(order, c === 0 ? 0 : channelEnds[c - 1], channelEnds[c], docStarts);
+
+  const starts = new Float64Array(kept);
+  const stops = new Float64Array(kept);
+  const textEnds = new Uint32Array(2 * kept);
+  const text = new Uint8Array(textBytes);
+  let o = 0;
+  let units = 0;
+  for (let j = 0; j < kept; j++) {
+    const q = order[j];
+    const pi = partOf[q];
+    const p = parts[pi];
+    const k = q - partStart[pi];
+    const f = p.fields;
+    const at = 5 * k;
+    starts[j] = docStarts[q];
+    stops[j] = p.stops[k];
+    const titleFrom = f[at + 1];
+    if (titleFrom === NO_TITLE) {
+      text.set(UNKNOWN_BYTES, o);
+      o += UNKNOWN_BYTES.length;
+      units += UNKNOWN_PROGRAMME.length;
+    } else {
+      units += copyBlockField(p.blocks, p.bases, titleFrom, f[at + 2], text, o);
+      o += f[at + 2] - titleFrom;
+    }
+    textEnds[2 * j] = units;
+    units += copyBlockField(p.blocks, p.bases, f[at + 3], f[at + 4], text, o);
+    o += f[at + 4] - f[at + 3];
+    textEnds[2 * j + 1] = units;
+  }
+
+  const names = new Map<string, string>();
+  for (const p of parts)
+    p.names.forEach((name, i) => {
+      if (!names.has(name)) names.set(name, p.nameIds[i]);
+    });
+  const columns: GuideColumns = {
+    channelIds,
+    channelEnds,
+    starts,
+    stops,
+    text,
+    textEnds,
+    names: [...names.keys()],
+    nameIds: [...names.values()],
+  };
+  if (!withCache || channels === 0) return { columns, cache: null };
+
+  // The file: each channel's entries in the columns' order, and the names.
+  const spare: ArrayBuffer[] = [];
+  for (const p of parts) {
+    for (const b of p.blocks) spare.push(b.buffer as ArrayBuffer);
+    for (const a of [p.fields, p.starts, p.stops]) spare.push(a.buffer as ArrayBuffer);
+  }
+  const w = new ChunkWriter([...new Set(spare)]);
+  w.ascii('{"c":{');
+  let j = 0;
+  for (let c = 0; c < channels; c++) {
+    if (c > 0) w.ascii(',');
+    w.json(channelIds[c]);
+    w.ascii(':[');
+    for (const end = channelEnds[c], first = j; j < end; j++) {
+      const q = order[j];
+      const e = parts[partOf[q]].entries as NonNullable<ScanPart['entries']>;
+      const k = q - partStart[partOf[q]];
+      const from = e.ranges[2 * k];
+      const b = blockIndex(e.bases, from);
+      const src = e.blocks[b];
+      const a = from - e.bases[b];
+      const z = e.ranges[2 * k + 1] - e.bases[b];
+      // Entries are short: copied byte by byte, with the comma between them.
+      w.room(z - a + 1);
+      const out = w.buf;
+      let o = w.o;
+      if (j > first) out[o++] = 44;
+      for (let i = a; i < z; i++) out[o++] = src[i];
+      w.o = o;
+    }
+    w.ascii(']');
+  }
+  writeNames(w, columns);
+  return { columns, cache: w.done() };
+}
+
+/** Sorts order[from, to) by start, keeping document order for equal starts. */
+function sortByStart(order: Uint32Array, from: number, to: number, starts: Float64Array): void {
+  let moves = 0;
+  for (let i = from + 1; i < to; i++) {
+    const k = order[i];
+    const s = starts[k];
+    let j = i - 1;
+    while (j >= from && starts[order[j]] > s) {
+      order[j + 1] = order[j];
+      j--;
+      // Far from sorted: a comparison sort instead.
+      if (++moves > 8 * (to - from) + 64) {
+        order[j + 1] = k;
+        const part = Array.from(order.subarray(from, to));
+        part.sort((a, b) => starts[a] - starts[b] || a - b);
+        order.set(part, from);
+        return;
+      }
+    }
+    order[j + 1] = k;
+  }
+}
