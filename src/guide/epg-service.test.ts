@@ -50,7 +50,8 @@ let batches: string[][];
 /** A URL no earlier test has used, so its cache file starts absent. */
 const fresh = (name: string) => `http://guide.test/${name}-${++urlCounter}.xml`;
 
-function makeService(): EpgService {
+/** `answered`: what a download job answers, changed on its way (the answer and the URL). */
+function makeService(answered = (answer: GuideFetchAnswer, _url: string) => answer): EpgService {
   const deps: EpgServiceDeps = {
     now: () => clock,
     fetchGuide: async (url, now): Promise<GuideFetchAnswer> => {
@@ -70,7 +71,10 @@ function makeService(): EpgService {
           log: (l) => logsOfJob.push(l),
         });
         if (parsed.cacheJson !== null) await writeCacheText(cacheFile(url), parsed.cacheJson, clock);
-        return { kind: 'parsed', columns: parsed.columns, sawTv: parsed.sawTv, logs: logsOfJob };
+        return answered(
+          { kind: 'parsed', columns: parsed.columns, sawTv: parsed.sawTv, logs: logsOfJob },
+          url,
+        );
       } finally {
         running--;
       }
@@ -170,6 +174,27 @@ describe('EpgService.fetchAll merge', () => {
       ['one', 'ch1'],
       ['two', 'ch3'],
     ]);
+  });
+
+  it('merges by channel id without making the lists, which wait for their first lookup', async () => {
+    const [a, b] = [fresh('a'), fresh('b')];
+    sources.set(a, { body: guide(['ch1', 'ch2'], 'A', START) });
+    sources.set(b, { body: guide(['ch2', 'ch3'], 'B', START) });
+    // Each source's text is read only when a list of it is made.
+    const read: string[] = [];
+    const service = makeService((answer, url) => {
+      if (answer.kind !== 'parsed') return answer;
+      const text = answer.columns.text;
+      const columns = Object.defineProperty({ ...answer.columns }, 'text', {
+        get: () => (read.push(url), text),
+      });
+      return { ...answer, columns };
+    });
+    await service.load([a, b]);
+    expect([...service.programmes.keys()]).toEqual(['ch1', 'ch2', 'ch3']);
+    expect(read).toEqual([]);
+    expect(service.programmesFor('', 'ch3').map((p) => p.title)).toEqual(['B']);
+    expect(read).toEqual([b]);
   });
 
   it('drops the 5,001st channel over all sources', async () => {
