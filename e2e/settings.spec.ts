@@ -12,6 +12,7 @@ import {
   xtreamPlaylist,
   type Entry,
 } from './app-fixture';
+import { readBoxEntry } from './app-boxes';
 import { streamServerForFile } from './stream-fixture';
 
 // The settings screens as a new user meets them, through the host: a guest on an M3U playlist whose
@@ -98,6 +99,34 @@ test.describe('phone layout, by pointer', () => {
     for (let i = 0; i < 12; i++) await player.getByRole('button', { name: '+10%' }).click({ force: true });
     await expect(player.getByTestId('subtitle-size')).toHaveText('200%');
     await expect(player.getByRole('button', { name: '+10%' })).toBeDisabled();
+  });
+
+  test('the guide card adds addresses and removes one by its row', async ({ page }) => {
+    await seed(page);
+    await openSettings(page);
+    await tab(page, 'Advanced').click();
+    const card = panel(page, 'Advanced').getByTestId('guide-sources');
+    await expect(card).toContainText('No EPG source added yet.');
+    const field = card.getByLabel('Add new EPG address (XMLTV)');
+    await field.fill('  http://guide.example/a.xml  ');
+    await card.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByText('EPG source added').first()).toBeVisible();
+    await expect(field).toHaveValue('');
+    await field.fill('http://guide.example/b.xml');
+    await field.press('Enter');
+    const rows = card.locator('[data-epg-source]');
+    await expect(rows).toHaveCount(2);
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-epg-source')))).toEqual([
+      'http://guide.example/a.xml',
+      'http://guide.example/b.xml',
+    ]);
+    await card
+      .locator('[data-epg-source="http://guide.example/a.xml"]')
+      .getByRole('button', { name: 'Remove' })
+      .click();
+    await expect(rows).toHaveCount(1);
+    await expect(page.getByText('EPG source removed').first()).toBeVisible();
+    expect(await readBoxEntry(page, 'settings', 'epg_urls')).toEqual(['http://guide.example/b.xml']);
   });
 
   test('export downloads a file without device-local keys; restoring it brings the old values back', async ({
@@ -283,6 +312,37 @@ test.describe('TV layout, keys only', () => {
     await page.keyboard.press('Enter');
     await expect(lock).toBeHidden();
     await expect(page.locator('main[data-category]')).toContainText('Enabled');
+  });
+
+  test('the guide card adds addresses by keys, the field keeping the focus, and removes one by its row', async ({
+    page,
+  }) => {
+    await openTvSettings(page);
+    await keyTo(page, 'ArrowDown', 'Advanced / Network');
+    await page.keyboard.press('ArrowRight');
+    const hint = 'Add new EPG address (XMLTV)';
+    await keyTo(page, 'ArrowDown', hint, 20);
+    for (const url of ['http://guide.example/a.xml', 'http://guide.example/b.xml']) {
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(url);
+      await page.keyboard.press('Enter');
+      await expect(page.locator(`[data-epg-source="${url}"]`)).toBeVisible();
+      await expect.poll(() => focused(page)).toBe(hint);
+    }
+    await expect(page.getByText('EPG source added').first()).toBeVisible();
+    // Up from the field: the last address's row, then the one before; select removes it.
+    const row = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest('[data-epg-source]')?.getAttribute('data-epg-source'),
+      );
+    for (let i = 0; i < 4 && (await row()) !== 'http://guide.example/a.xml'; i++) {
+      await page.keyboard.press('ArrowUp');
+    }
+    expect(await row()).toBe('http://guide.example/a.xml');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-epg-source]')).toHaveCount(1);
+    await expect(page.getByText('EPG source removed').first()).toBeVisible();
+    expect(await readBoxEntry(page, 'settings', 'epg_urls')).toEqual(['http://guide.example/b.xml']);
   });
 
   test('health check and speed test from their focused buttons; backup and restore through the host; a failing refresh shows an error', async ({

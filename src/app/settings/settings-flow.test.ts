@@ -156,17 +156,17 @@ describe('language, layout and fields', () => {
     expect(r.log).toEqual(['success User-Agent']);
   });
 
-  it('a guide URL is trimmed, the field cleared and blurred; a blank one is ignored', () => {
+  it('a guide URL is trimmed, the field cleared and focused again; a blank one is ignored', () => {
     const r = recorder();
     const deps = {
       ...r.base,
       addEpgUrl: (u: string) => void r.log.push(`add ${u}`),
       clearField: () => void r.log.push('clear'),
-      blurField: () => void r.log.push('blur'),
+      refocusField: () => void r.log.push('focus'),
     };
     expect(addGuideUrl('  ', deps)).toBe(false);
     expect(addGuideUrl(' http://g/x.xml ', deps)).toBe(true);
-    expect(r.log).toEqual(['add http://g/x.xml', 'clear', 'success EPG', 'blur']);
+    expect(r.log).toEqual(['add http://g/x.xml', 'clear', 'success EPG', 'focus']);
   });
 
   it.each<[number, 10 | -10, number]>([

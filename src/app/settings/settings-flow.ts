@@ -133,7 +133,8 @@ export function saveUserAgent(
 export interface GuideUrlDeps extends ScreenDeps {
   readonly addEpgUrl: (url: string) => void;
   readonly clearField: () => void;
-  readonly blurField?: () => void;
+  /** TV: the field takes the focus again for the next address. */
+  readonly refocusField?: () => void;
 }
 
 /** Adds a guide source; a blank field does nothing, a known address still clears and confirms. */
@@ -146,7 +147,7 @@ export function addGuideUrl(text: string, deps: GuideUrlDeps): boolean {
       texts: deps.l,
     },
   );
-  if (added) deps.blurField?.();
+  if (added) deps.refocusField?.();
   return added;
 }
 

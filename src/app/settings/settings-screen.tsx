@@ -1,3 +1,4 @@
+import { EpgSourceRow } from '../../guide/ui/epg-source-row';
 import { removeEpgSource } from '../../guide/ui/epg-sources-flow';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../account/auth-state';
@@ -955,26 +956,22 @@ function AdvancedTab({ settings, notifier, alive }: TabProps): ReactNode {
             <div className={styles.hint} style={{ fontSize: 11, marginBottom: 8 }}>
               {l.epgMultipleSourcesHint}
             </div>
-            {/* The guide issue's source rows replace this list. */}
             {settings.epgUrls.length === 0 ? (
               <div className={styles.italic}>{l.noEpgSourceYet}</div>
             ) : (
-              settings.epgUrls.map((u) => (
-                <div key={u} className={styles.guideUrl}>
-                  <AppIcon name="calendar" size={16} color="rgba(255,255,255,0.54)" />
-                  <span className={styles.guideUrlText}>{u}</span>
-                  <button
-                    type="button"
-                    className={styles.stepButton}
-                    aria-label={l.delete}
-                    onClick={() => {
-                      removeEpgSource(u, { settings: notifier, showSuccessToast, texts: () => l });
-                    }}
-                  >
-                    <AppIcon name="close" size={16} color={RED} />
-                  </button>
-                </div>
-              ))
+              <div className={styles.guideSources}>
+                {settings.epgUrls.map((u) => (
+                  <EpgSourceRow
+                    key={u}
+                    url={u}
+                    tv={false}
+                    removeLabel={l.remove}
+                    onRemove={() =>
+                      removeEpgSource(u, { settings: notifier, showSuccessToast, texts: () => l })
+                    }
+                  />
+                ))}
+              </div>
             )}
             <div className={styles.fieldRow}>
               <input

@@ -1,3 +1,4 @@
+import { EpgSourceRow } from '../../guide/ui/epg-source-row';
 import { removeEpgSource } from '../../guide/ui/epg-sources-flow';
 import { refreshPlaylistNowFromSettings } from '../../sources/ui/active-playlist-actions';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -418,7 +419,7 @@ function AdvancedPage({ settings: s, notifier: n, alive }: PageProps): ReactNode
       ...screenDeps(alive),
       addEpgUrl: (u) => n.addEpgUrl(u),
       clearField: () => setGuide(''),
-      blurField: () => guideNode.unfocus(),
+      refocusField: () => guideNode.requestFocus(),
     });
   return (
     <>
@@ -455,25 +456,22 @@ function AdvancedPage({ settings: s, notifier: n, alive }: PageProps): ReactNode
             <div className={styles.cardHeader}>{l.epgSourcesXmltv}</div>
             <div className={styles.cardHint}>{l.epgMultipleSourcesHint}</div>
           </div>
-          {/* The guide issue's source rows replace these. */}
           {s.epgUrls.length === 0 ? (
             <div className={styles.cardBlock}>
               <div className={styles.cardHint}>{l.noEpgSourceYet}</div>
             </div>
           ) : (
-            s.epgUrls.map((u) => (
-              <TvSettingsRow
-                key={u}
-                icon="calendar"
-                title={u}
-                trailingIcon="close"
-                trailingColour="#FF5252"
-                showChevron
-                onTap={() => {
-                  removeEpgSource(u, { settings: n, showSuccessToast, texts: () => l });
-                }}
-              />
-            ))
+            <>
+              {s.epgUrls.map((u) => (
+                <EpgSourceRow
+                  key={u}
+                  url={u}
+                  tv
+                  removeLabel={l.remove}
+                  onRemove={() => removeEpgSource(u, { settings: n, showSuccessToast, texts: () => l })}
+                />
+              ))}
+            </>
           )}
           <div className={styles.cardBlock}>
             <div className={styles.fieldRow}>
