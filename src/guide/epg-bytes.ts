@@ -4,7 +4,7 @@ import { encodeEpgCacheBytes, joinedText } from './epg-cache-json';
 import type { GuideColumns } from './guide-columns';
 import { guideWindow } from './guide-window';
 import { scanSegmented, type SegmentedScan, type SegmentWorkers } from './guide-segments';
-import { mergeScanParts, mergeScanPartsWithCache, partBuffers } from './scan-parts';
+import { mergeScanPartsWithCache } from './scan-parts';
 import { MAX_GUIDE_CHANNELS, MAX_GUIDE_CHARS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
 // A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic
@@ -258,16 +258,10 @@ function scannedBy(scanner: XmltvScanner): Scanned {
   return { ...scanner.finalColumns(), sawTv: scanner.sawTv };
 }
 
+/** The stretches read on other threads, merged, with the cache file put together from their entries. */
 function mergedScan(scan: SegmentedScan): Scanned {
-  if (scan.parts.every((p) => p.entries !== undefined)) {
-    const { columns, cache } = mergeScanPartsWithCache(scan.parts, MAX_GUIDE_CHANNELS);
-    return { columns, scratch: [], sawTv: scan.sawTv, cache };
-  }
-  return {
-    columns: mergeScanParts(scan.parts, MAX_GUIDE_CHANNELS),
-    scratch: scan.parts.flatMap(partBuffers),
-    sawTv: scan.sawTv,
-  };
+  const { columns, cache } = mergeScanPartsWithCache(scan.parts, MAX_GUIDE_CHANNELS);
+  return { columns, scratch: [], sawTv: scan.sawTv, cache };
 }
 
 function resultOf({ columns, scratch, sawTv, cache: made }: Scanned): ParsedGuide {

@@ -151,14 +151,14 @@ const IN_FLIGHT = 4;
 const CHILD_TAGS = ['programme', 'channel'].map((t) => new TextEncoder().encode(t));
 
 /**
- * The last place in buf[0, end) where a "<programme" or "<channel" tag begins (its name and the blank or
- * ">" after it within the bytes); -1 when there is none.
+ * The last place in `buf` where a "<programme" or "<channel" tag begins (its name and the blank or ">"
+ * after it within the bytes); -1 when there is none.
  */
-export function lastChildStart(buf: Uint8Array, end = buf.length): number {
-  for (let i = buf.lastIndexOf(LT, end - 1); i >= 0; i = i > 0 ? buf.lastIndexOf(LT, i - 1) : -1) {
+export function lastChildStart(buf: Uint8Array): number {
+  for (let i = buf.lastIndexOf(LT); i >= 0; i = i > 0 ? buf.lastIndexOf(LT, i - 1) : -1) {
     for (const tag of CHILD_TAGS) {
       const after = i + 1 + tag.length;
-      if (after >= end) continue;
+      if (after >= buf.length) continue;
       let same = true;
       for (let k = 0; k < tag.length && same; k++) same = buf[i + 1 + k] === tag[k];
       const b = buf[after];
