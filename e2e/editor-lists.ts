@@ -3,6 +3,22 @@ import { expect, type Locator, type Page } from '@playwright/test';
 // The editors' lists are virtual: only a window of rows is in the page. These read them whole by
 // scrolling the list from top to bottom.
 
+/** Notes the rows the list shows now, by row index: the value of `rowAttr` on each. */
+async function readShown(list: Locator, rowAttr: string, seen: Map<number, string>): Promise<void> {
+  const rows = await list.evaluate(
+    (el, attr) =>
+      [...el.querySelectorAll<HTMLElement>(`[${attr}]`)].map(
+        (r) =>
+          [
+            Number(r.closest('[data-row-index]')?.getAttribute('data-row-index') ?? -1),
+            r.getAttribute(attr) ?? '',
+          ] as const,
+      ),
+    rowAttr,
+  );
+  for (const [i, name] of rows) if (i >= 0) seen.set(i, name);
+}
+
 /** Every row's name of the editor list, in order: the value of `rowAttr` on each row. */
 export async function allRowNames(list: Locator, rowAttr: string): Promise<string[]> {
   await expect(list).toBeVisible();
@@ -10,18 +26,7 @@ export async function allRowNames(list: Locator, rowAttr: string): Promise<strin
   const seen = new Map<number, string>();
   await list.evaluate((el) => (el.scrollTop = 0));
   for (let round = 0; round < 500 && seen.size < count; round++) {
-    const rows = await list.evaluate(
-      (el, attr) =>
-        [...el.querySelectorAll<HTMLElement>(`[${attr}]`)].map(
-          (r) =>
-            [
-              Number(r.closest('[data-row-index]')?.getAttribute('data-row-index') ?? -1),
-              r.getAttribute(attr) ?? '',
-            ] as const,
-        ),
-      rowAttr,
-    );
-    for (const [i, name] of rows) if (i >= 0) seen.set(i, name);
+    await readShown(list, rowAttr, seen);
     const atEnd = await list.evaluate((el) => {
       const before = el.scrollTop;
       el.scrollTop += el.clientHeight * 0.8;
@@ -29,18 +34,7 @@ export async function allRowNames(list: Locator, rowAttr: string): Promise<strin
     });
     if (atEnd) {
       await list.page().waitForTimeout(50);
-      const last = await list.evaluate(
-        (el, attr) =>
-          [...el.querySelectorAll<HTMLElement>(`[${attr}]`)].map(
-            (r) =>
-              [
-                Number(r.closest('[data-row-index]')?.getAttribute('data-row-index') ?? -1),
-                r.getAttribute(attr) ?? '',
-              ] as const,
-          ),
-        rowAttr,
-      );
-      for (const [i, name] of last) if (i >= 0) seen.set(i, name);
+      await readShown(list, rowAttr, seen);
       break;
     }
     await list.page().waitForTimeout(30);

@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPlayerDev, type Item } from './player-dev';
 import { streamServerForFile } from './stream-fixture';
 
 // The player's remote keys on the TV layout against endless fixture streams: the overlay's first
 // focus and 4 s hide, zapping with wrap, typed channel numbers and Back.
-
-const hostOrigin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}`;
-const pageUrl = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 8798}/player-screen-dev.html`;
-
-interface Item {
-  name: string;
-  url: string;
-  type: 0 | 1 | 2;
-  chno?: number;
-}
-// window.playerDev is declared by player-screen.spec.ts.
 
 const fixture = streamServerForFile();
 
@@ -26,8 +16,6 @@ const focusedNode = (page: Page) =>
 test('TV keys: the overlay shows and hides, arrows zap with wrap, digits zap, Back hides then leaves', async ({
   page,
 }) => {
-  const res = await page.request.get(`${hostOrigin}/`, { headers: { accept: 'text/html' } });
-  expect(res.status(), 'the host serves the app page (run npm run build)').toBe(200);
   const streams = fixture();
   const channels: Item[] = [1, 2, 3, 4, 5].map((n) => ({
     name: `Channel ${n}`,
@@ -35,13 +23,7 @@ test('TV keys: the overlay shows and hides, arrows zap with wrap, digits zap, Ba
     type: 0,
     chno: 100 + n,
   }));
-  await page.goto(pageUrl);
-  await page.waitForFunction(() => 'playerDev' in window);
-  await page.evaluate(
-    (items) => window.playerDev.setup({ lists: [{ title: 'Live', items }], tv: true }),
-    channels,
-  );
-  await expect(page.getByTestId('player-dev-page')).toBeVisible();
+  await openPlayerDev(page, { lists: [{ title: 'Live', items: channels }], tv: true });
 
   await page.keyboard.press('Enter');
   await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
@@ -91,11 +73,8 @@ test('keys on a movie: arrows seek by the configured step without the overlay; t
 }) => {
   const streams = fixture();
   // The MP4 plays through the host's compatibility route.
-  expect((await page.request.get(`${hostOrigin}/`, { headers: { accept: 'text/html' } })).status()).toBe(200);
-  await page.goto(pageUrl);
-  await page.waitForFunction(() => 'playerDev' in window);
   const items: Item[] = [{ name: 'Long', url: streams.urls.longMp4, type: 1 }];
-  await page.evaluate((list) => window.playerDev.setup({ lists: [{ title: 'Movies', items: list }] }), items);
+  await openPlayerDev(page, { lists: [{ title: 'Movies', items }] });
   await page.getByRole('button', { name: 'Long' }).click();
   await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
   await expect(screen(page)).toHaveAttribute('data-overlay', 'false', { timeout: 6_000 });

@@ -1,34 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startStreamServer, type StreamServer } from '../test/streams/stream-server';
+import { openPlayerDev, type DevSetup } from './player-dev';
 
 // The player screen on the development page against the ffmpeg-made fixture streams relayed by the
 // host, for what no screen of the app opens yet: backup sources of a live channel, and zapping by the
 // controller. Channels, movies and episodes opened from the app's screens are in player-app-*.spec.ts.
-
-const hostOrigin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}`;
-const pageUrl = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 8798}/player-screen-dev.html`;
-
-type Json = unknown;
-interface Item {
-  name: string;
-  url: string;
-  type: 0 | 1 | 2;
-}
-interface DevApi {
-  setup(s: {
-    lists: { title: string; items: Item[]; alternatives?: Item[] }[];
-    boxes?: Record<string, Record<string, Json>>;
-    tv?: boolean;
-  }): Promise<void>;
-  read(box: string, key: string): Json;
-  tracks(): { type: string; language: string | null; selected: boolean }[] | null;
-  logs(): string[];
-}
-declare global {
-  interface Window {
-    playerDev: DevApi;
-  }
-}
 
 let streams: StreamServer;
 
@@ -45,17 +21,12 @@ const screen = (page: Page) => page.getByTestId('player-screen');
 
 async function openDev(
   page: Page,
-  lists: { title: string; items: Item[]; alternatives?: Item[] }[],
-  boxes: Record<string, Record<string, Json>> = {},
+  lists: DevSetup['lists'],
+  boxes: DevSetup['boxes'] = {},
 ): Promise<string[]> {
   const console: string[] = [];
   page.on('console', (m) => console.push(m.text()));
-  const res = await page.request.get(`${hostOrigin}/`, { headers: { accept: 'text/html' } });
-  expect(res.status(), 'the host serves the app page (run npm run build)').toBe(200);
-  await page.goto(pageUrl);
-  await page.waitForFunction(() => 'playerDev' in window);
-  await page.evaluate(([l, b]) => window.playerDev.setup({ lists: l, boxes: b }), [lists, boxes] as const);
-  await expect(page.getByTestId('player-dev-page')).toBeVisible();
+  await openPlayerDev(page, { lists, boxes });
   return console;
 }
 

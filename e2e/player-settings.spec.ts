@@ -2,21 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 import { profile } from './app-fixture';
 import { readBoxEntry, writeBoxEntries } from './app-boxes';
+import { openPlayerDev, type Item } from './player-dev';
 import { streamServerForFile } from './stream-fixture';
 
 // The player's settings sheet, a picked subtitle file, the statistics box and the error view against
 // the fixture streams relayed by the host: movies through the app (an M3U playlist whose films are
 // the fixture streams, played from the movies tab), the rest on the player's development page.
-
-const hostOrigin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}`;
-const pageUrl = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 8798}/player-screen-dev.html`;
-
-interface Item {
-  name: string;
-  url: string;
-  type: 0 | 1 | 2;
-}
-// window.playerDev is declared by player-screen.spec.ts.
 
 const fixture = streamServerForFile();
 test.afterEach(() => fixture().clearFaults());
@@ -94,15 +85,7 @@ async function reconnectsThenFails(page: Page) {
 }
 
 async function openDev(page: Page, items: Item[], tv = false): Promise<void> {
-  const res = await page.request.get(`${hostOrigin}/`, { headers: { accept: 'text/html' } });
-  expect(res.status(), 'the host serves the app page (run npm run build)').toBe(200);
-  await page.goto(pageUrl);
-  await page.waitForFunction(() => 'playerDev' in window);
-  await page.evaluate(
-    ([list, asTv]) => window.playerDev.setup({ lists: [{ title: 'List', items: list }], tv: asTv }),
-    [items, tv] as const,
-  );
-  await expect(page.getByTestId('player-dev-page')).toBeVisible();
+  await openPlayerDev(page, { lists: [{ title: 'List', items }], tv });
 }
 
 /** A tap shows the overlay when it has hidden itself; then its bottom button. */

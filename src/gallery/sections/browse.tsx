@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../navigation';
 import { override, type Container } from '../../platform/container';
 import { ContainerProvider, useContainer } from '../../platform/react-hooks';
@@ -12,6 +12,7 @@ import { LiveTvScreen } from '../../catalogue/ui/live-tv-screen';
 import { SearchScreen } from '../../catalogue/ui/search-screen';
 import { SEARCH_TAKEN_MARK } from '../../catalogue/ui/search-flow';
 import { createAppContainer } from '../../app/services';
+import { ContainerSection } from '../container-section';
 import { searchLists } from '../../app/dashboard/search-lists';
 import { GeneratedCatalogue, generatedCatalogue } from '../generated-catalogue';
 import styles from './focus-kit.module.css';
@@ -157,15 +158,9 @@ function Launcher({ screen, open }: { screen: string; open: boolean }): ReactNod
 }
 
 export default function BrowseSection(): ReactNode {
-  const [opened, setOpened] = useState<{ container: Container; screen: string } | null>(null);
-  const params = new URLSearchParams(location.search);
-  useEffect(() => {
-    void openContainer(new URLSearchParams(location.search)).then(setOpened);
-  }, []);
-  if (!opened) return null;
   return (
-    <ContainerProvider container={opened.container}>
-      <Launcher screen={opened.screen} open={params.get('open') === '1'} />
-    </ContainerProvider>
+    <ContainerSection open={openContainer} containerOf={(o) => o.container}>
+      {(opened, params) => <Launcher screen={opened.screen} open={params.get('open') === '1'} />}
+    </ContainerSection>
   );
 }

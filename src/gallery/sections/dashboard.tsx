@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../navigation';
 import { override, type Container } from '../../platform/container';
 import { connectivityProvider } from '../../platform/connectivity';
@@ -9,6 +9,7 @@ import { boxStoreProvider } from '../../store/store';
 import { TvFocusable } from '../../ui/focus';
 import { channelProvider, type ChannelProvider } from '../../catalogue/channel-provider';
 import { createAppContainer } from '../../app/services';
+import { ContainerSection } from '../container-section';
 import { MainDashboard } from '../../app/dashboard/main-dashboard';
 import { GeneratedCatalogue, generatedCatalogue } from '../generated-catalogue';
 import styles from './focus-kit.module.css';
@@ -98,15 +99,9 @@ function Launcher({ open }: { open: boolean }): ReactNode {
 }
 
 export default function DashboardSection(): ReactNode {
-  const [container, setContainer] = useState<Container | null>(null);
-  const params = new URLSearchParams(location.search);
-  useEffect(() => {
-    void openStore(new URLSearchParams(location.search)).then(setContainer);
-  }, []);
-  if (!container) return null;
   return (
-    <ContainerProvider container={container}>
-      <Launcher open={params.get('open') === '1'} />
-    </ContainerProvider>
+    <ContainerSection open={openStore} containerOf={(c) => c}>
+      {(_, params) => <Launcher open={params.get('open') === '1'} />}
+    </ContainerSection>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../navigation';
 import { override, type Container } from '../../platform/container';
 import { Notifier } from '../../platform/notifier';
@@ -14,6 +14,7 @@ import { MoviesScreen } from '../../catalogue/ui/movies-screen';
 import { SeriesScreen } from '../../catalogue/ui/series-screen';
 import { browseDeps } from '../../app/browse-deps';
 import { createAppContainer } from '../../app/services';
+import { ContainerSection } from '../container-section';
 import { generatedCatalogue } from '../generated-catalogue';
 import styles from './focus-kit.module.css';
 
@@ -111,15 +112,9 @@ function Launcher({ open, series }: { open: boolean; series: boolean }): ReactNo
 }
 
 export default function PosterTabsSection(): ReactNode {
-  const [container, setContainer] = useState<Container | null>(null);
-  const params = new URLSearchParams(location.search);
-  useEffect(() => {
-    void openContainer(new URLSearchParams(location.search)).then(setContainer);
-  }, []);
-  if (!container) return null;
   return (
-    <ContainerProvider container={container}>
-      <Launcher open={params.get('open') === '1'} series={params.get('series') === '1'} />
-    </ContainerProvider>
+    <ContainerSection open={openContainer} containerOf={(c) => c}>
+      {(_, params) => <Launcher open={params.get('open') === '1'} series={params.get('series') === '1'} />}
+    </ContainerSection>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appRoutesProvider, useNavigator } from '../../navigation';
 import { TvFocusable } from '../../ui/focus';
 import { digestPin } from '../../library/pin-digest';
@@ -7,6 +7,7 @@ import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
 import { override, type Container } from '../../platform/container';
 import { appRoutes } from '../../app/app-routes';
 import { createAppContainer } from '../../app/services';
+import { ContainerSection } from '../container-section';
 import {
   profileSelectionCatalogueProvider,
   type ProfileSelectionCatalogue,
@@ -102,17 +103,9 @@ function Launcher(): ReactNode {
 }
 
 export default function ProfilesSection(): ReactNode {
-  const [container, setContainer] = useState<Container | null>(null);
-  useEffect(() => {
-    const seed = new URLSearchParams(location.search).get('seed') === '1';
-    void openStore(seed).then((c) => {
-      setContainer(c);
-    });
-  }, []);
-  if (!container) return null;
   return (
-    <ContainerProvider container={container}>
-      <Launcher />
-    </ContainerProvider>
+    <ContainerSection open={(params) => openStore(params.get('seed') === '1')} containerOf={(c) => c}>
+      {() => <Launcher />}
+    </ContainerSection>
   );
 }
