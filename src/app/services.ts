@@ -17,6 +17,8 @@ import {
 } from '../metadata/metadata-fetcher';
 import { supabaseSharedTables, type SupabaseLike } from '../metadata/shared-metadata-tables';
 import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
+import { trendingPassProvider } from '../metadata/trending-service';
+import { backgroundSyncServiceProvider } from '../metadata/background-sync-service';
 import { TmdbImageConfiguration } from '../metadata/tmdb-images';
 import { appRoutesProvider } from '../navigation';
 import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
@@ -67,10 +69,17 @@ export const appServices: readonly Override[] = [
   override(browseDepsProvider, (c) => browseDeps(c)),
   override(connectivityProvider, () => startedConnectivity()),
   override(epgServiceProvider, () => new EpgService()),
-  // The catalogue starts the guide load after each playlist load; the guide sits above the catalogue.
+  // The catalogue starts the trending pass and the guide load after each playlist load, and the
+  // background metadata pass after its cache start; both subsystems sit above the catalogue.
   override(channelProvider, (c) => {
     const provider: ChannelProvider = new ChannelProvider({
       ...defaultChannelProviderDeps(c),
+      loadTrending: () => {
+        c.read(trendingPassProvider)
+          .loadTrending()
+          .catch((e: unknown) => debugLog(`Trend yükleme hatası: ${errorText(e)}`));
+      },
+      startBackgroundSync: () => c.read(backgroundSyncServiceProvider).start(),
       loadEpg: () => {
         loadEpg({
           provider: () => provider,

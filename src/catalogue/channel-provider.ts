@@ -412,6 +412,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
   private clearCatalogue(): void {
     this.movieItems = [];
     this.seriesItems = [];
+    // The new playlist gets rows of its own at once, not after the old one's 48 hours.
+    this.trendingLoaded = false;
     this.shownSource = null;
     this.publish({
       isLoading: true,
@@ -504,6 +506,24 @@ export class ChannelProvider extends Notifier<CatalogState> {
   /** Trending rows of the movie database; a no-op until that subsystem is wired in. */
   loadTrending(): void {
     this.deps.loadTrending?.();
+  }
+
+  /** After a profile choice: a new pass unless one runs (it still skips within 48 hours of rows). */
+  reloadTrendingIfEmpty(): void {
+    const { channels, series } = this.state;
+    if ((channels.length === 0 && series.length === 0) || this.trendingRunning) return;
+    this.trendingLoaded = false;
+    this.loadTrending();
+  }
+
+  /** Publishes the trending rows, their featured lists and the records they brought. */
+  publishTrendingRow(
+    changes: Pick<
+      CatalogState,
+      'trendingMovies' | 'trendingSeries' | 'featuredMovies' | 'featuredSeries' | 'metadataByKey'
+    >,
+  ): void {
+    this.publish(changes);
   }
 
   /** The programme guide; a no-op until that subsystem is wired in. */

@@ -30,6 +30,12 @@ describe('waitForFirstRows', () => {
     ],
     ['loading ends late: idle count includes the loading checks', (n) => ({ isLoading: n < 500 }), 500],
     ['the stand-in state without rows', () => ({ isLoading: false }), 201],
+    [
+      'a pass that ends with one row empty: nothing more can fill it',
+      (n) => ({ isLoading: false, trendingMovies: [1], trendingRunning: n < 7 }),
+      7,
+    ],
+    ['no pass running but still loading: waits', (n) => ({ isLoading: n < 30, trendingRunning: false }), 30],
   ])('%s', async (_name, states, want) => {
     expect(await run(states)).toBe(want);
   });

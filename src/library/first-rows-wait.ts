@@ -9,13 +9,15 @@ export interface FirstRowsView {
   readonly isLoading: boolean;
   readonly trendingMovies?: readonly unknown[];
   readonly trendingSeries?: readonly unknown[];
+  /** Whether a trending pass runs; false once none does, so nothing more can fill the rows. */
+  readonly trendingRunning?: boolean;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Resolves once both trending rows hold items, or after more than 200 checks while the catalogue is not
- * loading, and at the latest after 1800 checks. `alive` false ends the wait at once.
+ * Resolves once both trending rows hold items, or while the catalogue is not loading once no trending
+ * pass runs or after more than 200 checks, and at the latest after 1800 checks. `alive` false ends the wait at once.
  */
 export async function waitForFirstRows(
   read: () => FirstRowsView,
@@ -29,6 +31,6 @@ export async function waitForFirstRows(
     const s = read();
     if ((s.trendingMovies?.length ?? 0) > 0 && (s.trendingSeries?.length ?? 0) > 0) return;
     counted++;
-    if (!s.isLoading && counted > FIRST_ROWS_IDLE_CHECKS) return;
+    if (!s.isLoading && (counted > FIRST_ROWS_IDLE_CHECKS || s.trendingRunning === false)) return;
   }
 }

@@ -11,6 +11,8 @@ export interface ProfileSelectionCatalogue {
   readonly state: FirstRowsView;
   /** Whether anything fills the trending rows; without it the wait for them is skipped. */
   readonly hasTrendingSource: boolean;
+  /** Whether a trending pass runs now. */
+  readonly trendingRunning?: boolean;
   rebuildCatalog(): Promise<void>;
   reloadTrendingIfEmpty?(): void;
 }
@@ -70,7 +72,8 @@ export async function selectProfile(
   catalogue.reloadTrendingIfEmpty?.();
   // Rows that nothing fills would only hold the loading view up for its whole bound.
   if (catalogue.hasTrendingSource) {
-    await (deps.waitForFirstRows ?? waitForFirstRows)(() => catalogue.state, deps.alive);
+    const view = (): FirstRowsView => ({ ...catalogue.state, trendingRunning: catalogue.trendingRunning });
+    await (deps.waitForFirstRows ?? waitForFirstRows)(view, deps.alive);
   }
   if (!deps.alive()) return stopped;
   deps.openDashboard(profile);

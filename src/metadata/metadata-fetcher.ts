@@ -63,7 +63,8 @@ function readLogos(body: Record<string, unknown>): TmdbImage[] | null {
 
 export class MetadataFetcher {
   readonly detailsFutureCache = new Map<string, Promise<TmdbMetadata | null>>();
-  readonly logosFutureCache = new Map<string, Promise<TmdbImage[]>>();
+  /** Logos by key; null for a lookup that failed (as against an answer without logos). */
+  readonly logosFutureCache = new Map<string, Promise<TmdbImage[] | null>>();
 
   constructor(private readonly deps: MetadataFetcherDeps = defaultMetadataFetcherDeps()) {}
 
@@ -78,6 +79,11 @@ export class MetadataFetcher {
   }
 
   fetchLogosCached(id: number, type: string): Promise<TmdbImage[]> {
+    return this.fetchLogosOutcome(id, type).then((logos) => logos ?? []);
+  }
+
+  /** `fetchLogosCached`, telling a failed lookup (null) from an answer without logos (empty). */
+  fetchLogosOutcome(id: number, type: string): Promise<TmdbImage[] | null> {
     const key = `${type}/${id}`;
     if (this.logosFutureCache.size > FUTURE_CACHE_LIMIT) this.logosFutureCache.clear();
     const known = this.logosFutureCache.get(key);
@@ -125,7 +131,7 @@ export class MetadataFetcher {
     }
   }
 
-  async fetchLogos(id: number, type: string, futureKey: string): Promise<TmdbImage[]> {
+  async fetchLogos(id: number, type: string, futureKey: string): Promise<TmdbImage[] | null> {
     const shared = await this.readSharedImageCache(id, type);
     if (shared && (shared.id === undefined || shared.id === id)) {
       const logos = readLogos(shared);
@@ -147,7 +153,7 @@ export class MetadataFetcher {
       logTmdbFailure(`TMDB Logos Error: ${id} (${type}): `, e);
     }
     queueMicrotask(() => this.logosFutureCache.delete(futureKey));
-    return [];
+    return null;
   }
 
   async readSharedDetailsCache(

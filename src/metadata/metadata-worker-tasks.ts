@@ -1,6 +1,7 @@
 import { TmdbMetadata } from '../content/tmdb-metadata';
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import type { TaskTable } from '../platform/workers/worker-tasks';
+import { matchPreparedTrendingPage, prepareTrendingCandidates } from './trending-candidates';
 
 /** A details answer (large, with its appended lists) read as a record off the UI thread. */
 function readTmdbDetails(json: unknown): TmdbMetadata {
@@ -8,7 +9,11 @@ function readTmdbDetails(json: unknown): TmdbMetadata {
 }
 
 /** The metadata subsystem's background tasks. */
-export const metadataWorkerTasks = { readTmdbDetails } satisfies TaskTable;
+export const metadataWorkerTasks = {
+  readTmdbDetails,
+  prepareTrendingCandidates,
+  matchPreparedTrendingPage,
+} satisfies TaskTable;
 
 export type MetadataWorkerTasks = typeof metadataWorkerTasks;
 

@@ -1,11 +1,5 @@
 import { hasGenres, hasLogos, TmdbMetadata, TmdbPage } from '../content/tmdb-metadata';
-import {
-  cleanTitle,
-  extractYear,
-  foldTurkishLetters,
-  normalizedTitle,
-  turkishLowerCase,
-} from '../content/title-cleaning';
+import { cleanTitle, extractYear, normalizedTitle, turkishLowerCase } from '../content/title-cleaning';
 import { defineProvider } from '../platform/container';
 import { debugLog } from '../platform/debug-log';
 import type { Box, BoxStore } from '../store/boxes';
@@ -13,6 +7,9 @@ import { boxStoreProvider } from '../store/store';
 import { metadataFetcherProvider, type MetadataFetcher } from './metadata-fetcher';
 import { logTmdbFailure, TmdbClient } from './tmdb-client';
 import { tmdbLanguage } from './tmdb-language';
+import { titlesMatch } from './title-compare';
+
+export { titlesMatch } from './title-compare';
 
 // A playlist title to a movie-database record: clean, search, pick only when the titles agree, complete
 // with details and logos, and remember the outcome in box "tmdb_mappings_v5". A "nomatch" is stored only
@@ -30,27 +27,6 @@ export interface TitleMatcherDeps {
 
 /** One search's outcome: the results of a 200 answer, or a failure. */
 export type SearchOutcome = { ok: true; results: TmdbMetadata[] } | { ok: false };
-
-const nonWord = /[^\p{L}\p{N}\s]/gu;
-const spaces = /\s+/g;
-
-function simplify(text: string): string {
-  return text.replace(nonWord, '').replace(spaces, ' ').trim();
-}
-
-/** Whether two titles (cleaned, lower-cased with `turkishLowerCase`) name the same work. */
-export function titlesMatch(a: string, b: string): boolean {
-  const fa = foldTurkishLetters(a);
-  const fb = foldTurkishLetters(b);
-  if (fa === fb) return true;
-  const A = simplify(fa);
-  const B = simplify(fb);
-  if (A === B) return true;
-  if (A.replace(/ /g, '') === B.replace(/ /g, '')) return true;
-  if (A.length < 4 || B.length < 4) return false;
-  if (Math.min(A.length, B.length) / Math.max(A.length, B.length) < 0.75) return false;
-  return (A + ' ').startsWith(B + ' ') || (B + ' ').startsWith(A + ' ');
-}
 
 function displayName(r: TmdbMetadata): string {
   return r.title ?? r.name ?? r.originalTitle ?? r.originalName ?? 'N/A';
