@@ -157,7 +157,7 @@ describe('matchTrendingPage', () => {
       );
     const series = cat.titles
       .filter((t) => t.type === 'tv')
-      .map((t, i) => show(t.title, rnd() < 0.1 ? 'Anime' : 'Diziler', null))
+      .map((t) => show(t.title, rnd() < 0.1 ? 'Anime' : 'Diziler', null))
       .map((s, i) => Series.create({ ...s, seriesId: i % 3 === 0 ? null : `s${i}` }));
     const pages = (type: 'movie' | 'tv') =>
       Array.from({ length: 6 }, (_, p) =>
