@@ -10,7 +10,7 @@ import { currentProfileProvider } from '../library/current-profile-notifier';
 import { downloadServiceProvider } from '../library/download-service';
 import { FAVOURITES_BOX } from '../library/favourites';
 import { genreTitlesCached, genreTitlesDeps } from '../metadata/genre-titles';
-import { HeroCarousel } from '../metadata/ui/detail-screen-placeholders';
+import { HeroCarousel } from '../metadata/ui/hero-carousel';
 import {
   ContinueWatchingRow,
   CustomGroupsScreen,

@@ -55,7 +55,7 @@ beforeEach(() => {
 describe('HomeTab', () => {
   it('shows hero, continue watching and the bottom space only for empty lists', async () => {
     await mount(copyCatalogState(initialCatalogState, { isLoading: false }));
-    expect(dom.host.querySelector('[data-placeholder="HeroCarousel"]')).not.toBeNull();
+    expect(dom.host.querySelector('[data-hero-count]')).not.toBeNull();
     expect(dom.host.querySelectorAll('[data-home-row], [data-poster-grid]')).toHaveLength(0);
   });
 

@@ -16,7 +16,7 @@ import { channelProvider } from '../../catalogue/channel-provider';
 import { PosterCard } from '../../catalogue/ui/poster-card';
 import { ContinueWatchingRow } from '../../library/ui/library-screen-placeholders';
 import { tmdbMetadataImageUrl } from '../../metadata/tmdb-images';
-import { HeroCarousel } from '../../metadata/ui/detail-screen-placeholders';
+import { HeroCarousel } from '../../metadata/ui/hero-carousel';
 import { dashboardRoutesProvider, type DashboardRoutes } from './dashboard-routes';
 import { homeHeroItems } from './home-hero-items';
 import { GRID_GAP, homeRowLayout, posterGridLayout, ROW_SLOTS } from './home-rows';

@@ -9,15 +9,11 @@ import {
   loadSeriesDetails,
   type SeriesDetails,
 } from '../../sources/xtream-series-info';
-import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { ScreenPlaceholder } from '../../ui/feedback/screen-placeholder';
 import { bodyTextStyle } from '../../ui/layout/fonts';
-import { itemKey, type Channel, type Series } from '../../content/channel';
-import type { CatalogItem, TmdbMetadata as TmdbRecord } from '../../catalogue/catalog-state';
-import { tmdbMetadataImageUrl } from '../tmdb-images';
+import type { Channel, Series } from '../../content/channel';
 
-// Stand-ins for the detail screens and the hero carousel of the metadata subsystem: a movie plays, a
-// series lists its episodes.
+// Stand-ins for the detail screens of the metadata subsystem: a movie plays, a series lists its episodes.
 
 const t = () => AppLocalizations.current;
 const back = () => ({ label: t().goBack, onTap: popTopRoute });
@@ -104,40 +100,5 @@ export function SeriesDetailScreen({ series }: { series: Series }): ReactNode {
         );
       })}
     </ScreenPlaceholder>
-  );
-}
-
-export interface HeroCarouselProps {
-  items: readonly CatalogItem[];
-  metadataByKey: ReadonlyMap<string, TmdbRecord>;
-}
-
-/** The hero at the top of the home tab (placeholder: the first item, not advancing). */
-export function HeroCarousel({ items, metadataByKey }: HeroCarouselProps): ReactNode {
-  const first = items[0];
-  const url = first ? tmdbMetadataImageUrl(metadataByKey.get(itemKey(first)), first.logo, 'backdrop') : '';
-  return (
-    <div
-      data-placeholder="HeroCarousel"
-      data-hero-count={String(items.length)}
-      style={{ position: 'relative', height: 320, background: 'linear-gradient(#2a0c0a, #0b0203)' }}
-    >
-      {url ? (
-        <AppNetworkImage imageUrl={url} fit="cover" filterQuality="medium" errorView={() => null} />
-      ) : null}
-      {first ? (
-        <h2
-          style={{
-            ...bodyTextStyle({ size: 28, weight: 800, color: '#FFFFFF' }),
-            position: 'absolute',
-            left: 36,
-            bottom: 24,
-            margin: 0,
-          }}
-        >
-          {first.name}
-        </h2>
-      ) : null}
-    </div>
   );
 }
