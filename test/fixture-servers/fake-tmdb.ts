@@ -39,8 +39,8 @@ export interface LoggedRequest {
 export interface FakeTmdb extends FixtureServer {
   readonly requests: LoggedRequest[];
   works: FakeWork[];
-  /** Discover titles by "kind/genre": pages of results. */
-  discoverPages: Map<string, Array<Array<{ title: string; original_title?: string }>>>;
+  /** Discover results by "kind/genre", the popular list (no genre asked) by "kind/popular": pages. */
+  discoverPages: Map<string, DiscoverPages>;
   /** A fault for every request whose path starts with the prefix (first match wins). */
   fail(prefix: string, fault: TmdbFault): void;
   clearFaults(): void;
@@ -176,9 +176,11 @@ function details(w: FakeWork, query: URLSearchParams): Record<string, unknown> {
   return base;
 }
 
+export type DiscoverPages = Array<Array<Record<string, unknown>>>;
+
 export interface TmdbState {
   works: FakeWork[];
-  discoverPages: Map<string, Array<Array<{ title: string; original_title?: string }>>>;
+  discoverPages: Map<string, DiscoverPages>;
 }
 
 /** The database's answer to a path and query, for the server and for in-process use. */
@@ -213,7 +215,7 @@ export function answerTmdb(state: TmdbState, path: string, query: URLSearchParam
     ];
   }
   if (a === 'discover' && (b === 'movie' || b === 'tv')) {
-    const pages = state.discoverPages.get(`${b}/${query.get('with_genres')}`) ?? [];
+    const pages = state.discoverPages.get(`${b}/${query.get('with_genres') ?? 'popular'}`) ?? [];
     const page = Number(query.get('page') ?? '1');
     const results = pages[page - 1] ?? [];
     return [200, { page, results, total_pages: pages.length, total_results: 0 }];
