@@ -32,11 +32,14 @@ export function preparedTitlesMatch(a: PreparedTitle, b: PreparedTitle): boolean
 }
 
 /**
- * Two titles can match only when their simple forms begin with the same character (or are both
- * empty): every way to match keeps the first one.
+ * Two titles can match only when the first two characters of their simple forms without spaces are the
+ * same: equal forms share them, and a prefix match needs four characters, at least two of them letters
+ * or digits.
  */
 export function titleBucket(p: PreparedTitle): string {
-  return p.simple === '' ? '' : p.simple[0];
+  const s = p.simple;
+  if (s.length < 2) return s;
+  return s[1] === ' ' ? s[0] + s[2] : s.slice(0, 2);
 }
 
 /** Whether two titles (cleaned, lower-cased with `turkishLowerCase`) name the same work. */

@@ -169,7 +169,7 @@ export function matchPreparedTrendingPage(job: PageMatchJob) {
     let best = -1;
     let bestScore = -Infinity;
     for (const i of candidatesOf(p, groups)) {
-      if (used.has(textAt(p.keys, i))) continue;
+      if (used.size > 0 && used.has(textAt(p.keys, i))) continue;
       const name: PreparedTitle = { folded: textAt(p.folded, i), simple: textAt(p.simple, i) };
       if (!preparedTitlesMatch(name, facts.titles.title) && !preparedTitlesMatch(name, facts.titles.original))
         continue;
