@@ -4,7 +4,7 @@ import type { TmdbMetadata } from '../src/content/tmdb-metadata';
 import { normalizedTitle } from '../src/content/title-cleaning';
 import { ImagePrecache } from '../src/metadata/image-precache';
 import {
-  candidateFields,
+  candidateFieldsNow,
   matchPreparedTrendingPage,
   prepareTrendingCandidates,
   type PreparedCandidates,
@@ -31,7 +31,8 @@ let targets: ReturnType<typeof fuzzysort.prepare>[];
 let maxInFlight = 0;
 
 function prepare(): void {
-  prepared = unwrapTransfer(prepareTrendingCandidates(candidateFields(movies))).output as PreparedCandidates;
+  prepared = unwrapTransfer(prepareTrendingCandidates(candidateFieldsNow(movies)))
+    .output as PreparedCandidates;
   targets = movies.map((m) => fuzzysort.prepare(normalizedTitle(m.name)));
 }
 

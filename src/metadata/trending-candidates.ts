@@ -70,20 +70,59 @@ function textAt(p: PackedTexts, i: number): string {
   return p.text.slice(i === 0 ? 0 : p.ends[i - 1], p.ends[i]);
 }
 
-/** Packs what the match reads of the candidates: one loop, four texts per item. */
-export function candidateFields(candidates: readonly TrendingCandidate[]): CandidateFields {
-  const n = candidates.length;
-  const names = new TextPacker(n);
-  const years = new TextPacker(n);
-  const groups = new TextPacker(n);
-  const keys = new TextPacker(n);
-  for (const item of candidates) {
-    names.add(item.name);
-    years.add(itemYear(item) ?? '\u0000');
-    groups.add(item.group);
-    keys.add(itemKey(item));
+const PACK_SLICE = 10_000;
+
+class FieldPackers {
+  private readonly names: TextPacker;
+  private readonly years: TextPacker;
+  private readonly groups: TextPacker;
+  private readonly keys: TextPacker;
+
+  constructor(n: number) {
+    this.names = new TextPacker(n);
+    this.years = new TextPacker(n);
+    this.groups = new TextPacker(n);
+    this.keys = new TextPacker(n);
   }
-  return { names: names.packed(), years: years.packed(), groups: groups.packed(), keys: keys.packed() };
+
+  add(candidates: readonly TrendingCandidate[], start: number, end: number): void {
+    for (let i = start; i < end; i++) {
+      const item = candidates[i];
+      this.names.add(item.name);
+      this.years.add(itemYear(item) ?? '\u0000');
+      this.groups.add(item.group);
+      this.keys.add(itemKey(item));
+    }
+  }
+
+  packed(): CandidateFields {
+    return {
+      names: this.names.packed(),
+      years: this.years.packed(),
+      groups: this.groups.packed(),
+      keys: this.keys.packed(),
+    };
+  }
+}
+
+/** Packs what the match reads of the candidates, four texts per item, in one go. */
+export function candidateFieldsNow(candidates: readonly TrendingCandidate[]): CandidateFields {
+  const packers = new FieldPackers(candidates.length);
+  packers.add(candidates, 0, candidates.length);
+  return packers.packed();
+}
+
+/** `candidateFieldsNow` in slices with a yield between them: 100k candidates never hold the UI thread long. */
+export async function candidateFields(
+  candidates: readonly TrendingCandidate[],
+  yieldNow: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),
+): Promise<CandidateFields> {
+  const packers = new FieldPackers(candidates.length);
+  for (let start = 0; start < candidates.length; start += PACK_SLICE) {
+    if (start > 0) await yieldNow();
+    packers.add(candidates, start, Math.min(candidates.length, start + PACK_SLICE));
+  }
+  return packers.packed();
 }
 
 export function candidateFieldBuffers(f: CandidateFields): ArrayBuffer[] {

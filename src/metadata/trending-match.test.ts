@@ -4,7 +4,7 @@ import type { TmdbMetadata } from '../content/tmdb-metadata';
 import { noisyCatalogue } from '../../test/fixtures/noisy-catalogue';
 import { mulberry32 } from '../../test/seeded-random';
 import {
-  candidateFields,
+  candidateFieldsNow,
   matchPreparedTrendingPage,
   pageMatchResult,
   prepareTrendingCandidates,
@@ -28,7 +28,7 @@ function matchPrepared(
   isMovie: boolean,
   used: string[] = [],
 ) {
-  const prepared = unwrapTransfer(prepareTrendingCandidates(candidateFields(candidates)))
+  const prepared = unwrapTransfer(prepareTrendingCandidates(candidateFieldsNow(candidates)))
     .output as ReturnType<typeof prepareTrendingCandidates>['output'];
   const answer = unwrapTransfer(matchPreparedTrendingPage({ page, prepared, isMovie, usedKeys: used }))
     .output as ReturnType<typeof matchPreparedTrendingPage>['output'];

@@ -165,7 +165,7 @@ export class TrendingPass {
       const current = isMovie ? catalogue.movieItems : catalogue.seriesItems;
       if (current !== candidates || prepared === null) {
         candidates = current;
-        const fields = candidateFields(current);
+        const fields = await candidateFields(current);
         prepared = await this.deps.runInWorker('prepareTrendingCandidates', fields, {
           transfer: candidateFieldBuffers(fields),
         });
