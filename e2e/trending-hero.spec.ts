@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { FAKE_TMDB_KEY, startFakeTmdb, type FakeTmdb } from '../test/fixture-servers/fake-tmdb';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness';
+import { captureHostLog, type LogCapture } from '../host/log';
 import { TV_AGENT, dashboard, profile, xtreamPlaylist } from './app-fixture';
 import { writeBoxEntries } from './app-boxes';
 
@@ -16,6 +17,7 @@ let xtream: FakeXtream;
 let tmdb: FakeTmdb;
 let host: TestHost;
 let origin: string;
+let hostLog: LogCapture;
 
 interface Item {
   name: string;
@@ -25,6 +27,7 @@ const baseName = (name: string) => name.replace(/\s*\(\d{4}\)$/, '');
 const yearOf = (name: string) => /\((\d{4})\)$/.exec(name)?.[1] ?? '2000';
 
 test.beforeAll(async () => {
+  hostLog = captureHostLog();
   xtream = await startFakeXtream({ movies: 60, series: 12 });
   const list = async (action: string) => {
     const q = new URLSearchParams({ username: xtream.username, password: xtream.password, action });
@@ -69,6 +72,9 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
+  // No log line of the host carries the provider's password.
+  expect(hostLog.lines.some((l) => l.includes(xtream.password))).toBe(false);
+  hostLog.stop();
   await host?.close();
   await Promise.all([xtream?.close(), tmdb?.close()]);
 });
