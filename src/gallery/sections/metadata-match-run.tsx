@@ -4,6 +4,7 @@ import { Container, override } from '../../platform/container';
 import { BoxStore } from '../../store/boxes';
 import { boxStoreProvider } from '../../store/store';
 import { bodyTextStyle } from '../../ui/layout/fonts';
+import { longestTaskDuring } from '../longest-task';
 
 export const title = 'Metadata match run';
 
@@ -26,21 +27,6 @@ async function metadataMatchRun(titles: Array<{ title: string; type: string }>):
   const store = new BoxStore({ prefix: `match-run-${crypto.randomUUID()}:` });
   await store.init();
   const matcher = new Container([override(boxStoreProvider, () => store)]).read(titleMatcherProvider);
-  let longest = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
-  // Tasks under the 50 ms long-task mark show as gaps between frames.
-  let last = performance.now();
-  let running = true;
-  const frame = (t: number) => {
-    longest = Math.max(longest, t - last - 16.7);
-    last = t;
-    if (running) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  const started = performance.now();
   let next = 0;
   let matched = 0;
   const worker = async () => {
@@ -49,11 +35,8 @@ async function metadataMatchRun(titles: Array<{ title: string; type: string }>):
       if (await matcher.matchTmdb(t.title, t.type)) matched++;
     }
   };
-  await Promise.all(Array.from({ length: 16 }, worker));
-  const ms = performance.now() - started;
-  running = false;
-  observer.disconnect();
-  return { ms, longestTaskMs: Math.max(0, longest), matched };
+  const run = await longestTaskDuring(() => Promise.all(Array.from({ length: 16 }, worker)));
+  return { ms: run.ms, longestTaskMs: run.longestTaskMs, matched };
 }
 
 export default function MetadataMatchRunSection(): ReactNode {

@@ -8,6 +8,7 @@ import { TrendingPass, type TrendingCatalogue } from '../../metadata/trending-pa
 import { Container } from '../../platform/container';
 import { BoxStore } from '../../store/boxes';
 import { bodyTextStyle } from '../../ui/layout/fonts';
+import { longestTaskDuring } from '../longest-task';
 
 export const title = 'Trending pass run';
 
@@ -79,28 +80,10 @@ async function trendingPassRun(movies: number): Promise<PassRunResult> {
   });
   // The set-up's own task is over before anything is measured.
   await new Promise((resolve) => setTimeout(resolve, 100));
-  let longest = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
-  // Tasks under the 50 ms long-task mark show as gaps between frames.
-  let last = performance.now();
-  let running = true;
-  const frame = (t: number) => {
-    longest = Math.max(longest, t - last - 16.7);
-    last = t;
-    if (running) requestAnimationFrame(frame);
-  };
-  const started = performance.now();
-  requestAnimationFrame(frame);
-  await pass.loadTrending();
-  const ms = performance.now() - started;
-  running = false;
-  observer.disconnect();
+  const run = await longestTaskDuring(() => pass.loadTrending());
   return {
-    ms,
-    longestTaskMs: Math.max(0, longest),
+    ms: run.ms,
+    longestTaskMs: run.longestTaskMs,
     movies: catalogue.state.trendingMovies.length,
     series: catalogue.state.trendingSeries.length,
   };
