@@ -375,6 +375,38 @@ describe('loads and rebuilds', () => {
   });
 });
 
+describe('trending', () => {
+  it("another playlist shown gets its rows at once: the first one's pass no longer counts", async () => {
+    const passes: boolean[] = [];
+    m3uAnswer = async () => loaded([live(1), movie(1)]);
+    const provider: ChannelProvider = makeProvider({
+      loadTrending: () => passes.push(provider.trendingLoaded),
+    });
+    await provider.loadFromCache();
+    await provider.ensureLoaded();
+    provider.trendingLoaded = true;
+    await settings.put('m3u_url', 'http://tv.invalid/other.m3u');
+    m3uAnswer = async () => loaded([live(2), movie(2)]);
+    await provider.rebuildCatalog();
+    expect(passes).toEqual([false, false]);
+  });
+
+  it('a profile choice starts a pass unless one runs or the catalogue is empty', () => {
+    let passes = 0;
+    const provider = makeProvider({ loadTrending: () => passes++ });
+    provider.reloadTrendingIfEmpty();
+    expect(passes).toBe(0);
+    (provider as unknown as { state: unknown }).state = { ...provider.state, channels: [live(1)] };
+    provider.trendingLoaded = true;
+    provider.trendingRunning = true;
+    provider.reloadTrendingIfEmpty();
+    expect(passes).toBe(0);
+    provider.trendingRunning = false;
+    provider.reloadTrendingIfEmpty();
+    expect([passes, provider.trendingLoaded]).toEqual([1, false]);
+  });
+});
+
 describe('custom names', () => {
   it('follows synced changes without a revision and counts its own load', async () => {
     const names = await store.openBox('custom_names');
