@@ -18,6 +18,7 @@ import {
 import { supabaseSharedTables, type SupabaseLike } from '../metadata/shared-metadata-tables';
 import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
 import { trendingPassProvider } from '../metadata/trending-service';
+import { TmdbClient } from '../metadata/tmdb-client';
 import { backgroundSyncServiceProvider } from '../metadata/background-sync-service';
 import { TmdbImageConfiguration } from '../metadata/tmdb-images';
 import { appRoutesProvider } from '../navigation';
@@ -79,6 +80,7 @@ export const appServices: readonly Override[] = [
           .loadTrending()
           .catch((e: unknown) => debugLog(`Trend yükleme hatası: ${errorText(e)}`));
       },
+      trendingAvailable: () => !TmdbClient.instance.knownUnconfigured,
       startBackgroundSync: () => c.read(backgroundSyncServiceProvider).start(),
       loadEpg: () => {
         loadEpg({

@@ -127,6 +127,8 @@ export interface ChannelProviderDeps {
   readonly decodeSeries: (text: string) => Promise<Series[]>;
   /** Started without waiting after each M3U and Xtream load (trending rows, programme guide). */
   readonly loadTrending?: () => void;
+  /** False once the trending rows are known never to fill (no movie database behind the host). */
+  readonly trendingAvailable?: () => boolean;
   readonly loadEpg?: () => void;
   /** The background metadata pass, started once by the cache start. */
   readonly startBackgroundSync?: () => void;
@@ -500,7 +502,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /** Whether anything fills the trending rows; without it nobody should wait for them. */
   get hasTrendingSource(): boolean {
-    return this.deps.loadTrending !== undefined;
+    return this.deps.loadTrending !== undefined && (this.deps.trendingAvailable?.() ?? true);
   }
 
   /** Trending rows of the movie database; a no-op until that subsystem is wired in. */

@@ -36,6 +36,11 @@ describe('waitForFirstRows', () => {
       7,
     ],
     ['no pass running but still loading: waits', (n) => ({ isLoading: n < 30, trendingRunning: false }), 30],
+    [
+      'still loading, but nothing can fill the rows',
+      (n) => ({ isLoading: true, trendingUnavailable: n >= 4 }),
+      4,
+    ],
   ])('%s', async (_name, states, want) => {
     expect(await run(states)).toBe(want);
   });

@@ -11,6 +11,8 @@ export interface FirstRowsView {
   readonly trendingSeries?: readonly unknown[];
   /** Whether a trending pass runs; false once none does, so nothing more can fill the rows. */
   readonly trendingRunning?: boolean;
+  /** True once nothing can fill the rows at all. */
+  readonly trendingUnavailable?: boolean;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -30,6 +32,7 @@ export async function waitForFirstRows(
     if (!alive()) return;
     const s = read();
     if ((s.trendingMovies?.length ?? 0) > 0 && (s.trendingSeries?.length ?? 0) > 0) return;
+    if (s.trendingUnavailable === true) return;
     counted++;
     if (!s.isLoading && (counted > FIRST_ROWS_IDLE_CHECKS || s.trendingRunning === false)) return;
   }

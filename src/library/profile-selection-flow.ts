@@ -72,7 +72,11 @@ export async function selectProfile(
   catalogue.reloadTrendingIfEmpty?.();
   // Rows that nothing fills would only hold the loading view up for its whole bound.
   if (catalogue.hasTrendingSource) {
-    const view = (): FirstRowsView => ({ ...catalogue.state, trendingRunning: catalogue.trendingRunning });
+    const view = (): FirstRowsView => ({
+      ...catalogue.state,
+      trendingRunning: catalogue.trendingRunning,
+      trendingUnavailable: !catalogue.hasTrendingSource,
+    });
     await (deps.waitForFirstRows ?? waitForFirstRows)(view, deps.alive);
   }
   if (!deps.alive()) return stopped;

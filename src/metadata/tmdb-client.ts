@@ -74,6 +74,11 @@ export class TmdbClient {
     return TmdbClient.shared;
   }
 
+  /** Whether the host said it has no key: every request fails at once from then on. */
+  get knownUnconfigured(): boolean {
+    return this.notConfigured;
+  }
+
   /** Replaces the shared client (tests, the benchmark). */
   static setInstance(client: TmdbClient | null): void {
     TmdbClient.shared = client;
