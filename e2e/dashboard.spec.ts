@@ -202,7 +202,12 @@ test.describe('on a TV runtime, by keys alone', () => {
       .poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-tab-body="home"]')))
       .toBe(true);
 
-    // Up from the first row lands on the selected pill, not on the one above; Up on the rail stays.
+    // Up from the first row reaches the hero carousel above it, then the selected pill, not the one
+    // above; Up on the rail stays.
+    await page.keyboard.press('ArrowUp');
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-hero-count]')))
+      .toBe(true);
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => focusedLabel(page)).toBe('Home');
     await page.keyboard.press('ArrowUp');

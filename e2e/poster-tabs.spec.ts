@@ -85,7 +85,12 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   await page.keyboard.press('Escape');
   await expect(itemList(page)).toHaveCount(0);
 
-  // A right click opens the poster's actions; a new name shows on the tile at once.
+  // A right click opens the poster's actions; a new name shows on the tile at once. The hero above the
+  // rows is 16:9 of the width, so the row may lie below the first screen.
+  await expect(async () => {
+    if ((await row(page, 'Komedi').count()) === 0) await screen.evaluate((el) => el.scrollBy(0, 200));
+    await expect(row(page, 'Komedi')).toBeAttached({ timeout: 250 });
+  }).toPass({ timeout: 10_000 });
   const comedy = tiles(page, 'Komedi').first();
   const url = await comedy.getAttribute('data-poster-tile');
   await comedy.click({ button: 'right' });
