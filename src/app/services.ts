@@ -6,6 +6,7 @@ import { ChannelProvider, channelProvider, defaultChannelProviderDeps } from '..
 import { EpgService, epgServiceProvider } from '../guide/epg-service';
 import { loadEpg } from '../guide/load-epg';
 import { browseDepsProvider } from '../catalogue/ui/browse-deps';
+import { castServiceProvider, CastServiceImpl, defaultCastServiceDeps } from '../playback/cast-service';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
@@ -67,6 +68,7 @@ export const appServices: readonly Override[] = [
   override(browseDepsProvider, (c) => browseDeps(c)),
   override(connectivityProvider, () => startedConnectivity()),
   override(epgServiceProvider, () => new EpgService()),
+  override(castServiceProvider, () => new CastServiceImpl(defaultCastServiceDeps())),
   // The catalogue starts the guide load after each playlist load; the guide sits above the catalogue.
   override(channelProvider, (c) => {
     const provider: ChannelProvider = new ChannelProvider({
