@@ -235,7 +235,7 @@ describe('a session with the receiver', () => {
 });
 
 describe('the receiver going away reaches the app as closed', () => {
-  it.each([
+  it.each<[string, () => void, ReceiverMode, Partial<CastHostOptions>]>([
     ['the socket closing', () => receiver.dropConnections(), 'normal', {}],
     ['a CLOSE on the virtual connection', () => receiver.closeApplication(), 'normal', {}],
     [
@@ -244,7 +244,7 @@ describe('the receiver going away reaches the app as closed', () => {
       'no-heartbeat',
       { timings: { connectTimeoutMs: 2_000, heartbeatMs: 40, missedHeartbeats: 3 } },
     ],
-  ] as const)('%s', async (_name, end, mode, cast) => {
+  ])('%s', async (_name, end, mode, cast) => {
     const s = await connected(mode, cast);
     await s.ev.until(isState('connected'));
     end();

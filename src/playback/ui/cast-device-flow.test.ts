@@ -16,7 +16,7 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-class FakeService implements Partial<CastService> {
+class FakeService {
   session: object | null = null;
   readonly connectedDevice = new ValueNotifier<CastDevice | null>(null);
   readonly calls: string[] = [];
