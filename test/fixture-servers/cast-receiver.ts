@@ -7,6 +7,7 @@
 
 import { Server } from 'castv2';
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -47,6 +48,8 @@ export interface ContentFetch {
   readonly url: string;
   readonly status: number;
   readonly bytes: number;
+  /** SHA-256 of the bytes read, hex. */
+  readonly sha256: string;
   readonly headers: Record<string, string>;
 }
 
@@ -55,7 +58,7 @@ export interface CastReceiverStandIn {
   readonly name: string;
   mode: ReceiverMode;
   slowMs: number;
-  /** Bytes of a "contentId" read at most (a live stream never ends). */
+  /** Bytes of a "contentId" read at most (a live stream never ends); the count and digest stop there. */
   fetchLimit: number;
   readonly log: LoggedMessage[];
   readonly fetches: ContentFetch[];
@@ -145,23 +148,33 @@ export async function startCastReceiver(
     try {
       const res = await fetch(url, { signal: controller.signal });
       let bytes = 0;
+      const hash = createHash('sha256');
       const reader = res.body?.getReader();
       while (reader) {
         const { done, value } = await reader.read();
         if (done) break;
-        bytes += value.length;
+        const part = value.subarray(0, stand.fetchLimit - bytes);
+        bytes += part.length;
+        hash.update(part);
         if (bytes >= stand.fetchLimit) {
           controller.abort();
           break;
         }
       }
-      fetches.push({ url, status: res.status, bytes, headers: Object.fromEntries(res.headers) });
+      fetches.push({
+        url,
+        status: res.status,
+        bytes,
+        sha256: hash.digest('hex'),
+        headers: Object.fromEntries(res.headers),
+      });
     } catch (err) {
       if (!controller.signal.aborted)
         fetches.push({
           url,
           status: 0,
           bytes: 0,
+          sha256: '',
           headers: { error: err instanceof Error ? err.message : String(err) },
         });
     }
@@ -261,6 +274,8 @@ export async function startCastReceiver(
       log.length = 0;
       fetches.length = 0;
       running = false;
+      mediaSessionId = 0;
+      media = null;
       stand.mode = 'normal';
     },
     close: () =>
