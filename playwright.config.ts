@@ -43,6 +43,8 @@ export default defineConfig({
         ZELVIO_RELAY_ALLOW_LOOPBACK: '1',
         ZELVIO_CAST_RECEIVERS: `Loopback TV@127.0.0.1:${castReceiverPort}`,
         ZELVIO_CAST_ALLOW_LOOPBACK: '1',
+        // The receiver browse stays on loopback.
+        ZELVIO_CAST_BROWSE_INTERFACE: '127.0.0.1',
       },
     },
     {

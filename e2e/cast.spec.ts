@@ -182,3 +182,54 @@ test.describe('receivers that fail', () => {
     await expect(player(page).locator('button[aria-label="Cast to TV"]')).toBeAttached();
   });
 });
+
+test.describe('the dialog by keys only', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('Enter connects from the first row, arrows reach the commands, Back closes', async ({ page }) => {
+    await openChannel(page);
+    await openDialog(page, 'pointer');
+    await expect(row(page)).toBeFocused({ timeout: 10_000 });
+    await page.keyboard.press('Enter');
+    await expect(dialog(page)).toHaveCount(0, { timeout: 12_000 });
+    await expect.poll(() => videoPaused(page)).toBe(true);
+
+    await openDialog(page, 'pointer');
+    const command = (c: string) => dialog(page).locator(`[data-cast-command="${c}"]`);
+    await expect(command('PLAY')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(command('PAUSE')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => receiver.ofType('PLAY').length).toBe(1);
+    expect(receiver.ofType('PAUSE')[0].payload).toMatchObject({ mediaSessionId: 1 });
+    // Back closes the dialog and changes nothing else.
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await videoPaused(page)).toBe(true);
+
+    await openDialog(page, 'pointer');
+    await page.keyboard.press('ArrowDown');
+    await expect(dialog(page).locator('[data-cast-action="disconnect"]')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(() => videoPaused(page)).toBe(false);
+  });
+
+  test('a long device list stays within 260 px and scrolls', async ({ page }) => {
+    await openChannel(page);
+    // As many receivers as a large household network announces.
+    const devices = Array.from({ length: 50 }, (_, i) => ({
+      id: `at:10.0.0.${i + 1}:8009`,
+      name: `Receiver ${i + 1}`,
+    }));
+    await page.route('**/api/cast/devices', (route) => route.fulfill({ json: { devices } }));
+    await openDialog(page, 'pointer');
+    const list = dialog(page).getByRole('list');
+    await expect(list.getByRole('listitem')).toHaveCount(50);
+    const box = await list.boundingBox();
+    expect(box?.height).toBeLessThanOrEqual(260);
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+});

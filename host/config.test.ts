@@ -48,6 +48,7 @@ describe('loadHostConfig', () => {
       ZELVIO_TMDB_MAX_RPS: '10',
       ZELVIO_CAST_RECEIVERS: 'Living room@192.168.1.20, Den TV@[fd00::5]:8010,',
       ZELVIO_CAST_ALLOW_LOOPBACK: '1',
+      ZELVIO_CAST_BROWSE_INTERFACE: '192.168.1.5',
     });
     expect(config).toEqual({
       listen: '0.0.0.0',
@@ -72,6 +73,7 @@ describe('loadHostConfig', () => {
         { name: 'Den TV', address: 'fd00::5', port: 8010 },
       ],
       castAllowLoopback: true,
+      castBrowseInterface: '192.168.1.5',
     });
   });
 
@@ -104,6 +106,7 @@ describe('loadHostConfig', () => {
     ['ZELVIO_CAST_RECEIVERS', 'TV@192.168.1.20:0'],
     ['ZELVIO_CAST_RECEIVERS', '192.168.1.20'],
     ['ZELVIO_CAST_ALLOW_LOOPBACK', 'true'],
+    ['ZELVIO_CAST_BROWSE_INTERFACE', 'eth0'],
   ])('rejects %s=%j with a message naming it', (name, value) => {
     expect(() => loadHostConfig({ [name]: value })).toThrow(HostConfigError);
     expect(() => loadHostConfig({ [name]: value })).toThrow(name);

@@ -37,6 +37,8 @@ export interface HostConfig {
   castReceivers: CastReceiverEntry[];
   /** Lets cast sessions open to loopback receivers (tests). */
   castAllowLoopback: boolean;
+  /** The address of the one interface the receiver browse runs on; null: every interface. */
+  castBrowseInterface: string | null;
 }
 
 export class HostConfigError extends Error {
@@ -85,6 +87,13 @@ function hostList(env: Env, name: string): string[] {
     }
   }
   return entries;
+}
+
+function ipAddress(env: Env, name: string): string | null {
+  const raw = text(env, name);
+  if (raw === undefined) return null;
+  if (isIP(raw) === 0) throw new HostConfigError(`${name} must be an IP address, got "${raw}"`);
+  return raw;
 }
 
 function castReceivers(env: Env, name: string): CastReceiverEntry[] {
@@ -152,6 +161,7 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     tmdbMaxRps: integer(env, 'ZELVIO_TMDB_MAX_RPS', 40, 1, 1000),
     castReceivers: castReceivers(env, 'ZELVIO_CAST_RECEIVERS'),
     castAllowLoopback: flag(env, 'ZELVIO_CAST_ALLOW_LOOPBACK'),
+    castBrowseInterface: ipAddress(env, 'ZELVIO_CAST_BROWSE_INTERFACE'),
   };
 }
 

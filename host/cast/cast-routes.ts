@@ -61,7 +61,9 @@ export async function castRoutes(
   options: { config: HostConfig; cast?: Partial<CastHostOptions> },
 ): Promise<void> {
   const { config } = options;
-  const mdns = options.cast?.mdns ?? {};
+  const mdns =
+    options.cast?.mdns ??
+    (config.castBrowseInterface === null ? {} : { interface: config.castBrowseInterface });
   const opts: CastHostOptions = {
     browseMs: 5_000,
     browse: (ms) => browseReceivers(ms, mdns),
