@@ -1,4 +1,3 @@
-import { request } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -6,6 +5,7 @@ import {
   type CastReceiverStandIn,
   type ReceiverMode,
 } from '../../test/fixture-servers/cast-receiver.ts';
+import { isCastState, readCastEvents } from '../../test/fixture-servers/cast-events.ts';
 import { startHost, type TestHost } from '../../test/fixture-servers/host-harness.ts';
 import { startFixtureServer, type FixtureServer } from '../../test/fixture-servers/http-fixture.ts';
 import { captureHostLog, type LogCapture } from '../log.ts';
@@ -85,66 +85,9 @@ async function castHost(
   return { host, api, cookie };
 }
 
-interface Events {
-  readonly seen: { event: string; data: string }[];
-  until(
-    test: (e: { event: string; data: string }) => boolean,
-    ms?: number,
-  ): Promise<{ event: string; data: string }>;
-  close(): void;
-}
-
-function events(host: TestHost, cookie: string, id: string): Events {
-  const seen: { event: string; data: string }[] = [];
-  const waiters = new Set<() => void>();
-  const req = request({
-    host: '127.0.0.1',
-    port: host.port,
-    path: `/api/cast/sessions/${id}/events`,
-    headers: { host: host.host, cookie },
-  });
-  req.on('response', (res) => {
-    let buffer = '';
-    res.setEncoding('utf8');
-    res.on('data', (chunk: string) => {
-      buffer += chunk;
-      let end;
-      while ((end = buffer.indexOf('\n\n')) >= 0) {
-        const block = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        const event = /^event: (.*)$/m.exec(block)?.[1];
-        const data = /^data: (.*)$/m.exec(block)?.[1];
-        if (event && data !== undefined) seen.push({ event, data });
-      }
-      for (const w of [...waiters]) w();
-    });
-  });
-  req.on('error', () => undefined);
-  req.end();
-  return {
-    seen,
-    until(test, ms = 4_000) {
-      return new Promise((resolve, reject) => {
-        const check = () => {
-          const hit = seen.find(test);
-          if (!hit) return;
-          waiters.delete(check);
-          clearTimeout(timer);
-          resolve(hit);
-        };
-        const timer = setTimeout(() => {
-          waiters.delete(check);
-          reject(new Error(`no such event; seen ${JSON.stringify(seen.map((e) => e.data.slice(0, 80)))}`));
-        }, ms);
-        waiters.add(check);
-        check();
-      });
-    },
-    close: () => req.destroy(),
-  };
-}
-
-const isState = (s: string) => (e: { event: string; data: string }) => e.event === 'state' && e.data === s;
+const events = (host: TestHost, cookie: string, id: string) =>
+  readCastEvents(host.port, host.host, cookie, id);
+const isState = isCastState;
 
 async function connected(mode: ReceiverMode = 'normal', cast: Partial<CastHostOptions> = {}) {
   receiver.mode = mode;

@@ -66,6 +66,8 @@ export interface CastReceiverStandIn {
   ofType(type: string): LoggedMessage[];
   /** Drops every connection, as a receiver switched off. */
   dropConnections(): void;
+  /** Connections open now. */
+  openConnections(): number;
   /** Ends the application's virtual connection, as a receiver whose user started another app. */
   closeApplication(): void;
   reset(): void;
@@ -265,6 +267,7 @@ export async function startCastReceiver(
     dropConnections() {
       for (const c of Object.values(server.clients)) c.socket.destroy();
     },
+    openConnections: () => Object.keys(server.clients).length,
     closeApplication() {
       running = false;
       for (const clientId of Object.keys(server.clients))
