@@ -8,15 +8,15 @@ const tsx = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url
 
 // The multicast browse runs only inside a network namespace made for it, whose loopback carries
 // multicast: never on a real interface.
-const namespaces = spawnSync('unshare', ['-n', 'true']).status === 0;
+const NAMESPACE_LOOPBACK = [
+  'ip link set lo up',
+  'ip link set lo multicast on',
+  'ip route add 224.0.0.0/4 dev lo',
+];
+const namespaces = spawnSync('unshare', ['-n', 'sh', '-c', NAMESPACE_LOOPBACK.join(' && ')]).status === 0;
 
 function browseInNamespace(announced: unknown[]): FoundReceiver[] {
-  const script = [
-    'ip link set lo up',
-    'ip link set lo multicast on',
-    'ip route add 224.0.0.0/4 dev lo',
-    `exec "${tsx}" "${probe}" "$0" 1500`,
-  ].join(' && ');
+  const script = [...NAMESPACE_LOOPBACK, `exec "${tsx}" "${probe}" "$0" 1500`].join(' && ');
   const run = spawnSync('unshare', ['-n', 'sh', '-c', script, JSON.stringify(announced)], {
     encoding: 'utf8',
     timeout: 20_000,
