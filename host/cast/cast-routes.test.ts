@@ -152,6 +152,8 @@ describe('a session with the receiver', () => {
     expect(other.status).toBe(403);
     expect((await s.api('DELETE', `/api/cast/sessions/${s.id}`)).status).toBe(204);
     await s.ev.until(isState('closed'));
+    // The receiver is told the virtual connections end.
+    await expect.poll(() => receiver.ofType('CLOSE').map((m) => m.to)).toEqual(['transport-1', 'receiver-0']);
     expect((await s.host.request(path)).status).toBe(403);
     const all = logs.lines.join('\n');
     expect(all).not.toContain(PASS);

@@ -108,10 +108,14 @@ export class ReceiverConnection extends EventEmitter<ReceiverEvents> {
     this.ended = true;
     if (this.heartbeat) clearInterval(this.heartbeat);
     try {
-      if (this.client.socket) {
+      const socket = this.client.socket;
+      if (socket) {
         if (this.transportId) this.sendRaw(this.transportId, CONNECTION_NS, { type: 'CLOSE' });
         this.sendRaw(PLATFORM_RECEIVER, CONNECTION_NS, { type: 'CLOSE' });
-        this.client.close();
+        // Ended, not destroyed, so the CLOSE frames reach the receiver; a receiver that never
+        // finishes the close loses the socket a second later.
+        socket.end();
+        setTimeout(() => socket.destroy(), 1_000).unref();
       }
     } catch {
       // the socket is gone already
