@@ -54,17 +54,20 @@ function memoryClient(count: number): CastClient {
   };
 }
 
-const params = new URLSearchParams(location.search);
-const container = new Container([
-  override(
-    castServiceProvider,
-    () => new CastServiceImpl(defaultCastServiceDeps(memoryClient(Number(params.get('devices') ?? 3)))),
-  ),
-]);
+let container: Container | null = null;
+
+/** One cast service for the page, so a connection outlives the dialog as in the app. */
+function pageContainer(): Container {
+  const devices = Number(new URLSearchParams(location.search).get('devices') ?? 3);
+  container ??= new Container([
+    override(castServiceProvider, () => new CastServiceImpl(defaultCastServiceDeps(memoryClient(devices)))),
+  ]);
+  return container;
+}
 
 function open(): void {
   void showDialog(() => (
-    <ContainerProvider container={container}>
+    <ContainerProvider container={pageContainer()}>
       <LocalizationsProvider>
         <CastDeviceDialog
           item={{ url: 'http://tv.example/live/1.m3u8', title: 'News', logo: null, isLive: true }}
