@@ -6,6 +6,8 @@ const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chro
 );
 const port = Number(process.env.E2E_PORT ?? 8799);
 const galleryPort = Number(process.env.GALLERY_PORT ?? 8798);
+// The cast receiver stand-in of the cast specs; the host knows it from its receiver list.
+const castReceiverPort = Number(process.env.CAST_RECEIVER_PORT ?? port + 3);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,7 +37,15 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
       // The stream fixtures of the player specs are served on loopback.
-      env: { ZELVIO_PORT: String(port), ZELVIO_LISTEN: '127.0.0.1', ZELVIO_RELAY_ALLOW_LOOPBACK: '1' },
+      env: {
+        ZELVIO_PORT: String(port),
+        ZELVIO_LISTEN: '127.0.0.1',
+        ZELVIO_RELAY_ALLOW_LOOPBACK: '1',
+        ZELVIO_CAST_RECEIVERS: `Loopback TV@127.0.0.1:${castReceiverPort}`,
+        ZELVIO_CAST_ALLOW_LOOPBACK: '1',
+        // The receiver browse stays on loopback.
+        ZELVIO_CAST_BROWSE_INTERFACE: '127.0.0.1',
+      },
     },
     {
       // The component gallery exists in the development build only.

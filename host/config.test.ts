@@ -46,6 +46,9 @@ describe('loadHostConfig', () => {
       ZELVIO_TMDB_API_URL: 'http://127.0.0.1:9001/tmdb',
       ZELVIO_OMDB_API_URL: 'http://127.0.0.1:9002',
       ZELVIO_TMDB_MAX_RPS: '10',
+      ZELVIO_CAST_RECEIVERS: 'Living room@192.168.1.20, Den TV@[fd00::5]:8010,',
+      ZELVIO_CAST_ALLOW_LOOPBACK: '1',
+      ZELVIO_CAST_BROWSE_INTERFACE: '192.168.1.5',
     });
     expect(config).toEqual({
       listen: '0.0.0.0',
@@ -65,6 +68,12 @@ describe('loadHostConfig', () => {
       tmdbApiUrl: new URL('http://127.0.0.1:9001/tmdb/'),
       omdbApiUrl: new URL('http://127.0.0.1:9002/'),
       tmdbMaxRps: 10,
+      castReceivers: [
+        { name: 'Living room', address: '192.168.1.20', port: 8009 },
+        { name: 'Den TV', address: 'fd00::5', port: 8010 },
+      ],
+      castAllowLoopback: true,
+      castBrowseInterface: '192.168.1.5',
     });
   });
 
@@ -92,6 +101,12 @@ describe('loadHostConfig', () => {
     ['ZELVIO_TMDB_API_URL', 'https://api.example/?api_key=1'],
     ['ZELVIO_OMDB_API_URL', 'not a url'],
     ['ZELVIO_TMDB_MAX_RPS', '0'],
+    ['ZELVIO_CAST_RECEIVERS', 'TV@192.168.1.20,@192.168.1.21'],
+    ['ZELVIO_CAST_RECEIVERS', 'TV@tv.local'],
+    ['ZELVIO_CAST_RECEIVERS', 'TV@192.168.1.20:0'],
+    ['ZELVIO_CAST_RECEIVERS', '192.168.1.20'],
+    ['ZELVIO_CAST_ALLOW_LOOPBACK', 'true'],
+    ['ZELVIO_CAST_BROWSE_INTERFACE', 'eth0'],
   ])('rejects %s=%j with a message naming it', (name, value) => {
     expect(() => loadHostConfig({ [name]: value })).toThrow(HostConfigError);
     expect(() => loadHostConfig({ [name]: value })).toThrow(name);
@@ -119,4 +134,18 @@ describe('loadPageConfig', () => {
       expect(() => loadPageConfig(env)).toThrow(HostConfigError);
     },
   );
+});
+
+describe('the cast receiver list', () => {
+  it('names the bad entry', () => {
+    expect(() => loadHostConfig({ ZELVIO_CAST_RECEIVERS: 'TV@192.168.1.20, Kitchen@999.1.1.1' })).toThrow(
+      'ZELVIO_CAST_RECEIVERS entry "Kitchen@999.1.1.1"',
+    );
+  });
+
+  it('keeps a name holding "@" whole', () => {
+    expect(loadHostConfig({ ZELVIO_CAST_RECEIVERS: 'Ada@home@10.0.0.7:8009' }).castReceivers).toEqual([
+      { name: 'Ada@home', address: '10.0.0.7', port: 8009 },
+    ]);
+  });
 });

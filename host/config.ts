@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseCastReceivers, type CastReceiverEntry } from './cast/receiver-list.ts';
 
 export interface HostConfig {
   /** IP address the host listens on. */
@@ -32,6 +33,12 @@ export interface HostConfig {
   omdbApiUrl: URL;
   /** Movie-database requests started per second at most; more wait their turn. */
   tmdbMaxRps: number;
+  /** Cast receivers named by the user, beside those the multicast search finds. */
+  castReceivers: CastReceiverEntry[];
+  /** Lets cast sessions open to loopback receivers (tests). */
+  castAllowLoopback: boolean;
+  /** The address of the one interface the receiver browse runs on; null: every interface. */
+  castBrowseInterface: string | null;
 }
 
 export class HostConfigError extends Error {
@@ -80,6 +87,19 @@ function hostList(env: Env, name: string): string[] {
     }
   }
   return entries;
+}
+
+function ipAddress(env: Env, name: string): string | null {
+  const raw = text(env, name);
+  if (raw === undefined) return null;
+  if (isIP(raw) === 0) throw new HostConfigError(`${name} must be an IP address, got "${raw}"`);
+  return raw;
+}
+
+function castReceivers(env: Env, name: string): CastReceiverEntry[] {
+  const parsed = parseCastReceivers(text(env, name) ?? '');
+  if (!Array.isArray(parsed)) throw new HostConfigError(`${name} entry "${parsed.bad}": ${parsed.reason}`);
+  return parsed;
 }
 
 function headerValue(env: Env, name: string, fallback: string): string {
@@ -139,6 +159,9 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     tmdbApiUrl: apiBase(env, 'ZELVIO_TMDB_API_URL', 'https://api.themoviedb.org'),
     omdbApiUrl: apiBase(env, 'ZELVIO_OMDB_API_URL', 'https://www.omdbapi.com'),
     tmdbMaxRps: integer(env, 'ZELVIO_TMDB_MAX_RPS', 40, 1, 1000),
+    castReceivers: castReceivers(env, 'ZELVIO_CAST_RECEIVERS'),
+    castAllowLoopback: flag(env, 'ZELVIO_CAST_ALLOW_LOOPBACK'),
+    castBrowseInterface: ipAddress(env, 'ZELVIO_CAST_BROWSE_INTERFACE'),
   };
 }
 

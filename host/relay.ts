@@ -177,11 +177,36 @@ async function relay(
   if (typeof headers === 'string') return reply.code(400).send({ error: headers });
   const timeoutMs = headerWait(query.wait);
   if (typeof timeoutMs === 'string') return reply.code(400).send({ error: timeoutMs });
+  const ua = typeof query.ua === 'string' ? query.ua : undefined;
+  return relayTarget(request, reply, config, client, target, {
+    headers,
+    timeoutMs,
+    playlistUrl: (absolute) => relayUrlFor(absolute, ua),
+  });
+}
+
+export interface RelayTargetOptions {
+  /** Headers for the upstream request (User-Agent and the like); the request's forwarded ones are added. */
+  readonly headers: Record<string, string>;
+  readonly timeoutMs?: number;
+  /** Where an address listed by an HLS playlist is fetched from instead. */
+  readonly playlistUrl: (absolute: string) => string;
+}
+
+/** Fetches one checked upstream URL and streams it back, HLS playlists rewritten. */
+export async function relayTarget(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  config: HostConfig,
+  client: UpstreamClient,
+  target: URL,
+  options: RelayTargetOptions,
+): Promise<FastifyReply> {
+  const { headers, timeoutMs } = options;
   for (const name of FORWARDED) {
     const value = request.headers[name];
     if (typeof value === 'string') headers[name] = value;
   }
-
   const method = request.method === 'HEAD' ? 'HEAD' : 'GET';
   const controller = new AbortController();
   reply.raw.on('close', () => {
@@ -216,13 +241,7 @@ async function relay(
       return reply.code(502).send({ error: 'playlist too large' });
     }
     if (peek.kind === 'hls') {
-      const ua = typeof query.ua === 'string' ? query.ua : undefined;
-      const text = rewriteHlsPlaylist(
-        peek.text,
-        upstream.url,
-        (absolute) => relayUrlFor(absolute, ua),
-        peek.encoding,
-      );
+      const text = rewriteHlsPlaylist(peek.text, upstream.url, options.playlistUrl, peek.encoding);
       playlist = Buffer.from(text, peek.encoding);
     } else body = peek.body;
   }

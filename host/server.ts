@@ -5,6 +5,8 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { classifyAddress, isLoopbackListen } from './address-guard.ts';
+import { castRoutes, type CastHostOptions } from './cast/cast-routes.ts';
+import { CAST_MEDIA_PATH } from './cast/media-tokens.ts';
 import { compatRoutes } from './compat.ts';
 import { engineRoutes, type EngineConfig } from './engine.ts';
 import { loadPageConfig, type CompatConfig, type HostConfig, type PageConfig } from './config.ts';
@@ -32,6 +34,8 @@ export interface BuildServerOptions {
   page?: Partial<PageConfig>;
   /** The second engine's settings (mpv path, cap, idle time). */
   engine?: Partial<EngineConfig>;
+  /** Cast search and session timings (tests). */
+  cast?: Partial<CastHostOptions>;
 }
 
 declare module 'fastify' {
@@ -128,6 +132,8 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
       return refuse(request, reply, 421, 'host not allowed');
     }
     if (!isApiRequest(request)) return;
+    // A cast receiver has no session cookie: its stream route checks its own token.
+    if (request.routeOptions.url?.startsWith(CAST_MEDIA_PATH)) return;
     if (!session.isValidCookie(request.cookies[SESSION_COOKIE])) {
       return refuse(request, reply, 401, 'session cookie missing or invalid: open the app page first');
     }
@@ -212,6 +218,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(toolRoutes, { config });
   app.register(metadataApiRoutes, { config, timeouts: opts.metadataTimeouts });
   app.register(engineRoutes, { engine: opts.engine });
+  app.register(castRoutes, { config, cast: opts.cast });
 
   app.setNotFoundHandler((request, reply) => {
     if (

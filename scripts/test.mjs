@@ -40,6 +40,8 @@ function ensureSystemPackages() {
   const missing = [];
   if (!chromiumPath()) missing.push('chromium');
   if (!hasCommand('ffmpeg')) missing.push('ffmpeg');
+  // The cast receiver stand-in makes its TLS certificate with openssl.
+  if (!hasCommand('openssl')) missing.push('openssl');
   // The player's second engine is optional: without it the engine is absent and its tests are skipped.
   if (!hasCommand('mpv')) missing.push('mpv');
   if (missing.length === 0) return true;

@@ -6,6 +6,7 @@ import { ChannelProvider, channelProvider, defaultChannelProviderDeps } from '..
 import { EpgService, epgServiceProvider } from '../guide/epg-service';
 import { loadEpg } from '../guide/load-epg';
 import { browseDepsProvider } from '../catalogue/ui/browse-deps';
+import { castServiceProvider, CastServiceImpl, defaultCastServiceDeps } from '../playback/cast-service';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
@@ -70,6 +71,7 @@ export const appServices: readonly Override[] = [
   override(browseDepsProvider, (c) => browseDeps(c)),
   override(connectivityProvider, () => startedConnectivity()),
   override(epgServiceProvider, () => new EpgService()),
+  override(castServiceProvider, () => new CastServiceImpl(defaultCastServiceDeps())),
   // The catalogue starts the trending pass and the guide load after each playlist load, and the
   // background metadata pass after its cache start; both subsystems sit above the catalogue.
   override(channelProvider, (c) => {

@@ -48,6 +48,11 @@ export const REDACTION_CASES: ReadonlyArray<readonly [string, string, string]> =
   ['a bearer token', 'Authorization: Bearer s3cret.token-value', 'Authorization: Bearer ***'],
   ['a token after two blanks', 'Authorization: Bearer  s3cret.token', 'Authorization: Bearer  ***'],
   [
+    'a cast media token',
+    '[http] GET /api/cast/media/9f86d081884c7d659a2feaa0c55ad015 200',
+    '[http] GET /api/cast/media/*** 200',
+  ],
+  [
     'ordinary text',
     '[boot] +12ms boxes http://example.com/list.m3u?type=m3u',
     '[boot] +12ms boxes http://example.com/list.m3u?type=m3u',

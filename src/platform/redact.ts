@@ -39,6 +39,8 @@ const SHORT_PATH = new RegExp(
   'gi',
 );
 const BEARER = /(\bBearer\s+)[A-Za-z0-9._~+/=-]+/g;
+// The host's token addresses a cast receiver fetches a stream by.
+const CAST_MEDIA_TOKEN = /(\/api\/cast\/media\/)[A-Za-z0-9_-]+/g;
 
 // Secrets shorter than this are left to the patterns: masking every "tv" of a line would hide the line.
 const MIN_SECRET_LENGTH = 3;
@@ -131,7 +133,8 @@ export function redact(text: string): string {
     .replace(SECRET_QUERY, `$1${MASK}`)
     .replace(SECRET_JSON, `$1${MASK}`)
     .replace(SECRET_TEXT, `$1${MASK}`)
-    .replace(BEARER, `$1${MASK}`);
+    .replace(BEARER, `$1${MASK}`)
+    .replace(CAST_MEDIA_TOKEN, `$1${MASK}`);
 }
 
 /** A URL for a log line: no user info, credentials or Xtream path secrets. */

@@ -15,7 +15,7 @@ import { FakeNativeSide } from './bridge/fake-native-side.fixture';
 import { FakeLifecycleGate } from './bridge/fake-lifecycle-gate.fixture';
 import { NativePlayerController } from './bridge/native-player-controller';
 import { loadSubtitleFileLines } from './bridge/subtitle-files';
-import { CastServiceStandIn } from './cast-service';
+import { CastServiceImpl, defaultCastServiceDeps, noCastClient } from './cast-service';
 import { PlayerScreenController, type PlayerScreenArgs } from './player-screen-controller';
 import type { PlayerScreenDeps } from './player-screen-deps';
 import type { WatchNext } from './progress-saving';
@@ -147,7 +147,7 @@ export class PlayerRig {
       log: (line) => this.logs.push(line),
       now: () => Date.now(),
       lifecycle: this.gate,
-      cast: new CastServiceStandIn(),
+      cast: new CastServiceImpl(defaultCastServiceDeps(noCastClient)),
       refreshRate: new RefreshRateMatcher({ display: this.display, log: (l) => this.logs.push(l) }),
       watchNext,
       pruneWatchHistory: (p) => void this.pruned.push(p),

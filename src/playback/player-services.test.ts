@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../platform/notifier';
-import type { CastConnection } from './cast-service';
+import type { CastDevice, CastService } from './cast-service';
 import { PlayerScreenController } from './player-screen-controller';
 import { dragSideAt, PlayerServices, type PlayerFormFactor, type PlayerPlatform } from './player-services';
 import { live, PlayerRig } from './player-screen-rig.fixture';
@@ -181,13 +181,13 @@ describe('levels', () => {
 
 describe('cast session', () => {
   it('local playback resumes when the cast device goes', async () => {
-    const connectedDevice = new ValueNotifier<CastConnection | null>(null);
-    const cast = { client: {}, connectedDevice, requestCounter: 0 };
+    const connectedDevice = new ValueNotifier<CastDevice | null>(null);
+    const cast = { session: { id: 's' }, connectedDevice } as unknown as CastService;
     const player = new PlayerScreenController({ items: [live(1)], initialIndex: 0 }, { ...rig.deps(), cast });
     player.init();
     await rig.play();
     const plays = () => rig.side.argsOf('play').length;
-    connectedDevice.value = { session: 's', device: { name: 'Living room' } };
+    connectedDevice.value = { id: 'd', name: 'Living room' };
     const before = plays();
     connectedDevice.value = null;
     await vi.advanceTimersByTimeAsync(0);
