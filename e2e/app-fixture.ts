@@ -66,3 +66,16 @@ export async function openProfile(page: Page, name: string, path = '/'): Promise
 export async function untilCatalogue(page: Page): Promise<void> {
   await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
 }
+
+/**
+ * Scrolls the movies or series page until the named category row is rendered: the hero banner above the
+ * rows can be taller than the screen, and the rows below it mount as they come into view.
+ */
+export async function revealPosterRow(page: Page, title: string): Promise<void> {
+  const row = page.locator(`[data-poster-row="${title}"]`);
+  const screen = page.locator('[data-screen="MoviesScreen"], [data-screen="SeriesScreen"]').first();
+  await expect(async () => {
+    if ((await row.count()) === 0) await screen.evaluate((el) => el.scrollBy(0, 250));
+    await expect(row).toBeAttached({ timeout: 250 });
+  }).toPass({ timeout: 20_000 });
+}

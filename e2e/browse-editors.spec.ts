@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readBoxEntry, writeBoxEntries, type BoxEntry } from './app-boxes';
 import { allRowNames } from './editor-lists';
-import { TV_AGENT, profile, xtreamPlaylist } from './app-fixture';
+import { TV_AGENT, profile, revealPosterRow, xtreamPlaylist } from './app-fixture';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 
 // The live TV tab's editors and item actions through the host on the fake Xtream provider: 225
@@ -271,7 +271,7 @@ test.describe('movies page, by pointer', () => {
     await openLive(page, lockedProfile);
     await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Movies' }).click();
     const komedi = page.locator('[data-poster-row="Komedi"]');
-    await expect(komedi).toBeAttached({ timeout: 20_000 });
+    await revealPosterRow(page, 'Komedi');
     const showHide = page.locator('[data-category-tools]').getByRole('button', { name: 'Show/Hide' });
     const pin = page.locator('[data-dialog="parental-pin"]');
     const editor = page.locator('[data-screen="CategoryVisibilityEditor"]');
@@ -319,7 +319,8 @@ test.describe('poster actions, by pointer', () => {
     await openLive(page);
     await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Movies' }).click();
     const tile = page.locator('[data-poster-row="Komedi"] [data-poster-tile]').first();
-    await expect(tile).toBeAttached({ timeout: 20_000 });
+    await revealPosterRow(page, 'Komedi');
+    await expect(tile).toBeAttached();
     await tile.scrollIntoViewIfNeeded();
     const key = (await tile.getAttribute('data-poster-tile'))!;
     await tile.click({ button: 'right' });

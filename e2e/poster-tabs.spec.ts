@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
-import { TV_AGENT, dashboard, openProfile, seedGuest, untilCatalogue } from './app-fixture';
+import { TV_AGENT, dashboard, openProfile, revealPosterRow, seedGuest, untilCatalogue } from './app-fixture';
 
 // The movies and series tabs through the host on the fake Xtream provider: 24 movies over four
 // categories, every third without a date, and six series of two seasons with three episodes each.
@@ -85,12 +85,8 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   await page.keyboard.press('Escape');
   await expect(itemList(page)).toHaveCount(0);
 
-  // A right click opens the poster's actions; a new name shows on the tile at once. The hero above the
-  // rows is 16:9 of the width, so the row may lie below the first screen.
-  await expect(async () => {
-    if ((await row(page, 'Komedi').count()) === 0) await screen.evaluate((el) => el.scrollBy(0, 200));
-    await expect(row(page, 'Komedi')).toBeAttached({ timeout: 250 });
-  }).toPass({ timeout: 10_000 });
+  // A right click opens the poster's actions; a new name shows on the tile at once.
+  await revealPosterRow(page, 'Komedi');
   const comedy = tiles(page, 'Komedi').first();
   const url = await comedy.getAttribute('data-poster-tile');
   await comedy.click({ button: 'right' });
