@@ -21,7 +21,8 @@ import { channelProvider } from '../../catalogue/channel-provider';
 import { MoviesScreen } from '../../catalogue/ui/movies-screen';
 import { SeriesScreen } from '../../catalogue/ui/series-screen';
 import { LiveTvScreen } from '../../catalogue/ui/live-tv-screen';
-import { currentProfileProvider, profileKeyPrefix } from '../../library/current-profile-notifier';
+import { currentProfileProvider } from '../../library/current-profile-notifier';
+import { profilePrefixOf } from '../../catalogue/catalogue-profile';
 import { arrowUpAction, ARROW_UP_SCROLL_MS } from './arrow-up';
 import { DashboardFlow, type DashboardDeps } from './dashboard-flow';
 import { defaultDashboardDeps } from './dashboard-deps';
@@ -113,7 +114,7 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
   const openSettings = () => void nav.push(tv ? routes.tvSettings() : routes.settings());
   const select = (key: string) => flow.selectTab(key);
   const profileName = profile?.name ?? null;
-  const prefix = profileKeyPrefix(profile);
+  const prefix = profilePrefixOf(profile);
 
   let body: ReactNode;
   if (state.online && isLoading && !hasContent) body = <LoadingView status={statusMessage} />;
