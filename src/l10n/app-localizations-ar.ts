@@ -91,6 +91,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly addNewPlaylist = 'إضافة قائمة تشغيل جديدة';
   readonly unnamedList = 'قائمة تشغيل بدون اسم';
   readonly playlistNameHint = 'اسم قائمة التشغيل (مثال: المنزل، بيت الصيف)';
+  readonly defaultPlaylistName = 'قائمتي';
   readonly m3uLinkHint = 'أدخل رابط M3U (مثال: http://.../get.php)';
   readonly serverUrlHint = `عنوان URL للخادم (مثال: http://${appConfig.exampleServer}:8080)`;
   readonly username = 'اسم المستخدم';

@@ -91,6 +91,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly addNewPlaylist = 'Neue Playlist hinzufügen';
   readonly unnamedList = 'Unbenannte Playlist';
   readonly playlistNameHint = 'Name der Playlist (z. B. Zuhause, Ferienhaus)';
+  readonly defaultPlaylistName = 'Meine Playlist';
   readonly m3uLinkHint = 'M3U-Link eingeben (z. B. http://.../get.php)';
   readonly serverUrlHint = `Server-URL (z. B. http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Benutzername';
@@ -736,8 +737,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Dieses Produkt verwendet die TMDB-API, wird aber von TMDB weder unterstützt noch zertifiziert.';
 
   // Times and durations
-  readonly hoursAgo = (hours: number): string => `Vor ${formatInteger(hours)} Stunden`;
-  readonly minutesAgo = (minutes: number): string => `Vor ${formatInteger(minutes)} Minuten`;
+  readonly hoursAgo = (hours: number): string => `Vor ${formatInteger(hours)} Std.`;
+  readonly minutesAgo = (minutes: number): string => `Vor ${formatInteger(minutes)} Min.`;
   readonly minutesLeft = (minutes: number): string => `Noch ${formatInteger(minutes)} Min.`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
     `Noch ${formatInteger(hours)} Std. ${formatInteger(minutes)} Min.`;

@@ -91,6 +91,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly addNewPlaylist = 'Add New Playlist';
   readonly unnamedList = 'Unnamed List';
   readonly playlistNameHint = 'Playlist Name (e.g. Home, Summer House)';
+  readonly defaultPlaylistName = 'My Playlist';
   readonly m3uLinkHint = 'Enter Your M3U Link (e.g. http://.../get.php)';
   readonly serverUrlHint = `Server URL (e.g. http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Username';

@@ -91,6 +91,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly addNewPlaylist = 'Añadir nueva lista';
   readonly unnamedList = 'Lista sin nombre';
   readonly playlistNameHint = 'Nombre de la lista (p. ej., Casa, Casa de verano)';
+  readonly defaultPlaylistName = 'Mi lista';
   readonly m3uLinkHint = 'Introduce tu enlace M3U (p. ej., http://.../get.php)';
   readonly serverUrlHint = `URL del servidor (p. ej., http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Nombre de usuario';
@@ -733,9 +734,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   // Times and durations
   readonly hoursAgo = (hours: number): string => `Hace ${formatInteger(hours)} h`;
   readonly minutesAgo = (minutes: number): string => `Hace ${formatInteger(minutes)} min`;
-  readonly minutesLeft = (minutes: number): string => `Quedan ${formatInteger(minutes)} min`;
+  readonly minutesLeft = (minutes: number): string => `Restante: ${formatInteger(minutes)} min`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
-    `Quedan ${formatInteger(hours)} h ${formatInteger(minutes)} min`;
+    `Restante: ${formatInteger(hours)} h ${formatInteger(minutes)} min`;
   readonly hoursMinutes = (hours: number, minutes: number): string =>
     `${formatInteger(hours)} h ${formatInteger(minutes)} min`;
   readonly hoursShort = (hours: number): string => `${formatInteger(hours)} h`;

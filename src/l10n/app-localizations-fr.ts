@@ -91,6 +91,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly addNewPlaylist = 'Ajouter une nouvelle playlist';
   readonly unnamedList = 'Playlist sans nom';
   readonly playlistNameHint = 'Nom de la playlist (ex.\u00a0: Maison, Maison de vacances)';
+  readonly defaultPlaylistName = 'Ma playlist';
   readonly m3uLinkHint = 'Saisissez votre lien M3U (ex.\u00a0: http://.../get.php)';
   readonly serverUrlHint = `URL du serveur (ex.\u00a0: http://${appConfig.exampleServer}:8080)`;
   readonly username = "Nom d'utilisateur";

@@ -91,6 +91,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly addNewPlaylist = 'Aggiungi nuova playlist';
   readonly unnamedList = 'Playlist senza nome';
   readonly playlistNameHint = 'Nome della playlist (es. Casa, Casa al mare)';
+  readonly defaultPlaylistName = 'La mia playlist';
   readonly m3uLinkHint = 'Inserisci il tuo link M3U (es. http://.../get.php)';
   readonly serverUrlHint = `URL del server (es. http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Nome utente';

@@ -91,6 +91,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly addNewPlaylist = 'Dodaj nową playlistę';
   readonly unnamedList = 'Playlista bez nazwy';
   readonly playlistNameHint = 'Nazwa playlisty (np. Dom, Domek letniskowy)';
+  readonly defaultPlaylistName = 'Moja playlista';
   readonly m3uLinkHint = 'Wpisz swój link M3U (np. http://.../get.php)';
   readonly serverUrlHint = `Adres URL serwera (np. http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Nazwa użytkownika';

@@ -91,6 +91,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly addNewPlaylist = 'Adicionar nova playlist';
   readonly unnamedList = 'Playlist sem nome';
   readonly playlistNameHint = 'Nome da playlist (ex.: Casa, Casa de praia)';
+  readonly defaultPlaylistName = 'Minha playlist';
   readonly m3uLinkHint = 'Digite seu link M3U (ex.: http://.../get.php)';
   readonly serverUrlHint = `URL do servidor (ex.: http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Nome de usuário';
@@ -729,9 +730,9 @@ export class AppLocalizationsPt implements AppLocalizations {
   // Times and durations
   readonly hoursAgo = (hours: number): string => `Há ${formatInteger(hours)} h`;
   readonly minutesAgo = (minutes: number): string => `Há ${formatInteger(minutes)} min`;
-  readonly minutesLeft = (minutes: number): string => `Faltam ${formatInteger(minutes)} min`;
+  readonly minutesLeft = (minutes: number): string => `Restante: ${formatInteger(minutes)} min`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
-    `Faltam ${formatInteger(hours)} h ${formatInteger(minutes)} min`;
+    `Restante: ${formatInteger(hours)} h ${formatInteger(minutes)} min`;
   readonly hoursMinutes = (hours: number, minutes: number): string =>
     `${formatInteger(hours)} h ${formatInteger(minutes)} min`;
   readonly hoursShort = (hours: number): string => `${formatInteger(hours)} h`;

@@ -91,6 +91,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly addNewPlaylist = 'Добавить новый плейлист';
   readonly unnamedList = 'Плейлист без названия';
   readonly playlistNameHint = 'Название плейлиста (например, Дом, Дача)';
+  readonly defaultPlaylistName = 'Мой плейлист';
   readonly m3uLinkHint = 'Введите ссылку M3U (например, http://.../get.php)';
   readonly serverUrlHint = `URL сервера (например, http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Имя пользователя';

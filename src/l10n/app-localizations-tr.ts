@@ -91,6 +91,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly addNewPlaylist = 'Yeni Liste Ekle';
   readonly unnamedList = 'Adsız Liste';
   readonly playlistNameHint = 'Liste Adı (Örn: Ev, Yazlık)';
+  readonly defaultPlaylistName = 'Benim Listem';
   readonly m3uLinkHint = 'M3U Linkinizi Girin (Örn: http://.../get.php)';
   readonly serverUrlHint = `Sunucu URL (Örn: http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Kullanıcı Adı';
@@ -721,7 +722,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   // Times and durations
   readonly hoursAgo = (hours: number): string => `${formatInteger(hours)} saat önce`;
   readonly minutesAgo = (minutes: number): string => `${formatInteger(minutes)} dakika önce`;
-  readonly minutesLeft = (minutes: number): string => `${formatInteger(minutes)}dk kaldı`;
+  readonly minutesLeft = (minutes: number): string => `${formatInteger(minutes)} dk kaldı`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
     `${formatInteger(hours)}sa ${formatInteger(minutes)}dk kaldı`;
   readonly hoursMinutes = (hours: number, minutes: number): string =>
@@ -807,7 +808,7 @@ Silmek istediğinizden emin misiniz?`;
 
   // Tools and account
   readonly brokenStreamScanProgress = (percent: number, broken: number, total: number): string =>
-    `${formatInteger(percent)}% - ${formatInteger(broken)} Bozuk / ${formatInteger(total)} Toplam`;
+    `%${formatInteger(percent)} - ${formatInteger(broken)} Bozuk / ${formatInteger(total)} Toplam`;
   readonly checkingItem = (name: string): string => `Kontrol ediliyor: ${name}`;
   readonly testFailed = (error: string): string => `Test başarısız: ${error}`;
   readonly lastLabel = (value: string): string => `Son: ${value}`;

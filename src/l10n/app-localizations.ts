@@ -92,6 +92,7 @@ export interface AppLocalizations {
   readonly addNewPlaylist: string;
   readonly unnamedList: string;
   readonly playlistNameHint: string;
+  readonly defaultPlaylistName: string;
   readonly m3uLinkHint: string;
   readonly serverUrlHint: string;
   readonly username: string;
