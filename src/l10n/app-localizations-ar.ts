@@ -86,6 +86,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'التبديل بين قوائم تشغيل M3U أو Xtream.';
   readonly playlist = 'قائمة التشغيل';
   readonly playlists = 'قوائم التشغيل';
+  readonly playlistsTitle = 'قوائم التشغيل';
   readonly activePlaylist = 'قائمة التشغيل النشطة';
   readonly addPlaylist = 'إضافة قائمة تشغيل';
   readonly addNewPlaylist = 'إضافة قائمة تشغيل جديدة';
@@ -170,6 +171,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly noContentFound = 'لم يتم العثور على محتوى';
   readonly noLiveChannelsFound = 'لم يتم العثور على قنوات مباشرة';
   readonly itemsSuffix = 'عنصر';
+  readonly itemCount = (count: number): string => `عدد العناصر: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'الترتيب';

@@ -86,6 +86,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Zwischen M3U- und Xtream-Playlists wechseln.';
   readonly playlist = 'Playlist';
   readonly playlists = 'Playlists';
+  readonly playlistsTitle = 'Playlists';
   readonly activePlaylist = 'Aktive Playlist';
   readonly addPlaylist = 'Playlist hinzufügen';
   readonly addNewPlaylist = 'Neue Playlist hinzufügen';
@@ -175,6 +176,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly noContentFound = 'Keine Inhalte gefunden';
   readonly noLiveChannelsFound = 'Keine Live-Sender gefunden';
   readonly itemsSuffix = 'Einträge';
+  readonly itemCount = (count: number): string => `Einträge: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Sortierung';

@@ -86,6 +86,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Switch between M3U or Xtream playlists.';
   readonly playlist = 'Playlist';
   readonly playlists = 'Playlists';
+  readonly playlistsTitle = 'Playlists';
   readonly activePlaylist = 'Active playlist';
   readonly addPlaylist = 'Add Playlist';
   readonly addNewPlaylist = 'Add New Playlist';
@@ -173,6 +174,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noContentFound = 'No content found';
   readonly noLiveChannelsFound = 'No live channels found';
   readonly itemsSuffix = 'items';
+  readonly itemCount = (count: number): string => `Items: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Sort';

@@ -86,6 +86,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Cambia entre listas M3U o Xtream.';
   readonly playlist = 'Lista';
   readonly playlists = 'Listas';
+  readonly playlistsTitle = 'Listas';
   readonly activePlaylist = 'Lista activa';
   readonly addPlaylist = 'Añadir lista';
   readonly addNewPlaylist = 'Añadir nueva lista';
@@ -174,6 +175,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly noContentFound = 'No se encontró contenido';
   readonly noLiveChannelsFound = 'No se encontraron canales en directo';
   readonly itemsSuffix = 'elementos';
+  readonly itemCount = (count: number): string => `Elementos: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Orden';

@@ -86,6 +86,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly switchPlaylistsSubtitle = "Passez d'une playlist M3U ou Xtream à l'autre.";
   readonly playlist = 'Playlist';
   readonly playlists = 'Playlists';
+  readonly playlistsTitle = 'Playlists';
   readonly activePlaylist = 'Playlist active';
   readonly addPlaylist = 'Ajouter une playlist';
   readonly addNewPlaylist = 'Ajouter une nouvelle playlist';
@@ -175,6 +176,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly noContentFound = 'Aucun contenu trouvé';
   readonly noLiveChannelsFound = 'Aucune chaîne en direct trouvée';
   readonly itemsSuffix = 'éléments';
+  readonly itemCount = (count: number): string => `Éléments\u00a0: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Tri';

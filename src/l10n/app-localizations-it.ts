@@ -86,6 +86,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly switchPlaylistsSubtitle = "Passa da una playlist M3U o Xtream all'altra.";
   readonly playlist = 'Playlist';
   readonly playlists = 'Playlist';
+  readonly playlistsTitle = 'Playlist';
   readonly activePlaylist = 'Playlist attiva';
   readonly addPlaylist = 'Aggiungi playlist';
   readonly addNewPlaylist = 'Aggiungi nuova playlist';
@@ -175,6 +176,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly noContentFound = 'Nessun contenuto trovato';
   readonly noLiveChannelsFound = 'Nessun canale in diretta trovato';
   readonly itemsSuffix = 'elementi';
+  readonly itemCount = (count: number): string => `Elementi: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Ordinamento';

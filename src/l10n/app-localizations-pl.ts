@@ -86,6 +86,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Przełączaj się między playlistami M3U i Xtream.';
   readonly playlist = 'Playlista';
   readonly playlists = 'Playlisty';
+  readonly playlistsTitle = 'Playlisty';
   readonly activePlaylist = 'Aktywna playlista';
   readonly addPlaylist = 'Dodaj playlistę';
   readonly addNewPlaylist = 'Dodaj nową playlistę';
@@ -174,6 +175,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly noContentFound = 'Nie znaleziono treści';
   readonly noLiveChannelsFound = 'Nie znaleziono kanałów na żywo';
   readonly itemsSuffix = 'poz.';
+  readonly itemCount = (count: number): string => `Elementy: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Sortowanie';

@@ -86,6 +86,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Alterne entre playlists M3U ou Xtream.';
   readonly playlist = 'Playlist';
   readonly playlists = 'Playlists';
+  readonly playlistsTitle = 'Playlists';
   readonly activePlaylist = 'Playlist ativa';
   readonly addPlaylist = 'Adicionar playlist';
   readonly addNewPlaylist = 'Adicionar nova playlist';
@@ -174,6 +175,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly noContentFound = 'Nenhum conteúdo encontrado';
   readonly noLiveChannelsFound = 'Nenhum canal ao vivo encontrado';
   readonly itemsSuffix = 'itens';
+  readonly itemCount = (count: number): string => `Itens: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Ordenação';

@@ -86,6 +86,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Переключение между плейлистами M3U и Xtream.';
   readonly playlist = 'Плейлист';
   readonly playlists = 'Плейлисты';
+  readonly playlistsTitle = 'Плейлисты';
   readonly activePlaylist = 'Активный плейлист';
   readonly addPlaylist = 'Добавить плейлист';
   readonly addNewPlaylist = 'Добавить новый плейлист';
@@ -173,6 +174,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly noContentFound = 'Контент не найден';
   readonly noLiveChannelsFound = 'ТВ-каналы не найдены';
   readonly itemsSuffix = 'шт.';
+  readonly itemCount = (count: number): string => `Элементов: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Сортировка';

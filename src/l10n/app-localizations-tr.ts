@@ -86,6 +86,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'M3U veya Xtream listeleri arasında geçiş yapın.';
   readonly playlist = 'Liste';
   readonly playlists = 'Playlist sayısı';
+  readonly playlistsTitle = 'Listeler';
   readonly activePlaylist = 'Aktif liste';
   readonly addPlaylist = 'Liste Ekle';
   readonly addNewPlaylist = 'Yeni Liste Ekle';
@@ -171,6 +172,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly noContentFound = 'İçerik bulunamadı';
   readonly noLiveChannelsFound = 'Canlı kanal bulunamadı';
   readonly itemsSuffix = 'öğe';
+  readonly itemCount = (count: number): string => `${formatInteger(count)} öğe`;
 
   // Sorting
   readonly sort = 'Sıralama';

@@ -87,6 +87,7 @@ export interface AppLocalizations {
   readonly switchPlaylistsSubtitle: string;
   readonly playlist: string;
   readonly playlists: string;
+  readonly playlistsTitle: string;
   readonly activePlaylist: string;
   readonly addPlaylist: string;
   readonly addNewPlaylist: string;
@@ -169,6 +170,7 @@ export interface AppLocalizations {
   readonly noContentFound: string;
   readonly noLiveChannelsFound: string;
   readonly itemsSuffix: string;
+  readonly itemCount: (count: number) => string;
 
   // Sorting
   readonly sort: string;

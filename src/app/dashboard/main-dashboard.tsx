@@ -304,7 +304,7 @@ function EmptyView({ errorMessage, onPlaylists, onRefresh, onSettings }: EmptyVi
           data-action="playlists"
         >
           <AppIcon name="playlist-add" size={20} color="#fff" />
-          {l.playlists}
+          {l.playlistsTitle}
         </InkButton>
         <InkButton
           className={styles.emptyButton}
