@@ -125,12 +125,25 @@ export function HeroCarousel({ items, metadataByKey }: HeroCarouselProps): React
       {url ? (
         <AppNetworkImage imageUrl={url} fit="cover" filterQuality="medium" errorView={() => null} />
       ) : null}
+      {/* A scrim under the title keeps white text readable over a light poster. */}
+      <div
+        data-hero-scrim=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background:
+            'linear-gradient(to top, rgba(0, 0, 0, 0.8) 0%, rgba(0, 0, 0, 0.45) 35%, transparent 65%)',
+          pointerEvents: 'none',
+        }}
+      />
       {first ? (
         <h2
           style={{
             ...bodyTextStyle({ size: 28, weight: 800, color: '#FFFFFF' }),
             position: 'absolute',
-            left: 36,
+            insetInlineStart: 36,
+            insetInlineEnd: 36,
+            textShadow: '0 1px 6px rgba(0, 0, 0, 0.6)',
             bottom: 24,
             margin: 0,
           }}
