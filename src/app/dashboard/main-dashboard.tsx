@@ -106,6 +106,19 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
 
   usePopGuard(() => flow.exitConfirm());
 
+  // A tab switch that hid the focused element (back from a tab to home) leaves the focus on the
+  // selected tab's pill, not on the page.
+  useEffect(() => {
+    if (!tv) return;
+    const frame = requestAnimationFrame(() => {
+      const focused = document.activeElement;
+      const lost =
+        !(focused instanceof HTMLElement) || focused === document.body || focused.offsetParent === null;
+      if (lost && !flow.state.closeTabShown) rail.current?.focusSelectedPill();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [flow, tv, state.selectedTab]);
+
   const catalogue = provider.state;
   const openSearch = () => {
     const { channels, series } = searchLists(provider.state);
@@ -239,11 +252,8 @@ function TvLayout({ selectedTab, rail, railHandle, children }: TvLayoutProps): R
       scrollTop: scroller ? scroller.scrollTop : null,
     });
     if (action.kind === 'moved') {
+      // Entering the rail lands on the selected tab's pill: the rail's group prefers it.
       stamp.current = now;
-      // Entering the rail from a tab always lands on the selected tab's pill.
-      requestAnimationFrame(() => {
-        if (railHandle.current?.isPill(document.activeElement)) railHandle.current.focusSelectedPill();
-      });
     } else if (action.kind === 'scroll' && scroller) {
       stamp.current = now;
       void animateScrollTop(scroller, action.to, ARROW_UP_SCROLL_MS, easeOut);
