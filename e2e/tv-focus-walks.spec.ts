@@ -59,13 +59,20 @@ async function toLiveRow(page: Page, category: string): Promise<void> {
 }
 
 test('up from the content goes to the active tab, whatever is nearest above', async ({ page }) => {
+  await page.setViewportSize({ width: 1920, height: 1080 });
   await openAda(page);
-  const home = await selectedPillLabel(page);
-  await page.keyboard.press('ArrowDown');
-  await expect.poll(async () => (await focused(page)).pill).toBeNull();
-  await page.keyboard.press('ArrowUp');
+  await toLiveRow(page, 'TR | Ulusal');
+  const live = await selectedPillLabel(page);
+  // Up from the row's first card, through the tiles above it, into the top row: the leftmost content
+  // sits under the profile button.
+  await page.keyboard.press('ArrowLeft');
+  const inRail = () => page.evaluate(() => !!document.activeElement?.closest('[data-tv-rail]'));
+  for (let i = 0; i < 4 && !(await inRail()); i++) {
+    await page.keyboard.press('ArrowUp');
+    await page.waitForTimeout(250);
+  }
   await expect.poll(async () => (await focused(page)).pill).toBe('selected');
-  expect((await focused(page)).label).toBe(home);
+  expect((await focused(page)).label).toBe(live);
 });
 
 test('the channel list: left goes to the selected category, up stops at the first one; back twice ends on the Home tab', async ({
