@@ -10,7 +10,7 @@ import { freshFreezeState, type FreezeState } from './frame-checks';
 import { PlayerEngine } from './playback-start-rules';
 import type { PlayerScreenDeps } from './player-screen-deps';
 import { PlayerSettingsController } from './player-settings-controller';
-import { buildBackupSources, clampIndex } from './recovery-rules';
+import { buildBackupSources, clampIndex, type FailureCause } from './recovery-rules';
 import type { EngineTrack, EngineTrackType, SecondEngine } from './second-engine';
 import { PlayerCastController } from './screen/player-cast-controller';
 import { PlayerFrameWatchController } from './screen/player-frame-watch-controller';
@@ -272,8 +272,8 @@ export class PlayerScreenController extends Notifier<PlayerView> implements Play
 
   // --- recovery and reconnects ---
 
-  requestReconnect(): void {
-    this.recovery.requestReconnect();
+  requestReconnect(cause?: FailureCause): void {
+    this.recovery.requestReconnect(cause);
   }
 
   scheduleReconnect(): void {

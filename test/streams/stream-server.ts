@@ -11,6 +11,7 @@ import {
   type StreamFixtureFiles,
 } from './generate.ts';
 import { createTsLooper, shiftTs, ticksOf } from './ts-loop.ts';
+import { mulberry32 } from '../seeded-random.ts';
 
 // A media server on loopback for player and host tests, over the ffmpeg-made fixtures:
 //   /vod/master.m3u8            VOD HLS, variants high/low, audio renditions tur/eng
@@ -20,6 +21,7 @@ import { createTsLooper, shiftTs, ticksOf } from './ts-loop.ts';
 //   /ts/hevc-endless.ts         the same for HEVC/AC-3
 //   /files/movie.mp4            MP4 with byte ranges (also long.mp4, 60 s, and frozen.mp4, whose
 //                               picture stops after 12 s); /files/loop.ts, /files/hevc-ac3.ts as files
+//   /files/noise.ts             256 KiB of seeded random bytes under a stream's name (no stream at all)
 //   /redirect?to=<path>         302 to <path> (redirected playlists)
 // Faults, from the query of any request or set per path prefix (setFaults, /control/faults?path=…):
 //   status=<code>  headerDelay=<ms>  dropAfter=<bytes>  stallAfter=<bytes>  stallMs=<ms>  stall=1
@@ -213,6 +215,17 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
     return lines.join('\n') + '\n';
   };
 
+  let noiseBytes: Buffer | null = null;
+  const noise = (): Buffer => {
+    if (!noiseBytes) {
+      const next = mulberry32(31);
+      noiseBytes = Buffer.alloc(256 * 1024);
+      // No 0x47 sync bytes, so nothing can take it for a transport stream.
+      for (let i = 0; i < noiseBytes.length; i++) noiseBytes[i] = (Math.floor(next() * 255) + 0x48) & 0xff;
+    }
+    return noiseBytes;
+  };
+
   const staticFile = (path: string): string | null => {
     const map: Record<string, string> = {
       '/files/movie.mp4': files.mp4,
@@ -295,6 +308,11 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
         endless(endlessFile, LOOP_SECONDS, () => closed),
         faults,
       );
+    }
+    if (path === '/files/noise.ts') {
+      res.setHeader('content-type', 'video/mp2t');
+      res.end(noise());
+      return;
     }
     const file = staticFile(path);
     let size: number;

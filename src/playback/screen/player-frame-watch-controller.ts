@@ -8,7 +8,13 @@ import {
   probeFirstFrameResult,
   type PlaybackStats,
 } from '../frame-checks';
-import { decoderErrorStep, firstFrameTimeoutMs, hasFirstFrame, isAudioOnlyStats } from '../recovery-rules';
+import {
+  decoderErrorStep,
+  failureCause,
+  firstFrameTimeoutMs,
+  hasFirstFrame,
+  isAudioOnlyStats,
+} from '../recovery-rules';
 import type { PlayerScreenCore } from './player-screen-core';
 
 // The first frame of an open (its watchdog and polling), the video value's errors, and the health
@@ -103,6 +109,10 @@ export class PlayerFrameWatchController {
     }
     if (value.errorDescription != null && !s.errorShown && !this.errorHandled) {
       this.errorHandled = true;
+      if (failureCause(value.errorDescription) === 'data') {
+        s.requestReconnect('data');
+        return;
+      }
       const step = decoderErrorStep(value.errorDescription, s.decoderErrorSeen);
       if (step === 'softwareFallback' && s.fallbackToSoftwareDecoder('çözücü hatası')) return;
       if (step === 'hardwareRetry') {

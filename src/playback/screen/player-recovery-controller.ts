@@ -2,7 +2,7 @@ import { StreamType, type Channel } from '../../content/channel';
 import { errorText } from '../../platform/debug-log';
 import type { NativePlayerEvent } from '../bridge/types';
 import { freshFreezeState } from '../frame-checks';
-import { decideReconnect, giveUpText, reconnectDelayMs } from '../recovery-rules';
+import { decideReconnect, giveUpText, reconnectDelayMs, type FailureCause } from '../recovery-rules';
 import type { PlayerLifecycleState, PlayerScreenCore } from './player-screen-core';
 
 // Reconnects, backup sources, the software-decoder restart, the end of a stream and the app's
@@ -25,11 +25,12 @@ export class PlayerRecoveryController {
     this.s.startPlayback(this.currentBackup());
   }
 
-  requestReconnect(): void {
+  requestReconnect(cause: FailureCause = 'network'): void {
     const s = this.s;
     if (s.closing) return;
     if (s.reconnecting && s.pending('reconnect')) return;
     const decision = decideReconnect({
+      cause,
       attempts: s.attempts,
       onPrimaryItem: s.currentItem?.url === s.primaryUrl,
       backupIndex: s.backupIndex,

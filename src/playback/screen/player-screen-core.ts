@@ -6,6 +6,7 @@ import type { BoxFit } from '../bridge/records';
 import type { EmbeddedTrack, NativePlayerEvent } from '../bridge/types';
 import type { FreezeState } from '../frame-checks';
 import type { PlayerEngine } from '../playback-start-rules';
+import type { FailureCause } from '../recovery-rules';
 import type { FocusTarget } from '../player-key-rules';
 import type { PlayerScreenDeps } from '../player-screen-deps';
 import type { PlayerSettingsController } from '../player-settings-controller';
@@ -163,7 +164,8 @@ export interface PlayerScreenCore extends PlayerScreenState {
   openNativePlayer(url: string): Promise<void>;
   releaseController(): void;
   saveProgress(): void;
-  requestReconnect(): void;
+  /** A failure of the current source: a reconnect, a backup source or the error view. */
+  requestReconnect(cause?: FailureCause): void;
   scheduleReconnect(): void;
   restartWithCurrentSource(): void;
   fallbackToSoftwareDecoder(reason: string): boolean;

@@ -14,7 +14,7 @@ import {
   resumePosition,
 } from '../playback-start-rules';
 import { saveProgress } from '../progress-saving';
-import { firstFrameTimeoutMs, isDecoderError } from '../recovery-rules';
+import { failureCause, firstFrameTimeoutMs } from '../recovery-rules';
 import type { PlayerScreenCore } from './player-screen-core';
 
 // Starting an item on a reused or new native player, releasing it, and saving the progress.
@@ -190,13 +190,13 @@ export class PlayerStartController {
       if (created) void created.dispose().catch(() => undefined);
     };
     if (generation !== s.openGeneration) return disposeCreated();
-    const decoderAtFault =
-      error instanceof OpenTimeout ? await s.probeFirstFrame(controller) : isDecoderError(errorText(error));
+    const cause = error instanceof OpenTimeout ? null : failureCause(errorText(error));
+    const decoderAtFault = cause === null ? await s.probeFirstFrame(controller) : cause === 'decoder';
     if (s.isStale(generation)) return disposeCreated();
     disposeCreated();
     this.releaseController();
     if (decoderAtFault && s.fallbackToSoftwareDecoder('init hatası')) return;
-    s.requestReconnect();
+    s.requestReconnect(cause === 'data' ? 'data' : 'network');
   }
 
   /** Drops and disposes the current and the pending controller. */
