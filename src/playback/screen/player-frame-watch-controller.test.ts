@@ -55,6 +55,18 @@ describe('first frame', () => {
       if (!arrived) expect(rig.logs.at(-1)).toContain('kaynaktan veri gelmedi');
     },
   );
+  it('the software-decoding toast goes once the restarted source draws its first frame', async () => {
+    rig.open({ items: [live(1)], initialIndex: 0 });
+    const id = await rig.initialise({ frames: 0 });
+    rig.stats.set(id, { bytesLoaded: 70_000, renderedFrames: 0, width: 0 });
+    await tick(15_000);
+    const toast = rig.toasts.at(-1)!;
+    expect(toast.message).toContain('software decoding');
+    expect(toast.dismissed).toBeUndefined();
+    await rig.play();
+    expect(rig.screen.started).toBe(true);
+    expect(rig.toasts.at(-1)).toEqual({ ...toast, dismissed: true });
+  });
 });
 
 describe('health tick', () => {

@@ -84,6 +84,8 @@ export class PlayerFrameWatchController {
       positionAdvancedWhilePlaying: this.audioAdvanced,
     });
     if (firstFrame && !s.started) {
+      // The start that the software-decoding toast announced a retry of has now succeeded.
+      if (s.softwareDecoderForced) s.deps.dismissToastWith(s.deps.texts().retryingWithSoftwareDecoding);
       s.cancel('watchdog');
       s.cancel('framePoll');
       s.playedOnce = true;
