@@ -145,7 +145,7 @@ export function ToastHost() {
   const entry = useSyncExternalStore(subscribe, () => currentEntry);
   const host = useRef<HTMLDivElement>(null);
   useHostRegistration();
-  useBelowAvoidedBars(host, entry !== null);
+  useBelowAvoidedBars(host, entry?.id ?? null);
   return (
     <div className={styles.host} ref={host} role="status" aria-live="polite" aria-atomic="true">
       {entry && (
@@ -165,7 +165,6 @@ export function ToastHost() {
 
 /** Marks a bar whose controls a toast never covers (the player's top bar): toasts show below it. */
 export const TOAST_AVOID_ATTR = 'data-toast-avoid';
-const AVOID_CHECK_MS = 250;
 
 /** The lowest bottom edge of the shown bars near the top that toasts keep clear of; 0 without one. */
 function avoidedBottom(): number {
@@ -178,22 +177,15 @@ function avoidedBottom(): number {
   return bottom;
 }
 
-// While a toast shows, the host moves below such bars, following them as they show and hide.
-function useBelowAvoidedBars(host: RefObject<HTMLDivElement | null>, shown: boolean): void {
+// Each toast is placed as it appears; a hidden bar (faded out, still laid out) counts too, so the toast
+// stays clear of it when it shows again.
+function useBelowAvoidedBars(host: RefObject<HTMLDivElement | null>, entryId: number | null): void {
   useLayoutEffect(() => {
     const el = host.current;
-    if (!el || !shown) return;
-    const place = () => {
-      const bottom = avoidedBottom();
-      el.style.top = bottom > 0 ? `${Math.round(bottom)}px` : '';
-    };
-    place();
-    const timer = setInterval(place, AVOID_CHECK_MS);
-    return () => {
-      clearInterval(timer);
-      el.style.top = '';
-    };
-  }, [host, shown]);
+    if (!el || entryId === null) return;
+    const bottom = avoidedBottom();
+    el.style.top = bottom > 0 ? `${Math.round(bottom)}px` : '';
+  }, [host, entryId]);
 }
 
 // Registered at commit, so a toast requested right after the host mounted finds it.
