@@ -87,3 +87,53 @@ test('a stream with one sound lists that track on the Audio page, chosen', async
   await expect(sheet.locator('button[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet.getByText('No options found')).toHaveCount(0);
 });
+
+const hostOrigin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}`;
+const hostCount = async (page: Page, path: string, field: string): Promise<number> =>
+  Number(((await (await page.request.get(`${hostOrigin}${path}`)).json()) as Record<string, unknown>)[field]);
+
+test('a released source holds nothing: no relay or compatibility request stays open, no segment is asked after', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    // The development page has no icon of its own.
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
+  });
+  let closedAt = Infinity;
+  const late: string[] = [];
+  page.on('request', (r) => {
+    // The job's DELETE is the release itself; any GET after it is a fetch of a released source.
+    if (Date.now() > closedAt && r.method() === 'GET' && /\/api\/(relay|compat)/.test(r.url()))
+      late.push(r.url());
+  });
+  await openPlayerDev(page, {
+    lists: [
+      {
+        title: 'List',
+        items: [
+          { name: 'Live TS', url: fixture().urls.endlessTs, type: 0 },
+          { name: 'HEVC', url: fixture().urls.hevcEndlessTs, type: 0 },
+        ],
+      },
+    ],
+  });
+  for (const name of ['Live TS', 'HEVC']) {
+    await page.getByRole('button', { name }).click();
+    await started(page, 30_000);
+    await page.waitForTimeout(2_000);
+    if ((await screen(page).getAttribute('data-overlay')) !== 'true') {
+      await screen(page).click({ position: { x: 40, y: 200 } });
+    }
+    await page.locator('[data-player-node="closeBtn"]').click();
+    await expect(screen(page)).toHaveCount(0);
+    closedAt = Date.now();
+    await expect.poll(() => hostCount(page, '/api/relay/status', 'open'), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => hostCount(page, '/api/compat', 'jobs'), { timeout: 10_000 }).toBe(0);
+    await page.waitForTimeout(3_000);
+    expect(late, name).toEqual([]);
+    closedAt = Infinity;
+  }
+  expect(errors).toEqual([]);
+});

@@ -506,6 +506,13 @@ export class WebPlayer {
     return this.engine?.stats().fps ?? this.frames.fps();
   }
 
+  /** Ends the current source's engine and every request it has open; events of it are ignored. */
+  stopFetching(): void {
+    if (this.disposed || !this.engine) return;
+    this.generation++;
+    this.teardownEngine();
+  }
+
   private teardownEngine(): void {
     this.engine?.destroy();
     this.engine = null;
