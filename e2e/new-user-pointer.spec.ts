@@ -50,6 +50,24 @@ const liveCard = (page: Page, i: number) =>
 test.describe('desktop, by mouse', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
 
+  test('a profile starts without console errors or aborted host requests', async ({ page }) => {
+    const errors: string[] = [];
+    const failed: string[] = [];
+    await openGuest(page);
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`);
+    });
+    page.on('requestfailed', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) failed.push(`${r.url()} ${r.failure()?.errorText}`);
+    });
+    await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+    await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
+    await page.waitForTimeout(3_000);
+    // The host has no movie-database key here: the app is told so and does not ask.
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+
   test('"gunes" finds "Güneş Spor" and "istanbul" finds "İstanbul Haber"', async ({ page }) => {
     await openAda(page);
     await page.getByRole('button', { name: 'Search' }).first().click();
