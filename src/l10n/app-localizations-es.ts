@@ -1,6 +1,7 @@
 import { appConfig } from '../platform/config';
 import type { AppLocalizations } from './app-localizations';
 import { formatInteger } from './format-integer';
+import { lowerFirst } from './lower-first';
 
 /** Spanish texts. */
 export class AppLocalizationsEs implements AppLocalizations {
@@ -169,6 +170,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly channelsTitle = 'Canales';
   readonly search = 'Buscar';
   readonly searchHint = 'Buscar películas, series o canales...';
+  readonly clearSearch = 'Borrar búsqueda';
   readonly noResults = 'Sin resultados';
   readonly noResultsFound = 'No se encontraron resultados.';
   readonly nothingFound = 'No se encontró nada';
@@ -698,7 +700,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly restored = 'Restaurado';
   readonly restoreFailed = 'Error al restaurar.';
   readonly backupHoldsPasswordsWarning =
-    'El archivo de copia de seguridad contiene las contraseñas de tus listas en forma legible. Guárdalo en un lugar seguro y compártelo solo contigo.';
+    'El archivo de copia de seguridad contiene las contraseñas de tus listas en forma legible. Guárdalo en un lugar seguro y no lo compartas con nadie.';
 
   // Stream health check
   readonly streamHealthCheck = 'Comprobación de streams';
@@ -828,6 +830,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly checkingItem = (name: string): string => `Comprobando: ${name}`;
   readonly testFailed = (error: string): string => `Error en el test: ${error}`;
   readonly lastLabel = (value: string): string => `Último: ${value}`;
+  readonly lastSync = (when: string): string => `Última sincronización: ${lowerFirst(when)}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `No se pudo actualizar la contraseña. Cierra sesión y vuelve a iniciarla. 
@@ -851,7 +854,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'No hay un PIN de control parental, así que este PIN no se puede restablecer aquí. Para quitar el bloqueo, edita el perfil con su PIN y desactiva el bloqueo de perfil.';
+    'No hay un PIN del bloqueo parental, así que este PIN no se puede restablecer aquí. Para quitar el bloqueo, edita el perfil con su PIN y desactiva el bloqueo de perfil.';
   readonly enterProfileName = 'Introduce un nombre de perfil.';
   readonly choosePlaylistForProfile = 'Elige una lista para este perfil o añade una.';
   readonly invalidPlaylistAddress = 'Introduce una dirección completa que empiece por http:// o https://.';

@@ -169,6 +169,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly channelsTitle = 'Kanały';
   readonly search = 'Szukaj';
   readonly searchHint = 'Szukaj filmów, seriali lub kanałów...';
+  readonly clearSearch = 'Wyczyść wyszukiwanie';
   readonly noResults = 'Brak wyników';
   readonly noResultsFound = 'Nie znaleziono wyników.';
   readonly nothingFound = 'Nic nie znaleziono';
@@ -693,7 +694,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly restored = 'Przywrócono';
   readonly restoreFailed = 'Przywracanie nie powiodło się.';
   readonly backupHoldsPasswordsWarning =
-    'Plik kopii zapasowej zawiera hasła Twoich playlist w czytelnej postaci. Przechowuj go w bezpiecznym miejscu i udostępniaj tylko sobie.';
+    'Plik kopii zapasowej zawiera hasła Twoich playlist w czytelnej postaci. Przechowuj go w bezpiecznym miejscu i nie udostępniaj go nikomu.';
 
   // Stream health check
   readonly streamHealthCheck = 'Sprawdzanie strumieni';
@@ -740,7 +741,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} min`;
   readonly minutesShort = (minutes: string): string => `${minutes} min`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} s`;
-  readonly secondsLong = (seconds: number): string => `Sekundy: ${formatInteger(seconds)}`;
+  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} s`;
   readonly refreshEveryHours = (hours: number): string => `Odświeżaj co ${formatInteger(hours)} godz.`;
   readonly sleepTimerPauseIn = (minutes: number): string => `Pauza za ${formatInteger(minutes)} min`;
 
@@ -819,6 +820,7 @@ Czy na pewno chcesz ją usunąć?`;
   readonly checkingItem = (name: string): string => `Sprawdzanie: ${name}`;
   readonly testFailed = (error: string): string => `Test nie powiódł się: ${error}`;
   readonly lastLabel = (value: string): string => `Ostatni: ${value}`;
+  readonly lastSync = (when: string): string => `Ostatnia synchronizacja: ${when}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Nie udało się zaktualizować hasła. Wyloguj się i zaloguj ponownie. 
@@ -842,7 +844,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'Nie ustawiono PIN-u kontroli rodzicielskiej, więc tego PIN-u nie można tu zresetować. Aby zdjąć blokadę, edytuj profil przy użyciu jego PIN-u i wyłącz blokadę profilu.';
+    'Nie ustawiono PIN-u blokady rodzicielskiej, więc tego PIN-u nie można tu zresetować. Aby zdjąć blokadę, edytuj profil przy użyciu jego PIN-u i wyłącz blokadę profilu.';
   readonly enterProfileName = 'Wpisz nazwę profilu.';
   readonly choosePlaylistForProfile = 'Wybierz playlistę dla tego profilu lub dodaj nową.';
   readonly invalidPlaylistAddress = 'Wpisz pełny adres zaczynający się od http:// lub https://.';

@@ -1,6 +1,7 @@
 import { appConfig } from '../platform/config';
 import type { AppLocalizations } from './app-localizations';
 import { formatInteger } from './format-integer';
+import { lowerFirst } from './lower-first';
 
 /** Portuguese texts. */
 export class AppLocalizationsPt implements AppLocalizations {
@@ -19,7 +20,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly remove = 'Remover';
   readonly delete = 'Excluir';
   readonly close = 'Fechar';
-  readonly retry = 'Repetir';
+  readonly retry = 'Tentar de novo';
   readonly tryAgain = 'Tente novamente';
   readonly refresh = 'Atualizar';
   readonly goBack = 'Voltar';
@@ -169,6 +170,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly channelsTitle = 'Canais';
   readonly search = 'Buscar';
   readonly searchHint = 'Buscar filmes, séries ou canais...';
+  readonly clearSearch = 'Limpar pesquisa';
   readonly noResults = 'Nenhum resultado';
   readonly noResultsFound = 'Nenhum resultado encontrado.';
   readonly nothingFound = 'Nada encontrado';
@@ -695,7 +697,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly restored = 'Restaurado';
   readonly restoreFailed = 'Falha na restauração.';
   readonly backupHoldsPasswordsWarning =
-    'O arquivo de backup contém as senhas das suas playlists em formato legível. Guarde-o em local seguro e compartilhe-o apenas consigo mesmo.';
+    'O arquivo de backup contém as senhas das suas playlists em formato legível. Guarde-o em local seguro e não o compartilhe com ninguém.';
 
   // Stream health check
   readonly streamHealthCheck = 'Verificação de transmissões';
@@ -823,6 +825,7 @@ Tem certeza de que deseja excluí-la?`;
   readonly checkingItem = (name: string): string => `Verificando: ${name}`;
   readonly testFailed = (error: string): string => `Falha no teste: ${error}`;
   readonly lastLabel = (value: string): string => `Último: ${value}`;
+  readonly lastSync = (when: string): string => `Última sincronização: ${lowerFirst(when)}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Não foi possível atualizar a senha. Saia e entre novamente. 
@@ -846,7 +849,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'Nenhum PIN parental foi definido, por isso este PIN não pode ser redefinido aqui. Para remover o bloqueio, edite o perfil com o seu PIN e desative o bloqueio do perfil.';
+    'Nenhum PIN do bloqueio parental foi definido, por isso este PIN não pode ser redefinido aqui. Para remover o bloqueio, edite o perfil com o seu PIN e desative o bloqueio do perfil.';
   readonly enterProfileName = 'Digite um nome para o perfil.';
   readonly choosePlaylistForProfile = 'Escolha uma playlist para este perfil ou adicione uma.';
   readonly invalidPlaylistAddress = 'Digite um endereço completo que comece com http:// ou https://.';

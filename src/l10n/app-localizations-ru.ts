@@ -168,6 +168,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly channelsTitle = 'Каналы';
   readonly search = 'Поиск';
   readonly searchHint = 'Поиск фильмов, сериалов или каналов...';
+  readonly clearSearch = 'Очистить поиск';
   readonly noResults = 'Нет результатов';
   readonly noResultsFound = 'Ничего не найдено.';
   readonly nothingFound = 'Ничего не найдено';
@@ -693,7 +694,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly restored = 'Восстановлено';
   readonly restoreFailed = 'Не удалось восстановить.';
   readonly backupHoldsPasswordsWarning =
-    'Файл резервной копии содержит пароли ваших плейлистов в открытом виде. Храните его в надёжном месте и не передавайте другим.';
+    'Файл резервной копии содержит пароли ваших плейлистов в открытом виде. Храните его в надёжном месте и никому не передавайте.';
 
   // Stream health check
   readonly streamHealthCheck = 'Проверка потоков';
@@ -739,8 +740,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} мин`;
   readonly minutesShort = (minutes: string): string => `${minutes} мин`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} сек`;
-  readonly secondsLong = (seconds: number): string => `Секунд: ${formatInteger(seconds)}`;
-  readonly refreshEveryHours = (hours: number): string => `Интервал обновления: ${formatInteger(hours)} ч`;
+  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} сек`;
+  readonly refreshEveryHours = (hours: number): string => `Обновлять раз в ${formatInteger(hours)} ч`;
   readonly sleepTimerPauseIn = (minutes: number): string => `Пауза через ${formatInteger(minutes)} мин`;
 
   // Series and episodes
@@ -818,6 +819,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly checkingItem = (name: string): string => `Проверка: ${name}`;
   readonly testFailed = (error: string): string => `Ошибка теста: ${error}`;
   readonly lastLabel = (value: string): string => `Последний: ${value}`;
+  readonly lastSync = (when: string): string => `Последняя синхронизация: ${when}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Не удалось обновить пароль. Выйдите из аккаунта и войдите снова. 
@@ -841,7 +843,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'Родительский PIN-код не задан, поэтому этот PIN-код нельзя сбросить здесь. Чтобы снять блокировку, измените профиль с помощью его PIN-кода и отключите блокировку профиля.';
+    'PIN-код родительской блокировки не задан, поэтому этот PIN-код нельзя сбросить здесь. Чтобы снять блокировку, измените профиль с помощью его PIN-кода и отключите блокировку профиля.';
   readonly enterProfileName = 'Введите имя профиля.';
   readonly choosePlaylistForProfile = 'Выберите плейлист для этого профиля или добавьте новый.';
   readonly invalidPlaylistAddress = 'Введите полный адрес, начинающийся с http:// или https://.';

@@ -166,6 +166,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly channelsTitle = 'Zapping';
   readonly search = 'Ara';
   readonly searchHint = 'Film, dizi veya kanal ara...';
+  readonly clearSearch = 'Aramayı temizle';
   readonly noResults = 'Sonuç yok';
   readonly noResultsFound = 'Sonuç bulunamadı.';
   readonly nothingFound = 'Hiçbir Şey Bulunamadı';
@@ -686,7 +687,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly restored = 'Geri Yüklendi';
   readonly restoreFailed = 'Geri yükleme başarısız.';
   readonly backupHoldsPasswordsWarning =
-    'Yedek dosyası oynatma listesi şifrelerinizi okunabilir biçimde içerir. Güvenli bir yerde saklayın ve yalnızca kendinizle paylaşın.';
+    'Yedek dosyası liste şifrelerinizi okunabilir biçimde içerir. Güvenli bir yerde saklayın ve kimseyle paylaşmayın.';
 
   // Stream health check
   readonly streamHealthCheck = 'Yayın Sağlık Kontrolü';
@@ -802,7 +803,7 @@ export class AppLocalizationsTr implements AppLocalizations {
     `${email} hesabınızın şifresini girerek bu profilin şifresini sıfırlayabilirsiniz.`;
   readonly deletePlaylistConfirm = (
     name: string,
-  ): string => `"${name}" kalıcı olarak silinecek. Bu listeyi kullanan profillerin bir sonraki girişte yeni bir oynatma listesi seçmesi gerekecek.
+  ): string => `"${name}" kalıcı olarak silinecek. Bu listeyi kullanan profillerin bir sonraki girişte yeni bir liste seçmesi gerekecek.
 
 Silmek istediğinizden emin misiniz?`;
   readonly playlistAddedToDevice = (name: string): string => `"${name}" bu cihaza eklendi.`;
@@ -814,6 +815,7 @@ Silmek istediğinizden emin misiniz?`;
   readonly checkingItem = (name: string): string => `Kontrol ediliyor: ${name}`;
   readonly testFailed = (error: string): string => `Test başarısız: ${error}`;
   readonly lastLabel = (value: string): string => `Son: ${value}`;
+  readonly lastSync = (when: string): string => `Son eşitleme: ${when}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Şifre güncellenemedi, lütfen çıkış yapıp tekrar giriş yapın. 
@@ -837,7 +839,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    "Ebeveyn PIN'i ayarlanmadığı için bu PIN burada sıfırlanamaz. Kilidi kaldırmak için profili PIN'iyle düzenleyin ve Profil Kilidi'ni kapatın.";
+    "Ebeveyn Kilidi PIN'i ayarlanmadığı için bu PIN burada sıfırlanamaz. Kilidi kaldırmak için profili PIN'iyle düzenleyin ve Profil Kilidi'ni kapatın.";
   readonly enterProfileName = 'Bir profil adı girin.';
   readonly choosePlaylistForProfile = 'Bu profil için bir liste seçin veya yeni bir liste ekleyin.';
   readonly invalidPlaylistAddress = 'http:// veya https:// ile başlayan tam bir adres girin.';

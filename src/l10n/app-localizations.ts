@@ -164,6 +164,7 @@ export interface AppLocalizations {
   readonly channelsTitle: string;
   readonly search: string;
   readonly searchHint: string;
+  readonly clearSearch: string;
   readonly noResults: string;
   readonly noResultsFound: string;
   readonly nothingFound: string;
@@ -761,6 +762,7 @@ export interface AppLocalizations {
   readonly checkingItem: (name: string) => string;
   readonly testFailed: (error: string) => string;
   readonly lastLabel: (value: string) => string;
+  readonly lastSync: (when: string) => string;
   readonly passwordUpdateFailed: (error: string) => string;
   readonly googleLinkFailed: (error: string) => string;
 

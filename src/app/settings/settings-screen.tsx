@@ -368,7 +368,7 @@ function DataSection(props: TabProps): ReactNode {
       <div className={styles.fieldRow} style={{ marginTop: 8 }}>
         <AppIcon name="cloud-done" size={16} color={GREEN} />
         <span className={styles.hint} data-testid="last-sync">
-          {l.lastLabel(lastSyncLabel(l, stamp, Date.now()))}
+          {l.lastSync(lastSyncLabel(l, stamp, Date.now()))}
         </span>
       </div>
       <button

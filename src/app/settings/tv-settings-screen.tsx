@@ -586,7 +586,7 @@ function ToolsPage({ settings: s, notifier: n, alive, rebuild }: PageProps): Rea
           icon="cloud-sync"
           iconColour="#448AFF"
           title={l.cloudSync}
-          subtitle={l.lastLabel(lastSyncLabel(l, stamp, Date.now()))}
+          subtitle={l.lastSync(lastSyncLabel(l, stamp, Date.now()))}
           value={l.syncNow}
           onTap={() => void syncNow(syncNowDeps(c, alive, rebuild))}
         />,
