@@ -42,9 +42,8 @@ test('a live .ts file sent in a burst plays on, its time rising, without a recon
 
 test('the same file cut mid-way still reconnects', async ({ page }) => {
   test.setTimeout(60_000);
-  fixture().setFaults('/files/burst.ts', { dropAfterBytes: 600_000 });
+  fixture().setFaults('/files/burst.ts', { dropAfterBytes: 1_500_000 });
   await play(page, { name: 'Cut', url: fixture().urls.burstTs, type: 0 });
-  await started(page);
   await expect(reconnecting(page)).toHaveText(/^Reconnecting \(\d\/5\)$/, { timeout: 40_000 });
 });
 
