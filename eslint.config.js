@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { layerRules } from './scripts/layer-order.mjs';
+import { noImportCycles } from './scripts/import-cycles.mjs';
 
 export default tseslint.config(
   {
@@ -29,4 +30,9 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    files: ['src/playback/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'no-import-cycles': noImportCycles('src/playback') } } },
+    rules: { 'local/no-import-cycles': 'error' },
+  },
 );

@@ -70,7 +70,7 @@ async function run(): Promise<void> {
     const file = w.benchFile;
     const outcome = await w.benchFlow.importPickedFile(
       { name: file.name, bytes: async () => new Uint8Array(await file.arrayBuffer()) },
-      () => w.benchFlow.initialPlaylistForm,
+      () => w.benchFlow.initialPlaylistForm('Benim Listem'),
       { services },
     );
     pinging = false;

@@ -311,7 +311,8 @@ async function openListByKeys(page: Page) {
   // The playlists row sits on the tools page of the settings' rail.
   await keyToLabel(page, 'ArrowDown', 'Tools');
   await page.keyboard.press('ArrowRight');
-  await keyToLabel(page, 'ArrowUp', 'Add Playlist', 20);
+  // The page is entered at its first row; the playlists row is further down.
+  await keyToLabel(page, 'ArrowDown', 'Add Playlist', 20);
   const manage = page.locator('main[data-category]').getByText('Add Playlist', { exact: true });
   await page.keyboard.press('Enter');
   await expect(list(page)).toBeVisible();

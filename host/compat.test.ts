@@ -179,6 +179,8 @@ describe('compatibility route', () => {
       '[relay] refused redirect',
     ],
     ['a missing stream', true, () => `${streams.origin}/files/nothing.ts`, 502, '[compat] probe failed'],
+    // The bytes arrived and are no stream: 422, which the app does not retry.
+    ['random bytes', true, () => `${streams.origin}/files/noise.ts`, 422, '[compat] probe failed'],
     ['a file: URL', true, () => 'file:///etc/passwd', 400, ''],
   ])(
     'refuses %s',

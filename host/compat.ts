@@ -87,6 +87,11 @@ function cleanFfmpegError(stderr: string): string {
 }
 
 /** Video copied only when the browser decodes it as it is: 8-bit 4:2:0 H.264. */
+/** ffprobe's words for input that arrived but is not a stream it can read. */
+export function isUnreadableData(message: string): boolean {
+  return /Invalid data found|could not find codec parameters|moov atom not found|no streams/i.test(message);
+}
+
 export function canCopyVideo(probe: Pick<Probe, 'video'>): boolean {
   const v = probe.video;
   return v !== null && v.codec === 'h264' && (v.pixFmt === null || COPYABLE_PIX_FMT.has(v.pixFmt));
@@ -416,13 +421,17 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       probe = await probeInput(compat.ffprobePath, input, env);
     } catch (err) {
       endJob(job, 'probe failed');
-      hostLog(`[compat] probe failed ${safeTarget}: ${(err as Error).message}`);
-      return reply.code(502).send({ error: `the stream could not be read: ${(err as Error).message}` });
+      const message = (err as Error).message;
+      hostLog(`[compat] probe failed ${safeTarget}: ${message}`);
+      // 422: the bytes arrived and are no stream, so asking again cannot help; 502: they did not arrive.
+      return reply
+        .code(isUnreadableData(message) ? 422 : 502)
+        .send({ error: `the stream could not be read: ${message}` });
     }
     if (job.ended) return reply.code(502).send({ error: 'the job was stopped while starting' });
     if (probe.video === null && probe.audio === null) {
       endJob(job, 'no streams');
-      return reply.code(502).send({ error: 'the stream has neither video nor audio' });
+      return reply.code(422).send({ error: 'the stream has neither video nor audio' });
     }
 
     let stderr = '';

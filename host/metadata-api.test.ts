@@ -114,6 +114,8 @@ describe('movie-database route', () => {
         expect(res.status).toBe(503);
         expect(JSON.parse(res.body.toString())).toEqual({ error: 'not configured' });
       }
+      const services = await bare.request('/api/metadata/services', { headers: { cookie: c } });
+      expect(JSON.parse(services.body.toString())).toEqual({ tmdb: false, omdb: false });
     } finally {
       await bare.close();
     }
@@ -127,6 +129,14 @@ describe('movie-database route', () => {
 
   it('needs the session cookie', async () => {
     expect((await host.request('/api/tmdb/3/configuration')).status).toBe(401);
+    expect((await host.request('/api/metadata/services')).status).toBe(401);
+  });
+
+  it('tells which services have a key', async () => {
+    expect(JSON.parse((await get('/api/metadata/services')).body.toString())).toEqual({
+      tmdb: true,
+      omdb: true,
+    });
   });
 });
 

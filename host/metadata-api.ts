@@ -202,6 +202,11 @@ export async function metadataApiRoutes(
   app.addHook('onClose', async () => {
     await Promise.all(services.map(([, s]) => s.client.close()));
   });
+  // Tells the app which services have a key, so that it does not ask the others at all.
+  app.get('/api/metadata/services', async () => ({
+    tmdb: config.tmdbApiKey !== null,
+    omdb: config.omdbApiKey !== null,
+  }));
   for (const [route, service] of services) {
     app.get(route, (request, reply) =>
       forward(service, config, request, reply).catch((err: unknown) => {

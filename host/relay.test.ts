@@ -303,7 +303,7 @@ describe('relay', () => {
 });
 
 describe('relay concurrency', () => {
-  it('answers 503 beyond the limit and serves again once a stream closes', async () => {
+  it('answers 503 beyond the limit, counts what is open, and serves again once a stream closes', async () => {
     const streaming = await startFixtureServer((req, res) => {
       if (req.url !== '/live.ts') return void res.end('done');
       res.setHeader('content-type', 'video/mp2t');
@@ -328,6 +328,9 @@ describe('relay concurrency', () => {
           streams.push(req);
         });
       }
+      const open = async () =>
+        JSON.parse((await host.request('/api/relay/status', { headers: { cookie } })).body.toString()).open;
+      expect(await open()).toBe(2);
       const short = relayPath(`${streaming.origin}/short`);
       const refused = await host.request(short, { headers: { cookie } });
       expect(refused.status).toBe(503);
@@ -340,6 +343,8 @@ describe('relay concurrency', () => {
         status = (await host.request(short, { headers: { cookie } })).status;
       }
       expect(status).toBe(200);
+      // The status answer tells the open requests, its own not among them once answered.
+      expect(await open()).toBe(0);
     } finally {
       streams.forEach((s) => s.destroy());
       await host.close();

@@ -160,6 +160,8 @@ export async function relayRoutes(app: FastifyInstance, options: { config: HostC
       return relay(request, reply, config, client);
     },
   });
+  // How many relayed requests are open: a player that released its source holds none.
+  app.get('/api/relay/status', async () => ({ open: active, limit: config.relayMaxConcurrent }));
 }
 
 async function relay(

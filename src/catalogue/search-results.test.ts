@@ -86,7 +86,16 @@ describe('searchResults', () => {
       { query: 'golden' },
       { live: [], movies: [], series: ['Yalı Çapkını'] },
     ],
-    ['no folding of Turkish letters', { query: 'capkini' }, { live: [], movies: [], series: [] }],
+    [
+      'Turkish letters folded on both sides',
+      { query: 'CAPKINI' },
+      { live: [], movies: [], series: ['Yalı Çapkını'] },
+    ],
+    [
+      'a query with Turkish letters finds the plain spelling too',
+      { query: 'gece yarısı' },
+      { live: [], movies: ['Gece Yarısı'], series: [] },
+    ],
     [
       'a genre alone: record genres or category keywords, no channels',
       { genreId: 53 },
@@ -114,6 +123,14 @@ describe('searchResults', () => {
     ],
   ])('%s', (_name, over, expected) => {
     expect(run(over)).toEqual(expected);
+  });
+
+  it('finds live channels by a folded name either way round', () => {
+    const list = [live('Güneş Spor'), live('Gunes Haber'), live('Café Crème')];
+    const find = (query: string) => run({ channels: list, series: [], query }).live;
+    expect(find('gunes')).toEqual(['Güneş Spor', 'Gunes Haber']);
+    expect(find('GÜNEŞ')).toEqual(['Güneş Spor', 'Gunes Haber']);
+    expect(find('creme')).toEqual(['Café Crème']);
   });
 
   it('lower-cases each list once, whatever the number of searches', () => {

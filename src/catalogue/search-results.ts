@@ -1,11 +1,13 @@
 import { itemKey, StreamType, type Channel, type Series } from '../content/channel';
 import { genreKeywordMatch } from '../content/genres';
 import type { TmdbMetadata } from './catalog-state';
+import { foldText } from '../content/text-fold';
 import { isAdultCategory } from './catalogue-build-job';
 
 // The search over the loaded catalogue: live channels by name, movies and series by name or by the
-// titles of their movie-database records, optionally narrowed to one genre. The lower-cased names are
-// made once per list and the lower-cased record titles once per record, so a keystroke only scans.
+// titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are
+// compared folded (case, Turkish letters, accents); the folded names are made once per list and the folded
+// record titles once per record, so a keystroke only scans.
 
 export interface SearchResults {
   readonly live: readonly Channel[];
@@ -23,18 +25,18 @@ export interface SearchInput {
   readonly hiddenGroups: ReadonlySet<string>;
   /** The current profile filters adult categories: they stay out even before the catalogue is rebuilt for it. */
   readonly adultFilter: boolean;
-  /** As typed: lower-cased here, never trimmed or folded. */
+  /** As typed: folded here, never trimmed. */
   readonly query: string;
   readonly genreId: number | null;
 }
 
 const loweredNameLists = new WeakMap<readonly { readonly name: string }[], readonly string[]>();
 
-/** The names of the list in lower case, made once per list. */
+/** The names of the list folded, made once per list. */
 export function loweredNames(list: readonly { readonly name: string }[]): readonly string[] {
   let names = loweredNameLists.get(list);
   if (!names) {
-    names = list.map((item) => item.name.toLowerCase());
+    names = list.map((item) => foldText(item.name));
     loweredNameLists.set(list, names);
   }
   return names;
@@ -42,13 +44,13 @@ export function loweredNames(list: readonly { readonly name: string }[]): readon
 
 const loweredTitleRecords = new WeakMap<TmdbMetadata, readonly string[]>();
 
-/** The record's "title", "original_title", "name" and "original_name" that are present, in lower case. */
+/** The record's "title", "original_title", "name" and "original_name" that are present, folded. */
 export function loweredRecordTitles(record: TmdbMetadata): readonly string[] {
   let titles = loweredTitleRecords.get(record);
   if (!titles) {
     const found: string[] = [];
     for (const t of [record.title, record.originalTitle, record.name, record.originalName])
-      if (typeof t === 'string') found.push(t.toLowerCase());
+      if (typeof t === 'string') found.push(foldText(t));
     titles = found;
     loweredTitleRecords.set(record, titles);
   }
@@ -87,7 +89,7 @@ function groupFilter(hiddenGroups: ReadonlySet<string>, adultFilter: boolean): (
 export function searchResults(input: SearchInput): SearchResults {
   const { channels, series, metadataByKey, query, genreId } = input;
   if (query === '' && genreId === null) return noSearchResults;
-  const q = query.toLowerCase();
+  const q = foldText(query);
   const shown = groupFilter(input.hiddenGroups, input.adultFilter);
   const inRecord = (key: string): boolean => {
     if (q === '') return false;

@@ -57,7 +57,7 @@ export class AppLocalizationsAr implements AppLocalizations {
 
   // Dashboard tabs and leaving the app
   readonly home = 'الرئيسية';
-  readonly liveTv = 'التلفزيون المباشر';
+  readonly liveTv = 'التلفاز المباشر';
   readonly movies = 'الأفلام';
   readonly series = 'المسلسلات';
   readonly settings = 'الإعدادات';
@@ -86,11 +86,13 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'التبديل بين قوائم تشغيل M3U أو Xtream.';
   readonly playlist = 'قائمة التشغيل';
   readonly playlists = 'قوائم التشغيل';
+  readonly playlistsTitle = 'قوائم التشغيل';
   readonly activePlaylist = 'قائمة التشغيل النشطة';
   readonly addPlaylist = 'إضافة قائمة تشغيل';
   readonly addNewPlaylist = 'إضافة قائمة تشغيل جديدة';
   readonly unnamedList = 'قائمة تشغيل بدون اسم';
   readonly playlistNameHint = 'اسم قائمة التشغيل (مثال: المنزل، بيت الصيف)';
+  readonly defaultPlaylistName = 'قائمتي';
   readonly m3uLinkHint = 'أدخل رابط M3U (مثال: http://.../get.php)';
   readonly serverUrlHint = `عنوان URL للخادم (مثال: http://${appConfig.exampleServer}:8080)`;
   readonly username = 'اسم المستخدم';
@@ -163,12 +165,14 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly channelsTitle = 'القنوات';
   readonly search = 'بحث';
   readonly searchHint = 'ابحث عن أفلام أو مسلسلات أو قنوات...';
+  readonly clearSearch = 'مسح البحث';
   readonly noResults = 'لا توجد نتائج';
   readonly noResultsFound = 'لم يتم العثور على نتائج.';
   readonly nothingFound = 'لم يتم العثور على شيء';
   readonly noContentFound = 'لم يتم العثور على محتوى';
   readonly noLiveChannelsFound = 'لم يتم العثور على قنوات مباشرة';
   readonly itemsSuffix = 'عنصر';
+  readonly itemCount = (count: number): string => `عدد العناصر: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'الترتيب';
@@ -194,7 +198,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly noCategoriesToOrder = 'لا توجد فئات لترتيبها.';
   readonly showHide = 'إظهار/إخفاء';
   readonly showHideCategories = 'إظهار/إخفاء الفئات';
-  readonly showHideCategoriesSubtitle = 'إخفاء/إظهار فئات التلفزيون المباشر والأفلام والمسلسلات.';
+  readonly showHideCategoriesSubtitle = 'إخفاء/إظهار فئات التلفاز المباشر والأفلام والمسلسلات.';
   readonly hideCategories = 'إخفاء الفئات';
   readonly hiddenCategoriesHint = 'الفئات المحددة مخفية في جميع الشاشات.';
   readonly visibilityPreferencesSaved = 'تم حفظ تفضيلات الظهور.';
@@ -207,7 +211,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly removeFromFavorites = 'إزالة من المفضلة';
   readonly noFavoritesYet = 'لم تتم إضافة أي عنصر إلى المفضلة بعد.';
   readonly favoriteChannels = 'القنوات المفضلة';
-  readonly favoriteLiveTv = 'المفضلة من التلفزيون المباشر';
+  readonly favoriteLiveTv = 'المفضلة من التلفاز المباشر';
   readonly favoriteMovies = 'الأفلام المفضلة';
   readonly favoriteSeries = 'المسلسلات المفضلة';
   readonly myList = 'قائمتي';
@@ -676,7 +680,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly restored = 'تمت الاستعادة';
   readonly restoreFailed = 'فشلت الاستعادة.';
   readonly backupHoldsPasswordsWarning =
-    'يحتوي ملف النسخة الاحتياطية على كلمات مرور قوائم التشغيل بشكل مقروء. احفظه في مكان آمن ولا تشاركه إلا مع نفسك.';
+    'يحتوي ملف النسخة الاحتياطية على كلمات مرور قوائم التشغيل بشكل مقروء. احفظه في مكان آمن ولا تشاركه مع أي أحد.';
 
   // Stream health check
   readonly streamHealthCheck = 'فحص سلامة البث';
@@ -711,8 +715,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly tmdbAttribution = 'يستخدم هذا المنتج واجهة TMDB API لكنه غير معتمد أو مصادق عليه من TMDB.';
 
   // Times and durations
-  readonly hoursAgo = (hours: number): string => `الساعات المنقضية: ${formatInteger(hours)}`;
-  readonly minutesAgo = (minutes: number): string => `الدقائق المنقضية: ${formatInteger(minutes)}`;
+  readonly hoursAgo = (hours: number): string => `منذ ${formatInteger(hours)} س`;
+  readonly minutesAgo = (minutes: number): string => `منذ ${formatInteger(minutes)} د`;
   readonly minutesLeft = (minutes: number): string => `المتبقي: ${formatInteger(minutes)} د`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
     `المتبقي: ${formatInteger(hours)} س ${formatInteger(minutes)} د`;
@@ -722,7 +726,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} د`;
   readonly minutesShort = (minutes: string): string => `${minutes} د`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} ث`;
-  readonly secondsLong = (seconds: number): string => `الثواني: ${formatInteger(seconds)}`;
+  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} ث`;
   readonly refreshEveryHours = (hours: number): string => `فترة التحديث بالساعات: ${formatInteger(hours)}`;
   readonly sleepTimerPauseIn = (minutes: number): string =>
     `الدقائق المتبقية حتى الإيقاف المؤقت: ${formatInteger(minutes)}`;
@@ -802,6 +806,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly checkingItem = (name: string): string => `جارٍ التحقق: ${name}`;
   readonly testFailed = (error: string): string => `فشل الاختبار: ${error}`;
   readonly lastLabel = (value: string): string => `الأخير: ${value}`;
+  readonly lastSync = (when: string): string => `آخر مزامنة: ${when}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `تعذّر تحديث كلمة المرور، يرجى تسجيل الخروج ثم تسجيل الدخول مرة أخرى. 
@@ -825,7 +830,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'لم يتم تعيين رمز PIN للرقابة الأبوية، لذا لا يمكن إعادة تعيين رمز PIN هذا هنا. لإزالة القفل، عدّل الملف الشخصي باستخدام رمز PIN الخاص به وأوقف قفل الملف الشخصي.';
+    'لم يتم تعيين رمز PIN للقفل الأبوي، لذا لا يمكن إعادة تعيين رمز PIN هذا هنا. لإزالة القفل، عدّل الملف الشخصي باستخدام رمز PIN الخاص به وأوقف قفل الملف الشخصي.';
   readonly enterProfileName = 'أدخل اسم الملف الشخصي.';
   readonly choosePlaylistForProfile = 'اختر قائمة تشغيل لهذا الملف الشخصي أو أضف واحدة.';
   readonly invalidPlaylistAddress = 'أدخل عنوانًا كاملًا يبدأ بـ http:// أو https://.';

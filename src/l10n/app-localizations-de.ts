@@ -1,6 +1,7 @@
 import { appConfig } from '../platform/config';
 import type { AppLocalizations } from './app-localizations';
 import { formatInteger } from './format-integer';
+import { lowerFirst } from './lower-first';
 
 /** German texts. */
 export class AppLocalizationsDe implements AppLocalizations {
@@ -86,11 +87,13 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Zwischen M3U- und Xtream-Playlists wechseln.';
   readonly playlist = 'Playlist';
   readonly playlists = 'Playlists';
+  readonly playlistsTitle = 'Playlists';
   readonly activePlaylist = 'Aktive Playlist';
   readonly addPlaylist = 'Playlist hinzufügen';
   readonly addNewPlaylist = 'Neue Playlist hinzufügen';
   readonly unnamedList = 'Unbenannte Playlist';
   readonly playlistNameHint = 'Name der Playlist (z. B. Zuhause, Ferienhaus)';
+  readonly defaultPlaylistName = 'Meine Playlist';
   readonly m3uLinkHint = 'M3U-Link eingeben (z. B. http://.../get.php)';
   readonly serverUrlHint = `Server-URL (z. B. http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Benutzername';
@@ -168,12 +171,14 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly channelsTitle = 'Sender';
   readonly search = 'Suchen';
   readonly searchHint = 'Filme, Serien oder Sender suchen...';
+  readonly clearSearch = 'Suche löschen';
   readonly noResults = 'Keine Ergebnisse';
   readonly noResultsFound = 'Keine Ergebnisse gefunden.';
   readonly nothingFound = 'Nichts gefunden';
   readonly noContentFound = 'Keine Inhalte gefunden';
   readonly noLiveChannelsFound = 'Keine Live-Sender gefunden';
   readonly itemsSuffix = 'Einträge';
+  readonly itemCount = (count: number): string => `Einträge: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Sortierung';
@@ -700,7 +705,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly restored = 'Wiederhergestellt';
   readonly restoreFailed = 'Wiederherstellung fehlgeschlagen.';
   readonly backupHoldsPasswordsWarning =
-    'Die Sicherungsdatei enthält deine Playlist-Passwörter in lesbarer Form. Bewahre sie sicher auf und teile sie nur mit dir selbst.';
+    'Die Sicherungsdatei enthält Ihre Playlist-Passwörter in lesbarer Form. Bewahren Sie sie sicher auf und geben Sie sie an niemanden weiter.';
 
   // Stream health check
   readonly streamHealthCheck = 'Stream-Prüfung';
@@ -736,8 +741,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Dieses Produkt verwendet die TMDB-API, wird aber von TMDB weder unterstützt noch zertifiziert.';
 
   // Times and durations
-  readonly hoursAgo = (hours: number): string => `Vor ${formatInteger(hours)} Stunden`;
-  readonly minutesAgo = (minutes: number): string => `Vor ${formatInteger(minutes)} Minuten`;
+  readonly hoursAgo = (hours: number): string => `Vor ${formatInteger(hours)} Std.`;
+  readonly minutesAgo = (minutes: number): string => `Vor ${formatInteger(minutes)} Min.`;
   readonly minutesLeft = (minutes: number): string => `Noch ${formatInteger(minutes)} Min.`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
     `Noch ${formatInteger(hours)} Std. ${formatInteger(minutes)} Min.`;
@@ -748,7 +753,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly minutesShort = (minutes: string): string => `${minutes} Min.`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} Sek.`;
   readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} Sek.`;
-  readonly refreshEveryHours = (hours: number): string => `Aktualisierung alle ${formatInteger(hours)} Std.`;
+  readonly refreshEveryHours = (hours: number): string => `Alle ${formatInteger(hours)} Std. aktualisieren`;
   readonly sleepTimerPauseIn = (minutes: number): string => `Pause in ${formatInteger(minutes)} Min.`;
 
   // Series and episodes
@@ -829,6 +834,7 @@ Möchten Sie sie wirklich löschen?`;
   readonly checkingItem = (name: string): string => `Wird geprüft: ${name}`;
   readonly testFailed = (error: string): string => `Test fehlgeschlagen: ${error}`;
   readonly lastLabel = (value: string): string => `Zuletzt: ${value}`;
+  readonly lastSync = (when: string): string => `Letzte Synchronisierung: ${lowerFirst(when)}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Das Passwort konnte nicht aktualisiert werden. Bitte melden Sie sich ab und wieder an. 
@@ -848,13 +854,13 @@ ${error}`;
   readonly useHere = 'Hier verwenden';
   readonly movedToAnotherTab = 'Zelvio ist jetzt in einem anderen Tab geöffnet.';
   readonly appStarted = 'Zelvio wurde gestartet.';
-  readonly closeTabNow = 'Du kannst diesen Tab jetzt schließen.';
+  readonly closeTabNow = 'Sie können diesen Tab jetzt schließen.';
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'Es ist keine Kindersicherungs-PIN festgelegt, daher kann diese PIN hier nicht zurückgesetzt werden. Um die Sperre zu entfernen, bearbeite das Profil mit seiner PIN und schalte die Profilsperre aus.';
-  readonly enterProfileName = 'Gib einen Profilnamen ein.';
-  readonly choosePlaylistForProfile = 'Wähle eine Playlist für dieses Profil oder füge eine hinzu.';
+    'Es ist keine PIN der Kindersicherung festgelegt, daher kann diese PIN hier nicht zurückgesetzt werden. Um die Sperre zu entfernen, bearbeiten Sie das Profil mit seiner PIN und schalten Sie die Profilsperre aus.';
+  readonly enterProfileName = 'Geben Sie einen Profilnamen ein.';
+  readonly choosePlaylistForProfile = 'Wählen Sie eine Playlist für dieses Profil oder fügen Sie eine hinzu.';
   readonly invalidPlaylistAddress =
-    'Gib eine vollständige Adresse ein, die mit http:// oder https:// beginnt.';
+    'Geben Sie eine vollständige Adresse ein, die mit http:// oder https:// beginnt.';
 }

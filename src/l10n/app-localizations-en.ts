@@ -86,11 +86,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Switch between M3U or Xtream playlists.';
   readonly playlist = 'Playlist';
   readonly playlists = 'Playlists';
+  readonly playlistsTitle = 'Playlists';
   readonly activePlaylist = 'Active playlist';
   readonly addPlaylist = 'Add Playlist';
   readonly addNewPlaylist = 'Add New Playlist';
   readonly unnamedList = 'Unnamed List';
   readonly playlistNameHint = 'Playlist Name (e.g. Home, Summer House)';
+  readonly defaultPlaylistName = 'My Playlist';
   readonly m3uLinkHint = 'Enter Your M3U Link (e.g. http://.../get.php)';
   readonly serverUrlHint = `Server URL (e.g. http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Username';
@@ -166,12 +168,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly channelsTitle = 'Channels';
   readonly search = 'Search';
   readonly searchHint = 'Search movies, series or channels...';
+  readonly clearSearch = 'Clear search';
   readonly noResults = 'No results';
   readonly noResultsFound = 'No results found.';
   readonly nothingFound = 'Nothing Found';
   readonly noContentFound = 'No content found';
   readonly noLiveChannelsFound = 'No live channels found';
   readonly itemsSuffix = 'items';
+  readonly itemCount = (count: number): string => `Items: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Sort';
@@ -683,7 +687,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly restored = 'Restored';
   readonly restoreFailed = 'Restore failed.';
   readonly backupHoldsPasswordsWarning =
-    'The backup file holds your playlist passwords in readable form. Keep it somewhere safe and share it only with yourself.';
+    'The backup file holds your playlist passwords in readable form. Keep it somewhere safe and do not share it with anyone.';
 
   // Stream health check
   readonly streamHealthCheck = 'Stream Health Check';
@@ -809,6 +813,7 @@ Are you sure you want to delete it?`;
   readonly checkingItem = (name: string): string => `Checking: ${name}`;
   readonly testFailed = (error: string): string => `Test failed: ${error}`;
   readonly lastLabel = (value: string): string => `Last: ${value}`;
+  readonly lastSync = (when: string): string => `Last sync: ${when}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Password could not be updated, please sign out and sign in again. 
@@ -832,7 +837,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'No parental PIN is set, so this PIN cannot be reset here. To remove the lock, edit the profile with its PIN and switch Profile Lock off.';
+    'No Parental Lock PIN is set, so this PIN cannot be reset here. To remove the lock, edit the profile with its PIN and switch Profile Lock off.';
   readonly enterProfileName = 'Enter a profile name.';
   readonly choosePlaylistForProfile = 'Choose a playlist for this profile, or add one.';
   readonly invalidPlaylistAddress = 'Enter a full address starting with http:// or https://.';

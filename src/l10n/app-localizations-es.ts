@@ -1,6 +1,7 @@
 import { appConfig } from '../platform/config';
 import type { AppLocalizations } from './app-localizations';
 import { formatInteger } from './format-integer';
+import { lowerFirst } from './lower-first';
 
 /** Spanish texts. */
 export class AppLocalizationsEs implements AppLocalizations {
@@ -86,11 +87,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Cambia entre listas M3U o Xtream.';
   readonly playlist = 'Lista';
   readonly playlists = 'Listas';
+  readonly playlistsTitle = 'Listas';
   readonly activePlaylist = 'Lista activa';
   readonly addPlaylist = 'Añadir lista';
   readonly addNewPlaylist = 'Añadir nueva lista';
   readonly unnamedList = 'Lista sin nombre';
   readonly playlistNameHint = 'Nombre de la lista (p. ej., Casa, Casa de verano)';
+  readonly defaultPlaylistName = 'Mi lista';
   readonly m3uLinkHint = 'Introduce tu enlace M3U (p. ej., http://.../get.php)';
   readonly serverUrlHint = `URL del servidor (p. ej., http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Nombre de usuario';
@@ -167,12 +170,14 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly channelsTitle = 'Canales';
   readonly search = 'Buscar';
   readonly searchHint = 'Buscar películas, series o canales...';
+  readonly clearSearch = 'Borrar búsqueda';
   readonly noResults = 'Sin resultados';
   readonly noResultsFound = 'No se encontraron resultados.';
   readonly nothingFound = 'No se encontró nada';
   readonly noContentFound = 'No se encontró contenido';
   readonly noLiveChannelsFound = 'No se encontraron canales en directo';
   readonly itemsSuffix = 'elementos';
+  readonly itemCount = (count: number): string => `Elementos: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Orden';
@@ -695,7 +700,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly restored = 'Restaurado';
   readonly restoreFailed = 'Error al restaurar.';
   readonly backupHoldsPasswordsWarning =
-    'El archivo de copia de seguridad contiene las contraseñas de tus listas en forma legible. Guárdalo en un lugar seguro y compártelo solo contigo.';
+    'El archivo de copia de seguridad contiene las contraseñas de tus listas en forma legible. Guárdalo en un lugar seguro y no lo compartas con nadie.';
 
   // Stream health check
   readonly streamHealthCheck = 'Comprobación de streams';
@@ -733,9 +738,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   // Times and durations
   readonly hoursAgo = (hours: number): string => `Hace ${formatInteger(hours)} h`;
   readonly minutesAgo = (minutes: number): string => `Hace ${formatInteger(minutes)} min`;
-  readonly minutesLeft = (minutes: number): string => `Quedan ${formatInteger(minutes)} min`;
+  readonly minutesLeft = (minutes: number): string => `Restante: ${formatInteger(minutes)} min`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
-    `Quedan ${formatInteger(hours)} h ${formatInteger(minutes)} min`;
+    `Restante: ${formatInteger(hours)} h ${formatInteger(minutes)} min`;
   readonly hoursMinutes = (hours: number, minutes: number): string =>
     `${formatInteger(hours)} h ${formatInteger(minutes)} min`;
   readonly hoursShort = (hours: number): string => `${formatInteger(hours)} h`;
@@ -825,6 +830,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly checkingItem = (name: string): string => `Comprobando: ${name}`;
   readonly testFailed = (error: string): string => `Error en el test: ${error}`;
   readonly lastLabel = (value: string): string => `Último: ${value}`;
+  readonly lastSync = (when: string): string => `Última sincronización: ${lowerFirst(when)}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `No se pudo actualizar la contraseña. Cierra sesión y vuelve a iniciarla. 
@@ -848,7 +854,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'No hay un PIN de control parental, así que este PIN no se puede restablecer aquí. Para quitar el bloqueo, edita el perfil con su PIN y desactiva el bloqueo de perfil.';
+    'No hay un PIN del bloqueo parental, así que este PIN no se puede restablecer aquí. Para quitar el bloqueo, edita el perfil con su PIN y desactiva el bloqueo de perfil.';
   readonly enterProfileName = 'Introduce un nombre de perfil.';
   readonly choosePlaylistForProfile = 'Elige una lista para este perfil o añade una.';
   readonly invalidPlaylistAddress = 'Introduce una dirección completa que empiece por http:// o https://.';

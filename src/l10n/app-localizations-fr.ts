@@ -1,6 +1,7 @@
 import { appConfig } from '../platform/config';
 import type { AppLocalizations } from './app-localizations';
 import { formatInteger } from './format-integer';
+import { lowerFirst } from './lower-first';
 
 /** French texts. */
 export class AppLocalizationsFr implements AppLocalizations {
@@ -13,7 +14,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly save = 'Enregistrer';
   readonly saveUpper = 'ENREGISTRER';
   readonly add = 'Ajouter';
-  readonly addNew = 'Nouveau';
+  readonly addNew = 'Ajouter';
   readonly create = 'Créer';
   readonly rename = 'Renommer';
   readonly remove = 'Retirer';
@@ -86,11 +87,13 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly switchPlaylistsSubtitle = "Passez d'une playlist M3U ou Xtream à l'autre.";
   readonly playlist = 'Playlist';
   readonly playlists = 'Playlists';
+  readonly playlistsTitle = 'Playlists';
   readonly activePlaylist = 'Playlist active';
   readonly addPlaylist = 'Ajouter une playlist';
   readonly addNewPlaylist = 'Ajouter une nouvelle playlist';
   readonly unnamedList = 'Playlist sans nom';
   readonly playlistNameHint = 'Nom de la playlist (ex.\u00a0: Maison, Maison de vacances)';
+  readonly defaultPlaylistName = 'Ma playlist';
   readonly m3uLinkHint = 'Saisissez votre lien M3U (ex.\u00a0: http://.../get.php)';
   readonly serverUrlHint = `URL du serveur (ex.\u00a0: http://${appConfig.exampleServer}:8080)`;
   readonly username = "Nom d'utilisateur";
@@ -122,7 +125,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly refreshOnceAWeek = 'Actualiser une fois par semaine';
   readonly refreshEvery15Days = 'Actualiser tous les 15 jours';
   readonly refreshOnceAMonth = 'Actualiser une fois par mois';
-  readonly playlistCouldNotBeUpdated = 'La playlist n’a pas pu être mise à jour.';
+  readonly playlistCouldNotBeUpdated = "La playlist n'a pas pu être mise à jour.";
 
   // Xtream account information
   readonly accountInfo = 'Infos du compte';
@@ -168,12 +171,14 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly channelsTitle = 'Chaînes';
   readonly search = 'Rechercher';
   readonly searchHint = 'Rechercher des films, séries ou chaînes...';
+  readonly clearSearch = 'Effacer la recherche';
   readonly noResults = 'Aucun résultat';
   readonly noResultsFound = 'Aucun résultat trouvé.';
   readonly nothingFound = 'Aucun élément trouvé';
   readonly noContentFound = 'Aucun contenu trouvé';
   readonly noLiveChannelsFound = 'Aucune chaîne en direct trouvée';
   readonly itemsSuffix = 'éléments';
+  readonly itemCount = (count: number): string => `Éléments\u00a0: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Tri';
@@ -703,7 +708,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly restored = 'Restauré';
   readonly restoreFailed = 'Échec de la restauration.';
   readonly backupHoldsPasswordsWarning =
-    'Le fichier de sauvegarde contient les mots de passe de vos playlists en clair. Conservez-le en lieu sûr et ne le partagez qu’avec vous-même.';
+    'Le fichier de sauvegarde contient les mots de passe de vos playlists en clair. Conservez-le en lieu sûr et ne le partagez avec personne.';
 
   // Stream health check
   readonly streamHealthCheck = 'Vérification des flux';
@@ -751,7 +756,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} s`;
   readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)}\u00a0s`;
   readonly refreshEveryHours = (hours: number): string =>
-    `Intervalle d'actualisation\u00a0: ${formatInteger(hours)}\u00a0h`;
+    `Actualiser toutes les ${formatInteger(hours)}\u00a0h`;
   readonly sleepTimerPauseIn = (minutes: number): string => `Pause dans ${formatInteger(minutes)}\u00a0min`;
 
   // Series and episodes
@@ -835,6 +840,7 @@ Voulez-vous vraiment la supprimer\u00a0?`;
   readonly checkingItem = (name: string): string => `Vérification\u00a0: ${name}`;
   readonly testFailed = (error: string): string => `Échec du test\u00a0: ${error}`;
   readonly lastLabel = (value: string): string => `Dernier\u00a0: ${value}`;
+  readonly lastSync = (when: string): string => `Dernière synchronisation\u00a0: ${lowerFirst(when)}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Impossible de mettre à jour le mot de passe. Veuillez vous déconnecter puis vous reconnecter. 
@@ -858,7 +864,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'Aucun code PIN parental n’est défini : ce code PIN ne peut donc pas être réinitialisé ici. Pour retirer le verrouillage, modifiez le profil avec son code PIN et désactivez le verrouillage du profil.';
+    "Aucun code PIN du verrouillage parental n'est défini : ce code PIN ne peut donc pas être réinitialisé ici. Pour retirer le verrouillage, modifiez le profil avec son code PIN et désactivez le verrouillage du profil.";
   readonly enterProfileName = 'Saisissez un nom de profil.';
   readonly choosePlaylistForProfile = 'Choisissez une playlist pour ce profil, ou ajoutez-en une.';
   readonly invalidPlaylistAddress = 'Saisissez une adresse complète commençant par http:// ou https://.';

@@ -86,11 +86,13 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly switchPlaylistsSubtitle = "Passa da una playlist M3U o Xtream all'altra.";
   readonly playlist = 'Playlist';
   readonly playlists = 'Playlist';
+  readonly playlistsTitle = 'Playlist';
   readonly activePlaylist = 'Playlist attiva';
   readonly addPlaylist = 'Aggiungi playlist';
   readonly addNewPlaylist = 'Aggiungi nuova playlist';
   readonly unnamedList = 'Playlist senza nome';
   readonly playlistNameHint = 'Nome della playlist (es. Casa, Casa al mare)';
+  readonly defaultPlaylistName = 'La mia playlist';
   readonly m3uLinkHint = 'Inserisci il tuo link M3U (es. http://.../get.php)';
   readonly serverUrlHint = `URL del server (es. http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Nome utente';
@@ -168,12 +170,14 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly channelsTitle = 'Canali';
   readonly search = 'Cerca';
   readonly searchHint = 'Cerca film, serie o canali...';
+  readonly clearSearch = 'Cancella ricerca';
   readonly noResults = 'Nessun risultato';
   readonly noResultsFound = 'Nessun risultato trovato.';
   readonly nothingFound = 'Nessun elemento trovato';
   readonly noContentFound = 'Nessun contenuto trovato';
   readonly noLiveChannelsFound = 'Nessun canale in diretta trovato';
   readonly itemsSuffix = 'elementi';
+  readonly itemCount = (count: number): string => `Elementi: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Ordinamento';
@@ -696,7 +700,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly restored = 'Ripristinato';
   readonly restoreFailed = 'Ripristino non riuscito.';
   readonly backupHoldsPasswordsWarning =
-    'Il file di backup contiene le password delle tue playlist in forma leggibile. Conservalo in un luogo sicuro e condividilo solo con te stesso.';
+    'Il file di backup contiene le password delle tue playlist in forma leggibile. Conservalo in un luogo sicuro e non condividerlo con nessuno.';
 
   // Stream health check
   readonly streamHealthCheck = 'Controllo degli stream';
@@ -824,6 +828,7 @@ Vuoi davvero eliminarla?`;
   readonly checkingItem = (name: string): string => `Verifica: ${name}`;
   readonly testFailed = (error: string): string => `Test non riuscito: ${error}`;
   readonly lastLabel = (value: string): string => `Ultimo: ${value}`;
+  readonly lastSync = (when: string): string => `Ultima sincronizzazione: ${when}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Impossibile aggiornare la password. Esci e accedi di nuovo. 
@@ -847,7 +852,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'Non è impostato alcun PIN parentale, quindi questo PIN non può essere reimpostato qui. Per rimuovere il blocco, modifica il profilo con il suo PIN e disattiva il blocco profilo.';
+    'Non è impostato alcun PIN del blocco parentale, quindi questo PIN non può essere reimpostato qui. Per rimuovere il blocco, modifica il profilo con il suo PIN e disattiva il blocco profilo.';
   readonly enterProfileName = 'Inserisci un nome per il profilo.';
   readonly choosePlaylistForProfile = 'Scegli una playlist per questo profilo o aggiungine una.';
   readonly invalidPlaylistAddress = 'Inserisci un indirizzo completo che inizi con http:// o https://.';

@@ -86,11 +86,13 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Przełączaj się między playlistami M3U i Xtream.';
   readonly playlist = 'Playlista';
   readonly playlists = 'Playlisty';
+  readonly playlistsTitle = 'Playlisty';
   readonly activePlaylist = 'Aktywna playlista';
   readonly addPlaylist = 'Dodaj playlistę';
   readonly addNewPlaylist = 'Dodaj nową playlistę';
   readonly unnamedList = 'Playlista bez nazwy';
   readonly playlistNameHint = 'Nazwa playlisty (np. Dom, Domek letniskowy)';
+  readonly defaultPlaylistName = 'Moja playlista';
   readonly m3uLinkHint = 'Wpisz swój link M3U (np. http://.../get.php)';
   readonly serverUrlHint = `Adres URL serwera (np. http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Nazwa użytkownika';
@@ -167,12 +169,14 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly channelsTitle = 'Kanały';
   readonly search = 'Szukaj';
   readonly searchHint = 'Szukaj filmów, seriali lub kanałów...';
+  readonly clearSearch = 'Wyczyść wyszukiwanie';
   readonly noResults = 'Brak wyników';
   readonly noResultsFound = 'Nie znaleziono wyników.';
   readonly nothingFound = 'Nic nie znaleziono';
   readonly noContentFound = 'Nie znaleziono treści';
   readonly noLiveChannelsFound = 'Nie znaleziono kanałów na żywo';
   readonly itemsSuffix = 'poz.';
+  readonly itemCount = (count: number): string => `Elementy: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Sortowanie';
@@ -690,7 +694,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly restored = 'Przywrócono';
   readonly restoreFailed = 'Przywracanie nie powiodło się.';
   readonly backupHoldsPasswordsWarning =
-    'Plik kopii zapasowej zawiera hasła Twoich playlist w czytelnej postaci. Przechowuj go w bezpiecznym miejscu i udostępniaj tylko sobie.';
+    'Plik kopii zapasowej zawiera hasła Twoich playlist w czytelnej postaci. Przechowuj go w bezpiecznym miejscu i nie udostępniaj go nikomu.';
 
   // Stream health check
   readonly streamHealthCheck = 'Sprawdzanie strumieni';
@@ -737,7 +741,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} min`;
   readonly minutesShort = (minutes: string): string => `${minutes} min`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} s`;
-  readonly secondsLong = (seconds: number): string => `Sekundy: ${formatInteger(seconds)}`;
+  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} s`;
   readonly refreshEveryHours = (hours: number): string => `Odświeżaj co ${formatInteger(hours)} godz.`;
   readonly sleepTimerPauseIn = (minutes: number): string => `Pauza za ${formatInteger(minutes)} min`;
 
@@ -816,6 +820,7 @@ Czy na pewno chcesz ją usunąć?`;
   readonly checkingItem = (name: string): string => `Sprawdzanie: ${name}`;
   readonly testFailed = (error: string): string => `Test nie powiódł się: ${error}`;
   readonly lastLabel = (value: string): string => `Ostatni: ${value}`;
+  readonly lastSync = (when: string): string => `Ostatnia synchronizacja: ${when}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Nie udało się zaktualizować hasła. Wyloguj się i zaloguj ponownie. 
@@ -839,7 +844,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'Nie ustawiono PIN-u kontroli rodzicielskiej, więc tego PIN-u nie można tu zresetować. Aby zdjąć blokadę, edytuj profil przy użyciu jego PIN-u i wyłącz blokadę profilu.';
+    'Nie ustawiono PIN-u blokady rodzicielskiej, więc tego PIN-u nie można tu zresetować. Aby zdjąć blokadę, edytuj profil przy użyciu jego PIN-u i wyłącz blokadę profilu.';
   readonly enterProfileName = 'Wpisz nazwę profilu.';
   readonly choosePlaylistForProfile = 'Wybierz playlistę dla tego profilu lub dodaj nową.';
   readonly invalidPlaylistAddress = 'Wpisz pełny adres zaczynający się od http:// lub https://.';

@@ -1,6 +1,7 @@
 import { appConfig } from '../platform/config';
 import type { AppLocalizations } from './app-localizations';
 import { formatInteger } from './format-integer';
+import { lowerFirst } from './lower-first';
 
 /** Portuguese texts. */
 export class AppLocalizationsPt implements AppLocalizations {
@@ -19,7 +20,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly remove = 'Remover';
   readonly delete = 'Excluir';
   readonly close = 'Fechar';
-  readonly retry = 'Repetir';
+  readonly retry = 'Tentar de novo';
   readonly tryAgain = 'Tente novamente';
   readonly refresh = 'Atualizar';
   readonly goBack = 'Voltar';
@@ -86,11 +87,13 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Alterne entre playlists M3U ou Xtream.';
   readonly playlist = 'Playlist';
   readonly playlists = 'Playlists';
+  readonly playlistsTitle = 'Playlists';
   readonly activePlaylist = 'Playlist ativa';
   readonly addPlaylist = 'Adicionar playlist';
   readonly addNewPlaylist = 'Adicionar nova playlist';
   readonly unnamedList = 'Playlist sem nome';
   readonly playlistNameHint = 'Nome da playlist (ex.: Casa, Casa de praia)';
+  readonly defaultPlaylistName = 'Minha playlist';
   readonly m3uLinkHint = 'Digite seu link M3U (ex.: http://.../get.php)';
   readonly serverUrlHint = `URL do servidor (ex.: http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Nome de usuário';
@@ -167,12 +170,14 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly channelsTitle = 'Canais';
   readonly search = 'Buscar';
   readonly searchHint = 'Buscar filmes, séries ou canais...';
+  readonly clearSearch = 'Limpar pesquisa';
   readonly noResults = 'Nenhum resultado';
   readonly noResultsFound = 'Nenhum resultado encontrado.';
   readonly nothingFound = 'Nada encontrado';
   readonly noContentFound = 'Nenhum conteúdo encontrado';
   readonly noLiveChannelsFound = 'Nenhum canal ao vivo encontrado';
   readonly itemsSuffix = 'itens';
+  readonly itemCount = (count: number): string => `Itens: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Ordenação';
@@ -692,7 +697,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly restored = 'Restaurado';
   readonly restoreFailed = 'Falha na restauração.';
   readonly backupHoldsPasswordsWarning =
-    'O arquivo de backup contém as senhas das suas playlists em formato legível. Guarde-o em local seguro e compartilhe-o apenas consigo mesmo.';
+    'O arquivo de backup contém as senhas das suas playlists em formato legível. Guarde-o em local seguro e não o compartilhe com ninguém.';
 
   // Stream health check
   readonly streamHealthCheck = 'Verificação de transmissões';
@@ -729,9 +734,9 @@ export class AppLocalizationsPt implements AppLocalizations {
   // Times and durations
   readonly hoursAgo = (hours: number): string => `Há ${formatInteger(hours)} h`;
   readonly minutesAgo = (minutes: number): string => `Há ${formatInteger(minutes)} min`;
-  readonly minutesLeft = (minutes: number): string => `Faltam ${formatInteger(minutes)} min`;
+  readonly minutesLeft = (minutes: number): string => `Restante: ${formatInteger(minutes)} min`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
-    `Faltam ${formatInteger(hours)} h ${formatInteger(minutes)} min`;
+    `Restante: ${formatInteger(hours)} h ${formatInteger(minutes)} min`;
   readonly hoursMinutes = (hours: number, minutes: number): string =>
     `${formatInteger(hours)} h ${formatInteger(minutes)} min`;
   readonly hoursShort = (hours: number): string => `${formatInteger(hours)} h`;
@@ -820,6 +825,7 @@ Tem certeza de que deseja excluí-la?`;
   readonly checkingItem = (name: string): string => `Verificando: ${name}`;
   readonly testFailed = (error: string): string => `Falha no teste: ${error}`;
   readonly lastLabel = (value: string): string => `Último: ${value}`;
+  readonly lastSync = (when: string): string => `Última sincronização: ${lowerFirst(when)}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Não foi possível atualizar a senha. Saia e entre novamente. 
@@ -843,7 +849,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'Nenhum PIN parental foi definido, por isso este PIN não pode ser redefinido aqui. Para remover o bloqueio, edite o perfil com o seu PIN e desative o bloqueio do perfil.';
+    'Nenhum PIN do bloqueio parental foi definido, por isso este PIN não pode ser redefinido aqui. Para remover o bloqueio, edite o perfil com o seu PIN e desative o bloqueio do perfil.';
   readonly enterProfileName = 'Digite um nome para o perfil.';
   readonly choosePlaylistForProfile = 'Escolha uma playlist para este perfil ou adicione uma.';
   readonly invalidPlaylistAddress = 'Digite um endereço completo que comece com http:// ou https://.';

@@ -86,11 +86,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'Переключение между плейлистами M3U и Xtream.';
   readonly playlist = 'Плейлист';
   readonly playlists = 'Плейлисты';
+  readonly playlistsTitle = 'Плейлисты';
   readonly activePlaylist = 'Активный плейлист';
   readonly addPlaylist = 'Добавить плейлист';
   readonly addNewPlaylist = 'Добавить новый плейлист';
   readonly unnamedList = 'Плейлист без названия';
   readonly playlistNameHint = 'Название плейлиста (например, Дом, Дача)';
+  readonly defaultPlaylistName = 'Мой плейлист';
   readonly m3uLinkHint = 'Введите ссылку M3U (например, http://.../get.php)';
   readonly serverUrlHint = `URL сервера (например, http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Имя пользователя';
@@ -166,12 +168,14 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly channelsTitle = 'Каналы';
   readonly search = 'Поиск';
   readonly searchHint = 'Поиск фильмов, сериалов или каналов...';
+  readonly clearSearch = 'Очистить поиск';
   readonly noResults = 'Нет результатов';
   readonly noResultsFound = 'Ничего не найдено.';
   readonly nothingFound = 'Ничего не найдено';
   readonly noContentFound = 'Контент не найден';
   readonly noLiveChannelsFound = 'ТВ-каналы не найдены';
   readonly itemsSuffix = 'шт.';
+  readonly itemCount = (count: number): string => `Элементов: ${formatInteger(count)}`;
 
   // Sorting
   readonly sort = 'Сортировка';
@@ -690,7 +694,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly restored = 'Восстановлено';
   readonly restoreFailed = 'Не удалось восстановить.';
   readonly backupHoldsPasswordsWarning =
-    'Файл резервной копии содержит пароли ваших плейлистов в открытом виде. Храните его в надёжном месте и не передавайте другим.';
+    'Файл резервной копии содержит пароли ваших плейлистов в открытом виде. Храните его в надёжном месте и никому не передавайте.';
 
   // Stream health check
   readonly streamHealthCheck = 'Проверка потоков';
@@ -736,8 +740,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly minutesCompact = (minutes: number): string => `${formatInteger(minutes)} мин`;
   readonly minutesShort = (minutes: string): string => `${minutes} мин`;
   readonly secondsShort = (seconds: number): string => `${formatInteger(seconds)} сек`;
-  readonly secondsLong = (seconds: number): string => `Секунд: ${formatInteger(seconds)}`;
-  readonly refreshEveryHours = (hours: number): string => `Интервал обновления: ${formatInteger(hours)} ч`;
+  readonly secondsLong = (seconds: number): string => `${formatInteger(seconds)} сек`;
+  readonly refreshEveryHours = (hours: number): string => `Обновлять раз в ${formatInteger(hours)} ч`;
   readonly sleepTimerPauseIn = (minutes: number): string => `Пауза через ${formatInteger(minutes)} мин`;
 
   // Series and episodes
@@ -815,6 +819,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly checkingItem = (name: string): string => `Проверка: ${name}`;
   readonly testFailed = (error: string): string => `Ошибка теста: ${error}`;
   readonly lastLabel = (value: string): string => `Последний: ${value}`;
+  readonly lastSync = (when: string): string => `Последняя синхронизация: ${when}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Не удалось обновить пароль. Выйдите из аккаунта и войдите снова. 
@@ -838,7 +843,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    'Родительский PIN-код не задан, поэтому этот PIN-код нельзя сбросить здесь. Чтобы снять блокировку, измените профиль с помощью его PIN-кода и отключите блокировку профиля.';
+    'PIN-код родительской блокировки не задан, поэтому этот PIN-код нельзя сбросить здесь. Чтобы снять блокировку, измените профиль с помощью его PIN-кода и отключите блокировку профиля.';
   readonly enterProfileName = 'Введите имя профиля.';
   readonly choosePlaylistForProfile = 'Выберите плейлист для этого профиля или добавьте новый.';
   readonly invalidPlaylistAddress = 'Введите полный адрес, начинающийся с http:// или https://.';

@@ -86,11 +86,13 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly switchPlaylistsSubtitle = 'M3U veya Xtream listeleri arasında geçiş yapın.';
   readonly playlist = 'Liste';
   readonly playlists = 'Playlist sayısı';
+  readonly playlistsTitle = 'Listeler';
   readonly activePlaylist = 'Aktif liste';
   readonly addPlaylist = 'Liste Ekle';
   readonly addNewPlaylist = 'Yeni Liste Ekle';
   readonly unnamedList = 'Adsız Liste';
   readonly playlistNameHint = 'Liste Adı (Örn: Ev, Yazlık)';
+  readonly defaultPlaylistName = 'Benim Listem';
   readonly m3uLinkHint = 'M3U Linkinizi Girin (Örn: http://.../get.php)';
   readonly serverUrlHint = `Sunucu URL (Örn: http://${appConfig.exampleServer}:8080)`;
   readonly username = 'Kullanıcı Adı';
@@ -164,12 +166,14 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly channelsTitle = 'Zapping';
   readonly search = 'Ara';
   readonly searchHint = 'Film, dizi veya kanal ara...';
+  readonly clearSearch = 'Aramayı temizle';
   readonly noResults = 'Sonuç yok';
   readonly noResultsFound = 'Sonuç bulunamadı.';
   readonly nothingFound = 'Hiçbir Şey Bulunamadı';
   readonly noContentFound = 'İçerik bulunamadı';
   readonly noLiveChannelsFound = 'Canlı kanal bulunamadı';
   readonly itemsSuffix = 'öğe';
+  readonly itemCount = (count: number): string => `${formatInteger(count)} öğe`;
 
   // Sorting
   readonly sort = 'Sıralama';
@@ -683,7 +687,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly restored = 'Geri Yüklendi';
   readonly restoreFailed = 'Geri yükleme başarısız.';
   readonly backupHoldsPasswordsWarning =
-    'Yedek dosyası oynatma listesi şifrelerinizi okunabilir biçimde içerir. Güvenli bir yerde saklayın ve yalnızca kendinizle paylaşın.';
+    'Yedek dosyası liste şifrelerinizi okunabilir biçimde içerir. Güvenli bir yerde saklayın ve kimseyle paylaşmayın.';
 
   // Stream health check
   readonly streamHealthCheck = 'Yayın Sağlık Kontrolü';
@@ -721,7 +725,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   // Times and durations
   readonly hoursAgo = (hours: number): string => `${formatInteger(hours)} saat önce`;
   readonly minutesAgo = (minutes: number): string => `${formatInteger(minutes)} dakika önce`;
-  readonly minutesLeft = (minutes: number): string => `${formatInteger(minutes)}dk kaldı`;
+  readonly minutesLeft = (minutes: number): string => `${formatInteger(minutes)} dk kaldı`;
   readonly hoursMinutesLeft = (hours: number, minutes: number): string =>
     `${formatInteger(hours)}sa ${formatInteger(minutes)}dk kaldı`;
   readonly hoursMinutes = (hours: number, minutes: number): string =>
@@ -799,7 +803,7 @@ export class AppLocalizationsTr implements AppLocalizations {
     `${email} hesabınızın şifresini girerek bu profilin şifresini sıfırlayabilirsiniz.`;
   readonly deletePlaylistConfirm = (
     name: string,
-  ): string => `"${name}" kalıcı olarak silinecek. Bu listeyi kullanan profillerin bir sonraki girişte yeni bir oynatma listesi seçmesi gerekecek.
+  ): string => `"${name}" kalıcı olarak silinecek. Bu listeyi kullanan profillerin bir sonraki girişte yeni bir liste seçmesi gerekecek.
 
 Silmek istediğinizden emin misiniz?`;
   readonly playlistAddedToDevice = (name: string): string => `"${name}" bu cihaza eklendi.`;
@@ -807,10 +811,11 @@ Silmek istediğinizden emin misiniz?`;
 
   // Tools and account
   readonly brokenStreamScanProgress = (percent: number, broken: number, total: number): string =>
-    `${formatInteger(percent)}% - ${formatInteger(broken)} Bozuk / ${formatInteger(total)} Toplam`;
+    `%${formatInteger(percent)} - ${formatInteger(broken)} Bozuk / ${formatInteger(total)} Toplam`;
   readonly checkingItem = (name: string): string => `Kontrol ediliyor: ${name}`;
   readonly testFailed = (error: string): string => `Test başarısız: ${error}`;
   readonly lastLabel = (value: string): string => `Son: ${value}`;
+  readonly lastSync = (when: string): string => `Son eşitleme: ${when}`;
   readonly passwordUpdateFailed = (
     error: string,
   ): string => `Şifre güncellenemedi, lütfen çıkış yapıp tekrar giriş yapın. 
@@ -834,7 +839,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    "Ebeveyn PIN'i ayarlanmadığı için bu PIN burada sıfırlanamaz. Kilidi kaldırmak için profili PIN'iyle düzenleyin ve Profil Kilidi'ni kapatın.";
+    "Ebeveyn Kilidi PIN'i ayarlanmadığı için bu PIN burada sıfırlanamaz. Kilidi kaldırmak için profili PIN'iyle düzenleyin ve Profil Kilidi'ni kapatın.";
   readonly enterProfileName = 'Bir profil adı girin.';
   readonly choosePlaylistForProfile = 'Bu profil için bir liste seçin veya yeni bir liste ekleyin.';
   readonly invalidPlaylistAddress = 'http:// veya https:// ile başlayan tam bir adres girin.';

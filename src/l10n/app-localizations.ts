@@ -87,11 +87,13 @@ export interface AppLocalizations {
   readonly switchPlaylistsSubtitle: string;
   readonly playlist: string;
   readonly playlists: string;
+  readonly playlistsTitle: string;
   readonly activePlaylist: string;
   readonly addPlaylist: string;
   readonly addNewPlaylist: string;
   readonly unnamedList: string;
   readonly playlistNameHint: string;
+  readonly defaultPlaylistName: string;
   readonly m3uLinkHint: string;
   readonly serverUrlHint: string;
   readonly username: string;
@@ -162,12 +164,14 @@ export interface AppLocalizations {
   readonly channelsTitle: string;
   readonly search: string;
   readonly searchHint: string;
+  readonly clearSearch: string;
   readonly noResults: string;
   readonly noResultsFound: string;
   readonly nothingFound: string;
   readonly noContentFound: string;
   readonly noLiveChannelsFound: string;
   readonly itemsSuffix: string;
+  readonly itemCount: (count: number) => string;
 
   // Sorting
   readonly sort: string;
@@ -758,6 +762,7 @@ export interface AppLocalizations {
   readonly checkingItem: (name: string) => string;
   readonly testFailed: (error: string) => string;
   readonly lastLabel: (value: string) => string;
+  readonly lastSync: (when: string) => string;
   readonly passwordUpdateFailed: (error: string) => string;
   readonly googleLinkFailed: (error: string) => string;
 

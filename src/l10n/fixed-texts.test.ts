@@ -13,8 +13,9 @@ const blanks = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
 type Row = readonly [LanguageCode, string, readonly (number | string)[], string];
 
 const messages: readonly Row[] = [
-  ['de', 'hoursAgo', [3], 'Vor 3 Stunden'],
-  ['de', 'minutesAgo', [7], 'Vor 7 Minuten'],
+  // Mended where the given form reads wrong for 1: the abbreviated units, as in minutesLeft.
+  ['de', 'hoursAgo', [1], 'Vor 1 Std.'],
+  ['de', 'minutesAgo', [1], 'Vor 1 Min.'],
   ['de', 'minutesLeft', [7], 'Noch 7 Min.'],
   ['de', 'hoursMinutesLeft', [2, 7], 'Noch 2 Std. 7 Min.'],
   ['de', 'hoursMinutes', [2, 7], '2 Std. 7 Min.'],
@@ -55,7 +56,7 @@ const messages: readonly Row[] = [
   ['ru', 'deleteGroupConfirm', ['Спорт'], 'Вы действительно хотите удалить «Спорт»?'],
   ['tr', 'hoursAgo', [3], '3 saat önce'],
   ['tr', 'minutesAgo', [7], '7 dakika önce'],
-  ['tr', 'minutesLeft', [7], '7dk kaldı'],
+  ['tr', 'minutesLeft', [7], '7 dk kaldı'],
   ['tr', 'hoursMinutesLeft', [2, 7], '2sa 7dk kaldı'],
   ['tr', 'hoursMinutes', [2, 7], '2sa 7dk'],
   ['tr', 'hoursShort', [2], '2sa'],
@@ -73,7 +74,7 @@ const messages: readonly Row[] = [
   ['tr', 'episodesQueuedOneByOne', [5], '5 bölüm sırayla indirilecek.'],
   ['tr', 'sourcesCount', [3], 'Kaynaklar (3)'],
   ['tr', 'noChannelNumber', [12], '12 numaralı kanal yok'],
-  ['tr', 'brokenStreamScanProgress', [45, 3, 120], '45% - 3 Bozuk / 120 Toplam'],
+  ['tr', 'brokenStreamScanProgress', [45, 3, 120], '%45 - 3 Bozuk / 120 Toplam'],
   ...(['en', 'es', 'fr', 'it', 'pl', 'pt'] as const).map((c): Row => [c, 'minutesShort', ['7'], '7 min']),
 ];
 

@@ -202,9 +202,13 @@ const numberSensitive: Record<Exclude<LanguageCode, 'en'>, readonly string[]> = 
   tr: [],
 };
 
-// Fixed templates of a language, kept word for word although they break the rule.
-const fixedTemplates: Partial<Record<LanguageCode, readonly string[]>> = {
-  de: ['hoursAgo', 'minutesAgo'],
+// Verbs in the plural that may not stand right before a count: "Quedan 1 min" is wrong for 1.
+const pluralVerbsBefore: Partial<Record<LanguageCode, readonly string[]>> = {
+  es: ['quedan', 'faltan', 'restan'],
+  pt: ['faltam', 'restam', 'ficam'],
+  it: ['mancano', 'restano', 'rimangono'],
+  fr: ['restent', 'manquent'],
+  de: ['bleiben', 'fehlen'],
 };
 
 const counts = [1, 2, 5, 21, 22];
@@ -219,13 +223,11 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe.each(Object.keys(numberSensitive) as Array<Exclude<LanguageCode, 'en'>>)('%s', (code) => {
   const words = numberSensitive[code];
-  const exempt = new Set(fixedTemplates[code] ?? []);
 
   it.each(counts)('puts no number-dependent word right after the count %i', (count) => {
     if (words.length === 0) return;
     const faults: string[] = [];
     for (const [key, message] of countMessages(code)) {
-      if (exempt.has(key)) continue;
       // Every value is the count: integers, and the texts that callers fill with numbers.
       const text = message(...Array.from({ length: message.length }, () => count));
       const pattern = new RegExp(
@@ -236,11 +238,25 @@ describe.each(Object.keys(numberSensitive) as Array<Exclude<LanguageCode, 'en'>>
     }
     expect(faults).toEqual([]);
   });
+
+  it('puts no plural verb right before the count 1', () => {
+    const verbs = pluralVerbsBefore[code] ?? [];
+    if (verbs.length === 0) return;
+    const pattern = new RegExp(
+      `(?<![\\p{L}])(?:${verbs.map(escape).join('|')})[\\s\\u00a0]+1(?![\\p{N}])`,
+      'iu',
+    );
+    const faults = countMessages(code)
+      .map(([key, message]) => [key, message(...Array.from({ length: message.length }, () => 1))])
+      .filter(([, text]) => pattern.test(text))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(faults).toEqual([]);
+  });
 });
 
 it('every message with a value is checked, in every language', () => {
   const english = countMessages('en').map(([k]) => k);
-  expect(english).toHaveLength(60);
+  expect(english).toHaveLength(62);
   for (const code of Object.keys(numberSensitive) as LanguageCode[]) {
     expect(countMessages(code).map(([k]) => k)).toEqual(english);
   }

@@ -29,13 +29,42 @@ export interface ApiTransport {
   readonly url: (pathAndQuery: string) => string;
   /** The whole request; the host itself allows 8 s to the headers and 8 s between body bytes. */
   readonly timeoutMs: number;
+  /** False when the host is known to have no key for the service: no request is sent then. */
+  readonly configured?: () => Promise<boolean>;
 }
 
-export function hostTransport(route: string, timeoutMs: number): ApiTransport {
+export type MetadataService = 'tmdb' | 'omdb';
+
+/**
+ * Which services the host holds keys for, asked once ("/api/metadata/services"), so that without a key the
+ * app sends none of its requests only to be refused. An unreadable answer counts as configured: the
+ * services' own "not configured" answers still stop the clients.
+ */
+export class HostMetadataServices {
+  private answer: Promise<Record<string, unknown> | null> | null = null;
+
+  constructor(private readonly fetchServices: () => Promise<Response>) {}
+
+  has(service: MetadataService): Promise<boolean> {
+    this.answer ??= this.fetchServices()
+      .then(async (res) => (res.ok ? ((await res.json()) as Record<string, unknown>) : null))
+      .catch(() => null);
+    return this.answer.then(
+      (known) => known === null || typeof known !== 'object' || known[service] !== false,
+    );
+  }
+}
+
+const hostServices = new HostMetadataServices(() =>
+  globalThis.fetch(hostUrl('/api/metadata/services'), { credentials: 'same-origin' }),
+);
+
+export function hostTransport(route: string, timeoutMs: number, service: MetadataService): ApiTransport {
   return {
     fetch: (input, init) => globalThis.fetch(input, init),
     url: (pathAndQuery) => hostUrl(route + pathAndQuery),
     timeoutMs,
+    configured: () => hostServices.has(service),
   };
 }
 
@@ -55,6 +84,9 @@ export async function apiGet(
   pathAndQuery: string,
   headers: Record<string, string>,
 ): Promise<ApiAnswer> {
+  if (transport.configured && !(await transport.configured())) {
+    throw new ApiRequestError(NOT_CONFIGURED, null, true);
+  }
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

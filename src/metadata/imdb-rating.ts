@@ -25,7 +25,7 @@ export class OmdbClient {
   private static shared: OmdbClient | null = null;
   private notConfigured = false;
 
-  constructor(private readonly transport: ApiTransport = hostTransport(OMDB_ROUTE, 15_000)) {}
+  constructor(private readonly transport: ApiTransport = hostTransport(OMDB_ROUTE, 15_000, 'omdb')) {}
 
   static get instance(): OmdbClient {
     OmdbClient.shared ??= new OmdbClient();

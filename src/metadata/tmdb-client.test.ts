@@ -5,6 +5,8 @@ import { FAKE_OMDB_KEY } from '../../test/fixture-servers/fake-omdb';
 import { AppLocale } from '../l10n/app-locale';
 import { localeOf } from '../l10n/locale';
 import { setLogSink } from '../platform/debug-log';
+import { startHost } from '../../test/fixture-servers/host-harness';
+import { HostMetadataServices } from './host-api-request';
 import { TmdbClient, TmdbRequestError } from './tmdb-client';
 import { tmdbLanguage } from './tmdb-language';
 
@@ -118,5 +120,30 @@ describe('a host without a key', () => {
     for (let i = 0; i < 3; i++) await client.get('/configuration').catch(() => undefined);
     expect(asked).toBe(1);
     expect(lines).toEqual(['TMDB: sunucuda API anahtarı yok, istekler durduruldu']);
+  });
+
+  it('sends nothing once the host says it has no key', async () => {
+    const bare = await startHost({ tmdbApiKey: null, omdbApiKey: null });
+    try {
+      const cookie = await bare.sessionCookie();
+      const hostFetch = (path: string) => fetch(`http://${bare.host}${path}`, { headers: { cookie } });
+      const services = new HostMetadataServices(() => hostFetch('/api/metadata/services'));
+      let asked = 0;
+      const client = new TmdbClient({
+        fetch: (input) => {
+          asked++;
+          return fetch(input, { headers: { cookie } });
+        },
+        url: (p) => `http://${bare.host}/api/tmdb/3${p}`,
+        timeoutMs: 1000,
+        configured: () => services.has('tmdb'),
+      });
+      const failure = await client.get('/configuration').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TmdbRequestError);
+      expect(asked).toBe(0);
+      expect(await services.has('omdb')).toBe(false);
+    } finally {
+      await bare.close();
+    }
   });
 });

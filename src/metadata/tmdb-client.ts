@@ -67,7 +67,7 @@ export class TmdbClient {
   private static shared: TmdbClient | null = null;
   private notConfigured = false;
 
-  constructor(private readonly transport: ApiTransport = hostTransport(TMDB_ROUTE, TIMEOUT_MS)) {}
+  constructor(private readonly transport: ApiTransport = hostTransport(TMDB_ROUTE, TIMEOUT_MS, 'tmdb')) {}
 
   static get instance(): TmdbClient {
     TmdbClient.shared ??= new TmdbClient();

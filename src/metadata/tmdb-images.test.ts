@@ -25,7 +25,8 @@ describe('tmdbImageUrl', () => {
     ['/x.jpg', 'w400', 'banner', `${BASE}w400/x.jpg`],
     ['/f.jpg', 'h632', 'profile', `${BASE}h632/f.jpg`],
     ['/f.jpg', 'w300', 'profile', `${BASE}h632/f.jpg`],
-    ['/f.jpg', 'big', 'poster', `${BASE}big/f.jpg`],
+    // A size without digits chooses none: "original" when listed.
+    ['/f.jpg', 'big', 'poster', `${BASE}original/f.jpg`],
     ['assets/demo/poster1.jpg', 'w780', 'poster', 'assets/demo/poster1.jpg'],
     ['', 'w780', 'poster', ''],
     [null, 'w780', 'poster', ''],
@@ -40,6 +41,8 @@ describe('tmdbImageUrl', () => {
     });
     expect(tmdbImageUrl('/p.jpg', 'w400', 'poster')).toBe('https://img.example/t/p/w600/p.jpg');
     expect(tmdbImageUrl('/p.jpg', 'w900', 'poster')).toBe('https://img.example/t/p/w600/p.jpg');
+    // No digits and no "original" in the list: its last entry.
+    expect(tmdbImageUrl('/p.jpg', 'big', 'poster')).toBe('https://img.example/t/p/w600/p.jpg');
     // A kind the configuration leaves out keeps its built-in list.
     expect(tmdbImageUrl('/b.jpg', 'w1000', 'backdrop')).toBe('https://img.example/t/p/w1280/b.jpg');
   });

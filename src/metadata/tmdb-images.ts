@@ -64,8 +64,14 @@ function sizesFor(kind: string): unknown {
 
 function snap(size: string, sizes: readonly string[]): string {
   if (sizes.length === 0 || sizes.includes(size)) return size;
-  const wanted = numberIn(size);
-  if (wanted === null) return size;
+  const chosen = smallestAtLeast(numberIn(size), sizes);
+  if (chosen !== null) return chosen;
+  return sizes.includes('original') ? 'original' : sizes[sizes.length - 1];
+}
+
+/** The entry with the smallest number at least wanted, the first of equals; none when nothing is wanted. */
+function smallestAtLeast(wanted: number | null, sizes: readonly string[]): string | null {
+  if (wanted === null) return null;
   let chosen: string | null = null;
   let chosenNumber = Infinity;
   for (const entry of sizes) {
@@ -75,8 +81,7 @@ function snap(size: string, sizes: readonly string[]): string {
       chosenNumber = n;
     }
   }
-  if (chosen !== null) return chosen;
-  return sizes.includes('original') ? 'original' : sizes[sizes.length - 1];
+  return chosen;
 }
 
 /**

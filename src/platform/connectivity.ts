@@ -126,7 +126,8 @@ export class Connectivity extends Notifier<boolean> implements ConnectivityWatch
         cache: 'no-store',
         signal: controller.signal,
       });
-      void res.body?.cancel().catch(() => undefined);
+      // Read to its end (a few bytes): a cancelled body shows as an aborted request in the browser.
+      await res.arrayBuffer().catch(() => undefined);
       return res.ok;
     } catch {
       return false;

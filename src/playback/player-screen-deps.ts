@@ -27,7 +27,7 @@ import type { Box } from '../store/boxes';
 import { settingsProvider } from '../store/settings-notifier';
 import type { BoxStore } from '../store/boxes';
 import { boxStoreProvider } from '../store/store';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../ui/feedback/toasts';
+import { dismissToastWith, showErrorToast, showInfoToast, showSuccessToast } from '../ui/feedback/toasts';
 import { NativePlayerController } from './bridge/native-player-controller';
 import { pageLifecycleGate, type LifecycleGate } from './bridge/lifecycle-gate';
 import { loadSubtitleFileLines } from './bridge/subtitle-files';
@@ -91,6 +91,8 @@ export interface PlayerScreenDeps {
   readonly showSuccessToast: (title: string, message: string) => void;
   readonly showInfoToast: (title: string, message: string) => void;
   readonly showErrorToast: (title: string, message: string) => void;
+  /** Closes the visible toast when it shows `message`. */
+  readonly dismissToastWith: (message: string) => void;
   readonly log: (line: string) => void;
   readonly now: () => number;
   readonly lifecycle: LifecycleGate;
@@ -146,6 +148,7 @@ export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps 
     texts: () => AppLocalizations.current,
     showSuccessToast: (title, message) => showSuccessToast(title, message),
     showInfoToast: (title, message) => showInfoToast(title, message),
+    dismissToastWith,
     showErrorToast: (title, message) => showErrorToast(title, message),
     log: debugLog,
     now: Date.now,

@@ -49,6 +49,8 @@ export interface Toast {
   kind: 'success' | 'info' | 'error';
   title: string;
   message: string;
+  /** Closed by the screen before its time. */
+  dismissed?: boolean;
 }
 
 export class PlayerRig {
@@ -144,6 +146,10 @@ export class PlayerRig {
       showSuccessToast: (title, message) => this.toasts.push({ kind: 'success', title, message }),
       showInfoToast: (title, message) => this.toasts.push({ kind: 'info', title, message }),
       showErrorToast: (title, message) => this.toasts.push({ kind: 'error', title, message }),
+      dismissToastWith: (message) => {
+        const i = this.toasts.findIndex((t) => t.message === message);
+        if (i >= 0 && i === this.toasts.length - 1) this.toasts[i] = { ...this.toasts[i], dismissed: true };
+      },
       log: (line) => this.logs.push(line),
       now: () => Date.now(),
       lifecycle: this.gate,

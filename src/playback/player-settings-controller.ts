@@ -11,7 +11,7 @@ import {
   fitName,
   type SettingsPage,
 } from './player-settings-rules';
-import type { PlayerScreenController } from './player-screen-controller';
+import type { PlayerScreenDeps } from './player-screen-deps';
 import { buildStatsTexts, type StatsTexts } from './player-stats';
 import type { EngineTrack, EngineTrackType } from './second-engine';
 import { readSubtitleFile, type PickedSubtitleFile } from './subtitle-file';
@@ -43,6 +43,28 @@ export type TrackPageEntries =
   | { readonly kind: 'native'; readonly tracks: EmbeddedTrack[] }
   | { readonly kind: 'engine'; readonly tracks: EngineTrack[] };
 
+/** What the panel reads and asks of the player screen. */
+export interface PlayerSettingsHost {
+  readonly deps: PlayerScreenDeps;
+  readonly closing: boolean;
+  readonly controller: NativePlayerController | null;
+  speed: number;
+  videoFit: BoxFit;
+  embeddedTracks: EmbeddedTrack[] | null;
+  subtitleChosenByUser: boolean;
+  keepOverlayUp(): void;
+  restartOverlayTimer(): void;
+  pause(): void;
+  saveProgress(): void;
+  matchRefreshRate(): Promise<void>;
+  trackPageEntries(type: EngineTrackType): Promise<EmbeddedTrack[] | EngineTrack[]>;
+  selectSubtitleTrack(track: EmbeddedTrack | null): void;
+  selectAudioTrack(track: EmbeddedTrack): void;
+  selectEngineAudioTrack(track: EngineTrack): void;
+  selectEngineSubtitleTrack(track: EngineTrack): void;
+  showSubtitleTrack(track: EmbeddedTrack | null): void;
+}
+
 const statsRefreshMs = 1000;
 const noStats: StatsTexts = {};
 
@@ -59,7 +81,7 @@ export class PlayerSettingsController extends Notifier<PlayerSettingsView> {
   private statsGeneration = 0;
   private revision = 0;
 
-  constructor(private readonly screen: PlayerScreenController) {
+  constructor(private readonly screen: PlayerSettingsHost) {
     super({
       sleepMinutes: null,
       statsVisible: false,

@@ -10,6 +10,21 @@ export function isDecoderError(text: string | null | undefined): boolean {
   return text != null && decoderErrorPattern.test(text);
 }
 
+/** The error codes of a source whose bytes are not a stream at all (garbage, a wrong file). */
+export const unreadableDataPattern =
+  /ERROR_CODE_PARSING_CONTAINER_MALFORMED|ERROR_CODE_PARSING_MANIFEST_MALFORMED/;
+
+/**
+ * Why a source failed: its data ("data": reconnecting fetches the same bytes again), the decoder, or
+ * anything else, taken for the network.
+ */
+export type FailureCause = 'data' | 'decoder' | 'network';
+
+export function failureCause(text: string | null | undefined): FailureCause {
+  if (text != null && unreadableDataPattern.test(text)) return 'data';
+  return isDecoderError(text) ? 'decoder' : 'network';
+}
+
 /** clamp(2 × attempts, 1, 10) seconds, in ms. */
 export function reconnectDelayMs(attempts: number): number {
   return Math.min(10, Math.max(1, 2 * attempts)) * 1000;
@@ -44,6 +59,8 @@ export interface ReconnectInput {
   readonly backupCount: number;
   readonly live: boolean;
   readonly playedOnce: boolean;
+  /** What failed; by default the network. */
+  readonly cause?: FailureCause;
 }
 
 export type ReconnectDecision =
@@ -54,6 +71,12 @@ export type ReconnectDecision =
 
 /** What a failure of the current source leads to. */
 export function decideReconnect(s: ReconnectInput): ReconnectDecision {
+  // Unreadable data stays unreadable: no retries of the same source, only its alternatives.
+  if (s.cause === 'data') {
+    return s.onPrimaryItem && s.backupIndex + 1 < s.backupCount
+      ? { kind: 'backup', backupIndex: s.backupIndex + 1 }
+      : { kind: 'giveUp' };
+  }
   if (s.attempts < maxReconnectAttempts) return { kind: 'retry', attempts: s.attempts + 1 };
   if (s.onPrimaryItem && s.backupIndex + 1 < s.backupCount) {
     return { kind: 'backup', backupIndex: s.backupIndex + 1 };

@@ -11,6 +11,7 @@ import {
   type StreamFixtureFiles,
 } from './generate.ts';
 import { createTsLooper, shiftTs, ticksOf } from './ts-loop.ts';
+import { mulberry32 } from '../seeded-random.ts';
 
 // A media server on loopback for player and host tests, over the ffmpeg-made fixtures:
 //   /vod/master.m3u8            VOD HLS, variants high/low, audio renditions tur/eng
@@ -20,6 +21,9 @@ import { createTsLooper, shiftTs, ticksOf } from './ts-loop.ts';
 //   /ts/hevc-endless.ts         the same for HEVC/AC-3
 //   /files/movie.mp4            MP4 with byte ranges (also long.mp4, 60 s, and frozen.mp4, whose
 //                               picture stops after 12 s); /files/loop.ts, /files/hevc-ac3.ts as files
+//   /files/noise.ts             256 KiB of seeded random bytes under a stream's name (no stream at all)
+//   /files/burst.ts             two minutes of the endless TS as one file, sent as fast as the socket allows
+//                               (a plain file server's way with a live group's .ts)
 //   /redirect?to=<path>         302 to <path> (redirected playlists)
 // Faults, from the query of any request or set per path prefix (setFaults, /control/faults?path=…):
 //   status=<code>  headerDelay=<ms>  dropAfter=<bytes>  stallAfter=<bytes>  stallMs=<ms>  stall=1
@@ -56,6 +60,10 @@ export interface StreamServerUrls {
   /** HEVC/AC-3 MPEG-TS file (finite). */
   hevcTs: string;
   hevcEndlessTs: string;
+  /** Two minutes of live TS as one file, sent without pacing. */
+  burstTs: string;
+  /** Random bytes named like a stream. */
+  noiseTs: string;
 }
 
 export interface StreamServer extends FixtureServer {
@@ -163,6 +171,8 @@ async function sendBody(
   if (!closed) res.end();
 }
 
+const BURST_FILE_SECONDS = 120;
+
 function* slices(buf: Buffer): Iterable<Buffer> {
   for (let at = 0; at < buf.length; at += CHUNK) yield buf.subarray(at, at + CHUNK);
 }
@@ -211,6 +221,26 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
       lines.push(`#EXTINF:${files.liveSegments[seq % liveCount].seconds.toFixed(6)},`, `seg-${seq}.ts`);
     }
     return lines.join('\n') + '\n';
+  };
+
+  let burstBytes: Buffer | null = null;
+  const burst = (): Buffer => {
+    if (!burstBytes) {
+      const looper = createTsLooper(readFileSync(files.loopTs), LOOP_SECONDS);
+      const passes = Math.ceil(BURST_FILE_SECONDS / LOOP_SECONDS);
+      burstBytes = Buffer.concat(Array.from({ length: passes }, () => looper.nextPass()));
+    }
+    return burstBytes;
+  };
+  let noiseBytes: Buffer | null = null;
+  const noise = (): Buffer => {
+    if (!noiseBytes) {
+      const next = mulberry32(31);
+      noiseBytes = Buffer.alloc(256 * 1024);
+      // No 0x47 sync bytes, so nothing can take it for a transport stream.
+      for (let i = 0; i < noiseBytes.length; i++) noiseBytes[i] = (Math.floor(next() * 255) + 0x48) & 0xff;
+    }
+    return noiseBytes;
   };
 
   const staticFile = (path: string): string | null => {
@@ -296,6 +326,18 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
         faults,
       );
     }
+    if (path === '/files/burst.ts') {
+      res.setHeader('content-type', TYPES['.ts']);
+      const bytes = burst();
+      res.setHeader('content-length', bytes.length);
+      if (req.method === 'HEAD') return void res.end();
+      return sendBody(res, slices(bytes), faults);
+    }
+    if (path === '/files/noise.ts') {
+      res.setHeader('content-type', 'video/mp2t');
+      res.end(noise());
+      return;
+    }
     const file = staticFile(path);
     let size: number;
     try {
@@ -367,6 +409,8 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
       frozenMp4: `${o}/files/frozen.mp4`,
       hevcTs: `${o}/files/hevc-ac3.ts`,
       hevcEndlessTs: `${o}/ts/hevc-endless.ts`,
+      burstTs: `${o}/files/burst.ts`,
+      noiseTs: `${o}/files/noise.ts`,
     },
     setFaults(prefix, faults) {
       if (faults === null) rules.delete(prefix);

@@ -13,7 +13,7 @@ import { downloadServiceProvider, type DownloadRecord } from '../../library/down
 import { DownloadsScreen } from '../../library/ui/library-screen-placeholders';
 import { dashboardRoutesProvider } from './dashboard-routes';
 import { DOWNLOADS_TAB } from './dashboard-tabs';
-import { historyKey } from './watch-progress';
+import { historyKey } from '../../library/watch-history';
 import { WatchProgressBar } from './watch-progress-bar';
 import styles from './dashboard.module.css';
 

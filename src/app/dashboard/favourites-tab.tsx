@@ -21,7 +21,7 @@ import {
   favouriteRowItems,
   type FavouriteSection,
 } from './favourites-sections';
-import { historyKey } from './watch-progress';
+import { historyKey } from '../../library/watch-history';
 import { WatchProgressBar } from './watch-progress-bar';
 import styles from './dashboard.module.css';
 

@@ -21,7 +21,8 @@ import { channelProvider } from '../../catalogue/channel-provider';
 import { MoviesScreen } from '../../catalogue/ui/movies-screen';
 import { SeriesScreen } from '../../catalogue/ui/series-screen';
 import { LiveTvScreen } from '../../catalogue/ui/live-tv-screen';
-import { currentProfileProvider, profileKeyPrefix } from '../../library/current-profile-notifier';
+import { currentProfileProvider } from '../../library/current-profile-notifier';
+import { profilePrefixOf } from '../../catalogue/catalogue-profile';
 import { arrowUpAction, ARROW_UP_SCROLL_MS } from './arrow-up';
 import { DashboardFlow, type DashboardDeps } from './dashboard-flow';
 import { defaultDashboardDeps } from './dashboard-deps';
@@ -105,6 +106,19 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
 
   usePopGuard(() => flow.exitConfirm());
 
+  // A tab switch that hid the focused element (back from a tab to home) leaves the focus on the
+  // selected tab's pill, not on the page.
+  useEffect(() => {
+    if (!tv) return;
+    const frame = requestAnimationFrame(() => {
+      const focused = document.activeElement;
+      const lost =
+        !(focused instanceof HTMLElement) || focused === document.body || focused.offsetParent === null;
+      if (lost && !flow.state.closeTabShown) rail.current?.focusSelectedPill();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [flow, tv, state.selectedTab]);
+
   const catalogue = provider.state;
   const openSearch = () => {
     const { channels, series } = searchLists(provider.state);
@@ -113,7 +127,7 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
   const openSettings = () => void nav.push(tv ? routes.tvSettings() : routes.settings());
   const select = (key: string) => flow.selectTab(key);
   const profileName = profile?.name ?? null;
-  const prefix = profileKeyPrefix(profile);
+  const prefix = profilePrefixOf(profile);
 
   let body: ReactNode;
   if (state.online && isLoading && !hasContent) body = <LoadingView status={statusMessage} />;
@@ -238,11 +252,8 @@ function TvLayout({ selectedTab, rail, railHandle, children }: TvLayoutProps): R
       scrollTop: scroller ? scroller.scrollTop : null,
     });
     if (action.kind === 'moved') {
+      // Entering the rail lands on the selected tab's pill: the rail's group prefers it.
       stamp.current = now;
-      // Entering the rail from a tab always lands on the selected tab's pill.
-      requestAnimationFrame(() => {
-        if (railHandle.current?.isPill(document.activeElement)) railHandle.current.focusSelectedPill();
-      });
     } else if (action.kind === 'scroll' && scroller) {
       stamp.current = now;
       void animateScrollTop(scroller, action.to, ARROW_UP_SCROLL_MS, easeOut);
@@ -303,7 +314,7 @@ function EmptyView({ errorMessage, onPlaylists, onRefresh, onSettings }: EmptyVi
           data-action="playlists"
         >
           <AppIcon name="playlist-add" size={20} color="#fff" />
-          {l.playlists}
+          {l.playlistsTitle}
         </InkButton>
         <InkButton
           className={styles.emptyButton}

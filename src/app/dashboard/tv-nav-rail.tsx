@@ -77,7 +77,8 @@ export function TvNavRail(props: TvNavRailProps): ReactNode {
 
   return (
     <div className={styles.rail} data-tv-rail="">
-      <div className={styles.railRow} onKeyDown={onKey}>
+      {/* A group entered at the selected tab's pill, whichever entry is nearest. */}
+      <div className={styles.railRow} onKeyDown={onKey} data-focus-group="">
         <TvRailProfileButton
           name={profileName ?? ''}
           caption={timeOfDayGreeting()}

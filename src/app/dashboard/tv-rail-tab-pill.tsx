@@ -24,6 +24,7 @@ export function TvRailTabPill(props: TvRailTabPillProps): ReactNode {
       className={styles.pill}
       data-focused={focused || undefined}
       data-selected={selected || undefined}
+      data-tvf-preferred={selected || undefined}
       data-compact={compact || undefined}
       focusNode={props.focusNode}
       autofocus={props.autofocus}

@@ -5,8 +5,3 @@ export function watchProgressParts(position: unknown, length: unknown): number |
   if (p === 0 || len === 0) return null;
   return Math.trunc(Math.min(1, Math.max(0, p / len)) * 100);
 }
-
-/** The history key: the profile key prefix and the item's url (a download's id). */
-export function historyKey(prefix: string, url: string): string {
-  return `${prefix}${url}`;
-}

@@ -115,6 +115,7 @@ export function SettingsScreen(): ReactNode {
   const [tab, setTab] = useState(0);
   const [, setTick] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   const rebuild = () => mounted.current && setTick((t) => t + 1);
   const props: TabProps = { settings, notifier, alive: () => mounted.current, rebuild };
 
@@ -145,12 +146,22 @@ export function SettingsScreen(): ReactNode {
     el.addEventListener('scrollend', rest);
     return () => el.removeEventListener('scrollend', rest);
   }, []);
+  // The selected tab stays within the scrolled tab bar.
+  useEffect(() => {
+    const strip = bar.current;
+    const button = strip?.children[tab] as HTMLElement | undefined;
+    if (!strip || !button) return;
+    const left = button.offsetLeft - strip.offsetLeft;
+    if (left < strip.scrollLeft) strip.scrollLeft = left;
+    else if (left + button.offsetWidth > strip.scrollLeft + strip.clientWidth)
+      strip.scrollLeft = left + button.offsetWidth - strip.clientWidth;
+  }, [tab]);
 
   return (
     <div className={styles.screen} data-testid="settings-screen">
       <PageHeader title={l.settings} size={24} />
       <div className={styles.tabBarWrap}>
-        <div className={styles.tabBar} role="tablist">
+        <div className={styles.tabBar} role="tablist" ref={bar}>
           {TABS.map((t, i) => (
             <button
               key={t}
@@ -212,14 +223,25 @@ function AccountTab(props: TabProps): ReactNode {
               <DataSection {...props} />
             </>
           ) : (
-            <div className={styles.block} data-testid="guest-account-card">
-              <div className={styles.blockTitle}>{l.signInSignUp}</div>
-              <div className={styles.hint}>{l.signInToSyncHistory}</div>
-            </div>
+            <>
+              <div className={styles.block} data-testid="guest-account-card">
+                <div className={styles.blockTitle}>{l.signInSignUp}</div>
+                <div className={styles.hint}>{l.signInToSyncHistory}</div>
+              </div>
+              <div className={styles.divider} />
+              {/* Guests have no cloud sync, but the playlist refresh is theirs too. */}
+              <div
+                className={styles.block}
+                style={{ padding: '12px 20px' }}
+                data-testid="playlist-refresh-section"
+              >
+                <PlaylistRefreshBlock {...props} />
+              </div>
+            </>
           ),
         )}
       </Section>
-      <Section title={l.playlists}>
+      <Section title={l.playlistsTitle}>
         {settingsGroupCard(
           <Rows>
             {[
@@ -340,14 +362,13 @@ function DataSection(props: TabProps): ReactNode {
   const l = useAppLocalizations();
   const container = useContainer();
   const stamp = readSetting(container.read(boxStoreProvider).box('settings'), K.lastCloudSync);
-  const interval = props.settings.m3uUpdateInterval;
   return (
     <div className={styles.block} style={{ padding: '12px 20px' }} data-testid="data-section">
       <div className={styles.blockTitle}>{l.cloudSync}</div>
       <div className={styles.fieldRow} style={{ marginTop: 8 }}>
         <AppIcon name="cloud-done" size={16} color={GREEN} />
         <span className={styles.hint} data-testid="last-sync">
-          {l.lastLabel(lastSyncLabel(l, stamp, Date.now()))}
+          {l.lastSync(lastSyncLabel(l, stamp, Date.now()))}
         </span>
       </div>
       <button
@@ -359,9 +380,21 @@ function DataSection(props: TabProps): ReactNode {
         <AppIcon name="cloud-sync" size={20} color={BLUE} />
         {l.syncNow}
       </button>
-      <div className={styles.blockTitle} style={{ marginTop: 24 }}>
-        {l.playlistUpdates}
+      <div style={{ marginTop: 24 }}>
+        <PlaylistRefreshBlock {...props} />
       </div>
+    </div>
+  );
+}
+
+/** The refresh interval and the manual refresh of the active playlist. */
+function PlaylistRefreshBlock(props: TabProps): ReactNode {
+  const l = useAppLocalizations();
+  const container = useContainer();
+  const interval = props.settings.m3uUpdateInterval;
+  return (
+    <>
+      <div className={styles.blockTitle}>{l.playlistUpdates}</div>
       <div className={styles.input} style={{ marginTop: 12, padding: '4px 16px', borderRadius: 12 }}>
         <select
           className={styles.select}
@@ -389,7 +422,7 @@ function DataSection(props: TabProps): ReactNode {
         <AppIcon name="refresh" size={20} color={GREEN} />
         {l.updatePlaylistNow}
       </button>
-    </div>
+    </>
   );
 }
 

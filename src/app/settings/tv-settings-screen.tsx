@@ -20,7 +20,7 @@ import { K, readSetting } from '../../store/settings-keys';
 import { settingsProvider } from '../../store/settings-notifier';
 import { boxStoreProvider } from '../../store/store';
 import { showSuccessToast } from '../../ui/feedback/toasts';
-import { FOCUS_GROUP_ATTR, useFocusNode, type FocusNode } from '../../ui/focus';
+import { FOCUS_GROUP_ATTR, GROUP_ENTRY_ATTR, useFocusNode, type FocusNode } from '../../ui/focus';
 import { AppIcon, type IconName } from '../../ui/images/icons';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { TvTextField } from '../../ui/panels/tv-text-field';
@@ -87,6 +87,8 @@ export const categoryLabel = (l: AppLocalizations, c: Category): string => CATEG
 type PageProps = SettingsPageProps;
 
 const focusGroup = { [FOCUS_GROUP_ATTR]: '' };
+// Right from the rail enters the page at its first row, or where the focus last was on it.
+const pageGroup = { ...focusGroup, [GROUP_ENTRY_ATTR]: 'last-or-first' };
 
 /** The settings screen of the TV layout: a rail of seven categories and the page of the focused one. */
 export function TvSettingsScreen(): ReactNode {
@@ -121,7 +123,7 @@ export function TvSettingsScreen(): ReactNode {
           ))}
         </div>
       </nav>
-      <main className={styles.page} key={category} {...focusGroup} data-category={category}>
+      <main className={styles.page} key={category} {...pageGroup} data-category={category}>
         <h2 className={styles.pageTitle}>{categoryLabel(l, category)}</h2>
         {category === 'account' && <AccountPage {...props} />}
         {category === 'player' && <PlayerPage {...props} />}
@@ -584,7 +586,7 @@ function ToolsPage({ settings: s, notifier: n, alive, rebuild }: PageProps): Rea
           icon="cloud-sync"
           iconColour="#448AFF"
           title={l.cloudSync}
-          subtitle={l.lastLabel(lastSyncLabel(l, stamp, Date.now()))}
+          subtitle={l.lastSync(lastSyncLabel(l, stamp, Date.now()))}
           value={l.syncNow}
           onTap={() => void syncNow(syncNowDeps(c, alive, rebuild))}
         />,

@@ -89,13 +89,7 @@ export const CatalogPosterTile = memo(function CatalogPosterTile({
   const actions = onActions ?? (() => showPosterActions(context, key, name, isSeries ? 'series' : 'movie'));
   const errorName = <span className={styles.tileError}>{name}</span>;
   return (
-    <div
-      className={styles.slot}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        actions();
-      }}
-    >
+    <div className={styles.slot}>
       <TvFocusable
         borderRadius={8}
         label={name}

@@ -197,7 +197,7 @@ function GroupPicker(props: {
           icon={customGroupIcon(g.type)}
           iconColour="#FFFFFFB3"
           title={g.name}
-          subtitle={`${String(g.items.length)} ${t().itemsSuffix}`}
+          subtitle={t().itemCount(g.items.length)}
           onSelect={() => {
             close();
             addItemToGroup(scope, g.id, itemKey).catch(fail);

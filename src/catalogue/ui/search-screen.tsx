@@ -185,7 +185,13 @@ function SearchField({ node, text, onChange, onClear }: SearchFieldProps): React
         onBlur={() => setFocused(false)}
       />
       {text !== '' ? (
-        <button type="button" className={styles.clear} aria-label="clear" tabIndex={-1} onClick={onClear}>
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label={t().clearSearch}
+          tabIndex={-1}
+          onClick={onClear}
+        >
           <AppIcon name="close" size={18} color="#FFFFFFB3" />
         </button>
       ) : null}

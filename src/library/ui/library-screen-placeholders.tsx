@@ -142,7 +142,7 @@ export function CustomGroupsScreen(): ReactNode {
             icon={customGroupIcon(g.type)}
             iconColour="#FFFFFF"
             title={g.name}
-            subtitle={`${String(g.items.length)} ${t().itemsSuffix}`}
+            subtitle={t().itemCount(g.items.length)}
             onSelect={() =>
               void nav.push({
                 name: 'CustomGroupContentScreen',

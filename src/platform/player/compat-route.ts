@@ -1,6 +1,6 @@
 import type { PlatformError } from '../channels';
 import { hostUrl } from '../http';
-import { networkFailure, sourceFailure } from './player-errors';
+import { networkFailure, sourceFailure, unreadableData } from './player-errors';
 
 // The host's compatibility route: ffmpeg reads the stream and serves H.264/AAC HLS for sources the
 // browser cannot decode (HEVC, AC-3, MPEG-2, MKV). This is what the app calls "software decoding".
@@ -35,11 +35,14 @@ export async function startCompatibilityJob(
   }
   const body = (await res.json().catch(() => null)) as { id?: unknown; playlist?: unknown } | null;
   if (!res.ok || typeof body?.id !== 'string' || typeof body.playlist !== 'string') {
-    // 502: the host could not read the stream; anything else is the route's own trouble.
+    // 502: the host could not fetch the stream; 422: it fetched bytes that are no stream; anything
+    // else is the route's own trouble.
     throw new CompatStartError(
       res.status === 502
         ? networkFailure('compatibility route could not read the stream', res.status)
-        : sourceFailure(`compatibility route answered ${res.status}`),
+        : res.status === 422
+          ? unreadableData('compatibility route')
+          : sourceFailure(`compatibility route answered ${res.status}`),
     );
   }
   const id = body.id;

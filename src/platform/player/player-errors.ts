@@ -8,6 +8,7 @@ export const DECODING_FAILED = 'ERROR_CODE_DECODING_FAILED';
 export const FORMAT_UNSUPPORTED = 'ERROR_CODE_DECODING_FORMAT_UNSUPPORTED';
 export const NETWORK_FAILED = 'ERROR_CODE_IO_NETWORK_CONNECTION_FAILED';
 export const SOURCE_FAILED = 'ERROR_CODE_SOURCE_FAILED';
+export const DATA_MALFORMED = 'ERROR_CODE_PARSING_CONTAINER_MALFORMED';
 
 const SAFE_DETAIL = /[^A-Za-z0-9 _.:()/-]/g;
 
@@ -34,6 +35,15 @@ export function networkFailure(detail?: string | number, status?: number): Platf
   const d = detailOf(detail).replace(/decod/gi, '');
   const s = status !== undefined && status > 0 ? ` HTTP ${status}` : '';
   return new PlatformError(NETWORK_FAILED, `${NETWORK_FAILED}: stream unreachable${s}${d ? ` (${d})` : ''}`);
+}
+
+/** Bytes arrived and are no stream: reconnecting would only fetch them again. */
+export function unreadableData(detail?: string): PlatformError {
+  const d = detailOf(detail).replace(/decod/gi, '');
+  return new PlatformError(
+    DATA_MALFORMED,
+    `${DATA_MALFORMED}: the stream's data cannot be read${d ? ` (${d})` : ''}`,
+  );
 }
 
 /** Neither decoder nor network (a player fault); worded so it is not taken for a decoder error. */

@@ -205,6 +205,8 @@ export class WebPlayerHost {
     const start = source.startPositionMs;
     const software = options.preferSoftwareDecoding;
     const choice = software ? { kind: 'hls' as const } : chooseEngine(uri);
+    // The old source stops fetching before its job goes, or it asks for segments the host has dropped.
+    p.stopFetching();
     this.stopCompat(p.textureId);
     let url: string;
     if (software) {
@@ -274,12 +276,13 @@ export class WebPlayerHost {
   dispose(id: number): void {
     const entry = this.players.get(id);
     if (!entry) return;
-    this.stopCompat(id);
     this.players.delete(id);
     entry.unregister();
     videoRegistry.remove(id);
     if (this.active === entry.player) this.active = null;
+    // The engine stops fetching first; then the host may drop the job's segments.
     entry.player.dispose();
+    this.stopCompat(id);
   }
 
   disposeAll(): void {

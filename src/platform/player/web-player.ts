@@ -434,10 +434,21 @@ export class WebPlayer {
       language: t.language,
       selected: t.selected,
     });
+    let audio = engine.audioTracks();
+    // Engines list alternative renditions only: a stream's one muxed sound is still a track, chosen.
+    if (audio.length === 0 && this.hasSound())
+      audio = [{ index: 0, label: null, language: null, selected: true }];
     return [
-      ...engine.audioTracks().map(entry('audio', RENDERER_AUDIO)),
+      ...audio.map(entry('audio', RENDERER_AUDIO)),
       ...engine.textTracks().map(entry('text', RENDERER_TEXT)),
     ];
+  }
+
+  /** Whether the playing source carries sound: a sound codec was announced, or sound was decoded. */
+  private hasSound(): boolean {
+    if (this.codecs.audio || this.engine?.stats().audioCodec) return true;
+    const decoded = (this.video as { webkitAudioDecodedByteCount?: number }).webkitAudioDecodedByteCount;
+    return typeof decoded === 'number' && decoded > 0;
   }
 
   setEmbeddedTrack(renderer: number, group: number): void {
@@ -493,6 +504,13 @@ export class WebPlayer {
 
   frameRate(): number {
     return this.engine?.stats().fps ?? this.frames.fps();
+  }
+
+  /** Ends the current source's engine and every request it has open; events of it are ignored. */
+  stopFetching(): void {
+    if (this.disposed || !this.engine) return;
+    this.generation++;
+    this.teardownEngine();
   }
 
   private teardownEngine(): void {

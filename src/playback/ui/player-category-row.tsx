@@ -53,6 +53,7 @@ export function PlayerCategoryRow({ label, count, selected, onTap }: PlayerCateg
       className={styles.category}
       data-focused={focused || undefined}
       data-selected={selected || undefined}
+      data-tvf-preferred={selected || undefined}
       aria-pressed={selected}
       onTap={onTap}
       onFocusChange={onFocusChange}

@@ -236,7 +236,15 @@ function CategoryColumn({
   });
   const select = useCallback((name: string) => panel.selectCategory(name), [panel]);
   return (
-    <div ref={scroller} className={styles.categories} data-testid="player-category-list">
+    // Focusing a category switches the list, so the column is entered at the selected one (never at
+    // the one level with the channel) and is closed upwards, away from the close button.
+    <div
+      ref={scroller}
+      className={styles.categories}
+      data-testid="player-category-list"
+      data-focus-group=""
+      data-focus-stop="up"
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => {
           const category = categories[v.index];

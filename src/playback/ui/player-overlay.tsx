@@ -73,7 +73,7 @@ export function PlayerOverlay({
       data-tv={tv || undefined}
       inert={!shown || undefined}
     >
-      <div className={styles.topBar} data-player-node="topBar">
+      <div className={styles.topBar} data-player-node="topBar" data-toast-avoid="">
         <InkButton
           className={styles.topButton}
           label={l.close}

@@ -206,7 +206,7 @@ function ProgrammeBand({ view, tv }: { view: PlayerView; tv: boolean }): ReactNo
         {next && (
           <span
             className={styles.oneLine}
-            style={bodyTextStyle({ size: 12, color: 'rgba(255,255,255,0.38)' })}
+            style={bodyTextStyle({ size: 12, color: 'var(--band-next-colour, rgba(255,255,255,0.38))' })}
           >
             {l.nextProgramme(next.title)}
           </span>

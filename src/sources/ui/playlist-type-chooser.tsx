@@ -82,7 +82,7 @@ export function PlaylistTypeChooser(): ReactNode {
         <FormButton className={styles.action} label={l().goBack} onTap={() => nav.pop()}>
           <AppIcon name="arrow-back" size={22} />
         </FormButton>
-        <h1>{l().myProfiles}</h1>
+        <h1>{l().managePlaylists}</h1>
       </header>
       {records.length === 0 ? (
         <div className={styles.empty}>

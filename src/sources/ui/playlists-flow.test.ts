@@ -25,13 +25,16 @@ afterEach(() => {
 });
 
 const xtreamForm: PlaylistForm = {
-  ...initialPlaylistForm,
+  ...initialPlaylistForm('Benim Listem'),
   tab: XTREAM_TAB,
   server: ' http://tv.example:8080/ ',
   username: ' ada ',
   password: ' s3cret ',
 };
-const m3uForm: PlaylistForm = { ...initialPlaylistForm, m3uUrl: ' http://lists.example/a.m3u ' };
+const m3uForm: PlaylistForm = {
+  ...initialPlaylistForm('Benim Listem'),
+  m3uUrl: ' http://lists.example/a.m3u ',
+};
 
 async function save(form: PlaylistForm, returnId = false) {
   return savePlaylist(form, returnId, world.services, recordingEnd(world.calls), texts);
@@ -197,7 +200,10 @@ describe('prefillFromSettings', () => {
     ['an import keeps its source', { m3uUrl: 'zelvio-import:5' }, { importSource: 'zelvio-import:5' }],
     ['no source leaves the form', {}, { tab: M3U_TAB, m3uUrl: '', importSource: null }],
   ])('%s', (_, settings, expected) => {
-    const form = prefillFromSettings(initialPlaylistForm, { ...defaultAppSettings, ...settings });
+    const form = prefillFromSettings(initialPlaylistForm('Benim Listem'), {
+      ...defaultAppSettings,
+      ...settings,
+    });
     expect(form).toMatchObject({ ...expected, name: 'Benim Listem', refreshHours: 72 });
   });
 });
@@ -210,7 +216,7 @@ describe('importing a file', () => {
 
   it('keeps two files of one name as two sources; an unnamed earlier import goes, a named one stays', async () => {
     world = await playlistWorld();
-    let form = initialPlaylistForm;
+    let form = initialPlaylistForm('Benim Listem');
     const first = await importPickedFile(file('list.m3u', '#EXTM3U\n#A'), () => form, {
       services: world.services,
     });
@@ -249,7 +255,7 @@ describe('importing a file', () => {
     world = await playlistWorld();
     const outcome = await importPickedFile(
       { name: 'x.m3u', bytes: () => Promise.reject(new Error('gone')) },
-      () => initialPlaylistForm,
+      () => initialPlaylistForm('Benim Listem'),
       { services: world.services },
     );
     expect(outcome).toMatchObject({ kind: 'failed' });

@@ -16,7 +16,6 @@ import type { FirstProfileFields, PlaylistScreenServices } from './playlist-scre
 
 export const M3U_TAB = 0;
 export const XTREAM_TAB = 1;
-export const DEFAULT_PLAYLIST_NAME = 'Benim Listem';
 export const DEFAULT_REFRESH_HOURS = 72;
 
 export interface PlaylistForm {
@@ -32,16 +31,19 @@ export interface PlaylistForm {
   readonly refreshHours: number;
 }
 
-export const initialPlaylistForm: PlaylistForm = {
-  tab: M3U_TAB,
-  name: DEFAULT_PLAYLIST_NAME,
-  m3uUrl: '',
-  importSource: null,
-  server: '',
-  username: '',
-  password: '',
-  refreshHours: DEFAULT_REFRESH_HOURS,
-};
+/** The empty form; its name field starts with the app language's default playlist name. */
+export function initialPlaylistForm(defaultName: string): PlaylistForm {
+  return {
+    tab: M3U_TAB,
+    name: defaultName,
+    m3uUrl: '',
+    importSource: null,
+    server: '',
+    username: '',
+    password: '',
+    refreshHours: DEFAULT_REFRESH_HOURS,
+  };
+}
 
 export interface PlaylistTexts {
   readonly unnamedList: string;

@@ -70,7 +70,7 @@ export function PlaylistsScreen({ returnId }: PlaylistsScreenProps): ReactNode {
   const nav = useNavigator();
   const route = useRoute();
   const mounted = useMountedRef();
-  const [form, setForm] = useState<PlaylistForm>(initialPlaylistForm);
+  const [form, setForm] = useState<PlaylistForm>(() => initialPlaylistForm(l().defaultPlaylistName));
   const [invalid, setInvalid] = useState(false);
   const formRef = useRef(form);
   formRef.current = form;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { bodyTextStyle } from '../layout/fonts';
 import { AppIcon, type IconName } from '../images/icons';
 import styles from './toasts.module.css';
@@ -94,6 +94,11 @@ export function dismissToast(): void {
   removeCurrent();
 }
 
+/** Closes the visible toast when it still shows `message` (a later toast stays). */
+export function dismissToastWith(message: string): void {
+  if (currentEntry !== null && currentEntry.message === message) removeCurrent();
+}
+
 export interface ToastCardProps {
   title: string;
   message: string;
@@ -138,9 +143,11 @@ export function ToastCard({ title, message, accent, icon, onClose }: ToastCardPr
  */
 export function ToastHost() {
   const entry = useSyncExternalStore(subscribe, () => currentEntry);
+  const host = useRef<HTMLDivElement>(null);
   useHostRegistration();
+  useBelowAvoidedBars(host, entry?.id ?? null);
   return (
-    <div className={styles.host} role="status" aria-live="polite" aria-atomic="true">
+    <div className={styles.host} ref={host} role="status" aria-live="polite" aria-atomic="true">
       {entry && (
         <div className={styles.slot} key={entry.id}>
           <ToastCard
@@ -154,6 +161,31 @@ export function ToastHost() {
       )}
     </div>
   );
+}
+
+/** Marks a bar whose controls a toast never covers (the player's top bar): toasts show below it. */
+export const TOAST_AVOID_ATTR = 'data-toast-avoid';
+
+/** The lowest bottom edge of the shown bars near the top that toasts keep clear of; 0 without one. */
+function avoidedBottom(): number {
+  let bottom = 0;
+  for (const el of document.querySelectorAll<HTMLElement>(`[${TOAST_AVOID_ATTR}]`)) {
+    const r = el.getBoundingClientRect();
+    if (r.height > 0 && r.top < window.innerHeight / 3 && getComputedStyle(el).visibility !== 'hidden')
+      bottom = Math.max(bottom, r.bottom);
+  }
+  return bottom;
+}
+
+// Each toast is placed as it appears; a hidden bar (faded out, still laid out) counts too, so the toast
+// stays clear of it when it shows again.
+function useBelowAvoidedBars(host: RefObject<HTMLDivElement | null>, entryId: number | null): void {
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el || entryId === null) return;
+    const bottom = avoidedBottom();
+    el.style.top = bottom > 0 ? `${Math.round(bottom)}px` : '';
+  }, [host, entryId]);
 }
 
 // Registered at commit, so a toast requested right after the host mounted finds it.

@@ -14,6 +14,18 @@ export const AUTOFOCUS_ATTR = 'data-tvf-autofocus';
 export const SKIP_TRAVERSAL_ATTR = 'data-tvf-skip';
 /** Marks a focus group (a rail, a page, a dialog): traversal prefers targets in the focused group. */
 export const FOCUS_GROUP_ATTR = 'data-focus-group';
+/**
+ * Marks the element a focus group is entered at from outside (the selected category, the active tab),
+ * whatever the geometry says; also where an arrow enters a scope that has no focus.
+ */
+export const PREFERRED_ATTR = 'data-tvf-preferred';
+/**
+ * On a focus group: how it is entered when no element is preferred: "first" (its first in reading
+ * order), "last-or-first" (where focus last was in it, else its first); without it, by geometry.
+ */
+export const GROUP_ENTRY_ATTR = 'data-focus-entry';
+/** On a focus group: the directions ("up down left right", space-separated) focus never leaves it by. */
+export const GROUP_STOP_ATTR = 'data-focus-stop';
 /** Marks a route's container; the current route also carries `data-tv-route-current`. */
 export const ROUTE_ATTR = 'data-tv-route';
 export const CURRENT_ROUTE_ATTR = 'data-tv-route-current';
@@ -199,6 +211,37 @@ function entryTarget(items: readonly Measured[], dir: Direction): HTMLElement | 
   return best?.el ?? null;
 }
 
+const lastFocusedInGroup = new WeakMap<Element, HTMLElement>();
+
+/** The outermost focus group holding `target` but not `origin`: the group a move enters; null inside one. */
+function enteredGroup(origin: Element, target: HTMLElement, scope: HTMLElement): HTMLElement | null {
+  let entered: HTMLElement | null = null;
+  for (let g = target.closest<HTMLElement>(`[${FOCUS_GROUP_ATTR}]`); g && scope.contains(g);) {
+    if (g.contains(origin)) break;
+    entered = g;
+    g = g.parentElement?.closest<HTMLElement>(`[${FOCUS_GROUP_ATTR}]`) ?? null;
+  }
+  return entered;
+}
+
+/** Where a group entered by a move takes focus: its preferred element, then its entry rule, else `target`. */
+function groupEntry(group: HTMLElement, target: HTMLElement, items: readonly Measured[]): HTMLElement {
+  const inGroup = items.filter((m) => group.contains(m.el));
+  const preferred = inGroup.find((m) => m.el.hasAttribute(PREFERRED_ATTR));
+  if (preferred) return preferred.el;
+  const entry = group.getAttribute(GROUP_ENTRY_ATTR);
+  if (entry === 'last-or-first') {
+    const last = lastFocusedInGroup.get(group);
+    if (last && inGroup.some((m) => m.el === last)) return last;
+  }
+  if (entry === 'first' || entry === 'last-or-first') return entryTarget(inGroup, 'down') ?? target;
+  return target;
+}
+
+function stopsAt(group: Element, dir: Direction): boolean {
+  return (group.getAttribute(GROUP_STOP_ATTR) ?? '').split(/\s+/).includes(dir);
+}
+
 /** Focuses `el` without the browser's scrolling, then reveals it with ours. */
 export function focusElement(el: HTMLElement): void {
   el.focus({ preventScroll: true });
@@ -216,7 +259,7 @@ export function moveFocus(dir: Direction, from: Element | null = document.active
   const origin = from instanceof HTMLElement && scope.contains(from) && from !== scope ? from : null;
   let target: HTMLElement | null;
   if (!origin) {
-    target = entryTarget(items, dir);
+    target = items.find((m) => m.el.hasAttribute(PREFERRED_ATTR))?.el ?? entryTarget(items, dir);
   } else {
     const rect = items.find((m) => m.el === origin)?.rect ?? origin.getBoundingClientRect();
     const group = origin.closest(`[${FOCUS_GROUP_ATTR}]`);
@@ -228,8 +271,11 @@ export function moveFocus(dir: Direction, from: Element | null = document.active
         dir,
         origin,
       );
+      if (!target && stopsAt(group, dir)) return false;
     }
     target ??= pick(rect, items, dir, origin);
+    const entered = target ? enteredGroup(origin, target, scope) : null;
+    if (target && entered) target = groupEntry(entered, target, items);
   }
   if (!target || target === document.activeElement) return false;
   focusElement(target);
@@ -304,6 +350,12 @@ function onFocusIn(e: FocusEvent): void {
   const target = e.target;
   if (!(target instanceof HTMLElement)) return;
   const route = target.closest(`[${ROUTE_ATTR}]`);
+  if (!route || route.hasAttribute(CURRENT_ROUTE_ATTR)) {
+    for (let g = target.closest(`[${FOCUS_GROUP_ATTR}]`); g;) {
+      lastFocusedInGroup.set(g, target);
+      g = g.parentElement?.closest(`[${FOCUS_GROUP_ATTR}]`) ?? null;
+    }
+  }
   if (!route) return;
   if (route.hasAttribute(CURRENT_ROUTE_ATTR)) {
     if (target !== route) lastFocusedInRoute.set(route, target);

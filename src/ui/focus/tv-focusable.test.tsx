@@ -141,3 +141,33 @@ describe('focus highlight', () => {
     expect(document.activeElement).toBe(el);
   });
 });
+
+describe('the context menu', () => {
+  function contextMenu(el: HTMLElement, pointerType: string | null): MouseEvent {
+    const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, button: 2 });
+    act(() => {
+      if (pointerType !== null)
+        el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 2, pointerType }));
+      el.dispatchEvent(e);
+    });
+    return e;
+  }
+
+  it.each([
+    { pointer: 'mouse', longs: 1 },
+    { pointer: null, longs: 1 },
+    // A touch held long already opened the actions by its own timer.
+    { pointer: 'touch', longs: 0 },
+  ])('after a $pointer press opens the long-press action $longs time(s)', ({ pointer, longs }) => {
+    applyTvModeOverride('phone', null);
+    const e = contextMenu(mount(), pointer);
+    expect(e.defaultPrevented).toBe(true);
+    expect(onLongPress).toHaveBeenCalledTimes(longs);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('is left to the browser on a card without a long-press action', () => {
+    applyTvModeOverride('phone', null);
+    expect(contextMenu(mount({ onLongPress: undefined }), 'mouse').defaultPrevented).toBe(false);
+  });
+});

@@ -4,6 +4,7 @@ import {
   useState,
   type CSSProperties,
   type KeyboardEvent,
+  type MouseEvent,
   type PointerEvent,
   type ReactNode,
 } from 'react';
@@ -48,6 +49,8 @@ interface PressState {
   timer: ReturnType<typeof setTimeout> | null;
   pointerTimer: ReturnType<typeof setTimeout> | null;
   pointerLongFired: boolean;
+  /** The kind of the last pointer pressed on the card ("mouse", "touch", "pen"). */
+  pointerType: string;
 }
 
 /** Makes a card focusable: tap, long press (select held 550 ms on the TV layout) and the white ring. */
@@ -81,6 +84,7 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
     timer: null,
     pointerTimer: null,
     pointerLongFired: false,
+    pointerType: '',
   });
 
   useEffect(() => {
@@ -149,8 +153,9 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
     p.pointerTimer = null;
   };
   const onPointerDown = (e: PointerEvent) => {
-    if (e.button !== 0) return;
     const p = press.current;
+    p.pointerType = e.pointerType;
+    if (e.button !== 0) return;
     p.pointerLongFired = false;
     cancelPointer();
     if (!actions.current.onLongPress) return;
@@ -168,6 +173,16 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
       return;
     }
     actions.current.onTap();
+  };
+
+  // The secondary button (or the menu key) opens what a long press opens; after a touch the long-press
+  // timer has already done so, and the browser's menu never shows over the card.
+  const onContextMenu = (e: MouseEvent) => {
+    e.preventDefault();
+    const p = press.current;
+    if (p.pointerType === 'touch' || p.pointerType === 'pen') return;
+    cancelPointer();
+    actions.current.onLongPress?.();
   };
 
   const highlight = focused && tv;
@@ -194,7 +209,7 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
         onPointerUp={cancelPointer}
         onPointerCancel={cancelPointer}
         onPointerLeave={cancelPointer}
-        onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
+        onContextMenu={onLongPress ? onContextMenu : undefined}
       >
         {children}
         {focusNotifier ? null : (

@@ -22,6 +22,7 @@ export function TvSettingsCategoryEntry(props: TvSettingsCategoryEntryProps): Re
       className={styles.category}
       data-focused={focused || undefined}
       data-selected={props.selected || undefined}
+      data-tvf-preferred={props.selected || undefined}
       autofocus={props.autofocus}
       aria-current={props.selected ? 'page' : undefined}
       onTap={onSelect}

@@ -1,6 +1,7 @@
 import type Mpegts from 'mpegts.js';
 import type { EngineAdapter, EngineFactory } from '../engine-adapter';
 import { decodeFailure, formatUnsupported, networkFailure, sourceFailure } from '../player-errors';
+import { watchPlayedOut } from './live-end-watch';
 
 // MPEG-TS and FLV over HTTP (live channels): fetched as a stream and transmuxed to fMP4 for MSE.
 
@@ -16,6 +17,7 @@ export const createMpegtsEngine: EngineFactory = async (hooks) => {
   let media: MediaInfo | null = null;
   let bytesLoaded = 0;
   let lastStatsAt = 0;
+  let stopEndWatch: () => void = () => undefined;
 
   const onError = (type: string, detail: string, info: { code?: number; msg?: string } | undefined) => {
     if (type === mpegts.ErrorTypes.NETWORK_ERROR) {
@@ -47,8 +49,13 @@ export const createMpegtsEngine: EngineFactory = async (hooks) => {
       },
     );
     p.on(mpegts.Events.ERROR, onError);
-    // A live stream has no end of its own: a finished download means the server closed it.
-    if (live) p.on(mpegts.Events.LOADING_COMPLETE, () => hooks.onLiveEnded?.());
+    // A live stream has no end of its own: a finished download means the server closed it, which
+    // the viewer meets once the bytes that came have played.
+    if (live)
+      p.on(mpegts.Events.LOADING_COMPLETE, () => {
+        stopEndWatch();
+        stopEndWatch = watchPlayedOut(el, () => hooks.onLiveEnded?.());
+      });
     p.on(mpegts.Events.MEDIA_INFO, (info: MediaInfo) => {
       media = info;
       const mime = info.mimeType ?? '';
@@ -85,6 +92,7 @@ export const createMpegtsEngine: EngineFactory = async (hooks) => {
       if (!player || !video || !source) return;
       const el = video;
       const wasPaused = el.paused;
+      stopEndWatch();
       player.destroy();
       await new Promise<void>((resolve) => {
         el.addEventListener('loadedmetadata', () => resolve(), { once: true });
@@ -112,6 +120,7 @@ export const createMpegtsEngine: EngineFactory = async (hooks) => {
       };
     },
     destroy() {
+      stopEndWatch();
       player?.destroy();
       player = null;
       video = null;
