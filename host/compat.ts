@@ -9,6 +9,7 @@ import { pipeline } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { redactUrl } from '../src/platform/redact.ts';
 import { pruneJobFolder, sweepStaleFolders, trimPlaylist } from './compat-folder.ts';
+import { pipeTarget } from './compat-pipe-target.ts';
 import { loadCompatConfig, type CompatConfig, type HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
 import { checkRelayTarget, fetchUpstream, parseTarget, userAgentHeaders } from './relay.ts';
@@ -178,28 +179,41 @@ function probeInput(ffprobe: string, input: string, env: NodeJS.ProcessEnv): Pro
 }
 
 /** The loopback server ffmpeg reads from: /<token>?url=<upstream>, relayed under the relay's rules. */
-async function startSourcePipe(
+export async function startSourcePipe(
   config: HostConfig,
   client: UpstreamClient,
   jobFor: (token: string) => { ua: Record<string, string> } | null,
 ): Promise<{ server: Server; origin: string }> {
-  let self = '';
+  let self = new URL('http://127.0.0.1');
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', self);
-    // ffmpeg has the pipe as its HTTP proxy: a request for any other address is one it tried itself.
-    if (url.host !== new URL(self).host) {
-      hostLog('[compat] refused an address ffmpeg asked for on its own');
-      res.statusCode = 403;
+    try {
+      servePipeRequest(req, res);
+    } catch (err) {
+      hostLog(`[compat] pipe request failed: ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent) res.statusCode = 500;
+      res.end();
+    }
+  });
+  // A request line node cannot parse gets its 400 and the socket closes; nothing reaches the handler.
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  const servePipeRequest = (req: IncomingMessage, res: ServerResponse) => {
+    const target = pipeTarget(req.url, self);
+    if (!target.ok) {
+      if (target.status === 403) hostLog('[compat] refused an address ffmpeg asked for on its own');
+      res.statusCode = target.status;
       res.end();
       return;
     }
-    const token = url.pathname.slice(1);
+    const { token } = target;
     const job = jobFor(token);
-    const target = parseTarget(url.searchParams.get('url') ?? undefined);
+    const upstreamTarget = parseTarget(target.upstream);
     if (
       job === null ||
-      typeof target === 'string' ||
-      !checkRelayTarget(target, config.relayAllowLoopback).ok
+      typeof upstreamTarget === 'string' ||
+      !checkRelayTarget(upstreamTarget, config.relayAllowLoopback).ok
     ) {
       res.statusCode = job === null ? 404 : 403;
       res.end();
@@ -213,7 +227,11 @@ async function startSourcePipe(
     res.on('close', () => controller.abort());
     const method = req.method === 'HEAD' ? 'HEAD' : 'GET';
     void (async () => {
-      const result = await fetchUpstream(client, target, { method, headers, signal: controller.signal });
+      const result = await fetchUpstream(client, upstreamTarget, {
+        method,
+        headers,
+        signal: controller.signal,
+      });
       if (!result.ok) {
         res.statusCode = result.status || 502;
         res.end();
@@ -255,11 +273,12 @@ async function startSourcePipe(
       if (range !== undefined) res.setHeader('content-range', range);
       pipeline(upstream.body, res, () => undefined);
     })().catch(() => res.destroy());
-  });
+  };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  self = `http://127.0.0.1:${port}`;
-  return { server, origin: self };
+  self = new URL(`http://127.0.0.1:${port}`);
+  hostLog(`[compat] source pipe on ${self.host}`);
+  return { server, origin: self.origin };
 }
 
 async function waitForPlaylist(job: Job, file: string): Promise<boolean> {
