@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -129,12 +129,52 @@ describe('tool routes', () => {
   it('keeps one backup file, readable by the owner only', async () => {
     expect((await get('/api/backup')).status).toBe(404);
     const json = { 'content-type': 'application/json' };
-    expect((await get('/api/backup', 'PUT', '{"version":1}', json)).status).toBe(204);
-    expect((await get('/api/backup', 'PUT', '{"version":2}', json)).status).toBe(204);
+    expect((await get('/api/backup', 'PUT', '{"version":1}', json)).status).toBe(200);
+    const second = await get('/api/backup', 'PUT', '{"version":2}', json);
+    expect(JSON.parse(second.body.toString())).toEqual({ kept: { bytes: 13, exported_at: null } });
     const back = await get('/api/backup');
     expect(back.body.toString()).toBe('{"version":2}');
     expect(statSync(join(dataDir, 'backup', 'zelvio_backup.json')).mode & 0o777).toBe(0o600);
     const foreign = await get('/api/backup', 'PUT', '{}', { ...json, origin: 'http://evil.example' });
     expect(foreign.status).toBe(403);
+  });
+
+  it('keeps the backup whole when several devices send one at once', async () => {
+    const json = { 'content-type': 'application/json' };
+    // Large enough that writes of the same file would overlap.
+    const backup = (n: number) =>
+      JSON.stringify({ version: 1, exported_at: `writer ${n}`, history: { pad: 'x'.repeat(2_000_000 + n) } });
+    for (let round = 0; round < 10; round++) {
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, (_, n) => get('/api/backup', 'PUT', backup(n), json)),
+      );
+      expect(answers.map((a) => a.status)).toEqual(Array<number>(6).fill(200));
+      const kept = answers.map((a) => JSON.parse(a.body.toString()) as { kept: { exported_at: string } });
+      const text = (await get('/api/backup')).body.toString();
+      const doc = JSON.parse(text) as { exported_at: string };
+      expect(text).toBe(backup(Number(doc.exported_at.slice(7))));
+      expect(kept.map((k) => k.kept.exported_at)).toContain(doc.exported_at);
+    }
+    expect(readdirSync(join(dataDir, 'backup'))).toEqual(['zelvio_backup.json']);
+  }, 30_000);
+
+  it.each<[string, string, string, number]>([
+    ['a text body', 'text/plain', '{"version":1}', 415],
+    ['a truncated upload', 'application/json', '{"version":1,"favorites":{"a":', 400],
+    ['a file without "version"', 'application/json', '{"favorites":{}}', 400],
+    ['a member that is a list', 'application/json', '{"version":1,"settings":[]}', 400],
+    [
+      'a value too deep to store',
+      'application/json',
+      `{"version":1,"history":{"a":${'['.repeat(20_000)}${']'.repeat(20_000)}}}`,
+      400,
+    ],
+  ])('refuses %s and keeps the backup it has', async (_name, type, body, status) => {
+    const good = '{"version":1,"favorites":{"k":1}}';
+    expect((await get('/api/backup', 'PUT', good, { 'content-type': 'application/json' })).status).toBe(200);
+    const res = await get('/api/backup', 'PUT', body, { 'content-type': type });
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.body.toString()).error).toMatch(/backup/);
+    expect((await get('/api/backup')).body.toString()).toBe(good);
   });
 });

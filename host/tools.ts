@@ -1,8 +1,10 @@
-import { chmod, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { chmod, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { redactUrl } from '../src/platform/redact.ts';
+import { checkBackupText } from '../src/store/backup.ts';
 import type { HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
 import { parseTarget, userAgentHeaders } from './relay.ts';
@@ -109,6 +111,14 @@ export async function toolRoutes(app: FastifyInstance, options: { config: HostCo
 
   const dir = join(config.dataDir, BACKUP_DIR);
   const file = join(dir, BACKUP_FILE);
+  // One write at a time, each through its own temp file: concurrent uploads never tear the file,
+  // and the one renamed last is the one kept.
+  let writes: Promise<unknown> = Promise.resolve();
+  const keep = (text: string): Promise<void> => {
+    const next = writes.then(() => writeBackupFile(dir, file, text));
+    writes = next.catch(() => undefined);
+    return next;
+  };
   app.register(async (scope) => {
     scope.addContentTypeParser(
       'application/json',
@@ -116,15 +126,20 @@ export async function toolRoutes(app: FastifyInstance, options: { config: HostCo
       (_req, body, done) => done(null, body),
     );
     scope.put('/api/backup', async (request, reply) => {
+      const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') {
+        return reply.code(415).send({ error: 'the backup must be sent as application/json' });
+      }
       const text = typeof request.body === 'string' ? request.body : '';
       if (text === '') return reply.code(400).send({ error: 'the backup is empty' });
-      await mkdir(dir, { recursive: true, mode: 0o700 });
-      const temp = `${file}.tmp`;
-      await writeFile(temp, text, { mode: 0o600 });
-      await chmod(temp, 0o600);
-      await rename(temp, file);
-      hostLog(`[backup] kept ${Buffer.byteLength(text)} bytes`);
-      return reply.code(204).send();
+      // The same check as the app's restore: a file it would refuse never replaces a good one.
+      const check = checkBackupText(text);
+      if (!check.ok) return reply.code(400).send({ error: `not a Zelvio backup: ${check.reason}` });
+      await keep(text);
+      const bytes = Buffer.byteLength(text);
+      const exportedAt = typeof check.doc.exported_at === 'string' ? check.doc.exported_at : null;
+      hostLog(`[backup] kept ${bytes} bytes`);
+      return reply.header('cache-control', 'no-store').send({ kept: { bytes, exported_at: exportedAt } });
     });
     scope.get('/api/backup', async (_request, reply) => {
       let text: string;
@@ -136,4 +151,17 @@ export async function toolRoutes(app: FastifyInstance, options: { config: HostCo
       return reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(text);
     });
   });
+}
+
+async function writeBackupFile(dir: string, file: string, text: string): Promise<void> {
+  await mkdir(dir, { recursive: true, mode: 0o700 });
+  const temp = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+  try {
+    await writeFile(temp, text, { mode: 0o600, flag: 'wx' });
+    await chmod(temp, 0o600);
+    await rename(temp, file);
+  } catch (err) {
+    await rm(temp, { force: true });
+    throw err;
+  }
 }
