@@ -215,6 +215,45 @@ describe('compatibility route', () => {
     expect((await start(streams.urls.endlessTs)).status).toBe(200);
   }, 60_000);
 
+  it('gives each session its own handle of a shared job, and only its own', async () => {
+    const { h, start, get, del } = await host({ maxJobs: 4 });
+    const other = { cookie: await h.sessionCookie(), origin: `http://${h.host}` };
+    const mine = JSON.parse((await start(streams.urls.endlessTs)).body.toString()) as CompatStartAnswer;
+    const theirsRes = await h.request(`/api/compat/start?url=${encodeURIComponent(streams.urls.endlessTs)}`, {
+      method: 'POST',
+      headers: other,
+    });
+    const theirs = JSON.parse(theirsRes.body.toString()) as CompatStartAnswer;
+    expect(theirs.id).not.toBe(mine.id);
+    expect(JSON.parse((await h.request('/api/compat', { headers: other })).body.toString()).jobs).toBe(1);
+    expect((await h.request(mine.playlist, { headers: other })).status).toBe(404);
+    expect((await h.request(`/api/compat/${mine.id}`, { method: 'DELETE', headers: other })).status).toBe(
+      404,
+    );
+    expect((await h.request(theirs.playlist, { headers: other })).status).toBe(200);
+    expect((await get(theirs.playlist)).status).toBe(404);
+    expect((await h.request(`/api/compat/${theirs.id}`, { method: 'DELETE', headers: other })).status).toBe(
+      204,
+    );
+    expect((await get(mine.playlist)).status).toBe(200);
+    expect((await del(`/api/compat/${mine.id}`)).status).toBe(204);
+    expect(JSON.parse((await get('/api/compat')).body.toString()).jobs).toBe(0);
+  }, 60_000);
+
+  it('lets one session hold at most half of the jobs', async () => {
+    const { h, start } = await host({ maxJobs: 2 });
+    expect((await start(streams.urls.endlessTs)).status).toBe(200);
+    const second = await start(streams.urls.hevcTs);
+    expect(second.status).toBe(503);
+    expect(JSON.parse(second.body.toString()).error).toContain('its share');
+    const other = { cookie: await h.sessionCookie(), origin: `http://${h.host}` };
+    const res = await h.request(`/api/compat/start?url=${encodeURIComponent(streams.urls.hevcTs)}`, {
+      method: 'POST',
+      headers: other,
+    });
+    expect(res.status).toBe(200);
+  }, 60_000);
+
   it('ends idle jobs and removes their folders', async () => {
     const { start, get, dataDir } = await host({ idleMs: 1000 });
     const answer = JSON.parse((await start(streams.urls.endlessTs)).body.toString()) as CompatStartAnswer;

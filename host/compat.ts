@@ -12,6 +12,7 @@ import { pruneJobFolder, sweepStaleFolders, trimPlaylist } from './compat-folder
 import { pipeTarget } from './compat-pipe-target.ts';
 import { loadCompatConfig, type CompatConfig, type HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
+import { createSessionCap, sessionOwner } from './session-cap.ts';
 import { checkRelayTarget, fetchUpstream, parseTarget, userAgentHeaders } from './relay.ts';
 import { isWholeBody, peekPlaylist, rewriteHlsPlaylist } from './relay-hls.ts';
 import { createUpstreamClient, upstreamSettings, type UpstreamClient } from './upstream.ts';
@@ -47,6 +48,8 @@ interface Probe {
 interface Job {
   readonly id: string;
   readonly token: string;
+  /** Handle id → the session holding it; the job ends when its last handle is given back. */
+  readonly handles: Map<string, string>;
   readonly key: string;
   readonly dir: string;
   lastUsed: number;
@@ -281,6 +284,11 @@ export async function startSourcePipe(
   return { server, origin: self.origin };
 }
 
+/** A job's answer as one handle sees it: the handle is the id of the job for its session. */
+function answerFor(answer: CompatStartAnswer, handle: string): CompatStartAnswer {
+  return { ...answer, id: handle, playlist: `/api/compat/${handle}/index.m3u8` };
+}
+
 async function waitForPlaylist(job: Job, file: string): Promise<boolean> {
   const until = Date.now() + PLAYLIST_WAIT_MS;
   while (Date.now() < until && !job.ended) {
@@ -314,6 +322,9 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
   const isAvailable = () => (available ??= hasCommand(compat.ffmpegPath) && hasCommand(compat.ffprobePath));
 
   const jobs = new Map<string, Job>();
+  // Each session reaches a job only through a handle of its own.
+  const byHandle = new Map<string, Job>();
+  const slots = createSessionCap(compat.maxJobs);
   const byToken = new Map<string, Job>();
   const uaOf = new Map<string, Record<string, string>>();
   let client: UpstreamClient | null = null;
@@ -328,11 +339,19 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
     return pipe.origin;
   };
 
+  const shareError = (owner: string) =>
+    `this device already holds ${slots.held(owner)} of the host's ${compat.maxJobs} compatibility jobs, its share: stop one first`;
+
   const exits = new Set<Promise<void>>();
   const endJob = (job: Job, why: string) => {
     if (job.ended) return;
     job.ended = true;
     jobs.delete(job.id);
+    for (const [handle, owner] of job.handles) {
+      byHandle.delete(handle);
+      slots.release(owner);
+    }
+    job.handles.clear();
     byToken.delete(job.token);
     uaOf.delete(job.token);
     hostLog(`[compat] job ${job.id} ended (${why})`);
@@ -391,15 +410,27 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
     const ua = userAgentHeaders(query.ua, config);
     if (typeof ua === 'string') return reply.code(400).send({ error: ua });
 
+    const owner = sessionOwner(request);
     const key = JSON.stringify([target.href, ua]);
     const running = [...jobs.values()].find((j) => j.key === key && j.answer !== null);
     if (running?.answer) {
       running.lastUsed = Date.now();
-      return running.answer;
+      const mine = [...running.handles].find(([, o]) => o === owner)?.[0];
+      if (mine !== undefined) return answerFor(running.answer, mine);
+      // Another session's job: shared through a handle of this session's own, within its share.
+      if (slots.take(owner) !== 'ok') return reply.code(503).send({ error: shareError(owner) });
+      const handle = randomBytes(9).toString('base64url');
+      running.handles.set(handle, owner);
+      byHandle.set(handle, running);
+      return answerFor(running.answer, handle);
     }
-    if (jobs.size >= compat.maxJobs) {
+    const taken = slots.take(owner);
+    if (taken !== 'ok') {
       return reply.code(503).send({
-        error: `the host already runs ${compat.maxJobs} compatibility job(s), its limit: stop one or wait until it ends`,
+        error:
+          taken === 'share'
+            ? shareError(owner)
+            : `the host already runs ${compat.maxJobs} compatibility job(s), its limit: stop one or wait until it ends`,
       });
     }
 
@@ -409,6 +440,7 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       id,
       token,
       key,
+      handles: new Map([[id, owner]]),
       dir: join(hostDir, id),
       lastUsed: Date.now(),
       process: null,
@@ -419,6 +451,7 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       pruning: false,
     };
     jobs.set(id, job);
+    byHandle.set(id, job);
     byToken.set(token, job);
     uaOf.set(token, ua);
     reply.raw.on('close', () => {
@@ -486,8 +519,10 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
 
   app.get('/api/compat/:id/:file', async (request: FastifyRequest, reply: FastifyReply) => {
     const { id, file } = request.params as { id: string; file: string };
-    const job = jobs.get(id);
-    if (!job || job.answer === null) return reply.code(404).send({ error: 'no such compatibility job' });
+    const job = byHandle.get(id);
+    if (!job || job.answer === null || job.handles.get(id) !== sessionOwner(request)) {
+      return reply.code(404).send({ error: 'no such compatibility job' });
+    }
     if (!FILE_NAME.test(file)) return reply.code(404).send({ error: 'not found' });
     job.lastUsed = Date.now();
     const path = join(job.dir, file);
@@ -515,9 +550,16 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
   });
 
   app.delete('/api/compat/:id', async (request: FastifyRequest, reply: FastifyReply) => {
-    const job = jobs.get((request.params as { id: string }).id);
-    if (!job) return reply.code(404).send({ error: 'no such compatibility job' });
-    endJob(job, 'stopped');
+    const { id } = request.params as { id: string };
+    const job = byHandle.get(id);
+    const owner = sessionOwner(request);
+    if (!job || job.handles.get(id) !== owner) {
+      return reply.code(404).send({ error: 'no such compatibility job' });
+    }
+    job.handles.delete(id);
+    byHandle.delete(id);
+    slots.release(owner);
+    if (job.handles.size === 0) endJob(job, 'stopped');
     return reply.code(204).send();
   });
 }

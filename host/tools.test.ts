@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
 import { captureHostLog, type LogCapture } from './log.ts';
+import { PROBE_MAX_CONCURRENT } from './tools.ts';
 
 const seen: { method: string; range?: string; ua?: string }[] = [];
 
@@ -104,6 +105,18 @@ describe('tool routes', () => {
     } finally {
       await closed.close();
     }
+  }, 10_000);
+
+  it('probes at most half of its bound at once for one session', async () => {
+    seen.length = 0;
+    const url = `/api/probe?url=${encodeURIComponent(`${fixture.origin}/stall`)}`;
+    const answers = await Promise.all(Array.from({ length: 20 }, () => get(url)));
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(PROBE_MAX_CONCURRENT / 2);
+    expect(statuses.filter((s) => s === 503)).toHaveLength(20 - PROBE_MAX_CONCURRENT / 2);
+    expect(seen).toHaveLength(PROBE_MAX_CONCURRENT / 2);
+    // Finished probes give their places back.
+    expect((await probe('/status/200')).status).toBe(200);
   }, 10_000);
 
   it('refuses a bad probe URL and needs the session cookie', async () => {

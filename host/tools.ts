@@ -2,11 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { chmod, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { redactUrl } from '../src/platform/redact.ts';
 import { checkBackupText } from '../src/store/backup.ts';
 import type { HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
+import { createSessionCap, sessionOwner } from './session-cap.ts';
 import { parseTarget, userAgentHeaders } from './relay.ts';
 import { createUpstreamClient, upstreamSettings, type UpstreamClient } from './upstream.ts';
 
@@ -14,6 +15,8 @@ import { createUpstreamClient, upstreamSettings, type UpstreamClient } from './u
 // endpoints and the one kept backup file of a TV runtime, which has no share sheet or file picker.
 
 export const PROBE_TIMEOUT_MS = 3000;
+/** Probes in flight at once; one session may have half of them. */
+export const PROBE_MAX_CONCURRENT = 16;
 export const SPEED_TEST_MAX_BYTES = 100 * 1024 * 1024;
 export const BACKUP_MAX_BYTES = 64 * 1024 * 1024;
 const BACKUP_DIR = 'backup';
@@ -72,7 +75,20 @@ export async function toolRoutes(app: FastifyInstance, options: { config: HostCo
     await probeClient.close();
   });
 
+  const probes = createSessionCap(PROBE_MAX_CONCURRENT);
   app.get('/api/probe', async (request, reply) => {
+    const owner = sessionOwner(request);
+    if (probes.take(owner) !== 'ok') {
+      const error = `the host already probes ${probes.held(owner)} streams for this device at once: try again shortly`;
+      return reply.code(503).header('retry-after', '3').send({ error });
+    }
+    try {
+      return await probeRoute(request, reply);
+    } finally {
+      probes.release(owner);
+    }
+  });
+  const probeRoute = async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, unknown>;
     const target = parseTarget(query.url);
     if (typeof target === 'string') return reply.code(400).send({ error: target });
@@ -81,7 +97,7 @@ export async function toolRoutes(app: FastifyInstance, options: { config: HostCo
     const answer = await probeStream(probeClient, target, headers);
     hostLog(`[probe] ${answer.status ?? answer.failure} ${redactUrl(target.href)}`);
     return reply.header('cache-control', 'no-store').send(answer);
-  });
+  };
 
   app.get('/api/speedtest/download', async (request, reply) => {
     const size = sizeParam((request.query as Record<string, unknown>).bytes);
