@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
 import { captureHostLog, type LogCapture } from './log.ts';
-import { PROBE_MAX_CONCURRENT } from './tools.ts';
+import { PROBE_MAX_CONCURRENT, SPEED_TEST_MAX_BYTES } from './tools.ts';
 
 const seen: { method: string; range?: string; ua?: string }[] = [];
 
@@ -138,6 +138,46 @@ describe('tool routes', () => {
     });
     expect(JSON.parse(up.body.toString())).toEqual({ bytes: 5000 });
   });
+
+  it('cuts a chunked upload at the cap with 413', async () => {
+    const { request } = await import('node:http');
+    const sent = await new Promise<{ status: number; error: string; bytes: number }>((resolve, reject) => {
+      let bytes = 0;
+      const req = request({
+        host: '127.0.0.1',
+        port: host.port,
+        path: '/api/speedtest/upload',
+        method: 'POST',
+        headers: {
+          host: host.host,
+          cookie,
+          origin: `http://${host.host}`,
+          'content-type': 'application/octet-stream',
+        },
+      });
+      const chunk = Buffer.alloc(1024 * 1024);
+      const pump = () => {
+        // Up to three times the cap: the host must answer long before the end.
+        while (bytes < 3 * SPEED_TEST_MAX_BYTES && req.write(chunk)) bytes += chunk.length;
+        if (bytes < 3 * SPEED_TEST_MAX_BYTES) req.once('drain', pump);
+        else req.end();
+      };
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString()));
+        res.on('end', () => {
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, error: body, bytes });
+        });
+      });
+      // The host closes the connection after its answer: a write after that fails, the answer stands.
+      req.on('error', (err) => setTimeout(() => reject(err), 2000).unref());
+      pump();
+    });
+    expect(sent.status).toBe(413);
+    expect(sent.error).toContain('cap');
+    expect(sent.bytes).toBeLessThan(3 * SPEED_TEST_MAX_BYTES);
+  }, 20_000);
 
   it('keeps one backup file, readable by the owner only', async () => {
     expect((await get('/api/backup')).status).toBe(404);

@@ -22,6 +22,7 @@ export const BACKUP_MAX_BYTES = 64 * 1024 * 1024;
 const BACKUP_DIR = 'backup';
 const BACKUP_FILE = 'zelvio_backup.json';
 const CHUNK = Buffer.alloc(64 * 1024, 0x5a);
+const OVER_CAP = -1;
 
 /** The answer of /api/probe: the stream server's status, or why there was none. */
 export type ProbeAnswer = { status: number } | { status: null; failure: string };
@@ -114,15 +115,35 @@ export async function toolRoutes(app: FastifyInstance, options: { config: HostCo
   });
 
   app.register(async (scope) => {
+    // The body limit checks a declared length only: a chunked body is counted here and cut at the cap.
     scope.addContentTypeParser('*', { bodyLimit: SPEED_TEST_MAX_BYTES }, (_req, payload, done) => {
       let bytes = 0;
-      payload.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      payload.on('end', () => done(null, bytes));
-      payload.on('error', (e) => done(e));
+      let settled = false;
+      const settle = (err: Error | null, value?: number) => {
+        if (settled) return;
+        settled = true;
+        done(err, value);
+      };
+      payload.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+        if (bytes > SPEED_TEST_MAX_BYTES) {
+          payload.pause();
+          settle(null, OVER_CAP);
+        }
+      });
+      payload.on('end', () => settle(null, bytes));
+      payload.on('error', (e) => settle(e));
     });
-    scope.post('/api/speedtest/upload', async (request, reply) =>
-      reply.header('cache-control', 'no-store').send({ bytes: Number(request.body ?? 0) }),
-    );
+    scope.post('/api/speedtest/upload', async (request, reply) => {
+      const bytes = Number(request.body ?? 0);
+      if (bytes === OVER_CAP) {
+        return reply
+          .code(413)
+          .header('connection', 'close')
+          .send({ error: `the upload is larger than ${SPEED_TEST_MAX_BYTES} bytes, its cap` });
+      }
+      return reply.header('cache-control', 'no-store').send({ bytes });
+    });
   });
 
   const dir = join(config.dataDir, BACKUP_DIR);
