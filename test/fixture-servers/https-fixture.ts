@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { RequestListener } from 'node:http';
 import { createServer } from 'node:https';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { listenOnLoopback } from './http-fixture.ts';
 
 export interface HttpsFixtureServer {
   /** https://127.0.0.1:<port> */
@@ -56,16 +56,6 @@ export function makeTestCertificates(): { ca: string; key: string; cert: string 
 /** An HTTPS server on 127.0.0.1 with a free port and a certificate of a throwaway authority. */
 export async function startHttpsFixtureServer(handler: RequestListener): Promise<HttpsFixtureServer> {
   const { ca, key, cert } = makeTestCertificates();
-  const server = createServer({ key, cert }, handler);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `https://127.0.0.1:${port}`,
-    ca,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  const { port, close } = await listenOnLoopback(createServer({ key, cert }, handler));
+  return { origin: `https://127.0.0.1:${port}`, ca, close };
 }
