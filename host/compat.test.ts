@@ -252,6 +252,14 @@ describe('compatibility route', () => {
       headers: other,
     });
     expect(res.status).toBe(200);
+    // The host runs its two jobs: a third session may still share one, but start no other.
+    const third = { cookie: await h.sessionCookie(), origin: `http://${h.host}` };
+    const start3 = (url: string) =>
+      h.request(`/api/compat/start?url=${encodeURIComponent(url)}`, { method: 'POST', headers: third });
+    expect((await start3(streams.urls.hevcTs)).status).toBe(200);
+    const over = await start3(streams.urls.vod);
+    expect(over.status).toBe(503);
+    expect(JSON.parse(over.body.toString()).error).toContain('its limit');
   }, 60_000);
 
   it('ends idle jobs and removes their folders', async () => {

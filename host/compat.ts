@@ -12,7 +12,7 @@ import { pruneJobFolder, sweepStaleFolders, trimPlaylist } from './compat-folder
 import { pipeTarget } from './compat-pipe-target.ts';
 import { loadCompatConfig, type CompatConfig, type HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
-import { createSessionCap, sessionOwner } from './session-cap.ts';
+import { createSessionCap, halfShare, sessionOwner } from './session-cap.ts';
 import { checkRelayTarget, fetchUpstream, parseTarget, userAgentHeaders } from './relay.ts';
 import { isWholeBody, peekPlaylist, rewriteHlsPlaylist } from './relay-hls.ts';
 import { createUpstreamClient, upstreamSettings, type UpstreamClient } from './upstream.ts';
@@ -322,9 +322,10 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
   const isAvailable = () => (available ??= hasCommand(compat.ffmpegPath) && hasCommand(compat.ffprobePath));
 
   const jobs = new Map<string, Job>();
-  // Each session reaches a job only through a handle of its own.
+  // Each session reaches a job only through a handle of its own. The cap counts ffmpeg processes
+  // (jobs); a session's share counts the handles it holds, its own jobs and shared ones alike.
   const byHandle = new Map<string, Job>();
-  const slots = createSessionCap(compat.maxJobs);
+  const slots = createSessionCap(Number.POSITIVE_INFINITY, halfShare(compat.maxJobs));
   const byToken = new Map<string, Job>();
   const uaOf = new Map<string, Record<string, string>>();
   let client: UpstreamClient | null = null;
@@ -424,15 +425,12 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       byHandle.set(handle, running);
       return answerFor(running.answer, handle);
     }
-    const taken = slots.take(owner);
-    if (taken !== 'ok') {
+    if (jobs.size >= compat.maxJobs) {
       return reply.code(503).send({
-        error:
-          taken === 'share'
-            ? shareError(owner)
-            : `the host already runs ${compat.maxJobs} compatibility job(s), its limit: stop one or wait until it ends`,
+        error: `the host already runs ${compat.maxJobs} compatibility job(s), its limit: stop one or wait until it ends`,
       });
     }
+    if (slots.take(owner) !== 'ok') return reply.code(503).send({ error: shareError(owner) });
 
     const id = randomBytes(9).toString('base64url');
     const token = randomBytes(24).toString('base64url');
