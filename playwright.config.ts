@@ -35,7 +35,13 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
       // The stream fixtures of the player specs are served on loopback.
-      env: { ZELVIO_PORT: String(port), ZELVIO_LISTEN: '127.0.0.1', ZELVIO_RELAY_ALLOW_LOOPBACK: '1' },
+      // Every spec's browser context is a device with a session of its own, all used within the run.
+      env: {
+        ZELVIO_PORT: String(port),
+        ZELVIO_LISTEN: '127.0.0.1',
+        ZELVIO_RELAY_ALLOW_LOOPBACK: '1',
+        ZELVIO_MAX_SESSIONS: '100000',
+      },
     },
     {
       // The component gallery exists in the development build only.

@@ -18,7 +18,6 @@ import { toolRoutes } from './tools.ts';
 import {
   createSessions,
   decidePageAccess,
-  MAX_SESSIONS,
   mayMintSession,
   randomToken,
   SESSION_COOKIE,
@@ -58,7 +57,8 @@ const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const COOKIE_MAX_AGE_S = 365 * 24 * 60 * 60;
 const SESSIONS_FILE = 'sessions.json';
 const NOT_BUILT = 'App not built: run npm run build';
-const SESSIONS_FULL = `The Zelvio host already keeps ${MAX_SESSIONS} device sessions, each used within the last day, and ends none of them for a new one. Try again tomorrow, or end every session by removing sessions.json from the host's data folder and restarting the host.`;
+const sessionsFull = (max: number) =>
+  `The Zelvio host already keeps ${max} device sessions, each used within the last day, and ends none of them for a new one. Try again tomorrow, or end every session by removing sessions.json from the host's data folder and restarting the host.`;
 const NEED_ACCESS_LINK = 'Open the access link printed by the Zelvio host to use Zelvio on this device.';
 
 // The path without query, also for absolute-form request targets ("GET http://x/api/health").
@@ -105,7 +105,9 @@ function refuse(request: FastifyRequest, reply: FastifyReply, status: number, er
 export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): FastifyInstance {
   const loopback = isLoopbackListen(config.listen);
   const accessToken = loopback ? null : (opts.accessToken ?? randomToken());
-  const session = opts.sessions ?? createSessions({ file: join(config.dataDir, SESSIONS_FILE), accessToken });
+  const session =
+    opts.sessions ??
+    createSessions({ file: join(config.dataDir, SESSIONS_FILE), accessToken, max: config.maxSessions });
   const guard = createHostGuard(config, opts.interfaces);
   const pagePolicy = appPagePolicy({ ...loadPageConfig(), ...opts.page }.connectSources);
 
@@ -194,7 +196,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
       value = session.create();
       if (value === null) {
         hostLog('[host] page refused: every device session was used within the last day');
-        return reply.code(503).type('text/plain; charset=utf-8').send(SESSIONS_FULL);
+        return reply.code(503).type('text/plain; charset=utf-8').send(sessionsFull(config.maxSessions));
       }
     }
     if (decision.setCookie && value !== null) {

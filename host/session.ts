@@ -16,7 +16,7 @@ function sameSecret(candidate: string, secret: string): boolean {
   return timingSafeEqual(a, b);
 }
 
-/** Sessions the host remembers at most; beyond it the one unused longest is forgotten. */
+/** Sessions the host remembers at most by default; beyond it the one unused longest is forgotten. */
 export const MAX_SESSIONS = 64;
 /** A session used this recently is never forgotten to make room for a new one. */
 export const SESSION_KEEP_MS = 24 * 60 * 60 * 1000;
@@ -41,7 +41,7 @@ const digest = (value: string) => createHash('sha256').update(value).digest('bas
 
 // Only digests are kept on disk: the file lets no one in by itself. A file without use times
 // (written by an earlier version) counts its sessions as unused.
-function readSessions(file: string): Array<[string, number]> {
+function readSessions(file: string, max: number): Array<[string, number]> {
   try {
     const data = JSON.parse(readFileSync(file, 'utf8')) as { sessions?: unknown; used?: unknown };
     const list = Array.isArray(data.sessions) ? data.sessions : [];
@@ -51,7 +51,7 @@ function readSessions(file: string): Array<[string, number]> {
       const at: unknown = used[i];
       if (typeof d === 'string') entries.push([d, typeof at === 'number' && Number.isFinite(at) ? at : 0]);
     });
-    return entries.slice(-MAX_SESSIONS);
+    return entries.slice(-max);
   } catch {
     return [];
   }
@@ -79,7 +79,7 @@ export function createSessions(
   const now = options.now ?? Date.now;
   let accessToken = options.accessToken ?? null;
   // Digest → last use; insertion order is use order, so the first entry is the one unused longest.
-  const known = new Map(file === null ? [] : readSessions(file));
+  const known = new Map(file === null ? [] : readSessions(file, max));
   let lastSave = -Infinity;
   let timer: NodeJS.Timeout | null = null;
   const write = () => {
