@@ -9,7 +9,7 @@ import { createUpstreamClient, upstreamSettings, type UpstreamClient } from './u
 const SELF = new URL('http://127.0.0.1:4000');
 
 describe('source pipe request targets', () => {
-  it.each<[string, ReturnType<typeof pipeTarget>]>([
+  it.each<[string | undefined, ReturnType<typeof pipeTarget>]>([
     ['/tok?url=http%3A%2F%2Fa%2Fb', { ok: true, token: 'tok', upstream: 'http://a/b' }],
     ['http://127.0.0.1:4000/tok?url=x', { ok: true, token: 'tok', upstream: 'x' }],
     ['/tok', { ok: true, token: 'tok', upstream: undefined }],
@@ -19,6 +19,8 @@ describe('source pipe request targets', () => {
     ['http://[/', { ok: false, status: 400, why: 'bad request target' }],
     ['*', { ok: false, status: 400, why: 'bad request target' }],
     ['', { ok: false, status: 400, why: 'no request target' }],
+    [undefined, { ok: false, status: 400, why: 'no request target' }],
+    ['xhttp://127.0.0.1:4000/tok', { ok: false, status: 400, why: 'bad request target' }],
     ['ftp://127.0.0.1:4000/tok', { ok: false, status: 400, why: 'bad request target' }],
     ['http://other.example/tok', { ok: false, status: 403, why: 'an address ffmpeg asked for on its own' }],
     ['/\\other.example/tok', { ok: false, status: 403, why: 'an address ffmpeg asked for on its own' }],
