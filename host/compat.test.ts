@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
-import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
+import { rawExchange, startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
 import { startStreamServer, type StreamServer } from '../test/streams/stream-server.ts';
 import { canCopyVideo, ffmpegEnvironment, NO_FFMPEG, type CompatStartAnswer } from './compat.ts';
 import type { CompatConfig } from './config.ts';
@@ -194,6 +194,30 @@ describe('compatibility route', () => {
     },
     60_000,
   );
+
+  it('keeps the host up when its source pipe gets a target it cannot parse', async () => {
+    const { h, start, get } = await host();
+    const from = log.lines.length;
+    expect((await start(`${streams.origin}/files/nothing.ts`)).status).toBe(502);
+    const port = Number(
+      log.lines
+        .slice(from)
+        .map((l) => /\[compat\] source pipe on 127\.0\.0\.1:(\d+)/.exec(l)?.[1])
+        .find(Boolean),
+    );
+    expect(port).toBeGreaterThan(0);
+    for (const target of ['//[', 'http://a:99999999/', '/', '*']) {
+      const res = await rawExchange(
+        port,
+        `GET ${target} HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n\r\n`,
+      );
+      expect(res.status, target).toBeGreaterThanOrEqual(400);
+    }
+    expect((await get('/api/compat')).status).toBe(200);
+    expect((await h.request('/api/health', { headers: { cookie: await h.sessionCookie() } })).status).toBe(
+      200,
+    );
+  }, 60_000);
 
   it('answers 503 with a clear message without ffmpeg', async () => {
     const { start, get } = await host({ ffmpegPath: '/nonexistent/ffmpeg' });
