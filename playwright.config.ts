@@ -37,6 +37,7 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
       // The stream fixtures of the player specs are served on loopback.
+      // Every spec's browser context is a device with a session of its own, all used within the run.
       env: {
         ZELVIO_PORT: String(port),
         ZELVIO_LISTEN: '127.0.0.1',
@@ -45,6 +46,7 @@ export default defineConfig({
         ZELVIO_CAST_ALLOW_LOOPBACK: '1',
         // The receiver browse stays on loopback.
         ZELVIO_CAST_BROWSE_INTERFACE: '127.0.0.1',
+        ZELVIO_MAX_SESSIONS: '100000',
       },
     },
     {

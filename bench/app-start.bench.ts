@@ -139,7 +139,7 @@ async function startSetup(): Promise<void> {
     ZELVIO_DIST_DIR: outDir!,
   });
   const sessions = createSessions();
-  const cookie = sessions.create();
+  const cookie = sessions.create()!; // a new list has room
   const host = buildServer(config, { sessions });
   await host.listen({ host: '127.0.0.1', port: 0 });
   const address = host.server.address();

@@ -18,7 +18,7 @@ export interface BenchHost {
 export async function startBenchHost(): Promise<BenchHost> {
   const log = captureHostLog();
   const sessions = createSessions();
-  const cookie = sessions.create();
+  const cookie = sessions.create()!; // a new list has room
   const app = buildServer(
     loadHostConfig({ ZELVIO_LISTEN: '127.0.0.1', ZELVIO_PORT: '0', ZELVIO_RELAY_ALLOW_LOOPBACK: '1' }),
     { sessions },

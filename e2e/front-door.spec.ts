@@ -192,7 +192,9 @@ test.describe('TV: Back never leaves a screen without a focused element', () => 
     const dashboard = page.locator('[data-screen="main-dashboard"]');
     await expect(dashboard).toBeVisible({ timeout: 15_000 });
     // The playlist cannot be reached: its failure and a retry, not an empty catalogue.
-    await expect(dashboard.getByRole('alert')).toContainText('Liste Boş Veya Hatalı.', { timeout: 15_000 });
+    await expect(dashboard.getByRole('alert')).toContainText('The playlist is empty or invalid.', {
+      timeout: 15_000,
+    });
     await expect(dashboard.getByRole('button', { name: 'Refresh' })).toBeFocused();
     // Back on the dashboard's home asks before leaving; Cancel has the focus and keeps it open.
     await walk(page, ['Escape']);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
-import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
+import { rawExchange, startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
 import { startStreamServer, type StreamServer } from '../test/streams/stream-server.ts';
 import { canCopyVideo, ffmpegEnvironment, NO_FFMPEG, type CompatStartAnswer } from './compat.ts';
 import type { CompatConfig } from './config.ts';
@@ -197,6 +197,30 @@ describe('compatibility route', () => {
     60_000,
   );
 
+  it('keeps the host up when its source pipe gets a target it cannot parse', async () => {
+    const { h, start, get } = await host();
+    const from = log.lines.length;
+    expect((await start(`${streams.origin}/files/nothing.ts`)).status).toBe(502);
+    const port = Number(
+      log.lines
+        .slice(from)
+        .map((l) => /\[compat\] source pipe on 127\.0\.0\.1:(\d+)/.exec(l)?.[1])
+        .find(Boolean),
+    );
+    expect(port).toBeGreaterThan(0);
+    for (const target of ['//[', 'http://a:99999999/', '/', '*']) {
+      const res = await rawExchange(
+        port,
+        `GET ${target} HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n\r\n`,
+      );
+      expect(res.status, target).toBeGreaterThanOrEqual(400);
+    }
+    expect((await get('/api/compat')).status).toBe(200);
+    expect((await h.request('/api/health', { headers: { cookie: await h.sessionCookie() } })).status).toBe(
+      200,
+    );
+  }, 60_000);
+
   it('answers 503 with a clear message without ffmpeg', async () => {
     const { start, get } = await host({ ffmpegPath: '/nonexistent/ffmpeg' });
     const res = await start(streams.urls.hevcTs);
@@ -215,6 +239,53 @@ describe('compatibility route', () => {
     expect(JSON.parse(other.body.toString()).error).toContain('limit');
     expect((await del(`/api/compat/${first.id}`)).status).toBe(204);
     expect((await start(streams.urls.endlessTs)).status).toBe(200);
+  }, 60_000);
+
+  it('gives each session its own handle of a shared job, and only its own', async () => {
+    const { h, start, get, del } = await host({ maxJobs: 4 });
+    const other = { cookie: await h.sessionCookie(), origin: `http://${h.host}` };
+    const mine = JSON.parse((await start(streams.urls.endlessTs)).body.toString()) as CompatStartAnswer;
+    const theirsRes = await h.request(`/api/compat/start?url=${encodeURIComponent(streams.urls.endlessTs)}`, {
+      method: 'POST',
+      headers: other,
+    });
+    const theirs = JSON.parse(theirsRes.body.toString()) as CompatStartAnswer;
+    expect(theirs.id).not.toBe(mine.id);
+    expect(JSON.parse((await h.request('/api/compat', { headers: other })).body.toString()).jobs).toBe(1);
+    expect((await h.request(mine.playlist, { headers: other })).status).toBe(404);
+    expect((await h.request(`/api/compat/${mine.id}`, { method: 'DELETE', headers: other })).status).toBe(
+      404,
+    );
+    expect((await h.request(theirs.playlist, { headers: other })).status).toBe(200);
+    expect((await get(theirs.playlist)).status).toBe(404);
+    expect((await h.request(`/api/compat/${theirs.id}`, { method: 'DELETE', headers: other })).status).toBe(
+      204,
+    );
+    expect((await get(mine.playlist)).status).toBe(200);
+    expect((await del(`/api/compat/${mine.id}`)).status).toBe(204);
+    expect(JSON.parse((await get('/api/compat')).body.toString()).jobs).toBe(0);
+  }, 60_000);
+
+  it('lets one session hold at most half of the jobs', async () => {
+    const { h, start } = await host({ maxJobs: 2 });
+    expect((await start(streams.urls.endlessTs)).status).toBe(200);
+    const second = await start(streams.urls.hevcTs);
+    expect(second.status).toBe(503);
+    expect(JSON.parse(second.body.toString()).error).toContain('its share');
+    const other = { cookie: await h.sessionCookie(), origin: `http://${h.host}` };
+    const res = await h.request(`/api/compat/start?url=${encodeURIComponent(streams.urls.hevcTs)}`, {
+      method: 'POST',
+      headers: other,
+    });
+    expect(res.status).toBe(200);
+    // The host runs its two jobs: a third session may still share one, but start no other.
+    const third = { cookie: await h.sessionCookie(), origin: `http://${h.host}` };
+    const start3 = (url: string) =>
+      h.request(`/api/compat/start?url=${encodeURIComponent(url)}`, { method: 'POST', headers: third });
+    expect((await start3(streams.urls.hevcTs)).status).toBe(200);
+    const over = await start3(streams.urls.vod);
+    expect(over.status).toBe(503);
+    expect(JSON.parse(over.body.toString()).error).toContain('its limit');
   }, 60_000);
 
   it('ends idle jobs and removes their folders', async () => {

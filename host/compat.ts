@@ -9,8 +9,10 @@ import { pipeline } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { redactUrl } from '../src/platform/redact.ts';
 import { pruneJobFolder, sweepStaleFolders, trimPlaylist } from './compat-folder.ts';
+import { pipeTarget } from './compat-pipe-target.ts';
 import { loadCompatConfig, type CompatConfig, type HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
+import { createSessionCap, halfShare, sessionOwner } from './session-cap.ts';
 import { checkRelayTarget, fetchUpstream, parseTarget, userAgentHeaders } from './relay.ts';
 import { isWholeBody, peekPlaylist, rewriteHlsPlaylist } from './relay-hls.ts';
 import { createUpstreamClient, upstreamSettings, type UpstreamClient } from './upstream.ts';
@@ -46,6 +48,8 @@ interface Probe {
 interface Job {
   readonly id: string;
   readonly token: string;
+  /** Handle id → the session holding it; the job ends when its last handle is given back. */
+  readonly handles: Map<string, string>;
   readonly key: string;
   readonly dir: string;
   lastUsed: number;
@@ -183,28 +187,41 @@ function probeInput(ffprobe: string, input: string, env: NodeJS.ProcessEnv): Pro
 }
 
 /** The loopback server ffmpeg reads from: /<token>?url=<upstream>, relayed under the relay's rules. */
-async function startSourcePipe(
+export async function startSourcePipe(
   config: HostConfig,
   client: UpstreamClient,
   jobFor: (token: string) => { ua: Record<string, string> } | null,
 ): Promise<{ server: Server; origin: string }> {
-  let self = '';
+  let self = new URL('http://127.0.0.1');
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', self);
-    // ffmpeg has the pipe as its HTTP proxy: a request for any other address is one it tried itself.
-    if (url.host !== new URL(self).host) {
-      hostLog('[compat] refused an address ffmpeg asked for on its own');
-      res.statusCode = 403;
+    try {
+      servePipeRequest(req, res);
+    } catch (err) {
+      hostLog(`[compat] pipe request failed: ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent) res.statusCode = 500;
+      res.end();
+    }
+  });
+  // A request line node cannot parse gets its 400 and the socket closes; nothing reaches the handler.
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  const servePipeRequest = (req: IncomingMessage, res: ServerResponse) => {
+    const target = pipeTarget(req.url, self);
+    if (!target.ok) {
+      if (target.status === 403) hostLog('[compat] refused an address ffmpeg asked for on its own');
+      res.statusCode = target.status;
       res.end();
       return;
     }
-    const token = url.pathname.slice(1);
+    const { token } = target;
     const job = jobFor(token);
-    const target = parseTarget(url.searchParams.get('url') ?? undefined);
+    const upstreamTarget = parseTarget(target.upstream);
     if (
       job === null ||
-      typeof target === 'string' ||
-      !checkRelayTarget(target, config.relayAllowLoopback).ok
+      typeof upstreamTarget === 'string' ||
+      !checkRelayTarget(upstreamTarget, config.relayAllowLoopback).ok
     ) {
       res.statusCode = job === null ? 404 : 403;
       res.end();
@@ -218,7 +235,11 @@ async function startSourcePipe(
     res.on('close', () => controller.abort());
     const method = req.method === 'HEAD' ? 'HEAD' : 'GET';
     void (async () => {
-      const result = await fetchUpstream(client, target, { method, headers, signal: controller.signal });
+      const result = await fetchUpstream(client, upstreamTarget, {
+        method,
+        headers,
+        signal: controller.signal,
+      });
       if (!result.ok) {
         res.statusCode = result.status || 502;
         res.end();
@@ -260,11 +281,17 @@ async function startSourcePipe(
       if (range !== undefined) res.setHeader('content-range', range);
       pipeline(upstream.body, res, () => undefined);
     })().catch(() => res.destroy());
-  });
+  };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  self = `http://127.0.0.1:${port}`;
-  return { server, origin: self };
+  self = new URL(`http://127.0.0.1:${port}`);
+  hostLog(`[compat] source pipe on ${self.host}`);
+  return { server, origin: self.origin };
+}
+
+/** A job's answer as one handle sees it: the handle is the id of the job for its session. */
+function answerFor(answer: CompatStartAnswer, handle: string): CompatStartAnswer {
+  return { ...answer, id: handle, playlist: `/api/compat/${handle}/index.m3u8` };
 }
 
 async function waitForPlaylist(job: Job, file: string): Promise<boolean> {
@@ -300,6 +327,10 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
   const isAvailable = () => (available ??= hasCommand(compat.ffmpegPath) && hasCommand(compat.ffprobePath));
 
   const jobs = new Map<string, Job>();
+  // Each session reaches a job only through a handle of its own. The cap counts ffmpeg processes
+  // (jobs); a session's share counts the handles it holds, its own jobs and shared ones alike.
+  const byHandle = new Map<string, Job>();
+  const slots = createSessionCap(Number.POSITIVE_INFINITY, halfShare(compat.maxJobs));
   const byToken = new Map<string, Job>();
   const uaOf = new Map<string, Record<string, string>>();
   let client: UpstreamClient | null = null;
@@ -314,11 +345,19 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
     return pipe.origin;
   };
 
+  const shareError = (owner: string) =>
+    `this device already holds ${slots.held(owner)} of the host's ${compat.maxJobs} compatibility jobs, its share: stop one first`;
+
   const exits = new Set<Promise<void>>();
   const endJob = (job: Job, why: string) => {
     if (job.ended) return;
     job.ended = true;
     jobs.delete(job.id);
+    for (const [handle, owner] of job.handles) {
+      byHandle.delete(handle);
+      slots.release(owner);
+    }
+    job.handles.clear();
     byToken.delete(job.token);
     uaOf.delete(job.token);
     hostLog(`[compat] job ${job.id} ended (${why})`);
@@ -377,17 +416,26 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
     const ua = userAgentHeaders(query.ua, config);
     if (typeof ua === 'string') return reply.code(400).send({ error: ua });
 
+    const owner = sessionOwner(request);
     const key = JSON.stringify([target.href, ua]);
     const running = [...jobs.values()].find((j) => j.key === key && j.answer !== null);
     if (running?.answer) {
       running.lastUsed = Date.now();
-      return running.answer;
+      const mine = [...running.handles].find(([, o]) => o === owner)?.[0];
+      if (mine !== undefined) return answerFor(running.answer, mine);
+      // Another session's job: shared through a handle of this session's own, within its share.
+      if (slots.take(owner) !== 'ok') return reply.code(503).send({ error: shareError(owner) });
+      const handle = randomBytes(9).toString('base64url');
+      running.handles.set(handle, owner);
+      byHandle.set(handle, running);
+      return answerFor(running.answer, handle);
     }
     if (jobs.size >= compat.maxJobs) {
       return reply.code(503).send({
         error: `the host already runs ${compat.maxJobs} compatibility job(s), its limit: stop one or wait until it ends`,
       });
     }
+    if (slots.take(owner) !== 'ok') return reply.code(503).send({ error: shareError(owner) });
 
     const id = randomBytes(9).toString('base64url');
     const token = randomBytes(24).toString('base64url');
@@ -395,6 +443,7 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       id,
       token,
       key,
+      handles: new Map([[id, owner]]),
       dir: join(hostDir, id),
       lastUsed: Date.now(),
       process: null,
@@ -405,6 +454,7 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
       pruning: false,
     };
     jobs.set(id, job);
+    byHandle.set(id, job);
     byToken.set(token, job);
     uaOf.set(token, ua);
     reply.raw.on('close', () => {
@@ -476,8 +526,10 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
 
   app.get('/api/compat/:id/:file', async (request: FastifyRequest, reply: FastifyReply) => {
     const { id, file } = request.params as { id: string; file: string };
-    const job = jobs.get(id);
-    if (!job || job.answer === null) return reply.code(404).send({ error: 'no such compatibility job' });
+    const job = byHandle.get(id);
+    if (!job || job.answer === null || job.handles.get(id) !== sessionOwner(request)) {
+      return reply.code(404).send({ error: 'no such compatibility job' });
+    }
     if (!FILE_NAME.test(file)) return reply.code(404).send({ error: 'not found' });
     job.lastUsed = Date.now();
     const path = join(job.dir, file);
@@ -505,9 +557,16 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
   });
 
   app.delete('/api/compat/:id', async (request: FastifyRequest, reply: FastifyReply) => {
-    const job = jobs.get((request.params as { id: string }).id);
-    if (!job) return reply.code(404).send({ error: 'no such compatibility job' });
-    endJob(job, 'stopped');
+    const { id } = request.params as { id: string };
+    const job = byHandle.get(id);
+    const owner = sessionOwner(request);
+    if (!job || job.handles.get(id) !== owner) {
+      return reply.code(404).send({ error: 'no such compatibility job' });
+    }
+    job.handles.delete(id);
+    byHandle.delete(id);
+    slots.release(owner);
+    if (job.handles.size === 0) endJob(job, 'stopped');
     return reply.code(204).send();
   });
 }

@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseCastReceivers, type CastReceiverEntry } from './cast/receiver-list.ts';
+import { MAX_SESSIONS } from './session.ts';
 
 export interface HostConfig {
   /** IP address the host listens on. */
@@ -23,6 +24,8 @@ export interface HostConfig {
   relayIdleTimeoutMs: number;
   /** Relay requests served at once; more are answered 503. */
   relayMaxConcurrent: number;
+  /** Device sessions kept at most (see host/session.ts). */
+  maxSessions: number;
   /** Bytes of all files of the image cache together. */
   imageCacheMaxBytes: number;
   tmdbApiKey: string | null;
@@ -147,6 +150,7 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     relayTimeoutMs: integer(env, 'ZELVIO_RELAY_TIMEOUT_MS', 20_000, 1, 600_000),
     relayIdleTimeoutMs: integer(env, 'ZELVIO_RELAY_IDLE_TIMEOUT_MS', 30_000, 1, 3_600_000),
     relayMaxConcurrent: integer(env, 'ZELVIO_RELAY_MAX_CONCURRENT', 64, 1, 100_000),
+    maxSessions: integer(env, 'ZELVIO_MAX_SESSIONS', MAX_SESSIONS, 1, 1_000_000),
     imageCacheMaxBytes: integer(
       env,
       'ZELVIO_IMAGE_CACHE_MAX_BYTES',

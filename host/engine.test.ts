@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
-import { mpvArguments, NO_MPV, trackChoice, type EngineConfig } from './engine.ts';
+import { engineBufferMb, mpvArguments, NO_MPV, trackChoice, type EngineConfig } from './engine.ts';
 
 const hasMpv = spawnSync('mpv', ['--version'], { stdio: 'ignore' }).status === 0;
 const hosts: TestHost[] = [];
@@ -49,6 +49,31 @@ describe('second engine', () => {
     ['1;quit', null],
     [undefined, null],
   ])('passes the track choice %s as %s', (raw, expected) => expect(trackChoice(raw)).toBe(expected));
+
+  it.each([
+    ['64', 64],
+    ['256', 256],
+    ['257', 256],
+    ['999999999', 256],
+    ['0', 1],
+    ['-5', 32],
+    ['12.5', 32],
+    [undefined, 32],
+    [['8', '9'], 32],
+  ])('starts with a buffer of %j MB as %s MB', (raw, mb) => expect(engineBufferMb(raw)).toBe(mb));
+
+  it.runIf(hasMpv)('holds the cap against concurrent starts', async () => {
+    const { call } = await host({ maxEngines: 2 });
+    const starts = await Promise.all(
+      Array.from({ length: 12 }, () => call('POST', '/api/engine?bufferMb=9999')),
+    );
+    expect(starts.map((s) => s.status).sort()).toEqual([200, 200, ...Array<number>(10).fill(429)]);
+    for (const s of starts.filter((r) => r.status === 200)) {
+      expect((await call('DELETE', `/api/engine/${String(s.json.id)}`)).status).toBe(200);
+    }
+    // A failed or ended start gives its slot back.
+    expect((await call('POST', '/api/engine')).status).toBe(200);
+  });
 
   it('answers 503 without mpv', async () => {
     const { call } = await host({ mpvPath: 'zelvio-no-such-mpv' });

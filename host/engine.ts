@@ -39,6 +39,16 @@ export function mpvArguments(bufferSizeMb: number, socketPath: string): string[]
   ];
 }
 
+/** The largest demuxer cache a start may ask for: the largest buffer the settings offer. */
+export const MAX_ENGINE_BUFFER_MB = 256;
+const DEFAULT_ENGINE_BUFFER_MB = 32;
+
+/** The buffer size of a start: whole MB within 1 and the cap, the default when absent or not a number. */
+export function engineBufferMb(raw: unknown): number {
+  if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw)) return DEFAULT_ENGINE_BUFFER_MB;
+  return Math.min(Math.max(Number(raw), 1), MAX_ENGINE_BUFFER_MB);
+}
+
 /** A track choice the route passes on: "auto", "no" or a track number. */
 export function trackChoice(raw: unknown): string | number | null {
   if (raw === 'auto' || raw === 'no') return raw;
@@ -158,6 +168,8 @@ export async function engineRoutes(app: FastifyInstance, options: EngineRouteOpt
   const isAvailable = () =>
     (available ??= spawnSync(config.mpvPath, ['--version'], { stdio: 'ignore' }).status === 0);
   const engines = new Map<string, MpvEngine>();
+  // Starts still waiting for mpv's socket hold their slot, so concurrent starts cannot pass the cap.
+  let starting = 0;
 
   const end = (engine: MpvEngine, why: string) => {
     if (engine.ended) return;
@@ -186,26 +198,35 @@ export async function engineRoutes(app: FastifyInstance, options: EngineRouteOpt
 
   app.post('/api/engine', async (request, reply) => {
     if (!isAvailable()) return reply.code(503).send({ error: NO_MPV });
-    if (engines.size >= config.maxEngines) return reply.code(429).send({ error: 'too many engines' });
-    const q = request.query as Record<string, string | undefined>;
-    const mb = /^\d{1,4}$/.test(q.bufferMb ?? '') ? Number(q.bufferMb) : 32;
-    // The socket's folder is the host user's alone (mkdtemp makes it 0700).
-    const dir = mkdtempSync(join(tmpdir(), 'zelvio-mpv-'));
-    const socketPath = join(dir, 'ipc.sock');
-    const child = spawn(config.mpvPath, mpvArguments(mb, socketPath), { stdio: 'ignore' });
-    child.on('error', () => undefined);
-    const id = randomBytes(9).toString('base64url');
-    const engine = new MpvEngine(id, ownerOf(request.headers.cookie), child, dir, socketPath);
-    child.once('exit', () => end(engine, 'mpv exited'));
-    try {
-      await engine.connect();
-    } catch {
-      end(engine, 'no IPC');
-      return reply.code(502).send({ error: 'mpv did not start' });
+    if (engines.size + starting >= config.maxEngines) {
+      return reply.code(429).send({ error: 'too many engines' });
     }
-    engines.set(id, engine);
-    hostLog(`[engine] ${id} started (${mb} MB)`);
-    return { id };
+    starting++;
+    let engine: MpvEngine;
+    try {
+      const mb = engineBufferMb((request.query as Record<string, unknown>).bufferMb);
+      // The socket's folder is the host user's alone (mkdtemp makes it 0700).
+      const dir = mkdtempSync(join(tmpdir(), 'zelvio-mpv-'));
+      const socketPath = join(dir, 'ipc.sock');
+      const child = spawn(config.mpvPath, mpvArguments(mb, socketPath), { stdio: 'ignore' });
+      child.on('error', () => undefined);
+      const id = randomBytes(9).toString('base64url');
+      engine = new MpvEngine(id, ownerOf(request.headers.cookie), child, dir, socketPath);
+      const started = engine;
+      child.once('exit', () => end(started, 'mpv exited'));
+      try {
+        await engine.connect();
+      } catch {
+        end(engine, 'no IPC');
+        return reply.code(502).send({ error: 'mpv did not start' });
+      }
+      if (engine.ended) return reply.code(502).send({ error: 'mpv did not start' });
+      engines.set(id, engine);
+      hostLog(`[engine] ${id} started (${mb} MB)`);
+    } finally {
+      starting--;
+    }
+    return { id: engine.id };
   });
 
   app.get('/api/engine/:id/tracks', async (request, reply) => {

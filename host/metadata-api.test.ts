@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeOmdb, FAKE_OMDB_KEY, type FakeOmdb } from '../test/fixture-servers/fake-omdb.ts';
 import { startFakeTmdb, FAKE_TMDB_KEY, type FakeTmdb } from '../test/fixture-servers/fake-tmdb.ts';
-import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
+import { rawExchange, startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
 import { captureHostLog } from './log.ts';
 import { forwardTarget, RequestPacer } from './metadata-api.ts';
@@ -69,6 +69,22 @@ describe('movie-database route', () => {
   ])('refuses %s', async (path, status) => {
     const before = tmdb.requests.length;
     expect((await get(path)).status).toBe(status);
+    expect(tmdb.requests.length).toBe(before);
+  });
+
+  it('refuses an absolute-form request target', async () => {
+    const before = tmdb.requests.length;
+    for (const target of [
+      `http://${host.host}/api/tmdb/3/movie/603`,
+      `http://aaaaaaaaaaaaaaaa/api/tmdb/3/movie/603`,
+      `http://${host.host}/api/omdb/?i=tt0133093`,
+    ]) {
+      const res = await rawExchange(
+        host.port,
+        `GET ${target} HTTP/1.1\r\nhost: ${host.host}\r\ncookie: ${cookie}\r\nconnection: close\r\n\r\n`,
+      );
+      expect(res.status, target).toBe(400);
+    }
     expect(tmdb.requests.length).toBe(before);
   });
 
@@ -156,19 +172,63 @@ describe('forwardTarget', () => {
     ['/3/../../x', '', null],
     ['/3/%2E%2E/x', '', null],
     ['//other.example/3', '', null],
+    ['/3/movie%2F..%2F..%2Fx', '', null],
+    ['/3/a\\b', '', null],
+    // A scheme in the first segment names another origin, or the base's origin outside its path.
+    ['/http:evil.example/3', '', null],
+    ['/https:/other/3', '', null],
+    ['/3/movie/1', 'a=1&b=2', 'https://api.example/tmdb/3/movie/1?a=1&b=2'],
   ])('%s → %s', (path, query, expected) => {
     expect(forwardTarget(base, path, query)?.href ?? null).toBe(expected);
   });
 });
 
 describe('RequestPacer', () => {
-  it('spreads the starts of a burst evenly over the second', async () => {
-    const pacer = new RequestPacer(50);
-    const times: number[] = [];
-    await Promise.all(
-      Array.from({ length: 10 }, () => pacer.turn().then(() => times.push(performance.now()))),
+  // A clock that moves only when the pacer waits: the figures are exact, whatever the load.
+  function clockedPacer(perSecond: number) {
+    let now = 0;
+    const pacer = new RequestPacer(
+      perSecond,
+      () => now,
+      async (ms) => {
+        now += ms;
+      },
     );
-    for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(19);
+    return { pacer, now: () => now };
+  }
+
+  it('spreads the starts of a burst evenly over the second', async () => {
+    const { pacer, now } = clockedPacer(50);
+    const times: number[] = [];
+    await Promise.all(Array.from({ length: 10 }, () => pacer.turn().then(() => times.push(now()))));
+    expect(times).toEqual([0, 20, 40, 60, 80, 100, 120, 140, 160, 180]);
+  });
+
+  it.each([
+    [4, 12],
+    [40, 100],
+    [3, 3],
+  ])('starts at most %s in any second of %s turns', async (perSecond, count) => {
+    const { pacer, now } = clockedPacer(perSecond);
+    const times: number[] = [];
+    await Promise.all(Array.from({ length: count }, () => pacer.turn().then(() => times.push(now()))));
+    expect(times).toHaveLength(count);
+    for (let i = perSecond; i < times.length; i++) {
+      expect(times[i] - times[i - perSecond]).toBeGreaterThanOrEqual(1000);
+    }
+    for (let i = 1; i < times.length; i++) {
+      expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(Math.floor(1000 / perSecond));
+    }
+  });
+
+  it('a full second holds the next turn until its first start is a second old', async () => {
+    const { pacer, now } = clockedPacer(2);
+    await pacer.turn();
+    await pacer.turn();
+    expect(now()).toBe(500);
+    const later = now();
+    await pacer.turn();
+    expect(now() - later).toBe(500);
   });
 
   it('lets a waiting turn go when its request is cancelled', async () => {

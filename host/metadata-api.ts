@@ -28,6 +28,8 @@ export class RequestPacer {
   constructor(
     private readonly perSecond: number,
     private readonly now: () => number = () => performance.now(),
+    private readonly sleep: (ms: number) => Promise<void> = (ms) =>
+      new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
     this.gapMs = 1000 / perSecond;
   }
@@ -55,7 +57,7 @@ export class RequestPacer {
       }
       const until = this.starts.length < this.perSecond ? last! + this.gapMs : this.starts[0] + 1000;
       const wait = Math.max(1, Math.ceil(until - now));
-      await new Promise((resolve) => setTimeout(resolve, wait));
+      await this.sleep(wait);
       if (signal?.aborted) return false;
     }
   }
@@ -76,6 +78,11 @@ export function forwardTarget(base: URL, rawPath: string, rawQuery: string): URL
   if (target.origin !== base.origin || !target.pathname.startsWith(base.pathname)) return null;
   target.search = rawQuery;
   return target;
+}
+
+/** A request target that is a path on this host: one leading "/", not a URL or "//" authority. */
+export function isOriginForm(target: string): boolean {
+  return target.startsWith('/') && !target.startsWith('//');
 }
 
 function splitUrl(url: string): { path: string; query: string } {
@@ -121,6 +128,8 @@ async function forward(
   reply: FastifyReply,
 ): Promise<FastifyReply> {
   if (service.key === null) return reply.code(503).send({ error: NOT_CONFIGURED });
+  // Only origin-form targets: an absolute-form one ("GET http://…/api/tmdb/3/…") has no prefix to cut.
+  if (!isOriginForm(request.url)) return reply.code(400).send({ error: 'path not allowed' });
   const { path, query } = splitUrl(request.url);
   const params = new URLSearchParams(query);
   params.delete(service.keyParam);

@@ -303,22 +303,25 @@ describe('relay', () => {
 });
 
 describe('relay concurrency', () => {
-  it('answers 503 beyond the limit, counts what is open, and serves again once a stream closes', async () => {
+  it("answers 503 beyond the limit or a session's half of it, and serves again once a stream closes", async () => {
     const streaming = await startFixtureServer((req, res) => {
       if (req.url !== '/live.ts') return void res.end('done');
       res.setHeader('content-type', 'video/mp2t');
       const timer = setInterval(() => res.write(Buffer.alloc(100)), 20);
       req.socket.on('close', () => clearInterval(timer));
     });
-    const host = await startHost({ relayAllowLoopback: true, relayMaxConcurrent: 2 });
+    const host = await startHost({ relayAllowLoopback: true, relayMaxConcurrent: 4 });
     const { request } = await import('node:http');
     const streams: { destroy(): void }[] = [];
     try {
-      const cookie = await host.sessionCookie();
+      const [first, second, third] = [
+        await host.sessionCookie(),
+        await host.sessionCookie(),
+        await host.sessionCookie(),
+      ];
       const path = relayPath(`${streaming.origin}/live.ts`);
-      // Two live streams that stay open hold both places.
-      for (let i = 0; i < 2; i++) {
-        await new Promise<void>((resolve, reject) => {
+      const open = (cookie: string) =>
+        new Promise<void>((resolve, reject) => {
           const req = request(
             { host: '127.0.0.1', port: host.port, path, headers: { host: host.host, cookie } },
             (res) => res.once('data', () => resolve()),
@@ -327,24 +330,32 @@ describe('relay concurrency', () => {
           req.end();
           streams.push(req);
         });
-      }
-      const open = async () =>
-        JSON.parse((await host.request('/api/relay/status', { headers: { cookie } })).body.toString()).open;
-      expect(await open()).toBe(2);
       const short = relayPath(`${streaming.origin}/short`);
-      const refused = await host.request(short, { headers: { cookie } });
+      // Live streams that stay open hold their places: two of one session are its share.
+      await open(first);
+      await open(first);
+      const overShare = await host.request(short, { headers: { cookie: first } });
+      expect(overShare.status).toBe(503);
+      expect(JSON.parse(overShare.body.toString()).error).toContain('its share');
+      await open(second);
+      await open(second);
+      const refused = await host.request(short, { headers: { cookie: third } });
       expect(refused.status).toBe(503);
-      expect(JSON.parse(refused.body.toString()).error).toContain('2 requests at once');
+      expect(JSON.parse(refused.body.toString()).error).toContain('4 requests at once');
+      const openCount = async () =>
+        JSON.parse((await host.request('/api/relay/status', { headers: { cookie: third } })).body.toString())
+          .open;
+      expect(await openCount()).toBe(4);
 
       streams.splice(0).forEach((s) => s.destroy());
       let status = 0;
       for (let i = 0; i < 100 && status !== 200; i++) {
         await new Promise((r) => setTimeout(r, 20));
-        status = (await host.request(short, { headers: { cookie } })).status;
+        status = (await host.request(short, { headers: { cookie: third } })).status;
       }
       expect(status).toBe(200);
       // The status answer tells the open requests, its own not among them once answered.
-      expect(await open()).toBe(0);
+      expect(await openCount()).toBe(0);
     } finally {
       streams.forEach((s) => s.destroy());
       await host.close();

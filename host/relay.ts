@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { redactUrl, registerUrlCredentials } from '../src/platform/redact.ts';
 import type { HostConfig } from './config.ts';
 import { hostLog } from './log.ts';
+import { createSessionCap, sessionOwner } from './session-cap.ts';
 import {
   isWholeBody,
   peekPlaylist,
@@ -144,19 +145,24 @@ export async function relayRoutes(app: FastifyInstance, options: { config: HostC
     await client.close();
   });
 
-  // Each relayed request holds a socket and, for a live stream, a body that never ends.
-  let active = 0;
+  // Each relayed request holds a socket and, for a live stream, a body that never ends; one
+  // session may hold at most half of them.
+  const slots = createSessionCap(config.relayMaxConcurrent);
   app.route({
     method: ['GET', 'HEAD'],
     url: '/api/relay',
     exposeHeadRoute: false,
     handler: (request, reply) => {
-      if (active >= config.relayMaxConcurrent) {
-        const error = `the relay already serves ${active} requests at once, its limit: close a stream or try again shortly`;
+      const owner = sessionOwner(request);
+      const taken = slots.take(owner);
+      if (taken !== 'ok') {
+        const error =
+          taken === 'share'
+            ? `this device already holds ${slots.held(owner)} relayed requests, its share of the relay's ${slots.total}: close a stream or try again shortly`
+            : `the relay already serves ${slots.held()} requests at once, its limit: close a stream or try again shortly`;
         return reply.code(503).header('retry-after', '5').send({ error });
       }
-      active++;
-      reply.raw.once('close', () => active--);
+      reply.raw.once('close', () => slots.release(owner));
       return relay(request, reply, config, client);
     },
   });

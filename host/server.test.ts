@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawExchange } from '../test/fixture-servers/http-fixture.ts';
 import { cookiePair, INDEX_HTML, startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
 import { captureHostLog } from './log.ts';
+import { createSessions } from './session.ts';
 
 const log = captureHostLog();
 afterAll(() => log.stop());
@@ -66,6 +67,21 @@ describe('host on loopback', () => {
     }
     const again = await host.request('/', { headers: { accept: 'text/html', cookie: a } });
     expect(cookiePair(again)).toBe(a);
+  });
+
+  it('lets no page of another site push the sessions out', async () => {
+    const crossSite = {
+      'sec-fetch-site': 'cross-site',
+      'sec-fetch-mode': 'no-cors',
+      'sec-fetch-dest': 'image',
+    };
+    const loads = await Promise.all(
+      Array.from({ length: 100 }, () => host.request('/', { headers: { accept: 'image/*', ...crossSite } })),
+    );
+    expect(loads.map(cookiePair)).toEqual(loads.map(() => null));
+    expect((await host.request('/api/health', { headers: { cookie } })).status).toBe(200);
+    const typed = { accept: 'text/html', 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate' };
+    expect(cookiePair(await host.request('/', { headers: typed }))).not.toBeNull();
   });
 
   it.each(['/some/deep/route', '/index.html'])('answers %s with the app page', async (path) => {
@@ -162,6 +178,24 @@ describe('host on loopback', () => {
       if (origin !== undefined) headers.origin = origin.replace('PORT', String(host.port));
       const res = await host.request('/api/health', { method, headers });
       expect(res.status).toBe(status);
+    }
+  });
+});
+
+describe('host whose session list is full of sessions used today', () => {
+  it('refuses a new device with a clear text and keeps the others', async () => {
+    const host = await startHost({}, { sessions: createSessions({ max: 2 }) });
+    try {
+      const kept = [await host.sessionCookie(), await host.sessionCookie()];
+      const third = await host.request('/', { headers: { accept: 'text/html' } });
+      expect(third.status).toBe(503);
+      expect(third.body.toString()).toContain('used within the last day');
+      expect(cookiePair(third)).toBeNull();
+      for (const pair of kept) {
+        expect((await host.request('/api/health', { headers: { cookie: pair } })).status).toBe(200);
+      }
+    } finally {
+      await host.close();
     }
   });
 });

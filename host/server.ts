@@ -17,7 +17,14 @@ import { metadataApiRoutes, type MetadataTimeouts } from './metadata-api.ts';
 import { appPagePolicy } from './page-policy.ts';
 import { relayRoutes } from './relay.ts';
 import { toolRoutes } from './tools.ts';
-import { createSessions, decidePageAccess, randomToken, SESSION_COOKIE, type Sessions } from './session.ts';
+import {
+  createSessions,
+  decidePageAccess,
+  mayMintSession,
+  randomToken,
+  SESSION_COOKIE,
+  type Sessions,
+} from './session.ts';
 
 export interface BuildServerOptions {
   /** The device sessions; by default kept in the data folder's "sessions.json". */
@@ -54,6 +61,8 @@ const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const COOKIE_MAX_AGE_S = 365 * 24 * 60 * 60;
 const SESSIONS_FILE = 'sessions.json';
 const NOT_BUILT = 'App not built: run npm run build';
+const sessionsFull = (max: number) =>
+  `The Zelvio host already keeps ${max} device sessions, each used within the last day, and ends none of them for a new one. Try again tomorrow, or end every session by removing sessions.json from the host's data folder and restarting the host.`;
 const NEED_ACCESS_LINK = 'Open the access link printed by the Zelvio host to use Zelvio on this device.';
 
 // The path without query, also for absolute-form request targets ("GET http://x/api/health").
@@ -100,7 +109,9 @@ function refuse(request: FastifyRequest, reply: FastifyReply, status: number, er
 export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): FastifyInstance {
   const loopback = isLoopbackListen(config.listen);
   const accessToken = loopback ? null : (opts.accessToken ?? randomToken());
-  const session = opts.sessions ?? createSessions({ file: join(config.dataDir, SESSIONS_FILE), accessToken });
+  const session =
+    opts.sessions ??
+    createSessions({ file: join(config.dataDir, SESSIONS_FILE), accessToken, max: config.maxSessions });
   const guard = createHostGuard(config, opts.interfaces);
   const pagePolicy = appPagePolicy({ ...loadPageConfig(), ...opts.page }.connectSources);
 
@@ -125,6 +136,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   });
 
   app.register(fastifyCookie);
+  app.addHook('onClose', async () => session.flush());
 
   app.addHook('onRequest', async (request, reply) => {
     const port = boundPort(request, config.port);
@@ -183,9 +195,18 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
       .header('referrer-policy', 'no-referrer')
       .header('content-security-policy', pagePolicy)
       .header('x-frame-options', 'DENY');
-    if (decision.setCookie) {
-      // A device keeps its session; one without gets its own.
-      reply.setCookie(SESSION_COOKIE, hasValidCookie && cookie ? cookie : session.create(), {
+    // A device keeps its session; one without gets its own, on loopback only from a navigation
+    // (beyond loopback it has just redeemed the access token).
+    let value = hasValidCookie && cookie ? cookie : null;
+    if (decision.setCookie && value === null && (!loopback || mayMintSession(request.headers))) {
+      value = session.create();
+      if (value === null) {
+        hostLog('[host] page refused: every device session was used within the last day');
+        return reply.code(503).type('text/plain; charset=utf-8').send(sessionsFull(config.maxSessions));
+      }
+    }
+    if (decision.setCookie && value !== null) {
+      reply.setCookie(SESSION_COOKIE, value, {
         httpOnly: true,
         sameSite: 'strict',
         path: '/',

@@ -2,30 +2,58 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createSessions, decidePageAccess } from './session.ts';
+import {
+  createSessions,
+  decidePageAccess,
+  mayMintSession,
+  SESSION_KEEP_MS,
+  type Sessions,
+} from './session.ts';
 
 describe('createSessions', () => {
+  const made = (sessions: Sessions) => {
+    const value = sessions.create();
+    if (value === null) throw new Error('no room for a session');
+    return value;
+  };
+
   it('gives each device its own session and accepts only those', () => {
     const sessions = createSessions();
-    const [a, b] = [sessions.create(), sessions.create()];
+    const [a, b] = [made(sessions), made(sessions)];
     expect(a).not.toBe(b);
     for (const value of [a, b]) expect(sessions.isValidCookie(value)).toBe(true);
-    for (const value of [a.slice(1), '', undefined, createSessions().create()]) {
+    for (const value of [a.slice(1), '', undefined, made(createSessions())]) {
       expect(sessions.isValidCookie(value)).toBe(false);
     }
   });
 
-  it('forgets the session unused longest beyond its bound', () => {
-    const sessions = createSessions({ max: 3 });
-    const [a, b, c] = [sessions.create(), sessions.create(), sessions.create()];
+  it('forgets the session unused longest beyond its bound, never one used within a day', () => {
+    let now = 0;
+    const sessions = createSessions({ max: 3, now: () => now });
+    const [a, b, c] = [made(sessions), made(sessions), made(sessions)];
+    now = SESSION_KEEP_MS - 1;
     expect(sessions.isValidCookie(a)).toBe(true);
-    const d = sessions.create();
+    expect(sessions.create()).toBeNull();
+    now = SESSION_KEEP_MS;
+    const d = made(sessions);
     expect([a, b, c, d].map((v) => sessions.isValidCookie(v))).toEqual([true, false, true, true]);
+  });
+
+  it('writes the file at most once a second, and the last change on flush', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zelvio-sessions-')), 'sessions.json');
+    const sessions = createSessions({ file });
+    const first = made(sessions);
+    const written = readFileSync(file, 'utf8');
+    const later = Array.from({ length: 20 }, () => made(sessions));
+    expect(readFileSync(file, 'utf8')).toBe(written);
+    sessions.flush();
+    const reread = createSessions({ file });
+    for (const value of [first, ...later]) expect(reread.isValidCookie(value)).toBe(true);
   });
 
   it('keeps its sessions in a file across restarts, as digests only', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zelvio-sessions-')), 'data', 'sessions.json');
-    const value = createSessions({ file }).create();
+    const value = made(createSessions({ file }));
     expect(readFileSync(file, 'utf8')).not.toContain(value);
     expect(createSessions({ file }).isValidCookie(value)).toBe(true);
     rmSync(file);
@@ -39,7 +67,7 @@ describe('createSessions', () => {
       writeFileSync(file, text);
       const sessions = createSessions({ file });
       expect(sessions.isValidCookie('1')).toBe(false);
-      expect(sessions.isValidCookie(sessions.create())).toBe(true);
+      expect(sessions.isValidCookie(made(sessions))).toBe(true);
     },
   );
 
@@ -77,4 +105,18 @@ describe('decidePageAccess', () => {
     // A browser that already has access never spends the token.
     if (loopback || hasValidCookie) expect(redeemed).toEqual([]);
   });
+});
+
+describe('mayMintSession', () => {
+  it.each<[Record<string, string>, boolean]>([
+    [{}, true],
+    [{ 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }, true],
+    [{ 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'navigate' }, true],
+    [{ 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' }, false],
+    [{ 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'navigate' }, false],
+    [{ 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }, false],
+    [{ 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' }, false],
+    [{ 'sec-fetch-site': 'none', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'empty' }, false],
+    [{ 'sec-fetch-dest': 'iframe' }, false],
+  ])('%j → %s', (headers, allowed) => expect(mayMintSession(headers)).toBe(allowed));
 });

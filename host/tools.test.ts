@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness.ts';
 import { captureHostLog, type LogCapture } from './log.ts';
+import { PROBE_MAX_CONCURRENT, SPEED_TEST_MAX_BYTES } from './tools.ts';
 
 const seen: { method: string; range?: string; ua?: string }[] = [];
 
@@ -106,6 +107,18 @@ describe('tool routes', () => {
     }
   }, 10_000);
 
+  it('probes at most half of its bound at once for one session', async () => {
+    seen.length = 0;
+    const url = `/api/probe?url=${encodeURIComponent(`${fixture.origin}/stall`)}`;
+    const answers = await Promise.all(Array.from({ length: 20 }, () => get(url)));
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(PROBE_MAX_CONCURRENT / 2);
+    expect(statuses.filter((s) => s === 503)).toHaveLength(20 - PROBE_MAX_CONCURRENT / 2);
+    expect(seen).toHaveLength(PROBE_MAX_CONCURRENT / 2);
+    // Finished probes give their places back.
+    expect((await probe('/status/200')).status).toBe(200);
+  }, 10_000);
+
   it('refuses a bad probe URL and needs the session cookie', async () => {
     expect((await get('/api/probe?url=nonsense')).status).toBe(400);
     const res = await host.request('/api/probe?url=http%3A%2F%2F127.0.0.1%2F');
@@ -126,15 +139,95 @@ describe('tool routes', () => {
     expect(JSON.parse(up.body.toString())).toEqual({ bytes: 5000 });
   });
 
+  it('cuts a chunked upload at the cap with 413', async () => {
+    const { request } = await import('node:http');
+    const sent = await new Promise<{ status: number; error: string; bytes: number }>((resolve, reject) => {
+      let bytes = 0;
+      const req = request({
+        host: '127.0.0.1',
+        port: host.port,
+        path: '/api/speedtest/upload',
+        method: 'POST',
+        headers: {
+          host: host.host,
+          cookie,
+          origin: `http://${host.host}`,
+          'content-type': 'application/octet-stream',
+        },
+      });
+      const chunk = Buffer.alloc(1024 * 1024);
+      const pump = () => {
+        // Up to three times the cap: the host must answer long before the end.
+        while (bytes < 3 * SPEED_TEST_MAX_BYTES && req.write(chunk)) bytes += chunk.length;
+        if (bytes < 3 * SPEED_TEST_MAX_BYTES) req.once('drain', pump);
+        else req.end();
+      };
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString()));
+        res.on('end', () => {
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, error: body, bytes });
+        });
+      });
+      // The host closes the connection after its answer: a write after that fails, the answer stands.
+      req.on('error', (err) => setTimeout(() => reject(err), 2000).unref());
+      pump();
+    });
+    expect(sent.status).toBe(413);
+    expect(sent.error).toContain('cap');
+    expect(sent.bytes).toBeLessThan(3 * SPEED_TEST_MAX_BYTES);
+  }, 20_000);
+
   it('keeps one backup file, readable by the owner only', async () => {
     expect((await get('/api/backup')).status).toBe(404);
     const json = { 'content-type': 'application/json' };
-    expect((await get('/api/backup', 'PUT', '{"version":1}', json)).status).toBe(204);
-    expect((await get('/api/backup', 'PUT', '{"version":2}', json)).status).toBe(204);
+    expect((await get('/api/backup', 'PUT', '{"version":1}', json)).status).toBe(200);
+    const second = await get('/api/backup', 'PUT', '{"version":2}', json);
+    expect(JSON.parse(second.body.toString())).toEqual({ kept: { bytes: 13, exported_at: null } });
     const back = await get('/api/backup');
     expect(back.body.toString()).toBe('{"version":2}');
     expect(statSync(join(dataDir, 'backup', 'zelvio_backup.json')).mode & 0o777).toBe(0o600);
     const foreign = await get('/api/backup', 'PUT', '{}', { ...json, origin: 'http://evil.example' });
     expect(foreign.status).toBe(403);
+  });
+
+  it('keeps the backup whole when several devices send one at once', async () => {
+    const json = { 'content-type': 'application/json' };
+    // Large enough that writes of the same file would overlap.
+    const backup = (n: number) =>
+      JSON.stringify({ version: 1, exported_at: `writer ${n}`, history: { pad: 'x'.repeat(2_000_000 + n) } });
+    for (let round = 0; round < 10; round++) {
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, (_, n) => get('/api/backup', 'PUT', backup(n), json)),
+      );
+      expect(answers.map((a) => a.status)).toEqual(Array<number>(6).fill(200));
+      const kept = answers.map((a) => JSON.parse(a.body.toString()) as { kept: { exported_at: string } });
+      const text = (await get('/api/backup')).body.toString();
+      const doc = JSON.parse(text) as { exported_at: string };
+      expect(text).toBe(backup(Number(doc.exported_at.slice(7))));
+      expect(kept.map((k) => k.kept.exported_at)).toContain(doc.exported_at);
+    }
+    expect(readdirSync(join(dataDir, 'backup'))).toEqual(['zelvio_backup.json']);
+  }, 30_000);
+
+  it.each<[string, string, string, number]>([
+    ['a text body', 'text/plain', '{"version":1}', 415],
+    ['a truncated upload', 'application/json', '{"version":1,"favorites":{"a":', 400],
+    ['a file without "version"', 'application/json', '{"favorites":{}}', 400],
+    ['a member that is a list', 'application/json', '{"version":1,"settings":[]}', 400],
+    [
+      'a value too deep to store',
+      'application/json',
+      `{"version":1,"history":{"a":${'['.repeat(20_000)}${']'.repeat(20_000)}}}`,
+      400,
+    ],
+  ])('refuses %s and keeps the backup it has', async (_name, type, body, status) => {
+    const good = '{"version":1,"favorites":{"k":1}}';
+    expect((await get('/api/backup', 'PUT', good, { 'content-type': 'application/json' })).status).toBe(200);
+    const res = await get('/api/backup', 'PUT', body, { 'content-type': type });
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.body.toString()).error).toMatch(/backup/);
+    expect((await get('/api/backup')).body.toString()).toBe(good);
   });
 });

@@ -1,6 +1,8 @@
+import type { lookup as dnsLookup } from 'node:dns';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../test/fixture-servers/http-fixture.ts';
+import { startHttpsFixtureServer, type HttpsFixtureServer } from '../test/fixture-servers/https-fixture.ts';
 import { createGuardedLookup, createUpstreamClient, type UpstreamClient } from './upstream.ts';
 
 function upstream(req: IncomingMessage, res: ServerResponse): void {
@@ -98,6 +100,98 @@ describe('upstream client', () => {
       expect(result).toMatchObject({ ok: false, failure: { kind: 'cancelled' } });
     } finally {
       await quick.close();
+    }
+  });
+});
+
+describe('upstream client over https', () => {
+  let tls: HttpsFixtureServer;
+  beforeAll(async () => {
+    tls = await startHttpsFixtureServer((req, res) => {
+      if (req.url === '/to-metadata')
+        res.writeHead(302, { location: 'https://169.254.169.254/latest' }).end();
+      else res.end(`secure ${req.url}`);
+    });
+  });
+  afterAll(() => tls.close());
+
+  it('fetches from a server whose authority it trusts, and refuses one it does not', async () => {
+    const trusting = createUpstreamClient({
+      allowLoopback: true,
+      timeoutMs: 5000,
+      idleTimeoutMs: 5000,
+      ca: tls.ca,
+    });
+    const plain = createUpstreamClient({ allowLoopback: true, timeoutMs: 5000, idleTimeoutMs: 5000 });
+    try {
+      const ok = await trusting.request(new URL(`${tls.origin}/live.m3u8`));
+      if (!ok.ok) throw new Error(JSON.stringify(ok.failure));
+      expect(ok.response.status).toBe(200);
+      const body = await ok.response.readAll(1000);
+      expect(body.ok && body.bytes.toString()).toBe('secure /live.m3u8');
+      const refused = await plain.request(new URL(`${tls.origin}/live.m3u8`));
+      expect(refused).toMatchObject({ ok: false, failure: { kind: 'unreachable' } });
+      expect(!refused.ok && refused.failure.kind === 'unreachable' && refused.failure.detail).toMatch(
+        /certificate/i,
+      );
+    } finally {
+      await Promise.all([trusting.close(), plain.close()]);
+    }
+  });
+
+  it('checks every https redirect hop as it does for http', async () => {
+    const client = createUpstreamClient({
+      allowLoopback: true,
+      timeoutMs: 5000,
+      idleTimeoutMs: 5000,
+      ca: tls.ca,
+    });
+    try {
+      const result = await client.request(new URL(`${tls.origin}/to-metadata`));
+      expect(result).toMatchObject({
+        ok: false,
+        failure: { kind: 'refused', reason: 'address', at: 'redirect' },
+      });
+    } finally {
+      await client.close();
+    }
+  });
+});
+
+describe('a name that does not resolve', () => {
+  // The resolver answers as the system's does for an unknown name, without asking any DNS server.
+  const notFound: typeof dnsLookup = ((host: string, _o: unknown, callback: (e: Error | null) => void) => {
+    const err = Object.assign(new Error(`getaddrinfo ENOTFOUND ${host}`), {
+      code: 'ENOTFOUND',
+      hostname: host,
+    });
+    setImmediate(() => callback(err));
+  }) as unknown as typeof dnsLookup;
+
+  it('is passed on by the guarded lookup as the resolver error', async () => {
+    const err = await new Promise<NodeJS.ErrnoException | null>((resolve) =>
+      createGuardedLookup(true, notFound)('nowhere.example', { all: false }, (e) => resolve(e)),
+    );
+    expect(err?.code).toBe('ENOTFOUND');
+  });
+
+  it('is an unreachable upstream, and the client goes on serving', async () => {
+    const client = createUpstreamClient({
+      allowLoopback: false,
+      timeoutMs: 5000,
+      idleTimeoutMs: 5000,
+      resolve: notFound,
+    });
+    try {
+      for (const target of ['http://nowhere.example/a', 'https://nowhere.example/b']) {
+        const result = await client.request(new URL(target));
+        expect(result).toMatchObject({ ok: false, failure: { kind: 'unreachable' } });
+        expect(!result.ok && result.failure.kind === 'unreachable' && result.failure.detail).toContain(
+          'ENOTFOUND',
+        );
+      }
+    } finally {
+      await client.close();
     }
   });
 });

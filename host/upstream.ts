@@ -22,6 +22,10 @@ export interface UpstreamSettings {
   timeoutMs: number;
   /** Longest pause between two body chunks. */
   idleTimeoutMs: number;
+  /** Certificate authorities trusted in place of the system's (test servers only). */
+  ca?: string;
+  /** The name resolver; the system's by default (tests give one that never leaves the machine). */
+  resolve?: typeof dnsLookup;
 }
 
 export function upstreamSettings(config: HostConfig): UpstreamSettings {
@@ -68,9 +72,9 @@ export function checkTarget(url: URL, allowLoopback: boolean): TargetRefusal | n
  * DNS lookup for upstream sockets: every address a name resolves to is checked, and the socket only
  * ever connects to a checked address, so a rebinding name cannot slip past between check and connect.
  */
-export function createGuardedLookup(allowLoopback: boolean): LookupFunction {
+export function createGuardedLookup(allowLoopback: boolean, resolve = dnsLookup): LookupFunction {
   return (hostname, options, callback) => {
-    dnsLookup(hostname, { ...options, all: true }, (err, addresses: LookupAddress[]) => {
+    resolve(hostname, { ...options, all: true }, (err, addresses: LookupAddress[]) => {
       if (err) return callback(err, '', 0);
       if (addresses.length === 0 || addresses.some((a) => !isRelayAddressAllowed(a.address, allowLoopback))) {
         return callback(new TargetNotAllowedError(hostname), '', 0);
@@ -222,7 +226,11 @@ class Answer implements UpstreamResponse {
 /** A client with its own connection pool; close it when its owner closes. */
 export function createUpstreamClient(settings: UpstreamSettings): UpstreamClient {
   const agent = new Agent({
-    connect: { lookup: createGuardedLookup(settings.allowLoopback), timeout: settings.timeoutMs },
+    connect: {
+      lookup: createGuardedLookup(settings.allowLoopback, settings.resolve),
+      timeout: settings.timeoutMs,
+      ...(settings.ca === undefined ? {} : { ca: settings.ca }),
+    },
     headersTimeout: settings.timeoutMs,
     bodyTimeout: settings.idleTimeoutMs,
   });

@@ -1,12 +1,14 @@
-// Seeded fuzzing of the readers of untrusted input: `npm run fuzz [-- --seed N --inputs N --seconds N]`.
+// Seeded fuzzing of the readers of untrusted input: `npm run fuzz [-- --seed N --inputs N --seconds N --only WORD]`.
 // Every target gets generated and mutated inputs of up to 200 KiB. A throw that is not the reader's own
-// clear error is a fault, and so is an input slower than 100 ms. One line per target on stdout:
+// clear error is a fault, and so is an input slower than 100 ms. Then every listener the host opens gets
+// as many malformed requests (scripts/fuzz-host.ts). One line per target on stdout:
 //   fuzz NAME inputs N throws N slowest MS
 // Failing inputs are written to .reports/fuzz/ so they can be replayed.
 
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { relayUrlFor, rewriteHlsPlaylist, isHlsPlaylist } from '../host/relay-hls.ts';
+import { fuzzHostListeners } from './fuzz-host.ts';
 import { buildCatalogInBackground } from '../src/catalogue/catalogue-build-job';
 import type { CatalogBuildInput } from '../src/catalogue/catalogue-build';
 import { Series } from '../src/content/channel';
@@ -37,6 +39,9 @@ function option(name: string, fallback: number): number {
 const seed = option('seed', 1);
 const inputsPerTarget = option('inputs', 10_000);
 const secondsPerTarget = option('seconds', 120);
+// `--only WORD`: the targets whose name contains WORD ("host" for the listeners).
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt >= 0 ? (process.argv[onlyAt + 1] ?? '') : '';
 
 // mulberry32: small, fast and the same on every runtime.
 function randomSource(s: number) {
@@ -446,7 +451,7 @@ function describeInput(input: unknown): string {
 const reportDir = `${root}.reports/fuzz/`;
 let faults = 0;
 
-for (const target of targets) {
+for (const target of targets.filter((t) => t.name.includes(only))) {
   const r = randomSource(seed * 7919 + target.name.length * 104729 + target.name.charCodeAt(0));
   const deadline = performance.now() + secondsPerTarget * 1000;
   let inputs = 0;
@@ -486,6 +491,21 @@ for (const target of targets) {
   process.stderr.write(`[fuzz] ${target.name}: ${own} answered with the reader's own error\n`);
   process.stdout.write(
     `fuzz ${target.name} inputs ${inputs} throws ${throws} slowest ${slowest.toFixed(1)}\n`,
+  );
+}
+
+// The host's listeners: the same line per listener, a fault being an uncaught exception or silence.
+const hostWanted = ['host-server', 'compat-pipe'].some((n) => n.includes(only));
+for (const listener of !hostWanted
+  ? []
+  : await fuzzHostListeners({
+      random: (salt) => randomSource(seed * 7919 + salt * 104729),
+      inputs: inputsPerTarget,
+      seconds: secondsPerTarget,
+    })) {
+  if (listener.faults > 0 || listener.inputs < inputsPerTarget) faults++;
+  process.stdout.write(
+    `fuzz ${listener.name} inputs ${listener.inputs} throws ${listener.faults} slowest ${listener.slowest.toFixed(1)}\n`,
   );
 }
 

@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_SPEED_TEST_UPLOAD_URL?: string;
   readonly VITE_TMDB_IMAGE_BASE?: string;
   readonly VITE_VIDEO_SITE_HOST?: string;
+  readonly VITE_PLAYLIST_MAX_BYTES?: string;
 }

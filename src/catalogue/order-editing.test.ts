@@ -37,11 +37,24 @@ describe('moveEntry', () => {
     ['onto its own place', 1, 1, 'abcd'],
     ['just past itself changes nothing', 1, 2, 'abcd'],
     ['an index out of range changes nothing', 4, 0, 'abcd'],
+    ['a negative index changes nothing', -1, 0, 'abcd'],
+    ['a negative target changes nothing', 0, -1, 'abcd'],
     ['a target past the end changes nothing', 0, 5, 'abcd'],
   ])('%s', (_, from, to, expected) => {
     const list = [...'abcd'];
-    expect(moveEntry(list, from, to).join('')).toBe(expected);
-    expect(list.join('')).toBe('abcd');
+    // Compared element by element: a joined text would hide an undefined row.
+    expect(moveEntry(list, from, to)).toEqual([...expected]);
+    expect(list).toEqual([...'abcd']);
+  });
+
+  it.each([
+    [2, 2, 2],
+    [1, 3, 2],
+    [3, 0, 0],
+    [0, 4, 3],
+  ])('a row moved from %i to %i stands at %i', (from, to, lands) => {
+    expect(indexAfterMove(from, to)).toBe(lands);
+    expect(moveEntry([...'abcd'], from, to)[lands]).toBe('abcd'[from]);
   });
 
   it.each<[number, 'up' | 'down', number | null, number | null]>([

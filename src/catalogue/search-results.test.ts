@@ -44,19 +44,53 @@ const names = (r: ReturnType<typeof searchResults>) => ({
   series: r.series.map((s) => s.name),
 });
 
+// Fresh lists and records for every case: the lower-cased names and titles are kept per list and
+// per record, and a case must not pass on what an earlier one left in those caches.
+const fresh = (input: SearchInput): SearchInput => ({
+  ...input,
+  channels: [...input.channels],
+  series: [...input.series],
+  metadataByKey: new Map([...input.metadataByKey].map(([k, v]) => [k, { ...v }])),
+});
+
 const run = (over: Partial<SearchInput>) =>
   names(
-    searchResults({
-      channels,
-      series,
-      metadataByKey,
-      hiddenGroups: new Set(['Gizli']),
-      adultFilter: false,
-      query: '',
-      genreId: null,
-      ...over,
-    }),
+    searchResults(
+      fresh({
+        channels,
+        series,
+        metadataByKey,
+        hiddenGroups: new Set(['Gizli']),
+        adultFilter: false,
+        query: '',
+        genreId: null,
+        ...over,
+      }),
+    ),
   );
+
+const hiddenShow = show('Night Watch', '904', 'Gizli');
+const adultShow = show('Night Club', '905', 'Adult XXX');
+const episode = Channel.create({
+  name: 'Night Episode S01E01',
+  url: 'http://p.invalid/series/ep1.mkv',
+  group: 'Diziler',
+  type: StreamType.series,
+});
+// One movie whose record lists two genres.
+const twoGenres = new Map([
+  ...metadataByKey,
+  [
+    channels[4].url,
+    record({
+      title: 'Kara Sevda',
+      genres: [
+        { id: 28, name: 'A' },
+        { id: 18, name: 'D' },
+      ],
+    }),
+  ],
+]);
 
 describe('searchResults', () => {
   it.each<[string, Partial<SearchInput>, ReturnType<typeof names>]>([
@@ -120,6 +154,49 @@ describe('searchResults', () => {
       'the adult filter drops adult categories not yet in the hidden groups',
       { query: 'night', adultFilter: true },
       { live: [], movies: ['Night Shift'], series: ['The Long Night'] },
+    ],
+    [
+      'series of hidden and adult groups stay out under the adult filter',
+      { query: 'night', adultFilter: true, series: [...series, hiddenShow, adultShow] },
+      { live: [], movies: ['Night Shift'], series: ['The Long Night'] },
+    ],
+    [
+      'a series of a hidden group stays out without the adult filter too',
+      { query: 'night', series: [...series, hiddenShow, adultShow] },
+      {
+        live: ['Night Live'],
+        movies: ['Night Shift', 'Adult Night'],
+        series: ['The Long Night', 'Night Club'],
+      },
+    ],
+    [
+      'a series of a hidden group stays out of a genre search',
+      { genreId: 80, series: [...series, show('Suç Hikayesi', '906', 'Gizli')] },
+      { live: [], movies: [], series: ['The Long Night'] },
+    ],
+    [
+      'a profile with no hidden groups and no adult filter sees every group',
+      { query: 'night', hiddenGroups: new Set() },
+      {
+        live: ['Night Live'],
+        movies: ['Night Shift', 'Hidden Night', 'Adult Night'],
+        series: ['The Long Night'],
+      },
+    ],
+    [
+      'a movie with several genres is found under the first',
+      { genreId: 28, metadataByKey: twoGenres },
+      { live: [], movies: ['Kara Sevda (2015)', 'Gece Yarısı'], series: [] },
+    ],
+    [
+      'and under the second',
+      { genreId: 18, metadataByKey: twoGenres },
+      { live: [], movies: ['Kara Sevda (2015)'], series: [] },
+    ],
+    [
+      'an episode entry is neither a live nor a movie result',
+      { query: 'night', channels: [...channels, episode] },
+      { live: ['Night Live'], movies: ['Night Shift', 'Adult Night'], series: ['The Long Night'] },
     ],
   ])('%s', (_name, over, expected) => {
     expect(run(over)).toEqual(expected);

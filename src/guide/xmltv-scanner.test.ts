@@ -44,6 +44,9 @@ describe('XmltvScanner texts', () => {
     ['an entity', '<title>A &amp; B</title>', 'A & B'],
     ['all predefined entities', '<title>&lt;&gt;&quot;&apos;&amp;</title>', `<>"'&`],
     ['numeric references', '<title>&#65;&#x42;&#x1F600;</title>', 'AB😀'],
+    ['lower-case hex references', '<title>&#xe7;&#x1f600;</title>', 'ç😀'],
+    ['references of three UTF-8 bytes', '<title>A &#8211; B &#x20AC;</title>', 'A – B €'],
+    ['references inside CDATA, kept literal', '<title><![CDATA[&#8211; &amp;]]></title>', '&#8211; &amp;'],
     ['an undefined reference, kept as written', '<title>A&nbsp;B</title>', 'A&nbsp;B'],
     ['text and CDATA mixed, untrimmed', '<title> a <![CDATA[<b>]]> c </title>', ' a <b> c '],
     ['nested markup inside the title', '<title>a<i>b</i>c</title>', 'abc'],
@@ -92,6 +95,23 @@ describe('XmltvScanner channels and names', () => {
       ['channel one', 'a'],
       ['c1', 'a'],
     ]);
+  });
+
+  it.each([
+    [
+      'a channel id over 64 bytes, then a shorter one',
+      [`long-${'x'.repeat(80)}`, 'ch1', `long-${'x'.repeat(80)}`],
+    ],
+    ['"ab" right after "abc"', ['abc', 'ab', 'abc', 'ab']],
+    ['ids of the same length', ['abc', 'abd', 'abc']],
+    ['a multi-byte id after a longer one', ['kanal-çok-uzun-ad', 'çç', 'kanal-çok-uzun-ad']],
+  ])('keeps each programme under its own channel: %s', (_name, ids) => {
+    const r = scan(tv(ids.map((id, i) => programme(id, NOW + i * HOUR, NOW + (i + 1) * HOUR)).join('')));
+    expect(r.error).toBeNull();
+    const counts = new Map<string, number>();
+    for (const id of ids) counts.set(id, (counts.get(id) ?? 0) + 1);
+    expect([...r.programmes.keys()].sort()).toEqual([...counts.keys()].sort());
+    for (const [id, n] of counts) expect(r.programmes.get(id), id).toHaveLength(n);
   });
 
   it('keeps programmes of undeclared channels and drops an empty channel or a bad time', () => {

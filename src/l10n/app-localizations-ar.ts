@@ -113,6 +113,10 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly playlistUpdated = 'تم تحديث قائمة التشغيل!';
   readonly playlistUpdates = 'تحديثات قائمة التشغيل';
   readonly checkPlaylistUrlOrConnection = 'يرجى التحقق من رابط قائمة التشغيل أو التأكد من اتصالك بالإنترنت.';
+  readonly playlistEmptyOrInvalid = 'قائمة التشغيل فارغة أو غير صالحة.';
+  readonly playlistTooLarge = 'قائمة التشغيل كبيرة جدًا';
+  readonly playlistTooLargeHint = (megabytes: number): string =>
+    `حجم قائمة التشغيل هذه أكبر من ${formatInteger(megabytes)} ميغابايت، وهو أقصى ما يقرؤه هذا التطبيق. اطلب من مزوّدك قائمة أصغر (مثل البث المباشر فقط) أو سجّل الدخول ببيانات Xtream بدلًا من ذلك.`;
   readonly refreshOnEveryLaunch = 'التحديث عند كل تشغيل';
   readonly refreshEvery6Hours = 'التحديث كل 6 ساعات';
   readonly refreshDaily = 'التحديث يوميًا';

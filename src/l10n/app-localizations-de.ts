@@ -115,6 +115,10 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly playlistUpdates = 'Playlist-Aktualisierungen';
   readonly checkPlaylistUrlOrConnection =
     'Bitte überprüfen Sie die URL Ihrer Playlist oder stellen Sie sicher, dass Sie mit dem Internet verbunden sind.';
+  readonly playlistEmptyOrInvalid = 'Die Playlist ist leer oder ungültig.';
+  readonly playlistTooLarge = 'Die Playlist ist zu groß';
+  readonly playlistTooLargeHint = (megabytes: number): string =>
+    `Diese Playlist ist größer als ${formatInteger(megabytes)} MB, das Maximum, das diese App liest. Bitten Sie Ihren Anbieter um eine kleinere Liste (zum Beispiel nur Live-TV) oder melden Sie sich stattdessen mit einem Xtream-Zugang an.`;
   readonly refreshOnEveryLaunch = 'Bei jedem Start aktualisieren';
   readonly refreshEvery6Hours = 'Alle 6 Stunden aktualisieren';
   readonly refreshDaily = 'Täglich aktualisieren';

@@ -114,6 +114,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly playlistUpdates = 'Playlist Updates';
   readonly checkPlaylistUrlOrConnection =
     'Please check your playlist URL or make sure you are connected to the internet.';
+  readonly playlistEmptyOrInvalid = 'The playlist is empty or invalid.';
+  readonly playlistTooLarge = 'The playlist is too large';
+  readonly playlistTooLargeHint = (megabytes: number): string =>
+    `This playlist is larger than ${formatInteger(megabytes)} MB, the most this app reads. Ask your provider for a smaller list (for example live TV only) or sign in with an Xtream login instead.`;
   readonly refreshOnEveryLaunch = 'Refresh on Every Launch';
   readonly refreshEvery6Hours = 'Refresh Every 6 Hours';
   readonly refreshDaily = 'Refresh Daily';

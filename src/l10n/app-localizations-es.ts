@@ -115,6 +115,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly playlistUpdates = 'Actualizaciones de la lista';
   readonly checkPlaylistUrlOrConnection =
     'Comprueba la URL de tu lista o asegúrate de estar conectado a internet.';
+  readonly playlistEmptyOrInvalid = 'La lista está vacía o no es válida.';
+  readonly playlistTooLarge = 'La lista es demasiado grande';
+  readonly playlistTooLargeHint = (megabytes: number): string =>
+    `Esta lista supera los ${formatInteger(megabytes)} MB, lo máximo que lee esta app. Pide a tu proveedor una lista más pequeña (por ejemplo, solo TV en directo) o inicia sesión con un acceso Xtream.`;
   readonly refreshOnEveryLaunch = 'Actualizar en cada inicio';
   readonly refreshEvery6Hours = 'Actualizar cada 6 horas';
   readonly refreshDaily = 'Actualizar a diario';

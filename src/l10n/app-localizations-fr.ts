@@ -115,6 +115,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly playlistUpdates = 'Mises à jour de la playlist';
   readonly checkPlaylistUrlOrConnection =
     "Veuillez vérifier l'URL de votre playlist ou assurez-vous d'être connecté à Internet.";
+  readonly playlistEmptyOrInvalid = 'La playlist est vide ou invalide.';
+  readonly playlistTooLarge = 'La playlist est trop volumineuse';
+  readonly playlistTooLargeHint = (megabytes: number): string =>
+    `Cette playlist dépasse ${formatInteger(megabytes)} Mo, le maximum que cette application lit. Demandez à votre fournisseur une liste plus petite (par exemple la TV en direct seule) ou connectez-vous plutôt avec un identifiant Xtream.`;
   readonly refreshOnEveryLaunch = 'Actualiser à chaque lancement';
   readonly refreshEvery6Hours = 'Actualiser toutes les 6 heures';
   readonly refreshDaily = 'Actualiser chaque jour';

@@ -114,6 +114,10 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly playlistUpdates = 'Aggiornamenti della playlist';
   readonly checkPlaylistUrlOrConnection =
     "Controlla l'URL della playlist o assicurati di essere connesso a internet.";
+  readonly playlistEmptyOrInvalid = 'La playlist è vuota o non valida.';
+  readonly playlistTooLarge = 'La playlist è troppo grande';
+  readonly playlistTooLargeHint = (megabytes: number): string =>
+    `Questa playlist supera i ${formatInteger(megabytes)} MB, il massimo che questa app legge. Chiedi al tuo provider una lista più piccola (per esempio solo TV in diretta) oppure accedi con un login Xtream.`;
   readonly refreshOnEveryLaunch = 'Aggiorna a ogni avvio';
   readonly refreshEvery6Hours = 'Aggiorna ogni 6 ore';
   readonly refreshDaily = 'Aggiorna ogni giorno';

@@ -114,6 +114,10 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly playlistUpdates = 'Aktualizacje playlisty';
   readonly checkPlaylistUrlOrConnection =
     'Sprawdź adres URL playlisty lub upewnij się, że masz połączenie z internetem.';
+  readonly playlistEmptyOrInvalid = 'Playlista jest pusta lub nieprawidłowa.';
+  readonly playlistTooLarge = 'Playlista jest za duża';
+  readonly playlistTooLargeHint = (megabytes: number): string =>
+    `Ta playlista jest większa niż ${formatInteger(megabytes)} MB, czyli najwięcej, ile ta aplikacja odczytuje. Poproś dostawcę o mniejszą listę (na przykład tylko telewizję na żywo) lub zaloguj się danymi Xtream.`;
   readonly refreshOnEveryLaunch = 'Odświeżaj przy każdym uruchomieniu';
   readonly refreshEvery6Hours = 'Odświeżaj co 6 godzin';
   readonly refreshDaily = 'Odświeżaj codziennie';

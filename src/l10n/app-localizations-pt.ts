@@ -115,6 +115,10 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly playlistUpdates = 'Atualizações da playlist';
   readonly checkPlaylistUrlOrConnection =
     'Verifique a URL da sua playlist ou confira se você está conectado à internet.';
+  readonly playlistEmptyOrInvalid = 'A playlist está vazia ou é inválida.';
+  readonly playlistTooLarge = 'A playlist é grande demais';
+  readonly playlistTooLargeHint = (megabytes: number): string =>
+    `Esta playlist tem mais de ${formatInteger(megabytes)} MB, o máximo que este app lê. Peça ao seu provedor uma lista menor (por exemplo, só TV ao vivo) ou entre com um login Xtream.`;
   readonly refreshOnEveryLaunch = 'Atualizar a cada abertura';
   readonly refreshEvery6Hours = 'Atualizar a cada 6 horas';
   readonly refreshDaily = 'Atualizar diariamente';

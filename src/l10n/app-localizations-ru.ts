@@ -114,6 +114,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly playlistUpdates = 'Обновления плейлиста';
   readonly checkPlaylistUrlOrConnection =
     'Проверьте URL плейлиста или убедитесь, что вы подключены к интернету.';
+  readonly playlistEmptyOrInvalid = 'Плейлист пуст или повреждён.';
+  readonly playlistTooLarge = 'Плейлист слишком большой';
+  readonly playlistTooLargeHint = (megabytes: number): string =>
+    `Этот плейлист больше ${formatInteger(megabytes)} МБ — это максимум, который читает приложение. Попросите провайдера о списке поменьше (например, только прямой эфир) или войдите с данными Xtream.`;
   readonly refreshOnEveryLaunch = 'Обновлять при каждом запуске';
   readonly refreshEvery6Hours = 'Обновлять каждые 6 часов';
   readonly refreshDaily = 'Обновлять ежедневно';

@@ -114,6 +114,10 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly playlistUpdates = 'Liste Güncellemeleri';
   readonly checkPlaylistUrlOrConnection =
     "Lütfen liste URL'nizi kontrol edin veya internete bağlı olduğunuzdan emin olun.";
+  readonly playlistEmptyOrInvalid = 'Liste Boş Veya Hatalı.';
+  readonly playlistTooLarge = 'Liste çok büyük';
+  readonly playlistTooLargeHint = (megabytes: number): string =>
+    `Bu liste, uygulamanın okuyabildiği en büyük boyut olan ${formatInteger(megabytes)} MB'tan büyük. Sağlayıcınızdan daha küçük bir liste isteyin (örneğin yalnızca canlı TV) veya bunun yerine Xtream girişiyle oturum açın.`;
   readonly refreshOnEveryLaunch = 'Her Açılışta Yenile';
   readonly refreshEvery6Hours = 'Her 6 Saatte Bir Yenile';
   readonly refreshDaily = 'Her Gün Yenile';

@@ -114,6 +114,9 @@ export interface AppLocalizations {
   readonly playlistUpdated: string;
   readonly playlistUpdates: string;
   readonly checkPlaylistUrlOrConnection: string;
+  readonly playlistEmptyOrInvalid: string;
+  readonly playlistTooLarge: string;
+  readonly playlistTooLargeHint: (megabytes: number) => string;
   readonly refreshOnEveryLaunch: string;
   readonly refreshEvery6Hours: string;
   readonly refreshDaily: string;

@@ -207,6 +207,15 @@ describe('pickResult', () => {
     ['Yüzüklerin Efendisi', [r(1, 'The Lord of the Rings', 'Yuzuklerin Efendisi'), r(2, 'X')], 1],
     ['Iron Man', [r(1, 'Iron Man 2'), r(2, 'Iron Man')], 2],
     ['Iron Man', [r(1, 'Iron Man 2')], 1],
+    // Only the fuzzy pass finds these; the prefix rule alone would take the shorter first result.
+    ['Spiderman', [r(1, 'Spider'), r(2, 'Spider-Man')], 2],
+    ['Spider Man', [r(1, 'Spider'), r(2, 'Spiderman')], 2],
+    ['Spiderman', [r(1, 'Spider'), r(2, 'Örümcek Adam', 'Spider-Man')], 2],
+    ['The Office', [r(1, 'The Off'), r(2, 'The Office (US)')], 2],
+    ['Wall-E', [r(1, 'Wall'), r(2, 'WALL·E')], 2],
+    // The prefix rule needs half the length at least.
+    ['Ava', [r(1, 'Avatar: The Way of Water')], null],
+    ['Alien', [r(1, 'Avatar')], null],
   ])('%j from %j picks %j', (query, results, id) => {
     expect(pickResult(results, query, query)?.id ?? null).toBe(id);
   });

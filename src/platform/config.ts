@@ -3,6 +3,14 @@ const env = import.meta.env ?? {};
 
 const clean = (v: string | undefined) => (typeof v === 'string' ? v.trim() : '');
 
+const DEFAULT_PLAYLIST_MAX_BYTES = 512 * 1024 * 1024;
+
+/** A whole number of bytes from the build, else the default. */
+export function byteCount(v: string | undefined, dflt: number): number {
+  const text = clean(v);
+  return /^\d{1,15}$/.test(text) && Number(text) > 0 ? Number(text) : dflt;
+}
+
 export function speedTestServiceLabel(service: string, operator: string): string {
   return operator === '' ? service : `${service} (${operator})`;
 }
@@ -30,6 +38,8 @@ export const appConfig = {
   speedTestDownloadUrl: clean(env.VITE_SPEED_TEST_DOWNLOAD_URL),
   speedTestUploadUrl: clean(env.VITE_SPEED_TEST_UPLOAD_URL),
   tmdbImageBase: clean(env.VITE_TMDB_IMAGE_BASE) || 'https://image.tmdb.org/t/p/',
+  /** The largest M3U playlist body the app reads (bytes). */
+  playlistMaxBytes: byteCount(env.VITE_PLAYLIST_MAX_BYTES, DEFAULT_PLAYLIST_MAX_BYTES),
   /** Host of the video site whose watch pages play trailers. */
   videoSiteHost: clean(env.VITE_VIDEO_SITE_HOST) || 'www.youtube.com',
 } as const;

@@ -35,9 +35,20 @@ describe('redact', () => {
     ['a live URL', 'http://h/panel/live/viewer.tr/p%40ss%20w%2Brd!/7.ts'],
     ['a short-form URL', 'http://h/viewer.tr/p%40ss%20w%2Brd!/7'],
     ['a query', 'http://h/get.php?username=viewer.tr&password=p%40ss+w%2Brd!'],
+    ['a plain live URL', 'http://h/live/viewer.tr/p%40ss%20w%2Brd!/1.ts'],
+    ['a plain movie URL', 'http://h:8080/movie/viewer.tr/p%40ss%20w%2Brd!/12.mkv'],
   ])('learns the credentials of %s', (_n, url) => {
     registerUrlCredentials(url);
     expect(redact('x viewer.tr y p@ss w+rd! z')).toBe('x *** y *** z');
+  });
+
+  it.each([
+    ['the shorter first', ['s3cret', 's3cret-longer']],
+    ['the longer first', ['s3cret-longer', 's3cret']],
+  ])('masks a secret that begins with another whole, registered %s', (_n, values) => {
+    for (const v of values) registerSecret(v);
+    expect(redact('a s3cret-longer b s3cret c')).toBe('a *** b *** c');
+    expect(redact('http://h/get.php?x=s3cret-longer%20')).not.toContain('longer');
   });
 
   it.each([

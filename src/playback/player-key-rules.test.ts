@@ -78,7 +78,22 @@ describe('playerKeyHandler', () => {
       true,
       [{ do: 'stepChannel', step: 1 }],
     ],
+    [
+      'error view, ChannelDown still zaps',
+      { ...live, errorShown: true },
+      key('ChannelDown'),
+      true,
+      [{ do: 'stepChannel', step: -1 }],
+    ],
+    [
+      'error view, live ArrowDown zaps',
+      { ...live, errorShown: true },
+      key('ArrowDown'),
+      true,
+      [{ do: 'stepChannel', step: -1 }],
+    ],
     ['error view, VOD ArrowUp ignored', { ...episode, errorShown: true }, key('ArrowUp'), false, []],
+    ['error view, VOD ArrowDown ignored', { ...movie, errorShown: true }, key('ArrowDown'), false, []],
     [
       'error view, live digit',
       { ...live, errorShown: true },

@@ -19,6 +19,7 @@ import {
   defaultM3uLoaderDeps,
   HOUR_MS,
   loadM3uPlaylist,
+  M3U_ERROR_TOO_LARGE,
   m3uFetchDue,
   type M3uLoaderDeps,
   type M3uLoadProgress,
@@ -236,6 +237,53 @@ describe('loadM3uPlaylist through the relay', () => {
     expect(result).toMatchObject({ kind: 'failed', errorMessage: 'Liste Boş Veya Hatalı.' });
     expect(await cachedText()).toBeNull();
     expect(settings.has('m3u_last_update_v2')).toBe(false);
+  });
+
+  describe('with a playlist over the size cap', () => {
+    const CAP = 64 * 1024;
+    const entry = '#EXTINF:-1,Channel\nhttp://p/live/1.ts\n';
+    const big = `#EXTM3U\n${entry.repeat(4000)}`;
+    let server: Awaited<ReturnType<typeof startFixtureServer>>;
+    beforeAll(async () => {
+      server = await startFixtureServer((req, res) => {
+        res.setHeader('content-type', 'audio/x-mpegurl');
+        if (req.url === '/declared.m3u')
+          return void res.setHeader('content-length', Buffer.byteLength(big)).end(big);
+        // Chunked and endless: only counting the bytes ends the read.
+        res.write('#EXTM3U\n');
+        const more = () => {
+          while (!res.destroyed && res.write(entry.repeat(200)));
+          if (!res.destroyed) res.once('drain', more);
+        };
+        more();
+      });
+    });
+    afterAll(() => server.close());
+
+    it.each(['declared.m3u', 'endless.m3u'])('%s fails a first start with its own message', async (file) => {
+      const { result } = await load(`${server.origin}/${file}`, { d: { maxBytes: CAP, timeoutMs: 10_000 } });
+      expect(result).toMatchObject({ kind: 'failed', errorMessage: M3U_ERROR_TOO_LARGE });
+      expect(await cachedText()).toBeNull();
+      expect(logs.join('\n')).toContain(`larger than ${CAP} bytes`);
+    });
+
+    it('keeps the cached playlist', async () => {
+      await load(provider.url('sample.m3u'));
+      const { result } = await load(`${server.origin}/endless.m3u`, {
+        shown: true,
+        interval: 0,
+        d: { maxBytes: CAP },
+      });
+      expect(counts(result)).toEqual(SAMPLE);
+      expect(loaded(result).showingStaleData).toBe(true);
+    });
+
+    it('reads a playlist of exactly the cap', async () => {
+      const { result } = await load(`${server.origin}/declared.m3u`, {
+        d: { maxBytes: Buffer.byteLength(big) },
+      });
+      expect(loaded(result).items).toHaveLength(4000);
+    });
   });
 
   it('fails a playlist that parses into nothing only when it is not a playlist', async () => {

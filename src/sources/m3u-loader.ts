@@ -1,4 +1,5 @@
 import { groupM3uSeries, isMovie, StreamType, type Channel, type Series } from '../content/channel';
+import { appConfig } from '../platform/config';
 import { debugLog, errorText } from '../platform/debug-log';
 import { http as defaultHttp, HttpError, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';
@@ -26,6 +27,8 @@ const CATALOG_CACHE_BOX = 'catalog_cache';
 export const M3U_STATUS_DOWNLOADING = 'İçerik yükleniyor...';
 export const M3U_STATUS_FROM_CACHE = 'Önbellekten yükleniyor...';
 export const M3U_ERROR_EMPTY = 'Liste Boş Veya Hatalı.';
+/** The error state of a first load whose playlist passed the size cap (the screen words it). */
+export const M3U_ERROR_TOO_LARGE = 'The playlist is larger than the app reads.';
 
 /** Where the last good playlist text is kept (the catalogue cache). */
 export interface M3uTextCache {
@@ -97,6 +100,8 @@ export interface M3uLoaderDeps {
   readonly readLocal: (source: string) => Promise<string>;
   readonly now: () => number;
   readonly timeoutMs: number;
+  /** The largest playlist body read; a larger one fails the fetch. */
+  readonly maxBytes?: number;
 }
 
 export function defaultM3uLoaderDeps(store: BoxStore): M3uLoaderDeps {
@@ -108,7 +113,46 @@ export function defaultM3uLoaderDeps(store: BoxStore): M3uLoaderDeps {
     readLocal: (source) => readLocalPlaylist(source, store),
     now: () => Date.now(),
     timeoutMs: M3U_FETCH_TIMEOUT_MS,
+    maxBytes: appConfig.playlistMaxBytes,
   };
+}
+
+/** The playlist body is larger than the cap: it is not read to the end, and nothing is kept of it. */
+export class PlaylistTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`the playlist is larger than ${maxBytes} bytes, the most the app reads`);
+    this.name = 'PlaylistTooLargeError';
+  }
+}
+
+/** The whole body, refused as soon as its declared length or the bytes read pass `maxBytes`. */
+export async function readCappedBody(res: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(res.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    void res.body?.cancel().catch(() => undefined);
+    throw new PlaylistTooLargeError(maxBytes);
+  }
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new PlaylistTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 export class NotAPlaylistError extends Error {
@@ -164,7 +208,7 @@ async function fetchPlaylistText(source: string, deps: M3uLoaderDeps): Promise<s
       );
     }
     const type = res.headers.get('content-type') ?? '';
-    const bytes = new Uint8Array(await res.arrayBuffer());
+    const bytes = await readCappedBody(res, deps.maxBytes ?? appConfig.playlistMaxBytes);
     const text = decodePlaylistBytes(bytes);
     if (/\btext\/html\b/i.test(type) && !looksLikeM3u(text)) throw new NotAPlaylistError('an HTML page');
     if (!looksLikeM3u(text))
@@ -219,6 +263,7 @@ export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDe
   let text: string;
   let stale = false;
   let fetchError: string | null = null;
+  let tooLarge = false;
   if (due) {
     request.onProgress?.(
       catalogueShown ? { isRefreshing: true } : { isLoading: true, statusMessage: M3U_STATUS_DOWNLOADING },
@@ -230,6 +275,7 @@ export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDe
       void settings.putAll({ [CACHED_M3U_URL_KEY]: source, [M3U_LAST_UPDATE_KEY]: now });
     } catch (e) {
       fetchError = errorText(e);
+      tooLarge = e instanceof PlaylistTooLargeError;
       debugLog(`ChannelProvider: M3U Fetch Başarısız: ${fetchError}`);
       if (cached !== null && cached !== '') {
         stale = true;
@@ -245,7 +291,9 @@ export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDe
     return { kind: 'unchanged' };
   }
 
-  if (text === '') return { kind: 'failed', errorMessage: M3U_ERROR_EMPTY, fetchError };
+  if (text === '') {
+    return { kind: 'failed', errorMessage: tooLarge ? M3U_ERROR_TOO_LARGE : M3U_ERROR_EMPTY, fetchError };
+  }
   try {
     const guideUrl = M3uParser.guideUrlFromHeader(text);
     const items = await deps.parse(text);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshStore, setLogSink } from '../../test/fresh-store';
-import type { BoxStore, Json } from './boxes';
+import type { Box, BoxStore, Json } from './boxes';
 import {
   BACKUP_FILE_NAME,
   backupBoxes,
@@ -10,7 +10,7 @@ import {
   exportBackup,
   type BackupFiles,
 } from './backup';
-import { startupBoxes } from './box-names';
+import { startupBoxes, type StartupBoxName } from './box-names';
 
 let store: BoxStore;
 let lines: string[];
@@ -211,6 +211,56 @@ describe('import', () => {
     expect(await importBackup(asked)).toBe('cancelled');
     expect(snapshot()).toEqual(before);
     expect(lines).toEqual([]);
+  });
+
+  it('a file with a value too deep to store in a late member changes no box', async () => {
+    await seed();
+    const before = snapshot();
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+    const file = `{"version":1,"favorites":{},"settings":{"user_agent":"New/1"},"sort_orders":{"live":${deep}}}`;
+    expect(await importBackup(deps(files(file)))).toBe('failed');
+    expect(snapshot()).toEqual(before);
+    expect(lines).toEqual(['Backup import failed: member "sort_orders" holds a value that cannot be stored']);
+  });
+
+  it('a write that fails midway puts every box back and reports the failure', async () => {
+    await seed();
+    const before = snapshot();
+    const failing = new Set(['settings']);
+    const broken = new Proxy(store, {
+      get(target, prop) {
+        if (prop !== 'box') return Reflect.get(target, prop, target) as unknown;
+        return (name: StartupBoxName) => {
+          const box = target.box(name);
+          if (!failing.has(name)) return box;
+          // Memory takes the entries, the disk refuses them: what a failed transaction leaves.
+          return Object.assign(Object.create(box) as Box, {
+            putAll: (entries: Record<string, Json>) =>
+              box.putAll(entries).then(() => Promise.reject(new Error('disk full'))),
+          });
+        };
+      },
+    });
+    const file = JSON.stringify({
+      version: 1,
+      favorites: { 'p1:http://z': { name: 'Z' } },
+      history: {},
+      settings: { user_agent: 'New/1' },
+    });
+    expect(await importBackup({ ...deps(files(file)), store: () => broken })).toBe('failed');
+    failing.clear();
+    expect(snapshot()).toEqual(before);
+    expect(lines.at(-1)).toBe('Backup import failed: disk full');
+  });
+
+  it('keeps a "__proto__" key through export and restore', async () => {
+    await store.box('favorites').put('__proto__', { name: 'P' });
+    expect(Object.keys(store.box('favorites').toMap())).toEqual(['__proto__']);
+    const text = buildBackupText(store, new Date());
+    expect(JSON.parse(text).favorites).toEqual(JSON.parse('{"__proto__":{"name":"P"}}'));
+    await store.box('favorites').clear();
+    expect(await importBackup(deps(files(text)))).toBe('restored');
+    expect(store.box('favorites').getRaw('__proto__')).toEqual({ name: 'P' });
   });
 
   it('a reset that fails still counts as restored', async () => {

@@ -1,6 +1,7 @@
 import type { BackupFiles } from '../platform/backup-files';
 import { debugLog, errorText } from '../platform/debug-log';
-import { storedText, type BoxStore, type Json } from './boxes';
+import { setEntry } from '../platform/json';
+import { storedText, type Box, type BoxStore, type Json } from './boxes';
 import type { StartupBoxName } from './box-names';
 import { isDeviceLocalSettingsKey } from './device-local-keys';
 
@@ -16,6 +17,7 @@ export const backupBoxes = [
   'settings',
   'sort_orders',
 ] as const satisfies readonly StartupBoxName[];
+type BackupBoxName = (typeof backupBoxes)[number];
 
 export const BACKUP_FILE_NAME = 'zelvio_backup.json';
 export const BACKUP_SHARE_TEXT = 'Zelvio uygulama verileriniz ekteki dosyada bulunmaktadır.';
@@ -55,7 +57,21 @@ export type BackupCheck =
 const isObject = (v: unknown): v is Record<string, Json> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Checks the whole file before anything is touched. */
+/** The first member holding an entry a box cannot store (too deeply nested, not JSON), or null. */
+function unstorableMember(doc: Readonly<Record<string, Json>>): string | null {
+  for (const name of backupBoxes) {
+    const entries = doc[name];
+    if (!isObject(entries)) continue;
+    try {
+      for (const value of Object.values(entries)) storedText(value);
+    } catch {
+      return name;
+    }
+  }
+  return null;
+}
+
+/** Checks the whole file, every entry of every member encoded, before anything is touched. */
 export function checkBackupText(text: string): BackupCheck {
   let doc: unknown;
   try {
@@ -71,27 +87,75 @@ export function checkBackupText(text: string): BackupCheck {
       return { ok: false, reason: `member "${name}" is not a JSON object` };
     }
   }
+  const unstorable = unstorableMember(doc);
+  if (unstorable !== null)
+    return { ok: false, reason: `member "${unstorable}" holds a value that cannot be stored` };
   return { ok: true, doc };
 }
 
-/** Replaces each box the file names, each in one batch; device-local settings stay as they are. */
+/** What a restore writes to one box, and the values it replaces (undefined: the key was absent). */
+interface BoxRestorePlan {
+  readonly box: Box;
+  readonly changed: Record<string, Json>;
+  readonly doomed: readonly string[];
+  readonly before: ReadonlyMap<string, Json | undefined>;
+}
+
+async function planBoxRestore(store: BoxStore, name: BackupBoxName, entries: Record<string, Json>) {
+  const box = store.isOpen(name) ? store.box(name) : await store.openBox(name);
+  const local = name === 'settings' ? isDeviceLocalSettingsKey : () => false;
+  // Only what differs is written: a restore over the same data commits next to nothing.
+  const changed: Record<string, Json> = {};
+  for (const [k, v] of Object.entries(entries)) {
+    if (local(k)) continue;
+    const old = box.getRaw(k);
+    if (old === undefined || storedText(old) !== storedText(v)) {
+      setEntry(changed, k, v);
+    }
+  }
+  const doomed = box.keys().filter((k) => !local(k) && !Object.hasOwn(entries, k));
+  const before = new Map<string, Json | undefined>();
+  for (const k of [...Object.keys(changed), ...doomed]) before.set(k, box.getRaw(k));
+  return { box, changed, doomed, before } satisfies BoxRestorePlan;
+}
+
+function writePlan(plan: BoxRestorePlan): Promise<unknown> {
+  // Both calls fall in one tick, so the box commits them in one transaction.
+  return Promise.all([plan.box.deleteAll(plan.doomed), plan.box.putAll(plan.changed)]);
+}
+
+/** Puts back the values a plan replaced (best effort: the disk that failed may fail again). */
+async function undoPlan(plan: BoxRestorePlan): Promise<void> {
+  const back: Record<string, Json> = {};
+  const absent: string[] = [];
+  for (const [k, v] of plan.before) {
+    if (v === undefined) absent.push(k);
+    else setEntry(back, k, v);
+  }
+  await Promise.all([plan.box.deleteAll(absent), plan.box.putAll(back)]).catch((e: unknown) =>
+    debugLog(`${IMPORT_FAILED}the earlier ${plan.box.name} could not be written back: ${errorText(e)}`),
+  );
+}
+
+/**
+ * Replaces each box the file names, each in one batch; device-local settings stay as they are.
+ * All or nothing: every entry is encoded before the first box is touched, and a write that fails
+ * puts the earlier values of every box back before the error goes on.
+ */
 export async function restoreBackupDoc(store: BoxStore, doc: Readonly<Record<string, Json>>): Promise<void> {
+  const plans: BoxRestorePlan[] = [];
   for (const name of backupBoxes) {
-    if (!(name in doc)) continue;
-    const entries = doc[name] as Record<string, Json>;
-    const box = store.isOpen(name) ? store.box(name) : await store.openBox(name);
-    const local = name === 'settings' ? isDeviceLocalSettingsKey : () => false;
-    // Only what differs is written: a restore over the same data commits next to nothing.
-    const changed = Object.fromEntries(
-      Object.entries(entries).filter(([k, v]) => {
-        if (local(k)) return false;
-        const old = box.getRaw(k);
-        return old === undefined || storedText(old) !== storedText(v);
-      }),
-    );
-    const doomed = box.keys().filter((k) => !local(k) && !Object.hasOwn(entries, k));
-    // Both calls fall in one tick, so the box commits them in one transaction.
-    await Promise.all([box.deleteAll(doomed), box.putAll(changed)]);
+    if (name in doc) plans.push(await planBoxRestore(store, name, doc[name] as Record<string, Json>));
+  }
+  const written: BoxRestorePlan[] = [];
+  try {
+    for (const plan of plans) {
+      written.push(plan);
+      await writePlan(plan);
+    }
+  } catch (e) {
+    for (const plan of written.reverse()) await undoPlan(plan);
+    throw e;
   }
 }
 

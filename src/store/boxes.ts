@@ -1,7 +1,7 @@
 // Named boxes on IndexedDB: every entry of an ordinary box lives in memory, so reads and writes are
 // synchronous; writes of one tick go to disk in one transaction, in order. A lazy box keeps only its keys.
 
-import type { Json } from '../platform/json';
+import { setEntry, type Json } from '../platform/json';
 import type { BoxName } from './box-names';
 
 export type { Json };
@@ -261,7 +261,8 @@ class MemoryBox implements Box {
 
   toMap(): Record<string, Json> {
     const out: Record<string, Json> = {};
-    for (const k of this.keys()) out[k] = this.entries.get(k)!;
+    // Defined, not assigned: a "__proto__" key stays an entry instead of setting the prototype.
+    for (const k of this.keys()) setEntry(out, k, this.entries.get(k)!);
     return out;
   }
 

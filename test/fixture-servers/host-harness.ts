@@ -40,12 +40,20 @@ export function cookiePair(res: RawResponse): string | null {
   return line ? line.split(';')[0] : null;
 }
 
-/** The host on 127.0.0.1 with a free port, whatever listen address the config names. */
+/**
+ * The host on 127.0.0.1 with a free port, whatever listen address the config names, on a data folder
+ * of its own unless the test names one (sessions, caches and backups of other runs stay out).
+ */
 export async function startHost(
   overrides: Partial<HostConfig> = {},
   opts: BuildServerOptions = {},
 ): Promise<TestHost> {
-  const config: HostConfig = { ...loadHostConfig({}), distDir: makeDist(), ...overrides };
+  const config: HostConfig = {
+    ...loadHostConfig({}),
+    distDir: makeDist(),
+    dataDir: mkdtempSync(join(tmpdir(), 'zelvio-data-')),
+    ...overrides,
+  };
   const app = buildServer(config, opts);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;

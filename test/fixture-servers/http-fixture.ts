@@ -1,4 +1,10 @@
-import { createServer, request, type IncomingHttpHeaders, type RequestListener } from 'node:http';
+import {
+  createServer,
+  request,
+  type IncomingHttpHeaders,
+  type RequestListener,
+  type Server,
+} from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 
 export interface FixtureServer {
@@ -8,13 +14,13 @@ export interface FixtureServer {
   close(): Promise<void>;
 }
 
-/** A plain HTTP server on 127.0.0.1 with a free port. */
-export async function startFixtureServer(handler: RequestListener): Promise<FixtureServer> {
-  const server = createServer(handler);
+/** Listens on 127.0.0.1 with a free port; `close` ends open connections too. */
+export async function listenOnLoopback(
+  server: Server,
+): Promise<{ port: number; close: () => Promise<void> }> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
     port,
     close: () =>
       new Promise<void>((resolve) => {
@@ -22,6 +28,12 @@ export async function startFixtureServer(handler: RequestListener): Promise<Fixt
         server.close(() => resolve());
       }),
   };
+}
+
+/** A plain HTTP server on 127.0.0.1 with a free port. */
+export async function startFixtureServer(handler: RequestListener): Promise<FixtureServer> {
+  const { port, close } = await listenOnLoopback(createServer(handler));
+  return { origin: `http://127.0.0.1:${port}`, port, close };
 }
 
 export interface RawResponse {

@@ -64,7 +64,7 @@ describe('MainDashboard after the first load', () => {
   it('that failed with nothing to show: the failure as an alert, and its refresh loads again', async () => {
     const catalogue = await mount(failedLoad);
     const alert = dom.host.querySelector('[role="alert"][data-load-failure]')!;
-    expect(alert.textContent).toContain('Liste Boş Veya Hatalı.');
+    expect(alert.textContent).toContain('The playlist is empty or invalid.');
     await act(async () => alert.querySelector<HTMLElement>('[data-action="refresh"]')!.click());
     expect(catalogue.refreshes).toBe(1);
     expect(dom.host.querySelector('[data-tab-stack]')).toBeNull();

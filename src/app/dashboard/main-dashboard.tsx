@@ -47,6 +47,7 @@ import { searchLists } from './search-lists';
 import { TabPill } from './tab-pill';
 import { TvNavRail, type TvNavRailHandle } from './tv-nav-rail';
 import styles from './dashboard.module.css';
+import { loadFailureTexts } from './load-failure-texts';
 
 const MAIN_BODIES: Readonly<Record<string, () => ReactNode>> = {
   [HOME_TAB]: () => <HomeTab />,
@@ -291,6 +292,7 @@ interface EmptyViewProps {
 
 function EmptyView({ errorMessage, onPlaylists, onRefresh, onSettings }: EmptyViewProps): ReactNode {
   const l = AppLocalizations.current;
+  const failure = errorMessage ? loadFailureTexts(errorMessage, l) : null;
   return (
     // A failed first load says why, and its refresh is the retry.
     <div
@@ -301,11 +303,9 @@ function EmptyView({ errorMessage, onPlaylists, onRefresh, onSettings }: EmptyVi
     >
       <AppIcon name="info" size={64} color="#FFFFFFB3" />
       <h2 style={bodyTextStyle({ size: 18, weight: 700, color: '#FFFFFF' })}>
-        {errorMessage || l.noContentFound}
+        {failure?.title ?? l.noContentFound}
       </h2>
-      <p style={bodyTextStyle({ size: 14, color: '#FFFFFF8A' })}>
-        {errorMessage ? l.checkPlaylistUrlOrConnection : l.noPlaylistYet}
-      </p>
+      <p style={bodyTextStyle({ size: 14, color: '#FFFFFF8A' })}>{failure?.hint ?? l.noPlaylistYet}</p>
       <div className={styles.emptyActions}>
         <InkButton
           className={styles.emptyButton}
