@@ -167,7 +167,7 @@ export async function relayRoutes(app: FastifyInstance, options: { config: HostC
     },
   });
   // How many relayed requests are open: a player that released its source holds none.
-  app.get('/api/relay/status', async () => ({ open: active, limit: config.relayMaxConcurrent }));
+  app.get('/api/relay/status', async () => ({ open: slots.held(), limit: config.relayMaxConcurrent }));
 }
 
 async function relay(
