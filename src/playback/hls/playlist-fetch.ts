@@ -41,19 +41,21 @@ export function unrelayedPlaylist(text: string): string {
   });
 }
 
-async function readBody(
-  res: Response,
-  limits: typeof playlistFetchLimits,
-  abort: () => void,
-): Promise<string> {
+async function readBody(res: Response, limits: typeof playlistFetchLimits): Promise<string> {
   const reader = res.body?.getReader();
   if (!reader) return '';
   const chunks: Uint8Array[] = [];
   let size = 0;
-  const deadline = setTimeout(abort, limits.bodyMs);
+  let late = false;
+  // Cancelling the reader ends a pending read as if the body were complete; `late` tells them apart.
+  const deadline = setTimeout(() => {
+    late = true;
+    void reader.cancel().catch(() => undefined);
+  }, limits.bodyMs);
   try {
     for (;;) {
       const { done, value } = await reader.read();
+      if (late) throw new TextFetchFailure('body not complete in time');
       if (done) break;
       size += value.byteLength;
       if (size > limits.maxBytes) {
@@ -78,8 +80,7 @@ async function readBody(
   }
 }
 
-function failureText(e: unknown, bodyTimedOut: boolean): string {
-  if (bodyTimedOut) return 'body not complete in time';
+function failureText(e: unknown): string {
   if (e instanceof TextFetchFailure) return e.message;
   if (e instanceof HttpError) return e.status !== undefined ? `HTTP ${e.status}` : e.kind;
   return 'read failed';
@@ -95,24 +96,15 @@ export async function fetchPlaylistText(
   deps: PlaylistFetchDeps,
 ): Promise<string | null> {
   const limits = deps.limits ?? playlistFetchLimits;
-  const controller = new AbortController();
-  let bodyTimedOut = false;
   try {
     const res = await deps.http.fetchStream(url, {
       timeoutMs: limits.headersMs,
       headerWaitMs: limits.headersMs,
-      signal: controller.signal,
       ...(userAgent === undefined ? {} : { userAgent }),
     });
-    const text = await readBody(res, limits, () => {
-      bodyTimedOut = true;
-      controller.abort();
-    });
-    return unrelayedPlaylist(text);
+    return unrelayedPlaylist(await readBody(res, limits));
   } catch (e) {
-    deps.log(`GetDataFromUrl failed: ${failureText(e, bodyTimedOut)}`);
+    deps.log(`GetDataFromUrl failed: ${failureText(e)}`);
     return null;
-  } finally {
-    controller.abort();
   }
 }

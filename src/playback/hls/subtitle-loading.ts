@@ -99,7 +99,7 @@ export function subtitleSegmentLoader(deps: SubtitleLoadingDeps) {
         const text = await deps.fetchText(url, userAgent);
         if (!current()) return;
         if (text === null) {
-          retryLater(controller, source, state, url);
+          retryLater(controller, source, state, url, positionMs);
           continue;
         }
         state.failures.delete(url);
@@ -117,6 +117,7 @@ export function subtitleSegmentLoader(deps: SubtitleLoadingDeps) {
     source: SubtitleSource,
     state: SourceLoadState,
     url: string,
+    positionMs: number,
   ): void {
     const failures = (state.failures.get(url) ?? 0) + 1;
     state.failures.set(url, failures);
@@ -127,8 +128,7 @@ export function subtitleSegmentLoader(deps: SubtitleLoadingDeps) {
     later(() => {
       state.waiting.delete(url);
       if (controller.currentSubtitleSource !== source || controller.isDisposed) return;
-      const position = controller.videoController?.value.position;
-      if (position !== undefined) controller.loadHlsSubtitleSegments(position);
+      controller.loadHlsSubtitleSegments(controller.videoController?.value.position ?? positionMs);
     }, segmentRetryMs);
   }
 

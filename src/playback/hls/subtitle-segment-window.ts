@@ -38,13 +38,15 @@ export function dueSegmentUrls(
 
 const timestampMap = /^X-TIMESTAMP-MAP=(.*)$/m;
 
-/** Seconds of the MPEG-TS clock that the segment's cue time 0 stands for; null without a map. */
+/** Milliseconds of the MPEG-TS clock that the segment's cue time 0 stands for; null without a map. */
 export function timestampMapOffsetMs(text: string): number | null {
-  const head = text.slice(0, 512);
-  const m = timestampMap.exec(head);
+  // The map belongs to the header, which ends at the first blank line.
+  const blank = /\r?\n\r?\n/.exec(text);
+  const header = blank ? text.slice(0, blank.index) : text.slice(0, 512);
+  const m = timestampMap.exec(header);
   if (!m) return null;
   const mpegts = /MPEGTS:(\d+)/.exec(m[1]);
-  const local = /LOCAL:([\d:.,]+)/.exec(m[1]);
+  const local = /LOCAL:([\d:.]+)/.exec(m[1]);
   if (!mpegts) return null;
   const localMs = local ? parseSubtitleTime(local[1]) : 0;
   return Math.round(Number(mpegts[1]) / 90) - localMs;
