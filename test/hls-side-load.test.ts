@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../src/platform/http';
+import type { HttpClient } from '../src/platform/http';
 import { NativePlayerChannel } from '../src/playback/bridge/channel-protocol';
 import { FakeLifecycleGate } from '../src/playback/bridge/fake-lifecycle-gate.fixture';
 import { FakeNativeSide } from '../src/playback/bridge/fake-native-side.fixture';
 import { NativePlayerController } from '../src/playback/bridge/native-player-controller';
 import { nativePlayerConfig, type PlayerDataSource } from '../src/playback/bridge/records';
 import { streamingHooks } from '../src/playback/hls/streaming-hooks';
-import { startHost, type TestHost } from './fixture-servers/host-harness.ts';
+import { relayedHttpClient, startHost, type TestHost } from './fixture-servers/host-harness.ts';
 import { startStreamServer, type StreamFaults, type StreamServer } from './streams/stream-server.ts';
 
 // The manifest side load and the bridge's subtitles against the ffmpeg-made subtitled VOD, every
@@ -25,13 +25,7 @@ let logs: string[];
 beforeAll(async () => {
   streams = await startStreamServer();
   host = await startHost({ relayAllowLoopback: true, relayTimeoutMs: 3000, relayIdleTimeoutMs: 3000 });
-  const cookie = await host.sessionCookie();
-  const origin = `http://${host.host}`;
-  http = new HttpClient({
-    pageOrigin: () => origin,
-    fetch: (input, init) =>
-      fetch(input, { ...init, headers: { ...(init?.headers as Record<string, string>), cookie } }),
-  });
+  http = await relayedHttpClient(host);
 }, 180_000);
 
 afterAll(async () => {

@@ -132,30 +132,28 @@ describe('loading segments', () => {
     expect(controller.subtitleSegmentsLoading).toBe(false);
   });
 
-  it('tries a failed segment again after 5 s, three times at most, while the rest of the window loads', async () => {
-    texts.set('s12.vtt', null);
-    await controller.setupSubtitleSource(sourceOf(6000));
-    controller.loadHlsSubtitleSegments(5000);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(controller.loadedSubtitleSegmentUrls).toEqual(['s6.vtt', 's18.vtt', 's24.vtt', 's30.vtt']);
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(5000);
-    expect(asked.filter((u) => u === 's12.vtt')).toHaveLength(4);
-    texts.set('s12.vtt', cue(12));
-    await vi.advanceTimersByTimeAsync(20_000);
-    expect(asked.filter((u) => u === 's12.vtt')).toHaveLength(4);
-  });
-
-  it('a segment failing twice then answering shows its cues', async () => {
-    texts.set('s12.vtt', null);
-    await controller.setupSubtitleSource(sourceOf(6000));
-    controller.loadHlsSubtitleSegments(5000);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(asked.filter((u) => u === 's12.vtt')).toHaveLength(2);
-    texts.set('s12.vtt', cue(12));
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(asked.filter((u) => u === 's12.vtt')).toHaveLength(3);
-    expect(controller.subtitleLines.map((c) => c.texts[0])).toContain('cue 12');
-  });
+  it.each([
+    // failures of s12 before it answers, its fetches in all, whether its cue shows
+    [2, 3, true],
+    [Infinity, 4, false],
+  ])(
+    'a segment failing %s times is fetched %i times, 5 s apart, while the rest of the window loads',
+    async (failures, fetches, shown) => {
+      let left = failures;
+      const answer = cue(12);
+      texts.set('s12.vtt', null);
+      await controller.setupSubtitleSource(sourceOf(6000));
+      controller.loadHlsSubtitleSegments(5000);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.loadedSubtitleSegmentUrls).toEqual(['s6.vtt', 's18.vtt', 's24.vtt', 's30.vtt']);
+      for (let i = 0; i < 8; i++) {
+        if (--left === 0) texts.set('s12.vtt', answer);
+        await vi.advanceTimersByTimeAsync(5000);
+      }
+      expect(asked.filter((u) => u === 's12.vtt')).toHaveLength(fetches);
+      expect(controller.subtitleLines.some((c) => c.texts[0] === 'cue 12')).toBe(shown);
+    },
+  );
 
   it('shifts a segment by its X-TIMESTAMP-MAP against the first one read', async () => {
     texts.set(
