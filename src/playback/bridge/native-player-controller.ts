@@ -284,7 +284,8 @@ export class NativePlayerController {
     this.hlsVideoTracks = [...result.videoTracks];
     this.subtitleSources.push(...result.subtitleSources);
     this.hlsAudioTracks = [...result.audioTracks];
-    const first = this.hlsAudioTracks[0];
+    // A viewer's preferred language already chose the native player's first audio track.
+    const first = this.source?.preferredAudioLanguage == null ? this.hlsAudioTracks[0] : undefined;
     if (first)
       await this.setAudioTrack(first).catch((e: unknown) =>
         debugLog(`Player: audio track failed: ${errorText(e)}`),

@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
+import { profile } from './app-fixture';
+import { writeBoxEntries } from './app-boxes';
+import { streamServerForFile } from './stream-fixture';
+
+// An HLS film with WebVTT renditions, played from the movies tab of the app the host serves: the
+// bridge's own subtitles under the picture, the quality page and the audio page.
+
+const fixture = streamServerForFile();
+test.afterEach(() => fixture().clearFaults());
+
+let m3u: M3uServer;
+test.beforeAll(async () => {
+  m3u = await startM3uServer();
+});
+test.afterAll(() => m3u?.close());
+
+const screen = (page: Page) => page.getByTestId('player-screen');
+const sheet = (page: Page) => page.getByTestId('player-settings');
+
+async function playSubtitledFilm(page: Page, viewport: { width: number; height: number }): Promise<void> {
+  const url = fixture().urls.subtitledVod;
+  m3u.serve('films.m3u', ['#EXTM3U', '#EXTINF:-1 group-title="Filmler",Subtitled Film', url, ''].join('\n'));
+  await page.setViewportSize(viewport);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
+  await writeBoxEntries(page, [
+    ['settings', 'guest_mode', true],
+    ['playlists', 'f1', { id: 'f1', name: 'Films', type: 'm3u', m3u_url: m3u.url('films.m3u') }],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'f1')]],
+  ]);
+  await page.goto('/');
+  await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+  await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
+  await page.locator('[data-tab-chip="Filmler"]').click();
+  await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${url}"]`).click();
+  await page.locator('[data-placeholder="MovieDetailScreen"] [data-detail-play]').click();
+  await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
+}
+
+/** The cue shown and the picture's time, read together: "eng N" is on screen from N s to N.8 s. */
+async function cueAgainstPicture(page: Page): Promise<{ second: number; time: number } | null> {
+  return page.evaluate(() => {
+    // The outline layer repeats the text: the second layer is the one read.
+    const text =
+      document.querySelector('[data-testid="subtitle-overlay"] [data-testid="cue-line"] > :last-child')
+        ?.textContent ?? '';
+    const video = document.querySelector('video');
+    const m = /^eng (\d+)$/.exec(text.trim());
+    return m && video ? { second: Number(m[1]), time: video.currentTime } : null;
+  });
+}
+
+async function expectCuesOnTime(page: Page, from: number, timeout: number): Promise<void> {
+  let seen = 0;
+  await expect
+    .poll(
+      async () => {
+        const cue = await cueAgainstPicture(page);
+        if (cue && cue.second >= from) {
+          expect(cue.time).toBeGreaterThanOrEqual(cue.second - 0.25);
+          expect(cue.time).toBeLessThanOrEqual(cue.second + 0.8 + 0.25);
+          seen++;
+        }
+        return seen;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(3);
+}
+
+/** A tap shows the overlay when it has hidden itself; then its bottom button. */
+async function bottomButton(page: Page, name: string): Promise<void> {
+  if ((await screen(page).getAttribute('data-overlay')) !== 'true') {
+    await screen(page).click({ position: { x: 40, y: 200 } });
+    await expect(screen(page)).toHaveAttribute('data-overlay', 'true');
+  }
+  await page.getByTestId('player-overlay').getByRole('button', { name, exact: true }).click();
+}
+
+test('phone, by pointer: English cues at the burned-in seconds, after a seek too; the quality and audio pages', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await playSubtitledFilm(page, { width: 915, height: 412 });
+  await expectCuesOnTime(page, 0, 20_000);
+
+  // A seek two minutes in: the cues there load within 2 s.
+  if ((await screen(page).getAttribute('data-overlay')) !== 'true') {
+    await screen(page).click({ position: { x: 40, y: 200 } });
+  }
+  const bar = page.getByTestId('player-seek-bar').locator('input');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * (121 / 150), y: box.height / 2 } });
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0))
+    .toBeGreaterThan(100);
+  await expectCuesOnTime(page, 100, 4_000);
+
+  await bottomButton(page, 'Settings');
+  await sheet(page)
+    .getByRole('button', { name: /^Video Quality/ })
+    .click();
+  await expect(sheet(page)).toHaveAttribute('data-page', 'video');
+  await expect(sheet(page).locator('button[aria-pressed]')).toHaveText(['Auto', '320×180', '160×90']);
+  await sheet(page).getByRole('button', { name: '160×90' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth), { timeout: 20_000 })
+    .toBe(160);
+
+  await bottomButton(page, 'Audio');
+  await expect(sheet(page)).toHaveAttribute('data-page', 'audio');
+  await expect(sheet(page).locator('button[aria-pressed]')).toHaveText([/^Türkçe/, /^English/]);
+});
