@@ -35,9 +35,17 @@ export function parseMediaPlaylist(
       pendingDurationUs = null;
       pendingTitle = '';
     } else if (line.startsWith('#EXTINF')) {
-      const seconds = parseDouble(requiredAttribute(line, attr.mediaDuration, variables));
-      pendingDurationUs = Math.trunc(seconds * 1_000_000);
-      pendingTitle = optionalAttribute(line, attr.mediaTitle, variables) ?? '';
+      // "#EXTINF:<number>,<title>" without variables skips the general patterns.
+      const comma = line.indexOf(',', 8);
+      const number = comma < 0 ? line.slice(8) : line.slice(8, comma);
+      if (line.charCodeAt(7) === 58 /* : */ && variables.size === 0 && plainDuration.test(number)) {
+        pendingDurationUs = Math.trunc(Number(number) * 1_000_000);
+        pendingTitle = comma < 0 ? '' : line.slice(comma + 1);
+      } else {
+        const seconds = parseDouble(requiredAttribute(line, attr.mediaDuration, variables));
+        pendingDurationUs = Math.trunc(seconds * 1_000_000);
+        pendingTitle = optionalAttribute(line, attr.mediaTitle, variables) ?? '';
+      }
     } else if (line.startsWith('#EXT-X-TARGETDURATION')) {
       targetDurationUs = Number(requiredAttribute(line, attr.targetDuration, variables)) * 1_000_000;
     } else if (line.startsWith('#EXT-X-KEY')) {
@@ -49,6 +57,8 @@ export function parseMediaPlaylist(
   }
   return { kind: 'media', baseUri, segments, targetDurationUs };
 }
+
+const plainDuration = /^\d+(?:\.\d+)?$/;
 
 function readOtherTag(
   line: string,

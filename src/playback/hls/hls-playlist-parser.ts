@@ -22,9 +22,15 @@ const mediaLines = new Set(['#EXT-X-DISCONTINUITY', '#EXT-X-DISCONTINUITY-SEQUEN
 
 /** Lines split at CR, LF or CR LF, trimmed, the blank ones dropped. */
 export function playlistLines(text: string): string[] {
+  // Most playlists end their lines with LF alone, which a plain split handles fastest.
+  const raw = text.includes('\r') ? text.split(/\r\n|\r|\n/) : text.split('\n');
   const lines: string[] = [];
-  for (const raw of text.split(/\r\n|\r|\n/)) {
-    const line = raw.trim();
+  for (const r of raw) {
+    if (r === '') continue;
+    const first = r.charCodeAt(0);
+    const last = r.charCodeAt(r.length - 1);
+    // Only a line that may start or end in white space (ASCII or not) is trimmed.
+    const line = first <= 32 || last <= 32 || first >= 0x80 || last >= 0x80 ? r.trim() : r;
     if (line !== '') lines.push(line);
   }
   return lines;
@@ -36,13 +42,18 @@ export function hasPlaylistHeader(firstLine: string): boolean {
 }
 
 /** 'master', 'media', or null when no line decides. */
-export function playlistKindOf(lines: readonly string[]): 'master' | 'media' | null {
+export function playlistKindOf(lines: readonly string[], text?: string): 'master' | 'media' | null {
+  // Without the tag anywhere in the text no line can make it a master playlist.
+  const mayBeMaster = text === undefined || text.includes('#EXT-X-STREAM-INF');
   let kind: 'media' | null = null;
   for (let i = 1; i < lines.length; i++) {
     const line = lines[i];
-    if (line.startsWith('#EXT-X-STREAM-INF')) return 'master';
-    if (kind === null && (mediaLines.has(line) || mediaPrefixes.some((p) => line.startsWith(p))))
+    if (line.charCodeAt(0) !== 35 /* # */) continue;
+    if (mayBeMaster && line.startsWith('#EXT-X-STREAM-INF')) return 'master';
+    if (kind === null && (mediaLines.has(line) || mediaPrefixes.some((p) => line.startsWith(p)))) {
       kind = 'media';
+      if (!mayBeMaster) return kind;
+    }
   }
   return kind;
 }
@@ -53,7 +64,7 @@ export const HlsPlaylistParser = {
     const lines = playlistLines(text);
     if (lines.length === 0) throw new HlsParserError('The playlist holds no line');
     if (!hasPlaylistHeader(lines[0])) throw new HlsParserError(missingHeaderMessage);
-    const kind = playlistKindOf(lines);
+    const kind = playlistKindOf(lines, text);
     if (kind === null) throw new HlsParserError(noValidTagMessage);
     const body = lines.slice(1);
     return kind === 'master'

@@ -105,9 +105,27 @@ export class HlsParserError extends Error {
   }
 }
 
+// A relative path of plain names (no ".", "..", query or fragment) resolves by joining it to the base's
+// directory, which is what URL resolution gives; the join skips parsing both addresses.
+const plainRelativePath = /^[\w~%-][\w.~%-]*(?:\/[\w~%-][\w.~%-]*)*$/;
+const baseWithPath = /^https?:\/\/[^/?#]+\/[^?#]*/i;
+let lastBase = '';
+let lastDirectory: string | null = null;
+
+function directoryOf(base: string): string | null {
+  if (base !== lastBase) {
+    lastBase = base;
+    const m = baseWithPath.exec(base);
+    lastDirectory = m ? m[0].slice(0, m[0].lastIndexOf('/') + 1) : null;
+  }
+  return lastDirectory;
+}
+
 /** Resolves a playlist's address against the playlist's own: "http…" stays as written. */
 export function resolveHlsUrl(address: string, base: string): string {
   if (address.startsWith('http')) return address;
+  const directory = plainRelativePath.test(address) ? directoryOf(base) : null;
+  if (directory !== null) return directory + address;
   try {
     return new URL(address, base).href;
   } catch {
