@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   let media: string | null = longMediaPlaylist();
   gc!();
   const before = process.memoryUsage().heapUsed;
-  let lists: unknown = await parseHlsTrackLists(
+  const lists: unknown = await parseHlsTrackLists(
     master,
     'https://cdn.example.invalid/vod/master.m3u8',
     async () => {
@@ -32,7 +32,6 @@ async function main(): Promise<void> {
   const after = process.memoryUsage().heapUsed;
   // The text was freed by now; what is left is the lists.
   process.stdout.write(`${JSON.stringify({ retainedMb: (after - before) / MB, kept: lists !== null })}\n`);
-  lists = null;
 }
 
 await main();

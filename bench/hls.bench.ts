@@ -72,3 +72,4 @@ export const benchmarks: BenchEntry[] = [
     derive: retainedMb,
   },
 ];
+export { sink as benchmarkSink };
