@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
-import { profile } from './app-fixture';
+import { profile, TV_AGENT } from './app-fixture';
 import { writeBoxEntries } from './app-boxes';
 import { streamServerForFile } from './stream-fixture';
 
@@ -19,10 +19,9 @@ test.afterAll(() => m3u?.close());
 const screen = (page: Page) => page.getByTestId('player-screen');
 const sheet = (page: Page) => page.getByTestId('player-settings');
 
-async function playSubtitledFilm(page: Page, viewport: { width: number; height: number }): Promise<void> {
-  const url = fixture().urls.subtitledVod;
+/** A guest whose playlist holds the subtitled film, at the profile's catalogue. */
+async function seedFilm(page: Page, url: string): Promise<void> {
   m3u.serve('films.m3u', ['#EXTM3U', '#EXTINF:-1 group-title="Filmler",Subtitled Film', url, ''].join('\n'));
-  await page.setViewportSize(viewport);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
   await writeBoxEntries(page, [
@@ -33,6 +32,12 @@ async function playSubtitledFilm(page: Page, viewport: { width: number; height: 
   await page.goto('/');
   await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
   await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
+}
+
+async function playSubtitledFilm(page: Page, viewport: { width: number; height: number }): Promise<void> {
+  const url = fixture().urls.subtitledVod;
+  await page.setViewportSize(viewport);
+  await seedFilm(page, url);
   await page.locator('[data-tab-chip="Filmler"]').click();
   await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${url}"]`).click();
   await page.locator('[data-placeholder="MovieDetailScreen"] [data-detail-play]').click();
@@ -113,4 +118,64 @@ test('phone, by pointer: English cues at the burned-in seconds, after a seek too
   await bottomButton(page, 'Audio');
   await expect(sheet(page)).toHaveAttribute('data-page', 'audio');
   await expect(sheet(page).locator('button[aria-pressed]')).toHaveText([/^Türkçe/, /^English/]);
+});
+
+test.describe('on the TV layout, by arrows, Enter and Back', () => {
+  test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
+
+  test('the film plays with English cues at its seconds; the quality page picks 160×90', async ({ page }) => {
+    test.setTimeout(120_000);
+    const url = fixture().urls.subtitledVod;
+    await seedFilm(page, url);
+    const focusedTile = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-poster-tile]')?.getAttribute('data-poster-tile') ?? '',
+      );
+    // Right along the tabs to the films, then down to the film's poster.
+    for (let i = 0; i < 4 && !(await page.locator('[data-screen="MoviesScreen"]').isVisible()); i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(300);
+    }
+    await expect(page.locator(`[data-poster-tile="${url}"]`).first()).toBeAttached({ timeout: 20_000 });
+    for (let i = 0; i < 8 && (await focusedTile()) !== url; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(focusedTile).toBe(url);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-placeholder="MovieDetailScreen"]')).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
+    await expectCuesOnTime(page, 0, 20_000);
+
+    // The overlay is up with the focus on play/pause; down to the settings button.
+    const node = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-player-node]')?.getAttribute('data-player-node') ?? null,
+      );
+    if ((await screen(page).getAttribute('data-overlay')) !== 'true') await page.keyboard.press('Enter');
+    await expect.poll(node).toBe('playPause');
+    for (let i = 0; i < 4 && (await node()) !== 'settingsBtn'; i++) await page.keyboard.press('ArrowDown');
+    await expect.poll(node).toBe('settingsBtn');
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toHaveAttribute('data-page', 'main');
+    const focusedRow = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    for (let i = 0; i < 4 && !(await focusedRow()).startsWith('Video Quality'); i++)
+      await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toHaveAttribute('data-page', 'video');
+    await expect(sheet(page).locator('button[aria-pressed]')).toHaveText(['Auto', '320×180', '160×90']);
+    for (let i = 0; i < 4 && (await focusedRow()) !== '160×90'; i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth), { timeout: 20_000 })
+      .toBe(160);
+    await expectCuesOnTime(page, 0, 20_000);
+    // Back hides the overlay, then leaves for the detail page.
+    await page.keyboard.press('Escape');
+    if ((await screen(page).count()) > 0 && (await screen(page).getAttribute('data-overlay')) === 'false')
+      await page.keyboard.press('Escape');
+    await expect(screen(page)).toHaveCount(0);
+  });
 });
