@@ -179,3 +179,79 @@ test.describe('on the TV layout, by arrows, Enter and Back', () => {
     await expect(screen(page)).toHaveCount(0);
   });
 });
+
+test.describe('zapping on the TV layout', () => {
+  test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
+
+  test('a zap to a TS channel before the side load ends leaves no cue and no rendition behind', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const streams = fixture();
+    const hls = `${streams.urls.subtitledVod}?channel=1`;
+    // The subtitle playlists come slowly (6 s each): the side load is still running at the zap.
+    streams.setFaults('/subvod/subs/', { stallAfterBytes: 10, stallMs: 6000 });
+    m3u.serve(
+      'channels.m3u',
+      [
+        '#EXTM3U',
+        '#EXTINF:-1 group-title="Kanallar",HLS Kanal',
+        hls,
+        '#EXTINF:-1 group-title="Kanallar",TS Kanal',
+        streams.urls.endlessTs,
+        '',
+      ].join('\n'),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
+    await writeBoxEntries(page, [
+      ['settings', 'guest_mode', true],
+      ['playlists', 'c1', { id: 'c1', name: 'Channels', type: 'm3u', m3u_url: m3u.url('channels.m3u') }],
+      ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'c1')]],
+    ]);
+    await page.goto('/');
+    await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+    await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
+    const focusedCard = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-live-card]')?.getAttribute('data-live-card') ?? '',
+      );
+    for (let i = 0; i < 4 && !(await page.locator('[data-live-card]').first().isVisible()); i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(300);
+    }
+    for (let i = 0; i < 8 && (await focusedCard()) !== hls; i++) {
+      await page.keyboard.press((await focusedCard()) === '' ? 'ArrowDown' : 'ArrowLeft');
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(focusedCard).toBe(hls);
+    await page.keyboard.press('Enter');
+    await expect(screen(page)).toHaveAttribute('data-item-url', hls);
+    await expect.poll(() => streams.requests.some((r) => r.startsWith('/subvod/subs/eng.m3u8'))).toBe(true);
+    // Enter with the overlay hidden opens the channel list on the playing row; the next row plays.
+    await expect(screen(page)).toHaveAttribute('data-overlay', 'false', { timeout: 8_000 });
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-open="true"]').first()).toBeVisible();
+    const focusedChannel = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-channel-url]')?.getAttribute('data-channel-url') ?? '',
+      );
+    for (let i = 0; i < 4 && (await focusedChannel()) !== streams.urls.endlessTs; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(focusedChannel).toBe(streams.urls.endlessTs);
+    await page.keyboard.press('Enter');
+    await expect(screen(page)).toHaveAttribute('data-item-url', streams.urls.endlessTs);
+    await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
+    // Past the slow subtitle playlists: the HLS channel's lists arrived for a source that is gone.
+    await expect
+      .poll(() => streams.requests.filter((r) => r.startsWith('/subvod/subs/tur.m3u8')).length, {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    await page.waitForTimeout(7000);
+    await expect(page.getByTestId('subtitle-overlay')).toHaveCount(0);
+    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBeGreaterThan(0);
+  });
+});
