@@ -120,6 +120,28 @@ test('phone, by pointer: English cues at the burned-in seconds, after a seek too
   await expect(sheet(page).locator('button[aria-pressed]')).toHaveText([/^Türkçe/, /^English/]);
 });
 
+test.describe('on a touch phone', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } });
+
+  test('a subtitle segment failing twice still shows its cues at their seconds', async ({ page }) => {
+    test.setTimeout(120_000);
+    const streams = fixture();
+    // "eng-2.vtt" holds the cues from 12 s to 17.8 s.
+    streams.setFaults('/subvod/subs/eng-2.vtt', { failTimes: 2 });
+    const url = streams.urls.subtitledVod;
+    // Browsed on a tall page, where the category rows are in view; played in landscape.
+    await page.setViewportSize({ width: 844, height: 1000 });
+    await seedFilm(page, url);
+    await page.locator('[data-tab-chip="Filmler"]').tap();
+    await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${url}"]`).tap();
+    await page.locator('[data-placeholder="MovieDetailScreen"] [data-detail-play]').tap();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
+    await expectCuesOnTime(page, 12, 40_000);
+    expect(streams.requests.filter((r) => r === '/subvod/subs/eng-2.vtt').length).toBeGreaterThanOrEqual(3);
+  });
+});
+
 test.describe('on the TV layout, by arrows, Enter and Back', () => {
   test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
 
@@ -189,6 +211,10 @@ test.describe('zapping on the TV layout', () => {
     test.setTimeout(120_000);
     const streams = fixture();
     const hls = `${streams.urls.subtitledVod}?channel=1`;
+    const turFetches = () => streams.requests.filter((r) => r.startsWith('/subvod/subs/tur.m3u8')).length;
+    const turBefore = turFetches();
+    const engFetches = () => streams.requests.filter((r) => r.startsWith('/subvod/subs/eng.m3u8')).length;
+    const engBefore = engFetches();
     // The subtitle playlists come slowly (6 s each): the side load is still running at the zap.
     streams.setFaults('/subvod/subs/', { stallAfterBytes: 10, stallMs: 6000 });
     m3u.serve(
@@ -227,7 +253,7 @@ test.describe('zapping on the TV layout', () => {
     await expect.poll(focusedCard).toBe(hls);
     await page.keyboard.press('Enter');
     await expect(screen(page)).toHaveAttribute('data-item-url', hls);
-    await expect.poll(() => streams.requests.some((r) => r.startsWith('/subvod/subs/eng.m3u8'))).toBe(true);
+    await expect.poll(engFetches).toBeGreaterThan(engBefore);
     // Enter with the overlay hidden opens the channel list on the playing row; the next row plays.
     await expect(screen(page)).toHaveAttribute('data-overlay', 'false', { timeout: 8_000 });
     await page.keyboard.press('Enter');
@@ -245,11 +271,7 @@ test.describe('zapping on the TV layout', () => {
     await expect(screen(page)).toHaveAttribute('data-item-url', streams.urls.endlessTs);
     await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
     // Past the slow subtitle playlists: the HLS channel's lists arrived for a source that is gone.
-    await expect
-      .poll(() => streams.requests.filter((r) => r.startsWith('/subvod/subs/tur.m3u8')).length, {
-        timeout: 20_000,
-      })
-      .toBe(1);
+    await expect.poll(turFetches, { timeout: 20_000 }).toBeGreaterThan(turBefore);
     await page.waitForTimeout(7000);
     await expect(page.getByTestId('subtitle-overlay')).toHaveCount(0);
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBeGreaterThan(0);
