@@ -139,6 +139,8 @@ test.describe('on a touch phone', () => {
     await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
     await expectCuesOnTime(page, 12, 40_000);
     expect(streams.requests.filter((r) => r === '/subvod/subs/eng-2.vtt').length).toBeGreaterThanOrEqual(3);
+    // The native player's text track of the same rendition is not drawn beside them.
+    await expect(page.getByTestId('player-subtitle-line')).toHaveCount(0);
   });
 });
 
