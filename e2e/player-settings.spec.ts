@@ -109,6 +109,7 @@ test('phone: on a movie the sheet switches the audio rendition, stores the langu
   // No refresh-rate row outside the TV layout.
   await expect(sheet(page).getByRole('button')).toHaveText([
     /^Playback Speed\s*1\.0x$/,
+    /^Video Quality\s*Auto$/,
     /^Sleep Timer\s*Off$/,
     /^Playback Stats\s*Off$/,
   ]);

@@ -10,7 +10,7 @@ import { ChannelProvider, m3uTextCacheOf, type ChannelProviderDeps } from '../sr
 import { buildCatalog } from '../src/catalogue/catalogue-build-run';
 import { catalogueLibraryReads } from '../src/library/catalogue-library-reads';
 import { setLogSink } from '../src/platform/debug-log';
-import { HttpClient } from '../src/platform/http';
+import type { HttpClient } from '../src/platform/http';
 import { inlineWorkerRunner } from '../src/platform/workers/worker-pool';
 import { contentWorkerTasks } from '../src/content/content-worker-tasks';
 import { catalogueWorkerTasks } from '../src/catalogue/catalogue-worker-tasks';
@@ -21,7 +21,7 @@ import { startupBoxes } from '../src/store/box-names';
 import { BoxStore } from '../src/store/boxes';
 import { SettingsNotifier } from '../src/store/settings-notifier';
 import { startFakeXtream, type FakeXtream } from './fixture-servers/fake-xtream.ts';
-import { startHost, type TestHost } from './fixture-servers/host-harness.ts';
+import { relayedHttpClient, startHost, type TestHost } from './fixture-servers/host-harness.ts';
 import { startM3uServer, type M3uServer } from './fixture-servers/m3u-server.ts';
 
 // The catalogue's life over app starts, against the fake provider through the host's relay. Each "start"
@@ -51,13 +51,7 @@ beforeAll(async () => {
   });
   m3u = await startM3uServer();
   host = await startHost({ relayAllowLoopback: true, relayTimeoutMs: 3_000, relayIdleTimeoutMs: 3_000 });
-  const cookie = await host.sessionCookie();
-  const origin = `http://${host.host}`;
-  http = new HttpClient({
-    pageOrigin: () => origin,
-    fetch: (input, init) =>
-      fetch(input, { ...init, headers: { ...(init?.headers as Record<string, string>), cookie } }),
-  });
+  http = await relayedHttpClient(host);
 });
 
 afterAll(async () => {

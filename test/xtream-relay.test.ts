@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { captureHostLog, type LogCapture } from '../host/log.ts';
 import { decodeChannelList, isLive, isMovie, type Channel, type Series } from '../src/content/channel';
 import { setLogSink } from '../src/platform/debug-log';
-import { HttpClient } from '../src/platform/http';
+import type { HttpClient } from '../src/platform/http';
 import { defaultAppSettings, type AppSettings } from '../src/store/app-settings';
 import type { Box, BoxStore } from '../src/store/boxes';
 import { resetArchiveDays } from '../src/sources/xtream-archive-days';
@@ -18,7 +18,7 @@ import {
 import { XTREAM_LAST_UPDATE } from '../src/store/settings-keys';
 import { parseXtreamEpisodes } from '../src/sources/xtream-series-info';
 import { startFakeXtream, type FakeXtream } from './fixture-servers/fake-xtream.ts';
-import { startHost, type TestHost } from './fixture-servers/host-harness.ts';
+import { relayedHttpClient, startHost, type TestHost } from './fixture-servers/host-harness.ts';
 import { freshStore } from './fresh-store';
 
 // The Xtream login of the fake provider, loaded the way the app loads it: every request through the
@@ -38,13 +38,7 @@ beforeAll(async () => {
   restoreSink = setLogSink((line) => appLog.push(line));
   fake = await startFakeXtream();
   host = await startHost({ relayAllowLoopback: true, relayTimeoutMs: 2_000, relayIdleTimeoutMs: 2_000 });
-  const cookie = await host.sessionCookie();
-  const origin = `http://${host.host}`;
-  http = new HttpClient({
-    pageOrigin: () => origin,
-    fetch: (input, init) =>
-      fetch(input, { ...init, headers: { ...(init?.headers as Record<string, string>), cookie } }),
-  });
+  http = await relayedHttpClient(host);
 });
 
 afterAll(async () => {

@@ -254,6 +254,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly sleepTimer = 'مؤقت النوم';
   readonly sleepTimerEnded = 'انتهى الوقت، تم إيقاف التشغيل مؤقتًا';
   readonly playbackSpeed = 'سرعة التشغيل';
+  readonly videoQuality = 'جودة الفيديو';
   readonly pictureInPicture = 'صورة داخل صورة (PiP)';
   readonly watchInMiniWindow = 'المشاهدة في نافذة مصغّرة';
 

@@ -261,6 +261,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly sleepTimer = 'Sleep-Timer';
   readonly sleepTimerEnded = 'Die Zeit ist abgelaufen, Wiedergabe pausiert';
   readonly playbackSpeed = 'Wiedergabegeschwindigkeit';
+  readonly videoQuality = 'Videoqualität';
   readonly pictureInPicture = 'Bild-in-Bild';
   readonly watchInMiniWindow = 'Im Mini-Fenster ansehen';
 

@@ -257,6 +257,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly sleepTimer = 'Sleep Timer';
   readonly sleepTimerEnded = 'Time is up, playback paused';
   readonly playbackSpeed = 'Playback Speed';
+  readonly videoQuality = 'Video Quality';
   readonly pictureInPicture = 'Picture-in-Picture (PiP)';
   readonly watchInMiniWindow = 'Watch in mini window';
 

@@ -260,6 +260,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly sleepTimer = 'Temporizador de apagado';
   readonly sleepTimerEnded = 'Se acabó el tiempo, reproducción en pausa';
   readonly playbackSpeed = 'Velocidad de reproducción';
+  readonly videoQuality = 'Calidad de vídeo';
   readonly pictureInPicture = 'Imagen en imagen (PiP)';
   readonly watchInMiniWindow = 'Ver en una ventana pequeña';
 

@@ -262,6 +262,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly sleepTimer = 'Minuterie de mise en veille';
   readonly sleepTimerEnded = 'Temps écoulé, lecture en pause';
   readonly playbackSpeed = 'Vitesse de lecture';
+  readonly videoQuality = 'Qualité vidéo';
   readonly pictureInPicture = "Image dans l'image (PiP)";
   readonly watchInMiniWindow = 'Regarder dans une mini-fenêtre';
 

@@ -260,6 +260,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly sleepTimer = 'Timer di spegnimento';
   readonly sleepTimerEnded = 'Tempo scaduto, riproduzione in pausa';
   readonly playbackSpeed = 'Velocità di riproduzione';
+  readonly videoQuality = 'Qualità video';
   readonly pictureInPicture = 'Picture-in-Picture';
   readonly watchInMiniWindow = 'Guarda in una mini finestra';
 

@@ -259,6 +259,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly sleepTimer = 'Wyłącznik czasowy';
   readonly sleepTimerEnded = 'Czas minął, odtwarzanie wstrzymane';
   readonly playbackSpeed = 'Prędkość odtwarzania';
+  readonly videoQuality = 'Jakość wideo';
   readonly pictureInPicture = 'Obraz w obrazie (PiP)';
   readonly watchInMiniWindow = 'Oglądaj w małym oknie';
 

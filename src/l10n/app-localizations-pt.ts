@@ -260,6 +260,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly sleepTimer = 'Timer de desligamento';
   readonly sleepTimerEnded = 'O tempo acabou, reprodução pausada';
   readonly playbackSpeed = 'Velocidade de reprodução';
+  readonly videoQuality = 'Qualidade do vídeo';
   readonly pictureInPicture = 'Imagem em imagem (PiP)';
   readonly watchInMiniWindow = 'Assistir em uma janela pequena';
 

@@ -258,6 +258,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly sleepTimer = 'Таймер сна';
   readonly sleepTimerEnded = 'Время вышло, воспроизведение приостановлено';
   readonly playbackSpeed = 'Скорость воспроизведения';
+  readonly videoQuality = 'Качество видео';
   readonly pictureInPicture = 'Картинка в картинке (PiP)';
   readonly watchInMiniWindow = 'Смотреть в мини-окне';
 

@@ -256,6 +256,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly sleepTimer = 'Uyku Zamanlayıcısı';
   readonly sleepTimerEnded = 'Süre doldu, oynatma duraklatıldı';
   readonly playbackSpeed = 'Oynatma Hızı';
+  readonly videoQuality = 'Video Kalitesi';
   readonly pictureInPicture = 'Küçük Pencerede İzleme (PiP)';
   readonly watchInMiniWindow = 'Küçük pencerede izle';
 

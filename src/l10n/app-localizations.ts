@@ -251,6 +251,7 @@ export interface AppLocalizations {
   readonly sleepTimer: string;
   readonly sleepTimerEnded: string;
   readonly playbackSpeed: string;
+  readonly videoQuality: string;
   readonly pictureInPicture: string;
   readonly watchInMiniWindow: string;
 

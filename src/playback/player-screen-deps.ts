@@ -30,10 +30,10 @@ import { boxStoreProvider } from '../store/store';
 import { dismissToastWith, showErrorToast, showInfoToast, showSuccessToast } from '../ui/feedback/toasts';
 import { NativePlayerController } from './bridge/native-player-controller';
 import { pageLifecycleGate, type LifecycleGate } from './bridge/lifecycle-gate';
-import { loadSubtitleFileLines } from './bridge/subtitle-files';
 import type { NativePlayerConfig } from './bridge/records';
 import { castServiceProvider, type CastService } from './cast-service';
 import { hostFileExists } from './download-file';
+import { streamingHooks } from './hls/streaming-hooks';
 import { platformWatchNext, type WatchNext } from './progress-saving';
 import { refreshRateMatcherProvider, type RefreshRateMatcher } from './refresh-rate-matching';
 import { createPlayer, type SecondEngine } from './second-engine';
@@ -143,8 +143,7 @@ export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps 
     profilePrefix: () => profilePrefixOf(container.read(currentProfileProvider).state),
     programmesFor: (name, tvgId) => container.read(epgServiceProvider).programmesFor(name, tvgId),
     catalogue: container.read(channelProvider),
-    createController: (config) =>
-      new NativePlayerController(config, { hooks: { loadSubtitleLines: loadSubtitleFileLines } }),
+    createController: (config) => new NativePlayerController(config, { hooks: streamingHooks() }),
     texts: () => AppLocalizations.current,
     showSuccessToast: (title, message) => showSuccessToast(title, message),
     showInfoToast: (title, message) => showInfoToast(title, message),

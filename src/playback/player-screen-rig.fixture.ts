@@ -14,8 +14,9 @@ import { NativePlayerChannel } from './bridge/channel-protocol';
 import { FakeNativeSide } from './bridge/fake-native-side.fixture';
 import { FakeLifecycleGate } from './bridge/fake-lifecycle-gate.fixture';
 import { NativePlayerController } from './bridge/native-player-controller';
-import { loadSubtitleFileLines } from './bridge/subtitle-files';
 import { CastServiceImpl, defaultCastServiceDeps, noCastClient } from './cast-service';
+import { streamingHooks } from './hls/streaming-hooks';
+import type { SubtitleTextFetch } from './hls/subtitle-loading';
 import { PlayerScreenController, type PlayerScreenArgs } from './player-screen-controller';
 import type { PlayerScreenDeps } from './player-screen-deps';
 import type { WatchNext } from './progress-saving';
@@ -67,6 +68,8 @@ export class PlayerRig {
   /** Stream URLs whose "setDataSource" fails, with the error text. */
   readonly failingSources = new Map<string, string>();
   guide = new Map<string, EpgProgramme[]>();
+  /** The texts the side load and the subtitle loaders fetch beside the native player. */
+  fetchText: SubtitleTextFetch = async () => null;
   /** Guide look-ups the screen made. */
   guideReads = 0;
   /** The catalogue's guide and one field beside it. */
@@ -140,7 +143,10 @@ export class PlayerRig {
         new NativePlayerController(config, {
           channel: new NativePlayerChannel(),
           lifecycle: this.gate,
-          hooks: { loadSubtitleLines: loadSubtitleFileLines },
+          hooks: streamingHooks({
+            fetchText: (url, ua) => this.fetchText(url, ua),
+            log: (line) => this.logs.push(line),
+          }),
         }),
       texts: () => AppLocalizations.current,
       showSuccessToast: (title, message) => this.toasts.push({ kind: 'success', title, message }),

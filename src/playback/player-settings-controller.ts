@@ -3,7 +3,7 @@ import { Notifier } from '../platform/notifier';
 import type { NativePlayerController } from './bridge/native-player-controller';
 import type { BoxFit } from './bridge/records';
 import { forgetSubtitleFile, keepSubtitleFile, subtitleFileSource } from './bridge/subtitle-files';
-import type { EmbeddedTrack, SubtitleSource } from './bridge/types';
+import type { EmbeddedTrack, HlsVideoTrack, SubtitleSource } from './bridge/types';
 import {
   nextFit,
   nextRefreshRateMode,
@@ -236,6 +236,22 @@ export class PlayerSettingsController extends Notifier<PlayerSettingsView> {
       if (controller) void this.selectNoSubtitleSource(controller);
     }
     this.screen.selectSubtitleTrack(track);
+    this.publish();
+  }
+
+  /** The manifest's variants, the automatic one first; none for other sources. */
+  videoTracks(): readonly HlsVideoTrack[] {
+    return this.screen.controller?.hlsVideoTracks ?? [];
+  }
+
+  currentVideoTrack(): HlsVideoTrack | null {
+    return this.screen.controller?.currentVideoTrack ?? null;
+  }
+
+  chooseVideoTrack(track: HlsVideoTrack): void {
+    const controller = this.screen.controller;
+    if (this.screen.closing || !controller) return;
+    controller.setTrack(track).catch(() => undefined);
     this.publish();
   }
 

@@ -1,3 +1,4 @@
+import { automaticVideoTrack } from './bridge/types';
 import { describe, expect, it } from 'vitest';
 import type { EmbeddedTrack } from './bridge/types';
 import {
@@ -10,6 +11,8 @@ import {
   nextSleepMinutes,
   refreshRateModeLabel,
   speedOptionLabel,
+  sameVideoTrack,
+  videoTrackLabel,
 } from './player-settings-rules';
 
 const audio = (language: string | null, label: string | null = null): EmbeddedTrack => ({
@@ -115,5 +118,29 @@ describe('cycles', () => {
       '1.25x',
       '2.0x',
     ]);
+  });
+});
+
+describe('video quality rows', () => {
+  const track = (width: number, height: number, bitrate: number) => ({
+    ...automaticVideoTrack,
+    width,
+    height,
+    bitrate,
+  });
+
+  it.each([
+    [track(0, 0, 0), 'Auto'],
+    [track(160, 90, 180_400), '160×90'],
+    [track(0, 0, 70_400), '70 kbps'],
+    [track(320, 0, 400_000), '400 kbps'],
+  ])('%j reads %s', (t, label) => {
+    expect(videoTrackLabel(t, 'Auto')).toBe(label);
+  });
+
+  it('the automatic row is the chosen one until a variant is', () => {
+    expect(sameVideoTrack(null, automaticVideoTrack)).toBe(true);
+    expect(sameVideoTrack(null, track(160, 90, 1))).toBe(false);
+    expect(sameVideoTrack(track(160, 90, 1), track(160, 90, 1))).toBe(true);
   });
 });

@@ -1,11 +1,11 @@
 import type { BoxFit } from './bridge/records';
-import type { EmbeddedTrack } from './bridge/types';
+import type { EmbeddedTrack, HlsVideoTrack } from './bridge/types';
 import type { EngineTrack } from './second-engine';
 
 // The settings panel's values and words: speeds, the sleep, refresh-rate and fit cycles, language
 // names and track labels.
 
-export type SettingsPage = 'main' | 'audio' | 'subtitle' | 'speed';
+export type SettingsPage = 'main' | 'audio' | 'subtitle' | 'speed' | 'video';
 
 export const playbackSpeeds = [0.5, 0.75, 1.0, 1.25, 1.5, 2.0] as const;
 export const sleepCycle = [null, 15, 30, 60, 90] as const;
@@ -156,4 +156,16 @@ export function sameTrack(a: EmbeddedTrack | null, b: EmbeddedTrack | null): boo
     a.groupIndex === b.groupIndex &&
     a.trackIndex === b.trackIndex
   );
+}
+
+/** A quality row: the automatic choice by its word, a variant by its size, else by its bit rate. */
+export function videoTrackLabel(track: HlsVideoTrack, autoWord: string): string {
+  if (track.width === 0 && track.height === 0 && track.bitrate === 0) return autoWord;
+  if (track.width > 0 && track.height > 0) return `${track.width}×${track.height}`;
+  return `${Math.round(track.bitrate / 1000)} kbps`;
+}
+
+export function sameVideoTrack(a: HlsVideoTrack | null, b: HlsVideoTrack): boolean {
+  const current = a ?? { width: 0, height: 0, bitrate: 0 };
+  return current.width === b.width && current.height === b.height && current.bitrate === b.bitrate;
 }

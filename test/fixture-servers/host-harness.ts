@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { loadHostConfig, type HostConfig } from '../../host/config.ts';
 import { buildServer, type BuildServerOptions } from '../../host/server.ts';
+import { HttpClient } from '../../src/platform/http';
 import { rawRequest, type RawResponse } from './http-fixture.ts';
 
 export const INDEX_HTML = '<!doctype html><title>Zelvio</title><div id="root"></div>';
@@ -74,4 +75,15 @@ export async function startHost(
     },
     close: () => app.close(),
   };
+}
+
+/** The app's HTTP client as a page of `host` holds it: relayed requests carry its session cookie. */
+export async function relayedHttpClient(host: TestHost): Promise<HttpClient> {
+  const cookie = await host.sessionCookie();
+  const origin = `http://${host.host}`;
+  return new HttpClient({
+    pageOrigin: () => origin,
+    fetch: (input, init) =>
+      fetch(input, { ...init, headers: { ...(init?.headers as Record<string, string>), cookie } }),
+  });
 }

@@ -15,6 +15,9 @@ import { mulberry32 } from '../seeded-random.ts';
 
 // A media server on loopback for player and host tests, over the ffmpeg-made fixtures:
 //   /vod/master.m3u8            VOD HLS, variants high/low, audio renditions tur/eng
+//   /subvod/master.m3u8         VOD HLS of SUBTITLED_VOD_SECONDS with a burned-in second counter,
+//                               variants high/low, audio tur/eng, WebVTT subtitles eng (DEFAULT=YES,
+//                               6 s segments, subs/eng.m3u8) and tur (one file, subs/tur.m3u8)
 //   /live/index.m3u8            live HLS, a sliding window of LIVE_WINDOW one-second segments
 //   /ts/endless.ts              endless H.264/AAC MPEG-TS at real-time pace (also /ts/endless and
 //                               /live/<user>/<pass>/<id>.ts, the Xtream live shape)
@@ -27,6 +30,8 @@ import { mulberry32 } from '../seeded-random.ts';
 //   /redirect?to=<path>         302 to <path> (redirected playlists)
 // Faults, from the query of any request or set per path prefix (setFaults, /control/faults?path=…):
 //   status=<code>  headerDelay=<ms>  dropAfter=<bytes>  stallAfter=<bytes>  stallMs=<ms>  stall=1
+//   html=1 (the status comes with an HTML error page)  endless=1 (a text body that never ends)
+//   badUtf8=1 (malformed UTF-8 ahead of the body)  failTimes=<n> (the first n answers are 500)
 
 export interface StreamFaults {
   /** Answer with this status and a short text instead of the stream. */
@@ -42,10 +47,20 @@ export interface StreamFaults {
   stallMs?: number;
   /** While set, open bodies under the path send nothing; clearing it lets them go on. */
   stall?: boolean;
+  /** With `status`: an HTML error page as the body. */
+  html?: boolean;
+  /** A 200 whose text body never ends. */
+  endless?: boolean;
+  /** Bytes that are not UTF-8 before the body. */
+  badUtf8?: boolean;
+  /** The first this many requests under the path answer 500; later ones are served. */
+  failTimes?: number;
 }
 
 export interface StreamServerUrls {
   vod: string;
+  /** The VOD with WebVTT renditions. */
+  subtitledVod: string;
   live: string;
   endlessTs: string;
   /** The endless TS at an extension-less address. */
@@ -106,6 +121,10 @@ function queryFaults(query: URLSearchParams): StreamFaults {
     stallAfterBytes: num('stallAfter'),
     stallMs: num('stallMs'),
     stall: query.get('stall') === '1' ? true : undefined,
+    html: query.get('html') === '1' ? true : undefined,
+    endless: query.get('endless') === '1' ? true : undefined,
+    badUtf8: query.get('badUtf8') === '1' ? true : undefined,
+    failTimes: num('failTimes'),
   };
 }
 
@@ -177,6 +196,18 @@ function* slices(buf: Buffer): Iterable<Buffer> {
   for (let at = 0; at < buf.length; at += CHUNK) yield buf.subarray(at, at + CHUNK);
 }
 
+const errorPage = (status: number) =>
+  `<!DOCTYPE html>\n<html><head><title>${status} Internal Server Error</title></head>\n<body><h1>Server Error</h1></body></html>\n`;
+
+async function* endlessText(isClosed: () => boolean): AsyncIterable<Buffer> {
+  yield Buffer.from('WEBVTT\n\n');
+  const filler = Buffer.from('NOTE this body goes on and on\n\n'.repeat(32));
+  while (!isClosed()) {
+    yield filler;
+    await sleep(20);
+  }
+}
+
 async function* endless(file: string, passSeconds: number, isClosed: () => boolean): AsyncIterable<Buffer> {
   const looper = createTsLooper(readFileSync(file), passSeconds);
   const rate = looper.passBytes / passSeconds;
@@ -197,6 +228,8 @@ async function* endless(file: string, passSeconds: number, isClosed: () => boole
 export async function startStreamServer(options: { port?: number } = {}): Promise<StreamServer> {
   const files = await ensureStreamFixtures();
   const rules = new Map<string, StreamFaults>();
+  // Requests answered 500 so far under each prefix whose rule has failTimes.
+  const failed = new Map<string, number>();
   const requests: string[] = [];
   const requestLog: StreamServer['requestLog'] = [];
   const startedAt = Date.now();
@@ -252,9 +285,14 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
       '/files/hevc-ac3.ts': files.hevcTs,
     };
     if (map[path]) return map[path];
-    if (!path.startsWith('/vod/')) return null;
-    const full = normalize(join(files.vodDir, decodeURIComponent(path.slice(5))));
-    return full.startsWith(files.vodDir + sep) ? full : null;
+    const dir = path.startsWith('/vod/')
+      ? files.vodDir
+      : path.startsWith('/subvod/')
+        ? files.subtitledVodDir
+        : null;
+    if (dir === null) return null;
+    const full = normalize(join(dir, decodeURIComponent(path.slice(path.indexOf('/', 1) + 1))));
+    return full.startsWith(dir + sep) ? full : null;
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -266,6 +304,7 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
     if (path === '/control/faults') {
       const prefix = url.searchParams.get('path') ?? '/';
       const f = defined(queryFaults(url.searchParams));
+      failed.delete(prefix);
       if (Object.keys(f).length === 0) rules.delete(prefix);
       else rules.set(prefix, f);
       res.end('ok');
@@ -273,6 +312,7 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
     }
     if (path === '/control/reset') {
       rules.clear();
+      failed.clear();
       res.end('ok');
       return;
     }
@@ -282,11 +322,30 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
     if (first.headerDelayMs) await sleep(first.headerDelayMs);
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('cache-control', 'no-cache');
-    const status = req.method === 'HEAD' ? (first.headStatus ?? first.status) : first.status;
+    let status = req.method === 'HEAD' ? (first.headStatus ?? first.status) : first.status;
+    if (status === undefined && first.failTimes !== undefined) {
+      const prefix = [...rules.keys()].find((k) => path.startsWith(k) && rules.get(k)?.failTimes) ?? path;
+      const count = failed.get(prefix) ?? 0;
+      if (count < first.failTimes) {
+        failed.set(prefix, count + 1);
+        status = 500;
+      }
+    }
     if (status !== undefined) {
       res.statusCode = status;
-      res.end(`fault: status ${status}`);
+      if (first.html) res.setHeader('content-type', 'text/html; charset=utf-8');
+      res.end(first.html ? errorPage(status) : `fault: status ${status}`);
       return;
+    }
+    if (first.endless) {
+      res.setHeader('content-type', 'text/vtt; charset=utf-8');
+      let closed = false;
+      res.on('close', () => (closed = true));
+      return sendBody(
+        res,
+        endlessText(() => closed),
+        faults,
+      );
     }
     if (path === '/redirect') {
       res.statusCode = 302;
@@ -370,6 +429,11 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
       res.statusCode = 206;
       res.setHeader('content-range', `bytes ${start}-${end}/${size}`);
     }
+    if (first.badUtf8) {
+      const body = Buffer.concat([Buffer.from([0xc3, 0x28, 0xff, 0x0a]), readFileSync(file)]);
+      res.setHeader('content-length', body.length);
+      return sendBody(res, [body], faults);
+    }
     res.setHeader('content-length', end - start + 1);
     if (req.method === 'HEAD') return void res.end();
     return sendBody(res, createReadStream(file, { start, end, highWaterMark: CHUNK }), faults);
@@ -400,6 +464,7 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
     requestLog,
     urls: {
       vod: `${o}/vod/master.m3u8`,
+      subtitledVod: `${o}/subvod/master.m3u8`,
       live: `${o}/live/index.m3u8`,
       endlessTs: `${o}/ts/endless.ts`,
       endlessTsBare: `${o}/ts/endless`,
@@ -413,10 +478,14 @@ export async function startStreamServer(options: { port?: number } = {}): Promis
       noiseTs: `${o}/files/noise.ts`,
     },
     setFaults(prefix, faults) {
+      failed.delete(prefix);
       if (faults === null) rules.delete(prefix);
       else rules.set(prefix, faults);
     },
-    clearFaults: () => rules.clear(),
+    clearFaults: () => {
+      rules.clear();
+      failed.clear();
+    },
     redirectUrl: (path) => `${o}/redirect?to=${encodeURIComponent(path)}`,
   };
 }

@@ -272,4 +272,23 @@ describe('WebPlayerHost', () => {
       bytesLoaded: 1234,
     });
   });
+
+  it('"setAudioTrack" picks the rendition by its name, ignores an unknown one, and goes by index without a name', async () => {
+    const { host, create } = setup();
+    const p = await create();
+    await host.handle('setDataSource', { textureId: p.id, dataSource: source('http://p/master.m3u8') });
+    const engine = (host.player(p.id) as unknown as { engine: EngineAdapter }).engine;
+    engine.audioTracks = () => [
+      { index: 0, label: 'English', language: 'eng', selected: true },
+      { index: 1, label: 'Türkçe', language: 'tur', selected: false },
+    ];
+    for (const [name, index] of [
+      ['Türkçe', 0],
+      ['Deutsch', 0],
+      [null, 0],
+    ] as const) {
+      await host.handle('setAudioTrack', { textureId: p.id, name, index });
+    }
+    expect(vi.mocked(engine.setAudioTrack).mock.calls).toEqual([[1], [0]]);
+  });
 });

@@ -415,10 +415,13 @@ export class WebPlayer {
     const engine = this.engine;
     if (!engine) return;
     const tracks = engine.audioTracks();
-    if (index >= 0 && index < tracks.length) engine.setAudioTrack(index);
-    else {
+    // The app names the rendition it means; its index counts the manifest's renditions, which
+    // need not be the engine's order. A name the engine does not know changes nothing.
+    if (name !== null && name !== '') {
       const byName = tracks.find((t) => t.label === name);
       if (byName) engine.setAudioTrack(byName.index);
+    } else if (index >= 0 && index < tracks.length) {
+      engine.setAudioTrack(index);
     }
   }
 

@@ -50,11 +50,21 @@ export interface NativePlayerControllerHooks {
   /** Fills the HLS lists and the subtitle sources of the controller from the source's manifest. */
   setupHlsDataSource?: (controller: NativePlayerController) => Promise<void>;
   /** Loads the cues of a whole (not segmented) subtitle source; an empty list on any failure. */
-  loadSubtitleLines?: (source: SubtitleSource) => Promise<BriskPlayerSubtitle[]>;
+  loadSubtitleLines?: (
+    source: SubtitleSource,
+    headers: Readonly<Record<string, string>> | null,
+  ) => Promise<BriskPlayerSubtitle[]>;
   /** Loads the segments due next of a segmented source. */
   loadHlsSubtitleSegments?: (controller: NativePlayerController, positionMs: number) => void;
   /** Whether a local file exists; the answer changes nothing. */
   fileExists?: (path: string) => Promise<boolean>;
+}
+
+/** What a manifest side load found for one data source. */
+export interface HlsSideLoadResult {
+  readonly videoTracks: readonly HlsVideoTrack[];
+  readonly audioTracks: readonly HlsAudioTrack[];
+  readonly subtitleSources: readonly SubtitleSource[];
 }
 
 export interface NativePlayerControllerOptions {
@@ -82,6 +92,7 @@ export class NativePlayerController {
 
   private video: NativeVideoController | null = null;
   private source: PlayerDataSource | null = null;
+  private sourceSteps = 0;
   private videoEventsSubscription: (() => void) | null = null;
   private readonly valueListener = (v: NativeVideoValue) => this.onVideoValueChanged(v);
   private readonly lifecycleSubscription: () => void;
@@ -123,6 +134,11 @@ export class NativePlayerController {
 
   get dataSource(): PlayerDataSource | null {
     return this.source;
+  }
+
+  /** Counts data-source set-ups: work begun for one set-up compares it to know it is still current. */
+  get dataSourceStep(): number {
+    return this.sourceSteps;
   }
 
   get isDisposed(): boolean {
@@ -188,6 +204,7 @@ export class NativePlayerController {
     this.sourceInitialised = false;
     this.sourceStarted = false;
     this.source = source;
+    const step = ++this.sourceSteps;
     this.subtitleSources = [];
     if (!this.video) {
       // Later sources reuse this player with the buffers and decoder options of the first.
@@ -200,10 +217,13 @@ export class NativePlayerController {
       this.video.addListener(this.valueListener);
     }
     this.hlsVideoTracks = [];
+    // The previous source's renditions mean nothing for this one, found or not.
+    this.hlsAudioTracks = [];
+    this.currentAudioTrack = null;
     const subtitles = isManifestUrl(source.url)
       ? this.setupHlsDataSource()
           .catch((e: unknown) => debugLog(`Player: manifest side load failed: ${errorText(e)}`))
-          .then(() => this.setupSubtitles())
+          .then(() => (this.isCurrentStep(step) ? this.setupSubtitles() : undefined))
       : this.setupSubtitles();
     subtitles.catch((e: unknown) => debugLog(`Player: subtitle set-up failed: ${errorText(e)}`));
     await this.applySource(source);
@@ -249,6 +269,28 @@ export class NativePlayerController {
   /** The manifest side load; without a loader plugged in there is nothing to read. */
   async setupHlsDataSource(): Promise<void> {
     await this.hooks.setupHlsDataSource?.(this);
+  }
+
+  private isCurrentStep(step: number): boolean {
+    return step === this.sourceSteps && !this.disposed;
+  }
+
+  /**
+   * Keeps a side load's lists and announces the first audio rendition, while the set-up `step`
+   * is still the current one; a later set-up (a zap) makes them stale and they are dropped.
+   */
+  async applyHlsSideLoad(step: number, result: HlsSideLoadResult): Promise<boolean> {
+    if (!this.isCurrentStep(step)) return false;
+    this.hlsVideoTracks = [...result.videoTracks];
+    this.subtitleSources.push(...result.subtitleSources);
+    this.hlsAudioTracks = [...result.audioTracks];
+    // A viewer's preferred language already chose the native player's first audio track.
+    const first = this.source?.preferredAudioLanguage == null ? this.hlsAudioTracks[0] : undefined;
+    if (first)
+      await this.setAudioTrack(first).catch((e: unknown) =>
+        debugLog(`Player: audio track failed: ${errorText(e)}`),
+      );
+    return true;
   }
 
   // --- commands ---
@@ -363,7 +405,8 @@ export class NativePlayerController {
     this.subtitleSegmentsLoading = false;
     if (source.type !== 'none') {
       if (source.segmented) return;
-      const lines = (await this.hooks.loadSubtitleLines?.(source).catch(() => [])) ?? [];
+      const headers = this.source?.headers ?? null;
+      const lines = (await this.hooks.loadSubtitleLines?.(source, headers).catch(() => [])) ?? [];
       if (this.currentSubtitleSource === source) this.subtitleLines = [...this.subtitleLines, ...lines];
     }
     this.postEvent('changedSubtitles');

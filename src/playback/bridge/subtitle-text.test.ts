@@ -5,7 +5,11 @@ describe('parseSubtitleTime', () => {
   it.each([
     ['00:00:01,000', 1000],
     ['00:01:02.250', 62_250],
-    ['01:02.5', 62_005],
+    // The digits after the sign are a decimal fraction.
+    ['01:02.5', 62_500],
+    ['00:00:01,25', 1250],
+    ['00:00:01.2509', 1250],
+    ['00:00:01.-5', 0],
     ['1:02:03,004', 3_723_004],
     ['00:01:02.250 line:90%', 62_250],
     ['1:2:3:4', 0],
@@ -79,6 +83,12 @@ describe('parseSubtitleText', () => {
       [1000, 'A'],
       [3000, 'B'],
     ]);
+  });
+
+  it('reads the cues after a two-line header carrying X-TIMESTAMP-MAP', () => {
+    const segment =
+      'WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:126000,LOCAL:00:00:00.000\n\n00:07.024 --> 00:08.024\nseven\n';
+    expect(parseSubtitleText(segment)).toEqual([{ index: -1, start: 7024, end: 8024, texts: ['seven'] }]);
   });
 
   it('reads a file of one cue, which has no blank line', () => {

@@ -11,6 +11,12 @@ function wholeNumber(text: string): number | null {
   return /^[+-]?\d+$/.test(t) ? Number(t) : null;
 }
 
+/** The digits after the decimal sign as whole milliseconds: "5" is 500, "25" 250, "250" 250. */
+function fractionMs(text: string): number | null {
+  const t = text.trim();
+  return /^\d+$/.test(t) ? Number((t + '00').slice(0, 3)) : null;
+}
+
 /** "hh:mm:ss,mmm", "mm:ss.mmm"; cue settings after a blank are dropped. Anything else is 0. */
 export function parseSubtitleTime(text: string): number {
   const blank = text.indexOf(' ');
@@ -20,7 +26,7 @@ export function parseSubtitleTime(text: string): number {
   const [h, m, s] = parts.length === 3 ? parts : ['00', ...parts];
   const secondsParts = s.includes(',') ? s.split(',') : s.split('.');
   if (secondsParts.length !== 2) return 0;
-  const numbers = [h, m, secondsParts[0], secondsParts[1]].map(wholeNumber);
+  const numbers = [...[h, m, secondsParts[0]].map(wholeNumber), fractionMs(secondsParts[1])];
   if (numbers.some((n) => n === null)) return 0;
   const [hours, minutes, seconds, millis] = numbers as number[];
   return ((hours * 60 + minutes) * 60 + seconds) * 1000 + millis;

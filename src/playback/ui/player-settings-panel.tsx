@@ -13,8 +13,10 @@ import {
   playbackSpeeds,
   refreshRateModeLabel,
   sameTrack,
+  sameVideoTrack,
   speedOptionLabel,
   speedText,
+  videoTrackLabel,
   type SettingsPage,
 } from '../player-settings-rules';
 import type { PlayerScreenController } from '../player-screen-controller';
@@ -22,7 +24,7 @@ import { PlayerMenuOption } from './player-menu-option';
 import styles from './player-settings-panel.module.css';
 import layerStyles from './player-status-layers.module.css';
 
-// The player's settings sheet: the main page and the speed, audio and subtitle pages.
+// The player's settings sheet: the main page and the speed, quality, audio and subtitle pages.
 
 export interface PlayerSettingsSheetProps {
   readonly player: PlayerScreenController;
@@ -41,7 +43,9 @@ export function PlayerSettingsSheet({ player, initialPage }: PlayerSettingsSheet
         ? l.subtitles
         : page === 'speed'
           ? l.playbackSpeed
-          : l.settings;
+          : page === 'video'
+            ? l.videoQuality
+            : l.settings;
   return (
     <div className={styles.sheet} data-testid="player-settings" data-page={page}>
       <div className={styles.header}>
@@ -52,6 +56,7 @@ export function PlayerSettingsSheet({ player, initialPage }: PlayerSettingsSheet
       <div className={styles.content} key={page}>
         {page === 'main' && <MainPage player={player} onPage={setPage} />}
         {page === 'speed' && <SpeedPage player={player} close={close} />}
+        {page === 'video' && <VideoPage player={player} close={close} />}
         {(page === 'audio' || page === 'subtitle') && <TrackPage player={player} page={page} close={close} />}
       </div>
     </div>
@@ -120,6 +125,17 @@ function MainPage({
           onTap={() => onPage('speed')}
         />
       )}
+      {player.settingsPanel.videoTracks().length > 0 && (
+        <Row
+          icon="tv"
+          label={l.videoQuality}
+          value={videoTrackLabel(
+            player.settingsPanel.currentVideoTrack() ?? player.settingsPanel.videoTracks()[0],
+            l.auto,
+          )}
+          onTap={() => onPage('video')}
+        />
+      )}
       <Row
         icon={panel.sleepMinutes === null ? 'clock' : 'timer'}
         label={l.sleepTimer}
@@ -156,6 +172,26 @@ function SpeedPage({ player, close }: { player: PlayerScreenController; close: (
       autofocus={i === Math.max(0, current)}
       onTap={() => {
         player.settingsPanel.chooseSpeed(s);
+        close();
+      }}
+    />
+  ));
+}
+
+function VideoPage({ player, close }: { player: PlayerScreenController; close: () => void }): ReactNode {
+  const l = useAppLocalizations();
+  useWatch(player.settingsPanel);
+  const panel = player.settingsPanel;
+  const tracks = panel.videoTracks();
+  const current = tracks.findIndex((t) => sameVideoTrack(panel.currentVideoTrack(), t));
+  return tracks.map((t, i) => (
+    <PlayerMenuOption
+      key={`${t.width}x${t.height}@${t.bitrate}`}
+      label={videoTrackLabel(t, l.auto)}
+      selected={i === current}
+      autofocus={i === Math.max(0, current)}
+      onTap={() => {
+        panel.chooseVideoTrack(t);
         close();
       }}
     />

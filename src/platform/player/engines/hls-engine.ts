@@ -88,8 +88,9 @@ export const createHlsEngine: EngineFactory = async (hooks) => {
         if (!hls) return;
         const audio = byLanguage(hls.audioTracks, source.preferredAudioLanguage);
         if (audio >= 0) hls.audioTrack = audio;
-        const text = byLanguage(hls.subtitleTracks, source.preferredTextLanguage);
-        if (text >= 0) hls.subtitleTrack = text;
+        // Without a preferred language no rendition is turned on here: the manifest's default one is
+        // drawn by the app's own subtitles, and would otherwise show twice.
+        hls.subtitleTrack = byLanguage(hls.subtitleTracks, source.preferredTextLanguage);
       });
       hls.loadSource(source.url);
       hls.attachMedia(el);
