@@ -178,7 +178,7 @@ function probeInput(ffprobe: string, input: string, env: NodeJS.ProcessEnv): Pro
 }
 
 /** The loopback server ffmpeg reads from: /<token>?url=<upstream>, relayed under the relay's rules. */
-async function startSourcePipe(
+export async function startSourcePipe(
   config: HostConfig,
   client: UpstreamClient,
   jobFor: (token: string) => { ua: Record<string, string> } | null,

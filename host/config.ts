@@ -24,6 +24,8 @@ export interface HostConfig {
   relayMaxConcurrent: number;
   /** Bytes of all files of the image cache together. */
   imageCacheMaxBytes: number;
+  /** Bytes of all downloads and recordings together. */
+  downloadsMaxBytes: number;
   tmdbApiKey: string | null;
   omdbApiKey: string | null;
   /** Where the movie-database routes forward to (its API root; the route paths start with "/3/"). */
@@ -131,6 +133,13 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
       env,
       'ZELVIO_IMAGE_CACHE_MAX_BYTES',
       2 * 1024 ** 3,
+      1,
+      Number.MAX_SAFE_INTEGER,
+    ),
+    downloadsMaxBytes: integer(
+      env,
+      'ZELVIO_DOWNLOADS_MAX_BYTES',
+      50 * 1024 ** 3,
       1,
       Number.MAX_SAFE_INTEGER,
     ),

@@ -8,6 +8,7 @@ import { classifyAddress, isLoopbackListen } from './address-guard.ts';
 import { compatRoutes } from './compat.ts';
 import { engineRoutes, type EngineConfig } from './engine.ts';
 import { loadPageConfig, type CompatConfig, type HostConfig, type PageConfig } from './config.ts';
+import { downloadRoutes } from './downloads/download-routes.ts';
 import { createHostGuard } from './host-guard.ts';
 import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
@@ -32,6 +33,8 @@ export interface BuildServerOptions {
   page?: Partial<PageConfig>;
   /** The second engine's settings (mpv path, cap, idle time). */
   engine?: Partial<EngineConfig>;
+  /** Waits before the retries of a dropped download (2, 4 and 8 s otherwise). */
+  downloadRetryDelaysMs?: readonly number[];
 }
 
 declare module 'fastify' {
@@ -212,6 +215,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(toolRoutes, { config });
   app.register(metadataApiRoutes, { config, timeouts: opts.metadataTimeouts });
   app.register(engineRoutes, { engine: opts.engine });
+  app.register(downloadRoutes, { config, retryDelaysMs: opts.downloadRetryDelaysMs });
 
   app.setNotFoundHandler((request, reply) => {
     if (
