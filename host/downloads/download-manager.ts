@@ -248,8 +248,15 @@ export class DownloadManager {
     const persistEvery = this.options.persistIntervalMs ?? 1000;
     let lastProgress = 0;
     let lastPersist = Date.now();
+    // Over the stored row, so what pause, cancel or the remux wrote meanwhile stays.
     const store = () => {
-      task = { ...task, offset: state.offset, expectedSize: state.expectedSize, validator: state.validator };
+      const latest = this.options.store.get(task.id) ?? task;
+      task = {
+        ...latest,
+        offset: state.offset,
+        expectedSize: state.expectedSize,
+        validator: state.validator,
+      };
       this.options.store.put(task);
     };
     const progress = (force: boolean) => {
@@ -319,7 +326,21 @@ export class DownloadManager {
     state.offset = 0;
     state.expectedSize = 0;
     state.validator = PLAYLIST_MARK;
-    this.options.store.put({ ...task, offset: 0, expectedSize: 0, validator: PLAYLIST_MARK });
+    await rm(partPath, { force: true });
+    if (!task.filePath.endsWith('.ts')) {
+      // The file holds MPEG-TS, so it is named so: a new name, the reserved one given back.
+      const taken = new Set(this.options.store.all().map((t) => t.filePath));
+      const base = task.filePath.slice('downloads/'.length).replace(/\.[^.]*$/, '') + '.ts';
+      const { file, handle } = await createExclusive(this.options.dataDir, 'downloads', base, (r) =>
+        taken.has(r),
+      );
+      await handle.close();
+      await rm(partPath.slice(0, -'.part'.length), { force: true });
+      task = { ...task, filePath: file.relative };
+      partPath = file.absolute + '.part';
+    }
+    task = { ...task, offset: 0, expectedSize: 0, validator: PLAYLIST_MARK };
+    this.options.store.put(task);
     const result = await this.options.remux({
       url: task.url,
       text,

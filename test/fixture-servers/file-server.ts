@@ -4,7 +4,7 @@ import { startFixtureServer, type FixtureServer } from './http-fixture.ts';
 
 // A download server on loopback: /files/<bytes>.<ext> answers that many seeded bytes (recomputed
 // from the position, so a 2 GB file is never held), with Range, If-Range and ETag, and faults
-// switched on the server object. /hls/<name>.m3u8 answers the playlist text it was given.
+// switched on the server object (also /movie/<user>/<pass>/<bytes>.<ext>). /hls/<name>.m3u8 answers the playlist text it was given.
 
 const BLOCK = 64 * 1024;
 
@@ -66,7 +66,8 @@ export async function startFileServer(seed = 7): Promise<FileServer> {
       res.writeHead(200, { 'content-type': f.contentType ?? 'application/vnd.apple.mpegurl' });
       return void res.end(playlist);
     }
-    const m = /^\/files\/(\d+)(?:\.\w+)?$/.exec(url.pathname);
+    // Also the Xtream shape /movie/<user>/<pass>/<bytes>.<ext>.
+    const m = /^\/(?:files|movie\/[^/]+\/[^/]+)\/(\d+)(?:\.\w+)?$/.exec(url.pathname);
     if (!m) return void res.writeHead(404).end('not found');
     if (f.status !== undefined) return void res.writeHead(f.status).end('fault');
     const size = Number(m[1]);
