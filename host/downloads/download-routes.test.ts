@@ -4,7 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { downloadTaskKey } from '../../src/library/download-task-key.ts';
+import { downloadTaskKey } from '../../src/platform/download-task-key.ts';
 import { clearSecrets } from '../../src/platform/redact.ts';
 import { startFileServer, type FileServer } from '../../test/fixture-servers/file-server.ts';
 import { startHost, type TestHost } from '../../test/fixture-servers/host-harness.ts';
@@ -112,7 +112,7 @@ describe('download routes', () => {
     log = captureHostLog();
     await openHost();
     const id = `${files.origin}/movie/fixtureuser/fixturesecret/${MB}.mp4`;
-    expect(await json('/api/downloads', 'POST', { id, url: id, name: 'Film' })).toEqual({ ok: true });
+    expect(await json('/api/downloads', 'POST', { id, url: id, name: 'Film' })).toMatchObject({ ok: true });
     const done = await until(
       () => task(id),
       (t) => t?.state === 'complete',

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { downloadTaskKey } from '../../src/library/download-task-key.ts';
+import { downloadTaskKey } from '../../src/platform/download-task-key.ts';
 import { redactUrl } from '../../src/platform/redact.ts';
 import { loadCompatConfig, type HostConfig } from '../config.ts';
 import { hostLog } from '../log.ts';
@@ -107,7 +107,7 @@ export async function downloadRoutes(app: FastifyInstance, options: DownloadRout
     const ua = userAgentOf(request.body);
     if (ua === null) return reply.code(400).send({ error: 'userAgent must be one plain header value' });
     const ok = await manager.enqueue({ id, url, name: textField(request.body, 'name') ?? '', userAgent: ua });
-    return { ok };
+    return ok ? { ok, filePath: manager.get(id)?.filePath ?? '' } : { ok };
   });
 
   app.post('/api/downloads/:key/pause', async (request) => {

@@ -8,7 +8,8 @@ import { loadEpg } from '../guide/load-epg';
 import { browseDepsProvider } from '../catalogue/ui/browse-deps';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
-import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
+import { HostDownloadService, downloadServiceProvider } from '../library/download-service';
+import { defaultDownloadServiceDeps } from '../library/download-service-deps';
 import { backendClient } from '../account/backend-client';
 import {
   defaultMetadataFetcherDeps,
@@ -43,7 +44,7 @@ export const appServices: readonly Override[] = [
   override(cloudSyncProvider, (c) => new CloudSyncStandIn(() => c.read(boxStoreProvider))),
   override(authServiceProvider, (c) => new AuthServiceStandIn(() => c.read(boxStoreProvider))),
   override(deviceGuardProvider, () => new DeviceGuardStandIn()),
-  override(downloadServiceProvider, () => new DownloadServiceStandIn()),
+  override(downloadServiceProvider, (c) => new HostDownloadService(defaultDownloadServiceDeps(c))),
   override(remotePlaylistProvider, () => new RemotePlaylistStandIn()),
   override(tmdbConfigurationProvider, () => new TmdbImageConfiguration()),
   override(

@@ -10,7 +10,7 @@ import type { NativeVideoController } from './bridge/native-video-controller';
 import { nativePlayerConfig, type BoxFit, type PlayerDataSource } from './bridge/records';
 import type { EmbeddedTrack, NativePlayerEvent } from './bridge/types';
 import { isCasting } from './cast-service';
-import { completedDownloadPath } from './download-file';
+import { completedDownloadPath, hostFileUrl } from './download-file';
 import {
   checkFrozenFrames,
   escalationPlan,
@@ -415,7 +415,7 @@ export class PlayerScreenController extends Notifier<PlayerView> {
   private async sourceUrlOf(item: Channel, alternative: Channel | undefined): Promise<string> {
     if (alternative) return alternative.url;
     const file = await completedDownloadPath(this.deps.downloadsBox(), item.url, this.deps.fileExists);
-    return file ?? item.url;
+    return file === null ? item.url : hostFileUrl(file);
   }
 
   private writeStartHistory(item: Channel): void {
