@@ -18,6 +18,7 @@ import {
 } from '../metadata/metadata-fetcher';
 import { supabaseSharedTables, type SupabaseLike } from '../metadata/shared-metadata-tables';
 import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
+import { downloadEntryProvider } from '../metadata/ui/download-entry';
 import { TmdbImageConfiguration } from '../metadata/tmdb-images';
 import { appRoutesProvider } from '../navigation';
 import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
@@ -45,6 +46,7 @@ export const appServices: readonly Override[] = [
   override(authServiceProvider, (c) => new AuthServiceStandIn(() => c.read(boxStoreProvider))),
   override(deviceGuardProvider, () => new DeviceGuardStandIn()),
   override(downloadServiceProvider, (c) => new HostDownloadService(defaultDownloadServiceDeps(c))),
+  override(downloadEntryProvider, (c) => c.read(downloadServiceProvider)),
   override(remotePlaylistProvider, () => new RemotePlaylistStandIn()),
   override(tmdbConfigurationProvider, () => new TmdbImageConfiguration()),
   override(

@@ -15,6 +15,7 @@ import { bodyTextStyle } from '../../ui/layout/fonts';
 import { itemKey, type Channel, type Series } from '../../content/channel';
 import type { CatalogItem, TmdbMetadata as TmdbRecord } from '../../catalogue/catalog-state';
 import { tmdbMetadataImageUrl } from '../tmdb-images';
+import { DownloadEntryButton } from './download-entry';
 
 // Stand-ins for the detail screens and the hero carousel of the metadata subsystem: a movie plays, a
 // series lists its episodes.
@@ -39,6 +40,7 @@ export function MovieDetailScreen({ item }: { item: Channel }): ReactNode {
       <InkButton autofocus label={t().play} onTap={play} data-detail-play="" style={actionStyle}>
         {t().play}
       </InkButton>
+      <DownloadEntryButton item={item} style={actionStyle} />
     </ScreenPlaceholder>
   );
 }
