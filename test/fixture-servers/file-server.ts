@@ -49,6 +49,8 @@ export interface FileServer extends FixtureServer {
   readonly requests: { path: string; method: string; headers: IncomingHttpHeaders }[];
   /** Playlist bodies by path ("/hls/x.m3u8"). */
   readonly playlists: Map<string, string>;
+  /** Real files (generator MP4s) by path, served like the seeded ones. */
+  readonly media: Map<string, Buffer>;
   /** The seeded content a file of this size answers (to compare a download with). */
   expected(size: number, start?: number, length?: number): Buffer;
 }
@@ -56,6 +58,7 @@ export interface FileServer extends FixtureServer {
 export async function startFileServer(seed = 7): Promise<FileServer> {
   const requests: FileServer['requests'] = [];
   const playlists = new Map<string, string>();
+  const media = new Map<string, Buffer>();
   const state = { faults: {} as FileFaults };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://x');
@@ -68,9 +71,11 @@ export async function startFileServer(seed = 7): Promise<FileServer> {
     }
     // Also the Xtream shape /movie/<user>/<pass>/<bytes>.<ext>.
     const m = /^\/(?:files|movie\/[^/]+\/[^/]+)\/(\d+)(?:\.\w+)?$/.exec(url.pathname);
-    if (!m) return void res.writeHead(404).end('not found');
+    const file = media.get(url.pathname);
+    if (!m && !file) return void res.writeHead(404).end('not found');
     if (f.status !== undefined) return void res.writeHead(f.status).end('fault');
-    const size = Number(m[1]);
+    const size = file ? file.length : Number(m![1]);
+    const bytesAt = (at: number, n: number) => (file ? file.subarray(at, at + n) : seededBytes(seed, at, n));
     const etag = f.etag ?? '"v1"';
     let start = 0;
     let status = 200;
@@ -97,7 +102,7 @@ export async function startFileServer(seed = 7): Promise<FileServer> {
         if (f.cutAfterBytes !== undefined && sent >= f.cutAfterBytes) return void res.destroy();
         let n = Math.min(BLOCK, size - at);
         if (f.cutAfterBytes !== undefined) n = Math.min(n, f.cutAfterBytes - sent);
-        const ok = res.write(seededBytes(seed, at, n));
+        const ok = res.write(bytesAt(at, n));
         at += n;
         sent += n;
         if (f.slowMs !== undefined) return void setTimeout(pump, f.slowMs);
@@ -121,6 +126,7 @@ export async function startFileServer(seed = 7): Promise<FileServer> {
     },
     requests,
     playlists,
+    media,
     expected: (size, start = 0, length = size - start) => seededBytes(seed, start, length),
   };
 }

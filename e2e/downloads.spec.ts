@@ -1,0 +1,187 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { startFileServer, type FileServer } from '../test/fixture-servers/file-server';
+import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
+import { ensureStreamFixtures } from '../test/streams/generate';
+import { writeBoxEntries } from './app-boxes';
+import { profile } from './app-fixture';
+
+// Downloads through a host of the spec's own (a throw-away data folder, restarted mid-transfer),
+// from files on a loopback server that is stopped before the finished download plays.
+
+const HOST_PORT = Number(process.env.DOWNLOADS_E2E_PORT ?? 8862);
+const origin = `http://127.0.0.1:${HOST_PORT}`;
+
+let files: FileServer;
+let m3u: M3uServer;
+let dataDir: string;
+let host: ChildProcess | null = null;
+
+async function startHostProcess(): Promise<void> {
+  host = spawn('npx', ['tsx', 'host/main.ts'], {
+    detached: true,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      ZELVIO_PORT: String(HOST_PORT),
+      ZELVIO_LISTEN: '127.0.0.1',
+      ZELVIO_RELAY_ALLOW_LOOPBACK: '1',
+      ZELVIO_DATA_DIR: dataDir,
+      ZELVIO_BACKEND: 'off',
+    },
+  });
+  for (let i = 0; i < 300; i++) {
+    const ok = await fetch(`${origin}/`, { headers: { accept: 'text/html' } }).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (ok) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the host did not start');
+}
+
+/** Ends the host at once, as a crash or a power cut would. */
+function killHost(): void {
+  if (host?.pid !== undefined) process.kill(-host.pid, 'SIGKILL');
+  host = null;
+}
+
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  const fixtures = await ensureStreamFixtures();
+  files = await startFileServer();
+  files.media.set('/media/film-a.mp4', readFileSync(fixtures.longMp4));
+  files.media.set('/media/film-b.mp4', readFileSync(fixtures.mp4));
+  m3u = await startM3uServer();
+  m3u.serve(
+    'films.m3u',
+    [
+      '#EXTM3U',
+      '#EXTINF:-1 group-title="Filmler",Film A',
+      `${files.origin}/media/film-a.mp4`,
+      '#EXTINF:-1 group-title="Filmler",Film B',
+      `${files.origin}/media/film-b.mp4`,
+      '',
+    ].join('\n'),
+  );
+  dataDir = mkdtempSync(join(tmpdir(), 'zelvio-e2e-downloads-'));
+  await startHostProcess();
+});
+
+test.afterAll(async () => {
+  killHost();
+  await files?.close();
+  await m3u?.close();
+});
+
+const row = (page: Page, id: string) => page.locator(`[data-download="${id}"]`);
+const urlA = () => `${files.origin}/media/film-a.mp4`;
+const urlB = () => `${files.origin}/media/film-b.mp4`;
+
+async function openApp(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`${origin}/`);
+  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
+  const episode = (name: string) => ({
+    id: `http://127.0.0.1:9/${name}`,
+    name,
+    url: `http://127.0.0.1:9/${name}`,
+    logo: '',
+    filePath: '',
+    totalSize: 0,
+    downloadedSize: 0,
+    progress: 1,
+    status: 'completed',
+    timestamp: '2024-05-01T13:45:10.250',
+  });
+  await writeBoxEntries(page, [
+    ['settings', 'guest_mode', true],
+    ['playlists', 'f1', { id: 'f1', name: 'Films', type: 'm3u', m3u_url: m3u.url('films.m3u') }],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'f1')]],
+    ['downloads', episode('Dizi - S10E1').id, episode('Dizi - S10E1')],
+    ['downloads', episode('Dizi - S1E2').id, episode('Dizi - S1E2')],
+  ]);
+  await page.goto(`${origin}/`);
+  await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+  await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
+}
+
+async function downloadMovie(page: Page, url: string): Promise<void> {
+  await page.locator('[data-tab-chip="Filmler"]').click();
+  await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${url}"]`).click();
+  await page.locator('[data-placeholder="MovieDetailScreen"] [data-download-entry]').click();
+  await page.getByRole('button', { name: 'Go Back' }).first().click();
+}
+
+test('by pointer: two downloads queue, pause and resume, survive a host restart, play offline, delete', async ({
+  page,
+}) => {
+  files.faults = { slowMs: 800 };
+  await openApp(page);
+  await downloadMovie(page, urlA());
+  await downloadMovie(page, urlB());
+  await page.getByRole('button', { name: 'Downloads' }).click();
+  await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'downloading', { timeout: 10_000 });
+  await expect(row(page, urlB())).toHaveAttribute('data-download-status', 'queued');
+  await expect(row(page, urlA()).locator('[data-percent]')).toHaveText(/^%\d+$/);
+
+  // Episodes fold into one group that opens in season and episode order.
+  await page.locator('[data-download-group="Dizi"]').click();
+  await expect(page.locator('[data-download]')).toHaveText([/Dizi - S1E2/, /Dizi - S10E1/]);
+  await page.locator('[data-group-back]').click();
+
+  await row(page, urlA()).locator('button').first().click();
+  await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'paused');
+  await expect(row(page, urlA()).locator('[data-percent]')).toHaveText('Paused');
+  await row(page, urlA()).locator('button').first().click();
+  await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'downloading', { timeout: 10_000 });
+
+  // A crash of the host in the middle of the transfer: the next host goes on from the stored offset.
+  await expect
+    .poll(async () => Number((await row(page, urlA()).locator('[data-percent]').textContent())?.slice(1)), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(10);
+  const before = files.requests.length;
+  killHost();
+  files.faults = {};
+  await startHostProcess();
+  await page.reload();
+  await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+  await page.getByRole('button', { name: 'Downloads' }).click();
+  await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'completed', { timeout: 30_000 });
+  await expect(row(page, urlB())).toHaveAttribute('data-download-status', 'completed', { timeout: 30_000 });
+  const resumed = files.requests.slice(before).find((r) => r.path === '/media/film-a.mp4');
+  expect(resumed?.headers.range).toMatch(/^bytes=[1-9]\d*-$/);
+  const stored = readdirSync(join(dataDir, 'downloads')).filter((n) => n.endsWith('.mp4'));
+  expect(stored).toHaveLength(2);
+
+  // The file server goes away; the download still plays, from the host's file.
+  await files.close();
+  await row(page, urlA()).click();
+  await expect(page.getByTestId('player-screen')).toHaveAttribute('data-started', 'true', {
+    timeout: 20_000,
+  });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('player-screen')).toHaveCount(0, { timeout: 10_000 });
+
+  await row(page, urlA()).locator('button').last().click();
+  await expect(row(page, urlA())).toHaveCount(0);
+  const left = readdirSync(join(dataDir, 'downloads')).filter((n) => n.endsWith('.mp4'));
+  expect(left).toHaveLength(1);
+  expect(
+    existsSync(
+      join(
+        dataDir,
+        'downloads',
+        stored.find((n) => !left.includes(n))!,
+      ),
+    ),
+  ).toBe(false);
+});
