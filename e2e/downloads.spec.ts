@@ -7,7 +7,7 @@ import { startFileServer, type FileServer } from '../test/fixture-servers/file-s
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 import { ensureStreamFixtures } from '../test/streams/generate';
 import { writeBoxEntries } from './app-boxes';
-import { profile } from './app-fixture';
+import { profile, TV_AGENT } from './app-fixture';
 
 // Downloads through a host of the spec's own (a throw-away data folder, restarted mid-transfer),
 // from files on a loopback server that is stopped before the finished download plays.
@@ -52,13 +52,12 @@ function killHost(): void {
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
+/** A file server with the two films, and the playlist that lists them on it. */
+async function serveFilms(): Promise<void> {
   const fixtures = await ensureStreamFixtures();
   files = await startFileServer();
   files.media.set('/media/film-a.mp4', readFileSync(fixtures.longMp4));
   files.media.set('/media/film-b.mp4', readFileSync(fixtures.mp4));
-  m3u = await startM3uServer();
   m3u.serve(
     'films.m3u',
     [
@@ -70,6 +69,12 @@ test.beforeAll(async () => {
       '',
     ].join('\n'),
   );
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  m3u = await startM3uServer();
+  await serveFilms();
   dataDir = mkdtempSync(join(tmpdir(), 'zelvio-e2e-downloads-'));
   await startHostProcess();
 });
@@ -84,8 +89,8 @@ const row = (page: Page, id: string) => page.locator(`[data-download="${id}"]`);
 const urlA = () => `${files.origin}/media/film-a.mp4`;
 const urlB = () => `${files.origin}/media/film-b.mp4`;
 
-async function openApp(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 1280, height: 800 });
+async function openApp(page: Page, tv = false): Promise<void> {
+  if (!tv) await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto(`${origin}/`);
   await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
   const episode = (name: string) => ({
@@ -108,7 +113,11 @@ async function openApp(page: Page): Promise<void> {
     ['downloads', episode('Dizi - S1E2').id, episode('Dizi - S1E2')],
   ]);
   await page.goto(`${origin}/`);
-  await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+  const card = page.locator('[data-profile-card]', { hasText: 'Ada' });
+  if (tv) {
+    await expect(card).toBeFocused({ timeout: 15_000 });
+    await page.keyboard.press('Enter');
+  } else await card.click();
   await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
 }
 
@@ -184,4 +193,70 @@ test('by pointer: two downloads queue, pause and resume, survive a host restart,
       ),
     ),
   ).toBe(false);
+});
+
+test.describe('on a TV runtime, by arrows, Enter and Back only', () => {
+  test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
+
+  const focused = (page: Page, attribute: string) =>
+    page.evaluate((a) => document.activeElement?.closest(`[${a}]`)?.getAttribute(a) ?? null, attribute);
+
+  /** Presses `key` until the focus is inside an element whose `attribute` is `value`. */
+  async function moveTo(page: Page, key: string, attribute: string, value: string, max = 25): Promise<void> {
+    for (let i = 0; i < max; i++) {
+      if ((await focused(page, attribute)) === value) return;
+      await page.keyboard.press(key);
+      await page.waitForTimeout(120);
+    }
+    expect(await focused(page, attribute)).toBe(value);
+  }
+
+  async function downloadByKeys(page: Page, url: string): Promise<void> {
+    await moveTo(page, 'ArrowRight', 'data-poster-tile', url);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-placeholder="MovieDetailScreen"]')).toBeVisible();
+    await moveTo(page, 'ArrowDown', 'data-download-entry', 'none', 4);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-download-entry]')).not.toHaveAttribute('data-download-entry', 'none');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-placeholder="MovieDetailScreen"]')).toHaveCount(0);
+  }
+
+  test('two downloads, the second queued; pause and resume on the row; the series group opens and closes', async ({
+    page,
+  }) => {
+    await serveFilms();
+    files.faults = { slowMs: 800 };
+    await openApp(page, true);
+    await expect(page.locator('[data-screen="main-dashboard"]')).toHaveAttribute('data-layout', 'tv');
+    await moveTo(page, 'ArrowRight', 'aria-label', 'Movies', 4);
+    await page.waitForTimeout(600);
+    await page.keyboard.press('ArrowDown');
+    await moveTo(page, 'ArrowDown', 'data-poster-row', 'Filmler', 6);
+    await downloadByKeys(page, urlA());
+    await downloadByKeys(page, urlB());
+
+    await moveTo(page, 'ArrowUp', 'aria-label', 'Movies', 8);
+    await moveTo(page, 'ArrowRight', 'aria-label', 'Downloads', 6);
+    await page.waitForTimeout(600);
+    await page.keyboard.press('ArrowDown');
+    await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'downloading', {
+      timeout: 10_000,
+    });
+    await expect(row(page, urlB())).toHaveAttribute('data-download-status', 'queued');
+
+    await moveTo(page, 'ArrowDown', 'data-download', urlA(), 6);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'paused');
+    await page.keyboard.press('Enter');
+    await expect(row(page, urlA())).toHaveAttribute('data-download-status', /queued|downloading/);
+
+    await moveTo(page, 'ArrowUp', 'data-download-group', 'Dizi', 6);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-download]')).toHaveText([/Dizi - S1E2/, /Dizi - S10E1/]);
+    await moveTo(page, 'ArrowUp', 'data-group-back', '', 3);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-download-group="Dizi"]')).toBeVisible();
+  });
 });

@@ -45,8 +45,8 @@ export interface FileFaults {
 
 export interface FileServer extends FixtureServer {
   faults: FileFaults;
-  /** Headers of every request, in order. */
-  readonly requests: { path: string; method: string; headers: IncomingHttpHeaders }[];
+  /** Every request, in order, with the body bytes written for it so far. */
+  readonly requests: { path: string; method: string; headers: IncomingHttpHeaders; sent: number }[];
   /** Playlist bodies by path ("/hls/x.m3u8"). */
   readonly playlists: Map<string, string>;
   /** Real files (generator MP4s) by path, served like the seeded ones. */
@@ -62,7 +62,8 @@ export async function startFileServer(seed = 7): Promise<FileServer> {
   const state = { faults: {} as FileFaults };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://x');
-    requests.push({ path: url.pathname, method: req.method ?? 'GET', headers: req.headers });
+    const entry = { path: url.pathname, method: req.method ?? 'GET', headers: req.headers, sent: 0 };
+    requests.push(entry);
     const f = state.faults;
     const playlist = playlists.get(url.pathname);
     if (playlist !== undefined) {
@@ -105,6 +106,7 @@ export async function startFileServer(seed = 7): Promise<FileServer> {
         const ok = res.write(bytesAt(at, n));
         at += n;
         sent += n;
+        entry.sent += n;
         if (f.slowMs !== undefined) return void setTimeout(pump, f.slowMs);
         if (!ok) return void res.once('drain', pump);
       }

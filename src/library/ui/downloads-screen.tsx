@@ -279,8 +279,9 @@ function ItemTile({
         <StatusArea record={record} />
       </div>
       <div className={styles.actions}>
-        {rowActions(record).map((a) => (
-          <RowAction key={a} action={a} record={record} service={service} />
+        {rowActions(record).map((a, i) => (
+          // By position: pause and resume are one button that keeps the focus as the row changes.
+          <RowAction key={i} action={a} record={record} service={service} />
         ))}
       </div>
     </TvFocusable>
