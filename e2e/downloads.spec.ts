@@ -208,11 +208,12 @@ test.describe('on a TV runtime, by arrows, Enter and Back only', () => {
       await page.keyboard.press(key);
       await page.waitForTimeout(120);
     }
-    expect(await focused(page, attribute)).toBe(value);
+    const where = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300) ?? 'none');
+    expect(await focused(page, attribute), where).toBe(value);
   }
 
-  async function downloadByKeys(page: Page, url: string): Promise<void> {
-    await moveTo(page, 'ArrowRight', 'data-poster-tile', url);
+  async function downloadByKeys(page: Page, url: string, key: string): Promise<void> {
+    await moveTo(page, key, 'data-poster-tile', url, 4);
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-placeholder="MovieDetailScreen"]')).toBeVisible();
     await moveTo(page, 'ArrowDown', 'data-download-entry', 'none', 4);
@@ -232,12 +233,15 @@ test.describe('on a TV runtime, by arrows, Enter and Back only', () => {
     await moveTo(page, 'ArrowRight', 'aria-label', 'Movies', 4);
     await page.waitForTimeout(600);
     await page.keyboard.press('ArrowDown');
-    await moveTo(page, 'ArrowDown', 'data-poster-row', 'Filmler', 6);
-    await downloadByKeys(page, urlA());
-    await downloadByKeys(page, urlB());
+    // The "Filmler" row lists A then B, under the newest-first row.
+    await moveTo(page, 'ArrowDown', 'data-poster-tile', urlA(), 6);
+    await downloadByKeys(page, urlA(), 'ArrowDown');
+    // Back from the detail page the focus is on the genre shortcuts above the rows.
+    await downloadByKeys(page, urlB(), 'ArrowDown');
 
-    await moveTo(page, 'ArrowUp', 'aria-label', 'Movies', 8);
-    await moveTo(page, 'ArrowRight', 'aria-label', 'Downloads', 6);
+    // Back leaves the movies tab for home, the focus on the rail.
+    await page.keyboard.press('Escape');
+    await moveTo(page, 'ArrowRight', 'aria-label', 'Downloads', 8);
     await page.waitForTimeout(600);
     await page.keyboard.press('ArrowDown');
     await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'downloading', {
@@ -246,7 +250,11 @@ test.describe('on a TV runtime, by arrows, Enter and Back only', () => {
     await expect(row(page, urlB())).toHaveAttribute('data-download-status', 'queued');
 
     await moveTo(page, 'ArrowDown', 'data-download', urlA(), 6);
-    await page.keyboard.press('ArrowRight');
+    // Right from the row's card reaches its first button, pause.
+    const onButton = () => page.evaluate(() => !!document.activeElement?.closest('[data-row-actions]'));
+    for (let i = 0; i < 3 && !(await onButton()); i++) await page.keyboard.press('ArrowRight');
+    expect(await focused(page, 'data-download')).toBe(urlA());
+    expect(await onButton()).toBe(true);
     await page.keyboard.press('Enter');
     await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'paused');
     await page.keyboard.press('Enter');

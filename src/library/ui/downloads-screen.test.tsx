@@ -156,6 +156,10 @@ describe('DownloadsScreen', () => {
     expect(rec.querySelectorAll('button')).toHaveLength(1);
     await click(rec.querySelector('button'));
     expect(rig.background.calls).toContain('stop rec_http://x/live/1.ts');
+    // A button of a row acts alone: the row's own tap (a toast here) does not follow.
+    await click(row('d').querySelector('button'));
+    expect(rig.background.calls).toContain('pause d');
+    expect(document.body.textContent).not.toContain(l().waitForDownloadToFinish);
   });
 
   it('plays a completed row, explains the others with a toast', async () => {
@@ -164,13 +168,13 @@ describe('DownloadsScreen', () => {
       record('rec_k', { status: 'recording' }),
       record('q', { status: 'queued' }),
     ]);
-    await click(row('done'));
+    await click(row('done').querySelector('[data-tvf]'));
     expect(played.map((c) => [c.name, c.url, c.group])).toEqual([
       ['done', 'http://x/done.mp4', l().downloads],
     ]);
-    await click(row('rec_k'));
+    await click(row('rec_k').querySelector('[data-tvf]'));
     expect(document.body.textContent).toContain(l().recordingInProgressWait);
-    await click(row('q'));
+    await click(row('q').querySelector('[data-tvf]'));
     expect(document.body.textContent).toContain(l().waitForDownloadToFinish);
   });
 

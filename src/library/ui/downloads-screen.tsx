@@ -252,39 +252,40 @@ function ItemTile({
       what.message === 'recording' ? t().recordingInProgressWait : t().waitForDownloadToFinish,
     );
   };
+  // The card and its buttons are siblings: a press on a button never reaches the card.
   return (
-    <TvFocusable
-      borderRadius={16}
-      label={record.name}
-      onTap={tap}
-      autofocus={autofocus}
-      className={styles.itemCard}
-      data-download={record.id}
-      data-download-status={record.status}
-    >
-      <div className={styles.itemPicture}>
-        <AppNetworkImage
-          imageUrl={record.logo}
-          fit="cover"
-          filterQuality="medium"
-          memCacheWidth={360}
-          errorView={() => <AppIcon name="movie" size={24} color="#FFFFFF3D" />}
-        />
-        {record.status === 'completed' && <WatchProgressStrip record={record} />}
-      </div>
-      <div className={styles.texts}>
-        <p className={styles.twoLines} style={bodyTextStyle({ size: 15, weight: 700, color: '#FFFFFF' })}>
-          {record.name}
-        </p>
-        <StatusArea record={record} />
-      </div>
-      <div className={styles.actions}>
+    <div className={styles.itemCard} data-download={record.id} data-download-status={record.status}>
+      <TvFocusable
+        borderRadius={16}
+        label={record.name}
+        onTap={tap}
+        autofocus={autofocus}
+        className={styles.itemMain}
+      >
+        <div className={styles.itemPicture}>
+          <AppNetworkImage
+            imageUrl={record.logo}
+            fit="cover"
+            filterQuality="medium"
+            memCacheWidth={360}
+            errorView={() => <AppIcon name="movie" size={24} color="#FFFFFF3D" />}
+          />
+          {record.status === 'completed' && <WatchProgressStrip record={record} />}
+        </div>
+        <div className={styles.texts}>
+          <p className={styles.twoLines} style={bodyTextStyle({ size: 15, weight: 700, color: '#FFFFFF' })}>
+            {record.name}
+          </p>
+          <StatusArea record={record} />
+        </div>
+      </TvFocusable>
+      <div className={styles.actions} data-row-actions="">
         {rowActions(record).map((a, i) => (
           // By position: pause and resume are one button that keeps the focus as the row changes.
           <RowAction key={i} action={a} record={record} service={service} />
         ))}
       </div>
-    </TvFocusable>
+    </div>
   );
 }
 
