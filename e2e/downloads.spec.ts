@@ -44,6 +44,14 @@ async function startHostProcess(): Promise<void> {
   throw new Error('the host did not start');
 }
 
+/** A new host on a new data folder, and the films on a new server: nothing left of an earlier walk. */
+async function freshStart(): Promise<void> {
+  killHost();
+  dataDir = mkdtempSync(join(tmpdir(), 'zelvio-e2e-downloads-'));
+  await startHostProcess();
+  await serveFilms();
+}
+
 /** Ends the host at once, as a crash or a power cut would. */
 function killHost(): void {
   if (host?.pid !== undefined) process.kill(-host.pid, 'SIGKILL');
@@ -55,6 +63,7 @@ test.describe.configure({ mode: 'serial', timeout: 120_000 });
 /** A file server with the two films, and the playlist that lists them on it. */
 async function serveFilms(): Promise<void> {
   const fixtures = await ensureStreamFixtures();
+  await files?.close();
   files = await startFileServer();
   files.media.set('/media/film-a.mp4', readFileSync(fixtures.longMp4));
   files.media.set('/media/film-b.mp4', readFileSync(fixtures.mp4));
@@ -89,8 +98,8 @@ const row = (page: Page, id: string) => page.locator(`[data-download="${id}"]`);
 const urlA = () => `${files.origin}/media/film-a.mp4`;
 const urlB = () => `${files.origin}/media/film-b.mp4`;
 
-async function openApp(page: Page, tv = false): Promise<void> {
-  if (!tv) await page.setViewportSize({ width: 1280, height: 800 });
+async function openApp(page: Page, tv = false, touch = false): Promise<void> {
+  if (!tv && !touch) await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto(`${origin}/`);
   await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
   const episode = (name: string) => ({
@@ -117,7 +126,8 @@ async function openApp(page: Page, tv = false): Promise<void> {
   if (tv) {
     await expect(card).toBeFocused({ timeout: 15_000 });
     await page.keyboard.press('Enter');
-  } else await card.click();
+  } else if (touch) await card.tap();
+  else await card.click();
   await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
 }
 
@@ -226,7 +236,7 @@ test.describe('on a TV runtime, by arrows, Enter and Back only', () => {
   test('two downloads, the second queued; pause and resume on the row; the series group opens and closes', async ({
     page,
   }) => {
-    await serveFilms();
+    await freshStart();
     files.faults = { slowMs: 800 };
     await openApp(page, true);
     await expect(page.locator('[data-screen="main-dashboard"]')).toHaveAttribute('data-layout', 'tv');
@@ -266,5 +276,36 @@ test.describe('on a TV runtime, by arrows, Enter and Back only', () => {
     await moveTo(page, 'ArrowUp', 'data-group-back', '', 3);
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-download-group="Dizi"]')).toBeVisible();
+  });
+});
+
+test.describe('on the phone layout by touch', () => {
+  test.use({ viewport: { width: 412, height: 900 }, hasTouch: true, isMobile: true });
+
+  test('a download started by taps pauses, resumes, completes, plays and is deleted', async ({ page }) => {
+    await freshStart();
+    files.faults = { slowMs: 800 };
+    await openApp(page, false, true);
+    await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Movies' }).tap();
+    await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${urlA()}"]`).tap();
+    await page.locator('[data-placeholder="MovieDetailScreen"] [data-download-entry]').tap();
+    await page.getByRole('button', { name: 'Go Back' }).first().tap();
+    await page.getByRole('button', { name: 'Downloads' }).tap();
+    await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'downloading', {
+      timeout: 10_000,
+    });
+    await row(page, urlA()).locator('[data-row-actions] button').first().tap();
+    await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'paused');
+    files.faults = {};
+    await row(page, urlA()).locator('[data-row-actions] button').first().tap();
+    await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'completed', { timeout: 20_000 });
+    await row(page, urlA()).locator('[data-tvf]').first().tap();
+    await expect(page.getByTestId('player-screen')).toHaveAttribute('data-started', 'true', {
+      timeout: 20_000,
+    });
+    await page.goBack();
+    await expect(page.getByTestId('player-screen')).toHaveCount(0, { timeout: 10_000 });
+    await row(page, urlA()).locator('[data-row-actions] button').last().tap();
+    await expect(row(page, urlA())).toHaveCount(0);
   });
 });
