@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startFileServer, type FileServer } from '../test/fixture-servers/file-server';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 import { ensureStreamFixtures } from '../test/streams/generate';
+import { streamServerForFile } from './stream-fixture';
 import { writeBoxEntries } from './app-boxes';
 import { profile, TV_AGENT } from './app-fixture';
 
@@ -98,7 +99,7 @@ const row = (page: Page, id: string) => page.locator(`[data-download="${id}"]`);
 const urlA = () => `${files.origin}/media/film-a.mp4`;
 const urlB = () => `${files.origin}/media/film-b.mp4`;
 
-async function openApp(page: Page, tv = false, touch = false): Promise<void> {
+async function openApp(page: Page, tv = false, touch = false, playlist = 'films.m3u'): Promise<void> {
   if (!tv && !touch) await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto(`${origin}/`);
   await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
@@ -116,7 +117,7 @@ async function openApp(page: Page, tv = false, touch = false): Promise<void> {
   });
   await writeBoxEntries(page, [
     ['settings', 'guest_mode', true],
-    ['playlists', 'f1', { id: 'f1', name: 'Films', type: 'm3u', m3u_url: m3u.url('films.m3u') }],
+    ['playlists', 'f1', { id: 'f1', name: 'Films', type: 'm3u', m3u_url: m3u.url(playlist) }],
     ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'f1')]],
     ['downloads', episode('Dizi - S10E1').id, episode('Dizi - S10E1')],
     ['downloads', episode('Dizi - S1E2').id, episode('Dizi - S1E2')],
@@ -307,5 +308,93 @@ test.describe('on the phone layout by touch', () => {
     await expect(page.getByTestId('player-screen')).toHaveCount(0, { timeout: 10_000 });
     await row(page, urlA()).locator('[data-row-actions] button').last().tap();
     await expect(row(page, urlA())).toHaveCount(0);
+  });
+});
+
+test.describe('a live recording', () => {
+  const streams = streamServerForFile();
+  const channel = () => streams().urls.endlessTs;
+  const recId = () => `rec_${channel()}`;
+
+  /**
+   * Starts a recording as the channel menu's record row does (that row belongs to the item actions
+   * sheet): the host's recorder, then the record the download service writes; the app then reloads.
+   */
+  async function startRecording(page: Page): Promise<void> {
+    const answer = await page.evaluate(
+      async ({ id, url }) => {
+        const res = await fetch('/api/recordings', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ id, name: 'Kanal 1 HD (Yedek)', url }),
+        });
+        return (await res.json()) as { recording: { filePath: string; startedAt: number } };
+      },
+      { id: recId(), url: channel() },
+    );
+    expect(answer.recording.filePath).toMatch(/^recordings\/Kanal_1_HD_Yedek__\d+\.ts$/);
+    await writeBoxEntries(page, [
+      [
+        'downloads',
+        recId(),
+        {
+          id: recId(),
+          name: 'Kanal 1 HD (Yedek)',
+          url: channel(),
+          logo: '',
+          filePath: answer.recording.filePath,
+          totalSize: 0,
+          downloadedSize: 0,
+          progress: 0,
+          status: 'recording',
+          timestamp: new Date(answer.recording.startedAt).toISOString().slice(0, 23),
+        },
+      ],
+    ]);
+    await page.reload();
+    await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+    await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
+  }
+
+  test('REC on the card, a growing size, stop, play the .ts; a drop leaves the second one completed and playable', async ({
+    page,
+  }) => {
+    await freshStart();
+    m3u.serve(
+      'live.m3u',
+      ['#EXTM3U', '#EXTINF:-1 group-title="Haber",Kanal 1 HD (Yedek)', channel(), ''].join('\n'),
+    );
+    await openApp(page, false, false, 'live.m3u');
+    await startRecording(page);
+
+    await page.locator('[data-tab-chip="Canlı TV"]').click();
+    await expect(page.locator('[data-rec-badge]')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Downloads' }).click();
+    const rec = row(page, recId());
+    await expect(rec).toHaveAttribute('data-download-status', 'recording');
+    const size = async () => Number((await rec.locator('[data-received]').textContent())?.replace(' MB', ''));
+    await expect.poll(size, { timeout: 10_000 }).toBeGreaterThan(0);
+    const first = await size();
+    await expect.poll(size, { timeout: 10_000 }).toBeGreaterThan(first);
+
+    await rec.locator('[data-row-actions] button').click();
+    await expect(rec).toHaveAttribute('data-download-status', 'completed', { timeout: 10_000 });
+    await rec.locator('[data-tvf]').first().click();
+    await expect(page.getByTestId('player-screen')).toHaveAttribute('data-started', 'true', {
+      timeout: 20_000,
+    });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('player-screen')).toHaveCount(0, { timeout: 10_000 });
+
+    // The second recording's connection drops after some data: it ends completed, with its bytes.
+    streams().setFaults('/ts/', { dropAfterBytes: 600_000 });
+    await startRecording(page);
+    await page.getByRole('button', { name: 'Downloads' }).click();
+    await expect(rec).toHaveAttribute('data-download-status', 'completed', { timeout: 20_000 });
+    await rec.locator('[data-tvf]').first().click();
+    await expect(page.getByTestId('player-screen')).toHaveAttribute('data-started', 'true', {
+      timeout: 20_000,
+    });
+    streams().clearFaults();
   });
 });
