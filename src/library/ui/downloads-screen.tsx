@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { profileKey, profilePrefixOf } from '../../catalogue/catalogue-profile';
 import { Channel, StreamType } from '../../content/channel';
 import { AppLocalizations } from '../../l10n/app-localizations';
@@ -131,7 +131,19 @@ function DownloadsList({
   );
 }
 
-function GroupTile({ group, onOpen }: { group: DownloadGroup; onOpen: () => void }): ReactNode {
+// A progress update replaces one record of the list; rows of the others keep their props and skip.
+const sameGroup = (a: { group: DownloadGroup }, b: { group: DownloadGroup }) =>
+  a.group.name === b.group.name &&
+  a.group.records.length === b.group.records.length &&
+  a.group.records.every((r, i) => r === b.group.records[i]);
+
+const GroupTile = memo(function GroupTile({
+  group,
+  onOpen,
+}: {
+  group: DownloadGroup;
+  onOpen: () => void;
+}): ReactNode {
   const art = groupArtwork(group);
   const count = groupCount(group);
   return (
@@ -171,7 +183,7 @@ function GroupTile({ group, onOpen }: { group: DownloadGroup; onOpen: () => void
       <AppIcon name="chevron-right" size={22} color={DIM} />
     </TvFocusable>
   );
-}
+}, sameGroup);
 
 function StatusArea({ record }: { record: DownloadRecord }): ReactNode {
   const dim = bodyTextStyle({ size: 12, color: DIM });
@@ -224,7 +236,7 @@ function StatusArea({ record }: { record: DownloadRecord }): ReactNode {
   }
 }
 
-function ItemTile({
+const ItemTile = memo(function ItemTile({
   record,
   service,
   autofocus,
@@ -287,7 +299,7 @@ function ItemTile({
       </div>
     </div>
   );
-}
+});
 
 function RowAction({
   action,
