@@ -1,9 +1,9 @@
-import { rename, rm } from 'node:fs/promises';
+import { rename, rm, stat } from 'node:fs/promises';
 import { downloadFileName } from '../../src/library/download-file-name.ts';
 import { redactUrl, registerUrlCredentials } from '../../src/platform/redact.ts';
 import { hostLog } from '../log.ts';
 import { checkTarget, type UpstreamClient } from '../upstream.ts';
-import { createExclusive, resolveDataFile } from './data-files.ts';
+import { createExclusive, quotaMessage, resolveDataFile, usedBytes } from './data-files.ts';
 import type { Task, TaskState, TaskStore } from './task-store.ts';
 import { transferOnce, type TransferOutcome, type TransferState } from './transfer.ts';
 
@@ -341,18 +341,36 @@ export class DownloadManager {
     }
     task = { ...task, offset: 0, expectedSize: 0, validator: PLAYLIST_MARK };
     this.options.store.put(task);
-    const result = await this.options.remux({
-      url: task.url,
-      text,
-      userAgent: task.userAgent,
-      outPath: partPath,
-      signal,
-      onSegments: (done, total) => {
-        state.offset = done;
-        state.expectedSize = total;
-        progress(false);
-      },
-    });
+    // ffmpeg writes the file itself: its size is watched against the quota.
+    const usedAtStart = await usedBytes(this.options.dataDir);
+    const full = new AbortController();
+    let fullAt = -1;
+    const out = partPath;
+    const watch = setInterval(() => {
+      void stat(out).then(
+        (st) => {
+          if (usedAtStart + st.size <= this.options.maxBytes || fullAt >= 0) return;
+          fullAt = usedAtStart + st.size;
+          full.abort();
+        },
+        () => undefined,
+      );
+    }, 250);
+    const result = await this.options
+      .remux({
+        url: task.url,
+        text,
+        userAgent: task.userAgent,
+        outPath: partPath,
+        signal: AbortSignal.any([signal, full.signal]),
+        onSegments: (done, total) => {
+          state.offset = done;
+          state.expectedSize = total;
+          progress(false);
+        },
+      })
+      .finally(() => clearInterval(watch));
+    if (fullAt >= 0 && !signal.aborted) return this.fail(task, quotaMessage(fullAt, this.options.maxBytes));
     if (signal.aborted) {
       // A remux cannot continue where it stopped: a resumed one starts again.
       const latest = this.options.store.get(task.id);

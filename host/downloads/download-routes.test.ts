@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -225,6 +225,23 @@ describe('download routes', () => {
       .toString()
       .split('\n');
     expect(kinds).toContain('video');
+  }, 40_000);
+
+  it('fails an HLS download whose remux passes the quota, leaving no file', async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'zelvio-routes-'));
+    await openHost({ downloadsMaxBytes: 50_000 });
+    const id = streams.urls.vod;
+    await json('/api/downloads', 'POST', { id, url: id, name: 'Playlist' });
+    const done = await until(
+      () => task(id),
+      (t) => t?.state === 'complete' || t?.state === 'failed',
+      30_000,
+    );
+    expect(done).toMatchObject({ state: 'failed' });
+    expect((await json('/api/downloads')).tasks).toEqual([
+      expect.objectContaining({ error: expect.stringMatching(/^the host's download space is full/) }),
+    ]);
+    expect(readdirSync(join(dataDir, 'downloads')).filter((n) => !n.startsWith('tasks.'))).toEqual([]);
   }, 40_000);
 
   it('probes a size with HEAD and records through the routes', async () => {
