@@ -313,6 +313,27 @@ describe('DownloadService', () => {
     expect(asked).toBe(1);
   });
 
+  it('notifies a change of state once, not the states the host replays on connect', async () => {
+    const shown: string[] = [];
+    const rig = await serviceRig({
+      notifications: {
+        permission: () => 'granted',
+        request: async () => 'granted',
+        show: (t, b) => !!shown.push(`${t}|${b}`),
+      },
+    });
+    await rig.box.put('done', record({ id: 'done', name: 'Old', status: 'completed' }));
+    await rig.box.put('m', record({ status: 'paused', progress: 0.5 }));
+    rig.background.tasks.set('m', { id: 'm', state: 'paused', progress: 0.5, expectedSize: 0, filePath: '' });
+    await rig.service.init();
+    rig.background.push({ kind: 'status', id: 'done', state: 'complete', filePath: '' });
+    rig.background.push({ kind: 'status', id: 'm', state: 'running', filePath: '' });
+    rig.background.push({ kind: 'status', id: 'm', state: 'running', filePath: '' });
+    rig.background.push({ kind: 'status', id: 'm', state: 'complete', filePath: '' });
+    await flush();
+    expect(shown).toEqual(['Downloading: Film|50% completed', 'Done|Film saved successfully.']);
+  });
+
   it('a second init while the first runs returns at once', async () => {
     const rig = await serviceRig();
     await Promise.all([rig.service.init(), rig.service.init()]);

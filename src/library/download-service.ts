@@ -267,7 +267,10 @@ export class HostDownloadService implements DownloadService {
       if (update.progress >= 0) this.onProgress(id, update.expectedSize, update.progress);
       return;
     }
-    this.notify(update.state, typeof map.name === 'string' ? map.name : '', this.storedProgress(id));
+    // The host replays every task's state on connect: only a change is worth a notification.
+    if (map.status !== downloadStatusForTask(update.state)) {
+      this.notify(update.state, typeof map.name === 'string' ? map.name : '', this.storedProgress(id));
+    }
     if (update.state === 'complete') {
       map.status = 'completed';
       map.progress = 1.0;
