@@ -93,7 +93,8 @@ export class TaskStore {
 
   constructor(dataDir: string) {
     mkdirSync(join(dataDir, 'downloads'), { recursive: true });
-    this.db = new DatabaseSync(join(dataDir, 'downloads', 'tasks.sqlite'));
+    // Another host process (tests run several) may hold the write lock for a moment.
+    this.db = new DatabaseSync(join(dataDir, 'downloads', 'tasks.sqlite'), { timeout: 5000 });
     this.db.exec('PRAGMA journal_mode = WAL');
     this.db.exec('PRAGMA synchronous = NORMAL');
     this.db.exec(SCHEMA);
