@@ -370,6 +370,12 @@ export class DownloadManager {
         },
       })
       .finally(() => clearInterval(watch));
+    // A remux quicker than the watch is measured when it ends.
+    const written = await stat(out).then(
+      (st) => st.size,
+      () => 0,
+    );
+    if (fullAt < 0 && usedAtStart + written > this.options.maxBytes) fullAt = usedAtStart + written;
     if (fullAt >= 0 && !signal.aborted) return this.fail(task, quotaMessage(fullAt, this.options.maxBytes));
     if (signal.aborted) {
       // A remux cannot continue where it stopped: a resumed one starts again.
