@@ -28,6 +28,8 @@ export interface HostConfig {
   maxSessions: number;
   /** Bytes of all files of the image cache together. */
   imageCacheMaxBytes: number;
+  /** Bytes of all downloads and recordings together. */
+  downloadsMaxBytes: number;
   tmdbApiKey: string | null;
   omdbApiKey: string | null;
   /** Where the movie-database routes forward to (its API root; the route paths start with "/3/"). */
@@ -158,6 +160,7 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
       1,
       Number.MAX_SAFE_INTEGER,
     ),
+    downloadsMaxBytes: integer(env, 'ZELVIO_DOWNLOADS_MAX_BYTES', 50 * 1024 ** 3, 1, Number.MAX_SAFE_INTEGER),
     tmdbApiKey: text(env, 'ZELVIO_TMDB_API_KEY') ?? null,
     omdbApiKey: text(env, 'ZELVIO_OMDB_API_KEY') ?? null,
     tmdbApiUrl: apiBase(env, 'ZELVIO_TMDB_API_URL', 'https://api.themoviedb.org'),

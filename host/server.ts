@@ -10,6 +10,7 @@ import { CAST_MEDIA_PATH } from './cast/media-tokens.ts';
 import { compatRoutes } from './compat.ts';
 import { engineRoutes, type EngineConfig } from './engine.ts';
 import { loadPageConfig, type CompatConfig, type HostConfig, type PageConfig } from './config.ts';
+import { downloadRoutes } from './downloads/download-routes.ts';
 import { createHostGuard } from './host-guard.ts';
 import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
@@ -43,6 +44,8 @@ export interface BuildServerOptions {
   engine?: Partial<EngineConfig>;
   /** Cast search and session timings (tests). */
   cast?: Partial<CastHostOptions>;
+  /** Waits before the retries of a dropped download (2, 4 and 8 s otherwise). */
+  downloadRetryDelaysMs?: readonly number[];
 }
 
 declare module 'fastify' {
@@ -240,6 +243,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(metadataApiRoutes, { config, timeouts: opts.metadataTimeouts });
   app.register(engineRoutes, { engine: opts.engine });
   app.register(castRoutes, { config, cast: opts.cast });
+  app.register(downloadRoutes, { config, retryDelaysMs: opts.downloadRetryDelaysMs });
 
   app.setNotFoundHandler((request, reply) => {
     if (

@@ -9,7 +9,8 @@ import { browseDepsProvider } from '../catalogue/ui/browse-deps';
 import { castServiceProvider, CastServiceImpl, defaultCastServiceDeps } from '../playback/cast-service';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
-import { DownloadServiceStandIn, downloadServiceProvider } from '../library/download-service';
+import { HostDownloadService, downloadServiceProvider } from '../library/download-service';
+import { defaultDownloadServiceDeps } from '../library/download-service-deps';
 import { backendClient } from '../account/backend-client';
 import {
   defaultMetadataFetcherDeps,
@@ -21,6 +22,7 @@ import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
 import { trendingPassProvider } from '../metadata/trending-service';
 import { TmdbClient } from '../metadata/tmdb-client';
 import { backgroundSyncServiceProvider } from '../metadata/background-sync-service';
+import { downloadEntryProvider } from '../metadata/ui/download-entry';
 import { TmdbImageConfiguration } from '../metadata/tmdb-images';
 import { appRoutesProvider } from '../navigation';
 import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
@@ -47,7 +49,8 @@ export const appServices: readonly Override[] = [
   override(cloudSyncProvider, (c) => new CloudSyncStandIn(() => c.read(boxStoreProvider))),
   override(authServiceProvider, (c) => new AuthServiceStandIn(() => c.read(boxStoreProvider))),
   override(deviceGuardProvider, () => new DeviceGuardStandIn()),
-  override(downloadServiceProvider, () => new DownloadServiceStandIn()),
+  override(downloadServiceProvider, (c) => new HostDownloadService(defaultDownloadServiceDeps(c))),
+  override(downloadEntryProvider, (c) => c.read(downloadServiceProvider)),
   override(remotePlaylistProvider, () => new RemotePlaylistStandIn()),
   override(tmdbConfigurationProvider, () => new TmdbImageConfiguration()),
   override(

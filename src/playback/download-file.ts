@@ -1,10 +1,18 @@
+import { hostDownloads } from '../platform/host-downloads';
 import type { Box } from '../store/boxes';
 
-// A completed download plays from its file instead of the network.
+// A completed download plays from its file on the host instead of the network.
 
-/** Stand-in until the host serves downloads: it reports no file, so every item plays from the network. */
-export async function hostFileExists(_path: string): Promise<boolean> {
-  return false;
+const files = hostDownloads();
+
+/** Whether the host still has the file (a HEAD of its files route). */
+export function hostFileExists(path: string): Promise<boolean> {
+  return files.fileExists(path);
+}
+
+/** The address the player opens for a stored file path ("downloads/…", "recordings/…"). */
+export function hostFileUrl(path: string): string {
+  return files.fileUrl(path);
 }
 
 /** The file path of a completed download of `url` that still exists, else null; lookup errors count as none. */

@@ -92,3 +92,40 @@ export function createTsLooper(source: Buffer, passSeconds: number): TsLooper {
     nextPass: () => shiftTs(source, ticksOf(pass++ * passSeconds), counters),
   };
 }
+
+export interface TsLoopAnswer {
+  /** Every byte written to this connection, in order. */
+  readonly tap: Buffer[];
+  /** Ends after this many bytes, by cutting the connection. */
+  dropAfterBytes?: number;
+  /** Pause between passes (0: as fast as the connection takes them). */
+  passDelayMs?: number;
+}
+
+/** Writes an endless loop to one HTTP answer, with back-pressure, keeping a tap of what was sent. */
+export function writeTsLoop(
+  res: import('node:http').ServerResponse,
+  looper: TsLooper,
+  answer: TsLoopAnswer,
+): void {
+  let sent = 0;
+  let closed = false;
+  res.on('close', () => (closed = true));
+  res.writeHead(200, { 'content-type': 'video/mp2t' });
+  const next = () => {
+    if (closed) return;
+    let pass = looper.nextPass();
+    if (answer.dropAfterBytes !== undefined && sent + pass.length >= answer.dropAfterBytes) {
+      pass = pass.subarray(0, answer.dropAfterBytes - sent);
+      answer.tap.push(pass);
+      res.write(pass, () => res.destroy());
+      return;
+    }
+    sent += pass.length;
+    answer.tap.push(pass);
+    const go = () => setTimeout(next, answer.passDelayMs ?? 0);
+    if (res.write(pass)) go();
+    else res.once('drain', go);
+  };
+  next();
+}

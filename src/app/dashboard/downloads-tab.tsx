@@ -10,7 +10,7 @@ import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { bodyTextStyle } from '../../ui/layout/fonts';
 import { Channel, StreamType } from '../../content/channel';
 import { downloadServiceProvider, type DownloadRecord } from '../../library/download-service';
-import { DownloadsScreen } from '../../library/ui/library-screen-placeholders';
+import { DownloadsScreen } from '../../library/ui/downloads-screen';
 import { dashboardRoutesProvider } from './dashboard-routes';
 import { DOWNLOADS_TAB } from './dashboard-tabs';
 import { historyKey } from '../../library/watch-history';

@@ -12,7 +12,7 @@ import { ManageProfilesToggle } from '../../library/ui/manage-profiles-toggle';
 import { PlayerLabeledButton } from '../../playback/ui/player-labeled-button';
 import { PlayerRoundButton } from '../../playback/ui/player-round-button';
 import { PlaylistCardDeleteButton } from '../../sources/ui/playlist-card-delete-button';
-import { RecordingElapsedLabel } from '../../playback/ui/recording-elapsed-label';
+import { RecordingElapsedLabel } from '../../library/ui/recording-elapsed-label';
 import { ReorderArrowButton } from '../../catalogue/ui/reorder-arrow-button';
 import { SeeAllChip } from '../../ui/buttons/see-all-chip';
 import { SeeAllLink } from '../../ui/buttons/see-all-link';

@@ -30,7 +30,6 @@ import { useBoxRevision } from '../../catalogue/ui/use-box-revision';
 import { settingsProvider } from '../../store/settings-notifier';
 import { InkButton } from '../../ui/buttons/ink-button';
 import { AppIcon } from '../../ui/images/icons';
-import { downloadServiceProvider } from '../download-service';
 
 // Placeholders for the library screens, built by later issues; names and arguments are the real ones.
 
@@ -93,20 +92,6 @@ export function ItemListScreen({ title, items, isSeries }: ItemListScreenProps):
         <PosterGrid items={shown} />
       </div>
     </section>
-  );
-}
-
-/** The downloads screen (placeholder: the records of the download service). */
-export function DownloadsScreen(): ReactNode {
-  const records = useWatch(useProvider(downloadServiceProvider).records);
-  return (
-    <ScreenPlaceholder screen="DownloadsScreen" title={t().downloads} detail={`${records.length}`}>
-      <ul style={bodyTextStyle({ size: 13, color: '#FFFFFFB3' })}>
-        {records.map((r) => (
-          <li key={r.id}>{r.name}</li>
-        ))}
-      </ul>
-    </ScreenPlaceholder>
   );
 }
 

@@ -12,6 +12,7 @@ import {
 import { ScreenPlaceholder } from '../../ui/feedback/screen-placeholder';
 import { bodyTextStyle } from '../../ui/layout/fonts';
 import type { Channel, Series } from '../../content/channel';
+import { DownloadEntryButton } from './download-entry';
 
 // Stand-ins for the detail screens of the metadata subsystem: a movie plays, a series lists its episodes.
 
@@ -35,6 +36,7 @@ export function MovieDetailScreen({ item }: { item: Channel }): ReactNode {
       <InkButton autofocus label={t().play} onTap={play} data-detail-play="" style={actionStyle}>
         {t().play}
       </InkButton>
+      <DownloadEntryButton item={item} style={actionStyle} />
     </ScreenPlaceholder>
   );
 }

@@ -4,7 +4,7 @@ import { errorText } from '../../platform/debug-log';
 import type { Json } from '../../store/boxes';
 import type { NativePlayerController } from '../bridge/native-player-controller';
 import { nativePlayerConfig, type PlayerDataSource } from '../bridge/records';
-import { completedDownloadPath } from '../download-file';
+import { completedDownloadPath, hostFileUrl } from '../download-file';
 import {
   bufferingConfigFor,
   controllerFits,
@@ -64,7 +64,7 @@ export class PlayerStartController {
   private async sourceUrlOf(item: Channel, alternative: Channel | undefined): Promise<string> {
     if (alternative) return alternative.url;
     const file = await completedDownloadPath(this.s.deps.downloadsBox(), item.url, this.s.deps.fileExists);
-    return file ?? item.url;
+    return file === null ? item.url : hostFileUrl(file);
   }
 
   private writeStartHistory(item: Channel): void {

@@ -6,7 +6,7 @@ import { applyTvModeOverride, resetTvDetectorForTests } from '../../platform/tv-
 import { FocusNode } from '../focus/focus-node';
 import { PlayerCategoryRow } from '../../playback/ui/player-category-row';
 import { PlayerChannelRow } from '../../playback/ui/player-channel-row';
-import { RecordingElapsedLabel } from '../../playback/ui/recording-elapsed-label';
+import { RecordingElapsedLabel } from '../../library/ui/recording-elapsed-label';
 import { ReorderArrowButton } from '../../catalogue/ui/reorder-arrow-button';
 import { TvSettingsCategoryEntry } from '../rows/tv-settings-category-entry';
 import { TvSettingsRow } from '../rows/tv-settings-row';
