@@ -11,12 +11,9 @@ import { downloadServiceProvider } from '../library/download-service';
 import { FAVOURITES_BOX } from '../library/favourites';
 import { genreTitlesCached, genreTitlesDeps } from '../metadata/genre-titles';
 import { HeroCarousel } from '../metadata/ui/detail-screen-placeholders';
-import {
-  ContinueWatchingRow,
-  CustomGroupsScreen,
-  ItemActionsSheet,
-  ItemListScreen,
-} from '../library/ui/library-screen-placeholders';
+import { ContinueWatchingRow, ItemListScreen } from '../library/ui/library-screen-placeholders';
+import { CustomGroupsScreen } from '../library/ui/custom-groups-screen';
+import { ItemActionsSheet } from '../library/ui/item-actions-sheet';
 import { recentlyWatched, HISTORY_TS_BOX } from '../library/watch-history';
 import { hasParentalPin } from '../library/parental-pin';
 import { verifyParentalPin } from '../library/ui/pin-dialogs';

@@ -14,6 +14,10 @@ export interface DownloadService {
   init(): Promise<void>;
   configureNotifications(): void;
   cancel(id: string): Promise<void>;
+  recordingAvailable(): boolean;
+  isRecording(key: string): boolean;
+  startRecording(key: string, name: string, logo: string, url: string): Promise<boolean>;
+  stopRecording(key: string): Promise<void>;
 }
 
 export const downloadServiceProvider = defineBoundProvider<DownloadService>('downloadService');
@@ -24,4 +28,14 @@ export class DownloadServiceStandIn implements DownloadService {
   async init(): Promise<void> {}
   configureNotifications(): void {}
   async cancel(_id: string): Promise<void> {}
+  recordingAvailable(): boolean {
+    return false;
+  }
+  isRecording(_key: string): boolean {
+    return false;
+  }
+  async startRecording(_key: string, _name: string, _logo: string, _url: string): Promise<boolean> {
+    return false;
+  }
+  async stopRecording(_key: string): Promise<void> {}
 }
