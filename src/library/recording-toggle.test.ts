@@ -34,12 +34,12 @@ function service(
 
 describe('toggleRecording', () => {
   it.each([
-    ['accepted start', false, async () => true, 'started', 'started', null],
-    ['refused start', false, async () => false, 'failed', null, null],
+    ['accepted start', false, async (): Promise<boolean> => true, 'started', 'started', null],
+    ['refused start', false, async (): Promise<boolean> => false, 'failed', null, null],
     [
       'unreachable host',
       false,
-      () => Promise.reject(new Error(`fetch ${channel.url} failed`)),
+      (): Promise<boolean> => Promise.reject(new Error(`fetch ${channel.url} failed`)),
       'failed',
       null,
       'fetch http://host.invalid/live/***/***/9.ts failed',

@@ -271,7 +271,12 @@ export function TextDialog(props: {
   );
 }
 
-export function DialogAction(props: { label: string; onTap: () => void; accent?: boolean }): ReactNode {
+export function DialogAction(props: {
+  label: string;
+  onTap: () => void;
+  accent?: boolean;
+  autofocus?: boolean;
+}): ReactNode {
   const [focused, setFocused] = useState(false);
   return (
     <InkButton
@@ -279,6 +284,7 @@ export function DialogAction(props: { label: string; onTap: () => void; accent?:
       data-accent={props.accent || undefined}
       data-focused={focused || undefined}
       label={props.label}
+      autofocus={props.autofocus}
       onTap={props.onTap}
       onFocusChange={setFocused}
     >

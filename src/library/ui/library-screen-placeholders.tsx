@@ -5,7 +5,7 @@ import { useProvider, useWatch } from '../../platform/react-hooks';
 import { profilePrefixOf } from '../../catalogue/catalogue-profile';
 import { ScreenPlaceholder } from '../../ui/feedback/screen-placeholder';
 import { bodyTextStyle } from '../../ui/layout/fonts';
-import { isLive, type StreamType } from '../../content/channel';
+import { isLive } from '../../content/channel';
 import type { CatalogItem } from '../../catalogue/catalog-state';
 import { sortedMemo } from '../../catalogue/poster-rows';
 import { applyItemOrder, FAVOURITES_GROUP_KEY, readItemOrder } from '../../catalogue/saved-orders';
@@ -93,10 +93,4 @@ export function DownloadsScreen(): ReactNode {
       </ul>
     </ScreenPlaceholder>
   );
-}
-
-/** The continue-watching row (of one content type when given); hidden until the library's own row lands. */
-export function ContinueWatchingRow({ type }: { type?: StreamType }): ReactNode {
-  void type;
-  return null;
 }
