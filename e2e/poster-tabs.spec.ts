@@ -34,7 +34,7 @@ const firstUndated = () => vod.find((m) => !m.added)!;
 const row = (page: Page, title: string) => page.locator(`[data-poster-row="${title}"]`);
 const tiles = (page: Page, title: string) => row(page, title).locator('[data-poster-tile]');
 const player = (page: Page) => page.getByTestId('player-screen');
-const itemList = (page: Page) => page.locator('[data-placeholder="ItemListScreen"]');
+const itemList = (page: Page) => page.locator('[data-screen="ItemListScreen"]');
 
 test('by pointer at 1280 px: rows, the newest first with the undated after, a genre list, and Play', async ({
   page,
