@@ -632,7 +632,7 @@ test.describe('TV, by keys alone', () => {
 
     await toTile(page, 'My Custom Groups');
     await page.keyboard.press('Enter');
-    await press(page, 'ArrowUp', async () => (await focused(page)).label === 'Haberler', 4);
+    await press(page, 'ArrowDown', async () => (await focused(page)).label === 'Haberler', 4);
     await page.keyboard.press('Enter');
     const content = page.locator('[data-screen="CustomGroupContentScreen"]');
     await expect(content.locator('[data-group-tile]')).toContainText('Akşam Haberi');

@@ -41,7 +41,7 @@ export const ItemListTile = memo(function ItemListTile(p: ItemListTileProps): Re
     p.onActions(item);
   };
   return (
-    <div onContextMenu={onContextMenu} style={{ height: '100%' }} data-item-tile={itemKey(item)}>
+    <div onContextMenu={onContextMenu} style={{ height: '100%' }} data-poster-tile={itemKey(item)}>
       <TvFocusable
         onTap={() => p.onOpen(item)}
         onLongPress={() => p.onActions(item)}
