@@ -1,0 +1,243 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
+import { TV_AGENT, openProfile, seedGuest, untilCatalogue, type Entry } from './app-fixture';
+
+// The library through the host on the fake Xtream provider: favourites on every page, the
+// continue-watching row, the item list's sort and stars, and custom groups. Phone by pointer, TV by
+// arrows, Enter and Escape only.
+
+let xtream: FakeXtream;
+interface Vod {
+  stream_id: number;
+  name: string;
+  container_extension: string;
+  category_id: string;
+}
+let vod: Vod[] = [];
+
+test.beforeAll(async () => {
+  xtream = await startFakeXtream({ live: 40, movies: 200 });
+  const query = new URLSearchParams({
+    username: xtream.username,
+    password: xtream.password,
+    action: 'get_vod_streams',
+  });
+  vod = (await (await fetch(`${xtream.origin}/player_api.php?${query}`)).json()) as Vod[];
+});
+test.afterAll(() => xtream.close());
+
+const HOUR = 3_600_000;
+const movieUrl = (m: Vod) =>
+  `${xtream.origin}/movie/${xtream.username}/${xtream.password}/${m.stream_id}.${m.container_extension}`;
+/** A movie's item map as the player stores it in "history_meta". */
+const movieJson = (m: Vod) => ({
+  name: m.name,
+  url: movieUrl(m),
+  logo: '',
+  group: '',
+  type: 1,
+  streamId: String(m.stream_id),
+  categoryId: m.category_id,
+  plot: null,
+  cast: null,
+  director: null,
+  rating: null,
+  year: null,
+  duration: null,
+  tvgId: null,
+  dateAdded: null,
+  chno: null,
+});
+/** History of profile 1 for a movie at `share` of an hour, watched at `time`. */
+const watched = (m: Vod, share: number, time: number): Entry[] => [
+  ['history_meta', `1_${movieUrl(m)}`, movieJson(m)],
+  ['history_ts', `1_${movieUrl(m)}`, time],
+  ['history', `1_${movieUrl(m)}`, Math.round(share * HOUR)],
+  ['durations', `1_${movieUrl(m)}`, HOUR],
+];
+
+const liveRow = (page: Page, name: string) => page.locator(`[data-live-row="${name}"]`);
+const liveCard = (page: Page, name: string, slot: number) =>
+  liveRow(page, name).locator(`[data-slot="${slot}"] [data-live-card]`);
+const continueRow = (page: Page) => page.locator('[data-continue-watching]');
+const itemList = (page: Page) => page.locator('[data-screen="ItemListScreen"]');
+const sheet = (page: Page) => page.locator('[data-sheet="showItemActionsSheet"]');
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test.describe('phone, by pointer', () => {
+  test.use({ viewport: { width: 420, height: 860 } });
+
+  const liveTab = (page: Page) =>
+    page.locator('[data-tab-pill]').getByRole('tab', { name: 'Live TV' }).click();
+  const favouritesTab = (page: Page) => page.getByRole('button', { name: 'Favorites' }).click();
+
+  test('a channel favourited on Live TV shows on the Favourites tab at once; removing it empties the tab', async ({
+    page,
+  }) => {
+    await seedGuest(page, xtream);
+    await openProfile(page, 'Ada');
+    await untilCatalogue(page);
+    await liveTab(page);
+    const first = liveCard(page, 'TR | Ulusal', 0);
+    await expect(first).toBeVisible({ timeout: 20_000 });
+    const url = await first.getAttribute('data-live-card');
+
+    await longPress(page, first);
+    await sheet(page).getByRole('button', { name: 'Add to Favorites' }).click();
+    await expect(page.getByText('added to favorites')).toBeVisible();
+    await favouritesTab(page);
+    const tab = page.locator('[data-tab-body="favourites"]');
+    await expect(tab.locator('[data-favourites-section="live"] [data-favourite-card]')).toHaveCount(1);
+
+    await liveTab(page);
+    await expect(liveCard(page, 'Favorite Channels', 0)).toHaveAttribute('data-live-card', url!);
+    await longPress(page, liveCard(page, 'Favorite Channels', 0));
+    await sheet(page).getByRole('button', { name: 'Remove from Favorites' }).click();
+    await favouritesTab(page);
+    await expect(tab).toContainText('No favorites added yet.');
+    await expect(tab.locator('[data-favourite-card]')).toHaveCount(0);
+  });
+
+  test('the home row shows a movie at 40 % with its time left, hides one at 96 %; its close button removes it for good', async ({
+    page,
+  }) => {
+    const [started, finished] = [vod[3], vod[4]];
+    await seedGuest(page, xtream, [...watched(started, 0.4, 2000), ...watched(finished, 0.96, 3000)]);
+    await openProfile(page, 'Ada');
+    await untilCatalogue(page);
+    const card = continueRow(page).locator(`[data-continue-card="${movieUrl(started)}"]`);
+    await expect(card).toHaveAttribute('data-progress', '40', { timeout: 20_000 });
+    await expect(card.locator('[data-time-label]')).toHaveText('36m left');
+    await expect(continueRow(page).locator('[data-continue-card]')).toHaveCount(1);
+
+    await card.getByRole('button', { name: 'Remove from History' }).click();
+    await expect(continueRow(page)).toHaveCount(0);
+    await page.reload();
+    await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+    await untilCatalogue(page);
+    await expect(page.locator('[data-tab-body="home"]')).toBeVisible();
+    await expect(continueRow(page)).toHaveCount(0);
+  });
+
+  test('a 200-movie list sorts Z–A from the sheet; a tile favourited from the sheet gets its star', async ({
+    page,
+  }) => {
+    await seedGuest(page, xtream);
+    await openProfile(page, 'Ada');
+    await untilCatalogue(page);
+    await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Movies' }).click();
+    const recent = page.locator('[data-poster-row="Aksiyon Filmleri"]');
+    await recent.locator('[data-see-all]').click();
+    await expect(itemList(page)).toHaveAttribute('aria-label', 'Aksiyon Filmleri');
+    const count = Number(await itemList(page).locator('[data-item-grid]').getAttribute('data-item-grid'));
+    expect(count).toBeGreaterThan(30);
+
+    await itemList(page).locator('[data-bar-action="sort"]').click();
+    const sorter = page.locator('[data-sheet="showSortSheet"]');
+    await sorter.getByRole('button', { name: 'Name (Z → A)' }).click();
+    await expect(sorter).toBeHidden();
+    const tiles = itemList(page).locator('[data-poster-tile]');
+    const shown = await tiles.evaluateAll((els) => els.slice(0, 6).map((e) => e.textContent ?? ''));
+    expect(shown).toEqual([...shown].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)));
+    await expect(itemList(page)).toHaveAttribute('data-sort-mode', '2');
+
+    const tile = tiles.nth(1);
+    await expect(tile.locator('[data-favourite-star]')).toHaveCount(0);
+    await tile.click({ button: 'right' });
+    await sheet(page).getByRole('button', { name: 'Add to Favorites' }).click();
+    await expect(tile.locator('[data-favourite-star]')).toHaveCount(1);
+    await expect(tiles.nth(0).locator('[data-favourite-star]')).toHaveCount(0);
+  });
+
+  test('a "live" group is created, filled, opened, emptied and deleted', async ({ page }) => {
+    await seedGuest(page, xtream);
+    await openProfile(page, 'Ada');
+    await untilCatalogue(page);
+    await liveTab(page);
+    await expect(liveCard(page, 'TR | Ulusal', 0)).toBeVisible({ timeout: 20_000 });
+
+    await page.locator('[data-live-tiles]').getByText('My Custom Groups').click();
+    const groups = page.locator('[data-screen="CustomGroupsScreen"]');
+    await expect(groups.locator('[data-groups-empty]')).toBeVisible();
+    await groups.locator('[data-new-group]').click();
+    const create = page.locator('[data-dialog="create-custom-group"]');
+    await create.getByRole('button', { name: 'Create' }).click();
+    await expect(create).toBeVisible();
+    await create.getByRole('textbox').fill('  Sport  ');
+    await create.locator('[data-group-types]').getByRole('button', { name: 'Live TV' }).click();
+    await create.getByRole('button', { name: 'Create' }).click();
+    await expect(create).toBeHidden();
+    await expect(groups.locator('[data-group-row]')).toHaveCount(1);
+    await expect(groups.locator('[data-group-row]')).toContainText('Sport');
+    await expect(groups.locator('[data-group-row]')).toContainText('0 items · Live TV');
+    await page.goBack();
+
+    await longPress(page, liveCard(page, 'TR | Ulusal', 0));
+    await sheet(page).getByRole('button', { name: 'Add to Custom Group' }).click();
+    await page.locator('[data-sheet="showGroupPicker"]').getByRole('button', { name: 'Sport' }).click();
+    await expect(page.getByText('Added to group')).toBeVisible();
+
+    await page.locator('[data-live-tiles]').getByText('My Custom Groups').click();
+    await expect(groups.locator('[data-group-row]')).toContainText('1 items · Live TV');
+    await groups.locator('[data-group-row]').getByRole('button', { name: 'Sport' }).click();
+    const content = page.locator('[data-screen="CustomGroupContentScreen"]');
+    await expect(content.locator('[data-group-tile]')).toHaveCount(1);
+    await content.getByRole('button', { name: 'Remove from Group' }).click();
+    await expect(content.locator('[data-group-empty]')).toBeVisible();
+    await page.goBack();
+    await expect(groups.locator('[data-group-row]')).toContainText('0 items · Live TV');
+
+    await groups.locator('[data-group-row]').getByRole('button', { name: 'Delete' }).click();
+    const confirm = page.locator('[data-dialog="delete-group"]');
+    await expect(confirm).toContainText('Sport');
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await expect(groups.locator('[data-groups-empty]')).toBeVisible();
+  });
+});
+
+test.describe('TV, by keys alone', () => {
+  test.use({ viewport: { width: 960, height: 540 }, userAgent: TV_AGENT });
+
+  const focusedCard = (page: Page) =>
+    page.evaluate(
+      () => document.activeElement?.closest('[data-continue-card]')?.getAttribute('data-continue-card') ?? '',
+    );
+
+  test("the card's menu removes it for good", async ({ page }) => {
+    const m = vod[5];
+    await seedGuest(page, xtream, watched(m, 0.4, 2000));
+    await openProfile(page, 'Ada');
+    await untilCatalogue(page);
+    await expect(continueRow(page).locator('[data-continue-card]')).toHaveCount(1, { timeout: 20_000 });
+    // From the top bar into the page, to its left edge, then up to the row.
+    const step = async (key: string) => {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(150);
+    };
+    await step('ArrowDown');
+    for (let i = 0; i < 4; i++) await step('ArrowLeft');
+    for (let i = 0; i < 10 && (await focusedCard(page)) === ''; i++) await step('ArrowUp');
+    expect(await focusedCard(page)).toBe(movieUrl(m));
+    await page.keyboard.press('Enter');
+    const menu = page.locator('[data-dialog="continue-watching-menu"]');
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeHidden();
+    await expect(continueRow(page)).toHaveCount(0);
+    await page.reload();
+    await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
+    await untilCatalogue(page);
+    await page.waitForTimeout(500);
+    await expect(continueRow(page)).toHaveCount(0);
+  });
+});
