@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
-import { TV_AGENT, openProfile, seedGuest, untilCatalogue, type Entry } from './app-fixture';
+import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
+import { writeBoxEntries } from './app-boxes';
+import { TV_AGENT, openProfile, profile, seedGuest, untilCatalogue, type Entry } from './app-fixture';
 
 // The library through the host on the fake Xtream provider: favourites on every page, the
 // continue-watching row, the item list's sort and stars, and custom groups. Phone by pointer, TV by
@@ -239,5 +241,88 @@ test.describe('TV, by keys alone', () => {
     await untilCatalogue(page);
     await page.waitForTimeout(500);
     await expect(continueRow(page)).toHaveCount(0);
+  });
+});
+
+// An M3U playlist whose series episodes the catalogue groups by title, season by season.
+test.describe('continue watching across seasons', () => {
+  let m3u: M3uServer;
+  const base = 'http://127.0.0.1:9/vod';
+  const episode = (s: number, e: number) => ({
+    name: `Night Shift S0${s}E0${e}`,
+    url: `${base}/night-${s}-${e}.mp4`,
+  });
+  const film = { name: 'Harbour Lights', url: `${base}/harbour.mp4` };
+  test.beforeAll(async () => {
+    m3u = await startM3uServer();
+    const lines = ['#EXTM3U', '#EXTINF:-1 group-title="News",News One', 'http://127.0.0.1:9/live/1.ts'];
+    for (const [s, e] of [
+      [1, 1],
+      [1, 2],
+      [2, 1],
+    ])
+      lines.push(`#EXTINF:-1 group-title="Series",${episode(s, e).name}`, episode(s, e).url);
+    lines.push(`#EXTINF:-1 group-title="Movies",${film.name}`, film.url);
+    m3u.serve('library.m3u', lines.join('\n') + '\n');
+  });
+  test.afterAll(() => m3u.close());
+
+  const itemJson = (item: { name: string; url: string }, type: number) => ({
+    ...movieJson(vod[0]),
+    name: item.name,
+    url: item.url,
+    type,
+    streamId: null,
+    categoryId: null,
+    group: type === 2 ? 'Series' : 'Movies',
+  });
+  const history = (
+    item: { name: string; url: string },
+    type: number,
+    share: number,
+    time: number,
+  ): Entry[] => [
+    ['history_meta', `1_${item.url}`, itemJson(item, type)],
+    ['history_ts', `1_${item.url}`, time],
+    ['history', `1_${item.url}`, Math.round(share * HOUR)],
+    ['durations', `1_${item.url}`, HOUR],
+  ];
+
+  test.use({ viewport: { width: 420, height: 860 } });
+
+  test('a finished episode shows the first of season 2 as not started, beside a movie at 40 %; both play', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
+    await writeBoxEntries(page, [
+      ['settings', 'guest_mode', true],
+      ['playlists', 'm1', { id: 'm1', name: 'Library', type: 'm3u', m3u_url: m3u.url('library.m3u') }],
+      ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'm1')]],
+      ...history(episode(1, 2), 2, 1, 3000),
+      ...history(episode(1, 1), 2, 0.5, 1000),
+      ...history(film, 1, 0.4, 2000),
+    ]);
+    await openProfile(page, 'Ada');
+    await untilCatalogue(page);
+    const cards = continueRow(page).locator('[data-continue-card]');
+    await expect(cards).toHaveCount(2, { timeout: 20_000 });
+    const next = cards.nth(0);
+    await expect(next).toHaveAttribute('data-continue-card', episode(2, 1).url);
+    await expect(next).toHaveAttribute('data-progress', '0');
+    await expect(next.locator('[data-time-label]')).toHaveText('Not started');
+    await expect(cards.nth(1)).toHaveAttribute('data-continue-card', film.url);
+    await expect(cards.nth(1).locator('[data-time-label]')).toHaveText('36m left');
+
+    const player = page.getByTestId('player-screen');
+    await next.getByRole('button').first().click();
+    await expect(player).toBeVisible();
+    await expect(player).toContainText('Night Shift');
+    await expect(player).toContainText('Season 2 · Episode 1');
+    await page.goBack();
+    await expect(player).toHaveCount(0);
+    await cards.nth(1).getByRole('button').first().click();
+    await expect(player).toBeVisible();
+    await expect(player).toContainText('Harbour Lights');
   });
 });
