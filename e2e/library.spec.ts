@@ -159,6 +159,39 @@ test.describe('phone, by pointer', () => {
     await expect(tiles.nth(0).locator('[data-favourite-star]')).toHaveCount(0);
   });
 
+  test('a live category reordered from its list shows the new order on return', async ({ page }) => {
+    await seedGuest(page, xtream);
+    await openProfile(page, 'Ada');
+    await untilCatalogue(page);
+    await liveTab(page);
+    await expect(liveCard(page, 'TR | Ulusal', 0)).toBeVisible({ timeout: 20_000 });
+    await liveRow(page, 'TR | Ulusal').getByRole('button', { name: 'See All' }).click();
+    await expect(itemList(page)).toHaveAttribute('aria-label', 'TR | Ulusal');
+    const tiles = itemList(page).locator('[data-poster-tile]');
+    const [first, second] = [
+      await tiles.nth(0).getAttribute('data-poster-tile'),
+      await tiles.nth(1).getAttribute('data-poster-tile'),
+    ];
+    await expect(itemList(page).locator('[data-bar-action="sort"]')).toHaveCount(0);
+
+    await itemList(page).locator('[data-bar-action="swap"]').click();
+    const editor = page.locator('[data-screen="ItemOrderEditor"]');
+    const rows = editor.locator('[data-order-row]');
+    await expect(rows.first()).toBeVisible();
+    const from = (await rows.nth(1).boundingBox())!;
+    const to = (await rows.nth(0).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 10 });
+    await page.mouse.up();
+    await expect(rows.nth(0)).toHaveAttribute('data-order-row', second!);
+    await editor.getByRole('button', { name: 'SAVE' }).click();
+    await expect(editor).toBeHidden();
+    await expect(tiles.nth(0)).toHaveAttribute('data-poster-tile', second!);
+    await expect(tiles.nth(1)).toHaveAttribute('data-poster-tile', first!);
+  });
+
   test('a "live" group is created, filled, opened, emptied and deleted', async ({ page }) => {
     await seedGuest(page, xtream);
     await openProfile(page, 'Ada');
