@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { showSheet, useCloseRoute } from '../../navigation';
-import { useContainer, useProvider } from '../../platform/react-hooks';
+import type { Container } from '../../platform/container';
+import { ContainerProvider, useContainer, useProvider } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
 import { ItemActionRow } from '../../ui/buttons/item-action-row';
 import { isLive, itemKey } from '../../content/channel';
@@ -21,9 +22,12 @@ import { RecordToggleRow } from './record-toggle-row';
 
 const t = () => AppLocalizations.current;
 
-/** Opens the actions of a long-pressed item. */
-export function showItemActionsSheet(item: CatalogItem): Promise<unknown> {
-  return showSheet(() => <ItemActionsSheet item={item} />);
+/** Opens the actions of a long-pressed item, in the opener's container when one is given. */
+export function showItemActionsSheet(item: CatalogItem, container?: Container): Promise<unknown> {
+  const sheet = <ItemActionsSheet item={item} />;
+  return showSheet(() =>
+    container ? <ContainerProvider container={container}>{sheet}</ContainerProvider> : sheet,
+  );
 }
 
 export function ItemActionsSheet({ item }: { item: CatalogItem }): ReactNode {

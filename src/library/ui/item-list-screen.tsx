@@ -128,7 +128,7 @@ export function ItemListScreen(props: ItemListScreenProps): ReactNode {
       void nav.push({ name: 'PlayerScreen', build: () => app.player({ items: channels, index }) });
     }
   };
-  const actions = (item: CatalogItem) => void showItemActionsSheet(item);
+  const actions = (item: CatalogItem) => void showItemActionsSheet(item, container);
   const openEditor = async () => {
     await nav.push(deps.routes.itemOrderEditor(title, current, groupKey));
     setEditorReturns((n) => n + 1);
