@@ -29,7 +29,7 @@ export function historyBoxesOf(c: Container): HistoryBoxes {
 }
 
 export function continueWatchingDeps(c: Container, nav: Pick<NavigatorApi, 'push'>): ContinueWatchingDeps {
-  const app = c.read(appRoutesProvider);
+  const app = () => c.read(appRoutesProvider);
   const seriesByTitle = () => c.read(seriesByTitleProvider).state;
   const settings = () => c.read(settingsProvider).state;
   return {
@@ -38,11 +38,11 @@ export function continueWatchingDeps(c: Container, nav: Pick<NavigatorApi, 'push
     push: (route) => nav.push(route),
     player: (items, index, pending) => ({
       name: 'PlayerScreen',
-      build: () => app.player({ items, index, itemsFuture: pending }),
+      build: () => app().player({ items, index, itemsFuture: pending }),
     }),
     playerForItem: buildPlayerForItem,
-    movieDetail: (item) => ({ name: 'MovieDetailScreen', build: () => app.movieDetail({ item }) }),
-    seriesDetail: (series) => ({ name: 'SeriesDetailScreen', build: () => app.seriesDetail({ series }) }),
+    movieDetail: (item) => ({ name: 'MovieDetailScreen', build: () => app().movieDetail({ item }) }),
+    seriesDetail: (series) => ({ name: 'SeriesDetailScreen', build: () => app().seriesDetail({ series }) }),
     fetchXtreamEpisodes: (item) =>
       fetchXtreamSeriesEpisodes(
         {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { useNavigator } from '../../navigation';
+import { debugLog, errorText } from '../../platform/debug-log';
 import { useContainer, useProvider, useWatch } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
 import { TvFocusable } from '../../ui/focus';
@@ -57,13 +58,20 @@ export function ContinueWatchingRow({ type }: { type?: StreamType }): ReactNode 
     if (mounted.current) setGeneration((g) => g + 1);
   };
   const entries = useMemo(
-    () =>
-      continueWatchingEntries({
-        boxes: historyBoxesOf(container),
-        profilePrefix: profilePrefixOf(container.read(currentProfileProvider).state),
-        filter: type ?? null,
-        seriesByTitle,
-      }),
+    () => {
+      try {
+        return continueWatchingEntries({
+          boxes: historyBoxesOf(container),
+          profilePrefix: profilePrefixOf(container.read(currentProfileProvider).state),
+          filter: type ?? null,
+          seriesByTitle,
+        });
+      } catch (e) {
+        // Without the history boxes there is nothing to continue; the page around still shows.
+        debugLog(`Continue watching: history unreadable: ${errorText(e)}`);
+        return [];
+      }
+    },
     // The history is read again at every rebuild of the row.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [container, type, seriesByTitle, generation],
