@@ -246,6 +246,48 @@ test.describe('TV, by keys alone', () => {
       () => document.activeElement?.closest('[data-continue-card]')?.getAttribute('data-continue-card') ?? '',
     );
 
+  const label = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+    });
+  const liveCardFocused = (page: Page) =>
+    page.evaluate(
+      () => document.activeElement?.closest('[data-live-row="TR | Ulusal"] [data-live-card]') !== null,
+    );
+  async function pressUntil(page: Page, key: string, done: () => Promise<boolean>, max = 12): Promise<void> {
+    for (let i = 0; i < max && !(await done()); i++) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(150);
+    }
+    expect(await done(), `${key} did not get there`).toBe(true);
+  }
+
+  test('Enter held on a live channel favourites it; the Favourites tab shows it without a reload', async ({
+    page,
+  }) => {
+    await seedGuest(page, xtream);
+    await openProfile(page, 'Ada');
+    await untilCatalogue(page);
+    await page.keyboard.press('ArrowRight');
+    await expect(liveCard(page, 'TR | Ulusal', 0)).toBeVisible({ timeout: 20_000 });
+    await pressUntil(page, 'ArrowDown', () => liveCardFocused(page));
+
+    await page.keyboard.down('Enter');
+    await page.waitForTimeout(700);
+    await page.keyboard.up('Enter');
+    await expect(sheet(page)).toBeVisible();
+    await expect.poll(() => label(page)).toBe('Add to Favorites');
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeHidden();
+
+    await pressUntil(page, 'ArrowUp', async () => (await label(page)) === 'Live TV');
+    await pressUntil(page, 'ArrowRight', async () => (await label(page)) === 'Favorites', 6);
+    await page.keyboard.press('Enter');
+    const tab = page.locator('[data-tab-body="favourites"]');
+    await expect(tab.locator('[data-favourites-section="live"] [data-favourite-card]')).toHaveCount(1);
+  });
+
   test("the card's menu removes it for good", async ({ page }) => {
     const m = vod[5];
     await seedGuest(page, xtream, watched(m, 0.4, 2000));
