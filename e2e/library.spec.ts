@@ -288,6 +288,54 @@ test.describe('TV, by keys alone', () => {
     await expect(tab.locator('[data-favourites-section="live"] [data-favourite-card]')).toHaveCount(1);
   });
 
+  test('a movie list sorted Z–A from the sheet by keys; Enter held on a tile stars it', async ({ page }) => {
+    await seedGuest(page, xtream);
+    await openProfile(page, 'Ada');
+    await untilCatalogue(page);
+    await pressUntil(page, 'ArrowRight', async () => (await label(page)) === 'Movies', 4);
+    const category = page.locator('[data-poster-row="Aksiyon Filmleri"]');
+    await expect(category).toBeVisible({ timeout: 20_000 });
+    const inCategory = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-poster-row="Aksiyon Filmleri"]') != null);
+    await pressUntil(page, 'ArrowDown', inCategory, 20);
+    const onSeeAll = () => page.evaluate(() => document.activeElement?.closest('[data-see-all]') != null);
+    await pressUntil(page, 'ArrowRight', onSeeAll, 10);
+    await page.keyboard.press('Enter');
+    await expect(itemList(page)).toHaveAttribute('aria-label', 'Aksiyon Filmleri');
+    const tiles = itemList(page).locator('[data-poster-tile]');
+    const firstTile = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-poster-tile]')?.getAttribute('data-poster-tile') ?? '',
+      );
+    await expect.poll(firstTile).toBe(await tiles.nth(0).getAttribute('data-poster-tile'));
+
+    // Up from the first row reaches the app bar, whose last button is the sort.
+    await pressUntil(page, 'ArrowUp', async () => (await firstTile()) === '', 3);
+    await pressUntil(page, 'ArrowRight', async () => (await label(page)) === 'Default', 4);
+    await page.keyboard.press('Enter');
+    const sorter = page.locator('[data-sheet="showSortSheet"]');
+    await expect.poll(() => label(page)).toBe('Default Order');
+    await pressUntil(page, 'ArrowDown', async () => (await label(page)) === 'Name (Z → A)', 3);
+    await page.keyboard.press('Enter');
+    await expect(sorter).toBeHidden();
+    await expect(itemList(page)).toHaveAttribute('data-sort-mode', '2');
+    const names = await tiles.evaluateAll((els) => els.slice(0, 5).map((e) => e.textContent ?? ''));
+    expect(names).toEqual([...names].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)));
+
+    await pressUntil(page, 'ArrowDown', async () => (await firstTile()) !== '', 3);
+    const starred = await firstTile();
+    await page.keyboard.down('Enter');
+    await page.waitForTimeout(700);
+    await page.keyboard.up('Enter');
+    await expect.poll(() => label(page)).toBe('Add to Favorites');
+    await page.keyboard.press('Enter');
+    await expect(itemList(page).locator(`[data-poster-tile="${starred}"] [data-favourite-star]`)).toHaveCount(
+      1,
+    );
+    await page.keyboard.press('Escape');
+    await expect(itemList(page)).toHaveCount(0);
+  });
+
   test("the card's menu removes it for good", async ({ page }) => {
     const m = vod[5];
     await seedGuest(page, xtream, watched(m, 0.4, 2000));

@@ -1,10 +1,10 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { appRoutesProvider, popTopRoute, useNavigator, type RouteSpec } from '../../navigation';
 import { useContainer, useProvider, useWatch } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
 import { InkButton } from '../../ui/buttons/ink-button';
-import { TvFocusable } from '../../ui/focus';
+import { focusElement, TvFocusable } from '../../ui/focus';
 import { AppIcon, type IconName } from '../../ui/images/icons';
 import { useScreenWidth } from '../../ui/layout/use-screen-width';
 import { isMovie, itemKey, type Channel } from '../../content/channel';
@@ -115,6 +115,15 @@ export function ItemListScreen(props: ItemListScreenProps): ReactNode {
   const rows = Math.ceil(shown.length / columns);
   const list = useFocusKeptVirtualizer({ count: rows, estimateSize: () => rowHeight });
   const onGridKey = useUpKeyInGrid(list.scroller);
+  // The grid's rows mount after the page's first frame, so the first tile is focused once it is there.
+  const autofocused = useRef(false);
+  useEffect(() => {
+    if (!tv || autofocused.current) return;
+    const first = list.scroller.current?.querySelector<HTMLElement>('[data-poster-tile] [data-tvf]');
+    if (!first) return;
+    autofocused.current = true;
+    focusElement(first);
+  });
   const live = look.aspect === 1;
 
   const open = (item: CatalogItem) => {
