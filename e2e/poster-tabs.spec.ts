@@ -74,7 +74,8 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   await expect(itemList(page).locator('[data-item-grid]')).toHaveAttribute('data-item-grid', '24');
   await expect(listed.first()).toHaveAttribute('data-poster-tile', movieUrl(newest()));
   await expect(listed.nth(16)).toHaveAttribute('data-poster-tile', movieUrl(firstUndated()));
-  await expect(listed.nth(16)).toContainText(firstUndated().name);
+  // The list's tiles show the cleaned title: the year in brackets is left out.
+  await expect(listed.nth(16)).toContainText(firstUndated().name.replace(/\s*\(\d{4}\)$/, ''));
   await itemList(page).locator('[data-item-list-back]').click();
   await expect(itemList(page)).toHaveCount(0);
 
