@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { appRoutesProvider, popTopRoute, useNavigator, type RouteSpec } from '../../navigation';
 import { useContainer, useProvider, useWatch } from '../../platform/react-hooks';
@@ -126,18 +126,22 @@ export function ItemListScreen(props: ItemListScreenProps): ReactNode {
   });
   const live = look.aspect === 1;
 
-  const open = (item: CatalogItem) => {
-    if (!('url' in item)) {
-      void nav.push({ name: 'SeriesDetailScreen', build: () => app.seriesDetail({ series: item }) });
-    } else if (isMovie(item)) {
-      void nav.push({ name: 'MovieDetailScreen', build: () => app.movieDetail({ item }) });
-    } else {
-      const channels = shown.filter((i): i is Channel => 'url' in i);
-      const index = Math.max(0, channels.indexOf(item));
-      void nav.push({ name: 'PlayerScreen', build: () => app.player({ items: channels, index }) });
-    }
-  };
-  const actions = (item: CatalogItem) => void showItemActionsSheet(item, container);
+  // Stable between renders, so mounted tiles redraw only when their own props change.
+  const open = useCallback(
+    (item: CatalogItem) => {
+      if (!('url' in item)) {
+        void nav.push({ name: 'SeriesDetailScreen', build: () => app.seriesDetail({ series: item }) });
+      } else if (isMovie(item)) {
+        void nav.push({ name: 'MovieDetailScreen', build: () => app.movieDetail({ item }) });
+      } else {
+        const channels = shown.filter((i): i is Channel => 'url' in i);
+        const index = Math.max(0, channels.indexOf(item));
+        void nav.push({ name: 'PlayerScreen', build: () => app.player({ items: channels, index }) });
+      }
+    },
+    [shown, nav, app],
+  );
+  const actions = useCallback((item: CatalogItem) => void showItemActionsSheet(item, container), [container]);
   const openEditor = async () => {
     await nav.push(deps.routes.itemOrderEditor(title, current, groupKey));
     setEditorReturns((n) => n + 1);
