@@ -449,3 +449,54 @@ test.describe('continue watching across seasons', () => {
     await expect(player).toContainText('Harbour Lights');
   });
 });
+
+// An Xtream series whose episodes the catalogue does not hold: the player starts on the card's episode and
+// takes the server's episode list when it arrives, so its next step crosses into season 2.
+test.describe('an Xtream episode through the pending list', () => {
+  let series: FakeXtream;
+  test.beforeAll(async () => {
+    series = await startFakeXtream({ live: 2, movies: 2, series: 1, seasons: 2, episodesPerSeason: 2 });
+  });
+  test.afterAll(() => series.close());
+  test.use({ viewport: { width: 420, height: 860 } });
+
+  test('the last episode of season 1 plays, and Next Episode goes on to season 2', async ({ page }) => {
+    const q = (action: string, extra: Record<string, string> = {}) =>
+      new URLSearchParams({ username: series.username, password: series.password, action, ...extra });
+    const [show] = (await (await fetch(`${series.origin}/player_api.php?${q('get_series')}`)).json()) as {
+      series_id: number;
+      name: string;
+    }[];
+    const info = (await (
+      await fetch(
+        `${series.origin}/player_api.php?${q('get_series_info', { series_id: String(show.series_id) })}`,
+      )
+    ).json()) as { episodes: Record<string, { id: string; title: string; container_extension: string }[]> };
+    const last = info.episodes['1'][1];
+    const url = `${series.origin}/series/${series.username}/${series.password}/${last.id}.${last.container_extension}`;
+    const json = {
+      ...movieJson(vod[0]),
+      name: last.title,
+      url,
+      group: show.name,
+      type: 2,
+      streamId: last.id,
+    };
+    await seedGuest(page, series, [
+      ['history_meta', `1_${url}`, json],
+      ['history_ts', `1_${url}`, 5000],
+      ['history', `1_${url}`, 0.4 * HOUR],
+      ['durations', `1_${url}`, HOUR],
+    ]);
+    await openProfile(page, 'Ada');
+    await untilCatalogue(page);
+    const card = continueRow(page).locator(`[data-continue-card="${url}"]`);
+    await expect(card).toHaveAttribute('data-progress', '40', { timeout: 20_000 });
+    await card.getByRole('button').first().click();
+    const player = page.getByTestId('player-screen');
+    await expect(player).toContainText('Season 1 · Episode 2');
+    await player.click();
+    await player.getByRole('button', { name: 'Next Episode' }).click();
+    await expect(player).toContainText('Season 2 · Episode 1');
+  });
+});
