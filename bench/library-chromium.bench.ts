@@ -1,7 +1,7 @@
-// The item list page in Chromium against a production build of the gallery's browse page, on 20,000
-// generated movies: its first frame, an arrow key to focus moved, a sort change to the repainted grid,
-// the tiles a favourite toggle redraws, the longest task of the page's work, and the heap left after ten
-// openings.
+// The item list page in Chromium against a production build of the gallery, on 20,000 generated movies:
+// its first frame, an arrow key to focus moved, a sort change to the repainted grid, the tiles a favourite
+// toggle redraws, the longest task of the page's work and the heap left after ten openings; and a new
+// favourite's way from its box write to the painted favourites tab (the provider following the box).
 
 import type { BenchEntry, Benchmark } from './define';
 import { galleryTab } from './gallery-page';
@@ -13,6 +13,7 @@ const SIZE = 20000;
 interface TimedWindow {
   browseTimes?: { push: number; firstFrame: number | null };
   longestTask?: number;
+  favouriteToTab?: (i: number) => Promise<number>;
 }
 
 async function openItems(open: boolean): Promise<void> {
@@ -161,6 +162,24 @@ async function longestTaskRun(): Promise<void> {
   longestTask = await tab.page.evaluate(() => (window as TimedWindow).longestTask ?? 0);
 }
 
+const toTabSamples: number[] = [];
+let toTabStep = 0;
+
+async function toTabSetup(): Promise<void> {
+  toTabSamples.length = 0;
+  toTabStep = 0;
+  await tab.start();
+  await tab.page.goto(`${tab.base}gallery.html?section=favourites-follow&items=${SIZE}`);
+  await tab.page.waitForFunction(() => typeof (window as TimedWindow).favouriteToTab === 'function', null, {
+    timeout: 120_000,
+  });
+}
+
+/** From the box write of a new favourite to the favourites tab painted with it. */
+async function toTabRun(): Promise<void> {
+  toTabSamples.push(await tab.page.evaluate((i) => (window as TimedWindow).favouriteToTab!(i), toTabStep++));
+}
+
 let heapGrowthMb = NaN;
 
 /** JS heap after ten openings and closings, over the heap after the first, both after a collection. */
@@ -249,6 +268,21 @@ export const benchmarks: BenchEntry[] = [
     unit: 'tiles',
     from: ['library.favourite-toggle.redrawn-tiles.20k.runs'],
     derive: () => redrawnTiles,
+  },
+  {
+    name: 'library.favourite-toggle.to-tab.runs',
+    unit: 'ms',
+    setup: toTabSetup,
+    run: toTabRun,
+    teardown: tab.stop,
+    iterations: 10,
+    time: 0,
+  },
+  {
+    name: 'library.favourite-toggle.to-tab',
+    unit: 'ms',
+    from: ['library.favourite-toggle.to-tab.runs'],
+    derive: () => median(toTabSamples),
   },
   once('library.longest-ui-task.item-list.20k.runs', longestTaskRun),
   {
