@@ -1,55 +1,37 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
+import { Channel, StreamType } from '../src/content/channel';
 import { writeBoxEntries } from './app-boxes';
 import { TV_AGENT, openProfile, profile, seedGuest, untilCatalogue, type Entry } from './app-fixture';
+import { longPress, vodList, vodUrl, type Vod } from './xtream-vod';
 
 // The library through the host on the fake Xtream provider: favourites on every page, the
 // continue-watching row, the item list's sort and stars, and custom groups. Phone by pointer, TV by
 // arrows, Enter and Escape only.
 
 let xtream: FakeXtream;
-interface Vod {
-  stream_id: number;
-  name: string;
-  container_extension: string;
-  category_id: string;
-}
 let vod: Vod[] = [];
 
 test.beforeAll(async () => {
   xtream = await startFakeXtream({ live: 40, movies: 200 });
-  const query = new URLSearchParams({
-    username: xtream.username,
-    password: xtream.password,
-    action: 'get_vod_streams',
-  });
-  vod = (await (await fetch(`${xtream.origin}/player_api.php?${query}`)).json()) as Vod[];
+  vod = await vodList(xtream);
 });
 test.afterAll(() => xtream.close());
 
 const HOUR = 3_600_000;
-const movieUrl = (m: Vod) =>
-  `${xtream.origin}/movie/${xtream.username}/${xtream.password}/${m.stream_id}.${m.container_extension}`;
+const movieUrl = (m: Vod) => vodUrl(xtream, m);
 /** A movie's item map as the player stores it in "history_meta". */
-const movieJson = (m: Vod) => ({
-  name: m.name,
-  url: movieUrl(m),
-  logo: '',
-  group: '',
-  type: 1,
-  streamId: String(m.stream_id),
-  categoryId: m.category_id,
-  plot: null,
-  cast: null,
-  director: null,
-  rating: null,
-  year: null,
-  duration: null,
-  tvgId: null,
-  dateAdded: null,
-  chno: null,
-});
+const movieJson = (m: Vod) =>
+  Channel.toJson(
+    Channel.create({
+      name: m.name,
+      url: movieUrl(m),
+      type: StreamType.movie,
+      streamId: String(m.stream_id),
+      categoryId: m.category_id,
+    }),
+  );
 /** History of profile 1 for a movie at `share` of an hour, watched at `time`. */
 const watched = (m: Vod, share: number, time: number): Entry[] => [
   ['history_meta', `1_${movieUrl(m)}`, movieJson(m)],
@@ -64,15 +46,6 @@ const liveCard = (page: Page, name: string, slot: number) =>
 const continueRow = (page: Page) => page.locator('[data-continue-watching]');
 const itemList = (page: Page) => page.locator('[data-screen="ItemListScreen"]');
 const sheet = (page: Page) => page.locator('[data-sheet="showItemActionsSheet"]');
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 test.describe('phone, by pointer', () => {
   test.use({ viewport: { width: 420, height: 860 } });

@@ -1,33 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { TV_AGENT, dashboard, openProfile, seedGuest, untilCatalogue } from './app-fixture';
+import { vodList, vodUrl, type Vod } from './xtream-vod';
 
 // The movies and series tabs through the host on the fake Xtream provider: 24 movies over four
 // categories, every third without a date, and six series of two seasons with three episodes each.
 
 let xtream: FakeXtream;
-interface Vod {
-  stream_id: number;
-  name: string;
-  added?: string;
-  container_extension: string;
-  category_id: string;
-}
 let vod: Vod[] = [];
 
 test.beforeAll(async () => {
   xtream = await startFakeXtream({ movies: 24, undatedMoviesEvery: 3 });
-  const query = new URLSearchParams({
-    username: xtream.username,
-    password: xtream.password,
-    action: 'get_vod_streams',
-  });
-  vod = (await (await fetch(`${xtream.origin}/player_api.php?${query}`)).json()) as Vod[];
+  vod = await vodList(xtream);
 });
 test.afterAll(() => xtream.close());
 
-const movieUrl = (m: Vod) =>
-  `${xtream.origin}/movie/${xtream.username}/${xtream.password}/${m.stream_id}.${m.container_extension}`;
+const movieUrl = (m: Vod) => vodUrl(xtream, m);
 const newest = () => vod.filter((m) => m.added).sort((a, b) => Number(b.added) - Number(a.added))[0];
 const firstUndated = () => vod.find((m) => !m.added)!;
 

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { showDialog, useCloseRoute } from '../../navigation';
+import { confirm, showDialog, useCloseRoute } from '../../navigation';
 import { isTv } from '../../platform/tv-detector';
 import { ItemActionRow } from '../../ui/buttons/item-action-row';
-import { DialogAction } from '../../catalogue/ui/poster-actions';
-import dialogStyles from '../../catalogue/ui/item-actions.module.css';
+import { ConfirmDialog } from './confirm-dialog';
 import styles from './continue-watching.module.css';
 
 // The menus of a continue-watching card: the TV's play/details/remove dialog, and the remove menu (a
@@ -43,26 +42,17 @@ function ItemMenu({ title }: { title: string }): ReactNode {
 
 /** Answers "remove" when the user chose to remove the card. */
 export function showRemoveMenu(at: { x: number; y: number }): Promise<'remove' | undefined> {
-  if (isTv()) return showDialog<'remove'>(() => <RemoveConfirmation />);
+  if (isTv()) {
+    return confirm(() => (
+      <ConfirmDialog
+        title={t().removeFromHistory}
+        confirmLabel={t().removeFromHistory}
+        screen="remove-history"
+        confirmFocused
+      />
+    )).then((yes) => (yes ? 'remove' : undefined));
+  }
   return showDialog<'remove'>(() => <RemovePopup at={at} />, { barrierColor: 'transparent' });
-}
-
-function RemoveConfirmation(): ReactNode {
-  const close = useCloseRoute<'remove'>();
-  return (
-    <div
-      className={dialogStyles.dialog}
-      role="dialog"
-      aria-label={t().removeFromHistory}
-      data-dialog="remove-history"
-    >
-      <h2 className={dialogStyles.dialogTitle}>{t().removeFromHistory}</h2>
-      <div className={dialogStyles.actions}>
-        <DialogAction label={t().cancel} onTap={() => close()} />
-        <DialogAction label={t().removeFromHistory} accent autofocus onTap={() => close('remove')} />
-      </div>
-    </div>
-  );
 }
 
 function RemovePopup({ at }: { at: { x: number; y: number } }): ReactNode {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { confirm, popTopRoute, useCloseRoute, useNavigator } from '../../navigation';
+import { confirm, popTopRoute, useNavigator } from '../../navigation';
 import { debugLog, errorText } from '../../platform/debug-log';
 import { useProvider, useWatch } from '../../platform/react-hooks';
 import { InkButton } from '../../ui/buttons/ink-button';
@@ -10,10 +10,11 @@ import { AppIcon } from '../../ui/images/icons';
 import { channelProvider } from '../../catalogue/channel-provider';
 import type { CustomGroup } from '../../catalogue/custom-groups';
 import { CustomGroupContentScreen } from '../../catalogue/ui/custom-group-content-screen';
-import { customGroupIcon, DialogAction } from '../../catalogue/ui/poster-actions';
-import dialogStyles from '../../catalogue/ui/item-actions.module.css';
+import { customGroupIcon } from '../../catalogue/ui/poster-actions';
 import { groupRowSubtitle, groupsByName } from '../custom-group-labels';
+import { ConfirmDialog } from './confirm-dialog';
 import { showCreateDialog } from './create-custom-group-dialog';
+import frame from './library-page.module.css';
 import styles from './custom-groups.module.css';
 
 // The user's custom groups by name: open one, delete one, or create a new one of a chosen type. Every
@@ -32,8 +33,8 @@ export function CustomGroupsScreen(): ReactNode {
       build: () => <CustomGroupContentScreen group={group} />,
     });
   return (
-    <section className={styles.page} data-screen="CustomGroupsScreen" aria-label={t().myCustomGroups}>
-      <header className={styles.appBar}>
+    <section className={frame.page} data-screen="CustomGroupsScreen" aria-label={t().myCustomGroups}>
+      <header className={frame.appBar}>
         <InkButton label={t().goBack} onTap={popTopRoute}>
           <AppIcon name="arrow-back" size={22} color="#FFFFFF" />
         </InkButton>
@@ -111,28 +112,16 @@ export interface GroupDeleter {
 
 /** Asks first; the delete is started without waiting. Favourites, names and history stay. */
 export async function confirmDelete(groups: GroupDeleter, group: CustomGroup): Promise<void> {
-  const yes = await confirm(() => <DeleteGroupDialog name={group.name} />);
+  const yes = await confirm(() => (
+    <ConfirmDialog
+      title={t().deleteGroup}
+      text={t().deleteGroupConfirm(group.name)}
+      confirmLabel={t().delete}
+      screen="delete-group"
+    />
+  ));
   if (!yes) return;
   groups
     .deleteCustomGroup(group.id)
     .catch((e: unknown) => debugLog(`[store] custom_groups could not be written: ${errorText(e)}`));
-}
-
-function DeleteGroupDialog({ name }: { name: string }): ReactNode {
-  const close = useCloseRoute<boolean>();
-  return (
-    <div
-      className={dialogStyles.dialog}
-      role="dialog"
-      aria-label={t().deleteGroup}
-      data-dialog="delete-group"
-    >
-      <h2 className={dialogStyles.dialogTitle}>{t().deleteGroup}</h2>
-      <p className={styles.dialogText}>{t().deleteGroupConfirm(name)}</p>
-      <div className={dialogStyles.actions}>
-        <DialogAction label={t().cancel} onTap={() => close(false)} />
-        <DialogAction label={t().delete} accent onTap={() => close(true)} />
-      </div>
-    </div>
-  );
 }

@@ -31,6 +31,7 @@ import { showItemActionsSheet } from './item-actions-sheet';
 import { shortSortLabel, showSortSheet } from './item-list-sort-sheet';
 import { ItemListTile } from './item-list-tile';
 import { useUpKeyInGrid } from './use-up-key-in-grid';
+import frame from './library-page.module.css';
 import styles from './item-list.module.css';
 
 // All items of a row or category as a grid: in the saved order of the group, then the chosen sort, with
@@ -183,13 +184,13 @@ export function ItemListScreen(props: ItemListScreenProps): ReactNode {
 
   return (
     <section
-      className={styles.page}
+      className={frame.page}
       data-screen="ItemListScreen"
       data-item-list={isSeries ? 'series' : 'items'}
       data-sort-mode={String(mode)}
       aria-label={title}
     >
-      <header className={styles.appBar}>
+      <header className={frame.appBar}>
         <InkButton label={t().goBack} onTap={popTopRoute} data-item-list-back="">
           <AppIcon name="arrow-back" size={22} color="#FFFFFF" />
         </InkButton>
