@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readBoxEntry, writeBoxEntries, type BoxEntry } from './app-boxes';
 import { allRowNames } from './editor-lists';
+import { longPress } from './xtream-vod';
 import { TV_AGENT, profile, revealPosterRow, xtreamPlaylist } from './app-fixture';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 
@@ -63,15 +64,6 @@ const sortOrder = (page: Page, key: string) => readBoxEntry(page, 'sort_orders',
 
 test.describe('phone, by pointer', () => {
   test.use({ viewport: { width: 420, height: 860 } });
-
-  async function longPress(page: Page, target: Locator): Promise<void> {
-    await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-  }
 
   /** Picks a row up by a long press and lets it go at `toY`, after resting there `restMs`. */
   async function drag(page: Page, target: Locator, toY: number, restMs = 0): Promise<void> {
@@ -633,7 +625,7 @@ test.describe('TV, by keys alone', () => {
 
     await toTile(page, 'My Custom Groups');
     await page.keyboard.press('Enter');
-    await press(page, 'ArrowUp', async () => (await focused(page)).label === 'Haberler', 4);
+    await press(page, 'ArrowDown', async () => (await focused(page)).label === 'Haberler', 4);
     await page.keyboard.press('Enter');
     const content = page.locator('[data-screen="CustomGroupContentScreen"]');
     await expect(content.locator('[data-group-tile]')).toContainText('Akşam Haberi');

@@ -1,40 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { TV_AGENT, dashboard, openProfile, revealPosterRow, seedGuest, untilCatalogue } from './app-fixture';
+import { vodList, vodUrl, type Vod } from './xtream-vod';
 
 // The movies and series tabs through the host on the fake Xtream provider: 24 movies over four
 // categories, every third without a date, and six series of two seasons with three episodes each.
 
 let xtream: FakeXtream;
-interface Vod {
-  stream_id: number;
-  name: string;
-  added?: string;
-  container_extension: string;
-  category_id: string;
-}
 let vod: Vod[] = [];
 
 test.beforeAll(async () => {
   xtream = await startFakeXtream({ movies: 24, undatedMoviesEvery: 3 });
-  const query = new URLSearchParams({
-    username: xtream.username,
-    password: xtream.password,
-    action: 'get_vod_streams',
-  });
-  vod = (await (await fetch(`${xtream.origin}/player_api.php?${query}`)).json()) as Vod[];
+  vod = await vodList(xtream);
 });
 test.afterAll(() => xtream.close());
 
-const movieUrl = (m: Vod) =>
-  `${xtream.origin}/movie/${xtream.username}/${xtream.password}/${m.stream_id}.${m.container_extension}`;
+const movieUrl = (m: Vod) => vodUrl(xtream, m);
 const newest = () => vod.filter((m) => m.added).sort((a, b) => Number(b.added) - Number(a.added))[0];
 const firstUndated = () => vod.find((m) => !m.added)!;
 
 const row = (page: Page, title: string) => page.locator(`[data-poster-row="${title}"]`);
 const tiles = (page: Page, title: string) => row(page, title).locator('[data-poster-tile]');
 const player = (page: Page) => page.getByTestId('player-screen');
-const itemList = (page: Page) => page.locator('[data-placeholder="ItemListScreen"]');
+const itemList = (page: Page) => page.locator('[data-screen="ItemListScreen"]');
 
 test('by pointer at 1280 px: rows, the newest first with the undated after, a genre list, and Play', async ({
   page,
@@ -74,7 +62,8 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   await expect(itemList(page).locator('[data-item-grid]')).toHaveAttribute('data-item-grid', '24');
   await expect(listed.first()).toHaveAttribute('data-poster-tile', movieUrl(newest()));
   await expect(listed.nth(16)).toHaveAttribute('data-poster-tile', movieUrl(firstUndated()));
-  await expect(listed.nth(16)).toContainText(firstUndated().name);
+  // The list's tiles show the cleaned title: the year in brackets is left out.
+  await expect(listed.nth(16)).toContainText(firstUndated().name.replace(/\s*\(\d{4}\)$/, ''));
   await itemList(page).locator('[data-item-list-back]').click();
   await expect(itemList(page)).toHaveCount(0);
 

@@ -11,12 +11,10 @@ import { downloadServiceProvider } from '../library/download-service';
 import { FAVOURITES_BOX } from '../library/favourites';
 import { genreTitlesCached, genreTitlesDeps } from '../metadata/genre-titles';
 import { HeroCarousel } from '../metadata/ui/hero-carousel';
-import {
-  ContinueWatchingRow,
-  CustomGroupsScreen,
-  ItemActionsSheet,
-  ItemListScreen,
-} from '../library/ui/library-screen-placeholders';
+import { itemListPage } from '../library/ui/item-list-screen';
+import { ContinueWatchingRow } from '../library/ui/continue-watching-row';
+import { CustomGroupsScreen } from '../library/ui/custom-groups-screen';
+import { ItemActionsSheet } from '../library/ui/item-actions-sheet';
 import { recentlyWatched, HISTORY_TS_BOX } from '../library/watch-history';
 import { hasParentalPin } from '../library/parental-pin';
 import { verifyParentalPin } from '../library/ui/pin-dialogs';
@@ -57,8 +55,7 @@ export function browseDeps(c: Container): BrowseDeps {
     routes: {
       guide: () => page('GuideScreen', () => <GuideScreen />),
       customGroups: () => page('CustomGroupsScreen', () => <CustomGroupsScreen />),
-      itemList: (title, items, isSeries = false) =>
-        page('ItemListScreen', () => <ItemListScreen title={title} items={items} isSeries={isSeries} />),
+      itemList: (title, items, isSeries = false, options) => itemListPage(title, items, isSeries, options),
       itemOrderEditor: (title, items, groupKey) =>
         page('ItemOrderEditor', () => <ItemOrderEditor title={title} items={items} groupKey={groupKey} />),
       categoryOrderEditor: (names, type) =>

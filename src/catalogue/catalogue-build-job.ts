@@ -1,6 +1,7 @@
 import { Channel, isLive, isMovie, itemKey, Series, StreamType } from '../content/channel';
 import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalogue-build';
 import { applyItemOrder } from './apply-saved-order';
+import { favouriteIndex, resolveFavourites } from './favourite-items';
 
 // The build job itself: plain values in, plain values out, no store and no worker code, so the worker
 // bundle holds only this and what it imports.
@@ -203,27 +204,12 @@ export function buildCatalogInBackground(input: CatalogBuildInput): CatalogBuild
   const movieGroups = groupBy(movies, hidden, input);
   const seriesGroups = groupBy(input.series, hidden, input);
 
-  const channelByUrl = new Map<string, Channel>();
-  for (const c of channels) if (!channelByUrl.has(c.url)) channelByUrl.set(c.url, c);
-  const seriesByKey = new Map<string, Series>();
-  for (const s of input.series) {
-    const key = itemKey(s);
-    if (!seriesByKey.has(key)) seriesByKey.set(key, s);
-  }
-
-  const head = `${input.profilePrefix}_`;
-  const favourites: CatalogItem[] = [];
-  for (const key of input.favouriteKeys) {
-    if (!key.startsWith(head)) continue;
-    const k = key.slice(head.length);
-    const channel = channelByUrl.get(k);
-    if (channel && channel.url !== '') {
-      if (!hidden.has(channel.group)) favourites.push(channel);
-      continue;
-    }
-    const series = seriesByKey.get(k);
-    if (series && series.name !== '' && !hidden.has(series.group)) favourites.push(series);
-  }
+  const favourites = resolveFavourites(
+    input.favouriteKeys,
+    input.profilePrefix,
+    favouriteIndex(channels, input.series),
+    hidden,
+  );
 
   return {
     liveGroups,

@@ -66,6 +66,8 @@ import {
 import { pickFeatured } from './catalogue-build';
 import { buildCatalog } from './catalogue-build-run';
 import { catalogueLibraryReadsProvider } from './catalogue-build-input';
+import { profileKey, profilePrefixOf } from './catalogue-profile';
+import { favouriteIndex, resolveFavourites } from './favourite-items';
 import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
 import { unawaitedWrite } from '../store/box-write';
 import {
@@ -132,6 +134,13 @@ export interface ChannelProviderDeps {
   readonly loadEpg?: () => void;
   /** The background metadata pass, started once by the cache start. */
   readonly startBackgroundSync?: () => void;
+  /** Box "favorites" and the current profile prefix, followed so the favourites row changes at once. */
+  readonly favourites?: () => FavouritesSource;
+}
+
+export interface FavouritesSource {
+  readonly box: Box;
+  readonly profilePrefix: string;
 }
 
 /** The M3U text cache of the loader, kept through the catalogue cache (so its migration runs first). */
@@ -166,6 +175,10 @@ export function defaultChannelProviderDeps(container: Container): ChannelProvide
     // 110-190 ms, and the records' own clone back from a worker one of 140 ms (bench/catalogue-cache.bench.ts).
     decodeChannels: (text) => runCatalogueTask('decodeChannelListColumns', text).then(channelsFromColumns),
     decodeSeries: (text) => runCatalogueTask('decodeSeriesListColumns', text).then(seriesFromColumns),
+    favourites: () => ({
+      box: library.boxes().favorites,
+      profilePrefix: profilePrefixOf(library.currentProfile()),
+    }),
   };
 }
 
@@ -196,6 +209,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
   seriesItems: readonly Series[] = [];
   customNames: Map<string, string> | null = null;
   private customNamesWatch: (() => void) | null = null;
+  private favouritesWatch: (() => void) | null = null;
+  private favouritesScheduled = false;
   private readonly firstLoadSignal: { promise: Promise<void>; done: () => void };
   private loadInFlight: Promise<void> | null = null;
   private readonly pendingMetadata = new Map<string, TmdbMetadata>();
@@ -221,11 +236,14 @@ export class ChannelProvider extends Notifier<CatalogState> {
       );
     }, 0);
     setTimeout(() => void this.loadCustomNames(), 0);
+    setTimeout(() => this.followFavourites(), 0);
   }
 
   dispose(): void {
     this.customNamesWatch?.();
     this.customNamesWatch = null;
+    this.favouritesWatch?.();
+    this.favouritesWatch = null;
   }
 
   /** Completes once the cache start is over, whatever its outcome. */
@@ -638,6 +656,44 @@ export class ChannelProvider extends Notifier<CatalogState> {
     const added = new Map(this.pendingMetadata);
     this.pendingMetadata.clear();
     this.publish({ metadataByKey: new Map([...this.state.metadataByKey, ...added]) });
+  }
+
+  // Favourites
+
+  /**
+   * Follows box "favorites": a change under the current profile's prefix re-resolves the favourites
+   * against the lists on screen, once per tick however many keys changed.
+   */
+  followFavourites(): void {
+    const source = this.deps.favourites;
+    if (!source || this.favouritesWatch) return;
+    try {
+      this.favouritesWatch = source().box.watch((e) => {
+        if (!e.key.startsWith(profileKey(source().profilePrefix, ''))) return;
+        if (this.favouritesScheduled) return;
+        this.favouritesScheduled = true;
+        queueMicrotask(() => {
+          this.favouritesScheduled = false;
+          this.resolveFavourites();
+        });
+      });
+    } catch (e) {
+      debugLog(`ChannelProvider: favorites izlenemedi: ${errorText(e)}`);
+    }
+  }
+
+  private resolveFavourites(): void {
+    const source = this.deps.favourites;
+    const { channels, series, hiddenGroups } = this.state;
+    if (!source || (channels.length === 0 && series.length === 0)) return;
+    const { box, profilePrefix } = source();
+    const favourites = resolveFavourites(
+      box.keys(),
+      profilePrefix,
+      favouriteIndex(channels, series),
+      hiddenGroups,
+    );
+    this.publish({ favourites });
   }
 
   // Custom names

@@ -110,6 +110,25 @@ describe('custom groups', () => {
     await p.deleteCustomGroup(id);
     expect(p.loadCustomGroups().size).toBe(0);
   });
+
+  it('an add and a remove started in one tick leave the group without the key', async () => {
+    const p = provider();
+    const id = await p.createCustomGroup('G', 'live');
+    await Promise.all([p.addToCustomGroup(id, 'k'), p.removeFromCustomGroup(id, 'k')]);
+    expect(await stored(id)).toEqual({ name: 'G', type: 'live', items: [] });
+  });
+
+  it('deleting a group leaves the favourites and names of its items alone', async () => {
+    const p = provider();
+    const favourites = await store.openBox('favorites');
+    await favourites.put('p1_k', { url: 'k' });
+    const id = await p.createCustomGroup('G', 'mixed');
+    await p.addToCustomGroup(id, 'k');
+    await p.setCustomName('k', 'Mine');
+    await p.deleteCustomGroup(id);
+    expect(favourites.keys()).toEqual(['p1_k']);
+    expect((await store.openBox('custom_names')).getRaw('k')).toBe('Mine');
+  });
 });
 
 describe('custom names', () => {

@@ -226,6 +226,14 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly mySeriesList = 'قائمة مسلسلاتي';
   readonly removeFromHistory = 'إزالة من السجل';
   readonly removeFromHistoryShort = 'إزالة من السجل';
+  readonly notStarted = 'لم يبدأ';
+  readonly details = 'التفاصيل';
+  readonly sortShortAZ = 'أ–ي';
+  readonly sortShortZA = 'ي–أ';
+  readonly recordingRefused = 'لم تقبل خدمة التسجيل الطلب.';
+  readonly addedToFavoritesNamed = (name: string): string => `تمت إضافة ${name} إلى المفضلة`;
+  readonly removedFromFavoritesNamed = (name: string): string => `تمت إزالة ${name} من المفضلة`;
+  readonly recordingFailed = (reason: string): string => `فشل التسجيل: ${reason}`;
 
   // Custom groups
   readonly myCustomGroups = 'مجموعاتي المخصصة';

@@ -233,6 +233,14 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly mySeriesList = 'Meine Serienliste';
   readonly removeFromHistory = 'Aus dem Verlauf entfernen';
   readonly removeFromHistoryShort = 'Aus dem Verlauf entfernen';
+  readonly notStarted = 'Nicht begonnen';
+  readonly details = 'Details';
+  readonly sortShortAZ = 'A–Z';
+  readonly sortShortZA = 'Z–A';
+  readonly recordingRefused = 'Der Aufnahmedienst hat die Anfrage nicht angenommen.';
+  readonly addedToFavoritesNamed = (name: string): string => `${name} zu den Favoriten hinzugefügt`;
+  readonly removedFromFavoritesNamed = (name: string): string => `${name} aus den Favoriten entfernt`;
+  readonly recordingFailed = (reason: string): string => `Aufnahme fehlgeschlagen: ${reason}`;
 
   // Custom groups
   readonly myCustomGroups = 'Meine eigenen Gruppen';

@@ -229,6 +229,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly mySeriesList = 'My Series List';
   readonly removeFromHistory = 'Remove from History';
   readonly removeFromHistoryShort = 'Remove from History';
+  readonly notStarted = 'Not started';
+  readonly details = 'Details';
+  readonly sortShortAZ = 'A–Z';
+  readonly sortShortZA = 'Z–A';
+  readonly recordingRefused = 'The recording service did not accept the request.';
+  readonly addedToFavoritesNamed = (name: string): string => `${name} added to favorites`;
+  readonly removedFromFavoritesNamed = (name: string): string => `${name} removed from favorites`;
+  readonly recordingFailed = (reason: string): string => `Recording failed: ${reason}`;
 
   // Custom groups
   readonly myCustomGroups = 'My Custom Groups';

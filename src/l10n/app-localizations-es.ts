@@ -232,6 +232,14 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly mySeriesList = 'Mi lista de series';
   readonly removeFromHistory = 'Quitar del historial';
   readonly removeFromHistoryShort = 'Quitar del historial';
+  readonly notStarted = 'Sin empezar';
+  readonly details = 'Detalles';
+  readonly sortShortAZ = 'A–Z';
+  readonly sortShortZA = 'Z–A';
+  readonly recordingRefused = 'El servicio de grabación no aceptó la solicitud.';
+  readonly addedToFavoritesNamed = (name: string): string => `${name} añadido a favoritos`;
+  readonly removedFromFavoritesNamed = (name: string): string => `${name} quitado de favoritos`;
+  readonly recordingFailed = (reason: string): string => `Error de grabación: ${reason}`;
 
   // Custom groups
   readonly myCustomGroups = 'Mis grupos personalizados';

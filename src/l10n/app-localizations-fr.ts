@@ -234,6 +234,14 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly mySeriesList = 'Ma liste de séries';
   readonly removeFromHistory = "Retirer de l'historique";
   readonly removeFromHistoryShort = "Retirer de l'historique";
+  readonly notStarted = 'Pas commencé';
+  readonly details = 'Détails';
+  readonly sortShortAZ = 'A–Z';
+  readonly sortShortZA = 'Z–A';
+  readonly recordingRefused = "Le service d'enregistrement n'a pas accepté la demande.";
+  readonly addedToFavoritesNamed = (name: string): string => `${name} ajouté aux favoris`;
+  readonly removedFromFavoritesNamed = (name: string): string => `${name} retiré des favoris`;
+  readonly recordingFailed = (reason: string): string => `Échec de l'enregistrement : ${reason}`;
 
   // Custom groups
   readonly myCustomGroups = 'Mes groupes personnalisés';

@@ -232,6 +232,14 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly mySeriesList = 'La mia lista di serie';
   readonly removeFromHistory = 'Rimuovi dalla cronologia';
   readonly removeFromHistoryShort = 'Rimuovi dalla cronologia';
+  readonly notStarted = 'Non iniziato';
+  readonly details = 'Dettagli';
+  readonly sortShortAZ = 'A–Z';
+  readonly sortShortZA = 'Z–A';
+  readonly recordingRefused = 'Il servizio di registrazione non ha accettato la richiesta.';
+  readonly addedToFavoritesNamed = (name: string): string => `${name} aggiunto ai preferiti`;
+  readonly removedFromFavoritesNamed = (name: string): string => `${name} rimosso dai preferiti`;
+  readonly recordingFailed = (reason: string): string => `Registrazione non riuscita: ${reason}`;
 
   // Custom groups
   readonly myCustomGroups = 'I miei gruppi personalizzati';

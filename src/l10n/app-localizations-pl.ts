@@ -231,6 +231,14 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly mySeriesList = 'Moja lista seriali';
   readonly removeFromHistory = 'Usuń z historii';
   readonly removeFromHistoryShort = 'Usuń z historii';
+  readonly notStarted = 'Nie rozpoczęto';
+  readonly details = 'Szczegóły';
+  readonly sortShortAZ = 'A–Z';
+  readonly sortShortZA = 'Z–A';
+  readonly recordingRefused = 'Usługa nagrywania nie przyjęła żądania.';
+  readonly addedToFavoritesNamed = (name: string): string => `Dodano ${name} do ulubionych`;
+  readonly removedFromFavoritesNamed = (name: string): string => `Usunięto ${name} z ulubionych`;
+  readonly recordingFailed = (reason: string): string => `Nagrywanie nie powiodło się: ${reason}`;
 
   // Custom groups
   readonly myCustomGroups = 'Moje własne grupy';

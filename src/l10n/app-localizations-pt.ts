@@ -232,6 +232,14 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly mySeriesList = 'Minha lista de séries';
   readonly removeFromHistory = 'Remover do histórico';
   readonly removeFromHistoryShort = 'Remover do histórico';
+  readonly notStarted = 'Não iniciado';
+  readonly details = 'Detalhes';
+  readonly sortShortAZ = 'A–Z';
+  readonly sortShortZA = 'Z–A';
+  readonly recordingRefused = 'O serviço de gravação não aceitou o pedido.';
+  readonly addedToFavoritesNamed = (name: string): string => `${name} adicionado aos favoritos`;
+  readonly removedFromFavoritesNamed = (name: string): string => `${name} removido dos favoritos`;
+  readonly recordingFailed = (reason: string): string => `Falha na gravação: ${reason}`;
 
   // Custom groups
   readonly myCustomGroups = 'Meus grupos personalizados';

@@ -230,6 +230,14 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly mySeriesList = 'Мой список сериалов';
   readonly removeFromHistory = 'Удалить из истории';
   readonly removeFromHistoryShort = 'Удалить из истории';
+  readonly notStarted = 'Не начато';
+  readonly details = 'Подробнее';
+  readonly sortShortAZ = 'А–Я';
+  readonly sortShortZA = 'Я–А';
+  readonly recordingRefused = 'Служба записи не приняла запрос.';
+  readonly addedToFavoritesNamed = (name: string): string => `${name} добавлено в избранное`;
+  readonly removedFromFavoritesNamed = (name: string): string => `${name} удалено из избранного`;
+  readonly recordingFailed = (reason: string): string => `Ошибка записи: ${reason}`;
 
   // Custom groups
   readonly myCustomGroups = 'Мои группы';

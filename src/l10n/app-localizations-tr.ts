@@ -228,6 +228,14 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly mySeriesList = 'Dizi Listem';
   readonly removeFromHistory = 'Oynatma Geçmişinden Sil';
   readonly removeFromHistoryShort = 'Geçmişten Kaldır';
+  readonly notStarted = 'Başlanmadı';
+  readonly details = 'Ayrıntılar';
+  readonly sortShortAZ = 'A–Z';
+  readonly sortShortZA = 'Z–A';
+  readonly recordingRefused = 'Kayıt hizmeti isteği kabul etmedi.';
+  readonly addedToFavoritesNamed = (name: string): string => `${name} favorilere eklendi`;
+  readonly removedFromFavoritesNamed = (name: string): string => `${name} favorilerden çıkarıldı`;
+  readonly recordingFailed = (reason: string): string => `Kayıt başarısız: ${reason}`;
 
   // Custom groups
   readonly myCustomGroups = 'Özel Gruplarım';

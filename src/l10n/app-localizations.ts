@@ -224,6 +224,14 @@ export interface AppLocalizations {
   readonly mySeriesList: string;
   readonly removeFromHistory: string;
   readonly removeFromHistoryShort: string;
+  readonly notStarted: string;
+  readonly details: string;
+  readonly sortShortAZ: string;
+  readonly sortShortZA: string;
+  readonly recordingRefused: string;
+  readonly addedToFavoritesNamed: (name: string) => string;
+  readonly removedFromFavoritesNamed: (name: string) => string;
+  readonly recordingFailed: (reason: string) => string;
 
   // Custom groups
   readonly myCustomGroups: string;

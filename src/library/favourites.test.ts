@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Channel, Series, StreamType } from '../content/channel';
 import { BoxStore, type Json } from '../store/boxes';
 import { profileKey, profilePrefixOf } from '../catalogue/catalogue-profile';
-import { isFavourite, toggleFavourite } from './favourites';
+import type { CatalogItem } from '../catalogue/catalog-state';
+import { isFavourite, itemDisplayName, readLiveFavourites, toggleFavourite } from './favourites';
 import { historyKey } from './watch-history';
 
 const stores: BoxStore[] = [];
@@ -17,6 +18,13 @@ async function box(name: 'favorites' | 'history_ts', seed: Record<string, Json> 
   return b;
 }
 
+const names = (custom: Record<string, string> = {}) => ({
+  displayName: (item: CatalogItem) => {
+    const c = custom['url' in item ? item.url : (item.seriesId ?? item.name)];
+    return c !== undefined && c.trim() !== '' ? c : item.name;
+  },
+});
+
 describe('profile keys', () => {
   it.each([
     [null, 'default_x'],
@@ -28,16 +36,76 @@ describe('profile keys', () => {
 });
 
 describe('toggleFavourite', () => {
-  it('stores the item JSON under the profile key, and removes it on the second toggle', async () => {
-    const favorites = await box('favorites');
-    const movie = Channel.create({ name: 'M', url: 'http://m', type: StreamType.movie });
-    const series = Series.create({ name: 'S', seriesId: '9' });
-    expect(await toggleFavourite(favorites, 'p1', movie)).toBe(true);
-    expect(await toggleFavourite(favorites, 'p1', series)).toBe(true);
+  const movie = Channel.create({ name: 'M', url: 'http://m', type: StreamType.movie });
+
+  it('toggled twice restores the box, with an added then a removed toast of the display name', async () => {
+    const favorites = await box('favorites', { 'p1_http://other': {} });
+    const toasts: [boolean, string][] = [];
+    const deps = {
+      favourites: favorites,
+      profilePrefix: 'p1',
+      names: names({ 'http://m': 'My film' }),
+      toast: (added: boolean, name: string) => toasts.push([added, name]),
+    };
+    expect(toggleFavourite(deps, movie)).toBe(true);
+    // The box holds the change before its write ends.
     expect(favorites.getRaw('p1_http://m')).toEqual(Channel.toJson(movie));
-    expect(favorites.getRaw('p1_9')).toEqual(Series.toJson(series));
-    expect(isFavourite(favorites, 'p2', movie)).toBe(false);
-    expect(await toggleFavourite(favorites, 'p1', movie)).toBe(false);
-    expect(favorites.keys()).toEqual(['p1_9']);
+    expect(toggleFavourite(deps, movie)).toBe(false);
+    expect(favorites.keys()).toEqual(['p1_http://other']);
+    expect(toasts).toEqual([
+      [true, 'My film'],
+      [false, 'My film'],
+    ]);
+  });
+
+  it('keeps profiles apart, and keys series by id, by name only when the id is absent', async () => {
+    const favorites = await box('favorites');
+    const deps = (profilePrefix: string) => ({
+      favourites: favorites,
+      profilePrefix,
+      names: names(),
+      toast: () => {},
+    });
+    toggleFavourite(deps('p1'), movie);
+    toggleFavourite(deps('p2'), movie);
+    toggleFavourite(deps('default'), Series.create({ name: 'Named' }));
+    toggleFavourite(deps('p1'), Series.create({ name: 'Blank', seriesId: '' }));
+    toggleFavourite(deps('p1'), movie);
+    expect(favorites.keys()).toEqual(['default_Named', 'p1_', 'p2_http://m']);
+    expect(favorites.getRaw('p1_')).toEqual(Series.toJson(Series.create({ name: 'Blank', seriesId: '' })));
+    expect(isFavourite(favorites, 'p2', movie)).toBe(true);
+  });
+});
+
+describe('readLiveFavourites', () => {
+  it('keeps the profile’s convertible live entries with a url, in key order', async () => {
+    const a = Channel.create({ name: 'A', url: 'http://a' });
+    const b = Channel.create({ name: 'B', url: 'http://b' });
+    const favorites = await box('favorites', {
+      'p1_http://b': Channel.toJson(b) as never,
+      'p1_http://a': Channel.toJson(a) as never,
+      'p10_http://a': Channel.toJson(a) as never,
+      'p2_http://a': Channel.toJson(a) as never,
+      'p1_http://m': Channel.toJson(Channel.create({ url: 'http://m', type: StreamType.movie })) as never,
+      p1_7: Series.toJson(Series.create({ name: 'S', seriesId: '7' })) as never,
+      'p1_empty-url': { ...(Channel.toJson(a) as never as object), url: '' },
+      'p1_not-a-map': 'x',
+      'p1_bad-type': { type: 0, url: 'http://c', name: 5 },
+    });
+    expect(readLiveFavourites(favorites, 'p1')).toEqual([a, b]);
+  });
+});
+
+describe('itemDisplayName', () => {
+  it.each([
+    ['a custom name', { 'http://m': 'Mine' }, 'Mine'],
+    ['a blank custom name', { 'http://m': '   ' }, 'M'],
+    ['no custom name', {}, 'M'],
+  ])('%s', (_case, custom, shown) => {
+    expect(itemDisplayName(names(custom), Channel.create({ name: 'M', url: 'http://m' }))).toBe(shown);
+  });
+
+  it('gives other values as text', () => {
+    expect(itemDisplayName(names(), 42)).toBe('42');
   });
 });

@@ -1,10 +1,11 @@
-import { Channel, itemKey, Series } from '../content/channel';
+import { Channel, itemKey, Series, StreamType } from '../content/channel';
 import type { Box, Json } from '../store/boxes';
+import { unawaitedWrite } from '../store/box-write';
 import { profileKey } from '../catalogue/catalogue-profile';
+import type { CatalogItem } from '../catalogue/catalog-state';
 
-// Favourites as the catalogue reads them: box "favorites", key = profile prefix, "_" and the item key,
-// value = the item's JSON. Stand-in for the library's favourites until that subsystem lands: it keeps
-// the stored format, and the library replaces `toggleFavourite` with its own.
+// The viewer's favourites: box "favorites", key = profile prefix, "_" and the item key, value = the item's
+// JSON at the moment it was added (a snapshot, never refreshed). Presence is the favourite flag.
 
 export const FAVOURITES_BOX = 'favorites';
 
@@ -16,18 +17,65 @@ export function isFavourite(box: Box, profilePrefix: string, item: Channel | Ser
   return box.has(favouriteKey(profilePrefix, item));
 }
 
-/** Stand-in: adds the item with its JSON, or removes it when present; answers whether it is now a favourite. */
-export async function toggleFavourite(
-  box: Box,
-  profilePrefix: string,
-  item: Channel | Series,
-): Promise<boolean> {
-  const key = favouriteKey(profilePrefix, item);
-  if (box.has(key)) {
-    await box.delete(key);
+/** What a custom name lookup needs: the catalogue's display name of an item. */
+export interface DisplayNames {
+  displayName(item: CatalogItem): string;
+}
+
+/** A custom name when one is set and not blank, else the item's own name; other values as text. */
+export function itemDisplayName(names: DisplayNames, item: unknown): string {
+  if (typeof item === 'object' && item !== null && 'name' in item && ('url' in item || 'episodes' in item))
+    return names.displayName(item as CatalogItem);
+  return String(item);
+}
+
+export interface FavouriteToggleDeps {
+  readonly favourites: Box;
+  readonly profilePrefix: string;
+  readonly names: DisplayNames;
+  /** A success toast with the favourites title and the added or removed message. */
+  readonly toast: (added: boolean, name: string) => void;
+}
+
+/**
+ * Adds the item for the profile or removes it. The box holds the change in memory at once, so readers see
+ * it before the disk write ends; a failed write is logged. Answers whether the item is now a favourite.
+ */
+export function toggleFavourite(deps: FavouriteToggleDeps, item: Channel | Series): boolean {
+  const key = favouriteKey(deps.profilePrefix, item);
+  const name = itemDisplayName(deps.names, item);
+  if (deps.favourites.has(key)) {
+    unawaitedWrite(deps.favourites.delete(key), FAVOURITES_BOX);
+    deps.toast(false, name);
     return false;
   }
   const json = 'url' in item ? Channel.toJson(item) : Series.toJson(item);
-  await box.put(key, json as unknown as Json);
+  unawaitedWrite(deps.favourites.put(key, json as unknown as Json), FAVOURITES_BOX);
+  deps.toast(true, name);
   return true;
+}
+
+function isMap(value: Json | undefined): value is { [k: string]: Json } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The profile's favourite live channels in the box's key order, rebuilt from the stored maps: entries
+ * that are not maps, not live, without a url or that do not convert are skipped.
+ */
+export function readLiveFavourites(box: Box, profilePrefix: string): Channel[] {
+  const head = profileKey(profilePrefix, '');
+  const out: Channel[] = [];
+  for (const key of box.keys()) {
+    if (!key.startsWith(head)) continue;
+    const value = box.getRaw(key);
+    if (!isMap(value) || value.type !== StreamType.live) continue;
+    if (typeof value.url !== 'string' || value.url === '') continue;
+    try {
+      out.push(Channel.fromJson({ ...value }));
+    } catch {
+      // A stored entry that no longer converts is left out.
+    }
+  }
+  return out;
 }

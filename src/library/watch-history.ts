@@ -100,3 +100,32 @@ export class WatchHistoryPruner {
     }
   }
 }
+
+/** An item counts as finished from this share of its length on. */
+export const FINISHED_SHARE = 0.95;
+
+export interface LastWatchedEpisode {
+  readonly season: number;
+  /** Position of the episode in its season's list. */
+  readonly index: number;
+  readonly time: number;
+}
+
+/**
+ * The series' episode the profile watched last, walking the seasons in the map's order; on equal times
+ * the first one met wins. Null when none of its episodes has a watch time.
+ */
+export function lastWatchedEpisode(
+  seasons: ReadonlyMap<number, readonly Channel[]>,
+  profilePrefix: string,
+  historyTs: Box,
+): LastWatchedEpisode | null {
+  let best: LastWatchedEpisode | null = null;
+  for (const [season, episodes] of seasons) {
+    episodes.forEach((episode, index) => {
+      const time = watchTimeOf(historyTs, historyKey(profilePrefix, episode.url));
+      if (time > (best?.time ?? 0)) best = { season, index, time };
+    });
+  }
+  return best;
+}

@@ -46,15 +46,28 @@ export interface EpisodeContext {
   readonly episodeLabel: (episode: string) => string;
 }
 
-/** One season of "episodes" into the map; malformed episodes (and episodes without an id) are skipped. */
+/**
+ * The season number of an "episodes" key: a whole number as it stands, else its first run of digits
+ * ("S2" is season 2), else 1. Reading "S1" and "S2" both as 1 would let one season replace the other.
+ */
+export function seasonNumberOfKey(seasonKey: string): number {
+  const whole = asInt(seasonKey);
+  if (whole !== null) return whole;
+  const digits = /\d+/.exec(seasonKey);
+  return digits ? Number(digits[0]) : 1;
+}
+
+/**
+ * One season of "episodes" into the map; malformed episodes (and episodes without an id) are skipped.
+ * Keys that read as the same season add their episodes after the ones already there.
+ */
 export function parseXtreamEpisodes(
   seasonKey: string,
   value: unknown,
   context: EpisodeContext,
   seasons: Map<number, Channel[]>,
 ): void {
-  const parsed = asInt(seasonKey);
-  const season = parsed ?? 1;
+  const season = seasonNumberOfKey(seasonKey);
   const list: Channel[] = [];
   if (Array.isArray(value)) {
     const base = streamBase(context.server);
@@ -89,7 +102,8 @@ export function parseXtreamEpisodes(
       }
     }
   }
-  seasons.set(season, list);
+  const earlier = seasons.get(season);
+  seasons.set(season, earlier ? [...earlier, ...list] : list);
 }
 
 /** "tmdb", else "tmdb_id", as a whole number; only a positive id counts. */

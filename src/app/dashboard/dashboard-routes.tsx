@@ -5,7 +5,7 @@ import type { Channel, Series } from '../../content/channel';
 import type { CatalogItem } from '../../catalogue/catalog-state';
 import { ItemOrderEditor } from '../../catalogue/ui/item-order-editor';
 import { SearchScreen } from '../../catalogue/ui/search-screen';
-import { ItemListScreen } from '../../library/ui/library-screen-placeholders';
+import { itemListPage } from '../../library/ui/item-list-screen';
 import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
 import { PlaylistsScreen } from '../../sources/ui/playlists-screen';
 
@@ -23,7 +23,12 @@ export interface DashboardRoutes {
   tvSettings(): RouteSpec;
   /** The profile picker in its choosing mode. */
   profilePicker(): RouteSpec;
-  itemList(title: string, items: readonly CatalogItem[], isSeries: boolean): RouteSpec;
+  itemList(
+    title: string,
+    items: readonly CatalogItem[],
+    isSeries: boolean,
+    options?: { readonly favouritesGroup?: boolean },
+  ): RouteSpec;
   itemOrderEditor(title: string, items: readonly CatalogItem[]): RouteSpec;
 }
 
@@ -39,8 +44,7 @@ export const dashboardRoutes = (app: AppRoutes): DashboardRoutes => ({
   settings: () => page('SettingsScreen', () => app.settings()),
   tvSettings: () => page('TvSettingsScreen', () => app.tvSettings()),
   profilePicker: () => page('ProfilePickerScreen', () => <ProfilePickerScreen manage={false} />),
-  itemList: (title, items, isSeries) =>
-    page('ItemListScreen', () => <ItemListScreen title={title} items={items} isSeries={isSeries} />),
+  itemList: itemListPage,
   itemOrderEditor: (title, items) =>
     page('ItemOrderEditor', () => <ItemOrderEditor title={title} items={items} />),
 });

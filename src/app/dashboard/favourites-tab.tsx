@@ -101,7 +101,15 @@ function FavouritesSection({ title, section, wide, catalogue, profilePrefix }: F
             child={<AppIcon name="sort" size={18} color="#fff" />}
           />
           <span style={{ width: 8 }} />
-          <SeeAllLink onTap={() => void nav.push(routes.itemList(title, section.items, section.isSeries))} />
+          <SeeAllLink
+            onTap={() =>
+              void nav.push(
+                routes.itemList(title, section.items, section.isSeries, {
+                  favouritesGroup: section.kind === 'live',
+                }),
+              )
+            }
+          />
         </span>
       </div>
       <div className={styles.strip} style={{ height: size.height, gap: 12 }}>

@@ -14,7 +14,7 @@ import { isMovie, itemKey, type Channel, type Series } from '../../content/chann
 import type { CatalogItem, TmdbMetadata as TmdbRecord } from '../../catalogue/catalog-state';
 import { channelProvider } from '../../catalogue/channel-provider';
 import { PosterCard } from '../../catalogue/ui/poster-card';
-import { ContinueWatchingRow } from '../../library/ui/library-screen-placeholders';
+import { ContinueWatchingRow } from '../../library/ui/continue-watching-row';
 import { tmdbMetadataImageUrl } from '../../metadata/tmdb-images';
 import { HeroCarousel } from '../../metadata/ui/hero-carousel';
 import { dashboardRoutesProvider, type DashboardRoutes } from './dashboard-routes';

@@ -24,9 +24,15 @@ export interface BrowseBoxes {
 }
 
 export interface BrowseRoutes {
-  guide(): RouteSpec;
+  guide(group?: string): RouteSpec;
   customGroups(): RouteSpec;
-  itemList(title: string, items: readonly CatalogItem[], isSeries?: boolean): RouteSpec;
+  /** With `favouritesGroup` the list is the profile's live favourites, read from their box. */
+  itemList(
+    title: string,
+    items: readonly CatalogItem[],
+    isSeries?: boolean,
+    options?: { readonly favouritesGroup?: boolean },
+  ): RouteSpec;
   itemOrderEditor(title: string, items: readonly CatalogItem[], groupKey?: string): RouteSpec;
   categoryOrderEditor(names: readonly string[], type: CategoryType): RouteSpec;
   /** The item actions (favourite, custom groups, rename) of a long press, as a sheet. */

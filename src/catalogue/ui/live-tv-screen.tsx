@@ -160,6 +160,8 @@ export function LiveTvScreen(): ReactNode {
     () => ({
       open: openPlayer,
       seeAll: (title, items) => push(deps.routes.itemList(title, items)),
+      seeAllFavourites: (title, items) =>
+        push(deps.routes.itemList(title, items, false, { favouritesGroup: true })),
       order: (title, items) => push(deps.routes.itemOrderEditor(title, items)),
       orderFavourites: (title, items) =>
         push(deps.routes.itemOrderEditor(title, items, FAVOURITES_GROUP_KEY)),
@@ -196,6 +198,7 @@ export function LiveTvScreen(): ReactNode {
 interface RowActions {
   open(items: readonly Channel[], index: number): void;
   seeAll(title: string, items: readonly Channel[]): void;
+  seeAllFavourites(title: string, items: readonly Channel[]): void;
   order(title: string, items: readonly Channel[]): void;
   orderFavourites(title: string, items: readonly Channel[]): void;
   openRecent(): void;
@@ -255,7 +258,7 @@ const PageEntryView = memo(function PageEntryView(props: PageEntryProps): ReactN
           cardSize={COMPACT_CARD}
           rowHeight={150}
           onOrder={recent ? undefined : actions.orderFavourites}
-          onSeeAll={recent ? actions.openRecent : actions.seeAll}
+          onSeeAll={recent ? actions.openRecent : actions.seeAllFavourites}
           onOpen={actions.open}
           prefix={prefix}
           deps={deps}

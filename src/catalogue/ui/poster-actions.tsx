@@ -230,13 +230,16 @@ export function showCreateGroupDialog(
   ));
 }
 
-function TextDialog(props: {
+/** A titled one-line text field with Cancel and a confirm button; Enter in the field confirms. */
+export function TextDialog(props: {
   title: string;
   hint: string;
   initial: string;
   confirmLabel: string;
   screen: string;
   onConfirm: (text: string, close: () => void) => void;
+  /** Shown between the field and the buttons. */
+  children?: ReactNode;
 }): ReactNode {
   const close = useCloseRoute();
   const [text, setText] = useState(props.initial);
@@ -259,6 +262,7 @@ function TextDialog(props: {
         onChange={(e) => setText(e.target.value)}
         onKeyDown={onKeyDown}
       />
+      {props.children}
       <div className={styles.actions}>
         <DialogAction label={t().cancel} onTap={() => close()} />
         <DialogAction label={props.confirmLabel} accent onTap={confirm} />
@@ -267,7 +271,12 @@ function TextDialog(props: {
   );
 }
 
-function DialogAction(props: { label: string; onTap: () => void; accent?: boolean }): ReactNode {
+export function DialogAction(props: {
+  label: string;
+  onTap: () => void;
+  accent?: boolean;
+  autofocus?: boolean;
+}): ReactNode {
   const [focused, setFocused] = useState(false);
   return (
     <InkButton
@@ -275,6 +284,7 @@ function DialogAction(props: { label: string; onTap: () => void; accent?: boolea
       data-accent={props.accent || undefined}
       data-focused={focused || undefined}
       label={props.label}
+      autofocus={props.autofocus}
       onTap={props.onTap}
       onFocusChange={setFocused}
     >

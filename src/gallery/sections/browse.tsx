@@ -10,6 +10,7 @@ import { copyCatalogState, type CatalogState } from '../../catalogue/catalog-sta
 import { channelProvider, type ChannelProvider } from '../../catalogue/channel-provider';
 import { LiveTvScreen } from '../../catalogue/ui/live-tv-screen';
 import { SearchScreen } from '../../catalogue/ui/search-screen';
+import { ItemListScreen } from '../../library/ui/item-list-screen';
 import { SEARCH_TAKEN_MARK } from '../../catalogue/ui/search-flow';
 import { createAppContainer } from '../../app/services';
 import { ContainerSection } from '../container-section';
@@ -22,7 +23,7 @@ export const title = 'Browse screens on a generated catalogue';
 // `?section=browse&screen=live&rows=N&perRow=M` (default 2000 × 30): the live TV page on N categories
 // of M channels ("Cat 0000" …, every channel its own); `&shared=1` lets every category show the same
 // M channels (for counting nodes of very many rows). `screen=search&items=N` opens the search on the
-// generated catalogue. `&open=1` opens at once. The page records `browseTimes` for the benchmarks:
+// generated catalogue; `screen=items&items=N` the item list page on N movies of it. `&open=1` opens at once. The page records `browseTimes` for the benchmarks:
 // the push and the first frame, and for the search every way from taking the text to painted results.
 
 interface BrowseTimes {
@@ -61,7 +62,9 @@ function liveCatalogue(rows: number, perRow: number, shared: boolean): CatalogSt
   return copyCatalogState(generatedCatalogue(0), { channels, liveGroups });
 }
 
-async function openContainer(params: URLSearchParams): Promise<{ container: Container; screen: string }> {
+async function openContainer(
+  params: URLSearchParams,
+): Promise<{ container: Container; screen: string; items: number }> {
   const store = new BoxStore({ prefix: 'gallery-browse:' });
   await store.init();
   await Promise.all(
@@ -73,17 +76,19 @@ async function openContainer(params: URLSearchParams): Promise<{ container: Cont
   const state =
     screen === 'search'
       ? generatedCatalogue(Number(params.get('items') ?? 2000))
-      : liveCatalogue(
-          Number(params.get('rows') ?? 2000),
-          Number(params.get('perRow') ?? 30),
-          params.get('shared') === '1',
-        );
+      : screen === 'items'
+        ? generatedCatalogue(Math.ceil(Number(params.get('items') ?? 20000) / 0.6) + 10)
+        : liveCatalogue(
+            Number(params.get('rows') ?? 2000),
+            Number(params.get('perRow') ?? 30),
+            params.get('shared') === '1',
+          );
   const catalogue = new GeneratedCatalogue(state);
   const container = createAppContainer([
     override(boxStoreProvider, () => store),
     override(channelProvider, () => catalogue as unknown as ChannelProvider),
   ]);
-  return { container, screen };
+  return { container, screen, items: Number(params.get('items') ?? 20000) };
 }
 
 /** After the commit of the first render: the next frame, then the task after its paint. */
@@ -116,19 +121,25 @@ function watchSearches(): () => void {
   return () => observer.disconnect();
 }
 
-function Launcher({ screen, open }: { screen: string; open: boolean }): ReactNode {
+function Launcher({ screen, open, items }: { screen: string; open: boolean; items: number }): ReactNode {
   const nav = useNavigator();
   const container = useContainer();
   const push = () => {
     window.browseTimes = { push: performance.now(), firstFrame: null, searches: [] };
     const lists = searchLists(container.read(channelProvider).state);
     void nav.push({
-      name: screen === 'search' ? 'SearchScreen' : 'LiveTvScreen',
+      name: screen === 'search' ? 'SearchScreen' : screen === 'items' ? 'ItemListScreen' : 'LiveTvScreen',
       build: () => (
         <ContainerProvider container={container}>
           <FirstFrame>
             {screen === 'search' ? (
               <SearchScreen channels={lists.channels} series={lists.series} />
+            ) : screen === 'items' ? (
+              <ItemListScreen
+                title="Generated Movies"
+                items={lists.channels.filter((c) => c.type === StreamType.movie).slice(0, items)}
+                isSeries={false}
+              />
             ) : (
               <div style={{ height: '100%' }}>
                 <LiveTvScreen />
@@ -151,7 +162,7 @@ function Launcher({ screen, open }: { screen: string; open: boolean }): ReactNod
   return (
     <div className={styles.stack}>
       <TvFocusable borderRadius={8} className={styles.tile} data-testid="open-browse" autofocus onTap={push}>
-        {screen === 'search' ? 'Search' : 'Live TV'}
+        {screen === 'search' ? 'Search' : screen === 'items' ? 'Item list' : 'Live TV'}
       </TvFocusable>
     </div>
   );
@@ -160,7 +171,9 @@ function Launcher({ screen, open }: { screen: string; open: boolean }): ReactNod
 export default function BrowseSection(): ReactNode {
   return (
     <ContainerSection open={openContainer} containerOf={(o) => o.container}>
-      {(opened, params) => <Launcher screen={opened.screen} open={params.get('open') === '1'} />}
+      {(opened, params) => (
+        <Launcher screen={opened.screen} items={opened.items} open={params.get('open') === '1'} />
+      )}
     </ContainerSection>
   );
 }

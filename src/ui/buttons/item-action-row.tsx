@@ -10,6 +10,8 @@ export interface ItemActionRowProps {
   subtitle?: string;
   onSelect: () => void;
   autofocus?: boolean;
+  /** The icon's solid form (a filled star for a favourite). */
+  iconFilled?: boolean;
 }
 
 /** One option of the item long-press sheet. */
@@ -20,12 +22,13 @@ export function ItemActionRow({
   subtitle,
   onSelect,
   autofocus,
+  iconFilled,
 }: ItemActionRowProps): ReactNode {
   return (
     <div className={styles.actionRowSpace}>
       <TvFocusable onTap={onSelect} borderRadius={12} autofocus={autofocus} label={title}>
         <div className={styles.actionRow}>
-          <AppIcon name={icon} size={22} color={iconColour} />
+          <AppIcon name={icon} size={22} color={iconColour} filled={iconFilled} />
           <div className={styles.actionTexts}>
             <span className={styles.actionTitle}>{title}</span>
             {subtitle !== undefined && <span className={styles.actionSubtitle}>{subtitle}</span>}
