@@ -60,7 +60,20 @@ export default defineConfig({
         test: {
           name: 'host',
           include: ['host/**/*.test.ts', 'test/**/*.test.ts'],
+          exclude: ['host/backend/**', 'test/backend/**', 'node_modules/**'],
           environment: 'node',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // A throwaway PostgreSQL for the run; each file works on its own copy of the template.
+          name: 'backend',
+          include: ['host/backend/**/*.test.ts', 'test/backend/**/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['test/backend/global-setup.ts'],
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
     ],

@@ -32,6 +32,14 @@ export interface HostConfig {
   omdbApiUrl: URL;
   /** Movie-database requests started per second at most; more wait their turn. */
   tmdbMaxRps: number;
+  /** The household backend: run by this host, or off (a build with a hosted backend, or guest only). */
+  backend: 'household' | 'off';
+  /** Active devices an account may have. */
+  backendDeviceLimit: number;
+  /** How long a pairing code can be redeemed, in seconds. */
+  backendPairingTtlS: number;
+  /** PostgreSQL bin folder used when the packaged binaries do not run. */
+  pgBin: string | null;
 }
 
 export class HostConfigError extends Error {
@@ -108,6 +116,14 @@ function apiBase(env: Env, name: string, fallback: string): URL {
   return url;
 }
 
+// A build that names a hosted backend talks to it; the host then runs none unless told to.
+function backendMode(env: Env): 'household' | 'off' {
+  const raw = text(env, 'ZELVIO_BACKEND');
+  if (raw === undefined) return text(env, 'VITE_SUPABASE_URL') ? 'off' : 'household';
+  if (raw === 'household' || raw === 'off') return raw;
+  throw new HostConfigError(`ZELVIO_BACKEND must be "household" or "off", got "${raw}"`);
+}
+
 export function loadHostConfig(env: Env = process.env): HostConfig {
   const listen = text(env, 'ZELVIO_LISTEN') ?? '127.0.0.1';
   if (isIP(listen) === 0) {
@@ -138,6 +154,10 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     omdbApiKey: text(env, 'ZELVIO_OMDB_API_KEY') ?? null,
     tmdbApiUrl: apiBase(env, 'ZELVIO_TMDB_API_URL', 'https://api.themoviedb.org'),
     omdbApiUrl: apiBase(env, 'ZELVIO_OMDB_API_URL', 'https://www.omdbapi.com'),
+    backend: backendMode(env),
+    backendDeviceLimit: integer(env, 'ZELVIO_BACKEND_DEVICE_LIMIT', 5, 1, 1000),
+    backendPairingTtlS: integer(env, 'ZELVIO_BACKEND_PAIRING_TTL_S', 600, 1, 86_400),
+    pgBin: text(env, 'ZELVIO_PG_BIN') ?? null,
     tmdbMaxRps: integer(env, 'ZELVIO_TMDB_MAX_RPS', 40, 1, 1000),
   };
 }

@@ -1,5 +1,6 @@
 import { HostConfigError, loadHostConfig } from './config.ts';
 import { hostLog } from './log.ts';
+import { startHouseholdBackend, type HouseholdBackend } from './backend/service.ts';
 import { buildServer } from './server.ts';
 
 function urlHost(address: string): string {
@@ -17,7 +18,24 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  const server = buildServer(config);
+  let backend: HouseholdBackend | null = null;
+  if (config.backend === 'household') {
+    try {
+      backend = await startHouseholdBackend({
+        dataDir: config.dataDir,
+        settings: { deviceLimit: config.backendDeviceLimit, pairingTtlS: config.backendPairingTtlS },
+        pgBin: config.pgBin,
+        log: hostLog,
+      });
+    } catch (err) {
+      // Without its database the host still serves the app; accounts are then unavailable.
+      hostLog(`[backend] not started, guest mode only: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }
+  const server = buildServer(config, { backend });
+  server.addHook('onClose', async () => {
+    await backend?.stop();
+  });
   await server.listen({ host: config.listen, port: config.port });
   const address = server.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;

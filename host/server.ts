@@ -12,6 +12,8 @@ import { createHostGuard } from './host-guard.ts';
 import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
 import { metadataApiRoutes, type MetadataTimeouts } from './metadata-api.ts';
+import { backendRoutes } from './backend/plugin.ts';
+import type { HouseholdBackend } from './backend/service.ts';
 import { appPagePolicy } from './page-policy.ts';
 import { relayRoutes } from './relay.ts';
 import { toolRoutes } from './tools.ts';
@@ -32,6 +34,8 @@ export interface BuildServerOptions {
   page?: Partial<PageConfig>;
   /** The second engine's settings (mpv path, cap, idle time). */
   engine?: Partial<EngineConfig>;
+  /** The household backend under /api/backend/; absent: those routes answer 404. */
+  backend?: HouseholdBackend | null;
 }
 
 declare module 'fastify' {
@@ -212,6 +216,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(toolRoutes, { config });
   app.register(metadataApiRoutes, { config, timeouts: opts.metadataTimeouts });
   app.register(engineRoutes, { engine: opts.engine });
+  if (opts.backend) app.register(backendRoutes, { prefix: '/api/backend', backend: opts.backend });
 
   app.setNotFoundHandler((request, reply) => {
     if (

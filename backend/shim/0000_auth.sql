@@ -91,3 +91,6 @@ grant usage on schema public to anon, authenticated, service_role;
 revoke create on schema public from public;
 
 create publication supabase_realtime;
+
+-- The host's auth routes and the functions act through the service role.
+grant all on all tables in schema auth to service_role;
