@@ -42,7 +42,7 @@ async function loadCatalog(client: pg.PoolClient): Promise<Pick<Db, 'catalog' | 
      where n.nspname = 'public' and p.prokind = 'f' and p.prorettype <> 'trigger'::regtype`,
   );
   const pks = await client.query<{ rel: string; cols: string[] }>(
-    `select c.relname as rel, array_agg(a.attname order by k.n) as cols from pg_index i
+    `select c.relname as rel, array_agg(a.attname::text order by k.n) as cols from pg_index i
        join pg_class c on c.oid = i.indrelid
        join pg_namespace ns on ns.oid = c.relnamespace
        cross join lateral unnest(i.indkey) with ordinality k(attnum, n)

@@ -64,6 +64,7 @@ export async function restRoutes(
       statement = build();
     } catch (err) {
       const { status: s, body } = restErrorBody(err);
+      if (s >= 500) ctx.log(`[backend] request refused: ${err instanceof Error ? err.message : String(err)}`);
       return reply.code(s).send(body);
     }
     try {
@@ -75,7 +76,9 @@ export async function restRoutes(
       return sendRows(request, reply, rows, status);
     } catch (err) {
       const { status: s, body } = restErrorBody(err);
-      if (s >= 500) ctx.log(`[backend] ${request.method} ${request.routeOptions.url ?? ''} failed: ${body.code}`);
+      if (s >= 500) {
+        ctx.log(`[backend] ${request.method} ${request.routeOptions.url ?? ''} failed: ${err instanceof Error ? err.message : body.code}`);
+      }
       return reply.code(s).send(body);
     }
   }
@@ -122,6 +125,7 @@ export async function restRoutes(
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status >= 500) ctx.log(`[backend] request failed: ${error.message}`);
     const code = status === 413 ? 'PGRST413' : status < 500 ? 'PGRST102' : 'PGRST000';
     return reply.code(status).send(restErrorBody(new RestError(status, code, status < 500 ? error.message : 'internal error')).body);
   });

@@ -62,7 +62,9 @@ export async function startTestBackend(settings: Partial<BackendSettings> = {}):
     { host: cluster.socketDir, port: cluster.port, database, password: cluster.authenticatorPassword },
     { deviceLimit: 5, pairingTtlS: 600, ...settings },
     randomBytes(32).toString('hex'),
-    () => {},
+    (line) => {
+      if (process.env.BACKEND_LOG) console.log(line);
+    },
   );
   const host = await startHost({}, { backend });
   const cookie = await host.sessionCookie();
