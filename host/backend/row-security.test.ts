@@ -39,10 +39,9 @@ function key(actor: Actor): string {
 async function call(actor: Actor, method: string, path: string, body?: unknown): Promise<Outcome> {
   const r = await t.api(path.replaceAll('{A}', a.id).replaceAll('{actor}', actor), {
     method,
-    headers: { authorization: `Bearer ${key(actor)}`, prefer: 'return=representation,resolution=merge-duplicates' },
+    headers: { authorization: `Bearer ${key(actor)}`, prefer: `return=representation${path.includes('on_conflict') ? ',resolution=merge-duplicates' : ''}` },
     body: typeof body === 'function' ? body(actor) : body,
   });
-  if (process.env.BACKEND_LOG && r.status >= 400) console.log(actor, method, path, r.text);
   if (r.status >= 400) return 'refused';
   if (Array.isArray(r.body)) return r.body.length > 0 ? 'rows' : 'none';
   return r.body === null || r.body === '' ? 'none' : 'rows';
