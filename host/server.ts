@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
@@ -13,6 +15,7 @@ import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
 import { metadataApiRoutes, type MetadataTimeouts } from './metadata-api.ts';
 import { backendRoutes } from './backend/plugin.ts';
+import { REALTIME_PATH } from './backend/realtime.ts';
 import type { HouseholdBackend } from './backend/service.ts';
 import { appPagePolicy } from './page-policy.ts';
 import { relayRoutes } from './relay.ts';
@@ -63,6 +66,14 @@ function pathOf(url: string): string {
   } catch {
     return '/';
   }
+}
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return decodeURIComponent(part.slice(eq + 1).trim());
+  }
+  return undefined;
 }
 
 function isApiPath(path: string): boolean {
@@ -216,7 +227,24 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(toolRoutes, { config });
   app.register(metadataApiRoutes, { config, timeouts: opts.metadataTimeouts });
   app.register(engineRoutes, { engine: opts.engine });
-  if (opts.backend) app.register(backendRoutes, { prefix: '/api/backend', backend: opts.backend });
+  if (opts.backend) {
+    const backend = opts.backend;
+    app.register(backendRoutes, { prefix: '/api/backend', backend });
+    // WebSocket upgrades bypass the request hooks: the same Host, cookie and Origin checks here.
+    app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const port = req.socket.localPort ?? config.port;
+      const ok =
+        pathOf(req.url ?? '/') === REALTIME_PATH &&
+        guard.isServedHost(req.headers.host, port) &&
+        session.isValidCookie(cookieValue(req.headers.cookie, SESSION_COOKIE)) &&
+        guard.isServedOrigin(req.headers.origin, port);
+      if (!ok) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      backend.realtime.handleUpgrade(req, socket, head);
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     if (

@@ -11,7 +11,7 @@ export interface Db {
   /** Primary key columns per table. */
   readonly primaryKeys: Map<string, string[]>;
   /** Runs `fn` in one transaction as the claims' role; commits unless it throws. */
-  as<T>(claims: Claims, fn: (client: pg.PoolClient) => Promise<T>): Promise<T>;
+  as<T>(claims: Claims, fn: (client: pg.PoolClient) => Promise<T>, opts?: { liveSession?: boolean }): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -81,12 +81,12 @@ export async function openDb(address: DbAddress, max = 20): Promise<Db> {
   return {
     pool,
     ...loaded,
-    async as(claims, fn) {
+    async as(claims, fn, opts = {}) {
       const client = await pool.connect();
       try {
         await client.query('begin');
         try {
-          if (claims.role === 'authenticated') {
+          if (claims.role === 'authenticated' && opts.liveSession !== false) {
             // A sign-in that ended (sign-out, revoked device) stops at once, not at token expiry.
             await client.query(ROLE_SQL.service_role);
             const live = await client.query(

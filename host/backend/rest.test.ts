@@ -30,8 +30,8 @@ describe('hostile requests', () => {
     ['negative limit', '/rest/v1/sync_data?limit=-1', 400],
     ['SQL in on_conflict', '/rest/v1/sync_data?on_conflict=key)%20do%20nothing;--', 400, 'POST'],
     ['unknown procedure', '/rest/v1/rpc/pg_sleep', 404, 'POST'],
-    ['unknown argument', '/rest/v1/rpc/revoke_device', 404, 'POST', { p_device_id: 'x', other: 1 }],
-  ])('%s → %i', async (_label, path, status, method = 'GET', body = [{ user_id: a.id, box: 'b', key: 'k', value: {} }]) => {
+    ['unknown argument', '/rest/v1/rpc/revoke_device', 404, 'POST', { p_device_id: 'x', other: 1 } as unknown],
+  ] as Array<[string, string, number, string?, unknown?]>)('%s → %i', async (_label, path, status, method = 'GET', body: unknown = [{ user_id: a.id, box: 'b', key: 'k', value: {} }]) => {
     const r = await t.api(path, {
       method,
       headers: { ...as(a), prefer: 'resolution=merge-duplicates' },

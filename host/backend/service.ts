@@ -6,6 +6,7 @@ import { makeKeys, type BackendContext } from './context.ts';
 import { openDb, type DbAddress } from './db.ts';
 import { ensureDatabase, migrate, ownerClient, setAuthenticatorPassword } from './migrate.ts';
 import { startPgServer, type PgServer } from './pg-server.ts';
+import { startRealtime, type Realtime } from './realtime.ts';
 
 export interface BackendSettings {
   deviceLimit: number;
@@ -24,6 +25,7 @@ export interface HouseholdBackend {
   /** Links sent out lately, newest last (the admin page). */
   readonly links: OneTimeLink[];
   readonly address: DbAddress;
+  readonly realtime: Realtime;
   stop(): Promise<void>;
 }
 
@@ -69,11 +71,14 @@ export async function openBackend(
       process.stdout.write(`${kind === 'recovery' ? 'Password reset' : 'Sign-in'} link for ${email}: ${link}\n`);
     },
   };
+  const realtime = await startRealtime(ctx);
   return {
     ctx,
     links,
     address,
+    realtime,
     async stop() {
+      await realtime.close();
       await db.close();
       await onStop();
     },

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import pg from 'pg';
 import { inject } from 'vitest';
+import WebSocket from 'ws';
 import { openBackend, type BackendSettings, type HouseholdBackend } from '../../host/backend/service.ts';
 import { startHost, type TestHost } from '../fixture-servers/host-harness.ts';
 
@@ -83,6 +84,14 @@ export async function startTestBackend(settings: Partial<BackendSettings> = {}):
     createClient(url, anonKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
       global: { fetch: pageFetch },
+      // The page's WebSocket carries its cookie and Origin too.
+      realtime: {
+        transport: class extends WebSocket {
+          constructor(address: string, protocols?: string | string[]) {
+            super(address, protocols, { headers: { cookie, origin } });
+          }
+        } as never,
+      },
     });
 
   const api: TestBackend['api'] = async (path, init = {}) => {
