@@ -61,11 +61,20 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
   const perEmail = new FailedAttempts(5, WINDOW_MS);
   const perAddress = new FailedAttempts(30, WINDOW_MS);
 
-  async function session(request: FastifyRequest, userId: string, existing?: { sessionId: string; refreshToken: string }) {
+  async function session(
+    request: FastifyRequest,
+    userId: string,
+    existing?: { sessionId: string; refreshToken: string },
+  ) {
     const user = await store.userById(userId);
     if (!user) throw new Error('user vanished');
     const started = existing ?? (await store.startSession(user.id));
-    const { token, expiresAt } = accessToken(ctx.keys, user, started.sessionId, platformOf(request.headers['user-agent']));
+    const { token, expiresAt } = accessToken(
+      ctx.keys,
+      user,
+      started.sessionId,
+      platformOf(request.headers['user-agent']),
+    );
     return {
       access_token: token,
       token_type: 'bearer',
@@ -77,7 +86,10 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
   }
 
   // Every auth call carries a valid key; user calls a user token whose sign-in is live.
-  async function signedIn(request: FastifyRequest, reply: FastifyReply): Promise<{ sub: string; sid: string } | null> {
+  async function signedIn(
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<{ sub: string; sid: string } | null> {
     const claims = requestClaims(request, ctx.keys);
     if (!claims || claims.role !== 'authenticated' || !claims.sub || !claims.session_id) {
       authError(reply, 401, 'no_authorization', 'This endpoint requires a valid Bearer token');
@@ -93,7 +105,8 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.routeOptions.url?.endsWith('/settings')) return;
-    if (!requestClaims(request, ctx.keys)) return authError(reply, 401, 'no_authorization', 'Invalid API key');
+    if (!requestClaims(request, ctx.keys))
+      return authError(reply, 401, 'no_authorization', 'Invalid API key');
   });
 
   app.get('/settings', async () => ({
@@ -107,9 +120,15 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
     const b = body(request);
     const email = text(b.email)?.trim().toLowerCase() ?? '';
     const password = text(b.password) ?? '';
-    if (!EMAIL.test(email)) return authError(reply, 400, 'validation_failed', 'Unable to validate email address: invalid format');
+    if (!EMAIL.test(email))
+      return authError(reply, 400, 'validation_failed', 'Unable to validate email address: invalid format');
     if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
-      return authError(reply, 422, 'weak_password', `Password should be at least ${MIN_PASSWORD} characters.`);
+      return authError(
+        reply,
+        422,
+        'weak_password',
+        `Password should be at least ${MIN_PASSWORD} characters.`,
+      );
     }
     const data = b.data;
     const meta: Record<string, unknown> = {};
@@ -149,7 +168,13 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
         ctx.log('[backend] a refresh token was used twice: that sign-in is ended');
         return authError(reply, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
       }
-      if (r.kind !== 'ok') return authError(reply, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      if (r.kind !== 'ok')
+        return authError(
+          reply,
+          400,
+          'refresh_token_not_found',
+          'Invalid Refresh Token: Refresh Token Not Found',
+        );
       return session(request, r.userId, { sessionId: r.sessionId, refreshToken: r.refreshToken });
     }
     return authError(reply, 400, 'unsupported_grant_type', 'unsupported_grant_type');
@@ -175,7 +200,10 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
     if (user) {
       const tokenHash = await store.issueOneTime(user.id, 'recovery');
       const redirect = text(b.redirect_to) ?? text((request.query as Record<string, unknown>).redirect_to);
-      const base = redirect && /^https?:\/\//.test(redirect) ? new URL(redirect) : new URL('/reset-password', `${request.protocol}://${request.headers.host}`);
+      const base =
+        redirect && /^https?:\/\//.test(redirect)
+          ? new URL(redirect)
+          : new URL('/reset-password', `${request.protocol}://${request.headers.host}`);
       base.searchParams.set('token_hash', tokenHash);
       base.searchParams.set('type', 'recovery');
       ctx.deliverLink('recovery', user.email, base.toString());
@@ -197,11 +225,19 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
     const b = body(request);
     const password = text(b.password);
     if (password !== null && (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD)) {
-      return authError(reply, 422, 'weak_password', `Password should be at least ${MIN_PASSWORD} characters.`);
+      return authError(
+        reply,
+        422,
+        'weak_password',
+        `Password should be at least ${MIN_PASSWORD} characters.`,
+      );
     }
     const data = b.data;
     const meta =
-      typeof data === 'object' && data !== null && !Array.isArray(data) && typeof (data as Record<string, unknown>).full_name === 'string'
+      typeof data === 'object' &&
+      data !== null &&
+      !Array.isArray(data) &&
+      typeof (data as Record<string, unknown>).full_name === 'string'
         ? { full_name: ((data as Record<string, unknown>).full_name as string).slice(0, 200) }
         : undefined;
     const user = await store.updateUser(who.sub, {

@@ -5,7 +5,12 @@ import type { Db } from './db.ts';
 
 // Users, sign-ins, refresh tokens and one-time tokens, always through the service role.
 
-const scrypt = promisify(scryptCb) as (pw: string, salt: Buffer, len: number, opts: object) => Promise<Buffer>;
+const scrypt = promisify(scryptCb) as (
+  pw: string,
+  salt: Buffer,
+  len: number,
+  opts: object,
+) => Promise<Buffer>;
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 export const ONE_TIME_TTL_MS = 5 * 60 * 1000;
 
@@ -66,22 +71,35 @@ export class AuthStore {
   }
 
   userByEmail(email: string): Promise<UserRow | null> {
-    return this.run(async (c) => (await c.query<UserRow>('select * from auth.users where email = $1', [email])).rows[0] ?? null);
+    return this.run(
+      async (c) =>
+        (await c.query<UserRow>('select * from auth.users where email = $1', [email])).rows[0] ?? null,
+    );
   }
 
   userById(id: string): Promise<UserRow | null> {
-    return this.run(async (c) => (await c.query<UserRow>('select * from auth.users where id = $1', [id])).rows[0] ?? null);
+    return this.run(
+      async (c) => (await c.query<UserRow>('select * from auth.users where id = $1', [id])).rows[0] ?? null,
+    );
   }
 
   identities(userId: string): Promise<IdentityRow[]> {
     return this.run(
       async (c) =>
-        (await c.query<IdentityRow>('select * from auth.identities where user_id = $1 order by created_at', [userId])).rows,
+        (
+          await c.query<IdentityRow>('select * from auth.identities where user_id = $1 order by created_at', [
+            userId,
+          ])
+        ).rows,
     );
   }
 
   /** A new confirmed user with its e-mail identity; null when the e-mail is taken. */
-  createUser(email: string, passwordHash: string | null, meta: Record<string, unknown>): Promise<UserRow | null> {
+  createUser(
+    email: string,
+    passwordHash: string | null,
+    meta: Record<string, unknown>,
+  ): Promise<UserRow | null> {
     return this.run(async (c) => {
       const made = await c.query<UserRow>(
         `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data, email_confirmed_at)
@@ -99,7 +117,10 @@ export class AuthStore {
     });
   }
 
-  updateUser(id: string, changes: { passwordHash?: string; meta?: Record<string, unknown> }): Promise<UserRow | null> {
+  updateUser(
+    id: string,
+    changes: { passwordHash?: string; meta?: Record<string, unknown> },
+  ): Promise<UserRow | null> {
     return this.run(async (c) => {
       const r = await c.query<UserRow>(
         `update auth.users set
@@ -116,7 +137,10 @@ export class AuthStore {
   /** A new sign-in and its first refresh token (the token itself, only its hash is kept). */
   startSession(userId: string): Promise<{ sessionId: string; refreshToken: string }> {
     return this.run(async (c) => {
-      const s = await c.query<{ id: string }>('insert into auth.sessions (user_id) values ($1) returning id', [userId]);
+      const s = await c.query<{ id: string }>(
+        'insert into auth.sessions (user_id) values ($1) returning id',
+        [userId],
+      );
       await c.query('update auth.users set last_sign_in_at = now() where id = $1', [userId]);
       const refreshToken = randomBytes(32).toString('base64url');
       await c.query('insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2)', [
@@ -131,11 +155,18 @@ export class AuthStore {
    * Swaps a refresh token for a new one. A token used a second time ends its sign-in: whoever
    * holds a copy loses it along with the rightful device.
    */
-  rotate(refreshToken: string): Promise<
+  rotate(
+    refreshToken: string,
+  ): Promise<
     { kind: 'ok'; userId: string; sessionId: string; refreshToken: string } | { kind: 'reused' | 'unknown' }
   > {
     return this.run(async (c) => {
-      const found = await c.query<{ session_id: string; revoked: boolean; user_id: string; ended_at: Date | null }>(
+      const found = await c.query<{
+        session_id: string;
+        revoked: boolean;
+        user_id: string;
+        ended_at: Date | null;
+      }>(
         `select t.session_id, t.revoked, s.user_id, s.ended_at from auth.refresh_tokens t
            join auth.sessions s on s.id = t.session_id where t.token_hash = $1 for update of t`,
         [sha256Hex(refreshToken)],
@@ -144,10 +175,14 @@ export class AuthStore {
       if (!row || row.ended_at !== null) return { kind: 'unknown' as const };
       if (row.revoked) {
         await c.query('update auth.sessions set ended_at = now() where id = $1', [row.session_id]);
-        await c.query('update auth.refresh_tokens set revoked = true where session_id = $1', [row.session_id]);
+        await c.query('update auth.refresh_tokens set revoked = true where session_id = $1', [
+          row.session_id,
+        ]);
         return { kind: 'reused' as const };
       }
-      await c.query('update auth.refresh_tokens set revoked = true where token_hash = $1', [sha256Hex(refreshToken)]);
+      await c.query('update auth.refresh_tokens set revoked = true where token_hash = $1', [
+        sha256Hex(refreshToken),
+      ]);
       const next = randomBytes(32).toString('base64url');
       await c.query('insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2)', [
         sha256Hex(next),
@@ -159,13 +194,12 @@ export class AuthStore {
 
   /** Ends sign-ins: this one, all of the user's, or all others. */
   endSessions(userId: string, sessionId: string, scope: 'local' | 'global' | 'others'): Promise<void> {
-    const which =
-      scope === 'local' ? 'id = $2' : scope === 'others' ? 'id <> $2' : '$2::uuid is not null';
+    const which = scope === 'local' ? 'id = $2' : scope === 'others' ? 'id <> $2' : '$2::uuid is not null';
     return this.run(async (c) => {
-      await c.query(`update auth.sessions set ended_at = now() where user_id = $1 and ended_at is null and ${which}`, [
-        userId,
-        sessionId,
-      ]);
+      await c.query(
+        `update auth.sessions set ended_at = now() where user_id = $1 and ended_at is null and ${which}`,
+        [userId, sessionId],
+      );
       await c.query(
         `update auth.refresh_tokens set revoked = true where session_id in
            (select id from auth.sessions where user_id = $1 and ended_at is not null)`,
@@ -178,12 +212,11 @@ export class AuthStore {
   issueOneTime(userId: string, type: 'recovery' | 'magiclink'): Promise<string> {
     const tokenHash = randomBytes(32).toString('hex');
     return this.run(async (c) => {
-      await c.query('delete from auth.one_time_tokens where created_at < now() - interval \'1 day\'');
-      await c.query('insert into auth.one_time_tokens (token_hash, user_id, token_type) values ($1, $2, $3)', [
-        sha256Hex(tokenHash),
-        userId,
-        type,
-      ]);
+      await c.query("delete from auth.one_time_tokens where created_at < now() - interval '1 day'");
+      await c.query(
+        'insert into auth.one_time_tokens (token_hash, user_id, token_type) values ($1, $2, $3)',
+        [sha256Hex(tokenHash), userId, type],
+      );
       return tokenHash;
     });
   }
@@ -203,6 +236,8 @@ export class AuthStore {
   }
 
   deleteUser(userId: string): Promise<boolean> {
-    return this.run(async (c) => ((await c.query('delete from auth.users where id = $1', [userId])).rowCount ?? 0) > 0);
+    return this.run(
+      async (c) => ((await c.query('delete from auth.users where id = $1', [userId])).rowCount ?? 0) > 0,
+    );
   }
 }

@@ -14,24 +14,37 @@ const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url')
 describe('sign-up and password sign-in', () => {
   it('signs up confirmed at once, refuses a taken e-mail and signs in', async () => {
     const c = t.client();
-    const up = await c.auth.signUp({ email: 'Ann@Example.org', password: PASSWORD, options: { data: { full_name: 'Ann' } } });
+    const up = await c.auth.signUp({
+      email: 'Ann@Example.org',
+      password: PASSWORD,
+      options: { data: { full_name: 'Ann' } },
+    });
     expect(up.error).toBeNull();
     expect(up.data.session?.user.email).toBe('ann@example.org');
     expect(up.data.user?.user_metadata.full_name).toBe('Ann');
 
-    const again = await t.api('/auth/v1/signup', { method: 'POST', body: { email: 'ann@example.org', password: PASSWORD } });
+    const again = await t.api('/auth/v1/signup', {
+      method: 'POST',
+      body: { email: 'ann@example.org', password: PASSWORD },
+    });
     expect(again.status).toBe(422);
     expect(again.body).toMatchObject({ code: 422, error_code: 'user_already_exists' });
 
-    const wrong = await t.client().auth.signInWithPassword({ email: 'ann@example.org', password: 'nope nope' });
+    const wrong = await t
+      .client()
+      .auth.signInWithPassword({ email: 'ann@example.org', password: 'nope nope' });
     expect(wrong.error?.message).toBe('Invalid login credentials');
     expect(wrong.error?.status).toBe(400);
 
     const ok = await t.client().auth.signInWithPassword({ email: 'ann@example.org', password: PASSWORD });
     expect(ok.error).toBeNull();
-    const user = await t.api('/auth/v1/user', { headers: { authorization: `Bearer ${ok.data.session?.access_token}` } });
+    const user = await t.api('/auth/v1/user', {
+      headers: { authorization: `Bearer ${ok.data.session?.access_token}` },
+    });
     expect(user.body).toMatchObject({ email: 'ann@example.org', identities: [{ provider: 'email' }] });
-    const stored = await t.sql<{ encrypted_password: string }>("select encrypted_password from auth.users where email = 'ann@example.org'");
+    const stored = await t.sql<{ encrypted_password: string }>(
+      "select encrypted_password from auth.users where email = 'ann@example.org'",
+    );
     expect(stored[0].encrypted_password).toMatch(/^scrypt\$/);
     expect(stored[0].encrypted_password).not.toContain(PASSWORD);
   });
@@ -52,7 +65,9 @@ describe('sign-up and password sign-in', () => {
     }
     expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
     // The right password is refused too while the address is blocked.
-    const blocked = await t.client().auth.signInWithPassword({ email: 'limit@example.org', password: PASSWORD });
+    const blocked = await t
+      .client()
+      .auth.signInWithPassword({ email: 'limit@example.org', password: PASSWORD });
     expect(blocked.error?.status).toBe(429);
   });
 });
@@ -87,7 +102,9 @@ describe('tokens', () => {
       'not-a-token',
     ];
     for (const token of forged) {
-      const r = await t.api('/rest/v1/registered_devices?select=*', { headers: { authorization: `Bearer ${token}` } });
+      const r = await t.api('/rest/v1/registered_devices?select=*', {
+        headers: { authorization: `Bearer ${token}` },
+      });
       expect(r.status, token).toBe(401);
     }
   });
@@ -95,7 +112,9 @@ describe('tokens', () => {
   it('logout ends the sign-in at once', async () => {
     const u = await t.user('out@example.org', { register: false });
     await u.client.auth.signOut({ scope: 'local' });
-    const r = await t.api('/rest/v1/registered_devices?select=*', { headers: { authorization: `Bearer ${u.accessToken}` } });
+    const r = await t.api('/rest/v1/registered_devices?select=*', {
+      headers: { authorization: `Bearer ${u.accessToken}` },
+    });
     expect(r.status).toBe(401);
   });
 });
@@ -106,7 +125,9 @@ describe('one-time links', () => {
     const links: string[] = [];
     const deliver = t.backend.ctx.deliverLink;
     t.backend.ctx.deliverLink = (_k, _e, link) => links.push(link);
-    const r = await t.client().auth.resetPasswordForEmail('rec@example.org', { redirectTo: 'http://127.0.0.1/reset-password' });
+    const r = await t
+      .client()
+      .auth.resetPasswordForEmail('rec@example.org', { redirectTo: 'http://127.0.0.1/reset-password' });
     t.backend.ctx.deliverLink = deliver;
     expect(r.error).toBeNull();
     const link = new URL(links[0]);

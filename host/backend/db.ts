@@ -11,7 +11,11 @@ export interface Db {
   /** Primary key columns per table. */
   readonly primaryKeys: Map<string, string[]>;
   /** Runs `fn` in one transaction as the claims' role; commits unless it throws. */
-  as<T>(claims: Claims, fn: (client: pg.PoolClient) => Promise<T>, opts?: { liveSession?: boolean }): Promise<T>;
+  as<T>(
+    claims: Claims,
+    fn: (client: pg.PoolClient) => Promise<T>,
+    opts?: { liveSession?: boolean },
+  ): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -136,7 +140,10 @@ export function restErrorBody(err: unknown): {
   body: { code: string; message: string; details: string | null; hint: string | null };
 } {
   if (err instanceof RestError) {
-    return { status: err.status, body: { code: err.code, message: err.message, details: err.details, hint: err.hint } };
+    return {
+      status: err.status,
+      body: { code: err.code, message: err.message, details: err.details, hint: err.hint },
+    };
   }
   const e = err as { code?: unknown; message?: unknown; detail?: unknown; hint?: unknown };
   if (typeof e?.code === 'string' && /^[0-9A-Z]{5}$/.test(e.code)) {
@@ -150,5 +157,8 @@ export function restErrorBody(err: unknown): {
       },
     };
   }
-  return { status: 500, body: { code: 'PGRST000', message: 'backend unavailable', details: null, hint: null } };
+  return {
+    status: 500,
+    body: { code: 'PGRST000', message: 'backend unavailable', details: null, hint: null },
+  };
 }

@@ -11,7 +11,12 @@ afterAll(async () => {
 });
 
 const register = (client: ReturnType<TestBackend['client']>, id: string) =>
-  client.rpc('register_device', { p_device_id: id, p_name: `Dev ${id}`, p_platform: 'android', p_legacy_id: null });
+  client.rpc('register_device', {
+    p_device_id: id,
+    p_name: `Dev ${id}`,
+    p_platform: 'android',
+    p_legacy_id: null,
+  });
 
 describe('device limit', () => {
   it('lets one of two racing registrations take the last place, and re-registers a known device', async () => {
@@ -23,7 +28,9 @@ describe('device limit', () => {
     expect(answers.find((r) => r.ok !== true)).toEqual({ reason: 'limit', active: 3, limit: 3 });
     // A device already counted registers again without using a place.
     expect((await register(u.client, 'd1')).data).toMatchObject({ ok: true, active: 3 });
-    const rows = await t.sql('select device_id from registered_devices where user_id = $1 and not revoked', [u.id]);
+    const rows = await t.sql('select device_id from registered_devices where user_id = $1 and not revoked', [
+      u.id,
+    ]);
     expect(rows).toHaveLength(3);
   });
 
@@ -41,18 +48,27 @@ describe('device limit', () => {
       body: { p_device_id: 'tv1', p_name: 'TV', p_platform: 'android', p_legacy_id: null },
     });
     expect(reg.body).toMatchObject({ ok: true });
-    expect((await t.sql("select platform from registered_devices where device_id = 'tv1'"))[0].platform).toBe('tv');
+    expect((await t.sql("select platform from registered_devices where device_id = 'tv1'"))[0].platform).toBe(
+      'tv',
+    );
     expect(c).toBeTruthy();
   });
 
   it('refuses the anon key on the account procedures and functions', async () => {
     for (const [path, body] of [
-      ['/rest/v1/rpc/register_device', { p_device_id: 'x', p_name: 'x', p_platform: 'android', p_legacy_id: null }],
+      [
+        '/rest/v1/rpc/register_device',
+        { p_device_id: 'x', p_name: 'x', p_platform: 'android', p_legacy_id: null },
+      ],
       ['/rest/v1/rpc/revoke_device', { p_device_id: 'x' }],
       ['/functions/v1/delete-account', {}],
       ['/functions/v1/pair-claim', { code: 'A'.repeat(32) }],
     ] as const) {
-      const r = await t.api(path, { method: 'POST', headers: { authorization: `Bearer ${t.anonKey}` }, body });
+      const r = await t.api(path, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${t.anonKey}` },
+        body,
+      });
       expect(r.status, path).toBeGreaterThanOrEqual(401);
       expect(r.status, path).toBeLessThan(500);
     }
@@ -63,7 +79,11 @@ describe('device limit', () => {
     await u.client.from('sync_data').upsert({ user_id: u.id, box: 'settings', key: 'k', value: {} });
     const r = await u.client.functions.invoke('delete-account');
     expect(r.error).toBeNull();
-    for (const table of ['auth.users where id', 'sync_data where user_id', 'registered_devices where user_id']) {
+    for (const table of [
+      'auth.users where id',
+      'sync_data where user_id',
+      'registered_devices where user_id',
+    ]) {
       expect(await t.sql(`select 1 from ${table} = $1`, [u.id]), table).toHaveLength(0);
     }
   });
@@ -80,7 +100,10 @@ describe('pairing', () => {
     expect(r.error).toBeNull();
   }
   const redeem = (code: string, v: string | null = verifier) =>
-    t.api('/functions/v1/pair-redeem', { method: 'POST', body: v === null ? { code } : { code, verifier: v } });
+    t.api('/functions/v1/pair-redeem', {
+      method: 'POST',
+      body: v === null ? { code } : { code, verifier: v },
+    });
 
   it('claims once, redeems once with the verifier and signs the TV in', async () => {
     const phone = await t.user('phone@example.org');
@@ -91,7 +114,11 @@ describe('pairing', () => {
 
     expect((await phone.client.functions.invoke('pair-claim', { body: { code } })).error).toBeNull();
     const other = await t.user('other@example.org');
-    const second = await t.api('/functions/v1/pair-claim', { method: 'POST', headers: { authorization: `Bearer ${other.accessToken}` }, body: { code } });
+    const second = await t.api('/functions/v1/pair-claim', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${other.accessToken}` },
+      body: { code },
+    });
     expect(second.status).toBe(409);
 
     // Anyone who saw the claimed code listed still needs the verifier.
@@ -112,13 +139,21 @@ describe('pairing', () => {
     await publish(code);
     expect((await t.api('/functions/v1/pair-claim', { method: 'POST', body: { code } })).status).toBe(401);
     const phone = await t.user('late@example.org');
-    await t.sql("update pairing_codes set created_at = now() - interval '61 seconds' where code = $1", [code]);
-    const late = await t.api('/functions/v1/pair-claim', { method: 'POST', headers: { authorization: `Bearer ${phone.accessToken}` }, body: { code } });
+    await t.sql("update pairing_codes set created_at = now() - interval '61 seconds' where code = $1", [
+      code,
+    ]);
+    const late = await t.api('/functions/v1/pair-claim', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${phone.accessToken}` },
+      body: { code },
+    });
     expect(late.status).toBe(404);
     const fresh = newCode();
     await publish(fresh);
     await phone.client.functions.invoke('pair-claim', { body: { code: fresh } });
-    await t.sql("update pairing_codes set created_at = now() - interval '61 seconds' where code = $1", [fresh]);
+    await t.sql("update pairing_codes set created_at = now() - interval '61 seconds' where code = $1", [
+      fresh,
+    ]);
     expect((await redeem(fresh)).status).toBe(404);
   });
 });
@@ -128,15 +163,36 @@ describe('playlist push', () => {
   const rpc = (name: string, body: unknown) => t.api(`/rest/v1/rpc/${name}`, { method: 'POST', body });
 
   it('delivers each entry once to the registered device and caps pending entries', async () => {
-    expect((await rpc('uzak_cihaz_kaydet', { p_kod: 'ABC123', p_device_uuid: 'dev-1', p_platform: 'android_tv' })).body).toEqual({ ok: true });
-    expect((await rpc('uzak_cihaz_kaydet', { p_kod: 'ABC123', p_device_uuid: 'dev-2', p_platform: 'android' })).body).toEqual({ kod: 'kod_kullanimda' });
-    expect((await rpc('remote_playlist_submit', { p_kod: 'ABC123', p_entry: { ...entry, extra: 'dropped' } })).body).toEqual({ ok: true });
-    expect((await rpc('uzak_bekleyen_listeleri_al', { p_kod: 'ABC123', p_device_uuid: 'dev-2' })).body).toEqual({ kod: 'cihaz_yok' });
-    expect((await rpc('uzak_bekleyen_listeleri_al', { p_kod: 'ABC123', p_device_uuid: 'dev-1' })).body).toEqual({ ok: true, listeler: [entry] });
-    expect((await rpc('uzak_bekleyen_listeleri_al', { p_kod: 'ABC123', p_device_uuid: 'dev-1' })).body).toEqual({ ok: true, listeler: [] });
+    expect(
+      (await rpc('uzak_cihaz_kaydet', { p_kod: 'ABC123', p_device_uuid: 'dev-1', p_platform: 'android_tv' }))
+        .body,
+    ).toEqual({ ok: true });
+    expect(
+      (await rpc('uzak_cihaz_kaydet', { p_kod: 'ABC123', p_device_uuid: 'dev-2', p_platform: 'android' }))
+        .body,
+    ).toEqual({ kod: 'kod_kullanimda' });
+    expect(
+      (await rpc('remote_playlist_submit', { p_kod: 'ABC123', p_entry: { ...entry, extra: 'dropped' } }))
+        .body,
+    ).toEqual({ ok: true });
+    expect(
+      (await rpc('uzak_bekleyen_listeleri_al', { p_kod: 'ABC123', p_device_uuid: 'dev-2' })).body,
+    ).toEqual({ kod: 'cihaz_yok' });
+    expect(
+      (await rpc('uzak_bekleyen_listeleri_al', { p_kod: 'ABC123', p_device_uuid: 'dev-1' })).body,
+    ).toEqual({ ok: true, listeler: [entry] });
+    expect(
+      (await rpc('uzak_bekleyen_listeleri_al', { p_kod: 'ABC123', p_device_uuid: 'dev-1' })).body,
+    ).toEqual({ ok: true, listeler: [] });
     for (let i = 0; i < 20; i++) await rpc('remote_playlist_submit', { p_kod: 'ABC123', p_entry: entry });
-    expect((await rpc('remote_playlist_submit', { p_kod: 'ABC123', p_entry: entry })).body).toEqual({ kod: 'dolu' });
-    expect((await rpc('remote_playlist_submit', { p_kod: 'NOPE99', p_entry: entry })).body).toEqual({ kod: 'cihaz_yok' });
-    expect((await rpc('remote_playlist_submit', { p_kod: 'ABC123', p_entry: { ad: 'x', tur: 'ftp' } })).body).toEqual({ kod: 'gecersiz' });
+    expect((await rpc('remote_playlist_submit', { p_kod: 'ABC123', p_entry: entry })).body).toEqual({
+      kod: 'dolu',
+    });
+    expect((await rpc('remote_playlist_submit', { p_kod: 'NOPE99', p_entry: entry })).body).toEqual({
+      kod: 'cihaz_yok',
+    });
+    expect(
+      (await rpc('remote_playlist_submit', { p_kod: 'ABC123', p_entry: { ad: 'x', tur: 'ftp' } })).body,
+    ).toEqual({ kod: 'gecersiz' });
   });
 });

@@ -59,7 +59,9 @@ export async function functionRoutes(app: FastifyInstance, opts: { ctx: BackendC
   const port = sqlAdminPort(opts.ctx);
   // Bodies reach the handlers as text, the way a function runtime gives them.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: 16384 }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: 16384 }, (_req, body, done) =>
+    done(null, body),
+  );
   app.all('/:name', async (request, reply) => {
     const handler = handlers[(request.params as { name: string }).name];
     if (!handler) return reply.code(404).send({ error: 'function not found' });

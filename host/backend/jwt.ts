@@ -28,7 +28,11 @@ export function signJwt(claims: Claims, secret: string): string {
 }
 
 /** The claims of a valid, unexpired token; null otherwise. */
-export function verifyJwt(token: string, secret: string, nowS = Math.floor(Date.now() / 1000)): Claims | null {
+export function verifyJwt(
+  token: string,
+  secret: string,
+  nowS = Math.floor(Date.now() / 1000),
+): Claims | null {
   const parts = token.split('.');
   if (parts.length !== 3 || token.length > 8192) return null;
   const [head, body, sig] = parts;
@@ -41,7 +45,10 @@ export function verifyJwt(token: string, secret: string, nowS = Math.floor(Date.
     const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Claims;
     if (typeof claims !== 'object' || claims === null || !ROLES.has(claims.role)) return null;
     if (typeof claims.exp === 'number' && claims.exp <= nowS) return null;
-    if (claims.role === 'authenticated' && (typeof claims.sub !== 'string' || typeof claims.session_id !== 'string')) {
+    if (
+      claims.role === 'authenticated' &&
+      (typeof claims.sub !== 'string' || typeof claims.session_id !== 'string')
+    ) {
       return null;
     }
     return claims;

@@ -33,7 +33,9 @@ export async function migrate(client: pg.Client): Promise<string[]> {
   );
   await client.query('revoke all on public.schema_migrations from public');
   const done = new Set(
-    (await client.query<{ name: string }>('select name from public.schema_migrations')).rows.map((r) => r.name),
+    (await client.query<{ name: string }>('select name from public.schema_migrations')).rows.map(
+      (r) => r.name,
+    ),
   );
   const applied: string[] = [];
   for (const file of [...sqlFiles('shim'), ...sqlFiles('migrations')]) {
@@ -45,7 +47,9 @@ export async function migrate(client: pg.Client): Promise<string[]> {
       await client.query('commit');
     } catch (err) {
       await client.query('rollback');
-      throw new Error(`migration ${file.name} failed: ${err instanceof Error ? err.message : String(err)}`);
+      throw new Error(`migration ${file.name} failed: ${err instanceof Error ? err.message : String(err)}`, {
+        cause: err,
+      });
     }
     applied.push(file.name);
   }

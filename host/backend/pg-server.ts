@@ -64,7 +64,13 @@ function osUser(): RunAs | null {
   if (process.getuid?.() !== 0) return null;
   const id = (flag: string) => spawnSync('id', [flag, OS_USER], { encoding: 'utf8' });
   if (id('-u').status !== 0) {
-    const made = spawnSync('useradd', ['--system', '--no-create-home', '--shell', '/usr/sbin/nologin', OS_USER]);
+    const made = spawnSync('useradd', [
+      '--system',
+      '--no-create-home',
+      '--shell',
+      '/usr/sbin/nologin',
+      OS_USER,
+    ]);
     if (made.status !== 0) throw new Error(`cannot create the OS user ${OS_USER} for the database`);
   }
   return { uid: Number(id('-u').stdout.trim()), gid: Number(id('-g').stdout.trim()) };
@@ -119,7 +125,8 @@ function initCluster(bin: string, data: string, pwFile: string, as: RunAs | null
     ['-D', data, '-U', PG_OWNER, '--pwfile', pwFile, '--auth=scram-sha-256', '-E', 'UTF8', '--locale=C'],
     { encoding: 'utf8', ...(as ?? {}) },
   );
-  if (r.status !== 0) throw new Error(`initdb failed: ${(r.stderr || r.stdout || '').trim().split('\n').pop()}`);
+  if (r.status !== 0)
+    throw new Error(`initdb failed: ${(r.stderr || r.stdout || '').trim().split('\n').pop()}`);
 }
 
 /** Starts (creating when new) the cluster in `dir`; throws with a one-line reason on failure. */

@@ -13,20 +13,27 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export async function backendRoutes(app: FastifyInstance, opts: { backend: HouseholdBackend }): Promise<void> {
+export async function backendRoutes(
+  app: FastifyInstance,
+  opts: { backend: HouseholdBackend },
+): Promise<void> {
   const { ctx } = opts.backend;
 
   // An empty JSON body (the client's sign-out sends one) counts as none.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('the body is not valid JSON'), { statusCode: 400 }), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_req, body, done) => {
+      const text = String(body);
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(Object.assign(new Error('the body is not valid JSON'), { statusCode: 400 }), undefined);
+      }
+    },
+  );
 
   // The client's address and public key; the anon key only opens what row security allows.
   app.get('/config', async (request) => ({

@@ -18,13 +18,21 @@ afterAll(async () => {
 type Events = Array<RealtimePostgresChangesPayload<Record<string, unknown>>>;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function listen(client: SupabaseClient, name: string, table: string, filter?: string, event: '*' | 'UPDATE' = '*') {
+async function listen(
+  client: SupabaseClient,
+  name: string,
+  table: string,
+  filter?: string,
+  event: '*' | 'UPDATE' = '*',
+) {
   const events: Events = [];
-  const channel = client.channel(name).on(
-    'postgres_changes' as never,
-    { event, schema: 'public', table, ...(filter ? { filter } : {}) },
-    (p: Events[number]) => events.push(p),
-  );
+  const channel = client
+    .channel(name)
+    .on(
+      'postgres_changes' as never,
+      { event, schema: 'public', table, ...(filter ? { filter } : {}) },
+      (p: Events[number]) => events.push(p),
+    );
   await new Promise<void>((resolve, reject) => {
     channel.subscribe((status, err) => {
       if (status === 'SUBSCRIBED') resolve();
@@ -47,10 +55,15 @@ describe('realtime', () => {
       await listen(b.client, 'b2', 'sync_data', `user_id=eq.${a.id.toUpperCase()}`),
       await listen(b.client, 'b3', 'sync_data'),
     ];
-    const w = await a.client.from('sync_data').upsert({ user_id: a.id, box: 'settings', key: 'live', value: { v: 1 } });
+    const w = await a.client
+      .from('sync_data')
+      .upsert({ user_id: a.id, box: 'settings', key: 'live', value: { v: 1 } });
     expect(w.error).toBeNull();
     await until(() => mine.events.length > 0);
-    expect(mine.events[0]).toMatchObject({ eventType: 'INSERT', new: { box: 'settings', key: 'live', value: { v: 1 } } });
+    expect(mine.events[0]).toMatchObject({
+      eventType: 'INSERT',
+      new: { box: 'settings', key: 'live', value: { v: 1 } },
+    });
     expect(typeof (mine.events[0].new as { updated_at: unknown }).updated_at).toBe('number');
     await sleep(200);
     expect(spy.map((s) => s.events.length)).toEqual([0, 0, 0]);
@@ -60,9 +73,26 @@ describe('realtime', () => {
   it('tells a revoked device, and only it', async () => {
     const tv = t.client();
     await tv.auth.signInWithPassword({ email: 'rt-a@example.org', password: 'correct horse 42' });
-    await tv.rpc('register_device', { p_device_id: 'a-tv', p_name: 'TV', p_platform: 'android', p_legacy_id: null });
-    const own = await listen(tv, 'device_revocation_a-tv', 'registered_devices', 'device_id=eq.a-tv', 'UPDATE');
-    const other = await listen(b.client, 'device_revocation_b', 'registered_devices', 'device_id=eq.a-tv', 'UPDATE');
+    await tv.rpc('register_device', {
+      p_device_id: 'a-tv',
+      p_name: 'TV',
+      p_platform: 'android',
+      p_legacy_id: null,
+    });
+    const own = await listen(
+      tv,
+      'device_revocation_a-tv',
+      'registered_devices',
+      'device_id=eq.a-tv',
+      'UPDATE',
+    );
+    const other = await listen(
+      b.client,
+      'device_revocation_b',
+      'registered_devices',
+      'device_id=eq.a-tv',
+      'UPDATE',
+    );
     expect((await a.client.rpc('revoke_device', { p_device_id: 'a-tv' })).data).toMatchObject({ ok: true });
     await until(() => own.events.length > 0);
     expect(own.events[0]).toMatchObject({ eventType: 'UPDATE', new: { device_id: 'a-tv', revoked: true } });
@@ -73,7 +103,9 @@ describe('realtime', () => {
   });
 
   it('sends DELETE events only behind the test switch, and then unfiltered', async () => {
-    await t.sql(`insert into registered_devices (user_id, device_id) values ($1, 'gone-1'), ($1, 'gone-2')`, [a.id]);
+    await t.sql(`insert into registered_devices (user_id, device_id) values ($1, 'gone-1'), ($1, 'gone-2')`, [
+      a.id,
+    ]);
     const watcher = await listen(b.client, 'deletes', 'registered_devices');
     await a.client.from('registered_devices').delete().eq('device_id', 'gone-1');
     await sleep(200);

@@ -76,7 +76,11 @@ export async function startRealtime(ctx: BackendContext): Promise<Realtime> {
     const rows = await ctx.db
       .as(
         claims,
-        (c) => c.query(`select to_jsonb(r) as row from public."${change.table}" r where ${where}`, keys.map((k) => change.key[k])),
+        (c) =>
+          c.query(
+            `select to_jsonb(r) as row from public."${change.table}" r where ${where}`,
+            keys.map((k) => change.key[k]),
+          ),
         { liveSession: false },
       )
       .then((r) => r.rows.map((x: { row: Record<string, unknown> }) => x.row))
@@ -90,7 +94,10 @@ export async function startRealtime(ctx: BackendContext): Promise<Realtime> {
       for (const channel of channels.values()) {
         if (typeof channel.claims.exp === 'number' && channel.claims.exp * 1000 <= Date.now()) continue;
         const bound = channel.bindings.filter(
-          (b) => b.table === change.table && (b.schema === 'public' || b.schema === '*') && (b.event === '*' || b.event === change.type),
+          (b) =>
+            b.table === change.table &&
+            (b.schema === 'public' || b.schema === '*') &&
+            (b.event === '*' || b.event === change.type),
         );
         if (bound.length === 0) continue;
         let record: Record<string, unknown> = {};
@@ -102,7 +109,9 @@ export async function startRealtime(ctx: BackendContext): Promise<Realtime> {
           const row = await readAs(channel.claims, change);
           if (!row) continue;
           record = row;
-          ids = bound.filter((b) => !b.match || String(row[b.match.column]) === b.match.value).map((b) => b.id);
+          ids = bound
+            .filter((b) => !b.match || String(row[b.match.column]) === b.match.value)
+            .map((b) => b.id);
           if (ids.length === 0) continue;
         }
         send(ws, [
@@ -150,7 +159,13 @@ export async function startRealtime(ctx: BackendContext): Promise<Realtime> {
     } catch {
       return;
     }
-    if (!Array.isArray(frame) || frame.length !== 5 || typeof frame[2] !== 'string' || typeof frame[3] !== 'string') return;
+    if (
+      !Array.isArray(frame) ||
+      frame.length !== 5 ||
+      typeof frame[2] !== 'string' ||
+      typeof frame[3] !== 'string'
+    )
+      return;
     const [joinRef, ref, topic, event, payload] = frame;
     const reply = (status: 'ok' | 'error', response: Record<string, unknown>) =>
       send(ws, [joinRef, ref, topic, 'phx_reply', { status, response }]);
@@ -158,10 +173,14 @@ export async function startRealtime(ctx: BackendContext): Promise<Realtime> {
     if (event === 'phx_join') {
       const p = (payload ?? {}) as { config?: { postgres_changes?: unknown }; access_token?: unknown };
       // Without a user token the api key given at connect time applies.
-      const claims = tokenClaims(p.access_token) ?? (ws as WebSocket & { apiClaims?: Claims }).apiClaims ?? null;
+      const claims =
+        tokenClaims(p.access_token) ?? (ws as WebSocket & { apiClaims?: Claims }).apiClaims ?? null;
       if (!claims) return reply('error', { reason: 'invalid token' });
-      if (!channels.has(topic) && channels.size >= MAX_CHANNELS) return reply('error', { reason: 'too many channels' });
-      const wanted = Array.isArray(p.config?.postgres_changes) ? (p.config.postgres_changes as Array<Record<string, unknown>>) : [];
+      if (!channels.has(topic) && channels.size >= MAX_CHANNELS)
+        return reply('error', { reason: 'too many channels' });
+      const wanted = Array.isArray(p.config?.postgres_changes)
+        ? (p.config.postgres_changes as Array<Record<string, unknown>>)
+        : [];
       const bindings: Binding[] = [];
       for (const w of wanted) {
         const filter = typeof w.filter === 'string' ? w.filter : undefined;
@@ -181,7 +200,13 @@ export async function startRealtime(ctx: BackendContext): Promise<Realtime> {
       }
       channels.set(topic, { topic, joinRef: joinRef ?? '', claims, bindings });
       return reply('ok', {
-        postgres_changes: bindings.map((b) => ({ id: b.id, event: b.event, schema: b.schema, table: b.table, filter: b.filter })),
+        postgres_changes: bindings.map((b) => ({
+          id: b.id,
+          event: b.event,
+          schema: b.schema,
+          table: b.table,
+          filter: b.filter,
+        })),
       });
     }
     const channel = channels.get(topic);

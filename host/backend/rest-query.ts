@@ -173,7 +173,8 @@ export function insertStatement(
     `select ${cols.join(', ')} from jsonb_populate_recordset(null::public.${quote(table)}, $1::jsonb)`;
   if (opts.resolution !== null) {
     const raw = search.get('on_conflict');
-    const target = raw === null ? opts.primaryKey.map(quote) : raw.split(',').map((c) => column(q.columns, c, table));
+    const target =
+      raw === null ? opts.primaryKey.map(quote) : raw.split(',').map((c) => column(q.columns, c, table));
     if (target.length === 0) throw new RestError(400, 'PGRST100', 'no conflict columns');
     const updates = cols.filter((c) => !target.includes(c)).map((c) => `${c} = excluded.${c}`);
     sql += ` on conflict (${target.join(', ')}) do `;
@@ -222,7 +223,8 @@ export function deleteStatement(
 
 export function rpcStatement(catalog: Catalog, name: string, body: unknown): Statement {
   const args = NAME.test(name) ? catalog.functions.get(name) : undefined;
-  if (!args) throw new RestError(404, 'PGRST202', `Could not find the function public.${name} in the schema cache`);
+  if (!args)
+    throw new RestError(404, 'PGRST202', `Could not find the function public.${name} in the schema cache`);
   const given = body === undefined || body === null ? {} : body;
   if (typeof given !== 'object' || Array.isArray(given)) {
     throw new RestError(400, 'PGRST102', 'the arguments must be a JSON object');
@@ -231,7 +233,11 @@ export function rpcStatement(catalog: Catalog, name: string, body: unknown): Sta
   const named: string[] = [];
   for (const [key, value] of Object.entries(given)) {
     if (!args.includes(key)) {
-      throw new RestError(404, 'PGRST202', `Could not find the function public.${name}(${key}) in the schema cache`);
+      throw new RestError(
+        404,
+        'PGRST202',
+        `Could not find the function public.${name}(${key}) in the schema cache`,
+      );
     }
     params.push(value === null ? null : typeof value === 'object' ? JSON.stringify(value) : String(value));
     named.push(`${quote(key)} => $${params.length}`);

@@ -33,7 +33,12 @@ function searchOf(request: FastifyRequest): URLSearchParams {
   return new URLSearchParams(q < 0 ? '' : request.url.slice(q + 1));
 }
 
-function sendRows(request: FastifyRequest, reply: FastifyReply, rows: unknown[], status: number): FastifyReply {
+function sendRows(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  rows: unknown[],
+  status: number,
+): FastifyReply {
   if (wantsObject(request)) {
     if (rows.length !== 1) {
       return reply.code(406).send({
@@ -48,16 +53,15 @@ function sendRows(request: FastifyRequest, reply: FastifyReply, rows: unknown[],
   return reply.code(status).send(rows);
 }
 
-export async function restRoutes(
-  app: FastifyInstance,
-  opts: { ctx: BackendContext },
-): Promise<void> {
+export async function restRoutes(app: FastifyInstance, opts: { ctx: BackendContext }): Promise<void> {
   const { ctx } = opts;
 
   async function run(request: FastifyRequest, reply: FastifyReply, build: () => Statement, status: number) {
     const claims = requestClaims(request, ctx.keys);
     if (!claims) {
-      return reply.code(401).send({ code: 'PGRST301', message: 'JWT invalid or missing', details: null, hint: null });
+      return reply
+        .code(401)
+        .send({ code: 'PGRST301', message: 'JWT invalid or missing', details: null, hint: null });
     }
     let statement: Statement;
     try {
@@ -72,12 +76,15 @@ export async function restRoutes(
       const row = result.rows[0] as { rows?: unknown[]; result?: unknown } | undefined;
       if (row && 'result' in row) return reply.code(200).send(row.result ?? null);
       const rows = row?.rows ?? [];
-      if (request.method !== 'GET' && !prefer(request).returnRows) return reply.code(status === 200 ? 204 : status).send();
+      if (request.method !== 'GET' && !prefer(request).returnRows)
+        return reply.code(status === 200 ? 204 : status).send();
       return sendRows(request, reply, rows, status);
     } catch (err) {
       const { status: s, body } = restErrorBody(err);
       if (s >= 500) {
-        ctx.log(`[backend] ${request.method} ${request.routeOptions.url ?? ''} failed: ${err instanceof Error ? err.message : body.code}`);
+        ctx.log(
+          `[backend] ${request.method} ${request.routeOptions.url ?? ''} failed: ${err instanceof Error ? err.message : body.code}`,
+        );
       }
       return reply.code(s).send(body);
     }
@@ -107,12 +114,23 @@ export async function restRoutes(
 
   app.patch('/:table', (request, reply) => {
     const name = table(request);
-    return run(request, reply, () => updateStatement(ctx.db.catalog, name, searchOf(request), request.body, prefer(request).returnRows), 200);
+    return run(
+      request,
+      reply,
+      () =>
+        updateStatement(ctx.db.catalog, name, searchOf(request), request.body, prefer(request).returnRows),
+      200,
+    );
   });
 
   app.delete('/:table', (request, reply) => {
     const name = table(request);
-    return run(request, reply, () => deleteStatement(ctx.db.catalog, name, searchOf(request), prefer(request).returnRows), 200);
+    return run(
+      request,
+      reply,
+      () => deleteStatement(ctx.db.catalog, name, searchOf(request), prefer(request).returnRows),
+      200,
+    );
   });
 
   const rpc = (request: FastifyRequest, reply: FastifyReply) => {
@@ -124,9 +142,12 @@ export async function restRoutes(
   app.get('/rpc/:fn', rpc);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status >= 500) ctx.log(`[backend] request failed: ${error.message}`);
     const code = status === 413 ? 'PGRST413' : status < 500 ? 'PGRST102' : 'PGRST000';
-    return reply.code(status).send(restErrorBody(new RestError(status, code, status < 500 ? error.message : 'internal error')).body);
+    return reply
+      .code(status)
+      .send(restErrorBody(new RestError(status, code, status < 500 ? error.message : 'internal error')).body);
   });
 }

@@ -30,28 +30,47 @@ describe('hostile requests', () => {
     ['negative limit', '/rest/v1/sync_data?limit=-1', 400],
     ['SQL in on_conflict', '/rest/v1/sync_data?on_conflict=key)%20do%20nothing;--', 400, 'POST'],
     ['unknown procedure', '/rest/v1/rpc/pg_sleep', 404, 'POST'],
-    ['unknown argument', '/rest/v1/rpc/revoke_device', 404, 'POST', { p_device_id: 'x', other: 1 } as unknown],
-  ] as Array<[string, string, number, string?, unknown?]>)('%s → %i', async (_label, path, status, method = 'GET', body: unknown = [{ user_id: a.id, box: 'b', key: 'k', value: {} }]) => {
-    const r = await t.api(path, {
-      method,
-      headers: { ...as(a), prefer: 'resolution=merge-duplicates' },
-      body: method === 'GET' ? undefined : body,
-    });
-    expect(r.status).toBe(status);
-    expect(r.body).toHaveProperty('code');
-    expect(r.body).toHaveProperty('message');
-    expect(await dropped()).toBe(true);
-  });
+    [
+      'unknown argument',
+      '/rest/v1/rpc/revoke_device',
+      404,
+      'POST',
+      { p_device_id: 'x', other: 1 } as unknown,
+    ],
+  ] as Array<[string, string, number, string?, unknown?]>)(
+    '%s → %i',
+    async (
+      _label,
+      path,
+      status,
+      method = 'GET',
+      body: unknown = [{ user_id: a.id, box: 'b', key: 'k', value: {} }],
+    ) => {
+      const r = await t.api(path, {
+        method,
+        headers: { ...as(a), prefer: 'resolution=merge-duplicates' },
+        body: method === 'GET' ? undefined : body,
+      });
+      expect(r.status).toBe(status);
+      expect(r.body).toHaveProperty('code');
+      expect(r.body).toHaveProperty('message');
+      expect(await dropped()).toBe(true);
+    },
+  );
 
   it('binds filter values: SQL in a value is just a value', async () => {
-    const r = await t.api(`/rest/v1/sync_data?key=eq.${encodeURIComponent("x' or '1'='1")}`, { headers: as(a) });
+    const r = await t.api(`/rest/v1/sync_data?key=eq.${encodeURIComponent("x' or '1'='1")}`, {
+      headers: as(a),
+    });
     expect(r.status).toBe(200);
     expect(r.body).toEqual([]);
   });
 
   it('caps a huge limit at 1000 rows', () => {
     const catalog: Catalog = { tables: new Map([['t', new Set(['a'])]]), functions: new Map() };
-    expect(selectStatement(catalog, 't', new URLSearchParams('limit=999999999')).sql).toContain('limit 1000 ');
+    expect(selectStatement(catalog, 't', new URLSearchParams('limit=999999999')).sql).toContain(
+      'limit 1000 ',
+    );
   });
 
   it('refuses non-JSON and oversized bodies', async () => {
@@ -60,7 +79,9 @@ describe('hostile requests', () => {
     const huge = await t.api('/rest/v1/sync_data', {
       method: 'POST',
       headers: as(a),
-      body: JSON.stringify([{ user_id: a.id, box: 'b', key: 'k', value: { v: 'x'.repeat(10 * 1024 * 1024) } }]),
+      body: JSON.stringify([
+        { user_id: a.id, box: 'b', key: 'k', value: { v: 'x'.repeat(10 * 1024 * 1024) } },
+      ]),
     });
     expect(huge.status).toBe(413);
     expect(await t.sql('select 1 from sync_data where user_id = $1', [a.id])).toHaveLength(0);
@@ -84,16 +105,38 @@ describe('shared metadata', () => {
     });
 
   it.each([
-    ['a sound row', { tmdb_id: 7, language: 'en', data_json: { id: 7, poster_path: '/abc_D-1.jpg', images: { posters: [{ file_path: '/p.png' }] } } }, 201],
-    ['an oversized row', { tmdb_id: 8, language: 'en', data_json: { id: 8, overview: 'x'.repeat(270_000) } }, 400],
+    [
+      'a sound row',
+      {
+        tmdb_id: 7,
+        language: 'en',
+        data_json: { id: 7, poster_path: '/abc_D-1.jpg', images: { posters: [{ file_path: '/p.png' }] } },
+      },
+      201,
+    ],
+    [
+      'an oversized row',
+      { tmdb_id: 8, language: 'en', data_json: { id: 8, overview: 'x'.repeat(270_000) } },
+      400,
+    ],
     ['an id that is not tmdb_id', { tmdb_id: 9, language: 'en', data_json: { id: 10 } }, 400],
-    ['a foreign image path', { tmdb_id: 11, language: 'en', data_json: { id: 11, poster_path: 'https://evil.example/x.jpg' } }, 400],
-    ['a path climbing out', { tmdb_id: 12, language: 'en', data_json: { id: 12, images: { logos: [{ file_path: '/../x.svg' }] } } }, 400],
+    [
+      'a foreign image path',
+      { tmdb_id: 11, language: 'en', data_json: { id: 11, poster_path: 'https://evil.example/x.jpg' } },
+      400,
+    ],
+    [
+      'a path climbing out',
+      { tmdb_id: 12, language: 'en', data_json: { id: 12, images: { logos: [{ file_path: '/../x.svg' }] } } },
+      400,
+    ],
   ])('%s', async (_label, row, status) => {
     expect((await write('tmdb_cache_movies', row)).status).toBe(status);
   });
 
   it('keeps the anon key to reading', async () => {
-    expect((await write('tmdb_cache_tv', { tmdb_id: 1, language: 'en', data_json: { id: 1 } }, t.anonKey)).status).toBe(403);
+    expect(
+      (await write('tmdb_cache_tv', { tmdb_id: 1, language: 'en', data_json: { id: 1 } }, t.anonKey)).status,
+    ).toBe(403);
   });
 });

@@ -68,7 +68,9 @@ export async function openBackend(
       if (links.length > KEEP_LINKS) links.shift();
       // The link is the one thing the operator must pass on, so it goes to the console as it is,
       // past the log (which would mask it and keeps lines elsewhere).
-      process.stdout.write(`${kind === 'recovery' ? 'Password reset' : 'Sign-in'} link for ${email}: ${link}\n`);
+      process.stdout.write(
+        `${kind === 'recovery' ? 'Password reset' : 'Sign-in'} link for ${email}: ${link}\n`,
+      );
     },
   };
   const realtime = await startRealtime(ctx);

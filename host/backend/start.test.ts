@@ -56,9 +56,17 @@ describe('household backend start', () => {
     const c = createClient(address!.url, address!.anonKey, opts);
     const up = await c.auth.signUp({ email: 'keep@example.org', password: 'correct horse 42' });
     expect(up.error).toBeNull();
-    await c.rpc('register_device', { p_device_id: 'd', p_name: 'd', p_platform: 'android', p_legacy_id: null });
+    await c.rpc('register_device', {
+      p_device_id: 'd',
+      p_name: 'd',
+      p_platform: 'android',
+      p_legacy_id: null,
+    });
     const userId = up.data.user!.id;
-    expect((await c.from('sync_data').upsert({ user_id: userId, box: 'settings', key: 'k', value: { v: 'kept' } })).error).toBeNull();
+    expect(
+      (await c.from('sync_data').upsert({ user_id: userId, box: 'settings', key: 'k', value: { v: 'kept' } }))
+        .error,
+    ).toBeNull();
     await host.close();
     await backend.stop();
 
@@ -68,8 +76,15 @@ describe('household backend start', () => {
     // The signing secret lives in the data folder, so keys survive a restart.
     expect(again?.anonKey).toBe(address?.anonKey);
     const c2 = createClient(again!.url, again!.anonKey, { ...opts, global: { fetch: f } });
-    expect((await c2.auth.signInWithPassword({ email: 'keep@example.org', password: 'correct horse 42' })).error).toBeNull();
-    await c2.rpc('register_device', { p_device_id: 'd', p_name: 'd', p_platform: 'android', p_legacy_id: null });
+    expect(
+      (await c2.auth.signInWithPassword({ email: 'keep@example.org', password: 'correct horse 42' })).error,
+    ).toBeNull();
+    await c2.rpc('register_device', {
+      p_device_id: 'd',
+      p_name: 'd',
+      p_platform: 'android',
+      p_legacy_id: null,
+    });
     const rows = await c2.from('sync_data').select('key, value').eq('user_id', userId);
     expect(rows.data).toEqual([{ key: 'k', value: { v: 'kept' } }]);
     await host.close();
@@ -101,12 +116,15 @@ describe('household backend start', () => {
     expect(alive(third.pid)).toBe(false);
   });
 
-  it.skipIf(!existsSync('/usr/lib/postgresql/15/bin/postgres'))('falls back to the configured bin folder', async () => {
-    const server = await startPgServer({
-      dir: join(tempDir(), 'pg'),
-      binCandidates: ['/nonexistent/bin', '/usr/lib/postgresql/15/bin'],
-    });
-    expect(server.binDir).toBe('/usr/lib/postgresql/15/bin');
-    await server.stop();
-  });
+  it.skipIf(!existsSync('/usr/lib/postgresql/15/bin/postgres'))(
+    'falls back to the configured bin folder',
+    async () => {
+      const server = await startPgServer({
+        dir: join(tempDir(), 'pg'),
+        binCandidates: ['/nonexistent/bin', '/usr/lib/postgresql/15/bin'],
+      });
+      expect(server.binDir).toBe('/usr/lib/postgresql/15/bin');
+      await server.stop();
+    },
+  );
 });

@@ -3,7 +3,12 @@ import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { ensureDatabase, migrate, ownerClient, setAuthenticatorPassword } from '../../host/backend/migrate.ts';
+import {
+  ensureDatabase,
+  migrate,
+  ownerClient,
+  setAuthenticatorPassword,
+} from '../../host/backend/migrate.ts';
 import { startPgServer, type PgServer } from '../../host/backend/pg-server.ts';
 
 // One throwaway cluster for the whole run and a template database built from the shim and the

@@ -16,7 +16,10 @@ export interface TestBackend {
   readonly anonKey: string;
   readonly serviceKey: string;
   /** A request to the backend with the page's cookie and Origin. */
-  api(path: string, init?: { method?: string; headers?: Record<string, string>; body?: unknown }): Promise<ApiResponse>;
+  api(
+    path: string,
+    init?: { method?: string; headers?: Record<string, string>; body?: unknown },
+  ): Promise<ApiResponse>;
   /** The pinned client, talking to this host like the app page does. */
   client(): SupabaseClient;
   /** Owner SQL on this file's database (seeding and checks). */
@@ -126,11 +129,20 @@ export async function startTestBackend(settings: Partial<BackendSettings> = {}):
     },
     async user(email, opts = {}) {
       const c = client();
-      const { data, error } = await c.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: email } } });
+      const { data, error } = await c.auth.signUp({
+        email,
+        password: PASSWORD,
+        options: { data: { full_name: email } },
+      });
       if (error || !data.session) throw new Error(`sign-up failed: ${error?.message}`);
       const deviceId = opts.deviceId ?? `device-${++devices}`;
       if (opts.register !== false) {
-        const r = await c.rpc('register_device', { p_device_id: deviceId, p_name: 'Test', p_platform: 'android', p_legacy_id: null });
+        const r = await c.rpc('register_device', {
+          p_device_id: deviceId,
+          p_name: 'Test',
+          p_platform: 'android',
+          p_legacy_id: null,
+        });
         if (r.error || (r.data as { ok?: boolean }).ok !== true) throw new Error('registration failed');
       }
       return {

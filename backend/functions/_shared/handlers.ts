@@ -15,7 +15,9 @@ async function bodyOf(req: Request): Promise<Record<string, unknown> | null> {
   if (raw.length > MAX_BODY) return null;
   try {
     const value = JSON.parse(raw || '{}') as unknown;
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -46,7 +48,13 @@ export async function pairRedeem(req: Request, port: AdminPort): Promise<Respons
   const body = await bodyOf(req);
   const code = body?.code;
   const verifier = body?.verifier;
-  if (typeof code !== 'string' || !CODE.test(code) || typeof verifier !== 'string' || verifier.length === 0 || verifier.length > 512) {
+  if (
+    typeof code !== 'string' ||
+    !CODE.test(code) ||
+    typeof verifier !== 'string' ||
+    verifier.length === 0 ||
+    verifier.length > 512
+  ) {
     return json(400, { error: 'code and verifier required' });
   }
   const userId = await port.redeemCode(code, await sha256Hex(verifier));
