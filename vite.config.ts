@@ -51,6 +51,8 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
+          // Works against the shared tables of a real database.
+          exclude: ['src/metadata/metadata-fetcher.test.ts', 'node_modules/**'],
           environment: 'node',
           setupFiles: ['test/setup-app.ts'],
         },
@@ -69,8 +71,13 @@ export default defineConfig({
         test: {
           // A throwaway PostgreSQL for the run; each file works on its own copy of the template.
           name: 'backend',
-          include: ['host/backend/**/*.test.ts', 'test/backend/**/*.test.ts'],
+          include: [
+            'host/backend/**/*.test.ts',
+            'test/backend/**/*.test.ts',
+            'src/metadata/metadata-fetcher.test.ts',
+          ],
           environment: 'node',
+          setupFiles: ['test/setup-app.ts'],
           globalSetup: ['test/backend/global-setup.ts'],
           testTimeout: 20_000,
           hookTimeout: 30_000,
