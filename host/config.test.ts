@@ -19,6 +19,11 @@ describe('loadHostConfig', () => {
       tmdbApiKey: null,
       omdbApiKey: null,
       tmdbMaxRps: 40,
+      backend: 'household',
+      backendDeviceLimit: 5,
+      backendPairingTtlS: 600,
+      pgBin: null,
+      backendTestRoutes: false,
     });
     expect(config.tmdbApiUrl.href).toBe('https://api.themoviedb.org/');
     expect(config.omdbApiUrl.href).toBe('https://www.omdbapi.com/');
@@ -46,6 +51,11 @@ describe('loadHostConfig', () => {
       ZELVIO_TMDB_API_URL: 'http://127.0.0.1:9001/tmdb',
       ZELVIO_OMDB_API_URL: 'http://127.0.0.1:9002',
       ZELVIO_TMDB_MAX_RPS: '10',
+      ZELVIO_BACKEND: 'off',
+      ZELVIO_BACKEND_DEVICE_LIMIT: '3',
+      ZELVIO_BACKEND_PAIRING_TTL_S: '30',
+      ZELVIO_PG_BIN: '/usr/lib/postgresql/15/bin',
+      ZELVIO_BACKEND_TEST_ROUTES: '1',
     });
     expect(config).toEqual({
       listen: '0.0.0.0',
@@ -65,7 +75,19 @@ describe('loadHostConfig', () => {
       tmdbApiUrl: new URL('http://127.0.0.1:9001/tmdb/'),
       omdbApiUrl: new URL('http://127.0.0.1:9002/'),
       tmdbMaxRps: 10,
+      backend: 'off',
+      backendDeviceLimit: 3,
+      backendPairingTtlS: 30,
+      pgBin: '/usr/lib/postgresql/15/bin',
+      backendTestRoutes: true,
     });
+  });
+
+  it('leaves the household backend off when the build names a hosted one', () => {
+    expect(loadHostConfig({ VITE_SUPABASE_URL: 'https://project.example' }).backend).toBe('off');
+    expect(
+      loadHostConfig({ VITE_SUPABASE_URL: 'https://project.example', ZELVIO_BACKEND: 'household' }).backend,
+    ).toBe('household');
   });
 
   it('keeps an empty user agent empty (no header is sent then)', () => {
@@ -92,6 +114,9 @@ describe('loadHostConfig', () => {
     ['ZELVIO_TMDB_API_URL', 'https://api.example/?api_key=1'],
     ['ZELVIO_OMDB_API_URL', 'not a url'],
     ['ZELVIO_TMDB_MAX_RPS', '0'],
+    ['ZELVIO_BACKEND', 'hosted'],
+    ['ZELVIO_BACKEND_DEVICE_LIMIT', '0'],
+    ['ZELVIO_BACKEND_PAIRING_TTL_S', 'ten'],
   ])('rejects %s=%j with a message naming it', (name, value) => {
     expect(() => loadHostConfig({ [name]: value })).toThrow(HostConfigError);
     expect(() => loadHostConfig({ [name]: value })).toThrow(name);

@@ -40,6 +40,8 @@ export interface HostConfig {
   backendPairingTtlS: number;
   /** PostgreSQL bin folder used when the packaged binaries do not run. */
   pgBin: string | null;
+  /** The backend's seeding routes for tests (loopback only). */
+  backendTestRoutes: boolean;
 }
 
 export class HostConfigError extends Error {
@@ -158,6 +160,7 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     backendDeviceLimit: integer(env, 'ZELVIO_BACKEND_DEVICE_LIMIT', 5, 1, 1000),
     backendPairingTtlS: integer(env, 'ZELVIO_BACKEND_PAIRING_TTL_S', 600, 1, 86_400),
     pgBin: text(env, 'ZELVIO_PG_BIN') ?? null,
+    backendTestRoutes: flag(env, 'ZELVIO_BACKEND_TEST_ROUTES'),
     tmdbMaxRps: integer(env, 'ZELVIO_TMDB_MAX_RPS', 40, 1, 1000),
   };
 }

@@ -229,7 +229,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(engineRoutes, { engine: opts.engine });
   if (opts.backend) {
     const backend = opts.backend;
-    app.register(backendRoutes, { prefix: '/api/backend', backend });
+    app.register(backendRoutes, { prefix: '/api/backend', backend, testRoutes: config.backendTestRoutes });
     // WebSocket upgrades bypass the request hooks: the same Host, cookie and Origin checks here.
     app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       const port = req.socket.localPort ?? config.port;

@@ -4,7 +4,7 @@ import { startTestBackend, type TestBackend } from '../../test/backend/test-back
 
 let t: TestBackend;
 beforeAll(async () => {
-  t = await startTestBackend({ deviceLimit: 3, pairingTtlS: 60 });
+  t = await startTestBackend({ deviceLimit: 3, pairingTtlS: 60 }, { backendTestRoutes: true });
 });
 afterAll(async () => {
   await t.close();
@@ -86,6 +86,34 @@ describe('device limit', () => {
     ]) {
       expect(await t.sql(`select 1 from ${table} = $1`, [u.id]), table).toHaveLength(0);
     }
+  });
+});
+
+describe('seeding routes', () => {
+  it('seeds a user, its device limit and its clock', async () => {
+    const made = await t.api('/test/users', {
+      method: 'POST',
+      body: { email: 'seed@example.org', password: 'correct horse 42' },
+    });
+    const id = (made.body as { id: string }).id;
+    await t.api('/test/device-limit', { method: 'POST', body: { user_id: id, limit: 1 } });
+    await t.api('/test/clock', { method: 'POST', body: { user_id: id, last_ms: 4_000_000_000_000 } });
+    const c = t.client();
+    expect(
+      (await c.auth.signInWithPassword({ email: 'seed@example.org', password: 'correct horse 42' })).error,
+    ).toBeNull();
+    expect((await register(c, 'one')).data).toEqual({ ok: true, active: 1, limit: 1 });
+    expect((await register(c, 'two')).data).toEqual({ reason: 'limit', active: 1, limit: 1 });
+    const w = await c
+      .from('sync_data')
+      .upsert({ user_id: id, box: 'settings', key: 'k', value: {} })
+      .select('updated_at');
+    expect(w.data).toEqual([{ updated_at: 4_000_000_000_001 }]);
+    expect((await t.api('/test/delete-events', { method: 'POST', body: { on: true } })).body).toEqual({
+      on: true,
+    });
+    expect(t.backend.realtime.emitDeletes).toBe(true);
+    await t.api('/test/delete-events', { method: 'POST', body: { on: false } });
   });
 });
 

@@ -4,6 +4,7 @@ import { authRoutes } from './auth-routes.ts';
 import { functionRoutes } from './function-routes.ts';
 import { restRoutes } from './rest-routes.ts';
 import type { HouseholdBackend } from './service.ts';
+import { testRoutes } from './test-routes.ts';
 
 // Everything of the household backend under /api/backend/, behind the host's own checks.
 
@@ -15,7 +16,7 @@ function escapeHtml(s: string): string {
 
 export async function backendRoutes(
   app: FastifyInstance,
-  opts: { backend: HouseholdBackend },
+  opts: { backend: HouseholdBackend; testRoutes?: boolean },
 ): Promise<void> {
   const { ctx } = opts.backend;
 
@@ -64,4 +65,5 @@ export async function backendRoutes(
   app.register(restRoutes, { prefix: '/rest/v1', ctx });
   app.register(authRoutes, { prefix: '/auth/v1', ctx });
   app.register(functionRoutes, { prefix: '/functions/v1', ctx });
+  if (opts.testRoutes) app.register(testRoutes, { prefix: '/test', backend: opts.backend });
 }

@@ -3,6 +3,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import pg from 'pg';
 import { inject } from 'vitest';
 import WebSocket from 'ws';
+import type { HostConfig } from '../../host/config.ts';
 import { openBackend, type BackendSettings, type HouseholdBackend } from '../../host/backend/service.ts';
 import { startHost, type TestHost } from '../fixture-servers/host-harness.ts';
 
@@ -45,7 +46,10 @@ export interface ApiResponse {
 
 export const PASSWORD = 'correct horse 42';
 
-export async function startTestBackend(settings: Partial<BackendSettings> = {}): Promise<TestBackend> {
+export async function startTestBackend(
+  settings: Partial<BackendSettings> = {},
+  hostConfig: Partial<HostConfig> = {},
+): Promise<TestBackend> {
   const cluster = inject('testCluster');
   const database = `t_${randomBytes(6).toString('hex')}`;
   const ownerOf = (db: string) =>
@@ -70,7 +74,7 @@ export async function startTestBackend(settings: Partial<BackendSettings> = {}):
       if (process.env.BACKEND_LOG) console.log(line);
     },
   );
-  const host = await startHost({}, { backend });
+  const host = await startHost(hostConfig, { backend });
   const cookie = await host.sessionCookie();
   const origin = `http://${host.host}`;
   const url = `${origin}/api/backend`;
