@@ -1,11 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
   (p): p is string => !!p && existsSync(p),
 );
 const port = Number(process.env.E2E_PORT ?? 8799);
 const galleryPort = Number(process.env.GALLERY_PORT ?? 8798);
+// A second host with the household backend on an empty data folder, for the account walks.
+export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? port + 3);
+const backendData = join(tmpdir(), `zelvio-e2e-backend-${backendPort}`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,7 +40,27 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
       // The stream fixtures of the player specs are served on loopback.
-      env: { ZELVIO_PORT: String(port), ZELVIO_LISTEN: '127.0.0.1', ZELVIO_RELAY_ALLOW_LOOPBACK: '1' },
+      env: {
+        ZELVIO_PORT: String(port),
+        ZELVIO_LISTEN: '127.0.0.1',
+        ZELVIO_RELAY_ALLOW_LOOPBACK: '1',
+        ZELVIO_BACKEND: 'off',
+      },
+    },
+    {
+      command: `node -e "require('node:fs').rmSync(process.argv[1], { recursive: true, force: true })" ${backendData} && npx tsx host/main.ts`,
+      url: `http://127.0.0.1:${backendPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      // SIGTERM lets the host stop its database.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
+      env: {
+        ZELVIO_PORT: String(backendPort),
+        ZELVIO_LISTEN: '127.0.0.1',
+        ZELVIO_BACKEND: 'household',
+        ZELVIO_DATA_DIR: backendData,
+        ZELVIO_BACKEND_TEST_ROUTES: '1',
+      },
     },
     {
       // The component gallery exists in the development build only.

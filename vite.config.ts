@@ -17,6 +17,8 @@ export default defineConfig({
     target: ['chrome87'],
     outDir: 'dist',
     emptyOutDir: true,
+    // The backend development page ships with the build so browser tests drive the real host.
+    rollupOptions: { input: { main: 'index.html', 'backend-dev': 'backend-dev.html' } },
   },
   worker: { format: 'es' },
   // Development pages (the player harness) reach the host's /api through the dev server. The host
