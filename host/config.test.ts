@@ -24,6 +24,7 @@ describe('loadHostConfig', () => {
       backendPairingTtlS: 600,
       pgBin: null,
       backendTestRoutes: false,
+      googleClientId: null,
     });
     expect(config.tmdbApiUrl.href).toBe('https://api.themoviedb.org/');
     expect(config.omdbApiUrl.href).toBe('https://www.omdbapi.com/');
@@ -56,6 +57,8 @@ describe('loadHostConfig', () => {
       ZELVIO_BACKEND_PAIRING_TTL_S: '30',
       ZELVIO_PG_BIN: '/usr/lib/postgresql/15/bin',
       ZELVIO_BACKEND_TEST_ROUTES: '1',
+      ZELVIO_GOOGLE_CLIENT_ID: 'client-1',
+      ZELVIO_GOOGLE_JWKS_URL: 'http://127.0.0.1:9003/certs',
     });
     expect(config).toEqual({
       listen: '0.0.0.0',
@@ -80,6 +83,8 @@ describe('loadHostConfig', () => {
       backendPairingTtlS: 30,
       pgBin: '/usr/lib/postgresql/15/bin',
       backendTestRoutes: true,
+      googleClientId: 'client-1',
+      googleJwksUrl: new URL('http://127.0.0.1:9003/certs'),
     });
   });
 

@@ -42,6 +42,9 @@ export interface HostConfig {
   pgBin: string | null;
   /** The backend's seeding routes for tests (loopback only). */
   backendTestRoutes: boolean;
+  /** Google ID-token sign-in: the OAuth client id (none: not offered) and the key set it is checked against. */
+  googleClientId: string | null;
+  googleJwksUrl: URL;
 }
 
 export class HostConfigError extends Error {
@@ -100,6 +103,18 @@ function headerValue(env: Env, name: string, fallback: string): string {
     throw new HostConfigError(`${name} must not contain control characters`);
   }
   return raw.trim();
+}
+
+/** An http(s) address as it stands. */
+function apiUrl(env: Env, name: string, fallback: string): URL {
+  const raw = text(env, name) ?? fallback;
+  try {
+    const url = new URL(raw);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url;
+  } catch {
+    // reported below
+  }
+  throw new HostConfigError(`${name} must be an http or https URL, got "${raw}"`);
 }
 
 /** An http(s) address without query or fragment, its path ending in "/". */
@@ -161,6 +176,8 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     backendPairingTtlS: integer(env, 'ZELVIO_BACKEND_PAIRING_TTL_S', 600, 1, 86_400),
     pgBin: text(env, 'ZELVIO_PG_BIN') ?? null,
     backendTestRoutes: flag(env, 'ZELVIO_BACKEND_TEST_ROUTES'),
+    googleClientId: text(env, 'ZELVIO_GOOGLE_CLIENT_ID') ?? null,
+    googleJwksUrl: apiUrl(env, 'ZELVIO_GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),
     tmdbMaxRps: integer(env, 'ZELVIO_TMDB_MAX_RPS', 40, 1, 1000),
   };
 }

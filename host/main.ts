@@ -23,7 +23,13 @@ async function main(): Promise<void> {
     try {
       backend = await startHouseholdBackend({
         dataDir: config.dataDir,
-        settings: { deviceLimit: config.backendDeviceLimit, pairingTtlS: config.backendPairingTtlS },
+        settings: {
+          deviceLimit: config.backendDeviceLimit,
+          pairingTtlS: config.backendPairingTtlS,
+          google: config.googleClientId
+            ? { clientId: config.googleClientId, jwksUrl: config.googleJwksUrl.href }
+            : null,
+        },
         pgBin: config.pgBin,
         log: hostLog,
       });

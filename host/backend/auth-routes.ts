@@ -110,7 +110,12 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
   });
 
   app.get('/settings', async () => ({
-    external: { email: true, google: false, phone: false, anonymous_users: false },
+    external: {
+      email: true,
+      google: (await ctx.google?.available()) ?? false,
+      phone: false,
+      anonymous_users: false,
+    },
     disable_signup: false,
     mailer_autoconfirm: true,
     phone_autoconfirm: false,
@@ -176,6 +181,25 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
           'Invalid Refresh Token: Refresh Token Not Found',
         );
       return session(request, r.userId, { sessionId: r.sessionId, refreshToken: r.refreshToken });
+    }
+    if (grant === 'id_token') {
+      if (b.provider !== 'google' || !ctx.google) {
+        return authError(reply, 400, 'provider_disabled', 'Unsupported provider: provider is not enabled');
+      }
+      const who = await ctx.google.verify(text(b.id_token) ?? '', text(b.nonce));
+      if (!who) return authError(reply, 400, 'bad_jwt', 'Bad ID token');
+      const data = { sub: who.sub, email: who.email, email_verified: who.emailVerified, full_name: who.name };
+      let userId = await store.identityUser('google', who.sub);
+      if (!userId) {
+        // A verified address joins the account it already names; otherwise a new account.
+        const existing = who.emailVerified ? await store.userByEmail(who.email) : null;
+        const user =
+          existing ?? (await store.createUser(who.email, null, who.name ? { full_name: who.name } : {}));
+        if (!user) return authError(reply, 422, 'email_exists', 'Email address already registered');
+        userId = user.id;
+        await store.addIdentity(userId, 'google', who.sub, data);
+      }
+      return session(request, userId);
     }
     return authError(reply, 400, 'unsupported_grant_type', 'unsupported_grant_type');
   });

@@ -94,6 +94,39 @@ export class AuthStore {
     );
   }
 
+  /** The user of a provider's identity. */
+  identityUser(provider: string, providerId: string): Promise<string | null> {
+    return this.run(
+      async (c) =>
+        (
+          await c.query<{ user_id: string }>(
+            'select user_id from auth.identities where provider = $1 and provider_id = $2',
+            [provider, providerId],
+          )
+        ).rows[0]?.user_id ?? null,
+    );
+  }
+
+  addIdentity(
+    userId: string,
+    provider: string,
+    providerId: string,
+    data: Record<string, unknown>,
+  ): Promise<void> {
+    return this.run(async (c) => {
+      await c.query(
+        `insert into auth.identities (user_id, provider, provider_id, identity_data) values ($1, $2, $3, $4)
+         on conflict (provider, provider_id) do nothing`,
+        [userId, provider, providerId, JSON.stringify(data)],
+      );
+      await c.query(
+        `update auth.users set raw_app_meta_data = jsonb_set(raw_app_meta_data, '{providers}',
+           (select to_jsonb(array_agg(distinct provider)) from auth.identities where user_id = $1)) where id = $1`,
+        [userId],
+      );
+    });
+  }
+
   /** A new confirmed user with its e-mail identity; null when the e-mail is taken. */
   createUser(
     email: string,
@@ -109,6 +142,8 @@ export class AuthStore {
       );
       const user = made.rows[0];
       if (!user) return null;
+      // An account made by another provider has no e-mail sign-in until it sets a password.
+      if (passwordHash === null) return user;
       await c.query(
         `insert into auth.identities (user_id, provider, provider_id, identity_data) values ($1::uuid, 'email', $1::text, $2)`,
         [user.id, JSON.stringify({ sub: user.id, email, email_verified: true })],

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AuthStore } from './auth-store.ts';
 import type { Db } from './db.ts';
+import type { GoogleVerifier } from './google.ts';
 import { signJwt, verifyJwt, type Claims } from './jwt.ts';
 
 /** What every backend route shares. */
@@ -10,9 +11,10 @@ export interface BackendContext {
   keys: BackendKeys;
   /** How long a pairing code can be redeemed, in seconds. */
   pairingTtlS: number;
+  /** Google ID-token sign-in, when a client id is configured. */
+  google: GoogleVerifier | null;
   /** Where one-time links go: the host console and the admin page. */
   deliverLink(kind: 'recovery' | 'magiclink', email: string, link: string): void;
-  /** Realtime fan-out after a committed write (a no-op until realtime runs). */
   log(line: string): void;
 }
 

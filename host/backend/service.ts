@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AuthStore } from './auth-store.ts';
 import { makeKeys, type BackendContext } from './context.ts';
+import { GoogleVerifier, type GoogleConfig } from './google.ts';
 import { openDb, type DbAddress } from './db.ts';
 import { ensureDatabase, migrate, ownerClient, setAuthenticatorPassword } from './migrate.ts';
 import { startPgServer, type PgServer } from './pg-server.ts';
@@ -11,6 +12,7 @@ import { startRealtime, type Realtime } from './realtime.ts';
 export interface BackendSettings {
   deviceLimit: number;
   pairingTtlS: number;
+  google?: GoogleConfig | null;
 }
 
 export interface OneTimeLink {
@@ -62,6 +64,7 @@ export async function openBackend(
     store: new AuthStore(db),
     keys: makeKeys(jwtSecret),
     pairingTtlS: settings.pairingTtlS,
+    google: settings.google ? new GoogleVerifier(settings.google) : null,
     log,
     deliverLink(kind, email, link) {
       links.push({ kind, email, link, at: Date.now() });
