@@ -244,6 +244,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
       }
       backend.realtime.handleUpgrade(req, socket, head);
     });
+    app.addHook('preClose', async () => backend.realtime.disconnectAll());
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -39,6 +39,8 @@ interface Change {
 
 export interface Realtime {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /** Ends every realtime connection (the host is closing: upgraded sockets would hold it open). */
+  disconnectAll(): void;
   /** Test switch: also send DELETE events, to every subscriber of the table, unfiltered. */
   emitDeletes: boolean;
   close(): Promise<void>;
@@ -237,6 +239,10 @@ export async function startRealtime(ctx: BackendContext): Promise<Realtime> {
   return {
     handleUpgrade(req, socket, head) {
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    },
+    disconnectAll() {
+      for (const ws of sockets.keys()) ws.terminate();
+      sockets.clear();
     },
     get emitDeletes() {
       return state.emitDeletes;
