@@ -151,3 +151,33 @@ describe('one-time links', () => {
     expect(old.error?.status).toBe(403);
   });
 });
+
+describe('admin page and address limit', () => {
+  it('lists the one-time links on the loopback admin page', async () => {
+    await t.user('page@example.org', { register: false });
+    await t
+      .client()
+      .auth.resetPasswordForEmail('page@example.org', { redirectTo: 'http://127.0.0.1/reset-password' });
+    const page = await t.api('/admin');
+    expect(page.status).toBe(200);
+    expect(page.text).toMatch(
+      /page@example\.org: <a href="http:\/\/127\.0\.0\.1\/reset-password\?token_hash=[0-9a-f]{64}&#38;type=recovery"/,
+    );
+  });
+
+  // Last in the file: it blocks password sign-ins from this address.
+  it('blocks an address after 30 failed sign-ins over any e-mails', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 31; i++) {
+      const r = await t.api('/auth/v1/token?grant_type=password', {
+        method: 'POST',
+        body: { email: `nobody${i % 7}-${i}@example.org`, password: 'wrong' },
+      });
+      statuses.push(r.status);
+    }
+    const failures = statuses.filter((s) => s === 400).length;
+    expect(statuses.at(-1)).toBe(429);
+    // Earlier tests of this file already failed some sign-ins from here.
+    expect(failures).toBeLessThanOrEqual(30);
+  });
+});
