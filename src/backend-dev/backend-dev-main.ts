@@ -79,15 +79,13 @@ async function write(): Promise<void> {
   const client = backendClient();
   const user = (await client?.auth.getUser())?.data.user;
   if (!client || !user) return say('not signed in');
-  const r = await client
-    .from('sync_data')
-    .upsert({
-      user_id: user.id,
-      box: 'settings',
-      key: key.value,
-      value: { v: value.value },
-      updated_at: Date.now(),
-    });
+  const r = await client.from('sync_data').upsert({
+    user_id: user.id,
+    box: 'settings',
+    key: key.value,
+    value: { v: value.value },
+    updated_at: Date.now(),
+  });
   say(r.error ? `error: ${r.error.message}` : `written ${key.value}`);
 }
 
