@@ -272,6 +272,50 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
     return userJson(user, await store.identities(user.id));
   });
 
+  // The admin interface the functions of a hosted project use; the service key only.
+  const admin = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    if (requestClaims(request, ctx.keys)?.role === 'service_role') return true;
+    authError(reply, 403, 'not_admin', 'User not allowed');
+    return false;
+  };
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+  const adminUser = async (request: FastifyRequest, reply: FastifyReply): Promise<UserRow | null> => {
+    const id = (request.params as { id: string }).id;
+    const user = UUID.test(id) ? await store.userById(id) : null;
+    if (!user) authError(reply, 404, 'user_not_found', 'User not found');
+    return user;
+  };
+
+  app.get('/admin/users/:id', async (request, reply) => {
+    if (!admin(request, reply)) return reply;
+    const user = await adminUser(request, reply);
+    return user ? userJson(user, await store.identities(user.id)) : reply;
+  });
+
+  app.delete('/admin/users/:id', async (request, reply) => {
+    if (!admin(request, reply)) return reply;
+    const user = await adminUser(request, reply);
+    if (!user) return reply;
+    await store.deleteUser(user.id);
+    return {};
+  });
+
+  app.post('/admin/generate_link', async (request, reply) => {
+    if (!admin(request, reply)) return reply;
+    const b = body(request);
+    const type = text(b.type);
+    const user = await store.userByEmail(text(b.email)?.trim().toLowerCase() ?? '');
+    if (type !== 'magiclink' && type !== 'recovery')
+      return authError(reply, 400, 'validation_failed', 'unsupported link type');
+    if (!user) return authError(reply, 404, 'user_not_found', 'User not found');
+    const hashed = await store.issueOneTime(user.id, type);
+    return {
+      ...userJson(user, await store.identities(user.id)),
+      hashed_token: hashed,
+      verification_type: type,
+    };
+  });
+
   app.post('/logout', async (request, reply) => {
     const who = await signedIn(request, reply);
     if (!who) return reply;
