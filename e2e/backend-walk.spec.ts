@@ -63,3 +63,39 @@ test('the config route announces the backend', async ({ request }) => {
   expect(r.status()).toBe(200);
   expect(await r.json()).toMatchObject({ url: `http://127.0.0.1:${backendPort}/api/backend` });
 });
+
+test('a passkey registered on localhost signs the account in again', async ({ browser }) => {
+  const context = await browser.newContext();
+  const p = await context.newPage();
+  const root = `http://localhost:${backendPort}`;
+  await p.context().request.get(`${root}/`);
+  await p.goto(`${root}/backend-dev.html`);
+  await expect(p.getByTestId('status')).toHaveText('ready');
+  const cdp = await context.newCDPSession(p);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  await p.getByLabel('E-mail').fill(`key-${email}`);
+  await p.getByLabel('Password').fill(password);
+  await p.getByRole('button', { name: 'Sign up' }).click();
+  await expect(p.getByTestId('status')).toHaveText(/^signed in /);
+  const signedInAs = await p.getByTestId('status').textContent();
+  await p.getByRole('button', { name: 'Register passkey' }).click();
+  await expect(p.getByTestId('status')).toHaveText('passkey registered');
+
+  // Forget the session, then sign in with the passkey alone.
+  await p.evaluate(() => localStorage.clear());
+  await p.reload();
+  await expect(p.getByTestId('status')).toHaveText('ready');
+  await p.getByRole('button', { name: 'Sign in with passkey' }).click();
+  await expect(p.getByTestId('status')).toHaveText(signedInAs ?? '');
+  await context.close();
+});

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FailedAttempts } from './attempts.ts';
 import { checkPassword, hashPassword, type IdentityRow, type UserRow } from './auth-store.ts';
+import { passkeyRoutes } from './passkey-routes.ts';
 import { accessToken, ACCESS_TTL_S, platformOf, requestClaims, type BackendContext } from './context.ts';
 
 // The authentication service under auth/v1, answering as the hosted one does.
@@ -108,6 +109,8 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
     if (!requestClaims(request, ctx.keys))
       return authError(reply, 401, 'no_authorization', 'Invalid API key');
   });
+
+  app.register(passkeyRoutes, { prefix: '/passkeys', ctx, store, session });
 
   app.get('/settings', async () => ({
     external: {

@@ -181,3 +181,29 @@ describe('admin page and address limit', () => {
     expect(failures).toBeLessThanOrEqual(30);
   });
 });
+
+describe('passkeys', () => {
+  it('refuses ceremonies outside a secure context and unknown challenges', async () => {
+    const u = await t.user('pk@example.org', { register: false });
+    const insecure = await t.api('/auth/v1/passkeys/registration/options', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${u.accessToken}` },
+      body: {},
+    });
+    expect(insecure.body).toMatchObject({ error_code: 'passkey_insecure_context' });
+    // From a localhost page: a secure context, but a challenge this backend never gave.
+    const local = `localhost:${t.host.port}`;
+    const verify = await t.host.request('/api/backend/auth/v1/passkeys/authentication/verify', {
+      method: 'POST',
+      headers: {
+        host: local,
+        origin: `http://${local}`,
+        cookie: await t.host.sessionCookie(),
+        apikey: t.anonKey,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ challenge_id: '00000000-0000-4000-8000-000000000000', credential: { id: 'x' } }),
+    });
+    expect(JSON.parse(verify.body.toString())).toMatchObject({ error_code: 'passkey_challenge_invalid' });
+  });
+});

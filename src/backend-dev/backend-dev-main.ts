@@ -22,8 +22,10 @@ const key = el('input', { 'aria-label': 'Row key', name: 'key', value: 'greeting
 const value = el('input', { 'aria-label': 'Row value', name: 'value', value: 'hello' });
 const status = el('p', { role: 'status', 'data-testid': 'status' }, 'starting');
 const rows = el('ul', { 'aria-label': 'Received rows', 'data-testid': 'rows' });
-const buttons = ['Sign up', 'Sign in', 'Write row'].map((label) => el('button', { type: 'button' }, label));
-root.append(email, password, ...buttons.slice(0, 2), key, value, buttons[2], status, rows);
+const buttons = ['Sign up', 'Sign in', 'Write row', 'Register passkey', 'Sign in with passkey'].map((label) =>
+  el('button', { type: 'button' }, label),
+);
+root.append(email, password, ...buttons.slice(0, 2), key, value, ...buttons.slice(2), status, rows);
 
 let channel: RealtimeChannel | null = null;
 const deviceId = crypto.randomUUID();
@@ -92,5 +94,20 @@ async function write(): Promise<void> {
 buttons[0].addEventListener('click', () => void signIn(true));
 buttons[1].addEventListener('click', () => void signIn(false));
 buttons[2].addEventListener('click', () => void write());
+buttons[3].addEventListener('click', () => void registerPasskey());
+buttons[4].addEventListener('click', () => void passkeySignIn());
+
+async function registerPasskey(): Promise<void> {
+  const r = await backendClient()?.auth.registerPasskey();
+  say(r && !r.error ? 'passkey registered' : `error: ${r?.error?.message ?? 'no backend'}`);
+}
+
+async function passkeySignIn(): Promise<void> {
+  const client = backendClient();
+  const r = await client?.auth.signInWithPasskey();
+  const user = r && !r.error ? (await client?.auth.getUser())?.data.user : null;
+  if (!client || !user) return say(`error: ${r?.error?.message ?? 'no session'}`);
+  await afterSignIn(client, user.id);
+}
 
 void initBackendClient().then((client) => say(client ? 'ready' : 'no backend'));
