@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../test/backend/test-backend.ts';
+import { captureHostLog } from '../log.ts';
+import { PASSWORD, startTestBackend, type TestBackend } from '../../test/backend/test-backend.ts';
 
 let t: TestBackend;
 beforeAll(async () => {
@@ -222,5 +223,53 @@ describe('playlist push', () => {
     expect(
       (await rpc('remote_playlist_submit', { p_kod: 'ABC123', p_entry: { ad: 'x', tur: 'ftp' } })).body,
     ).toEqual({ kod: 'gecersiz' });
+  });
+});
+
+describe('log lines', () => {
+  it('hold no password, token, verifier or pushed entry', async () => {
+    const log = captureHostLog();
+    const secrets: string[] = [PASSWORD, 'push-secret-password', 'tv-verifier-secret'];
+    try {
+      const u = await t.user('quiet@example.org');
+      secrets.push(u.accessToken, u.refreshToken);
+      await t.client().auth.signInWithPassword({ email: 'quiet@example.org', password: 'wrong-secret-pw' });
+      secrets.push('wrong-secret-pw');
+      const entry = {
+        ad: 'x',
+        tur: 'xtream',
+        xtream_server: 'http://127.0.0.1',
+        xtream_username: 'u',
+        xtream_password: 'push-secret-password',
+      };
+      await t.api('/rest/v1/rpc/uzak_cihaz_kaydet', {
+        method: 'POST',
+        body: { p_kod: 'QUIET1', p_device_uuid: 'q' },
+      });
+      await t.api('/rest/v1/rpc/remote_playlist_submit', {
+        method: 'POST',
+        body: { p_kod: 'QUIET1', p_entry: entry },
+      });
+      await t.api('/rest/v1/rpc/uzak_bekleyen_listeleri_al', {
+        method: 'POST',
+        body: { p_kod: 'QUIET1', p_device_uuid: 'q' },
+      });
+      const code = 'L'.repeat(32);
+      await t
+        .client()
+        .from('pairing_codes')
+        .insert({ code, verifier_hash: createHash('sha256').update('tv-verifier-secret').digest('hex') });
+      await u.client.functions.invoke('pair-claim', { body: { code } });
+      const redeemed = await t.api('/functions/v1/pair-redeem', {
+        method: 'POST',
+        body: { code, verifier: 'tv-verifier-secret' },
+      });
+      secrets.push((redeemed.body as { token_hash: string }).token_hash);
+      await t.api('/rest/v1/sync_data?select=*', { headers: { authorization: `Bearer ${u.accessToken}` } });
+    } finally {
+      log.stop();
+    }
+    expect(log.lines.length).toBeGreaterThan(5);
+    for (const secret of secrets) expect(log.lines.filter((l) => l.includes(secret))).toEqual([]);
   });
 });
