@@ -193,6 +193,21 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
       if (!who) return authError(reply, 400, 'bad_jwt', 'Bad ID token');
       const data = { sub: who.sub, email: who.email, email_verified: who.emailVerified, full_name: who.name };
       let userId = await store.identityUser('google', who.sub);
+      if (b.link_identity === true) {
+        // Linking adds the identity to the signed-in account; the sign-in itself goes on.
+        const me = await signedIn(request, reply);
+        if (!me) return reply;
+        if (userId && userId !== me.sub) {
+          return authError(
+            reply,
+            422,
+            'identity_already_exists',
+            'Identity is already linked to another user',
+          );
+        }
+        if (!userId) await store.addIdentity(me.sub, 'google', who.sub, data);
+        return session(request, me.sub, { sessionId: me.sid, refreshToken: await store.reissue(me.sid) });
+      }
       if (!userId) {
         // A verified address joins the account it already names; otherwise a new account.
         const existing = who.emailVerified ? await store.userByEmail(who.email) : null;

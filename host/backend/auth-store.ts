@@ -227,6 +227,19 @@ export class AuthStore {
     });
   }
 
+  /** A fresh refresh token for a live sign-in; the earlier ones of that sign-in stop working. */
+  reissue(sessionId: string): Promise<string> {
+    return this.run(async (c) => {
+      await c.query('update auth.refresh_tokens set revoked = true where session_id = $1', [sessionId]);
+      const token = randomBytes(32).toString('base64url');
+      await c.query('insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2)', [
+        sha256Hex(token),
+        sessionId,
+      ]);
+      return token;
+    });
+  }
+
   /** Ends sign-ins: this one, all of the user's, or all others. */
   endSessions(userId: string, sessionId: string, scope: 'local' | 'global' | 'others'): Promise<void> {
     const which = scope === 'local' ? 'id = $2' : scope === 'others' ? 'id <> $2' : '$2::uuid is not null';

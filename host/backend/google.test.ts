@@ -78,3 +78,25 @@ describe('Google key set', () => {
     expect(await offline.available()).toBe(true);
   });
 });
+
+describe('Google identity linking', () => {
+  it('links to the signed-in account, keeps its sign-in, and refuses an identity of another account', async () => {
+    const u = await t.user('linker@example.org');
+    const linked = await u.client.auth.linkIdentity({
+      provider: 'google',
+      token: issuer.token(claims({ sub: 'g-link', email: 'other@example.org' })),
+      nonce,
+    });
+    expect(linked.error).toBeNull();
+    const me = await u.client.auth.getUser();
+    expect(me.data.user?.identities?.map((i) => i.provider).sort()).toEqual(['email', 'google']);
+    // The device registration still holds: the same sign-in.
+    expect((await u.client.from('sync_data').select('key')).error).toBeNull();
+    const taken = await u.client.auth.linkIdentity({
+      provider: 'google',
+      token: issuer.token(claims()),
+      nonce,
+    });
+    expect(taken.error?.status).toBe(422);
+  });
+});
