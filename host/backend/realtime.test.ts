@@ -54,6 +54,8 @@ describe('realtime', () => {
       await listen(b.client, 'b1', 'sync_data', `user_id=eq.${a.id}`),
       await listen(b.client, 'b2', 'sync_data', `user_id=eq.${a.id.toUpperCase()}`),
       await listen(b.client, 'b3', 'sync_data'),
+      await listen(b.client, 'b4', 'sync_data', `user_id=eq.${encodeURIComponent(a.id)}`),
+      await listen(b.client, 'b5', 'sync_data', `key=eq.live`),
     ];
     const w = await a.client
       .from('sync_data')
@@ -66,7 +68,7 @@ describe('realtime', () => {
     });
     expect(typeof (mine.events[0].new as { updated_at: unknown }).updated_at).toBe('number');
     await sleep(200);
-    expect(spy.map((s) => s.events.length)).toEqual([0, 0, 0]);
+    expect(spy.map((s) => s.events.length)).toEqual([0, 0, 0, 0, 0]);
     for (const s of [mine, ...spy]) await s.stop();
   });
 
@@ -116,6 +118,10 @@ describe('realtime', () => {
     t.backend.realtime.emitDeletes = false;
     expect(watcher.events[0]).toMatchObject({ eventType: 'DELETE', old: { device_id: 'gone-2' } });
     await watcher.stop();
+  });
+
+  it('refuses a subscription with an operator it does not filter by', async () => {
+    await expect(listen(b.client, 'b-in', 'sync_data', `user_id=in.(${a.id})`)).rejects.toThrow();
   });
 
   it('refuses an upgrade without the page cookie or from another origin', async () => {
