@@ -115,6 +115,18 @@ async function clearStale(data: string, log: (line: string) => void): Promise<vo
   await stopPid(pid);
 }
 
+const HOLDER_FILE = 'host.pid';
+
+// Another host that is still running owns the cluster; only a dead host's cluster is taken over.
+function refuseIfInUse(dir: string): void {
+  const file = join(dir, HOLDER_FILE);
+  if (!existsSync(file)) return;
+  const pid = Number(readFileSync(file, 'utf8').trim());
+  if (!Number.isInteger(pid) || pid <= 0 || pid === process.pid || !alive(pid)) return;
+  const cmd = existsSync(`/proc/${pid}/cmdline`) ? readFileSync(`/proc/${pid}/cmdline`, 'utf8') : '';
+  if (cmd.includes('node')) throw new Error(`the database folder is in use by another host (pid ${pid})`);
+}
+
 function owned(path: string, as: RunAs | null): void {
   if (as) chownSync(path, as.uid, as.gid);
 }
@@ -157,6 +169,7 @@ export async function startPgServer(opts: PgServerOptions): Promise<PgServer> {
       rmSync(pwFile, { force: true });
     }
   } else {
+    refuseIfInUse(opts.dir);
     await clearStale(data, log);
   }
   const password = readFileSync(secretFile, 'utf8').trim();
@@ -208,6 +221,7 @@ export async function startPgServer(opts: PgServerOptions): Promise<PgServer> {
     throw new Error(`postgres did not start: ${reason}`);
   }
   const pid = child.pid as number;
+  writeFileSync(join(opts.dir, HOLDER_FILE), String(process.pid));
   return {
     socketDir: run,
     port: SOCKET_PORT,

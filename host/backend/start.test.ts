@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, chmodSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
@@ -136,4 +136,18 @@ describe('household backend start', () => {
       await server.stop();
     },
   );
+});
+
+describe('a folder in use', () => {
+  it('is refused while the host holding it runs', async () => {
+    const dir = join(tempDir(), 'pg');
+    const first = await started(startPgServer({ dir }));
+    // The folder now names a live host other than this one: the parent of this test process.
+    writeFileSync(join(dir, 'host.pid'), String(process.ppid));
+    const holder = readFileSync(`/proc/${process.ppid}/cmdline`, 'utf8');
+    if (holder.includes('node'))
+      await expect(startPgServer({ dir })).rejects.toThrow(/in use by another host/);
+    expect(alive(first.pid)).toBe(true);
+    await first.stop();
+  });
 });
