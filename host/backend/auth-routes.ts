@@ -287,6 +287,14 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: BackendConte
       meta,
     });
     if (!user) return authError(reply, 404, 'user_not_found', 'User not found');
+    // An account made with Google gains e-mail sign-in with its first password.
+    if (password !== null) {
+      await store.addIdentity(user.id, 'email', user.id, {
+        sub: user.id,
+        email: user.email,
+        email_verified: true,
+      });
+    }
     return userJson(user, await store.identities(user.id));
   });
 

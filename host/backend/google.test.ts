@@ -45,6 +45,14 @@ describe('Google sign-in', () => {
     expect(r.data.user?.email).toBe('g@example.org');
     const again = await grant(issuer.token(claims()));
     expect((again.body as { user: { id: string } }).user.id).toBe(r.data.user?.id);
+    // A password set later adds e-mail sign-in to the Google account.
+    expect(r.data.user?.identities?.map((i) => i.provider)).toEqual(['google']);
+    const withPassword = await c.auth.updateUser({ password: 'a new password 1' });
+    expect(withPassword.data.user?.identities?.map((i) => i.provider).sort()).toEqual(['email', 'google']);
+    const again2 = await t
+      .client()
+      .auth.signInWithPassword({ email: 'g@example.org', password: 'a new password 1' });
+    expect(again2.error).toBeNull();
     const settings = await t.api('/auth/v1/settings');
     expect(settings.body).toMatchObject({ external: { google: true } });
   });
