@@ -1,6 +1,6 @@
 import { HostConfigError, loadHostConfig } from './config.ts';
 import { hostLog } from './log.ts';
-import { startHouseholdBackend, type HouseholdBackend } from './backend/service.ts';
+import { backendForHost } from './backend/service.ts';
 import { buildServer } from './server.ts';
 
 function urlHost(address: string): string {
@@ -18,31 +18,18 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  let backend: HouseholdBackend | null = null;
-  if (config.backend === 'household') {
-    try {
-      backend = await startHouseholdBackend({
-        dataDir: config.dataDir,
-        settings: {
-          deviceLimit: config.backendDeviceLimit,
-          pairingTtlS: config.backendPairingTtlS,
-          google: config.googleClientId
-            ? { clientId: config.googleClientId, jwksUrl: config.googleJwksUrl.href }
-            : null,
-        },
-        pgBin: config.pgBin,
-        log: hostLog,
-      });
-    } catch (err) {
-      // Without its database the host still serves the app; accounts are then unavailable.
-      hostLog(`[backend] not started, guest mode only: ${err instanceof Error ? err.message : String(err)}`);
-    }
-  }
+  const backend = await backendForHost(config, hostLog);
   const server = buildServer(config, { backend });
   server.addHook('onClose', async () => {
     await backend?.stop();
   });
-  await server.listen({ host: config.listen, port: config.port });
+  try {
+    await server.listen({ host: config.listen, port: config.port });
+  } catch (err) {
+    // A host that cannot listen must not leave its database running.
+    await backend?.stop();
+    throw err;
+  }
   const address = server.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   hostLog(`Zelvio host listening on http://${urlHost(config.listen)}:${port} (Node.js ${process.version})`);

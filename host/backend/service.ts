@@ -7,6 +7,7 @@ import { GoogleVerifier, type GoogleConfig } from './google.ts';
 import { openDb, type DbAddress } from './db.ts';
 import { ensureDatabase, migrate, ownerClient, setAuthenticatorPassword } from './migrate.ts';
 import { startPgServer, type PgServer } from './pg-server.ts';
+import type { HostConfig } from '../config.ts';
 import { startRealtime, type Realtime } from './realtime.ts';
 
 export interface BackendSettings {
@@ -123,5 +124,33 @@ export async function startHouseholdBackend(opts: {
   } catch (err) {
     await server?.stop();
     throw err;
+  }
+}
+
+/**
+ * The host's backend as its configuration asks: none when off; none, after one log line, when the
+ * database cannot start (the host then serves the app in guest mode).
+ */
+export async function backendForHost(
+  config: HostConfig,
+  log: (line: string) => void,
+): Promise<HouseholdBackend | null> {
+  if (config.backend !== 'household') return null;
+  try {
+    return await startHouseholdBackend({
+      dataDir: config.dataDir,
+      settings: {
+        deviceLimit: config.backendDeviceLimit,
+        pairingTtlS: config.backendPairingTtlS,
+        google: config.googleClientId
+          ? { clientId: config.googleClientId, jwksUrl: config.googleJwksUrl.href }
+          : null,
+      },
+      pgBin: config.pgBin,
+      log,
+    });
+  } catch (err) {
+    log(`[backend] not started, guest mode only: ${err instanceof Error ? err.message : String(err)}`);
+    return null;
   }
 }

@@ -6,7 +6,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { fetchHostBackend } from '../../src/account/backend-client.ts';
 import { startHost, type TestHost } from '../../test/fixture-servers/host-harness.ts';
 import { startPgServer } from './pg-server.ts';
-import { startHouseholdBackend, type HouseholdBackend } from './service.ts';
+import { loadHostConfig } from '../config.ts';
+import { backendForHost, startHouseholdBackend, type HouseholdBackend } from './service.ts';
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -149,5 +150,17 @@ describe('a folder in use', () => {
       await expect(startPgServer({ dir })).rejects.toThrow(/in use by another host/);
     expect(alive(first.pid)).toBe(true);
     await first.stop();
+  });
+});
+
+describe('the host configuration', () => {
+  it('runs no backend when off, and logs one line when it cannot start', async () => {
+    const lines: string[] = [];
+    expect(await backendForHost(loadHostConfig({ ZELVIO_BACKEND: 'off' }), (l) => lines.push(l))).toBeNull();
+    expect(lines).toEqual([]);
+    const broken = loadHostConfig({ ZELVIO_BACKEND: 'household', ZELVIO_DATA_DIR: '/dev/null/zelvio' });
+    expect(await backendForHost(broken, (l) => lines.push(l))).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^\[backend\] not started, guest mode only: /);
   });
 });
