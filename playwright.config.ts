@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
   (p): p is string => !!p && existsSync(p),
@@ -7,7 +9,10 @@ const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chro
 const port = Number(process.env.E2E_PORT ?? 8799);
 const galleryPort = Number(process.env.GALLERY_PORT ?? 8798);
 // The cast receiver stand-in of the cast specs; the host knows it from its receiver list.
-const castReceiverPort = Number(process.env.CAST_RECEIVER_PORT ?? port + 3);
+const castReceiverPort = Number(process.env.CAST_RECEIVER_PORT ?? port + 4);
+// A second host with the household backend on an empty data folder, for the account walks.
+export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? port + 3);
+const backendData = join(tmpdir(), `zelvio-e2e-backend-${backendPort}`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,6 +51,23 @@ export default defineConfig({
         ZELVIO_CAST_ALLOW_LOOPBACK: '1',
         // The receiver browse stays on loopback.
         ZELVIO_CAST_BROWSE_INTERFACE: '127.0.0.1',
+        ZELVIO_MAX_SESSIONS: '100000',
+        ZELVIO_BACKEND: 'off',
+      },
+    },
+    {
+      command: `node -e "require('node:fs').rmSync(process.argv[1], { recursive: true, force: true })" ${backendData} && npx tsx host/main.ts`,
+      url: `http://127.0.0.1:${backendPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      // SIGTERM lets the host stop its database.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
+      env: {
+        ZELVIO_PORT: String(backendPort),
+        ZELVIO_LISTEN: '127.0.0.1',
+        ZELVIO_BACKEND: 'household',
+        ZELVIO_DATA_DIR: backendData,
+        ZELVIO_BACKEND_TEST_ROUTES: '1',
         ZELVIO_MAX_SESSIONS: '100000',
       },
     },

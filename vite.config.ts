@@ -17,6 +17,8 @@ export default defineConfig({
     target: ['chrome87'],
     outDir: 'dist',
     emptyOutDir: true,
+    // The backend development page ships with the build so browser tests drive the real host.
+    rollupOptions: { input: { main: 'index.html', 'backend-dev': 'backend-dev.html' } },
   },
   worker: { format: 'es' },
   // Development pages (the player harness) reach the host's /api through the dev server. The host
@@ -51,6 +53,8 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
+          // Works against the shared tables of a real database.
+          exclude: ['src/metadata/metadata-fetcher.test.ts', 'node_modules/**'],
           environment: 'node',
           setupFiles: ['test/setup-app.ts'],
         },
@@ -60,7 +64,25 @@ export default defineConfig({
         test: {
           name: 'host',
           include: ['host/**/*.test.ts', 'test/**/*.test.ts'],
+          exclude: ['host/backend/**', 'test/backend/**', 'node_modules/**'],
           environment: 'node',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // A throwaway PostgreSQL for the run; each file works on its own copy of the template.
+          name: 'backend',
+          include: [
+            'host/backend/**/*.test.ts',
+            'test/backend/**/*.test.ts',
+            'src/metadata/metadata-fetcher.test.ts',
+          ],
+          environment: 'node',
+          setupFiles: ['test/setup-app.ts'],
+          globalSetup: ['test/backend/global-setup.ts'],
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
     ],

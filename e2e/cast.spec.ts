@@ -9,7 +9,7 @@ import { redirectToFixtures, streamServerForFile } from './stream-fixture';
 // stand-in the host's receiver list names.
 
 const hostPort = Number(process.env.E2E_PORT ?? 8799);
-const receiverPort = Number(process.env.CAST_RECEIVER_PORT ?? hostPort + 3);
+const receiverPort = Number(process.env.CAST_RECEIVER_PORT ?? hostPort + 4);
 const streams = streamServerForFile();
 let xtream: FakeXtream;
 let receiver: CastReceiverStandIn;

@@ -20,6 +20,12 @@ describe('loadHostConfig', () => {
       tmdbApiKey: null,
       omdbApiKey: null,
       tmdbMaxRps: 40,
+      backend: 'household',
+      backendDeviceLimit: 5,
+      backendPairingTtlS: 600,
+      pgBin: null,
+      backendTestRoutes: false,
+      googleClientId: null,
     });
     expect(config.tmdbApiUrl.href).toBe('https://api.themoviedb.org/');
     expect(config.omdbApiUrl.href).toBe('https://www.omdbapi.com/');
@@ -52,6 +58,13 @@ describe('loadHostConfig', () => {
       ZELVIO_CAST_RECEIVERS: 'Living room@192.168.1.20, Den TV@[fd00::5]:8010,',
       ZELVIO_CAST_ALLOW_LOOPBACK: '1',
       ZELVIO_CAST_BROWSE_INTERFACE: '192.168.1.5',
+      ZELVIO_BACKEND: 'off',
+      ZELVIO_BACKEND_DEVICE_LIMIT: '3',
+      ZELVIO_BACKEND_PAIRING_TTL_S: '30',
+      ZELVIO_PG_BIN: '/usr/lib/postgresql/15/bin',
+      ZELVIO_BACKEND_TEST_ROUTES: '1',
+      ZELVIO_GOOGLE_CLIENT_ID: 'client-1',
+      ZELVIO_GOOGLE_JWKS_URL: 'http://127.0.0.1:9003/certs',
     });
     expect(config).toEqual({
       listen: '0.0.0.0',
@@ -79,7 +92,21 @@ describe('loadHostConfig', () => {
       ],
       castAllowLoopback: true,
       castBrowseInterface: '192.168.1.5',
+      backend: 'off',
+      backendDeviceLimit: 3,
+      backendPairingTtlS: 30,
+      pgBin: '/usr/lib/postgresql/15/bin',
+      backendTestRoutes: true,
+      googleClientId: 'client-1',
+      googleJwksUrl: new URL('http://127.0.0.1:9003/certs'),
     });
+  });
+
+  it('leaves the household backend off when the build names a hosted one', () => {
+    expect(loadHostConfig({ VITE_SUPABASE_URL: 'https://project.example' }).backend).toBe('off');
+    expect(
+      loadHostConfig({ VITE_SUPABASE_URL: 'https://project.example', ZELVIO_BACKEND: 'household' }).backend,
+    ).toBe('household');
   });
 
   it('keeps an empty user agent empty (no header is sent then)', () => {
@@ -114,6 +141,9 @@ describe('loadHostConfig', () => {
     ['ZELVIO_CAST_RECEIVERS', '192.168.1.20'],
     ['ZELVIO_CAST_ALLOW_LOOPBACK', 'true'],
     ['ZELVIO_CAST_BROWSE_INTERFACE', 'eth0'],
+    ['ZELVIO_BACKEND', 'hosted'],
+    ['ZELVIO_BACKEND_DEVICE_LIMIT', '0'],
+    ['ZELVIO_BACKEND_PAIRING_TTL_S', 'ten'],
   ])('rejects %s=%j with a message naming it', (name, value) => {
     expect(() => loadHostConfig({ [name]: value })).toThrow(HostConfigError);
     expect(() => loadHostConfig({ [name]: value })).toThrow(name);

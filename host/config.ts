@@ -44,6 +44,19 @@ export interface HostConfig {
   castAllowLoopback: boolean;
   /** The address of the one interface the receiver browse runs on; null: every interface. */
   castBrowseInterface: string | null;
+  /** The household backend: run by this host, or off (a build with a hosted backend, or guest only). */
+  backend: 'household' | 'off';
+  /** Active devices an account may have. */
+  backendDeviceLimit: number;
+  /** How long a pairing code can be redeemed, in seconds. */
+  backendPairingTtlS: number;
+  /** PostgreSQL bin folder used when the packaged binaries do not run. */
+  pgBin: string | null;
+  /** The backend's seeding routes for tests (loopback only). */
+  backendTestRoutes: boolean;
+  /** Google ID-token sign-in: the OAuth client id (none: not offered) and the key set it is checked against. */
+  googleClientId: string | null;
+  googleJwksUrl: URL;
 }
 
 export class HostConfigError extends Error {
@@ -117,6 +130,18 @@ function headerValue(env: Env, name: string, fallback: string): string {
   return raw.trim();
 }
 
+/** An http(s) address as it stands. */
+function apiUrl(env: Env, name: string, fallback: string): URL {
+  const raw = text(env, name) ?? fallback;
+  try {
+    const url = new URL(raw);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url;
+  } catch {
+    // reported below
+  }
+  throw new HostConfigError(`${name} must be an http or https URL, got "${raw}"`);
+}
+
 /** An http(s) address without query or fragment, its path ending in "/". */
 function apiBase(env: Env, name: string, fallback: string): URL {
   const raw = text(env, name) ?? fallback;
@@ -131,6 +156,14 @@ function apiBase(env: Env, name: string, fallback: string): URL {
   }
   if (!url.pathname.endsWith('/')) url.pathname += '/';
   return url;
+}
+
+// A build that names a hosted backend talks to it; the host then runs none unless told to.
+function backendMode(env: Env): 'household' | 'off' {
+  const raw = text(env, 'ZELVIO_BACKEND');
+  if (raw === undefined) return text(env, 'VITE_SUPABASE_URL') ? 'off' : 'household';
+  if (raw === 'household' || raw === 'off') return raw;
+  throw new HostConfigError(`ZELVIO_BACKEND must be "household" or "off", got "${raw}"`);
 }
 
 export function loadHostConfig(env: Env = process.env): HostConfig {
@@ -165,6 +198,13 @@ export function loadHostConfig(env: Env = process.env): HostConfig {
     omdbApiKey: text(env, 'ZELVIO_OMDB_API_KEY') ?? null,
     tmdbApiUrl: apiBase(env, 'ZELVIO_TMDB_API_URL', 'https://api.themoviedb.org'),
     omdbApiUrl: apiBase(env, 'ZELVIO_OMDB_API_URL', 'https://www.omdbapi.com'),
+    backend: backendMode(env),
+    backendDeviceLimit: integer(env, 'ZELVIO_BACKEND_DEVICE_LIMIT', 5, 1, 1000),
+    backendPairingTtlS: integer(env, 'ZELVIO_BACKEND_PAIRING_TTL_S', 600, 1, 86_400),
+    pgBin: text(env, 'ZELVIO_PG_BIN') ?? null,
+    backendTestRoutes: flag(env, 'ZELVIO_BACKEND_TEST_ROUTES'),
+    googleClientId: text(env, 'ZELVIO_GOOGLE_CLIENT_ID') ?? null,
+    googleJwksUrl: apiUrl(env, 'ZELVIO_GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),
     tmdbMaxRps: integer(env, 'ZELVIO_TMDB_MAX_RPS', 40, 1, 1000),
     castReceivers: castReceivers(env, 'ZELVIO_CAST_RECEIVERS'),
     castAllowLoopback: flag(env, 'ZELVIO_CAST_ALLOW_LOOPBACK'),

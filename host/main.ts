@@ -1,5 +1,6 @@
 import { HostConfigError, loadHostConfig } from './config.ts';
 import { hostLog } from './log.ts';
+import { backendForHost } from './backend/service.ts';
 import { buildServer } from './server.ts';
 
 function urlHost(address: string): string {
@@ -17,8 +18,18 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  const server = buildServer(config);
-  await server.listen({ host: config.listen, port: config.port });
+  const backend = await backendForHost(config, hostLog);
+  const server = buildServer(config, { backend });
+  server.addHook('onClose', async () => {
+    await backend?.stop();
+  });
+  try {
+    await server.listen({ host: config.listen, port: config.port });
+  } catch (err) {
+    // A host that cannot listen must not leave its database running.
+    await backend?.stop();
+    throw err;
+  }
   const address = server.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   hostLog(`Zelvio host listening on http://${urlHost(config.listen)}:${port} (Node.js ${process.version})`);

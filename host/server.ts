@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
@@ -15,6 +17,9 @@ import { createHostGuard } from './host-guard.ts';
 import { imageCacheRoutes } from './image-cache.ts';
 import { hostLog } from './log.ts';
 import { metadataApiRoutes, type MetadataTimeouts } from './metadata-api.ts';
+import { backendRoutes } from './backend/plugin.ts';
+import { REALTIME_PATH } from './backend/realtime.ts';
+import type { HouseholdBackend } from './backend/service.ts';
 import { appPagePolicy } from './page-policy.ts';
 import { relayRoutes } from './relay.ts';
 import { toolRoutes } from './tools.ts';
@@ -46,6 +51,8 @@ export interface BuildServerOptions {
   cast?: Partial<CastHostOptions>;
   /** Waits before the retries of a dropped download (2, 4 and 8 s otherwise). */
   downloadRetryDelaysMs?: readonly number[];
+  /** The household backend under /api/backend/; absent: those routes answer 404. */
+  backend?: HouseholdBackend | null;
 }
 
 declare module 'fastify' {
@@ -75,6 +82,14 @@ function pathOf(url: string): string {
   } catch {
     return '/';
   }
+}
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return decodeURIComponent(part.slice(eq + 1).trim());
+  }
+  return undefined;
 }
 
 function isApiPath(path: string): boolean {
@@ -244,6 +259,25 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.register(engineRoutes, { engine: opts.engine });
   app.register(castRoutes, { config, cast: opts.cast });
   app.register(downloadRoutes, { config, retryDelaysMs: opts.downloadRetryDelaysMs });
+  if (opts.backend) {
+    const backend = opts.backend;
+    app.register(backendRoutes, { prefix: '/api/backend', backend, testRoutes: config.backendTestRoutes });
+    // WebSocket upgrades bypass the request hooks: the same Host, cookie and Origin checks here.
+    app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const port = req.socket.localPort ?? config.port;
+      const ok =
+        pathOf(req.url ?? '/') === REALTIME_PATH &&
+        guard.isServedHost(req.headers.host, port) &&
+        session.isValidCookie(cookieValue(req.headers.cookie, SESSION_COOKIE)) &&
+        guard.isServedOrigin(req.headers.origin, port);
+      if (!ok) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      backend.realtime.handleUpgrade(req, socket, head);
+    });
+    app.addHook('preClose', async () => backend.realtime.disconnectAll());
+  }
 
   app.setNotFoundHandler((request, reply) => {
     if (

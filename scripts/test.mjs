@@ -91,7 +91,7 @@ check(
   run('npx', ['eslint', '--max-warnings=0', '.']) === 0 && run('npx', ['prettier', '--check', '.']) === 0,
 );
 
-for (const project of ['app', 'host']) {
+for (const project of ['app', 'host', 'backend']) {
   const out = `${reports}/vitest-${project}.json`;
   const code = run('npx', [
     'vitest',

@@ -1,6 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeBackendRest, type FakeBackendRest } from '../../test/fixture-servers/fake-backend-rest';
+import { captureHostLog } from '../../host/log';
+import { startTestBackend, type TestBackend } from '../../test/backend/test-backend';
 import type { FakeWork } from '../../test/fixture-servers/fake-tmdb';
 import { startMetadataStack, type MetadataStack } from '../../test/metadata-stack';
 import { localIsoString } from '../content/tmdb-metadata';
@@ -34,8 +35,9 @@ const works: FakeWork[] = [
 ];
 
 let stack: MetadataStack;
-let backend: FakeBackendRest;
+let backend: TestBackend;
 let tables: SharedTableClient;
+let failing: SharedTableClient;
 let lines: string[];
 let restore: (l: string) => void;
 
@@ -53,21 +55,24 @@ const detailsAsked = () => stack.tmdb.count('/3/movie/603') - stack.tmdb.count('
 
 beforeAll(async () => {
   stack = await startMetadataStack(works, { hostTimeoutMs: 300 });
-  backend = await startFakeBackendRest();
-  const supabase = createClient(backend.origin, 'public-anon-key', {
+  backend = await startTestBackend();
+  // Signed-in users write the shared tables; everyone reads them.
+  const user = await backend.user('metadata@example.org');
+  tables = supabaseSharedTables(() => user.client as unknown as SupabaseLike)!;
+  // A backend that cannot be reached: the host's address with nothing listening behind it.
+  const gone = createClient('http://127.0.0.1:9/api/backend', backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
   });
-  tables = supabaseSharedTables(() => supabase as unknown as SupabaseLike)!;
+  failing = supabaseSharedTables(() => gone as unknown as SupabaseLike)!;
 });
 afterAll(async () => {
   await Promise.all([stack.close(), backend.close()]);
 });
-beforeEach(() => {
+beforeEach(async () => {
+  await backend.sql('truncate tmdb_cache_movies, tmdb_cache_tv, tmdb_cache_images');
   lines = [];
   restore = setLogSink((l) => lines.push(l));
   AppLocale.current.value = localeOf('tr');
-  backend.rows.clear();
-  backend.failWith = null;
 });
 afterEach(async () => {
   // Shared-table writes are not awaited by the fetcher; let them land before the next test.
@@ -77,11 +82,17 @@ afterEach(async () => {
   AppLocale.current.value = null;
 });
 
-function detailsRow(age: number, data: Record<string, unknown>) {
-  backend.rows.set('tmdb_cache_movies', [
-    { tmdb_id: 603, language: 'tr-TR', data_json: data, last_updated: localIsoString(NOW - age) },
-  ]);
+async function detailsRow(age: number, data: Record<string, unknown>) {
+  // Past the table's own checks: a poisoned row that some other backend let through.
+  await backend.sql('set session_replication_role = replica');
+  await backend.sql(
+    `insert into tmdb_cache_movies (tmdb_id, language, data_json, last_updated) values (603, 'tr-TR', $1, $2)`,
+    [JSON.stringify(data), localIsoString(NOW - age)],
+  );
+  await backend.sql('set session_replication_role = default');
 }
+
+const storedRows = (table: string) => backend.sql(`select * from ${table}`);
 
 describe('details and logos in memory', () => {
   it('gives two callers one request', async () => {
@@ -145,7 +156,7 @@ describe('the shared tables', () => {
     ['7 days 20 hours', 7 * DAY + 20 * HOUR, false],
     ['8 days', 8 * DAY, true],
   ])('a row %s old is used: asked the database %s', async (_name, age, asked) => {
-    detailsRow(age, fresh);
+    await detailsRow(age, fresh);
     const before = detailsAsked();
     const record = await fetcher(tables).fetchDetailsCached(603, 'movie');
     expect(detailsAsked() - before).toBe(asked ? 1 : 0);
@@ -160,26 +171,25 @@ describe('the shared tables', () => {
     ['a bad IMDb id', { id: 603, title: 'Poisoned', imdb_id: 'javascript:alert(1)' }],
     ['a wrong type', { ...fresh, genres: 'Action' }],
   ])('ignores a fresh row with %s, asks the database and overwrites the row', async (_name, data) => {
-    detailsRow(HOUR, data);
+    await detailsRow(HOUR, data);
     const before = detailsAsked();
     const record = await fetcher(tables).fetchDetailsCached(603, 'movie');
     expect(detailsAsked() - before).toBe(1);
     expect(record?.title).toBe('Matrix');
     await new Promise((r) => setTimeout(r, 100));
-    const rows = backend.rows.get('tmdb_cache_movies')!;
+    const rows = await storedRows('tmdb_cache_movies');
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ tmdb_id: 603, language: 'tr-TR', data_json: { title: 'Matrix' } });
   });
 
   it('uses an images row of any age', async () => {
-    backend.rows.set('tmdb_cache_images', [
-      {
-        tmdb_id: 603,
-        type: 'movie',
-        data_json: { id: 603, logos: [{ file_path: '/shared.png', iso_639_1: 'tr' }] },
-        last_updated: localIsoString(NOW - 400 * DAY),
-      },
-    ]);
+    await backend.sql(
+      `insert into tmdb_cache_images (tmdb_id, type, data_json, last_updated) values (603, 'movie', $1, $2)`,
+      [
+        JSON.stringify({ id: 603, logos: [{ file_path: '/shared.png', iso_639_1: 'tr' }] }),
+        localIsoString(NOW - 400 * DAY),
+      ],
+    );
     const before = stack.tmdb.count('/3/movie/603/images');
     const logos = await fetcher(tables).fetchLogosCached(603, 'movie');
     expect(logos.map((l) => l.filePath)).toEqual(['/shared.png']);
@@ -189,23 +199,23 @@ describe('the shared tables', () => {
   it('stores what the database answered for the next device', async () => {
     await fetcher(tables).fetchLogosCached(603, 'movie');
     await new Promise((r) => setTimeout(r, 100));
-    expect(backend.rows.get('tmdb_cache_images')).toEqual([
+    expect(await storedRows('tmdb_cache_images')).toEqual([
       expect.objectContaining({ tmdb_id: 603, type: 'movie', last_updated: localIsoString(NOW) }),
     ]);
   });
 
   it('logs a failing backend and asks the database', async () => {
-    backend.failWith = 500;
-    expect((await fetcher(tables).fetchDetailsCached(603, 'movie'))?.title).toBe('Matrix');
+    expect((await fetcher(failing).fetchDetailsCached(603, 'movie'))?.title).toBe('Matrix');
     expect(lines.some((l) => l.startsWith('Supabase Get Cache Error (tmdb_cache_movies, 603): '))).toBe(true);
   });
 
   it('makes no request and writes no log line without a backend', async () => {
-    const before = backend.requests.length;
+    const requests = captureHostLog();
     const none = supabaseSharedTables(() => null)!;
     await fetcher(none).fetchDetailsCached(603, 'movie');
     await fetcher(none).fetchLogosCached(603, 'movie');
-    expect(backend.requests.length).toBe(before);
+    requests.stop();
+    expect(requests.lines.filter((l) => l.includes('/api/backend/'))).toEqual([]);
     expect(lines).toEqual([]);
   });
 });

@@ -44,5 +44,25 @@ export const appConfig = {
   videoSiteHost: clean(env.VITE_VIDEO_SITE_HOST) || 'www.youtube.com',
 } as const;
 
-export const backendConfigured = (): boolean =>
-  appConfig.supabaseUrl !== '' && appConfig.supabaseAnonKey !== '';
+/** Where the backend client connects: its base address and public (anon) key. */
+export interface BackendAddress {
+  url: string;
+  anonKey: string;
+}
+
+let runtimeBackend: BackendAddress | null = null;
+
+/** The backend named by the build, else the one the host announced at start-up, else none. */
+export function backendAddress(): BackendAddress | null {
+  if (appConfig.supabaseUrl !== '' && appConfig.supabaseAnonKey !== '') {
+    return { url: appConfig.supabaseUrl, anonKey: appConfig.supabaseAnonKey };
+  }
+  return runtimeBackend;
+}
+
+/** Records the host's backend (set once by the backend client's start). */
+export function setRuntimeBackend(address: BackendAddress | null): void {
+  runtimeBackend = address;
+}
+
+export const backendConfigured = (): boolean => backendAddress() !== null;
