@@ -129,7 +129,7 @@ test('a released source holds nothing: no relay or compatibility request stays o
     await expect(screen(page)).toHaveCount(0);
     closedAt = Date.now();
     await expect.poll(() => hostCount(page, '/api/relay/status', 'open'), { timeout: 10_000 }).toBe(0);
-    await expect.poll(() => hostCount(page, '/api/compat', 'jobs'), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => hostCount(page, '/api/compat', 'held'), { timeout: 10_000 }).toBe(0);
     await page.waitForTimeout(3_000);
     expect(late, name).toEqual([]);
     closedAt = Infinity;

@@ -397,10 +397,12 @@ export async function compatRoutes(app: FastifyInstance, options: CompatRouteOpt
     await client?.close();
   });
 
-  app.get('/api/compat', async () => ({
+  app.get('/api/compat', async (request: FastifyRequest) => ({
     available: isAvailable(),
     maxJobs: compat.maxJobs,
     jobs: jobs.size,
+    // The job handles the asking device holds: a player that released its source holds none.
+    held: slots.held(sessionOwner(request)),
   }));
 
   app.post('/api/compat/start', async (request: FastifyRequest, reply: FastifyReply) => {

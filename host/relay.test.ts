@@ -342,10 +342,13 @@ describe('relay concurrency', () => {
       const refused = await host.request(short, { headers: { cookie: third } });
       expect(refused.status).toBe(503);
       expect(JSON.parse(refused.body.toString()).error).toContain('4 requests at once');
-      const openCount = async () =>
-        JSON.parse((await host.request('/api/relay/status', { headers: { cookie: third } })).body.toString())
-          .open;
-      expect(await openCount()).toBe(4);
+      const relayStatus = async (cookie: string) =>
+        JSON.parse((await host.request('/api/relay/status', { headers: { cookie } })).body.toString()) as {
+          open: number;
+          total: number;
+        };
+      expect(await relayStatus(first)).toMatchObject({ open: 2, total: 4 });
+      expect(await relayStatus(third)).toMatchObject({ open: 0, total: 4 });
 
       streams.splice(0).forEach((s) => s.destroy());
       let status = 0;
@@ -355,7 +358,7 @@ describe('relay concurrency', () => {
       }
       expect(status).toBe(200);
       // The status answer tells the open requests, its own not among them once answered.
-      expect(await openCount()).toBe(0);
+      expect(await relayStatus(first)).toMatchObject({ open: 0, total: 0 });
     } finally {
       streams.forEach((s) => s.destroy());
       await host.close();

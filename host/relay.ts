@@ -166,8 +166,13 @@ export async function relayRoutes(app: FastifyInstance, options: { config: HostC
       return relay(request, reply, config, client);
     },
   });
-  // How many relayed requests are open: a player that released its source holds none.
-  app.get('/api/relay/status', async () => ({ open: slots.held(), limit: config.relayMaxConcurrent }));
+  // How many relayed requests the asking device holds open (a player that released its source holds
+  // none), and the host's total.
+  app.get('/api/relay/status', async (request) => ({
+    open: slots.held(sessionOwner(request)),
+    total: slots.held(),
+    limit: config.relayMaxConcurrent,
+  }));
 }
 
 async function relay(

@@ -251,6 +251,8 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
   app.get('/index.html', page);
   app.get('/api/health', async () => ({ ok: true }));
   app.get('/api/version', async () => ({ version: PACKAGE_VERSION }));
+  // Whether this host runs the household backend: the app asks its address only when it does.
+  app.get('/api/backend-status', async () => ({ enabled: !!opts.backend }));
   app.register(relayRoutes, { config });
   app.register(imageCacheRoutes, { config });
   app.register(compatRoutes, { config, compat: opts.compat });

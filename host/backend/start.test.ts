@@ -102,7 +102,15 @@ describe('household backend start', () => {
   it('answers 404 for the config without a backend, and a start that cannot write fails', async () => {
     const { host, fetch: f } = await hostWith(null);
     expect((await f('/api/backend/config')).status).toBe(404);
-    expect(await fetchHostBackend(f)).toBeNull();
+    // The app learns it from the status and does not ask for the address (no 404 in its console).
+    const asked: string[] = [];
+    expect(
+      await fetchHostBackend((input, init) => {
+        asked.push(String(input));
+        return f(String(input), init);
+      }),
+    ).toBeNull();
+    expect(asked).toEqual(['/api/backend-status']);
     await host.close();
     await expect(
       startHouseholdBackend({ dataDir: '/dev/null/zelvio', settings, pgBin: null, log: () => {} }),

@@ -4,6 +4,7 @@ import { appConfig, backendAddress, setRuntimeBackend, type BackendAddress } fro
 let client: SupabaseClient | null = null;
 
 const CONFIG_PATH = '/api/backend/config';
+const STATUS_PATH = '/api/backend-status';
 const CONFIG_TIMEOUT_MS = 3000;
 
 /** The backend's client, or null when no backend is configured (guest mode only). */
@@ -17,6 +18,15 @@ export function backendClient(): SupabaseClient | null {
  */
 export async function fetchHostBackend(fetchImpl: typeof fetch = fetch): Promise<BackendAddress | null> {
   try {
+    // A host without the backend says so, rather than answering the address with a 404.
+    const status = await fetchImpl(STATUS_PATH, {
+      credentials: 'same-origin',
+      signal: AbortSignal.timeout(CONFIG_TIMEOUT_MS),
+    });
+    if (status.ok) {
+      const answer = (await status.json()) as { enabled?: unknown } | null;
+      if (answer?.enabled === false) return null;
+    }
     const res = await fetchImpl(CONFIG_PATH, {
       credentials: 'same-origin',
       signal: AbortSignal.timeout(CONFIG_TIMEOUT_MS),
