@@ -164,6 +164,14 @@ export class ColumnarProgrammes extends LazyProgrammeMap {
     this.made.set(id, list);
     return list;
   }
+
+  /** Start and stop of each programme of a channel, straight from the columns. */
+  forEachTimeOf(id: string, fn: (start: number, stop: number) => void): void {
+    const i = this.index.get(id);
+    if (i === undefined) return;
+    const { channelEnds, starts, stops } = this.columns;
+    for (let k = i === 0 ? 0 : channelEnds[i - 1]; k < channelEnds[i]; k++) fn(starts[k], stops[k]);
+  }
 }
 
 /** Several sources' programmes under one map: each channel id answered by the source that supplies it. */
@@ -187,6 +195,28 @@ export class MergedProgrammes extends LazyProgrammeMap {
   get(id: string): readonly EpgProgramme[] | undefined {
     return this.owners.get(id)?.get(id);
   }
+
+  forEachTimeOf(id: string, fn: (start: number, stop: number) => void): void {
+    const owner = this.owners.get(id);
+    if (owner !== undefined) forEachTimeIn(owner, id, fn);
+  }
+}
+
+function forEachTimeIn(
+  map: ReadonlyMap<string, readonly EpgProgramme[]>,
+  id: string,
+  fn: (start: number, stop: number) => void,
+): void {
+  if (map instanceof ColumnarProgrammes || map instanceof MergedProgrammes) return map.forEachTimeOf(id, fn);
+  for (const p of map.get(id) ?? []) fn(p.start.getTime(), p.stop.getTime());
+}
+
+/** Start and stop (ms) of every programme of every channel, without making the channels' lists. */
+export function forEachProgrammeTime(
+  map: ReadonlyMap<string, readonly EpgProgramme[]>,
+  fn: (start: number, stop: number) => void,
+): void {
+  for (const id of map.keys()) forEachTimeIn(map, id, fn);
 }
 
 export function namesOf(columns: GuideColumns): Map<string, string> {
