@@ -5,6 +5,12 @@ import { catalogueLibraryReadsProvider } from '../catalogue/catalogue-build-inpu
 import { ChannelProvider, channelProvider, defaultChannelProviderDeps } from '../catalogue/channel-provider';
 import { EpgService, epgServiceProvider } from '../guide/epg-service';
 import { loadEpg } from '../guide/load-epg';
+import {
+  defaultReminderDeps,
+  describeReminderKey,
+  ReminderService,
+  reminderServiceProvider,
+} from '../guide/reminder-service';
 import { browseDepsProvider } from '../catalogue/ui/browse-deps';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
@@ -67,6 +73,24 @@ export const appServices: readonly Override[] = [
   override(browseDepsProvider, (c) => browseDeps(c)),
   override(connectivityProvider, () => startedConnectivity()),
   override(epgServiceProvider, () => new EpgService()),
+  override(
+    reminderServiceProvider,
+    (c) =>
+      new ReminderService(
+        defaultReminderDeps(
+          async () => {
+            const store = c.read(boxStoreProvider);
+            return store.isOpen('settings') ? store.box('settings') : store.openBox('settings');
+          },
+          (key) => {
+            const epg = c.read(epgServiceProvider);
+            return describeReminderKey(key, c.read(channelProvider).state.channels, (ch) =>
+              epg.programmesFor(ch.name, ch.tvgId),
+            );
+          },
+        ),
+      ),
+  ),
   // The catalogue starts the guide load after each playlist load; the guide sits above the catalogue.
   override(channelProvider, (c) => {
     const provider: ChannelProvider = new ChannelProvider({
@@ -80,6 +104,8 @@ export const appServices: readonly Override[] = [
       },
     });
     provider.start();
+    // Reminders are armed once the catalogue runs: its channels and guide word them when they fire.
+    void c.read(reminderServiceProvider).init();
     return provider;
   }),
 ];

@@ -1,5 +1,6 @@
 import { Channel, StreamType } from '../content/channel';
 import type { EpgProgramme } from '../content/epg-programme';
+import { defineProvider } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import { redactUrl } from '../platform/redact';
 import { archiveDaysOf } from '../sources/xtream-archive-days';
@@ -136,3 +137,8 @@ export class ServerTimeZones {
     return pending;
   }
 }
+
+export const serverTimeZonesProvider = defineProvider<ServerTimeZones>(
+  'serverTimeZones',
+  () => new ServerTimeZones(),
+);

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { EpgProgramme } from '../content/epg-programme';
-import { en } from '../l10n/app-localizations-en';
+import { AppLocalizationsEn } from '../l10n/app-localizations-en';
 import { buildGuideColumns, ColumnarProgrammes, MergedProgrammes } from './guide-columns';
 import {
   addDays,
@@ -11,6 +11,7 @@ import {
   localMidnight,
 } from './guide-days';
 
+const en = new AppLocalizationsEn();
 const previousZone = process.env.TZ;
 process.env.TZ = 'Europe/Berlin';
 afterAll(() => {
@@ -90,13 +91,20 @@ describe('guideDatesWithProgrammes', () => {
     ],
     ['b', [programme(at(2026, 6, 5, 10), at(2026, 6, 5, 11))]],
   ]);
+  const columnsOf = (map: Map<string, EpgProgramme[]>) =>
+    new ColumnarProgrammes(
+      buildGuideColumns(
+        new Map(
+          [...map].map(([id, list]) => [id, list.map((p) => ({ ...p, start: +p.start, stop: +p.stop }))]),
+        ),
+        new Map(),
+      ),
+    );
   const expected = new Set([at(2026, 6, 2), at(2026, 6, 3), at(2026, 6, 5)]);
 
   it('collects the start and stop dates from plain lists, columns and merged sources alike', () => {
-    const columns = new ColumnarProgrammes(buildGuideColumns(lists, new Map()));
-    const other = new ColumnarProgrammes(
-      buildGuideColumns(new Map([['c', [programme(at(2026, 6, 8, 10), at(2026, 6, 8, 11))]]]), new Map()),
-    );
+    const columns = columnsOf(lists);
+    const other = columnsOf(new Map([['c', [programme(at(2026, 6, 8, 10), at(2026, 6, 8, 11))]]]));
     const merged = new MergedProgrammes(
       new Map([
         ['a', columns],
@@ -110,7 +118,7 @@ describe('guideDatesWithProgrammes', () => {
   });
 
   it('reads the time columns without making any channel list', () => {
-    const columns = new ColumnarProgrammes(buildGuideColumns(lists, new Map()));
+    const columns = columnsOf(lists);
     let made = 0;
     const get = columns.get.bind(columns);
     columns.get = (id) => {

@@ -65,6 +65,8 @@ export interface PlayerScreenArgs {
   readonly itemsFuture?: Promise<readonly Channel[]>;
   /** Backup sources of the first item. */
   readonly alternatives?: readonly Channel[];
+  /** A replay from the archive: it is not written as the channel to start on next time. */
+  readonly replay?: boolean;
 }
 
 export interface SubtitleTextStyle {
@@ -427,7 +429,7 @@ export class PlayerScreenController extends Notifier<PlayerView> {
       const json = Channel.toJson(item) as unknown as Json;
       void boxes?.historyTs.put(key, Math.floor(this.deps.now())).catch(() => undefined);
       void boxes?.historyMeta.put(key, json).catch(() => undefined);
-      if (this.liveItem) {
+      if (this.liveItem && this.args.replay !== true) {
         void this.deps
           .settingsBox()
           ?.put('last_live_channel', JSON.stringify(json))

@@ -24,7 +24,8 @@ export interface BrowseBoxes {
 }
 
 export interface BrowseRoutes {
-  guide(): RouteSpec;
+  /** The programme guide; with a group, only that group's channels. */
+  guide(group?: string): RouteSpec;
   customGroups(): RouteSpec;
   itemList(title: string, items: readonly CatalogItem[], isSeries?: boolean): RouteSpec;
   itemOrderEditor(title: string, items: readonly CatalogItem[], groupKey?: string): RouteSpec;
