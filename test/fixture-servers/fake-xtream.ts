@@ -38,6 +38,10 @@ export interface FakeXtreamOptions {
    * panels hand streams to their edge servers. None keeps the stand-in packets.
    */
   streamRedirect?: (kind: 'live' | 'movie' | 'series', file: string) => string | undefined;
+  /** "server_info"."timezone" of the login answer (default "Europe/Istanbul"); null leaves it out. */
+  timezone?: string | null;
+  /** Where "/streaming/timeshift.php" redirects (302); none keeps the stand-in packets. */
+  timeshiftRedirect?: () => string | undefined;
 }
 
 export type FakeFault =
@@ -76,6 +80,8 @@ export interface FakeXtream {
   readonly requests: string[];
   /** The User-Agent of every API request, in order. */
   readonly userAgents: string[];
+  /** The query of every catch-up request, without user name and password (e.g. "stream=1000&start=…"). */
+  readonly timeshiftQueries: string[];
   /** What a client should end up with under the current quirks. */
   expectedCounts(): FakeCounts;
   setFault(target: FaultTarget, fault: FakeFault | null): void;
@@ -112,7 +118,17 @@ interface Content {
 
 function makeContent(
   o: Required<
-    Omit<FakeXtreamOptions, 'port' | 'username' | 'password' | 'guide' | 'streamRedirect' | 'movieExtensions'>
+    Omit<
+      FakeXtreamOptions,
+      | 'port'
+      | 'username'
+      | 'password'
+      | 'guide'
+      | 'streamRedirect'
+      | 'movieExtensions'
+      | 'timezone'
+      | 'timeshiftRedirect'
+    >
   >,
 ): Content {
   const r = rng(o.seed);
@@ -187,6 +203,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   let quirks: FakeXtreamQuirks = {};
   const requests: string[] = [];
   const userAgents: string[] = [];
+  const timeshiftQueries: string[] = [];
 
   const shaped = (list: { [k: string]: Json }[], idKey: string, textKeys: string[]) =>
     list.map((item, i) => {
@@ -265,7 +282,12 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
       max_connections: '2',
       allowed_output_formats: ['m3u8', 'ts'],
     },
-    server_info: { url: '127.0.0.1', port: '0', server_protocol: 'http', timezone: 'Europe/Istanbul' },
+    server_info: {
+      url: '127.0.0.1',
+      port: '0',
+      server_protocol: 'http',
+      ...(options.timezone === null ? {} : { timezone: options.timezone ?? 'Europe/Istanbul' }),
+    },
   });
 
   const m3u = (): string => {
@@ -404,7 +426,15 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   }
   app.get('/streaming/timeshift.php', async (request, reply) => {
     requests.push('timeshift.php');
-    if (!authorised(request.query as Record<string, string>)) return reply.code(403).send('');
+    const query = request.query as Record<string, string>;
+    if (!authorised(query)) return reply.code(403).send('');
+    timeshiftQueries.push(
+      new URLSearchParams(
+        Object.entries(query).filter(([k]) => k !== 'username' && k !== 'password'),
+      ).toString(),
+    );
+    const target = options.timeshiftRedirect?.();
+    if (target !== undefined) return reply.redirect(target, 302);
     return answer(reply, 'stream', () => packet.toString('latin1'), 'video/mp2t');
   });
 
@@ -418,6 +448,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     password,
     requests,
     userAgents,
+    timeshiftQueries,
     expectedCounts: () => ({
       live: kept(cfg.live),
       movies: kept(cfg.movies),
@@ -436,6 +467,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
       quirks = {};
       requests.length = 0;
       userAgents.length = 0;
+      timeshiftQueries.length = 0;
     },
     close: () => app.close(),
   };

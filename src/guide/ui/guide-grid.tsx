@@ -238,7 +238,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
           <div className={styles.corner}>{t.channels}</div>
           <div className={styles.labels} style={{ width }}>
             {labels.map((label, i) => (
-              <span key={i} className={styles.label} style={{ left: i * SLOT_PX }} data-slot={i}>
+              <span key={i} className={styles.label} style={{ left: i * SLOT_PX }} data-guide-slot={i}>
                 {label}
               </span>
             ))}
