@@ -5,6 +5,7 @@ import {
   type FakeXtreamOptions,
 } from '../test/fixture-servers/fake-xtream';
 import { startGuideServer, type GuideServer } from '../test/fixture-servers/guide-server';
+import { startImageServer } from '../test/fixture-servers/image-server';
 import { guideScreenXmltv } from '../test/guide/guide-screen-guide';
 import { openProfile, seedGuest, untilCatalogue, type Entry } from './app-fixture';
 
@@ -24,7 +25,9 @@ export interface GuideWorld {
 }
 
 export async function startGuideWorld(options: FakeXtreamOptions = {}): Promise<GuideWorld> {
-  const xtream = await startFakeXtream({ live: LIVE, ...options });
+  // Logos from loopback: the browser's few connections to the host are not held by logos that never load.
+  const images = await startImageServer();
+  const xtream = await startFakeXtream({ live: LIVE, iconOrigin: images.origin, ...options });
   const api = `${xtream.origin}/player_api.php?username=${xtream.username}&password=${xtream.password}`;
   const live = (await (await fetch(`${api}&action=get_live_streams`)).json()) as {
     name: string;
@@ -47,6 +50,7 @@ export async function startGuideWorld(options: FakeXtreamOptions = {}): Promise<
     close: async () => {
       await xtream.close().catch(() => undefined);
       await guides.close().catch(() => undefined);
+      await images.close().catch(() => undefined);
     },
   };
 }

@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { readBoxEntry } from './app-boxes';
+import { startM3uServer } from '../test/fixture-servers/m3u-server';
+import { openProfile, seedGuest, untilCatalogue } from './app-fixture';
+import { streamServerForFile } from './stream-fixture';
 import {
+  NOW,
   block,
   dialog,
   grid,
@@ -15,9 +20,10 @@ import {
 // The guide screen on the phone layout, by pointer: the production build through the host, the fake
 // provider and a guide server on loopback, the browser's clock at 14:00 in Berlin.
 
+const streams = streamServerForFile();
 let world: GuideWorld;
 test.beforeAll(async () => {
-  world = await startGuideWorld();
+  world = await startGuideWorld({ timeshiftRedirect: () => `${streams().origin}/ts/endless.ts` });
 });
 test.afterAll(() => world.close());
 
@@ -101,4 +107,75 @@ test('an upcoming programme offers the bell and no watch button', async ({ page 
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toHaveCount(0);
   await expect(guideScreen(page)).toBeVisible();
+});
+
+test('an ended programme on an archive channel replays from the server with its start in the server zone', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await openGuide(page, world);
+  // Stream 1000 keeps one archive day; its cell carries the catch-up mark.
+  await expect(row(page, 0).locator('[data-catch-up]')).toBeVisible();
+  await expect(row(page, 1).locator('[data-catch-up]')).toHaveCount(0);
+  await block(page, 'Ended Show').click();
+  await dialog(page).locator('[data-action="catch-up"]').click();
+  // 12:00 in Berlin is 13:00 in Istanbul, the zone of the login answer.
+  await expect(player(page)).toHaveAttribute('data-item-url', /\/streaming\/timeshift\.php\?/);
+  await expect(player(page)).toHaveAttribute('data-started', 'true', { timeout: 30_000 });
+  expect(world.xtream.timeshiftQueries).toContain('stream=1000&start=2026-06-03%3A13-00&duration=60');
+  expect(await readBoxEntry(page, 'settings', 'last_live_channel')).toBeUndefined();
+  expect(logs.join('\n')).not.toContain(world.xtream.password);
+});
+
+test('«news», then a hit of tomorrow, selects tomorrow and scrolls to it', async ({ page }) => {
+  await openGuide(page, world);
+  await guideScreen(page).locator('[data-guide-action="search"] button').click();
+  const field = page.locator('[data-guide-search]');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('news', { delay: 30 });
+  const hits = page.locator('[data-search-hit]');
+  await expect(hits.first()).toBeVisible();
+  await expect(hits).toHaveCount(1);
+  await expect(hits.first()).toContainText('Evening News');
+  await expect(hits.first()).toContainText(`${world.names[1]} • Tomorrow 19:00-20:00`);
+  await hits.first().click();
+  await expect(page.locator('[data-guide-day][data-selected]')).toContainText('Tomorrow');
+  await expect.poll(() => scrollOf(page)).toEqual({ left: 19 * 2 * SLOT - SLOT, top: 60 });
+  await expect(page.getByTestId('toast')).toContainText(`Jumped to ${world.names[1]} • Evening News`);
+  const news = (await block(page, 'Evening News').boundingBox())!;
+  const box = (await grid(page).boundingBox())!;
+  expect(Math.round(news.x - (box.x + COLUMN))).toBe(SLOT);
+});
+
+test('no guide address: the no-source state at once', async ({ page }) => {
+  const lists = await startM3uServer();
+  lists.serve('plain.m3u', '#EXTM3U\n#EXTINF:-1 group-title="News",Plain One\nhttp://127.0.0.1:9/one.ts\n');
+  await page.clock.install({ time: NOW });
+  await seedGuest(page, world.xtream, [
+    ['playlists', 'p2', { id: 'p2', name: 'Plain', type: 'm3u', m3u_url: lists.url('plain.m3u') }],
+  ]);
+  await openProfile(page, 'Nil');
+  await untilCatalogue(page);
+  await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Live TV' }).click();
+  await page.locator('[data-live-tiles]').getByText('TV Guide').click();
+  await expect(guideScreen(page).locator('[data-guide-empty="calendar"]')).toContainText(
+    'No EPG source configured',
+  );
+  await expect(guideScreen(page).locator('[data-guide-loading]')).toHaveCount(0);
+  await lists.close();
+});
+
+test('a failed guide offers a retry that loads it', async ({ page }) => {
+  world.guides.setFault('tv.xml', { kind: 'status', status: 500 });
+  try {
+    await openGuide(page, world);
+    const failed = guideScreen(page).locator('[data-guide-empty="cloud-off"]');
+    await expect(failed).toContainText('Could not load EPG data', { timeout: 20_000 });
+    world.guides.setFault('tv.xml', null);
+    await failed.locator('[data-guide-retry]').click();
+    await expect(grid(page)).toBeVisible({ timeout: 20_000 });
+  } finally {
+    world.guides.setFault('tv.xml', null);
+  }
 });

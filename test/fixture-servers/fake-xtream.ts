@@ -40,6 +40,8 @@ export interface FakeXtreamOptions {
   streamRedirect?: (kind: 'live' | 'movie' | 'series', file: string) => string | undefined;
   /** "server_info"."timezone" of the login answer (default "Europe/Istanbul"); null leaves it out. */
   timezone?: string | null;
+  /** The origin of the live streams' logos (default "http://logos.invalid", which never answers). */
+  iconOrigin?: string;
   /** Where "/streaming/timeshift.php" redirects (302); none keeps the stand-in packets. */
   timeshiftRedirect?: () => string | undefined;
 }
@@ -117,6 +119,7 @@ interface Content {
 }
 
 function makeContent(
+  iconOrigin: string,
   o: Required<
     Omit<
       FakeXtreamOptions,
@@ -126,6 +129,7 @@ function makeContent(
       | 'guide'
       | 'streamRedirect'
       | 'movieExtensions'
+      | 'iconOrigin'
       | 'timezone'
       | 'timeshiftRedirect'
     >
@@ -139,7 +143,7 @@ function makeContent(
     name: `${pick(CHANNELS)} ${i % 3 === 0 ? 'HD' : 'FHD'} ${i + 1}`,
     stream_type: 'live',
     stream_id: 1000 + i,
-    stream_icon: `http://logos.invalid/live/${1000 + i}.png`,
+    stream_icon: `${iconOrigin}/live/${1000 + i}.png`,
     epg_channel_id: `ch${i}.tr`,
     added: added(),
     category_id: String(1 + (i % liveCategories(o.adultLiveCategory).length)),
@@ -194,7 +198,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   };
   const username = options.username ?? FAKE_XTREAM_USERNAME;
   const password = options.password ?? FAKE_XTREAM_PASSWORD;
-  const content = makeContent(cfg);
+  const content = makeContent(options.iconOrigin ?? 'http://logos.invalid', cfg);
   for (const m of content.vod) {
     const extension = options.movieExtensions?.[Number(m.stream_id)];
     if (extension !== undefined) m.container_extension = extension;

@@ -4,7 +4,7 @@ import { AppLocalizations } from '../../l10n/app-localizations';
 import { Notifier } from '../../platform/notifier';
 import type { AppSettings } from '../../store/app-settings';
 import type { Box } from '../../store/boxes';
-import { catchUpAvailable, catchUpChannel, hasCatchUp } from '../catch-up';
+import { catchUpAvailable, catchUpChannel, hasCatchUp, isXtreamPlaylist } from '../catch-up';
 import type { EpgServiceApi } from '../epg-service';
 import { epgUrlsForPlaylist } from '../epg-urls';
 import { buildGuideDays, guideDatesWithProgrammes, keptSelectedDay, localMidnight } from '../guide-days';
@@ -144,6 +144,9 @@ export class GuideFlow extends Notifier<GuideState> {
       return;
     }
     this.state = { ...this.state, isLoading: true, hasSource: true };
+    // The replay addresses need the server's zone; it is asked while the guide loads, not at the first replay.
+    const settings = this.deps.settings();
+    if (isXtreamPlaylist(settings)) void this.deps.serverZone(settings);
     await this.deps.epg.load(urls, force);
     if (!this.mounted) return;
     const now = this.deps.now();
