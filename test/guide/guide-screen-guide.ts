@@ -52,7 +52,7 @@ export function guideScreenProgrammes(o: GuideScreenGuideOptions): Map<string, F
     },
     { start: o.now - HOUR, stop: o.now + 10 * MIN, title: 'Running Show', description: 'On the air now.' },
     { start: o.now + 10 * MIN, stop: o.now + 40 * MIN, title: 'Bell Show', description: '' },
-    { start: o.now + 40 * MIN, stop: o.now + 41.5 * MIN, title: 'Too Soon Flash', description: '' },
+    { start: o.now + 40 * MIN, stop: o.now + 43 * MIN, title: 'Too Soon Flash', description: '' },
     ...hourly(o.now + 45 * MIN, day(2), (k) => `Later Block ${k}`),
   ]);
   // Across midnight, tomorrow's «Evening News», and nothing on the day after tomorrow.
