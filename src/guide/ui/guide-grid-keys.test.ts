@@ -15,7 +15,7 @@ const rows: GuideBlock[][] = [
   [],
 ];
 const move = (dir: 'up' | 'down' | 'left' | 'right', from: GridFocus, remembered = 0, viewLeft = 0) =>
-  gridMove(dir, from, rows.length, (r) => rows[r], remembered, viewLeft);
+  gridMove(dir, from, rows.length, (r) => rows[r], remembered, viewLeft, 400);
 
 describe('arrow keys in the guide grid', () => {
   it.each<[string, 'up' | 'down' | 'left' | 'right', GridFocus, number, GridFocus | 'dayBar' | null, number]>(
@@ -64,10 +64,14 @@ describe('arrow keys in the guide grid', () => {
     expect(move(dir, from, remembered)).toEqual({ target, rememberedX: after });
   });
 
-  it('remembers the visible part of a block that starts before the view', () => {
+  it('remembers the start of a block that the move scrolls back to', () => {
+    expect(move('left', { row: 0, block: 1 }, 220, 250)).toEqual({
+      target: { row: 0, block: 0 },
+      rememberedX: 0,
+    });
     expect(move('right', { row: 1, block: -1 }, 0, 300)).toEqual({
       target: { row: 1, block: 0 },
-      rememberedX: 300,
+      rememberedX: 0,
     });
   });
 

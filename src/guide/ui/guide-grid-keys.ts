@@ -25,11 +25,16 @@ export function gridMove(
   blocksOf: (row: number) => readonly GuideBlock[],
   rememberedX: number,
   viewLeft: number,
+  viewWidth: number,
 ): GridMove {
-  const sideways = (row: number, block: number): GridMove => ({
-    target: { row, block },
-    rememberedX: Math.max(blocksOf(row)[block].left, viewLeft),
-  });
+  // The remembered time is where the block shows once it is scrolled into view.
+  const sideways = (row: number, block: number): GridMove => {
+    const b = blocksOf(row)[block];
+    return {
+      target: { row, block },
+      rememberedX: Math.max(b.left, revealX(b.left, b.width, viewLeft, viewWidth)),
+    };
+  };
   const stay: GridMove = { target: null, rememberedX };
   switch (dir) {
     case 'right': {

@@ -157,7 +157,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     if (target === null || !el) return;
     const selector =
       target.block === -1
-        ? `[data-guide-row="${target.row}"] [data-guide-channel] button, [data-guide-row="${target.row}"] [data-guide-channel]`
+        ? `[data-guide-row="${target.row}"] [data-guide-channel] button`
         : `[data-guide-row="${target.row}"] [data-guide-block="${target.block}"] button`;
     const node = el.querySelector<HTMLElement>(selector);
     if (node) {
@@ -206,7 +206,15 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     e.preventDefault();
     const start =
       from.block >= 0 ? Math.max(blocksOf(from.row)[from.block]?.left ?? 0, el.scrollLeft) : el.scrollLeft;
-    const move = gridMove(dir, from, channels.length, blocksOf, remembered.current ?? start, el.scrollLeft);
+    const move = gridMove(
+      dir,
+      from,
+      channels.length,
+      blocksOf,
+      remembered.current ?? start,
+      el.scrollLeft,
+      el.clientWidth - CHANNEL_COLUMN_PX,
+    );
     remembered.current = move.rememberedX;
     if (move.target === 'dayBar') props.onLeaveUp();
     else if (move.target !== null) focusCell(move.target);

@@ -39,7 +39,12 @@ export function GuideScreen({ group }: GuideScreenProps): ReactNode {
   const page = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    flow.focusSearch = () => searchInput.current?.focus();
+    // On the TV layout the field's gate takes the focus; select then enters the field.
+    flow.focusSearch = () => {
+      const input = searchInput.current;
+      if (!isTv()) input?.focus();
+      else input?.parentElement?.closest<HTMLElement>('[tabindex]')?.focus({ preventScroll: true });
+    };
     flow.open();
     return () => flow.dispose();
   }, [flow]);
@@ -79,15 +84,17 @@ export function GuideScreen({ group }: GuideScreenProps): ReactNode {
   return (
     <div ref={page} className={styles.page} data-screen="GuideScreen" onKeyDown={onKeyDown}>
       <div className={styles.appBar}>
-        <FocusIconButton
-          icon="arrow-back"
-          iconSize={22}
-          onTap={() => nav.pop()}
-          tooltip={t.goBack}
-          surface="dark"
-          restingBorder={false}
-          animated={!isTv()}
-        />
+        <span data-guide-action="back">
+          <FocusIconButton
+            icon="arrow-back"
+            iconSize={22}
+            onTap={() => nav.pop()}
+            tooltip={t.goBack}
+            surface="dark"
+            restingBorder={false}
+            animated={!isTv()}
+          />
+        </span>
         {state.searchMode ? (
           <>
             <div className={styles.searchSlot}>
