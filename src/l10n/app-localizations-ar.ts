@@ -341,9 +341,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly guideSearchHint = 'ابحث في دليل البرامج لمدة 7 أيام لجميع القنوات.';
   readonly typeProgramName = 'اكتب اسم برنامج';
   readonly tryDifferentProgramName = 'جرّب اسم برنامج آخر.';
-  readonly watch = 'مشاهدة';
-  readonly catchUp = 'مشاهدة لاحقة';
-  readonly noGuideChannels = 'لا توجد قنوات مباشرة لعرضها في الدليل.';
 
   // Reminders
   readonly remindMe = 'ذكّرني';

@@ -350,9 +350,6 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly guideSearchHint = 'Durchsuchen Sie das 7-Tage-TV-Programm aller Sender.';
   readonly typeProgramName = 'Geben Sie einen Sendungsnamen ein';
   readonly tryDifferentProgramName = 'Versuchen Sie einen anderen Sendungsnamen.';
-  readonly watch = 'Ansehen';
-  readonly catchUp = 'Nachholen';
-  readonly noGuideChannels = 'Keine Live-Sender für den Programmführer.';
 
   // Reminders
   readonly remindMe = 'Erinnern';

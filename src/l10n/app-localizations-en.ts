@@ -346,9 +346,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly guideSearchHint = "Search across all channels' 7-day program guide.";
   readonly typeProgramName = 'Type a program name';
   readonly tryDifferentProgramName = 'Try a different program name.';
-  readonly watch = 'Watch';
-  readonly catchUp = 'Catch up';
-  readonly noGuideChannels = 'No live channels to show in the guide.';
 
   // Reminders
   readonly remindMe = 'Remind me';

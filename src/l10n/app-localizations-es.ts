@@ -349,9 +349,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly guideSearchHint = 'Busca en la guía de 7 días de todos los canales.';
   readonly typeProgramName = 'Escribe el nombre de un programa';
   readonly tryDifferentProgramName = 'Prueba con otro nombre de programa.';
-  readonly watch = 'Ver';
-  readonly catchUp = 'Ver de nuevo';
-  readonly noGuideChannels = 'No hay canales en directo para mostrar en la guía.';
 
   // Reminders
   readonly remindMe = 'Recordármelo';

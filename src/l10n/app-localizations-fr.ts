@@ -350,9 +350,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly guideSearchHint = 'Recherchez dans le guide TV sur 7 jours de toutes les chaînes.';
   readonly typeProgramName = "Saisissez le nom d'un programme";
   readonly tryDifferentProgramName = 'Essayez un autre nom de programme.';
-  readonly watch = 'Regarder';
-  readonly catchUp = 'Revoir';
-  readonly noGuideChannels = 'Aucune chaîne en direct à afficher dans le guide.';
 
   // Reminders
   readonly remindMe = 'Me le rappeler';

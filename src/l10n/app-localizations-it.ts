@@ -350,9 +350,6 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly guideSearchHint = 'Cerca nella guida TV a 7 giorni di tutti i canali.';
   readonly typeProgramName = 'Digita il nome di un programma';
   readonly tryDifferentProgramName = 'Prova con un altro nome di programma.';
-  readonly watch = 'Guarda';
-  readonly catchUp = 'Rivedi';
-  readonly noGuideChannels = 'Nessun canale live da mostrare nella guida.';
 
   // Reminders
   readonly remindMe = 'Ricordamelo';

@@ -349,9 +349,6 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly guideSearchHint = 'Przeszukaj 7-dniowy przewodnik TV wszystkich kanałów.';
   readonly typeProgramName = 'Wpisz nazwę programu';
   readonly tryDifferentProgramName = 'Spróbuj innej nazwy programu.';
-  readonly watch = 'Oglądaj';
-  readonly catchUp = 'Obejrzyj ponownie';
-  readonly noGuideChannels = 'Brak kanałów na żywo do wyświetlenia w przewodniku.';
 
   // Reminders
   readonly remindMe = 'Przypomnij mi';

@@ -349,9 +349,6 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly guideSearchHint = 'Busque no guia de 7 dias de todos os canais.';
   readonly typeProgramName = 'Digite o nome de um programa';
   readonly tryDifferentProgramName = 'Tente outro nome de programa.';
-  readonly watch = 'Assistir';
-  readonly catchUp = 'Rever';
-  readonly noGuideChannels = 'Nenhum canal ao vivo para mostrar no guia.';
 
   // Reminders
   readonly remindMe = 'Lembrar-me';

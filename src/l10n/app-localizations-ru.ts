@@ -348,9 +348,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly guideSearchHint = 'Поиск по телегиду всех каналов на 7 дней.';
   readonly typeProgramName = 'Введите название передачи';
   readonly tryDifferentProgramName = 'Попробуйте другое название передачи.';
-  readonly watch = 'Смотреть';
-  readonly catchUp = 'Смотреть в записи';
-  readonly noGuideChannels = 'Нет прямых каналов для показа в телепрограмме.';
 
   // Reminders
   readonly remindMe = 'Напомнить';

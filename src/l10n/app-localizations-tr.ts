@@ -344,9 +344,6 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly guideSearchHint = 'Tüm kanalların 7 günlük program rehberinde arayın.';
   readonly typeProgramName = 'Bir program adı yazın';
   readonly tryDifferentProgramName = 'Farklı bir program adı deneyin.';
-  readonly watch = 'İzle';
-  readonly catchUp = 'Geriden izle';
-  readonly noGuideChannels = 'Rehberde gösterilecek canlı kanal yok.';
 
   // Reminders
   readonly remindMe = 'Hatırlat';

@@ -339,9 +339,6 @@ export interface AppLocalizations {
   readonly guideSearchHint: string;
   readonly typeProgramName: string;
   readonly tryDifferentProgramName: string;
-  readonly watch: string;
-  readonly catchUp: string;
-  readonly noGuideChannels: string;
 
   // Reminders
   readonly remindMe: string;

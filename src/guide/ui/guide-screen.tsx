@@ -198,7 +198,7 @@ function GuideBody({ flow, state, channels, onOpenProgramme, onLeaveUp }: GuideB
   if (!state.hasSource)
     return <GuideEmptyState icon="calendar" title={t.noEpgSourceConfigured} message={t.addEpgUrlHint} />;
   if (state.hasData && channels.length === 0)
-    return <GuideEmptyState icon="tv" title={t.noContentFound} message={t.noGuideChannels} />;
+    return <GuideEmptyState icon="tv" title={t.nothingFound} message={t.noLiveChannelsFound} />;
   if (!state.hasData)
     return (
       <GuideEmptyState

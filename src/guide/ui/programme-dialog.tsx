@@ -77,7 +77,7 @@ export function ProgrammeDialog({
         {onNow ? (
           <GuideButton className={styles.action} autofocus onTap={() => close('watch')} data-action="watch">
             <AppIcon name="play" size={18} />
-            {t.watch}
+            {t.play}
           </GuideButton>
         ) : null}
         {catchUp ? (
@@ -88,7 +88,7 @@ export function ProgrammeDialog({
             data-action="catch-up"
           >
             <AppIcon name="replay" size={18} color="#4CAF50" />
-            {t.catchUp}
+            {t.watchFromStart}
           </GuideButton>
         ) : null}
         <GuideButton
