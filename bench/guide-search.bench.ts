@@ -2,15 +2,15 @@ import Fuse from 'fuse.js';
 import { Channel } from '../src/content/channel';
 import type { EpgProgramme } from '../src/content/epg-programme';
 import { parseEpgBytes } from '../src/guide/epg-bytes';
-import { ColumnarProgrammes, type GuideColumns } from '../src/guide/guide-columns';
+import { ColumnarProgrammes, columnsOfChannel, type GuideColumns } from '../src/guide/guide-columns';
 import { buildTitleIndex, searchProgrammes, MAX_SEARCH_HITS } from '../src/guide/programme-search';
 import { BENCH_NOW, guide100mbBytes } from '../test/guide/guide-fixture-files';
 import type { BenchEntry } from './define';
 
 // Programme search over the guide of 2,000 channels × 7 days (the programmes kept around now): the first
-// query after a load, so the channels' lists and the lower-cased title text are made inside the figure,
-// against fuse.js's include-match (extended search "'word") over the same titles from the same fresh
-// lists, its index made inside the figure too.
+// query after a load, so the lower-cased text of the columns is made inside the figure, against fuse.js's
+// include-match (extended search "'word") over the same titles, read from fresh lists, its index made
+// inside the figure too.
 
 const QUERY = 'news';
 let channels: Channel[] = [];
@@ -32,7 +32,11 @@ const listOf = (guide: ColumnarProgrammes, c: Channel): readonly EpgProgramme[] 
 
 function ours(): void {
   const guide = freshGuide();
-  const index = buildTitleIndex(channels, (c) => listOf(guide, c));
+  const index = buildTitleIndex(
+    channels,
+    (c) => listOf(guide, c),
+    (c) => columnsOfChannel(guide, c.tvgId ?? ''),
+  );
   const hits = searchProgrammes(QUERY, index);
   if (hits.length !== MAX_SEARCH_HITS) throw new Error(`ours found ${hits.length}`);
   sink += hits.length;

@@ -7,6 +7,7 @@ import type { Box } from '../../store/boxes';
 import { catchUpAvailable, catchUpChannel, hasCatchUp, isXtreamPlaylist } from '../catch-up';
 import type { EpgServiceApi } from '../epg-service';
 import { epgUrlsForPlaylist } from '../epg-urls';
+import { columnsOfChannel } from '../guide-columns';
 import { buildGuideDays, guideDatesWithProgrammes, keptSelectedDay, localMidnight } from '../guide-days';
 import { dayX, guideTimeX, SLOT_PX, ROW_PX } from '../guide-geometry';
 import {
@@ -276,7 +277,15 @@ export class GuideFlow extends Notifier<GuideState> {
     const channels = this.filteredChannels();
     const made = this.titles;
     if (made !== null && made.loads === this.state.loads && made.channels === channels) return made.index;
-    const index = buildTitleIndex(channels, (c) => this.programmesOf(c));
+    const { epg } = this.deps;
+    const index = buildTitleIndex(
+      channels,
+      (c) => this.programmesOf(c),
+      (c) => {
+        const id = epg.guideIdFor?.(c.name, c.tvgId) ?? null;
+        return id === null ? null : columnsOfChannel(epg.programmes, id);
+      },
+    );
     this.titles = { loads: this.state.loads, channels, index };
     return index;
   }
