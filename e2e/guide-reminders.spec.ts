@@ -9,7 +9,7 @@ import {
   dialog,
   guideScreen,
   notifications,
-  openGuide,
+  openGuideGrid,
   startGuideWorld,
   type GuideWorld,
 } from './guide-screen-fixture';
@@ -41,13 +41,14 @@ test('granted: the bell 10 min ahead notifies at start − 2 min, tagged with th
 }) => {
   await context.grantPermissions(['notifications']);
   await page.addInitScript(RECORD_NOTIFICATIONS);
-  await openGuide(page, world);
+  await openGuideGrid(page, world);
   await ringBell(page, 'Bell Show');
   await expect(dialog(page).locator('[data-reminder="on"]')).toBeVisible();
   expect(await readBoxEntry(page, 'settings', 'epg_reminders')).toEqual({ [KEY]: true });
-  await page.clock.fastForward(7 * MIN + 50_000);
+  // The clock also runs on by itself while the test goes on: 7 min leaves a margin before 8.
+  await page.clock.fastForward(7 * MIN);
   expect(await notifications(page)).toEqual([]);
-  await page.clock.fastForward(15_000);
+  await page.clock.fastForward(75_000);
   await expect
     .poll(() => notifications(page))
     .toEqual([{ title: `${world.names[0]} — Starting Soon`, body: 'Bell Show is starting soon', tag: TAG }]);
@@ -59,7 +60,7 @@ test('granted: the bell 10 min ahead notifies at start − 2 min, tagged with th
 
 test('refused: the reminder comes as the in-app toast, and fires again after a reload', async ({ page }) => {
   await page.addInitScript(RECORD_NOTIFICATIONS);
-  await openGuide(page, world);
+  await openGuideGrid(page, world);
   await ringBell(page, 'Bell Show');
   await expect(dialog(page).locator('[data-reminder="on"]')).toBeVisible();
   expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
@@ -73,7 +74,7 @@ test('refused: the reminder comes as the in-app toast, and fires again after a r
 });
 
 test('90 s ahead gives the too-soon toast and stores nothing', async ({ page }) => {
-  await openGuide(page, world);
+  await openGuideGrid(page, world);
   // The flash starts 40 min after now: 38.5 min later it is 90 s ahead.
   await page.clock.fastForward(38 * MIN + 30_000);
   await ringBell(page, 'Too Soon Flash');

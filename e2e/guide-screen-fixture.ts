@@ -85,6 +85,12 @@ export async function openGuide(page: Page, world: GuideWorld, extra: Entry[] = 
   await expect(guideScreen(page)).toBeVisible();
 }
 
+/** `openGuide`, then the grid once the guide has loaded. */
+export async function openGuideGrid(page: Page, world: GuideWorld, extra: Entry[] = []): Promise<void> {
+  await openGuide(page, world, extra);
+  await expect(grid(page)).toBeVisible({ timeout: 30_000 });
+}
+
 export const guideScreen = (page: Page) => page.locator('[data-screen="GuideScreen"]');
 export const grid = (page: Page) => page.locator('[data-guide-grid]');
 export const row = (page: Page, i: number) => page.locator(`[data-guide-row="${i}"]`);

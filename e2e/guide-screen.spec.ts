@@ -10,6 +10,7 @@ import {
   grid,
   guideScreen,
   openGuide,
+  openGuideGrid,
   player,
   row,
   scrollOf,
@@ -35,8 +36,7 @@ const COLUMN = 172;
 test('opens with now 110 px from the left; a diagonal drag moves strip and column with the rows; tomorrow starts at 00:00', async ({
   page,
 }) => {
-  await openGuide(page, world);
-  await expect(grid(page)).toBeVisible({ timeout: 20_000 });
+  await openGuideGrid(page, world);
   // 14:00 is x = 28 slots.
   await expect.poll(() => scrollOf(page)).toEqual({ left: 28 * SLOT - SLOT, top: 0 });
   const box = (await grid(page).boundingBox())!;
@@ -83,7 +83,7 @@ test('opens with now 110 px from the left; a diagonal drag moves strip and colum
 test('"Watch" plays the running programme channel, and the next channel is the guide list next one', async ({
   page,
 }) => {
-  await openGuide(page, world);
+  await openGuideGrid(page, world);
   await block(page, 'Running Show').click();
   await expect(dialog(page)).toContainText('Running Show');
   await expect(dialog(page)).toContainText('Today • 13:00 - 14:10');
@@ -99,7 +99,7 @@ test('"Watch" plays the running programme channel, and the next channel is the g
 });
 
 test('an upcoming programme offers the bell and no watch button', async ({ page }) => {
-  await openGuide(page, world);
+  await openGuideGrid(page, world);
   await block(page, 'Bell Show').click();
   await expect(dialog(page).locator('[data-reminder="off"]')).toBeVisible();
   await expect(dialog(page).locator('[data-action="watch"]')).toHaveCount(0);
@@ -114,7 +114,7 @@ test('an ended programme on an archive channel replays from the server with its 
 }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  await openGuide(page, world);
+  await openGuideGrid(page, world);
   // Stream 1000 keeps one archive day; its cell carries the catch-up mark.
   await expect(row(page, 0).locator('[data-catch-up]')).toBeVisible();
   await expect(row(page, 1).locator('[data-catch-up]')).toHaveCount(0);
@@ -129,7 +129,7 @@ test('an ended programme on an archive channel replays from the server with its 
 });
 
 test('«news», then a hit of tomorrow, selects tomorrow and scrolls to it', async ({ page }) => {
-  await openGuide(page, world);
+  await openGuideGrid(page, world);
   await guideScreen(page).locator('[data-guide-action="search"] button').click();
   const field = page.locator('[data-guide-search]');
   await expect(field).toBeFocused();

@@ -294,6 +294,16 @@ describe('search', () => {
     ]);
   });
 
+  it('answers a query typed during the load again once the guide is there', async () => {
+    const r = rig();
+    r.flow.openSearch();
+    r.flow.onSearchChanged('evening');
+    r.advance(300);
+    expect(r.flow.state.hits).toEqual([]);
+    await r.flow.loadGuide();
+    expect(r.flow.state.hits.map((h) => h.programme.title)).toEqual(['Evening News']);
+  });
+
   it('shows the invitation, not no-results, for blanks', async () => {
     const r = await opened(rig());
     r.flow.openSearch();

@@ -161,6 +161,9 @@ export class GuideFlow extends Notifier<GuideState> {
       now,
       loads: this.state.loads + 1,
     };
+    // A query typed while the guide was loading is answered again from the new guide.
+    if (this.state.searchMode && this.state.query !== '')
+      this.state = { ...this.state, hits: this.searchProgrammes(this.state.query) };
     this.scrollGuideToNowAfterFrame();
   }
 

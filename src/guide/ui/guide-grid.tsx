@@ -7,7 +7,6 @@ import { keptRange } from '../../catalogue/ui/focused-range';
 import { isTv } from '../../platform/tv-detector';
 import { arrowDirection } from '../../ui/focus';
 import {
-  blocksInView,
   CHANNEL_COLUMN_PX,
   clampOffset,
   dayBlocks,
@@ -20,11 +19,8 @@ import {
   type GuideBlock,
 } from '../guide-geometry';
 import type { GuideFlow, GuideJump } from './guide-flow';
-import { isOnNow } from './guide-flow';
 import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
-import { GuideChannelCell } from './guide-channel-cell';
-import { GuideChannelContent } from './guide-channel-content';
-import { GuideProgrammeTile } from './guide-programme-tile';
+import { GuideRow } from './guide-row';
 import styles from './guide-screen.module.css';
 
 // The time grid: one scroller for both axes, the time strip sticky at its top and the channel column
@@ -221,9 +217,16 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   };
 
   const drag = useDragScroll(scroller, readView);
+  const openRef = useRef(props.onOpenProgramme);
+  openRef.current = props.onOpenProgramme;
+  const onOpenProgramme = useCallback(
+    (channel: Channel, programme: EpgProgramme, index: number) => openRef.current(channel, programme, index),
+    [],
+  );
   const nowX = guideTimeX(now, day, now);
-  const x0 = view.left - OVERSCAN_X;
-  const x1 = view.left + view.width + OVERSCAN_X;
+  // Quantised, so that rows keep their props (and skip rendering) while the view moves within a step.
+  const x0 = Math.floor((view.left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
+  const x1 = Math.ceil((view.left + view.width + OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
   const t = AppLocalizations.current;
 
   return (
@@ -256,49 +259,21 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
           </div>
         </div>
         <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-          {rows.getVirtualItems().map((item) => {
-            const channel = channels[item.index];
-            const blocks = blocksInView(blocksOf(item.index), x0, x1);
-            const all = blocksOf(item.index);
-            return (
-              <div
-                key={item.key}
-                className={styles.row}
-                style={{ top: item.start - TIME_STRIP_PX, width: CHANNEL_COLUMN_PX + width }}
-                data-guide-row={item.index}
-              >
-                <div className={styles.channelCell} data-guide-channel="">
-                  <GuideChannelCell
-                    onTap={() => flow.playChannelAt(channels, item.index)}
-                    child={<GuideChannelContent channel={channel} catchUp={flow.hasCatchUp(channel)} />}
-                  />
-                </div>
-                <div className={styles.lane} style={{ width }}>
-                  {all.length === 0 ? <span className={styles.noInfo}>{t.noProgramInfo}</span> : null}
-                  {blocks.map((b) => {
-                    const index = all.indexOf(b);
-                    const p = b.programme;
-                    return (
-                      <div
-                        key={b.index}
-                        className={styles.block}
-                        style={{ left: b.left, width: b.width }}
-                        data-guide-block={index}
-                        data-start={p.start.getTime()}
-                      >
-                        <GuideProgrammeTile
-                          programme={p}
-                          current={isOnNow(p, now)}
-                          past={p.stop.getTime() <= now}
-                          onTap={() => props.onOpenProgramme(channel, p, item.index)}
-                        />
-                      </div>
-                    );
-                  })}
-                </div>
-              </div>
-            );
-          })}
+          {rows.getVirtualItems().map((item) => (
+            <GuideRow
+              key={item.key}
+              flow={flow}
+              channels={channels}
+              index={item.index}
+              blocks={blocksOf(item.index)}
+              x0={x0}
+              x1={x1}
+              now={now}
+              top={item.start - TIME_STRIP_PX}
+              width={width}
+              onOpenProgramme={onOpenProgramme}
+            />
+          ))}
           {nowX !== null ? (
             <span
               className={styles.nowMarker}
