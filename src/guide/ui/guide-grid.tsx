@@ -27,7 +27,7 @@ import styles from './guide-screen.module.css';
 // sticky at its left, so the strip, the column and the rows can never drift apart. Rows are virtual, and
 // a row draws only the blocks near the visible stretch of the day.
 
-const OVERSCAN_X = 2 * SLOT_PX * 2;
+const OVERSCAN_X = 2 * SLOT_PX;
 const DRAG_THRESHOLD_PX = 6;
 
 export interface GuideGridProps {
