@@ -28,7 +28,7 @@ let textBytes = 0;
 let run = 0;
 const longestTasks: number[] = [];
 
-async function setup(): Promise<void> {
+export async function setup(): Promise<void> {
   if (page !== null) return;
   if (!CHROMIUM) throw new Error('Chromium is not installed at /usr/bin/chromium');
   const packed = await guide100mbBytes(true);
@@ -54,7 +54,7 @@ async function setup(): Promise<void> {
   await page.waitForFunction(() => 'guideHarness' in window, undefined, { timeout: 60_000 });
 }
 
-async function loadOnce(): Promise<void> {
+export async function loadOnce(): Promise<void> {
   const url = `${guides?.url('tv.xml.gz')}?run=${++run}`;
   // A string, so that the bundler's helpers for named functions never reach the page.
   const result = (await (page as Page).evaluate(`(async () => {
@@ -77,7 +77,7 @@ async function loadOnce(): Promise<void> {
   longestTasks.push(result.longest);
 }
 
-async function teardown(): Promise<void> {
+export async function teardown(): Promise<void> {
   await browser?.close();
   await vite?.close();
   if (outDir !== null) rmSync(outDir, { recursive: true, force: true });
@@ -89,7 +89,10 @@ async function teardown(): Promise<void> {
   page = null;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+/** The harness page once set up. */
+export const harnessPage = (): Page | null => page;
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 export const benchmarks: BenchEntry[] = [
   {

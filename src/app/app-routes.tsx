@@ -12,8 +12,14 @@ import { TvSettingsScreen } from './settings/tv-settings-screen';
 /** The pages that screens of other subsystems open without knowing them. */
 export const appRoutes: AppRoutes = {
   dashboard: () => <MainDashboard />,
-  player: ({ items, index, itemsFuture, alternatives }) => (
-    <PlayerScreen items={items} initialIndex={index} itemsFuture={itemsFuture} alternatives={alternatives} />
+  player: ({ items, index, itemsFuture, alternatives, replay }) => (
+    <PlayerScreen
+      items={items}
+      initialIndex={index}
+      itemsFuture={itemsFuture}
+      alternatives={alternatives}
+      replay={replay}
+    />
   ),
   movieDetail: ({ item }) => <MovieDetailScreen item={item} />,
   seriesDetail: ({ series }) => <SeriesDetailScreen series={series} />,

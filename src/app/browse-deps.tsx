@@ -4,7 +4,7 @@ import type { RouteSpec } from '../navigation';
 import type { BrowseDeps } from '../catalogue/ui/browse-deps';
 import { CategoryOrderEditor } from '../catalogue/ui/category-order-editor';
 import { ItemOrderEditor } from '../catalogue/ui/item-order-editor';
-import { GuideScreen } from '../guide/ui/guide-screen-placeholder';
+import { GuideScreen } from '../guide/ui/guide-screen';
 import { fetchImdbRating, imdbRatingDeps } from '../metadata/imdb-rating';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { downloadServiceProvider } from '../library/download-service';
@@ -53,7 +53,7 @@ export function browseDeps(c: Container): BrowseDeps {
     HeroCarousel,
     ContinueWatchingRow,
     routes: {
-      guide: () => page('GuideScreen', () => <GuideScreen />),
+      guide: (group) => page('GuideScreen', () => <GuideScreen group={group} />),
       customGroups: () => page('CustomGroupsScreen', () => <CustomGroupsScreen />),
       itemList: (title, items, isSeries = false, options) => itemListPage(title, items, isSeries, options),
       itemOrderEditor: (title, items, groupKey) =>

@@ -5,6 +5,12 @@ import { catalogueLibraryReadsProvider } from '../catalogue/catalogue-build-inpu
 import { ChannelProvider, channelProvider, defaultChannelProviderDeps } from '../catalogue/channel-provider';
 import { EpgService, epgServiceProvider } from '../guide/epg-service';
 import { loadEpg } from '../guide/load-epg';
+import {
+  defaultReminderDeps,
+  describeReminderKey,
+  ReminderService,
+  reminderServiceProvider,
+} from '../guide/reminder-service';
 import { browseDepsProvider } from '../catalogue/ui/browse-deps';
 import { castServiceProvider, CastServiceImpl, defaultCastServiceDeps } from '../playback/cast-service';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
@@ -74,6 +80,24 @@ export const appServices: readonly Override[] = [
   override(browseDepsProvider, (c) => browseDeps(c)),
   override(connectivityProvider, () => startedConnectivity()),
   override(epgServiceProvider, () => new EpgService()),
+  override(
+    reminderServiceProvider,
+    (c) =>
+      new ReminderService(
+        defaultReminderDeps(
+          async () => {
+            const store = c.read(boxStoreProvider);
+            return store.isOpen('settings') ? store.box('settings') : store.openBox('settings');
+          },
+          (key) => {
+            const epg = c.read(epgServiceProvider);
+            return describeReminderKey(key, c.read(channelProvider).state.channels, (ch) =>
+              epg.programmesFor(ch.name, ch.tvgId),
+            );
+          },
+        ),
+      ),
+  ),
   override(castServiceProvider, () => new CastServiceImpl(defaultCastServiceDeps())),
   // The catalogue starts the trending pass and the guide load after each playlist load, and the
   // background metadata pass after its cache start; both subsystems sit above the catalogue.
@@ -96,6 +120,8 @@ export const appServices: readonly Override[] = [
       },
     });
     provider.start();
+    // Reminders are armed once the catalogue runs: its channels and guide word them when they fire.
+    void c.read(reminderServiceProvider).init();
     return provider;
   }),
 ];

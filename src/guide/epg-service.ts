@@ -66,6 +66,8 @@ function cleanUrls(urls: readonly string[]): string[] {
 export interface EpgServiceApi {
   load(urls: readonly string[], force?: boolean): Promise<ProgrammeMap>;
   programmesFor(name: string, tvgId: string | null | undefined): readonly EpgProgramme[];
+  /** The guide channel id whose list `programmesFor` answers, or null; optional for stand-ins. */
+  guideIdFor?(name: string, tvgId: string | null | undefined): string | null;
   readonly programmes: ProgrammeMap;
 }
 
@@ -181,16 +183,16 @@ export class EpgService implements EpgServiceApi {
 
   /** A channel's programmes: by tvg-id, by its name as a guide id, or by its normalised name. */
   programmesFor(name: string, tvgId: string | null | undefined): readonly EpgProgramme[] {
-    if (tvgId) {
-      const byId = this.programmes.get(tvgId);
-      if (byId !== undefined && byId.length > 0) return byId;
-    }
-    if (name === '') return [];
-    const byName = this.programmes.get(name);
-    if (byName !== undefined && byName.length > 0) return byName;
-    const id = this.channelIdByName.get(normaliseChannelName(name));
-    if (id === undefined) return [];
-    return this.programmes.get(id) ?? [];
+    const id = this.guideIdFor(name, tvgId);
+    return id === null ? [] : (this.programmes.get(id) ?? []);
+  }
+
+  guideIdFor(name: string, tvgId: string | null | undefined): string | null {
+    // Every list of the map is non-empty, so a present id answers.
+    if (tvgId && this.programmes.has(tvgId)) return tvgId;
+    if (name === '') return null;
+    if (this.programmes.has(name)) return name;
+    return this.channelIdByName.get(normaliseChannelName(name)) ?? null;
   }
 }
 

@@ -119,6 +119,7 @@ export class ColumnarProgrammes extends LazyProgrammeMap {
   private readonly index = new Map<string, number>();
   private readonly made = new Map<string, readonly EpgProgramme[]>();
   private text: string | null = null;
+  private lowered: string | null | undefined = undefined;
 
   constructor(private readonly columns: GuideColumns) {
     super();
@@ -164,6 +165,53 @@ export class ColumnarProgrammes extends LazyProgrammeMap {
     this.made.set(id, list);
     return list;
   }
+
+  /**
+   * Titles and descriptions lower-cased in one text with the columns' offsets, made once; null when
+   * lower-casing would move the offsets (a character that lower-cases to two units, such as "İ").
+   */
+  loweredText(): {
+    readonly text: string;
+    readonly textEnds: Uint32Array;
+    readonly starts: Float64Array;
+  } | null {
+    if (this.lowered === undefined) {
+      const text = (this.text ??= decodeUtf8(this.columns.text));
+      const lowered = text.toLowerCase();
+      this.lowered = lowered.length === text.length ? lowered : null;
+    }
+    return this.lowered === null
+      ? null
+      : { text: this.lowered, textEnds: this.columns.textEnds, starts: this.columns.starts };
+  }
+
+  /** Programme k of the columns on its own, without making its channel's list. */
+  programmeAt(k: number): EpgProgramme {
+    const { starts, stops, textEnds } = this.columns;
+    const text = (this.text ??= decodeUtf8(this.columns.text));
+    const titleStart = k === 0 ? 0 : textEnds[2 * k - 1];
+    return {
+      title: text.slice(titleStart, textEnds[2 * k]),
+      description: text.slice(textEnds[2 * k], textEnds[2 * k + 1]),
+      start: new Date(starts[k]),
+      stop: new Date(stops[k]),
+    };
+  }
+
+  /** The programme range [from, to) of a channel in the columns. */
+  rangeOf(id: string): readonly [number, number] | null {
+    const i = this.index.get(id);
+    if (i === undefined) return null;
+    return [i === 0 ? 0 : this.columns.channelEnds[i - 1], this.columns.channelEnds[i]];
+  }
+
+  /** Start and stop of each programme of a channel, straight from the columns. */
+  forEachTimeOf(id: string, fn: (start: number, stop: number) => void): void {
+    const i = this.index.get(id);
+    if (i === undefined) return;
+    const { channelEnds, starts, stops } = this.columns;
+    for (let k = i === 0 ? 0 : channelEnds[i - 1]; k < channelEnds[i]; k++) fn(starts[k], stops[k]);
+  }
 }
 
 /** Several sources' programmes under one map: each channel id answered by the source that supplies it. */
@@ -187,6 +235,43 @@ export class MergedProgrammes extends LazyProgrammeMap {
   get(id: string): readonly EpgProgramme[] | undefined {
     return this.owners.get(id)?.get(id);
   }
+
+  forEachTimeOf(id: string, fn: (start: number, stop: number) => void): void {
+    const owner = this.owners.get(id);
+    if (owner !== undefined) forEachTimeIn(owner, id, fn);
+  }
+
+  ownerOf(id: string): ReadonlyMap<string, readonly EpgProgramme[]> | undefined {
+    return this.owners.get(id);
+  }
+}
+
+/** The columns that hold a channel's programmes and its range in them, when the map is columnar. */
+export function columnsOfChannel(
+  map: ReadonlyMap<string, readonly EpgProgramme[]>,
+  id: string,
+): { readonly source: ColumnarProgrammes; readonly from: number; readonly to: number } | null {
+  const owner = map instanceof MergedProgrammes ? map.ownerOf(id) : map;
+  if (!(owner instanceof ColumnarProgrammes)) return null;
+  const range = owner.rangeOf(id);
+  return range === null ? null : { source: owner, from: range[0], to: range[1] };
+}
+
+function forEachTimeIn(
+  map: ReadonlyMap<string, readonly EpgProgramme[]>,
+  id: string,
+  fn: (start: number, stop: number) => void,
+): void {
+  if (map instanceof ColumnarProgrammes || map instanceof MergedProgrammes) return map.forEachTimeOf(id, fn);
+  for (const p of map.get(id) ?? []) fn(p.start.getTime(), p.stop.getTime());
+}
+
+/** Start and stop (ms) of every programme of every channel, without making the channels' lists. */
+export function forEachProgrammeTime(
+  map: ReadonlyMap<string, readonly EpgProgramme[]>,
+  fn: (start: number, stop: number) => void,
+): void {
+  for (const id of map.keys()) forEachTimeIn(map, id, fn);
 }
 
 export function namesOf(columns: GuideColumns): Map<string, string> {

@@ -14,6 +14,8 @@ export interface AppRoutes {
     readonly index: number;
     readonly itemsFuture?: Promise<readonly Channel[]>;
     readonly alternatives?: readonly Channel[];
+    /** A replay from the archive: not a channel to start on next time. */
+    readonly replay?: boolean;
   }): ReactNode;
   /** The detail page of a movie. */
   movieDetail(args: { readonly item: Channel }): ReactNode;

@@ -124,7 +124,7 @@ export class PlayerScreenController extends Notifier<PlayerView> implements Play
   readonly eventListener = (e: NativePlayerEvent) => this.onPlayerEvent(e);
 
   constructor(
-    private readonly args: PlayerScreenArgs,
+    readonly args: PlayerScreenArgs,
     readonly deps: PlayerScreenDeps,
     private readonly onClose: () => void = () => undefined,
   ) {

@@ -38,6 +38,12 @@ export interface FakeXtreamOptions {
    * panels hand streams to their edge servers. None keeps the stand-in packets.
    */
   streamRedirect?: (kind: 'live' | 'movie' | 'series', file: string) => string | undefined;
+  /** "server_info"."timezone" of the login answer (default "Europe/Istanbul"); null leaves it out. */
+  timezone?: string | null;
+  /** The origin of the live streams' logos (default "http://logos.invalid", which never answers). */
+  iconOrigin?: string;
+  /** Where "/streaming/timeshift.php" redirects (302); none keeps the stand-in packets. */
+  timeshiftRedirect?: () => string | undefined;
 }
 
 export type FakeFault =
@@ -76,6 +82,8 @@ export interface FakeXtream {
   readonly requests: string[];
   /** The User-Agent of every API request, in order. */
   readonly userAgents: string[];
+  /** The query of every catch-up request, without user name and password (e.g. "stream=1000&start=…"). */
+  readonly timeshiftQueries: string[];
   /** What a client should end up with under the current quirks. */
   expectedCounts(): FakeCounts;
   setFault(target: FaultTarget, fault: FakeFault | null): void;
@@ -111,8 +119,20 @@ interface Content {
 }
 
 function makeContent(
+  iconOrigin: string,
   o: Required<
-    Omit<FakeXtreamOptions, 'port' | 'username' | 'password' | 'guide' | 'streamRedirect' | 'movieExtensions'>
+    Omit<
+      FakeXtreamOptions,
+      | 'port'
+      | 'username'
+      | 'password'
+      | 'guide'
+      | 'streamRedirect'
+      | 'movieExtensions'
+      | 'iconOrigin'
+      | 'timezone'
+      | 'timeshiftRedirect'
+    >
   >,
 ): Content {
   const r = rng(o.seed);
@@ -123,7 +143,7 @@ function makeContent(
     name: `${pick(CHANNELS)} ${i % 3 === 0 ? 'HD' : 'FHD'} ${i + 1}`,
     stream_type: 'live',
     stream_id: 1000 + i,
-    stream_icon: `http://logos.invalid/live/${1000 + i}.png`,
+    stream_icon: `${iconOrigin}/live/${1000 + i}.png`,
     epg_channel_id: `ch${i}.tr`,
     added: added(),
     category_id: String(1 + (i % liveCategories(o.adultLiveCategory).length)),
@@ -178,7 +198,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   };
   const username = options.username ?? FAKE_XTREAM_USERNAME;
   const password = options.password ?? FAKE_XTREAM_PASSWORD;
-  const content = makeContent(cfg);
+  const content = makeContent(options.iconOrigin ?? 'http://logos.invalid', cfg);
   for (const m of content.vod) {
     const extension = options.movieExtensions?.[Number(m.stream_id)];
     if (extension !== undefined) m.container_extension = extension;
@@ -187,6 +207,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   let quirks: FakeXtreamQuirks = {};
   const requests: string[] = [];
   const userAgents: string[] = [];
+  const timeshiftQueries: string[] = [];
 
   const shaped = (list: { [k: string]: Json }[], idKey: string, textKeys: string[]) =>
     list.map((item, i) => {
@@ -265,7 +286,12 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
       max_connections: '2',
       allowed_output_formats: ['m3u8', 'ts'],
     },
-    server_info: { url: '127.0.0.1', port: '0', server_protocol: 'http', timezone: 'Europe/Istanbul' },
+    server_info: {
+      url: '127.0.0.1',
+      port: '0',
+      server_protocol: 'http',
+      ...(options.timezone === null ? {} : { timezone: options.timezone ?? 'Europe/Istanbul' }),
+    },
   });
 
   const m3u = (): string => {
@@ -404,7 +430,15 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   }
   app.get('/streaming/timeshift.php', async (request, reply) => {
     requests.push('timeshift.php');
-    if (!authorised(request.query as Record<string, string>)) return reply.code(403).send('');
+    const query = request.query as Record<string, string>;
+    if (!authorised(query)) return reply.code(403).send('');
+    timeshiftQueries.push(
+      new URLSearchParams(
+        Object.entries(query).filter(([k]) => k !== 'username' && k !== 'password'),
+      ).toString(),
+    );
+    const target = options.timeshiftRedirect?.();
+    if (target !== undefined) return reply.redirect(target, 302);
     return answer(reply, 'stream', () => packet.toString('latin1'), 'video/mp2t');
   });
 
@@ -418,6 +452,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     password,
     requests,
     userAgents,
+    timeshiftQueries,
     expectedCounts: () => ({
       live: kept(cfg.live),
       movies: kept(cfg.movies),
@@ -436,6 +471,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
       quirks = {};
       requests.length = 0;
       userAgents.length = 0;
+      timeshiftQueries.length = 0;
     },
     close: () => app.close(),
   };

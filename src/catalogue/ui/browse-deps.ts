@@ -24,6 +24,7 @@ export interface BrowseBoxes {
 }
 
 export interface BrowseRoutes {
+  /** The programme guide; with a group, only that group's channels. */
   guide(group?: string): RouteSpec;
   customGroups(): RouteSpec;
   /** With `favouritesGroup` the list is the profile's live favourites, read from their box. */

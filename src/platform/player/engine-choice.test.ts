@@ -8,6 +8,11 @@ describe('chooseEngine', () => {
     ['https://x/dash/manifest.mpd', 'dash', undefined],
     ['http://x/live/user/pass/123.ts', 'mpegts', 'mpegts'],
     ['http://x/live/user/pass/123', 'mpegts', 'mpegts'],
+    [
+      'http://x/streaming/timeshift.php?username=u&password=p&stream=1&start=2026-06-03:13-00&duration=60',
+      'mpegts',
+      'mpegts',
+    ],
     ['http://x/stream/channel.flv', 'mpegts', 'flv'],
     ['http://x/movie/user/pass/9.mp4', 'plain', undefined],
     ['http://x/movie/user/pass/9.webm?token=1', 'plain', undefined],

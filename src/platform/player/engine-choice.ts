@@ -29,6 +29,8 @@ export function chooseEngine(uri: string): EngineChoice {
   if (/\.mpd$/i.test(path) || lower.includes('.mpd')) return { kind: 'dash' };
   if (PROGRESSIVE.test(path)) return { kind: 'plain' };
   if (TRANSPORT.test(path)) return { kind: 'mpegts', container: /\.flv$/i.test(path) ? 'flv' : 'mpegts' };
+  // Xtream catch-up answers a transport stream from a script address.
+  if (/\/streaming\/timeshift\.php$/i.test(path)) return { kind: 'mpegts', container: 'mpegts' };
   // Extension-less live addresses (Xtream "/live/u/p/123", "/play/abc") are transport streams.
   const last = path.split('/').pop() ?? '';
   if (!last.includes('.')) return { kind: 'mpegts', container: 'mpegts' };

@@ -22,6 +22,8 @@ export interface PlayerScreenArgs {
   readonly itemsFuture?: Promise<readonly Channel[]>;
   /** Backup sources of the first item. */
   readonly alternatives?: readonly Channel[];
+  /** A replay from the archive: it is not written as the channel to start on next time. */
+  readonly replay?: boolean;
 }
 
 export interface SubtitleTextStyle {
@@ -145,6 +147,8 @@ export interface PlayerScreenState {
 
 /** The screen controller as its roles see it. */
 export interface PlayerScreenCore extends PlayerScreenState {
+  /** What the screen was opened with. */
+  readonly args: PlayerScreenArgs;
   readonly deps: PlayerScreenDeps;
   readonly settingsPanel: PlayerSettingsController;
   readonly currentItem: Channel | undefined;

@@ -104,6 +104,14 @@ describe('progress and items', () => {
     expect(rig.history.historyTs.getRaw(`default_${channel.url}`)).toBe(ts);
   });
 
+  it('a replay from the archive writes its history but is no channel to start on', async () => {
+    const replay = live(8);
+    rig.open({ items: [replay], initialIndex: 0, replay: true });
+    await rig.play();
+    expect(typeof rig.history.historyTs.getRaw(`default_${replay.url}`)).toBe('number');
+    expect(rig.settingsBox.getRaw('last_live_channel')).toBeUndefined();
+  });
+
   it('an empty list closes the screen without playing', async () => {
     rig.open({ items: [], initialIndex: 3 });
     await tick(0);

@@ -77,7 +77,7 @@ export class PlayerStartController {
       const json = Channel.toJson(item) as unknown as Json;
       void boxes?.historyTs.put(key, Math.floor(s.deps.now())).catch(() => undefined);
       void boxes?.historyMeta.put(key, json).catch(() => undefined);
-      if (s.liveItem) {
+      if (s.liveItem && s.args.replay !== true) {
         void s.deps
           .settingsBox()
           ?.put('last_live_channel', JSON.stringify(json))

@@ -52,3 +52,8 @@ export function blurBehind(child: ReactNode, sigma: number, options: PanelBoxOpt
   }
   return blurred(child, sigma, options);
 }
+
+/** A 16 px backdrop blur behind the child, except on the TV layout (search fields over lists). */
+export function frostedUnlessTv(child: ReactNode, options: PanelBoxOptions = {}): ReactNode {
+  return blurBehind(child, 16, options);
+}

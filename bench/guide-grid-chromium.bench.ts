@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import { harnessPage, loadOnce, median, setup, teardown } from './guide-chromium.bench';
+import type { BenchEntry } from './define';
+
+// The guide grid over the 2,000-channel week in Debian's Chromium, on the guide's development page after
+// the real load: from the call to the painted grid, the time from an arrow key to the focus it moves, the
+// longest stall while a day is scrolled sideways and 2,000 channels down at 4× CPU throttling, the
+// elements the grid keeps in the page (2,000 against 200 channels) and the heap left after a full scroll.
+
+let loaded = false;
+const firstRender: number[] = [];
+const keyToFocus: number[] = [];
+const longestScrollTask: number[] = [];
+const nodes = { many: [] as number[], few: [] as number[] };
+const heapGrowth: number[] = [];
+
+async function gridSetup(): Promise<void> {
+  await setup();
+  const page = harnessPage() as Page;
+  page.on('crash', () => process.stderr.write('guide grid: the page crashed\n'));
+  page.on('pageerror', (e) => process.stderr.write(`guide grid: ${e.message}\n`));
+  if (!loaded) await loadOnce();
+  loaded = true;
+}
+
+async function gridTeardown(): Promise<void> {
+  await teardown();
+  loaded = false;
+}
+
+const show = (page: Page, count: number) =>
+  page.evaluate(`window.guideHarness.showGrid(${count})`) as Promise<number>;
+const countNodes = (page: Page) =>
+  page.evaluate(
+    `document.querySelector('[data-grid-harness]').querySelectorAll('*').length`,
+  ) as Promise<number>;
+
+/** Arrow keys from a block: ms from the key to the focus landing on the next block. */
+const KEYS = `(async () => {
+  const grid = document.querySelector('[data-guide-grid]');
+  grid.querySelector('[data-guide-row="0"] [data-guide-block] button').focus();
+  const times = [];
+  for (const key of ['ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowDown']) {
+    const from = document.activeElement;
+    const landed = new Promise((resolve) => {
+      const on = () => { document.removeEventListener('focusin', on); resolve(performance.now()); };
+      document.addEventListener('focusin', on);
+    });
+    const t0 = performance.now();
+    from.dispatchEvent(new KeyboardEvent('keydown', { key, code: key, bubbles: true, cancelable: true }));
+    times.push((await landed) - t0);
+    await new Promise((r) => requestAnimationFrame(() => r()));
+  }
+  return times;
+})()`;
+
+/** A day sideways, then every channel down, one step a frame; answers the longest stall (ms). */
+const SCROLL = `(async () => {
+  const grid = document.querySelector('[data-guide-grid]');
+  let longest = 0;
+  let last = performance.now();
+  let going = true;
+  const tick = () => {
+    const t = performance.now();
+    longest = Math.max(longest, t - last);
+    last = t;
+    if (going) setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  grid.scrollTop = 0;
+  grid.scrollLeft = 0;
+  const wide = grid.scrollWidth - grid.clientWidth;
+  for (let x = 0; x <= wide; x += 220) { grid.scrollLeft = x; await frame(); }
+  const tall = grid.scrollHeight - grid.clientHeight;
+  for (let y = 0; y <= tall; y += 600) { grid.scrollTop = y; await frame(); }
+  going = false;
+  return longest;
+})()`;
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
+async function session(): Promise<void> {
+  const page = harnessPage() as Page;
+  await show(page, 200);
+  nodes.few.push(await countNodes(page));
+  firstRender.push(await show(page, 2000));
+  nodes.many.push(await countNodes(page));
+  keyToFocus.push(...((await page.evaluate(KEYS)) as number[]));
+  const before = await heapMb(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    longestScrollTask.push((await page.evaluate(SCROLL)) as number);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  heapGrowth.push((await heapMb(page)) - before);
+}
+
+export const benchmarks: BenchEntry[] = [
+  {
+    name: 'guide.grid.session.2000ch',
+    unit: 'ms',
+    setup: gridSetup,
+    run: session,
+    teardown: gridTeardown,
+    iterations: 3,
+    time: 0,
+  },
+  {
+    name: 'guide.grid.first-render.2000ch',
+    unit: 'ms',
+    from: ['guide.grid.session.2000ch'],
+    derive: () => median(firstRender),
+  },
+  {
+    name: 'guide.grid.key-to-focus.2000ch',
+    unit: 'ms',
+    from: ['guide.grid.session.2000ch'],
+    derive: () => median(keyToFocus),
+  },
+  {
+    name: 'guide.grid.longest-task.scroll.4x',
+    unit: 'ms',
+    from: ['guide.grid.session.2000ch'],
+    derive: () => median(longestScrollTask),
+  },
+  {
+    name: 'guide.grid.dom-nodes.2000ch',
+    unit: 'nodes',
+    from: ['guide.grid.session.2000ch'],
+    derive: () => median(nodes.many),
+  },
+  {
+    name: 'guide.grid.dom-nodes.200ch',
+    unit: 'nodes',
+    from: ['guide.grid.session.2000ch'],
+    derive: () => median(nodes.few),
+  },
+  {
+    name: 'guide.grid.heap-growth.full-scroll',
+    unit: 'MB',
+    from: ['guide.grid.session.2000ch'],
+    derive: () => median(heapGrowth),
+  },
+];

@@ -1,0 +1,181 @@
+import { expect, test } from '@playwright/test';
+import { readBoxEntry } from './app-boxes';
+import { startM3uServer } from '../test/fixture-servers/m3u-server';
+import { openProfile, seedGuest, untilCatalogue } from './app-fixture';
+import { streamServerForFile } from './stream-fixture';
+import {
+  NOW,
+  block,
+  dialog,
+  grid,
+  guideScreen,
+  openGuide,
+  openGuideGrid,
+  player,
+  row,
+  scrollOf,
+  startGuideWorld,
+  type GuideWorld,
+} from './guide-screen-fixture';
+
+// The guide screen on the phone layout, by pointer: the production build through the host, the fake
+// provider and a guide server on loopback, the browser's clock at 14:00 in Berlin.
+
+const streams = streamServerForFile();
+let world: GuideWorld;
+test.beforeAll(async () => {
+  world = await startGuideWorld({ timeshiftRedirect: () => `${streams().origin}/ts/endless.ts` });
+});
+test.afterAll(() => world.close());
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/Berlin' });
+
+const SLOT = 110;
+const COLUMN = 172;
+
+test('opens with now 110 px from the left; a diagonal drag moves strip and column with the rows; tomorrow starts at 00:00', async ({
+  page,
+}) => {
+  await openGuideGrid(page, world);
+  // 14:00 is x = 28 slots.
+  await expect.poll(() => scrollOf(page)).toEqual({ left: 28 * SLOT - SLOT, top: 0 });
+  const box = (await grid(page).boundingBox())!;
+  const marker = (await page.locator('[data-now-marker="rows"]').boundingBox())!;
+  expect(Math.round(marker.x - (box.x + COLUMN))).toBe(SLOT);
+
+  const label = page.locator('[data-guide-slot="30"]');
+  const cell = row(page, 3).locator('[data-guide-channel]');
+  const block3 = row(page, 3).locator('[data-guide-block]').first();
+  const before = {
+    label: (await label.boundingBox())!,
+    cell: (await cell.boundingBox())!,
+    block: (await block3.boundingBox())!,
+  };
+  await page.mouse.move(box.x + 300, box.y + 400);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 250, box.y + 370, { steps: 4 });
+  await page.mouse.move(box.x + 200, box.y + 340, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(() => scrollOf(page)).toEqual({ left: 28 * SLOT - SLOT + 100, top: 60 });
+  const after = {
+    label: (await label.boundingBox())!,
+    cell: (await cell.boundingBox())!,
+    block: (await block3.boundingBox())!,
+  };
+  // The strip moved sideways only, the column up only, the rows both ways: all by the same amounts.
+  expect([after.label.x - before.label.x, after.label.y - before.label.y]).toEqual([-100, 0]);
+  expect([after.cell.x - before.cell.x, after.cell.y - before.cell.y]).toEqual([0, -60]);
+  expect([after.block.x - before.block.x, after.block.y - before.block.y]).toEqual([-100, -60]);
+  // The drag opened nothing.
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.locator('[data-guide-days]').getByText('Tomorrow').click();
+  await expect.poll(async () => (await scrollOf(page)).left).toBe(0);
+  await expect(page.locator('[data-guide-slot="0"]')).toHaveText('00:00');
+  await expect(page.locator('[data-now-marker]')).toHaveCount(0);
+  // The programme across midnight opens tomorrow at 0, 220 wide.
+  const late = block(page, 'Late Movie');
+  await expect(late).toBeVisible();
+  const lateBox = (await late.boundingBox())!;
+  expect(Math.round(lateBox.x - (box.x + COLUMN))).toBe(0);
+});
+
+test('"Watch" plays the running programme channel, and the next channel is the guide list next one', async ({
+  page,
+}) => {
+  await openGuideGrid(page, world);
+  await block(page, 'Running Show').click();
+  await expect(dialog(page)).toContainText('Running Show');
+  await expect(dialog(page)).toContainText('Today • 13:00 - 14:10');
+  await expect(dialog(page)).toContainText('LIVE');
+  await expect(dialog(page).locator('[data-reminder]')).toHaveCount(0);
+  await dialog(page).locator('[data-action="watch"]').click();
+  const url = (id: number) =>
+    `${world.xtream.origin}/live/${world.xtream.username}/${world.xtream.password}/${id}.ts`;
+  await expect(player(page)).toHaveAttribute('data-item-url', url(1000));
+  await expect(player(page)).toHaveAttribute('data-item-count', '40');
+  await page.keyboard.press('MediaTrackNext');
+  await expect(player(page)).toHaveAttribute('data-item-url', url(1001));
+});
+
+test('an upcoming programme offers the bell and no watch button', async ({ page }) => {
+  await openGuideGrid(page, world);
+  await block(page, 'Bell Show').click();
+  await expect(dialog(page).locator('[data-reminder="off"]')).toBeVisible();
+  await expect(dialog(page).locator('[data-action="watch"]')).toHaveCount(0);
+  await expect(dialog(page).locator('[data-action="catch-up"]')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(guideScreen(page)).toBeVisible();
+});
+
+test('an ended programme on an archive channel replays from the server with its start in the server zone', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await openGuideGrid(page, world);
+  // Stream 1000 keeps one archive day; its cell carries the catch-up mark.
+  await expect(row(page, 0).locator('[data-catch-up]')).toBeVisible();
+  await expect(row(page, 1).locator('[data-catch-up]')).toHaveCount(0);
+  await block(page, 'Ended Show').click();
+  await dialog(page).locator('[data-action="catch-up"]').click();
+  // 12:00 in Berlin is 13:00 in Istanbul, the zone of the login answer.
+  await expect(player(page)).toHaveAttribute('data-item-url', /\/streaming\/timeshift\.php\?/);
+  await expect(player(page)).toHaveAttribute('data-started', 'true', { timeout: 30_000 });
+  expect(world.xtream.timeshiftQueries).toContain('stream=1000&start=2026-06-03%3A13-00&duration=60');
+  expect(await readBoxEntry(page, 'settings', 'last_live_channel')).toBeUndefined();
+  expect(logs.join('\n')).not.toContain(world.xtream.password);
+});
+
+test('«news», then a hit of tomorrow, selects tomorrow and scrolls to it', async ({ page }) => {
+  await openGuideGrid(page, world);
+  await guideScreen(page).locator('[data-guide-action="search"] button').click();
+  const field = page.locator('[data-guide-search]');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('news', { delay: 30 });
+  const hits = page.locator('[data-search-hit]');
+  await expect(hits.first()).toBeVisible();
+  await expect(hits).toHaveCount(1);
+  await expect(hits.first()).toContainText('Evening News');
+  await expect(hits.first()).toContainText(`${world.names[1]} • Tomorrow 19:00-20:00`);
+  await hits.first().click();
+  await expect(page.locator('[data-guide-day][data-selected]')).toContainText('Tomorrow');
+  await expect.poll(() => scrollOf(page)).toEqual({ left: 19 * 2 * SLOT - SLOT, top: 60 });
+  await expect(page.getByTestId('toast')).toContainText(`Jumped to ${world.names[1]} • Evening News`);
+  const news = (await block(page, 'Evening News').boundingBox())!;
+  const box = (await grid(page).boundingBox())!;
+  expect(Math.round(news.x - (box.x + COLUMN))).toBe(SLOT);
+});
+
+test('no guide address: the no-source state at once', async ({ page }) => {
+  const lists = await startM3uServer();
+  lists.serve('plain.m3u', '#EXTM3U\n#EXTINF:-1 group-title="News",Plain One\nhttp://127.0.0.1:9/one.ts\n');
+  await page.clock.install({ time: NOW });
+  await seedGuest(page, world.xtream, [
+    ['playlists', 'p2', { id: 'p2', name: 'Plain', type: 'm3u', m3u_url: lists.url('plain.m3u') }],
+  ]);
+  await openProfile(page, 'Nil');
+  await untilCatalogue(page);
+  await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Live TV' }).click();
+  await page.locator('[data-live-tiles]').getByText('TV Guide').click();
+  await expect(guideScreen(page).locator('[data-guide-empty="calendar"]')).toContainText(
+    'No EPG source configured',
+  );
+  await expect(guideScreen(page).locator('[data-guide-loading]')).toHaveCount(0);
+  await lists.close();
+});
+
+test('a failed guide offers a retry that loads it', async ({ page }) => {
+  world.guides.setFault('tv.xml', { kind: 'status', status: 500 });
+  try {
+    await openGuide(page, world);
+    const failed = guideScreen(page).locator('[data-guide-empty="cloud-off"]');
+    await expect(failed).toContainText('Could not load EPG data', { timeout: 20_000 });
+    world.guides.setFault('tv.xml', null);
+    await failed.locator('[data-guide-retry]').click();
+    await expect(grid(page)).toBeVisible({ timeout: 20_000 });
+  } finally {
+    world.guides.setFault('tv.xml', null);
+  }
+});

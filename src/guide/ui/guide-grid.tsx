@@ -1,0 +1,327 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import type { Channel } from '../../content/channel';
+import type { EpgProgramme } from '../../content/epg-programme';
+import { AppLocalizations } from '../../l10n/app-localizations';
+import { keptRange } from '../../catalogue/ui/focused-range';
+import { isTv } from '../../platform/tv-detector';
+import { arrowDirection } from '../../ui/focus';
+import {
+  CHANNEL_COLUMN_PX,
+  clampOffset,
+  dayBlocks,
+  dayWidth,
+  guideTimeX,
+  ROW_PX,
+  SLOT_PX,
+  slotLabels,
+  TIME_STRIP_PX,
+  type GuideBlock,
+} from '../guide-geometry';
+import type { GuideFlow, GuideJump } from './guide-flow';
+import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
+import { GuideRow } from './guide-row';
+import styles from './guide-screen.module.css';
+
+// The time grid: one scroller for both axes, the time strip sticky at its top and the channel column
+// sticky at its left, so the strip, the column and the rows can never drift apart. Rows are virtual, and
+// a row draws only the blocks near the visible stretch of the day.
+
+const OVERSCAN_X = 2 * SLOT_PX;
+const DRAG_THRESHOLD_PX = 6;
+
+export interface GuideGridProps {
+  flow: GuideFlow;
+  channels: readonly Channel[];
+  day: number;
+  now: number;
+  /** Finished loads; a new one rebuilds the rows. */
+  loads: number;
+  onOpenProgramme: (channel: Channel, programme: EpgProgramme, index: number) => void;
+  /** Up from the first row. */
+  onLeaveUp: () => void;
+}
+
+export function GuideGrid(props: GuideGridProps): ReactNode {
+  const { flow, channels, day, now, loads } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ left: 0, width: 0 });
+  const width = dayWidth(day);
+  const labels = useMemo(() => slotLabels(day), [day]);
+  const focusedRow = useRef<number | null>(null);
+  const [keep, setKeep] = useState<number | null>(null);
+  const pendingFocus = useRef<GridFocus | null>(null);
+  const remembered = useRef<number | null>(null);
+  const [, setRevision] = useState(0);
+
+  // Blocks per row, made when a row is first drawn for this day and load.
+  const cache = useRef<{
+    channels: readonly Channel[];
+    day: number;
+    loads: number;
+    rows: Map<number, GuideBlock[]>;
+  }>({
+    channels,
+    day,
+    loads,
+    rows: new Map(),
+  });
+  if (cache.current.channels !== channels || cache.current.day !== day || cache.current.loads !== loads)
+    cache.current = { channels, day, loads, rows: new Map() };
+  const blockCache = cache.current.rows;
+  const blocksOf = useCallback(
+    (row: number): GuideBlock[] => {
+      let blocks = blockCache.get(row);
+      if (blocks === undefined) {
+        blocks = dayBlocks(flow.programmesOf(channels[row]), day);
+        blockCache.set(row, blocks);
+      }
+      return blocks;
+    },
+    [blockCache, flow, channels, day],
+  );
+
+  const rangeExtractor = useCallback((range: Range) => keptRange(range, keep, 0), [keep]);
+  const rows = useVirtualizer({
+    count: channels.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_PX,
+    overscan: 4,
+    scrollMargin: TIME_STRIP_PX,
+    rangeExtractor,
+  });
+
+  const readView = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    setView((v) =>
+      v.left === el.scrollLeft && v.width === el.clientWidth - CHANNEL_COLUMN_PX
+        ? v
+        : { left: el.scrollLeft, width: el.clientWidth - CHANNEL_COLUMN_PX },
+    );
+  }, []);
+
+  const scrollTo = useCallback(
+    (to: GuideJump) => {
+      const el = scroller.current;
+      if (!el) return;
+      if (to.x !== undefined) el.scrollLeft = clampOffset(to.x, el.scrollWidth - el.clientWidth);
+      if (to.y !== undefined) el.scrollTop = clampOffset(to.y, el.scrollHeight - el.clientHeight);
+      readView();
+    },
+    [readView],
+  );
+
+  useLayoutEffect(() => {
+    flow.jump = scrollTo;
+    flow.focusBlock = (row, start) => {
+      if (row >= channels.length || !isTv()) return;
+      const block = blocksOf(row).findIndex((b) => b.programme.start.getTime() === start);
+      focusCellRef.current({ row, block });
+    };
+    readView();
+    return () => {
+      flow.jump = () => undefined;
+      flow.focusBlock = () => undefined;
+    };
+  }, [flow, scrollTo, readView, channels, blocksOf]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          readView();
+        });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [readView]);
+
+  // A focus asked by a key lands once its row and block are drawn.
+  useLayoutEffect(() => {
+    const target = pendingFocus.current;
+    const el = scroller.current;
+    if (target === null || !el) return;
+    const selector =
+      target.block === -1
+        ? `[data-guide-row="${target.row}"] [data-guide-channel] button`
+        : `[data-guide-row="${target.row}"] [data-guide-block="${target.block}"] button`;
+    const node = el.querySelector<HTMLElement>(selector);
+    if (node) {
+      pendingFocus.current = null;
+      node.focus({ preventScroll: true });
+    }
+  });
+
+  const focusCell = (target: GridFocus) => {
+    const el = scroller.current;
+    if (!el) return;
+    let left = el.scrollLeft;
+    if (target.block >= 0) {
+      const b = blocksOf(target.row)[target.block];
+      left = revealX(b.left, b.width, el.scrollLeft, el.clientWidth - CHANNEL_COLUMN_PX);
+    }
+    const rowTop = target.row * ROW_PX;
+    let top = el.scrollTop;
+    const below = rowTop + ROW_PX + TIME_STRIP_PX - el.clientHeight;
+    if (rowTop < top) top = rowTop;
+    else if (top < below) top = below;
+    pendingFocus.current = target;
+    focusedRow.current = target.row;
+    setKeep(target.row);
+    scrollTo({ x: left, y: top });
+    setRevision((r) => r + 1);
+  };
+
+  const focusCellRef = useRef(focusCell);
+  focusCellRef.current = focusCell;
+
+  const focusOf = (node: Element | null): GridFocus | null => {
+    const rowEl = node?.closest('[data-guide-row]');
+    if (!rowEl) return null;
+    const row = Number(rowEl.getAttribute('data-guide-row'));
+    const blockEl = node?.closest('[data-guide-block]');
+    return { row, block: blockEl ? Number(blockEl.getAttribute('data-guide-block')) : -1 };
+  };
+
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    const dir = arrowDirection(e.nativeEvent);
+    if (!dir || e.defaultPrevented) return;
+    const from = focusOf(document.activeElement);
+    const el = scroller.current;
+    if (from === null || !el) return;
+    e.preventDefault();
+    const start =
+      from.block >= 0 ? Math.max(blocksOf(from.row)[from.block]?.left ?? 0, el.scrollLeft) : el.scrollLeft;
+    const move = gridMove(
+      dir,
+      from,
+      channels.length,
+      blocksOf,
+      remembered.current ?? start,
+      el.scrollLeft,
+      el.clientWidth - CHANNEL_COLUMN_PX,
+    );
+    remembered.current = move.rememberedX;
+    if (move.target === 'dayBar') props.onLeaveUp();
+    else if (move.target !== null) focusCell(move.target);
+  };
+
+  const drag = useDragScroll(scroller, readView);
+  const openRef = useRef(props.onOpenProgramme);
+  openRef.current = props.onOpenProgramme;
+  const onOpenProgramme = useCallback(
+    (channel: Channel, programme: EpgProgramme, index: number) => openRef.current(channel, programme, index),
+    [],
+  );
+  const nowX = guideTimeX(now, day, now);
+  // Quantised, so that rows keep their props (and skip rendering) while the view moves within a step.
+  const x0 = Math.floor((view.left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
+  const x1 = Math.ceil((view.left + view.width + OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
+  const t = AppLocalizations.current;
+
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      data-guide-grid=""
+      onKeyDown={onKeyDown}
+      onFocus={(e) => {
+        const f = focusOf(e.target);
+        if (f !== null && f.row !== focusedRow.current) {
+          focusedRow.current = f.row;
+          setKeep(f.row);
+        }
+      }}
+      {...drag}
+    >
+      <div className={styles.content} style={{ width: CHANNEL_COLUMN_PX + width }}>
+        <div className={styles.strip} style={{ width: CHANNEL_COLUMN_PX + width }} data-guide-strip="">
+          <div className={styles.corner}>{t.channels}</div>
+          <div className={styles.labels} style={{ width }}>
+            {labels.map((label, i) => (
+              <span key={i} className={styles.label} style={{ left: i * SLOT_PX }} data-guide-slot={i}>
+                {label}
+              </span>
+            ))}
+            {nowX !== null ? (
+              <span className={styles.nowMarker} style={{ left: nowX }} data-now-marker="strip" />
+            ) : null}
+          </div>
+        </div>
+        <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((item) => (
+            <GuideRow
+              key={item.key}
+              flow={flow}
+              channels={channels}
+              index={item.index}
+              blocks={blocksOf(item.index)}
+              x0={x0}
+              x1={x1}
+              now={now}
+              top={item.start - TIME_STRIP_PX}
+              width={width}
+              onOpenProgramme={onOpenProgramme}
+            />
+          ))}
+          {nowX !== null ? (
+            <span
+              className={styles.nowMarker}
+              style={{ left: CHANNEL_COLUMN_PX + nowX }}
+              data-now-marker="rows"
+            />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A mouse drag scrolls both axes at once (touch scrolls natively); a drag is not a tap. */
+function useDragScroll(scroller: React.RefObject<HTMLDivElement | null>, onMove: () => void) {
+  const drag = useRef<{ x: number; y: number; left: number; top: number; moved: boolean } | null>(null);
+  const suppressClick = useRef(false);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      const el = scroller.current;
+      if (!el || e.pointerType !== 'mouse' || e.button !== 0) return;
+      drag.current = { x: e.clientX, y: e.clientY, left: el.scrollLeft, top: el.scrollTop, moved: false };
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const d = drag.current;
+      const el = scroller.current;
+      if (!d || !el) return;
+      const dx = e.clientX - d.x;
+      const dy = e.clientY - d.y;
+      if (!d.moved && Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) return;
+      d.moved = true;
+      el.scrollLeft = d.left - dx;
+      el.scrollTop = d.top - dy;
+      onMove();
+    },
+    onPointerUp: () => {
+      suppressClick.current = drag.current?.moved ?? false;
+      drag.current = null;
+    },
+    onPointerLeave: () => {
+      drag.current = null;
+    },
+    onClickCapture: (e: React.MouseEvent) => {
+      if (suppressClick.current) {
+        suppressClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    },
+  };
+}
