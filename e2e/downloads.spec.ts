@@ -10,7 +10,7 @@ import { streamServerForFile } from './stream-fixture';
 import { writeBoxEntries } from './app-boxes';
 import { profile, TV_AGENT } from './app-fixture';
 
-// Downloads through a host of the spec's own (a throw-away data folder, restarted mid-transfer),
+// Downloads through a host of this file's own (a throw-away data folder, restarted mid-transfer),
 // from files on a loopback server that is stopped before the finished download plays.
 
 const HOST_PORT = Number(process.env.DOWNLOADS_E2E_PORT ?? 8862);
