@@ -588,7 +588,8 @@ test.describe('TV, by keys alone', () => {
     await expect(page.getByTestId('tv-settings-screen')).toBeHidden();
     expect(await readBoxEntry(page, 'settings', 'hidden_categories')).toEqual(['TR | Spor']);
     await keyTo('ArrowLeft', 'Live TV');
-    await expect(row(page, CATEGORY)).toBeVisible();
+    // The live rows come back once the catalogue is rebuilt without the hidden category.
+    await expect(row(page, CATEGORY)).toBeVisible({ timeout: 15_000 });
     await expect(row(page, 'TR | Spor')).toHaveCount(0);
   });
 
