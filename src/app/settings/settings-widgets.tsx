@@ -288,3 +288,12 @@ export function PageHeader({ title, size = 20 }: { title: string; size?: number 
     </header>
   );
 }
+
+/** Opens an option sheet and calls the setter with the tapped option. */
+export async function pick<T>(
+  sheet: Parameters<typeof showOptionSheet<T>>[0],
+  set: (v: T) => void,
+): Promise<void> {
+  const chosen = await showOptionSheet(sheet);
+  if (chosen) set(chosen.value);
+}
