@@ -26,6 +26,19 @@ export interface CloudSync {
   resetAfterRestore(): Promise<void>;
   /** Called when this device was found revoked on the server. */
   forcedSignOutDetected(): Promise<void>;
+  /**
+   * Final push, then (only when it was acknowledged) every sync activity stopped and the synced local data
+   * wiped. With `keepLocalData` sync stops and nothing is wiped. A revoked device skips the push.
+   */
+  prepareSignOut(opts?: { keepLocalData?: boolean }): Promise<{ pushed: boolean }>;
+  /** Deletes this device's registration row; logs a failure. */
+  unregisterCurrentDevice(): Promise<void>;
+  /** The account's devices that are not revoked, most recent login first; empty on any failure. */
+  getActiveDevices(): Promise<Array<Record<string, unknown>>>;
+  /** Revokes another device; never fails and reports nothing. */
+  removeDevice(deviceId: string): Promise<void>;
+  /** True when the backend removed the account. */
+  deleteAccount(): Promise<boolean>;
 }
 
 export const cloudSyncProvider = defineBoundProvider<CloudSync>('cloudSync');
@@ -36,8 +49,9 @@ export function syncAutomatically(sync: CloudSync): Promise<void> {
 }
 
 /**
- * Stand-in until the cloud-sync subsystem lands: nothing is pushed or pulled (no sync tables yet) and no
- * device can be revoked; the hooks, the synced-key rule and the post-restore reset are real.
+ * Stand-in until the cloud-sync subsystem lands: nothing is pushed or pulled (no sync tables yet), no
+ * device is registered, listed or revoked and no account deleted; the hooks, the synced-key rule and the
+ * post-restore reset are real.
  */
 export class CloudSyncStandIn implements CloudSync {
   onForcedSignOut: ForcedSignOutHook | null = null;
@@ -80,6 +94,22 @@ export class CloudSyncStandIn implements CloudSync {
       );
     await meta.deleteAll(doomed);
     this.fullPush = false;
+  }
+
+  async prepareSignOut(_opts: { keepLocalData?: boolean } = {}): Promise<{ pushed: boolean }> {
+    return { pushed: true };
+  }
+
+  async unregisterCurrentDevice(): Promise<void> {}
+
+  async getActiveDevices(): Promise<Array<Record<string, unknown>>> {
+    return [];
+  }
+
+  async removeDevice(_deviceId: string): Promise<void> {}
+
+  async deleteAccount(): Promise<boolean> {
+    return false;
   }
 
   async forcedSignOutDetected(): Promise<void> {

@@ -12,6 +12,8 @@ export enum DeviceGateState {
 export interface DeviceGuard {
   readonly state: ValueNotifier<DeviceGateState>;
   ensureForCurrentUser(): Promise<void>;
+  /** Registers again and updates `state` (after a device was removed at the limit). */
+  checkRegistration(): Promise<void>;
   pauseTimer(): void;
   resumeTimer(): void;
 }
@@ -24,6 +26,10 @@ export class DeviceGuardStandIn implements DeviceGuard {
 
   async ensureForCurrentUser(): Promise<void> {
     if (currentUser.value) this.state.value = DeviceGateState.allowed;
+  }
+
+  async checkRegistration(): Promise<void> {
+    await this.ensureForCurrentUser();
   }
 
   pauseTimer(): void {}
