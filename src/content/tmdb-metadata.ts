@@ -98,12 +98,12 @@ function fail(key: string, v: unknown): never {
   throw new TmdbFormatError(`"${key}" has the wrong type: ${JSON.stringify(v) ?? String(v)}`);
 }
 
-function reqInt(m: JsonMap, key: string): number {
+export function reqInt(m: JsonMap, key: string): number {
   const v = m[key];
   return Number.isInteger(v) ? (v as number) : fail(key, v);
 }
 
-function optInt(m: JsonMap, ...keys: string[]): number | undefined {
+export function optInt(m: JsonMap, ...keys: string[]): number | undefined {
   for (const key of keys) {
     const v = m[key];
     if (v === undefined || v === null) continue;
@@ -112,13 +112,13 @@ function optInt(m: JsonMap, ...keys: string[]): number | undefined {
   return undefined;
 }
 
-function optNum(m: JsonMap, key: string): number | undefined {
+export function optNum(m: JsonMap, key: string): number | undefined {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
   return typeof v === 'number' && Number.isFinite(v) ? v : fail(key, v);
 }
 
-function optText(m: JsonMap, ...keys: string[]): string | undefined {
+export function optText(m: JsonMap, ...keys: string[]): string | undefined {
   for (const key of keys) {
     const v = m[key];
     if (v === undefined || v === null) continue;

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { startFixtureServer, type FixtureServer } from './http-fixture.ts';
+import { personAnswer, type FakePerson } from './fake-tmdb-people.ts';
 
 // A movie database on loopback in the shapes of its API version 3: configuration, search, details with
 // "append_to_response", images, discover with pages and person. It checks the API key, logs every request
@@ -46,6 +47,9 @@ export interface FakeTmdb extends FixtureServer {
   clearFaults(): void;
   /** Requests whose path starts with the prefix. */
   count(prefix: string): number;
+  /** People by id, answered at "/person/{id}"; each answer waits `personLatencyMs` first. */
+  people: Map<number, FakePerson>;
+  personLatencyMs: number;
 }
 
 function fold(text: string): string {
@@ -181,6 +185,7 @@ export type DiscoverPages = Array<Array<Record<string, unknown>>>;
 export interface TmdbState {
   works: FakeWork[];
   discoverPages: Map<string, DiscoverPages>;
+  people?: Map<number, FakePerson>;
 }
 
 /** The database's answer to a path and query, for the server and for in-process use. */
@@ -220,9 +225,7 @@ export function answerTmdb(state: TmdbState, path: string, query: URLSearchParam
     const results = pages[page - 1] ?? [];
     return [200, { page, results, total_pages: pages.length, total_results: 0 }];
   }
-  if (a === 'person' && b) {
-    return [200, { id: Number(b), name: 'Ayşe Yıldız', biography: '', profile_path: '/c1.jpg' }];
-  }
+  if (a === 'person' && b && c === undefined) return personAnswer(state.people ?? new Map(), b, query);
   if ((a === 'movie' || a === 'tv') && b) {
     const work = state.works.find((w) => w.type === a && String(w.id) === b);
     if (!work) return [404, { status_code: 34, status_message: 'The resource could not be found.' }];
@@ -235,7 +238,8 @@ export function answerTmdb(state: TmdbState, path: string, query: URLSearchParam
 export async function startFakeTmdb(initial: FakeWork[] = []): Promise<FakeTmdb> {
   const requests: LoggedRequest[] = [];
   const faults: Array<[string, TmdbFault]> = [];
-  const state: TmdbState = { works: initial, discoverPages: new Map() };
+  const state: TmdbState = { works: initial, discoverPages: new Map(), people: new Map() };
+  let personLatencyMs = 0;
 
   const send = (res: ServerResponse, status: number, body: unknown) => {
     const text = JSON.stringify(body);
@@ -243,7 +247,7 @@ export async function startFakeTmdb(initial: FakeWork[] = []): Promise<FakeTmdb>
     res.end(text);
   };
 
-  const server = await startFixtureServer((req: IncomingMessage, res: ServerResponse) => {
+  const server = await startFixtureServer(async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://fake.invalid');
     requests.push({ at: performance.now(), path: url.pathname, query: url.searchParams });
     if (url.searchParams.get('api_key') !== FAKE_TMDB_KEY) {
@@ -265,6 +269,9 @@ export async function startFakeTmdb(initial: FakeWork[] = []): Promise<FakeTmdb>
     if (fault?.kind === 'redirect') {
       res.writeHead(302, { location: fault.location });
       return res.end();
+    }
+    if (personLatencyMs > 0 && url.pathname.startsWith('/3/person/')) {
+      await new Promise((done) => setTimeout(done, personLatencyMs));
     }
     const [status, body] = answerTmdb(state, url.pathname, url.searchParams);
     if (fault?.kind === 'cut') {
@@ -299,6 +306,18 @@ export async function startFakeTmdb(initial: FakeWork[] = []): Promise<FakeTmdb>
     },
     count(prefix) {
       return requests.filter((r) => r.path.startsWith(prefix)).length;
+    },
+    get people() {
+      return state.people!;
+    },
+    set people(next) {
+      state.people = next;
+    },
+    get personLatencyMs() {
+      return personLatencyMs;
+    },
+    set personLatencyMs(ms: number) {
+      personLatencyMs = ms;
     },
   };
 }
