@@ -1,0 +1,165 @@
+import { StreamType, type Channel, type Series } from '../content/channel';
+import { normalizedTitle } from '../content/title-cleaning';
+import type { CatalogState } from '../catalogue/channel-provider';
+import type { PersonService } from './person-service';
+import type { PersonCredit, TmdbPerson } from './tmdb-person';
+
+// What the person page decides: the person with the biography to show, and which of their roles the
+// catalogue holds. The lookups are built once per screen from the catalogue as it was when it opened.
+
+export type CatalogueItem = Channel | Series;
+
+export interface PersonLookups {
+  readonly catalogueItemsByTmdbId: ReadonlyMap<number, CatalogueItem>;
+  readonly moviesByTitleKey: ReadonlyMap<string, Channel>;
+  readonly seriesByTitleKey: ReadonlyMap<string, Series>;
+}
+
+export function isSeriesItem(item: CatalogueItem): item is Series {
+  return !('url' in item);
+}
+
+/** Catalogue items by their record's database id; the first item of an id wins. */
+export function catalogueItemsByTmdbId(
+  catalogue: Pick<CatalogState, 'channels' | 'series' | 'metadataByKey'>,
+): Map<number, CatalogueItem> {
+  const byId = new Map<number, CatalogueItem>();
+  if (catalogue.metadataByKey.size === 0) return byId;
+  const moviesByUrl = new Map<string, Channel>();
+  for (const c of catalogue.channels) if (c.type === StreamType.movie) moviesByUrl.set(c.url, c);
+  const seriesByKey = new Map<string, Series>();
+  for (const s of catalogue.series) seriesByKey.set(s.seriesId ?? s.name, s);
+  for (const [key, record] of catalogue.metadataByKey) {
+    if (byId.has(record.id)) continue;
+    const item = moviesByUrl.get(key) ?? seriesByKey.get(key);
+    if (item) byId.set(record.id, item);
+  }
+  return byId;
+}
+
+/** Cooperative pause between slices of a long build; resolves at once in tests that pass none. */
+export type Pause = () => Promise<void>;
+
+const SLICE = 2048;
+
+// Cleaning a title costs some 5 µs, so a catalogue of 100,000 names is cut into slices with pauses in
+// between; the maps are kept per catalogue list, so a second person page of the same catalogue is free.
+const movieIndexes = new WeakMap<readonly Channel[], Map<string, Channel>>();
+const seriesIndexes = new WeakMap<readonly Series[], Map<string, Series>>();
+
+async function titleIndex<T extends { readonly name: string }>(
+  list: readonly T[],
+  cache: WeakMap<readonly T[], Map<string, T>>,
+  keep: (item: T) => boolean,
+  pause: Pause | null,
+): Promise<Map<string, T>> {
+  const known = cache.get(list);
+  if (known) return known;
+  const index = new Map<string, T>();
+  for (let i = 0; i < list.length; i++) {
+    if (pause && i > 0 && i % SLICE === 0) await pause();
+    const item = list[i];
+    // The later of two equal titles wins.
+    if (keep(item)) index.set(normalizedTitle(item.name), item);
+  }
+  cache.set(list, index);
+  return index;
+}
+
+/** Catalogue movies by their normalised title. */
+export function moviesByTitleKey(channels: readonly Channel[], pause: Pause | null = null) {
+  return titleIndex(channels, movieIndexes, (c) => c.type === StreamType.movie, pause);
+}
+
+/** Catalogue series by their normalised title. */
+export function seriesByTitleKey(series: readonly Series[], pause: Pause | null = null) {
+  return titleIndex(series, seriesIndexes, () => true, pause);
+}
+
+export async function buildPersonLookups(
+  catalogue: Pick<CatalogState, 'channels' | 'series' | 'metadataByKey'>,
+  pause: Pause | null = null,
+): Promise<PersonLookups> {
+  return {
+    catalogueItemsByTmdbId: catalogueItemsByTmdbId(catalogue),
+    moviesByTitleKey: await moviesByTitleKey(catalogue.channels, pause),
+    seriesByTitleKey: await seriesByTitleKey(catalogue.series, pause),
+  };
+}
+
+/** The catalogue movie or series of a role: by the record's id when the kind agrees, else by title. */
+export function findCatalogueItem(lookups: PersonLookups, credit: PersonCredit): CatalogueItem | null {
+  const movie = credit.mediaType === 'movie';
+  // Movie and series ids are separate spaces: an id match counts only for the same kind.
+  const byId = lookups.catalogueItemsByTmdbId.get(credit.id);
+  if (byId && isSeriesItem(byId) !== movie) return byId;
+  const key = normalizedTitle(credit.title);
+  if (key === '') return null;
+  return (movie ? lookups.moviesByTitleKey.get(key) : lookups.seriesByTitleKey.get(key)) ?? null;
+}
+
+export interface AvailableCredit {
+  readonly credit: PersonCredit;
+  readonly item: CatalogueItem;
+}
+
+/** The roles the catalogue holds, in the order of the credits. */
+export function availableCredits(
+  lookups: PersonLookups,
+  credits: readonly PersonCredit[],
+): AvailableCredit[] {
+  const pairs: AvailableCredit[] = [];
+  for (const credit of credits) {
+    const item = findCatalogueItem(lookups, credit);
+    if (item) pairs.push({ credit, item });
+  }
+  return pairs;
+}
+
+export interface PersonLoadDeps {
+  readonly service: PersonService;
+  /** The app's language ("tr", "de", …). */
+  readonly languageCode: () => string;
+  /** False once the screen is gone. */
+  readonly mounted: () => boolean;
+}
+
+export type PersonLoad =
+  | { readonly kind: 'shown'; readonly person: TmdbPerson; readonly biography: string | null }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'gone' };
+
+const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
+
+/** The English biography of a person, or null when it is blank or the person cannot be had. */
+export async function fetchEnglishBiography(
+  service: PersonService,
+  personId: number,
+): Promise<string | null> {
+  const person = await service.getPerson(personId, 'en-US');
+  return person && !blank(person.biography) ? person.biography! : null;
+}
+
+/** Loads the person in the app's database language; a Turkish page falls back to the English biography. */
+export async function loadPerson(personId: number, deps: PersonLoadDeps): Promise<PersonLoad> {
+  const person = await deps.service.getPerson(personId);
+  if (!deps.mounted()) return { kind: 'gone' };
+  if (person === null) return { kind: 'failed' };
+  let text = person.biography ?? null;
+  if (blank(text) && deps.languageCode() === 'tr') {
+    text = await fetchEnglishBiography(deps.service, personId);
+    if (!deps.mounted()) return { kind: 'gone' };
+  }
+  return { kind: 'shown', person, biography: blank(text) ? null : text };
+}
+
+/** The year of a release date: its first four characters, when it has them. */
+export function releaseYear(date: string | undefined): string | null {
+  return date !== undefined && date.length >= 4 ? date.slice(0, 4) : null;
+}
+
+/** The birth line: birthday and place, those that are set, joined by " • ". */
+export function birthLine(person: TmdbPerson): string | null {
+  const parts = [person.birthday, person.placeOfBirth].filter((p): p is string => !!p && p !== '');
+  return parts.length > 0 ? parts.join(' • ') : null;
+}
