@@ -1,5 +1,6 @@
 import type { AppRoutes } from '../navigation';
 import { MovieDetailScreen, SeriesDetailScreen } from '../metadata/ui/detail-screen-placeholders';
+import { PersonScreen } from '../metadata/ui/person-screen';
 import { PlayerScreen } from '../playback/ui/player-screen';
 import { PlaylistsScreen } from '../sources/ui/playlists-screen';
 import { PlaylistTypeChooser } from '../sources/ui/playlist-type-chooser';
@@ -23,6 +24,7 @@ export const appRoutes: AppRoutes = {
   ),
   movieDetail: ({ item }) => <MovieDetailScreen item={item} />,
   seriesDetail: ({ series }) => <SeriesDetailScreen series={series} />,
+  person: ({ personId, name }) => <PersonScreen personId={personId} name={name} />,
   settings: () => <SettingsScreen />,
   tvSettings: () => <TvSettingsScreen />,
   playlists: () => <PlaylistsScreen returnId={false} />,

@@ -21,6 +21,8 @@ export interface AppRoutes {
   movieDetail(args: { readonly item: Channel }): ReactNode;
   /** The detail page of a series. */
   seriesDetail(args: { readonly series: Series }): ReactNode;
+  /** The page of a cast member: their movie-database id and the name shown until it has loaded. */
+  person(args: { readonly personId: number; readonly name: string }): ReactNode;
   /** The settings screen of the phone layout (the dashboard's settings tab). */
   settings(): ReactNode;
   /** The settings screen of the TV layout. */
