@@ -67,10 +67,14 @@ async function openPerson(page: Page, person: number, layout: 'phone' | 'tv'): P
 
 const screen = (page: Page) => page.locator('[data-screen="PersonScreen"]').last();
 
-test('phone: the person from the database, the biography folds open, and a poster opens its movie', async ({
+test('phone in Turkish: the person with the English biography, which folds open, and a poster opens its movie', async ({
   browser,
 }) => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'tr-TR',
+  });
   const page = await context.newPage();
   await openPerson(page, 287, 'phone');
   const person = screen(page);
@@ -79,8 +83,12 @@ test('phone: the person from the database, the biography folds open, and a poste
   await expect(person.locator('[data-person-birth]')).toHaveText('1980-02-03 • Izmir, Türkiye');
   await expect(person.locator('[data-person-header] img')).toHaveAttribute('data-loaded', 'true');
   expect(images.hits.get('/t/p/h632/pr287.png')).toBe(1);
+  await expect(person.locator('[data-person-department]')).toHaveText('Oyunculuk');
+  // No Turkish biography: the English one is asked for and shown.
   const asked = stack.tmdb.requests.filter((r) => r.path === '/3/person/287');
+  expect(new Set(asked.map((r) => r.query.get('language')))).toEqual(new Set(['tr-TR', 'en-US']));
   expect(asked[0].query.get('append_to_response')).toBe('combined_credits');
+  await expect(person.locator('[data-person-biography] p')).toContainText('Line 1 of the life of Ada Kaya.');
 
   // Five lines, then all of them.
   const text = person.locator('[data-person-biography] p');
