@@ -27,7 +27,7 @@ const darkAgain = Series.create({ name: 'Dark', seriesId: '78' });
 const namedOnly = Series.create({ name: 'Only Named' });
 
 async function lookups(): Promise<PersonLookups> {
-  return buildPersonLookups(
+  const built = await buildPersonLookups(
     {
       channels: [inception, karanlik, live('Live Only', 'http://p/live/9.ts'), inception4k, recorded],
       series: [dark, darkAgain, namedOnly],
@@ -40,8 +40,9 @@ async function lookups(): Promise<PersonLookups> {
         ['http://p/gone.mkv', TmdbMetadata.fromJson({ id: 900, title: 'Not in the list' })],
       ]),
     },
-    () => Promise.resolve(),
+    () => Promise.resolve(true),
   );
+  return built!;
 }
 
 describe('findCatalogueItem', () => {
@@ -70,6 +71,20 @@ describe('findCatalogueItem', () => {
       [10, darkAgain],
       [12, inception4k],
     ]);
+  });
+});
+
+describe('buildPersonLookups', () => {
+  it('gives up when the page closes, keeping no half-built index for the next page', async () => {
+    const channels = Array.from({ length: 5000 }, (_, i) =>
+      movie(`Title number ${i} x`, `http://p/m/${i}.mp4`),
+    );
+    const catalogue = { channels, series: [], metadataByKey: new Map() };
+    let pauses = 0;
+    const closing = () => Promise.resolve(++pauses < 2);
+    expect(await buildPersonLookups(catalogue, closing)).toBeNull();
+    const built = await buildPersonLookups(catalogue, () => Promise.resolve(true));
+    expect(built!.moviesByTitleKey.get('title number 4999 x')).toBe(channels[4999]);
   });
 });
 

@@ -37,8 +37,8 @@ export function catalogueItemsByTmdbId(
   return byId;
 }
 
-/** Cooperative pause between slices of a long build; resolves at once in tests that pass none. */
-export type Pause = () => Promise<void>;
+/** Cooperative pause between slices of a long build; false when the build is no longer wanted. */
+export type Pause = () => Promise<boolean>;
 
 const SLICE = 2048;
 
@@ -52,12 +52,12 @@ async function titleIndex<T extends { readonly name: string }>(
   cache: WeakMap<readonly T[], Map<string, T>>,
   keep: (item: T) => boolean,
   pause: Pause | null,
-): Promise<Map<string, T>> {
+): Promise<Map<string, T> | null> {
   const known = cache.get(list);
   if (known) return known;
   const index = new Map<string, T>();
   for (let i = 0; i < list.length; i++) {
-    if (pause && i > 0 && i % SLICE === 0) await pause();
+    if (pause && i > 0 && i % SLICE === 0 && !(await pause())) return null;
     const item = list[i];
     // The later of two equal titles wins.
     if (keep(item)) index.set(normalizedTitle(item.name), item);
@@ -76,15 +76,18 @@ export function seriesByTitleKey(series: readonly Series[], pause: Pause | null 
   return titleIndex(series, seriesIndexes, () => true, pause);
 }
 
+/** The three lookups of a catalogue; null when a pause says the build is no longer wanted. */
 export async function buildPersonLookups(
   catalogue: Pick<CatalogState, 'channels' | 'series' | 'metadataByKey'>,
   pause: Pause | null = null,
-): Promise<PersonLookups> {
-  return {
-    catalogueItemsByTmdbId: catalogueItemsByTmdbId(catalogue),
-    moviesByTitleKey: await moviesByTitleKey(catalogue.channels, pause),
-    seriesByTitleKey: await seriesByTitleKey(catalogue.series, pause),
-  };
+): Promise<PersonLookups | null> {
+  if (pause && !(await pause())) return null;
+  const byId = catalogueItemsByTmdbId(catalogue);
+  const movies = await moviesByTitleKey(catalogue.channels, pause);
+  const series = movies && (await seriesByTitleKey(catalogue.series, pause));
+  return movies && series
+    ? { catalogueItemsByTmdbId: byId, moviesByTitleKey: movies, seriesByTitleKey: series }
+    : null;
 }
 
 /** The catalogue movie or series of a role: by the record's id when the kind agrees, else by title. */

@@ -18,8 +18,9 @@ export const title = 'Person page';
 // requests go to the host's "/api/tmdb/3") over a small catalogue: "Inception (2010)" and "Inception
 // 2010 4K", "Dark (2017)" with its record (id 70523) and "Sessiz Gece"; `&catalogue=100k` adds them to a
 // generated catalogue of 100,000 entries. `&imageBase=<server>/t/p/` sets the image server. The detail
-// pages are markers naming what was opened. For the benchmark: `window.openPerson(id, name)` pushes the
-// page again and answers the milliseconds from the push to the frame after its header is shown.
+// pages are markers naming what was opened. For the benchmark: `window.openPerson(id, name)` gives the
+// catalogue new lists (as a reload does, so the page builds its lookups anew), pushes the page and
+// answers the milliseconds from the push to the frame after its header is shown.
 
 declare global {
   interface Window {
@@ -70,15 +71,26 @@ const routes = {
   person: ({ personId, name }) => <PersonScreen personId={personId} name={name} />,
 } as Partial<AppRoutes> as AppRoutes;
 
+class PersonCatalogue extends GeneratedCatalogue {
+  renew(): void {
+    this.state = copyCatalogState(this.state, {
+      channels: [...this.state.channels],
+      series: [...this.state.series],
+    });
+  }
+}
+
 const store = new BoxStore({ prefix: 'gallery-person:' });
+const shared = new PersonCatalogue(catalogue());
 const container = new Container([
-  override(channelProvider, () => new GeneratedCatalogue(catalogue()) as unknown as ChannelProvider),
+  override(channelProvider, () => shared as unknown as ChannelProvider),
   override(boxStoreProvider, () => store),
   override(appRoutesProvider, () => routes),
 ]);
 
 window.openPerson = async (id, name) => {
   const nav = rootNavigatorKey.current!;
+  shared.renew();
   const headers = () => document.querySelectorAll('[data-person-header]').length;
   const before = headers();
   const start = performance.now();

@@ -27,7 +27,6 @@ import styles from './person-screen.module.css';
 // in. The catalogue is read once when the page opens; a catalogue that changes later leaves it as it is.
 
 const t = () => AppLocalizations.current;
-const pause = () => new Promise<void>((done) => setTimeout(done, 0));
 
 export interface PersonScreenProps {
   readonly personId: number;
@@ -60,12 +59,18 @@ export function PersonScreen({ personId, name }: PersonScreenProps): ReactNode {
     void load();
   }, [load]);
 
-  // The title lookups clean every name of the catalogue: built in slices beside the load, once.
+  // The title lookups clean every name of the catalogue: built in slices after the first frame, beside
+  // the load, and given up when the page closes.
   useEffect(() => {
+    let open = true;
+    const pause = () => new Promise<boolean>((done) => setTimeout(() => done(open), 0));
     void buildPersonLookups(catalogue, pause).then((built) => {
-      if (mounted.current) setLookups(built);
+      if (open && built) setLookups(built);
     });
-  }, [catalogue, mounted]);
+    return () => {
+      open = false;
+    };
+  }, [catalogue]);
 
   const retry = () => {
     setShown({ kind: 'loading' });
