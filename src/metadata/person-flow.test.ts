@@ -8,6 +8,7 @@ import {
   findCatalogueItem,
   loadPerson,
   releaseYear,
+  shownArtworkPath,
   type PersonLookups,
 } from './person-flow';
 import type { PersonService } from './person-service';
@@ -141,6 +142,17 @@ describe('labels', () => {
     [undefined, null],
   ])('release date %j shows year %j', (date, year) => {
     expect(releaseYear(date)).toBe(year);
+  });
+
+  it.each([
+    ['/p1.jpg', '/p1.jpg'],
+    ['', null],
+    [undefined, null],
+    ['/../../api/backend/x.jpg', null],
+    ['https://elsewhere.example/p.jpg', null],
+    ['/p 1.jpg', null],
+  ])('artwork path %j shows %j', (path, shown) => {
+    expect(shownArtworkPath(path)).toBe(shown);
   });
 
   it.each([

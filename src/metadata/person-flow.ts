@@ -2,6 +2,7 @@ import { StreamType, type Channel, type Series } from '../content/channel';
 import { normalizedTitle } from '../content/title-cleaning';
 import type { CatalogState } from '../catalogue/channel-provider';
 import type { PersonService } from './person-service';
+import { plainPath } from './trusted-answer';
 import type { PersonCredit, TmdbPerson } from './tmdb-person';
 
 // What the person page decides: the person with the biography to show, and which of their roles the
@@ -154,6 +155,11 @@ export async function loadPerson(personId: number, deps: PersonLoadDeps): Promis
     if (!deps.mounted()) return { kind: 'gone' };
   }
   return { kind: 'shown', person, biography: blank(text) ? null : text };
+}
+
+/** An artwork path to show: a plain "/name.ext" one; anything else shows the placeholder. */
+export function shownArtworkPath(path: string | undefined): string | null {
+  return path !== undefined && path !== '' && plainPath(path) ? path : null;
 }
 
 /** The year of a release date: its first four characters, when it has them. */

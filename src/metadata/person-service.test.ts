@@ -113,6 +113,17 @@ describe('PersonService.getPerson', () => {
     expect((await store.openBox('tmdb_cache')).keys()).toEqual([]);
   });
 
+  it('still gives the person when the cache cannot be written, with a log line', async () => {
+    const full = {
+      openBox: () =>
+        Promise.resolve({ getRaw: () => undefined, put: () => Promise.reject(new Error('disk full')) }),
+    } as unknown as BoxStore;
+    const person = await new TmdbPersonService({ ...deps, store: () => full }).getPerson(287);
+    expect(person?.name).toBe('Ada Kaya');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(lines).toContain('PersonService cache write error (person_tr-TR_287): disk full');
+  });
+
   it('gives up after its time limit', async () => {
     stack.tmdb.personLatencyMs = 2000;
     const person = await new TmdbPersonService({ ...deps, requestLimitMs: 200 }).getPerson(287);

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TvFocusable } from '../../ui/focus';
 import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { AppIcon } from '../../ui/images/icons';
-import { releaseYear, type AvailableCredit } from '../person-flow';
+import { releaseYear, shownArtworkPath, type AvailableCredit } from '../person-flow';
 import { tmdbImageUrl } from '../tmdb-images';
 import styles from './person-screen.module.css';
 
@@ -70,6 +70,7 @@ function CreditCell(props: {
   const { pair, autofocus, onOpen } = props;
   const { credit } = pair;
   const year = releaseYear(credit.releaseDate);
+  const poster = shownArtworkPath(credit.posterPath);
   const waiting = (
     <span className={styles.placeholder}>{<AppIcon name="movie" size={28} color="#ffffff4d" />}</span>
   );
@@ -83,9 +84,9 @@ function CreditCell(props: {
       data-person-credit={String(credit.id)}
     >
       <span className={styles.poster}>
-        {credit.posterPath ? (
+        {poster ? (
           <AppNetworkImage
-            imageUrl={tmdbImageUrl(credit.posterPath, 'w342', 'poster')}
+            imageUrl={tmdbImageUrl(poster, 'w342', 'poster')}
             fit="cover"
             filterQuality="medium"
             placeholder={() => waiting}

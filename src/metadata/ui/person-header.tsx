@@ -3,7 +3,7 @@ import { AppLocalizations } from '../../l10n/app-localizations';
 import { TvFocusable } from '../../ui/focus';
 import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { AppIcon } from '../../ui/images/icons';
-import { birthLine } from '../person-flow';
+import { birthLine, shownArtworkPath } from '../person-flow';
 import { tmdbImageUrl } from '../tmdb-images';
 import type { TmdbPerson } from '../tmdb-person';
 import styles from './person-screen.module.css';
@@ -23,12 +23,13 @@ function PersonPlaceholder(): ReactNode {
 export function PersonHeader({ person }: { person: TmdbPerson }): ReactNode {
   const department = person.knownForDepartment ?? '';
   const birth = birthLine(person);
+  const photo = shownArtworkPath(person.profilePath);
   return (
     <div className={styles.header} data-person-header="">
       <span className={styles.photo}>
-        {person.profilePath ? (
+        {photo ? (
           <AppNetworkImage
-            imageUrl={tmdbImageUrl(person.profilePath, 'w342', 'profile')}
+            imageUrl={tmdbImageUrl(photo, 'w342', 'profile')}
             fit="cover"
             filterQuality="medium"
             width={120}
