@@ -37,6 +37,14 @@ test.beforeAll(async () => {
       movieCredit(2, 'Sessiz Gece', { popularity: 30, poster_path: null, release_date: '201' }),
     ],
   });
+  // Only series in the catalogue, no biography in any language.
+  stack.tmdb.people.set(300, {
+    id: 300,
+    name: 'Jonas',
+    profilePath: null,
+    department: 'Directing',
+    cast: [seriesCredit(70523, 'Dark'), movieCredit(3, 'A film the catalogue lacks')],
+  });
 });
 
 test.afterAll(async () => {
@@ -157,5 +165,21 @@ test('TV: arrows and Enter only; a failed load retries from the focused button',
   );
   await page.keyboard.press('Escape');
   await expect(inception).toBeFocused();
+  await context.close();
+});
+
+test('TV: only series and no biography; the first series poster takes the focus', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await openPerson(page, 300, 'tv');
+  const person = screen(page);
+  const dark = person.locator('[data-person-grid="tv"] [data-person-credit]');
+  await expect(dark).toBeFocused({ timeout: 15_000 });
+  await expect(person.locator('[data-person-section="movie"]')).toHaveCount(0);
+  await expect(person.locator('[data-person-biography]')).toHaveCount(0);
+  await expect(person.locator('[data-person-department]')).toHaveText('Directing');
+  await expect(person.locator('[data-person-header] [data-icon="person"]')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-screen="SeriesDetailScreen"]')).toHaveAttribute('data-opened', 'dark-1');
   await context.close();
 });
