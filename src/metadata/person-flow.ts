@@ -41,10 +41,10 @@ export function catalogueItemsByTmdbId(
 /** Cooperative pause between slices of a long build; false when the build is no longer wanted. */
 export type Pause = () => Promise<boolean>;
 
-const SLICE = 2048;
+const SLICE = 1024;
 
-// Cleaning a title costs some 5 µs, so a catalogue of 100,000 names is cut into slices with pauses in
-// between; the maps are kept per catalogue list, so a second person page of the same catalogue is free.
+// Cleaning a title costs some 5 µs (four times that on a TV), so a catalogue of 100,000 names is cut
+// into slices of about 5 ms with pauses in between; the maps are kept per catalogue list, so a second person page of the same catalogue is free.
 const movieIndexes = new WeakMap<readonly Channel[], Map<string, Channel>>();
 const seriesIndexes = new WeakMap<readonly Series[], Map<string, Series>>();
 

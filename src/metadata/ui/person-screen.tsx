@@ -63,7 +63,16 @@ export function PersonScreen({ personId, name }: PersonScreenProps): ReactNode {
   // the load, and given up when the page closes.
   useEffect(() => {
     let open = true;
-    const pause = () => new Promise<boolean>((done) => setTimeout(() => done(open), 0));
+    // A message, not a timer: nested timers wait 4 ms each, a hundred times over for 100,000 names.
+    const pause = () =>
+      new Promise<boolean>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          done(open);
+        };
+        channel.port2.postMessage(null);
+      });
     void buildPersonLookups(catalogue, pause).then((built) => {
       if (open && built) setLookups(built);
     });
