@@ -59,7 +59,7 @@ export function PersonScreen({ personId, name }: PersonScreenProps): ReactNode {
     void load();
   }, [load]);
 
-  // The title lookups clean every name of the catalogue: built in slices after the first frame, beside
+  // The title lookups clean every name of the catalogue: built in slices between other work, beside
   // the load, and given up when the page closes.
   useEffect(() => {
     let open = true;
