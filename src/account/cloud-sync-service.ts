@@ -27,6 +27,7 @@ export interface CloudSyncDeps {
   readonly onWiped: () => void;
   /** Where the network's return is announced; none outside a browser. */
   readonly onlineEvents: EventTarget | null;
+  readonly pageSizes?: { readonly pull: number; readonly push: number };
 }
 
 export function defaultCloudSyncDeps(
@@ -82,6 +83,7 @@ export class CloudSyncService implements CloudSync {
       online: deps.online,
       emitChanged: (box) => this.emitChanged(box),
       log: deps.log,
+      pageSizes: deps.pageSizes,
     });
     this.registry = new DeviceRegistry({
       client: deps.client,
@@ -366,26 +368,27 @@ export class CloudSyncService implements CloudSync {
         );
       await meta.deleteAll(doomed);
       this.engine.forgetFullPush();
-      const marked = new Set<string>();
+      const present = new Set<string>();
       for (const name of syncedBoxes) {
         if (!store.isOpen(name)) continue;
         const box = store.box(name);
         for (const key of box.keys()) {
           if (!isSyncedKey(name, key)) continue;
           const e = entryName(name, key);
-          marked.add(e);
+          present.add(e);
           if (meta.getRaw(`h::${e}`) !== hashText(box.getRaw(key) ?? null)) this.engine.markLocal(name, key);
         }
       }
       for (const k of meta.keys()) {
-        if (!k.startsWith('h::') || marked.has(k.slice(3))) continue;
+        if (!k.startsWith('h::') || present.has(k.slice(3))) continue;
         const rest = k.slice(3);
         const cut = rest.indexOf('::');
         if (cut > 0 && isSyncedBox(rest.slice(0, cut)))
           this.engine.markLocal(rest.slice(0, cut), rest.slice(cut + 2));
       }
+      // Inside the runner, so no pull can lay the account's rows over the restored entries first.
+      if (this.deps.userId()) await this.engine.pushChanges();
     });
-    if (this.deps.userId()) await this.engine.requestPush();
   }
 
   registerDeviceOnce(): Promise<DeviceRegisterResult> {

@@ -17,24 +17,25 @@ export function generateUuidV4(
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-let held: string | null = null;
+// Held per settings box, so each store (one in the app, several in a test) keeps its own.
+const held = new WeakMap<Box, string>();
 
 /** The device id, made and stored on first use, then held in memory. */
 export async function getDeviceId(
   settings: Box,
   generate: () => string = () => generateUuidV4(),
 ): Promise<string> {
-  if (held) return held;
+  const known = held.get(settings);
+  if (known) return known;
   const stored = settings.getRaw(DEVICE_ID_KEY);
-  if (typeof stored === 'string' && stored !== '') return (held = stored);
+  if (typeof stored === 'string' && stored !== '') {
+    held.set(settings, stored);
+    return stored;
+  }
   const id = generate();
   await settings.put(DEVICE_ID_KEY, id);
-  return (held = id);
-}
-
-/** Tests start each device afresh. */
-export function forgetHeldDeviceId(): void {
-  held = null;
+  held.set(settings, id);
+  return id;
 }
 
 interface UaData {

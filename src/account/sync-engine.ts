@@ -29,6 +29,8 @@ export interface SyncEngineDeps {
   readonly online: () => boolean;
   readonly emitChanged: (box: string) => void;
   readonly log: (line: string) => void;
+  /** Rows per pulled page and per pushed batch; the backend's own caps by default. */
+  readonly pageSizes?: { readonly pull: number; readonly push: number };
 }
 
 export const DEBOUNCE_MS = 2000;
@@ -310,8 +312,9 @@ export class SyncEngine {
         return true;
       }
       const returned = new Map<string, number>();
-      for (let i = 0; i < rows.length; i += PUSH_BATCH) {
-        const batch = rows.slice(i, i + PUSH_BATCH);
+      const batchSize = this.deps.pageSizes?.push ?? PUSH_BATCH;
+      for (let i = 0; i < rows.length; i += batchSize) {
+        const batch = rows.slice(i, i + batchSize);
         const answer = await withTimeout(
           client.from('sync_data').upsert(batch).select('box, key, updated_at'),
           REQUEST_TIMEOUT_MS,
@@ -461,6 +464,7 @@ export class SyncEngine {
       let answered = 0;
       let applied = 0;
       const changed = new Set<string>();
+      const pageSize = this.deps.pageSizes?.pull ?? PULL_PAGE;
       for (;;) {
         const answer = await withTimeout(
           client
@@ -471,7 +475,7 @@ export class SyncEngine {
             .order('updated_at', { ascending: true })
             .order('box', { ascending: true })
             .order('key', { ascending: true })
-            .limit(PULL_PAGE),
+            .limit(pageSize),
           REQUEST_TIMEOUT_MS,
           'pull',
         );
@@ -493,7 +497,7 @@ export class SyncEngine {
           bound = stamp;
           meta.set(LAST_PULL_TS, bound);
         }
-        if (rows.length < PULL_PAGE || stamp === null) break;
+        if (rows.length < pageSize || stamp === null) break;
       }
       if (full && answered === 0) meta.set(LAST_PULL_TS, bound);
       for (const box of changed) this.deps.emitChanged(box);
