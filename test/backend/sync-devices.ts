@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { CloudSyncService } from '../../src/account/cloud-sync-service';
 import type { Box, BoxStore } from '../../src/store/boxes';
 import { freshStore } from '../fresh-store';
@@ -77,9 +77,13 @@ export async function syncDevice(
     },
   };
   let signedIn = true;
+  // Offline: requests go to a loopback port nobody listens on.
+  const offline = createClient('http://127.0.0.1:9', t.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
   (device as { sync: CloudSyncService }).sync = new CloudSyncService({
     store: () => store,
-    client: () => (device.online ? client : null),
+    client: () => (device.online ? client : offline),
     userId: () => (signedIn ? userId : null),
     now: () => Date.now() + device.skewMs,
     online: () => device.online,
