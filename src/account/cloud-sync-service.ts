@@ -10,7 +10,7 @@ import { deviceDisplayName, devicePlatform, getDeviceId, legacyDeviceId } from '
 import { DeviceRegistry, type DeviceRegisterResult } from './device-registry';
 import { hashText } from './sync-hash';
 import { LAST_PULL_TS, PUSH_SEQ } from './sync-meta';
-import { SyncEngine, keyRef, withTimeout } from './sync-engine';
+import { SyncEngine, keyRef, withTimeout, type Timers } from './sync-engine';
 import { activeSourceSettingsKeys, entryName, isSyncedBox, isSyncedKey, syncedBoxes } from './sync-rules';
 
 export interface CloudSyncDeps {
@@ -28,6 +28,7 @@ export interface CloudSyncDeps {
   /** Where the network's return is announced; none outside a browser. */
   readonly onlineEvents: EventTarget | null;
   readonly pageSizes?: { readonly pull: number; readonly push: number };
+  readonly timers?: Timers;
 }
 
 export function defaultCloudSyncDeps(
@@ -84,6 +85,7 @@ export class CloudSyncService implements CloudSync {
       emitChanged: (box) => this.emitChanged(box),
       log: deps.log,
       pageSizes: deps.pageSizes,
+      timers: deps.timers,
     });
     this.registry = new DeviceRegistry({
       client: deps.client,

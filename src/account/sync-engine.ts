@@ -31,7 +31,19 @@ export interface SyncEngineDeps {
   readonly log: (line: string) => void;
   /** Rows per pulled page and per pushed batch; the backend's own caps by default. */
   readonly pageSizes?: { readonly pull: number; readonly push: number };
+  /** The debounce and retry timers; tests that decide every push themselves pass no-ops. */
+  readonly timers?: Timers;
 }
+
+export interface Timers {
+  set(fn: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const realTimers: Timers = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 export const DEBOUNCE_MS = 2000;
 export const PUSH_BATCH = 500;
@@ -74,19 +86,23 @@ export function keyRef(box: string, key: string): string {
 export class SyncEngine {
   private watches: Array<() => void> = [];
   private pending = new Map<string, Set<string>>();
-  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private debounce: unknown = null;
   private inFlight: Promise<boolean> | null = null;
   private rerun = false;
   private fullPush = false;
   private running: Promise<void> | null = null;
   private readonly queue: Array<() => void> = [];
   private markerCounter = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: unknown = null;
   private retryDelay = RETRY_FIRST_MS;
   /** While set, a profile list from the account keeps the guest's profiles it lacks. */
   mergeGuestProfiles = false;
 
-  constructor(private readonly deps: SyncEngineDeps) {}
+  private readonly timers: Timers;
+
+  constructor(private readonly deps: SyncEngineDeps) {
+    this.timers = deps.timers ?? realTimers;
+  }
 
   get autoPushActive(): boolean {
     return this.watches.length > 0;
@@ -133,7 +149,7 @@ export class SyncEngine {
   stopAutoPush(): void {
     for (const stop of this.watches) stop();
     this.watches = [];
-    if (this.debounce) clearTimeout(this.debounce);
+    if (this.debounce) this.timers.clear(this.debounce);
     this.debounce = null;
     this.cancelRetry();
     this.pending.clear();
@@ -169,8 +185,8 @@ export class SyncEngine {
   }
 
   schedulePush(): void {
-    if (this.debounce) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
+    if (this.debounce) this.timers.clear(this.debounce);
+    this.debounce = this.timers.set(() => {
       this.debounce = null;
       void this.requestPush();
     }, DEBOUNCE_MS);
@@ -208,7 +224,7 @@ export class SyncEngine {
     if (!this.deps.userId() || !this.deps.client() || this.retryTimer) return;
     const delay = this.retryDelay;
     this.retryDelay = Math.min(this.retryDelay * 2, RETRY_MAX_MS);
-    this.retryTimer = setTimeout(() => {
+    this.retryTimer = this.timers.set(() => {
       this.retryTimer = null;
       if (this.deps.userId() && this.deps.online()) void this.startPush();
       else this.scheduleRetry();
@@ -216,7 +232,7 @@ export class SyncEngine {
   }
 
   cancelRetry(): void {
-    if (this.retryTimer) clearTimeout(this.retryTimer);
+    if (this.retryTimer) this.timers.clear(this.retryTimer);
     this.retryTimer = null;
   }
 
@@ -417,7 +433,9 @@ export class SyncEngine {
       return {
         ts: meta.int(`ts::${e}`),
         et: meta.int(`et::${e}`),
-        hasLocalMarker: meta.box.has(`local::${e}`),
+        // A write whose change event has not arrived yet counts as unsent too.
+        hasLocalMarker:
+          meta.box.has(`local::${e}`) || (meta.hasHash(e) && !meta.sameAsSynced(e, current ?? null)),
         localEditTime: current === undefined ? null : editTimeFor(box, current, this.historyTs(key)),
       };
     });

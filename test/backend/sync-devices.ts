@@ -39,6 +39,8 @@ export interface DeviceOptions {
   readonly pageSizes?: { pull: number; push: number };
   /** A store that already holds data (a guest's). */
   readonly store?: BoxStore;
+  /** Only the test's own calls push: no debounce, no retries. */
+  readonly manualPushes?: boolean;
 }
 
 export async function signUp(t: TestBackend, email: string): Promise<void> {
@@ -77,9 +79,14 @@ export async function syncDevice(
     },
   };
   let signedIn = true;
-  // Offline: requests go to a loopback port nobody listens on.
-  const offline = createClient('http://127.0.0.1:9', t.anonKey, {
+  // Offline: every request fails the way a fetch without a network does.
+  const offline = createClient(t.url, t.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: {
+      fetch: async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    },
   });
   (device as { sync: CloudSyncService }).sync = new CloudSyncService({
     store: () => store,
@@ -94,6 +101,7 @@ export async function syncDevice(
     onWiped: () => undefined,
     onlineEvents: null,
     pageSizes: opts.pageSizes,
+    timers: opts.manualPushes ? { set: () => 1, clear: () => undefined } : undefined,
   });
   client.auth.onAuthStateChange((event) => {
     if (event === 'SIGNED_OUT') signedIn = false;
