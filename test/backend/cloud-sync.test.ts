@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from './test-backend';
-import { freshStore } from '../fresh-store';
-import { localState, serverState, signUp, sleep, syncDevice, until, type SyncDevice } from './sync-devices';
+import { serverState, signUp, sleep, syncDevice, until, type SyncDevice } from './sync-devices';
 
 let t: TestBackend;
 const open: SyncDevice[] = [];
