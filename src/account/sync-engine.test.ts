@@ -53,7 +53,6 @@ class FakeBackend {
   private stamp = 5000;
 
   client(): SupabaseClient {
-    const self = this;
     const query = () => {
       let bound = 0;
       const chain = {
@@ -61,9 +60,9 @@ class FakeBackend {
         gt: (_c: string, v: number) => ((bound = v), chain),
         order: () => chain,
         limit: async () => {
-          self.pulls.push(bound);
-          if (self.failPulls) return { data: null, error: { message: 'pull refused' } };
-          return { data: self.rows.filter((r) => (r.updated_at as number) > bound), error: null };
+          this.pulls.push(bound);
+          if (this.failPulls) return { data: null, error: { message: 'pull refused' } };
+          return { data: this.rows.filter((r) => (r.updated_at as number) > bound), error: null };
         },
       };
       return chain;
@@ -73,11 +72,11 @@ class FakeBackend {
         select: query,
         upsert: (rows: Row[]) => ({
           select: async () => {
-            self.upserts.push(rows);
-            if (self.held) await self.held;
-            if (self.failUpserts) return { data: null, error: { message: 'backend down' } };
+            this.upserts.push(rows);
+            if (this.held) await this.held;
+            if (this.failUpserts) return { data: null, error: { message: 'backend down' } };
             return {
-              data: rows.map((r) => ({ box: r.box, key: r.key, updated_at: ++self.stamp })),
+              data: rows.map((r) => ({ box: r.box, key: r.key, updated_at: ++this.stamp })),
               error: null,
             };
           },
