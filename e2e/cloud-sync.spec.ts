@@ -1,0 +1,100 @@
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { backendPort } from '../playwright.config';
+import { readBoxEntry, writeBoxEntries, type BoxEntry } from './app-boxes';
+import { TV_AGENT, profile } from './app-fixture';
+
+// Devices of one account on the host's own backend, in the production build: signed in through the
+// backend's seeding route and a stored session, not through sign-in screens.
+
+const root = `http://127.0.0.1:${backendPort}`;
+const password = 'correct horse 42';
+let accounts = 0;
+
+async function createUser(browser: Browser): Promise<{ email: string; id: string }> {
+  const email = `sync-walk-${Date.now()}-${++accounts}@example.org`;
+  const context = await browser.newContext();
+  await context.request.get(`${root}/`);
+  const r = await context.request.post(`${root}/api/backend/test/users`, {
+    headers: { origin: root },
+    data: { email, password },
+  });
+  expect(r.status()).toBe(200);
+  const { id } = (await r.json()) as { id: string };
+  await context.close();
+  return { email, id };
+}
+
+interface Device {
+  context: BrowserContext;
+  page: Page;
+  accessToken: string;
+  anonKey: string;
+}
+
+async function signedInDevice(
+  browser: Browser,
+  email: string,
+  kind: 'phone' | 'tv',
+  seed: readonly BoxEntry[] = [],
+): Promise<Device> {
+  const context = await browser.newContext(
+    kind === 'tv'
+      ? { userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } }
+      : { viewport: { width: 420, height: 860 } },
+  );
+  const page = await context.newPage();
+  await page.goto(`${root}/`);
+  const config = (await (await context.request.get(`${root}/api/backend/config`)).json()) as {
+    anonKey: string;
+  };
+  const r = await context.request.post(`${root}/api/backend/auth/v1/token?grant_type=password`, {
+    headers: { apikey: config.anonKey, origin: root },
+    data: { email, password },
+  });
+  expect(r.status()).toBe(200);
+  const session = (await r.json()) as { access_token: string };
+  await page.evaluate((s) => localStorage.setItem('sb-127-auth-token', JSON.stringify(s)), session);
+  if (seed.length > 0) await writeBoxEntries(page, seed);
+  await page.reload();
+  return { context, page, accessToken: session.access_token, anonKey: config.anonKey };
+}
+
+const card = (p: Page, name: string) => p.locator('[data-profile-card]', { hasText: name });
+
+test('the account follows its devices: profiles, the device limit and a removed device', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const { email, id } = await createUser(browser);
+  const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
+  // A guest's data on the phone goes to the account at its first sign-in.
+  const phone = await signedInDevice(browser, email, 'phone', [
+    ['playlists', 'p1', playlist],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
+  ]);
+  await expect(card(phone.page, 'Ada')).toBeVisible({ timeout: 20_000 });
+
+  const tv = await signedInDevice(browser, email, 'tv');
+  await expect(card(tv.page, 'Ada')).toBeVisible({ timeout: 20_000 });
+
+  // At the limit, a third device stops at the device-limit screen.
+  const limit = await phone.context.request.post(`${root}/api/backend/test/device-limit`, {
+    headers: { origin: root },
+    data: { user_id: id, limit: 2 },
+  });
+  expect(limit.status()).toBe(200);
+  const third = await signedInDevice(browser, email, 'phone');
+  await expect(third.page.getByTestId('device-limit')).toBeVisible({ timeout: 20_000 });
+
+  // The phone removes the TV: the TV is signed out and holds none of the account's profiles.
+  const tvId = (await readBoxEntry(tv.page, 'settings', 'zelvio_device_uuid')) as string;
+  const revoke = await phone.context.request.post(`${root}/api/backend/rest/v1/rpc/revoke_device`, {
+    headers: { apikey: phone.anonKey, authorization: `Bearer ${phone.accessToken}`, origin: root },
+    data: { p_device_id: tvId },
+  });
+  expect(revoke.status()).toBe(200);
+  await expect(card(tv.page, 'Ada')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => readBoxEntry(tv.page, 'settings', 'profiles')).toBeUndefined();
+
+  await Promise.all([phone.context.close(), tv.context.close(), third.context.close()]);
+});
