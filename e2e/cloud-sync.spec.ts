@@ -98,3 +98,29 @@ test('the account follows its devices: profiles, the device limit and a removed 
 
   await Promise.all([phone.context.close(), tv.context.close(), third.context.close()]);
 });
+
+test('sync now with the backend out of reach shows the error toast and keeps the stamp', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const { email } = await createUser(browser);
+  const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
+  const phone = await signedInDevice(browser, email, 'phone', [
+    ['playlists', 'p1', playlist],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
+  ]);
+  await card(phone.page, 'Ada').click();
+  await expect(phone.page.locator('[data-screen="main-dashboard"]')).toBeVisible({ timeout: 20_000 });
+  await phone.page.getByRole('button', { name: 'Settings' }).first().click();
+  const data = phone.page.getByTestId('data-section');
+  await expect(data).toBeVisible({ timeout: 10_000 });
+  const before = await readBoxEntry(phone.page, 'settings', 'last_cloud_sync');
+  await phone.context.route(`${root}/api/backend/rest/**`, (route) => route.abort('connectionrefused'));
+  await data.getByRole('button', { name: 'Sync Now' }).click();
+  await expect(phone.page.getByText('An error occurred')).toBeVisible({ timeout: 20_000 });
+  expect(await readBoxEntry(phone.page, 'settings', 'last_cloud_sync')).toEqual(before);
+  await phone.context.unroute(`${root}/api/backend/rest/**`);
+  await data.getByRole('button', { name: 'Sync Now' }).click();
+  await expect(phone.page.getByText('All data synced')).toBeVisible({ timeout: 20_000 });
+  await phone.context.close();
+});
