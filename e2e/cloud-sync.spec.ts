@@ -77,6 +77,15 @@ test('the account follows its devices: profiles, the device limit and a removed 
   const tv = await signedInDevice(browser, email, 'tv');
   await expect(card(tv.page, 'Ada')).toBeVisible({ timeout: 20_000 });
 
+  // A profile made by pointer on the phone appears on the TV's picker while it is shown.
+  await tv.page.waitForTimeout(500);
+  await phone.page.locator('[data-add-profile]').click();
+  const add = phone.page.locator('[data-dialog="add-profile"]');
+  await add.getByLabel('Profile Name').fill('Cem');
+  await add.locator('[data-picker-row="p1"]').click();
+  await add.getByRole('button', { name: 'Create' }).click();
+  await expect(card(tv.page, 'Cem')).toBeVisible({ timeout: 5_000 });
+
   // At the limit, a third device stops at the device-limit screen.
   const limit = await phone.context.request.post(`${root}/api/backend/test/device-limit`, {
     headers: { origin: root },
