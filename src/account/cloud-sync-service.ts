@@ -301,22 +301,23 @@ export class CloudSyncService implements CloudSync {
       await this.endRevoked();
       return { pushed: false };
     }
+    // Without a sign-in nothing can reach the account, so nothing counts as pushed.
     let pushed = false;
-    try {
-      pushed = await withTimeout(this.pushNow(), SIGN_OUT_PUSH_MS, 'final push');
-      if (!pushed) throw new Error('not acknowledged');
-    } catch (error) {
-      this.deps.log(`CloudSync: çıkış öncesi push başarısız: ${errorText(error)}`);
+    if (this.deps.userId()) {
+      try {
+        pushed = await withTimeout(this.pushNow(), SIGN_OUT_PUSH_MS, 'final push');
+        if (!pushed) throw new Error('not acknowledged');
+      } catch (error) {
+        this.deps.log(`CloudSync: çıkış öncesi push başarısız: ${errorText(error)}`);
+      }
     }
     if (opts.keepLocalData) {
       this.stopSync();
       return { pushed };
     }
-    // Edits the account has not received stay on this device, and so does the sync that carries them.
-    if (!pushed) {
-      this.signOutPrepared = false;
-      return { pushed };
-    }
+    // Edits the account has not received stay on this device, and so does the sync that carries them;
+    // the sign-out that may follow is then not taken for a revocation (which would wipe them).
+    if (!pushed) return { pushed };
     this.stopSync();
     await this.engine.runExclusive(() => this.clearLocalSyncedData());
     return { pushed };

@@ -119,6 +119,10 @@ describe('sign-in and sign-out', () => {
     expect(a.box('favorites').length).toBe(2);
     expect(metaKeys(a, 'local::')).toHaveLength(3);
     expect(a.sync.engine.autoPushActive).toBe(true);
+    // The sign-out that follows an unpushed preparation is not taken for a revocation.
+    await a.client.auth.signOut({ scope: 'local' });
+    await sleep(50);
+    expect(a.box('favorites').length).toBe(2);
     expect(await a.sync.prepareSignOut({ keepLocalData: true })).toEqual({ pushed: false });
     expect(a.sync.engine.autoPushActive).toBe(false);
     expect(a.box('sort_orders').getRaw('three')).toBe(3);
@@ -219,5 +223,52 @@ describe('the device limit', () => {
     expect(b.logs.join('\n')).toContain('(diğer aktif: 1 / sınır: 1), "b" engellendi.');
     const listed = await a.sync.getActiveDevices();
     expect(listed.map((d) => d.name)).toEqual(['a']);
+  });
+});
+
+describe('what stays with each device', () => {
+  it('two devices on different sources keep their own and stop pushing once settled', async () => {
+    const email = await account();
+    const [a, b] = [await device(email, 'a'), await device(email, 'b')];
+    await a
+      .box('settings')
+      .putAll({ login_type: 'xtream', xtream_server: 'http://a.example', xtream_password: 'pa' });
+    await b.box('settings').putAll({ login_type: 'm3u', m3u_url: 'http://b.example/list.m3u' });
+    await a.box('settings').put('profiles', [{ id: 'p1', name: 'A' }]);
+    a.sync.startRealtime();
+    b.sync.startRealtime();
+    await until(() => [a, b].every((d) => d.logs.some((l) => l.includes('auto-push'))));
+    await sleep(300);
+    await a.sync.pushNow();
+    await b.sync.pushNow();
+    await until(() => b.box('settings').has('profiles'), 3000, 'the profiles');
+    await sleep(2500);
+    const pushes = () =>
+      [a, b].map((d) => d.logs.filter((l) => l.startsWith('CloudSync: Push tamam')).length);
+    const settled = pushes();
+    await sleep(3000);
+    expect(pushes()).toEqual(settled);
+    expect(a.box('settings').getRaw('login_type')).toBe('xtream');
+    expect(b.box('settings').getRaw('login_type')).toBe('m3u');
+    expect(b.box('settings').has('xtream_password')).toBe(false);
+    const rows = await t.sql<{ key: string }>('select key from sync_data where user_id = $1 and box = $2', [
+      a.userId,
+      'settings',
+    ]);
+    expect(rows.map((r) => r.key)).toEqual(['profiles']);
+  });
+
+  it('signing out removes the own row; deleting the account answers true and leaves no rows', async () => {
+    const email = await account();
+    const a = await device(email, 'a');
+    await a.box('favorites').put('f', 1);
+    await a.sync.pushNow();
+    expect(await a.sync.getActiveDevices()).toHaveLength(1);
+    expect(await a.sync.deleteAccount()).toBe(true);
+    expect(await t.sql('select 1 from sync_data where user_id = $1', [a.userId])).toHaveLength(0);
+    const b = await device(await account(), 'b');
+    await b.sync.unregisterCurrentDevice();
+    expect(b.sync.isDeviceRegistered()).toBe(false);
+    expect(await t.sql('select 1 from registered_devices where user_id = $1', [b.userId])).toHaveLength(0);
   });
 });
