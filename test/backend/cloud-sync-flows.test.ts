@@ -258,6 +258,18 @@ describe('what stays with each device', () => {
     expect(rows.map((r) => r.key)).toEqual(['profiles']);
   });
 
+  it('a tab handing the app to another pushes what it holds, then stops', async () => {
+    const email = await account();
+    const a = await device(email, 'a');
+    a.sync.startRealtime();
+    await a.sync.pushNow();
+    await a.box('sort_orders').put('movies', 'year');
+    await tick();
+    await a.sync.handOver();
+    expect((await serverState(t, a.userId))['sort_orders/movies']).toBe('year');
+    expect(a.sync.engine.autoPushActive).toBe(false);
+  });
+
   it('signing out removes the own row; deleting the account answers true and leaves no rows', async () => {
     const email = await account();
     const a = await device(email, 'a');
