@@ -221,7 +221,7 @@ export class CloudSyncService implements CloudSync {
     client.auth.onAuthStateChange((event) => {
       if (event !== 'SIGNED_OUT' || this.signOutPrepared || !this.engine.autoPushActive) return;
       this.deps.log('CloudSync: Oturum sunucu tarafından sonlandırıldı — yerel veriler temizleniyor.');
-      void this.endRevoked();
+      void this.handleSelfRevoked('');
     });
   }
 
