@@ -133,3 +133,45 @@ test('sync now with the backend out of reach shows the error toast and keeps the
   await expect(phone.page.getByText('All data synced')).toBeVisible({ timeout: 20_000 });
   await phone.context.close();
 });
+
+test('two pages of one browser take turns, and the last edit wins', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const { email } = await createUser(browser);
+  const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
+  const first = await signedInDevice(browser, email, 'phone', [
+    ['playlists', 'p1', playlist],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
+  ]);
+  await expect(card(first.page, 'Ada')).toBeVisible({ timeout: 20_000 });
+  const addProfile = async (p: Page, name: string) => {
+    await p.locator('[data-add-profile]').click();
+    const add = p.locator('[data-dialog="add-profile"]');
+    await add.getByLabel('Profile Name').fill(name);
+    await add.locator('[data-picker-row="p1"]').click();
+    await add.getByRole('button', { name: 'Create' }).click();
+    await expect(card(p, name)).toBeVisible();
+  };
+  await addProfile(first.page, 'Cem');
+
+  // The second page of the same browser asks; "Use here" makes the first push and yield.
+  const second = await first.context.newPage();
+  await second.goto(`${root}/`);
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await expect(card(second, 'Cem')).toBeVisible({ timeout: 20_000 });
+  await addProfile(second, 'Dua');
+
+  await first.page.getByRole('button', { name: 'Use here' }).click();
+  await expect(card(first.page, 'Dua')).toBeVisible({ timeout: 20_000 });
+  await expect(card(first.page, 'Cem')).toBeVisible();
+  // The page that yielded pushed its last edit to the account on the way out.
+  const storedNames = async () => {
+    const r = await first.context.request.get(
+      `${root}/api/backend/rest/v1/sync_data?select=value&box=eq.settings&key=eq.profiles`,
+      { headers: { apikey: first.anonKey, authorization: `Bearer ${first.accessToken}`, origin: root } },
+    );
+    const rows = (await r.json()) as Array<{ value: { v: Array<{ name: string }> } }>;
+    return rows[0]?.value.v.map((p) => p.name) ?? [];
+  };
+  await expect.poll(storedNames, { timeout: 10_000 }).toEqual(['Ada', 'Cem', 'Dua']);
+  await first.context.close();
+});
