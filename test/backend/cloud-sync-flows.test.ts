@@ -166,6 +166,22 @@ describe('realtime gaps and revocation', () => {
     await until(() => b.box('favorites').has('missed'), 8000, 'the pull after re-subscription');
   });
 
+  it('an edit made offline reaches the other device when the network returns', async () => {
+    const email = await account();
+    const [phone, tv] = [await device(email, 'phone'), await device(email, 'tv')];
+    phone.sync.startRealtime();
+    tv.sync.startRealtime();
+    await until(() => [phone, tv].every((d) => d.logs.some((l) => l.includes('auto-push'))));
+    await sleep(300);
+    tv.online = false;
+    await tv.box('sort_orders').put('movies', 'year');
+    await tick();
+    expect(await tv.sync.pushNow()).toBe(false);
+    tv.online = true;
+    tv.events.dispatchEvent(new Event('online'));
+    await until(() => phone.box('sort_orders').getRaw('movies') === 'year', 4000, 'the edit on the phone');
+  });
+
   it('a device removed by another is signed out and wiped, without a push', async () => {
     const email = await account();
     const [a, b] = [await device(email, 'a'), await device(email, 'b')];

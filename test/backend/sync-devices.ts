@@ -29,6 +29,8 @@ export interface SyncDevice {
   /** Moves this device's clock. */
   skewMs: number;
   online: boolean;
+  /** Where the device's network announces its return. */
+  readonly events: EventTarget;
   box(name: (typeof deviceBoxes)[number]): Box;
   close(): Promise<void>;
 }
@@ -68,6 +70,7 @@ export async function syncDevice(
     logs,
     skewMs: opts.skewMs ?? 0,
     online: true,
+    events: new EventTarget(),
     sync: null as never,
     box: (b) => store.box(b),
     async close() {
@@ -99,7 +102,7 @@ export async function syncDevice(
     legacyId: async () => null,
     platform: () => 'linux',
     onWiped: () => undefined,
-    onlineEvents: null,
+    onlineEvents: device.events,
     pageSizes: opts.pageSizes,
     timers: opts.manualPushes ? { set: () => 1, clear: () => undefined } : undefined,
   });
