@@ -13,12 +13,12 @@ import type { BenchEntry } from './define';
 // The household backend on loopback: one REST read against the same SQL run straight on the
 // database, a write's trip to a realtime subscriber, a sustained write load, and the cold start.
 
-const PASSWORD = 'correct horse 42';
+export const PASSWORD = 'correct horse 42';
 const LOAD_USERS = 50;
 const LOAD_RPS = 10;
 const LOAD_SECONDS = 30;
 
-interface Session {
+export interface Session {
   dir: string;
   backend: HouseholdBackend;
   host: TestHost;
@@ -38,7 +38,7 @@ let session: Session | null = null;
 // Each session starts from an empty folder; the first start is the figure.
 const startTimes: number[] = [];
 
-async function open(): Promise<Session> {
+export async function open(): Promise<Session> {
   if (session) return session;
   const dir = mkdtempSync(join(tmpdir(), 'zelvio-bench-backend-'));
   chmodSync(dir, 0o755);
@@ -61,7 +61,7 @@ async function open(): Promise<Session> {
   return session;
 }
 
-async function close(): Promise<void> {
+export async function close(): Promise<void> {
   if (!session) return;
   const s = session;
   session = null;
@@ -74,7 +74,7 @@ async function close(): Promise<void> {
   rmSync(s.dir, { recursive: true, force: true });
 }
 
-function headers(s: Session, token: string): Record<string, string> {
+export function headers(s: Session, token: string): Record<string, string> {
   return {
     cookie: s.cookie,
     origin: s.origin,

@@ -1,6 +1,7 @@
 import './ui/layout/fonts';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
+import { cloudSyncProvider } from './account/cloud-sync';
 import { createAppContainer } from './app/services';
 import { ContainerProvider } from './platform/react-hooks';
 import { boxStoreProvider } from './store/store';
@@ -39,6 +40,7 @@ const useHereAgain = () => void instance.takeOver().then(() => location.reload()
 const instance = new SingleInstance({
   onOpenElsewhere: () => waitForPress((press) => <OpenElsewhereScreen onUseHere={press} />),
   onTakenOver: async () => {
+    await container.read(cloudSyncProvider).handOver();
     await store.flushAll();
     store.closeAll();
     render(<MovedElsewhereScreen onUseHere={useHereAgain} />);

@@ -1,9 +1,6 @@
-import { backendClient } from '../account/backend-client';
 import { defineBoundProvider } from '../platform/container';
-import { debugLog } from '../platform/debug-log';
-import { ValueNotifier } from '../platform/notifier';
-import type { BoxStore } from '../store/boxes';
-import { isDeviceLocalSettingsKey } from '../store/device-local-keys';
+import type { ValueNotifier } from '../platform/notifier';
+import type { DeviceRegisterResult } from './device-registry';
 
 export type ForcedSignOutHook = () => Promise<void>;
 type BoxListener = (box: string) => void;
@@ -15,9 +12,25 @@ export interface CloudSync {
   readonly syncing: ValueNotifier<boolean>;
   /** Whether a full push has completed since the last restore. */
   readonly fullPushDone: boolean;
+  /** Joins the push in flight or starts one; never fails (errors are logged). */
   requestPush(): Promise<void>;
+  /** The same, answering whether everything changed so far reached the account. */
+  pushNow(): Promise<boolean>;
   pull(opts?: { full?: boolean }): Promise<void>;
+  /** An incremental pull, answering whether it worked. */
+  pullNow(): Promise<boolean>;
+  startAutoPush(): void;
+  stopAutoPush(): void;
   startRealtime(): void;
+  stopRealtime(): void;
+  /** After a sign-in: the account's rows first, then what this device holds beyond them. */
+  syncOnLogin(): Promise<void>;
+  /** For a restored sign-in: a push, then a pull. */
+  syncAutomatically(): Promise<void>;
+  registerDeviceOnce(): Promise<DeviceRegisterResult>;
+  isDeviceRegistered(): boolean;
+  /** Another tab of this browser takes the app over: push, then stop. */
+  handOver(): Promise<void>;
   /** Asks the server whether this device was revoked. */
   checkSelfRevokedNow(): Promise<void>;
   /** Names of boxes whose remote changes were applied. */
@@ -45,77 +58,5 @@ export const cloudSyncProvider = defineBoundProvider<CloudSync>('cloudSync');
 
 /** A push, then a pull. */
 export function syncAutomatically(sync: CloudSync): Promise<void> {
-  return sync.requestPush().then(() => sync.pull());
-}
-
-/**
- * Stand-in until the cloud-sync subsystem lands: nothing is pushed or pulled (no sync tables yet), no
- * device is registered, listed or revoked and no account deleted; the hooks, the synced-key rule and the
- * post-restore reset are real.
- */
-export class CloudSyncStandIn implements CloudSync {
-  onForcedSignOut: ForcedSignOutHook | null = null;
-  readonly syncing = new ValueNotifier(false);
-  private readonly changedBoxListeners = new Set<BoxListener>();
-  private fullPush = false;
-
-  constructor(private readonly store: () => BoxStore) {}
-
-  get fullPushDone(): boolean {
-    return this.fullPush;
-  }
-
-  async requestPush(): Promise<void> {}
-
-  async pull(_opts: { full?: boolean } = {}): Promise<void> {}
-
-  startRealtime(): void {}
-
-  async checkSelfRevokedNow(): Promise<void> {}
-
-  onChangedBox(fn: BoxListener): () => void {
-    this.changedBoxListeners.add(fn);
-    return () => this.changedBoxListeners.delete(fn);
-  }
-
-  isSyncedKey(box: string, key: string): boolean {
-    return !(box === 'settings' && isDeviceLocalSettingsKey(key));
-  }
-
-  async resetAfterRestore(): Promise<void> {
-    const store = this.store();
-    if (!store.isOpen('sync_meta')) return;
-    const meta = store.box('sync_meta');
-    const doomed = meta
-      .keys()
-      .filter(
-        (k) =>
-          k.startsWith('ts::') || k.startsWith('et::') || k.startsWith('local::') || k === 'last_pull_ts',
-      );
-    await meta.deleteAll(doomed);
-    this.fullPush = false;
-  }
-
-  async prepareSignOut(_opts: { keepLocalData?: boolean } = {}): Promise<{ pushed: boolean }> {
-    return { pushed: true };
-  }
-
-  async unregisterCurrentDevice(): Promise<void> {}
-
-  async getActiveDevices(): Promise<Array<Record<string, unknown>>> {
-    return [];
-  }
-
-  async removeDevice(_deviceId: string): Promise<void> {}
-
-  async deleteAccount(): Promise<boolean> {
-    return false;
-  }
-
-  async forcedSignOutDetected(): Promise<void> {
-    debugLog('CloudSync: Bu cihaz uzaktan kaldırıldı — oturum kapatılıyor.');
-    const hook = this.onForcedSignOut;
-    if (hook) await hook();
-    else await backendClient()?.auth.signOut();
-  }
+  return sync.syncAutomatically();
 }

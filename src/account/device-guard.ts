@@ -1,6 +1,10 @@
 import { defineBoundProvider } from '../platform/container';
+import { debugLog, errorText } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
 import { currentUser } from './auth-state';
+import type { CloudSync } from './cloud-sync';
+import { DeviceRegisterResult } from './device-registry';
+import { withTimeout } from './sync-engine';
 
 export enum DeviceGateState {
   checking = 0,
@@ -20,19 +24,121 @@ export interface DeviceGuard {
 
 export const deviceGuardProvider = defineBoundProvider<DeviceGuard>('deviceGuard');
 
-/** Stand-in until the device subsystem lands: a signed-in user is allowed at once; no registration. */
-export class DeviceGuardStandIn implements DeviceGuard {
+export const REGISTRATION_WAIT_MS = 12_000;
+export const CHECK_INTERVAL_MS = 120_000;
+
+export interface DeviceGuardDeps {
+  readonly sync: () => CloudSync;
+  readonly userId: () => string | null;
+  /** Calls back on every change of the signed-in user; returns the unsubscribe. */
+  readonly onUserChange: (fn: () => void) => () => void;
+  readonly log: (line: string) => void;
+}
+
+export function defaultDeviceGuardDeps(sync: () => CloudSync): DeviceGuardDeps {
+  return {
+    sync,
+    userId: () => currentUser.value?.id ?? null,
+    onUserChange: (fn) => currentUser.subscribe(fn),
+    log: debugLog,
+  };
+}
+
+export class DeviceGuardService implements DeviceGuard {
   readonly state = new ValueNotifier<DeviceGateState>(DeviceGateState.checking);
+  private handledUser: string | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private syncStarted = false;
+  private knownDevice = false;
+
+  constructor(private readonly deps: DeviceGuardDeps) {
+    deps.onUserChange(() => {
+      if (deps.userId()) return;
+      this.pauseTimer();
+      this.handledUser = null;
+      this.syncStarted = false;
+      this.state.value = DeviceGateState.checking;
+    });
+  }
 
   async ensureForCurrentUser(): Promise<void> {
-    if (currentUser.value) this.state.value = DeviceGateState.allowed;
+    const user = this.deps.userId();
+    if (!user) return;
+    if (user === this.handledUser && this.state.value !== DeviceGateState.checking) return;
+    this.handledUser = user;
+    this.syncStarted = false;
+    this.knownDevice = this.deps.sync().isDeviceRegistered();
+    if (this.knownDevice) {
+      this.state.value = DeviceGateState.allowed;
+      this.startSyncOnce();
+      void this.check();
+    } else {
+      this.state.value = DeviceGateState.checking;
+      await this.check();
+    }
+    this.startTimer();
   }
 
   async checkRegistration(): Promise<void> {
-    await this.ensureForCurrentUser();
+    await this.check();
   }
 
-  pauseTimer(): void {}
+  /** Registers and sets the state; true only when the backend accepted this device. */
+  async check(): Promise<boolean> {
+    let result: DeviceRegisterResult;
+    try {
+      result = await withTimeout(this.deps.sync().registerDeviceOnce(), REGISTRATION_WAIT_MS, 'registration');
+    } catch (error) {
+      this.deps.log(`DeviceGuard: kayıt zaman aşımı/hata: ${errorText(error)}`);
+      result = DeviceRegisterResult.failed;
+    }
+    if (result === DeviceRegisterResult.ok) {
+      this.state.value = DeviceGateState.allowed;
+      this.startSyncOnce();
+      return true;
+    }
+    if (result === DeviceRegisterResult.limitExceeded) {
+      this.state.value = DeviceGateState.limitBlocked;
+      return false;
+    }
+    // The backend out of reach lets the user in; the sync waits for an accepted registration, since
+    // the backend takes rows only from a registered device. A blocked device stays blocked.
+    if (this.state.value !== DeviceGateState.limitBlocked) this.state.value = DeviceGateState.allowed;
+    return false;
+  }
 
-  resumeTimer(): void {}
+  startSyncOnce(): void {
+    if (this.syncStarted) return;
+    this.syncStarted = true;
+    const sync = this.deps.sync();
+    if (this.knownDevice) {
+      sync.startAutoPush();
+      void sync.syncAutomatically().then(() => sync.startRealtime());
+    } else void sync.syncOnLogin();
+  }
+
+  startTimer(): void {
+    this.pauseTimer();
+    this.timer = setInterval(() => void this.onTick(), CHECK_INTERVAL_MS);
+  }
+
+  async onTick(): Promise<void> {
+    if (!this.deps.userId()) return;
+    if (this.state.value === DeviceGateState.limitBlocked) {
+      await this.check();
+      return;
+    }
+    const sync = this.deps.sync();
+    await sync.checkSelfRevokedNow();
+    if (!sync.isDeviceRegistered()) await this.check();
+  }
+
+  pauseTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  resumeTimer(): void {
+    if (!this.timer && this.deps.userId()) this.startTimer();
+  }
 }

@@ -2,8 +2,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceGateState, DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
+import { DeviceGateState, deviceGuardProvider, type DeviceGuard } from '../account/device-guard';
 import { Container, override } from '../platform/container';
+import { ValueNotifier } from '../platform/notifier';
 import { ContainerProvider } from '../platform/react-hooks';
 import { LocalizationsProvider } from '../l10n/localizations-context';
 import { BoxStore, type Box } from '../store/boxes';
@@ -20,14 +21,20 @@ vi.mock('../library/ui/profile-picker-screen', () => ({
 let root: Root;
 let el: HTMLElement;
 let settings: Box;
-let guard: DeviceGuardStandIn;
+let guard: DeviceGuard;
 
 beforeEach(async () => {
   const store = new BoxStore({ prefix: `test-${crypto.randomUUID()}:` });
   await store.init();
   settings = await store.openBox('settings');
   authSnapshot.value = null;
-  guard = new DeviceGuardStandIn();
+  guard = {
+    state: new ValueNotifier<DeviceGateState>(DeviceGateState.allowed),
+    ensureForCurrentUser: async () => undefined,
+    checkRegistration: async () => undefined,
+    pauseTimer: () => undefined,
+    resumeTimer: () => undefined,
+  };
   guard.state.value = DeviceGateState.allowed;
   const container = new Container([
     override(boxStoreProvider, () => store),

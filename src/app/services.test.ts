@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../platform/notifier';
 import { freshStore } from '../../test/fresh-store';
-import { CloudSyncStandIn, cloudSyncProvider, type CloudSync } from '../account/cloud-sync';
+import { cloudSyncProvider, type CloudSync } from '../account/cloud-sync';
+import { CloudSyncService, defaultCloudSyncDeps } from '../account/cloud-sync-service';
 import { remotePlaylistProvider, type RemotePlaylist } from '../sources/remote-playlist';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { override } from '../platform/container';
@@ -10,7 +11,7 @@ import { appServices, createAppContainer } from './services';
 import { lifecycleDeps } from './app-lifecycle';
 
 /** A fake of the real interface: what it was asked to do. */
-class RecordingSync extends CloudSyncStandIn implements CloudSync {
+class RecordingSync extends CloudSyncService implements CloudSync {
   readonly calls: string[] = [];
   override async requestPush(): Promise<void> {
     this.calls.push('push');
@@ -32,7 +33,7 @@ describe('the composition root', () => {
   it('lets a test replace a service, and its users get the replacement', async () => {
     const store = await freshStore();
     await store.openBox('settings');
-    const sync = new RecordingSync(() => store);
+    const sync = new RecordingSync(defaultCloudSyncDeps(() => store));
     const pending: RemotePlaylist = {
       registered: new ValueNotifier(false),
       registerDevice: async () => undefined,

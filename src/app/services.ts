@@ -1,6 +1,7 @@
 import { AuthServiceStandIn, authServiceProvider } from '../account/auth-service';
-import { CloudSyncStandIn, cloudSyncProvider } from '../account/cloud-sync';
-import { DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
+import { cloudSyncProvider } from '../account/cloud-sync';
+import { CloudSyncService, defaultCloudSyncDeps } from '../account/cloud-sync-service';
+import { DeviceGuardService, defaultDeviceGuardDeps, deviceGuardProvider } from '../account/device-guard';
 import { catalogueLibraryReadsProvider } from '../catalogue/catalogue-build-input';
 import { ChannelProvider, channelProvider, defaultChannelProviderDeps } from '../catalogue/channel-provider';
 import { EpgService, epgServiceProvider } from '../guide/epg-service';
@@ -52,9 +53,28 @@ import { showUpdateDialog } from './update/update-dialog';
 // library's share of the catalogue build, the pages other subsystems open) is filled in here too.
 
 export const appServices: readonly Override[] = [
-  override(cloudSyncProvider, (c) => new CloudSyncStandIn(() => c.read(boxStoreProvider))),
+  override(
+    cloudSyncProvider,
+    (c) =>
+      new CloudSyncService(
+        defaultCloudSyncDeps(
+          () => c.read(boxStoreProvider),
+          // The wipe emptied what these notifiers show.
+          () => {
+            void c
+              .read(currentProfileProvider)
+              .clear()
+              .catch(() => undefined);
+            c.read(settingsProvider).reload();
+          },
+        ),
+      ),
+  ),
   override(authServiceProvider, (c) => new AuthServiceStandIn(() => c.read(boxStoreProvider))),
-  override(deviceGuardProvider, () => new DeviceGuardStandIn()),
+  override(
+    deviceGuardProvider,
+    (c) => new DeviceGuardService(defaultDeviceGuardDeps(() => c.read(cloudSyncProvider))),
+  ),
   override(downloadServiceProvider, (c) => new HostDownloadService(defaultDownloadServiceDeps(c))),
   override(downloadEntryProvider, (c) => c.read(downloadServiceProvider)),
   override(remotePlaylistProvider, () => new RemotePlaylistStandIn()),

@@ -38,6 +38,11 @@ export class SettingsNotifier extends Notifier<AppSettings> {
     return loadAppSettings(box);
   }
 
+  /** Reads the record again after the box was changed behind it (a sync wipe). */
+  reload(): void {
+    this.state = SettingsNotifier.load(this.box);
+  }
+
   private write(entries: Record<string, Json>, changes: AppSettingsChanges): void {
     void this.box.putAll(entries);
     this.state = copyWith(this.state, changes);

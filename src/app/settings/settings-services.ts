@@ -109,12 +109,17 @@ export function languageDeps(c: Container, alive: () => boolean): LanguageDeps {
   };
 }
 
+/** The sync calls answer false rather than fail; sync now tells a failure apart. */
+async function failedAsError(run: Promise<boolean>, what: string): Promise<void> {
+  if (!(await run)) throw new Error(`the ${what} did not reach the account`);
+}
+
 export function syncNowDeps(c: Container, alive: () => boolean, rebuild: () => void): SyncNowDeps {
   return {
     ...screenDeps(alive),
     signedIn: () => currentUser.value !== null,
-    requestPush: () => c.read(cloudSyncProvider).requestPush(),
-    pull: () => c.read(cloudSyncProvider).pull(),
+    requestPush: () => failedAsError(c.read(cloudSyncProvider).pushNow(), 'push'),
+    pull: () => failedAsError(c.read(cloudSyncProvider).pullNow(), 'pull'),
     writeLastSync: (ms) =>
       void c
         .read(boxStoreProvider)

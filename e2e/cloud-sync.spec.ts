@@ -1,0 +1,177 @@
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { backendPort } from '../playwright.config';
+import { readBoxEntry, writeBoxEntries, type BoxEntry } from './app-boxes';
+import { TV_AGENT, profile } from './app-fixture';
+
+// Devices of one account on the host's own backend, in the production build: signed in through the
+// backend's seeding route and a stored session, not through sign-in screens.
+
+const root = `http://127.0.0.1:${backendPort}`;
+const password = 'correct horse 42';
+let accounts = 0;
+
+async function createUser(browser: Browser): Promise<{ email: string; id: string }> {
+  const email = `sync-walk-${Date.now()}-${++accounts}@example.org`;
+  const context = await browser.newContext();
+  await context.request.get(`${root}/`);
+  const r = await context.request.post(`${root}/api/backend/test/users`, {
+    headers: { origin: root },
+    data: { email, password },
+  });
+  expect(r.status()).toBe(200);
+  const { id } = (await r.json()) as { id: string };
+  await context.close();
+  return { email, id };
+}
+
+interface Device {
+  context: BrowserContext;
+  page: Page;
+  accessToken: string;
+  anonKey: string;
+}
+
+async function signedInDevice(
+  browser: Browser,
+  email: string,
+  kind: 'phone' | 'tv',
+  seed: readonly BoxEntry[] = [],
+): Promise<Device> {
+  const context = await browser.newContext(
+    kind === 'tv'
+      ? { userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } }
+      : { viewport: { width: 420, height: 860 } },
+  );
+  const page = await context.newPage();
+  await page.goto(`${root}/`);
+  const config = (await (await context.request.get(`${root}/api/backend/config`)).json()) as {
+    anonKey: string;
+  };
+  const r = await context.request.post(`${root}/api/backend/auth/v1/token?grant_type=password`, {
+    headers: { apikey: config.anonKey, origin: root },
+    data: { email, password },
+  });
+  expect(r.status()).toBe(200);
+  const session = (await r.json()) as { access_token: string };
+  await page.evaluate((s) => localStorage.setItem('sb-127-auth-token', JSON.stringify(s)), session);
+  if (seed.length > 0) await writeBoxEntries(page, seed);
+  await page.reload();
+  return { context, page, accessToken: session.access_token, anonKey: config.anonKey };
+}
+
+const card = (p: Page, name: string) => p.locator('[data-profile-card]', { hasText: name });
+
+test('the account follows its devices: profiles, the device limit and a removed device', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const { email, id } = await createUser(browser);
+  const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
+  // A guest's data on the phone goes to the account at its first sign-in.
+  const phone = await signedInDevice(browser, email, 'phone', [
+    ['playlists', 'p1', playlist],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
+  ]);
+  await expect(card(phone.page, 'Ada')).toBeVisible({ timeout: 20_000 });
+
+  const tv = await signedInDevice(browser, email, 'tv');
+  await expect(card(tv.page, 'Ada')).toBeVisible({ timeout: 20_000 });
+
+  // A profile made by pointer on the phone appears on the TV's picker while it is shown.
+  await tv.page.waitForTimeout(500);
+  await phone.page.locator('[data-add-profile]').click();
+  const add = phone.page.locator('[data-dialog="add-profile"]');
+  await add.getByLabel('Profile Name').fill('Cem');
+  await add.locator('[data-picker-row="p1"]').click();
+  await add.getByRole('button', { name: 'Create' }).click();
+  await expect(card(tv.page, 'Cem')).toBeVisible({ timeout: 5_000 });
+
+  // At the limit, a third device stops at the device-limit screen.
+  const limit = await phone.context.request.post(`${root}/api/backend/test/device-limit`, {
+    headers: { origin: root },
+    data: { user_id: id, limit: 2 },
+  });
+  expect(limit.status()).toBe(200);
+  const third = await signedInDevice(browser, email, 'phone');
+  await expect(third.page.getByTestId('device-limit')).toBeVisible({ timeout: 20_000 });
+
+  // The phone removes the TV: the TV is signed out and holds none of the account's profiles.
+  const tvId = (await readBoxEntry(tv.page, 'settings', 'zelvio_device_uuid')) as string;
+  const revoke = await phone.context.request.post(`${root}/api/backend/rest/v1/rpc/revoke_device`, {
+    headers: { apikey: phone.anonKey, authorization: `Bearer ${phone.accessToken}`, origin: root },
+    data: { p_device_id: tvId },
+  });
+  expect(revoke.status()).toBe(200);
+  await expect(card(tv.page, 'Ada')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => readBoxEntry(tv.page, 'settings', 'profiles')).toBeUndefined();
+
+  await Promise.all([phone.context.close(), tv.context.close(), third.context.close()]);
+});
+
+test('sync now with the backend out of reach shows the error toast and keeps the stamp', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const { email } = await createUser(browser);
+  const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
+  const phone = await signedInDevice(browser, email, 'phone', [
+    ['playlists', 'p1', playlist],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
+  ]);
+  await card(phone.page, 'Ada').click();
+  await expect(phone.page.locator('[data-screen="main-dashboard"]')).toBeVisible({ timeout: 20_000 });
+  await phone.page.getByRole('button', { name: 'Settings' }).first().click();
+  const data = phone.page.getByTestId('data-section');
+  await expect(data).toBeVisible({ timeout: 10_000 });
+  const before = await readBoxEntry(phone.page, 'settings', 'last_cloud_sync');
+  await phone.context.route(`${root}/api/backend/rest/**`, (route) => route.abort('connectionrefused'));
+  await data.getByRole('button', { name: 'Sync Now' }).click();
+  await expect(phone.page.getByText('An error occurred')).toBeVisible({ timeout: 20_000 });
+  expect(await readBoxEntry(phone.page, 'settings', 'last_cloud_sync')).toEqual(before);
+  await phone.context.unroute(`${root}/api/backend/rest/**`);
+  await data.getByRole('button', { name: 'Sync Now' }).click();
+  await expect(phone.page.getByText('All data synced')).toBeVisible({ timeout: 20_000 });
+  await phone.context.close();
+});
+
+test('two pages of one browser take turns, and the last edit wins', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const { email } = await createUser(browser);
+  const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
+  const first = await signedInDevice(browser, email, 'phone', [
+    ['playlists', 'p1', playlist],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
+  ]);
+  await expect(card(first.page, 'Ada')).toBeVisible({ timeout: 20_000 });
+  const addProfile = async (p: Page, name: string) => {
+    await p.locator('[data-add-profile]').click();
+    const add = p.locator('[data-dialog="add-profile"]');
+    await add.getByLabel('Profile Name').fill(name);
+    await add.locator('[data-picker-row="p1"]').click();
+    await add.getByRole('button', { name: 'Create' }).click();
+    await expect(card(p, name)).toBeVisible();
+  };
+  await addProfile(first.page, 'Cem');
+
+  // The second page of the same browser asks; "Use here" makes the first push and yield.
+  const second = await first.context.newPage();
+  await second.goto(`${root}/`);
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await expect(card(second, 'Cem')).toBeVisible({ timeout: 20_000 });
+  await addProfile(second, 'Dua');
+
+  await first.page.getByRole('button', { name: 'Use here' }).click();
+  await expect(card(first.page, 'Dua')).toBeVisible({ timeout: 20_000 });
+  await expect(card(first.page, 'Cem')).toBeVisible();
+  // The page that yielded pushed its last edit to the account on the way out.
+  const storedNames = async () => {
+    const r = await first.context.request.get(
+      `${root}/api/backend/rest/v1/sync_data?select=value&box=eq.settings&key=eq.profiles`,
+      { headers: { apikey: first.anonKey, authorization: `Bearer ${first.accessToken}`, origin: root } },
+    );
+    const rows = (await r.json()) as Array<{ value: { v: Array<{ name: string }> } }>;
+    return rows[0]?.value.v.map((p) => p.name) ?? [];
+  };
+  await expect.poll(storedNames, { timeout: 10_000 }).toEqual(['Ada', 'Cem', 'Dua']);
+  await first.context.close();
+});

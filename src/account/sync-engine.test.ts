@@ -1,0 +1,229 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { freshStore } from '../../test/fresh-store';
+import type { BoxStore } from '../store/boxes';
+import { SyncEngine, type Timers } from './sync-engine';
+import { syncedBoxes } from './sync-rules';
+
+// The engine's timing on a manual clock, against a stand-in of the backend client's query builder
+// (the timings here cannot be produced by a real server on demand).
+
+type Row = Record<string, unknown>;
+
+class ManualClock implements Timers {
+  now = 1_000_000;
+  private queue: Array<{ at: number; fn: () => void; id: number }> = [];
+  private ids = 0;
+  readonly delays: number[] = [];
+  set(fn: () => void, ms: number): unknown {
+    const id = ++this.ids;
+    this.delays.push(ms);
+    this.queue.push({ at: this.now + ms, fn, id });
+    return id;
+  }
+  clear(handle: unknown): void {
+    this.queue = this.queue.filter((t) => t.id !== handle);
+  }
+  async advance(ms: number): Promise<void> {
+    const end = this.now + ms;
+    for (;;) {
+      const due = this.queue.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.queue = this.queue.filter((t) => t !== due);
+      this.now = due.at;
+      due.fn();
+      await settle();
+    }
+    this.now = end;
+    await settle();
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+};
+
+class FakeBackend {
+  readonly upserts: Row[][] = [];
+  readonly pulls: number[] = [];
+  failUpserts = false;
+  failPulls = false;
+  held: Promise<void> | null = null;
+  rows: Row[] = [];
+  private stamp = 5000;
+
+  client(): SupabaseClient {
+    const query = () => {
+      let bound = 0;
+      const chain = {
+        eq: () => chain,
+        gt: (_c: string, v: number) => ((bound = v), chain),
+        order: () => chain,
+        limit: async () => {
+          this.pulls.push(bound);
+          if (this.failPulls) return { data: null, error: { message: 'pull refused' } };
+          return { data: this.rows.filter((r) => (r.updated_at as number) > bound), error: null };
+        },
+      };
+      return chain;
+    };
+    return {
+      from: () => ({
+        select: query,
+        upsert: (rows: Row[]) => ({
+          select: async () => {
+            this.upserts.push(rows);
+            if (this.held) await this.held;
+            if (this.failUpserts) return { data: null, error: { message: 'backend down' } };
+            return {
+              data: rows.map((r) => ({ box: r.box, key: r.key, updated_at: ++this.stamp })),
+              error: null,
+            };
+          },
+        }),
+      }),
+    } as unknown as SupabaseClient;
+  }
+}
+
+let store: BoxStore;
+let clock: ManualClock;
+let backend: FakeBackend;
+let engine: SyncEngine;
+let logs: string[];
+
+beforeEach(async () => {
+  store = await freshStore();
+  for (const b of [...syncedBoxes, 'sync_meta']) await store.openBox(b);
+  clock = new ManualClock();
+  backend = new FakeBackend();
+  logs = [];
+  const client = backend.client();
+  engine = new SyncEngine({
+    store: () => store,
+    client: () => client,
+    userId: () => 'user-1',
+    deviceId: async () => 'dev-1',
+    now: () => clock.now,
+    online: () => true,
+    emitChanged: () => undefined,
+    log: (l) => logs.push(l),
+    timers: clock,
+  });
+  engine.startAutoPush();
+  await engine.requestPush();
+});
+
+const favorites = () => store.box('favorites');
+
+describe('pushing', () => {
+  it('merges five writes within the debounce into one push', async () => {
+    for (let i = 0; i < 5; i++) {
+      await favorites().put(`k${i}`, i);
+      await clock.advance(300);
+    }
+    expect(backend.upserts).toHaveLength(0);
+    await clock.advance(2000);
+    expect(backend.upserts).toHaveLength(1);
+    expect(backend.upserts[0].map((r) => r.key)).toEqual(['k0', 'k1', 'k2', 'k3', 'k4']);
+    expect(backend.upserts[0][0].value).toEqual({ v: 0, o: expect.stringMatching(/^dev-1:\d+$/) });
+  });
+
+  it('a request during a push returns it and causes exactly one more', async () => {
+    await favorites().put('a', 1);
+    await settle();
+    let release = () => {};
+    backend.held = new Promise((r) => (release = r));
+    const first = engine.requestPush();
+    await settle();
+    await favorites().put('b', 2);
+    await settle();
+    const joined = [engine.requestPush(), engine.requestPush(), engine.requestPush()];
+    expect(joined.every((p) => p === first)).toBe(true);
+    backend.held = null;
+    release();
+    await first;
+    await settle();
+    expect(backend.upserts.map((b) => b.map((r) => r.key))).toEqual([['a'], ['b']]);
+  });
+
+  it('sends 1,201 entries in batches of 500, 500 and 201', async () => {
+    const entries: Record<string, number> = {};
+    for (let i = 0; i < 1201; i++) entries[`k${i}`] = i;
+    await favorites().putAll(entries);
+    await settle();
+    expect(await engine.requestPush()).toBe(true);
+    expect(backend.upserts.map((b) => b.length)).toEqual([500, 500, 201]);
+  });
+
+  it('retries a failed push after 2, 4 and 8 s, and a new trigger starts again at 2 s', async () => {
+    backend.failUpserts = true;
+    await favorites().put('a', 1);
+    await clock.advance(2000);
+    expect(backend.upserts).toHaveLength(1);
+    for (const [wait, total] of [
+      [1999, 1],
+      [1, 2],
+      [4000, 3],
+      [8000, 4],
+    ]) {
+      await clock.advance(wait);
+      expect(backend.upserts).toHaveLength(total);
+    }
+    await engine.requestPush();
+    await clock.advance(2000);
+    expect(backend.upserts).toHaveLength(6);
+    backend.failUpserts = false;
+    await clock.advance(4000);
+    expect(backend.upserts).toHaveLength(7);
+    await clock.advance(600_000);
+    expect(backend.upserts).toHaveLength(7);
+  });
+
+  it('keeps a marker set while a push ran, so the later change goes too', async () => {
+    await favorites().put('a', 1);
+    await settle();
+    let release = () => {};
+    backend.held = new Promise((r) => (release = r));
+    const push = engine.requestPush();
+    await settle();
+    await favorites().put('a', 2);
+    await settle();
+    backend.held = null;
+    release();
+    await push;
+    expect(store.box('sync_meta').has('local::favorites::a')).toBe(true);
+    await clock.advance(2000);
+    expect(store.box('sync_meta').has('local::favorites::a')).toBe(false);
+    expect(backend.upserts.map((b) => b.map((r) => (r.value as Row).v))).toEqual([[1], [2]]);
+  });
+
+  it('ignores device-local keys and values equal to the last synced ones', async () => {
+    await store.box('settings').put('current_profile', { id: 'x' });
+    await store.box('settings').put('xtream_password', 'secret');
+    await favorites().put('a', 1);
+    await clock.advance(2000);
+    await favorites().put('a', 1);
+    await clock.advance(2000);
+    expect(backend.upserts.map((b) => b.map((r) => r.key))).toEqual([['a']]);
+  });
+});
+
+describe('pulling', () => {
+  it('a failed pull keeps the bound; a good one moves it to the last stamp', async () => {
+    backend.rows = [{ box: 'favorites', key: 'x', value: { v: 1 }, updated_at: 7000 }];
+    expect(await engine.pull()).toBe(true);
+    expect(store.box('sync_meta').getRaw('last_pull_ts')).toBe(7000);
+    backend.failPulls = true;
+    expect(await engine.pull()).toBe(false);
+    expect(logs.at(-1)).toBe('Cloud Sync Pull Error: pull refused');
+    expect(store.box('sync_meta').getRaw('last_pull_ts')).toBe(7000);
+    expect(backend.pulls.at(-1)).toBe(7000);
+  });
+
+  it('refuses a pulled row that is not a map and applies none of its page', async () => {
+    backend.rows = [{ box: 'favorites', key: 'x', value: { v: 1 }, updated_at: 7000 }, null as never];
+    expect(await engine.pull()).toBe(false);
+    expect(favorites().has('x')).toBe(false);
+  });
+});

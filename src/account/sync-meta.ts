@@ -1,0 +1,48 @@
+import type { Box } from '../store/boxes';
+import { hashText, wideHashText } from './sync-hash';
+
+// The device's own bookkeeping of sync, box "sync_meta". E is the box name, "::" and the key.
+
+export const LAST_PULL_TS = 'last_pull_ts';
+/** The sequence of this device's pushes, sent in each envelope so the backend drops a late older write. */
+export const PUSH_SEQ = 'push_seq';
+const WIDE = 'x::';
+
+export class SyncMeta {
+  constructor(readonly box: Box) {}
+
+  int(key: string): number | null {
+    const v = this.box.getRaw(key);
+    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+  }
+
+  hasHash(e: string): boolean {
+    return this.box.has(`h::${e}`);
+  }
+
+  /** The entry already holds what was last pushed or applied. */
+  sameAsSynced(e: string, value: unknown): boolean {
+    const h = this.box.getRaw(`h::${e}`);
+    if (h === undefined || h !== hashText(value)) return false;
+    const wide = this.box.getRaw(`${WIDE}${e}`);
+    return wide === undefined || wide === wideHashText(value);
+  }
+
+  /** Both hashes of the value, as computed by the caller (the push computes them while building). */
+  writeHashes(e: string, hash: string, wide: string): void {
+    void this.box.put(`h::${e}`, hash).catch(() => undefined);
+    void this.box.put(`${WIDE}${e}`, wide).catch(() => undefined);
+  }
+
+  set(key: string, value: number): void {
+    void this.box.put(key, value).catch(() => undefined);
+  }
+
+  drop(...keys: string[]): void {
+    void this.box.deleteAll(keys).catch(() => undefined);
+  }
+
+  dropHashes(e: string): string[] {
+    return [`h::${e}`, `${WIDE}${e}`];
+  }
+}
