@@ -10,8 +10,15 @@ import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import type { ListsCacheTarget } from '../sources/xtream-catalogue-job';
 import type { ListsCacheOutcome } from '../sources/xtream-loader';
-import { CACHE_CHANNELS, CACHE_SERIES, CACHE_SOURCE, type CatalogCache } from './catalog-cache';
-import type { CatalogueWorkerTasks } from './catalogue-worker-tasks';
+import type { M3uTextCache } from '../sources/m3u-loader';
+import {
+  CACHE_CHANNELS,
+  CACHE_SERIES,
+  CACHE_SOURCE,
+  CACHED_M3U_DATA,
+  type CatalogCache,
+} from './catalog-cache';
+import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
 
 // The two catalogue lists of box "catalog_cache" are read and written by workers, straight in the box's
 // database and in its records (a cache written before still reads); the page keeps only their source
@@ -96,4 +103,42 @@ export async function readCachedLists(
   });
   if (lists === null) return null;
   return { channels: channelsFromColumns(lists.channels), series: seriesFromColumns(lists.series) };
+}
+
+/**
+ * The M3U text cache of the loader, kept through the catalogue cache (so its move out of "settings" runs
+ * first). A worker writes and reads the text: stored from the page, a 100 MB text was a task of seconds.
+ */
+export function m3uTextCacheOf(
+  cache: CatalogCache,
+  run: WorkerRunner<CatalogueWorkerTasks> = runCatalogueTask,
+): M3uTextCache {
+  const at = () => ({ database: cache.database(), key: CACHED_M3U_DATA });
+  return {
+    async has() {
+      try {
+        return (await cache.box()).has(CACHED_M3U_DATA);
+      } catch {
+        return false;
+      }
+    },
+    async get() {
+      try {
+        await cache.box();
+        return await run('readCachedText', at());
+      } catch (e) {
+        debugLog(`CatalogCache get(${CACHED_M3U_DATA}) hatası: ${errorText(e)}`);
+        return null;
+      }
+    },
+    async put(text) {
+      try {
+        await cache.box();
+        await run('storeCachedText', { ...at(), text });
+        await cache.workerWrote();
+      } catch (e) {
+        debugLog(`CatalogCache put(${CACHED_M3U_DATA}) hatası: ${errorText(e)}`);
+      }
+    },
+  };
 }

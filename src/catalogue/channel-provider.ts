@@ -9,7 +9,6 @@ import {
   M3U_ERROR_EMPTY,
   type M3uLoadRequest,
   type M3uLoadResult,
-  type M3uTextCache,
 } from '../sources/m3u-loader';
 import {
   loadXtreamPlaylist,
@@ -35,7 +34,6 @@ import {
   CACHE_CHANNELS,
   CACHE_SERIES,
   CACHE_SOURCE,
-  CACHED_M3U_DATA,
   cacheBelongsTo,
   catalogCacheProvider,
   catalogSourceId,
@@ -61,7 +59,9 @@ import { catalogueLibraryReadsProvider } from './catalogue-build-input';
 import { profileKey, profilePrefixOf } from './catalogue-profile';
 import { favouriteIndex, resolveFavourites } from './favourite-items';
 import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
-import { listsCacheWrite, readCachedLists, writeCachedLists } from './catalogue-lists-cache';
+import { listsCacheWrite, m3uTextCacheOf, readCachedLists, writeCachedLists } from './catalogue-lists-cache';
+
+export { m3uTextCacheOf } from './catalogue-lists-cache';
 import { unawaitedWrite } from '../store/box-write';
 import {
   CUSTOM_GROUPS_BOX,
@@ -134,14 +134,6 @@ export interface ChannelProviderDeps {
 export interface FavouritesSource {
   readonly box: Box;
   readonly profilePrefix: string;
-}
-
-/** The M3U text cache of the loader, kept through the catalogue cache (so its migration runs first). */
-export function m3uTextCacheOf(cache: CatalogCache): M3uTextCache {
-  return {
-    get: () => cache.get(CACHED_M3U_DATA),
-    put: (text) => cache.put(CACHED_M3U_DATA, text),
-  };
 }
 
 export function defaultChannelProviderDeps(container: Container): ChannelProviderDeps {
