@@ -1,10 +1,10 @@
 import type { Channel, Series } from '../content/channel';
 import {
   channelColumns,
-  channelsFromColumns,
+  channelsFromColumnsInSlices,
   columnBuffers,
   seriesColumns,
-  seriesFromColumns,
+  seriesFromColumnsInSlices,
 } from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
@@ -102,7 +102,10 @@ export async function readCachedLists(
     seriesKey: CACHE_SERIES,
   });
   if (lists === null) return null;
-  return { channels: channelsFromColumns(lists.channels), series: seriesFromColumns(lists.series) };
+  return {
+    channels: await channelsFromColumnsInSlices(lists.channels),
+    series: await seriesFromColumnsInSlices(lists.series),
+  };
 }
 
 /**

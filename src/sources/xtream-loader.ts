@@ -1,5 +1,5 @@
 import { isMovie, type Channel, type Series } from '../content/channel';
-import { channelsFromColumns, seriesFromColumns } from '../content/list-columns';
+import { channelsFromColumnsInSlices, seriesFromColumnsInSlices } from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
@@ -130,8 +130,8 @@ export async function loadXtreamPlaylist(
         debugLog(`ChannelProvider: Xtream cache write failed: ${answer.cacheError}`);
       void target.closeListsCache(answer.cacheError === null ? 'written' : 'failed');
     }
-    const channels = channelsFromColumns(answer.channels);
-    const series = seriesFromColumns(answer.series);
+    const channels = await channelsFromColumnsInSlices(answer.channels);
+    const series = await seriesFromColumnsInSlices(answer.series);
     if (answer.skipped > 0)
       debugLog(`ChannelProvider: Xtream: ${answer.skipped} items without an id skipped`);
     if (answer.unreadable > 0)
