@@ -63,8 +63,9 @@ async function writeLists(
   }
 }
 
-/** The worker task: answers the columns, their buffers moved. A body that is not JSON rejects. */
-export async function loadXtreamCatalogue(job: XtreamCatalogueJob) {
+// Decoded and built in a function of its own, so the decoded answers (the largest thing the job holds)
+// can be collected before the lists are written.
+function buildFromBodies(job: XtreamCatalogueJob) {
   const { bodies } = job;
   const liveRaw = decodeJsonList(bodies.live);
   const archiveDays = archiveDaysAfter(liveRaw, job.archiveDays);
@@ -79,6 +80,12 @@ export async function loadXtreamCatalogue(job: XtreamCatalogueJob) {
     username: job.username,
     password: job.password,
   });
+  return { built, archiveDays };
+}
+
+/** The worker task: answers the columns, their buffers moved. A body that is not JSON rejects. */
+export async function loadXtreamCatalogue(job: XtreamCatalogueJob) {
+  const { built, archiveDays } = buildFromBodies(job);
   const cacheError = job.cache ? await writeLists(job.cache, built.channels, built.series) : null;
   const answer: XtreamCatalogueAnswer = {
     channels: channelColumns(built.channels),
