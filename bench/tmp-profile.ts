@@ -1,0 +1,21 @@
+import { chromium } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { startFakeXtream } from '../test/fixture-servers/fake-xtream';
+import { startBenchHost } from './bench-host';
+import { measureStart, newScaleSession, untilCatalogueCached } from './scale-walk';
+
+const host = await startBenchHost(process.env.ZELVIO_BENCH_DIST);
+const fake = await startFakeXtream({ realistic: true, live: 165000, movies: 105000, series: 30000, guide: { channels: 2000, days: 2 } });
+const server = await chromium.launchServer({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const browser = await chromium.connect(server.wsEndpoint());
+const session = await newScaleSession(browser, host.origin, host.signIn, { id: 'p1', name: 'Big', type: 'xtream', xtream_server: fake.origin, xtream_username: fake.username, xtream_password: fake.password });
+const cdp = await session.context.newCDPSession(session.page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+await cdp.send('Profiler.start');
+const f = await measureStart(session, server.process().pid!, async (page) => { await untilCatalogueCached(page); await page.waitForTimeout(1000); });
+const { profile } = await cdp.send('Profiler.stop');
+const tasks = await session.page.evaluate(() => (window as any).__scale.tasks.sort((a: number[], b: number[]) => b[1] - a[1]).slice(0, 8));
+console.error(JSON.stringify(f), JSON.stringify(tasks));
+writeFileSync('/tmp/dp-prof/p.cpuprofile', JSON.stringify(profile));
+await browser.close(); await server.close(); await fake.close(); await host.close();
