@@ -1,4 +1,5 @@
 import { encodeLatin5 } from '../src/sources/playlist-decoding';
+import { providerShape, skewedGroupPicker } from './provider-shape';
 import { mulberry32 } from './seeded-random';
 
 // Seeded M3U playlists in the shapes providers send: live channels, movies and series episodes with
@@ -15,6 +16,8 @@ export interface M3uFixtureOptions {
   readonly guideUrl?: string;
   /** Stream origin; the credentials in the paths are fixed fixture values. */
   readonly origin?: string;
+  /** Groups as a big provider has them (hundreds of live groups, skewed sizes) instead of the few fixed ones. */
+  readonly realistic?: boolean;
 }
 
 export interface M3uFixture {
@@ -103,6 +106,31 @@ const SERIES_TITLES = [
   'Çukur',
 ];
 
+type GroupPickers = Record<'live' | 'movie' | 'series', () => string>;
+
+function groupPickers(
+  realistic: boolean,
+  seed: number,
+  pick: (list: readonly string[]) => string,
+): GroupPickers {
+  if (!realistic)
+    return {
+      live: () => pick(LIVE_GROUPS),
+      movie: () => pick(MOVIE_GROUPS),
+      series: () => pick(SERIES_GROUPS),
+    };
+  const shape = providerShape();
+  const skewed = (names: readonly string[], offset: number) => {
+    const at = skewedGroupPicker(names.length, seed + offset);
+    return () => names[at()];
+  };
+  return {
+    live: skewed(shape.liveGroups, 1),
+    movie: skewed(shape.movieGroups, 2),
+    series: skewed(shape.seriesGroups, 3),
+  };
+}
+
 export function generateM3u(options: M3uFixtureOptions): M3uFixture {
   const rand = mulberry32(options.seed ?? 1);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
@@ -112,6 +140,7 @@ export function generateM3u(options: M3uFixtureOptions): M3uFixture {
   const header = options.guideUrl ? `#EXTM3U url-tvg="${options.guideUrl}"` : '#EXTM3U';
   parts.push((options.bom ? '\uFEFF' : '') + header + eol);
   const counts = { live: 0, movie: 0, series: 0, seriesTitles: 0 };
+  const group = groupPickers(options.realistic ?? false, options.seed ?? 1, pick);
   const titles = new Set<string>();
 
   for (let i = 0; i < options.entries; i++) {
@@ -126,12 +155,12 @@ export function generateM3u(options: M3uFixtureOptions): M3uFixture {
       name = `${base}${tag ? ' ' + tag : ''}${i % 7 === 0 ? ` ${i}` : ''}`;
       const tvgId = base.toLowerCase().replace(/[^a-z0-9]+/g, '') + '.tr';
       const chno = i % 3 === 0 ? ` tvg-chno="${(i % 999) + 1}"` : '';
-      attrs = `tvg-id="${tvgId}" tvg-name="${name}" tvg-logo="http://logo.example/${tvgId}.png"${chno} group-title="${pick(LIVE_GROUPS)}"`;
+      attrs = `tvg-id="${tvgId}" tvg-name="${name}" tvg-logo="http://logo.example/${tvgId}.png"${chno} group-title="${group.live()}"`;
       url = `${origin}/live/fixtureuser/fixturepass/${id}.ts`;
       counts.live++;
     } else if (r < 0.85) {
       name = `${pick(MOVIE_WORDS)} ${pick(MOVIE_WORDS)} (${1970 + (i % 55)})`;
-      attrs = `tvg-id="" tvg-name="${name}" tvg-logo="http://img.example/poster/${id}.jpg" group-title="${pick(MOVIE_GROUPS)}"`;
+      attrs = `tvg-id="" tvg-name="${name}" tvg-logo="http://img.example/poster/${id}.jpg" group-title="${group.movie()}"`;
       url = `${origin}/movie/fixtureuser/fixturepass/${id}.${i % 2 ? 'mkv' : 'mp4'}`;
       counts.movie++;
     } else {
@@ -139,7 +168,7 @@ export function generateM3u(options: M3uFixtureOptions): M3uFixture {
       const season = 1 + (i % 5);
       const episode = 1 + (i % 24);
       name = `${title} S${String(season).padStart(2, '0')}E${String(episode).padStart(2, '0')}`;
-      attrs = `tvg-id="" tvg-name="${name}" tvg-logo="http://img.example/series/${title.length}.jpg" group-title="${pick(SERIES_GROUPS)}"`;
+      attrs = `tvg-id="" tvg-name="${name}" tvg-logo="http://img.example/series/${title.length}.jpg" group-title="${group.series()}"`;
       url = `${origin}/series/fixtureuser/fixturepass/${id}.mkv`;
       counts.series++;
       titles.add(title.replace(/[-_]/g, ' '));

@@ -12,10 +12,13 @@ import {
   CONNECTION_ERROR,
   loadXtreamPlaylist,
   XTREAM_CACHE_CHANNELS,
+  XTREAM_CACHE_SERIES,
+  type ListsCacheOutcome,
   type XtreamLoadPatch,
   type XtreamLoadTarget,
 } from '../src/sources/xtream-loader';
 import { XTREAM_LAST_UPDATE } from '../src/store/settings-keys';
+import { readStoredText } from '../src/store/worker-records';
 import { parseXtreamEpisodes } from '../src/sources/xtream-series-info';
 import { startFakeXtream, type FakeXtream } from './fixture-servers/fake-xtream.ts';
 import { relayedHttpClient, startHost, type TestHost } from './fixture-servers/host-harness.ts';
@@ -74,7 +77,8 @@ class Catalogue implements XtreamLoadTarget {
   channels: Channel[] = [];
   series: Series[] = [];
   state: XtreamLoadPatch = {};
-  cache = new Map<string, string>();
+  /** The outcome of every write of the cached lists, in order. */
+  writes: ListsCacheOutcome[] = [];
   hasChannels = () => this.channels.length > 0;
   publish = (patch: XtreamLoadPatch) => void Object.assign(this.state, patch);
   applyLists = async (channels: Channel[], series: Series[]) => {
@@ -82,7 +86,13 @@ class Catalogue implements XtreamLoadTarget {
     this.series = series;
     this.publish({ isLoading: false, isRefreshing: false });
   };
-  putCatalogCache = async (key: string, text: string) => void this.cache.set(key, text);
+  openListsCache = async () => ({
+    database: store.databaseName('catalog_cache'),
+    channelsKey: XTREAM_CACHE_CHANNELS,
+    seriesKey: XTREAM_CACHE_SERIES,
+  });
+  closeListsCache = async (outcome: ListsCacheOutcome) => void this.writes.push(outcome);
+  cached = (key: string) => readStoredText(store.databaseName('catalog_cache'), key);
   loadTrending = () => undefined;
   loadEpg = () => undefined;
 }
@@ -134,8 +144,9 @@ describe('an Xtream login through the relay', () => {
     expect(episodes).toBe(expected.episodes);
 
     expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBeGreaterThan(0);
-    await waitFor(() => catalogue.cache.has(XTREAM_CACHE_CHANNELS));
-    expect(decodeChannelList(catalogue.cache.get(XTREAM_CACHE_CHANNELS)!)).toHaveLength(
+    await waitFor(() => catalogue.writes.length > 0);
+    expect(catalogue.writes).toEqual(['written']);
+    expect(decodeChannelList((await catalogue.cached(XTREAM_CACHE_CHANNELS))!)).toHaveLength(
       catalogue.channels.length,
     );
 
@@ -182,9 +193,7 @@ describe('an Xtream login through the relay', () => {
     await load(catalogue);
     const shown = catalogue.channels;
     const stamp = settingsBox.get(XTREAM_LAST_UPDATE, 0);
-    await waitFor(() => catalogue.cache.size === 2);
-    const cached = new Map(catalogue.cache);
-    catalogue.cache.clear();
+    await waitFor(() => catalogue.writes.length === 1);
 
     fake.setFault('get_vod_streams', fault);
     await settingsBox.put(XTREAM_LAST_UPDATE, 1);
@@ -194,8 +203,9 @@ describe('an Xtream login through the relay', () => {
     expect(catalogue.state).toMatchObject({ isRefreshing: false });
     expect(catalogue.state.errorMessage ?? null).toBeNull();
     expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBe(1);
-    expect(catalogue.cache.size).toBe(0);
-    expect(cached.size).toBe(2);
+    // The failed refresh wrote nothing: the cached lists are the first load's.
+    expect(catalogue.writes.slice(1).every((o) => o === 'untouched')).toBe(true);
+    expect(decodeChannelList((await catalogue.cached(XTREAM_CACHE_CHANNELS))!)).toHaveLength(shown.length);
     expect(stamp).toBeGreaterThan(1);
   });
 

@@ -1,4 +1,5 @@
 import { Channel, Series, type StreamType } from '../content/channel';
+import { TextPacker, unpackTexts, type PackedTexts } from '../content/list-columns';
 import { buildCatalogInBackground } from './catalogue-build-job';
 import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalogue-build';
 
@@ -111,7 +112,8 @@ export function resolveCatalogBuildRefs(
 /** The worker task's input: the store values as they are, the lists as the columns the build reads. */
 export interface CatalogBuildJob extends Omit<CatalogBuildInput, 'channels' | 'series'> {
   readonly channelColumns: {
-    readonly urls: readonly string[];
+    /** Packed: 300k texts cloned one by one were the longest part of posting the job. */
+    readonly urls: PackedTexts;
     readonly types: Uint8Array;
     readonly groupNames: readonly string[];
     readonly groups: Int32Array;
@@ -119,8 +121,8 @@ export interface CatalogBuildJob extends Omit<CatalogBuildInput, 'channels' | 's
     readonly dates: Float64Array;
   };
   readonly seriesColumns: {
-    readonly names: readonly string[];
-    readonly seriesIds: readonly (string | null)[];
+    readonly names: PackedTexts;
+    readonly seriesIds: PackedTexts;
     readonly groupNames: readonly string[];
     readonly groups: Int32Array;
     readonly dates: Float64Array;
@@ -131,14 +133,14 @@ export interface CatalogBuildJob extends Omit<CatalogBuildInput, 'channels' | 's
 export function catalogBuildJob(input: CatalogBuildInput): { job: CatalogBuildJob; transfer: ArrayBuffer[] } {
   const { channels, series, ...stores } = input;
 
-  const urls = new Array<string>(channels.length);
+  const urls = new TextPacker(channels.length);
   const types = new Uint8Array(channels.length);
   const channelGroups = new Int32Array(channels.length);
   const channelDates = new Float64Array(channels.length);
   const channelGroupAt = new Map<string, number>();
   for (let i = 0; i < channels.length; i++) {
     const c = channels[i];
-    urls[i] = c.url;
+    urls.add(c.url);
     types[i] = c.type;
     let g = channelGroupAt.get(c.group);
     if (g === undefined) channelGroupAt.set(c.group, (g = channelGroupAt.size));
@@ -146,15 +148,15 @@ export function catalogBuildJob(input: CatalogBuildInput): { job: CatalogBuildJo
     channelDates[i] = c.dateAdded ?? NaN;
   }
 
-  const names = new Array<string>(series.length);
-  const seriesIds = new Array<string | null>(series.length);
+  const names = new TextPacker(series.length);
+  const seriesIds = new TextPacker(series.length);
   const seriesGroups = new Int32Array(series.length);
   const seriesDates = new Float64Array(series.length);
   const seriesGroupAt = new Map<string, number>();
   for (let i = 0; i < series.length; i++) {
     const s = series[i];
-    names[i] = s.name;
-    seriesIds[i] = s.seriesId;
+    names.add(s.name);
+    seriesIds.add(s.seriesId);
     let g = seriesGroupAt.get(s.group);
     if (g === undefined) seriesGroupAt.set(s.group, (g = seriesGroupAt.size));
     seriesGroups[i] = g;
@@ -164,23 +166,29 @@ export function catalogBuildJob(input: CatalogBuildInput): { job: CatalogBuildJo
   const job: CatalogBuildJob = {
     ...stores,
     channelColumns: {
-      urls,
+      urls: urls.packed(),
       types,
       groupNames: [...channelGroupAt.keys()],
       groups: channelGroups,
       dates: channelDates,
     },
     seriesColumns: {
-      names,
-      seriesIds,
+      names: names.packed(),
+      seriesIds: seriesIds.packed(),
       groupNames: [...seriesGroupAt.keys()],
       groups: seriesGroups,
       dates: seriesDates,
     },
   };
-  const transfer = [types, channelGroups, channelDates, seriesGroups, seriesDates].map(
-    (a) => a.buffer as ArrayBuffer,
-  );
+  const packed = [job.channelColumns.urls, job.seriesColumns.names, job.seriesColumns.seriesIds];
+  const transfer = [
+    types,
+    channelGroups,
+    channelDates,
+    seriesGroups,
+    seriesDates,
+    ...packed.map((p) => p.ends),
+  ].map((a) => a.buffer as ArrayBuffer);
   return { job, transfer };
 }
 
@@ -189,18 +197,19 @@ const dateAt = (dates: Float64Array, i: number) => (Number.isNaN(dates[i]) ? nul
 /** Records that carry just the fields the build reads, in input order. */
 export function jobInput(job: CatalogBuildJob): CatalogBuildInput {
   const { channelColumns: c, seriesColumns: s, ...stores } = job;
-  const channels = c.urls.map((url, i) =>
+  const seriesIds = unpackTexts(s.seriesIds);
+  const channels = unpackTexts(c.urls).map((url, i) =>
     Channel.create({
-      url,
+      url: url!,
       type: c.types[i] as StreamType,
       group: c.groupNames[c.groups[i]],
       dateAdded: dateAt(c.dates, i),
     }),
   );
-  const series = s.names.map((name, i) =>
+  const series = unpackTexts(s.names).map((name, i) =>
     Series.create({
-      name,
-      seriesId: s.seriesIds[i],
+      name: name!,
+      seriesId: seriesIds[i],
       group: s.groupNames[s.groups[i]],
       dateAdded: dateAt(s.dates, i),
     }),

@@ -2,6 +2,9 @@ import { encodeChannelList, encodeSeriesList } from '../content/channel';
 import { contentWorkerTasks } from '../content/content-worker-tasks';
 import {
   channelsFromColumns,
+  columnBuffers,
+  decodeChannelColumns,
+  decodeSeriesColumns,
   seriesFromColumns,
   type ChannelColumns,
   type SeriesColumns,
@@ -9,6 +12,8 @@ import {
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { storedText } from '../store/boxes';
+import { readStoredText, writeText } from '../store/worker-records';
+import type { ListsCacheTarget } from '../sources/xtream-catalogue-job';
 import { buildCatalogRefs, catalogRefBuffers, type CatalogBuildJob } from './catalogue-build-transfer';
 
 /** The catalogue build on the columns of the lists; the result comes back as positions in them. */
@@ -33,12 +38,47 @@ function storedSeriesList(columns: SeriesColumns): string {
   return storedText(encodeSeriesList(seriesFromColumns(columns)));
 }
 
+/** Both cached lists read from the box's database and decoded to columns; null when either is absent. */
+async function readCatalogueLists(source: ListsCacheTarget) {
+  const absent = withTransfer<{ channels: ChannelColumns; series: SeriesColumns } | null>(null, []);
+  const channelsText = await readStoredText(source.database, source.channelsKey);
+  if (channelsText === null) return absent;
+  const seriesText = await readStoredText(source.database, source.seriesKey);
+  if (seriesText === null) return absent;
+  const lists = { channels: decodeChannelColumns(channelsText), series: decodeSeriesColumns(seriesText) };
+  return withTransfer(lists, [...columnBuffers(lists.channels), ...columnBuffers(lists.series)]);
+}
+
+/** Both lists written to the box's database, in the records the page's cache reads. */
+async function storeCatalogueLists(job: {
+  target: ListsCacheTarget;
+  channels: ChannelColumns;
+  series: SeriesColumns;
+}): Promise<void> {
+  const { target } = job;
+  await writeText(target.database, target.channelsKey, encodeChannelList(channelsFromColumns(job.channels)));
+  await writeText(target.database, target.seriesKey, encodeSeriesList(seriesFromColumns(job.series)));
+}
+
+/** A long text of the box's database (the kept M3U text); null when absent. */
+function readCachedText(at: { database: string; key: string }): Promise<string | null> {
+  return readStoredText(at.database, at.key);
+}
+
+function storeCachedText(at: { database: string; key: string; text: string }): Promise<void> {
+  return writeText(at.database, at.key, at.text);
+}
+
 /** The catalogue's background tasks. */
 export const catalogueWorkerTasks = {
   buildCatalog,
   storedListText,
   storedChannelList,
   storedSeriesList,
+  readCatalogueLists,
+  storeCatalogueLists,
+  readCachedText,
+  storeCachedText,
 } satisfies TaskTable;
 
 const catalogueTasks = { ...contentWorkerTasks, ...catalogueWorkerTasks };

@@ -264,6 +264,17 @@ describe('the cache start', () => {
     expect(logs.filter((l) => l.startsWith('CatalogCache: büyük katalog'))).toHaveLength(1);
   });
 
+  it('shows lists an earlier version wrote from the page in chunks, read here by a worker', async () => {
+    cache = new CatalogCache(() => store, 64);
+    const channels = Array.from({ length: 40 }, (_, i) => live(i));
+    await seedCache(channels, [show(1)]);
+    expect((await store.openLazyBox('catalog_cache')).has(`${CACHE_CHANNELS}#1`)).toBe(true);
+    const p = makeProvider();
+    await p.loadFromCache();
+    expect(p.state.channels.map((c) => c.name)).toEqual(channels.map((c) => c.name));
+    expect(p.state.series.map((s) => s.name)).toEqual(['Show 1']);
+  });
+
   it('clears a cache that cannot be decoded and makes the next Xtream load fetch', async () => {
     await seedCache([live(1)], [show(1)]);
     await cache.put(CACHE_SERIES, '[{"name": 5}]');

@@ -9,7 +9,6 @@ import {
   M3U_ERROR_EMPTY,
   type M3uLoadRequest,
   type M3uLoadResult,
-  type M3uTextCache,
 } from '../sources/m3u-loader';
 import {
   loadXtreamPlaylist,
@@ -35,11 +34,8 @@ import {
   CACHE_CHANNELS,
   CACHE_SERIES,
   CACHE_SOURCE,
-  CACHED_M3U_DATA,
   cacheBelongsTo,
   catalogCacheProvider,
-  catalogListWriter,
-  catalogStoredListWriter,
   catalogSourceId,
   TREND_MOVIES,
   TREND_SERIES,
@@ -56,19 +52,16 @@ import {
 } from './catalog-state';
 import { TmdbMetadata } from '../content/tmdb-metadata';
 import { isMovie, type Channel, type Series } from '../content/channel';
-import {
-  columnBuffers,
-  channelColumns,
-  channelsFromColumns,
-  seriesColumns,
-  seriesFromColumns,
-} from '../content/list-columns';
+import { channelsFromColumns, seriesFromColumns } from '../content/list-columns';
 import { pickFeatured } from './catalogue-build';
 import { buildCatalog } from './catalogue-build-run';
 import { catalogueLibraryReadsProvider } from './catalogue-build-input';
 import { profileKey, profilePrefixOf } from './catalogue-profile';
 import { favouriteIndex, resolveFavourites } from './favourite-items';
 import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
+import { listsCacheWrite, m3uTextCacheOf, readCachedLists, writeCachedLists } from './catalogue-lists-cache';
+
+export { m3uTextCacheOf } from './catalogue-lists-cache';
 import { unawaitedWrite } from '../store/box-write';
 import {
   CUSTOM_GROUPS_BOX,
@@ -141,14 +134,6 @@ export interface ChannelProviderDeps {
 export interface FavouritesSource {
   readonly box: Box;
   readonly profilePrefix: string;
-}
-
-/** The M3U text cache of the loader, kept through the catalogue cache (so its migration runs first). */
-export function m3uTextCacheOf(cache: CatalogCache): M3uTextCache {
-  return {
-    get: () => cache.get(CACHED_M3U_DATA),
-    put: (text) => cache.put(CACHED_M3U_DATA, text),
-  };
 }
 
 export function defaultChannelProviderDeps(container: Container): ChannelProviderDeps {
@@ -303,18 +288,19 @@ export class ChannelProvider extends Notifier<CatalogState> {
       featuredSeries: trendingSeries.slice(),
     };
 
-    const [channelsText, seriesText] = own
-      ? await Promise.all([cache.get(CACHE_CHANNELS), cache.get(CACHE_SERIES)])
-      : [null, null];
-    if (channelsText === null || seriesText === null) {
+    let lists: { channels: Channel[]; series: Series[] } | null;
+    try {
+      lists = own ? await readCachedLists(cache, this.deps.runInWorker) : null;
+    } catch (e) {
+      await this.dropUnreadableCache(e, base);
+      return;
+    }
+    if (lists === null) {
       this.publish(base);
       return;
     }
     try {
-      const [decoded, series] = await Promise.all([
-        this.deps.decodeChannels(channelsText),
-        this.deps.decodeSeries(seriesText),
-      ]);
+      const { channels: decoded, series } = lists;
       // Shown like a fresh load: without the streams the health check found broken.
       const channels = withoutBroken(decoded, readBrokenStreams(this.settingsBox()));
       const built = await this.deps.builder.build(channels, series);
@@ -336,11 +322,17 @@ export class ChannelProvider extends Notifier<CatalogState> {
       });
       this.shownSource = sourceId;
     } catch (e) {
-      debugLog(`ChannelProvider: önbellek çözülemedi, temizleniyor: ${errorText(e)}`);
-      await Promise.all([cache.delete(CACHE_CHANNELS), cache.delete(CACHE_SERIES)]);
-      unawaitedWrite(this.settingsBox().put(XTREAM_LAST_UPDATE, 0), XTREAM_LAST_UPDATE);
-      this.publish(base);
+      await this.dropUnreadableCache(e, base);
     }
+  }
+
+  /** A cached list that cannot be read is dropped, and the next load fetches again. */
+  private async dropUnreadableCache(e: unknown, base: CatalogChanges): Promise<void> {
+    const { cache } = this.deps;
+    debugLog(`ChannelProvider: önbellek çözülemedi, temizleniyor: ${errorText(e)}`);
+    await Promise.all([cache.delete(CACHE_CHANNELS), cache.delete(CACHE_SERIES)]);
+    unawaitedWrite(this.settingsBox().put(XTREAM_LAST_UPDATE, 0), XTREAM_LAST_UPDATE);
+    this.publish(base);
   }
 
   /**
@@ -488,9 +480,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   private async loadXtream(settings: AppSettings, sourceId: string): Promise<void> {
     const shownBefore = this.state.channels.length > 0;
-    const writeList = catalogListWriter(this.deps.cache, sourceId, (text) =>
-      this.deps.runInWorker('storedListText', text),
-    );
+    const listsWrite = listsCacheWrite(this.deps.cache, sourceId);
     const target: XtreamLoadTarget = {
       hasChannels: () => this.state.channels.length > 0,
       publish: (patch: XtreamLoadPatch) => this.publish(patch),
@@ -503,7 +493,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
         this.shownSource = sourceId;
         this.publish({ showingStaleData: false });
       },
-      putCatalogCache: writeList,
+      openListsCache: () => listsWrite.open(),
+      closeListsCache: (outcome) => listsWrite.close(outcome),
       loadTrending: () => this.loadTrending(),
       loadEpg: () => this.loadEpg(),
     };
@@ -605,27 +596,13 @@ export class ChannelProvider extends Notifier<CatalogState> {
     await this.applyLists(channels, series);
   }
 
-  /** Stores both catalogue lists of a loaded playlist; failures are logged, the old cache then stays. */
+  /** Stores both catalogue lists of a loaded playlist; failures are logged, the old cache then stays unshown. */
   async writeCatalogCache(
     channels: readonly Channel[],
     series: readonly Series[],
     sourceId: string = catalogSourceId(this.deps.settings()),
   ): Promise<void> {
-    try {
-      const channelCols = channelColumns(channels);
-      const seriesCols = seriesColumns(series);
-      const channelsStored = await this.deps.runInWorker('storedChannelList', channelCols, {
-        transfer: columnBuffers(channelCols),
-      });
-      const seriesStored = await this.deps.runInWorker('storedSeriesList', seriesCols, {
-        transfer: columnBuffers(seriesCols),
-      });
-      const put = catalogStoredListWriter(this.deps.cache, sourceId);
-      await put(CACHE_CHANNELS, channelsStored);
-      await put(CACHE_SERIES, seriesStored);
-    } catch (e) {
-      debugLog(`Katalog önbelleği yazılamadı: ${errorText(e)}`);
-    }
+    await writeCachedLists(this.deps.cache, this.deps.runInWorker, sourceId, channels, series);
   }
 
   // Metadata

@@ -10,11 +10,13 @@ import {
 import {
   channelColumns,
   channelsFromColumns,
+  channelsFromColumnsInSlices,
   columnBuffers,
   decodeChannelColumns,
   decodeSeriesColumns,
   seriesColumns,
   seriesFromColumns,
+  seriesFromColumnsInSlices,
   TextPacker,
   unpackTexts,
 } from './list-columns';
@@ -63,6 +65,23 @@ describe('channel columns', () => {
     // The stored form depends on the key order, which the records keep.
     expect(encodeChannelList(back)).toBe(encodeChannelList(list));
     expect(back.map((c) => JSON.stringify(c))).toEqual(list.map((c) => JSON.stringify(c)));
+  });
+
+  it('give back the same records in slices, with a turn for the page between two slices', async () => {
+    const many = Array.from({ length: 45_000 }, (_, i) =>
+      i % 3 === 0
+        ? Channel.create({ name: `n${i}`, url: `u${i}`, group: `g${i % 7}` })
+        : channelLists[3][1][i % 3],
+    );
+    const seriesList = Array.from({ length: 20_001 }, (_, i) =>
+      Series.create({ name: `s${i}`, seriesId: i % 2 ? null : `${i}` }),
+    );
+    let turns = 0;
+    const turn = () => Promise.resolve(void turns++);
+    expect(await channelsFromColumnsInSlices(channelColumns(many), turn)).toEqual(many);
+    expect(turns).toBe(2);
+    expect(await seriesFromColumnsInSlices(seriesColumns(seriesList), turn)).toEqual(seriesList);
+    expect(turns).toBe(3);
   });
 
   it('cross a worker boundary with their buffers moved', () => {

@@ -114,15 +114,6 @@ function packFields<T, K extends keyof T & string>(list: readonly T[], fields: r
   return Object.fromEntries(fields.map((field, f) => [field, packers[f].packed()])) as TextColumns<K>;
 }
 
-function unpackFields<K extends string>(
-  texts: TextColumns<K>,
-  fields: readonly K[],
-): { readonly [F in K]: (string | null)[] } {
-  return Object.fromEntries(fields.map((field) => [field, unpackTexts(texts[field])])) as {
-    [F in K]: (string | null)[];
-  };
-}
-
 /** Each distinct group once, and every item's group as a position in that list. */
 function groupColumns(items: readonly { group: string }[]): { groupNames: string[]; groups: Int32Array } {
   const at = new Map<string, number>();
@@ -157,31 +148,60 @@ export function channelColumns(list: readonly Channel[]): ChannelColumns {
   };
 }
 
+/** The text of value `i` of a packed column; null for a null. */
+export function packedTextAt(packed: PackedTexts, i: number): string | null {
+  const { ends } = packed;
+  const end = ends[i];
+  if (end < 0) return null;
+  const before = i === 0 ? 0 : ends[i - 1];
+  return packed.text.slice(before < 0 ? ~before : before, end);
+}
+
+/** Record `i` of the columns, equal to the one it was made from (keys in the stored order). */
+function channelAt(c: ChannelColumns, i: number): Channel {
+  const t = c.texts;
+  return {
+    name: packedTextAt(t.name, i)!,
+    url: packedTextAt(t.url, i)!,
+    logo: packedTextAt(t.logo, i)!,
+    group: c.groupNames[c.groups[i]],
+    type: c.types[i] as StreamType,
+    streamId: packedTextAt(t.streamId, i),
+    categoryId: packedTextAt(t.categoryId, i),
+    plot: packedTextAt(t.plot, i),
+    cast: packedTextAt(t.cast, i),
+    director: packedTextAt(t.director, i),
+    rating: packedTextAt(t.rating, i),
+    year: packedTextAt(t.year, i),
+    duration: packedTextAt(t.duration, i),
+    tvgId: packedTextAt(t.tvgId, i),
+    dateAdded: orNull(c.datesAdded[i]),
+    chno: orNull(c.channelNumbers[i]),
+  };
+}
+
+/** Record `i` of the columns, with its own empty episode map. */
+function seriesAt(c: SeriesColumns, i: number): Series {
+  const t = c.texts;
+  return {
+    name: packedTextAt(t.name, i)!,
+    logo: packedTextAt(t.logo, i)!,
+    group: c.groupNames[c.groups[i]],
+    seriesId: packedTextAt(t.seriesId, i),
+    categoryId: packedTextAt(t.categoryId, i),
+    plot: packedTextAt(t.plot, i),
+    cast: packedTextAt(t.cast, i),
+    director: packedTextAt(t.director, i),
+    rating: packedTextAt(t.rating, i),
+    year: packedTextAt(t.year, i),
+    dateAdded: orNull(c.datesAdded[i]),
+    episodes: new Map(),
+  };
+}
+
 /** The records of the columns, equal to the ones they were made from (keys in the stored order). */
 export function channelsFromColumns(c: ChannelColumns): Channel[] {
-  const t = unpackFields(c.texts, channelTextFields);
-  const out = new Array<Channel>(c.types.length);
-  for (let i = 0; i < out.length; i++) {
-    out[i] = {
-      name: t.name[i]!,
-      url: t.url[i]!,
-      logo: t.logo[i]!,
-      group: c.groupNames[c.groups[i]],
-      type: c.types[i] as StreamType,
-      streamId: t.streamId[i],
-      categoryId: t.categoryId[i],
-      plot: t.plot[i],
-      cast: t.cast[i],
-      director: t.director[i],
-      rating: t.rating[i],
-      year: t.year[i],
-      duration: t.duration[i],
-      tvgId: t.tvgId[i],
-      dateAdded: orNull(c.datesAdded[i]),
-      chno: orNull(c.channelNumbers[i]),
-    };
-  }
-  return out;
+  return Array.from({ length: c.types.length }, (_, i) => channelAt(c, i));
 }
 
 export function seriesColumns(list: readonly Series[]): SeriesColumns {
@@ -194,25 +214,38 @@ export function seriesColumns(list: readonly Series[]): SeriesColumns {
 
 /** The series of the columns, each with its own empty episode map. */
 export function seriesFromColumns(c: SeriesColumns): Series[] {
-  const t = unpackFields(c.texts, seriesTextFields);
-  const out = new Array<Series>(c.datesAdded.length);
-  for (let i = 0; i < out.length; i++) {
-    out[i] = {
-      name: t.name[i]!,
-      logo: t.logo[i]!,
-      group: c.groupNames[c.groups[i]],
-      seriesId: t.seriesId[i],
-      categoryId: t.categoryId[i],
-      plot: t.plot[i],
-      cast: t.cast[i],
-      director: t.director[i],
-      rating: t.rating[i],
-      year: t.year[i],
-      dateAdded: orNull(c.datesAdded[i]),
-      episodes: new Map(),
-    };
+  return Array.from({ length: c.datesAdded.length }, (_, i) => seriesAt(c, i));
+}
+
+/** Gives the page a turn between two slices of a long conversion. */
+export type PageTurn = () => Promise<void>;
+
+const nextTask: PageTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Records by the hundred thousand in one task froze a TV-class CPU for seconds; in slices the page
+// draws and takes keys between them.
+const RECORDS_PER_SLICE = 20_000;
+
+async function inSlices<T>(length: number, at: (i: number) => T, turn: PageTurn): Promise<T[]> {
+  const out = new Array<T>(length);
+  for (let from = 0; from < length; from += RECORDS_PER_SLICE) {
+    if (from > 0) await turn();
+    const to = Math.min(length, from + RECORDS_PER_SLICE);
+    for (let i = from; i < to; i++) out[i] = at(i);
   }
   return out;
+}
+
+/** `channelsFromColumns` in slices, the page given a turn between them. */
+export function channelsFromColumnsInSlices(
+  c: ChannelColumns,
+  turn: PageTurn = nextTask,
+): Promise<Channel[]> {
+  return inSlices(c.types.length, (i) => channelAt(c, i), turn);
+}
+
+export function seriesFromColumnsInSlices(c: SeriesColumns, turn: PageTurn = nextTask): Promise<Series[]> {
+  return inSlices(c.datesAdded.length, (i) => seriesAt(c, i), turn);
 }
 
 /** The worker's half of decoding a cached channel list: the text to columns, errors as `decodeChannelList`'s. */

@@ -184,7 +184,10 @@ describe('loadM3uPlaylist through the relay', () => {
   it('refreshes a shown catalogue quietly and leaves a fresh one alone', async () => {
     const url = provider.url('sample.m3u');
     await load(url);
-    const fresh = await load(url, { shown: true });
+    // A fresh cache with a catalogue shown is left alone without its text being read.
+    const kept = defaultM3uLoaderDeps(store).textCache;
+    const unread = { ...kept, get: () => Promise.reject(new Error('the kept text was read')) };
+    const fresh = await load(url, { shown: true, d: { textCache: unread } });
     expect(fresh).toEqual({ result: { kind: 'unchanged' }, progress: [] });
     const fromCache = await load(url, { shown: false });
     expect(fromCache.progress).toEqual([{ isLoading: true, statusMessage: 'Önbellekten yükleniyor...' }]);

@@ -32,12 +32,21 @@ export const M3U_ERROR_TOO_LARGE = 'The playlist is larger than the app reads.';
 
 /** Where the last good playlist text is kept (the catalogue cache). */
 export interface M3uTextCache {
+  /** Whether a text is kept, without reading it (it is read only when a load uses it). */
+  has(): Promise<boolean>;
   get(): Promise<string | null>;
   put(text: string): Promise<void>;
 }
 
 export function catalogCacheM3uText(open: () => Promise<LazyBox>): M3uTextCache {
   return {
+    async has() {
+      try {
+        return (await open()).has(CACHED_M3U_DATA_KEY);
+      } catch {
+        return false;
+      }
+    },
     async get() {
       try {
         const v = await (await open()).get(CACHED_M3U_DATA_KEY);
@@ -228,6 +237,17 @@ async function fetchPlaylistText(source: string, deps: M3uLoaderDeps): Promise<s
   }
 }
 
+// A start from the cache needs the text only when nothing is shown: reading 100 MB to decide was most
+// of such a start.
+async function readCachedText(cache: M3uTextCache): Promise<string | null> {
+  try {
+    return await cache.get();
+  } catch (e) {
+    debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
+    return null;
+  }
+}
+
 /**
  * One M3U load: fetch or cache, then parse and group. Never throws; every failure ends in a result.
  * The caller publishes the result into the catalogue state and builds the catalogue from it.
@@ -235,13 +255,13 @@ async function fetchPlaylistText(source: string, deps: M3uLoaderDeps): Promise<s
 export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDeps): Promise<M3uLoadResult> {
   const { source, intervalHours, catalogueShown } = request;
   let settings: Box;
-  let cached: string | null;
+  let hasCached: boolean;
   let lastUpdate: number;
   let cachedUrl: string | null;
   let now: number;
   try {
     settings = deps.settings();
-    cached = await deps.textCache.get();
+    hasCached = await deps.textCache.has();
     const last = settings.getRaw(M3U_LAST_UPDATE_KEY);
     lastUpdate = typeof last === 'number' && Number.isFinite(last) ? last : 0;
     const url = settings.getRaw(CACHED_M3U_URL_KEY);
@@ -257,7 +277,7 @@ export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDe
     intervalHours,
     cachedUrl,
     lastUpdate,
-    hasCachedText: cached !== null,
+    hasCachedText: hasCached,
     now,
   });
   let text: string;
@@ -277,6 +297,7 @@ export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDe
       fetchError = errorText(e);
       tooLarge = e instanceof PlaylistTooLargeError;
       debugLog(`ChannelProvider: M3U Fetch Başarısız: ${fetchError}`);
+      const cached = hasCached ? await readCachedText(deps.textCache) : null;
       if (cached !== null && cached !== '') {
         stale = true;
         text = cached;
@@ -286,7 +307,7 @@ export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDe
     }
   } else if (!catalogueShown) {
     request.onProgress?.({ isLoading: true, statusMessage: M3U_STATUS_FROM_CACHE });
-    text = cached ?? '';
+    text = (await readCachedText(deps.textCache)) ?? '';
   } else {
     return { kind: 'unchanged' };
   }

@@ -4,6 +4,7 @@ import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { channelColumns, columnBuffers, seriesColumns } from '../content/list-columns';
 import { scanM3u } from './m3u-parser';
 import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
+import { loadXtreamCatalogue } from './xtream-catalogue-job';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
 
 /**
@@ -28,6 +29,7 @@ export const sourceWorkerTasks = {
   parseM3u,
   buildXtreamCatalog,
   buildXtreamCatalogColumns,
+  loadXtreamCatalogue,
   xtreamDecodeJsonList: decodeJsonList,
   xtreamDecodeJsonMap: decodeJsonMap,
 } satisfies TaskTable;

@@ -34,9 +34,16 @@ export function loadArchiveDays(box: Box | null): Map<string, number> {
   return table;
 }
 
-export function updateArchiveDays(streams: readonly unknown[], box: Box | null): void {
-  if (streams.length === 0) return;
-  const days = loadArchiveDays(box);
+/**
+ * The table after an answer of "get_live_streams" (plain data, so a worker derives it beside the build);
+ * null when the answer changes nothing. An empty answer changes nothing.
+ */
+export function archiveDaysAfter(
+  streams: readonly unknown[],
+  stored: Readonly<Record<string, number>>,
+): Record<string, number> | null {
+  if (streams.length === 0) return null;
+  const days = new Map(Object.entries(stored));
   let changed = false;
   for (const element of streams) {
     if (!isMap(element)) continue;
@@ -50,9 +57,25 @@ export function updateArchiveDays(streams: readonly unknown[], box: Box | null):
       }
     } else if (days.delete(id)) changed = true;
   }
-  if (!changed || !box) return;
-  const whole: Record<string, Json> = Object.fromEntries(days);
+  return changed ? Object.fromEntries(days) : null;
+}
+
+/** The loaded table as plain data, for a worker's `archiveDaysAfter`. */
+export function storedArchiveDays(box: Box | null): Record<string, number> {
+  return Object.fromEntries(loadArchiveDays(box));
+}
+
+/** Takes a changed table as the process's own and writes it back whole. */
+export function replaceArchiveDays(next: Readonly<Record<string, number>>, box: Box | null): void {
+  table = new Map(Object.entries(next));
+  if (!box) return;
+  const whole: Record<string, Json> = { ...next };
   unawaitedWrite(box.put(TV_ARCHIVE_KEY, whole), TV_ARCHIVE_KEY);
+}
+
+export function updateArchiveDays(streams: readonly unknown[], box: Box | null): void {
+  const next = archiveDaysAfter(streams, storedArchiveDays(box));
+  if (next) replaceArchiveDays(next, box);
 }
 
 /** Catch-up days of a live stream; 0 when it has none. */

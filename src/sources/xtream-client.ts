@@ -81,6 +81,25 @@ interface Answer {
   contentType: string;
 }
 
+/** The undecoded answers of the six catalogue lists. */
+export interface XtreamCatalogueBodies {
+  readonly liveCategories: ArrayBuffer;
+  readonly vodCategories: ArrayBuffer;
+  readonly seriesCategories: ArrayBuffer;
+  readonly live: ArrayBuffer;
+  readonly vod: ArrayBuffer;
+  readonly series: ArrayBuffer;
+}
+
+const CATALOGUE_ACTIONS: ReadonlyArray<readonly [keyof XtreamCatalogueBodies, string]> = [
+  ['liveCategories', 'get_live_categories'],
+  ['vodCategories', 'get_vod_categories'],
+  ['seriesCategories', 'get_series_categories'],
+  ['live', 'get_live_streams'],
+  ['vod', 'get_vod_streams'],
+  ['series', 'get_series'],
+];
+
 export class XtreamClient {
   private readonly http: HttpClient;
 
@@ -109,6 +128,11 @@ export class XtreamClient {
    * A status other than 200, a body that is not JSON, network errors and time-outs reject.
    */
   async call(query: QueryPairs): Promise<unknown[]> {
+    return this.decodeList(await this.listBytes(query));
+  }
+
+  /** The body of a list request, undecoded; rejects as `call` does for everything but the decoding. */
+  async listBytes(query: QueryPairs): Promise<Uint8Array> {
     const url = this.apiUri(query);
     const answer = await this.get(url, this.options.listTimeoutMs ?? LIST_TIMEOUT_MS);
     if (answer.status !== 200) {
@@ -118,7 +142,20 @@ export class XtreamClient {
         new HttpError('status', safe, `HTTP ${answer.status} from ${safe}`, answer.status)
       );
     }
-    return this.decodeList(answer.bytes);
+    return answer.bytes;
+  }
+
+  /** The six catalogue lists' bodies, fetched one after another, for a worker to decode and build. */
+  async catalogueBodies(): Promise<XtreamCatalogueBodies> {
+    const bodies: Partial<Record<keyof XtreamCatalogueBodies, ArrayBuffer>> = {};
+    for (const [list, action] of CATALOGUE_ACTIONS) {
+      const bytes = await this.listBytes([['action', action]]);
+      bodies[list] =
+        bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+          ? (bytes.buffer as ArrayBuffer)
+          : (bytes.slice().buffer as ArrayBuffer);
+    }
+    return bodies as XtreamCatalogueBodies;
   }
 
   /** Bodies from 51,200 bytes up are decoded on a background worker. */

@@ -1,26 +1,23 @@
 import { isMovie, type Channel, type Series } from '../content/channel';
-import {
-  channelColumns,
-  channelsFromColumns,
-  columnBuffers,
-  seriesColumns,
-  seriesFromColumns,
-} from '../content/list-columns';
+import { channelsFromColumnsInSlices, seriesFromColumnsInSlices } from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
 import type { AppSettings } from '../store/app-settings';
 import type { Box } from '../store/boxes';
-import { categoryMap } from './xtream-catalog';
+import { archiveDaysBox, replaceArchiveDays, storedArchiveDays } from './xtream-archive-days';
+import type { ListsCacheTarget } from './xtream-catalogue-job';
 import { XtreamClient, type XtreamClientOptions } from './xtream-client';
 import { streamBase } from './xtream-url';
 import { XTREAM_LAST_UPDATE } from '../store/settings-keys';
 import { unawaitedWrite } from '../store/box-write';
 
-// The Xtream branch of the catalogue load: fetch the six lists one after another, build the records on a
-// background worker, write the stamp and the caches, and hand the lists to the catalogue. A list that
-// fails (network, time-out, a status other than 200, a body that is not JSON) fails the whole load: the
-// stamp is not written, the caches and the shown catalogue stay.
+// The Xtream branch of the catalogue load: fetch the six lists one after another, hand their bytes to one
+// background job that decodes them, derives the catch-up days, builds the records, writes the cached
+// lists and answers columns; then write the stamp and hand the lists to the catalogue. A list that fails
+// (network, time-out, a status other than 200, a body that is not JSON) fails the whole load: the stamp
+// is not written, the shown catalogue stays, and the cached lists stay unless the job had begun writing
+// them (their source stamp then stays empty, so a half-written cache is never shown).
 
 export const XTREAM_CACHE_CHANNELS = 'xtream_cache_channels';
 export const XTREAM_CACHE_SERIES = 'xtream_cache_series';
@@ -45,11 +42,21 @@ export interface XtreamLoadTarget {
   setLoadedLists?(movies: Channel[], series: Series[]): void;
   /** Hands the lists to the catalogue build; clears `isLoading` and `isRefreshing`. */
   applyLists(channels: Channel[], series: Series[]): Promise<void>;
-  /** Stores one catalogue cache text ("catalog_cache"). */
-  putCatalogCache(key: string, text: string): Promise<void>;
+  /**
+   * Opens the cached lists ("catalog_cache") for the job to write, their source stamp emptied first;
+   * null when they cannot be written this time.
+   */
+  openListsCache(): Promise<ListsCacheTarget | null>;
+  /**
+   * Ends the job's write: "written" stamps both lists as this source's, "untouched" (the job failed
+   * before writing) gives the stamp back its earlier value, "failed" leaves it empty.
+   */
+  closeListsCache(outcome: ListsCacheOutcome): Promise<void>;
   loadTrending(): void;
   loadEpg(): void;
 }
+
+export type ListsCacheOutcome = 'written' | 'untouched' | 'failed';
 
 export interface XtreamLoadCounts {
   live: number;
@@ -96,35 +103,43 @@ export async function loadXtreamPlaylist(
 
   try {
     const client = options.client ?? XtreamClient.fromSettings(settings, options.clientOptions);
-    const liveCatMap = categoryMap(await client.getLiveCategories());
-    const vodCatMap = categoryMap(await client.getVodCategories());
-    const seriesCatMap = categoryMap(await client.getSeriesCategories());
-    const liveRaw = await client.getLiveStreams();
-    const vodRaw = await client.getVodStreams();
-    const seriesRaw = await client.getSeries();
-
-    const output = await run('buildXtreamCatalogColumns', {
-      liveRaw,
-      vodRaw,
-      seriesRaw,
-      liveCatMap,
-      vodCatMap,
-      seriesCatMap,
-      baseUrl: streamBase(settings.xtreamServer),
-      username: settings.xtreamUsername,
-      password: settings.xtreamPassword,
-    });
-    const channels = channelsFromColumns(output.channels);
-    const series = seriesFromColumns(output.series);
-    if (output.skipped > 0)
-      debugLog(`ChannelProvider: Xtream: ${output.skipped} items without an id skipped`);
-    if (output.unreadable > 0)
+    const bodies = await client.catalogueBodies();
+    const archiveBox = archiveDaysBox(options.clientOptions?.store);
+    const cache = await target.openListsCache();
+    let answer;
+    try {
+      answer = await run(
+        'loadXtreamCatalogue',
+        {
+          bodies,
+          archiveDays: storedArchiveDays(archiveBox),
+          baseUrl: streamBase(settings.xtreamServer),
+          username: settings.xtreamUsername,
+          password: settings.xtreamPassword,
+          cache,
+        },
+        { transfer: Object.values(bodies) },
+      );
+    } catch (e) {
+      if (cache) void target.closeListsCache('untouched');
+      throw e;
+    }
+    if (answer.archiveDays) replaceArchiveDays(answer.archiveDays, archiveBox);
+    if (cache) {
+      if (answer.cacheError !== null)
+        debugLog(`ChannelProvider: Xtream cache write failed: ${answer.cacheError}`);
+      void target.closeListsCache(answer.cacheError === null ? 'written' : 'failed');
+    }
+    const channels = await channelsFromColumnsInSlices(answer.channels);
+    const series = await seriesFromColumnsInSlices(answer.series);
+    if (answer.skipped > 0)
+      debugLog(`ChannelProvider: Xtream: ${answer.skipped} items without an id skipped`);
+    if (answer.unreadable > 0)
       debugLog(
-        `ChannelProvider: Xtream: ${output.unreadable} unreadable items skipped (first: ${output.firstUnreadable})`,
+        `ChannelProvider: Xtream: ${answer.unreadable} unreadable items skipped (first: ${answer.firstUnreadable})`,
       );
 
     unawaitedWrite(box.put(XTREAM_LAST_UPDATE, startedAt), XTREAM_LAST_UPDATE);
-    void writeCaches(channels, series, target, run);
 
     const movies = channels.filter(isMovie);
     target.setLoadedLists?.(movies, series);
@@ -153,29 +168,5 @@ export async function loadXtreamPlaylist(
       });
     }
     return { kind: 'failed', error };
-  }
-}
-
-async function writeCaches(
-  channels: Channel[],
-  series: Series[],
-  target: XtreamLoadTarget,
-  run: WorkerRunner<SourceWorkerTasks>,
-): Promise<void> {
-  try {
-    const channelCols = channelColumns(channels);
-    const channelsText = await run('encodeChannelColumns', channelCols, {
-      transfer: columnBuffers(channelCols),
-    });
-    const seriesCols = seriesColumns(series);
-    const seriesText = await run('encodeSeriesColumns', seriesCols, {
-      transfer: columnBuffers(seriesCols),
-    });
-    await Promise.all([
-      target.putCatalogCache(XTREAM_CACHE_CHANNELS, channelsText),
-      target.putCatalogCache(XTREAM_CACHE_SERIES, seriesText),
-    ]);
-  } catch (e) {
-    debugLog(`ChannelProvider: Xtream cache write failed: ${errorText(e)}`);
   }
 }

@@ -52,6 +52,8 @@ export interface LazyBox {
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
   watch(fn: (e: BoxEvent) => void, opts?: WatchOptions): () => void;
+  /** Reads the key list from disk again, after a worker wrote to the box's database itself. */
+  reloadKeys(): Promise<void>;
 }
 
 /** The box's content cannot be decoded: only this resets a box. */
@@ -70,18 +72,19 @@ export class BoxOpenError extends Error {
   }
 }
 
-const STORE = 'entries';
+/** The one object store of every box's database. */
+export const STORE = 'entries';
 
 type Op = { kind: 'put'; key: string; text: string } | { kind: 'delete'; key: string } | { kind: 'clear' };
 
-function requestPromise<T>(req: IDBRequest<T>): Promise<T> {
+export function requestPromise<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('request failed'));
   });
 }
 
-function transactionDone(tx: IDBTransaction): Promise<void> {
+export function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
     // A failed request's error reaches the transaction before the transaction's own error is set.
@@ -176,6 +179,12 @@ class BoxDisk {
       else store.clear();
     }
     return done;
+  }
+
+  async keys(): Promise<string[]> {
+    await this.chain;
+    const tx = this.db.transaction(STORE, 'readonly');
+    return ((await requestPromise(tx.objectStore(STORE).getAllKeys())) as IDBValidKey[]).map(String);
   }
 
   async read(key: string): Promise<string | undefined> {
@@ -340,6 +349,18 @@ class DiskBackedLazyBox implements LazyBox {
     return this.keySet.has(key);
   }
 
+  async reloadKeys(): Promise<void> {
+    const onDisk = await this.disk.keys();
+    this.keySet.clear();
+    for (const key of onDisk) this.keySet.add(key);
+    // This thread's writes still pending stay what they are.
+    for (const [key, text] of this.overlay) {
+      if (text === null) this.keySet.delete(key);
+      else this.keySet.add(key);
+    }
+    this.sortedKeys = null;
+  }
+
   async get(key: string): Promise<Json | undefined> {
     if (!this.keySet.has(key)) return undefined;
     const pending = this.overlay.get(key);
@@ -451,6 +472,11 @@ export class BoxStore {
 
   isOpen(name: string): boolean {
     return this.open.has(name);
+  }
+
+  /** The IndexedDB database that holds the box (a worker reads and writes some boxes there itself). */
+  databaseName(name: string): string {
+    return this.prefix + name;
   }
 
   /** An open ordinary box; throws when it is not open (a programming error). */

@@ -8,7 +8,10 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { xmltvGzip, xmltvText } from '../guide/xmltv-generator.ts';
+import { Readable } from 'node:stream';
+import { createGzip, gzipSync } from 'node:zlib';
+import { xmltvPieces } from '../guide/xmltv-generator.ts';
+import { providerShape, skewedGroupPicker } from '../provider-shape.ts';
 
 export const FAKE_XTREAM_USERNAME = 'fixture-viewer';
 export const FAKE_XTREAM_PASSWORD = 'Fx-s3cret-9137';
@@ -31,8 +34,16 @@ export interface FakeXtreamOptions {
   undatedMoviesEvery?: number;
   /** Container extensions by movie stream id ("m3u8" for an HLS film), instead of "mp4" or "mkv". */
   movieExtensions?: Record<number, string>;
-  /** "/xmltv.php": the seeded guide of the live channels (by their epg_channel_id), plain or gzip. */
-  guide?: { now?: () => number; days?: number; gzip?: boolean };
+  /**
+   * "/xmltv.php": the seeded guide of the live channels (by their epg_channel_id), plain or gzip, streamed
+   * as it is written; `channels` limits it to the first channels (a big provider's guide covers few).
+   */
+  guide?: { now?: () => number; days?: number; gzip?: boolean; channels?: number };
+  /**
+   * Categories as a big provider has them: hundreds of live groups, dozens of movie and series groups,
+   * items spread over them with skewed sizes. Off: the few fixed categories the small tests name.
+   */
+  realistic?: boolean;
   /**
    * Where a stream ("live", "1000.ts") really plays from: a URL the stream path redirects to (302), as
    * panels hand streams to their edge servers. None keeps the stand-in packets.
@@ -104,10 +115,10 @@ function rng(seed: number): () => number {
 
 const LIVE_CATS = ['TR | Ulusal', 'TR | Spor', 'UK | News', 'DE | Kinder', 'Müzik'];
 const ADULT_LIVE_CAT = 'Adult XXX';
-const liveCategories = (adult: boolean) => (adult ? [...LIVE_CATS, ADULT_LIVE_CAT] : LIVE_CATS);
+const liveCategories = (adult: boolean, base = LIVE_CATS) => (adult ? [...base, ADULT_LIVE_CAT] : base);
 const VOD_CATS = ['Aksiyon Filmleri', 'Komedi', 'Belgesel', 'Yerli Filmler'];
 const ADULT_VOD_CAT = 'Yetişkin | Adult +18';
-const vodCategories = (adult: boolean) => (adult ? [...VOD_CATS, ADULT_VOD_CAT] : VOD_CATS);
+const vodCategories = (adult: boolean, base = VOD_CATS) => (adult ? [...base, ADULT_VOD_CAT] : base);
 const SERIES_CATS = ['Yerli Diziler', 'Yabancı Diziler', 'Çocuk'];
 const CHANNELS = ['TRT 1', 'Show TV', 'BBC News', 'Sky Sports', 'KiKA', 'Power Türk', 'Kanal D', 'NTV'];
 const TITLES = ['Kara Sevda', 'The Long Night', 'Şahsiyet', 'Ice Road', 'Yalı Çapkını', 'Dark Harbour'];
@@ -118,8 +129,49 @@ interface Content {
   series: { [k: string]: Json }[];
 }
 
+/** The category names of each kind, and the id of each kind's first category. */
+interface Categories {
+  live: readonly string[];
+  vod: readonly string[];
+  series: readonly string[];
+  first: { live: number; vod: number; series: number };
+  /** The category position of the i-th item of a kind. */
+  position: (kind: 'live' | 'vod' | 'series', i: number) => number;
+}
+
+function categoriesOf(realistic: boolean, adultLive: boolean, adultVod: boolean, seed: number): Categories {
+  if (!realistic) {
+    const live = liveCategories(adultLive);
+    const vod = vodCategories(adultVod);
+    const sizes = { live: live.length, vod: vod.length, series: SERIES_CATS.length };
+    return {
+      live,
+      vod,
+      series: SERIES_CATS,
+      first: { live: 1, vod: 10, series: 20 },
+      position: (kind, i) => i % sizes[kind],
+    };
+  }
+  const shape = providerShape();
+  const live = liveCategories(adultLive, [...shape.liveGroups]);
+  const vod = vodCategories(adultVod, [...shape.movieGroups]);
+  const pickers = {
+    live: skewedGroupPicker(live.length, seed + 1),
+    vod: skewedGroupPicker(vod.length, seed + 2),
+    series: skewedGroupPicker(shape.seriesGroups.length, seed + 3),
+  };
+  return {
+    live,
+    vod,
+    series: shape.seriesGroups,
+    first: { live: 1, vod: 1001, series: 2001 },
+    position: (kind) => pickers[kind](),
+  };
+}
+
 function makeContent(
   iconOrigin: string,
+  categories: Categories,
   o: Required<
     Omit<
       FakeXtreamOptions,
@@ -132,6 +184,7 @@ function makeContent(
       | 'iconOrigin'
       | 'timezone'
       | 'timeshiftRedirect'
+      | 'realistic'
     >
   >,
 ): Content {
@@ -146,7 +199,7 @@ function makeContent(
     stream_icon: `${iconOrigin}/live/${1000 + i}.png`,
     epg_channel_id: `ch${i}.tr`,
     added: added(),
-    category_id: String(1 + (i % liveCategories(o.adultLiveCategory).length)),
+    category_id: String(categories.first.live + categories.position('live', i)),
     tv_archive: i % 4 === 0 ? 1 : 0,
     tv_archive_duration: i % 4 === 0 ? String(1 + (i % 7)) : 0,
   }));
@@ -158,7 +211,7 @@ function makeContent(
     stream_icon: `http://logos.invalid/vod/${5000 + i}.jpg`,
     rating: (5 + r() * 4.9).toFixed(1),
     added: added(),
-    category_id: String(10 + (i % vodCategories(o.adultCategory).length)),
+    category_id: String(categories.first.vod + categories.position('vod', i)),
     container_extension: i % 5 === 0 ? 'mkv' : 'mp4',
   }));
   if (o.undatedMoviesEvery > 0)
@@ -176,7 +229,7 @@ function makeContent(
     genre: 'Drama',
     rating: '8.1',
     last_modified: added(),
-    category_id: String(20 + (i % SERIES_CATS.length)),
+    category_id: String(categories.first.series + categories.position('series', i)),
   }));
   return { live, vod, series };
 }
@@ -198,7 +251,13 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   };
   const username = options.username ?? FAKE_XTREAM_USERNAME;
   const password = options.password ?? FAKE_XTREAM_PASSWORD;
-  const content = makeContent(options.iconOrigin ?? 'http://logos.invalid', cfg);
+  const categories = categoriesOf(
+    options.realistic ?? false,
+    cfg.adultLiveCategory,
+    cfg.adultCategory,
+    cfg.seed,
+  );
+  const content = makeContent(options.iconOrigin ?? 'http://logos.invalid', categories, cfg);
   for (const m of content.vod) {
     const extension = options.movieExtensions?.[Number(m.stream_id)];
     if (extension !== undefined) m.container_extension = extension;
@@ -299,12 +358,12 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     const lines = ['#EXTM3U'];
     for (const c of content.live)
       lines.push(
-        `#EXTINF:-1 tvg-id="${String(c.epg_channel_id)}" tvg-name="${String(c.name)}" tvg-logo="${String(c.stream_icon)}" group-title="${liveCategories(cfg.adultLiveCategory)[Number(c.category_id) - 1]}",${String(c.name)}`,
+        `#EXTINF:-1 tvg-id="${String(c.epg_channel_id)}" tvg-name="${String(c.name)}" tvg-logo="${String(c.stream_icon)}" group-title="${categories.live[Number(c.category_id) - categories.first.live]}",${String(c.name)}`,
         `${base}/live/${username}/${password}/${String(c.stream_id)}.ts`,
       );
     for (const m of content.vod)
       lines.push(
-        `#EXTINF:-1 tvg-name="${String(m.name)}" group-title="${vodCategories(cfg.adultCategory)[Number(m.category_id) - 10]}",${String(m.name)}`,
+        `#EXTINF:-1 tvg-name="${String(m.name)}" group-title="${categories.vod[Number(m.category_id) - categories.first.vod]}",${String(m.name)}`,
         `${base}/movie/${username}/${password}/${String(m.stream_id)}.${String(m.container_extension)}`,
       );
     return lines.join('\n') + '\n';
@@ -355,17 +414,17 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
         .send({ user_info: { auth: 0 } });
     const json = (value: () => Json) =>
       answer(reply, action || 'account', () => JSON.stringify(value()), 'application/json');
-    const cats = (names: string[], first: number) =>
+    const cats = (names: readonly string[], first: number) =>
       names.map((n, i) => ({ category_id: String(first + i), category_name: n, parent_id: 0 }));
     switch (action) {
       case '':
         return json(accountAnswer);
       case 'get_live_categories':
-        return json(() => cats(liveCategories(cfg.adultLiveCategory), 1));
+        return json(() => cats(categories.live, categories.first.live));
       case 'get_vod_categories':
-        return json(() => cats(vodCategories(cfg.adultCategory), 10));
+        return json(() => cats(categories.vod, categories.first.vod));
       case 'get_series_categories':
-        return json(() => cats(SERIES_CATS, 20));
+        return json(() => cats(categories.series, categories.first.series));
       case 'get_live_streams':
         return json(() => shaped(content.live, 'stream_id', ['name', 'stream_icon']));
       case 'get_vod_streams':
@@ -391,19 +450,28 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     requests.push('xmltv.php');
     if (!authorised(request.query as Record<string, string>)) return reply.code(401).send('');
     const guide = options.guide ?? {};
+    const guided = content.live.slice(0, guide.channels ?? content.live.length);
     const fixture = {
       now: (guide.now ?? Date.now)(),
-      channelIds: content.live.map((c) => String(c.epg_channel_id)),
-      channelNames: content.live.map((c) => String(c.name)),
+      channelIds: guided.map((c) => String(c.epg_channel_id)),
+      channelNames: guided.map((c) => String(c.name)),
       days: guide.days ?? 3,
       descriptionLength: 40,
     };
-    return answer(
-      reply,
-      'xmltv.php',
-      () => (guide.gzip ? xmltvGzip(fixture) : xmltvText(fixture)),
-      guide.gzip ? 'application/gzip' : 'application/xml',
-    );
+    const type = guide.gzip ? 'application/gzip' : 'application/xml';
+    // Written as it is made: a guide of 100k channels is longer than one string may be.
+    if (!faults.has('xmltv.php')) {
+      const text = Readable.from(xmltvPieces(fixture));
+      return reply
+        .code(200)
+        .type(type)
+        .send(guide.gzip ? text.pipe(createGzip()) : text);
+    }
+    const whole = () => {
+      const xml = [...xmltvPieces(fixture)].join('');
+      return guide.gzip ? gzipSync(xml) : xml;
+    };
+    return answer(reply, 'xmltv.php', whole, type);
   });
 
   // One MPEG-TS null packet stands in for a stream.

@@ -1,0 +1,147 @@
+import type { Channel, Series } from '../content/channel';
+import {
+  channelColumns,
+  channelsFromColumnsInSlices,
+  columnBuffers,
+  seriesColumns,
+  seriesFromColumnsInSlices,
+} from '../content/list-columns';
+import { debugLog, errorText } from '../platform/debug-log';
+import type { WorkerRunner } from '../platform/workers/worker-pool';
+import type { ListsCacheTarget } from '../sources/xtream-catalogue-job';
+import type { ListsCacheOutcome } from '../sources/xtream-loader';
+import type { M3uTextCache } from '../sources/m3u-loader';
+import {
+  CACHE_CHANNELS,
+  CACHE_SERIES,
+  CACHE_SOURCE,
+  CACHED_M3U_DATA,
+  type CatalogCache,
+} from './catalog-cache';
+import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
+
+// The two catalogue lists of box "catalog_cache" are read and written by workers, straight in the box's
+// database and in its records (a cache written before still reads); the page keeps only their source
+// stamp, emptied before a write and set after both lists are in, and receives columns.
+
+/** A write of both lists for one source: open it, let a worker write, close it with the outcome. */
+export interface ListsCacheWrite {
+  open(): Promise<ListsCacheTarget | null>;
+  close(outcome: ListsCacheOutcome): Promise<void>;
+}
+
+export function listsCacheWrite(cache: CatalogCache, sourceId: string): ListsCacheWrite {
+  let earlier: string | null = null;
+  return {
+    async open() {
+      try {
+        // Opening the box first runs the move of an older installation's keys.
+        await cache.box();
+        earlier = await cache.get(CACHE_SOURCE);
+        if (!(await cache.tryPut(CACHE_SOURCE, ''))) return null;
+        return { database: cache.database(), channelsKey: CACHE_CHANNELS, seriesKey: CACHE_SERIES };
+      } catch (e) {
+        debugLog(`Katalog önbelleği yazılamadı: ${errorText(e)}`);
+        return null;
+      }
+    },
+    async close(outcome) {
+      await cache.workerWrote();
+      if (outcome === 'written') await cache.put(CACHE_SOURCE, sourceId);
+      else if (outcome === 'untouched') {
+        if (earlier !== null) await cache.put(CACHE_SOURCE, earlier);
+        else await cache.delete(CACHE_SOURCE);
+      }
+    },
+  };
+}
+
+/** Both lists through a worker; failures are logged, and the stamp then stays empty. */
+export async function writeCachedLists(
+  cache: CatalogCache,
+  run: WorkerRunner<CatalogueWorkerTasks>,
+  sourceId: string,
+  channels: readonly Channel[],
+  series: readonly Series[],
+): Promise<void> {
+  const write = listsCacheWrite(cache, sourceId);
+  const target = await write.open();
+  if (!target) return;
+  try {
+    const c = channelColumns(channels);
+    const s = seriesColumns(series);
+    await run(
+      'storeCatalogueLists',
+      { target, channels: c, series: s },
+      { transfer: [...columnBuffers(c), ...columnBuffers(s)] },
+    );
+    await write.close('written');
+  } catch (e) {
+    debugLog(`Katalog önbelleği yazılamadı: ${errorText(e)}`);
+    await write.close('failed');
+  }
+}
+
+/**
+ * Both cached lists, read and decoded by a worker; null when either is absent. A list that cannot be
+ * decoded rejects (the caller drops the cache and loads again).
+ */
+export async function readCachedLists(
+  cache: CatalogCache,
+  run: WorkerRunner<CatalogueWorkerTasks>,
+): Promise<{ channels: Channel[]; series: Series[] } | null> {
+  try {
+    await cache.box();
+  } catch {
+    // The box could not be opened: no cache this time (the opening logs it).
+    return null;
+  }
+  const lists = await run('readCatalogueLists', {
+    database: cache.database(),
+    channelsKey: CACHE_CHANNELS,
+    seriesKey: CACHE_SERIES,
+  });
+  if (lists === null) return null;
+  return {
+    channels: await channelsFromColumnsInSlices(lists.channels),
+    series: await seriesFromColumnsInSlices(lists.series),
+  };
+}
+
+/**
+ * The M3U text cache of the loader, kept through the catalogue cache (so its move out of "settings" runs
+ * first). A worker writes and reads the text: stored from the page, a 100 MB text was a task of seconds.
+ */
+export function m3uTextCacheOf(
+  cache: CatalogCache,
+  run: WorkerRunner<CatalogueWorkerTasks> = runCatalogueTask,
+): M3uTextCache {
+  const at = () => ({ database: cache.database(), key: CACHED_M3U_DATA });
+  return {
+    async has() {
+      try {
+        return (await cache.box()).has(CACHED_M3U_DATA);
+      } catch {
+        return false;
+      }
+    },
+    async get() {
+      try {
+        await cache.box();
+        return await run('readCachedText', at());
+      } catch (e) {
+        debugLog(`CatalogCache get(${CACHED_M3U_DATA}) hatası: ${errorText(e)}`);
+        return null;
+      }
+    },
+    async put(text) {
+      try {
+        await cache.box();
+        await run('storeCachedText', { ...at(), text });
+        await cache.workerWrote();
+      } catch (e) {
+        debugLog(`CatalogCache put(${CACHED_M3U_DATA}) hatası: ${errorText(e)}`);
+      }
+    },
+  };
+}

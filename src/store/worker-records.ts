@@ -1,0 +1,107 @@
+import { requestPromise as request, STORE, transactionDone as committed } from './boxes';
+import { chunkCount, chunkKey, chunkPrefix } from './chunked-text';
+
+// Long texts of a lazy box read and written from a worker, in the box's own records: one database per
+// box, every value its JSON text, a long text in chunks under a head record. A big catalogue's lists are
+// hundreds of MB: handed to IndexedDB on the UI thread, their clone into the transaction was a task of
+// seconds on a TV-class CPU, so the worker that builds them writes them, each chunk in a transaction of
+// its own. The page's copy of that box never reads these keys through its own key list.
+
+/** The chunk size of the texts a worker writes: a bounded transaction each. */
+export const WORKER_CHUNK_CHARS = 4 * 1024 * 1024;
+
+function openDatabase(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(name, 1);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+    };
+    req.onsuccess = () => {
+      const db = req.result;
+      // The page may open or delete the same database: never block it.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    req.onerror = () => reject(req.error ?? new Error(`cannot open ${name}`));
+    req.onblocked = () => reject(new Error(`${name} is blocked by another connection`));
+  });
+}
+
+async function withDatabase<T>(name: string, work: (db: IDBDatabase) => Promise<T>): Promise<T> {
+  const db = await openDatabase(name);
+  try {
+    return await work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The value under `key` decoded; undefined when absent. A value that is not JSON throws. */
+async function readValue(db: IDBDatabase, key: string): Promise<unknown> {
+  const raw = await request(db.transaction(STORE).objectStore(STORE).get(key));
+  if (raw === undefined) return undefined;
+  if (typeof raw !== 'string') throw new Error(`the value of "${key}" is not stored text`);
+  return JSON.parse(raw) as unknown;
+}
+
+/** The text under `key`, joined from its chunks when it was stored in chunks; null when absent or incomplete. */
+export function readStoredText(database: string, key: string): Promise<string | null> {
+  return withDatabase(database, async (db) => {
+    const head = await readValue(db, key);
+    if (typeof head === 'string') return head;
+    const n = chunkCount(head);
+    if (n === null) return null;
+    const parts: string[] = [];
+    // One chunk a transaction: the texts are let go of as soon as they are joined.
+    for (let i = 0; i < n; i++) {
+      const part = await readValue(db, chunkKey(key, i));
+      if (typeof part !== 'string') return null;
+      parts.push(part);
+    }
+    return parts.join('');
+  });
+}
+
+/** The chunk keys under `key` from chunk `from` on. */
+async function chunkKeysFrom(db: IDBDatabase, key: string, from: number): Promise<string[]> {
+  const prefix = chunkPrefix(key);
+  const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+  const keys = await request(db.transaction(STORE).objectStore(STORE).getAllKeys(range));
+  return keys.map(String).filter((k) => {
+    const index = k.slice(prefix.length);
+    return /^\d+$/.test(index) && Number(index) >= from;
+  });
+}
+
+/**
+ * Writes a text as the box stores it: a long one in chunks, each in a transaction of its own, then the
+ * head record, with the chunks of an older, longer text deleted in the same transaction. Each chunk is a
+ * slice of the text written as its own JSON string (a slice may end between the halves of a surrogate
+ * pair: each half is written escaped and the joined texts give the pair back), so the text is never
+ * escaped whole. A reader that comes in between sees the old head; the catalogue's source stamp covers
+ * the rest.
+ */
+export function writeText(
+  database: string,
+  key: string,
+  text: string,
+  chunkChars: number = WORKER_CHUNK_CHARS,
+): Promise<void> {
+  return withDatabase(database, async (db) => {
+    const n = text.length > chunkChars ? Math.ceil(text.length / chunkChars) : 0;
+    for (let i = 0; i < n; i++) {
+      const tx = db.transaction(STORE, 'readwrite');
+      tx.objectStore(STORE).put(
+        JSON.stringify(text.slice(i * chunkChars, (i + 1) * chunkChars)),
+        chunkKey(key, i),
+      );
+      await committed(tx);
+    }
+    const stale = await chunkKeysFrom(db, key, n);
+    const tx = db.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    store.put(JSON.stringify(n > 0 ? { chunks: n } : text), key);
+    for (const k of stale) store.delete(k);
+    await committed(tx);
+  });
+}
