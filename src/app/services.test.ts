@@ -35,7 +35,8 @@ describe('the composition root', () => {
     const sync = new RecordingSync(() => store);
     const pending: RemotePlaylist = {
       registered: new ValueNotifier(false),
-      registerDevice: async () => undefined,
+      fetchPending: async () => [{ id: 'x' }],
+      renewRemoteCode: async () => 'ABCD-EFGH',
       fetchPending: async () => [{ id: 'x' }],
     };
     const container = createAppContainer([
