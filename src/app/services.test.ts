@@ -35,9 +35,9 @@ describe('the composition root', () => {
     const sync = new RecordingSync(() => store);
     const pending: RemotePlaylist = {
       registered: new ValueNotifier(false),
+      registerDevice: async () => undefined,
       fetchPending: async () => [{ id: 'x' }],
       renewRemoteCode: async () => 'ABCD-EFGH',
-      fetchPending: async () => [{ id: 'x' }],
     };
     const container = createAppContainer([
       override(boxStoreProvider, () => store),
