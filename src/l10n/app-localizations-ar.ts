@@ -594,6 +594,13 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly pairingFailedTitle = 'فشل الإقران';
   readonly pairingFailed = 'فشل الإقران.';
   readonly pairingCodeInvalid = 'الرمز غير صالح أو منتهي الصلاحية، أنشئ رمزًا جديدًا على التلفاز.';
+  readonly orSeparator = 'أو';
+  readonly pairingConfirmTitle = 'هل تريد ربط هذا التلفاز؟';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `يعرض التلفاز رمزًا ينتهي بـ «${tail}». هل تريد تسجيل دخول ذلك التلفاز إلى حسابك؟`;
+  readonly pairingCodeEndsWith = (tail: string): string => `ينتهي الرمز بـ ${tail}`;
+  readonly pairingOpenLinkHint = 'لا توجد كاميرا؟ افتح رابط التلفاز بتطبيق الكاميرا في هاتفك.';
+  readonly connectTvConfirm = 'ربط';
 
   // Cloud sync
   readonly cloudSync = 'المزامنة السحابية';

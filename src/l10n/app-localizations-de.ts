@@ -614,6 +614,14 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly pairingFailedTitle = 'Kopplung fehlgeschlagen';
   readonly pairingFailed = 'Kopplung fehlgeschlagen.';
   readonly pairingCodeInvalid = 'Code ungültig oder abgelaufen, erzeugen Sie auf dem TV-Gerät einen neuen.';
+  readonly orSeparator = 'oder';
+  readonly pairingConfirmTitle = 'Diesen Fernseher verbinden?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `Der Fernseher zeigt einen Code, der auf „${tail}“ endet. Diesen Fernseher bei Ihrem Konto anmelden?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Code endet auf ${tail}`;
+  readonly pairingOpenLinkHint =
+    'Keine Kamera? Öffnen Sie den Link des Fernsehers mit der Kamera-App Ihres Telefons.';
+  readonly connectTvConfirm = 'Verbinden';
 
   // Cloud sync
   readonly cloudSync = 'Cloud-Synchronisierung';

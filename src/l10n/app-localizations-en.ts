@@ -600,6 +600,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pairingFailedTitle = 'Pairing Failed';
   readonly pairingFailed = 'Pairing failed.';
   readonly pairingCodeInvalid = 'Code invalid or expired, generate a new one on the TV.';
+  readonly orSeparator = 'or';
+  readonly pairingConfirmTitle = 'Connect this TV?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `The TV shows a code ending in "${tail}". Sign that TV in to your account?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Code ends in ${tail}`;
+  readonly pairingOpenLinkHint = "No camera here? Open the TV's link with your phone's camera app.";
+  readonly connectTvConfirm = 'Connect';
 
   // Cloud sync
   readonly cloudSync = 'Cloud Sync';

@@ -610,6 +610,14 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly pairingFailedTitle = 'Error de emparejamiento';
   readonly pairingFailed = 'No se pudo emparejar.';
   readonly pairingCodeInvalid = 'Código no válido o caducado; genera uno nuevo en el televisor.';
+  readonly orSeparator = 'o';
+  readonly pairingConfirmTitle = '¿Conectar este televisor?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `El televisor muestra un código que termina en «${tail}». ¿Iniciar sesión en ese televisor con tu cuenta?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `El código termina en ${tail}`;
+  readonly pairingOpenLinkHint =
+    '¿Sin cámara? Abre el enlace del televisor con la app de cámara del teléfono.';
+  readonly connectTvConfirm = 'Conectar';
 
   // Cloud sync
   readonly cloudSync = 'Sincronización en la nube';

@@ -617,6 +617,14 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly pairingFailedTitle = "Échec de l'appairage";
   readonly pairingFailed = "L'appairage a échoué.";
   readonly pairingCodeInvalid = 'Code invalide ou expiré, générez-en un nouveau sur le téléviseur.';
+  readonly orSeparator = 'ou';
+  readonly pairingConfirmTitle = 'Connecter ce téléviseur ?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `Le téléviseur affiche un code se terminant par « ${tail} ». Connecter ce téléviseur à votre compte ?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Le code se termine par ${tail}`;
+  readonly pairingOpenLinkHint =
+    'Pas de caméra ? Ouvrez le lien du téléviseur avec l’appareil photo de votre téléphone.';
+  readonly connectTvConfirm = 'Connecter';
 
   // Cloud sync
   readonly cloudSync = 'Synchronisation cloud';

@@ -610,6 +610,14 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly pairingFailedTitle = 'Associazione non riuscita';
   readonly pairingFailed = "L'associazione non è riuscita.";
   readonly pairingCodeInvalid = 'Codice non valido o scaduto, generane uno nuovo sulla TV.';
+  readonly orSeparator = 'oppure';
+  readonly pairingConfirmTitle = 'Collegare questa TV?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `La TV mostra un codice che termina con «${tail}». Accedere al tuo account su quella TV?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Il codice termina con ${tail}`;
+  readonly pairingOpenLinkHint =
+    "Niente fotocamera? Apri il link della TV con l'app fotocamera del telefono.";
+  readonly connectTvConfirm = 'Collega';
 
   // Cloud sync
   readonly cloudSync = 'Sincronizzazione cloud';

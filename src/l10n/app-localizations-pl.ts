@@ -604,6 +604,13 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pairingFailedTitle = 'Parowanie nie powiodło się';
   readonly pairingFailed = 'Nie udało się sparować.';
   readonly pairingCodeInvalid = 'Kod jest nieprawidłowy lub wygasł, wygeneruj nowy na telewizorze.';
+  readonly orSeparator = 'lub';
+  readonly pairingConfirmTitle = 'Połączyć ten telewizor?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `Telewizor pokazuje kod kończący się na „${tail}”. Zalogować ten telewizor na Twoje konto?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Kod kończy się na ${tail}`;
+  readonly pairingOpenLinkHint = 'Brak aparatu? Otwórz link z telewizora aplikacją aparatu w telefonie.';
+  readonly connectTvConfirm = 'Połącz';
 
   // Cloud sync
   readonly cloudSync = 'Synchronizacja w chmurze';

@@ -607,6 +607,13 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly pairingFailedTitle = 'Falha no pareamento';
   readonly pairingFailed = 'O pareamento falhou.';
   readonly pairingCodeInvalid = 'Código inválido ou expirado, gere um novo na TV.';
+  readonly orSeparator = 'ou';
+  readonly pairingConfirmTitle = 'Ligar esta TV?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `A TV mostra um código que termina em “${tail}”. Iniciar sessão na sua conta nessa TV?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `O código termina em ${tail}`;
+  readonly pairingOpenLinkHint = 'Sem câmara? Abra a ligação da TV com a app de câmara do telemóvel.';
+  readonly connectTvConfirm = 'Ligar';
 
   // Cloud sync
   readonly cloudSync = 'Sincronização na nuvem';

@@ -604,6 +604,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly pairingFailedTitle = 'Ошибка сопряжения';
   readonly pairingFailed = 'Не удалось выполнить сопряжение.';
   readonly pairingCodeInvalid = 'Код недействителен или истёк, создайте новый на телевизоре.';
+  readonly orSeparator = 'или';
+  readonly pairingConfirmTitle = 'Подключить этот телевизор?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `Телевизор показывает код, оканчивающийся на «${tail}». Войти на этом телевизоре в ваш аккаунт?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Код оканчивается на ${tail}`;
+  readonly pairingOpenLinkHint = 'Нет камеры? Откройте ссылку с телевизора приложением камеры на телефоне.';
+  readonly connectTvConfirm = 'Подключить';
 
   // Cloud sync
   readonly cloudSync = 'Облачная синхронизация';

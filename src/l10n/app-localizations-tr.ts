@@ -599,6 +599,13 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly pairingFailedTitle = 'Eşleştirme Başarısız';
   readonly pairingFailed = 'Eşleştirme başarısız oldu.';
   readonly pairingCodeInvalid = "Kod geçersiz veya süresi dolmuş, TV'de yeni bir kod oluşturun.";
+  readonly orSeparator = 'veya';
+  readonly pairingConfirmTitle = 'Bu TV bağlansın mı?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `TV'de "${tail}" ile biten bir kod görünüyor. O TV hesabınızla oturum açsın mı?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Kodun sonu: ${tail}`;
+  readonly pairingOpenLinkHint = "Kamera yok mu? TV'deki bağlantıyı telefonunuzun kamera uygulamasıyla açın.";
+  readonly connectTvConfirm = 'Bağla';
 
   // Cloud sync
   readonly cloudSync = 'Bulut Eşitlemesi';

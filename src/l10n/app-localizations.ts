@@ -578,6 +578,12 @@ export interface AppLocalizations {
   readonly pairingFailedTitle: string;
   readonly pairingFailed: string;
   readonly pairingCodeInvalid: string;
+  readonly orSeparator: string;
+  readonly pairingConfirmTitle: string;
+  readonly pairingConfirmMessage: (tail: string) => string;
+  readonly pairingCodeEndsWith: (tail: string) => string;
+  readonly pairingOpenLinkHint: string;
+  readonly connectTvConfirm: string;
 
   // Cloud sync
   readonly cloudSync: string;
