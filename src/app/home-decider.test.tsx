@@ -2,6 +2,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authServiceProvider, type AuthService } from '../account/auth-service';
+import { CloudSyncStandIn, cloudSyncProvider } from '../account/cloud-sync';
 import { DeviceGateState, DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
 import { Container, override } from '../platform/container';
 import { ContainerProvider } from '../platform/react-hooks';
@@ -32,6 +34,9 @@ beforeEach(async () => {
   const container = new Container([
     override(boxStoreProvider, () => store),
     override(deviceGuardProvider, () => guard),
+    override(cloudSyncProvider, () => new CloudSyncStandIn(() => store)),
+    // The limit screen's sign-out.
+    override(authServiceProvider, () => ({ signOut: async () => undefined }) as unknown as AuthService),
   ]);
   el = document.createElement('div');
   document.body.appendChild(el);
