@@ -24,7 +24,7 @@ function storedPlaylists(page: Page): Promise<Array<Record<string, unknown>>> {
   );
 }
 
-test('a pushed M3U lands once, and an entry without a name is named IPTV', async ({ page }) => {
+test('a pushed M3U lands once, and an entry without a name is named IPTV', async ({ page, browser }) => {
   await page.goto(`${origin}/`);
   await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
   let code: unknown;
@@ -42,13 +42,35 @@ test('a pushed M3U lands once, and an entry without a name is named IPTV', async
         data: { p_kod: code, p_entry: entry },
       })
     ).json();
-  const m3u = { ad: 'Kitchen', tur: 'm3u', m3u_url: 'http://lists.example/kitchen.m3u' };
-  // The start-up registration may still be on its way.
-  await expect.poll(() => submit(m3u), { timeout: 10_000 }).toEqual({ ok: true });
-  expect(await submit(m3u)).toEqual({ ok: true });
-  expect(await submit({ ad: '', tur: 'm3u', m3u_url: 'http://lists.example/other.m3u' })).toEqual({
-    ok: true,
-  });
+  // The code is registered by the start-up; the push page says so until it is.
+  await expect
+    .poll(() => submit({ ad: '', tur: 'm3u', m3u_url: 'http://lists.example/other.m3u' }), {
+      timeout: 10_000,
+    })
+    .toEqual({ ok: true });
+
+  // The push page of this app, opened on another device with the code filled in; sent twice.
+  const sender = await browser.newPage();
+  await sender.goto(`${origin}/send-playlist?kod=${String(code)}`);
+  const form = sender.getByTestId('send-playlist');
+  await expect(form.getByLabel('Device code')).toHaveValue(String(code));
+  await form.getByLabel('Playlist Name (e.g. Home, Summer House)').fill('Kitchen');
+  await form
+    .getByLabel('Enter Your M3U Link (e.g. http://.../get.php)')
+    .fill('http://lists.example/kitchen.m3u');
+  await form.getByRole('button', { name: 'Send' }).click();
+  await expect(form.getByRole('status')).toHaveAttribute('data-outcome', 'sent');
+  await form.getByLabel('Playlist Name (e.g. Home, Summer House)').fill('Kitchen');
+  await form
+    .getByLabel('Enter Your M3U Link (e.g. http://.../get.php)')
+    .fill('http://lists.example/kitchen.m3u');
+  await form.getByRole('button', { name: 'Send' }).click();
+  await expect(form.getByRole('status')).toHaveAttribute('data-outcome', 'sent');
+  await form.getByLabel('Device code').fill('ZZZZ-ZZZZ');
+  await form.getByLabel('Enter Your M3U Link (e.g. http://.../get.php)').fill('http://lists.example/x.m3u');
+  await form.getByRole('button', { name: 'Send' }).click();
+  await expect(form.getByRole('status')).toHaveAttribute('data-outcome', 'unknownCode');
+  await sender.close();
 
   // The next start fetches what waits for this device.
   await page.reload();

@@ -162,6 +162,12 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly waitingForPlaylist = 'في انتظار قائمة تشغيل…';
   readonly playlistReceived = 'تم استلام قائمة التشغيل';
   readonly codeActivatesWhenOnline = 'تعذّر الوصول إلى الخادم — سيتم تفعيل الرمز عند عودتك إلى الاتصال.';
+  readonly sendPlaylistTitle = 'إرسال قائمة تشغيل';
+  readonly sendPlaylistButton = 'إرسال';
+  readonly playlistSent = 'تم الإرسال. تظهر القائمة على الجهاز خلال ثوانٍ.';
+  readonly deviceCodeUnknown = 'لا يوجد جهاز يستخدم هذا الرمز. تحقق من الرمز الظاهر على الجهاز.';
+  readonly sendPlaylistInvalid = 'املأ كل حقول نوع القائمة المختار.';
+  readonly devicePlaylistsFull = 'توجد قوائم كثيرة تنتظر هذا الجهاز؛ افتحه أولًا.';
 
   // Browsing, search and results
   readonly channel = 'القناة';

@@ -168,6 +168,13 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly playlistReceived = 'Playlist empfangen';
   readonly codeActivatesWhenOnline =
     'Server nicht erreichbar — der Code wird aktiviert, sobald Sie wieder online sind.';
+  readonly sendPlaylistTitle = 'Playlist senden';
+  readonly sendPlaylistButton = 'Senden';
+  readonly playlistSent = 'Gesendet. Die Playlist erscheint in wenigen Sekunden auf dem Gerät.';
+  readonly deviceCodeUnknown =
+    'Kein Gerät verwendet diesen Code. Prüfen Sie den Code, den das Gerät anzeigt.';
+  readonly sendPlaylistInvalid = 'Füllen Sie alle Felder der gewählten Playlist-Art aus.';
+  readonly devicePlaylistsFull = 'Für dieses Gerät warten zu viele Playlists; öffnen Sie es zuerst.';
 
   // Browsing, search and results
   readonly channel = 'Sender';

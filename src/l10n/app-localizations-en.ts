@@ -165,6 +165,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly playlistReceived = 'Playlist received';
   readonly codeActivatesWhenOnline =
     "Couldn't reach the server — the code will activate when you're back online.";
+  readonly sendPlaylistTitle = 'Send a playlist';
+  readonly sendPlaylistButton = 'Send';
+  readonly playlistSent = 'Sent. The playlist appears on the device within seconds.';
+  readonly deviceCodeUnknown = 'No device uses this code. Check the code the device shows.';
+  readonly sendPlaylistInvalid = 'Fill in every field of the chosen playlist type.';
+  readonly devicePlaylistsFull = 'Too many playlists are waiting for this device; open it first.';
 
   // Browsing, search and results
   readonly channel = 'Channel';

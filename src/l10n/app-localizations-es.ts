@@ -167,6 +167,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly playlistReceived = 'Lista recibida';
   readonly codeActivatesWhenOnline =
     'No se pudo contactar con el servidor — el código se activará cuando vuelvas a estar en línea.';
+  readonly sendPlaylistTitle = 'Enviar una lista';
+  readonly sendPlaylistButton = 'Enviar';
+  readonly playlistSent = 'Enviada. La lista aparece en el dispositivo en unos segundos.';
+  readonly deviceCodeUnknown =
+    'Ningún dispositivo usa este código. Comprueba el código que muestra el dispositivo.';
+  readonly sendPlaylistInvalid = 'Rellena todos los campos del tipo de lista elegido.';
+  readonly devicePlaylistsFull = 'Hay demasiadas listas esperando a este dispositivo; ábrelo primero.';
 
   // Browsing, search and results
   readonly channel = 'Canal';

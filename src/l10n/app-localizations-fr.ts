@@ -168,6 +168,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly playlistReceived = 'Playlist reçue';
   readonly codeActivatesWhenOnline =
     'Impossible de joindre le serveur — le code sera activé dès que vous serez de nouveau en ligne.';
+  readonly sendPlaylistTitle = 'Envoyer une playlist';
+  readonly sendPlaylistButton = 'Envoyer';
+  readonly playlistSent = 'Envoyée. La playlist apparaît sur l’appareil en quelques secondes.';
+  readonly deviceCodeUnknown = 'Aucun appareil n’utilise ce code. Vérifiez le code affiché par l’appareil.';
+  readonly sendPlaylistInvalid = 'Remplissez tous les champs du type de playlist choisi.';
+  readonly devicePlaylistsFull = 'Trop de playlists attendent cet appareil ; ouvrez-le d’abord.';
 
   // Browsing, search and results
   readonly channel = 'Chaîne';
@@ -618,12 +624,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly pairingFailed = "L'appairage a échoué.";
   readonly pairingCodeInvalid = 'Code invalide ou expiré, générez-en un nouveau sur le téléviseur.';
   readonly orSeparator = 'ou';
-  readonly pairingConfirmTitle = 'Connecter ce téléviseur ?';
+  readonly pairingConfirmTitle = 'Connecter ce téléviseur ?';
   readonly pairingConfirmMessage = (tail: string): string =>
-    `Le téléviseur affiche un code se terminant par « ${tail} ». Connecter ce téléviseur à votre compte ?`;
+    `Le téléviseur affiche un code se terminant par « ${tail} ». Connecter ce téléviseur à votre compte ?`;
   readonly pairingCodeEndsWith = (tail: string): string => `Le code se termine par ${tail}`;
   readonly pairingOpenLinkHint =
-    'Pas de caméra ? Ouvrez le lien du téléviseur avec l’appareil photo de votre téléphone.';
+    'Pas de caméra ? Ouvrez le lien du téléviseur avec l’appareil photo de votre téléphone.';
   readonly connectTvConfirm = 'Connecter';
 
   // Cloud sync

@@ -167,6 +167,13 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly playlistReceived = 'Playlist ricevuta';
   readonly codeActivatesWhenOnline =
     'Impossibile raggiungere il server — il codice si attiverà quando tornerai online.';
+  readonly sendPlaylistTitle = 'Invia una playlist';
+  readonly sendPlaylistButton = 'Invia';
+  readonly playlistSent = 'Inviata. La playlist compare sul dispositivo in pochi secondi.';
+  readonly deviceCodeUnknown =
+    'Nessun dispositivo usa questo codice. Controlla il codice mostrato dal dispositivo.';
+  readonly sendPlaylistInvalid = 'Compila tutti i campi del tipo di playlist scelto.';
+  readonly devicePlaylistsFull = 'Troppe playlist attendono questo dispositivo; aprilo prima.';
 
   // Browsing, search and results
   readonly channel = 'Canale';

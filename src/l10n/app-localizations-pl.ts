@@ -166,6 +166,12 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly playlistReceived = 'Odebrano playlistę';
   readonly codeActivatesWhenOnline =
     'Nie udało się połączyć z serwerem — kod zostanie aktywowany, gdy znów będziesz online.';
+  readonly sendPlaylistTitle = 'Wyślij playlistę';
+  readonly sendPlaylistButton = 'Wyślij';
+  readonly playlistSent = 'Wysłano. Playlista pojawi się na urządzeniu w ciągu kilku sekund.';
+  readonly deviceCodeUnknown = 'Żadne urządzenie nie używa tego kodu. Sprawdź kod widoczny na urządzeniu.';
+  readonly sendPlaylistInvalid = 'Wypełnij wszystkie pola wybranego typu playlisty.';
+  readonly devicePlaylistsFull = 'Na to urządzenie czeka zbyt wiele playlist; najpierw je otwórz.';
 
   // Browsing, search and results
   readonly channel = 'Kanał';

@@ -167,6 +167,13 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly playlistReceived = 'Playlist recebida';
   readonly codeActivatesWhenOnline =
     'Não foi possível acessar o servidor — o código será ativado quando você voltar a ficar online.';
+  readonly sendPlaylistTitle = 'Enviar uma lista';
+  readonly sendPlaylistButton = 'Enviar';
+  readonly playlistSent = 'Enviada. A lista aparece no dispositivo em poucos segundos.';
+  readonly deviceCodeUnknown =
+    'Nenhum dispositivo usa este código. Verifique o código mostrado no dispositivo.';
+  readonly sendPlaylistInvalid = 'Preencha todos os campos do tipo de lista escolhido.';
+  readonly devicePlaylistsFull = 'Há demasiadas listas à espera deste dispositivo; abra-o primeiro.';
 
   // Browsing, search and results
   readonly channel = 'Canal';

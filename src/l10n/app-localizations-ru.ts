@@ -165,6 +165,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly playlistReceived = 'Плейлист получен';
   readonly codeActivatesWhenOnline =
     'Не удалось связаться с сервером — код активируется, когда вы снова будете в сети.';
+  readonly sendPlaylistTitle = 'Отправить плейлист';
+  readonly sendPlaylistButton = 'Отправить';
+  readonly playlistSent = 'Отправлено. Плейлист появится на устройстве через несколько секунд.';
+  readonly deviceCodeUnknown =
+    'Ни одно устройство не использует этот код. Проверьте код на экране устройства.';
+  readonly sendPlaylistInvalid = 'Заполните все поля выбранного типа плейлиста.';
+  readonly devicePlaylistsFull = 'Для этого устройства ждёт слишком много плейлистов; сначала откройте его.';
 
   // Browsing, search and results
   readonly channel = 'Канал';

@@ -163,6 +163,12 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly waitingForPlaylist = 'Liste bekleniyor…';
   readonly playlistReceived = 'Liste alındı';
   readonly codeActivatesWhenOnline = 'Sunucuya ulaşılamadı — kod tekrar çevrimiçi olduğunda etkinleşecek.';
+  readonly sendPlaylistTitle = 'Liste gönder';
+  readonly sendPlaylistButton = 'Gönder';
+  readonly playlistSent = 'Gönderildi. Liste birkaç saniye içinde cihazda görünür.';
+  readonly deviceCodeUnknown = 'Bu kodu kullanan bir cihaz yok. Cihazda görünen kodu kontrol edin.';
+  readonly sendPlaylistInvalid = 'Seçilen liste türünün tüm alanlarını doldurun.';
+  readonly devicePlaylistsFull = 'Bu cihaz için bekleyen çok fazla liste var; önce cihazı açın.';
 
   // Browsing, search and results
   readonly channel = 'Kanal';

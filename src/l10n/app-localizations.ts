@@ -160,6 +160,12 @@ export interface AppLocalizations {
   readonly waitingForPlaylist: string;
   readonly playlistReceived: string;
   readonly codeActivatesWhenOnline: string;
+  readonly sendPlaylistTitle: string;
+  readonly sendPlaylistButton: string;
+  readonly playlistSent: string;
+  readonly deviceCodeUnknown: string;
+  readonly sendPlaylistInvalid: string;
+  readonly devicePlaylistsFull: string;
 
   // Browsing, search and results
   readonly channel: string;

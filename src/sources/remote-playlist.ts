@@ -40,7 +40,22 @@ export function readRemoteDeviceCode(settings: Box, generate: () => string = gen
   return code;
 }
 
-/** The push page with the code filled in. */
-export function remoteSendPageUrl(code: string, host: string = appConfig.webHost): string {
-  return `https://${host}/liste-gonder?kod=${encodeURIComponent(code)}`;
+/** The app's own push page, where the host's household backend keeps the pushed playlists. */
+function householdPushOrigin(): string | null {
+  return appConfig.supabaseUrl === '' && typeof location !== 'undefined' ? location.origin : null;
+}
+
+/**
+ * The push page with the code filled in: the maker's web site for the hosted backend, else this app's
+ * "/send-playlist" page.
+ */
+export function remoteSendPageUrl(
+  code: string,
+  host: string = appConfig.webHost,
+  appOrigin: string | null = householdPushOrigin(),
+): string {
+  const kod = encodeURIComponent(code);
+  return appOrigin !== null
+    ? `${appOrigin}/send-playlist?kod=${kod}`
+    : `https://${host}/liste-gonder?kod=${kod}`;
 }
