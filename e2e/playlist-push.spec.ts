@@ -54,22 +54,16 @@ test('a pushed M3U lands once, and an entry without a name is named IPTV', async
   await sender.goto(`${origin}/send-playlist?kod=${String(code)}`);
   const form = sender.getByTestId('send-playlist');
   await expect(form.getByLabel('Device code')).toHaveValue(String(code));
-  await form.getByLabel('Playlist Name (e.g. Home, Summer House)').fill('Kitchen');
-  await form
-    .getByLabel('Enter Your M3U Link (e.g. http://.../get.php)')
-    .fill('http://lists.example/kitchen.m3u');
-  await form.getByRole('button', { name: 'Send' }).click();
-  await expect(form.getByRole('status')).toHaveAttribute('data-outcome', 'sent');
-  await form.getByLabel('Playlist Name (e.g. Home, Summer House)').fill('Kitchen');
-  await form
-    .getByLabel('Enter Your M3U Link (e.g. http://.../get.php)')
-    .fill('http://lists.example/kitchen.m3u');
-  await form.getByRole('button', { name: 'Send' }).click();
-  await expect(form.getByRole('status')).toHaveAttribute('data-outcome', 'sent');
+  const send = async (name: string, url: string, outcome: string) => {
+    await form.getByLabel('Playlist Name (e.g. Home, Summer House)').fill(name);
+    await form.getByLabel('Enter Your M3U Link (e.g. http://.../get.php)').fill(url);
+    await form.getByRole('button', { name: 'Send' }).click();
+    await expect(form.getByRole('status')).toHaveAttribute('data-outcome', outcome);
+  };
+  await send('Kitchen', 'http://lists.example/kitchen.m3u', 'sent');
+  await send('Kitchen', 'http://lists.example/kitchen.m3u', 'sent');
   await form.getByLabel('Device code').fill('ZZZZ-ZZZZ');
-  await form.getByLabel('Enter Your M3U Link (e.g. http://.../get.php)').fill('http://lists.example/x.m3u');
-  await form.getByRole('button', { name: 'Send' }).click();
-  await expect(form.getByRole('status')).toHaveAttribute('data-outcome', 'unknownCode');
+  await send('Lost', 'http://lists.example/x.m3u', 'unknownCode');
   await sender.close();
 
   // The next start fetches what waits for this device.
