@@ -79,3 +79,13 @@ export async function revealPosterRow(page: Page, title: string): Promise<void> 
     await expect(row).toBeAttached({ timeout: 250 });
   }).toPass({ timeout: 20_000 });
 }
+
+/** On the TV sign-in page, moves the D-pad from the e-mail field down to "Continue as Guest". */
+export async function focusTvGuestButton(page: Page): Promise<void> {
+  const guest = page.getByTestId('tv-sign-in').getByRole('button', { name: 'Continue as Guest' });
+  await expect(page.getByTestId('tv-sign-in').locator(':focus')).toHaveCount(1, { timeout: 10_000 });
+  for (let i = 0; i < 8 && !(await guest.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('ArrowDown');
+  }
+  await expect(guest).toBeFocused();
+}

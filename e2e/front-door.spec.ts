@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { focusTvGuestButton } from './app-fixture';
 import { arrowTo, focusState, galleryProfiles, galleryUrl, openSection } from './gallery-fixture';
 
 // The path of a new user from the first start to a chosen profile and back, on the phone, desktop and
@@ -103,8 +104,7 @@ test.describe('TV layout scale: the short side is 540 logical pixels', () => {
     const page = await context.newPage();
     await page.goto(appUrl);
     await expect(page.locator('[data-tv-scale]')).toHaveAttribute('data-tv-scale', '2');
-    const guest = page.getByTestId('tv-sign-in-stand-in').getByRole('button', { name: 'Continue as Guest' });
-    await expect(guest).toBeFocused({ timeout: 10_000 });
+    await focusTvGuestButton(page);
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-add-profile]')).toBeFocused();
     // The add tile's 100 px disc, drawn at twice its logical size.
@@ -163,8 +163,7 @@ test.describe('TV: Back never leaves a screen without a focused element', () => 
     const context = await browser.newContext({ userAgent: TV_UA, viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
     await page.goto(appUrl);
-    const guest = page.getByTestId('tv-sign-in-stand-in').getByRole('button', { name: 'Continue as Guest' });
-    await expect(guest).toBeFocused({ timeout: 10_000 });
+    await focusTvGuestButton(page);
     await walk(page, ['Enter']);
     await expect(page.locator('[data-add-profile]')).toBeFocused();
     await walk(page, ['Enter']);

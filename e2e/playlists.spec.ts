@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { readBoxEntry, writeBoxEntries, type BoxEntry } from './app-boxes';
+import { focusTvGuestButton } from './app-fixture';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 
@@ -234,7 +235,7 @@ test.describe('TV, by arrows, Enter and Escape', () => {
   }) => {
     const { context, page } = await tvPage(browser);
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeFocused({ timeout: 15_000 });
+    await focusTvGuestButton(page);
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-add-profile]')).toBeFocused();
     await page.keyboard.press('Enter');

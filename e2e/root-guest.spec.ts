@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { focusTvGuestButton } from './app-fixture';
 
 function collectConsole(page: Page): string[] {
   const lines: string[] = [];
@@ -56,11 +57,10 @@ test.describe('on a TV runtime', () => {
     userAgent: 'Mozilla/5.0 (SMART-TV; Linux; Tizen 6.0) AppleWebKit/537.36 Chrome/85.0 TV Safari/537.36',
   });
 
-  test('the TV sign-in stand-in is driven by Enter alone', async ({ page }) => {
+  test('the TV sign-in page is driven by keys alone', async ({ page }) => {
     await page.goto('/');
     await expect(intro(page)).toHaveCount(0, { timeout: 8_000 });
-    const guest = page.getByTestId('tv-sign-in-stand-in').getByRole('button', { name: 'Continue as Guest' });
-    await expect(guest).toBeFocused();
+    await focusTvGuestButton(page);
     await page.keyboard.press('Enter');
     await expect(profilePicker(page)).toBeVisible();
   });

@@ -11,6 +11,10 @@ import { RootApp } from './app/root-app';
 import { MovedElsewhereScreen, OpenElsewhereScreen, StartupFailureScreen } from './app/startup-screens';
 import { loadLanguagesInUse } from './l10n/language-loading';
 import { unawaitedWrite } from './store/box-write';
+import { isSendPlaylistPage, submitPushedPlaylist } from './app/send-playlist-submit';
+import { SendPlaylistPage } from './sources/ui/send-playlist-page';
+import { LocalizationsProvider } from './l10n/localizations-context';
+import { releaseLaunchScreen } from './app/launch-screen';
 
 // Only the languages in use are loaded, each its own chunk: the device's (with English as the fallback)
 // from the first moment, beside the store's opening, and a stored choice once the settings are read.
@@ -65,4 +69,14 @@ const deps = defaultStartupDeps(container, {
   },
   showFailure: () => waitForPress((press) => <StartupFailureScreen onRetry={press} />),
 });
-void runStartup(deps);
+// The push page is a page of its own: it neither opens the store nor starts the app.
+if (isSendPlaylistPage(location.pathname)) {
+  const code = new URLSearchParams(location.search).get('kod') ?? '';
+  render(
+    <LocalizationsProvider>
+      <SendPlaylistPage initialCode={code} submit={submitPushedPlaylist} onShown={releaseLaunchScreen} />
+    </LocalizationsProvider>,
+  );
+} else {
+  void runStartup(deps);
+}

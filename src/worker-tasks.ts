@@ -1,3 +1,4 @@
+import { accountWorkerTasks } from './account/account-worker-tasks';
 import { catalogueWorkerTasks } from './catalogue/catalogue-worker-tasks';
 import { contentWorkerTasks } from './content/content-worker-tasks';
 import { guideWorkerTasks } from './guide/guide-worker-tasks';
@@ -14,4 +15,5 @@ export const appWorkerTasks = {
   ...catalogueWorkerTasks,
   ...guideWorkerTasks,
   ...metadataWorkerTasks,
+  ...accountWorkerTasks,
 } satisfies TaskTable;

@@ -78,11 +78,23 @@ export async function startRealtime(ctx: BackendContext): Promise<Realtime> {
     const rows = await ctx.db
       .as(
         claims,
-        (c) =>
-          c.query(
-            `select to_jsonb(r) as row from public."${change.table}" r where ${where}`,
+        async (c) => {
+          // Only the columns this role may read: a table granted column by column (the pairing codes)
+          // would refuse the whole row.
+          const readable = await c.query<{ name: string }>(
+            `select attname as name from pg_attribute
+              where attrelid = $1::regclass and attnum > 0 and not attisdropped
+                and has_column_privilege($1::regclass, attnum, 'SELECT')`,
+            [`public."${change.table}"`],
+          );
+          const names = readable.rows.map((r) => r.name).filter((n) => columns.has(n));
+          if (names.length === 0) return { rows: [] };
+          const fields = names.map((n) => `'${n}', r."${n}"`).join(', ');
+          return c.query(
+            `select jsonb_build_object(${fields}) as row from public."${change.table}" r where ${where}`,
             keys.map((k) => change.key[k]),
-          ),
+          );
+        },
         { liveSession: false },
       )
       .then((r) => r.rows.map((x: { row: Record<string, unknown> }) => x.row))

@@ -6,7 +6,7 @@ import { PlaylistsScreen } from '../sources/ui/playlists-screen';
 import { PlaylistTypeChooser } from '../sources/ui/playlist-type-chooser';
 import { MainDashboard } from './dashboard/main-dashboard';
 import { SettingsScreen } from './settings/settings-screen';
-import { ReceivePlaylistScreen } from './settings/stand-in-screens';
+import { ReceivePlaylistScreen } from '../sources/ui/receive-playlist-screen';
 import { HiddenCategoriesScreen } from '../catalogue/ui/hidden-categories-screen';
 import { TvSettingsScreen } from './settings/tv-settings-screen';
 

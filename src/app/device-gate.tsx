@@ -1,26 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import { DeviceGateState, deviceGuardProvider } from '../account/device-guard';
-import { useAppLocalizations } from '../l10n/localizations-context';
+import { DeviceLimitScreen } from '../account/ui/device-limit-screen';
 import { debugLog, errorText } from '../platform/debug-log';
 import { useProvider, useWatch } from '../platform/react-hooks';
 import { PulsingLogo } from '../ui/feedback/pulsing-logo';
 import { rootNavigatorKey } from '../navigation';
-import { appTextStyle, bodyTextStyle } from '../ui/layout/fonts';
-
-// Placeholder until the device screens land with the account subsystem.
-function DeviceLimitScreen(): ReactNode {
-  const l = useAppLocalizations();
-  return (
-    <main
-      role="alert"
-      data-testid="device-limit"
-      style={{ minHeight: 'var(--app-height, 100vh)', padding: 48, background: '#160000' }}
-    >
-      <h1 style={appTextStyle({ size: 26, weight: 800, color: '#FFFFFF' })}>{l.deviceLimitReached}</h1>
-      <p style={bodyTextStyle({ size: 16, color: '#FFFFFFB3' })}>{l.deviceLimitMessage}</p>
-    </main>
-  );
-}
 
 function CheckingScreen(): ReactNode {
   return (

@@ -2,6 +2,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authServiceProvider, type AuthService } from '../account/auth-service';
+import { cloudSyncProvider, type CloudSync } from '../account/cloud-sync';
 import { DeviceGateState, deviceGuardProvider, type DeviceGuard } from '../account/device-guard';
 import { Container, override } from '../platform/container';
 import { ValueNotifier } from '../platform/notifier';
@@ -39,6 +41,12 @@ beforeEach(async () => {
   const container = new Container([
     override(boxStoreProvider, () => store),
     override(deviceGuardProvider, () => guard),
+    override(
+      cloudSyncProvider,
+      () => ({ getActiveDevices: async () => [] }) as Partial<CloudSync> as CloudSync,
+    ),
+    // The limit screen's sign-out.
+    override(authServiceProvider, () => ({ signOut: async () => undefined }) as unknown as AuthService),
   ]);
   el = document.createElement('div');
   document.body.appendChild(el);

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { SignInScreen, TvSignInScreen } from '../account/ui/sign-in-stand-in';
+import { useState, type ReactNode } from 'react';
+import { SignInScreen } from '../account/ui/sign-in-stand-in';
+import { TvSignInScreen } from '../account/ui/tv-sign-in-screen';
 import { ProfilePickerScreen } from '../library/ui/profile-picker-screen';
 import { useProvider, useWatch } from '../platform/react-hooks';
 import { useBoxValue } from '../store/use-box-value';
@@ -8,6 +9,7 @@ import { boxStoreProvider } from '../store/store';
 import { authSnapshot, type AuthSnapshot } from './auth-listener';
 import { DeviceGate } from './device-gate';
 import { SplashScreen } from './launch/splash-screen';
+import { capturePairLink, PairLinkOpener } from './pair-link';
 import { isTv } from '../platform/tv-detector';
 
 export type HomeChoice =
@@ -27,6 +29,7 @@ export function decideHome(snapshot: AuthSnapshot | null, guestMode: boolean, tv
 }
 
 export function HomeDecider(): ReactNode {
+  useState(capturePairLink);
   const snapshot = useWatch(authSnapshot);
   const settings = useProvider(boxStoreProvider).box('settings');
   const guestMode = useBoxValue(settings, K.guestMode.key, K.guestMode.dflt);
@@ -43,6 +46,7 @@ export function HomeDecider(): ReactNode {
     case 'deviceGate':
       return (
         <DeviceGate key={choice.key}>
+          <PairLinkOpener />
           <ProfilePickerScreen manage={false} />
         </DeviceGate>
       );

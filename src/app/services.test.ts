@@ -38,6 +38,7 @@ describe('the composition root', () => {
       registered: new ValueNotifier(false),
       registerDevice: async () => undefined,
       fetchPending: async () => [{ id: 'x' }],
+      renewRemoteCode: async () => 'ABCD-EFGH',
     };
     const container = createAppContainer([
       override(boxStoreProvider, () => store),

@@ -36,7 +36,9 @@ import { connectivityProvider, startedConnectivity } from '../platform/connectiv
 import { Container, override, type Override } from '../platform/container';
 import { HttpSpeedTestClient, speedTestClientProvider } from '../platform/speed-test';
 import { debugLog, errorText } from '../platform/debug-log';
-import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
+import { remotePlaylistProvider } from '../sources/remote-playlist';
+import { remotePlaylistDeps } from './remote-playlist-deps';
+import { BackendRemotePlaylist } from '../sources/remote-playlist-service';
 import { playlistScreenServicesProvider } from '../sources/ui/playlist-screen-services';
 import { settingsProvider } from '../store/settings-notifier';
 import { boxStoreProvider } from '../store/store';
@@ -77,7 +79,7 @@ export const appServices: readonly Override[] = [
   ),
   override(downloadServiceProvider, (c) => new HostDownloadService(defaultDownloadServiceDeps(c))),
   override(downloadEntryProvider, (c) => c.read(downloadServiceProvider)),
-  override(remotePlaylistProvider, () => new RemotePlaylistStandIn()),
+  override(remotePlaylistProvider, (c) => new BackendRemotePlaylist(() => remotePlaylistDeps(c))),
   override(tmdbConfigurationProvider, () => new TmdbImageConfiguration()),
   override(
     updateServiceProvider,

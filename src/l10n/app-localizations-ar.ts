@@ -162,6 +162,12 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly waitingForPlaylist = 'في انتظار قائمة تشغيل…';
   readonly playlistReceived = 'تم استلام قائمة التشغيل';
   readonly codeActivatesWhenOnline = 'تعذّر الوصول إلى الخادم — سيتم تفعيل الرمز عند عودتك إلى الاتصال.';
+  readonly sendPlaylistTitle = 'إرسال قائمة تشغيل';
+  readonly sendPlaylistButton = 'إرسال';
+  readonly playlistSent = 'تم الإرسال. تظهر القائمة على الجهاز خلال ثوانٍ.';
+  readonly deviceCodeUnknown = 'لا يوجد جهاز يستخدم هذا الرمز. تحقق من الرمز الظاهر على الجهاز.';
+  readonly sendPlaylistInvalid = 'املأ كل حقول نوع القائمة المختار.';
+  readonly devicePlaylistsFull = 'توجد قوائم كثيرة تنتظر هذا الجهاز؛ افتحه أولًا.';
 
   // Browsing, search and results
   readonly channel = 'القناة';
@@ -594,6 +600,13 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly pairingFailedTitle = 'فشل الإقران';
   readonly pairingFailed = 'فشل الإقران.';
   readonly pairingCodeInvalid = 'الرمز غير صالح أو منتهي الصلاحية، أنشئ رمزًا جديدًا على التلفاز.';
+  readonly orSeparator = 'أو';
+  readonly pairingConfirmTitle = 'هل تريد ربط هذا التلفاز؟';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `يعرض التلفاز رمزًا ينتهي بـ «${tail}». هل تريد تسجيل دخول ذلك التلفاز إلى حسابك؟`;
+  readonly pairingCodeEndsWith = (tail: string): string => `ينتهي الرمز بـ ${tail}`;
+  readonly pairingOpenLinkHint = 'لا توجد كاميرا؟ افتح رابط التلفاز بتطبيق الكاميرا في هاتفك.';
+  readonly connectTvConfirm = 'ربط';
 
   // Cloud sync
   readonly cloudSync = 'المزامنة السحابية';

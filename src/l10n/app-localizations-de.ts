@@ -168,6 +168,13 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly playlistReceived = 'Playlist empfangen';
   readonly codeActivatesWhenOnline =
     'Server nicht erreichbar — der Code wird aktiviert, sobald Sie wieder online sind.';
+  readonly sendPlaylistTitle = 'Playlist senden';
+  readonly sendPlaylistButton = 'Senden';
+  readonly playlistSent = 'Gesendet. Die Playlist erscheint in wenigen Sekunden auf dem Gerät.';
+  readonly deviceCodeUnknown =
+    'Kein Gerät verwendet diesen Code. Prüfen Sie den Code, den das Gerät anzeigt.';
+  readonly sendPlaylistInvalid = 'Füllen Sie alle Felder der gewählten Playlist-Art aus.';
+  readonly devicePlaylistsFull = 'Für dieses Gerät warten zu viele Playlists; öffnen Sie es zuerst.';
 
   // Browsing, search and results
   readonly channel = 'Sender';
@@ -614,6 +621,14 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly pairingFailedTitle = 'Kopplung fehlgeschlagen';
   readonly pairingFailed = 'Kopplung fehlgeschlagen.';
   readonly pairingCodeInvalid = 'Code ungültig oder abgelaufen, erzeugen Sie auf dem TV-Gerät einen neuen.';
+  readonly orSeparator = 'oder';
+  readonly pairingConfirmTitle = 'Diesen Fernseher verbinden?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `Der Fernseher zeigt einen Code, der auf „${tail}“ endet. Diesen Fernseher bei Ihrem Konto anmelden?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Code endet auf ${tail}`;
+  readonly pairingOpenLinkHint =
+    'Keine Kamera? Öffnen Sie den Link des Fernsehers mit der Kamera-App Ihres Telefons.';
+  readonly connectTvConfirm = 'Verbinden';
 
   // Cloud sync
   readonly cloudSync = 'Cloud-Synchronisierung';

@@ -165,6 +165,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly playlistReceived = 'Playlist received';
   readonly codeActivatesWhenOnline =
     "Couldn't reach the server — the code will activate when you're back online.";
+  readonly sendPlaylistTitle = 'Send a playlist';
+  readonly sendPlaylistButton = 'Send';
+  readonly playlistSent = 'Sent. The playlist appears on the device within seconds.';
+  readonly deviceCodeUnknown = 'No device uses this code. Check the code the device shows.';
+  readonly sendPlaylistInvalid = 'Fill in every field of the chosen playlist type.';
+  readonly devicePlaylistsFull = 'Too many playlists are waiting for this device; open it first.';
 
   // Browsing, search and results
   readonly channel = 'Channel';
@@ -600,6 +606,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pairingFailedTitle = 'Pairing Failed';
   readonly pairingFailed = 'Pairing failed.';
   readonly pairingCodeInvalid = 'Code invalid or expired, generate a new one on the TV.';
+  readonly orSeparator = 'or';
+  readonly pairingConfirmTitle = 'Connect this TV?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `The TV shows a code ending in "${tail}". Sign that TV in to your account?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Code ends in ${tail}`;
+  readonly pairingOpenLinkHint = "No camera here? Open the TV's link with your phone's camera app.";
+  readonly connectTvConfirm = 'Connect';
 
   // Cloud sync
   readonly cloudSync = 'Cloud Sync';

@@ -167,6 +167,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly playlistReceived = 'Lista recibida';
   readonly codeActivatesWhenOnline =
     'No se pudo contactar con el servidor — el código se activará cuando vuelvas a estar en línea.';
+  readonly sendPlaylistTitle = 'Enviar una lista';
+  readonly sendPlaylistButton = 'Enviar';
+  readonly playlistSent = 'Enviada. La lista aparece en el dispositivo en unos segundos.';
+  readonly deviceCodeUnknown =
+    'Ningún dispositivo usa este código. Comprueba el código que muestra el dispositivo.';
+  readonly sendPlaylistInvalid = 'Rellena todos los campos del tipo de lista elegido.';
+  readonly devicePlaylistsFull = 'Hay demasiadas listas esperando a este dispositivo; ábrelo primero.';
 
   // Browsing, search and results
   readonly channel = 'Canal';
@@ -610,6 +617,14 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly pairingFailedTitle = 'Error de emparejamiento';
   readonly pairingFailed = 'No se pudo emparejar.';
   readonly pairingCodeInvalid = 'Código no válido o caducado; genera uno nuevo en el televisor.';
+  readonly orSeparator = 'o';
+  readonly pairingConfirmTitle = '¿Conectar este televisor?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `El televisor muestra un código que termina en «${tail}». ¿Iniciar sesión en ese televisor con tu cuenta?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `El código termina en ${tail}`;
+  readonly pairingOpenLinkHint =
+    '¿Sin cámara? Abre el enlace del televisor con la app de cámara del teléfono.';
+  readonly connectTvConfirm = 'Conectar';
 
   // Cloud sync
   readonly cloudSync = 'Sincronización en la nube';

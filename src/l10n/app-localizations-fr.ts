@@ -168,6 +168,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly playlistReceived = 'Playlist reçue';
   readonly codeActivatesWhenOnline =
     'Impossible de joindre le serveur — le code sera activé dès que vous serez de nouveau en ligne.';
+  readonly sendPlaylistTitle = 'Envoyer une playlist';
+  readonly sendPlaylistButton = 'Envoyer';
+  readonly playlistSent = 'Envoyée. La playlist apparaît sur l’appareil en quelques secondes.';
+  readonly deviceCodeUnknown = 'Aucun appareil n’utilise ce code. Vérifiez le code affiché par l’appareil.';
+  readonly sendPlaylistInvalid = 'Remplissez tous les champs du type de playlist choisi.';
+  readonly devicePlaylistsFull = 'Trop de playlists attendent cet appareil\u00a0; ouvrez-le d’abord.';
 
   // Browsing, search and results
   readonly channel = 'Chaîne';
@@ -617,6 +623,14 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly pairingFailedTitle = "Échec de l'appairage";
   readonly pairingFailed = "L'appairage a échoué.";
   readonly pairingCodeInvalid = 'Code invalide ou expiré, générez-en un nouveau sur le téléviseur.';
+  readonly orSeparator = 'ou';
+  readonly pairingConfirmTitle = 'Connecter ce téléviseur\u00a0?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `Le téléviseur affiche un code se terminant par « ${tail} ». Connecter ce téléviseur à votre compte\u00a0?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Le code se termine par ${tail}`;
+  readonly pairingOpenLinkHint =
+    'Pas de caméra\u00a0? Ouvrez le lien du téléviseur avec l’appareil photo de votre téléphone.';
+  readonly connectTvConfirm = 'Connecter';
 
   // Cloud sync
   readonly cloudSync = 'Synchronisation cloud';
@@ -877,7 +891,7 @@ ${error}`;
 
   // The front door: missing or invalid fields, and a forgotten PIN without a parental PIN
   readonly noParentalPinToReset =
-    "Aucun code PIN du verrouillage parental n'est défini : ce code PIN ne peut donc pas être réinitialisé ici. Pour retirer le verrouillage, modifiez le profil avec son code PIN et désactivez le verrouillage du profil.";
+    "Aucun code PIN du verrouillage parental n'est défini\u00a0: ce code PIN ne peut donc pas être réinitialisé ici. Pour retirer le verrouillage, modifiez le profil avec son code PIN et désactivez le verrouillage du profil.";
   readonly enterProfileName = 'Saisissez un nom de profil.';
   readonly choosePlaylistForProfile = 'Choisissez une playlist pour ce profil, ou ajoutez-en une.';
   readonly invalidPlaylistAddress = 'Saisissez une adresse complète commençant par http:// ou https://.';

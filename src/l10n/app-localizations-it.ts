@@ -167,6 +167,13 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly playlistReceived = 'Playlist ricevuta';
   readonly codeActivatesWhenOnline =
     'Impossibile raggiungere il server — il codice si attiverà quando tornerai online.';
+  readonly sendPlaylistTitle = 'Invia una playlist';
+  readonly sendPlaylistButton = 'Invia';
+  readonly playlistSent = 'Inviata. La playlist compare sul dispositivo in pochi secondi.';
+  readonly deviceCodeUnknown =
+    'Nessun dispositivo usa questo codice. Controlla il codice mostrato dal dispositivo.';
+  readonly sendPlaylistInvalid = 'Compila tutti i campi del tipo di playlist scelto.';
+  readonly devicePlaylistsFull = 'Troppe playlist attendono questo dispositivo; aprilo prima.';
 
   // Browsing, search and results
   readonly channel = 'Canale';
@@ -610,6 +617,14 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly pairingFailedTitle = 'Associazione non riuscita';
   readonly pairingFailed = "L'associazione non è riuscita.";
   readonly pairingCodeInvalid = 'Codice non valido o scaduto, generane uno nuovo sulla TV.';
+  readonly orSeparator = 'oppure';
+  readonly pairingConfirmTitle = 'Collegare questa TV?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `La TV mostra un codice che termina con «${tail}». Accedere al tuo account su quella TV?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Il codice termina con ${tail}`;
+  readonly pairingOpenLinkHint =
+    "Niente fotocamera? Apri il link della TV con l'app fotocamera del telefono.";
+  readonly connectTvConfirm = 'Collega';
 
   // Cloud sync
   readonly cloudSync = 'Sincronizzazione cloud';

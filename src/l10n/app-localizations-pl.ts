@@ -166,6 +166,12 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly playlistReceived = 'Odebrano playlistę';
   readonly codeActivatesWhenOnline =
     'Nie udało się połączyć z serwerem — kod zostanie aktywowany, gdy znów będziesz online.';
+  readonly sendPlaylistTitle = 'Wyślij playlistę';
+  readonly sendPlaylistButton = 'Wyślij';
+  readonly playlistSent = 'Wysłano. Playlista pojawi się na urządzeniu w ciągu kilku sekund.';
+  readonly deviceCodeUnknown = 'Żadne urządzenie nie używa tego kodu. Sprawdź kod widoczny na urządzeniu.';
+  readonly sendPlaylistInvalid = 'Wypełnij wszystkie pola wybranego typu playlisty.';
+  readonly devicePlaylistsFull = 'Na to urządzenie czeka zbyt wiele playlist; najpierw je otwórz.';
 
   // Browsing, search and results
   readonly channel = 'Kanał';
@@ -604,6 +610,13 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pairingFailedTitle = 'Parowanie nie powiodło się';
   readonly pairingFailed = 'Nie udało się sparować.';
   readonly pairingCodeInvalid = 'Kod jest nieprawidłowy lub wygasł, wygeneruj nowy na telewizorze.';
+  readonly orSeparator = 'lub';
+  readonly pairingConfirmTitle = 'Połączyć ten telewizor?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `Telewizor pokazuje kod kończący się na „${tail}”. Zalogować ten telewizor na Twoje konto?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Kod kończy się na ${tail}`;
+  readonly pairingOpenLinkHint = 'Brak aparatu? Otwórz link z telewizora aplikacją aparatu w telefonie.';
+  readonly connectTvConfirm = 'Połącz';
 
   // Cloud sync
   readonly cloudSync = 'Synchronizacja w chmurze';

@@ -167,6 +167,13 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly playlistReceived = 'Playlist recebida';
   readonly codeActivatesWhenOnline =
     'Não foi possível acessar o servidor — o código será ativado quando você voltar a ficar online.';
+  readonly sendPlaylistTitle = 'Enviar uma lista';
+  readonly sendPlaylistButton = 'Enviar';
+  readonly playlistSent = 'Enviada. A lista aparece no dispositivo em poucos segundos.';
+  readonly deviceCodeUnknown =
+    'Nenhum dispositivo usa este código. Verifique o código mostrado no dispositivo.';
+  readonly sendPlaylistInvalid = 'Preencha todos os campos do tipo de lista escolhido.';
+  readonly devicePlaylistsFull = 'Há demasiadas listas à espera deste dispositivo; abra-o primeiro.';
 
   // Browsing, search and results
   readonly channel = 'Canal';
@@ -607,6 +614,13 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly pairingFailedTitle = 'Falha no pareamento';
   readonly pairingFailed = 'O pareamento falhou.';
   readonly pairingCodeInvalid = 'Código inválido ou expirado, gere um novo na TV.';
+  readonly orSeparator = 'ou';
+  readonly pairingConfirmTitle = 'Ligar esta TV?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `A TV mostra um código que termina em “${tail}”. Iniciar sessão na sua conta nessa TV?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `O código termina em ${tail}`;
+  readonly pairingOpenLinkHint = 'Sem câmara? Abra a ligação da TV com a app de câmara do telemóvel.';
+  readonly connectTvConfirm = 'Ligar';
 
   // Cloud sync
   readonly cloudSync = 'Sincronização na nuvem';

@@ -165,6 +165,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly playlistReceived = 'Плейлист получен';
   readonly codeActivatesWhenOnline =
     'Не удалось связаться с сервером — код активируется, когда вы снова будете в сети.';
+  readonly sendPlaylistTitle = 'Отправить плейлист';
+  readonly sendPlaylistButton = 'Отправить';
+  readonly playlistSent = 'Отправлено. Плейлист появится на устройстве через несколько секунд.';
+  readonly deviceCodeUnknown =
+    'Ни одно устройство не использует этот код. Проверьте код на экране устройства.';
+  readonly sendPlaylistInvalid = 'Заполните все поля выбранного типа плейлиста.';
+  readonly devicePlaylistsFull = 'Для этого устройства ждёт слишком много плейлистов; сначала откройте его.';
 
   // Browsing, search and results
   readonly channel = 'Канал';
@@ -604,6 +611,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly pairingFailedTitle = 'Ошибка сопряжения';
   readonly pairingFailed = 'Не удалось выполнить сопряжение.';
   readonly pairingCodeInvalid = 'Код недействителен или истёк, создайте новый на телевизоре.';
+  readonly orSeparator = 'или';
+  readonly pairingConfirmTitle = 'Подключить этот телевизор?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `Телевизор показывает код, оканчивающийся на «${tail}». Войти на этом телевизоре в ваш аккаунт?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Код оканчивается на ${tail}`;
+  readonly pairingOpenLinkHint = 'Нет камеры? Откройте ссылку с телевизора приложением камеры на телефоне.';
+  readonly connectTvConfirm = 'Подключить';
 
   // Cloud sync
   readonly cloudSync = 'Облачная синхронизация';

@@ -163,6 +163,12 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly waitingForPlaylist = 'Liste bekleniyor…';
   readonly playlistReceived = 'Liste alındı';
   readonly codeActivatesWhenOnline = 'Sunucuya ulaşılamadı — kod tekrar çevrimiçi olduğunda etkinleşecek.';
+  readonly sendPlaylistTitle = 'Liste gönder';
+  readonly sendPlaylistButton = 'Gönder';
+  readonly playlistSent = 'Gönderildi. Liste birkaç saniye içinde cihazda görünür.';
+  readonly deviceCodeUnknown = 'Bu kodu kullanan bir cihaz yok. Cihazda görünen kodu kontrol edin.';
+  readonly sendPlaylistInvalid = 'Seçilen liste türünün tüm alanlarını doldurun.';
+  readonly devicePlaylistsFull = 'Bu cihaz için bekleyen çok fazla liste var; önce cihazı açın.';
 
   // Browsing, search and results
   readonly channel = 'Kanal';
@@ -599,6 +605,13 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly pairingFailedTitle = 'Eşleştirme Başarısız';
   readonly pairingFailed = 'Eşleştirme başarısız oldu.';
   readonly pairingCodeInvalid = "Kod geçersiz veya süresi dolmuş, TV'de yeni bir kod oluşturun.";
+  readonly orSeparator = 'veya';
+  readonly pairingConfirmTitle = 'Bu TV bağlansın mı?';
+  readonly pairingConfirmMessage = (tail: string): string =>
+    `TV'de "${tail}" ile biten bir kod görünüyor. O TV hesabınızla oturum açsın mı?`;
+  readonly pairingCodeEndsWith = (tail: string): string => `Kodun sonu: ${tail}`;
+  readonly pairingOpenLinkHint = "Kamera yok mu? TV'deki bağlantıyı telefonunuzun kamera uygulamasıyla açın.";
+  readonly connectTvConfirm = 'Bağla';
 
   // Cloud sync
   readonly cloudSync = 'Bulut Eşitlemesi';

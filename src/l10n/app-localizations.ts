@@ -160,6 +160,12 @@ export interface AppLocalizations {
   readonly waitingForPlaylist: string;
   readonly playlistReceived: string;
   readonly codeActivatesWhenOnline: string;
+  readonly sendPlaylistTitle: string;
+  readonly sendPlaylistButton: string;
+  readonly playlistSent: string;
+  readonly deviceCodeUnknown: string;
+  readonly sendPlaylistInvalid: string;
+  readonly devicePlaylistsFull: string;
 
   // Browsing, search and results
   readonly channel: string;
@@ -578,6 +584,12 @@ export interface AppLocalizations {
   readonly pairingFailedTitle: string;
   readonly pairingFailed: string;
   readonly pairingCodeInvalid: string;
+  readonly orSeparator: string;
+  readonly pairingConfirmTitle: string;
+  readonly pairingConfirmMessage: (tail: string) => string;
+  readonly pairingCodeEndsWith: (tail: string) => string;
+  readonly pairingOpenLinkHint: string;
+  readonly connectTvConfirm: string;
 
   // Cloud sync
   readonly cloudSync: string;

@@ -3,30 +3,20 @@ import { defineBoundProvider } from '../platform/container';
 import { ValueNotifier } from '../platform/notifier';
 import type { Box, Json } from '../store/boxes';
 
+/** The playlist records one fetch added; empty when nothing was added. */
+export type RemoteFetchResult = Record<string, Json>[];
+
 /** Playlist push by code: this device's registration and the records pushed to it. */
 export interface RemotePlaylist {
   /** True once the backend accepted this device's code; screens show their status line from it. */
   readonly registered: ValueNotifier<boolean>;
   registerDevice(): Promise<void>;
-  /** The playlist records received by this fetch. */
-  fetchPending(): Promise<Record<string, Json>[]>;
+  fetchPending(): Promise<RemoteFetchResult>;
+  /** Replaces the code (the old one stops working) and registers the new one. */
+  renewRemoteCode(): Promise<string>;
 }
 
 export const remotePlaylistProvider = defineBoundProvider<RemotePlaylist>('remotePlaylist');
-
-/**
- * Stand-in until playlist push by code lands (it needs the backend): nothing is registered or fetched,
- * so the registered flag stays false.
- */
-export class RemotePlaylistStandIn implements RemotePlaylist {
-  readonly registered = new ValueNotifier(false);
-
-  async registerDevice(): Promise<void> {}
-
-  async fetchPending(): Promise<Record<string, Json>[]> {
-    return [];
-  }
-}
 
 export const REMOTE_CODE_KEY = 'uzak_cihaz_kodu';
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -50,7 +40,22 @@ export function readRemoteDeviceCode(settings: Box, generate: () => string = gen
   return code;
 }
 
-/** The push page with the code filled in. */
-export function remoteSendPageUrl(code: string, host: string = appConfig.webHost): string {
-  return `https://${host}/liste-gonder?kod=${encodeURIComponent(code)}`;
+/** The app's own push page, where the host's household backend keeps the pushed playlists. */
+function householdPushOrigin(): string | null {
+  return appConfig.supabaseUrl === '' && typeof location !== 'undefined' ? location.origin : null;
+}
+
+/**
+ * The push page with the code filled in: the maker's web site for the hosted backend, else this app's
+ * "/send-playlist" page.
+ */
+export function remoteSendPageUrl(
+  code: string,
+  host: string = appConfig.webHost,
+  appOrigin: string | null = householdPushOrigin(),
+): string {
+  const kod = encodeURIComponent(code);
+  return appOrigin !== null
+    ? `${appOrigin}/send-playlist?kod=${kod}`
+    : `https://${host}/liste-gonder?kod=${kod}`;
 }

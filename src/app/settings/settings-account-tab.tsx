@@ -26,6 +26,8 @@ import {
 
 import { StreamHealthCheckScreen } from './stream-health-check-screen';
 import { AccountScreen } from './stand-in-screens';
+import { ConnectTvScreen } from '../../account/ui/connect-tv-screen';
+import { DevicesScreen } from '../../account/ui/devices-screen';
 import {
   Rows,
   Section,
@@ -156,7 +158,7 @@ export function AccountTab(props: TabProps): ReactNode {
                 title={l.deviceManagement}
                 subtitle={l.activeDevicesSubtitle}
                 trailing={chevron}
-                onTap={() => pushStandIn('DevicesScreen', l.deviceManagement)}
+                onTap={() => void nav.push({ build: () => <DevicesScreen /> })}
               />,
               !isTv() && signedIn && (
                 <SettingsRow
@@ -166,7 +168,7 @@ export function AccountTab(props: TabProps): ReactNode {
                   title={l.connectTvApp}
                   subtitle={l.quickSignInWithPhone}
                   trailing={chevron}
-                  onTap={() => pushStandIn('ConnectTvScreen', l.connectTvApp)}
+                  onTap={() => void nav.push({ build: () => <ConnectTvScreen /> })}
                 />
               ),
               signedIn && (

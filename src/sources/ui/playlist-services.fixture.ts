@@ -80,6 +80,7 @@ export async function playlistWorld(
       registered: new ValueNotifier(false),
       registerDevice: async () => {},
       fetchPending: async () => [],
+      renewRemoteCode: async () => 'NEWC-0DE2',
     },
     poll,
     now: () => world.clock++,

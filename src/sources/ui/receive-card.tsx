@@ -7,6 +7,7 @@ import { AppIcon } from '../../ui/images/icons';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { readRemoteDeviceCode, remoteSendPageUrl } from '../remote-playlist';
 import { FormButton } from './form-button';
+import { RegistrationStatus } from './registration-status';
 import type { PlaylistScreenServices } from './playlist-screen-services';
 import { copyDeviceCode } from './playlists-flow';
 import styles from './playlists.module.css';
@@ -55,17 +56,7 @@ export function ReceiveCard({ services, wide }: ReceiveCardProps): ReactNode {
         <span className={styles.code} style={{ fontSize: wide ? 30 : 26 }} data-device-code="">
           {code}
         </span>
-        {registered ? (
-          <span className={styles.status}>
-            <span className={styles.spinner} aria-hidden />
-            {l.waitingForPlaylist}
-          </span>
-        ) : (
-          <span className={styles.status} data-offline="">
-            <AppIcon name="cloud-off" size={16} />
-            {l.codeActivatesWhenOnline}
-          </span>
-        )}
+        <RegistrationStatus registered={registered} />
         {!wide && write ? (
           <FormButton
             className={styles.copy}
