@@ -277,9 +277,19 @@ function chnoOfBytes(buf: Uint8Array, from: number, to: number): number {
 }
 
 /** Start of the display name: after the first comma after the last quote, else after the first comma. */
-function nameStart(buf: Uint8Array, start: number, end: number, lastQuote: number, firstComma: number) {
-  if (lastQuote >= start) for (let i = lastQuote + 1; i < end; i++) if (buf[i] === 0x2c) return i + 1;
-  return firstComma >= 0 ? firstComma + 1 : start;
+function nameStart(buf: Uint8Array, start: number, end: number): number {
+  // Searched from the end: the name is short and the attributes are long.
+  let comma = -1;
+  for (let i = end - 1; i >= start; i--) {
+    const b = buf[i];
+    if (b === 0x22) {
+      if (comma >= 0) return comma + 1;
+      break;
+    }
+    if (b === 0x2c) comma = i;
+  }
+  for (let i = start; i < end; i++) if (buf[i] === 0x2c) return i + 1;
+  return start;
 }
 
 const isExtinf = (b: Uint8Array, i: number, end: number): boolean =>
@@ -354,8 +364,6 @@ function scanUtf8(buf: Uint8Array): ChannelColumns | null {
       pending = false;
       continue;
     }
-    let lastQuote = -1;
-    let firstComma = -1;
     let eqCount = 0;
     let lineAscii = true;
     i = start;
@@ -363,10 +371,7 @@ function scanUtf8(buf: Uint8Array): ChannelColumns | null {
       const b = buf[i];
       if (b < 0x3e) {
         if (b === 0x0a || b === 0x0d) break;
-        if (b === 0x22) lastQuote = i;
-        else if (b === 0x2c) {
-          if (firstComma < 0) firstComma = i;
-        } else if (b === 0x3d) {
+        if (b === 0x3d) {
           if (eqCount === eqs.length) {
             const next = new Int32Array(eqCount * 2);
             next.set(eqs);
@@ -386,7 +391,7 @@ function scanUtf8(buf: Uint8Array): ChannelColumns | null {
     if (first !== 0x23 /* # */ || !isExtinf(buf, start, end)) continue;
     pending = true;
     ascii = lineAscii;
-    ns = skipSpaceBytes(buf, nameStart(buf, start, end, lastQuote, firstComma), end);
+    ns = skipSpaceBytes(buf, nameStart(buf, start, end), end);
     ne = dropSpaceBytes(buf, ns, end);
     scanAttributes(buf, start, end, eqs, eqCount);
     ls = found[LOGO] < 0 ? 0 : found[LOGO];
