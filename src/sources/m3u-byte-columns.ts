@@ -3,7 +3,6 @@ import { channelColumns, type ChannelColumns, type PackedTexts } from '../conten
 import { sequenceLength } from '../platform/utf8-sequence';
 import {
   dropSpaceBytes,
-  endsWithBytes,
   endsWithFoldedBytes,
   hasEpisodeMarkerBytes,
   isFileUrlBytes,
@@ -212,6 +211,26 @@ const GROUP = 4;
 const CHNO = 6;
 const found = new Int32Array(8);
 
+// The two case-significant names, compared from their last letter with the codes written out: this runs
+// at every "=" of every line.
+const isTvgLogo = (b: Uint8Array, min: number, at: number): boolean =>
+  at - 8 >= min &&
+  b[at - 2] === 0x67 /* g */ &&
+  b[at - 3] === 0x6f /* o */ &&
+  b[at - 4] === 0x6c /* l */ &&
+  b[at - 5] === 0x2d /* - */ &&
+  b[at - 6] === 0x67 /* g */ &&
+  b[at - 7] === 0x76 /* v */ &&
+  b[at - 8] === 0x74; /* t */
+
+const isTvgId = (b: Uint8Array, min: number, at: number): boolean =>
+  at - 6 >= min &&
+  b[at - 2] === 0x69 /* i */ &&
+  b[at - 3] === 0x2d /* - */ &&
+  b[at - 4] === 0x67 /* g */ &&
+  b[at - 5] === 0x76 /* v */ &&
+  b[at - 6] === 0x74; /* t */
+
 /** The first value of each attribute in the line `buf[start, end)`, looked for at its "=" signs. */
 function scanAttributes(buf: Uint8Array, start: number, end: number, eqs: Int32Array, eqCount: number) {
   found[LOGO] = found[ID] = found[GROUP] = found[CHNO] = -1;
@@ -220,7 +239,7 @@ function scanAttributes(buf: Uint8Array, start: number, end: number, eqs: Int32A
     const from = eq + 1;
     const before = buf[eq - 1] | 0x20;
     if (before === 0x6f /* o */) {
-      if (found[LOGO] < 0 && endsWithBytes(buf, start, eq, 'tvg-logo')) {
+      if (found[LOGO] < 0 && isTvgLogo(buf, start, eq)) {
         const q = closingQuote(buf, from, end, 0x22, true);
         if (q >= 0) {
           found[LOGO] = from + 1;
@@ -234,7 +253,7 @@ function scanAttributes(buf: Uint8Array, start: number, end: number, eqs: Int32A
         }
       }
     } else if (before === 0x64 /* d */) {
-      if (found[ID] < 0 && endsWithBytes(buf, start, eq, 'tvg-id')) {
+      if (found[ID] < 0 && isTvgId(buf, start, eq)) {
         const q = closingQuote(buf, from, end, 0x22, true);
         if (q >= 0) {
           found[ID] = from + 1;

@@ -111,11 +111,3 @@ export function endsWithFoldedBytes(buf: Uint8Array, min: number, end: number, n
   for (let i = 0; i < name.length; i++) if (lower(buf[start + i]) !== name.charCodeAt(i)) return false;
   return true;
 }
-
-/** Whether the ASCII `name` ends right before `end`, not before `min`, letter case significant. */
-export function endsWithBytes(buf: Uint8Array, min: number, end: number, name: string): boolean {
-  const start = end - name.length;
-  if (start < min) return false;
-  for (let i = name.length - 1; i >= 0; i--) if (buf[start + i] !== name.charCodeAt(i)) return false;
-  return true;
-}
