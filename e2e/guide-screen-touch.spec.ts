@@ -13,6 +13,7 @@ import {
 // recognition and scrolling, as a finger's would. A diagonal swipe scrolls both axes at once, the strip
 // and the column following, and opens no programme; a tap does.
 
+const COLUMN = 172;
 let world: GuideWorld;
 test.beforeAll(async () => {
   world = await startGuideWorld();
@@ -94,6 +95,9 @@ test('a diagonal swipe scrolls rows, strip and column together and opens nothing
   await cdp.detach();
 
   // A tap, unlike the swipe, opens the programme.
-  await page.touchscreen.tap(after.block.x + after.block.width / 2, after.block.y + after.block.height / 2);
+  // On its part that the sticky channel column does not cover.
+  const left = Math.max(after.block.x, box.x + COLUMN);
+  const right = Math.min(after.block.x + after.block.width, box.x + box.width);
+  await page.touchscreen.tap((left + right) / 2, after.block.y + after.block.height / 2);
   await expect(dialog(page)).toBeVisible();
 });
