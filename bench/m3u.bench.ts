@@ -1,13 +1,15 @@
 import { parseM3U } from '@iptv/playlist';
 import iptvPlaylistParser from 'iptv-playlist-parser';
 import { M3uParser as PeerM3uParser } from 'm3u-parser-generator';
+import { m3uColumnsFromBytes } from '../src/sources/m3u-byte-columns';
 import { M3uParser } from '../src/sources/m3u-parser';
 import { decodePlaylistBytes } from '../src/sources/playlist-decoding';
 import { generateM3u } from '../test/m3u-generator';
 import type { BenchEntry } from './define';
 
 // Bytes to items for a 100k-entry playlist (~22 MB, UTF-8 with Turkish letters). Every contender starts
-// from the same bytes and decodes them, since that is what a downloaded playlist is.
+// from the same bytes, since that is what a downloaded playlist is: the peers decode them and parse the
+// text; ours scans the bytes into the list's columns, as the app keeps them.
 
 let bytes100k: Uint8Array | null = null;
 let bytes1m: Uint8Array | null = null;
@@ -38,6 +40,15 @@ export const benchmarks: BenchEntry[] = [
     unit: 'ms',
     setup: playlist100k,
     run: () => {
+      sink ^= m3uColumnsFromBytes(playlist100k()).types.length;
+    },
+  },
+  {
+    // The text parser, decoding first, for the items of a pasted text or a background parse.
+    name: 'm3u.parse.100k.text-to-items',
+    unit: 'ms',
+    setup: playlist100k,
+    run: () => {
       sink ^= M3uParser.parse(decodePlaylistBytes(playlist100k())).length;
     },
   },
@@ -49,7 +60,7 @@ export const benchmarks: BenchEntry[] = [
     unit: 'ms',
     setup: playlist1m,
     run: () => {
-      sink ^= M3uParser.parse(decodePlaylistBytes(playlist1m())).length;
+      sink ^= m3uColumnsFromBytes(playlist1m()).types.length;
     },
     iterations: 3,
     time: 0,
@@ -62,7 +73,7 @@ export const benchmarks: BenchEntry[] = [
     name: 'm3u.parse.nel-line.195k',
     unit: 'ms',
     run: () => {
-      sink ^= M3uParser.parse(decodePlaylistBytes(nelBytes)).length;
+      sink ^= m3uColumnsFromBytes(nelBytes).types.length;
     },
   },
   {

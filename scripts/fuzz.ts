@@ -12,9 +12,11 @@ import { fuzzHostListeners } from './fuzz-host.ts';
 import { buildCatalogInBackground } from '../src/catalogue/catalogue-build-job';
 import type { CatalogBuildInput } from '../src/catalogue/catalogue-build';
 import { Series } from '../src/content/channel';
+import { channelsFromColumns } from '../src/content/list-columns';
 import { readProfileList } from '../src/library/profile';
 import { redact } from '../src/platform/redact';
 import { REDACTION_CASES } from '../src/platform/redact-cases.fixture';
+import { m3uColumnsFromBytes } from '../src/sources/m3u-byte-columns';
 import { M3uParser } from '../src/sources/m3u-parser';
 import { decodePlaylistBytes, encodeLatin5 } from '../src/sources/playlist-decoding';
 import { buildXtreamCatalog, categoryMap } from '../src/sources/xtream-catalog';
@@ -332,7 +334,12 @@ const targets: Target[] = [
       const text = mutateText(r.pick(m3uSeeds), r);
       return mutateBytes(r.chance(0.3) ? encodeLatin5(text) : encoder.encode(text), r);
     },
-    run: (bytes) => decodePlaylistBytes(bytes as Uint8Array),
+    run: (bytes) => {
+      // The byte scanner must give the items of decoding and parsing the text.
+      const items = JSON.stringify(M3uParser.parse(decodePlaylistBytes(bytes as Uint8Array)));
+      if (JSON.stringify(channelsFromColumns(m3uColumnsFromBytes(bytes as Uint8Array))) !== items)
+        throw new Error('the byte scanner and the text parser disagree');
+    },
   },
   {
     name: 'xtream-catalogue',

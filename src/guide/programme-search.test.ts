@@ -87,6 +87,34 @@ describe('searchProgrammes', () => {
     expect(Math.max(...starts)).toBe(BASE + 199 * 60_000);
   });
 
+  it('keeps, among many equal starts over channels and columns, the 200 first by start, then channel', () => {
+    // Channels a..e (e in columns too), starts from a few values, so that ties cross the 200th hit.
+    const ids = ['a', 'b', 'c', 'd', 'e'];
+    const lists = new Map(
+      ids.map((id, j) => [
+        id,
+        Array.from({ length: 90 }, (_, i) => p(`News ${id}${i}`, ((i * 7 + j) % 9) * 30)),
+      ]),
+    );
+    const chs = ids.map((id) => Channel.create({ name: id, tvgId: id }));
+    const expected = chs
+      .flatMap((c, j) => lists.get(c.tvgId!)!.map((x) => ({ j, x })))
+      .sort((u, v) => +u.x.start - +v.x.start || u.j - v.j)
+      .slice(0, 200)
+      .map(({ j, x }) => `${j}:${x.title}`);
+    const show = (hits: ReturnType<typeof searchProgrammes>) =>
+      hits.map((h) => `${h.channelIndex}:${h.programme.title}`);
+    expect(
+      show(
+        searchProgrammes(
+          'news',
+          buildTitleIndex(chs, (c) => lists.get(c.tvgId!)!),
+        ),
+      ),
+    ).toEqual(expected);
+    expect(show(searchProgrammes('news', columnar(lists, chs)))).toEqual(expected);
+  });
+
   it('matches within one title only', () => {
     const joined = buildTitleIndex([channels[0]], () => [p('ab', 0), p('cd', 30)]);
     expect(searchProgrammes('bc', joined)).toEqual([]);

@@ -98,13 +98,86 @@ function firstAbove(values: Uint32Array, pos: number, lo: number, hi: number): n
   return lo;
 }
 
-interface Candidate {
-  readonly start: number;
-  readonly channelIndex: number;
-  readonly programme: () => EpgProgramme;
+/**
+ * The matches of a query, keeping only the MAX_SEARCH_HITS first by (start, channel, order found): a
+ * common word matches tens of thousands of programmes, and no object is made for those left out.
+ * A max-heap on that order holds the kept ones.
+ */
+class EarliestHits {
+  readonly starts = new Float64Array(MAX_SEARCH_HITS);
+  readonly channels = new Int32Array(MAX_SEARCH_HITS);
+  readonly seqs = new Int32Array(MAX_SEARCH_HITS);
+  /** The group of each kept match, or -1 for the other channels' lists; and its programme there. */
+  readonly groups = new Int32Array(MAX_SEARCH_HITS);
+  readonly ks = new Int32Array(MAX_SEARCH_HITS);
+  size = 0;
+  private seq = 0;
+
+  /** Whether kept match a comes after kept match b. */
+  private after(a: number, b: number): boolean {
+    const s = this.starts;
+    if (s[a] !== s[b]) return s[a] > s[b];
+    const c = this.channels;
+    if (c[a] !== c[b]) return c[a] > c[b];
+    return this.seqs[a] > this.seqs[b];
+  }
+
+  add(start: number, channel: number, group: number, k: number): void {
+    const seq = this.seq++;
+    let at: number;
+    if (this.size < MAX_SEARCH_HITS) {
+      at = this.size++;
+      this.put(at, start, channel, seq, group, k);
+      // Up from the new leaf.
+      while (at > 0) {
+        const up = (at - 1) >> 1;
+        if (!this.after(at, up)) break;
+        this.swap(at, up);
+        at = up;
+      }
+      return;
+    }
+    // Replaces the latest kept match when it comes before it (a later seq never does on a full tie).
+    const top = this.starts[0];
+    if (start > top || (start === top && channel >= this.channels[0])) return;
+    this.put(0, start, channel, seq, group, k);
+    at = 0;
+    for (;;) {
+      const l = 2 * at + 1;
+      if (l >= this.size) break;
+      const r = l + 1;
+      const big = r < this.size && this.after(r, l) ? r : l;
+      if (!this.after(big, at)) break;
+      this.swap(at, big);
+      at = big;
+    }
+  }
+
+  /** The kept matches' places, earliest first. */
+  order(): number[] {
+    return Array.from({ length: this.size }, (_, i) => i).sort((a, b) =>
+      this.after(a, b) ? 1 : this.after(b, a) ? -1 : 0,
+    );
+  }
+
+  private put(i: number, start: number, channel: number, seq: number, group: number, k: number): void {
+    this.starts[i] = start;
+    this.channels[i] = channel;
+    this.seqs[i] = seq;
+    this.groups[i] = group;
+    this.ks[i] = k;
+  }
+
+  private swap(i: number, j: number): void {
+    for (const a of [this.starts, this.channels, this.seqs, this.groups, this.ks]) {
+      const t = a[i];
+      a[i] = a[j];
+      a[j] = t;
+    }
+  }
 }
 
-function columnCandidates(needle: string, group: ColumnGroup, out: Candidate[]): void {
+function columnCandidates(needle: string, group: ColumnGroup, g: number, out: EarliestHits): void {
   const { text, textEnds, starts, ranges } = group;
   const count = textEnds.length / 2;
   // Programmes that some channel reads, with the first range entry that holds each.
@@ -117,7 +190,7 @@ function columnCandidates(needle: string, group: ColumnGroup, out: Candidate[]):
       for (let r = firstRange(ranges, k); r < ranges.length && ranges[r][0] <= k; r++) {
         const [, to, j] = ranges[r];
         if (k >= to) continue;
-        out.push({ start: starts[k], channelIndex: j, programme: () => group.source.programmeAt(k) });
+        out.add(starts[k], j, g, k);
       }
       if (k + 1 >= count) break;
       pos = text.indexOf(needle, textEnds[2 * k + 1]);
@@ -147,24 +220,23 @@ function firstRange(ranges: ReadonlyArray<readonly [number, number, number]>, k:
 export function searchProgrammes(q: string, index: ProgrammeTitleIndex): EpgSearchHit[] {
   const needle = q.toLowerCase();
   if (needle === '' || needle.includes(SEPARATOR)) return [];
-  const candidates: Candidate[] = [];
-  for (const group of index.groups) columnCandidates(needle, group, candidates);
+  const hits = new EarliestHits();
+  index.groups.forEach((group, g) => columnCandidates(needle, group, g, hits));
   const { text, ends } = index;
   let pos = text.indexOf(needle);
   while (pos !== -1) {
     const k = firstAbove(ends, pos, 0, ends.length);
-    const programme = index.programmes[k];
-    candidates.push({
-      start: programme.start.getTime(),
-      channelIndex: index.channelOf[k],
-      programme: () => programme,
-    });
+    hits.add(index.programmes[k].start.getTime(), index.channelOf[k], -1, k);
     pos = text.indexOf(needle, ends[k] + 1);
   }
-  candidates.sort((a, b) => a.start - b.start || a.channelIndex - b.channelIndex);
-  return candidates.slice(0, MAX_SEARCH_HITS).map((c) => ({
-    channel: index.channels[c.channelIndex],
-    programme: c.programme(),
-    channelIndex: c.channelIndex,
-  }));
+  return hits.order().map((i) => {
+    const g = hits.groups[i];
+    const k = hits.ks[i];
+    const channelIndex = hits.channels[i];
+    return {
+      channel: index.channels[channelIndex],
+      programme: g < 0 ? index.programmes[k] : index.groups[g].source.programmeAt(k),
+      channelIndex,
+    };
+  });
 }

@@ -188,7 +188,7 @@ function displayNameStart(text: string, start: number, end: number): number {
 }
 
 /** The channel number of `text[from, to)`: whole, or the whole part before a "."; NaN for none. */
-function chnoOf(text: string, from: number, to: number): number {
+export function chnoOf(text: string, from: number, to: number): number {
   // Most numbers are a few plain digits.
   if (to > from && to - from < 10) {
     let n = 0;
@@ -224,10 +224,12 @@ function hasEpisodeMarker(text: string, from: number, to: number): boolean {
   return false;
 }
 
-const DEFAULT_GROUP = 'Diğer';
+/** The group of items whose group is empty or missing. */
+export const DEFAULT_GROUP = 'Diğer';
 const EXTINF = '#EXTINF';
 
-function kindOfGroup(group: string): StreamType {
+/** The kind of the items of a group, by words in its name. */
+export function kindOfGroup(group: string): StreamType {
   const g = group.toLowerCase();
   if (
     g.includes('film') ||
@@ -423,7 +425,8 @@ function walkM3u(text: string, groups: GroupTable, sink: ItemSink): void {
   }
 }
 
-function grown<T extends Int32Array | Uint8Array | Float64Array>(array: T, length: number): T {
+/** A copy of `array` with room for `length` values. */
+export function grown<T extends Int32Array | Uint8Array | Float64Array>(array: T, length: number): T {
   const next = new (array.constructor as new (n: number) => T)(length);
   next.set(array);
   return next;

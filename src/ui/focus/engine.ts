@@ -64,7 +64,16 @@ export const DECOR_ATTR = 'data-tvf-decor';
 // may have changed: a DOM change inside the scope, a scroll, a resize, a loaded image or font, or
 // a second of age (layout changes nothing reports).
 const MAX_AGE_MS = 1000;
-let cache: { scope: HTMLElement; items: Measured[]; at: number } | null = null;
+let cache: {
+  scope: HTMLElement;
+  items: Measured[];
+  at: number;
+  /** Where the scrollers known to scroll stood when the rects were measured. */
+  scrolls: Map<Element, readonly [number, number]>;
+} | null = null;
+// Elements (and the page's scrolling element) that have sent a scroll event: few; a removed one is
+// dropped at the next measuring.
+const scrollers = new Set<Element>();
 let observer: MutationObserver | null = null;
 let observed: HTMLElement | null = null;
 let watching = false;
@@ -81,11 +90,34 @@ function onMutations(records: MutationRecord[]): void {
   }
 }
 
+// A scroll event arrives a frame after the scroll. When the rects were measured after it (our own reveal
+// measures at once), the scroller stands where it stood then and the rects are still right.
+function onScroll(e: Event): void {
+  const target = e.target === document ? document.scrollingElement : e.target;
+  if (!(target instanceof Element)) {
+    cache = null;
+    return;
+  }
+  scrollers.add(target);
+  const at = cache?.scrolls.get(target);
+  if (at && at[0] === target.scrollTop && at[1] === target.scrollLeft) return;
+  cache = null;
+}
+
+function scrollPositions(): Map<Element, readonly [number, number]> {
+  const out = new Map<Element, readonly [number, number]>();
+  for (const el of scrollers) {
+    if (!el.isConnected) scrollers.delete(el);
+    else out.set(el, [el.scrollTop, el.scrollLeft]);
+  }
+  return out;
+}
+
 function watchLayout(scope: HTMLElement): void {
   if (!watching) {
     watching = true;
     const opts = { capture: true, passive: true };
-    document.addEventListener('scroll', invalidateMeasurements, opts);
+    document.addEventListener('scroll', onScroll, opts);
     document.addEventListener('load', invalidateMeasurements, opts);
     window.addEventListener('resize', invalidateMeasurements, opts);
     document.fonts?.addEventListener?.('loadingdone', invalidateMeasurements);
@@ -111,7 +143,7 @@ export function traversableIn(scope: HTMLElement = focusScope()): readonly Measu
     if (isEmpty(rect)) continue;
     items.push({ el, rect });
   }
-  cache = { scope, items, at: now };
+  cache = { scope, items, at: now, scrolls: scrollPositions() };
   return items;
 }
 
@@ -242,10 +274,30 @@ function stopsAt(group: Element, dir: Direction): boolean {
   return (group.getAttribute(GROUP_STOP_ATTR) ?? '').split(/\s+/).includes(dir);
 }
 
+let remeasureQueued = false;
+
+/**
+ * Measures again once the frame after a reveal has been drawn, so that the next key finds the rects
+ * ready instead of measuring every element while the user waits for the focus to move.
+ */
+function remeasureAfterFrame(): void {
+  if (remeasureQueued || typeof requestAnimationFrame !== 'function') return;
+  remeasureQueued = true;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      remeasureQueued = false;
+      if (cache === null) traversableIn(focusScope());
+    }, 0),
+  );
+}
+
 /** Focuses `el` without the browser's scrolling, then reveals it with ours. */
 export function focusElement(el: HTMLElement): void {
   el.focus({ preventScroll: true });
-  if (revealElement(el, focusScope())) invalidateMeasurements();
+  if (revealElement(el, focusScope())) {
+    invalidateMeasurements();
+    remeasureAfterFrame();
+  }
 }
 
 /**
