@@ -8,6 +8,8 @@ import { ContainerProvider } from '../platform/react-hooks';
 import { LocalizationsProvider } from '../l10n/localizations-context';
 import { BoxStore, type Box } from '../store/boxes';
 import { boxStoreProvider } from '../store/store';
+import { authServiceProvider, type AuthService } from '../account/auth-service';
+import { RootNavigator } from '../navigation';
 import { authSnapshot } from './auth-listener';
 import { HomeDecider } from './home-decider';
 
@@ -32,6 +34,15 @@ beforeEach(async () => {
   const container = new Container([
     override(boxStoreProvider, () => store),
     override(deviceGuardProvider, () => guard),
+    // The sign-in screen offers neither Google nor a passkey here.
+    override(
+      authServiceProvider,
+      () =>
+        ({
+          googleOffered: async () => false,
+          autoPasskeySignIn: async () => null,
+        }) as unknown as AuthService,
+    ),
   ]);
   el = document.createElement('div');
   document.body.appendChild(el);
@@ -40,7 +51,7 @@ beforeEach(async () => {
     root.render(
       <ContainerProvider container={container}>
         <LocalizationsProvider>
-          <HomeDecider />
+          <RootNavigator history={false} home={<HomeDecider />} />
         </LocalizationsProvider>
       </ContainerProvider>,
     ),
@@ -53,15 +64,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const shown = () => el.querySelector('[data-testid]')?.getAttribute('data-testid');
+const SCREENS = ['splash', 'sign-in-screen', 'profile-picker'];
+const shown = () =>
+  SCREENS.find((id) => el.querySelector(`[data-testid="${id}"]`)) ??
+  el.querySelector('[data-testid]')?.getAttribute('data-testid');
 
 describe('HomeDecider', () => {
   it('moves from the splash to the sign-in, and to the picker once guest mode is stored', async () => {
     expect(shown()).toBe('splash');
     act(() => void (authSnapshot.value = { user: null }));
-    expect(shown()).toBe('sign-in-stand-in');
+    expect(shown()).toBe('sign-in-screen');
     await act(async () => {
-      el.querySelector('button')!.click();
+      el.querySelector<HTMLElement>('[data-testid="continue-as-guest"]')!.click();
       await Promise.resolve();
     });
     expect(settings.get('guest_mode', false)).toBe(true);

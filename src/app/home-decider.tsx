@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { SignInScreen, TvSignInScreen } from '../account/ui/sign-in-stand-in';
+import { SignInScreen } from '../account/ui/sign-in-screen';
+import { TvSignInScreen } from '../account/ui/sign-in-stand-in';
 import { ProfilePickerScreen } from '../library/ui/profile-picker-screen';
 import { useProvider, useWatch } from '../platform/react-hooks';
 import { useBoxValue } from '../store/use-box-value';

@@ -1,4 +1,4 @@
-import { AuthServiceStandIn, authServiceProvider } from '../account/auth-service';
+import { authServiceProvider } from '../account/auth-service';
 import { CloudSyncStandIn, cloudSyncProvider } from '../account/cloud-sync';
 import { DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
 import { catalogueLibraryReadsProvider } from '../catalogue/catalogue-build-input';
@@ -40,6 +40,7 @@ import { playlistScreenServicesProvider } from '../sources/ui/playlist-screen-se
 import { settingsProvider } from '../store/settings-notifier';
 import { boxStoreProvider } from '../store/store';
 import { appRoutes } from './app-routes';
+import { createAuthService } from './auth-service-bindings';
 import { playlistScreenServices } from './playlist-screen-bindings';
 import { browseDeps } from './browse-deps';
 import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
@@ -53,7 +54,7 @@ import { showUpdateDialog } from './update/update-dialog';
 
 export const appServices: readonly Override[] = [
   override(cloudSyncProvider, (c) => new CloudSyncStandIn(() => c.read(boxStoreProvider))),
-  override(authServiceProvider, (c) => new AuthServiceStandIn(() => c.read(boxStoreProvider))),
+  override(authServiceProvider, (c) => createAuthService(c)),
   override(deviceGuardProvider, () => new DeviceGuardStandIn()),
   override(downloadServiceProvider, (c) => new HostDownloadService(defaultDownloadServiceDeps(c))),
   override(downloadEntryProvider, (c) => c.read(downloadServiceProvider)),

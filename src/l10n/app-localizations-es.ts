@@ -561,6 +561,21 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly addEmailPassword = 'Añadir correo/contraseña';
   readonly bothMethodsLinked = '✓ Ambos métodos están vinculados a esta cuenta.';
   readonly linkingFailed = 'Error al vincular';
+  readonly signedInAs = 'Sesión iniciada como';
+  readonly noEmailLabel = 'Sin correo';
+  readonly orSeparator = 'o';
+  readonly pushFailedTitle = 'Cambios aún sin sincronizar';
+  readonly pushFailedMessage =
+    'No se pudieron enviar tus últimos cambios a tu cuenta. Inténtalo de nuevo o cierra sesión y consérvalos en este dispositivo.';
+  readonly signOutKeepData = 'Cerrar sesión y conservar los datos en este dispositivo';
+  readonly createAccountWithEmailTitle = '¿Crear una cuenta con este correo?';
+  readonly createAccountWithEmailMessage =
+    'Ninguna cuenta coincide con este correo y esta contraseña. Si eres nuevo, crea una cuenta con ellos.';
+  readonly recoverySessionMissing =
+    'Este enlace de restablecimiento ha caducado o ya se usó. Pide uno nuevo.';
+  readonly tooManyAttempts = 'Demasiados intentos. Espera unos minutos y vuelve a intentarlo.';
+  readonly sendResetLinkInstead = 'Enviar un enlace para restablecer la contraseña';
+  readonly passkeyAddedTitle = 'Passkey añadida';
 
   // Account management
   readonly account = 'Cuenta';

@@ -537,6 +537,18 @@ export interface AppLocalizations {
   readonly addEmailPassword: string;
   readonly bothMethodsLinked: string;
   readonly linkingFailed: string;
+  readonly signedInAs: string;
+  readonly noEmailLabel: string;
+  readonly orSeparator: string;
+  readonly pushFailedTitle: string;
+  readonly pushFailedMessage: string;
+  readonly signOutKeepData: string;
+  readonly createAccountWithEmailTitle: string;
+  readonly createAccountWithEmailMessage: string;
+  readonly recoverySessionMissing: string;
+  readonly tooManyAttempts: string;
+  readonly sendResetLinkInstead: string;
+  readonly passkeyAddedTitle: string;
 
   // Account management
   readonly account: string;

@@ -35,11 +35,11 @@ function sample(fn: (...args: unknown[]) => string, values: unknown[]): string {
 describe.each(supportedLanguageCodes)('the %s catalogue', (code) => {
   const t = new languageClasses[code]();
 
-  it('has 597 plain and 66 parameterised messages, none empty', () => {
+  it('has 609 plain and 66 parameterised messages, none empty', () => {
     const catalogue = entries(t).filter(([k]) => !ownKeys.has(k));
     const plain = catalogue.filter(([, v]) => typeof v === 'string');
     const withValues = catalogue.filter(([, v]) => typeof v === 'function');
-    expect(plain).toHaveLength(597);
+    expect(plain).toHaveLength(609);
     expect(withValues).toHaveLength(66);
     for (const [key, v] of plain) expect(v, key).not.toBe('');
     for (const [key, fn] of withValues) {
