@@ -191,3 +191,20 @@ export async function deleteAccount(deps: AccountSettingsDeps): Promise<boolean>
   deps.successToast(l.accountDeleted, l.accountDeletedMessage);
   return true;
 }
+
+/**
+ * Whether the account has an e-mail password, for the phone settings: no row counts as true; null
+ * when the query failed or timed out (the page keeps its flag).
+ */
+export async function loadHasPassword(
+  backend: { hasPassword(userId: string, timeoutMs?: number): Promise<boolean | null> },
+  userId: string,
+  log: (line: string) => void,
+): Promise<boolean | null> {
+  try {
+    return (await backend.hasPassword(userId, 8000)) ?? true;
+  } catch (error) {
+    log(`user_security_status kontrol hatası: ${errorText(error)}`);
+    return null;
+  }
+}
