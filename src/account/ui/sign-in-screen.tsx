@@ -15,6 +15,7 @@ import { useFocusNode } from '../../ui/focus';
 import { AppIcon } from '../../ui/images/icons';
 import { appTextStyle, bodyTextStyle } from '../../ui/layout/fonts';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
+import { accountBackendProvider } from '../account-backend';
 import { authServiceProvider } from '../auth-service';
 import { AuthField } from './auth-fields';
 import { AuthScreenFrame, useAuthFormDeps } from './auth-screen-frame';
@@ -34,6 +35,8 @@ export function SignInScreen(): ReactNode {
   const store = container.read(boxStoreProvider);
   const locale = useBoxValue(store.box('settings'), K.appLocale.key, '');
   const { deps, busy } = useAuthFormDeps();
+  // Without a backend the app is guest-only: the way on as a guest is all this page offers.
+  const accounts = container.read(accountBackendProvider).configured;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [google, setGoogle] = useState(false);
@@ -42,7 +45,7 @@ export function SignInScreen(): ReactNode {
   const tv = isTv();
 
   useEffect(() => {
-    if (!tv) void auth.autoPasskeySignIn();
+    if (!tv && accounts) void auth.autoPasskeySignIn();
     void auth.googleOffered().then((offered) => mounted.current && setGoogle(offered));
     // Once per screen: the passkey chooser opens when the page first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -72,43 +75,47 @@ export function SignInScreen(): ReactNode {
         {l.premiumIptvExperience}
       </p>
       <form className={`${styles.card} ${styles.form}`} onSubmit={(e) => e.preventDefault()}>
-        <h2 style={{ margin: 0, ...appTextStyle({ size: 22, weight: 700, color: '#FFFFFF' }) }}>
-          {l.signInTitle}
-        </h2>
-        <AuthField
-          label={l.emailAddress}
-          icon="email"
-          type="email"
-          autoComplete="username email"
-          value={email}
-          onChange={setEmail}
-          node={emailNode}
-          next={passwordNode}
-          testId="sign-in-email"
-        />
-        <AuthField
-          label={l.password}
-          icon="lock"
-          obscure
-          autoComplete="current-password"
-          value={password}
-          onChange={setPassword}
-          node={passwordNode}
-          onSubmit={submit}
-          testId="sign-in-password"
-        />
-        <InkButton
-          className={styles.link}
-          style={{ alignSelf: 'flex-end' }}
-          label={l.forgotPasswordQuestion}
-          onTap={() =>
-            void sendPasswordReset(deps, email).then((sent) => {
-              if (!sent) emailNode.requestFocus();
-            })
-          }
-        >
-          {l.forgotPasswordQuestion}
-        </InkButton>
+        {accounts && (
+          <>
+            <h2 style={{ margin: 0, ...appTextStyle({ size: 22, weight: 700, color: '#FFFFFF' }) }}>
+              {l.signInTitle}
+            </h2>
+            <AuthField
+              label={l.emailAddress}
+              icon="email"
+              type="email"
+              autoComplete="username email"
+              value={email}
+              onChange={setEmail}
+              node={emailNode}
+              next={passwordNode}
+              testId="sign-in-email"
+            />
+            <AuthField
+              label={l.password}
+              icon="lock"
+              obscure
+              autoComplete="current-password"
+              value={password}
+              onChange={setPassword}
+              node={passwordNode}
+              onSubmit={submit}
+              testId="sign-in-password"
+            />
+            <InkButton
+              className={styles.link}
+              style={{ alignSelf: 'flex-end' }}
+              label={l.forgotPasswordQuestion}
+              onTap={() =>
+                void sendPasswordReset(deps, email).then((sent) => {
+                  if (!sent) emailNode.requestFocus();
+                })
+              }
+            >
+              {l.forgotPasswordQuestion}
+            </InkButton>
+          </>
+        )}
         {busy ? (
           <div className={styles.ring} role="progressbar" aria-busy="true" />
         ) : (
@@ -139,6 +146,7 @@ export function SignInScreen(): ReactNode {
               className={styles.link}
               style={{ alignSelf: 'center' }}
               label={l.continueAsGuest}
+              autofocus={!accounts}
               onTap={() => void continueAsGuest()}
               data-testid="continue-as-guest"
             >
@@ -147,17 +155,19 @@ export function SignInScreen(): ReactNode {
           </>
         )}
       </form>
-      <div style={bodyTextStyle({ size: 14, color: '#FFFFFFB3' })}>
-        {l.dontHaveAccount}{' '}
-        <InkButton
-          className={`${styles.link} ${styles.linkStrong}`}
-          label={l.createAccount}
-          onTap={() => void nav.push({ build: () => <CreateAccountScreen /> })}
-          data-testid="open-create-account"
-        >
-          {l.createAccount}
-        </InkButton>
-      </div>
+      {accounts && (
+        <div style={bodyTextStyle({ size: 14, color: '#FFFFFFB3' })}>
+          {l.dontHaveAccount}{' '}
+          <InkButton
+            className={`${styles.link} ${styles.linkStrong}`}
+            label={l.createAccount}
+            onTap={() => void nav.push({ build: () => <CreateAccountScreen /> })}
+            data-testid="open-create-account"
+          >
+            {l.createAccount}
+          </InkButton>
+        </div>
+      )}
       <div className={styles.languages}>
         <AppIcon name="language" size={18} color="rgba(255,255,255,0.5)" />
         {languagePickerEntries.map((entry) => (
