@@ -69,6 +69,8 @@ export default defineConfig({
         ZELVIO_DATA_DIR: backendData,
         ZELVIO_BACKEND_TEST_ROUTES: '1',
         ZELVIO_MAX_SESSIONS: '100000',
+        // The account walks' playlists are served on loopback.
+        ZELVIO_RELAY_ALLOW_LOOPBACK: '1',
       },
     },
     {
