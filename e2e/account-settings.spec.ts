@@ -3,6 +3,7 @@ import { backendPort } from '../playwright.config';
 import { writeBoxEntries } from './app-boxes';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 import { TV_AGENT, dashboard, profile } from './app-fixture';
+import { focused, keyTo } from './key-walk';
 
 // The account pages of the settings on the host's own backend: a signed-in phone changes its password
 // and resets a profile PIN with it, then signs out; the TV signs in and out by keys alone.
@@ -95,5 +96,66 @@ test('phone: change the password, reset a PIN with it, sign out', async ({ brows
   await page.getByTestId('sign-in-password').fill('new password');
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId('profile-picker')).toBeVisible({ timeout: 15_000 });
+  await context.close();
+});
+
+test('TV: sign in on the account page by keys, then sign out after a cancelled first try', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const email = `tv-${stamp}@example.org`;
+  const context = await browser.newContext({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await seedUser(page, email, 'tv password');
+  await page.goto(`${root}/`);
+  await expect(page.getByTestId('tv-sign-in-stand-in')).toBeVisible({ timeout: 20_000 });
+  await writeBoxEntries(page, [
+    ['settings', 'guest_mode', true],
+    ['playlists', 'p1', { id: 'p1', name: 'One', type: 'm3u', m3u_url: m3u.url('account.m3u') }],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
+  ]);
+
+  const openAccountPage = async () => {
+    await page.goto(`${root}/`);
+    await expect(page.locator('[data-profile-card]').first()).toBeVisible({ timeout: 20_000 });
+    await keyTo(page, 'ArrowRight', 'Ada');
+    await page.keyboard.press('Enter');
+    await expect(dashboard(page)).toHaveAttribute('data-layout', 'tv', { timeout: 20_000 });
+    await expect.poll(() => focused(page)).toBe('Home');
+    await keyTo(page, 'ArrowRight', 'Settings');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('Account');
+    await page.keyboard.press('ArrowRight');
+  };
+
+  await openAccountPage();
+  await expect(page.getByTestId('tv-account-guest')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('Email Address');
+  await page.keyboard.type(email);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.type('wrong');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Incorrect email or password. Please check your credentials.')).toBeVisible();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('tv password');
+  await page.keyboard.press('Enter');
+  // Signing in returns to the first screen.
+  await expect(page.locator('[data-profile-card]').first()).toBeVisible({ timeout: 20_000 });
+
+  await openAccountPage();
+  await expect(page.getByTestId('tv-account-name')).toHaveText(email);
+  await keyTo(page, 'ArrowDown', 'Sign Out');
+  await page.keyboard.press('Enter');
+  const dialog = page.locator('[data-dialog="sign-out"]');
+  await expect.poll(() => focused(page)).toBe('Cancel');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('tv-account-name')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('Sign Out');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('Cancel');
+  await keyTo(page, 'ArrowRight', 'Sign Out Only');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tv-sign-in-stand-in')).toBeVisible({ timeout: 15_000 });
   await context.close();
 });
