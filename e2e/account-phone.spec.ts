@@ -89,3 +89,46 @@ test('sign up, sign out, a wrong then the right password, and a reset by the mai
   await expect(picker(page)).toBeVisible({ timeout: 15_000 });
   await context.close();
 });
+
+test('a passkey offered after the sign-in is added, then signs the phone in when the page opens', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const local = `http://localhost:${backendPort}`;
+  const address = `key-${email}`;
+  const context = await browser.newContext({ hasTouch: true, viewport: { width: 400, height: 820 } });
+  const page = await context.newPage();
+  await context.request.get(`${local}/`);
+  const made = await context.request.post(`${local}/api/backend/test/users`, {
+    data: { email: address, password: firstPassword },
+    headers: { origin: local },
+  });
+  expect(made.ok()).toBe(true);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+
+  await page.goto(`${local}/`);
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('sign-in-email').fill(address);
+  await page.getByTestId('sign-in-password').fill(firstPassword);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(picker(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Add passkey' }).click();
+  await expect(page.getByText('Passkey added. You can sign in with it next time.')).toBeVisible();
+
+  // A new start without the session: the page's passkey sign-in finds the key.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(picker(page)).toBeVisible({ timeout: 20_000 });
+  await context.close();
+});
