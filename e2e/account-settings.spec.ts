@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backendPort } from '../playwright.config';
+import { expect, test } from '@playwright/test';
 import { writeBoxEntries } from './app-boxes';
+import { ONE_CHANNEL, backendRoot, deviceWithProfile, seedUser, signInByEmail } from './account-fixture';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 import { TV_AGENT, dashboard, profile } from './app-fixture';
 import { focused, keyTo } from './key-walk';
@@ -8,46 +8,14 @@ import { focused, keyTo } from './key-walk';
 // The account pages of the settings on the host's own backend: a signed-in phone changes its password
 // and resets a profile PIN with it, then signs out; the TV signs in and out by keys alone.
 
-const root = `http://127.0.0.1:${backendPort}`;
+const root = backendRoot;
 const stamp = Date.now();
 let m3u: M3uServer;
 test.beforeAll(async () => {
   m3u = await startM3uServer();
-  m3u.serve('account.m3u', '#EXTM3U\n#EXTINF:-1 group-title="News",One\nhttp://127.0.0.1:9/one.ts\n');
+  m3u.serve('account.m3u', ONE_CHANNEL);
 });
 test.afterAll(async () => m3u.close());
-
-/** A new account; its id. */
-async function seedUser(page: Page, email: string, password: string): Promise<string> {
-  await page.context().request.get(`${root}/`);
-  const r = await page
-    .context()
-    .request.post(`${root}/api/backend/test/users`, { data: { email, password }, headers: { origin: root } });
-  expect(r.ok()).toBe(true);
-  return ((await r.json()) as { id: string }).id;
-}
-
-/** Signed in with a locked profile on a one-channel playlist, at the profile picker. */
-async function signedInWithProfile(
-  page: Page,
-  userId: string,
-  email: string,
-  password: string,
-): Promise<void> {
-  await page.goto(`${root}/`);
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 20_000 });
-  await writeBoxEntries(page, [
-    // The passkey offer was made on this device before.
-    ['settings', `passkey_offered_${userId}`, true],
-    ['playlists', 'p1', { id: 'p1', name: 'One', type: 'm3u', m3u_url: m3u.url('account.m3u') }],
-    ['settings', 'profiles', [{ ...profile('1', 'Ada', 'adult', 'p1'), isProfileLocked: true, pin: '4321' }]],
-  ]);
-  await page.reload();
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click();
-  await expect(page.getByTestId('profile-picker')).toBeVisible({ timeout: 15_000 });
-}
 
 test('phone: change the password, reset a PIN with it, sign out', async ({ browser }) => {
   test.setTimeout(120_000);
@@ -55,7 +23,8 @@ test('phone: change the password, reset a PIN with it, sign out', async ({ brows
   const context = await browser.newContext({ hasTouch: true, viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   const id = await seedUser(page, email, 'old password');
-  await signedInWithProfile(page, id, email, 'old password');
+  await deviceWithProfile(page, m3u, { pin: '4321', passkeyOfferedTo: id });
+  await signInByEmail(page, email, 'old password');
 
   // The locked profile's forgotten PIN asks the account password.
   await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();

@@ -48,7 +48,7 @@ function service(over: Partial<AuthServiceDeps> = {}, backend: Partial<AccountBa
     passkeyAdded: () => void calls.push('added'),
     passkeyFailed: () => void calls.push('failed'),
     backendOffersGoogle: async () => true,
-    googleClientId: 'client',
+    googleClientId: () => 'client',
     googleReady: Promise.resolve(true),
     log: (line) => void logs.push(line),
     delay: async () => undefined,
@@ -157,9 +157,7 @@ describe('the auth service', () => {
       },
     });
     expect(await dismissed.auth.autoPasskeySignIn()).toBeNull();
-    expect(dismissed.logs).toEqual([
-      'AuthService: otomatik passkey girişi (Android/macOS): NotAllowedError',
-    ]);
+    expect(dismissed.logs).toEqual(['AuthService: otomatik passkey girişi (Android/macOS): NotAllowedError']);
     expect(await service({ isTv: () => true }).auth.autoPasskeySignIn()).toBeNull();
   });
 });

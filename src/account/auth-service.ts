@@ -1,4 +1,4 @@
-import { appConfig } from '../platform/config';
+import { googleClientId } from '../platform/config';
 import { defineBoundProvider } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import { googleNonce, type GoogleTokenProvider } from '../platform/google-identity';
@@ -55,7 +55,7 @@ export interface AuthServiceDeps {
   passkeyFailed(): void;
   /** Whether the backend offers Google (its auth settings). */
   backendOffersGoogle(): Promise<boolean>;
-  googleClientId: string;
+  googleClientId(): string;
   googleReady: Promise<boolean>;
   log(line: string): void;
   delay(ms: number): Promise<void>;
@@ -77,11 +77,11 @@ export class AuthServiceImpl implements AuthService {
   }
 
   async initGoogleSignIn(): Promise<void> {
-    await this.deps.google.init(this.deps.googleClientId);
+    await this.deps.google.init(this.deps.googleClientId());
   }
 
   async googleOffered(): Promise<boolean> {
-    if (this.deps.googleClientId === '' || !this.deps.backend.configured) return false;
+    if (this.deps.googleClientId() === '' || !this.deps.backend.configured) return false;
     return this.deps.backendOffersGoogle().catch(() => false);
   }
 
@@ -228,7 +228,7 @@ export async function backendOffersGoogle(backend: AccountBackend, anonKey: stri
 }
 
 export const authServiceDefaults = {
-  googleClientId: () => appConfig.googleServerClientId,
+  googleClientId,
   googleReady: () => googleSignInReady.promise,
   log: debugLog,
   delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),

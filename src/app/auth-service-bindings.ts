@@ -43,7 +43,7 @@ export function createAuthService(c: Container): AuthServiceImpl {
       showErrorToast(l.anErrorOccurredTitle, l.anErrorOccurred);
     },
     backendOffersGoogle: () => backendOffersGoogle(accountBackend, anonKey()),
-    googleClientId: authServiceDefaults.googleClientId(),
+    googleClientId: authServiceDefaults.googleClientId,
     googleReady: authServiceDefaults.googleReady(),
     log: authServiceDefaults.log,
     delay: authServiceDefaults.delay,

@@ -34,35 +34,46 @@ function gsi(): GsiId | null {
   return g?.accounts?.id ?? null;
 }
 
-/** Google's own sign-in script, loaded once on first use. */
+/** Google's own sign-in script, loaded on the first sign-in: no third-party script runs before the user asks. */
 export class BrowserGoogleTokenProvider implements GoogleTokenProvider {
   private clientId = '';
+  private loading: Promise<GsiId> | null = null;
 
   async init(clientId: string): Promise<void> {
     if (clientId === '') throw new Error('Google sign-in is not configured');
     this.clientId = clientId;
-    if (gsi()) return;
-    await new Promise<void>((resolve, reject) => {
+  }
+
+  private load(): Promise<GsiId> {
+    const ready = gsi();
+    if (ready) return Promise.resolve(ready);
+    this.loading ??= new Promise<GsiId>((resolve, reject) => {
       const tag = document.createElement('script');
       tag.src = SCRIPT;
       tag.async = true;
-      const timer = setTimeout(() => reject(new Error('Google sign-in script timed out')), LOAD_TIMEOUT_MS);
+      const fail = (why: string) => {
+        clearTimeout(timer);
+        // A later try loads it again.
+        this.loading = null;
+        tag.remove();
+        reject(new Error(why));
+      };
+      const timer = setTimeout(() => fail('Google sign-in script timed out'), LOAD_TIMEOUT_MS);
       tag.onload = () => {
+        const id = gsi();
+        if (!id) return fail('Google sign-in script did not start');
         clearTimeout(timer);
-        if (gsi()) resolve();
-        else reject(new Error('Google sign-in script did not start'));
+        resolve(id);
       };
-      tag.onerror = () => {
-        clearTimeout(timer);
-        reject(new Error('Google sign-in script could not be loaded'));
-      };
+      tag.onerror = () => fail('Google sign-in script could not be loaded');
       document.head.appendChild(tag);
     });
+    return this.loading;
   }
 
-  requestIdToken(hashedNonce: string): Promise<string> {
-    const id = gsi();
-    if (!id) return Promise.reject(new Error('Google sign-in is not ready'));
+  async requestIdToken(hashedNonce: string): Promise<string> {
+    if (this.clientId === '') throw new Error('Google sign-in is not configured');
+    const id = await this.load();
     return new Promise<string>((resolve, reject) => {
       id.initialize({
         client_id: this.clientId,
