@@ -74,6 +74,9 @@ test('a Google account signs in, then adds a password on the linked-accounts scr
 
   await openPhoneSettings(page);
   await expect(page.getByTestId('account-email')).toHaveText(`google-${stamp}@example.org`);
+  // Without a password the security section offers the reset mail to set one.
+  await page.getByTestId('security-section').click();
+  await expect(page.getByTestId('security-no-password')).toBeVisible();
   await page.getByRole('button', { name: 'Linked Accounts' }).click();
   const screen = page.getByTestId('linked-accounts-screen');
   await expect(screen.getByTestId('method-google')).toHaveAttribute('data-connected', 'true');
@@ -86,6 +89,8 @@ test('a Google account signs in, then adds a password on the linked-accounts scr
   await expect(screen.getByTestId('method-password')).toHaveAttribute('data-connected', 'true');
   await expect(screen.getByTestId('set-password-form')).toHaveCount(0);
   await expect(screen.getByTestId('methods-banner')).toBeVisible();
+  await screen.getByRole('button', { name: 'Go Back' }).click();
+  await expect(page.getByTestId('security-password')).toBeVisible();
   await context.close();
 });
 

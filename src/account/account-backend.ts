@@ -39,6 +39,8 @@ export interface AccountBackend {
   accessToken(): Promise<string | null>;
   /** Base address of the backend's auth endpoints, or null. */
   authUrl(): string | null;
+  /** Every event of the auth-state stream (a password set, a token refreshed, ...); the answer unsubscribes. */
+  onAuthEvent(fn: () => void): () => void;
 }
 
 /** The product's reset page, which forwards the recovery link into the app. */
@@ -185,6 +187,15 @@ export function supabaseAccountBackend(
     authUrl() {
       const found = client() as unknown as { auth?: { url?: string } } | null;
       return found?.auth?.url ?? null;
+    },
+    onAuthEvent(fn) {
+      const found = client();
+      if (!found) return () => undefined;
+      const { data } = found.auth.onAuthStateChange(() => {
+        // Outside the client's own call: it holds a lock while it tells its listeners.
+        setTimeout(fn, 0);
+      });
+      return () => data.subscription.unsubscribe();
     },
   };
 }

@@ -118,9 +118,13 @@ function AccountPage({ dataSection }: { dataSection: ReactNode }): ReactNode {
   const userId = user?.id ?? null;
   useEffect(() => {
     if (!userId) return;
-    void loadHasPassword(backend, userId, debugLog).then((flag) => {
-      if (flag !== null && mounted.current) setHasPassword(flag);
-    });
+    const reload = () =>
+      void loadHasPassword(backend, userId, debugLog).then((flag) => {
+        if (flag !== null && mounted.current) setHasPassword(flag);
+      });
+    reload();
+    // Every auth event may change it (a password set on the linked-accounts screen).
+    return backend.onAuthEvent(reload);
   }, [backend, userId, mounted]);
   const email = user?.email ?? null;
   return (
