@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { writeBoxEntries } from './app-boxes';
-import { ONE_CHANNEL, backendRoot, deviceWithProfile, seedUser, signInByEmail } from './account-fixture';
+import {
+  ONE_CHANNEL,
+  backendRoot,
+  deviceWithProfile,
+  openPhoneSettings,
+  seedUser,
+  signInByEmail,
+} from './account-fixture';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 import { TV_AGENT, dashboard, profile } from './app-fixture';
 import { focused, keyTo } from './key-walk';
@@ -126,5 +133,42 @@ test('TV: sign in on the account page by keys, then sign out after a cancelled f
   await keyTo(page, 'ArrowRight', 'Sign Out Only');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('tv-sign-in-stand-in')).toBeVisible({ timeout: 15_000 });
+  await context.close();
+});
+
+test('phone guest card: wrong credentials ask before creating an account', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const taken = `taken-${stamp}@example.org`;
+  const fresh = `fresh-${stamp}@example.org`;
+  const context = await browser.newContext({ hasTouch: true, viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  await seedUser(page, taken, 'the real one');
+  await deviceWithProfile(page, m3u);
+  await page.getByTestId('continue-as-guest').click();
+  await expect(page.getByTestId('profile-picker')).toBeVisible({ timeout: 15_000 });
+  await openPhoneSettings(page);
+  const card = page.getByTestId('guest-account-card');
+  const ask = page.locator('[data-dialog="create-account-with-email"]');
+
+  // An existing e-mail with a wrong password: agreeing to create the account ends in the wrong-password text.
+  await card.getByTestId('guest-email').fill(taken);
+  await card.getByTestId('guest-password').fill('not it');
+  await card.getByTestId('guest-sign-in').click();
+  await ask.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByText('Incorrect email or password. Please check your credentials.')).toBeVisible();
+
+  // Declined: nothing is created.
+  await card.getByTestId('guest-email').fill(fresh);
+  await card.getByTestId('guest-password').fill('fresh pass 1');
+  await card.getByTestId('guest-sign-in').click();
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(card).toBeVisible();
+
+  // Agreed: the account is created and signed in, which returns to the first screen.
+  await card.getByTestId('guest-sign-in').click();
+  await ask.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByTestId('profile-picker')).toBeVisible({ timeout: 15_000 });
+  await openPhoneSettings(page);
+  await expect(page.getByTestId('account-email')).toHaveText(fresh);
   await context.close();
 });
