@@ -13,6 +13,9 @@ const castReceiverPort = Number(process.env.CAST_RECEIVER_PORT ?? port + 4);
 // A second host with the household backend on an empty data folder, for the account walks.
 export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? port + 3);
 const backendData = join(tmpdir(), `zelvio-e2e-backend-${backendPort}`);
+// The Google ID-token issuer that the Google walks start; without it the backend offers no Google.
+export const googleIssuerPort = Number(process.env.E2E_GOOGLE_ISSUER_PORT ?? port + 5);
+export const googleClientId = 'zelvio-e2e-client';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -69,6 +72,10 @@ export default defineConfig({
         ZELVIO_DATA_DIR: backendData,
         ZELVIO_BACKEND_TEST_ROUTES: '1',
         ZELVIO_MAX_SESSIONS: '100000',
+        // The account walks' playlists are served on loopback.
+        ZELVIO_RELAY_ALLOW_LOOPBACK: '1',
+        ZELVIO_GOOGLE_CLIENT_ID: googleClientId,
+        ZELVIO_GOOGLE_JWKS_URL: `http://127.0.0.1:${googleIssuerPort}/certs`,
       },
     },
     {

@@ -251,9 +251,9 @@ test.describe('small visual faults', () => {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true });
     const page = await context.newPage();
     await page.goto(appUrl);
-    const screen = page.getByTestId('sign-in-stand-in');
+    const screen = page.getByTestId('sign-in-screen');
     await expect(screen).toBeVisible({ timeout: 10_000 });
-    const card = await screen.locator('> div').boundingBox();
+    const card = await screen.locator('form').boundingBox();
     expect(card!.x).toBeGreaterThanOrEqual(24);
     expect(card!.x + card!.width).toBeLessThanOrEqual(360 - 24);
     await context.close();
@@ -263,21 +263,21 @@ test.describe('small visual faults', () => {
 test('a taken-over tab can take the app back, also after the other tab was closed', async ({ context }) => {
   const first = await context.newPage();
   await first.goto(appUrl);
-  await expect(first.getByTestId('sign-in-stand-in')).toBeVisible({ timeout: 10_000 });
+  await expect(first.getByTestId('sign-in-screen')).toBeVisible({ timeout: 10_000 });
 
   const second = await context.newPage();
   await second.goto(appUrl);
   await expect(second.getByText('Zelvio is open in another tab')).toBeVisible();
   await second.getByRole('button', { name: 'Use here' }).click();
-  await expect(second.getByTestId('sign-in-stand-in')).toBeVisible({ timeout: 10_000 });
+  await expect(second.getByTestId('sign-in-screen')).toBeVisible({ timeout: 10_000 });
   await expect(first.getByText('Zelvio is now open in another tab.')).toBeVisible();
 
   // Use here on the taken-over tab takes it back the same way.
   await first.getByRole('button', { name: 'Use here' }).click();
-  await expect(first.getByTestId('sign-in-stand-in')).toBeVisible({ timeout: 10_000 });
+  await expect(first.getByTestId('sign-in-screen')).toBeVisible({ timeout: 10_000 });
   await expect(second.getByText('Zelvio is now open in another tab.')).toBeVisible();
 
   await first.close();
   await second.getByRole('button', { name: 'Use here' }).click();
-  await expect(second.getByTestId('sign-in-stand-in')).toBeVisible({ timeout: 10_000 });
+  await expect(second.getByTestId('sign-in-screen')).toBeVisible({ timeout: 10_000 });
 });

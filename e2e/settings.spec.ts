@@ -14,6 +14,7 @@ import {
 } from './app-fixture';
 import { readBoxEntry } from './app-boxes';
 import { streamServerForFile } from './stream-fixture';
+import { focused, keyTo } from './key-walk';
 
 // The settings screens as a new user meets them, through the host: a guest on an M3U playlist whose
 // four channels answer as stream servers do (200, HEAD refused then 206, 404, a 4 s stall).
@@ -224,18 +225,6 @@ test.describe('phone layout, by pointer', () => {
     await expect(speed.getByTestId('gauge-ring')).toHaveAttribute('data-fill', '1');
   });
 });
-
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    return (el?.getAttribute('aria-label') || el?.innerText?.trim().split('\n')[0] || '').trim();
-  });
-
-/** Presses a key until the focused control's first line reads `label` (at most `max` presses). */
-async function keyTo(page: Page, key: string, label: string, max = 12): Promise<void> {
-  for (let i = 0; i < max && (await focused(page)) !== label; i++) await page.keyboard.press(key);
-  expect(await focused(page)).toBe(label);
-}
 
 test.describe('TV layout, keys only', () => {
   test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });

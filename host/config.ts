@@ -238,6 +238,8 @@ export function loadCompatConfig(env: Env = process.env): CompatConfig {
 /** Origins the app page may connect to besides its own, for its Content-Security-Policy. */
 export interface PageConfig {
   connectSources: string[];
+  /** The app was built with a Google client id: the page may load Google's sign-in script. */
+  googleSignIn?: boolean;
 }
 
 function originOf(env: Env, name: string, sockets: boolean): string[] {
@@ -267,5 +269,6 @@ export function loadPageConfig(env: Env = process.env): PageConfig {
       ...originOf(env, 'VITE_SUPABASE_URL', true),
       ...originOf(env, 'ZELVIO_SPEED_TEST_URL', false),
     ],
+    googleSignIn: (env.VITE_GOOGLE_SERVER_CLIENT_ID ?? '').trim() !== '',
   };
 }

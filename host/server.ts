@@ -131,7 +131,10 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
     opts.sessions ??
     createSessions({ file: join(config.dataDir, SESSIONS_FILE), accessToken, max: config.maxSessions });
   const guard = createHostGuard(config, opts.interfaces);
-  const pagePolicy = appPagePolicy({ ...loadPageConfig(), ...opts.page }.connectSources);
+  const pageConfig = { ...loadPageConfig(), ...opts.page };
+  const pagePolicy = appPagePolicy(pageConfig.connectSources, {
+    googleSignIn: config.googleClientId !== null || pageConfig.googleSignIn === true,
+  });
 
   const app = Fastify({
     logger: false,

@@ -55,6 +55,8 @@ describe('Google sign-in', () => {
     expect(again2.error).toBeNull();
     const settings = await t.api('/auth/v1/settings');
     expect(settings.body).toMatchObject({ external: { google: true } });
+    // An app built without a client id learns the host's.
+    expect((await t.api('/config')).body).toMatchObject({ googleClientId: CLIENT });
   });
 
   it.each([

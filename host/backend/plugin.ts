@@ -40,6 +40,8 @@ export async function backendRoutes(
   app.get('/config', async (request) => ({
     url: `${request.protocol}://${request.headers.host}/api/backend`,
     anonKey: ctx.keys.anonKey,
+    // A build without a client id of its own signs in with Google by the host's.
+    ...(ctx.google ? { googleClientId: ctx.google.config.clientId } : {}),
   }));
 
   // The one-time links of this host, for the person at the machine only.

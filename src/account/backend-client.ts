@@ -34,11 +34,13 @@ export async function fetchHostBackend(fetchImpl: typeof fetch = fetch): Promise
     if (!res.ok) return null;
     const body = (await res.json()) as unknown;
     if (typeof body !== 'object' || body === null) return null;
-    const { url, anonKey } = body as Record<string, unknown>;
+    const { url, anonKey, googleClientId } = body as Record<string, unknown>;
     if (typeof url !== 'string' || typeof anonKey !== 'string' || anonKey === '') return null;
     const parsed = new URL(url);
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
-    return { url, anonKey };
+    return typeof googleClientId === 'string' && googleClientId !== ''
+      ? { url, anonKey, googleClientId }
+      : { url, anonKey };
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { currentUser, type SignedInUser } from '../account/auth-state';
+import { openResetPasswordScreen } from '../account/ui/open-reset-password';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { debugLog, errorText } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
@@ -36,8 +37,7 @@ export interface AuthListenerDeps {
 
 export function authListenerDeps(remote: RemotePlaylist): AuthListenerDeps {
   return {
-    // The reset-password screen arrives with the account screens; until then the link only signs in.
-    openResetPasswordScreen: () => debugLog('Auth: password recovery link received'),
+    openResetPasswordScreen,
     registerDevice: () => remote.registerDevice(),
   };
 }

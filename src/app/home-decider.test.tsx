@@ -11,6 +11,7 @@ import { ContainerProvider } from '../platform/react-hooks';
 import { LocalizationsProvider } from '../l10n/localizations-context';
 import { BoxStore, type Box } from '../store/boxes';
 import { boxStoreProvider } from '../store/store';
+import { RootNavigator } from '../navigation';
 import { authSnapshot } from './auth-listener';
 import { HomeDecider } from './home-decider';
 
@@ -45,8 +46,16 @@ beforeEach(async () => {
       cloudSyncProvider,
       () => ({ getActiveDevices: async () => [] }) as Partial<CloudSync> as CloudSync,
     ),
-    // The limit screen's sign-out.
-    override(authServiceProvider, () => ({ signOut: async () => undefined }) as unknown as AuthService),
+    // The sign-in screen offers neither Google nor a passkey here; the limit screen signs out.
+    override(
+      authServiceProvider,
+      () =>
+        ({
+          googleOffered: async () => false,
+          autoPasskeySignIn: async () => null,
+          signOut: async () => ({ signedOut: true, keptLocalData: false }),
+        }) as unknown as AuthService,
+    ),
   ]);
   el = document.createElement('div');
   document.body.appendChild(el);
@@ -55,7 +64,7 @@ beforeEach(async () => {
     root.render(
       <ContainerProvider container={container}>
         <LocalizationsProvider>
-          <HomeDecider />
+          <RootNavigator history={false} home={<HomeDecider />} />
         </LocalizationsProvider>
       </ContainerProvider>,
     ),
@@ -68,15 +77,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const shown = () => el.querySelector('[data-testid]')?.getAttribute('data-testid');
+const SCREENS = ['splash', 'sign-in-screen', 'profile-picker'];
+const shown = () =>
+  SCREENS.find((id) => el.querySelector(`[data-testid="${id}"]`)) ??
+  el.querySelector('[data-testid]')?.getAttribute('data-testid');
 
 describe('HomeDecider', () => {
   it('moves from the splash to the sign-in, and to the picker once guest mode is stored', async () => {
     expect(shown()).toBe('splash');
     act(() => void (authSnapshot.value = { user: null }));
-    expect(shown()).toBe('sign-in-stand-in');
+    expect(shown()).toBe('sign-in-screen');
     await act(async () => {
-      el.querySelector('button')!.click();
+      el.querySelector<HTMLElement>('[data-testid="continue-as-guest"]')!.click();
       await Promise.resolve();
     });
     expect(settings.get('guest_mode', false)).toBe(true);

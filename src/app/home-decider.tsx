@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { SignInScreen } from '../account/ui/sign-in-stand-in';
+import { SignInScreen } from '../account/ui/sign-in-screen';
 import { TvSignInScreen } from '../account/ui/tv-sign-in-screen';
 import { ProfilePickerScreen } from '../library/ui/profile-picker-screen';
 import { useProvider, useWatch } from '../platform/react-hooks';

@@ -1,4 +1,4 @@
-import { AuthServiceStandIn, authServiceProvider } from '../account/auth-service';
+import { authServiceProvider } from '../account/auth-service';
 import { cloudSyncProvider } from '../account/cloud-sync';
 import { CloudSyncService, defaultCloudSyncDeps } from '../account/cloud-sync-service';
 import { DeviceGuardService, defaultDeviceGuardDeps, deviceGuardProvider } from '../account/device-guard';
@@ -43,6 +43,7 @@ import { playlistScreenServicesProvider } from '../sources/ui/playlist-screen-se
 import { settingsProvider } from '../store/settings-notifier';
 import { boxStoreProvider } from '../store/store';
 import { appRoutes } from './app-routes';
+import { createAuthService } from './auth-service-bindings';
 import { playlistScreenServices } from './playlist-screen-bindings';
 import { browseDeps } from './browse-deps';
 import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
@@ -72,7 +73,7 @@ export const appServices: readonly Override[] = [
         ),
       ),
   ),
-  override(authServiceProvider, (c) => new AuthServiceStandIn(() => c.read(boxStoreProvider))),
+  override(authServiceProvider, (c) => createAuthService(c)),
   override(
     deviceGuardProvider,
     (c) => new DeviceGuardService(defaultDeviceGuardDeps(() => c.read(cloudSyncProvider))),

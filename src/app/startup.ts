@@ -1,4 +1,6 @@
+import { accountBackendProvider } from '../account/account-backend';
 import { authServiceProvider } from '../account/auth-service';
+import { consumeRecoveryLink } from '../account/recovery-link';
 import { initBackendClient } from '../account/backend-client';
 import { cloudSyncProvider } from '../account/cloud-sync';
 import { applySavedAppLocale } from '../l10n/app-locale';
@@ -82,7 +84,11 @@ export function defaultStartupDeps(container: Container, overrides: Partial<Star
     detectTv: () => TvDetector.detect(),
     initBackend: () => initBackendClient(),
     initGoogleSignIn: () => container.read(authServiceProvider).initGoogleSignIn(),
-    subscribeAuthState: (client) => subscribeToAuthState(client, authListenerDeps(remote())),
+    subscribeAuthState: (client) => {
+      subscribeToAuthState(client, authListenerDeps(remote()));
+      // A reset link the page was opened with, once its recovery event has a listener.
+      if (client) void consumeRecoveryLink(container.read(accountBackendProvider));
+    },
     setForcedSignOut: () => {
       const auth = container.read(authServiceProvider);
       container.read(cloudSyncProvider).onForcedSignOut = () => forcedSignOut(auth);

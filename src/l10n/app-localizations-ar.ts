@@ -553,6 +553,21 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly addEmailPassword = 'إضافة البريد الإلكتروني/كلمة المرور';
   readonly bothMethodsLinked = '✓ الطريقتان مرتبطتان بهذا الحساب.';
   readonly linkingFailed = 'فشل الربط';
+  readonly signedInAs = 'تم تسجيل الدخول باسم';
+  readonly noEmailLabel = 'لا يوجد بريد إلكتروني';
+  readonly orSeparator = 'أو';
+  readonly pushFailedTitle = 'التغييرات لم تُزامن بعد';
+  readonly pushFailedMessage =
+    'تعذر إرسال آخر تغييراتك إلى حسابك. حاول مرة أخرى، أو سجّل الخروج مع الاحتفاظ بها على هذا الجهاز.';
+  readonly signOutKeepData = 'تسجيل الخروج مع الاحتفاظ بالبيانات على هذا الجهاز';
+  readonly createAccountWithEmailTitle = 'إنشاء حساب بهذا البريد الإلكتروني؟';
+  readonly createAccountWithEmailMessage =
+    'لا يوجد حساب يطابق هذا البريد الإلكتروني وكلمة المرور. إذا كنت جديدًا هنا، فأنشئ حسابًا بهما.';
+  readonly recoverySessionMissing =
+    'انتهت صلاحية رابط إعادة التعيين هذا أو تم استخدامه بالفعل. اطلب رابطًا جديدًا.';
+  readonly tooManyAttempts = 'محاولات كثيرة جدًا. انتظر بضع دقائق ثم حاول مرة أخرى.';
+  readonly sendResetLinkInstead = 'إرسال رابط لإعادة تعيين كلمة المرور بدلًا من ذلك';
+  readonly passkeyAddedTitle = 'تمت إضافة مفتاح المرور';
 
   // Account management
   readonly account = 'الحساب';
@@ -600,7 +615,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly pairingFailedTitle = 'فشل الإقران';
   readonly pairingFailed = 'فشل الإقران.';
   readonly pairingCodeInvalid = 'الرمز غير صالح أو منتهي الصلاحية، أنشئ رمزًا جديدًا على التلفاز.';
-  readonly orSeparator = 'أو';
   readonly pairingConfirmTitle = 'هل تريد ربط هذا التلفاز؟';
   readonly pairingConfirmMessage = (tail: string): string =>
     `يعرض التلفاز رمزًا ينتهي بـ «${tail}». هل تريد تسجيل دخول ذلك التلفاز إلى حسابك؟`;

@@ -572,6 +572,21 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly addEmailPassword = 'E-Mail/Passwort hinzufügen';
   readonly bothMethodsLinked = '✓ Beide Methoden sind mit diesem Konto verknüpft.';
   readonly linkingFailed = 'Verknüpfung fehlgeschlagen';
+  readonly signedInAs = 'Angemeldet als';
+  readonly noEmailLabel = 'Keine E-Mail';
+  readonly orSeparator = 'oder';
+  readonly pushFailedTitle = 'Änderungen noch nicht synchronisiert';
+  readonly pushFailedMessage =
+    'Deine letzten Änderungen konnten nicht an dein Konto gesendet werden. Versuche es erneut oder melde dich ab und behalte sie auf diesem Gerät.';
+  readonly signOutKeepData = 'Abmelden, Daten auf diesem Gerät behalten';
+  readonly createAccountWithEmailTitle = 'Ein Konto mit dieser E-Mail erstellen?';
+  readonly createAccountWithEmailMessage =
+    'Zu dieser E-Mail und diesem Passwort gibt es kein Konto. Wenn du neu bist, erstelle damit ein Konto.';
+  readonly recoverySessionMissing =
+    'Dieser Link zum Zurücksetzen ist abgelaufen oder wurde bereits verwendet. Fordere einen neuen an.';
+  readonly tooManyAttempts = 'Zu viele Versuche. Warte ein paar Minuten und versuche es dann erneut.';
+  readonly sendResetLinkInstead = 'Stattdessen einen Link zum Zurücksetzen senden';
+  readonly passkeyAddedTitle = 'Passkey hinzugefügt';
 
   // Account management
   readonly account = 'Konto';
@@ -621,7 +636,6 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly pairingFailedTitle = 'Kopplung fehlgeschlagen';
   readonly pairingFailed = 'Kopplung fehlgeschlagen.';
   readonly pairingCodeInvalid = 'Code ungültig oder abgelaufen, erzeugen Sie auf dem TV-Gerät einen neuen.';
-  readonly orSeparator = 'oder';
   readonly pairingConfirmTitle = 'Diesen Fernseher verbinden?';
   readonly pairingConfirmMessage = (tail: string): string =>
     `Der Fernseher zeigt einen Code, der auf „${tail}“ endet. Diesen Fernseher bei Ihrem Konto anmelden?`;

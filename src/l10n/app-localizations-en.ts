@@ -558,6 +558,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly addEmailPassword = 'Add Email/Password';
   readonly bothMethodsLinked = '✓ Both methods are linked to this account.';
   readonly linkingFailed = 'Linking failed';
+  readonly signedInAs = 'Signed in as';
+  readonly noEmailLabel = 'No e-mail';
+  readonly orSeparator = 'or';
+  readonly pushFailedTitle = 'Changes not synced yet';
+  readonly pushFailedMessage =
+    'Your latest changes could not be sent to your account. Try again, or sign out and keep them on this device.';
+  readonly signOutKeepData = 'Sign out, keep data on this device';
+  readonly createAccountWithEmailTitle = 'Create an account with this e-mail?';
+  readonly createAccountWithEmailMessage =
+    'No account matches this e-mail and password. If you are new here, create an account with them.';
+  readonly recoverySessionMissing = 'This reset link has expired or was already used. Ask for a new one.';
+  readonly tooManyAttempts = 'Too many attempts. Wait a few minutes, then try again.';
+  readonly sendResetLinkInstead = 'Send a password reset link instead';
+  readonly passkeyAddedTitle = 'Passkey Added';
 
   // Account management
   readonly account = 'Account';
@@ -606,7 +620,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pairingFailedTitle = 'Pairing Failed';
   readonly pairingFailed = 'Pairing failed.';
   readonly pairingCodeInvalid = 'Code invalid or expired, generate a new one on the TV.';
-  readonly orSeparator = 'or';
   readonly pairingConfirmTitle = 'Connect this TV?';
   readonly pairingConfirmMessage = (tail: string): string =>
     `The TV shows a code ending in "${tail}". Sign that TV in to your account?`;

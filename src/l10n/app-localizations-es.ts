@@ -568,6 +568,21 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly addEmailPassword = 'Añadir correo/contraseña';
   readonly bothMethodsLinked = '✓ Ambos métodos están vinculados a esta cuenta.';
   readonly linkingFailed = 'Error al vincular';
+  readonly signedInAs = 'Sesión iniciada como';
+  readonly noEmailLabel = 'Sin correo';
+  readonly orSeparator = 'o';
+  readonly pushFailedTitle = 'Cambios aún sin sincronizar';
+  readonly pushFailedMessage =
+    'No se pudieron enviar tus últimos cambios a tu cuenta. Inténtalo de nuevo o cierra sesión y consérvalos en este dispositivo.';
+  readonly signOutKeepData = 'Cerrar sesión y conservar los datos en este dispositivo';
+  readonly createAccountWithEmailTitle = '¿Crear una cuenta con este correo?';
+  readonly createAccountWithEmailMessage =
+    'Ninguna cuenta coincide con este correo y esta contraseña. Si eres nuevo, crea una cuenta con ellos.';
+  readonly recoverySessionMissing =
+    'Este enlace de restablecimiento ha caducado o ya se usó. Pide uno nuevo.';
+  readonly tooManyAttempts = 'Demasiados intentos. Espera unos minutos y vuelve a intentarlo.';
+  readonly sendResetLinkInstead = 'Enviar un enlace para restablecer la contraseña';
+  readonly passkeyAddedTitle = 'Passkey añadida';
 
   // Account management
   readonly account = 'Cuenta';
@@ -617,7 +632,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly pairingFailedTitle = 'Error de emparejamiento';
   readonly pairingFailed = 'No se pudo emparejar.';
   readonly pairingCodeInvalid = 'Código no válido o caducado; genera uno nuevo en el televisor.';
-  readonly orSeparator = 'o';
   readonly pairingConfirmTitle = '¿Conectar este televisor?';
   readonly pairingConfirmMessage = (tail: string): string =>
     `El televisor muestra un código que termina en «${tail}». ¿Iniciar sesión en ese televisor con tu cuenta?`;

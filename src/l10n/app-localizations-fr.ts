@@ -574,6 +574,21 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly addEmailPassword = 'Ajouter e-mail/mot de passe';
   readonly bothMethodsLinked = '✓ Les deux méthodes sont associées à ce compte.';
   readonly linkingFailed = "Échec de l'association";
+  readonly signedInAs = 'Connecté en tant que';
+  readonly noEmailLabel = 'Aucune adresse e-mail';
+  readonly orSeparator = 'ou';
+  readonly pushFailedTitle = 'Modifications pas encore synchronisées';
+  readonly pushFailedMessage =
+    "Vos dernières modifications n'ont pas pu être envoyées à votre compte. Réessayez, ou déconnectez-vous en les gardant sur cet appareil.";
+  readonly signOutKeepData = 'Se déconnecter, garder les données sur cet appareil';
+  readonly createAccountWithEmailTitle = 'Créer un compte avec cette adresse e-mail ?';
+  readonly createAccountWithEmailMessage =
+    'Aucun compte ne correspond à cette adresse e-mail et à ce mot de passe. Si vous êtes nouveau, créez un compte avec eux.';
+  readonly recoverySessionMissing =
+    'Ce lien de réinitialisation a expiré ou a déjà été utilisé. Demandez-en un nouveau.';
+  readonly tooManyAttempts = 'Trop de tentatives. Attendez quelques minutes, puis réessayez.';
+  readonly sendResetLinkInstead = 'Envoyer plutôt un lien de réinitialisation';
+  readonly passkeyAddedTitle = 'Clé d’accès ajoutée';
 
   // Account management
   readonly account = 'Compte';
@@ -623,7 +638,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly pairingFailedTitle = "Échec de l'appairage";
   readonly pairingFailed = "L'appairage a échoué.";
   readonly pairingCodeInvalid = 'Code invalide ou expiré, générez-en un nouveau sur le téléviseur.';
-  readonly orSeparator = 'ou';
   readonly pairingConfirmTitle = 'Connecter ce téléviseur\u00a0?';
   readonly pairingConfirmMessage = (tail: string): string =>
     `Le téléviseur affiche un code se terminant par « ${tail} ». Connecter ce téléviseur à votre compte\u00a0?`;

@@ -568,6 +568,21 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly addEmailPassword = 'Aggiungi email/password';
   readonly bothMethodsLinked = '✓ Entrambi i metodi sono collegati a questo account.';
   readonly linkingFailed = 'Collegamento non riuscito';
+  readonly signedInAs = 'Accesso effettuato come';
+  readonly noEmailLabel = 'Nessuna e-mail';
+  readonly orSeparator = 'oppure';
+  readonly pushFailedTitle = 'Modifiche non ancora sincronizzate';
+  readonly pushFailedMessage =
+    'Non è stato possibile inviare le ultime modifiche al tuo account. Riprova, oppure esci e conservale su questo dispositivo.';
+  readonly signOutKeepData = 'Esci e conserva i dati su questo dispositivo';
+  readonly createAccountWithEmailTitle = 'Creare un account con questa e-mail?';
+  readonly createAccountWithEmailMessage =
+    'Nessun account corrisponde a questa e-mail e password. Se sei nuovo, crea un account con esse.';
+  readonly recoverySessionMissing =
+    'Questo link di reimpostazione è scaduto o è già stato usato. Richiedine uno nuovo.';
+  readonly tooManyAttempts = 'Troppi tentativi. Attendi qualche minuto e riprova.';
+  readonly sendResetLinkInstead = 'Invia invece un link per reimpostare la password';
+  readonly passkeyAddedTitle = 'Passkey aggiunta';
 
   // Account management
   readonly account = 'Account';
@@ -617,7 +632,6 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly pairingFailedTitle = 'Associazione non riuscita';
   readonly pairingFailed = "L'associazione non è riuscita.";
   readonly pairingCodeInvalid = 'Codice non valido o scaduto, generane uno nuovo sulla TV.';
-  readonly orSeparator = 'oppure';
   readonly pairingConfirmTitle = 'Collegare questa TV?';
   readonly pairingConfirmMessage = (tail: string): string =>
     `La TV mostra un codice che termina con «${tail}». Accedere al tuo account su quella TV?`;

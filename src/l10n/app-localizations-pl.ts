@@ -561,6 +561,20 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly addEmailPassword = 'Dodaj e-mail/hasło';
   readonly bothMethodsLinked = '✓ Obie metody są połączone z tym kontem.';
   readonly linkingFailed = 'Nie udało się połączyć';
+  readonly signedInAs = 'Zalogowano jako';
+  readonly noEmailLabel = 'Brak e-maila';
+  readonly orSeparator = 'lub';
+  readonly pushFailedTitle = 'Zmiany jeszcze niezsynchronizowane';
+  readonly pushFailedMessage =
+    'Nie udało się wysłać ostatnich zmian na Twoje konto. Spróbuj ponownie albo wyloguj się i zachowaj je na tym urządzeniu.';
+  readonly signOutKeepData = 'Wyloguj, zachowaj dane na tym urządzeniu';
+  readonly createAccountWithEmailTitle = 'Utworzyć konto z tym e-mailem?';
+  readonly createAccountWithEmailMessage =
+    'Żadne konto nie pasuje do tego e-maila i hasła. Jeśli jesteś tu nowy, utwórz z nimi konto.';
+  readonly recoverySessionMissing = 'Ten link do resetowania wygasł lub został już użyty. Poproś o nowy.';
+  readonly tooManyAttempts = 'Zbyt wiele prób. Odczekaj kilka minut i spróbuj ponownie.';
+  readonly sendResetLinkInstead = 'Zamiast tego wyślij link do resetowania hasła';
+  readonly passkeyAddedTitle = 'Dodano klucz dostępu';
 
   // Account management
   readonly account = 'Konto';
@@ -610,7 +624,6 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pairingFailedTitle = 'Parowanie nie powiodło się';
   readonly pairingFailed = 'Nie udało się sparować.';
   readonly pairingCodeInvalid = 'Kod jest nieprawidłowy lub wygasł, wygeneruj nowy na telewizorze.';
-  readonly orSeparator = 'lub';
   readonly pairingConfirmTitle = 'Połączyć ten telewizor?';
   readonly pairingConfirmMessage = (tail: string): string =>
     `Telewizor pokazuje kod kończący się na „${tail}”. Zalogować ten telewizor na Twoje konto?`;

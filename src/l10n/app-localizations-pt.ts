@@ -565,6 +565,20 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly addEmailPassword = 'Adicionar e-mail/senha';
   readonly bothMethodsLinked = '✓ Os dois métodos estão vinculados a esta conta.';
   readonly linkingFailed = 'Falha ao vincular';
+  readonly signedInAs = 'Sessão iniciada como';
+  readonly noEmailLabel = 'Sem e-mail';
+  readonly orSeparator = 'ou';
+  readonly pushFailedTitle = 'Alterações ainda não sincronizadas';
+  readonly pushFailedMessage =
+    'Não foi possível enviar as suas últimas alterações para a sua conta. Tente novamente ou termine a sessão e mantenha-as neste dispositivo.';
+  readonly signOutKeepData = 'Terminar sessão e manter os dados neste dispositivo';
+  readonly createAccountWithEmailTitle = 'Criar uma conta com este e-mail?';
+  readonly createAccountWithEmailMessage =
+    'Nenhuma conta corresponde a este e-mail e palavra-passe. Se é novo por aqui, crie uma conta com eles.';
+  readonly recoverySessionMissing = 'Este link de redefinição expirou ou já foi usado. Peça um novo.';
+  readonly tooManyAttempts = 'Demasiadas tentativas. Aguarde alguns minutos e tente novamente.';
+  readonly sendResetLinkInstead = 'Enviar antes um link de redefinição de palavra-passe';
+  readonly passkeyAddedTitle = 'Chave de acesso adicionada';
 
   // Account management
   readonly account = 'Conta';
@@ -614,7 +628,6 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly pairingFailedTitle = 'Falha no pareamento';
   readonly pairingFailed = 'O pareamento falhou.';
   readonly pairingCodeInvalid = 'Código inválido ou expirado, gere um novo na TV.';
-  readonly orSeparator = 'ou';
   readonly pairingConfirmTitle = 'Ligar esta TV?';
   readonly pairingConfirmMessage = (tail: string): string =>
     `A TV mostra um código que termina em “${tail}”. Iniciar sessão na sua conta nessa TV?`;

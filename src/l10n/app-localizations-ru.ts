@@ -562,6 +562,21 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly addEmailPassword = 'Добавить эл. почту/пароль';
   readonly bothMethodsLinked = '✓ Оба способа привязаны к этому аккаунту.';
   readonly linkingFailed = 'Не удалось связать';
+  readonly signedInAs = 'Вы вошли как';
+  readonly noEmailLabel = 'Нет e-mail';
+  readonly orSeparator = 'или';
+  readonly pushFailedTitle = 'Изменения ещё не синхронизированы';
+  readonly pushFailedMessage =
+    'Не удалось отправить последние изменения в ваш аккаунт. Повторите попытку или выйдите, сохранив их на этом устройстве.';
+  readonly signOutKeepData = 'Выйти и сохранить данные на этом устройстве';
+  readonly createAccountWithEmailTitle = 'Создать аккаунт с этим e-mail?';
+  readonly createAccountWithEmailMessage =
+    'Нет аккаунта с таким e-mail и паролем. Если вы здесь впервые, создайте аккаунт с ними.';
+  readonly recoverySessionMissing =
+    'Срок действия ссылки для сброса истёк или она уже использована. Запросите новую.';
+  readonly tooManyAttempts = 'Слишком много попыток. Подождите несколько минут и повторите.';
+  readonly sendResetLinkInstead = 'Вместо этого отправить ссылку для сброса пароля';
+  readonly passkeyAddedTitle = 'Ключ доступа добавлен';
 
   // Account management
   readonly account = 'Аккаунт';
@@ -611,7 +626,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly pairingFailedTitle = 'Ошибка сопряжения';
   readonly pairingFailed = 'Не удалось выполнить сопряжение.';
   readonly pairingCodeInvalid = 'Код недействителен или истёк, создайте новый на телевизоре.';
-  readonly orSeparator = 'или';
   readonly pairingConfirmTitle = 'Подключить этот телевизор?';
   readonly pairingConfirmMessage = (tail: string): string =>
     `Телевизор показывает код, оканчивающийся на «${tail}». Войти на этом телевизоре в ваш аккаунт?`;

@@ -557,6 +557,21 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly addEmailPassword = 'E-posta/Şifre Ekle';
   readonly bothMethodsLinked = '✓ Her iki yöntem de bu hesaba bağlı.';
   readonly linkingFailed = 'Bağlama başarısız';
+  readonly signedInAs = 'Oturum açan hesap';
+  readonly noEmailLabel = 'E-posta yok';
+  readonly orSeparator = 'veya';
+  readonly pushFailedTitle = 'Değişiklikler henüz eşitlenmedi';
+  readonly pushFailedMessage =
+    'Son değişiklikleriniz hesabınıza gönderilemedi. Tekrar deneyin ya da oturumu kapatıp verileri bu cihazda tutun.';
+  readonly signOutKeepData = 'Oturumu kapat, verileri bu cihazda tut';
+  readonly createAccountWithEmailTitle = 'Bu e-postayla hesap oluşturulsun mu?';
+  readonly createAccountWithEmailMessage =
+    'Bu e-posta ve şifreyle eşleşen bir hesap yok. Yeniyseniz bunlarla bir hesap oluşturun.';
+  readonly recoverySessionMissing =
+    'Bu sıfırlama bağlantısının süresi dolmuş ya da zaten kullanılmış. Yeni bir bağlantı isteyin.';
+  readonly tooManyAttempts = 'Çok fazla deneme yapıldı. Birkaç dakika bekleyip tekrar deneyin.';
+  readonly sendResetLinkInstead = 'Bunun yerine şifre sıfırlama bağlantısı gönder';
+  readonly passkeyAddedTitle = 'Passkey Eklendi';
 
   // Account management
   readonly account = 'Hesap';
@@ -605,7 +620,6 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly pairingFailedTitle = 'Eşleştirme Başarısız';
   readonly pairingFailed = 'Eşleştirme başarısız oldu.';
   readonly pairingCodeInvalid = "Kod geçersiz veya süresi dolmuş, TV'de yeni bir kod oluşturun.";
-  readonly orSeparator = 'veya';
   readonly pairingConfirmTitle = 'Bu TV bağlansın mı?';
   readonly pairingConfirmMessage = (tail: string): string =>
     `TV'de "${tail}" ile biten bir kod görünüyor. O TV hesabınızla oturum açsın mı?`;

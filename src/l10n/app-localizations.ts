@@ -543,6 +543,18 @@ export interface AppLocalizations {
   readonly addEmailPassword: string;
   readonly bothMethodsLinked: string;
   readonly linkingFailed: string;
+  readonly signedInAs: string;
+  readonly noEmailLabel: string;
+  readonly orSeparator: string;
+  readonly pushFailedTitle: string;
+  readonly pushFailedMessage: string;
+  readonly signOutKeepData: string;
+  readonly createAccountWithEmailTitle: string;
+  readonly createAccountWithEmailMessage: string;
+  readonly recoverySessionMissing: string;
+  readonly tooManyAttempts: string;
+  readonly sendResetLinkInstead: string;
+  readonly passkeyAddedTitle: string;
 
   // Account management
   readonly account: string;
@@ -584,7 +596,6 @@ export interface AppLocalizations {
   readonly pairingFailedTitle: string;
   readonly pairingFailed: string;
   readonly pairingCodeInvalid: string;
-  readonly orSeparator: string;
   readonly pairingConfirmTitle: string;
   readonly pairingConfirmMessage: (tail: string) => string;
   readonly pairingCodeEndsWith: (tail: string) => string;

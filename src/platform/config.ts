@@ -48,6 +48,8 @@ export const appConfig = {
 export interface BackendAddress {
   url: string;
   anonKey: string;
+  /** The host's Google client id, for a build without one of its own. */
+  googleClientId?: string;
 }
 
 let runtimeBackend: BackendAddress | null = null;
@@ -66,3 +68,8 @@ export function setRuntimeBackend(address: BackendAddress | null): void {
 }
 
 export const backendConfigured = (): boolean => backendAddress() !== null;
+
+/** The build's Google client id, else the one the host announced; empty without either. */
+export function googleClientId(): string {
+  return appConfig.googleServerClientId || (backendAddress()?.googleClientId ?? '');
+}

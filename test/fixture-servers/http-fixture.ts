@@ -17,8 +17,9 @@ export interface FixtureServer {
 /** Listens on 127.0.0.1 with a free port; `close` ends open connections too. */
 export async function listenOnLoopback(
   server: Server,
+  atPort = 0,
 ): Promise<{ port: number; close: () => Promise<void> }> {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(atPort, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     port,
@@ -31,8 +32,8 @@ export async function listenOnLoopback(
 }
 
 /** A plain HTTP server on 127.0.0.1 with a free port. */
-export async function startFixtureServer(handler: RequestListener): Promise<FixtureServer> {
-  const { port, close } = await listenOnLoopback(createServer(handler));
+export async function startFixtureServer(handler: RequestListener, atPort = 0): Promise<FixtureServer> {
+  const { port, close } = await listenOnLoopback(createServer(handler), atPort);
   return { origin: `http://127.0.0.1:${port}`, port, close };
 }
 

@@ -12,7 +12,8 @@ export interface IdTokenIssuer extends FixtureServer {
 
 const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
 
-export async function startIdTokenIssuer(): Promise<IdTokenIssuer> {
+/** `port` 0 takes a free one; the browser tests' host knows its issuer by a fixed port. */
+export async function startIdTokenIssuer(port = 0): Promise<IdTokenIssuer> {
   const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   const jwk = { ...publicKey.export({ format: 'jwk' }), kid: 'k1', alg: 'RS256', use: 'sig' };
   const state = { online: true };
@@ -22,7 +23,7 @@ export async function startIdTokenIssuer(): Promise<IdTokenIssuer> {
       return;
     }
     res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ keys: [jwk] }));
-  });
+  }, port);
   return {
     ...server,
     jwksUrl: `${server.origin}/certs`,

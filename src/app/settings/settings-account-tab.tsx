@@ -25,9 +25,12 @@ import {
 } from '../../sources/ui/active-playlist-actions';
 
 import { StreamHealthCheckScreen } from './stream-health-check-screen';
-import { AccountScreen } from './stand-in-screens';
 import { ConnectTvScreen } from '../../account/ui/connect-tv-screen';
 import { DevicesScreen } from '../../account/ui/devices-screen';
+import { PhoneAccountGroup } from './phone-account-group';
+import { LinkedAccountsScreen } from '../../account/ui/linked-accounts-screen';
+import { deleteAccount } from '../../account/ui/account-settings-flow';
+import { useAccountSettingsDeps } from '../../account/ui/account-settings-deps';
 import {
   Rows,
   Section,
@@ -50,30 +53,15 @@ export function AccountTab(props: TabProps): ReactNode {
   const user = useWatch(currentUser);
   const signedIn = user !== null;
   const routes = container.read(appRoutesProvider);
-  const pushStandIn = (screen: string, title: string) =>
-    void nav.push({ build: () => <AccountScreen screen={screen} title={title} /> });
+  const { deps: accountDeps } = useAccountSettingsDeps(false);
   return (
     <>
       <Section title={l.account}>
         {settingsGroupCard(
-          signedIn ? (
-            <>
-              <div className={styles.block}>
-                <div className={styles.blockTitle} data-testid="account-email">
-                  {user.email ?? l.account}
-                </div>
-              </div>
-              <div className={styles.divider} />
-              <DataSection {...props} />
-            </>
-          ) : (
-            <>
-              <div className={styles.block} data-testid="guest-account-card">
-                <div className={styles.blockTitle}>{l.signInSignUp}</div>
-                <div className={styles.hint}>{l.signInToSyncHistory}</div>
-              </div>
-              <div className={styles.divider} />
-              {/* Guests have no cloud sync, but the playlist refresh is theirs too. */}
+          <PhoneAccountGroup
+            dataSection={<DataSection {...props} />}
+            guestExtra={
+              // Guests have no cloud sync, but the playlist refresh is theirs too.
               <div
                 className={styles.block}
                 style={{ padding: '12px 20px' }}
@@ -81,8 +69,8 @@ export function AccountTab(props: TabProps): ReactNode {
               >
                 <PlaylistRefreshBlock {...props} />
               </div>
-            </>
-          ),
+            }
+          />,
         )}
       </Section>
       <Section title={l.playlistsTitle}>
@@ -179,7 +167,7 @@ export function AccountTab(props: TabProps): ReactNode {
                   title={l.linkedAccounts}
                   subtitle={l.linkedAccountsSubtitle}
                   trailing={chevron}
-                  onTap={() => pushStandIn('LinkedAccountsScreen', l.linkedAccounts)}
+                  onTap={() => void nav.push({ build: () => <LinkedAccountsScreen /> })}
                 />
               ),
               signedIn && (
@@ -190,7 +178,7 @@ export function AccountTab(props: TabProps): ReactNode {
                   title={l.deleteAccountLabel}
                   subtitle={l.deleteAccountSubtitle}
                   trailing={chevron}
-                  onTap={() => pushStandIn('DeleteAccount', l.deleteAccountLabel)}
+                  onTap={() => void deleteAccount(accountDeps)}
                 />
               ),
             ]}

@@ -11,11 +11,8 @@ import { hasParentalPin } from '../../library/parental-pin';
 import { changeParentalPin, chooseProfileParentalLock } from '../../library/parental-settings';
 import { profilesProvider } from '../../library/profiles-notifier';
 import { setParentalPin, verifyParentalPin } from '../../library/ui/pin-dialogs';
-import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
 import { appRoutesProvider, useNavigator } from '../../navigation';
 import { useContainer, useProvider, useWatch } from '../../platform/react-hooks';
-import { findXtreamCredentials, XtreamAccountRequest } from '../../sources/xtream-account';
-import { XtreamAccountCard } from '../../sources/ui/xtream-account-info';
 import { K, readSetting } from '../../store/settings-keys';
 import { settingsProvider } from '../../store/settings-notifier';
 import { boxStoreProvider } from '../../store/store';
@@ -58,6 +55,7 @@ import { exportNow, languageDeps, restoreDeps, screenDeps, syncNowDeps } from '.
 import { confirmDialog, type SettingsPageProps } from './settings-widgets';
 import { SpeedTestScreen } from './speed-test-screen';
 import { StreamHealthCheckScreen } from './stream-health-check-screen';
+import { TvAccountPage } from './tv-account-page';
 import styles from './tv-settings.module.css';
 
 type Category = 'account' | 'player' | 'appearance' | 'parental' | 'advanced' | 'tools' | 'about';
@@ -125,7 +123,7 @@ export function TvSettingsScreen(): ReactNode {
       </nav>
       <main className={styles.page} key={category} {...pageGroup} data-category={category}>
         <h2 className={styles.pageTitle}>{categoryLabel(l, category)}</h2>
-        {category === 'account' && <AccountPage {...props} />}
+        {category === 'account' && <TvAccountPage {...props} />}
         {category === 'player' && <PlayerPage {...props} />}
         {category === 'appearance' && <AppearancePage {...props} />}
         {category === 'parental' && <ParentalPage {...props} />}
@@ -144,34 +142,6 @@ export function settingsCard(rows: ReactNode): ReactNode {
 /** Opens the choice dialog over a named list with the row's title. */
 function choose<T>(title: string, list: OptionList<T>, current: T, onSelect: (v: T) => void): void {
   void showSettingsChoiceDialog({ title, options: list.options, current, labelOf: list.labelOf, onSelect });
-}
-
-function AccountPage({ settings }: PageProps): ReactNode {
-  const l = useAppLocalizations();
-  const nav = useNavigator();
-  const user = useWatch(currentUser);
-  const [request] = useState(() => new XtreamAccountRequest());
-  const store = useContainer().read(boxStoreProvider);
-  const credentials = findXtreamCredentials(
-    settings,
-    store.isOpen('playlists') ? store.box('playlists') : null,
-  );
-  return (
-    <>
-      {settingsCard(
-        <div className={styles.cardBlock} data-testid={user ? 'tv-account-signed-in' : 'tv-account-guest'}>
-          <AppIcon name={user ? 'person' : 'phone'} size={28} color="rgba(255,255,255,0.7)" />
-          <div className={styles.cardHeader}>{user ? (user.email ?? l.account) : l.signInSignUp}</div>
-          <div className={styles.cardHint}>{user ? l.accountManagement : l.signInToSyncHistory}</div>
-        </div>,
-      )}
-      <XtreamAccountCard
-        credentials={credentials}
-        request={request}
-        onManageProfiles={() => void nav.push({ build: () => <ProfilePickerScreen manage /> })}
-      />
-    </>
-  );
 }
 
 function PlayerPage({ settings: s, notifier: n, rebuild }: PageProps): ReactNode {

@@ -2,7 +2,10 @@ import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { showDialog, useCloseRoute } from '../../navigation';
 import { AppIcon } from '../../ui/images/icons';
-import { showSuccessToast } from '../../ui/feedback/toasts';
+import { showErrorToast, showSuccessToast } from '../../ui/feedback/toasts';
+import { accountBackendProvider } from '../../account/account-backend';
+import { currentUser } from '../../account/auth-state';
+import { checkAccountPassword, pinResetProof } from '../account-pin-check';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import type { Container } from '../../platform/container';
 import type { Box } from '../../store/boxes';
@@ -234,12 +237,50 @@ function NoParentalPinDialog(): ReactNode {
   );
 }
 
+/** The proof field of a forgotten-PIN dialog with its error line and its two buttons. */
+function ResetProofFields(props: {
+  label: string;
+  autoComplete?: string;
+  text: string;
+  setText: (text: string) => void;
+  error: string | null;
+  busy: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}): ReactNode {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <>
+      <div className={styles.fieldRow}>
+        <input
+          className={styles.field}
+          type={obscured ? 'password' : 'text'}
+          placeholder={props.label}
+          aria-label={props.label}
+          autoComplete={props.autoComplete}
+          autoFocus
+          value={props.text}
+          onChange={(e) => props.setText(e.target.value)}
+          onKeyDown={onDone(props.onConfirm)}
+        />
+        <ObscureToggle obscured={obscured} onToggle={() => setObscured((o) => !o)} />
+      </div>
+      <ErrorLine error={props.error} />
+      <div className={styles.actions}>
+        <TextAction label={t().cancel} disabled={props.busy} onTap={props.onCancel} />
+        <TextAction label={t().confirmPin} accent disabled={props.busy} onTap={props.onConfirm}>
+          {props.busy ? <span className={styles.bar} style={{ width: 24 }} /> : t().confirmPin}
+        </TextAction>
+      </div>
+    </>
+  );
+}
+
 function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNode {
   const close = useCloseRoute<boolean>();
   const mounted = useMountedRef();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [obscured, setObscured] = useState(true);
   const [busy, setBusy] = useState(false);
   const confirmReset = async () => {
     if (busy) return;
@@ -250,23 +291,11 @@ function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNod
     }
     setBusy(true);
     setError(null);
-    // Only the parental PIN proves ownership for now; the account-password path comes with accounts.
     const settings = container.read(boxStoreProvider).box('settings');
     const ok = await checkParentalPin(typed, settings).catch(() => false);
     if (!mounted.current) return;
     if (ok) {
-      try {
-        await container
-          .read(profilesProvider)
-          .updateProfile(copyProfile(profile, { isProfileLocked: false, pin: '' }));
-      } catch {
-        if (!mounted.current) return;
-        setBusy(false);
-        setError(t().anErrorOccurred);
-        return;
-      }
-      if (mounted.current) showSuccessToast(t().profilePinResetSuccess, '');
-      close(true);
+      await unlockAndClose({ container, profile, mounted, setBusy, setError, close });
       return;
     }
     setBusy(false);
@@ -277,37 +306,108 @@ function ResetPinDialog({ container, profile }: ProfilePinDialogProps): ReactNod
     <div className={styles.dialog} data-dialog="reset-pin">
       <h2 className={styles.dialogTitle}>{t().resetProfilePinTitle}</h2>
       <p className={styles.dialogText}>{t().enterParentalPinToContinue}</p>
-      <div className={styles.fieldRow}>
-        <input
-          className={styles.field}
-          type={obscured ? 'password' : 'text'}
-          placeholder={t().parentalLockPin}
-          aria-label={t().parentalLockPin}
-          autoFocus
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={onDone(() => void confirmReset())}
-        />
-        <ObscureToggle obscured={obscured} onToggle={() => setObscured((o) => !o)} />
-      </div>
-      <ErrorLine error={error} />
-      <div className={styles.actions}>
-        <TextAction label={t().cancel} disabled={busy} onTap={() => close(false)} />
-        <TextAction label={t().confirmPin} accent disabled={busy} onTap={() => void confirmReset()}>
-          {busy ? <span className={styles.bar} style={{ width: 24 }} /> : t().confirmPin}
-        </TextAction>
-      </div>
+      <ResetProofFields
+        label={t().parentalLockPin}
+        text={text}
+        setText={setText}
+        error={error}
+        busy={busy}
+        onConfirm={() => void confirmReset()}
+        onCancel={() => close(false)}
+      />
+    </div>
+  );
+}
+
+/** Unlocks the profile once the owner proved themselves and closes the dialog; a failed save is shown. */
+async function unlockAndClose(d: {
+  container: Container;
+  profile: Profile;
+  mounted: { readonly current: boolean };
+  setBusy: (busy: boolean) => void;
+  setError: (error: string) => void;
+  close: (ok: boolean) => void;
+}): Promise<void> {
+  try {
+    await d.container
+      .read(profilesProvider)
+      .updateProfile(copyProfile(d.profile, { isProfileLocked: false, pin: '' }));
+  } catch {
+    if (!d.mounted.current) return;
+    d.setBusy(false);
+    d.setError(t().anErrorOccurred);
+    return;
+  }
+  if (d.mounted.current) showSuccessToast(t().profilePinResetSuccess, '');
+  d.close(true);
+}
+
+function AccountResetPinDialog({
+  container,
+  profile,
+  email,
+}: ProfilePinDialogProps & { email: string }): ReactNode {
+  const close = useCloseRoute<boolean>();
+  const mounted = useMountedRef();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const confirmReset = async () => {
+    if (busy) return;
+    if (text.trim() === '') {
+      setError(t().enterPin);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const answer = await checkAccountPassword(container.read(accountBackendProvider), email, text);
+    if (!mounted.current) return;
+    if (answer === 'ok') {
+      await unlockAndClose({ container, profile, mounted, setBusy, setError, close });
+      return;
+    }
+    setBusy(false);
+    if (answer === 'rateLimited') {
+      showErrorToast(t().anErrorOccurredTitle, t().tooManyAttempts);
+      return;
+    }
+    if (answer === 'failed') {
+      showErrorToast(t().anErrorOccurredTitle, t().serverConnectionProblem);
+      return;
+    }
+    showErrorToast(t().anErrorOccurredTitle, t().incorrectAccountPassword);
+    setError(t().incorrectAccountPassword);
+    setText('');
+  };
+  return (
+    <div className={styles.dialog} data-dialog="reset-pin" data-proof="account-password">
+      <h2 className={styles.dialogTitle}>{t().resetProfilePinTitle}</h2>
+      <p className={styles.dialogText}>{t().resetProfilePinPrompt(email)}</p>
+      <ResetProofFields
+        label={t().accountPassword}
+        autoComplete="current-password"
+        text={text}
+        setText={setText}
+        error={error}
+        busy={busy}
+        onConfirm={() => void confirmReset()}
+        onCancel={() => close(false)}
+      />
     </div>
   );
 }
 
 /**
- * The forgotten-PIN path: the parental PIN removes the profile's PIN. True when it was removed; without
- * a parental PIN the dialog only says how to remove the lock.
+ * The forgotten-PIN path: the account password of the signed-in user removes the profile's PIN, or
+ * the parental PIN where there is no account password. True when it was removed; without either the
+ * dialog only says how to remove the lock.
  */
 export async function resetProfilePin(container: Container, profile: Profile): Promise<boolean> {
+  const proof = await pinResetProof(container.read(accountBackendProvider), currentUser.value);
   const ok = await showDialog<boolean>(() =>
-    hasParentalPin(container.read(boxStoreProvider).box('settings')) ? (
+    proof.kind === 'accountPassword' ? (
+      <AccountResetPinDialog container={container} profile={profile} email={proof.email} />
+    ) : hasParentalPin(container.read(boxStoreProvider).box('settings')) ? (
       <ResetPinDialog container={container} profile={profile} />
     ) : (
       <NoParentalPinDialog />
