@@ -1,5 +1,7 @@
 import type { AppRoutes } from '../navigation';
-import { MovieDetailScreen, SeriesDetailScreen } from '../metadata/ui/detail-screen-placeholders';
+import { MovieDetailScreen } from '../metadata/ui/movie-detail-screen';
+import { PersonScreenPlaceholder } from '../metadata/ui/person-screen-placeholder';
+import { SeriesDetailScreen } from '../metadata/ui/series-detail-screen';
 import { PlayerScreen } from '../playback/ui/player-screen';
 import { PlaylistsScreen } from '../sources/ui/playlists-screen';
 import { PlaylistTypeChooser } from '../sources/ui/playlist-type-chooser';
@@ -23,6 +25,7 @@ export const appRoutes: AppRoutes = {
   ),
   movieDetail: ({ item }) => <MovieDetailScreen item={item} />,
   seriesDetail: ({ series }) => <SeriesDetailScreen series={series} />,
+  person: ({ personId, name }) => <PersonScreenPlaceholder personId={personId} name={name} />,
   settings: () => <SettingsScreen />,
   tvSettings: () => <TvSettingsScreen />,
   playlists: () => <PlaylistsScreen returnId={false} />,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Channel, StreamType } from '../content/channel';
 import { localIsoString, type TmdbMetadata } from '../content/tmdb-metadata';
 import {
+  detailHeaderHeight,
   factsLine,
   findOtherVersions,
   isFreshRecord,
@@ -53,7 +54,13 @@ describe('youtubeTrailers', () => {
   it('keeps clips of the site whatever their type or case, and only plain keys', () => {
     const v = (key: string, site: string) => ({ id: key, key, name: key, site, type: 'Teaser' });
     const record = rec({
-      videos: [v('abc_DEF-1', 'YouTube'), v('x', 'Vimeo'), v('a/../b', 'youtube'), v('k'.repeat(65), 'youtube'), v('ok', 'youtube')],
+      videos: [
+        v('abc_DEF-1', 'YouTube'),
+        v('x', 'Vimeo'),
+        v('a/../b', 'youtube'),
+        v('k'.repeat(65), 'youtube'),
+        v('ok', 'youtube'),
+      ],
     });
     expect(youtubeTrailers(record).map((t) => t.key)).toEqual(['abc_DEF-1', 'ok']);
   });
@@ -67,11 +74,29 @@ describe('findOtherVersions', () => {
   const ids = (entries: [Channel, number][]) => new Map(entries.map(([c, id]) => [c.url, rec({ id })]));
   const names = (list: Channel[] | null) => list?.map((c) => c.name) ?? null;
   it.each<[string, Channel[], Map<string, TmdbMetadata>, string[] | null]>([
-    ['same id', [a, b], ids([[a, 27205], [b, 27205]]), ['Inception (2010)', 'Inception 2010 4K']],
-    ['another id', [a, b], ids([[a, 27205], [b, 1]]), []],
+    [
+      'same id',
+      [a, b],
+      ids([
+        [a, 27205],
+        [b, 27205],
+      ]),
+      ['Inception (2010)', 'Inception 2010 4K'],
+    ],
+    [
+      'another id',
+      [a, b],
+      ids([
+        [a, 27205],
+        [b, 1],
+      ]),
+      [],
+    ],
     ['a lone entry', [a], new Map(), []],
     ['two years, no records', [movie('Dune', '2010'), movie('Dune', '2014')], new Map(), []],
-  ])('%s', (_, list, metadata, want) => expect(names(findOtherVersions(list[0], list, (c) => c.url, metadata, null))).toEqual(want));
+  ])('%s', (_, list, metadata, want) =>
+    expect(names(findOtherVersions(list[0], list, (c) => c.url, metadata, null))).toEqual(want),
+  );
 
   it('a name without a title changes nothing', () => {
     const empty = movie('');
@@ -80,15 +105,44 @@ describe('findOtherVersions', () => {
 });
 
 describe('ratingChip', () => {
-  const chip = (record: TmdbMetadata | null, imdb: { rating: number; votes: number | null } | null, lang = 'en') =>
-    ratingChip(record, imdb, texts, lang, formatRatingNumber);
-  it.each<[string, TmdbMetadata | null, { rating: number; votes: number | null } | null, string, { value: string; label: string } | null]>([
+  const chip = (
+    record: TmdbMetadata | null,
+    imdb: { rating: number; votes: number | null } | null,
+    lang = 'en',
+  ) => ratingChip(record, imdb, texts, lang, formatRatingNumber);
+  it.each<
+    [
+      string,
+      TmdbMetadata | null,
+      { rating: number; votes: number | null } | null,
+      string,
+      { value: string; label: string } | null,
+    ]
+  >([
     ['no rating at 0', rec({ voteAverage: 0 }), null, 'en', null],
-    ['999 votes', rec({ voteAverage: 7.44, voteCount: 999 }), null, 'en', { value: '7.4', label: 'TMDB 999' }],
-    ['1000 votes', rec({ voteAverage: 7.5, voteCount: 1000 }), null, 'en', { value: '7.5', label: 'TMDB 1.0K' }],
+    [
+      '999 votes',
+      rec({ voteAverage: 7.44, voteCount: 999 }),
+      null,
+      'en',
+      { value: '7.4', label: 'TMDB 999' },
+    ],
+    [
+      '1000 votes',
+      rec({ voteAverage: 7.5, voteCount: 1000 }),
+      null,
+      'en',
+      { value: '7.5', label: 'TMDB 1.0K' },
+    ],
     ['no count', rec({ voteAverage: 6 }), null, 'en', { value: '6.0', label: 'TMDB' }],
     ['IMDb 2.5M', rec(), { rating: 8.8, votes: 2_500_000 }, 'en', { value: '8.8', label: 'IMDb 2.5M' }],
-    ['IMDb 2,5M in Turkish', rec(), { rating: 8.8, votes: 2_500_000 }, 'tr', { value: '8.8', label: 'IMDb 2,5M' }],
+    [
+      'IMDb 2,5M in Turkish',
+      rec(),
+      { rating: 8.8, votes: 2_500_000 },
+      'tr',
+      { value: '8.8', label: 'IMDb 2,5M' },
+    ],
     ['IMDb 999', rec(), { rating: 7, votes: 999 }, 'en', { value: '7.0', label: 'IMDb 999' }],
     ['IMDb 1K', rec(), { rating: 7, votes: 1000 }, 'de', { value: '7.0', label: 'IMDb 1K' }],
     ['IMDb without votes', rec(), { rating: 7, votes: null }, 'en', { value: '7.0', label: 'IMDb' }],
@@ -111,10 +165,21 @@ describe('durations and facts', () => {
     [10 * MIN, 69 * MIN + 59_000, { ratio: (10 * MIN) / (69 * MIN + 59_000), leftText: '59m left' }],
     [10 * MIN, 70 * MIN + 30_000, { ratio: (10 * MIN) / (70 * MIN + 30_000), leftText: '1h 0m left' }],
     [10, 0, null],
-  ])('progress %i of %i', (position, length, want) => expect(watchProgress(position, length, texts)).toEqual(want));
+  ])('progress %i of %i', (position, length, want) =>
+    expect(watchProgress(position, length, texts)).toEqual(want),
+  );
 
   it('joins the facts that exist', () => {
     expect(factsLine(['Drama', null, '2h 28m'])).toBe('Drama   •   2h 28m');
     expect(factsLine([null, ''])).toBe('');
   });
+});
+
+describe('detailHeaderHeight', () => {
+  it.each([
+    [700, 1000, 550],
+    [701, 1000, 480],
+    [1280, 500, 300],
+    [1280, 800, 400],
+  ])('%i × %i → %i', (w, h, want) => expect(detailHeaderHeight(w, h)).toBe(want));
 });

@@ -148,7 +148,11 @@ export interface WatchProgress {
 }
 
 /** The movie's progress block: shown from 2 % to 95 % of a known length, with the time left. */
-export function watchProgress(positionMs: number, lengthMs: number, texts: DurationTexts): WatchProgress | null {
+export function watchProgress(
+  positionMs: number,
+  lengthMs: number,
+  texts: DurationTexts,
+): WatchProgress | null {
   if (positionMs <= 0 || lengthMs <= 0) return null;
   const ratio = Math.min(1, Math.max(0, positionMs / lengthMs));
   if (ratio < 0.02 || ratio > 0.95) return null;
@@ -172,4 +176,13 @@ export function factsLine(parts: readonly (string | null | undefined)[]): string
 export function firstGenreName(record: TmdbMetadata | null): string | null {
   const name = record?.genres?.[0]?.name;
   return name ? name : null;
+}
+
+/** Wider than this, the phone page's header shows the backdrop at half the height. */
+export const WIDE_HEADER_MIN_EXCLUSIVE = 700;
+
+/** The phone header's expanded height. */
+export function detailHeaderHeight(width: number, height: number): number {
+  if (width > WIDE_HEADER_MIN_EXCLUSIVE) return Math.min(480, Math.max(300, height / 2));
+  return height * 0.55;
 }

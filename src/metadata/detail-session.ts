@@ -1,8 +1,20 @@
 import type { CatalogState } from '../catalogue/catalog-state';
-import { hasLogos, TmdbMetadata, type TmdbCastMember, type TmdbImage, type TmdbVideo } from '../content/tmdb-metadata';
+import {
+  hasLogos,
+  TmdbMetadata,
+  type TmdbCastMember,
+  type TmdbImage,
+  type TmdbVideo,
+} from '../content/tmdb-metadata';
 import { errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
-import { findOtherVersions, isFreshRecord, yearOfReleaseText, youtubeTrailers, type VersionCandidate } from './detail-rules';
+import {
+  findOtherVersions,
+  isFreshRecord,
+  yearOfReleaseText,
+  youtubeTrailers,
+  type VersionCandidate,
+} from './detail-rules';
 import type { ImdbRating } from './imdb-rating';
 import type { MediaType } from './metadata-fetcher';
 import { similarSource, type SimilarAnswer, type SimilarRequest } from './similar-titles';
@@ -228,7 +240,10 @@ export class DetailSession<T extends VersionCandidate, S extends DetailState<T>>
       if (!this.open) return;
       if (path === null || path === '') {
         // Marked as looked up, none existing.
-        this.deps.putMetadata(key, TmdbMetadata.copyWith(this.newestRecord(record), { textlessPosterPath: '' }));
+        this.deps.putMetadata(
+          key,
+          TmdbMetadata.copyWith(this.newestRecord(record), { textlessPosterPath: '' }),
+        );
         return;
       }
       const next = TmdbMetadata.copyWith(this.newestRecord(record), { textlessPosterPath: path });

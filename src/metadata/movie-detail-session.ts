@@ -2,7 +2,13 @@ import { isMovie, type Channel } from '../content/channel';
 import { asText, isMap } from '../sources/xtream-decode';
 import { tmdbIdOf } from '../sources/xtream-series-info';
 import type { AppSettings } from '../store/app-settings';
-import { DetailSession, initialDetailState, type DetailKind, type DetailLoadDeps, type DetailState } from './detail-session';
+import {
+  DetailSession,
+  initialDetailState,
+  type DetailKind,
+  type DetailLoadDeps,
+  type DetailState,
+} from './detail-session';
 
 // The movie page's state: the shared loads, after the Xtream movie information.
 
@@ -34,7 +40,12 @@ export class MovieDetailSession extends DetailSession<Channel, MovieDetailState>
     movie: Channel,
     private readonly movieDeps: MovieDetailDeps,
   ) {
-    super(movie, { ...initialDetailState<Channel>(movie), selectedVersion: null, vodInfoLoading: false }, movieKind, movieDeps);
+    super(
+      movie,
+      { ...initialDetailState<Channel>(movie), selectedVersion: null, vodInfoLoading: false },
+      movieKind,
+      movieDeps,
+    );
   }
 
   /** Runs once after the first frame. */

@@ -2,7 +2,13 @@ import { itemKey, type Channel, type Series } from '../content/channel';
 import type { XtreamClient } from '../sources/xtream-client';
 import { loadSeriesDetails, type SeriesDetails } from '../sources/xtream-series-info';
 import type { AppSettings } from '../store/app-settings';
-import { DetailSession, initialDetailState, type DetailKind, type DetailLoadDeps, type DetailState } from './detail-session';
+import {
+  DetailSession,
+  initialDetailState,
+  type DetailKind,
+  type DetailLoadDeps,
+  type DetailState,
+} from './detail-session';
 import type { EpisodePlace, Seasons } from './episode-rules';
 
 // The series page's state: the shared loads, after the Xtream series information (episodes and texts).

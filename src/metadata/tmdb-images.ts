@@ -134,6 +134,11 @@ export function trailerAddress(video: TmdbVideo): string {
   return `https://${appConfig.videoSiteHost}/watch?v=${encodeURIComponent(video.key)}`;
 }
 
+/** The video site's thumbnail of a clip. */
+export function trailerThumbnailUrl(video: TmdbVideo): string {
+  return `https://${appConfig.videoThumbnailHost}/vi/${encodeURIComponent(video.key)}/mqdefault.jpg`;
+}
+
 export interface TrailerDeps {
   /** Opens the address in a new browsing context; false when the browser refused. */
   readonly open: (url: string) => boolean;

@@ -21,6 +21,8 @@ export interface AppRoutes {
   movieDetail(args: { readonly item: Channel }): ReactNode;
   /** The detail page of a series. */
   seriesDetail(args: { readonly series: Series }): ReactNode;
+  /** The page of a person of the movie database: the catalogue's titles they played in. */
+  person(args: { readonly personId: number; readonly name: string }): ReactNode;
   /** The settings screen of the phone layout (the dashboard's settings tab). */
   settings(): ReactNode;
   /** The settings screen of the TV layout. */

@@ -36,6 +36,7 @@ function harness() {
       opened.series.push(series.name);
       return <div data-opened="series" />;
     },
+    person: () => null,
     settings: () => null,
     tvSettings: () => null,
     playlists: () => null,
