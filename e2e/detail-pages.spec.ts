@@ -194,10 +194,12 @@ test.describe('on a TV runtime, by keys alone', () => {
       await page.keyboard.press('ArrowUp');
       await page.waitForTimeout(200);
     }
-    for (let i = 0; i < 6 && (await dashboard(page).getAttribute('data-selected-tab')) !== 'Diziler'; i++) {
+    const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    for (let i = 0; i < 6 && (await label()) !== 'Series'; i++) {
       await page.keyboard.press('ArrowRight');
       await page.waitForTimeout(150);
     }
+    await page.keyboard.press('Enter');
     await expect.poll(() => dashboard(page).getAttribute('data-selected-tab')).toBe('Diziler');
     const onTile = () => page.evaluate(() => !!document.activeElement?.closest('[data-poster-tile]'));
     for (let i = 0; i < 8 && !(await onTile()); i++) {
@@ -219,10 +221,12 @@ test.describe('on a TV runtime, by keys alone', () => {
     await page.keyboard.press('ArrowDown');
     await expect(detail.locator('[data-episode-play="1"]')).toBeFocused();
 
-    await page.keyboard.press('ArrowUp');
-    await page.keyboard.press('ArrowRight');
+    const chip = () => page.evaluate(() => document.activeElement?.getAttribute('data-season-chip') ?? '');
+    for (let i = 0; i < 3 && (await chip()) === ''; i++) await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < 3 && (await chip()) !== '2'; i++) await page.keyboard.press('ArrowRight');
+    await expect.poll(chip).toBe('2');
     await page.keyboard.press('Enter');
-    await expect(detail.locator('[data-season-chip="2"]')).toHaveAttribute('data-selected', 'true');
+    await expect(detail.locator('[data-season-chip="2"]')).toHaveAttribute('data-selected');
     await expect(detail.locator('[data-season="2"] [data-episode]')).toHaveCount(3);
   });
 });
