@@ -34,7 +34,9 @@ function harness(opts: { xtream?: unknown; fetchById?: () => Promise<TmdbMetadat
   const calls: string[] = [];
   const logos = deferred<TmdbImage[]>();
   const textless = deferred<string | null>();
-  const channels = [inception, movie('Interstellar (2014)'), movie('Inception 2010 4K')];
+  // An episode named like the movie is never one of its versions.
+  const episode = movie('Inception (2010)', { type: StreamType.series, url: 'http://p/ep.mkv' });
+  const channels = [inception, movie('Interstellar (2014)'), episode, movie('Inception 2010 4K')];
   const metadataByKey = new Map<string, TmdbMetadata>();
   const deps: MovieDetailDeps = {
     catalogue: () => ({ metadataByKey, series: [], channels }),
