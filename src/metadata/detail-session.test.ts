@@ -74,21 +74,22 @@ function harness(opts: { xtream?: unknown; fetchById?: () => Promise<TmdbMetadat
 
 describe('movie detail loading', () => {
   it.each([
-    ['logos first', ['logos', 'textless']],
-    ['textless poster first', ['textless', 'logos']],
-  ])('keeps both completions whatever ends first (%s)', async (_, order) => {
+    ['logos first', ['logos', 'textless'], '/clean.jpg'],
+    ['textless poster first', ['textless', 'logos'], '/clean.jpg'],
+    ['no textless poster, then logos', ['textless', 'logos'], ''],
+  ])('keeps both completions whatever ends first (%s)', async (_, order, textlessPath) => {
     const h = harness();
     await h.session.openSequence();
     await h.settle();
     for (const which of order) {
       if (which === 'logos') h.logos.resolve([logo]);
-      else h.textless.resolve('/clean.jpg');
+      else h.textless.resolve(textlessPath === '' ? null : textlessPath);
       await h.settle();
     }
     const last = h.puts[h.puts.length - 1][1];
     expect(last.logos?.map((l) => l.filePath)).toEqual(['/logo.png']);
-    expect(last.textlessPosterPath).toBe('/clean.jpg');
-    expect(h.session.state.metadata).toEqual(last);
+    expect(last.textlessPosterPath).toBe(textlessPath);
+    expect(h.session.state.metadata?.logos).toEqual(last.logos);
     expect(h.calls).toContain('match Inception (2010) movie null');
     expect(h.session.state.similar.map((r) => r.title)).toEqual(['Interstellar']);
     expect(h.session.state.otherVersions.map((m) => m.name)).toEqual([

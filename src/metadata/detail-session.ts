@@ -99,6 +99,8 @@ const PREFETCH_LIMIT = 10;
 export class DetailSession<T extends VersionCandidate, S extends DetailState<T>> extends Notifier<S> {
   private open = true;
   private requestedImdbId: string | null = null;
+  /** The record this page last stored under its key. */
+  private stored: TmdbMetadata | null = null;
 
   constructor(
     readonly item: T,
@@ -160,7 +162,7 @@ export class DetailSession<T extends VersionCandidate, S extends DetailState<T>>
         record = await this.deps.matchTmdb(this.item.name, this.kind.type, year);
       }
       if (record !== null && this.open) {
-        this.deps.putMetadata(key, record);
+        this.store(key, record);
         void this.findSimilarInCatalogue(record);
         this.findOtherVersionsWith(record);
         this.applyRecord(record);
@@ -216,8 +218,13 @@ export class DetailSession<T extends VersionCandidate, S extends DetailState<T>>
    * which may end in either order, each add their field without dropping the other's.
    */
   private newestRecord(record: TmdbMetadata): TmdbMetadata {
-    const shown = this.state.metadata;
-    return shown !== null && shown.id === record.id ? shown : record;
+    const last = this.stored;
+    return last !== null && last.id === record.id ? last : record;
+  }
+
+  private store(key: string, record: TmdbMetadata): void {
+    this.stored = record;
+    this.deps.putMetadata(key, record);
   }
 
   async fetchMissingLogos(record: TmdbMetadata, key: string): Promise<void> {
@@ -226,7 +233,7 @@ export class DetailSession<T extends VersionCandidate, S extends DetailState<T>>
       const logos = await this.deps.fetchLogos(record.id, this.kind.type);
       if (logos.length === 0 || !this.open) return;
       const next = TmdbMetadata.copyWith(this.newestRecord(record), { logos: [...logos] });
-      this.deps.putMetadata(key, next);
+      this.store(key, next);
       this.patch({ metadata: next });
     } catch {
       // The page shows the title instead of a logo.
@@ -240,14 +247,11 @@ export class DetailSession<T extends VersionCandidate, S extends DetailState<T>>
       if (!this.open) return;
       if (path === null || path === '') {
         // Marked as looked up, none existing.
-        this.deps.putMetadata(
-          key,
-          TmdbMetadata.copyWith(this.newestRecord(record), { textlessPosterPath: '' }),
-        );
+        this.store(key, TmdbMetadata.copyWith(this.newestRecord(record), { textlessPosterPath: '' }));
         return;
       }
       const next = TmdbMetadata.copyWith(this.newestRecord(record), { textlessPosterPath: path });
-      this.deps.putMetadata(key, next);
+      this.store(key, next);
       this.patch({ metadata: next });
       void this.deps.precache(tmdbImageUrl(path, 'w780', 'poster'));
     } catch {
