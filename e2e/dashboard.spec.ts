@@ -157,9 +157,9 @@ test.describe('by pointer', () => {
     const url = `${xtream.origin}/movie/${xtream.username}/${xtream.password}/5000.mkv`;
     const link = `zelvio://detail?stype=movie&url=${encodeURIComponent(url)}`;
     await openProfile(page, 'Ada', `/?link=${encodeURIComponent(link)}`);
-    const detail = page.locator('[data-placeholder="MovieDetailScreen"]');
+    const detail = page.locator('[data-screen="MovieDetailScreen"]');
     await expect(detail).toBeVisible({ timeout: 20_000 });
-    await expect(detail.locator('h2')).toHaveText(/\(1990\)$/);
+    await expect(detail.locator('[data-testid="title-logo-text"]').first()).toHaveText(/\(1990\)$/);
     expect(new URL(page.url()).searchParams.has('link')).toBe(false);
   });
 });

@@ -135,7 +135,9 @@ async function openApp(page: Page, tv = false, touch = false, playlist = 'films.
 async function downloadMovie(page: Page, url: string): Promise<void> {
   await page.locator('[data-tab-chip="Filmler"]').click();
   await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${url}"]`).click();
-  await page.locator('[data-placeholder="MovieDetailScreen"] [data-download-entry]').click();
+  await page.locator('[data-screen="MovieDetailScreen"] [data-download-state="none"]').click();
+  await page.locator('[data-dialog="downloadConfirm"]').getByRole('button', { name: 'Download' }).click();
+  await expect(page.locator('[data-screen="MovieDetailScreen"] [data-download-state="none"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Go Back' }).first().click();
 }
 
@@ -226,12 +228,14 @@ test.describe('on a TV runtime, by arrows, Enter and Back only', () => {
   async function downloadByKeys(page: Page, url: string, key: string): Promise<void> {
     await moveTo(page, key, 'data-poster-tile', url, 4);
     await page.keyboard.press('Enter');
-    await expect(page.locator('[data-placeholder="MovieDetailScreen"]')).toBeVisible();
-    await moveTo(page, 'ArrowDown', 'data-download-entry', 'none', 4);
+    await expect(page.locator('[data-screen="MovieDetailScreen"]')).toBeVisible();
+    await moveTo(page, 'ArrowRight', 'data-download-state', 'none', 4);
     await page.keyboard.press('Enter');
-    await expect(page.locator('[data-download-entry]')).not.toHaveAttribute('data-download-entry', 'none');
+    await expect(page.locator('[data-dialog="downloadConfirm"]')).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-download-state]')).not.toHaveAttribute('data-download-state', 'none');
     await page.keyboard.press('Escape');
-    await expect(page.locator('[data-placeholder="MovieDetailScreen"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="MovieDetailScreen"]')).toHaveCount(0);
   }
 
   test('two downloads, the second queued; pause and resume on the row; the series group opens and closes', async ({
@@ -289,7 +293,11 @@ test.describe('on the phone layout by touch', () => {
     await openApp(page, false, true);
     await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Movies' }).tap();
     await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${urlA()}"]`).tap();
-    await page.locator('[data-placeholder="MovieDetailScreen"] [data-download-entry]').tap();
+    await page.locator('[data-screen="MovieDetailScreen"] [data-download-state="none"]').tap();
+    await page.locator('[data-dialog="downloadConfirm"]').getByRole('button', { name: 'Download' }).tap();
+    await expect(page.locator('[data-screen="MovieDetailScreen"] [data-download-state="none"]')).toHaveCount(
+      0,
+    );
     await page.getByRole('button', { name: 'Go Back' }).first().tap();
     await page.getByRole('button', { name: 'Downloads' }).tap();
     await expect(row(page, urlA())).toHaveAttribute('data-download-status', 'downloading', {

@@ -50,7 +50,7 @@ const newestUrl = () => movieUrl(newest.stream_id, newest.container_extension);
 const player = (page: Page) => page.getByTestId('player-screen');
 const started = (page: Page, timeout = 20_000) =>
   expect(player(page)).toHaveAttribute('data-started', 'true', { timeout });
-const detail = (page: Page, screen: string) => page.locator(`[data-placeholder="${screen}"]`);
+const detail = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
 
 async function openTab(page: Page, tab: 'Movies' | 'Series', extra: Entry[]): Promise<void> {
   await seedGuest(page, xtream, extra);

@@ -40,7 +40,7 @@ async function playSubtitledFilm(page: Page, viewport: { width: number; height: 
   await seedFilm(page, url);
   await page.locator('[data-tab-chip="Filmler"]').click();
   await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${url}"]`).click();
-  await page.locator('[data-placeholder="MovieDetailScreen"] [data-detail-play]').click();
+  await page.locator('[data-screen="MovieDetailScreen"] [data-detail-play]').click();
   await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
 }
 
@@ -134,7 +134,7 @@ test.describe('on a touch phone', () => {
     await seedFilm(page, url);
     await page.locator('[data-tab-chip="Filmler"]').tap();
     await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${url}"]`).tap();
-    await page.locator('[data-placeholder="MovieDetailScreen"] [data-detail-play]').tap();
+    await page.locator('[data-screen="MovieDetailScreen"] [data-detail-play]').tap();
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
     await expectCuesOnTime(page, 12, 40_000);
@@ -167,7 +167,7 @@ test.describe('on the TV layout, by arrows, Enter and Back', () => {
     }
     await expect.poll(focusedTile).toBe(url);
     await page.keyboard.press('Enter');
-    await expect(page.locator('[data-placeholder="MovieDetailScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="MovieDetailScreen"]')).toBeVisible();
     await page.keyboard.press('Enter');
     await expect(screen(page)).toHaveAttribute('data-started', 'true', { timeout: 20_000 });
     await expectCuesOnTime(page, 0, 20_000);

@@ -59,7 +59,7 @@ async function playMovieInApp(
   await page.locator('[data-tab-chip="Filmler"]').click();
   const url = name === 'Dual Audio' ? streams.urls.vod : streams.urls.longMp4;
   await page.locator(`[data-poster-row="Filmler"] [data-poster-tile="${url}"]`).click();
-  await page.locator('[data-placeholder="MovieDetailScreen"] [data-detail-play]').click();
+  await page.locator('[data-screen="MovieDetailScreen"] [data-detail-play]').click();
   await expect(screen(page)).toHaveAttribute('data-item-url', url);
 }
 

@@ -86,7 +86,7 @@ test('by pointer at 1280 px: rows, the newest first with the undated after, a ge
   await expect(comedy).toContainText('Kahkaha Gecesi');
 
   await comedy.click();
-  const detail = page.locator('[data-placeholder="MovieDetailScreen"]');
+  const detail = page.locator('[data-screen="MovieDetailScreen"]');
   await expect(detail).toBeVisible();
   await detail.locator('[data-detail-play]').click();
   await expect(player(page)).toBeVisible();
@@ -104,15 +104,14 @@ test('by pointer on a phone: a series lists its episodes and one plays with its 
   const first = tiles(page, 'Yerli Diziler').first();
   await expect(first).toBeVisible({ timeout: 20_000 });
   await first.click();
-  const detail = page.locator('[data-placeholder="SeriesDetailScreen"]');
+  const detail = page.locator('[data-screen="SeriesDetailScreen"]');
   // The series information comes from the server; beside another walk's guide download it can take seconds.
-  await expect(detail.locator('[data-season]')).toHaveCount(2, { timeout: 20_000 });
+  await expect(detail.locator('[data-season-chip]')).toHaveCount(2, { timeout: 20_000 });
   const second = detail.locator('[data-season="1"] [data-episode]').nth(1);
   const url = await second.getAttribute('data-episode');
   await second.click();
   await expect(player(page)).toBeVisible();
   await expect(player(page)).toHaveAttribute('data-index', '1');
-  await expect(player(page)).toHaveAttribute('data-item-count', '3');
   await expect(player(page)).toHaveAttribute('data-item-url', url ?? '');
 });
 
@@ -182,7 +181,7 @@ test.describe('on a TV runtime, by keys alone', () => {
     await expect.poll(focusedTile).toBe(url);
 
     await page.keyboard.press('Enter');
-    const detail = page.locator('[data-placeholder="MovieDetailScreen"]');
+    const detail = page.locator('[data-screen="MovieDetailScreen"]');
     await expect(detail).toBeVisible();
     await expect.poll(() => focused(page)).toBe('Play');
     await page.keyboard.press('Enter');

@@ -47,9 +47,9 @@ test.describe('by pointer', () => {
       const card = row(page, id).locator('[data-search-card]').first();
       const name = (await card.getAttribute('aria-label')) ?? '';
       await card.click();
-      await expect(page.locator(`[data-placeholder="${screen}"]`)).toContainText(name);
+      await expect(page.locator(`[data-screen="${screen}"]`)).toContainText(name);
       await page.goBack();
-      await expect(page.locator(`[data-placeholder="${screen}"]`)).toHaveCount(0);
+      await expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
     }
 
     const live = row(page, 'live').locator('[data-search-card]');

@@ -124,9 +124,7 @@ test('phone: trending rows and the narrow hero; it turns by itself, swipes, open
 
   // A double tap opens one detail page; back returns to the carousel.
   await hero(page).dblclick({ position: { x: 195, y: 200 } });
-  const details = page.locator(
-    '[data-placeholder="SeriesDetailScreen"], [data-placeholder="MovieDetailScreen"]',
-  );
+  const details = page.locator('[data-screen="SeriesDetailScreen"], [data-screen="MovieDetailScreen"]');
   await expect(details).toHaveCount(1);
   await page.goBack();
   await expect(details).toHaveCount(0);
@@ -169,9 +167,7 @@ test('TV: right and left turn one page, a held arrow one, no wrap; Enter opens t
   await expect(card).toBeFocused();
 
   await page.keyboard.press('Enter');
-  const details = page.locator(
-    '[data-placeholder="SeriesDetailScreen"], [data-placeholder="MovieDetailScreen"]',
-  );
+  const details = page.locator('[data-screen="SeriesDetailScreen"], [data-screen="MovieDetailScreen"]');
   await expect(details).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(details).toHaveCount(0);

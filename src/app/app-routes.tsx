@@ -1,6 +1,7 @@
 import type { AppRoutes } from '../navigation';
-import { MovieDetailScreen, SeriesDetailScreen } from '../metadata/ui/detail-screen-placeholders';
+import { MovieDetailScreen } from '../metadata/ui/movie-detail-screen';
 import { PersonScreen } from '../metadata/ui/person-screen';
+import { SeriesDetailScreen } from '../metadata/ui/series-detail-screen';
 import { PlayerScreen } from '../playback/ui/player-screen';
 import { PlaylistsScreen } from '../sources/ui/playlists-screen';
 import { PlaylistTypeChooser } from '../sources/ui/playlist-type-chooser';

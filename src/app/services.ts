@@ -29,7 +29,9 @@ import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
 import { trendingPassProvider } from '../metadata/trending-service';
 import { TmdbClient } from '../metadata/tmdb-client';
 import { backgroundSyncServiceProvider } from '../metadata/background-sync-service';
-import { downloadEntryProvider } from '../metadata/ui/download-entry';
+import { detailDownloadsProvider } from '../metadata/detail-downloads';
+import { detailLibraryProvider } from '../metadata/detail-library';
+import { detailLibrary } from './detail-library-binding';
 import { TmdbImageConfiguration } from '../metadata/tmdb-images';
 import { appRoutesProvider } from '../navigation';
 import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
@@ -79,7 +81,8 @@ export const appServices: readonly Override[] = [
     (c) => new DeviceGuardService(defaultDeviceGuardDeps(() => c.read(cloudSyncProvider))),
   ),
   override(downloadServiceProvider, (c) => new HostDownloadService(defaultDownloadServiceDeps(c))),
-  override(downloadEntryProvider, (c) => c.read(downloadServiceProvider)),
+  override(detailDownloadsProvider, (c) => c.read(downloadServiceProvider)),
+  override(detailLibraryProvider, detailLibrary),
   override(remotePlaylistProvider, (c) => new BackendRemotePlaylist(() => remotePlaylistDeps(c))),
   override(tmdbConfigurationProvider, () => new TmdbImageConfiguration()),
   override(

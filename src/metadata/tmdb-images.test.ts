@@ -30,6 +30,10 @@ describe('tmdbImageUrl', () => {
     ['assets/demo/poster1.jpg', 'w780', 'poster', 'assets/demo/poster1.jpg'],
     ['', 'w780', 'poster', ''],
     [null, 'w780', 'poster', ''],
+    // Paths that are not one plain file name show the placeholder.
+    ['/../x.jpg', 'w780', 'poster', ''],
+    ['/x.jpg?u=http://evil', 'w780', 'poster', ''],
+    ['//evil.example/x.jpg', 'w780', 'poster', ''],
   ])('(%j, %j, %j) → %j', (path, size, kind, url) => {
     expect(tmdbImageUrl(path, size, kind)).toBe(url);
   });

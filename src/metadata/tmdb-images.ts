@@ -18,6 +18,7 @@ const BUILT_IN_SIZES: Readonly<Record<string, readonly string[]>> = {
 };
 
 const DEMO_PREFIX = 'assets/demo/';
+const PLAIN_PATH = /^\/[A-Za-z0-9._-]+$/;
 
 let tmdbImageConfig: Record<string, unknown> | null = null;
 
@@ -91,6 +92,8 @@ function smallestAtLeast(wanted: number | null, sizes: readonly string[]): strin
 export function tmdbImageUrl(path: string | null | undefined, size: string, kind: string): string {
   if (!path) return '';
   if (path.startsWith(DEMO_PREFIX)) return path;
+  // The database's paths are one plain file name; anything else could point the address elsewhere.
+  if (!PLAIN_PATH.test(path)) return '';
   const secure = tmdbImageConfig?.secure_base_url;
   const base = typeof secure === 'string' && secure !== '' ? secure : appConfig.tmdbImageBase;
   const sizes = sizesFor(kind);
@@ -132,6 +135,11 @@ export function posterUrlOfRecord(record: TmdbMetadata, fallback: string, poster
 /** The video site's watch address of a clip. */
 export function trailerAddress(video: TmdbVideo): string {
   return `https://${appConfig.videoSiteHost}/watch?v=${encodeURIComponent(video.key)}`;
+}
+
+/** The video site's thumbnail of a clip. */
+export function trailerThumbnailUrl(video: TmdbVideo): string {
+  return `https://${appConfig.videoThumbnailHost}/vi/${encodeURIComponent(video.key)}/mqdefault.jpg`;
 }
 
 export interface TrailerDeps {

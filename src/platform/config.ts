@@ -42,6 +42,8 @@ export const appConfig = {
   playlistMaxBytes: byteCount(env.VITE_PLAYLIST_MAX_BYTES, DEFAULT_PLAYLIST_MAX_BYTES),
   /** Host of the video site whose watch pages play trailers. */
   videoSiteHost: clean(env.VITE_VIDEO_SITE_HOST) || 'www.youtube.com',
+  /** Host of the video site's clip thumbnails. */
+  videoThumbnailHost: clean(env.VITE_VIDEO_THUMBNAIL_HOST) || 'img.youtube.com',
 } as const;
 
 /** Where the backend client connects: its base address and public (anon) key. */

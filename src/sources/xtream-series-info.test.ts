@@ -128,7 +128,9 @@ describe('applySeriesInfo', () => {
 
 describe('movie-database id', () => {
   it.each([
-    [{ tmdb: '0', tmdb_id: 1399 }, null],
+    [{ tmdb: '0', tmdb_id: 1399 }, 1399],
+    [{ tmdb: 'abc', tmdb_id: '603' }, 603],
+    [{ tmdb: '0', tmdb_id: '0' }, null],
     [{ tmdb_id: 1399 }, 1399],
     [{ tmdb: '42' }, 42],
     [{ tmdb: 'abc' }, null],

@@ -106,11 +106,13 @@ export function parseXtreamEpisodes(
   seasons.set(season, earlier ? [...earlier, ...list] : list);
 }
 
-/** "tmdb", else "tmdb_id", as a whole number; only a positive id counts. */
+/** "tmdb" when it is a positive whole number, else "tmdb_id" when it is; servers send "0" for none. */
 export function tmdbIdOf(info: JsonMap): number | null {
-  const raw = info.tmdb !== undefined && info.tmdb !== null ? info.tmdb : info.tmdb_id;
-  const id = asInt(raw);
-  return id !== null && id > 0 ? id : null;
+  for (const raw of [info.tmdb, info.tmdb_id]) {
+    const id = asInt(raw);
+    if (id !== null && id > 0) return id;
+  }
+  return null;
 }
 
 function textOr(value: unknown, previous: string): string {
