@@ -7,6 +7,7 @@ import { focused, keyTo } from './key-walk';
 import {
   createUser,
   passwordGrant,
+  registeredDeviceIds,
   setDeviceLimit,
   signedInDevice,
   syncRoot,
@@ -66,6 +67,7 @@ test('at the device limit the TV signs the phone out by keys and goes in; the ph
   const phone = await signedInDevice(browser, email, 'phone', seed());
   await expect(card(phone.page, 'Ada')).toBeVisible({ timeout: 20_000 });
   const phoneId = await deviceId(phone);
+  await expect.poll(() => registeredDeviceIds(phone), { timeout: 20_000 }).toEqual([phoneId]);
   await setDeviceLimit(phone.context, id, 1);
 
   const tv = await signedInDevice(browser, email, 'tv');
@@ -203,10 +205,8 @@ test('a channel starred by pointer on the phone is on the TV within a second', a
     .click();
   const starred = Date.now();
   await expect.poll(tvFavourites, { timeout: 10_000, intervals: [50] }).toBe(1);
-  const stored = Date.now() - starred;
   await expect(tvRow).toHaveCount(1, { timeout: 10_000 });
   const shown = Date.now() - starred;
-  console.log(`favourite phone to TV: stored ${stored} ms, shown ${shown} ms`);
   expect(shown).toBeLessThanOrEqual(1000);
   await Promise.all([phone.context.close(), tv.context.close()]);
 });

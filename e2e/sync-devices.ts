@@ -79,3 +79,15 @@ export async function signedInDevice(
   await page.reload();
   return { context, page, accessToken: grant.session.access_token, anonKey: grant.anonKey };
 }
+
+/** The device ids the account has registered, as the backend lists them to the device. */
+export async function registeredDeviceIds(d: Device): Promise<string[]> {
+  const r = await d.context.request.get(
+    `${syncRoot}/api/backend/rest/v1/registered_devices?select=device_id`,
+    {
+      headers: { apikey: d.anonKey, authorization: `Bearer ${d.accessToken}`, origin: syncRoot },
+    },
+  );
+  expect(r.status()).toBe(200);
+  return ((await r.json()) as Array<{ device_id: string }>).map((row) => row.device_id);
+}
