@@ -47,3 +47,24 @@ export async function readBoxEntry(page: Page, box: string, key: string): Promis
     [box, key],
   );
 }
+
+/** Every stored value of a box, in key order. */
+export async function readBoxValues(page: Page, box: string): Promise<unknown[]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const req = indexedDB.open(`box:${name}`, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('entries');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const all = req.result.transaction('entries').objectStore('entries').getAll();
+          all.onsuccess = () => {
+            req.result.close();
+            resolve((all.result as string[]).map((v) => JSON.parse(v) as unknown));
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    box,
+  );
+}

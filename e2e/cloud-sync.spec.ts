@@ -1,63 +1,12 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { backendPort } from '../playwright.config';
-import { readBoxEntry, writeBoxEntries, type BoxEntry } from './app-boxes';
-import { TV_AGENT, profile } from './app-fixture';
+import { expect, test, type Page } from '@playwright/test';
+import { readBoxEntry } from './app-boxes';
+import { profile } from './app-fixture';
+import { createUser, setDeviceLimit, signedInDevice, syncRoot } from './sync-devices';
 
 // Devices of one account on the host's own backend, in the production build: signed in through the
 // backend's seeding route and a stored session, not through sign-in screens.
 
-const root = `http://127.0.0.1:${backendPort}`;
-const password = 'correct horse 42';
-let accounts = 0;
-
-async function createUser(browser: Browser): Promise<{ email: string; id: string }> {
-  const email = `sync-walk-${Date.now()}-${++accounts}@example.org`;
-  const context = await browser.newContext();
-  await context.request.get(`${root}/`);
-  const r = await context.request.post(`${root}/api/backend/test/users`, {
-    headers: { origin: root },
-    data: { email, password },
-  });
-  expect(r.status()).toBe(200);
-  const { id } = (await r.json()) as { id: string };
-  await context.close();
-  return { email, id };
-}
-
-interface Device {
-  context: BrowserContext;
-  page: Page;
-  accessToken: string;
-  anonKey: string;
-}
-
-async function signedInDevice(
-  browser: Browser,
-  email: string,
-  kind: 'phone' | 'tv',
-  seed: readonly BoxEntry[] = [],
-): Promise<Device> {
-  const context = await browser.newContext(
-    kind === 'tv'
-      ? { userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } }
-      : { viewport: { width: 420, height: 860 } },
-  );
-  const page = await context.newPage();
-  await page.goto(`${root}/`);
-  const config = (await (await context.request.get(`${root}/api/backend/config`)).json()) as {
-    anonKey: string;
-  };
-  const r = await context.request.post(`${root}/api/backend/auth/v1/token?grant_type=password`, {
-    headers: { apikey: config.anonKey, origin: root },
-    data: { email, password },
-  });
-  expect(r.status()).toBe(200);
-  const session = (await r.json()) as { access_token: string };
-  await page.evaluate((s) => localStorage.setItem('sb-127-auth-token', JSON.stringify(s)), session);
-  if (seed.length > 0) await writeBoxEntries(page, seed);
-  await page.reload();
-  return { context, page, accessToken: session.access_token, anonKey: config.anonKey };
-}
+const root = syncRoot;
 
 const card = (p: Page, name: string) => p.locator('[data-profile-card]', { hasText: name });
 
@@ -87,11 +36,7 @@ test('the account follows its devices: profiles, the device limit and a removed 
   await expect(card(tv.page, 'Cem')).toBeVisible({ timeout: 5_000 });
 
   // At the limit, a third device stops at the device-limit screen.
-  const limit = await phone.context.request.post(`${root}/api/backend/test/device-limit`, {
-    headers: { origin: root },
-    data: { user_id: id, limit: 2 },
-  });
-  expect(limit.status()).toBe(200);
+  await setDeviceLimit(phone.context, id, 2);
   const third = await signedInDevice(browser, email, 'phone');
   await expect(third.page.getByTestId('device-limit')).toBeVisible({ timeout: 20_000 });
 

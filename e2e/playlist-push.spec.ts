@@ -1,27 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendPort } from '../playwright.config';
-import { readBoxEntry } from './app-boxes';
+import { readBoxEntry, readBoxValues } from './app-boxes';
 
 // A playlist typed on another device reaches this one by its device code, through the host's backend.
 
 const origin = `http://127.0.0.1:${backendPort}`;
 
 function storedPlaylists(page: Page): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(
-    () =>
-      new Promise<Array<Record<string, unknown>>>((resolve, reject) => {
-        const req = indexedDB.open('box:playlists', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('entries');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const all = req.result.transaction('entries').objectStore('entries').getAll();
-          all.onsuccess = () => {
-            req.result.close();
-            resolve((all.result as string[]).map((v) => JSON.parse(v) as Record<string, unknown>));
-          };
-        };
-      }),
-  );
+  return readBoxValues(page, 'playlists') as Promise<Array<Record<string, unknown>>>;
 }
 
 test('a pushed M3U lands once, and an entry without a name is named IPTV', async ({ page, browser }) => {

@@ -1,3 +1,4 @@
+import { cloudSyncProvider } from '../account/cloud-sync';
 import type { Container } from '../platform/container';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { showSuccessToast } from '../ui/feedback/toasts';
@@ -21,6 +22,11 @@ export function favouriteToggleDeps(c: Container): FavouriteToggleDeps {
         added ? l.addedToFavoritesNamed(name) : l.removedFromFavoritesNamed(name),
       );
     },
+    push: () =>
+      void c
+        .read(cloudSyncProvider)
+        .requestPush()
+        .catch(() => undefined),
   };
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Channel, Series, StreamType } from '../content/channel';
 import { BoxStore, type Json } from '../store/boxes';
 import { profileKey, profilePrefixOf } from '../catalogue/catalogue-profile';
@@ -41,17 +41,23 @@ describe('toggleFavourite', () => {
   it('toggled twice restores the box, with an added then a removed toast of the display name', async () => {
     const favorites = await box('favorites', { 'p1_http://other': {} });
     const toasts: [boolean, string][] = [];
+    // Each push sees the box as its own write left it.
+    const pushed: boolean[] = [];
     const deps = {
       favourites: favorites,
       profilePrefix: 'p1',
       names: names({ 'http://m': 'My film' }),
       toast: (added: boolean, name: string) => toasts.push([added, name]),
+      push: () => pushed.push(favorites.has('p1_http://m')),
     };
     expect(toggleFavourite(deps, movie)).toBe(true);
     // The box holds the change before its write ends.
     expect(favorites.getRaw('p1_http://m')).toEqual(Channel.toJson(movie));
+    expect(pushed).toEqual([]);
+    await vi.waitFor(() => expect(pushed).toEqual([true]));
     expect(toggleFavourite(deps, movie)).toBe(false);
     expect(favorites.keys()).toEqual(['p1_http://other']);
+    await vi.waitFor(() => expect(pushed).toEqual([true, false]));
     expect(toasts).toEqual([
       [true, 'My film'],
       [false, 'My film'],
@@ -65,6 +71,7 @@ describe('toggleFavourite', () => {
       profilePrefix,
       names: names(),
       toast: () => {},
+      push: () => {},
     });
     toggleFavourite(deps('p1'), movie);
     toggleFavourite(deps('p2'), movie);

@@ -35,24 +35,26 @@ export interface FavouriteToggleDeps {
   readonly names: DisplayNames;
   /** A success toast with the favourites title and the added or removed message. */
   readonly toast: (added: boolean, name: string) => void;
+  /** Sends the change to the account's other devices; called once the write has ended. */
+  readonly push: () => void;
 }
 
 /**
  * Adds the item for the profile or removes it. The box holds the change in memory at once, so readers see
- * it before the disk write ends; a failed write is logged. Answers whether the item is now a favourite.
+ * it before the disk write ends; a failed write is logged. A single tap is no burst to merge, so the
+ * change is pushed when written rather than after the sync's debounce. Answers whether the item is now a
+ * favourite.
  */
 export function toggleFavourite(deps: FavouriteToggleDeps, item: Channel | Series): boolean {
   const key = favouriteKey(deps.profilePrefix, item);
   const name = itemDisplayName(deps.names, item);
-  if (deps.favourites.has(key)) {
-    unawaitedWrite(deps.favourites.delete(key), FAVOURITES_BOX);
-    deps.toast(false, name);
-    return false;
-  }
+  const added = !deps.favourites.has(key);
   const json = 'url' in item ? Channel.toJson(item) : Series.toJson(item);
-  unawaitedWrite(deps.favourites.put(key, json as unknown as Json), FAVOURITES_BOX);
-  deps.toast(true, name);
-  return true;
+  const write = added ? deps.favourites.put(key, json as unknown as Json) : deps.favourites.delete(key);
+  unawaitedWrite(write, FAVOURITES_BOX);
+  void write.then(deps.push, () => undefined);
+  deps.toast(added, name);
+  return added;
 }
 
 function isMap(value: Json | undefined): value is { [k: string]: Json } {
