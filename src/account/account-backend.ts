@@ -1,5 +1,5 @@
 import type { SupabaseClient, User } from '@supabase/supabase-js';
-import { appConfig } from '../platform/config';
+import { appConfig, backendAddress } from '../platform/config';
 import { defineProvider } from '../platform/container';
 import { backendClient } from './backend-client';
 
@@ -21,6 +21,11 @@ export interface AccountBackend {
   currentUser(): AccountUser | null;
   hasSession(): Promise<boolean>;
   signInWithPassword(email: string, password: string): Promise<void>;
+  /**
+   * Proves the account's password without touching this device's session: a sign-in on a client of its
+   * own, signed out again at once. Throws the auth error of a wrong password.
+   */
+  verifyPassword(email: string, password: string): Promise<void>;
   /** True when the backend signed the new user in at once. */
   signUp(email: string, password: string, data?: Record<string, string>): Promise<boolean>;
   sendPasswordReset(email: string): Promise<void>;
@@ -119,6 +124,23 @@ export function supabaseAccountBackend(
       const { data, error } = await c().auth.signInWithPassword({ email, password });
       if (error) throw error;
       remember(data.user);
+    },
+    async verifyPassword(email, password) {
+      const address = backendAddress();
+      if (!address) throw new Error('no backend is configured');
+      // The device's row is bound to its session: a sign-in on the app's client would replace it.
+      const { createClient } = await import('@supabase/supabase-js');
+      const probe = createClient(address.url, address.anonKey, {
+        auth: {
+          persistSession: false,
+          autoRefreshToken: false,
+          detectSessionInUrl: false,
+          storageKey: 'zelvio-password-check',
+        },
+      });
+      const { error } = await probe.auth.signInWithPassword({ email, password });
+      if (error) throw error;
+      await probe.auth.signOut({ scope: 'local' }).catch(() => undefined);
     },
     async signUp(email, password, data) {
       const answer = await c().auth.signUp({ email, password, options: data ? { data } : undefined });

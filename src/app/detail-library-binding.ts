@@ -1,7 +1,7 @@
 import { cloudSyncProvider } from '../account/cloud-sync';
 import { profilePrefixOf } from '../catalogue/catalogue-profile';
-import { channelProvider } from '../catalogue/channel-provider';
 import { currentProfileProvider } from '../library/current-profile-notifier';
+import { favouriteToggleDeps } from '../library/favourite-toggle-deps';
 import { FAVOURITES_BOX, toggleFavourite } from '../library/favourites';
 import { DURATIONS_BOX, HISTORY_BOX, HISTORY_TS_BOX, lastWatchedEpisode } from '../library/watch-history';
 import type { DetailLibrary } from '../metadata/detail-library';
@@ -19,15 +19,8 @@ export function detailLibrary(c: Container): DetailLibrary {
     durations: () => box(DURATIONS_BOX),
     lastWatched: (seasons) => lastWatchedEpisode(seasons, profilePrefix(), box(HISTORY_TS_BOX)),
     toggleFavourite: (item) => {
-      toggleFavourite(
-        {
-          favourites: box(FAVOURITES_BOX),
-          profilePrefix: profilePrefix(),
-          names: c.read(channelProvider),
-          toast: () => undefined,
-        },
-        item,
-      );
+      // The detail pages show the heart's state instead of a toast.
+      toggleFavourite({ ...favouriteToggleDeps(c), toast: () => undefined }, item);
     },
     requestPush: () => c.read(cloudSyncProvider).requestPush(),
   };

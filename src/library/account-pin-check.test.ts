@@ -13,7 +13,7 @@ describe('the account-password proof of a PIN reset', () => {
   ])('%s', async (_name, error, want) => {
     const sent: string[] = [];
     const backend = {
-      signInWithPassword: async (e: string, p: string) => {
+      verifyPassword: async (e: string, p: string) => {
         sent.push(`${e}/${p}`);
         if (error) throw error;
       },

@@ -4,16 +4,16 @@ import { isAuthError, isRateLimited } from '../account/auth-forms';
 export type AccountPasswordCheck = 'ok' | 'wrongPassword' | 'rateLimited' | 'failed';
 
 /**
- * Proves the owner by a password sign-in with the account's e-mail. A network failure is not called a
+ * Proves the owner by the account's password (this device's session stays as it is). A network failure is not called a
  * wrong password: the user would retype a right one in vain.
  */
 export async function checkAccountPassword(
-  backend: Pick<AccountBackend, 'signInWithPassword'>,
+  backend: Pick<AccountBackend, 'verifyPassword'>,
   email: string,
   typed: string,
 ): Promise<AccountPasswordCheck> {
   try {
-    await backend.signInWithPassword(email, typed);
+    await backend.verifyPassword(email, typed);
     return 'ok';
   } catch (error) {
     if (isRateLimited(error)) return 'rateLimited';

@@ -37,6 +37,7 @@ function rig(
   const deps: AccountSettingsDeps = {
     backend: {
       signInWithPassword: (e, p) => answer('signIn', e, p),
+      verifyPassword: (e, p) => answer('verify', e, p),
       signUp: async (e, p, d) => {
         await answer('signUp', e, p, ...(d ? [d] : []));
         return true;
@@ -206,7 +207,7 @@ describe('the settings account pages', () => {
   it.each<[string, Partial<Record<string, Answer>>, boolean, string]>([
     [
       'wrong current password',
-      { signIn: invalid },
+      { verify: invalid },
       false,
       `error: ${l.anErrorOccurredTitle} / ${l.currentPasswordIncorrect}`,
     ],
@@ -221,6 +222,9 @@ describe('the settings account pages', () => {
     const r = rig(answers);
     expect(await changePassword(r.deps, 'a@b.c', 'old pw', 'x')).toBe(changed);
     expect(r.toasts).toEqual([toast]);
+    // The current password is proved beside the session, never by signing this device in again.
+    expect(r.sent[0]).toBe('verify("a@b.c","old pw")');
+    expect(r.sent.some((s) => s.startsWith('signIn('))).toBe(false);
   });
 
   it.each<[0 | 1 | 2 | undefined, string[]]>([

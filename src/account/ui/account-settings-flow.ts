@@ -135,7 +135,7 @@ export async function changePassword(
   }
   try {
     try {
-      await deps.backend.signInWithPassword(email, checked.value.current);
+      await deps.backend.verifyPassword(email, checked.value.current);
     } catch (error) {
       if (isAuthError(error)) {
         deps.errorToast(l.anErrorOccurredTitle, l.currentPasswordIncorrect);

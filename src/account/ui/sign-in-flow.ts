@@ -15,7 +15,7 @@ import {
 export interface AuthFormDeps {
   backend: Pick<
     AccountBackend,
-    'signInWithPassword' | 'signUp' | 'sendPasswordReset' | 'updatePassword' | 'hasSession'
+    'signInWithPassword' | 'verifyPassword' | 'signUp' | 'sendPasswordReset' | 'updatePassword' | 'hasSession'
   >;
   auth: Pick<AuthService, 'signInWithGoogle' | 'offerPasskeyOnce'>;
   texts(): AppLocalizations;

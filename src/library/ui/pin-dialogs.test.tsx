@@ -62,7 +62,7 @@ describe('forgotten profile PIN', () => {
     const tried: string[] = [];
     const backend = {
       hasPassword: async () => true,
-      signInWithPassword: async (_email: string, password: string) => {
+      verifyPassword: async (_email: string, password: string) => {
         tried.push(password);
         if (password !== 'right one')
           throw Object.assign(new Error('Invalid login credentials'), { __isAuthError: true, status: 400 });
