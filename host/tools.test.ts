@@ -170,8 +170,9 @@ describe('tool routes', () => {
           resolve({ status: res.statusCode ?? 0, error: body, bytes });
         });
       });
-      // The host closes the connection after its answer: a write after that fails, the answer stands.
-      req.on('error', (err) => setTimeout(() => reject(err), 2000).unref());
+      // The host closes the connection after its answer: a write after that fails, the answer stands
+      // (on a loaded machine its end can come seconds after the failed write).
+      req.on('error', (err) => setTimeout(() => reject(err), 10_000).unref());
       pump();
     });
     expect(sent.status).toBe(413);
