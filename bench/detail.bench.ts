@@ -40,6 +40,8 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
+const log = (line: string) => process.stderr.write(`[detail] ${line}\n`);
+
 let stack: MetadataStack | null = null;
 let server: PageServer | null = null;
 let browser: Browser | null = null;
@@ -86,6 +88,7 @@ async function start(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run'],
   });
+  log('pages built');
   phone = await openPage('phone');
   tv = await openPage('tv');
 }
@@ -137,21 +140,29 @@ const figures = {
   heapGrowthMb: 0,
 };
 
-async function seasonsAndKeys(): Promise<void> {
-  const page = tv!;
+async function seasonSwitches(page: Page): Promise<void> {
   figures.seasonSwitch = [];
-  figures.keyToFocus = [];
   await call(page, 'openDetail', 'series');
   for (let season = 2; season <= 14; season++) {
     figures.seasonSwitch.push(await call<number>(page, 'selectSeason', season));
   }
-  await call(page, 'selectSeason', 1);
+  await call(page, 'closeDetail');
+}
+
+async function arrowKeys(page: Page): Promise<void> {
+  figures.keyToFocus = [];
+  const wait = { timeout: 20_000 };
+  await call(page, 'openDetail', 'series');
   // Play is focused on open; down goes to the first chip, then the first episode.
-  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-detail-play'));
+  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-detail-play'), null, wait);
   await page.keyboard.press('ArrowDown');
-  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-season-chip'));
+  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-season-chip'), null, wait);
   await page.keyboard.press('ArrowDown');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-episode-play') === '1');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-episode-play') === '1',
+    null,
+    wait,
+  );
   for (let i = 0; i < 2; i++) {
     for (let j = 0; j < 20; j++) figures.keyToFocus.push(await keyToFocusMs(page, 'ArrowDown'));
     for (let j = 0; j < 20; j++) figures.keyToFocus.push(await keyToFocusMs(page, 'ArrowUp'));
@@ -160,13 +171,14 @@ async function seasonsAndKeys(): Promise<void> {
   if (figures.keyToFocus.some((ms) => ms < 0)) throw new Error('an arrow key did not move the focus');
 }
 
-async function run(): Promise<void> {
-  const page = phone!;
+async function cachedAndCold(page: Page): Promise<void> {
   figures.movieFirstPaint = (await opens(page, 'movie', 12)).slice(2);
   figures.seriesFirstPaint = (await opens(page, 'series', 12)).slice(2);
-  await seasonsAndKeys();
   figures.movieCold = (await opens(page, 'cold-movie', 8)).slice(1);
   figures.seriesCold = (await opens(page, 'cold-series', 8)).slice(1);
+}
+
+async function longestTaskAndHeap(page: Page): Promise<void> {
   figures.longestTask = [];
   for (let i = 0; i < 6; i++) {
     figures.longestTask.push(await call<number>(page, 'openLongestTask', i % 2 ? 'series' : 'movie'));
@@ -178,6 +190,24 @@ async function run(): Promise<void> {
     await call(page, 'closeDetail');
   }
   figures.heapGrowthMb = (await heapUsedMb(page)) - before;
+}
+
+// Each step on its own: one that fails leaves its figures unset (NaN) and the others measured.
+async function run(): Promise<void> {
+  const steps: Array<[string, () => Promise<void>]> = [
+    ['cached and cold opens', () => cachedAndCold(phone!)],
+    ['season switches', () => seasonSwitches(phone!)],
+    ['longest task and heap', () => longestTaskAndHeap(phone!)],
+    ['arrow keys on the TV layout', () => arrowKeys(tv!)],
+  ];
+  for (const [name, step] of steps) {
+    log(name);
+    try {
+      await step();
+    } catch (error) {
+      log(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
 }
 
 const RUN = 'detail.pages.chromium';
