@@ -202,10 +202,18 @@ async function run(): Promise<void> {
   ];
   for (const [name, step] of steps) {
     log(name);
+    let timer: NodeJS.Timeout | undefined;
     try {
-      await step();
+      await Promise.race([
+        step(),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error('no end within 30 s')), 30_000);
+        }),
+      ]);
     } catch (error) {
       log(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
