@@ -1,7 +1,9 @@
 // Cloud sync as a signed-in page meets it, in Chromium against the production build and the host's own
 // backend:
-// - sync.pull.longest-ui-task: the longest main-thread task of a new device's page from its first
-//   pulled page until the account's 50,000 rows are stored (paged and applied), from a browser trace;
+// - sync.pull.longest-ui-task: the longest main-thread task of a new device's page while it pulls the
+//   account's 50,000 rows (paged and applied), from a browser trace; the worst of the measured runs;
+// - sync.pull.sign-in-sync.longest-ui-task: the same from the first page on, the push of sign-in sync
+//   that follows the pull included;
 // - sync.edit-to-other-device.p95: a phone and a TV of one account; a favourite toggled by pointer on
 //   the phone until the TV has stored it, p95 over 20 edits.
 
@@ -179,35 +181,31 @@ let tv: Page | null = null;
 const editSamples: number[] = [];
 let starred = false;
 
-// Resolves with the wall-clock time at which the favourites box's count changed from `before`.
+// Resolves with the wall-clock time at which the favourites box's count changed from `before`; each
+// look opens the box anew, so the page's own connections are never held up.
 function tvStored(page: Page, before: number): Promise<number> {
-  return page.evaluate(
-    (from) =>
-      new Promise<number>((resolve, reject) => {
+  return page.evaluate(async (from) => {
+    const deadline = Date.now() + 20_000;
+    while (Date.now() < deadline) {
+      // Inline, not a named helper: the page gets the function's text as written.
+      const n = await new Promise<number>((resolve, reject) => {
         const req = indexedDB.open('box:favorites', 1);
         req.onupgradeneeded = () => req.result.createObjectStore('entries');
         req.onerror = () => reject(req.error);
         req.onsuccess = () => {
-          const db = req.result;
-          const deadline = Date.now() + 20_000;
-          const poll = () => {
-            const count = db.transaction('entries').objectStore('entries').count();
-            count.onsuccess = () => {
-              if (count.result !== from) {
-                db.close();
-                resolve(Date.now());
-              } else if (Date.now() > deadline) {
-                db.close();
-                reject(new Error('the other device never stored the edit'));
-              } else setTimeout(poll, 5);
-            };
-            count.onerror = () => reject(count.error);
+          const c = req.result.transaction('entries').objectStore('entries').count();
+          c.onsuccess = () => {
+            req.result.close();
+            resolve(c.result);
           };
-          poll();
+          c.onerror = () => reject(c.error);
         };
-      }),
-    before,
-  );
+      });
+      if (n !== from) return Date.now();
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    throw new Error('the other device never stored the edit');
+  }, before);
 }
 
 async function setupEdits(): Promise<void> {
@@ -271,7 +269,7 @@ async function teardownEdits(): Promise<void> {
   await closeEnv();
 }
 
-const measured = (samples: readonly number[]) => samples.slice(WARMUP_RUNS);
+const measured = <T>(samples: readonly T[]): T[] => samples.slice(WARMUP_RUNS);
 
 function report(name: string, samples: readonly number[]): void {
   process.stderr.write(`[bench] ${name} samples: ${samples.map((v) => v.toFixed(1)).join(' ')} ms\n`);
