@@ -16,18 +16,24 @@ import {
 import { longPress } from './xtream-vod';
 
 // Walks across cloud sync and the account on the host's own backend, in the production build: the
-// device limit and removed devices, a sign-out that cannot push, deleting the account, and a
-// favourite reaching the other device.
+// device limit and removed devices, a sign-out that cannot push, deleting the account, a favourite
+// reaching the other device, and a sort order made offline.
+
+const CATEGORIES = ['Alpha', 'Bravo', 'Charlie'];
+const THREE_CATEGORIES = `#EXTM3U\n${CATEGORIES.map(
+  (group, i) => `#EXTINF:-1 group-title="${group}",${group} TV\nhttp://127.0.0.1:9/${i}.ts\n`,
+).join('')}`;
 
 let m3u: M3uServer;
 test.beforeAll(async () => {
   m3u = await startM3uServer();
   m3u.serve('walks.m3u', ONE_CHANNEL);
+  m3u.serve('sorts.m3u', THREE_CATEGORIES);
 });
 test.afterAll(async () => m3u.close());
 
-const seed = (): BoxEntry[] => [
-  ['playlists', 'p1', { id: 'p1', name: 'One', type: 'm3u', m3u_url: m3u.url('walks.m3u') }],
+const seed = (file = 'walks.m3u'): BoxEntry[] => [
+  ['playlists', 'p1', { id: 'p1', name: 'One', type: 'm3u', m3u_url: m3u.url(file) }],
   ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
 ];
 const card = (p: Page, name: string) => p.locator('[data-profile-card]', { hasText: name });
@@ -43,9 +49,9 @@ async function tvToDashboard(page: Page): Promise<void> {
 }
 
 /** A new account on a phone at its profile picker and a TV at its dashboard. */
-async function phoneAndTv(browser: Browser): Promise<{ phone: Device; tv: Device }> {
+async function phoneAndTv(browser: Browser, file?: string): Promise<{ phone: Device; tv: Device }> {
   const { email } = await createUser(browser);
-  const phone = await signedInDevice(browser, email, 'phone', seed());
+  const phone = await signedInDevice(browser, email, 'phone', seed(file));
   await expect(card(phone.page, 'Ada')).toBeVisible({ timeout: 20_000 });
   const tv = await signedInDevice(browser, email, 'tv');
   await tvToDashboard(tv.page);
@@ -208,5 +214,79 @@ test('a channel starred by pointer on the phone is on the TV within a second', a
   await expect(tvRow).toHaveCount(1, { timeout: 10_000 });
   const shown = Date.now() - starred;
   expect(shown).toBeLessThanOrEqual(1000);
+  await Promise.all([phone.context.close(), tv.context.close()]);
+});
+
+/** The focused control on the TV: its label and where it sits in the live tab or an order editor. */
+const tvFocus = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      label: el?.getAttribute('aria-label') || el?.innerText?.trim().split('\n')[0] || '',
+      inTiles: !!el?.closest('[data-live-tiles]'),
+      move: el?.closest('[data-move]')?.getAttribute('data-move') ?? '',
+      save: !!el?.closest('[data-editor-save]'),
+    };
+  });
+
+/** Presses `key` until `until` holds for the TV's focus (at most `max` presses). */
+async function tvPress(
+  page: Page,
+  key: string,
+  until: (f: Awaited<ReturnType<typeof tvFocus>>) => boolean,
+  max = 12,
+): Promise<void> {
+  for (let i = 0; i < max && !until(await tvFocus(page)); i++) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(120);
+  }
+  expect(until(await tvFocus(page)), `${key}: ${JSON.stringify(await tvFocus(page))}`).toBe(true);
+}
+
+const liveRowOrder = (page: Page) =>
+  page
+    .locator('[data-live-row]')
+    .evaluateAll(
+      (els, names) => els.map((e) => e.getAttribute('data-live-row') ?? '').filter((n) => names.includes(n)),
+      CATEGORIES,
+    );
+
+test('a category order made by keys on the TV while offline reaches the phone once the TV is online', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const { phone, tv } = await phoneAndTv(browser, 'sorts.m3u');
+  await card(phone.page, 'Ada').click();
+  await expect(dashboard(phone.page)).toBeVisible({ timeout: 20_000 });
+  await phone.page.locator('[data-tab-pill]').getByRole('tab', { name: 'Live TV' }).click();
+  await expect.poll(() => liveRowOrder(phone.page), { timeout: 20_000 }).toEqual(CATEGORIES);
+
+  await expect.poll(() => focused(tv.page)).toBe('Home');
+  await tv.page.keyboard.press('ArrowRight');
+  await expect.poll(() => liveRowOrder(tv.page), { timeout: 20_000 }).toEqual(CATEGORIES);
+  await tvPress(tv.page, 'ArrowDown', (f) => f.inTiles);
+  await tvPress(tv.page, 'ArrowRight', (f) => f.label === 'Sort');
+  await tv.page.keyboard.press('Enter');
+  const editor = tv.page.locator('[data-screen="CategoryOrderEditor"]');
+  await expect(editor).toBeVisible();
+  await tv.context.setOffline(true);
+  await tvPress(tv.page, 'ArrowDown', (f) => f.move !== '');
+  await tvPress(tv.page, 'ArrowRight', (f) => f.move === 'down');
+  await tv.page.keyboard.press('Enter');
+  await tvPress(tv.page, 'ArrowUp', (f) => f.save);
+  await tv.page.keyboard.press('Enter');
+  await expect(editor).toBeHidden();
+  // Offline, the dashboard underneath has gone to the downloads; the order is stored.
+  const moved = ['Bravo', 'Alpha', 'Charlie'];
+  expect(await readBoxEntry(tv.page, 'sort_orders', '1_category_order_live')).toEqual(moved);
+
+  // Past the push's debounce the offline TV has sent nothing; back online, its edit goes out.
+  await tv.page.waitForTimeout(3_000);
+  expect(await readBoxEntry(phone.page, 'sort_orders', '1_category_order_live')).toBeUndefined();
+  await tv.context.setOffline(false);
+  await expect
+    .poll(() => readBoxEntry(phone.page, 'sort_orders', '1_category_order_live'), { timeout: 15_000 })
+    .toEqual(moved);
+  await expect.poll(() => liveRowOrder(phone.page), { timeout: 10_000 }).toEqual(moved);
   await Promise.all([phone.context.close(), tv.context.close()]);
 });
