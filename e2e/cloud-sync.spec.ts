@@ -120,3 +120,55 @@ test('two pages of one browser take turns, and the last edit wins', async ({ bro
   await expect.poll(storedNames, { timeout: 10_000 }).toEqual(['Ada', 'Cem', 'Dua']);
   await first.context.close();
 });
+
+test('two pages of one browser rename the same profile in turn: the last name wins on both and on the TV', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const { email } = await createUser(browser);
+  const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
+  const first = await signedInDevice(browser, email, 'phone', [
+    ['playlists', 'p1', playlist],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
+  ]);
+  await expect(card(first.page, 'Ada')).toBeVisible({ timeout: 20_000 });
+  const tv = await signedInDevice(browser, email, 'tv');
+  await expect(card(tv.page, 'Ada')).toBeVisible({ timeout: 20_000 });
+  const second = await first.context.newPage();
+  await second.goto(`${root}/`);
+
+  const rename = async (p: Page, from: string, to: string) => {
+    await p.getByRole('button', { name: 'EDIT' }).click();
+    await card(p, from).click();
+    const editor = p.locator('[data-screen="profile-edit"]');
+    await editor.getByLabel('Profile Name').fill(to);
+    await editor.locator('[data-action="save"]').click();
+    await expect(editor).toBeHidden({ timeout: 15_000 });
+    await p.getByRole('button', { name: 'DONE' }).click();
+    await expect(card(p, to)).toBeVisible();
+  };
+  const names = async (p: Page) =>
+    ((await readBoxEntry(p, 'settings', 'profiles')) as Array<{ name: string }>).map((x) => x.name);
+
+  // Each turn: the page takes over from the other, sees the other's last name and renames it.
+  const turns: Array<[Page, string, string]> = [
+    [second, 'Ada', 'Bea'],
+    [first.page, 'Bea', 'Cleo'],
+    [second, 'Cleo', 'Dana'],
+  ];
+  for (const [p, from, to] of turns) {
+    await p.getByRole('button', { name: 'Use here' }).click();
+    await expect(card(p, from)).toBeVisible({ timeout: 20_000 });
+    await rename(p, from, to);
+    await expect(card(tv.page, to)).toBeVisible({ timeout: 10_000 });
+  }
+
+  // Whichever page is in use, and the TV, show the last name only.
+  for (const p of [first.page, second, tv.page]) {
+    if (p !== tv.page) await p.getByRole('button', { name: 'Use here' }).click();
+    await expect(card(p, 'Dana')).toBeVisible({ timeout: 20_000 });
+    for (const old of ['Ada', 'Bea', 'Cleo']) await expect(card(p, old)).toHaveCount(0);
+    expect(await names(p)).toEqual(['Dana']);
+  }
+  await Promise.all([first.context.close(), tv.context.close()]);
+});
