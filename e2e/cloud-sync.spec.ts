@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readBoxEntry } from './app-boxes';
+import { readBoxEntry, type BoxEntry } from './app-boxes';
 import { profile } from './app-fixture';
 import { createUser, setDeviceLimit, signedInDevice, syncRoot } from './sync-devices';
 
@@ -8,6 +8,13 @@ import { createUser, setDeviceLimit, signedInDevice, syncRoot } from './sync-dev
 
 const root = syncRoot;
 
+const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
+/** Profile "Ada" on playlist "Home", a guest's data before the first sign-in. */
+const adaSeed: BoxEntry[] = [
+  ['playlists', 'p1', playlist],
+  ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
+];
+
 const card = (p: Page, name: string) => p.locator('[data-profile-card]', { hasText: name });
 
 test('the account follows its devices: profiles, the device limit and a removed device', async ({
@@ -15,12 +22,8 @@ test('the account follows its devices: profiles, the device limit and a removed 
 }) => {
   test.setTimeout(90_000);
   const { email, id } = await createUser(browser);
-  const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
   // A guest's data on the phone goes to the account at its first sign-in.
-  const phone = await signedInDevice(browser, email, 'phone', [
-    ['playlists', 'p1', playlist],
-    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
-  ]);
+  const phone = await signedInDevice(browser, email, 'phone', adaSeed);
   await expect(card(phone.page, 'Ada')).toBeVisible({ timeout: 20_000 });
 
   const tv = await signedInDevice(browser, email, 'tv');
@@ -58,11 +61,7 @@ test('sync now with the backend out of reach shows the error toast and keeps the
 }) => {
   test.setTimeout(90_000);
   const { email } = await createUser(browser);
-  const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
-  const phone = await signedInDevice(browser, email, 'phone', [
-    ['playlists', 'p1', playlist],
-    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
-  ]);
+  const phone = await signedInDevice(browser, email, 'phone', adaSeed);
   await card(phone.page, 'Ada').click();
   await expect(phone.page.locator('[data-screen="main-dashboard"]')).toBeVisible({ timeout: 20_000 });
   await phone.page.getByRole('button', { name: 'Settings' }).first().click();
@@ -82,11 +81,7 @@ test('sync now with the backend out of reach shows the error toast and keeps the
 test('two pages of one browser take turns, and the last edit wins', async ({ browser }) => {
   test.setTimeout(90_000);
   const { email } = await createUser(browser);
-  const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
-  const first = await signedInDevice(browser, email, 'phone', [
-    ['playlists', 'p1', playlist],
-    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
-  ]);
+  const first = await signedInDevice(browser, email, 'phone', adaSeed);
   await expect(card(first.page, 'Ada')).toBeVisible({ timeout: 20_000 });
   const addProfile = async (p: Page, name: string) => {
     await p.locator('[data-add-profile]').click();
@@ -126,11 +121,7 @@ test('two pages of one browser rename the same profile in turn: the last name wi
 }) => {
   test.setTimeout(120_000);
   const { email } = await createUser(browser);
-  const playlist = { id: 'p1', name: 'Home', type: 'm3u', m3u_url: 'http://127.0.0.1:9/home.m3u' };
-  const first = await signedInDevice(browser, email, 'phone', [
-    ['playlists', 'p1', playlist],
-    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
-  ]);
+  const first = await signedInDevice(browser, email, 'phone', adaSeed);
   await expect(card(first.page, 'Ada')).toBeVisible({ timeout: 20_000 });
   const tv = await signedInDevice(browser, email, 'tv');
   await expect(card(tv.page, 'Ada')).toBeVisible({ timeout: 20_000 });
