@@ -8,7 +8,6 @@ import { EpgService, type EpgServiceDeps } from '../src/guide/epg-service';
 import { ColumnarProgrammes, namesOf } from '../src/guide/guide-columns';
 import { guideWindow } from '../src/guide/guide-window';
 import { normaliseChannelName } from '../src/guide/normalise-channel-name';
-import { nowAndNext } from '../src/guide/now-and-next';
 import { UNKNOWN_PROGRAMME, type ScannedProgramme } from '../src/guide/xmltv-scanner';
 import { BENCH_NOW, guide100mbBytes } from '../test/guide/guide-fixture-files';
 import { saxesReference } from '../test/guide/saxes-reference';
@@ -213,8 +212,8 @@ export const benchmarks: BenchEntry[] = [
       service.programmes = new ColumnarProgrammes(columns);
       service.channelIdByName = namesOf(columns);
       for (let i = 0; i < 2000; i++) {
-        const { current } = nowAndNext(service.programmesFor(`Kanal ${i} HD`, `ch${i}.tv`), BENCH_NOW);
-        sink ^= current ? 1 : 0;
+        const found = service.nowAndNextFor(`Kanal ${i} HD`, `ch${i}.tv`, BENCH_NOW);
+        sink ^= found?.current ? 1 : 0;
       }
     },
     iterations: 5,

@@ -3,11 +3,13 @@ import { debugLog, errorText } from '../platform/debug-log';
 import { defineProvider } from '../platform/container';
 import { http, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';
+import { channelNowAndNext } from './channel-now-next';
 import { emptyEpgData, type EpgData, type ProgrammeMap } from './epg-data';
 import { cacheFile, cacheModified } from './epg-cache-store';
 import { ColumnarProgrammes, MergedProgrammes, namesOf, type GuideColumns } from './guide-columns';
 import { runGuideTask, type GuideFetchAnswer } from './guide-worker-tasks';
 import { normaliseChannelName } from './normalise-channel-name';
+import { nowAndNext, type NowAndNext } from './now-and-next';
 
 // The process-wide owner of the programme guide: merges the sources of a URL list, keeps the result six
 // hours in memory, shares a running load, and falls back to each source's cache file.
@@ -68,6 +70,11 @@ export interface EpgServiceApi {
   programmesFor(name: string, tvgId: string | null | undefined): readonly EpgProgramme[];
   /** The guide channel id whose list `programmesFor` answers, or null; optional for stand-ins. */
   guideIdFor?(name: string, tvgId: string | null | undefined): string | null;
+  /**
+   * `nowAndNext` of the channel's `programmesFor` list, made without the list; null when the channel has
+   * no programmes. Optional for stand-ins.
+   */
+  nowAndNextFor?(name: string, tvgId: string | null | undefined, now: number): NowAndNext | null;
   readonly programmes: ProgrammeMap;
 }
 
@@ -187,6 +194,11 @@ export class EpgService implements EpgServiceApi {
     return id === null ? [] : (this.programmes.get(id) ?? []);
   }
 
+  nowAndNextFor(name: string, tvgId: string | null | undefined, now: number): NowAndNext | null {
+    const id = this.guideIdFor(name, tvgId);
+    return id === null ? null : channelNowAndNext(this.programmes, id, now);
+  }
+
   guideIdFor(name: string, tvgId: string | null | undefined): string | null {
     // Every list of the map is non-empty, so a present id answers.
     if (tvgId && this.programmes.has(tvgId)) return tvgId;
@@ -194,6 +206,18 @@ export class EpgService implements EpgServiceApi {
     if (this.programmes.has(name)) return name;
     return this.channelIdByName.get(normaliseChannelName(name)) ?? null;
   }
+}
+
+/** A channel's now and next from any guide service; a stand-in without the columns path reads the list. */
+export function channelNowAndNextIn(
+  epg: EpgServiceApi,
+  name: string,
+  tvgId: string | null | undefined,
+  now: number,
+): NowAndNext | null {
+  if (epg.nowAndNextFor) return epg.nowAndNextFor(name, tvgId, now);
+  const list = epg.programmesFor(name, tvgId);
+  return list.length === 0 ? null : nowAndNext(list, now);
 }
 
 export const epgServiceProvider = defineProvider<EpgServiceApi>('epgService', () => new EpgService());

@@ -198,6 +198,11 @@ export class ColumnarProgrammes extends LazyProgrammeMap {
     };
   }
 
+  /** Starts and stops of every programme, for scans that make no programme. */
+  timeColumns(): { readonly starts: Float64Array; readonly stops: Float64Array } {
+    return this.columns;
+  }
+
   /** The programme range [from, to) of a channel in the columns. */
   rangeOf(id: string): readonly [number, number] | null {
     const i = this.index.get(id);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import { Channel } from '../content/channel';
 import type { Box, BoxStore, Json } from '../store/boxes';
+import { nowAndNext } from '../guide/now-and-next';
 import type { ChannelCategoryInput } from './channel-categories';
 import { airingProgramme, ChannelPanel, rowScrollOffset } from './channel-panel';
 import { episode, live, movie, PlayerRig } from './player-screen-rig.fixture';
@@ -193,6 +194,6 @@ describe('airingProgramme', () => {
       { title: 'Blip', progress: null },
     ],
   ])('%s', (_, list, now, want) => {
-    expect(airingProgramme(list, now)).toEqual(want);
+    expect(airingProgramme(nowAndNext(list, now).current, now)).toEqual(want);
   });
 });

@@ -1,6 +1,5 @@
 import type { Channel } from '../content/channel';
 import type { EpgProgramme } from '../content/epg-programme';
-import { nowAndNext } from '../guide/now-and-next';
 import { errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
 import {
@@ -58,9 +57,8 @@ export interface AiringProgramme {
   readonly progress: number | null;
 }
 
-/** The programme on air in a channel's sorted guide list, with its progress in whole seconds. */
-export function airingProgramme(programmes: readonly EpgProgramme[], now: number): AiringProgramme | null {
-  const { current } = nowAndNext(programmes, now);
+/** A channel's programme on air (`nowAndNext`'s current), with its progress in whole seconds. */
+export function airingProgramme(current: EpgProgramme | null, now: number): AiringProgramme | null {
   if (!current) return null;
   const start = current.start.getTime();
   const length = Math.floor((current.stop.getTime() - start) / 1000);

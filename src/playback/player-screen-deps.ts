@@ -3,9 +3,9 @@ import type { CatalogState } from '../catalogue/catalog-state';
 import { channelProvider } from '../catalogue/channel-provider';
 import { seriesByTitleProvider } from '../catalogue/series-by-title';
 import type { Channel } from '../content/channel';
-import type { EpgProgramme } from '../content/epg-programme';
 import type { TmdbMetadata } from '../content/tmdb-metadata';
-import { epgServiceProvider } from '../guide/epg-service';
+import { channelNowAndNextIn, epgServiceProvider } from '../guide/epg-service';
+import type { NowAndNext } from '../guide/now-and-next';
 import { metadataForItem } from '../metadata/item-metadata';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { currentProfileProvider } from '../library/current-profile-notifier';
@@ -82,8 +82,8 @@ export interface PlayerScreenDeps {
   /** Whether the host holds a downloaded file at this path. */
   readonly fileExists: (path: string) => Promise<boolean>;
   readonly profilePrefix: () => string;
-  /** A channel's programmes in the guide (by tvg-id, else by name). */
-  readonly programmesFor: (name: string, tvgId: string | null) => readonly EpgProgramme[];
+  /** A channel's programme now and next in the guide (by tvg-id, else by name); null without programmes. */
+  readonly nowAndNextFor: (name: string, tvgId: string | null, now: number) => NowAndNext | null;
   /** The catalogue, watched for a new guide. */
   readonly catalogue: Pick<Notifier<Pick<CatalogState, 'guideData'>>, 'listen'>;
   readonly createController: (config: NativePlayerConfig) => NativePlayerController;
@@ -141,7 +141,8 @@ export function defaultPlayerScreenDeps(container: Container): PlayerScreenDeps 
     downloadsBox: () => openBox(store(), 'downloads'),
     fileExists: hostFileExists,
     profilePrefix: () => profilePrefixOf(container.read(currentProfileProvider).state),
-    programmesFor: (name, tvgId) => container.read(epgServiceProvider).programmesFor(name, tvgId),
+    nowAndNextFor: (name, tvgId, now) =>
+      channelNowAndNextIn(container.read(epgServiceProvider), name, tvgId, now),
     catalogue: container.read(channelProvider),
     createController: (config) => new NativePlayerController(config, { hooks: streamingHooks() }),
     texts: () => AppLocalizations.current,

@@ -3,6 +3,7 @@ import { freshStore } from '../../test/fresh-store';
 import type { CatalogState } from '../catalogue/catalog-state';
 import { Channel, StreamType, type ChannelInit } from '../content/channel';
 import type { EpgProgramme } from '../content/epg-programme';
+import { nowAndNext } from '../guide/now-and-next';
 import { AppLocalizations } from '../l10n/app-localizations';
 import type { HistoryBoxes } from '../library/watch-history';
 import { PlatformError, type ChannelValue } from '../platform/channels';
@@ -134,9 +135,10 @@ export class PlayerRig {
       downloadsBox: () => null,
       fileExists: async () => false,
       profilePrefix: () => 'default',
-      programmesFor: (name, tvgId) => {
+      nowAndNextFor: (name, tvgId, now) => {
         this.guideReads++;
-        return (tvgId ? this.guide.get(tvgId) : undefined) ?? this.guide.get(name) ?? [];
+        const list = (tvgId ? this.guide.get(tvgId) : undefined) ?? this.guide.get(name) ?? [];
+        return list.length === 0 ? null : nowAndNext(list, now);
       },
       catalogue: this.catalogue,
       createController: (config) =>

@@ -1,5 +1,4 @@
-import type { EpgProgramme } from '../../content/epg-programme';
-import { nowAndNext } from '../../guide/now-and-next';
+import type { NowAndNext } from '../../guide/now-and-next';
 import type { PlayerScreenCore } from './player-screen-core';
 
 // The live channel's programme now and next, read again every 15 minutes.
@@ -20,16 +19,15 @@ export class PlayerNowNextController {
       s.redraw();
       return;
     }
-    let programmes: readonly EpgProgramme[] = [];
+    let found: NowAndNext | null = null;
     try {
-      programmes = s.deps.programmesFor(item.name, item.tvgId ?? null);
+      found = s.deps.nowAndNextFor(item.name, item.tvgId ?? null, s.deps.now());
     } catch {
       // no guide: no now and next
     }
-    if (programmes.length > 0) {
-      const { current: now, next } = nowAndNext(programmes, s.deps.now());
-      s.nowProgramme = now;
-      s.nextProgramme = next;
+    if (found !== null) {
+      s.nowProgramme = found.current;
+      s.nextProgramme = found.next;
       s.redraw();
       s.arm('nowNext', nowNextMs, () => this.updateNowNext());
       return;

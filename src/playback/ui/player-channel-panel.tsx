@@ -2,7 +2,7 @@ import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/rea
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isLive, type Channel } from '../../content/channel';
 import { formatSeasonEpisodeTr } from '../../content/episode-title';
-import { epgServiceProvider } from '../../guide/epg-service';
+import { channelNowAndNextIn, epgServiceProvider } from '../../guide/epg-service';
 import { useAppLocalizations } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
@@ -184,10 +184,14 @@ function ChannelListRow({
   let airing = null;
   if (live) {
     try {
-      airing = airingProgramme(
-        container.read(epgServiceProvider).programmesFor(item.name, item.tvgId ?? null),
-        Date.now(),
+      const now = Date.now();
+      const found = channelNowAndNextIn(
+        container.read(epgServiceProvider),
+        item.name,
+        item.tvgId ?? null,
+        now,
       );
+      airing = airingProgramme(found?.current ?? null, now);
     } catch {
       // no guide: no programme line
     }
