@@ -60,12 +60,15 @@ async function bandOfFirstChannel(page: Page): Promise<string> {
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(player(page)).toHaveAttribute('data-item-url', channelUrl(1000));
-  // A tap on the picture shows the overlay, the band with it once now and next are known.
+  // A tap on the picture shows the overlay, the band with it once now and next are known. The text is
+  // read in the same try: the overlay hides again after a while, taking the band with it.
+  let text = '';
   await expect(async () => {
     if (!(await band(page).isVisible())) await player(page).click({ position: { x: 200, y: 300 } });
     await expect(band(page)).toBeVisible({ timeout: 2000 });
+    text = await band(page).innerText({ timeout: 2000 });
   }).toPass({ timeout: 30_000 });
-  return band(page).innerText();
+  return text;
 }
 
 test('the player shows now and next from the downloaded guide, then from its cache with the server stopped', async ({
