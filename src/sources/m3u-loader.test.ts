@@ -171,6 +171,7 @@ describe('loadM3uPlaylist through the relay', () => {
     const names = loaded(result).items.map((c) => c.name);
     expect(names).toContain('Işık Şehri');
     expect(names.every((n) => !n.endsWith('\r'))).toBe(true);
+    expect(loaded(result).guideUrl).toBe('http://guide.example/epg.xml.gz');
   });
 
   it('loads a generated 10k playlist with the expected counts', async () => {
