@@ -13,7 +13,13 @@ import {
   type M3uServer,
 } from '../../test/fixture-servers/m3u-server';
 import { generateM3u } from '../../test/m3u-generator';
-import { CACHE_SOURCE, CACHED_M3U_DATA, CatalogCache } from '../catalogue/catalog-cache';
+import {
+  CACHE_CHANNELS,
+  CACHE_SERIES,
+  CACHE_SOURCE,
+  CACHED_M3U_DATA,
+  CatalogCache,
+} from '../catalogue/catalog-cache';
 import { keptM3uPlaylist } from '../catalogue/catalogue-lists-cache';
 import { importPlaylistFile } from './local-playlist';
 import {
@@ -336,7 +342,14 @@ describe('loadM3uPlaylist through the relay', () => {
       await cache.put(CACHED_M3U_DATA, fixtureM3uBytes('sample.m3u').toString('utf8'));
     });
 
-    it('goes on from it, marked stale, when the fetch fails', async () => {
+    it.each([
+      ['no lists are kept', false],
+      ['the kept lists cannot be read', true],
+    ])('goes on from it, marked stale, when the fetch fails and %s', async (_n, damaged) => {
+      if (damaged) {
+        await cache.put(CACHE_CHANNELS, '[{"name": 5}]');
+        await cache.put(CACHE_SERIES, '[]');
+      }
       provider.fault = 'not-found';
       const { result } = await load(provider.url('sample.m3u'), { shown: true, interval: 0 });
       expect(counts(result)).toEqual(SAMPLE);

@@ -270,12 +270,18 @@ async function readDownload(
 
 /** The kept playlist's lists: the cached ones, else those of a text an older version kept; null when none. */
 async function readKept(kept: KeptPlaylist, deps: M3uLoaderDeps) {
+  let channels: Channel[] | null = null;
   try {
-    const channels = await kept.readChannels();
-    if (channels !== null) {
-      const series = groupM3uSeries(channels.filter((c) => c.type === StreamType.series));
-      return { items: channels, movies: channels.filter(isMovie), series, guideUrl: null, listsCached: true };
-    }
+    channels = await kept.readChannels();
+  } catch (e) {
+    // Lists that cannot be read leave the older text, when one is kept.
+    debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
+  }
+  if (channels !== null) {
+    const series = groupM3uSeries(channels.filter((c) => c.type === StreamType.series));
+    return { items: channels, movies: channels.filter(isMovie), series, guideUrl: null, listsCached: true };
+  }
+  try {
     const text = await kept.keptText();
     if (text === null) return null;
     const answer = await runJob(deps, { playlist: text, mustLookLikeM3u: false, cache: null });
