@@ -1,6 +1,7 @@
-// The 100k-entry playlist parsed where users parse it: in Chromium, bytes decoded as the loader decodes
-// them and parsed by the "parseM3u" worker task, items back on the page (parseM3uInBackground). Modules come from a Vite dev
-// server started here; the page and the playlist bytes are served through the browser's request routing.
+// The 100k-entry playlist read where users read it: in Chromium, the downloaded bytes handed to the
+// loader's worker job ("loadM3uCatalogue", with no cache to write), its columns made records on the page
+// as the loader makes them. Modules come from a Vite dev server started here; the page and the playlist
+// bytes are served through the browser's request routing. Each run moves a fresh copy of the bytes.
 
 import type { Page } from 'playwright-core';
 import { generateM3u } from '../test/m3u-generator';
@@ -25,25 +26,32 @@ async function setup(): Promise<void> {
   );
   await page.goto(`${base}m3u-bench.html`);
   await page.evaluate(
-    async ([pool, decoding]) => {
+    async ([tasks, columns]) => {
       const w = window as unknown as Record<string, unknown>;
       w.benchBytes = new Uint8Array(await (await fetch('/m3u-bench.m3u')).arrayBuffer());
-      w.benchParse = await import(/* @vite-ignore */ pool);
-      w.benchDecode = await import(/* @vite-ignore */ decoding);
+      w.benchTasks = await import(/* @vite-ignore */ tasks);
+      w.benchColumns = await import(/* @vite-ignore */ columns);
     },
-    ['/src/sources/parse-m3u-in-background.ts', '/src/sources/playlist-decoding.ts'],
+    ['/src/sources/source-worker-tasks.ts', '/src/content/list-columns.ts'],
   );
 }
 
 async function run(): Promise<void> {
   const count = await page!.evaluate(async () => {
+    type Columns = import('../src/content/list-columns').ChannelColumns;
     const w = window as unknown as {
       benchBytes: Uint8Array;
-      benchParse: { parseM3uInBackground(text: string): Promise<unknown[]> };
-      benchDecode: { decodePlaylistBytes(bytes: Uint8Array): string };
+      benchTasks: typeof import('../src/sources/source-worker-tasks');
+      benchColumns: { channelsFromColumnsInSlices(c: Columns): Promise<unknown[]> };
     };
-    const text = w.benchDecode.decodePlaylistBytes(w.benchBytes);
-    return (await w.benchParse.parseM3uInBackground(text)).length;
+    const playlist = w.benchBytes.slice();
+    const answer = await w.benchTasks.runSourceTask(
+      'loadM3uCatalogue',
+      { playlist, mustLookLikeM3u: true, cache: null },
+      { transfer: [playlist.buffer] },
+    );
+    if (answer.kind !== 'loaded') return -1;
+    return (await w.benchColumns.channelsFromColumnsInSlices(answer.channels)).length;
   });
   if (count !== 100_000) throw new Error(`the worker gave ${count} items`);
 }

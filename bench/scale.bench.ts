@@ -6,7 +6,8 @@
 // the median of the rounds (two warm-up rounds and one measured, all counted).
 //
 // `ZELVIO_BENCH_DIST` names a production build to serve instead of building one (to measure an older
-// build with this harness); `ZELVIO_SCALE_SIZES` (e.g. "100k,300k") limits the Xtream sizes.
+// build with this harness); `ZELVIO_SCALE_SIZES` (e.g. "100k,300k") limits the Xtream sizes, empty runs
+// only the M3U playlist.
 
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -28,7 +29,10 @@ import {
   type StartFigures,
 } from './scale-walk';
 
-const SIZES = (process.env.ZELVIO_SCALE_SIZES ?? '100k,300k,500k').split(',').map((s) => s.trim());
+const SIZES = (process.env.ZELVIO_SCALE_SIZES ?? '100k,300k,500k')
+  .split(',')
+  .map((s) => s.trim())
+  .filter((s) => s !== '');
 const M3U_ENTRIES = 300_000;
 const log = (line: string) => process.stderr.write(`[scale] ${line}\n`);
 

@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureHostLog, type LogCapture } from '../host/log.ts';
-import { CatalogCache, CACHE_CHANNELS } from '../src/catalogue/catalog-cache';
+import { CatalogCache, CACHE_CHANNELS, CACHED_M3U_DATA } from '../src/catalogue/catalog-cache';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import { isLive } from '../src/content/channel';
 import { pickFeatured } from '../src/catalogue/catalogue-build';
 import { decodeChannelList, decodeSeriesList } from '../src/content/channel';
-import { ChannelProvider, m3uTextCacheOf, type ChannelProviderDeps } from '../src/catalogue/channel-provider';
+import { ChannelProvider, type ChannelProviderDeps } from '../src/catalogue/channel-provider';
 import { buildCatalog } from '../src/catalogue/catalogue-build-run';
 import { catalogueLibraryReads } from '../src/library/catalogue-library-reads';
 import { setLogSink } from '../src/platform/debug-log';
@@ -22,7 +22,7 @@ import { BoxStore } from '../src/store/boxes';
 import { SettingsNotifier } from '../src/store/settings-notifier';
 import { startFakeXtream, type FakeXtream } from './fixture-servers/fake-xtream.ts';
 import { relayedHttpClient, startHost, type TestHost } from './fixture-servers/host-harness.ts';
-import { startM3uServer, type M3uServer } from './fixture-servers/m3u-server.ts';
+import { fixtureM3uBytes, startM3uServer, type M3uServer } from './fixture-servers/m3u-server.ts';
 
 // The catalogue's life over app starts, against the fake provider through the host's relay. Each "start"
 // is a new store on the same databases, a new catalogue cache and a new provider, as after a relaunch.
@@ -108,8 +108,7 @@ async function start(setup?: (settings: SettingsNotifier) => Promise<void> | voi
     },
     now: () => Date.now(),
     runInWorker: inlineWorkerRunner({ ...contentWorkerTasks, ...catalogueWorkerTasks }),
-    loadM3u: (request) =>
-      loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(current), http, textCache: m3uTextCacheOf(cache) }),
+    loadM3u: (request) => loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(current), http }),
     loadXtream: (s, target) =>
       loadXtreamPlaylist(s, target, {
         settingsBox,
@@ -268,6 +267,34 @@ describe('the catalogue over app starts', () => {
     m3u.fault = 'none';
     expect(moved.provider.state).toMatchObject({ channels: [], isLoading: false });
     expect(moved.provider.state.errorMessage).not.toBeNull();
+  });
+
+  it('starts from an M3U cache an earlier version wrote, the text beside the lists, and then drops the text', async () => {
+    const first = await start((s) => s.setM3uUrl(m3u.url('sample.m3u')));
+    await first.provider.loadFromCache();
+    await settle(first);
+    const shown = first.provider.state.channels.map((c) => c.url);
+    // That version kept the decoded text as well.
+    const text = fixtureM3uBytes('sample.m3u').toString('utf8');
+    await new CatalogCache(() => store!).put(CACHED_M3U_DATA, text);
+
+    m3u.requests.length = 0;
+    const again = await start();
+    await again.provider.loadFromCache();
+    expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
+    await settle(again);
+    expect(m3u.requests).toEqual([]);
+
+    // A failed refresh goes on from the kept lists; a good one writes new lists and lets the text go.
+    m3u.fault = 'not-found';
+    await again.provider.forceRefresh();
+    m3u.fault = 'none';
+    expect(again.provider.state).toMatchObject({ showingStaleData: true });
+    expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
+    await again.provider.forceRefresh();
+    await settle(again);
+    expect(again.provider.state).toMatchObject({ showingStaleData: false, errorMessage: null });
+    expect((await new CatalogCache(() => store!).box()).has(CACHED_M3U_DATA)).toBe(false);
   });
 });
 

@@ -10,12 +10,13 @@ import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import type { ListsCacheTarget } from '../sources/xtream-catalogue-job';
 import type { ListsCacheOutcome } from '../sources/xtream-loader';
-import type { M3uTextCache } from '../sources/m3u-loader';
+import type { KeptPlaylist } from '../sources/m3u-loader';
 import {
   CACHE_CHANNELS,
   CACHE_SERIES,
   CACHE_SOURCE,
   CACHED_M3U_DATA,
+  cacheBelongsTo,
   type CatalogCache,
 } from './catalog-cache';
 import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
@@ -109,39 +110,49 @@ export async function readCachedLists(
 }
 
 /**
- * The M3U text cache of the loader, kept through the catalogue cache (so its move out of "settings" runs
- * first). A worker writes and reads the text: stored from the page, a 100 MB text was a task of seconds.
+ * The loader's kept playlist of an M3U source: the cached lists when they are this source's, else the
+ * text a version before kept (read by a worker, never on the page). A new write of the lists drops that
+ * text: the lists serve every use it had.
  */
-export function m3uTextCacheOf(
+export function keptM3uPlaylist(
   cache: CatalogCache,
+  sourceId: string,
   run: WorkerRunner<CatalogueWorkerTasks> = runCatalogueTask,
-): M3uTextCache {
-  const at = () => ({ database: cache.database(), key: CACHED_M3U_DATA });
+): KeptPlaylist {
+  const write = listsCacheWrite(cache, sourceId);
+  const ownLists = async () => {
+    const box = await cache.box();
+    return (
+      cacheBelongsTo(await cache.get(CACHE_SOURCE), sourceId) &&
+      box.has(CACHE_CHANNELS) &&
+      box.has(CACHE_SERIES)
+    );
+  };
   return {
     async has() {
       try {
-        return (await cache.box()).has(CACHED_M3U_DATA);
+        return (await ownLists()) || (await cache.box()).has(CACHED_M3U_DATA);
       } catch {
         return false;
       }
     },
-    async get() {
+    async readChannels() {
+      if (!(await ownLists())) return null;
+      return (await readCachedLists(cache, run))?.channels ?? null;
+    },
+    async keptText() {
       try {
-        await cache.box();
-        return await run('readCachedText', at());
-      } catch (e) {
-        debugLog(`CatalogCache get(${CACHED_M3U_DATA}) hatası: ${errorText(e)}`);
+        return (await cache.box()).has(CACHED_M3U_DATA)
+          ? { database: cache.database(), key: CACHED_M3U_DATA }
+          : null;
+      } catch {
         return null;
       }
     },
-    async put(text) {
-      try {
-        await cache.box();
-        await run('storeCachedText', { ...at(), text });
-        await cache.workerWrote();
-      } catch (e) {
-        debugLog(`CatalogCache put(${CACHED_M3U_DATA}) hatası: ${errorText(e)}`);
-      }
+    openWrite: () => write.open(),
+    async closeWrite(outcome) {
+      await write.close(outcome);
+      if (outcome === 'written') await cache.delete(CACHED_M3U_DATA);
     },
   };
 }

@@ -60,15 +60,6 @@ async function storeCatalogueLists(job: {
   await writeText(target.database, target.seriesKey, encodeSeriesList(seriesFromColumns(job.series)));
 }
 
-/** A long text of the box's database (the kept M3U text); null when absent. */
-function readCachedText(at: { database: string; key: string }): Promise<string | null> {
-  return readStoredText(at.database, at.key);
-}
-
-function storeCachedText(at: { database: string; key: string; text: string }): Promise<void> {
-  return writeText(at.database, at.key, at.text);
-}
-
 /** The catalogue's background tasks. */
 export const catalogueWorkerTasks = {
   buildCatalog,
@@ -77,8 +68,6 @@ export const catalogueWorkerTasks = {
   storedSeriesList,
   readCatalogueLists,
   storeCatalogueLists,
-  readCachedText,
-  storeCachedText,
 } satisfies TaskTable;
 
 const catalogueTasks = { ...contentWorkerTasks, ...catalogueWorkerTasks };

@@ -135,6 +135,7 @@ const loaded = (items: Channel[], series: Series[] = []): M3uLoadResult => ({
   guideUrl: null,
   showingStaleData: false,
   fetched: true,
+  listsCached: false,
 });
 
 describe('automatic refresh', () => {

@@ -59,9 +59,9 @@ import { catalogueLibraryReadsProvider } from './catalogue-build-input';
 import { profileKey, profilePrefixOf } from './catalogue-profile';
 import { favouriteIndex, resolveFavourites } from './favourite-items';
 import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
-import { listsCacheWrite, m3uTextCacheOf, readCachedLists, writeCachedLists } from './catalogue-lists-cache';
+import { keptM3uPlaylist, listsCacheWrite, readCachedLists, writeCachedLists } from './catalogue-lists-cache';
 
-export { m3uTextCacheOf } from './catalogue-lists-cache';
+export { keptM3uPlaylist } from './catalogue-lists-cache';
 import { unawaitedWrite } from '../store/box-write';
 import {
   CUSTOM_GROUPS_BOX,
@@ -149,8 +149,7 @@ export function defaultChannelProviderDeps(container: Container): ChannelProvide
     builder: { build: (channels, series) => buildCatalog(channels, series, library), pickFeatured },
     now: () => Date.now(),
     runInWorker: runCatalogueTask,
-    loadM3u: (request) =>
-      loadM3uPlaylist(request, { ...defaultM3uLoaderDeps(boxes), textCache: m3uTextCacheOf(cache) }),
+    loadM3u: (request) => loadM3uPlaylist(request, defaultM3uLoaderDeps(boxes)),
     loadXtream: (settings, target) =>
       loadXtreamPlaylist(settings, target, {
         settingsBox: boxes.box('settings'),
@@ -441,6 +440,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
       source,
       intervalHours,
       catalogueShown: this.state.channels.length > 0,
+      kept: keptM3uPlaylist(this.deps.cache, sourceId, this.deps.runInWorker),
       onProgress: (progress) => this.publish(progress),
     });
     if (result.kind === 'unchanged') {
@@ -470,7 +470,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
       const built = await this.deps.builder.build(loaded.items, loaded.series);
       await this.applyLists(loaded.items, loaded.series, built);
       this.shownSource = sourceId;
-      void this.writeCatalogCache(loaded.items, loaded.series, sourceId);
+      if (!loaded.listsCached) void this.writeCatalogCache(loaded.items, loaded.series, sourceId);
       this.startTrendingAndGuide();
     } catch (e) {
       debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);

@@ -1,5 +1,4 @@
 import type { BoxStore, Json, LazyBox } from '../store/boxes';
-import { decodePlaylistBytes } from './playlist-decoding';
 
 // Playlists that are not web links. A web page has no file paths: an imported file's bytes are kept in
 // lazy box "playlist_files" under an id, and the playlist's source is "zelvio-import:<id>". Paths and
@@ -120,9 +119,9 @@ export async function deleteImportedPlaylist(source: string, store: BoxStore): P
   await Promise.all([files.delete(id), ...pieces.map((k) => files.delete(k))]);
 }
 
-/** The text of a local playlist source; fails when it cannot be read here. */
-export async function readLocalPlaylist(source: string, store: BoxStore): Promise<string> {
-  if (isImportedPlaylist(source)) return decodePlaylistBytes(await readImportedPlaylistBytes(source, store));
+/** The bytes of a local playlist source; fails when they cannot be read here. */
+export async function readLocalPlaylist(source: string, store: BoxStore): Promise<Uint8Array> {
+  if (isImportedPlaylist(source)) return readImportedPlaylistBytes(source, store);
   throw new LocalPlaylistError(
     'a playlist file path cannot be read in the browser; import the file again from the playlist screen',
   );

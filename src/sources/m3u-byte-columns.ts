@@ -462,6 +462,13 @@ const noTexts = (count: number): PackedTexts => ({ text: '', ends: new Int32Arra
  * comes. Never fails on content.
  */
 export function m3uColumnsFromBytes(bytes: Uint8Array | ArrayBuffer): ChannelColumns {
+  return readM3uBytes(bytes).columns;
+}
+
+/** `m3uColumnsFromBytes`, and whether the bytes were read as Latin-5 (they are not well-formed UTF-8). */
+export function readM3uBytes(bytes: Uint8Array | ArrayBuffer): { columns: ChannelColumns; latin5: boolean } {
   const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  return scanUtf8(view) ?? channelColumns(M3uParser.parse(decodeLatin5(view)));
+  const columns = scanUtf8(view);
+  if (columns) return { columns, latin5: false };
+  return { columns: channelColumns(M3uParser.parse(decodeLatin5(view))), latin5: true };
 }

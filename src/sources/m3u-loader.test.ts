@@ -13,6 +13,14 @@ import {
   type M3uServer,
 } from '../../test/fixture-servers/m3u-server';
 import { generateM3u } from '../../test/m3u-generator';
+import {
+  CACHE_CHANNELS,
+  CACHE_SERIES,
+  CACHE_SOURCE,
+  CACHED_M3U_DATA,
+  CatalogCache,
+} from '../catalogue/catalog-cache';
+import { keptM3uPlaylist } from '../catalogue/catalogue-lists-cache';
 import { importPlaylistFile } from './local-playlist';
 import {
   CACHED_M3U_DATA_KEY,
@@ -21,6 +29,7 @@ import {
   loadM3uPlaylist,
   M3U_ERROR_TOO_LARGE,
   m3uFetchDue,
+  type KeptPlaylist,
   type M3uLoaderDeps,
   type M3uLoadProgress,
   type M3uLoadResult,
@@ -36,6 +45,7 @@ let provider: M3uServer;
 let client: HttpClient;
 let store: BoxStore;
 let settings: Box;
+let cache: CatalogCache;
 let logs: string[];
 let restoreSink: ReturnType<typeof setLogSink>;
 
@@ -56,6 +66,7 @@ afterAll(async () => {
 beforeEach(async () => {
   store = await freshStore();
   settings = await store.openBox('settings');
+  cache = new CatalogCache(() => store);
   await settings.put('user_agent', USER_AGENT);
   provider.fault = 'none';
   provider.requests.length = 0;
@@ -71,7 +82,7 @@ function deps(over: Partial<M3uLoaderDeps> = {}): M3uLoaderDeps {
 
 async function load(
   source: string,
-  opts: { interval?: number; shown?: boolean; d?: Partial<M3uLoaderDeps> } = {},
+  opts: { interval?: number; shown?: boolean; d?: Partial<M3uLoaderDeps>; kept?: KeptPlaylist } = {},
 ) {
   const progress: M3uLoadProgress[] = [];
   const result = await loadM3uPlaylist(
@@ -79,12 +90,19 @@ async function load(
       source,
       intervalHours: opts.interval ?? 72,
       catalogueShown: opts.shown ?? false,
+      kept: opts.kept ?? kept(),
       onProgress: (p) => progress.push(p),
     },
     deps(opts.d),
   );
+  // The lists' source stamp is set behind the load.
+  for (let i = 0; i < 100 && (await cache.get(CACHE_SOURCE)) === ''; i++)
+    await new Promise((r) => setTimeout(r, 10));
   return { result, progress };
 }
+
+// One source throughout: which address the kept playlist came from is the catalogue's rule.
+const kept = () => keptM3uPlaylist(cache, 'the-source');
 
 function loaded(result: M3uLoadResult) {
   if (result.kind !== 'loaded') throw new Error(`expected a loaded result, got ${JSON.stringify(result)}`);
@@ -102,7 +120,7 @@ function counts(result: M3uLoadResult) {
   };
 }
 
-const cachedText = () => defaultM3uLoaderDeps(store).textCache.get();
+const keptNames = async () => (await kept().readChannels())?.map((c) => c.name) ?? null;
 
 describe('m3uFetchDue', () => {
   const base = {
@@ -147,7 +165,8 @@ describe('loadM3uPlaylist through the relay', () => {
     ]);
     expect(progress).toEqual([{ isLoading: true, statusMessage: 'İçerik yükleniyor...' }]);
     expect(provider.requests.map((q) => q.userAgent)).toEqual([USER_AGENT]);
-    expect(await cachedText()).toBe(fixtureM3uBytes('sample.m3u').toString('utf8'));
+    expect(await keptNames()).toEqual(r.items.map((c) => c.name));
+    expect(await cache.get(CACHE_SOURCE)).toBe('the-source');
     expect(settings.getRaw('cached_m3u_url_v2')).toBe(provider.url('sample.m3u'));
     expect(settings.getRaw('m3u_last_update_v2')).toEqual(expect.any(Number));
   });
@@ -158,6 +177,7 @@ describe('loadM3uPlaylist through the relay', () => {
     const names = loaded(result).items.map((c) => c.name);
     expect(names).toContain('Işık Şehri');
     expect(names.every((n) => !n.endsWith('\r'))).toBe(true);
+    expect(loaded(result).guideUrl).toBe('http://guide.example/epg.xml.gz');
   });
 
   it('loads a generated 10k playlist with the expected counts', async () => {
@@ -184,10 +204,9 @@ describe('loadM3uPlaylist through the relay', () => {
   it('refreshes a shown catalogue quietly and leaves a fresh one alone', async () => {
     const url = provider.url('sample.m3u');
     await load(url);
-    // A fresh cache with a catalogue shown is left alone without its text being read.
-    const kept = defaultM3uLoaderDeps(store).textCache;
-    const unread = { ...kept, get: () => Promise.reject(new Error('the kept text was read')) };
-    const fresh = await load(url, { shown: true, d: { textCache: unread } });
+    // A fresh cache with a catalogue shown is left alone without its lists being read.
+    const unread = { ...kept(), readChannels: () => Promise.reject(new Error('the kept lists were read')) };
+    const fresh = await load(url, { shown: true, kept: unread });
     expect(fresh).toEqual({ result: { kind: 'unchanged' }, progress: [] });
     const fromCache = await load(url, { shown: false });
     expect(fromCache.progress).toEqual([{ isLoading: true, statusMessage: 'Önbellekten yükleniyor...' }]);
@@ -221,13 +240,13 @@ describe('loadM3uPlaylist through the relay', () => {
   it.each(failures)('keeps the cached text and shows it as stale after %s', async (_n, fault, message) => {
     const good = provider.url('sample.m3u');
     await load(good);
-    const before = await cachedText();
+    const before = await keptNames();
     const stamp = settings.getRaw('m3u_last_update_v2');
     const source = await failingSource(fault);
     const { result } = await load(source, { shown: true, interval: 0, d: { timeoutMs: 500 } });
     expect(counts(result)).toEqual(SAMPLE);
     expect(loaded(result).showingStaleData).toBe(true);
-    expect(await cachedText()).toBe(before);
+    expect(await keptNames()).toEqual(before);
     expect(settings.getRaw('m3u_last_update_v2')).toBe(stamp);
     expect(settings.getRaw('cached_m3u_url_v2')).toBe(good);
     const line = logs.find((l) => l.startsWith('ChannelProvider: M3U Fetch Başarısız: '));
@@ -238,7 +257,7 @@ describe('loadM3uPlaylist through the relay', () => {
   it.each(failures)('ends in the error state after %s on a first start', async (_n, fault) => {
     const { result } = await load(await failingSource(fault), { d: { timeoutMs: 500 } });
     expect(result).toMatchObject({ kind: 'failed', errorMessage: 'Liste Boş Veya Hatalı.' });
-    expect(await cachedText()).toBeNull();
+    expect(await keptNames()).toBeNull();
     expect(settings.has('m3u_last_update_v2')).toBe(false);
   });
 
@@ -266,7 +285,7 @@ describe('loadM3uPlaylist through the relay', () => {
     it.each(['declared.m3u', 'endless.m3u'])('%s fails a first start with its own message', async (file) => {
       const { result } = await load(`${server.origin}/${file}`, { d: { maxBytes: CAP, timeoutMs: 10_000 } });
       expect(result).toMatchObject({ kind: 'failed', errorMessage: M3U_ERROR_TOO_LARGE });
-      expect(await cachedText()).toBeNull();
+      expect(await keptNames()).toBeNull();
       expect(logs.join('\n')).toContain(`larger than ${CAP} bytes`);
     });
 
@@ -293,11 +312,65 @@ describe('loadM3uPlaylist through the relay', () => {
     provider.serve('header-only.m3u', '#EXTM3U\n');
     const { result } = await load(provider.url('header-only.m3u'));
     expect(counts(result).items).toBe(0);
-    expect(await cachedText()).toBe('#EXTM3U\n');
+    expect(await keptNames()).toEqual([]);
   });
 
-  it('keeps the catalogue cache key in box "catalog_cache"', async () => {
+  it.each([
+    ['entries without a header', ' \n#EXTINF:-1,A\nhttp://p/live/1.ts\n', null],
+    ['a text that is no playlist', 'hello\nhttp://p/live/1.ts\n', /no #EXTM3U or #EXTINF/],
+    ['an empty body', '', /an empty body/],
+    ['markup', '<html>#EXTINF</html>', /no #EXTM3U or #EXTINF/],
+  ])('takes or refuses a first download of %s', async (_n, body, refusal) => {
+    provider.serve('odd.m3u', body);
+    const { result } = await load(provider.url('odd.m3u'));
+    if (refusal === null) expect(counts(result).items).toBe(1);
+    else {
+      expect(result).toMatchObject({ kind: 'failed', fetchError: expect.stringMatching(refusal) });
+      expect(await keptNames()).toBeNull();
+    }
+  });
+
+  it('keeps the built lists and not the text', async () => {
     await load(provider.url('sample.m3u'));
     expect(settings.has(CACHED_M3U_DATA_KEY)).toBe(false);
+    expect((await cache.box()).has(CACHED_M3U_DATA)).toBe(false);
+  });
+
+  describe('with the text an earlier version kept', () => {
+    beforeEach(async () => {
+      // Written as that version did: the decoded text alone, no lists.
+      await cache.put(CACHED_M3U_DATA, fixtureM3uBytes('sample.m3u').toString('utf8'));
+    });
+
+    it.each([
+      ['no lists are kept', false],
+      ['the kept lists cannot be read', true],
+    ])('goes on from it, marked stale, when the fetch fails and %s', async (_n, damaged) => {
+      if (damaged) {
+        await cache.put(CACHE_CHANNELS, '[{"name": 5}]');
+        await cache.put(CACHE_SERIES, '[]');
+      }
+      provider.fault = 'not-found';
+      const { result } = await load(provider.url('sample.m3u'), { shown: true, interval: 0 });
+      expect(counts(result)).toEqual(SAMPLE);
+      expect(loaded(result)).toMatchObject({
+        showingStaleData: true,
+        listsCached: false,
+        guideUrl: 'http://guide.example/epg.xml.gz',
+      });
+    });
+
+    it('reads it at a start within the interval, and drops it once new lists are written', async () => {
+      await settings.putAll({
+        cached_m3u_url_v2: provider.url('sample.m3u'),
+        m3u_last_update_v2: Date.now(),
+      });
+      const fromText = await load(provider.url('sample.m3u'));
+      expect(provider.requests).toEqual([]);
+      expect(counts(fromText.result)).toEqual(SAMPLE);
+      await load(provider.url('sample.m3u'), { interval: 0 });
+      expect((await cache.box()).has(CACHED_M3U_DATA)).toBe(false);
+      expect(await keptNames()).toHaveLength(SAMPLE.items);
+    });
   });
 });

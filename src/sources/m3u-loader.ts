@@ -1,28 +1,31 @@
 import { groupM3uSeries, isMovie, StreamType, type Channel, type Series } from '../content/channel';
+import { channelsFromColumnsInSlices } from '../content/list-columns';
 import { appConfig } from '../platform/config';
 import { debugLog, errorText } from '../platform/debug-log';
 import { http as defaultHttp, HttpError, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';
-import type { Box, BoxStore, LazyBox } from '../store/boxes';
+import type { WorkerRunner } from '../platform/workers/worker-pool';
+import type { Box, BoxStore } from '../store/boxes';
 import { CACHED_M3U_URL_KEY, K, M3U_LAST_UPDATE_KEY, readSetting } from '../store/settings-keys';
 import { isLocalPlaylistPath, readLocalPlaylist } from './local-playlist';
-import { M3uParser } from './m3u-parser';
-import { parseM3uInBackground } from './parse-m3u-in-background';
-import { decodePlaylistBytes } from './playlist-decoding';
+import type { M3uCatalogueAnswer, M3uCatalogueJob, StoredTextAt } from './m3u-catalogue-job';
+import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
+import type { ListsCacheTarget } from './xtream-catalogue-job';
+import type { ListsCacheOutcome } from './xtream-loader';
 
 // The M3U side of a catalogue load: decides whether the playlist must be fetched again, fetches it
-// through the relay (or reads an imported file), keeps the last good text, parses it off the UI thread
-// and splits out the series. The catalogue owner publishes the progress and builds from the result.
+// through the relay (or reads an imported file) and hands its bytes to one background job that reads
+// them into columns and caches the lists; then splits out the series. The catalogue owner publishes the
+// progress and builds from the result.
 //
 // An answer that is not a playlist (a status other than 200, an HTML page, a body that is no M3U) fails
-// the fetch like a network error: the cached text is neither replaced nor lost, and the load goes on from
-// it with the stale flag, or ends in the error state when there is none.
+// the fetch like a network error: the kept playlist is neither replaced nor lost, and the load goes on
+// from it with the stale flag, or ends in the error state when there is none.
 
 export const M3U_FETCH_TIMEOUT_MS = 45_000;
 export const HOUR_MS = 3_600_000;
 
 export const CACHED_M3U_DATA_KEY = 'cached_m3u_data_v2';
-const CATALOG_CACHE_BOX = 'catalog_cache';
 
 export const M3U_STATUS_DOWNLOADING = 'İçerik yükleniyor...';
 export const M3U_STATUS_FROM_CACHE = 'Önbellekten yükleniyor...';
@@ -30,40 +33,20 @@ export const M3U_ERROR_EMPTY = 'Liste Boş Veya Hatalı.';
 /** The error state of a first load whose playlist passed the size cap (the screen words it). */
 export const M3U_ERROR_TOO_LARGE = 'The playlist is larger than the app reads.';
 
-/** Where the last good playlist text is kept (the catalogue cache). */
-export interface M3uTextCache {
-  /** Whether a text is kept, without reading it (it is read only when a load uses it). */
+/**
+ * The last good playlist, kept in the catalogue cache as its built lists (a version before kept the
+ * text too; that text is still used while no lists of this source are kept).
+ */
+export interface KeptPlaylist {
+  /** Whether a playlist is kept for this source, without reading it. */
   has(): Promise<boolean>;
-  get(): Promise<string | null>;
-  put(text: string): Promise<void>;
-}
-
-export function catalogCacheM3uText(open: () => Promise<LazyBox>): M3uTextCache {
-  return {
-    async has() {
-      try {
-        return (await open()).has(CACHED_M3U_DATA_KEY);
-      } catch {
-        return false;
-      }
-    },
-    async get() {
-      try {
-        const v = await (await open()).get(CACHED_M3U_DATA_KEY);
-        return typeof v === 'string' ? v : null;
-      } catch (e) {
-        debugLog(`CatalogCache get(${CACHED_M3U_DATA_KEY}) hatası: ${errorText(e)}`);
-        return null;
-      }
-    },
-    async put(text) {
-      try {
-        await (await open()).put(CACHED_M3U_DATA_KEY, text);
-      } catch (e) {
-        debugLog(`CatalogCache put(${CACHED_M3U_DATA_KEY}) hatası: ${errorText(e)}`);
-      }
-    },
-  };
+  /** The kept channel list; null when none is kept for this source. Rejects when it cannot be read. */
+  readChannels(): Promise<Channel[] | null>;
+  /** Where an older version's text is stored, when one is kept. */
+  keptText(): Promise<StoredTextAt | null>;
+  /** Opens the cached lists for the job to write; null when they cannot be written this time. */
+  openWrite(): Promise<ListsCacheTarget | null>;
+  closeWrite(outcome: ListsCacheOutcome): Promise<void>;
 }
 
 export type M3uLoadProgress =
@@ -76,6 +59,8 @@ export interface M3uLoadRequest {
   readonly intervalHours: number;
   /** Whether the catalogue on screen holds channels now. */
   readonly catalogueShown: boolean;
+  /** Where the last good playlist of this source is kept. */
+  readonly kept: KeptPlaylist;
   readonly onProgress?: (progress: M3uLoadProgress) => void;
 }
 
@@ -90,9 +75,11 @@ export type M3uLoadResult =
       readonly series: Series[];
       /** The header's guide address; null leaves the catalogue's earlier value. */
       readonly guideUrl: string | null;
-      /** The fetch failed and the items come from the cached text. */
+      /** The fetch failed and the items come from the kept playlist. */
       readonly showingStaleData: boolean;
       readonly fetched: boolean;
+      /** Whether these lists are the ones cached now (else the caller caches them). */
+      readonly listsCached: boolean;
     }
   | {
       readonly kind: 'failed';
@@ -104,9 +91,8 @@ export type M3uLoadResult =
 export interface M3uLoaderDeps {
   readonly http: HttpClient;
   readonly settings: () => Box;
-  readonly textCache: M3uTextCache;
-  readonly parse: (text: string) => Promise<Channel[]>;
-  readonly readLocal: (source: string) => Promise<string>;
+  readonly runInWorker: WorkerRunner<SourceWorkerTasks>;
+  readonly readLocal: (source: string) => Promise<Uint8Array>;
   readonly now: () => number;
   readonly timeoutMs: number;
   /** The largest playlist body read; a larger one fails the fetch. */
@@ -117,8 +103,7 @@ export function defaultM3uLoaderDeps(store: BoxStore): M3uLoaderDeps {
   return {
     http: defaultHttp,
     settings: () => store.box('settings'),
-    textCache: catalogCacheM3uText(() => store.openLazyBox(CATALOG_CACHE_BOX)),
-    parse: parseM3uInBackground,
+    runInWorker: runSourceTask,
     readLocal: (source) => readLocalPlaylist(source, store),
     now: () => Date.now(),
     timeoutMs: M3U_FETCH_TIMEOUT_MS,
@@ -171,14 +156,6 @@ export class NotAPlaylistError extends Error {
   }
 }
 
-/** A playlist begins with "#EXTM3U" or carries "#EXTINF" lines; pages and empty bodies are not one. */
-export function looksLikeM3u(text: string): boolean {
-  const head = text.slice(0, 1024).trimStart();
-  if (head.startsWith('#EXTM3U')) return true;
-  if (head.startsWith('<')) return false;
-  return text.includes('#EXTINF');
-}
-
 /** Whether the playlist must be fetched again rather than taken from the cache. */
 export function m3uFetchDue(args: {
   source: string;
@@ -196,8 +173,16 @@ export function m3uFetchDue(args: {
   );
 }
 
-async function fetchPlaylistText(source: string, deps: M3uLoaderDeps): Promise<string> {
-  if (isLocalPlaylistPath(source)) return deps.readLocal(source);
+interface Download {
+  readonly bytes: Uint8Array;
+  /** Whether bytes that do not look like a playlist fail the fetch (a download, not an imported file). */
+  readonly mustLookLikeM3u: boolean;
+  readonly html: boolean;
+}
+
+async function fetchPlaylist(source: string, deps: M3uLoaderDeps): Promise<Download> {
+  if (isLocalPlaylistPath(source))
+    return { bytes: await deps.readLocal(source), mustLookLikeM3u: false, html: false };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), deps.timeoutMs);
   const userAgent = readSetting(deps.settings(), K.userAgent);
@@ -216,13 +201,9 @@ async function fetchPlaylistText(source: string, deps: M3uLoaderDeps): Promise<s
         res.status,
       );
     }
-    const type = res.headers.get('content-type') ?? '';
+    const html = /\btext\/html\b/i.test(res.headers.get('content-type') ?? '');
     const bytes = await readCappedBody(res, deps.maxBytes ?? appConfig.playlistMaxBytes);
-    const text = decodePlaylistBytes(bytes);
-    if (/\btext\/html\b/i.test(type) && !looksLikeM3u(text)) throw new NotAPlaylistError('an HTML page');
-    if (!looksLikeM3u(text))
-      throw new NotAPlaylistError(bytes.length === 0 ? 'an empty body' : 'no #EXTM3U or #EXTINF');
-    return text;
+    return { bytes, mustLookLikeM3u: true, html };
   } catch (e) {
     if (controller.signal.aborted) {
       throw new HttpError(
@@ -237,11 +218,75 @@ async function fetchPlaylistText(source: string, deps: M3uLoaderDeps): Promise<s
   }
 }
 
-// A start from the cache needs the text only when nothing is shown: reading 100 MB to decide was most
-// of such a start.
-async function readCachedText(cache: M3uTextCache): Promise<string | null> {
+/** The columns of the job made records, and the series grouped from their episodes. */
+async function loadedLists(channels: M3uLoadedAnswer['channels']) {
+  const items = await channelsFromColumnsInSlices(channels);
+  const series = groupM3uSeries(items.filter((c) => c.type === StreamType.series));
+  return { items, movies: items.filter(isMovie), series };
+}
+
+type M3uLoadedAnswer = Extract<M3uCatalogueAnswer, { kind: 'loaded' }>;
+
+function runJob(deps: M3uLoaderDeps, job: M3uCatalogueJob): Promise<M3uCatalogueAnswer> {
+  const transfer = job.playlist instanceof Uint8Array ? [job.playlist.buffer as ArrayBuffer] : [];
+  return deps.runInWorker('loadM3uCatalogue', job, { transfer });
+}
+
+/**
+ * A download read and cached by the job. A body that is not a playlist rejects as a failed fetch (with
+ * nothing written); a job that fails otherwise answers null.
+ */
+async function readDownload(
+  download: Download,
+  kept: KeptPlaylist,
+  deps: M3uLoaderDeps,
+): Promise<{ answer: M3uLoadedAnswer; cached: boolean } | null> {
+  const cache = await kept.openWrite();
+  // An untouched write is closed before the load goes on, so the kept lists read as this source's again.
+  let answer: M3uCatalogueAnswer;
   try {
-    return await cache.get();
+    answer = await runJob(deps, {
+      playlist: download.bytes,
+      mustLookLikeM3u: download.mustLookLikeM3u,
+      cache,
+    });
+  } catch (e) {
+    if (cache) await kept.closeWrite('untouched');
+    debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
+    return null;
+  }
+  if (answer.kind === 'not-a-playlist') {
+    if (cache) await kept.closeWrite('untouched');
+    throw new NotAPlaylistError(
+      download.html ? 'an HTML page' : answer.empty ? 'an empty body' : 'no #EXTM3U or #EXTINF',
+    );
+  }
+  if (cache) {
+    if (answer.cacheError !== null) debugLog(`ChannelProvider: M3U cache write failed: ${answer.cacheError}`);
+    void kept.closeWrite(answer.cacheError === null ? 'written' : 'failed');
+  }
+  return { answer, cached: cache !== null && answer.cacheError === null };
+}
+
+/** The kept playlist's lists: the cached ones, else those of a text an older version kept; null when none. */
+async function readKept(kept: KeptPlaylist, deps: M3uLoaderDeps) {
+  let channels: Channel[] | null = null;
+  try {
+    channels = await kept.readChannels();
+  } catch (e) {
+    // Lists that cannot be read leave the older text, when one is kept.
+    debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
+  }
+  if (channels !== null) {
+    const series = groupM3uSeries(channels.filter((c) => c.type === StreamType.series));
+    return { items: channels, movies: channels.filter(isMovie), series, guideUrl: null, listsCached: true };
+  }
+  try {
+    const text = await kept.keptText();
+    if (text === null) return null;
+    const answer = await runJob(deps, { playlist: text, mustLookLikeM3u: false, cache: null });
+    if (answer.kind !== 'loaded') return null;
+    return { ...(await loadedLists(answer.channels)), guideUrl: answer.guideUrl, listsCached: false };
   } catch (e) {
     debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
     return null;
@@ -249,19 +294,19 @@ async function readCachedText(cache: M3uTextCache): Promise<string | null> {
 }
 
 /**
- * One M3U load: fetch or cache, then parse and group. Never throws; every failure ends in a result.
- * The caller publishes the result into the catalogue state and builds the catalogue from it.
+ * One M3U load: fetch or the kept playlist, then read and group. Never throws; every failure ends in a
+ * result. The caller publishes the result into the catalogue state and builds the catalogue from it.
  */
 export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDeps): Promise<M3uLoadResult> {
-  const { source, intervalHours, catalogueShown } = request;
+  const { source, intervalHours, catalogueShown, kept } = request;
   let settings: Box;
-  let hasCached: boolean;
+  let hasKept: boolean;
   let lastUpdate: number;
   let cachedUrl: string | null;
   let now: number;
   try {
     settings = deps.settings();
-    hasCached = await deps.textCache.has();
+    hasKept = await kept.has();
     const last = settings.getRaw(M3U_LAST_UPDATE_KEY);
     lastUpdate = typeof last === 'number' && Number.isFinite(last) ? last : 0;
     const url = settings.getRaw(CACHED_M3U_URL_KEY);
@@ -272,65 +317,45 @@ export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDe
     return { kind: 'failed', errorMessage: M3U_ERROR_EMPTY, fetchError: null };
   }
 
-  const due = m3uFetchDue({
-    source,
-    intervalHours,
-    cachedUrl,
-    lastUpdate,
-    hasCachedText: hasCached,
-    now,
-  });
-  let text: string;
-  let stale = false;
+  const due = m3uFetchDue({ source, intervalHours, cachedUrl, lastUpdate, hasCachedText: hasKept, now });
   let fetchError: string | null = null;
   let tooLarge = false;
   if (due) {
     request.onProgress?.(
       catalogueShown ? { isRefreshing: true } : { isLoading: true, statusMessage: M3U_STATUS_DOWNLOADING },
     );
+    let read: Awaited<ReturnType<typeof readDownload>>;
     try {
-      text = await fetchPlaylistText(source, deps);
-      // Kept before parsing; none of the three writes is waited for.
-      void deps.textCache.put(text);
-      void settings.putAll({ [CACHED_M3U_URL_KEY]: source, [M3U_LAST_UPDATE_KEY]: now });
+      read = await readDownload(await fetchPlaylist(source, deps), kept, deps);
     } catch (e) {
       fetchError = errorText(e);
       tooLarge = e instanceof PlaylistTooLargeError;
       debugLog(`ChannelProvider: M3U Fetch Başarısız: ${fetchError}`);
-      const cached = hasCached ? await readCachedText(deps.textCache) : null;
-      if (cached !== null && cached !== '') {
-        stale = true;
-        text = cached;
-      } else {
-        text = '';
-      }
+      read = null;
+    }
+    if (fetchError === null) {
+      if (read === null) return { kind: 'failed', errorMessage: M3U_ERROR_EMPTY, fetchError: null };
+      // Not waited for.
+      void settings.putAll({ [CACHED_M3U_URL_KEY]: source, [M3U_LAST_UPDATE_KEY]: now });
+      return {
+        kind: 'loaded',
+        ...(await loadedLists(read.answer.channels)),
+        guideUrl: read.answer.guideUrl,
+        showingStaleData: false,
+        fetched: true,
+        listsCached: read.cached,
+      };
     }
   } else if (!catalogueShown) {
     request.onProgress?.({ isLoading: true, statusMessage: M3U_STATUS_FROM_CACHE });
-    text = (await readCachedText(deps.textCache)) ?? '';
   } else {
     return { kind: 'unchanged' };
   }
 
-  if (text === '') {
+  // A failed fetch goes on from the kept playlist, marked stale; a fresh one is simply read.
+  const fromKept = hasKept ? await readKept(kept, deps) : null;
+  if (fromKept === null) {
     return { kind: 'failed', errorMessage: tooLarge ? M3U_ERROR_TOO_LARGE : M3U_ERROR_EMPTY, fetchError };
   }
-  try {
-    const guideUrl = M3uParser.guideUrlFromHeader(text);
-    const items = await deps.parse(text);
-    const series = groupM3uSeries(items.filter((c) => c.type === StreamType.series));
-    const movies = items.filter(isMovie);
-    return {
-      kind: 'loaded',
-      items,
-      movies,
-      series,
-      guideUrl,
-      showingStaleData: stale,
-      fetched: due && !stale,
-    };
-  } catch (e) {
-    debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
-    return { kind: 'failed', errorMessage: M3U_ERROR_EMPTY, fetchError };
-  }
+  return { kind: 'loaded', ...fromKept, showingStaleData: fetchError !== null, fetched: false };
 }

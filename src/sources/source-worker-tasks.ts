@@ -2,6 +2,7 @@ import { contentWorkerTasks } from '../content/content-worker-tasks';
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { channelColumns, columnBuffers, seriesColumns } from '../content/list-columns';
+import { loadM3uCatalogue } from './m3u-catalogue-job';
 import { scanM3u } from './m3u-parser';
 import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
 import { loadXtreamCatalogue } from './xtream-catalogue-job';
@@ -27,6 +28,7 @@ function buildXtreamCatalogColumns(input: XtreamCatalogInput) {
 /** The playlist sources' background tasks. */
 export const sourceWorkerTasks = {
   parseM3u,
+  loadM3uCatalogue,
   buildXtreamCatalog,
   buildXtreamCatalogColumns,
   loadXtreamCatalogue,
