@@ -25,7 +25,8 @@ import styles from './guide-screen.module.css';
 
 // The time grid: one scroller for both axes, the time strip sticky at its top and the channel column
 // sticky at its left, so the strip, the column and the rows can never drift apart. Rows are virtual, and
-// a row draws only the blocks near the visible stretch of the day.
+// a row paints only the blocks near the visible stretch of the day, on a canvas; the block with the
+// keyboard focus is the one programme element, laid over its drawing.
 
 const OVERSCAN_X = 2 * SLOT_PX;
 const DRAG_THRESHOLD_PX = 6;
@@ -52,6 +53,8 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   const [keep, setKeep] = useState<number | null>(null);
   const pendingFocus = useRef<GridFocus | null>(null);
   const remembered = useRef<number | null>(null);
+  // The block that has (or last had) the keyboard focus: the one block drawn as an element.
+  const [active, setActive] = useState<{ focus: GridFocus; of: object } | null>(null);
   const [, setRevision] = useState(0);
 
   // Blocks per row, made when a row is first drawn for this day and load.
@@ -179,6 +182,8 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     focusedRow.current = target.row;
     setKeep(target.row);
     scrollTo({ x: left, y: top });
+    // A move to the channel cell keeps the block's element: removing a focused element drops the focus.
+    setActive((a) => (target.block >= 0 ? { focus: target, of: cache.current } : a));
     setRevision((r) => r + 1);
   };
 
@@ -228,6 +233,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   const x0 = Math.floor((view.left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
   const x1 = Math.ceil((view.left + view.width + OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
   const t = AppLocalizations.current;
+  const activeFocus = active !== null && active.of === cache.current ? active.focus : null;
 
   return (
     <div
@@ -271,6 +277,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
               now={now}
               top={item.start - TIME_STRIP_PX}
               width={width}
+              active={activeFocus !== null && activeFocus.row === item.index ? activeFocus.block : null}
               onOpenProgramme={onOpenProgramme}
             />
           ))}
