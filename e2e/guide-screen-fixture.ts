@@ -159,13 +159,16 @@ export async function tapBlock(page: Page, world: GuideWorld, title: string, day
 
 /** Whether row `i` has paint at lane x, halfway down its blocks. */
 export function paintedAt(page: Page, i: number, x: number): Promise<boolean> {
-  return lane(page, i).evaluate((el, at) => {
-    const canvas = el.querySelector('canvas')!;
-    const scale = canvas.width / canvas.getBoundingClientRect().width;
-    const px = Math.floor((at - parseFloat(canvas.style.left)) * scale);
-    const pixel = canvas.getContext('2d')!.getImageData(px, Math.floor(30 * scale), 1, 1).data;
-    return pixel[3] > 0;
-  }, x);
+  return grid(page).evaluate(
+    (el, [row, at, column]) => {
+      const canvas = el.querySelector<HTMLCanvasElement>(`canvas[data-guide-lane-row="${row}"]`)!;
+      const scale = canvas.width / canvas.getBoundingClientRect().width;
+      const px = Math.floor((at - (parseFloat(canvas.style.left) - column)) * scale);
+      const pixel = canvas.getContext('2d')!.getImageData(px, Math.floor(30 * scale), 1, 1).data;
+      return pixel[3] > 0;
+    },
+    [i, x, COLUMN_PX],
+  );
 }
 
 async function nextFrames(page: Page): Promise<void> {

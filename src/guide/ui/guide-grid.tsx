@@ -20,6 +20,7 @@ import {
 } from '../guide-geometry';
 import type { GuideFlow, GuideJump } from './guide-flow';
 import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
+import { GuideLanes } from './guide-lanes';
 import { GuideRow } from './guide-row';
 import styles from './guide-screen.module.css';
 
@@ -228,10 +229,13 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     (channel: Channel, programme: EpgProgramme, index: number) => openRef.current(channel, programme, index),
     [],
   );
+  const onTapBlock = (row: number, block: number) =>
+    openRef.current(channels[row], blocksOf(row)[block].programme, row);
   const nowX = guideTimeX(now, day, now);
-  // Quantised, so that rows keep their props (and skip rendering) while the view moves within a step.
+  // Quantised, so that the lanes are painted again only when the view crosses a step.
   const x0 = Math.floor((view.left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
-  const x1 = Math.ceil((view.left + view.width + OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
+  const items = rows.getVirtualItems();
+  const lanes = items.map((item) => ({ index: item.index, top: item.start - TIME_STRIP_PX }));
   const t = AppLocalizations.current;
   const activeFocus = active !== null && active.of === cache.current ? active.focus : null;
 
@@ -265,15 +269,24 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
           </div>
         </div>
         <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-          {rows.getVirtualItems().map((item) => (
+          <GuideLanes
+            rows={lanes}
+            blocksOf={blocksOf}
+            x0={x0}
+            step={OVERSCAN_X}
+            viewWidth={view.width}
+            width={width}
+            now={now}
+            active={activeFocus}
+            onTap={onTapBlock}
+          />
+          {items.map((item) => (
             <GuideRow
               key={item.key}
               flow={flow}
               channels={channels}
               index={item.index}
               blocks={blocksOf(item.index)}
-              x0={x0}
-              x1={x1}
               now={now}
               top={item.start - TIME_STRIP_PX}
               width={width}

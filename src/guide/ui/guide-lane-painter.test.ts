@@ -11,26 +11,38 @@ function fakeContext(): CanvasRenderingContext2D {
   return ctx as unknown as CanvasRenderingContext2D;
 }
 
-describe('a title cut to its block', () => {
+describe('a text cut to its block', () => {
+  const TITLE = '700 12px Inter, sans-serif';
   it.each([
-    ['Bell Show', 60, 'Bell Show'],
-    ['Bell Show', 54, 'Bell Show'],
-    ['Bell Show', 53, 'Bell Sh…'],
-    ['Bell Show', 30, 'Bell…'],
-    ['Bell Show', 12, 'B…'],
-    ['Bell Show', 11, '…'],
-    ['Bell Show', 6, '…'],
-    ['Bell Show', 2, '…'],
-    ['', 0, ''],
-  ])('«%s» in %d px is «%s»', (title, max, shown) => {
-    expect(fitText(fakeContext(), title, max)).toBe(shown);
+    ['Bell Show', 60, 'Bell Show', false],
+    ['Bell Show', 54, 'Bell Show', false],
+    ['Bell Show', 53, 'Bell Sh…', false],
+    ['Bell Show', 30, 'Bell…', false],
+    ['Bell Show', 12, 'B…', false],
+    ['Bell Show', 11, '…', false],
+    ['Bell Show', 6, '…', false],
+    ['Bell Show', 2, '…', true],
+    ['', 0, '', false],
+  ])('«%s» in %d px is «%s», clipped: %s', (title, max, shown, over) => {
+    expect(fitText(fakeContext(), TITLE, title, max)).toEqual({ text: shown, over });
+  });
+
+  it('keeps a text without an ellipsis whole, clipped when it is too wide', () => {
+    expect(fitText(fakeContext(), TITLE, '14:10 - 14:40', 78, false)).toEqual({
+      text: '14:10 - 14:40',
+      over: false,
+    });
+    expect(fitText(fakeContext(), TITLE, '14:10 - 14:40', 77, false)).toEqual({
+      text: '14:10 - 14:40',
+      over: true,
+    });
   });
 
   it('measures again in another font', () => {
     const ctx = fakeContext();
-    expect(fitText(ctx, 'Bell Show', 45)).toBe('Bell S…');
+    expect(fitText(ctx, TITLE, 'Bell Show', 45).text).toBe('Bell S…');
     ctx.font = '400 10px Inter, sans-serif';
-    expect(fitText(ctx, 'Bell Show', 45)).toBe('Bell Show');
+    expect(fitText(ctx, ctx.font, 'Bell Show', 45).text).toBe('Bell Show');
   });
 });
 

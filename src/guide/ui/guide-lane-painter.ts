@@ -36,6 +36,7 @@ const CURRENT: TileLook = {
   edge: 'rgba(255, 82, 82, 0.5)',
   title: '#fff',
 };
+const LOOKS = [PLAIN, PAST, CURRENT];
 const TIME_COLOUR = 'rgba(255, 255, 255, 0.38)';
 
 export function tileLook(block: GuideBlock, now: number): TileLook {
@@ -44,26 +45,45 @@ export function tileLook(block: GuideBlock, now: number): TileLook {
   return p.stop.getTime() <= now ? PAST : PLAIN;
 }
 
-// Fitted titles by font, width and text: sideways scrolling draws the same blocks again and again.
-const fitted = new Map<string, string>();
+// Fitted texts by font, width and text: sideways scrolling draws the same blocks again and again.
+const fitted = new Map<string, FittedText>();
 const FITTED_MAX = 20_000;
 
-/** The text cut with an ellipsis to fit `max` px in the context's font; whole when it fits. */
-export function fitText(ctx: CanvasRenderingContext2D, text: string, max: number): string {
-  const key = `${ctx.font}|${max}|${text}`;
+export interface FittedText {
+  readonly text: string;
+  /** Still wider than the room (not even the ellipsis fits, or no ellipsis was asked): clip it. */
+  readonly over: boolean;
+}
+
+/**
+ * The text in the context's font (named by `font`, since reading the context's is slow) cut with an
+ * ellipsis to fit `max` px when `ellipsis` is set, else whole.
+ */
+export function fitText(
+  ctx: CanvasRenderingContext2D,
+  font: string,
+  text: string,
+  max: number,
+  ellipsis = true,
+): FittedText {
+  const key = `${font}|${max}|${ellipsis ? 1 : 0}|${text}`;
   const known = fitted.get(key);
   if (known !== undefined) return known;
-  let out = text;
+  let out: FittedText = { text, over: false };
   if (ctx.measureText(text).width > max) {
-    // The longest prefix that fits with the ellipsis.
-    let lo = 0;
-    let hi = text.length;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (ctx.measureText(text.slice(0, mid) + ELLIPSIS).width <= max) lo = mid;
-      else hi = mid - 1;
+    if (!ellipsis) out = { text, over: true };
+    else {
+      // The longest prefix that fits with the ellipsis.
+      let lo = 0;
+      let hi = text.length;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (ctx.measureText(text.slice(0, mid) + ELLIPSIS).width <= max) lo = mid;
+        else hi = mid - 1;
+      }
+      const cut = text.slice(0, lo) + ELLIPSIS;
+      out = { text: cut, over: lo === 0 && ctx.measureText(ELLIPSIS).width > max };
     }
-    out = text.slice(0, lo) + ELLIPSIS;
   }
   if (fitted.size >= FITTED_MAX) fitted.clear();
   fitted.set(key, out);
@@ -71,9 +91,7 @@ export function fitText(ctx: CanvasRenderingContext2D, text: string, max: number
 }
 
 function roundedBox(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
-  const r = Math.min(RADIUS_PX, w / 2, h / 2);
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, r);
+  ctx.roundRect(x, y, w, h, Math.min(RADIUS_PX, w / 2, h / 2));
 }
 
 /**
@@ -104,36 +122,60 @@ export function paintLane(
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
   const skipped = skip === null ? undefined : blocks[skip];
-  for (const b of blocksInView(blocks, x0, x1)) if (b !== skipped) paintBlock(ctx, b, now);
-}
-
-function paintBlock(ctx: CanvasRenderingContext2D, b: GuideBlock, now: number): void {
-  const look = tileLook(b, now);
-  const w = Math.max(0, b.width - GAP_PX);
-  if (w === 0) return;
-  const x = b.left;
-  const y = BLOCK_TOP_PX;
-  roundedBox(ctx, x, y, w, BLOCK_HEIGHT_PX);
-  ctx.fillStyle = look.fill;
-  ctx.fill();
-  // The 1 px edge inside the box.
-  roundedBox(ctx, x + 0.5, y + 0.5, w - 1, BLOCK_HEIGHT_PX - 1);
-  ctx.strokeStyle = look.edge;
+  const shown = blocksInView(blocks, x0, x1).filter((b) => b !== skipped && b.width > GAP_PX);
+  // Few changes of state: the boxes one look at a time, then every title, then every time.
   ctx.lineWidth = 1;
-  ctx.stroke();
-  const textWidth = w - 2 * PAD_X_PX;
-  if (textWidth <= 0) return;
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(x + PAD_X_PX, y, textWidth, BLOCK_HEIGHT_PX);
-  ctx.clip();
-  const p = b.programme;
+  for (const look of LOOKS) {
+    const mine = shown.filter((b) => tileLook(b, now) === look);
+    if (mine.length === 0) continue;
+    ctx.beginPath();
+    for (const b of mine) roundedBox(ctx, b.left, BLOCK_TOP_PX, b.width - GAP_PX, BLOCK_HEIGHT_PX);
+    ctx.fillStyle = look.fill;
+    ctx.fill();
+    // The 1 px edge inside the box.
+    ctx.beginPath();
+    for (const b of mine)
+      roundedBox(ctx, b.left + 0.5, BLOCK_TOP_PX + 0.5, b.width - GAP_PX - 1, BLOCK_HEIGHT_PX - 1);
+    ctx.strokeStyle = look.edge;
+    ctx.stroke();
+  }
   ctx.font = TITLE_FONT;
-  ctx.fillStyle = look.title;
-  ctx.fillText(fitText(ctx, p.title, textWidth), x + PAD_X_PX, y + TITLE_MID_PX);
+  let last = '';
+  for (const b of shown) {
+    const colour = tileLook(b, now).title;
+    if (colour !== last) ctx.fillStyle = last = colour;
+    paintText(ctx, b, TITLE_FONT, b.programme.title, TITLE_MID_PX, true);
+  }
   // The times are clipped, not shortened.
   ctx.font = TIME_FONT;
   ctx.fillStyle = TIME_COLOUR;
-  ctx.fillText(formatGuideTimeRange(p.start, p.stop), x + PAD_X_PX, y + TIME_MID_PX);
+  for (const b of shown) {
+    const p = b.programme;
+    paintText(ctx, b, TIME_FONT, formatGuideTimeRange(p.start, p.stop), TIME_MID_PX, false);
+  }
+}
+
+function paintText(
+  ctx: CanvasRenderingContext2D,
+  b: GuideBlock,
+  font: string,
+  text: string,
+  mid: number,
+  ellipsis: boolean,
+): void {
+  const room = b.width - GAP_PX - 2 * PAD_X_PX;
+  if (room <= 0) return;
+  const fit = fitText(ctx, font, text, room, ellipsis);
+  const x = b.left + PAD_X_PX;
+  const y = BLOCK_TOP_PX + mid;
+  if (!fit.over) {
+    ctx.fillText(fit.text, x, y);
+    return;
+  }
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x, BLOCK_TOP_PX, room, BLOCK_HEIGHT_PX);
+  ctx.clip();
+  ctx.fillText(fit.text, x, y);
   ctx.restore();
 }

@@ -1,13 +1,12 @@
-import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Channel } from '../../content/channel';
 import type { EpgProgramme } from '../../content/epg-programme';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { blockAtX, CHANNEL_COLUMN_PX, type GuideBlock } from '../guide-geometry';
+import { CHANNEL_COLUMN_PX, type GuideBlock } from '../guide-geometry';
 import { GuideChannelCell } from './guide-channel-cell';
 import { GuideChannelContent } from './guide-channel-content';
 import type { GuideFlow } from './guide-flow';
 import { isOnNow } from './guide-flow';
-import { paintLane } from './guide-lane-painter';
 import { GuideProgrammeTile } from './guide-programme-tile';
 import styles from './guide-screen.module.css';
 
@@ -15,10 +14,8 @@ export interface GuideRowProps {
   flow: GuideFlow;
   channels: readonly Channel[];
   index: number;
-  /** The row's blocks for the day; those overlapping [x0, x1) are drawn. */
+  /** The row's blocks for the day, painted by the grid's lanes. */
   blocks: readonly GuideBlock[];
-  x0: number;
-  x1: number;
   now: number;
   top: number;
   width: number;
@@ -27,29 +24,11 @@ export interface GuideRowProps {
   onOpenProgramme: (channel: Channel, programme: EpgProgramme, index: number) => void;
 }
 
-/** One channel's row: its cell in the sticky column and a drawn lane of the blocks near the view. */
+/** One channel's row: its cell in the sticky column, and its lane under the painting of its blocks. */
 export const GuideRow = memo(function GuideRow(props: GuideRowProps): ReactNode {
   const { flow, channels, index, blocks, now, width, active } = props;
   const channel = channels[index];
   const t = AppLocalizations.current;
-  const x0 = Math.max(0, props.x0);
-  const x1 = Math.min(width, props.x1);
-  const canvas = useRef<HTMLCanvasElement>(null);
-
-  useLayoutEffect(() => {
-    const el = canvas.current;
-    if (!el) return;
-    el.style.left = `${x0}px`;
-    el.style.width = `${Math.max(0, x1 - x0)}px`;
-    paintLane(el, blocks, x0, x1, now, window.devicePixelRatio || 1, active);
-  }, [blocks, x0, x1, now, active]);
-
-  const onTap = (e: React.MouseEvent<HTMLCanvasElement>) => {
-    const x = e.clientX - e.currentTarget.getBoundingClientRect().left + x0;
-    const i = blockAtX(blocks, x);
-    if (i !== -1) props.onOpenProgramme(channel, blocks[i].programme, index);
-  };
-
   const focused = active !== null ? blocks[active] : undefined;
   return (
     <div
@@ -65,9 +44,10 @@ export const GuideRow = memo(function GuideRow(props: GuideRowProps): ReactNode 
       </div>
       <div className={styles.lane} style={{ width }} data-guide-lane="">
         {blocks.length === 0 ? <span className={styles.noInfo}>{t.noProgramInfo}</span> : null}
-        <canvas ref={canvas} className={styles.laneCanvas} aria-hidden="true" onClick={onTap} />
         {focused !== undefined ? (
+          // An element of each programme's own, so that a move is a change of focus, announced as one.
           <div
+            key={active}
             className={styles.block}
             style={{ left: focused.left, width: focused.width }}
             data-guide-block={active}
