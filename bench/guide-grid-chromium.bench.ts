@@ -35,10 +35,10 @@ const countNodes = (page: Page) =>
     `document.querySelector('[data-grid-harness]').querySelectorAll('*').length`,
   ) as Promise<number>;
 
-/** Arrow keys from a block: ms from the key to the focus landing on the next block. */
+/** Arrow keys from the first channel cell: ms from the key to the focus landing on the next block. */
 const KEYS = `(async () => {
   const grid = document.querySelector('[data-guide-grid]');
-  grid.querySelector('[data-guide-row="0"] [data-guide-block] button').focus();
+  grid.querySelector('[data-guide-row="0"] [data-guide-channel] button').focus();
   const times = [];
   for (const key of ['ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowDown']) {
     const from = document.activeElement;

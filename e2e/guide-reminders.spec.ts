@@ -5,12 +5,12 @@ import { openProfile, untilCatalogue } from './app-fixture';
 import {
   NOW,
   RECORD_NOTIFICATIONS,
-  block,
   dialog,
   guideScreen,
   notifications,
   openGuideGrid,
   startGuideWorld,
+  tapBlock,
   type GuideWorld,
 } from './guide-screen-fixture';
 
@@ -31,7 +31,7 @@ const KEY = `1000_${BELL_START}`;
 const TAG = String(stableHash32(KEY) & 0x7fffffff);
 
 async function ringBell(page: Page, title: string): Promise<void> {
-  await block(page, title).click();
+  await tapBlock(page, world, title);
   await dialog(page).locator('[data-reminder]').click();
 }
 

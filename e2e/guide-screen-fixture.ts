@@ -6,7 +6,11 @@ import {
 } from '../test/fixture-servers/fake-xtream';
 import { startGuideServer, type GuideServer } from '../test/fixture-servers/guide-server';
 import { startImageServer } from '../test/fixture-servers/image-server';
-import { guideScreenXmltv } from '../test/guide/guide-screen-guide';
+import {
+  guideScreenProgrammes,
+  guideScreenXmltv,
+  type FixtureProgramme,
+} from '../test/guide/guide-screen-guide';
 import { openProfile, seedGuest, untilCatalogue, type Entry } from './app-fixture';
 
 // The guide screen's world: the fake provider (its live streams 1000… are the guide's channel ids), a guide
@@ -16,11 +20,15 @@ import { openProfile, seedGuest, untilCatalogue, type Entry } from './app-fixtur
 export const NOW = Date.UTC(2026, 5, 3, 12, 0);
 export const MIDNIGHT = Date.UTC(2026, 5, 2, 22, 0);
 export const LIVE = 40;
+export const SLOT_PX = 110;
+export const COLUMN_PX = 172;
 
 export interface GuideWorld {
   xtream: FakeXtream;
   guides: GuideServer;
   names: string[];
+  /** Each row's programmes, in the guide's channel order. */
+  rows: FixtureProgramme[][];
   close(): Promise<void>;
 }
 
@@ -34,19 +42,19 @@ export async function startGuideWorld(options: FakeXtreamOptions = {}): Promise<
     stream_id: number;
   }[];
   const guides = await startGuideServer();
-  guides.serve(
-    'tv.xml',
-    guideScreenXmltv({
-      midnight: MIDNIGHT,
-      now: NOW,
-      channelIds: live.map((c) => String(c.stream_id)),
-      channelNames: live.map((c) => c.name),
-    }),
-  );
+  const guide = {
+    midnight: MIDNIGHT,
+    now: NOW,
+    channelIds: live.map((c) => String(c.stream_id)),
+    channelNames: live.map((c) => c.name),
+  };
+  guides.serve('tv.xml', guideScreenXmltv(guide));
+  const programmes = guideScreenProgrammes(guide);
   return {
     xtream,
     guides,
     names: live.map((c) => c.name),
+    rows: guide.channelIds.map((id) => programmes.get(id) ?? []),
     close: async () => {
       await xtream.close().catch(() => undefined);
       await guides.close().catch(() => undefined);
@@ -94,8 +102,80 @@ export async function openGuideGrid(page: Page, world: GuideWorld, extra: Entry[
 export const guideScreen = (page: Page) => page.locator('[data-screen="GuideScreen"]');
 export const grid = (page: Page) => page.locator('[data-guide-grid]');
 export const row = (page: Page, i: number) => page.locator(`[data-guide-row="${i}"]`);
-export const block = (page: Page, title: string) =>
-  page.locator('[data-guide-block]').filter({ hasText: title }).locator('button');
+export const lane = (page: Page, i: number) => row(page, i).locator('[data-guide-lane]');
+
+// The grid paints its programme blocks, so the walks place them from the guide they served: x = whole
+// minutes since the shown day's midnight / 30 × 110, cut to the day, 53 px high below a 3 px margin.
+const DAY = 24 * 3_600_000;
+const laneX = (day: number, t: number) => (Math.floor((t - (MIDNIGHT + day * DAY)) / 60_000) / 30) * SLOT_PX;
+
+/** A programme's row and its block's place in the lane on the shown day (0 today, 1 tomorrow). */
+export function programmePlace(world: GuideWorld, title: string, day = 0) {
+  for (let i = 0; i < world.rows.length; i++) {
+    const p = world.rows[i].find((q) => q.title === title);
+    if (p === undefined) continue;
+    const left = Math.max(0, laneX(day, p.start));
+    return {
+      row: i,
+      left,
+      width: Math.min(laneX(day, p.stop), laneX(day, MIDNIGHT + (day + 1) * DAY)) - left,
+    };
+  }
+  throw new Error(`no programme «${title}» in the guide`);
+}
+
+/** The programme the guide has in row `i` at lane x on the shown day. */
+export function programmeAtX(world: GuideWorld, i: number, x: number, day = 0): FixtureProgramme | undefined {
+  return world.rows[i].find((p) => Math.max(0, laneX(day, p.start)) <= x && x < laneX(day, p.stop));
+}
+
+/** The box of a programme's block in the page. */
+export async function blockBox(page: Page, world: GuideWorld, title: string, day = 0) {
+  const { row: i, left, width } = programmePlace(world, title, day);
+  const at = (await lane(page, i).boundingBox())!;
+  return { x: at.x + left, y: at.y + 3, width: width - 2, height: 53 };
+}
+
+/**
+ * Clicks (or taps) a programme's block on its part that the sticky channel column leaves free, scrolled
+ * into view sideways first when none of it shows, as a click on an element would be.
+ */
+export async function tapBlock(page: Page, world: GuideWorld, title: string, day = 0, touch = false) {
+  const { left, width } = programmePlace(world, title, day);
+  await grid(page).evaluate(
+    (el, [l, w, column]) => {
+      if (l + w <= el.scrollLeft || l >= el.scrollLeft + el.clientWidth - column) el.scrollLeft = l;
+    },
+    [left, width, COLUMN_PX],
+  );
+  await nextFrames(page);
+  const b = await blockBox(page, world, title, day);
+  const g = (await grid(page).boundingBox())!;
+  const x = (Math.max(b.x, g.x + COLUMN_PX) + Math.min(b.x + b.width, g.x + g.width)) / 2;
+  const y = b.y + b.height / 2;
+  if (touch) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** Whether row `i` has paint at lane x, halfway down its blocks. */
+export function paintedAt(page: Page, i: number, x: number): Promise<boolean> {
+  return grid(page).evaluate(
+    (el, [row, at, column]) => {
+      const canvas = el.querySelector<HTMLCanvasElement>(`canvas[data-guide-lane-row="${row}"]`)!;
+      const scale = canvas.width / canvas.getBoundingClientRect().width;
+      const px = Math.floor((at - (parseFloat(canvas.style.left) - column)) * scale);
+      const pixel = canvas.getContext('2d')!.getImageData(px, Math.floor(30 * scale), 1, 1).data;
+      return pixel[3] > 0;
+    },
+    [i, x, COLUMN_PX],
+  );
+}
+
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
 export const dialog = (page: Page) => page.locator('[data-programme-dialog]');
 export const player = (page: Page) => page.getByTestId('player-screen');
 

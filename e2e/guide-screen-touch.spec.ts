@@ -2,10 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   dialog,
   grid,
+  lane,
   openGuideGrid,
+  programmeAtX,
   row,
   scrollOf,
   startGuideWorld,
+  tapBlock,
   type GuideWorld,
 } from './guide-screen-fixture';
 
@@ -13,7 +16,6 @@ import {
 // recognition and scrolling, as a finger's would. A diagonal swipe scrolls both axes at once, the strip
 // and the column following, and opens no programme; a tap does.
 
-const COLUMN = 172;
 let world: GuideWorld;
 test.beforeAll(async () => {
   world = await startGuideWorld();
@@ -27,12 +29,12 @@ test.use({
   isMobile: true,
 });
 
-async function positions(page: Page, blockIndex: string) {
+async function positions(page: Page) {
   const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
   return {
     label: await box('[data-guide-slot="30"]'),
     cell: (await row(page, 3).locator('[data-guide-channel]').boundingBox())!,
-    block: (await row(page, 3).locator(`[data-guide-block="${blockIndex}"]`).boundingBox())!,
+    lane: (await lane(page, 3).boundingBox())!,
   };
 }
 
@@ -43,15 +45,10 @@ test('a diagonal swipe scrolls rows, strip and column together and opens nothing
   await expect.poll(async () => (await scrollOf(page)).left).toBeGreaterThan(0);
   const start = await scrollOf(page);
   const box = (await grid(page).boundingBox())!;
-  // A block of row 3 well inside the view, which stays drawn after the swipe.
-  const lane = (await row(page, 3).boundingBox())!;
-  const blockIndex = await page.evaluate(
-    ({ x, y }) =>
-      document.elementFromPoint(x, y)?.closest('[data-guide-block]')?.getAttribute('data-guide-block'),
-    { x: box.x + 330, y: lane.y + 30 },
-  );
-  expect(blockIndex).toBeTruthy();
-  const before = await positions(page, blockIndex!);
+  // The programme of row 3 well inside the view, tapped after the swipe.
+  const before = await positions(page);
+  const programme = programmeAtX(world, 3, box.x + 330 - before.lane.x);
+  expect(programme).toBeDefined();
 
   const cdp = await page.context().newCDPSession(page);
   // A finger moving left and up at 45°, frame by frame: the grid scrolls right and down.
@@ -82,7 +79,7 @@ test('a diagonal swipe scrolls rows, strip and column together and opens nothing
     .toBe(true);
   const dx = moved.left - start.left;
   const dy = moved.top - start.top;
-  const after = await positions(page, blockIndex!);
+  const after = await positions(page);
   // The strip sideways only, the column up only, the rows both ways: each by the grid's own scroll.
   const shift = (a: { x: number; y: number }, b: { x: number; y: number }) => [
     Math.round(b.x - a.x),
@@ -90,14 +87,11 @@ test('a diagonal swipe scrolls rows, strip and column together and opens nothing
   ];
   expect(shift(before.label, after.label)).toEqual([-dx, 0]);
   expect(shift(before.cell, after.cell)).toEqual([0, -dy]);
-  expect(shift(before.block, after.block)).toEqual([-dx, -dy]);
+  expect(shift(before.lane, after.lane)).toEqual([-dx, -dy]);
   await expect(dialog(page)).toHaveCount(0);
   await cdp.detach();
 
-  // A tap, unlike the swipe, opens the programme.
-  // On its part that the sticky channel column does not cover.
-  const left = Math.max(after.block.x, box.x + COLUMN);
-  const right = Math.min(after.block.x + after.block.width, box.x + box.width);
-  await page.touchscreen.tap((left + right) / 2, after.block.y + after.block.height / 2);
-  await expect(dialog(page)).toBeVisible();
+  // A tap, unlike the swipe, opens the programme, on its part that the sticky channel column leaves.
+  await tapBlock(page, world, programme!.title, 0, true);
+  await expect(dialog(page)).toContainText(programme!.title);
 });

@@ -5,16 +5,19 @@ import { openProfile, seedGuest, untilCatalogue } from './app-fixture';
 import { streamServerForFile } from './stream-fixture';
 import {
   NOW,
-  block,
+  blockBox,
   dialog,
   grid,
   guideScreen,
+  lane,
   openGuide,
   openGuideGrid,
+  paintedAt,
   player,
   row,
   scrollOf,
   startGuideWorld,
+  tapBlock,
   type GuideWorld,
 } from './guide-screen-fixture';
 
@@ -45,11 +48,11 @@ test('opens with now 110 px from the left; a diagonal drag moves strip and colum
 
   const label = page.locator('[data-guide-slot="30"]');
   const cell = row(page, 3).locator('[data-guide-channel]');
-  const block3 = row(page, 3).locator('[data-guide-block]').first();
+  const lane3 = lane(page, 3);
   const before = {
     label: (await label.boundingBox())!,
     cell: (await cell.boundingBox())!,
-    block: (await block3.boundingBox())!,
+    lane: (await lane3.boundingBox())!,
   };
   await page.mouse.move(box.x + 300, box.y + 400);
   await page.mouse.down();
@@ -60,12 +63,12 @@ test('opens with now 110 px from the left; a diagonal drag moves strip and colum
   const after = {
     label: (await label.boundingBox())!,
     cell: (await cell.boundingBox())!,
-    block: (await block3.boundingBox())!,
+    lane: (await lane3.boundingBox())!,
   };
   // The strip moved sideways only, the column up only, the rows both ways: all by the same amounts.
   expect([after.label.x - before.label.x, after.label.y - before.label.y]).toEqual([-100, 0]);
   expect([after.cell.x - before.cell.x, after.cell.y - before.cell.y]).toEqual([0, -60]);
-  expect([after.block.x - before.block.x, after.block.y - before.block.y]).toEqual([-100, -60]);
+  expect([after.lane.x - before.lane.x, after.lane.y - before.lane.y]).toEqual([-100, -60]);
   // The drag opened nothing.
   await expect(dialog(page)).toHaveCount(0);
 
@@ -73,18 +76,26 @@ test('opens with now 110 px from the left; a diagonal drag moves strip and colum
   await expect.poll(async () => (await scrollOf(page)).left).toBe(0);
   await expect(page.locator('[data-guide-slot="0"]')).toHaveText('00:00');
   await expect(page.locator('[data-now-marker]')).toHaveCount(0);
-  // The programme across midnight opens tomorrow at 0, 220 wide.
-  const late = block(page, 'Late Movie');
-  await expect(late).toBeVisible();
-  const lateBox = (await late.boundingBox())!;
-  expect(Math.round(lateBox.x - (box.x + COLUMN))).toBe(0);
+  // The programme across midnight opens tomorrow at 0, 220 wide: painted up to its 2 px gap, and a tap
+  // at its left edge opens it.
+  for (const [x, painted] of [
+    [1, true],
+    [217, true],
+    [219, false],
+    [223, true],
+  ] as const)
+    expect(await paintedAt(page, 1, x), `x ${x}`).toBe(painted);
+  const lateLane = (await lane(page, 1).boundingBox())!;
+  expect(Math.round(lateLane.x - (box.x + COLUMN))).toBe(0);
+  await page.mouse.click(lateLane.x + 3, lateLane.y + 30);
+  await expect(dialog(page)).toContainText('Late Movie');
 });
 
 test('"Watch" plays the running programme channel, and the next channel is the guide list next one', async ({
   page,
 }) => {
   await openGuideGrid(page, world);
-  await block(page, 'Running Show').click();
+  await tapBlock(page, world, 'Running Show');
   await expect(dialog(page)).toContainText('Running Show');
   await expect(dialog(page)).toContainText('Today • 13:00 - 14:10');
   await expect(dialog(page)).toContainText('LIVE');
@@ -100,7 +111,7 @@ test('"Watch" plays the running programme channel, and the next channel is the g
 
 test('an upcoming programme offers the bell and no watch button', async ({ page }) => {
   await openGuideGrid(page, world);
-  await block(page, 'Bell Show').click();
+  await tapBlock(page, world, 'Bell Show');
   await expect(dialog(page).locator('[data-reminder="off"]')).toBeVisible();
   await expect(dialog(page).locator('[data-action="watch"]')).toHaveCount(0);
   await expect(dialog(page).locator('[data-action="catch-up"]')).toHaveCount(0);
@@ -118,7 +129,7 @@ test('an ended programme on an archive channel replays from the server with its 
   // Stream 1000 keeps one archive day; its cell carries the catch-up mark.
   await expect(row(page, 0).locator('[data-catch-up]')).toBeVisible();
   await expect(row(page, 1).locator('[data-catch-up]')).toHaveCount(0);
-  await block(page, 'Ended Show').click();
+  await tapBlock(page, world, 'Ended Show');
   await dialog(page).locator('[data-action="catch-up"]').click();
   // 12:00 in Berlin is 13:00 in Istanbul, the zone of the login answer.
   await expect(player(page)).toHaveAttribute('data-item-url', /\/streaming\/timeshift\.php\?/);
@@ -143,9 +154,20 @@ test('«news», then a hit of tomorrow, selects tomorrow and scrolls to it', asy
   await expect(page.locator('[data-guide-day][data-selected]')).toContainText('Tomorrow');
   await expect.poll(() => scrollOf(page)).toEqual({ left: 19 * 2 * SLOT - SLOT, top: 60 });
   await expect(page.getByTestId('toast')).toContainText(`Jumped to ${world.names[1]} • Evening News`);
-  const news = (await block(page, 'Evening News').boundingBox())!;
+  const news = await blockBox(page, world, 'Evening News', 1);
   const box = (await grid(page).boundingBox())!;
   expect(Math.round(news.x - (box.x + COLUMN))).toBe(SLOT);
+  // Painted there, and the programme under a tap there.
+  const left = 19 * 2 * SLOT;
+  for (const [x, painted] of [
+    [left - 1, false],
+    [left + 1, true],
+    [left + 2 * SLOT - 3, true],
+    [left + 2 * SLOT - 1, false],
+  ] as const)
+    expect(await paintedAt(page, 1, x), `x ${x}`).toBe(painted);
+  await page.mouse.click(news.x + 10, news.y + 20);
+  await expect(dialog(page)).toContainText('Evening News');
 });
 
 test('no guide address: the no-source state at once', async ({ page }) => {

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { EpgProgramme } from '../content/epg-programme';
 import { addDays } from './guide-days';
 import {
+  blockAtX,
   blockNearX,
   blocksInView,
   dayBlocks,
@@ -112,5 +113,23 @@ describe('blocks in view and the block under a time', () => {
 
   it('has no block in an empty row', () => {
     expect(blockNearX([], 10)).toBe(-1);
+    expect(blockAtX([], 10)).toBe(-1);
+  });
+
+  // A tap opens only the block under it: none over a gap or beyond the row.
+  const gapped = dayBlocks([list[0], list[1], list[3]], day);
+  it.each([
+    [0, 0],
+    [219.5, 0],
+    [220, 1],
+    [439, 1],
+    [440, -1],
+    [659, -1],
+    [660, 2],
+    [879, 2],
+    [880, -1],
+    [-1, -1],
+  ])('a tap at x %d hits block %d', (x, index) => {
+    expect(blockAtX(gapped, x)).toBe(index);
   });
 });

@@ -114,6 +114,20 @@ export function blocksInView(blocks: readonly GuideBlock[], x0: number, x1: numb
   return out;
 }
 
+/** The block under a tap at x: the one covering it, -1 over a gap or past the row's ends. */
+export function blockAtX(blocks: readonly GuideBlock[], x: number): number {
+  let lo = 0;
+  let hi = blocks.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const b = blocks[mid];
+    if (x < b.left) hi = mid - 1;
+    else if (x >= b.left + b.width) lo = mid + 1;
+    else return mid;
+  }
+  return -1;
+}
+
 /** The block of a row that covers the x, else the nearest one; -1 for an empty row. */
 export function blockNearX(blocks: readonly GuideBlock[], x: number): number {
   let best = -1;

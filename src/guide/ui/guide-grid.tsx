@@ -20,12 +20,14 @@ import {
 } from '../guide-geometry';
 import type { GuideFlow, GuideJump } from './guide-flow';
 import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
+import { GuideLanes } from './guide-lanes';
 import { GuideRow } from './guide-row';
 import styles from './guide-screen.module.css';
 
 // The time grid: one scroller for both axes, the time strip sticky at its top and the channel column
 // sticky at its left, so the strip, the column and the rows can never drift apart. Rows are virtual, and
-// a row draws only the blocks near the visible stretch of the day.
+// a row paints only the blocks near the visible stretch of the day, on a canvas; the block with the
+// keyboard focus is the one programme element, laid over its drawing.
 
 const OVERSCAN_X = 2 * SLOT_PX;
 const DRAG_THRESHOLD_PX = 6;
@@ -52,6 +54,8 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   const [keep, setKeep] = useState<number | null>(null);
   const pendingFocus = useRef<GridFocus | null>(null);
   const remembered = useRef<number | null>(null);
+  // The block that has (or last had) the keyboard focus: the one block drawn as an element.
+  const [active, setActive] = useState<{ focus: GridFocus; of: object } | null>(null);
   const [, setRevision] = useState(0);
 
   // Blocks per row, made when a row is first drawn for this day and load.
@@ -179,6 +183,8 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     focusedRow.current = target.row;
     setKeep(target.row);
     scrollTo({ x: left, y: top });
+    // A move to the channel cell keeps the block's element: removing a focused element drops the focus.
+    setActive((a) => (target.block >= 0 ? { focus: target, of: cache.current } : a));
     setRevision((r) => r + 1);
   };
 
@@ -223,11 +229,15 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     (channel: Channel, programme: EpgProgramme, index: number) => openRef.current(channel, programme, index),
     [],
   );
+  const onTapBlock = (row: number, block: number) =>
+    openRef.current(channels[row], blocksOf(row)[block].programme, row);
   const nowX = guideTimeX(now, day, now);
-  // Quantised, so that rows keep their props (and skip rendering) while the view moves within a step.
+  // Quantised, so that the lanes are painted again only when the view crosses a step.
   const x0 = Math.floor((view.left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
-  const x1 = Math.ceil((view.left + view.width + OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
+  const items = rows.getVirtualItems();
+  const lanes = items.map((item) => ({ index: item.index, top: item.start - TIME_STRIP_PX }));
   const t = AppLocalizations.current;
+  const activeFocus = active !== null && active.of === cache.current ? active.focus : null;
 
   return (
     <div
@@ -259,18 +269,28 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
           </div>
         </div>
         <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-          {rows.getVirtualItems().map((item) => (
+          <GuideLanes
+            rows={lanes}
+            blocksOf={blocksOf}
+            x0={x0}
+            step={OVERSCAN_X}
+            viewWidth={view.width}
+            width={width}
+            now={now}
+            active={activeFocus}
+            onTap={onTapBlock}
+          />
+          {items.map((item) => (
             <GuideRow
               key={item.key}
               flow={flow}
               channels={channels}
               index={item.index}
               blocks={blocksOf(item.index)}
-              x0={x0}
-              x1={x1}
               now={now}
               top={item.start - TIME_STRIP_PX}
               width={width}
+              active={activeFocus !== null && activeFocus.row === item.index ? activeFocus.block : null}
               onOpenProgramme={onOpenProgramme}
             />
           ))}

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { Channel } from '../../content/channel';
 import type { EpgProgramme } from '../../content/epg-programme';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { blocksInView, CHANNEL_COLUMN_PX, type GuideBlock } from '../guide-geometry';
+import { CHANNEL_COLUMN_PX, type GuideBlock } from '../guide-geometry';
 import { GuideChannelCell } from './guide-channel-cell';
 import { GuideChannelContent } from './guide-channel-content';
 import type { GuideFlow } from './guide-flow';
@@ -14,21 +14,22 @@ export interface GuideRowProps {
   flow: GuideFlow;
   channels: readonly Channel[];
   index: number;
-  /** The row's blocks for the day; those overlapping [x0, x1) are drawn. */
+  /** The row's blocks for the day, painted by the grid's lanes. */
   blocks: readonly GuideBlock[];
-  x0: number;
-  x1: number;
   now: number;
   top: number;
   width: number;
+  /** The block with the keyboard focus, an element of its own over the drawing; null for none. */
+  active: number | null;
   onOpenProgramme: (channel: Channel, programme: EpgProgramme, index: number) => void;
 }
 
-/** One channel's row: its cell in the sticky column and the blocks near the view. */
+/** One channel's row: its cell in the sticky column, and its lane under the painting of its blocks. */
 export const GuideRow = memo(function GuideRow(props: GuideRowProps): ReactNode {
-  const { flow, channels, index, blocks, x0, x1, now, width } = props;
+  const { flow, channels, index, blocks, now, width, active } = props;
   const channel = channels[index];
   const t = AppLocalizations.current;
+  const focused = active !== null ? blocks[active] : undefined;
   return (
     <div
       className={styles.row}
@@ -41,27 +42,25 @@ export const GuideRow = memo(function GuideRow(props: GuideRowProps): ReactNode 
           child={<GuideChannelContent channel={channel} catchUp={flow.hasCatchUp(channel)} />}
         />
       </div>
-      <div className={styles.lane} style={{ width }}>
+      <div className={styles.lane} style={{ width }} data-guide-lane="">
         {blocks.length === 0 ? <span className={styles.noInfo}>{t.noProgramInfo}</span> : null}
-        {blocksInView(blocks, x0, x1).map((b) => {
-          const p = b.programme;
-          return (
-            <div
-              key={b.index}
-              className={styles.block}
-              style={{ left: b.left, width: b.width }}
-              data-guide-block={blocks.indexOf(b)}
-              data-start={p.start.getTime()}
-            >
-              <GuideProgrammeTile
-                programme={p}
-                current={isOnNow(p, now)}
-                past={p.stop.getTime() <= now}
-                onTap={() => props.onOpenProgramme(channel, p, index)}
-              />
-            </div>
-          );
-        })}
+        {focused !== undefined ? (
+          // An element of each programme's own, so that a move is a change of focus, announced as one.
+          <div
+            key={active}
+            className={styles.block}
+            style={{ left: focused.left, width: focused.width }}
+            data-guide-block={active}
+            data-start={focused.programme.start.getTime()}
+          >
+            <GuideProgrammeTile
+              programme={focused.programme}
+              current={isOnNow(focused.programme, now)}
+              past={focused.programme.stop.getTime() <= now}
+              onTap={() => props.onOpenProgramme(channel, focused.programme, index)}
+            />
+          </div>
+        ) : null}
       </div>
     </div>
   );
