@@ -38,7 +38,7 @@ let focusedSlot: { readonly row: HTMLElement; x(): number } | null = null;
  * The slot of a new row (at its start, its left edge under the focused row's) below or above the
  * focused slot; null when the focus is not on a slot of a row.
  */
-export function slotUnderFocus(slot: number, padding: number, count: number): number | null {
+function slotUnderFocus(slot: number, padding: number, count: number): number | null {
   const active = document.activeElement;
   if (!focusedSlot || !active || !focusedSlot.row.contains(active)) return null;
   return Math.min(count - 1, Math.max(0, Math.floor((focusedSlot.x() - padding) / slot)));
