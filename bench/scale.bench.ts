@@ -3,7 +3,9 @@
 // (100k, 300k, 500k items) and a generated M3U of 300k entries. Every round runs each source's first
 // start (an empty browser profile) and then its start from the cache (the same profile reopened), the
 // sources one after another, so a busy moment of the shared machine falls on all of them; each figure is
-// the median of the rounds (two warm-up rounds and one measured, all counted).
+// the median of the rounds (two warm-up rounds and one measured, all counted). At 300k the user's walk
+// follows each start: a channel opened and its channel list, and after the start from the cache held
+// arrows and a search.
 //
 // `ZELVIO_BENCH_DIST` names a production build to serve instead of building one (to measure an older
 // build with this harness); `ZELVIO_SCALE_SIZES` (e.g. "100k,300k") limits the Xtream sizes, empty runs
@@ -17,6 +19,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserServer, type Page } from 'playwright-core';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { generateM3u } from '../test/m3u-generator';
+import { startStreamServer, type StreamServer } from '../test/streams/stream-server';
 import { startBenchHost, type BenchHost } from './bench-host';
 import type { BenchEntry } from './define';
 import { buildProduction } from './production-build';
@@ -28,6 +31,7 @@ import {
   type PlaylistEntry,
   type StartFigures,
 } from './scale-walk';
+import { browseWalk, playerWalk, type BrowseFigures, type PlayerFigures } from './scale-user-walk';
 
 const SIZES = (process.env.ZELVIO_SCALE_SIZES ?? '100k,300k,500k')
   .split(',')
@@ -44,6 +48,7 @@ interface Env {
   xtream: Map<string, FakeXtream>;
   m3u: Server;
   m3uUrl: string;
+  streams: StreamServer;
   outDir: string | null;
 }
 
@@ -51,6 +56,10 @@ let env: Env | null = null;
 /** Figures of every start, by scenario ("xtream.300k.first", "m3u.300k.cache", …). */
 const samples = new Map<string, StartFigures[]>();
 const heaps: number[] = [];
+/** The 300k walk's figures, by the start it followed ("first", "cache"). */
+const players = new Map<string, PlayerFigures[]>();
+const browsing: BrowseFigures[] = [];
+const WALK_SIZE = '300k';
 
 const itemsOf = (size: string) => Number(size.replace(/k$/, '')) * 1000;
 
@@ -65,6 +74,8 @@ function serveM3u(bytes: Uint8Array): Promise<Server> {
 async function setup(): Promise<void> {
   samples.clear();
   heaps.length = 0;
+  players.clear();
+  browsing.length = 0;
   let outDir: string | null = null;
   let dist = process.env.ZELVIO_BENCH_DIST;
   if (!dist) {
@@ -74,6 +85,8 @@ async function setup(): Promise<void> {
     dist = outDir;
   }
   const host = await startBenchHost(dist);
+  // Live channels play the ffmpeg-made fixture, so the player gets to its channel list.
+  const streams = await startStreamServer();
   const xtream = new Map<string, FakeXtream>();
   for (const size of SIZES) {
     const n = itemsOf(size);
@@ -85,6 +98,7 @@ async function setup(): Promise<void> {
         movies: Math.round(n * 0.35),
         series: Math.round(n * 0.1),
         guide: { channels: 2_000, days: 2 },
+        streamRedirect: (kind, file) => (kind === 'live' ? `${streams.origin}/live/u/p/${file}` : undefined),
       }),
     );
   }
@@ -97,7 +111,7 @@ async function setup(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const browser = await chromium.connect(server.wsEndpoint());
-  env = { host, server, browser, pid: server.process().pid!, xtream, m3u, m3uUrl, outDir };
+  env = { host, server, browser, pid: server.process().pid!, xtream, m3u, m3uUrl, streams, outDir };
 }
 
 async function teardown(): Promise<void> {
@@ -108,6 +122,7 @@ async function teardown(): Promise<void> {
   await e.server.close();
   await Promise.all([...e.xtream.values()].map((x) => x.close()));
   await new Promise((resolve) => e.m3u.close(resolve));
+  await e.streams.close();
   await e.host.close();
   if (e.outDir) rmSync(e.outDir, { recursive: true, force: true });
 }
@@ -123,8 +138,24 @@ function note(scenario: string, figures: StartFigures): void {
   );
 }
 
-/** First start, then the start from the cache, of one playlist in a fresh browser profile. */
-async function bothStarts(scenario: string, playlist: PlaylistEntry, withHeap: boolean): Promise<void> {
+function notePlayer(start: string, figures: PlayerFigures): void {
+  players.set(start, [...(players.get(start) ?? []), figures]);
+  log(
+    `walk after the ${start} start: enter to player ${figures.enterToPlayer.toFixed(0)} ms, ` +
+      `channel list ${figures.channelList.toFixed(0)} ms`,
+  );
+}
+
+/**
+ * First start, then the start from the cache, of one playlist in a fresh browser profile; `walk`: the
+ * user's walk after each.
+ */
+async function bothStarts(
+  scenario: string,
+  playlist: PlaylistEntry,
+  withHeap: boolean,
+  walk = false,
+): Promise<void> {
   const e = env!;
   const session = await newScaleSession(e.browser, e.host.origin, e.host.signIn, playlist);
   try {
@@ -134,9 +165,21 @@ async function bothStarts(scenario: string, playlist: PlaylistEntry, withHeap: b
     });
     note(`${scenario}.first`, first);
     if (first.crashed) return;
+    if (walk) notePlayer('first', await playerWalk(session.page));
     const cached = await measureStart(session, e.pid, (page) => settleMs(page, 4_000));
     note(`${scenario}.cache`, cached);
-    if (withHeap && !cached.crashed) heaps.push(await heapAfterGcMb(session));
+    if (cached.crashed) return;
+    if (withHeap) heaps.push(await heapAfterGcMb(session));
+    if (walk) {
+      notePlayer('cache', await playerWalk(session.page));
+      const b = await browseWalk(session.page);
+      browsing.push(b);
+      log(
+        `walk: held down p95 ${b.downP95.toFixed(0)} ms, held right p95 ${b.rightP95.toFixed(0)} ms ` +
+          `(${b.rightRowLength} cards), fourth letter ${b.fourthLetter.toFixed(0)} ms, ` +
+          `longest search task ${b.searchLongestTask.toFixed(0)} ms`,
+      );
+    }
   } finally {
     await session.context.close();
   }
@@ -155,7 +198,8 @@ async function round(): Promise<void> {
         xtream_username: fake.username,
         xtream_password: fake.password,
       },
-      size === '300k',
+      size === WALK_SIZE,
+      size === WALK_SIZE,
     );
   await bothStarts('m3u.300k', { id: 'p1', name: 'Big', type: 'm3u', m3u_url: e.m3uUrl }, false);
 }
@@ -171,6 +215,10 @@ const figureOf = (scenario: string, pick: (f: StartFigures) => number) => () =>
   median((samples.get(scenario) ?? []).map(pick));
 
 const ROUNDS = 'scale.rounds';
+
+const playerFigure = (start: string, pick: (f: PlayerFigures) => number) => () =>
+  median((players.get(start) ?? []).map(pick));
+const browseFigure = (pick: (f: BrowseFigures) => number) => () => median(browsing.map(pick));
 
 function derived(name: string, unit: string, derive: () => number): BenchEntry {
   return { name, unit, from: [ROUNDS], derive };
@@ -203,6 +251,39 @@ export const benchmarks: BenchEntry[] = [
     figureOf('xtream.500k.first', (f) => f.peakRssMb),
   ),
   derived('scale.300k.heap-after-gc', 'MB', () => median(heaps)),
+  derived(
+    'scale.300k.key-to-focus.down.p95',
+    'ms',
+    browseFigure((f) => f.downP95),
+  ),
+  derived(
+    'scale.300k.key-to-focus.right.p95',
+    'ms',
+    browseFigure((f) => f.rightP95),
+  ),
+  derived(
+    'scale.300k.search.fourth-letter',
+    'ms',
+    browseFigure((f) => f.fourthLetter),
+  ),
+  derived(
+    'scale.300k.search.longest-task',
+    'ms',
+    browseFigure((f) => f.searchLongestTask),
+  ),
+  derived('scale.300k.channel-list.open', 'ms', () =>
+    median([...players.values()].flat().map((f) => f.channelList)),
+  ),
+  derived(
+    'scale.300k.enter-to-player.after-first-start',
+    'ms',
+    playerFigure('first', (f) => f.enterToPlayer),
+  ),
+  derived(
+    'scale.300k.enter-to-player.after-cache-start',
+    'ms',
+    playerFigure('cache', (f) => f.enterToPlayer),
+  ),
   derived(
     'scale.m3u.300k.first-start.live-rows',
     's',

@@ -89,6 +89,9 @@ test('ArrowDown held over 2,000 rows: one row per step, never more than a frame 
   const box = await page.locator(`[data-live-row="${name(steps)}"]`).boundingBox();
   expect(box && box.y >= 0 && box.y + box.height <= 720).toBe(true);
   expect(await page.locator('[data-live-row]').count()).toBeLessThan(15);
+  // Rows passed during the hold were built around the focus's column; let go, they show a full width.
+  for (const row of await page.locator('[data-live-row]').all())
+    await expect.poll(() => row.locator('[data-live-card]').count()).toBeGreaterThanOrEqual(10);
 
   // One more press after the hold moves one more row.
   await page.keyboard.press('ArrowDown');

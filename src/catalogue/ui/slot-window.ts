@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { heldArrow, isVertical, onHoldEnd } from '../../ui/focus';
 
 /** The second entry on each side of the focused one stays mounted too, so a move runs ahead of the scroll. */
 const KEPT = 2;
@@ -28,49 +29,97 @@ export function mountedSlots(lo: number, hi: number, count: number, focused: num
 }
 
 /**
+ * The centre of the focused slot, in layout pixels from its row's left edge, as its row last saw its
+ * scroll: known without reading the layout, which a row being built would otherwise force.
+ */
+let focusedSlot: { readonly row: HTMLElement; x(): number } | null = null;
+
+/**
+ * The slot of a new row (at its start, its left edge under the focused row's) below or above the
+ * focused slot; null when the focus is not on a slot of a row.
+ */
+function slotUnderFocus(slot: number, padding: number, count: number): number | null {
+  const active = document.activeElement;
+  if (!focusedSlot || !active || !focusedSlot.row.contains(active)) return null;
+  return Math.min(count - 1, Math.max(0, Math.floor((focusedSlot.x() - padding) / slot)));
+}
+
+/** The slot to build the row around while an arrow held up or down sweeps past; null otherwise. */
+function sweptSlot(slot: number, padding: number, count: number): number | null {
+  return isVertical(heldArrow()) ? slotUnderFocus(slot, padding, count) : null;
+}
+
+interface View {
+  first: number;
+  visible: number;
+  /** While an arrow held up or down sweeps past: only the slots around this one are built. */
+  near: number | null;
+}
+
+/**
  * A window over a row of equal slots: the visible ones with `overscan` more on each side, and the
  * focused slot with its neighbours wherever the row is scrolled. It costs the same for 30 slots and
  * for 50,000, which a general virtualizer measuring every item does not.
  */
 export function useSlotWindow(count: number, slot: number, padding: number, overscan = 2): SlotWindow {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [view, setView] = useState({ first: 0, visible: 0 });
+  // A row shown while a held arrow sweeps the page builds the few cards the next step may land on,
+  // and the rest once the key is let go: every step would otherwise build a whole row.
+  const [view, setView] = useState<View>(() => ({
+    first: 0,
+    visible: 0,
+    near: sweptSlot(slot, padding, count),
+  }));
   const focused = useRef<number | null>(null);
   const [, rerender] = useState(0);
+  const scrollLeft = useRef(0);
+  const builtNarrow = useRef(view.near !== null);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const update = () => {
       // Layout pixels on both sides, so a scaled TV root changes nothing.
-      const first = Math.max(0, Math.floor((el.scrollLeft - padding) / slot));
+      scrollLeft.current = el.scrollLeft;
+      const first = Math.max(0, Math.floor((scrollLeft.current - padding) / slot));
       const visible = Math.ceil(el.clientWidth / slot) + 1;
-      setView((v) => (v.first === first && v.visible === visible ? v : { first, visible }));
+      setView((v) => (v.first === first && v.visible === visible ? v : { ...v, first, visible }));
     };
-    update();
+    // The window of a row built narrow is measured when it fills in; the observer's first call does
+    // it after this frame's layout instead of forcing one now.
+    if (!builtNarrow.current) update();
     el.addEventListener('scroll', update, { passive: true });
     const resize = new ResizeObserver(update);
     resize.observe(el);
+    const released = onHoldEnd(() => setView((v) => (v.near === null ? v : { ...v, near: null })));
     return () => {
       el.removeEventListener('scroll', update);
       resize.disconnect();
+      released();
     };
   }, [slot, padding]);
 
-  const lo = Math.max(0, view.first - overscan);
-  const hi = Math.min(count - 1, view.first + view.visible + overscan);
+  const [lo, hi] =
+    view.near === null
+      ? [Math.max(0, view.first - overscan), Math.min(count - 1, view.first + view.visible + overscan)]
+      : [Math.max(0, view.near - KEPT), Math.min(count - 1, view.near + KEPT)];
   const indexes = mountedSlots(lo, hi, count, focused.current);
 
   const mounted = useRef({ lo, hi, count });
   mounted.current = { lo, hi, count };
-  const setFocused = useCallback((index: number) => {
-    const previous = focused.current;
-    focused.current = index;
-    const m = mounted.current;
-    const near = (i: number) => i < 0 || i >= m.count || (i >= m.lo && i <= m.hi);
-    const kept = (i: number) => previous !== null && Math.abs(i - previous) <= KEPT;
-    if (![index - 1, index + 1].every((i) => near(i) || kept(i))) rerender((n) => n + 1);
-  }, []);
+  const setFocused = useCallback(
+    (index: number) => {
+      const previous = focused.current;
+      focused.current = index;
+      const row = scroller.current;
+      if (row) focusedSlot = { row, x: () => padding + index * slot + slot / 2 - scrollLeft.current };
+      const m = mounted.current;
+      const near = (i: number) => i < 0 || i >= m.count || (i >= m.lo && i <= m.hi);
+      const kept = (i: number) => previous !== null && Math.abs(i - previous) <= KEPT;
+      if (![index - 1, index + 1].every((i) => near(i) || kept(i))) rerender((n) => n + 1);
+    },
+    [slot, padding],
+  );
 
   return {
     scroller,

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { isTv } from '../../platform/tv-detector';
 import { animateScrollTop, cubicBezier, maxScrollTop, nearestVerticalScrollable, screenScale } from './';
+import { heldArrow, isVertical } from './held-arrow';
 
 export const CENTER_ON_FOCUS_MS = 260;
 const CENTER_TOLERANCE = 8;
@@ -21,7 +22,7 @@ export function centeringTarget(el: HTMLElement, scroller: HTMLElement): number 
   return Math.min(maxScrollTop(scroller), Math.max(0, scroller.scrollTop + delta));
 }
 
-/** Keeps the focused row in the vertical middle of its scrolling page (TV layout only). */
+/** Keeps the focused row in the vertical middle of its scrolling page (TV layout only); glides, or jumps while an arrow is held. */
 export function CenterOnFocus({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement | null>(null);
   const onFocus = () => {
@@ -32,7 +33,10 @@ export function CenterOnFocus({ children }: { children: ReactNode }) {
       const scroller = nearestVerticalScrollable(el);
       if (!scroller) return;
       const target = centeringTarget(el, scroller);
-      if (target !== null) void animateScrollTop(scroller, target, CENTER_ON_FOCUS_MS, centerCurve);
+      if (target === null) return;
+      // A held arrow moves faster than the glide: the page follows it at once.
+      const ms = isVertical(heldArrow()) ? 0 : CENTER_ON_FOCUS_MS;
+      void animateScrollTop(scroller, target, ms, centerCurve);
     });
   };
   return (

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { heldArrow, noteKey, onHoldEnd, RELEASE_MS } from './held-arrow';
+
+type Step = [type: 'keydown' | 'keyup', key: string, repeat: boolean] | ['wait', number];
+
+describe('the held arrow', () => {
+  afterEach(() => {
+    noteKey({ type: 'keydown', key: 'Enter', repeat: false });
+    vi.useRealTimers();
+  });
+
+  it.each<[string, Step[], string | null, number]>([
+    ['a single press is no hold', [['keydown', 'ArrowDown', false]], null, 0],
+    [
+      'its first repeat starts one',
+      [
+        ['keydown', 'ArrowDown', false],
+        ['keydown', 'ArrowDown', true],
+      ],
+      'down',
+      0,
+    ],
+    [
+      'let go ends it',
+      [
+        ['keydown', 'ArrowRight', true],
+        ['keyup', 'ArrowRight', false],
+      ],
+      null,
+      1,
+    ],
+    [
+      'the key-up of another key does not',
+      [
+        ['keydown', 'ArrowUp', true],
+        ['keyup', 'Enter', false],
+      ],
+      'up',
+      0,
+    ],
+    [
+      'repeats in time keep it',
+      [
+        ['keydown', 'ArrowDown', true],
+        ['wait', RELEASE_MS - 10],
+        ['keydown', 'ArrowDown', true],
+        ['wait', RELEASE_MS - 10],
+      ],
+      'down',
+      0,
+    ],
+    [
+      'a repeat missing as long as a release ends it',
+      [
+        ['keydown', 'ArrowDown', true],
+        ['wait', RELEASE_MS],
+      ],
+      null,
+      1,
+    ],
+    [
+      'another key ends it',
+      [
+        ['keydown', 'ArrowDown', true],
+        ['keydown', 'Enter', false],
+      ],
+      null,
+      1,
+    ],
+    [
+      'a repeat of another arrow takes over without an end between',
+      [
+        ['keydown', 'ArrowDown', true],
+        ['keydown', 'ArrowLeft', true],
+      ],
+      'left',
+      0,
+    ],
+  ])('%s', (_name, steps, held, ends) => {
+    vi.useFakeTimers();
+    let ended = 0;
+    const off = onHoldEnd(() => (ended += 1));
+    for (const step of steps)
+      if (step[0] === 'wait') vi.advanceTimersByTime(step[1]);
+      else noteKey({ type: step[0], key: step[1], repeat: step[2] });
+    off();
+    expect(heldArrow()).toBe(held);
+    expect(ended).toBe(ends);
+  });
+});
