@@ -123,6 +123,17 @@ function dateOf(w: FakeWork): string | null {
   return w.year ? `${w.year}-05-01` : null;
 }
 
+const IMAGE_SIZES = {
+  poster_sizes: ['w92', 'w154', 'w185', 'w342', 'w500', 'w780', 'original'],
+  backdrop_sizes: ['w300', 'w780', 'w1280', 'original'],
+  logo_sizes: ['w45', 'w92', 'w154', 'w185', 'w300', 'w500', 'original'],
+  profile_sizes: ['w45', 'w185', 'h632', 'original'],
+  still_sizes: ['w92', 'w185', 'w300', 'original'],
+};
+
+/** Every size the configuration answer lists, of any image kind. */
+export const CONFIGURED_IMAGE_SIZES: ReadonlySet<string> = new Set(Object.values(IMAGE_SIZES).flat());
+
 /** The image server's address in the configuration answer, unless a test sets its own. */
 export const DEFAULT_IMAGE_BASE = 'https://image.example/t/p/';
 
@@ -221,11 +232,7 @@ export function answerTmdb(state: TmdbState, path: string, query: URLSearchParam
       {
         images: {
           secure_base_url: state.imageBase ?? DEFAULT_IMAGE_BASE,
-          poster_sizes: ['w92', 'w154', 'w185', 'w342', 'w500', 'w780', 'original'],
-          backdrop_sizes: ['w300', 'w780', 'w1280', 'original'],
-          logo_sizes: ['w45', 'w92', 'w154', 'w185', 'w300', 'w500', 'original'],
-          profile_sizes: ['w45', 'w185', 'h632', 'original'],
-          still_sizes: ['w92', 'w185', 'w300', 'original'],
+          ...IMAGE_SIZES,
         },
       },
     ];

@@ -51,7 +51,7 @@ export interface FakeXtreamOptions {
   streamRedirect?: (kind: 'live' | 'movie' | 'series', file: string) => string | undefined;
   /** "server_info"."timezone" of the login answer (default "Europe/Istanbul"); null leaves it out. */
   timezone?: string | null;
-  /** The origin of the live streams' logos (default "http://logos.invalid", which never answers). */
+  /** The origin of every logo, cover and episode picture (default "http://logos.invalid", which never answers). */
   iconOrigin?: string;
   /** Where "/streaming/timeshift.php" redirects (302); none keeps the stand-in packets. */
   timeshiftRedirect?: () => string | undefined;
@@ -236,7 +236,7 @@ function makeContent(
     name: `${pick(TITLES)} (${1990 + (i % 34)})`,
     stream_type: 'movie',
     stream_id: 5000 + i,
-    stream_icon: `http://logos.invalid/vod/${5000 + i}.jpg`,
+    stream_icon: `${iconOrigin}/vod/${5000 + i}.png`,
     rating: (5 + r() * 4.9).toFixed(1),
     added: added(),
     category_id: String(categories.first.vod + categories.position('vod', i)),
@@ -250,7 +250,7 @@ function makeContent(
     num: i + 1,
     name: `${pick(TITLES)} ${i + 1}`,
     series_id: 9000 + i,
-    cover: `http://logos.invalid/series/${9000 + i}.jpg`,
+    cover: `${iconOrigin}/series/${9000 + i}.png`,
     plot: 'Bir aile, bir sır ve bir kasaba.',
     cast: 'A. Yılmaz, B. Demir',
     director: 'C. Kaya',
@@ -285,7 +285,8 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     cfg.adultCategory,
     cfg.seed,
   );
-  const content = makeContent(options.iconOrigin ?? 'http://logos.invalid', categories, cfg);
+  const iconOrigin = options.iconOrigin ?? 'http://logos.invalid';
+  const content = makeContent(iconOrigin, categories, cfg);
   const seasonsOf = new Map<number, { seasons: number[]; episodes: number }>();
   const defaultSeasons = Array.from({ length: cfg.seasons }, (_, i) => i + 1);
   (options.extraMovies ?? []).forEach((m, i) => {
@@ -295,7 +296,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
       name: m.name,
       stream_type: 'movie',
       stream_id: id,
-      stream_icon: `http://logos.invalid/vod/${id}.jpg`,
+      stream_icon: `${iconOrigin}/vod/${id}.png`,
       rating: '7.0',
       added: String(1_700_000_000 + i),
       category_id: String(categories.first.vod + (m.category ?? 0)),
@@ -312,7 +313,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
       num: cfg.series + i + 1,
       name: x.name,
       series_id: id,
-      cover: `http://logos.invalid/series/${id}.jpg`,
+      cover: `${iconOrigin}/series/${id}.png`,
       plot: 'Bir aile, bir sır ve bir kasaba.',
       cast: 'A. Yılmaz, B. Demir',
       director: 'C. Kaya',
@@ -368,7 +369,7 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
         container_extension: episodeExtension(e),
         season,
         info: {
-          movie_image: `http://logos.invalid/ep/${id}-${season}-${e}.jpg`,
+          movie_image: `${iconOrigin}/ep/${id}-${season}-${e}.png`,
           plot: 'Bölüm.',
           duration: '00:45:00',
         },
