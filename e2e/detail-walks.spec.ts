@@ -92,6 +92,15 @@ test.beforeAll(async () => {
       recommendations: [movieId(SIMILAR)],
     },
     { id: movieId(SIMILAR), type: 'movie', title: 'Interstellar', year: 2014, genres: drama },
+    // The generated films, each with its record (and so the same lead).
+    ...[...films.values()]
+      .filter((m) => m.stream_id < films.get(FILM)!.stream_id)
+      .map((m) => ({
+        id: 600 + m.stream_id,
+        type: 'movie' as const,
+        title: m.name.replace(/\s*\(\d{4}\)$/, ''),
+        genres: drama,
+      })),
     ...list.map((s) => ({ id: 1399 + s.series_id, type: 'tv' as const, title: s.name, genres: drama })),
   ]);
   // The film's lead, whose page lists the film again.
@@ -326,7 +335,7 @@ test.describe('on a TV runtime, by keys alone', () => {
     page.evaluate((n) => document.activeElement?.closest(`[${n}]`)?.getAttribute(n) ?? null, name);
 
   /** From the rail to the tab, then down to its first poster and Enter. */
-  async function openFirstPoster(page: Page, tab: 'Movies' | 'Series'): Promise<string | null> {
+  async function openFirstPoster(page: Page, tab: 'Movies' | 'Series'): Promise<void> {
     await expect
       .poll(() => page.evaluate(() => document.activeElement !== document.body), { timeout: 10_000 })
       .toBe(true);
@@ -345,32 +354,44 @@ test.describe('on a TV runtime, by keys alone', () => {
       await page.waitForTimeout(150);
     }
     await expect.poll(() => focusedAttr(page, 'data-poster-tile')).not.toBeNull();
-    const poster = await focusedAttr(page, 'data-poster-tile');
     await page.keyboard.press('Enter');
-    return poster;
   }
 
-  test('Back pressed twice leaves the movie page once, back on the poster it came from', async ({ page }) => {
+  test('Back pressed twice leaves the movie page once: the person page under it stays', async ({ page }) => {
     test.setTimeout(60_000);
     await openAda(page);
     await expect(dashboard(page)).toHaveAttribute('data-layout', 'tv');
-    const from = await openFirstPoster(page, 'Movies');
-    const tab = await dashboard(page).getAttribute('data-selected-tab');
-    const detail = moviePage(page);
-    await expect(detail.locator('[data-detail-play]')).toBeFocused({ timeout: 15_000 });
-    // Both presses in one task, so the second lands while the first waits for the cloud push; had it
-    // gone on, the dashboard would have turned to its home tab.
+    await openFirstPoster(page, 'Movies');
+    await expect(moviePage(page).locator('[data-detail-play]')).toBeFocused({ timeout: 15_000 });
+    // Down the page to the lead, whose page lists the film; its poster opens the film on top.
+    await expect(moviePage(page).locator('[data-cast-member="1"]')).toBeAttached({ timeout: 15_000 });
+    for (let i = 0; i < 8 && (await focusedAttr(page, 'data-cast-member')) === null; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => focusedAttr(page, 'data-cast-member')).toBe('1');
+    await page.keyboard.press('Enter');
+    const person = page.locator('[data-screen="PersonScreen"]');
+    await expect(person.locator('[data-person-credit]')).toBeVisible({ timeout: 20_000 });
+    for (let i = 0; i < 6 && (await focusedAttr(page, 'data-person-credit')) === null; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => focusedAttr(page, 'data-person-credit')).not.toBeNull();
+    await page.keyboard.press('Enter');
+    await expect(moviePage(page)).toHaveCount(2);
+    await expect(moviePage(page).nth(1).locator('[data-detail-play]')).toBeFocused({ timeout: 15_000 });
+    // Both presses in one task: the second comes while the first pop attempt is still open.
     await page.evaluate(() => {
       for (let i = 0; i < 2; i++) {
         const key = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
         document.activeElement?.dispatchEvent(key);
       }
     });
-    await expect(detail).toHaveCount(0);
+    await expect(moviePage(page)).toHaveCount(1);
     await page.waitForTimeout(2500);
-    await expect(page.locator('[role="dialog"]')).toHaveCount(0);
-    await expect(dashboard(page)).toHaveAttribute('data-selected-tab', tab ?? '');
-    expect(await focusedAttr(page, 'data-poster-tile')).toBe(from);
+    await expect(person).toBeVisible();
+    await expect(moviePage(page)).toHaveCount(1);
   });
 
   test('a series whose information fails shows retry; Enter on it loads the seasons', async ({ page }) => {
