@@ -289,6 +289,8 @@ test.describe('on the phone, by pointer', () => {
     const ring = row.locator('[data-download-state="downloading"]');
     await expect(ring).toBeVisible({ timeout: 20_000 });
     await expect(ring.locator('circle')).toHaveCount(2);
+    // Pressing it now pauses the download.
+    await expect(ring).toHaveAttribute('aria-label', 'Pause');
     await expect(row.locator('[data-download-state="completed"]')).toBeVisible({ timeout: 60_000 });
     await expect
       .poll(() => readBoxEntry(page, 'downloads', episode))
