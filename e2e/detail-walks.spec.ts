@@ -336,8 +336,8 @@ test.describe('on a TV runtime, by keys alone', () => {
   const focusedAttr = (page: Page, name: string) =>
     page.evaluate((n) => document.activeElement?.closest(`[${n}]`)?.getAttribute(n) ?? null, name);
 
-  /** From the rail to the tab, then down to its first poster and Enter. */
-  async function openFirstPoster(page: Page, tab: 'Movies' | 'Series'): Promise<void> {
+  /** From the rail to the tab, down to its first poster (and along its row to the one named), and Enter. */
+  async function openFirstPoster(page: Page, tab: 'Movies' | 'Series', tile?: string): Promise<void> {
     await expect
       .poll(() => page.evaluate(() => document.activeElement !== document.body), { timeout: 10_000 })
       .toBe(true);
@@ -356,8 +356,32 @@ test.describe('on a TV runtime, by keys alone', () => {
       await page.waitForTimeout(150);
     }
     await expect.poll(() => focusedAttr(page, 'data-poster-tile')).not.toBeNull();
+    for (const key of tile === undefined ? [] : ['ArrowLeft', 'ArrowRight']) {
+      for (let i = 0; i < 8 && (await focusedAttr(page, 'data-poster-tile')) !== tile; i++) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(120);
+      }
+    }
+    if (tile !== undefined) await expect.poll(() => focusedAttr(page, 'data-poster-tile')).toBe(tile);
     await page.keyboard.press('Enter');
   }
+
+  test('Enter on Play with the first version answering 503 plays the other', async ({ page }) => {
+    test.setTimeout(150_000);
+    await openAda(page);
+    await expect(dashboard(page)).toHaveAttribute('data-layout', 'tv');
+    await openFirstPoster(page, 'Movies', url(FILM));
+    const play = moviePage(page).locator('[data-detail-play]');
+    await expect(play).toBeFocused({ timeout: 15_000 });
+    await expect(moviePage(page).locator('[data-version]')).toHaveCount(2, { timeout: 15_000 });
+    const asked = streams().requests.length;
+    await page.keyboard.press('Enter');
+    await expect(player(page)).toHaveAttribute('data-item-url', url(FILM));
+    await expect(player(page)).toHaveAttribute('data-started', 'true', { timeout: 120_000 });
+    const seen = streams().requests.slice(asked);
+    expect(seen.some((r) => r.startsWith('/vod/master.m3u8'))).toBe(true);
+    expect(seen.some((r) => r.startsWith('/files/movie.mp4'))).toBe(true);
+  });
 
   test('Back pressed twice leaves the movie page once: the person page under it stays', async ({ page }) => {
     test.setTimeout(60_000);
@@ -407,10 +431,9 @@ test.describe('on a TV runtime, by keys alone', () => {
       await expect(detail.locator('[data-detail-play]')).toBeFocused();
       xtream.setFault('get_series_info', null);
       await expect(detail.locator('[data-episodes-retry]')).toBeVisible();
-      for (let i = 0; i < 6 && (await focusedAttr(page, 'data-episodes-retry')) === null; i++) {
-        await page.keyboard.press('ArrowDown');
-        await page.waitForTimeout(150);
-      }
+      // With the record's rows below it, down from Play must still stop at the retry first.
+      await expect(detail.locator('[data-detail-trailers]')).toBeAttached({ timeout: 15_000 });
+      await page.keyboard.press('ArrowDown');
       await expect.poll(() => focusedAttr(page, 'data-episodes-retry')).toBe('');
       await page.keyboard.press('Enter');
       await expect(detail.locator('[data-season-chip="1"]')).toBeVisible({ timeout: 15_000 });
