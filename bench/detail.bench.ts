@@ -1,4 +1,5 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { CONFIGURED_IMAGE_SIZES } from '../test/fixture-servers/fake-tmdb.ts';
 import { startMetadataStack, type MetadataStack } from '../test/metadata-stack.ts';
 import type { BenchEntry } from './define';
 import { productionServer, type PageServer } from './gallery-server';
@@ -21,19 +22,6 @@ interface DetailWindow {
 }
 
 const IMAGE_BASE = 'http://127.0.0.1:9/t/p/';
-const SIZES = new Set([
-  'w45',
-  'w92',
-  'w154',
-  'w185',
-  'w300',
-  'w342',
-  'w500',
-  'w780',
-  'w1280',
-  'h632',
-  'original',
-]);
 // A 1×1 transparent PNG.
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -183,7 +171,7 @@ async function longestTaskAndHeap(page: Page): Promise<void> {
   for (let i = 0; i < 6; i++) {
     figures.longestTask.push(await call<number>(page, 'openLongestTask', i % 2 ? 'series' : 'movie'));
   }
-  figures.offSize = imageSizes.filter((size) => !SIZES.has(size)).length;
+  figures.offSize = imageSizes.filter((size) => !CONFIGURED_IMAGE_SIZES.has(size)).length;
   const before = await heapUsedMb(page);
   for (let i = 0; i < 20; i++) {
     await call(page, 'openDetail', i % 2 ? 'series' : 'movie');

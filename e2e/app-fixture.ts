@@ -57,6 +57,28 @@ export async function seedGuest(page: Page, fake: FakeXtream, extra: Entry[] = [
 
 export const dashboard = (page: Page) => page.locator('[data-screen="main-dashboard"]');
 
+/** On a host of the spec's own: a guest whose one profile, Ada, is on the fake provider, at the dashboard. */
+export async function openAdaOn(
+  origin: string,
+  page: Page,
+  fake: FakeXtream,
+  extra: Entry[] = [],
+): Promise<void> {
+  await page.goto(`${origin}/`);
+  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
+  await writeBoxEntries(page, [
+    ['settings', 'guest_mode', true],
+    ['playlists', 'p1', xtreamPlaylist('p1', fake)],
+    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
+    ...extra,
+  ]);
+  await page.goto(`${origin}/`);
+  const card = page.locator('[data-profile-card]', { hasText: 'Ada' });
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.click();
+  await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
+}
+
 export async function openProfile(page: Page, name: string, path = '/'): Promise<void> {
   await page.goto(path);
   await page.locator('[data-profile-card]', { hasText: name }).click();

@@ -6,8 +6,8 @@ import { FAKE_TMDB_KEY, startFakeTmdb, type FakeTmdb } from '../test/fixture-ser
 import { movieCredit } from '../test/fixture-servers/fake-tmdb-people';
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness';
-import { TV_AGENT, dashboard, profile, xtreamPlaylist } from './app-fixture';
-import { readBoxEntry, writeBoxEntries, type BoxEntry } from './app-boxes';
+import { TV_AGENT, dashboard, openAdaOn } from './app-fixture';
+import { readBoxEntry, type BoxEntry } from './app-boxes';
 
 // The movie and series pages on the production build, through a host of its own that reaches the fake
 // provider and the fake movie database: facts, favourites, cast, play and back on the phone; seasons,
@@ -88,18 +88,7 @@ test.afterAll(async () => {
 async function openAda(page: Page, extra: BoxEntry[] = []): Promise<void> {
   // Clip thumbnails live on the video site: answered here, never fetched.
   await page.route(/youtube/, (route) => route.fulfill({ status: 404, body: '' }));
-  await page.goto(`${origin}/`);
-  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
-  await writeBoxEntries(page, [
-    ['settings', 'guest_mode', true],
-    ['playlists', 'p1', xtreamPlaylist('p1', xtream)],
-    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
-    ...extra,
-  ]);
-  await page.goto(`${origin}/`);
-  const card = page.locator('[data-profile-card]', { hasText: 'Ada' });
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  return card.click();
+  await openAdaOn(origin, page, xtream, extra);
 }
 
 const moviePage = (page: Page) => page.locator('[data-screen="MovieDetailScreen"]');

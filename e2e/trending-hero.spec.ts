@@ -6,8 +6,7 @@ import { FAKE_TMDB_KEY, startFakeTmdb, type FakeTmdb } from '../test/fixture-ser
 import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-xtream';
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness';
 import { captureHostLog, type LogCapture } from '../host/log';
-import { TV_AGENT, dashboard, profile, xtreamPlaylist } from './app-fixture';
-import { writeBoxEntries } from './app-boxes';
+import { TV_AGENT, openAdaOn } from './app-fixture';
 
 // The trending rows and the hero carousel on the production build, through a host of its own that
 // reaches the fake movie database: the popular list names twelve of the provider's movies and three of
@@ -79,18 +78,7 @@ test.afterAll(async () => {
   await Promise.all([xtream?.close(), tmdb?.close()]);
 });
 
-async function openAda(page: Page): Promise<void> {
-  await page.goto(`${origin}/`);
-  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 15_000 });
-  await writeBoxEntries(page, [
-    ['settings', 'guest_mode', true],
-    ['playlists', 'p1', xtreamPlaylist('p1', xtream)],
-    ['settings', 'profiles', [profile('1', 'Ada', 'adult', 'p1')]],
-  ]);
-  await page.goto(`${origin}/`);
-  await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
-  await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
-}
+const openAda = (page: Page) => openAdaOn(origin, page, xtream);
 
 const hero = (page: Page) => page.locator('[data-hero-count]').first();
 

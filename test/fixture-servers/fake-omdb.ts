@@ -10,8 +10,16 @@ export interface FakeOmdb extends FixtureServer {
   readonly requests: URLSearchParams[];
 }
 
+/** Titles whose vote counts sit on the edges of the count's forms: as is, thousands, millions. */
+export const VOTE_COUNT_TITLES: ReadonlyArray<[string, { imdbRating: string; imdbVotes: string }]> = [
+  ['tt0000999', { imdbRating: '6.4', imdbVotes: '999' }],
+  ['tt0001000', { imdbRating: '7.1', imdbVotes: '1,000' }],
+  ['tt2500000', { imdbRating: '8.8', imdbVotes: '2,500,000' }],
+];
+
+/** Knows the `VOTE_COUNT_TITLES`; a test adds its own titles to `titles`. */
 export async function startFakeOmdb(): Promise<FakeOmdb> {
-  const titles: FakeOmdb['titles'] = new Map();
+  const titles: FakeOmdb['titles'] = new Map(VOTE_COUNT_TITLES);
   const requests: URLSearchParams[] = [];
   const server = await startFixtureServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://fake.invalid');

@@ -22,6 +22,12 @@ export interface FakeWork {
   overview?: string;
   /** Found only by a query equal to its title (folded). */
   onlyExact?: boolean;
+  /** "vote_average" and "vote_count" (default 7.5 and 1200). */
+  voteAverage?: number;
+  voteCount?: number;
+  /** Ids of works of the same type listed in its "recommendations" and "similar" answers, in order. */
+  recommendations?: number[];
+  similar?: number[];
 }
 
 export type TmdbFault =
@@ -50,6 +56,8 @@ export interface FakeTmdb extends FixtureServer {
   /** People by id, answered at "/person/{id}"; each answer waits `personLatencyMs` first. */
   people: Map<number, FakePerson>;
   personLatencyMs: number;
+  /** Where the configuration answer sends image requests (a loopback image server in the walks). */
+  imageBase: string;
 }
 
 function fold(text: string): string {
@@ -115,6 +123,20 @@ function dateOf(w: FakeWork): string | null {
   return w.year ? `${w.year}-05-01` : null;
 }
 
+const IMAGE_SIZES = {
+  poster_sizes: ['w92', 'w154', 'w185', 'w342', 'w500', 'w780', 'original'],
+  backdrop_sizes: ['w300', 'w780', 'w1280', 'original'],
+  logo_sizes: ['w45', 'w92', 'w154', 'w185', 'w300', 'w500', 'original'],
+  profile_sizes: ['w45', 'w185', 'h632', 'original'],
+  still_sizes: ['w92', 'w185', 'w300', 'original'],
+};
+
+/** Every size the configuration answer lists, of any image kind. */
+export const CONFIGURED_IMAGE_SIZES: ReadonlySet<string> = new Set(Object.values(IMAGE_SIZES).flat());
+
+/** The image server's address in the configuration answer, unless a test sets its own. */
+export const DEFAULT_IMAGE_BASE = 'https://image.example/t/p/';
+
 function searchItem(w: FakeWork): Record<string, unknown> {
   const names =
     w.type === 'movie'
@@ -127,8 +149,8 @@ function searchItem(w: FakeWork): Record<string, unknown> {
     poster_path: `/p${w.id}.jpg`,
     backdrop_path: `/b${w.id}.jpg`,
     genre_ids: (w.genres ?? []).map((g) => g.id),
-    vote_average: 7.5,
-    vote_count: 1200,
+    vote_average: w.voteAverage ?? 7.5,
+    vote_count: w.voteCount ?? 1200,
   };
 }
 
@@ -153,7 +175,16 @@ function imagesOf(w: FakeWork, languages: string | null): Record<string, unknown
   };
 }
 
-function details(w: FakeWork, query: URLSearchParams): Record<string, unknown> {
+/** One page of related works, as the "similar" and "recommendations" lists answer them. */
+function relatedPage(works: readonly FakeWork[], w: FakeWork, ids: readonly number[] = []) {
+  const results = ids
+    .map((id) => works.find((x) => x.type === w.type && x.id === id))
+    .filter((x): x is FakeWork => x !== undefined)
+    .map(searchItem);
+  return { page: 1, results, total_pages: results.length > 0 ? 1 : 0, total_results: results.length };
+}
+
+function details(works: readonly FakeWork[], w: FakeWork, query: URLSearchParams): Record<string, unknown> {
   const base: Record<string, unknown> = {
     ...searchItem(w),
     genre_ids: undefined,
@@ -174,8 +205,8 @@ function details(w: FakeWork, query: URLSearchParams): Record<string, unknown> {
       results: [{ id: 'v1', key: 'abcDEF_12-3', name: 'Trailer', site: 'YouTube', type: 'Trailer' }],
     };
   }
-  if (append.includes('similar')) base.similar = { page: 1, results: [], total_pages: 0, total_results: 0 };
-  if (append.includes('recommendations')) base.recommendations = { page: 1, results: [] };
+  if (append.includes('similar')) base.similar = relatedPage(works, w, w.similar);
+  if (append.includes('recommendations')) base.recommendations = relatedPage(works, w, w.recommendations);
   if (append.includes('external_ids')) base.external_ids = { imdb_id: w.imdbId ?? null };
   return base;
 }
@@ -186,6 +217,8 @@ export interface TmdbState {
   works: FakeWork[];
   discoverPages: Map<string, DiscoverPages>;
   people?: Map<number, FakePerson>;
+  /** "images"."secure_base_url" of the configuration answer (default `DEFAULT_IMAGE_BASE`). */
+  imageBase?: string;
 }
 
 /** The database's answer to a path and query, for the server and for in-process use. */
@@ -198,12 +231,8 @@ export function answerTmdb(state: TmdbState, path: string, query: URLSearchParam
       200,
       {
         images: {
-          secure_base_url: 'https://image.example/t/p/',
-          poster_sizes: ['w92', 'w154', 'w185', 'w342', 'w500', 'w780', 'original'],
-          backdrop_sizes: ['w300', 'w780', 'w1280', 'original'],
-          logo_sizes: ['w45', 'w92', 'w154', 'w185', 'w300', 'w500', 'original'],
-          profile_sizes: ['w45', 'w185', 'h632', 'original'],
-          still_sizes: ['w92', 'w185', 'w300', 'original'],
+          secure_base_url: state.imageBase ?? DEFAULT_IMAGE_BASE,
+          ...IMAGE_SIZES,
         },
       },
     ];
@@ -230,7 +259,10 @@ export function answerTmdb(state: TmdbState, path: string, query: URLSearchParam
     const work = state.works.find((w) => w.type === a && String(w.id) === b);
     if (!work) return [404, { status_code: 34, status_message: 'The resource could not be found.' }];
     if (c === 'images') return [200, imagesOf(work, query.get('include_image_language'))];
-    if (c === undefined) return [200, details(work, query)];
+    if (c === 'similar' || c === 'recommendations') {
+      return [200, relatedPage(state.works, work, c === 'similar' ? work.similar : work.recommendations)];
+    }
+    if (c === undefined) return [200, details(state.works, work, query)];
   }
   return [404, { status_code: 34 }];
 }
@@ -318,6 +350,12 @@ export async function startFakeTmdb(initial: FakeWork[] = []): Promise<FakeTmdb>
     },
     set personLatencyMs(ms: number) {
       personLatencyMs = ms;
+    },
+    get imageBase() {
+      return state.imageBase ?? DEFAULT_IMAGE_BASE;
+    },
+    set imageBase(base: string) {
+      state.imageBase = base;
     },
   };
 }

@@ -51,10 +51,31 @@ export interface FakeXtreamOptions {
   streamRedirect?: (kind: 'live' | 'movie' | 'series', file: string) => string | undefined;
   /** "server_info"."timezone" of the login answer (default "Europe/Istanbul"); null leaves it out. */
   timezone?: string | null;
-  /** The origin of the live streams' logos (default "http://logos.invalid", which never answers). */
+  /** The origin of every logo, cover and episode picture (default "http://logos.invalid", which never answers). */
   iconOrigin?: string;
   /** Where "/streaming/timeshift.php" redirects (302); none keeps the stand-in packets. */
   timeshiftRedirect?: () => string | undefined;
+  /** Named movies after the generated ones (stream ids go on from the last), e.g. two versions of a film. */
+  extraMovies?: ExtraMovie[];
+  /** Named series after the generated ones (series ids go on from the last), with seasons of their own. */
+  extraSeries?: ExtraSeries[];
+}
+
+export interface ExtraMovie {
+  name: string;
+  /** Container extension (default "mp4"). */
+  extension?: string;
+  /** Position in the movie categories (default 0). */
+  category?: number;
+}
+
+export interface ExtraSeries {
+  name: string;
+  /** The season numbers its information lists, in this order (default the options' seasons from 1). */
+  seasons?: number[];
+  /** Episodes in each season (default the options' `episodesPerSeason`). */
+  episodesPerSeason?: number;
+  category?: number;
 }
 
 export type FakeFault =
@@ -67,7 +88,10 @@ export type FakeFault =
   | { kind: 'cut-json' }
   | { kind: 'body'; body: string | Buffer; contentType?: string };
 
-/** An action name ("get_live_streams", …), "account" (no action), "get.php", "xmltv.php" or "stream". */
+/**
+ * An action name ("get_live_streams", …), "account" (no action), "get.php", "xmltv.php" or "stream";
+ * "get_series_info <series_id>" fails the information of that one series.
+ */
 export type FaultTarget = string;
 
 export interface FakeXtreamQuirks {
@@ -98,6 +122,8 @@ export interface FakeXtream {
   /** What a client should end up with under the current quirks. */
   expectedCounts(): FakeCounts;
   setFault(target: FaultTarget, fault: FakeFault | null): void;
+  /** The stream address of an episode (index counted from 0 in its season's list). */
+  episodeUrl(seriesId: number, season: number, index: number): string;
   setQuirks(quirks: FakeXtreamQuirks): void;
   reset(): void;
   close(): Promise<void>;
@@ -185,6 +211,8 @@ function makeContent(
       | 'timezone'
       | 'timeshiftRedirect'
       | 'realistic'
+      | 'extraMovies'
+      | 'extraSeries'
     >
   >,
 ): Content {
@@ -208,7 +236,7 @@ function makeContent(
     name: `${pick(TITLES)} (${1990 + (i % 34)})`,
     stream_type: 'movie',
     stream_id: 5000 + i,
-    stream_icon: `http://logos.invalid/vod/${5000 + i}.jpg`,
+    stream_icon: `${iconOrigin}/vod/${5000 + i}.png`,
     rating: (5 + r() * 4.9).toFixed(1),
     added: added(),
     category_id: String(categories.first.vod + categories.position('vod', i)),
@@ -222,7 +250,7 @@ function makeContent(
     num: i + 1,
     name: `${pick(TITLES)} ${i + 1}`,
     series_id: 9000 + i,
-    cover: `http://logos.invalid/series/${9000 + i}.jpg`,
+    cover: `${iconOrigin}/series/${9000 + i}.png`,
     plot: 'Bir aile, bir sır ve bir kasaba.',
     cast: 'A. Yılmaz, B. Demir',
     director: 'C. Kaya',
@@ -257,7 +285,53 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     cfg.adultCategory,
     cfg.seed,
   );
-  const content = makeContent(options.iconOrigin ?? 'http://logos.invalid', categories, cfg);
+  const iconOrigin = options.iconOrigin ?? 'http://logos.invalid';
+  const content = makeContent(iconOrigin, categories, cfg);
+  const seasonsOf = new Map<number, { seasons: number[]; episodes: number }>();
+  const defaultSeasons = Array.from({ length: cfg.seasons }, (_, i) => i + 1);
+  (options.extraMovies ?? []).forEach((m, i) => {
+    const id = 5000 + cfg.movies + i;
+    content.vod.push({
+      num: cfg.movies + i + 1,
+      name: m.name,
+      stream_type: 'movie',
+      stream_id: id,
+      stream_icon: `${iconOrigin}/vod/${id}.png`,
+      rating: '7.0',
+      added: String(1_700_000_000 + i),
+      category_id: String(categories.first.vod + (m.category ?? 0)),
+      container_extension: m.extension ?? 'mp4',
+    });
+  });
+  (options.extraSeries ?? []).forEach((x, i) => {
+    const id = 9000 + cfg.series + i;
+    seasonsOf.set(id, {
+      seasons: x.seasons ?? defaultSeasons,
+      episodes: x.episodesPerSeason ?? cfg.episodesPerSeason,
+    });
+    content.series.push({
+      num: cfg.series + i + 1,
+      name: x.name,
+      series_id: id,
+      cover: `${iconOrigin}/series/${id}.png`,
+      plot: 'Bir aile, bir sır ve bir kasaba.',
+      cast: 'A. Yılmaz, B. Demir',
+      director: 'C. Kaya',
+      genre: 'Drama',
+      rating: '8.1',
+      last_modified: String(1_700_000_000 + i),
+      category_id: String(categories.first.series + (x.category ?? 0)),
+    });
+  });
+  const shapeOf = (id: number) =>
+    seasonsOf.get(id) ?? { seasons: defaultSeasons, episodes: cfg.episodesPerSeason };
+  // The small shapes keep their old ids (season and episode as one digit each); larger ones get room.
+  const wide =
+    Math.max(cfg.seasons, ...[...seasonsOf.values()].flatMap((x) => x.seasons)) > 9 ||
+    Math.max(cfg.episodesPerSeason, ...[...seasonsOf.values()].map((x) => x.episodes)) > 10;
+  const episodeId = (id: number, season: number, e: number) =>
+    wide ? id * 10_000 + season * 100 + e : id * 100 + season * 10 + e;
+  const episodeExtension = (e: number) => (e === 0 ? 'mkv' : 'mp4');
   for (const m of content.vod) {
     const extension = options.movieExtensions?.[Number(m.stream_id)];
     if (extension !== undefined) m.container_extension = extension;
@@ -286,15 +360,16 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     const s = content.series.find((x) => x.series_id === id);
     if (!s) return { info: [], episodes: [] };
     const episodes: { [k: string]: Json } = {};
-    for (let season = 1; season <= cfg.seasons; season++) {
-      episodes[String(season)] = Array.from({ length: cfg.episodesPerSeason }, (_, e) => ({
-        id: String(id * 100 + season * 10 + e),
+    const shape = shapeOf(id);
+    for (const season of shape.seasons) {
+      episodes[String(season)] = Array.from({ length: shape.episodes }, (_, e) => ({
+        id: String(episodeId(id, season, e)),
         episode_num: e + 1,
         title: `${String(s.name)} S${String(season).padStart(2, '0')}E${String(e + 1).padStart(2, '0')}`,
-        container_extension: e === 0 ? 'mkv' : 'mp4',
+        container_extension: episodeExtension(e),
         season,
         info: {
-          movie_image: `http://logos.invalid/ep/${id}-${season}-${e}.jpg`,
+          movie_image: `${iconOrigin}/ep/${id}-${season}-${e}.png`,
           plot: 'Bölüm.',
           duration: '00:45:00',
         },
@@ -402,6 +477,8 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   const authorised = (q: Record<string, string | undefined>) =>
     q.username === username && q.password === password;
 
+  const seriesFault = (q: Record<string, string | undefined>) => `get_series_info ${q.series_id ?? ''}`;
+
   app.get('/player_api.php', async (request, reply) => {
     const q = request.query as Record<string, string | undefined>;
     const action = q.action ?? '';
@@ -412,8 +489,8 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
         .code(401)
         .type('application/json')
         .send({ user_info: { auth: 0 } });
-    const json = (value: () => Json) =>
-      answer(reply, action || 'account', () => JSON.stringify(value()), 'application/json');
+    const json = (value: () => Json, target: FaultTarget = action || 'account') =>
+      answer(reply, target, () => JSON.stringify(value()), 'application/json');
     const cats = (names: readonly string[], first: number) =>
       names.map((n, i) => ({ category_id: String(first + i), category_name: n, parent_id: 0 }));
     switch (action) {
@@ -432,7 +509,10 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
       case 'get_series':
         return json(() => shaped(content.series, 'series_id', ['name', 'cover']));
       case 'get_series_info':
-        return json(() => seriesInfo(Number(q.series_id)));
+        return json(
+          () => seriesInfo(Number(q.series_id)),
+          faults.has(seriesFault(q)) ? seriesFault(q) : action,
+        );
       case 'get_vod_info':
         return json(() => vodInfo(Number(q.vod_id)));
       default:
@@ -523,9 +603,11 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     timeshiftQueries,
     expectedCounts: () => ({
       live: kept(cfg.live),
-      movies: kept(cfg.movies),
-      series: kept(cfg.series),
-      episodes: kept(cfg.series) * cfg.seasons * cfg.episodesPerSeason,
+      movies: kept(content.vod.length),
+      series: kept(content.series.length),
+      episodes:
+        kept(cfg.series) * cfg.seasons * cfg.episodesPerSeason +
+        [...seasonsOf.values()].reduce((n, x) => n + x.seasons.length * x.episodes, 0),
     }),
     setFault(target, fault) {
       if (fault) faults.set(target, fault);
@@ -534,6 +616,8 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
     setQuirks(next) {
       quirks = { ...next };
     },
+    episodeUrl: (seriesId, season, index) =>
+      `http://127.0.0.1:${port}/series/${username}/${password}/${episodeId(seriesId, season, index)}.${episodeExtension(index)}`,
     reset() {
       faults.clear();
       quirks = {};

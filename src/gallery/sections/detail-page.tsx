@@ -18,7 +18,9 @@ import { longestTaskDuring } from '../longest-task';
 export const title = 'Movie and series pages';
 
 // `?section=detail-page` opens the movie and series pages over a catalogue holding "Inception (2010)"
-// and "Dark (2017)" (40 seasons of 25 episodes), both with fresh records, and "Sessiz Gece (2014)" and
+// and "Dark (2017)" (40 seasons of 25 episodes), both with fresh records and a second version each
+// ("Inception 2010 4K", "Dark 2017 4K" without season 2) beside namesakes of other years that are not
+// versions ("Inception (2014)", "Dark (2010)"), and "Sessiz Gece (2014)" and
 // "Kayıp Şehir (2019)" without one, whose records the pages look up through the host's "/api/tmdb/3";
 // `&catalogue=100k` adds them to a generated catalogue of 100,000 entries, `&imageBase=<server>/t/p/`
 // sets the image server. For the benchmarks, each answering milliseconds:
@@ -51,6 +53,18 @@ const movie = Channel.create({
   type: StreamType.movie,
   group: 'Aksiyon Filmleri',
 });
+const movie4k = Channel.create({
+  name: 'Inception 2010 4K',
+  url: 'http://p.invalid/movie/u/p/inception-4k.mkv',
+  type: StreamType.movie,
+  group: 'UHD Filmler',
+});
+const movieNamesake = Channel.create({
+  name: 'Inception (2014)',
+  url: 'http://p.invalid/movie/u/p/inception-2014.mp4',
+  type: StreamType.movie,
+  group: 'Yerli Filmler',
+});
 const coldMovie = Channel.create({
   name: 'Sessiz Gece (2014)',
   url: 'http://p.invalid/movie/u/p/sessiz.mp4',
@@ -58,9 +72,10 @@ const coldMovie = Channel.create({
   group: 'Aksiyon Filmleri',
 });
 
-function seriesWithSeasons(name: string, seriesId: string): Series {
-  const s = Series.create({ name, seriesId, group: 'Yabancı Diziler' });
+function seriesWithSeasons(name: string, seriesId: string, skip?: number, group = 'Yabancı Diziler'): Series {
+  const s = Series.create({ name, seriesId, group });
   for (let season = 1; season <= SEASONS; season++) {
+    if (season === skip) continue;
     s.episodes.set(
       season,
       Array.from({ length: EPISODES }, (_, i) =>
@@ -76,6 +91,8 @@ function seriesWithSeasons(name: string, seriesId: string): Series {
 }
 
 const series = seriesWithSeasons('Dark (2017)', 'dark-1');
+const series4k = seriesWithSeasons('Dark 2017 4K', 'dark-4k', 2, 'UHD Diziler');
+const seriesNamesake = Series.create({ name: 'Dark (2010)', seriesId: 'dark-2010', group: 'Yerli Diziler' });
 const coldSeries = seriesWithSeasons('Kayıp Şehir (2019)', 'kayip-1');
 
 function records(): Map<string, TmdbMetadata> {
@@ -127,8 +144,8 @@ function catalogue(): CatalogState {
   const base = params.get('catalogue') === '100k' ? generatedCatalogue(100_000) : initialCatalogState;
   return copyCatalogState(base, {
     isLoading: false,
-    channels: [...base.channels, movie, coldMovie],
-    series: [...base.series, series, coldSeries],
+    channels: [...base.channels, movie, movieNamesake, movie4k, coldMovie],
+    series: [...base.series, series, seriesNamesake, series4k, coldSeries],
     metadataByKey: records(),
   });
 }

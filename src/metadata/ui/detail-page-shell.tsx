@@ -46,7 +46,9 @@ export function DetailShell(p: DetailShellProps): ReactNode {
           <div style={{ height: 96, maxWidth: 420 }}>
             <TitleLogo logos={p.metadata?.logos} title={p.name} alignment="start" />
           </div>
-          <TextLine text={p.facts} className={styles.tvFacts} />
+          <div data-detail-facts="">
+            <TextLine text={p.facts} className={styles.tvFacts} />
+          </div>
           <TextLine text={p.overview} className={styles.tvOverview} />
           {p.actions}
           {p.tvHeaderExtra}

@@ -53,7 +53,7 @@ export function DownloadControl(props: { id: string; onStart: () => void; classN
       <TvFocusable
         borderRadius="50%"
         className={className}
-        label={state.downloading ? l.paused : l.download}
+        label={state.downloading ? l.pause : l.download}
         onTap={() => void toggleEpisodeDownload(downloads, state.record)}
         data-download-state={state.record.status}
       >

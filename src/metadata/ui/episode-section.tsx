@@ -136,7 +136,10 @@ export function EpisodeSection(props: EpisodeSectionProps): ReactNode {
         </div>
       ) : null}
       {state.episodesLoadFailed && !hasSeasons ? (
-        <div className={styles.failure} data-episodes-failed="">
+        <div
+          className={isTv() ? `${styles.failure} ${styles.failureStart}` : styles.failure}
+          data-episodes-failed=""
+        >
           <AppIcon name="cloud-off" size={36} color="#FFFFFF99" />
           <strong>{t().couldNotLoadEpisodes}</strong>
           <span>{t().serverConnectionProblem}</span>
