@@ -3,6 +3,7 @@ import { Channel, Series, StreamType } from '../content/channel';
 import {
   alternativeEpisodeSources,
   episodeDownloadName,
+  episodeDurationText,
   flattenEpisodes,
   isFinished,
   playButtonLabel,
@@ -57,6 +58,18 @@ describe('isFinished', () => {
     [94_999, 100_000, false],
     [5_000, 0, false],
   ])('%i of %i → %s', (p, l, want) => expect(isFinished(p, l)).toBe(want));
+});
+
+describe('episodeDurationText', () => {
+  it.each([
+    ['00:45:00', '45'],
+    ['01:30:29', '90'],
+    ['00:44:30', '45'],
+    ['00:00:00', null],
+    ['45', '45'],
+    ['  ', null],
+    [null, null],
+  ])('%j → %j', (text, want) => expect(episodeDurationText(text)).toBe(want));
 });
 
 describe('playTarget and its label', () => {

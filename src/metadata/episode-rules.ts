@@ -23,6 +23,19 @@ export function episodeProgress(positionMs: number, lengthMs: number): number | 
   return Math.min(1, Math.max(0, positionMs / lengthMs));
 }
 
+/**
+ * The minutes an episode row shows for its duration text. Providers send a clock ("00:45:00"), which
+ * becomes its whole minutes; a zero clock shows nothing; any other text is shown as it came.
+ */
+export function episodeDurationText(duration: string | null): string | null {
+  const text = duration?.trim() ?? '';
+  if (!text) return null;
+  const clock = /^(\d+):(\d{1,2}):(\d{1,2})$/.exec(text);
+  if (!clock) return text;
+  const minutes = Number(clock[1]) * 60 + Number(clock[2]) + (Number(clock[3]) >= 30 ? 1 : 0);
+  return minutes > 0 ? String(minutes) : null;
+}
+
 export interface FlatEpisodes {
   readonly playlist: Channel[];
   readonly position: number;

@@ -8,7 +8,7 @@ import { arrowDirection, onTvKey, TvFocusable, type FocusNode, type KeyResult } 
 import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { AppIcon } from '../../ui/images/icons';
 import { detailLibraryProvider, storedMs } from '../detail-library';
-import { episodeProgress, seasonNumbers } from '../episode-rules';
+import { episodeDurationText, episodeProgress, seasonNumbers } from '../episode-rules';
 import type { SeriesDetailState } from '../series-detail-session';
 import { tmdbMetadataImageUrl } from '../tmdb-images';
 import { DownloadControl } from './download-control';
@@ -31,6 +31,7 @@ function EpisodeRow(props: {
   const key = `${library.profilePrefix()}_${props.episode.url}`;
   useBoxValue(library.history(), key, 0);
   const progress = episodeProgress(storedMs(library.history(), key), storedMs(library.durations(), key));
+  const durationText = episodeDurationText(props.episode.duration);
   const n = props.index + 1;
   const thumb = tmdbMetadataImageUrl(props.state.metadata, props.episode.logo, 'backdrop', 'w500', 'w300');
   const numberBox = <div style={{ width: 130, height: 74, display: 'grid', placeItems: 'center' }}>{n}</div>;
@@ -62,7 +63,7 @@ function EpisodeRow(props: {
         </span>
         <span className={styles.episodeText}>
           <span className={styles.episodeTitle}>{t().episodeNumber(n)}</span>
-          {props.episode.duration ? <span>{t().minutesShort(props.episode.duration)}</span> : null}
+          {durationText ? <span>{t().minutesShort(durationText)}</span> : null}
           <span className={styles.episodePlot}>{props.episode.plot ?? ''}</span>
         </span>
       </TvFocusable>
