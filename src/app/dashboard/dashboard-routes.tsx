@@ -3,11 +3,15 @@ import { appRoutesProvider, type AppRoutes, type RouteSpec } from '../../navigat
 import { defineProvider } from '../../platform/container';
 import type { Channel, Series } from '../../content/channel';
 import type { CatalogItem } from '../../catalogue/catalog-state';
-import { ItemOrderEditor } from '../../catalogue/ui/item-order-editor';
-import { SearchScreen } from '../../catalogue/ui/search-screen';
-import { itemListPage } from '../../library/ui/item-list-screen';
+import { itemListPage } from '../item-list-page';
 import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
-import { PlaylistsScreen } from '../../sources/ui/playlists-screen';
+import { lazyScreen } from '../../ui/lazy-screen';
+
+const ItemOrderEditor = lazyScreen(() =>
+  import('../../catalogue/ui/item-order-editor').then((m) => m.ItemOrderEditor),
+);
+const SearchScreen = lazyScreen(() => import('../../catalogue/ui/search-screen').then((m) => m.SearchScreen));
+const PlaylistsScreen = lazyScreen(() => import('../../sources/ui/playlists-screen').then((m) => m.PlaylistsScreen));
 
 // The pages the dashboard opens. The player and the detail pages come from the app's route registry;
 // each other entry names the screen it builds, and a screen of a later issue takes its place here.

@@ -32,9 +32,11 @@ import { PLAYLISTS_BOX } from '../../sources/playlist-record';
 import { isPinLocked, makeProfile, newProfileId, ProfileType, type Profile } from '../profile';
 import { EditBadge, ProfileAvatar } from './profile-avatar';
 import { IconAction, TextAction } from './profile-buttons';
-import { ProfileEditScreen } from './profile-edit-screen';
 import { profilesProvider } from '../profiles-notifier';
 import styles from './profiles.module.css';
+import { lazyScreen } from '../../ui/lazy-screen';
+
+const ProfileEditScreen = lazyScreen(() => import('./profile-edit-screen').then((m) => m.ProfileEditScreen));
 
 const t = () => AppLocalizations.current;
 
