@@ -1,6 +1,8 @@
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, use, useState, type ComponentType, type ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { debugLog, errorText } from '../platform/debug-log';
+import { deferredServicesProvider } from '../platform/deferred-services';
+import { useProvider } from '../platform/react-hooks';
 import { InkButton } from './buttons/ink-button';
 import { bodyTextStyle } from './layout/fonts';
 
@@ -31,6 +33,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let Loaded = toLazy();
 
   function LazyLoadedScreen(props: P): ReactNode {
+    const servicesReady = useProvider(deferredServicesProvider);
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
       Loaded = toLazy();
@@ -39,12 +42,35 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return (
       <LoadFailureBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={null}>
-          <Loaded {...props} />
+          <AfterServices ready={servicesReady}>
+            <Loaded {...props} />
+          </AfterServices>
         </Suspense>
       </LoadFailureBoundary>
     );
   }
   return Object.assign(LazyLoadedScreen, { preload: () => loadOnce().catch(() => undefined) });
+}
+
+// One settled promise per wait, so that Suspense sees the same one on every render.
+const waits = new WeakMap<() => Promise<void>, Promise<void>>();
+
+function serviceWait(ready: () => Promise<void>): Promise<void> {
+  let wait = waits.get(ready);
+  if (!wait) {
+    wait = ready().catch((e: unknown) => {
+      waits.delete(ready);
+      throw new ScreenLoadError(errorText(e));
+    });
+    waits.set(ready, wait);
+  }
+  return wait;
+}
+
+/** Draws a screen once the services that load after the start are bound: screens read them at once. */
+function AfterServices({ ready, children }: { ready: () => Promise<void>; children: ReactNode }): ReactNode {
+  use(serviceWait(ready));
+  return children;
 }
 
 interface BoundaryProps {

@@ -12,6 +12,7 @@ import { showErrorToast } from '../../ui/feedback/toasts';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import type { Container } from '../../platform/container';
 import { debugLog, errorText } from '../../platform/debug-log';
+import { deferredServicesProvider } from '../../platform/deferred-services';
 import { ValueNotifier } from '../../platform/notifier';
 import { ContainerProvider, useContainer, useProvider, useWatch } from '../../platform/react-hooks';
 import { settingsProvider } from '../../store/settings-notifier';
@@ -26,7 +27,6 @@ import {
   selectProfile as runProfileSelection,
 } from '../profile-selection-flow';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
-import { askProfilePin } from './pin-dialogs';
 import { AddPlaylistDialog, addPlaylistForId } from '../../sources/ui/add-playlist-dialog';
 import { PLAYLISTS_BOX } from '../../sources/playlist-record';
 import { isPinLocked, makeProfile, newProfileId, ProfileType, type Profile } from '../profile';
@@ -79,6 +79,12 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   manageRef.current = manage;
 
   const selectProfile = async (picked: Profile) => {
+    try {
+      await container.read(deferredServicesProvider)();
+    } catch (error) {
+      failSelection(error);
+      return;
+    }
     const result = await runProfileSelection(picked, {
       playlistExists: (id) => playlistExists(id, store),
       pickPlaylist: () => addPlaylistForId(container),
@@ -109,7 +115,7 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
 
   const onProfileTap = async (profile: Profile) => {
     if (isPinLocked(profile)) {
-      const ok = await askProfilePin(container, profile);
+      const ok = await import('./pin-dialogs').then((m) => m.askProfilePin(container, profile));
       if (!ok) return;
     }
     if (!mounted.current) return;

@@ -1,0 +1,57 @@
+import { AuthServiceStandIn, authServiceProvider } from '../account/auth-service';
+import { CloudSyncStandIn, cloudSyncProvider } from '../account/cloud-sync';
+import { DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
+import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
+import { TmdbImageConfiguration } from '../metadata/tmdb-images';
+import { appRoutesProvider } from '../navigation';
+import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
+import { Container, override, type Override } from '../platform/container';
+import { deferredServicesProvider } from '../platform/deferred-services';
+import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
+import { boxStoreProvider } from '../store/store';
+import { appRoutes } from './app-routes';
+import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
+
+// The services the start-up and the first screen use. The rest (`feature-services.ts`) is a chunk of its
+// own, bound once it has loaded, so the first screen does not wait for the catalogue's or the guide's code.
+
+export const startServices: readonly Override[] = [
+  override(cloudSyncProvider, (c) => new CloudSyncStandIn(() => c.read(boxStoreProvider))),
+  override(authServiceProvider, (c) => new AuthServiceStandIn(() => c.read(boxStoreProvider))),
+  override(deviceGuardProvider, () => new DeviceGuardStandIn()),
+  override(remotePlaylistProvider, () => new RemotePlaylistStandIn()),
+  override(tmdbConfigurationProvider, () => new TmdbImageConfiguration()),
+  override(
+    updateServiceProvider,
+    (c) =>
+      new UpdateServiceImpl(
+        defaultUpdateServiceDeps(c, (installed, info) => {
+          void import('./update/update-dialog').then((m) => m.showUpdateDialog(installed, info));
+        }),
+      ),
+  ),
+  override(appRoutesProvider, () => appRoutes),
+  override(connectivityProvider, () => startedConnectivity()),
+];
+
+/** The app's container at start; the other services are bound when `deferredServicesProvider` is first awaited. */
+export function createStartContainer(): Container {
+  let loading: Promise<void> | null = null;
+  // A chunk that fails to load is asked for once more; after a second failure the next caller tries again.
+  const load = (): Promise<void> =>
+    import('./feature-services')
+      .catch(() => import('./feature-services'))
+      .then((m) => container.bind(m.featureServices));
+  const container: Container = new Container([
+    ...startServices,
+    override(
+      deferredServicesProvider,
+      () => () =>
+        (loading ??= load().catch((e: unknown) => {
+          loading = null;
+          throw e;
+        })),
+    ),
+  ]);
+  return container;
+}
