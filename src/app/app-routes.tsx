@@ -9,7 +9,9 @@ const SeriesDetailScreen = lazyScreen(() =>
   import('../metadata/ui/detail-screen-placeholders').then((m) => m.SeriesDetailScreen),
 );
 const PlayerScreen = lazyScreen(() => import('../playback/ui/player-screen').then((m) => m.PlayerScreen));
-const PlaylistsScreen = lazyScreen(() => import('../sources/ui/playlists-screen').then((m) => m.PlaylistsScreen));
+const PlaylistsScreen = lazyScreen(() =>
+  import('../sources/ui/playlists-screen').then((m) => m.PlaylistsScreen),
+);
 const PlaylistTypeChooser = lazyScreen(() =>
   import('../sources/ui/playlist-type-chooser').then((m) => m.PlaylistTypeChooser),
 );
@@ -21,7 +23,9 @@ const ReceivePlaylistScreen = lazyScreen(() =>
 const HiddenCategoriesScreen = lazyScreen(() =>
   import('../catalogue/ui/hidden-categories-screen').then((m) => m.HiddenCategoriesScreen),
 );
-const TvSettingsScreen = lazyScreen(() => import('./settings/tv-settings-screen').then((m) => m.TvSettingsScreen));
+const TvSettingsScreen = lazyScreen(() =>
+  import('./settings/tv-settings-screen').then((m) => m.TvSettingsScreen),
+);
 
 /** The pages that screens of other subsystems open without knowing them. */
 export const appRoutes: AppRoutes = {

@@ -18,7 +18,9 @@ import { lazyScreen } from '../ui/lazy-screen';
 const CategoryOrderEditor = lazyScreen(() =>
   import('../catalogue/ui/category-order-editor').then((m) => m.CategoryOrderEditor),
 );
-const ItemOrderEditor = lazyScreen(() => import('../catalogue/ui/item-order-editor').then((m) => m.ItemOrderEditor));
+const ItemOrderEditor = lazyScreen(() =>
+  import('../catalogue/ui/item-order-editor').then((m) => m.ItemOrderEditor),
+);
 const GuideScreen = lazyScreen(() => import('../guide/ui/guide-screen').then((m) => m.GuideScreen));
 const CustomGroupsScreen = lazyScreen(() =>
   import('../library/ui/custom-groups-screen').then((m) => m.CustomGroupsScreen),
@@ -27,7 +29,9 @@ const HeroCarousel = lazyScreen(() => import('../metadata/ui/hero-carousel').the
 const ContinueWatchingRow = lazyScreen(() =>
   import('../library/ui/continue-watching-row').then((m) => m.ContinueWatchingRow),
 );
-const ItemActionsSheet = lazyScreen(() => import('../library/ui/item-actions-sheet').then((m) => m.ItemActionsSheet));
+const ItemActionsSheet = lazyScreen(() =>
+  import('../library/ui/item-actions-sheet').then((m) => m.ItemActionsSheet),
+);
 
 // The browse screens' share of the layers above the catalogue.
 

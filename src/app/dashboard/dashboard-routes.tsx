@@ -11,7 +11,9 @@ const ItemOrderEditor = lazyScreen(() =>
   import('../../catalogue/ui/item-order-editor').then((m) => m.ItemOrderEditor),
 );
 const SearchScreen = lazyScreen(() => import('../../catalogue/ui/search-screen').then((m) => m.SearchScreen));
-const PlaylistsScreen = lazyScreen(() => import('../../sources/ui/playlists-screen').then((m) => m.PlaylistsScreen));
+const PlaylistsScreen = lazyScreen(() =>
+  import('../../sources/ui/playlists-screen').then((m) => m.PlaylistsScreen),
+);
 
 // The pages the dashboard opens. The player and the detail pages come from the app's route registry;
 // each other entry names the screen it builds, and a screen of a later issue takes its place here.

@@ -46,7 +46,9 @@ import { loadFailureTexts } from './load-failure-texts';
 import { lazyScreen } from '../../ui/lazy-screen';
 
 // The tabs behind Home load with the dashboard's first frame, not before it.
-const LiveTvScreen = lazyScreen(() => import('../../catalogue/ui/live-tv-screen').then((m) => m.LiveTvScreen));
+const LiveTvScreen = lazyScreen(() =>
+  import('../../catalogue/ui/live-tv-screen').then((m) => m.LiveTvScreen),
+);
 const MoviesScreen = lazyScreen(() => import('../../catalogue/ui/movies-screen').then((m) => m.MoviesScreen));
 const SeriesScreen = lazyScreen(() => import('../../catalogue/ui/series-screen').then((m) => m.SeriesScreen));
 const FavouritesTab = lazyScreen(() => import('./favourites-tab').then((m) => m.FavouritesTab));
