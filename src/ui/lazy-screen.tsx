@@ -1,9 +1,19 @@
-import { Component, Suspense, lazy, use, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  use,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { debugLog, errorText } from '../platform/debug-log';
 import { deferredServicesProvider } from '../platform/deferred-services';
 import { useProvider } from '../platform/react-hooks';
 import { InkButton } from './buttons/ink-button';
+import { CURRENT_ROUTE_ATTR, ROUTE_ATTR, restoreFocus } from './focus';
 import { bodyTextStyle } from './layout/fonts';
 
 // Screens load with their route, so the entry chunk holds only what the first screen needs. A screen is
@@ -18,59 +28,106 @@ export type LazyScreen<P> = ((props: P) => ReactNode) & {
   preload(): Promise<unknown>;
 };
 
+const preloads: (() => Promise<unknown>)[] = [];
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   // A chunk that fails to load is asked for once more before the screen shows the failure.
   const loadOnce = () =>
     (pending ??= load()
       .catch(() => load())
-      .catch((e: unknown) => {
-        pending = null;
-        debugLog(`[Screens] Loading a screen failed: ${errorText(e)}`);
-        throw new ScreenLoadError(errorText(e));
-      }));
-  const toLazy = () => lazy(() => loadOnce().then((c) => ({ default: c })));
-  let Loaded = toLazy();
+      .then(
+        (screen) => (loaded = screen),
+        (e: unknown) => {
+          pending = null;
+          debugLog(`[Screens] Loading a screen failed: ${errorText(e)}`);
+          throw new ScreenLoadError(errorText(e));
+        },
+      ));
+
+  function Arriving(props: P & { ready: () => Promise<void> }): ReactNode {
+    const { ready, ...rest } = props;
+    use(serviceWait(ready));
+    const Screen = use(loadOnce());
+    return (
+      <>
+        <Screen {...(rest as P)} />
+        <FocusOnArrival />
+      </>
+    );
+  }
 
   function LazyLoadedScreen(props: P): ReactNode {
-    const servicesReady = useProvider(deferredServicesProvider);
+    const ready = useProvider(deferredServicesProvider);
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Loaded = toLazy();
-      setAttempt((n) => n + 1);
-    };
+    // Once its code and the services are there, a screen is drawn at once, without a frame of nothing.
+    if (loaded && servicesBound.has(ready)) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
     return (
-      <LoadFailureBoundary key={attempt} onRetry={retry}>
+      <LoadFailureBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
         <Suspense fallback={null}>
-          <AfterServices ready={servicesReady}>
-            <Loaded {...props} />
-          </AfterServices>
+          <Arriving {...props} ready={ready} />
         </Suspense>
       </LoadFailureBoundary>
     );
   }
-  return Object.assign(LazyLoadedScreen, { preload: () => loadOnce().catch(() => undefined) });
+  const preload = () => loadOnce().catch(() => undefined);
+  preloads.push(preload);
+  return Object.assign(LazyLoadedScreen, { preload });
+}
+
+/**
+ * Loads the code of every lazy screen, one chunk at a time while the page is idle, so that a screen
+ * opened later is drawn at once and takes the keys typed right after it was opened.
+ */
+export function preloadScreens(): void {
+  // Without idle callbacks (a DOM emulation in tests) screens load when they are opened.
+  if (typeof requestIdleCallback !== 'function') return;
+  const queue = [...preloads];
+  const next = () => {
+    const preload = queue.shift();
+    if (preload) requestIdleCallback(() => void preload().then(next), { timeout: 2000 });
+  };
+  next();
 }
 
 // One settled promise per wait, so that Suspense sees the same one on every render.
 const waits = new WeakMap<() => Promise<void>, Promise<void>>();
+const servicesBound = new WeakSet<() => Promise<void>>();
 
 function serviceWait(ready: () => Promise<void>): Promise<void> {
   let wait = waits.get(ready);
   if (!wait) {
-    wait = ready().catch((e: unknown) => {
-      waits.delete(ready);
-      throw new ScreenLoadError(errorText(e));
-    });
+    wait = ready().then(
+      () => void servicesBound.add(ready),
+      (e: unknown) => {
+        waits.delete(ready);
+        throw new ScreenLoadError(errorText(e));
+      },
+    );
     waits.set(ready, wait);
   }
   return wait;
 }
 
-/** Draws a screen once the services that load after the start are bound: screens read them at once. */
-function AfterServices({ ready, children }: { ready: () => Promise<void>; children: ReactNode }): ReactNode {
-  use(serviceWait(ready));
-  return children;
+/**
+ * The navigator gave focus to the route while its screen was still loading; once the screen is there,
+ * a pushed route's focus goes where the navigator would have put it (the first route keeps its own rule).
+ */
+function FocusOnArrival(): ReactNode {
+  const mark = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const route = mark.current?.closest<HTMLElement>(`[${ROUTE_ATTR}]`);
+    if (!route?.hasAttribute(CURRENT_ROUTE_ATTR)) return;
+    const active = document.activeElement;
+    if (active !== route && active !== document.body && active !== null) return;
+    const first = route.parentElement?.querySelector(`[${ROUTE_ATTR}]`) === route;
+    restoreFocus(route, !first);
+  }, []);
+  return <span ref={mark} hidden />;
 }
 
 interface BoundaryProps {

@@ -5,12 +5,13 @@ import type { Channel, Series } from '../../content/channel';
 import type { CatalogItem } from '../../catalogue/catalog-state';
 import { itemListPage } from '../item-list-page';
 import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
+// The search takes the letters typed right after it opens, so it comes with the dashboard's code.
+import { SearchScreen } from '../../catalogue/ui/search-screen';
 import { lazyScreen } from '../../ui/lazy-screen';
 
 const ItemOrderEditor = lazyScreen(() =>
   import('../../catalogue/ui/item-order-editor').then((m) => m.ItemOrderEditor),
 );
-const SearchScreen = lazyScreen(() => import('../../catalogue/ui/search-screen').then((m) => m.SearchScreen));
 const PlaylistsScreen = lazyScreen(() =>
   import('../../sources/ui/playlists-screen').then((m) => m.PlaylistsScreen),
 );

@@ -43,9 +43,9 @@ import { TabPill } from './tab-pill';
 import { TvNavRail, type TvNavRailHandle } from './tv-nav-rail';
 import styles from './dashboard.module.css';
 import { loadFailureTexts } from './load-failure-texts';
-import { lazyScreen } from '../../ui/lazy-screen';
+import { lazyScreen, preloadScreens } from '../../ui/lazy-screen';
 
-// The tabs behind Home load with the dashboard's first frame, not before it.
+// The tabs behind Home load after the dashboard's first frame, with the other screens' code.
 const LiveTvScreen = lazyScreen(() =>
   import('../../catalogue/ui/live-tv-screen').then((m) => m.LiveTvScreen),
 );
@@ -53,7 +53,6 @@ const MoviesScreen = lazyScreen(() => import('../../catalogue/ui/movies-screen')
 const SeriesScreen = lazyScreen(() => import('../../catalogue/ui/series-screen').then((m) => m.SeriesScreen));
 const FavouritesTab = lazyScreen(() => import('./favourites-tab').then((m) => m.FavouritesTab));
 const DownloadsTab = lazyScreen(() => import('./downloads-tab').then((m) => m.DownloadsTab));
-const LAZY_TABS = [LiveTvScreen, MoviesScreen, SeriesScreen, FavouritesTab, DownloadsTab];
 
 const MAIN_BODIES: Readonly<Record<string, () => ReactNode>> = {
   [HOME_TAB]: () => <HomeTab />,
@@ -101,7 +100,7 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
     flow.startTasks();
     const frame = requestAnimationFrame(() => {
       void flow.onFirstFrame();
-      for (const tab of LAZY_TABS) void tab.preload();
+      preloadScreens();
     });
     return () => {
       cancelAnimationFrame(frame);
