@@ -62,7 +62,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const ready = useProvider(deferredServicesProvider);
     const [attempt, setAttempt] = useState(0);
     // Once its code and the services are there, a screen is drawn at once, without a frame of nothing.
-    if (loaded && servicesBound.has(ready)) {
+    // Decided once per mount: a tree that changed shape later would build the screen anew.
+    const [drawnAtOnce] = useState(() => loaded !== null && servicesBound.has(ready));
+    if (drawnAtOnce && loaded) {
       const Screen = loaded;
       return <Screen {...props} />;
     }
