@@ -40,11 +40,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       .then(
         (screen) => (loaded = screen),
         (e: unknown) => {
-          pending = null;
           debugLog(`[Screens] Loading a screen failed: ${errorText(e)}`);
           throw new ScreenLoadError(errorText(e));
         },
       ));
+  // The failed promise stays until the user asks again: Suspense must see the same one meanwhile.
+  const forgetFailure = () => {
+    if (!loaded) pending = null;
+  };
 
   function Arriving(props: P & { ready: () => Promise<void> }): ReactNode {
     const { ready, ...rest } = props;
@@ -69,14 +72,24 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return <Screen {...props} />;
     }
     return (
-      <LoadFailureBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+      <LoadFailureBoundary
+        key={attempt}
+        onRetry={() => {
+          forgetFailure();
+          forgetServiceFailure(ready);
+          setAttempt((n) => n + 1);
+        }}
+      >
         <Suspense fallback={null}>
           <Arriving {...props} ready={ready} />
         </Suspense>
       </LoadFailureBoundary>
     );
   }
-  const preload = () => loadOnce().catch(() => undefined);
+  const preload = () =>
+    loadOnce().catch(() => {
+      forgetFailure();
+    });
   preloads.push(preload);
   return Object.assign(LazyLoadedScreen, { preload });
 }
@@ -106,13 +119,16 @@ function serviceWait(ready: () => Promise<void>): Promise<void> {
     wait = ready().then(
       () => void servicesBound.add(ready),
       (e: unknown) => {
-        waits.delete(ready);
         throw new ScreenLoadError(errorText(e));
       },
     );
     waits.set(ready, wait);
   }
   return wait;
+}
+
+function forgetServiceFailure(ready: () => Promise<void>): void {
+  if (!servicesBound.has(ready)) waits.delete(ready);
 }
 
 /**
