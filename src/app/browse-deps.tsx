@@ -2,36 +2,25 @@ import type { ReactNode } from 'react';
 import type { Container } from '../platform/container';
 import type { RouteSpec } from '../navigation';
 import type { BrowseDeps } from '../catalogue/ui/browse-deps';
+import { CategoryOrderEditor } from '../catalogue/ui/category-order-editor';
+import { ItemOrderEditor } from '../catalogue/ui/item-order-editor';
+import { GuideScreen } from '../guide/ui/guide-screen';
 import { fetchImdbRating, imdbRatingDeps } from '../metadata/imdb-rating';
 import { currentProfileProvider } from '../library/current-profile-notifier';
 import { downloadServiceProvider } from '../library/download-service';
 import { FAVOURITES_BOX } from '../library/favourites';
 import { genreTitlesCached, genreTitlesDeps } from '../metadata/genre-titles';
-import { itemListPage } from './item-list-page';
+import { HeroCarousel } from '../metadata/ui/hero-carousel';
+import { itemListPage } from '../library/ui/item-list-screen';
+import { ContinueWatchingRow } from '../library/ui/continue-watching-row';
+import { CustomGroupsScreen } from '../library/ui/custom-groups-screen';
+import { ItemActionsSheet } from '../library/ui/item-actions-sheet';
 import { recentlyWatched, HISTORY_TS_BOX } from '../library/watch-history';
 import { hasParentalPin } from '../library/parental-pin';
+import { verifyParentalPin } from '../library/ui/pin-dialogs';
 import { SORT_ORDERS_BOX } from '../catalogue/saved-orders';
 import type { BoxName } from '../store/box-names';
 import { boxStoreProvider } from '../store/store';
-import { lazyScreen } from '../ui/lazy-screen';
-
-const CategoryOrderEditor = lazyScreen(() =>
-  import('../catalogue/ui/category-order-editor').then((m) => m.CategoryOrderEditor),
-);
-const ItemOrderEditor = lazyScreen(() =>
-  import('../catalogue/ui/item-order-editor').then((m) => m.ItemOrderEditor),
-);
-const GuideScreen = lazyScreen(() => import('../guide/ui/guide-screen').then((m) => m.GuideScreen));
-const CustomGroupsScreen = lazyScreen(() =>
-  import('../library/ui/custom-groups-screen').then((m) => m.CustomGroupsScreen),
-);
-const HeroCarousel = lazyScreen(() => import('../metadata/ui/hero-carousel').then((m) => m.HeroCarousel));
-const ContinueWatchingRow = lazyScreen(() =>
-  import('../library/ui/continue-watching-row').then((m) => m.ContinueWatchingRow),
-);
-const ItemActionsSheet = lazyScreen(() =>
-  import('../library/ui/item-actions-sheet').then((m) => m.ItemActionsSheet),
-);
 
 // The browse screens' share of the layers above the catalogue.
 
@@ -49,8 +38,7 @@ export function browseDeps(c: Container): BrowseDeps {
     }),
     recentLiveChannels: recentlyWatched,
     hasParentalPin: () => hasParentalPin(box('settings')),
-    verifyParentalPin: () =>
-      import('../library/ui/pin-dialogs').then((m) => m.verifyParentalPin(box('settings'))),
+    verifyParentalPin: () => verifyParentalPin(box('settings')),
     fetchImdbRating: (imdbId) =>
       fetchImdbRating(
         imdbId,

@@ -29,14 +29,22 @@ describe('the folded name index', () => {
   });
 
   it('gives the same index whether built in slices, stopped half way, or at once', async () => {
-    const list = Array.from({ length: 10_000 }, (_, i) => ({ name: `Kanal ${i} İzmir` }));
-    let slices = 0;
-    await warmFoldedNameIndex(list, () => ++slices > 1);
-    const finished = foldedNameIndex(list); // finishes the build the warm-up left
-    expect([...finished.matching('9999 izmir')]).toEqual([9999]);
-    const fresh = named(...list.map((c) => c.name));
-    await warmFoldedNameIndex(fresh);
-    expect([...foldedNameIndex(fresh).matching('kanal 12 ')]).toEqual([12]);
-    expect(foldedNameIndex(fresh).size).toBe(10_000);
+    const names = Array.from({ length: 2000 }, (_, i) => `Kanal ${i} İzmir`);
+    // The shortest slices: a few hundred names each, so that hits fall on both sides of their seams.
+    const sliced = named(...names);
+    await warmFoldedNameIndex(sliced, () => false, 0);
+    let asks = 0;
+    const halfWay = named(...names);
+    await warmFoldedNameIndex(halfWay, () => ++asks > 3, 0);
+    const atOnce = foldedNameIndex(named(...names));
+    for (const query of ['kanal 25', 'izmir', '1999 izmir', 'kanal 256 ', 'r\u0001k', 'nowhere']) {
+      const expected = names.flatMap((n, i) =>
+        n.replace('İ', 'i').toLowerCase().includes(query) ? [i] : [],
+      );
+      expect([...atOnce.matching(query)]).toEqual(expected);
+      expect([...foldedNameIndex(sliced).matching(query)]).toEqual(expected);
+      expect([...foldedNameIndex(halfWay).matching(query)]).toEqual(expected); // finishes the build
+    }
+    expect(foldedNameIndex(halfWay).size).toBe(2000);
   });
 });

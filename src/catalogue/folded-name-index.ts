@@ -6,15 +6,24 @@ import { foldText } from '../content/text-fold';
 // names a keystroke is one short scan. The text is built in slices while the user starts typing.
 
 const SEP = '\u0001';
-const SLICE = 4000;
+const SLICE_MS = 8;
+
+/** A run of names folded in one slice: their text, and the first name's index. */
+interface Chunk {
+  readonly text: string;
+  readonly first: number;
+}
 
 export class FoldedNameIndex {
   private lastQuery: string | null = null;
   private lastHits: Int32Array = new Int32Array(0);
 
-  /** `starts[i]` is where name i begins in `text`; `starts[size]` is one past the last separator. */
+  /**
+   * `starts[i]` is where name i begins in the text of all chunks one after another; `starts[size]` is one
+   * past the last separator. The chunks stay apart: joining them would be one long task.
+   */
   constructor(
-    private readonly text: string,
+    private readonly chunks: readonly Chunk[],
     private readonly starts: Int32Array,
   ) {}
 
@@ -36,28 +45,33 @@ export class FoldedNameIndex {
     return hits;
   }
 
-  private name(i: number): string {
-    return this.text.substring(this.starts[i], this.starts[i + 1] - 1);
-  }
-
   private among(query: string, candidates: Int32Array): Int32Array {
+    const { chunks, starts } = this;
     const out: number[] = [];
-    for (const i of candidates) if (this.name(i).includes(query)) out.push(i);
+    let k = 0;
+    for (const i of candidates) {
+      while (k + 1 < chunks.length && chunks[k + 1].first <= i) k++;
+      const base = starts[chunks[k].first];
+      if (chunks[k].text.substring(starts[i] - base, starts[i + 1] - base - 1).includes(query)) out.push(i);
+    }
     return Int32Array.from(out);
   }
 
   private scan(query: string): Int32Array {
-    const { text, starts } = this;
+    const { starts } = this;
     const out: number[] = [];
-    let from = 0;
-    let item = 0;
-    for (;;) {
-      const at = text.indexOf(query, from);
-      if (at === -1) break;
-      item = itemAt(starts, at, item);
-      out.push(item);
-      // The rest of this name cannot add it again.
-      from = starts[item + 1];
+    for (const { text, first } of this.chunks) {
+      const base = starts[first];
+      let from = 0;
+      let item = first;
+      for (;;) {
+        const at = text.indexOf(query, from);
+        if (at === -1) break;
+        item = itemAt(starts, base + at, item);
+        out.push(item);
+        // The rest of this name cannot add it again.
+        from = starts[item + 1] - base;
+      }
     }
     return Int32Array.from(out);
   }
@@ -77,7 +91,7 @@ function itemAt(starts: Int32Array, offset: number, low: number): number {
 
 /** A build in progress: names folded so far. */
 class IndexBuild {
-  private readonly parts: string[] = [];
+  private readonly chunks: Chunk[] = [];
   private readonly starts: Int32Array;
   private done = 0;
   private length = 0;
@@ -86,24 +100,30 @@ class IndexBuild {
     this.starts = new Int32Array(list.length + 1);
   }
 
-  /** Folds up to `count` more names; true once every name is in. */
-  step(count: number): boolean {
-    const end = Math.min(this.list.length, this.done + count);
-    for (let i = this.done; i < end; i++) {
+  /** Folds names for about `ms` (all of them for Infinity); true once every name is in. */
+  step(ms: number): boolean {
+    const until = performance.now() + ms;
+    const n = this.list.length;
+    const first = this.done;
+    let i = first;
+    const slice: string[] = [];
+    for (; i < n; i++) {
+      if ((i & 255) === 0 && i > first && performance.now() >= until) break;
       let folded = foldText(this.list[i].name);
       if (folded.includes(SEP)) folded = folded.replaceAll(SEP, ' ');
       this.starts[i] = this.length;
-      this.parts.push(folded, SEP);
+      slice.push(folded, SEP);
       this.length += folded.length + 1;
     }
-    this.done = end;
-    return end === this.list.length;
+    if (i > first) this.chunks.push({ text: slice.join(''), first });
+    this.done = i;
+    return i === n;
   }
 
   finish(): FoldedNameIndex {
-    while (!this.step(SLICE));
+    this.step(Infinity);
     this.starts[this.list.length] = this.length;
-    return new FoldedNameIndex(this.parts.join(''), this.starts);
+    return new FoldedNameIndex(this.chunks, this.starts);
   }
 }
 
@@ -127,6 +147,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export async function warmFoldedNameIndex(
   list: readonly { readonly name: string }[],
   stopped: () => boolean = () => false,
+  sliceMs = SLICE_MS,
 ): Promise<void> {
   if (indexes.has(list)) return;
   let build = builds.get(list);
@@ -135,7 +156,7 @@ export async function warmFoldedNameIndex(
     builds.set(list, build);
   }
   while (!indexes.has(list) && !stopped()) {
-    if (build.step(SLICE)) {
+    if (build.step(sliceMs)) {
       foldedNameIndex(list);
       return;
     }

@@ -3,18 +3,11 @@ import { appRoutesProvider, type AppRoutes, type RouteSpec } from '../../navigat
 import { defineProvider } from '../../platform/container';
 import type { Channel, Series } from '../../content/channel';
 import type { CatalogItem } from '../../catalogue/catalog-state';
-import { itemListPage } from '../item-list-page';
-import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
-// The search takes the letters typed right after it opens, so it comes with the dashboard's code.
+import { ItemOrderEditor } from '../../catalogue/ui/item-order-editor';
 import { SearchScreen } from '../../catalogue/ui/search-screen';
-import { lazyScreen } from '../../ui/lazy-screen';
-
-const ItemOrderEditor = lazyScreen(() =>
-  import('../../catalogue/ui/item-order-editor').then((m) => m.ItemOrderEditor),
-);
-const PlaylistsScreen = lazyScreen(() =>
-  import('../../sources/ui/playlists-screen').then((m) => m.PlaylistsScreen),
-);
+import { itemListPage } from '../../library/ui/item-list-screen';
+import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
+import { PlaylistsScreen } from '../../sources/ui/playlists-screen';
 
 // The pages the dashboard opens. The player and the detail pages come from the app's route registry;
 // each other entry names the screen it builds, and a screen of a later issue takes its place here.

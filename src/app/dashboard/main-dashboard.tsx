@@ -18,6 +18,9 @@ import { bodyTextStyle } from '../../ui/layout/fonts';
 import { isWideWidth, useScreenWidth } from '../../ui/layout/use-screen-width';
 import type { CatalogState } from '../../catalogue/catalog-state';
 import { channelProvider } from '../../catalogue/channel-provider';
+import { MoviesScreen } from '../../catalogue/ui/movies-screen';
+import { SeriesScreen } from '../../catalogue/ui/series-screen';
+import { LiveTvScreen } from '../../catalogue/ui/live-tv-screen';
 import { currentProfileProvider } from '../../library/current-profile-notifier';
 import { profilePrefixOf } from '../../catalogue/catalogue-profile';
 import { arrowUpAction, ARROW_UP_SCROLL_MS } from './arrow-up';
@@ -35,7 +38,9 @@ import {
   tabLabel,
   tabStack,
 } from './dashboard-tabs';
+import { DownloadsTab } from './downloads-tab';
 import { CloseTabPage } from './exit-dialog';
+import { FavouritesTab } from './favourites-tab';
 import { HomeTab } from './home-tab';
 import { PhoneTopBar } from './phone-top-bar';
 import { searchLists } from './search-lists';
@@ -43,16 +48,7 @@ import { TabPill } from './tab-pill';
 import { TvNavRail, type TvNavRailHandle } from './tv-nav-rail';
 import styles from './dashboard.module.css';
 import { loadFailureTexts } from './load-failure-texts';
-import { lazyScreen, preloadScreens } from '../../ui/lazy-screen';
-
-// The tabs behind Home load after the dashboard's first frame, with the other screens' code.
-const LiveTvScreen = lazyScreen(() =>
-  import('../../catalogue/ui/live-tv-screen').then((m) => m.LiveTvScreen),
-);
-const MoviesScreen = lazyScreen(() => import('../../catalogue/ui/movies-screen').then((m) => m.MoviesScreen));
-const SeriesScreen = lazyScreen(() => import('../../catalogue/ui/series-screen').then((m) => m.SeriesScreen));
-const FavouritesTab = lazyScreen(() => import('./favourites-tab').then((m) => m.FavouritesTab));
-const DownloadsTab = lazyScreen(() => import('./downloads-tab').then((m) => m.DownloadsTab));
+import { preloadScreens } from '../../ui/lazy-screen';
 
 const MAIN_BODIES: Readonly<Record<string, () => ReactNode>> = {
   [HOME_TAB]: () => <HomeTab />,
@@ -100,6 +96,7 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
     flow.startTasks();
     const frame = requestAnimationFrame(() => {
       void flow.onFirstFrame();
+      // The pages the dashboard opens load their code while it idles, so that each opens at once.
       preloadScreens();
     });
     return () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { appRoutesProvider, popTopRoute, useNavigator } from '../../navigation';
+import { appRoutesProvider, popTopRoute, useNavigator, type RouteSpec } from '../../navigation';
 import { useContainer, useProvider, useWatch } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
 import { InkButton } from '../../ui/buttons/ink-button';
@@ -45,6 +45,26 @@ export interface ItemListScreenProps {
   isSeries: boolean;
   /** The live favourites group of the live TV page. */
   favouritesGroup?: boolean;
+}
+
+/** The page route of an item list, as the dashboard and the browse pages push it. */
+export function itemListPage(
+  title: string,
+  items: readonly CatalogItem[],
+  isSeries: boolean,
+  options?: { readonly favouritesGroup?: boolean },
+): RouteSpec {
+  return {
+    name: 'ItemListScreen',
+    build: () => (
+      <ItemListScreen
+        title={title}
+        items={items}
+        isSeries={isSeries}
+        favouritesGroup={options?.favouritesGroup}
+      />
+    ),
+  };
 }
 
 export function ItemListScreen(props: ItemListScreenProps): ReactNode {
