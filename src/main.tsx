@@ -2,8 +2,6 @@ import './ui/layout/fonts';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { createStartContainer } from './app/start-services';
-import { deferredServicesProvider } from './platform/deferred-services';
-import { debugLog, errorText } from './platform/debug-log';
 import { ContainerProvider } from './platform/react-hooks';
 import { boxStoreProvider } from './store/store';
 import { SingleInstance } from './store/single-instance';
@@ -62,14 +60,6 @@ const deps = defaultStartupDeps(container, {
       () => loadLanguagesInUse(),
     );
     render(<RootApp />);
-    // The catalogue's, the guide's and the other pages' services load once the first screen is up.
-    requestIdleCallback(
-      () =>
-        void container
-          .read(deferredServicesProvider)()
-          .catch((e: unknown) => debugLog(`[Startup] Loading the services failed: ${errorText(e)}`)),
-      { timeout: 1000 },
-    );
   },
   showFailure: () => waitForPress((press) => <StartupFailureScreen onRetry={press} />),
 });

@@ -135,6 +135,22 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   const tapRef = useRef(onProfileTap);
   tapRef.current = onProfileTap;
 
+  // The services of the pages behind the picker load once it is drawn and the page is idle, so that they
+  // do not hold it up (a selection before that waits for them).
+  useEffect(() => {
+    const load = () =>
+      void container
+        .read(deferredServicesProvider)()
+        .catch((e: unknown) => debugLog(`[ProfilePicker] loading the services failed: ${errorText(e)}`));
+    const idle =
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 3000 }) : null;
+    const timer = idle === null ? setTimeout(load, 0) : undefined;
+    return () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      clearTimeout(timer);
+    };
+  }, [container]);
+
   // Once per process, the automatic profile opens after the first frame (a locked one still asks).
   useEffect(() => {
     if (initialManage || autoOpenDone) return;
