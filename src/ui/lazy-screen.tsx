@@ -17,8 +17,7 @@ import { CURRENT_ROUTE_ATTR, ROUTE_ATTR, restoreFocus } from './focus';
 import { bodyTextStyle } from './layout/fonts';
 
 // Screens load with their route, so the entry chunk holds only what the first screen needs. A screen is
-// made lazy in one line:
-//   const PlayerScreen = lazyScreen(() => import('../playback/ui/player-screen').then((m) => m.PlayerScreen));
+// made lazy in one line: `const X = lazyScreen(() => import(<its module>).then((m) => m.X))`.
 
 /** A failed chunk load, told apart from a fault of the screen itself (which is not ours to catch). */
 class ScreenLoadError extends Error {}
