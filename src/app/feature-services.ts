@@ -34,12 +34,16 @@ import { boxStoreProvider } from '../store/store';
 import { playlistScreenServices } from './playlist-screen-bindings';
 import { browseDeps } from './browse-deps';
 import { profileSelectionCatalogueProvider } from '../library/profile-selection-flow';
+import { appRoutesProvider } from '../navigation';
+import { appRoutes } from './app-routes';
 
-// The services the pages after the first screen use: the catalogue, the guide and its reminders, downloads,
+// The pages after the first screen (the route registry) and the services they use: the catalogue, the guide and its reminders, downloads,
 // casting, metadata, and what the lower layers need of the higher ones (the library's share of the
 // catalogue build, the browse pages' reach into the library). A chunk of its own, bound after the start.
 
 export const featureServices: readonly Override[] = [
+  // The pages themselves come with these services: none is drawn before a profile is chosen.
+  override(appRoutesProvider, () => appRoutes),
   override(downloadServiceProvider, (c) => new HostDownloadService(defaultDownloadServiceDeps(c))),
   override(downloadEntryProvider, (c) => c.read(downloadServiceProvider)),
   override(catalogueLibraryReadsProvider, (c) =>

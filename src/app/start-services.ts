@@ -3,13 +3,11 @@ import { CloudSyncStandIn, cloudSyncProvider } from '../account/cloud-sync';
 import { DeviceGuardStandIn, deviceGuardProvider } from '../account/device-guard';
 import { tmdbConfigurationProvider } from '../metadata/tmdb-configuration';
 import { TmdbImageConfiguration } from '../metadata/tmdb-images';
-import { appRoutesProvider } from '../navigation';
 import { connectivityProvider, startedConnectivity } from '../platform/connectivity';
 import { Container, override, type Override } from '../platform/container';
 import { deferredServicesProvider } from '../platform/deferred-services';
 import { RemotePlaylistStandIn, remotePlaylistProvider } from '../sources/remote-playlist';
 import { boxStoreProvider } from '../store/store';
-import { appRoutes } from './app-routes';
 import { UpdateServiceImpl, defaultUpdateServiceDeps, updateServiceProvider } from './update/update-service';
 
 // The services the start-up and the first screen use. The rest (`feature-services.ts`) is a chunk of its
@@ -30,7 +28,6 @@ export const startServices: readonly Override[] = [
         }),
       ),
   ),
-  override(appRoutesProvider, () => appRoutes),
   override(connectivityProvider, () => startedConnectivity()),
 ];
 
