@@ -37,9 +37,10 @@ import { profileSelectionCatalogueProvider } from '../library/profile-selection-
 import { appRoutesProvider } from '../navigation';
 import { appRoutes } from './app-routes';
 
-// The pages after the first screen (the route registry) and the services they use: the catalogue, the guide and its reminders, downloads,
-// casting, metadata, and what the lower layers need of the higher ones (the library's share of the
-// catalogue build, the browse pages' reach into the library). A chunk of its own, bound after the start.
+// The pages after the first screen (the route registry) and the services they use: the catalogue, the
+// guide and its reminders, downloads, casting, metadata, and what the lower layers need of the higher ones
+// (the library's share of the catalogue build, the browse pages' reach into the library). A chunk of its
+// own, bound after the start.
 
 export const featureServices: readonly Override[] = [
   // The pages themselves come with these services: none is drawn before a profile is chosen.
