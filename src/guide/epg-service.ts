@@ -6,7 +6,8 @@ import { redactUrl } from '../platform/redact';
 import { emptyEpgData, type EpgData, type ProgrammeMap } from './epg-data';
 import { cacheFile, cacheModified } from './epg-cache-store';
 import { ColumnarProgrammes, MergedProgrammes, namesOf, type GuideColumns } from './guide-columns';
-import { runGuideTask, type GuideFetchAnswer } from './guide-worker-tasks';
+import type { GuideFetchAnswer } from './guide-worker-tasks';
+import { runGuideTask } from './guide-worker-runner';
 import { normaliseChannelName } from './normalise-channel-name';
 
 // The process-wide owner of the programme guide: merges the sources of a URL list, keeps the result six
