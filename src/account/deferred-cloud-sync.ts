@@ -80,73 +80,77 @@ export class DeferredCloudSync implements CloudSync {
     this.later((s) => s.stopRealtime());
   }
 
+  // Each call is chained on the one load, so the calls reach the real service in the order they were made.
+  private call<R>(run: (s: CloudSync) => R | Promise<R>): Promise<R> {
+    return this.service().then(run);
+  }
+
   // Calls that never fail on the real service do not fail on a chunk that would not load either.
-  async requestPush(): Promise<void> {
-    const s = await this.service().catch(() => null);
-    await s?.requestPush();
+  private quiet<R>(run: (s: CloudSync) => R | Promise<R>, fallback: R): Promise<R> {
+    return this.service().then(run, () => fallback);
   }
 
-  async pushNow(): Promise<boolean> {
-    const s = await this.service().catch(() => null);
-    return s ? s.pushNow() : false;
+  requestPush(): Promise<void> {
+    return this.quiet((s) => s.requestPush(), undefined);
   }
 
-  async pullNow(): Promise<boolean> {
-    const s = await this.service().catch(() => null);
-    return s ? s.pullNow() : false;
+  pushNow(): Promise<boolean> {
+    return this.quiet((s) => s.pushNow(), false);
   }
 
-  async pull(opts?: { full?: boolean }): Promise<void> {
-    return (await this.service()).pull(opts);
+  pullNow(): Promise<boolean> {
+    return this.quiet((s) => s.pullNow(), false);
   }
 
-  async syncOnLogin(): Promise<void> {
-    return (await this.service()).syncOnLogin();
+  pull(opts?: { full?: boolean }): Promise<void> {
+    return this.call((s) => s.pull(opts));
   }
 
-  async syncAutomatically(): Promise<void> {
-    return (await this.service()).syncAutomatically();
+  syncOnLogin(): Promise<void> {
+    return this.call((s) => s.syncOnLogin());
   }
 
-  async registerDeviceOnce(): Promise<DeviceRegisterResult> {
-    return (await this.service()).registerDeviceOnce();
+  syncAutomatically(): Promise<void> {
+    return this.call((s) => s.syncAutomatically());
   }
 
-  async handOver(): Promise<void> {
-    return (await this.service()).handOver();
+  registerDeviceOnce(): Promise<DeviceRegisterResult> {
+    return this.call((s) => s.registerDeviceOnce());
   }
 
-  async checkSelfRevokedNow(): Promise<void> {
-    return (await this.service()).checkSelfRevokedNow();
+  handOver(): Promise<void> {
+    return this.call((s) => s.handOver());
   }
 
-  async resetAfterRestore(): Promise<void> {
-    return (await this.service()).resetAfterRestore();
+  checkSelfRevokedNow(): Promise<void> {
+    return this.call((s) => s.checkSelfRevokedNow());
   }
 
-  async forcedSignOutDetected(): Promise<void> {
-    return (await this.service()).forcedSignOutDetected();
+  resetAfterRestore(): Promise<void> {
+    return this.call((s) => s.resetAfterRestore());
   }
 
-  async prepareSignOut(opts?: { keepLocalData?: boolean }): Promise<{ pushed: boolean }> {
-    return (await this.service()).prepareSignOut(opts);
+  forcedSignOutDetected(): Promise<void> {
+    return this.call((s) => s.forcedSignOutDetected());
   }
 
-  async unregisterCurrentDevice(): Promise<void> {
-    return (await this.service()).unregisterCurrentDevice();
+  prepareSignOut(opts?: { keepLocalData?: boolean }): Promise<{ pushed: boolean }> {
+    return this.call((s) => s.prepareSignOut(opts));
   }
 
-  async getActiveDevices(): Promise<Array<Record<string, unknown>>> {
-    const s = await this.service().catch(() => null);
-    return s ? s.getActiveDevices() : [];
+  unregisterCurrentDevice(): Promise<void> {
+    return this.call((s) => s.unregisterCurrentDevice());
   }
 
-  async removeDevice(deviceId: string): Promise<void> {
-    const s = await this.service().catch(() => null);
-    await s?.removeDevice(deviceId);
+  getActiveDevices(): Promise<Array<Record<string, unknown>>> {
+    return this.quiet((s) => s.getActiveDevices(), []);
   }
 
-  async deleteAccount(): Promise<boolean> {
-    return (await this.service()).deleteAccount();
+  removeDevice(deviceId: string): Promise<void> {
+    return this.quiet((s) => s.removeDevice(deviceId), undefined);
+  }
+
+  deleteAccount(): Promise<boolean> {
+    return this.call((s) => s.deleteAccount());
   }
 }
