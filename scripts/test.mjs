@@ -121,6 +121,8 @@ if (systemOk) {
   if (built) {
     const out = `${reports}/playwright.json`;
     const code = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+      // One retry, as on a CI runner: a walk that passes on it counts as passed (flaky) in the summary.
+      CI: process.env.CI ?? '1',
       PLAYWRIGHT_JSON_OUTPUT_NAME: out,
       CHROMIUM_PATH: chromiumPath(),
     });

@@ -6,6 +6,8 @@ import {
   type TmdbImage,
   type TmdbVideo,
 } from '../content/tmdb-metadata';
+import { normalizedTitle } from '../content/title-cleaning';
+import { messagePause, titleGroups } from './title-groups';
 import { errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
 import {
@@ -148,8 +150,8 @@ export class DetailSession<T extends VersionCandidate, S extends DetailState<T>>
     if (cached !== undefined && isFreshRecord(cached, this.deps.now())) {
       if (!this.open) return;
       void this.findSimilarInCatalogue(cached);
-      this.findOtherVersionsWith(cached);
       this.applyRecord(cached);
+      void this.findOtherVersionsWith(cached);
       return;
     }
     this.patch({ metadataLoading: true });
@@ -164,8 +166,8 @@ export class DetailSession<T extends VersionCandidate, S extends DetailState<T>>
       if (record !== null && this.open) {
         this.store(key, record);
         void this.findSimilarInCatalogue(record);
-        this.findOtherVersionsWith(record);
         this.applyRecord(record);
+        void this.findOtherVersionsWith(record);
         void this.fetchMissingLogos(record, key);
         void this.fetchMissingTextlessPoster(record, key);
         void this.prefetchDetailImages(record);
@@ -178,15 +180,22 @@ export class DetailSession<T extends VersionCandidate, S extends DetailState<T>>
   }
 
   /** Recomputes the other versions from the catalogue. */
-  findOtherVersions(): void {
-    this.findOtherVersionsWith(this.state.metadata);
+  findOtherVersions(): Promise<void> {
+    return this.findOtherVersionsWith(this.state.metadata);
   }
 
-  private findOtherVersionsWith(record: TmdbMetadata | null): void {
+  // Only the items of the shown title are compared; the catalogue's titles are grouped once per list,
+  // in slices, so an open over a large catalogue draws its page first.
+  private async findOtherVersionsWith(record: TmdbMetadata | null): Promise<void> {
     const catalogue = this.deps.catalogue();
+    const groups = await titleGroups(
+      this.kind.candidates(catalogue),
+      messagePause(() => this.open),
+    );
+    if (groups === null || !this.open) return;
     const found = findOtherVersions(
       this.item,
-      this.kind.candidates(catalogue),
+      groups.get(normalizedTitle(this.item.name)) ?? [],
       this.kind.keyOf,
       catalogue.metadataByKey,
       record,

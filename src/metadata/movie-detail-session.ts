@@ -52,7 +52,7 @@ export class MovieDetailSession extends DetailSession<Channel, MovieDetailState>
   async openSequence(): Promise<void> {
     await this.loadVodTmdbId();
     void this.loadDetail();
-    this.findOtherVersions();
+    void this.findOtherVersions();
   }
 
   /** The Xtream movie information: its database id and fuller texts; failures leave the playlist's. */

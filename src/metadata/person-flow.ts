@@ -4,6 +4,7 @@ import type { CatalogState } from '../catalogue/channel-provider';
 import type { PersonService } from './person-service';
 import { plainPath } from './trusted-answer';
 import type { PersonCredit, TmdbPerson } from './tmdb-person';
+import { TITLE_SLICE as SLICE, type Pause } from './title-groups';
 
 // What the person page decides: the person with the biography to show, and which of their roles the
 // catalogue holds. The lookups are built once per screen from the catalogue as it was when it opened.
@@ -38,13 +39,10 @@ export function catalogueItemsByTmdbId(
   return byId;
 }
 
-/** Cooperative pause between slices of a long build; false when the build is no longer wanted. */
-export type Pause = () => Promise<boolean>;
+export type { Pause } from './title-groups';
 
-const SLICE = 1024;
-
-// Cleaning a title costs some 5 µs (four times that on a TV), so a catalogue of 100,000 names is cut
-// into slices of about 5 ms with pauses in between; the maps are kept per catalogue list, so a second person page of the same catalogue is free.
+// Built in slices with pauses in between (see title-groups.ts); the maps are kept per catalogue list, so a
+// second person page of the same catalogue is free.
 const movieIndexes = new WeakMap<readonly Channel[], Map<string, Channel>>();
 const seriesIndexes = new WeakMap<readonly Series[], Map<string, Series>>();
 

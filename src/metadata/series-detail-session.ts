@@ -60,7 +60,7 @@ export class SeriesDetailSession extends DetailSession<Series, SeriesDetailState
   async openSequence(): Promise<void> {
     await this.loadSeriesDetails();
     void this.loadDetail();
-    this.findOtherVersions();
+    void this.findOtherVersions();
   }
 
   /** The Xtream series information into this state; also the retry of a failed load. */

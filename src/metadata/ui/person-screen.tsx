@@ -1,3 +1,4 @@
+import { messagePause } from '../title-groups';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { channelProvider } from '../../catalogue/channel-provider';
 import { currentLanguageCode } from '../../l10n/app-locale';
@@ -63,16 +64,7 @@ export function PersonScreen({ personId, name }: PersonScreenProps): ReactNode {
   // the load, and given up when the page closes.
   useEffect(() => {
     let open = true;
-    // A message, not a timer: nested timers wait 4 ms each, a hundred times over for 100,000 names.
-    const pause = () =>
-      new Promise<boolean>((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          channel.port1.close();
-          done(open);
-        };
-        channel.port2.postMessage(null);
-      });
+    const pause = messagePause(() => open);
     void buildPersonLookups(catalogue, pause).then((built) => {
       if (open && built) setLookups(built);
     });

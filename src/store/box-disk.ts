@@ -1,0 +1,126 @@
+// The IndexedDB side of the boxes: a box's writes of one tick in one transaction, in order, and the
+// request helpers the store and the workers share.
+
+import type { Json } from '../platform/json';
+
+export const STORE = 'entries';
+
+export type Op =
+  { kind: 'put'; key: string; text: string } | { kind: 'delete'; key: string } | { kind: 'clear' };
+
+export function requestPromise<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('request failed'));
+  });
+}
+
+export function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    // A failed request's error reaches the transaction before the transaction's own error is set.
+    tx.onerror = (event) =>
+      reject((event.target as IDBRequest | null)?.error ?? tx.error ?? new Error('transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+/** The text a box stores for the value. */
+export function storedText(value: Json): string {
+  if (import.meta.env?.DEV) assertJson(value);
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new TypeError('box values must be JSON');
+  return text;
+}
+
+function assertJson(value: unknown, depth = 0): void {
+  if (depth > 64) throw new TypeError('box value nested too deeply');
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new TypeError('box values must be finite numbers');
+    return;
+  }
+  if (Array.isArray(value)) return value.forEach((v) => assertJson(v, depth + 1));
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    for (const v of Object.values(value as object)) assertJson(v, depth + 1);
+    return;
+  }
+  throw new TypeError(`box values must be plain JSON, got ${Object.prototype.toString.call(value)}`);
+}
+
+/** The disk side of one box: a serial queue of batched transactions. */
+export class BoxDisk {
+  private queue: Op[] = [];
+  private waiters: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
+  private scheduled = false;
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly db: IDBDatabase,
+    private readonly onWriteError: (error: unknown) => void,
+  ) {}
+
+  enqueue(ops: Op[]): Promise<void> {
+    this.queue.push(...ops);
+    const done = new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
+    // Callers often do not await: keep a failed write from becoming an unhandled rejection.
+    done.catch(() => undefined);
+    if (!this.scheduled) {
+      this.scheduled = true;
+      queueMicrotask(() => this.flush());
+    }
+    return done;
+  }
+
+  /** Starts the pending batch now; resolves when every batch so far is committed. */
+  flush(): Promise<void> {
+    this.scheduled = false;
+    if (this.waiters.length > 0) {
+      const ops = this.queue;
+      const waiters = this.waiters;
+      this.queue = [];
+      this.waiters = [];
+      // The chain never rejects: a failed batch (also one whose transaction cannot even start, as on a
+      // closed database) settles its own waiters, and later batches still run.
+      this.chain = this.chain
+        .then(() => (ops.length > 0 ? this.commit(ops) : undefined))
+        .then(
+          () => waiters.forEach((w) => w.resolve()),
+          (error: unknown) => {
+            waiters.forEach((w) => w.reject(error));
+            try {
+              this.onWriteError(error);
+            } catch (reportError) {
+              console.error(reportError);
+            }
+          },
+        );
+    }
+    return this.chain;
+  }
+
+  private commit(ops: Op[]): Promise<void> {
+    if (ops.length === 0) return Promise.resolve();
+    const tx = this.db.transaction(STORE, 'readwrite');
+    const done = transactionDone(tx);
+    const store = tx.objectStore(STORE);
+    for (const op of ops) {
+      if (op.kind === 'put') store.put(op.text, op.key);
+      else if (op.kind === 'delete') store.delete(op.key);
+      else store.clear();
+    }
+    return done;
+  }
+
+  async keys(): Promise<string[]> {
+    await this.chain;
+    const tx = this.db.transaction(STORE, 'readonly');
+    return ((await requestPromise(tx.objectStore(STORE).getAllKeys())) as IDBValidKey[]).map(String);
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    await this.chain;
+    const tx = this.db.transaction(STORE, 'readonly');
+    return (await requestPromise(tx.objectStore(STORE).get(key))) as string | undefined;
+  }
+}
