@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Container, override } from '../platform/container';
 import { deferredServicesProvider } from '../platform/deferred-services';
 import { ContainerProvider } from '../platform/react-hooks';
+import { applyTvModeOverride, resetTvDetectorForTests } from '../platform/tv-detector';
+import { CURRENT_ROUTE_ATTR, ROUTE_ATTR, TvFocusable, TvTextFieldGate } from './focus';
 import { lazyScreen } from './lazy-screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -15,6 +17,7 @@ afterEach(() => {
   if (root) act(() => root!.unmount());
   root = null;
   document.body.innerHTML = '';
+  resetTvDetectorForTests();
 });
 
 function deferred<T>() {
@@ -40,9 +43,11 @@ function Counter({ label }: { label: string }): ReactNode {
   );
 }
 
-async function mount(node: (rerender: number) => ReactNode, ready: () => Promise<void>) {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
+async function mount(
+  node: (rerender: number) => ReactNode,
+  ready: () => Promise<void>,
+  el = document.body.appendChild(document.createElement('div')),
+) {
   root = createRoot(el);
   const container = new Container([override(deferredServicesProvider, () => ready)]);
   const draw = (n: number) =>
@@ -95,5 +100,39 @@ describe('a lazy screen', () => {
     await act(async () => retry!.click());
     await flush();
     expect(text()).toBe('x 0');
+  });
+
+  it("gives a first route's focus to the page's own autofocus field once it arrives, and keeps it there", async () => {
+    applyTvModeOverride('tv', null);
+    // The navigator focuses the first route itself while its screen is still loading.
+    const route = document.body.appendChild(document.createElement('div'));
+    route.setAttribute(ROUTE_ATTR, 'r1');
+    route.setAttribute(CURRENT_ROUTE_ATTR, '');
+    route.tabIndex = -1;
+    route.focus();
+    const code = deferred<(p: { late: boolean }) => ReactNode>();
+    const Screen = lazyScreen(() => code.promise);
+    const rerender = await mount(
+      (n) => <Screen late={n > 0} />,
+      async () => undefined,
+      route,
+    );
+    expect(document.activeElement).toBe(route);
+    code.resolve(({ late }) => (
+      <>
+        <TvTextFieldGate autofocus borderRadius={8} builder={() => <input data-email="" />} />
+        {late ? (
+          <TvFocusable borderRadius={8} autofocus onTap={() => undefined}>
+            retry
+          </TvFocusable>
+        ) : null}
+      </>
+    ));
+    await flush();
+    const gate = document.querySelector('[data-email]')!.closest('[data-tvf]');
+    expect(document.activeElement).toBe(gate);
+    // A control that shows up later with an autofocus of its own leaves the field its focus.
+    await rerender(1);
+    expect(document.activeElement).toBe(gate);
   });
 });
