@@ -34,6 +34,7 @@ import { IconAction, TextAction } from './profile-buttons';
 import { profilesProvider } from '../profiles-notifier';
 import styles from './profiles.module.css';
 import { lazyScreen } from '../../ui/lazy-screen';
+import { askProfilePin } from './pin-dialogs';
 
 const ProfileEditScreen = lazyScreen(() => import('./profile-edit-screen').then((m) => m.ProfileEditScreen));
 
@@ -114,7 +115,8 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
 
   const onProfileTap = async (profile: Profile) => {
     if (isPinLocked(profile)) {
-      const ok = await import('./pin-dialogs').then((m) => m.askProfilePin(container, profile));
+      // Loaded with the picker: fetched on the tap, it let a key pressed meanwhile act on the picker.
+      const ok = await askProfilePin(container, profile);
       if (!ok) return;
     }
     if (!mounted.current) return;
