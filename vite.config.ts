@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { entrySizeBudget } from './scripts/entry-size-budget.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -9,7 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const hostTarget = `http://127.0.0.1:${process.env.E2E_PORT ?? 8799}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), entrySizeBudget('main', ['app-localizations-en'])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

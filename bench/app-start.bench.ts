@@ -119,11 +119,12 @@ async function seedGuestWithProfile(page: Page): Promise<void> {
   await page.locator('[data-add-profile]').click();
   const add = page.locator('[data-dialog="add-profile"]');
   await add.getByLabel('Profile Name').fill('Ada');
-  await add.getByRole('button', { name: 'Add Playlist' }).click();
-  const pl = page.locator('[data-dialog="add-playlist"]');
+  await add.locator('[data-picker-add]').click();
+  const pl = page.locator('[data-screen="playlists"]');
   await pl.getByLabel('Playlist Name (e.g. Home, Summer House)').fill('Home');
   await pl.getByLabel('Enter Your M3U Link (e.g. http://.../get.php)').fill('http://127.0.0.1:9/home.m3u');
-  await pl.getByRole('button', { name: 'Save' }).click();
+  await pl.getByRole('button', { name: 'Sign In' }).click();
+  await pl.waitFor({ state: 'detached', timeout: 30_000 });
   await add.getByRole('button', { name: 'Create' }).click();
   await page.locator('[data-profile-card]', { hasText: 'Ada' }).waitFor({ timeout: 30_000 });
 }

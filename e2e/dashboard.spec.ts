@@ -156,7 +156,9 @@ test.describe('by pointer', () => {
     await seedGuest(page, xtream);
     const url = `${xtream.origin}/movie/${xtream.username}/${xtream.password}/5000.mkv`;
     const link = `zelvio://detail?stype=movie&url=${encodeURIComponent(url)}`;
-    await openProfile(page, 'Ada', `/?link=${encodeURIComponent(link)}`);
+    // The link's page covers the dashboard as soon as the dashboard is up, so only the page is awaited.
+    await page.goto(`/?link=${encodeURIComponent(link)}`);
+    await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
     const detail = page.locator('[data-screen="MovieDetailScreen"]');
     await expect(detail).toBeVisible({ timeout: 20_000 });
     await expect(detail.locator('[data-testid="title-logo-text"]').first()).toHaveText(/\(1990\)$/);

@@ -97,6 +97,8 @@ test.describe('desktop, by mouse', () => {
     await openAda(page);
     await page.getByRole('button', { name: 'Settings' }).first().click();
     const tabs = page.getByTestId('settings-screen').getByRole('tab');
+    // The settings load with their route: measured once they are drawn.
+    await expect(tabs.first()).toBeVisible();
     const ratios = await tabs.evaluateAll((els) => {
       const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
       const lum = ([r, g, b]: number[]) => {

@@ -101,6 +101,20 @@ describe('host on loopback', () => {
     );
   });
 
+  it.each([
+    [
+      'a file the build named after its content',
+      '/assets/app-Bx_0-q9Z.js',
+      'public, max-age=31536000, immutable',
+    ],
+    ['a file under assets without such a name', '/assets/app.js', 'no-cache'],
+    ['the page', '/', 'no-store'],
+  ])('lets the browser keep %s as long as its name holds', async (_name, path, cacheControl) => {
+    const res = await host.request(path, { headers: { accept: 'text/html' } });
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
   it('answers health and version with the session cookie from the page', async () => {
     const health = await host.request('/api/health', { headers: { cookie } });
     expect(health.status).toBe(200);

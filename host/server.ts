@@ -21,6 +21,7 @@ import { backendRoutes } from './backend/plugin.ts';
 import { REALTIME_PATH } from './backend/realtime.ts';
 import type { HouseholdBackend } from './backend/service.ts';
 import { appPagePolicy } from './page-policy.ts';
+import { staticCacheControl } from './asset-cache.ts';
 import { relayRoutes } from './relay.ts';
 import { toolRoutes } from './tools.ts';
 import {
@@ -248,6 +249,7 @@ export function buildServer(config: HostConfig, opts: BuildServerOptions = {}): 
     index: false,
     wildcard: true,
     suppressWarning: true,
+    setHeaders: (reply, file) => void reply.header('cache-control', staticCacheControl(config.distDir, file)),
   });
 
   app.get('/', page);

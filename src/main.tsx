@@ -2,7 +2,7 @@ import './ui/layout/fonts';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { cloudSyncProvider } from './account/cloud-sync';
-import { createAppContainer } from './app/services';
+import { createStartContainer } from './app/start-services';
 import { ContainerProvider } from './platform/react-hooks';
 import { boxStoreProvider } from './store/store';
 import { SingleInstance } from './store/single-instance';
@@ -12,7 +12,6 @@ import { MovedElsewhereScreen, OpenElsewhereScreen, StartupFailureScreen } from 
 import { loadLanguagesInUse } from './l10n/language-loading';
 import { unawaitedWrite } from './store/box-write';
 import { isSendPlaylistPage, submitPushedPlaylist } from './app/send-playlist-submit';
-import { SendPlaylistPage } from './sources/ui/send-playlist-page';
 import { LocalizationsProvider } from './l10n/localizations-context';
 import { releaseLaunchScreen } from './app/launch-screen';
 
@@ -21,7 +20,7 @@ import { releaseLaunchScreen } from './app/launch-screen';
 // Every screen is drawn after its languages are there, so the texts are reached synchronously.
 let textsReady = loadLanguagesInUse();
 
-const container = createAppContainer();
+const container = createStartContainer();
 const store = container.read(boxStoreProvider);
 let root: Root | null = null;
 
@@ -72,10 +71,12 @@ const deps = defaultStartupDeps(container, {
 // The push page is a page of its own: it neither opens the store nor starts the app.
 if (isSendPlaylistPage(location.pathname)) {
   const code = new URLSearchParams(location.search).get('kod') ?? '';
-  render(
-    <LocalizationsProvider>
-      <SendPlaylistPage initialCode={code} submit={submitPushedPlaylist} onShown={releaseLaunchScreen} />
-    </LocalizationsProvider>,
+  void import('./sources/ui/send-playlist-page').then(({ SendPlaylistPage }) =>
+    render(
+      <LocalizationsProvider>
+        <SendPlaylistPage initialCode={code} submit={submitPushedPlaylist} onShown={releaseLaunchScreen} />
+      </LocalizationsProvider>,
+    ),
   );
 } else {
   void runStartup(deps);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import type { BoxStore } from '../store/boxes';
 import type { AccountBackend } from './account-backend';
-import { AuthServiceImpl, type AuthServiceDeps } from './auth-service';
+import { AuthServiceImpl, type AuthServiceDeps } from './auth-service-impl';
 
 let store: BoxStore;
 afterEach(() => store?.closeAll());

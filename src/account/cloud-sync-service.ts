@@ -10,7 +10,8 @@ import { deviceDisplayName, devicePlatform, getDeviceId, legacyDeviceId } from '
 import { DeviceRegistry, type DeviceRegisterResult } from './device-registry';
 import { hashText } from './sync-hash';
 import { LAST_PULL_TS, PUSH_SEQ } from './sync-meta';
-import { SyncEngine, keyRef, withTimeout, type Timers } from './sync-engine';
+import { SyncEngine, keyRef, type Timers } from './sync-engine';
+import { withTimeout } from './with-timeout';
 import { activeSourceSettingsKeys, entryName, isSyncedBox, isSyncedKey, syncedBoxes } from './sync-rules';
 
 export interface CloudSyncDeps {

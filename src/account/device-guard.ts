@@ -3,8 +3,8 @@ import { debugLog, errorText } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
 import { currentUser } from './auth-state';
 import type { CloudSync } from './cloud-sync';
-import { DeviceRegisterResult } from './device-registry';
-import { withTimeout } from './sync-engine';
+import { DeviceRegisterResult } from './device-register-result';
+import { withTimeout } from './with-timeout';
 
 export enum DeviceGateState {
   checking = 0,

@@ -1,16 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { errorText } from '../platform/debug-log';
 import type { Box } from '../store/boxes';
-import { withTimeout } from './sync-engine';
+import { DeviceRegisterResult } from './device-register-result';
+import { withTimeout } from './with-timeout';
 
 // The account's list of devices: registering this one, listing, revoking, and noticing its own
 // revocation.
 
-export enum DeviceRegisterResult {
-  ok = 0,
-  limitExceeded = 1,
-  failed = 2,
-}
+export { DeviceRegisterResult };
 
 export const DEVICE_REGISTERED_KEY = 'device_registered_ok';
 export const SELF_CHECK_TIMEOUT_MS = 15_000;

@@ -1,3 +1,4 @@
+import { withTimeout } from './with-timeout';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Json } from '../platform/json';
 import { errorText } from '../platform/debug-log';
@@ -60,22 +61,6 @@ interface Meta {
   readonly et: number | null;
   readonly hash: string;
   readonly wide: string;
-}
-
-export function withTimeout<T>(work: PromiseLike<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-    Promise.resolve(work).then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 /** Log lines name a box and a key's hash: keys can carry credentials. */

@@ -1,12 +1,11 @@
 import { accountBackendProvider } from '../account/account-backend';
-import { AuthServiceImpl, authServiceDefaults, backendOffersGoogle } from '../account/auth-service';
+import { AuthServiceImpl, authServiceDefaults, backendOffersGoogle } from '../account/auth-service-impl';
 import { cloudSyncProvider } from '../account/cloud-sync';
 import { passkeyClient } from '../account/passkey-client';
-import { askAddPasskey, askPushFailed } from '../account/ui/account-dialogs';
 import { AppLocalizations } from '../l10n/app-localizations';
-import { downloadServiceProvider } from '../library/download-service';
 import { backendAddress } from '../platform/config';
 import type { Container } from '../platform/container';
+import { deferredServicesProvider } from '../platform/deferred-services';
 import { BrowserGoogleTokenProvider } from '../platform/google-identity';
 import { browserPasskeyAuthenticator, passkeysAvailable } from '../platform/passkey-authenticator';
 import { isTv } from '../platform/tv-detector';
@@ -15,6 +14,8 @@ import { rootNavigatorKey } from '../navigation';
 import { showErrorToast, showSuccessToast } from '../ui/feedback/toasts';
 
 const anonKey = () => backendAddress()?.anonKey ?? '';
+// The dialogs open only on a sign-out or a sign-in, so their code loads then.
+const accountDialogs = () => import('../account/ui/account-dialogs');
 
 /** The auth service over the real backend, sync, downloads and dialogs. */
 export function createAuthService(c: Container): AuthServiceImpl {
@@ -28,10 +29,15 @@ export function createAuthService(c: Container): AuthServiceImpl {
     store: () => c.read(boxStoreProvider),
     prepareSignOut: (o) => sync().prepareSignOut(o),
     unregisterCurrentDevice: () => sync().unregisterCurrentDevice(),
-    removeAllDownloads: () => c.read(downloadServiceProvider).removeAllForSignOut(),
+    // Downloads are bound with the services that load after the start.
+    removeAllDownloads: async () => {
+      await c.read(deferredServicesProvider)();
+      const { downloadServiceProvider } = await import('../library/download-service');
+      await c.read(downloadServiceProvider).removeAllForSignOut();
+    },
     isTv,
-    askPushFailed,
-    askAddPasskey: () => askAddPasskey(isTv()),
+    askPushFailed: async () => (await accountDialogs()).askPushFailed(),
+    askAddPasskey: async () => (await accountDialogs()).askAddPasskey(isTv()),
     passkeyAdded: () => {
       if (!rootNavigatorKey.current) return;
       const l = AppLocalizations.current;

@@ -1,10 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
 import { DeviceGateState, deviceGuardProvider } from '../account/device-guard';
-import { DeviceLimitScreen } from '../account/ui/device-limit-screen';
 import { debugLog, errorText } from '../platform/debug-log';
 import { useProvider, useWatch } from '../platform/react-hooks';
 import { PulsingLogo } from '../ui/feedback/pulsing-logo';
 import { rootNavigatorKey } from '../navigation';
+import { lazyScreen } from '../ui/lazy-screen';
+
+// Drawn only when the account is at its device limit, so its code loads with it.
+const DeviceLimitScreen = lazyScreen(() =>
+  import('../account/ui/device-limit-screen').then((m) => m.DeviceLimitScreen),
+);
 
 function CheckingScreen(): ReactNode {
   return (

@@ -81,12 +81,19 @@ const SCREENS = ['splash', 'sign-in-screen', 'profile-picker'];
 const shown = () =>
   SCREENS.find((id) => el.querySelector(`[data-testid="${id}"]`)) ??
   el.querySelector('[data-testid]')?.getAttribute('data-testid');
+// The sign-in and device-limit pages load with their routes: their code arrives a little later (a screen
+// that waits for its code is retried only by an awaited act).
+const untilShown = (screen: string) =>
+  vi.waitFor(async () => {
+    await act(async () => undefined);
+    expect(shown()).toBe(screen);
+  }, 10_000);
 
 describe('HomeDecider', () => {
   it('moves from the splash to the sign-in, and to the picker once guest mode is stored', async () => {
     expect(shown()).toBe('splash');
-    act(() => void (authSnapshot.value = { user: null }));
-    expect(shown()).toBe('sign-in-screen');
+    await act(async () => void (authSnapshot.value = { user: null }));
+    await untilShown('sign-in-screen');
     await act(async () => {
       el.querySelector<HTMLElement>('[data-testid="continue-as-guest"]')!.click();
       await Promise.resolve();
@@ -109,10 +116,10 @@ describe('HomeDecider', () => {
     [DeviceGateState.checking, 'device-checking'],
     [DeviceGateState.limitBlocked, 'device-limit'],
     [DeviceGateState.allowed, 'profile-picker'],
-  ])('the gate in state %s shows %s', (state, screen) => {
+  ])('the gate in state %s shows %s', async (state, screen) => {
     vi.spyOn(guard, 'ensureForCurrentUser').mockResolvedValue();
     act(() => void (authSnapshot.value = { user: { id: 'u1', email: null } }));
-    act(() => void (guard.state.value = state));
-    expect(shown()).toBe(screen);
+    await act(async () => void (guard.state.value = state));
+    await untilShown(screen);
   });
 });

@@ -1,6 +1,4 @@
-import { useState, type ReactNode } from 'react';
-import { SignInScreen } from '../account/ui/sign-in-screen';
-import { TvSignInScreen } from '../account/ui/tv-sign-in-screen';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ProfilePickerScreen } from '../library/ui/profile-picker-screen';
 import { useProvider, useWatch } from '../platform/react-hooks';
 import { useBoxValue } from '../store/use-box-value';
@@ -11,6 +9,15 @@ import { DeviceGate } from './device-gate';
 import { SplashScreen } from './launch/splash-screen';
 import { capturePairLink, PairLinkOpener } from './pair-link';
 import { isTv } from '../platform/tv-detector';
+import { lazyScreen } from '../ui/lazy-screen';
+import { firstScreenDrawn } from '../platform/startup-signals';
+import { afterNextFrame } from './launch/after-next-frame';
+
+// The sign-in pages are drawn only when signed out, so their code loads with them.
+const SignInScreen = lazyScreen(() => import('../account/ui/sign-in-screen').then((m) => m.SignInScreen));
+const TvSignInScreen = lazyScreen(() =>
+  import('../account/ui/tv-sign-in-screen').then((m) => m.TvSignInScreen),
+);
 
 export type HomeChoice =
   | { readonly screen: 'splash' }
@@ -34,6 +41,8 @@ export function HomeDecider(): ReactNode {
   const settings = useProvider(boxStoreProvider).box('settings');
   const guestMode = useBoxValue(settings, K.guestMode.key, K.guestMode.dflt);
   const choice = decideHome(snapshot, guestMode === true, isTv());
+  const past = choice.screen !== 'splash';
+  useEffect(() => (past ? afterNextFrame(() => firstScreenDrawn.complete()) : undefined), [past]);
   switch (choice.screen) {
     case 'splash':
       return <SplashScreen />;

@@ -1,7 +1,11 @@
 import { useEffect } from 'react';
 import { pairingCodeOf } from '../account/pairing-code';
-import { ConnectTvScreen } from '../account/ui/connect-tv-screen';
 import { createRetryCounter, waitForNavigator } from '../navigation';
+import { lazyScreen } from '../ui/lazy-screen';
+
+const ConnectTvScreen = lazyScreen<{ linkCode?: string }>(() =>
+  import('../account/ui/connect-tv-screen').then((m) => m.ConnectTvScreen),
+);
 
 // The TV's pairing QR code holds "<origin>/pair?code=…": a phone's camera app opens it here. The link is
 // taken off the address at start and handed to the signed-in user once the device gate lets them in;

@@ -9,6 +9,11 @@ import { override } from '../platform/container';
 import { boxStoreProvider } from '../store/store';
 import { appServices, createAppContainer } from './services';
 import { lifecycleDeps } from './app-lifecycle';
+import { channelProvider } from '../catalogue/channel-provider';
+import { profileSelectionCatalogueProvider } from '../library/profile-selection-flow';
+import { deferredServicesProvider } from '../platform/deferred-services';
+import { featureServices } from './feature-services';
+import { createStartContainer } from './start-services';
 
 /** A fake of the real interface: what it was asked to do. */
 class RecordingSync extends CloudSyncService implements CloudSync {
@@ -51,5 +56,18 @@ describe('the composition root', () => {
     expect(sync.calls).toEqual(['push', 'pull', 'push']);
     expect(await deps.fetchPendingPlaylists()).toEqual([{ id: 'x' }]);
     store.closeAll();
+  });
+});
+
+describe('the start container', () => {
+  it('binds the services of the later pages once they are awaited, loading them once', async () => {
+    const container = createStartContainer();
+    expect(() => container.read(profileSelectionCatalogueProvider)).toThrow();
+    const ready = container.read(deferredServicesProvider);
+    const first = ready();
+    expect(ready()).toBe(first);
+    await first;
+    for (const { provider } of featureServices) expect(container.read(provider)).toBeDefined();
+    expect(container.read(profileSelectionCatalogueProvider)).toBe(container.read(channelProvider));
   });
 });

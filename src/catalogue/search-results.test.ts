@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Channel, Series, StreamType } from '../content/channel';
 import type { TmdbMetadata } from './catalog-state';
-import { loweredNames, searchResults, type SearchInput } from './search-results';
+import { searchResults, type SearchInput } from './search-results';
+import { foldedNameIndex } from './folded-name-index';
 
 const live = (name: string, group = 'TR | Ulusal') =>
   Channel.create({ name, url: `http://p.invalid/live/${name}.ts`, group, type: StreamType.live });
@@ -210,11 +211,11 @@ describe('searchResults', () => {
     expect(find('creme')).toEqual(['Café Crème']);
   });
 
-  it('lower-cases each list once, whatever the number of searches', () => {
+  it('folds each list once, whatever the number of searches', () => {
     const list = [live('ABC')];
-    const first = loweredNames(list);
-    expect(first).toEqual(['abc']);
-    expect(loweredNames(list)).toBe(first);
-    expect(loweredNames([...list])).not.toBe(first);
+    const first = foldedNameIndex(list);
+    expect([...first.matching('abc')]).toEqual([0]);
+    expect(foldedNameIndex(list)).toBe(first);
+    expect(foldedNameIndex([...list])).not.toBe(first);
   });
 });

@@ -2,12 +2,14 @@ import { itemKey, StreamType, type Channel, type Series } from '../content/chann
 import { genreKeywordMatch } from '../content/genres';
 import type { TmdbMetadata } from './catalog-state';
 import { foldText } from '../content/text-fold';
+import { foldedNameIndex } from './folded-name-index';
 import { isAdultCategory } from './catalogue-build-job';
 
 // The search over the loaded catalogue: live channels by name, movies and series by name or by the
 // titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are
-// compared folded (case, Turkish letters, accents); the folded names are made once per list and the folded
-// record titles once per record, so a keystroke only scans.
+// compared folded (case, Turkish letters, accents); the folded names are made once per list (an index of
+// their own) and the folded record titles once per record, so a keystroke only scans; without records to
+// match, only the items whose names hold the query are visited.
 
 export interface SearchResults {
   readonly live: readonly Channel[];
@@ -28,18 +30,6 @@ export interface SearchInput {
   /** As typed: folded here, never trimmed. */
   readonly query: string;
   readonly genreId: number | null;
-}
-
-const loweredNameLists = new WeakMap<readonly { readonly name: string }[], readonly string[]>();
-
-/** The names of the list folded, made once per list. */
-export function loweredNames(list: readonly { readonly name: string }[]): readonly string[] {
-  let names = loweredNameLists.get(list);
-  if (!names) {
-    names = list.map((item) => foldText(item.name));
-    loweredNameLists.set(list, names);
-  }
-  return names;
 }
 
 const loweredTitleRecords = new WeakMap<TmdbMetadata, readonly string[]>();
@@ -99,26 +89,51 @@ export function searchResults(input: SearchInput): SearchResults {
 
   const live: Channel[] = [];
   const movies: Channel[] = [];
-  const channelNames = loweredNames(channels);
-  for (let i = 0; i < channels.length; i++) {
-    const c = channels[i];
-    if (c.type === StreamType.live) {
+  const byRecord = q !== '' && metadataByKey.size > 0;
+  const channelHits = q === '' ? null : foldedNameIndex(channels).matching(q);
+  const movie = (c: Channel, byName: boolean) => {
+    if (!shown(c.group) || !(q === '' || byName || inRecord(c.url))) return;
+    if (matchesGenre(metadataByKey.get(c.url), c.group, genreId)) movies.push(c);
+  };
+  if (channelHits && !byRecord) {
+    for (const i of channelHits) {
+      const c = channels[i];
       // A genre alone lists no channels; with text, channels match by name only.
-      if (q !== '' && channelNames[i].includes(q) && shown(c.group)) live.push(c);
-    } else if (c.type === StreamType.movie && shown(c.group)) {
-      if (!(q === '' || channelNames[i].includes(q) || inRecord(c.url))) continue;
-      if (matchesGenre(metadataByKey.get(c.url), c.group, genreId)) movies.push(c);
+      if (c.type === StreamType.live) {
+        if (shown(c.group)) live.push(c);
+      } else if (c.type === StreamType.movie) movie(c, true);
+    }
+  } else {
+    const named = hitMask(channels.length, channelHits);
+    for (let i = 0; i < channels.length; i++) {
+      const c = channels[i];
+      if (c.type === StreamType.live) {
+        if (named !== null && named[i] === 1 && shown(c.group)) live.push(c);
+      } else if (c.type === StreamType.movie) movie(c, named !== null && named[i] === 1);
     }
   }
 
   const found: Series[] = [];
-  const seriesNames = loweredNames(series);
-  for (let i = 0; i < series.length; i++) {
-    const s = series[i];
-    if (!shown(s.group)) continue;
+  const oneSeries = (s: Series, byName: boolean) => {
+    if (!shown(s.group)) return;
     const key = itemKey(s);
-    if (!(q === '' || seriesNames[i].includes(q) || inRecord(key))) continue;
+    if (!(q === '' || byName || inRecord(key))) return;
     if (matchesGenre(metadataByKey.get(key), s.group, genreId)) found.push(s);
+  };
+  const seriesHits = q === '' ? null : foldedNameIndex(series).matching(q);
+  if (seriesHits && !byRecord) {
+    for (const i of seriesHits) oneSeries(series[i], true);
+  } else {
+    const named = hitMask(series.length, seriesHits);
+    for (let i = 0; i < series.length; i++) oneSeries(series[i], named !== null && named[i] === 1);
   }
   return { live, movies, series: found };
+}
+
+/** A mark per item found by name; null when no name was searched. */
+function hitMask(length: number, hits: Int32Array | null): Uint8Array | null {
+  if (!hits) return null;
+  const mask = new Uint8Array(length);
+  for (const i of hits) mask[i] = 1;
+  return mask;
 }

@@ -7,7 +7,8 @@ import { channelNowAndNext } from './channel-now-next';
 import { emptyEpgData, type EpgData, type ProgrammeMap } from './epg-data';
 import { cacheFile, cacheModified } from './epg-cache-store';
 import { ColumnarProgrammes, MergedProgrammes, namesOf, type GuideColumns } from './guide-columns';
-import { runGuideTask, type GuideFetchAnswer } from './guide-worker-tasks';
+import type { GuideFetchAnswer } from './guide-worker-tasks';
+import { runGuideTask } from './guide-worker-runner';
 import { normaliseChannelName } from './normalise-channel-name';
 import { nowAndNext, type NowAndNext } from './now-and-next';
 

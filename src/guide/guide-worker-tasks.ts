@@ -1,5 +1,4 @@
 import { errorText } from '../platform/debug-log';
-import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable, type TransferringOutput } from '../platform/workers/worker-tasks';
 import { parseEpgStream, streamChunks, type ParsedGuide } from './epg-bytes';
 import { decodeEpgCacheBytes } from './epg-cache-json';
@@ -103,5 +102,3 @@ async function decodeEpgCache(
 export const guideWorkerTasks = { fetchGuideSource, decodeEpgCache } satisfies TaskTable;
 
 export type GuideWorkerTasks = typeof guideWorkerTasks;
-
-export const runGuideTask: WorkerRunner<GuideWorkerTasks> = workerRunner(guideWorkerTasks);

@@ -1,5 +1,4 @@
-import { channelProvider } from '../catalogue/channel-provider';
-import { defineProvider } from '../platform/container';
+import { defineBoundProvider } from '../platform/container';
 import { waitForFirstRows, type FirstRowsView } from './first-rows-wait';
 import { copyProfile, type Profile } from './profile';
 
@@ -17,10 +16,9 @@ export interface ProfileSelectionCatalogue {
   reloadTrendingIfEmpty?(): void;
 }
 
-export const profileSelectionCatalogueProvider = defineProvider<ProfileSelectionCatalogue>(
-  'profileSelectionCatalogue',
-  (c) => c.read(channelProvider),
-);
+/** The catalogue itself, bound with the services that load after the start. */
+export const profileSelectionCatalogueProvider =
+  defineBoundProvider<ProfileSelectionCatalogue>('profileSelectionCatalogue');
 
 export interface ProfileSelectionDeps {
   playlistExists(id: string): boolean;

@@ -9,7 +9,7 @@ import type { DetailLoadDeps } from './detail-session';
 import { imagePrecacheProvider } from './image-precache';
 import { fetchImdbRating, imdbRatingDeps } from './imdb-rating';
 import { metadataFetcherProvider } from './metadata-fetcher';
-import { runMetadataTask } from './metadata-worker-tasks';
+import { runMetadataTask } from './metadata-worker-runner';
 import type { MovieDetailDeps } from './movie-detail-session';
 import type { SeriesDetailDeps } from './series-detail-session';
 import { titleMatcherProvider } from './title-matching';

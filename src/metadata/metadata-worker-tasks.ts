@@ -1,5 +1,4 @@
 import { TmdbMetadata } from '../content/tmdb-metadata';
-import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import type { TaskTable } from '../platform/workers/worker-tasks';
 import { matchPreparedTrendingPage, prepareTrendingCandidates } from './trending-candidates';
 import { matchSimilarMovies, matchSimilarSeries } from './similar-titles';
@@ -19,5 +18,3 @@ export const metadataWorkerTasks = {
 } satisfies TaskTable;
 
 export type MetadataWorkerTasks = typeof metadataWorkerTasks;
-
-export const runMetadataTask: WorkerRunner<MetadataWorkerTasks> = workerRunner(metadataWorkerTasks);

@@ -16,7 +16,7 @@ import { unawaitedWrite } from '../store/box-write';
 import { boxStoreProvider } from '../store/store';
 import { imagePrecacheProvider } from './image-precache';
 import { metadataFetcherProvider } from './metadata-fetcher';
-import { runMetadataTask } from './metadata-worker-tasks';
+import { runMetadataTask } from './metadata-worker-runner';
 import { trendingPages } from './trending-pages';
 import { TrendingPass, type TrendingPassDeps } from './trending-pass';
 

@@ -1,3 +1,5 @@
+import { debugLog } from './debug-log';
+
 // The container of long-lived state holders and services. Entries are created on first read and
 // re-created after invalidate.
 
@@ -38,6 +40,22 @@ export class Container {
   /** Later overrides of the same provider win. */
   constructor(overrides: readonly Override[] = []) {
     for (const { provider, make } of overrides) this.overrides.set(provider, make);
+  }
+
+  /**
+   * Bindings whose code arrived after the start (a chunk loaded later). A binding given already, such as a
+   * test's fake, stays. A provider read before its binding arrived is a caller's fault: it is told and
+   * made anew from the binding.
+   */
+  bind(overrides: readonly Override[]): void {
+    for (const { provider, make } of overrides) {
+      if (this.overrides.has(provider)) continue;
+      this.overrides.set(provider, make);
+      if (this.values.has(provider)) {
+        debugLog(`[Container] ${provider.name} was read before its binding arrived`);
+        this.invalidate(provider);
+      }
+    }
   }
 
   read<T>(provider: Provider<T>): T {

@@ -150,6 +150,29 @@ describe('prepareChannelCategories', () => {
     expect(list('Recently Watched')).toEqual(['s1', 'n1']);
   });
 
+  it('reads the saved order of a group only when its rows are shown', async () => {
+    const base = await input({ sort: { p1_Sport: [url(sport[1]), url(sport[0])] } });
+    const reads: string[] = [];
+    const sortOrders = new Proxy(base.sortOrders, {
+      get(target, key) {
+        const value = Reflect.get(target, key) as unknown;
+        if (typeof value !== 'function') return value;
+        const method = (value as (...args: unknown[]) => unknown).bind(target);
+        if (key !== 'getRaw') return method;
+        return (k: string) => {
+          reads.push(k);
+          return method(k);
+        };
+      },
+    });
+    const got = prepareChannelCategories({ ...base, sortOrders }, sport, url(sport[0]));
+    expect(got.selected).toBe('Sport');
+    expect(reads.filter((k) => k === 'p1_News' || k === 'p1_Sport')).toEqual([]);
+    expect(displayedChannels(got.categories, got.selected).map((c) => c.name)).toEqual(['both', 's1']);
+    expect(reads).toContain('p1_Sport');
+    expect(reads).not.toContain('p1_News');
+  });
+
   it('recent and favourites leave out the channels of hidden groups, as the live page does', async () => {
     const base = await input({ watched: [kids[0], news[0]], favourites: [kids[0]] });
     const got = prepareChannelCategories({ ...base, hiddenGroups: new Set(['Kids']) }, [], null);

@@ -38,11 +38,12 @@ export interface PreparedChannelCategories {
 /** The screen's list and a category hold the same channels: same count, every URL of the category among the list's. */
 function sameChannels(
   items: readonly Channel[],
-  urls: ReadonlySet<string>,
+  urls: () => ReadonlySet<string>,
   list: readonly Channel[],
 ): boolean {
   if (items.length === 0 || items.length !== list.length) return false;
-  for (const c of list) if (!urls.has(c.url)) return false;
+  const set = urls();
+  for (const c of list) if (!set.has(c.url)) return false;
   return true;
 }
 
@@ -51,13 +52,31 @@ function holds(list: readonly Channel[], url: string): boolean {
   return false;
 }
 
+/** A live group whose rows are put in the saved order only when they are first shown. */
+function groupCategory(name: string, members: readonly Channel[], order: () => readonly Channel[]) {
+  let rows: readonly Channel[] | null = null;
+  return {
+    name,
+    /** The group's channels in the catalogue's order: enough to tell whether it holds one. */
+    members,
+    get channels(): readonly Channel[] {
+      return (rows ??= order());
+    },
+  };
+}
+
+/**
+ * The categories and the one to show: the list the screen plays when a special category holds just
+ * that, else the first category holding the playing channel. Only the shown category's rows are put in
+ * their saved order, so the list opens without ordering every group.
+ */
 export function prepareChannelCategories(
   input: ChannelCategoryInput,
   items: readonly Channel[],
   currentUrl: string | null,
 ): PreparedChannelCategories {
   const { profilePrefix, sortOrders, hiddenGroups } = input;
-  const groups: ChannelCategory[] = [];
+  const groups: ReturnType<typeof groupCategory>[] = [];
   for (const [name, channels] of liveCategoryLists(
     input.liveGroups,
     input.adultFilter,
@@ -65,7 +84,9 @@ export function prepareChannelCategories(
     sortOrders,
   ).visible) {
     if (channels.length === 0) continue;
-    groups.push({ name, channels: liveRowChannels(profilePrefix, name, channels, sortOrders) });
+    groups.push(
+      groupCategory(name, channels, () => liveRowChannels(profilePrefix, name, channels, sortOrders)),
+    );
   }
   const recent = withoutHiddenGroups(
     recentlyWatched(profilePrefix, input.channels, input.historyTs),
@@ -78,13 +99,14 @@ export function prepareChannelCategories(
   const special: ChannelCategory[] = [];
   if (recent.length > 0) special.push({ name: input.recentTitle, channels: recent });
   if (favourites.length > 0) special.push({ name: input.favouritesTitle, channels: favourites });
-  const categories = [...special, ...groups];
+  const categories: ChannelCategory[] = [...special, ...groups];
 
-  const urls = new Set(items.map((c) => c.url));
-  let selected: ChannelCategory | undefined = special.find((s) => sameChannels(items, urls, s.channels));
+  let urls: Set<string> | null = null;
+  const itemUrls = () => (urls ??= new Set(items.map((c) => c.url)));
+  let selected: ChannelCategory | undefined = special.find((s) => sameChannels(items, itemUrls, s.channels));
   if (!selected && currentUrl !== null) {
     selected =
-      groups.find((g) => holds(g.channels, currentUrl)) ?? special.find((s) => holds(s.channels, currentUrl));
+      groups.find((g) => holds(g.members, currentUrl)) ?? special.find((s) => holds(s.channels, currentUrl));
   }
   selected ??= categories[0];
   return { categories, selected: selected?.name ?? null };

@@ -16,6 +16,7 @@ export function makeDist(): string {
   writeFileSync(join(dir, 'index.html'), INDEX_HTML);
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'app.js'), 'console.log("app");');
+  writeFileSync(join(dir, 'assets', 'app-Bx_0-q9Z.js'), 'console.log("built");');
   return dir;
 }
 

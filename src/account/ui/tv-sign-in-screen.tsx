@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import QRCode from 'qrcode';
 import { useAppLocalizations } from '../../l10n/localizations-context';
 import { debugLog, errorText } from '../../platform/debug-log';
 import { useProvider, useWatch } from '../../platform/react-hooks';
@@ -65,7 +64,15 @@ function PairingPane(): ReactNode {
     if (pane.state !== _PairState.waiting || pane.code === null) return;
     let live = true;
     const code = pane.code;
-    QRCode.toDataURL(pairingLink(location.origin, code), { margin: 1, width: 376, errorCorrectionLevel: 'M' })
+    // The QR code's encoder loads with the first code, so the start does not carry it.
+    import('qrcode')
+      .then(({ default: QRCode }) =>
+        QRCode.toDataURL(pairingLink(location.origin, code), {
+          margin: 1,
+          width: 376,
+          errorCorrectionLevel: 'M',
+        }),
+      )
       .then((url) => live && setQr({ code, url }))
       .catch(() => undefined);
     return () => {

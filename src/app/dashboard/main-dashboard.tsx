@@ -48,6 +48,7 @@ import { TabPill } from './tab-pill';
 import { TvNavRail, type TvNavRailHandle } from './tv-nav-rail';
 import styles from './dashboard.module.css';
 import { loadFailureTexts } from './load-failure-texts';
+import { preloadScreens } from '../../ui/lazy-screen';
 
 const MAIN_BODIES: Readonly<Record<string, () => ReactNode>> = {
   [HOME_TAB]: () => <HomeTab />,
@@ -93,7 +94,11 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
 
   useEffect(() => {
     flow.startTasks();
-    const frame = requestAnimationFrame(() => void flow.onFirstFrame());
+    const frame = requestAnimationFrame(() => {
+      void flow.onFirstFrame();
+      // The pages the dashboard opens load their code while it idles, so that each opens at once.
+      preloadScreens();
+    });
     return () => {
       cancelAnimationFrame(frame);
       flow.dispose();

@@ -23,7 +23,8 @@ import { isLive, isMovie, itemKey, type Channel, type Series } from '../../conte
 import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
-import { loweredNames, searchResults, type SearchResults } from '../search-results';
+import { searchResults, type SearchResults } from '../search-results';
+import { warmFoldedNameIndex } from '../folded-name-index';
 import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
 import { browserTimers, SearchFlow, type SearchState } from './search-flow';
@@ -77,13 +78,14 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
         }),
     });
     setFlow(created);
-    // The lower-cased names are made while the user starts typing, not at the end of the first wait.
-    const warm = setTimeout(() => {
-      loweredNames(lists.current.channels);
-      loweredNames(lists.current.series);
-    }, 0);
+    // The folded names are made a slice per task while the user starts typing, not at the end of the
+    // first wait; a search before they are done finishes them.
+    let gone = false;
+    void warmFoldedNameIndex(lists.current.channels, () => gone).then(() =>
+      warmFoldedNameIndex(lists.current.series, () => gone),
+    );
     return () => {
-      clearTimeout(warm);
+      gone = true;
       created.dispose();
     };
   }, [provider, deps]);

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Channel, Series, StreamType } from '../../content/channel';
 import { initialCatalogState, type CatalogState } from '../../catalogue/catalog-state';
 import { metadataFetcherProvider } from '../../metadata/metadata-fetcher';
-import { runMetadataTask } from '../../metadata/metadata-worker-tasks';
+import { runMetadataTask } from '../../metadata/metadata-worker-runner';
 import { trendingPages } from '../../metadata/trending-pages';
 import { TrendingPass, type TrendingCatalogue } from '../../metadata/trending-pass';
 import { Container } from '../../platform/container';

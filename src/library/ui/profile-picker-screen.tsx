@@ -12,13 +12,13 @@ import { showErrorToast } from '../../ui/feedback/toasts';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import type { Container } from '../../platform/container';
 import { debugLog, errorText } from '../../platform/debug-log';
+import { deferredServicesProvider } from '../../platform/deferred-services';
 import { ValueNotifier } from '../../platform/notifier';
 import { ContainerProvider, useContainer, useProvider, useWatch } from '../../platform/react-hooks';
 import { settingsProvider } from '../../store/settings-notifier';
 import { K } from '../../store/settings-keys';
 import type { BoxStore } from '../../store/boxes';
 import { boxStoreProvider } from '../../store/store';
-import { showAvatarPicker } from './avatar-picker-dialog';
 import { avatarPresetById, presetCss, randomAvatarPreset } from '../avatar-presets';
 import { currentProfileProvider } from '../current-profile-notifier';
 import {
@@ -26,15 +26,17 @@ import {
   selectProfile as runProfileSelection,
 } from '../profile-selection-flow';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
-import { askProfilePin } from './pin-dialogs';
 import { AddPlaylistDialog, addPlaylistForId } from '../../sources/ui/add-playlist-dialog';
 import { PLAYLISTS_BOX } from '../../sources/playlist-record';
 import { isPinLocked, makeProfile, newProfileId, ProfileType, type Profile } from '../profile';
 import { EditBadge, ProfileAvatar } from './profile-avatar';
 import { IconAction, TextAction } from './profile-buttons';
-import { ProfileEditScreen } from './profile-edit-screen';
 import { profilesProvider } from '../profiles-notifier';
 import styles from './profiles.module.css';
+import { lazyScreen } from '../../ui/lazy-screen';
+import { askProfilePin } from './pin-dialogs';
+
+const ProfileEditScreen = lazyScreen(() => import('./profile-edit-screen').then((m) => m.ProfileEditScreen));
 
 const t = () => AppLocalizations.current;
 
@@ -77,6 +79,12 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   manageRef.current = manage;
 
   const selectProfile = async (picked: Profile) => {
+    try {
+      await container.read(deferredServicesProvider)();
+    } catch (error) {
+      failSelection(error);
+      return;
+    }
     const result = await runProfileSelection(picked, {
       playlistExists: (id) => playlistExists(id, store),
       pickPlaylist: () => addPlaylistForId(container),
@@ -107,6 +115,7 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
 
   const onProfileTap = async (profile: Profile) => {
     if (isPinLocked(profile)) {
+      // Loaded with the picker: fetched on the tap, it let a key pressed meanwhile act on the picker.
       const ok = await askProfilePin(container, profile);
       if (!ok) return;
     }
@@ -126,6 +135,22 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   };
   const tapRef = useRef(onProfileTap);
   tapRef.current = onProfileTap;
+
+  // The services of the pages behind the picker load once it is drawn and the page is idle, so that they
+  // do not hold it up (a selection before that waits for them).
+  useEffect(() => {
+    const load = () =>
+      void container
+        .read(deferredServicesProvider)()
+        .catch((e: unknown) => debugLog(`[ProfilePicker] loading the services failed: ${errorText(e)}`));
+    const idle =
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 3000 }) : null;
+    const timer = idle === null ? setTimeout(load, 0) : undefined;
+    return () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      clearTimeout(timer);
+    };
+  }, [container]);
 
   // Once per process, the automatic profile opens after the first frame (a locked one still asks).
   useEffect(() => {
@@ -306,6 +331,7 @@ function AddProfileDialog({ container }: { container: Container }): ReactNode {
     if (route && nav.routes[nav.routes.length - 1] === route) nav.pop();
   };
   const pickAvatar = async () => {
+    const { showAvatarPicker } = await import('./avatar-picker-dialog');
     const id = await showAvatarPicker(avatarId);
     if (id && mounted.current) setAvatarId(id);
   };

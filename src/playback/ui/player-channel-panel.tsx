@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { isLive, type Channel } from '../../content/channel';
 import { formatSeasonEpisodeTr } from '../../content/episode-title';
 import { channelNowAndNextIn, epgServiceProvider } from '../../guide/epg-service';
@@ -29,13 +29,17 @@ export interface PlayerChannelPanelProps {
   readonly focusAfterClose: () => void;
 }
 
-/** Row keys by URL; a URL listed again gets its repeat count after it. */
-function rowKeys(rows: readonly Channel[]): string[] {
+/**
+ * Keys of the drawn rows by URL; a URL drawn again gets its repeat count after it. Made for the drawn
+ * rows only (keys need to differ among siblings), so that a list of 300k opens without a walk over it.
+ */
+function drawnRowKeys(rows: readonly Channel[], indexes: readonly number[]): string[] {
   const seen = new Map<string, number>();
-  return rows.map((c) => {
-    const n = seen.get(c.url) ?? 0;
-    seen.set(c.url, n + 1);
-    return n === 0 ? `qs_${c.url}` : `qs_${c.url}#${n}`;
+  return indexes.map((i) => {
+    const url = rows[i].url;
+    const n = seen.get(url) ?? 0;
+    seen.set(url, n + 1);
+    return n === 0 ? `qs_${url}` : `qs_${url}#${n}`;
   });
 }
 
@@ -56,7 +60,6 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
   // The panel reads the player's items and index, which arrive with `view`.
   const rows = panel.displayed;
   const currentRow = panel.currentRow;
-  const keys = useMemo(() => rowKeys(rows), [rows]);
   const focusRow = Math.max(0, currentRow);
   const currentNode = useFocusNode('quickSelectCurrent');
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -100,6 +103,11 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
 
   if (state.offstage) return null;
   const empty = !categoriesMode && rows.length === 0;
+  const drawn = virtualizer.getVirtualItems();
+  const keys = drawnRowKeys(
+    rows,
+    drawn.map((v) => v.index),
+  );
   return (
     <div
       className={styles.panel}
@@ -135,11 +143,11 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
               onScroll={(e) => (panel.listOffset = e.currentTarget.scrollTop)}
             >
               <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-                {virtualizer.getVirtualItems().map((v) => {
+                {drawn.map((v, slot) => {
                   const item = rows[v.index];
                   return (
                     <div
-                      key={keys[v.index]}
+                      key={keys[slot]}
                       className={styles.slot}
                       style={{ transform: `translateY(${v.start}px)` }}
                       data-row={v.index}

@@ -8,9 +8,11 @@ import type { Container } from '../../platform/container';
 import { ContainerProvider } from '../../platform/react-hooks';
 import { boxStoreProvider } from '../../store/store';
 import { PLAYLISTS_BOX } from '../playlist-record';
-import { PlaylistsScreen } from './playlists-screen';
 import { useBoxRevision } from './use-box-revision';
+import { lazyScreen } from '../../ui/lazy-screen';
 import styles from './playlists.module.css';
+
+const PlaylistsScreen = lazyScreen(() => import('./playlists-screen').then((m) => m.PlaylistsScreen));
 
 const l = () => AppLocalizations.current;
 

@@ -358,6 +358,18 @@ export function lastFocusedIn(route: Element): HTMLElement | null {
   return el && el.isConnected && route.contains(el) && isShownCandidate(el) ? el : null;
 }
 
+/**
+ * Whether focus may be taken for `el` without stealing it from a control of the same route: a route
+ * that holds focus itself (its screen was still loading when it was shown) has none to steal.
+ */
+export function mayAutofocus(el: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body) return true;
+  const route = el.closest(`[${ROUTE_ATTR}]`);
+  if (!route) return false;
+  return active === route || !route.contains(active);
+}
+
 /** The route's autofocus element, else its first focusable in reading order. */
 function firstFocusIn(route: HTMLElement): HTMLElement | null {
   const marked = [...route.querySelectorAll<HTMLElement>(`[${AUTOFOCUS_ATTR}]`)].find(isShownCandidate);

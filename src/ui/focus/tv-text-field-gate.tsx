@@ -1,6 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { isTv } from '../../platform/tv-detector';
-import { AUTOFOCUS_ATTR, FOCUSABLE_ATTR, SKIP_TRAVERSAL_ATTR, focusElement, moveFocus } from './engine';
+import {
+  AUTOFOCUS_ATTR,
+  FOCUSABLE_ATTR,
+  SKIP_TRAVERSAL_ATTR,
+  focusElement,
+  mayAutofocus,
+  moveFocus,
+} from './engine';
 import { useFocusNode, type FocusNode } from './focus-node';
 import { arrowDirection, isBackKey, isSelectKey } from './keys';
 import styles from './tv-text-field-gate.module.css';
@@ -42,7 +49,7 @@ function Gate({
     const offOuter = outer.addListener(setOuterFocused);
     const offInner = inner.addListener(setInnerFocused);
     const el = outer.element;
-    if (autofocus && el && (document.activeElement === document.body || !document.activeElement)) {
+    if (autofocus && el && mayAutofocus(el)) {
       focusElement(el);
     }
     return () => {

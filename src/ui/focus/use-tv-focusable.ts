@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type FocusEvent, type KeyboardEvent } from 'react';
-import { AUTOFOCUS_ATTR, FOCUSABLE_ATTR, ROUTE_ATTR, focusElement } from './engine';
+import { AUTOFOCUS_ATTR, FOCUSABLE_ATTR, focusElement, mayAutofocus } from './engine';
 import type { FocusNode } from './focus-node';
 import type { KeyResult } from './keys';
 
@@ -19,15 +19,6 @@ export interface TvFocusableProps {
   onFocus: (e: FocusEvent) => void;
   onBlur: (e: FocusEvent) => void;
   [AUTOFOCUS_ATTR]?: '';
-}
-
-/** Whether focus may be taken for `el` without stealing it from a control of the same route. */
-function mayAutofocus(el: HTMLElement): boolean {
-  const active = document.activeElement;
-  if (!active || active === document.body) return true;
-  const route = el.closest(`[${ROUTE_ATTR}]`);
-  if (!route) return false;
-  return active === route || !route.contains(active);
 }
 
 /** Props that make an element a focus target of the engine. */

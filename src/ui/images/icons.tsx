@@ -1,251 +1,89 @@
-import type { CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import {
-  Antenna,
-  ArrowDownAZ,
   ArrowLeft,
-  ArrowLeftRight,
-  ArrowRight,
-  ArrowUpDown,
-  AudioLines,
-  Baby,
-  Ban,
-  Bell,
-  Bookmark,
-  BellOff,
-  Calendar,
-  CameraOff,
-  Captions,
-  Cast,
-  Check,
-  ChevronDown,
-  ChevronLeft,
-  ChevronRight,
-  ChevronUp,
   CircleAlert,
   CircleCheck,
-  CirclePause,
-  CirclePlay,
-  CircleStop,
-  CircleX,
   Clapperboard,
-  Clock,
-  Cloud,
-  CloudCheck,
-  CloudDownload,
-  CloudOff,
-  CloudUpload,
-  Copy,
-  Download,
-  EllipsisVertical,
-  ExternalLink,
   Eye,
   EyeOff,
-  FastForward,
-  Film,
-  Fingerprint,
-  Flame,
-  Folder,
-  FolderOpen,
-  Gauge,
-  Globe,
-  HardDrive,
-  Heart,
-  History,
-  House,
-  IdCard,
-  ImageOff,
-  Inbox,
   Info,
-  KeyRound,
   Languages,
-  LayoutGrid,
-  Link,
-  Unlink,
-  List,
   ListVideo,
   Lock,
-  LockOpen,
-  LogOut,
   Mail,
-  Maximize,
-  Menu,
-  Minimize,
-  Monitor,
-  MonitorPlay,
-  Pause,
   Pencil,
-  PictureInPicture2,
-  Play,
   Plus,
-  QrCode,
-  Radio,
-  RefreshCw,
-  Repeat,
-  Rewind,
-  RotateCcw,
-  Save,
-  Search,
-  SearchX,
-  Server,
-  Settings,
-  Share2,
-  Shield,
-  SkipBack,
-  SkipForward,
-  SlidersHorizontal,
-  Smartphone,
-  Sparkles,
-  Square,
-  Star,
-  Sun,
-  Subtitles,
-  Tag,
-  Timer,
-  Trash2,
-  TrendingUp,
-  Tv,
-  Upload,
   User,
-  UserPlus,
-  UserX,
-  Users,
-  Volume2,
-  VolumeX,
-  Wifi,
-  WifiOff,
   X,
-  Zap,
-  Circle,
-  ListPlus,
   type LucideIcon,
 } from 'lucide-react';
+import { debugLog, errorText } from '../../platform/debug-log';
+import { firstScreenDrawn } from '../../platform/startup-signals';
+import type { IconName } from './icon-table';
 
-// The one place that maps the app's icon names to the icon set; screens never import the set directly.
-const ICONS = {
+export type { IconName } from './icon-table';
+
+// The icons of the first screens (the profile picker, the sign-in pages, toasts) come with the app. The
+// table of all the others is a chunk of its own (≈ 10 KB gzipped off the start), fetched once the first
+// screen is drawn or as soon as an icon it holds is drawn; such an icon keeps its place empty meanwhile.
+const FIRST_ICONS: Partial<Record<IconName, LucideIcon>> = {
   add: Plus,
-  alphabet: ArrowDownAZ,
-  antenna: Antenna,
   'arrow-back': ArrowLeft,
-  'arrow-forward': ArrowRight,
-  audio: AudioLines,
-  badge: IdCard,
-  block: Ban,
-  bookmark: Bookmark,
-  broadcast: Radio,
-  calendar: Calendar,
-  'camera-off': CameraOff,
-  cast: Cast,
-  'cast-connected': MonitorPlay,
-  category: Tag,
-  check: Check,
-  circle: Circle,
   'check-circle': CircleCheck,
-  'chevron-down': ChevronDown,
-  'chevron-left': ChevronLeft,
-  'chevron-right': ChevronRight,
-  'chevron-up': ChevronUp,
-  clock: Clock,
   close: X,
-  'close-circle': CircleX,
-  cloud: Cloud,
-  'cloud-done': CloudCheck,
-  'cloud-download': CloudDownload,
-  'cloud-off': CloudOff,
-  'cloud-sync': RefreshCw,
-  'cloud-upload': CloudUpload,
-  computer: Monitor,
-  copy: Copy,
-  delete: Trash2,
-  download: Download,
   edit: Pencil,
   email: Mail,
   error: CircleAlert,
-  'external-link': ExternalLink,
-  'fast-forward': FastForward,
-  favorite: Heart,
-  film: Film,
-  fingerprint: Fingerprint,
-  folder: Folder,
-  'folder-open': FolderOpen,
-  fullscreen: Maximize,
-  'fullscreen-exit': Minimize,
-  'grid-view': LayoutGrid,
-  history: History,
-  home: House,
-  'image-off': ImageOff,
-  inbox: Inbox,
   info: Info,
-  key: KeyRound,
-  kid: Baby,
   language: Languages,
-  link: Link,
-  'link-off': Unlink,
-  list: List,
-  'live-tv': Tv,
   lock: Lock,
-  'lock-open': LockOpen,
-  'lock-reset': RotateCcw,
-  logout: LogOut,
-  menu: Menu,
-  more: EllipsisVertical,
-  movie: Clapperboard,
   'movie-filter': Clapperboard,
-  notifications: Bell,
-  'notifications-off': BellOff,
-  pause: Pause,
-  'pause-circle': CirclePause,
   person: User,
-  'person-add': UserPlus,
-  'person-off': UserX,
-  people: Users,
-  phone: Smartphone,
-  pip: PictureInPicture2,
-  play: Play,
-  'play-circle': CirclePlay,
   playlist: ListVideo,
-  'playlist-add': ListPlus,
-  'qr-code': QrCode,
-  refresh: RefreshCw,
-  repeat: Repeat,
-  replay: RotateCcw,
-  rewind: Rewind,
-  save: Save,
-  search: Search,
-  'search-off': SearchX,
-  server: Server,
-  settings: Settings,
-  share: Share2,
-  shield: Shield,
-  'skip-back': SkipBack,
-  'skip-forward': SkipForward,
-  sliders: SlidersHorizontal,
-  sort: ArrowUpDown,
-  sparkles: Sparkles,
-  speed: Gauge,
-  star: Star,
-  brightness: Sun,
-  stop: Square,
-  'stop-circle': CircleStop,
-  storage: HardDrive,
-  subtitles: Subtitles,
-  captions: Captions,
-  swap: ArrowLeftRight,
-  timer: Timer,
-  trending: TrendingUp,
-  hot: Flame,
-  tv: Tv,
-  update: Zap,
-  upload: Upload,
   visibility: Eye,
   'visibility-off': EyeOff,
-  'volume-off': VolumeX,
-  'volume-up': Volume2,
-  web: Globe,
-  wifi: Wifi,
-  'wifi-off': WifiOff,
-} satisfies Record<string, LucideIcon>;
+};
 
-export type IconName = keyof typeof ICONS;
+let table: Readonly<Record<IconName, LucideIcon>> | null = null;
+let loading: Promise<void> | null = null;
+let waiting = false;
+const tableListeners = new Set<() => void>();
+
+function loadTable(): void {
+  loading ??= import('./icon-table').then(
+    (m) => {
+      table = m.ICONS;
+      for (const fn of [...tableListeners]) fn();
+    },
+    (e: unknown) => {
+      // The next icon drawn asks again.
+      loading = null;
+      debugLog(`[Icons] Loading the icon table failed: ${errorText(e)}`);
+    },
+  );
+}
+
+function subscribeTable(fn: () => void): () => void {
+  tableListeners.add(fn);
+  return () => tableListeners.delete(fn);
+}
+
+const tableNow = () => table;
+
+/** The icon for `name`: at once if it comes with the app, else once the table is there (null before). */
+function useIcon(name: IconName): LucideIcon | null {
+  const loaded = useSyncExternalStore(subscribeTable, tableNow, tableNow);
+  const first = FIRST_ICONS[name];
+  if (first) {
+    if (!waiting) {
+      waiting = true;
+      void firstScreenDrawn.then(loadTable);
+    }
+    return first;
+  }
+  if (!loaded) loadTable();
+  return loaded?.[name] ?? null;
+}
 
 export interface AppIconProps {
   name: IconName;
@@ -271,24 +109,21 @@ export function AppIcon({
   style,
   label,
 }: AppIconProps) {
-  const Icon = ICONS[name];
+  const Icon = useIcon(name);
+  const common = {
+    className,
+    style: { flexShrink: 0, ...style },
+    'aria-hidden': label ? undefined : true,
+    'aria-label': label,
+    role: label ? 'img' : undefined,
+    focusable: 'false' as const,
+    'data-icon': name,
+  };
+  if (!Icon) {
+    const paint = { stroke: color, strokeWidth, fill: filled ? color : 'none' };
+    return <svg width={size} height={size} viewBox="0 0 24 24" {...paint} {...common} />;
+  }
   return (
-    <Icon
-      size={size}
-      color={color}
-      strokeWidth={strokeWidth}
-      fill={filled ? color : 'none'}
-      className={className}
-      style={{ flexShrink: 0, ...style }}
-      aria-hidden={label ? undefined : true}
-      aria-label={label}
-      role={label ? 'img' : undefined}
-      focusable="false"
-      data-icon={name}
-    />
+    <Icon size={size} color={color} strokeWidth={strokeWidth} fill={filled ? color : 'none'} {...common} />
   );
-}
-
-export function isIconName(value: string): value is IconName {
-  return Object.prototype.hasOwnProperty.call(ICONS, value);
 }
