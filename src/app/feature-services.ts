@@ -80,6 +80,7 @@ export const featureServices: readonly Override[] = [
               epg.programmesFor(ch.name, ch.tvgId),
             );
           },
+          () => c.read(epgServiceProvider).settled?.() ?? Promise.resolve(),
         ),
       ),
   ),

@@ -126,6 +126,23 @@ describe('EpgService.load', () => {
     expect(downloads).toEqual([a, b]);
   });
 
+  it('is settled only once a load has ended, and again while none runs', async () => {
+    const a = fresh('a');
+    let open!: () => void;
+    sources.set(a, { body: guide(['ch1'], 'A', START), gate: new Promise<void>((r) => (open = r)) });
+    const service = makeService();
+    let settled = false;
+    void service.settled().then(() => (settled = true));
+    const load = service.load([a]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    open();
+    await load;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(true);
+    await service.settled();
+  });
+
   it('answers from memory within 6 hours and reads files and the network after', async () => {
     const a = fresh('a');
     sources.set(a, { body: guide(['ch1'], 'A', START) });

@@ -76,6 +76,8 @@ export interface EpgServiceApi {
    * no programmes. Optional for stand-ins.
    */
   nowAndNextFor?(name: string, tvgId: string | null | undefined, now: number): NowAndNext | null;
+  /** Resolves once a load has ended and none is running. Optional for stand-ins. */
+  settled?(): Promise<void>;
   readonly programmes: ProgrammeMap;
 }
 
@@ -89,6 +91,8 @@ export class EpgService implements EpgServiceApi {
   private startedFetches = 0;
   /** The fetch whose maps are stored; an older one finishing later does not replace them. */
   private storedFetch = 0;
+  private loadEnded = false;
+  private settledWaiters: (() => void)[] = [];
 
   constructor(private readonly deps: EpgServiceDeps = defaultEpgServiceDeps()) {}
 
@@ -113,9 +117,19 @@ export class EpgService implements EpgServiceApi {
     });
     this.inFlight = run;
     void run.finally(() => {
-      if (this.inFlight === run) this.inFlight = null;
+      if (this.inFlight !== run) return;
+      this.inFlight = null;
+      this.loadEnded = true;
+      const waiters = this.settledWaiters;
+      this.settledWaiters = [];
+      for (const resolve of waiters) resolve();
     });
     return run;
+  }
+
+  settled(): Promise<void> {
+    if (this.loadEnded && this.inFlight === null) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
   }
 
   async fetchAll(urls: readonly string[], key: string): Promise<ProgrammeMap> {

@@ -61,6 +61,7 @@ async function rig(
     clock?: FakeClock;
     permission?: NotificationPermissionState;
     describe?: ReminderDeps['describe'];
+    guideSettled?: ReminderDeps['guideSettled'];
   } = {},
 ): Promise<Rig> {
   const store = options.store ?? (await freshStore());
@@ -85,6 +86,7 @@ async function rig(
     },
     toast: (title, body) => r.shown.push(`toast: ${title} / ${body}`),
     describe: options.describe ?? (() => ({ channel: 'Spor', title: 'Derby' })),
+    guideSettled: options.guideSettled,
     log: () => undefined,
   });
   return r;
@@ -276,6 +278,34 @@ describe('ReminderService', () => {
     r.clock.advance(8 * MIN);
     expect(r.shown).toEqual(['toast: Show_TV — Starting Soon / Show_TV is starting soon']);
   });
+
+  it('a reminder due before the guide is read again waits for it, at most 10 s', async () => {
+    let guideRead = false;
+    let settle = () => undefined as void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const describe = () => ({ channel: 'Spor', title: guideRead ? 'Derby' : null });
+    const start = T0 + 10 * MIN;
+    const read = await rig({ permission: 'denied', describe, guideSettled: () => settled });
+    await read.service.scheduleReminder('Spor', keyAt(start), new Date(start), 'Derby');
+    read.clock.advance(8 * MIN);
+    expect(read.shown).toEqual([]);
+    guideRead = true;
+    settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(read.shown).toEqual(['toast: Spor — Starting Soon / Derby is starting soon']);
+
+    guideRead = false;
+    const never = await rig({
+      permission: 'denied',
+      describe,
+      guideSettled: () => new Promise(() => undefined),
+    });
+    await never.service.scheduleReminder('Spor', keyAt(start), new Date(start), 'Derby');
+    never.clock.advance(8 * MIN);
+    never.clock.advance(10_000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(never.shown).toEqual(['toast: Spor — Starting Soon / spor.tr is starting soon']);
+  });
 });
 
 describe('reminder keys', () => {
@@ -307,7 +337,7 @@ describe('reminder keys', () => {
     });
     expect(describeReminderKey(`Show TV_${T0}`, channels, guide)).toEqual({
       channel: 'Show TV',
-      title: 'Show TV',
+      title: null,
     });
     expect(describeReminderKey(`gone_${T0}`, channels, guide)).toBeNull();
   });

@@ -22,6 +22,8 @@ export const REMIND_BEFORE_MS = 120_000;
 /** Timers are armed this far ahead at most; later keys wait for the hourly check. */
 const ARM_AHEAD_MS = 86_400_000;
 const CHECK_EVERY_MS = 3_600_000;
+/** The longest a due reminder waits for the guide to learn its programme's title. */
+const GUIDE_WAIT_MS = 10_000;
 /** Keys of programmes that started longer ago than this are dropped at start. */
 const KEEP_PAST_MS = 26 * 3_600_000;
 
@@ -62,7 +64,7 @@ export function describeReminderKey(
   key: string,
   channels: readonly Channel[],
   programmesFor: (channel: Channel) => readonly EpgProgramme[],
-): { channel: string; title: string } | null {
+): { channel: string; title: string | null } | null {
   const part = reminderChannelPart(key);
   const start = reminderStart(key);
   const channel =
@@ -70,7 +72,7 @@ export function describeReminderKey(
     channels.find((c) => (c.tvgId === null || c.tvgId === '') && c.name === part);
   if (channel === undefined) return null;
   const programme = programmesFor(channel).find((p) => p.start.getTime() === start);
-  return { channel: channel.name, title: programme?.title ?? part };
+  return { channel: channel.name, title: programme?.title ?? null };
 }
 
 export interface ReminderServiceApi {
@@ -90,14 +92,17 @@ export interface ReminderDeps {
   requestPermission(): Promise<NotificationPermissionState>;
   notify(title: string, body: string, tag: string): boolean;
   toast(title: string, body: string): void;
-  /** The channel and title of a key as the guide knows them now, or null. */
-  describe(key: string): { channel: string; title: string } | null;
+  /** The channel and title of a key as the guide knows them now (title null when it has no such programme), or null. */
+  describe(key: string): { channel: string; title: string | null } | null;
+  /** Resolves once the guide has ended a load and runs none; a reminder due during a start waits for it. */
+  guideSettled?(): Promise<void>;
   log(line: string): void;
 }
 
 export function defaultReminderDeps(
   settingsBox: () => Promise<Box>,
   describe: ReminderDeps['describe'],
+  guideSettled?: () => Promise<void>,
 ): ReminderDeps {
   return {
     settingsBox,
@@ -109,6 +114,7 @@ export function defaultReminderDeps(
     notify: showNotification,
     toast: (title, body) => showInfoToast(title, body),
     describe,
+    guideSettled,
     log: debugLog,
   };
 }
@@ -202,23 +208,38 @@ export class ReminderService implements ReminderServiceApi {
     if (start === null || start <= this.deps.now() || this.read()[key] !== true) return;
     this.fired.add(key);
     const known = this.describe(key);
+    if (known.title === null && this.deps.guideSettled) void this.showAfterGuide(key);
+    else this.show(key, known);
+  }
+
+  /** After a reload the timer can fire before the guide is read again: wait for it, a bounded time. */
+  private async showAfterGuide(key: string): Promise<void> {
+    const settled = this.deps.guideSettled?.() ?? Promise.resolve();
+    await Promise.race([
+      settled.catch(() => undefined),
+      new Promise<void>((resolve) => this.deps.setTimer(resolve, GUIDE_WAIT_MS)),
+    ]);
+    if (this.read()[key] !== true) return;
+    this.show(key, this.describe(key));
+  }
+
+  private show(key: string, known: { channel: string; title: string | null }): void {
     const t = AppLocalizations.current;
     const title = t.startingSoonTitle(known.channel);
-    const body = t.programmeStartingSoon(known.title);
+    const body = t.programmeStartingSoon(known.title ?? reminderChannelPart(key));
     const shown =
       this.deps.permission() === 'granted' && this.deps.notify(title, body, String(notificationId(key)));
     if (!shown) this.deps.toast(title, body);
   }
 
-  private describe(key: string): { channel: string; title: string } {
+  private describe(key: string): { channel: string; title: string | null } {
     try {
       const known = this.deps.describe(key);
       if (known !== null) return known;
     } catch (e) {
       this.deps.log(`ReminderService lookup error: ${errorText(e)}`);
     }
-    const channel = reminderChannelPart(key);
-    return { channel, title: channel };
+    return { channel: reminderChannelPart(key), title: null };
   }
 
   async scheduleReminder(channelName: string, key: string, start: Date, title: string): Promise<boolean> {
