@@ -16,6 +16,7 @@ export async function runCatalogBuild(
 ): Promise<CatalogBuildResult> {
   const { job, transfer } = catalogBuildJob(input);
   const refs = await runCatalogueTask('buildCatalog', job, {
+    stopWorkerAfter: true,
     ...options,
     transfer: [...(options.transfer ?? []), ...transfer],
   });

@@ -96,11 +96,11 @@ export async function readCachedLists(
     // The box could not be opened: no cache this time (the opening logs it).
     return null;
   }
-  const lists = await run('readCatalogueLists', {
-    database: cache.database(),
-    channelsKey: CACHE_CHANNELS,
-    seriesKey: CACHE_SERIES,
-  });
+  const lists = await run(
+    'readCatalogueLists',
+    { database: cache.database(), channelsKey: CACHE_CHANNELS, seriesKey: CACHE_SERIES },
+    { stopWorkerAfter: true },
+  );
   if (lists === null) return null;
   return {
     channels: await channelsFromColumnsInSlices(lists.channels),

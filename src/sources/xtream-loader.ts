@@ -118,7 +118,7 @@ export async function loadXtreamPlaylist(
           password: settings.xtreamPassword,
           cache,
         },
-        { transfer: Object.values(bodies) },
+        { transfer: Object.values(bodies), stopWorkerAfter: true },
       );
     } catch (e) {
       if (cache) void target.closeListsCache('untouched');

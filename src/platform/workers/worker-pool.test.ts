@@ -170,4 +170,16 @@ describe('WorkerPool', () => {
     await expect(p.run('echo', 2)).resolves.toBe(2);
     expect(FakeWorker.all).toHaveLength(2);
   });
+
+  it('stops the worker of a job that asks for it as soon as it answers, and the next job gets a new one', async () => {
+    const p = makePool(1);
+    await expect(p.run('echo', 'big', { stopWorkerAfter: true })).resolves.toBe('big');
+    expect(FakeWorker.all[0].terminated).toBe(true);
+    await expect(p.run('fail', { message: 'bad list' }, { stopWorkerAfter: true })).rejects.toThrow(
+      'bad list',
+    );
+    expect(FakeWorker.all.map((w) => w.terminated)).toEqual([true, true]);
+    await expect(p.run('echo', 'small')).resolves.toBe('small');
+    expect(FakeWorker.all.map((w) => w.terminated)).toEqual([true, true, false]);
+  });
 });
