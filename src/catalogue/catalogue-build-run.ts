@@ -1,5 +1,6 @@
 import type { RunOptions } from '../platform/workers/worker-pool';
 import type { Channel, Series } from '../content/channel';
+import type { ListColumns } from '../content/list-columns';
 import type { CatalogBuildInput, CatalogBuildResult } from './catalogue-build';
 import { readCatalogBuildInput, type CatalogueLibraryReads } from './catalogue-build-input';
 import { catalogBuildJob, resolveCatalogBuildRefs } from './catalogue-build-transfer';
@@ -13,8 +14,9 @@ import { runCatalogueTask } from './catalogue-worker-tasks';
 export async function runCatalogBuild(
   input: CatalogBuildInput,
   options: RunOptions = {},
+  columns?: ListColumns,
 ): Promise<CatalogBuildResult> {
-  const { job, transfer } = catalogBuildJob(input);
+  const { job, transfer } = catalogBuildJob(input, columns);
   const refs = await runCatalogueTask('buildCatalog', job, {
     stopWorkerAfter: true,
     ...options,
@@ -23,17 +25,22 @@ export async function runCatalogBuild(
   return resolveCatalogBuildRefs(input.channels, input.series, refs);
 }
 
-/** Reads the stores into the input on this thread, then builds in a worker. */
+/**
+ * Reads the stores into the input on this thread, then builds in a worker; `columns` are those the
+ * lists were made from, when they were.
+ */
 export function buildCatalog(
   channels: readonly Channel[],
   series: readonly Series[],
   library: CatalogueLibraryReads,
   options: RunOptions = {},
+  columns?: ListColumns,
 ): Promise<CatalogBuildResult> {
   try {
     return runCatalogBuild(
       readCatalogBuildInput(channels, series, library.currentProfile(), library.boxes()),
       options,
+      columns,
     );
   } catch (error) {
     return Promise.reject(error);

@@ -1,5 +1,5 @@
 import { Channel, Series, type StreamType } from '../content/channel';
-import { TextPacker, unpackTexts, type PackedTexts } from '../content/list-columns';
+import { TextPacker, unpackTexts, type ListColumns, type PackedTexts } from '../content/list-columns';
 import { buildCatalogInBackground } from './catalogue-build-job';
 import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalogue-build';
 
@@ -129,9 +129,22 @@ export interface CatalogBuildJob extends Omit<CatalogBuildInput, 'channels' | 's
   };
 }
 
-/** The job for `input` and the buffers to move with it. One plain loop per list: this runs on the UI thread. */
-export function catalogBuildJob(input: CatalogBuildInput): { job: CatalogBuildJob; transfer: ArrayBuffer[] } {
+/**
+ * The job for `input` and the buffers to move with it. `columns`, the columns the lists were made from,
+ * are read instead of the lists when they hold as many items: packing 500k records again was a task of
+ * 0.9 s on a TV-class CPU. Else one plain loop per list: this runs on the UI thread.
+ */
+export function catalogBuildJob(
+  input: CatalogBuildInput,
+  columns?: ListColumns,
+): { job: CatalogBuildJob; transfer: ArrayBuffer[] } {
   const { channels, series, ...stores } = input;
+  if (
+    columns &&
+    columns.channels.types.length === channels.length &&
+    columns.series.datesAdded.length === series.length
+  )
+    return { job: jobFromColumns(stores, columns), transfer: [] };
 
   const urls = new TextPacker(channels.length);
   const types = new Uint8Array(channels.length);
@@ -190,6 +203,31 @@ export function catalogBuildJob(input: CatalogBuildInput): { job: CatalogBuildJo
     ...packed.map((p) => p.ends),
   ].map((a) => a.buffer as ArrayBuffer);
   return { job, transfer };
+}
+
+// The columns are copied into the job, not moved: the page may read them again.
+function jobFromColumns(
+  stores: Omit<CatalogBuildInput, 'channels' | 'series'>,
+  columns: ListColumns,
+): CatalogBuildJob {
+  const { channels: c, series: s } = columns;
+  return {
+    ...stores,
+    channelColumns: {
+      urls: c.texts.url,
+      types: c.types,
+      groupNames: c.groupNames,
+      groups: c.groups,
+      dates: c.datesAdded,
+    },
+    seriesColumns: {
+      names: s.texts.name,
+      seriesIds: s.texts.seriesId,
+      groupNames: s.groupNames,
+      groups: s.groups,
+      dates: s.datesAdded,
+    },
+  };
 }
 
 const dateAt = (dates: Float64Array, i: number) => (Number.isNaN(dates[i]) ? null : dates[i]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { adultFilterFor } from './catalogue-profile';
 import { Channel, Series, StreamType, type ChannelInit } from '../content/channel';
+import { channelColumns, seriesColumns } from '../content/list-columns';
 import {
   buildCatalogInBackground,
   isAdultCategory,
@@ -466,9 +467,15 @@ describe('runCatalogBuild', () => {
         historyMeta: new Map([['p1_l1', Channel.toJson(channels[0])]]),
         ...extra,
       });
-      const result = await runCatalogBuild(fields);
       const expected = buildCatalogInBackground(fields);
-      expect(result).toEqual(expected);
+      // From the records, from the columns they were made from, and past columns of other lists.
+      const columnsOf = (c: readonly Channel[], s: readonly Series[]) => ({
+        channels: channelColumns(c),
+        series: seriesColumns(s),
+      });
+      for (const columns of [undefined, columnsOf(channels, series), columnsOf(channels.slice(1), series)])
+        expect(await runCatalogBuild(fields, {}, columns)).toEqual(expected);
+      const result = await runCatalogBuild(fields);
       const own = new Set<CatalogItem>([...channels, ...series]);
       const shown = [
         ...[...result.liveGroups.values()].flat(),

@@ -5,6 +5,7 @@ import {
   columnBuffers,
   seriesColumns,
   seriesFromColumnsInSlices,
+  type ListColumns,
 } from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
@@ -89,7 +90,7 @@ export async function writeCachedLists(
 export async function readCachedLists(
   cache: CatalogCache,
   run: WorkerRunner<CatalogueWorkerTasks>,
-): Promise<{ channels: Channel[]; series: Series[] } | null> {
+): Promise<{ channels: Channel[]; series: Series[]; columns: ListColumns } | null> {
   try {
     await cache.box();
   } catch {
@@ -105,6 +106,7 @@ export async function readCachedLists(
   return {
     channels: await channelsFromColumnsInSlices(lists.channels),
     series: await seriesFromColumnsInSlices(lists.series),
+    columns: lists,
   };
 }
 

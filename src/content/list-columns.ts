@@ -63,6 +63,12 @@ export interface SeriesColumns extends GroupColumns {
 
 const TEXTS_PER_JOIN = 4096;
 
+/** Both lists of a catalogue as columns. */
+export interface ListColumns {
+  readonly channels: ChannelColumns;
+  readonly series: SeriesColumns;
+}
+
 /** Packs a column value by value; given no size, it grows as values come. */
 export class TextPacker {
   // Values are joined a batch at a time: holding every value apart until the end kept a header per text

@@ -1,5 +1,9 @@
 import { isMovie, type Channel, type Series } from '../content/channel';
-import { channelsFromColumnsInSlices, seriesFromColumnsInSlices } from '../content/list-columns';
+import {
+  channelsFromColumnsInSlices,
+  seriesFromColumnsInSlices,
+  type ListColumns,
+} from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
@@ -40,8 +44,11 @@ export interface XtreamLoadTarget {
   publish(patch: XtreamLoadPatch): void;
   /** The provider's own movie and series lists (step 11). */
   setLoadedLists?(movies: Channel[], series: Series[]): void;
-  /** Hands the lists to the catalogue build; clears `isLoading` and `isRefreshing`. */
-  applyLists(channels: Channel[], series: Series[]): Promise<void>;
+  /**
+   * Hands the lists to the catalogue build, with the columns they were made from; clears `isLoading`
+   * and `isRefreshing`.
+   */
+  applyLists(channels: Channel[], series: Series[], columns?: ListColumns): Promise<void>;
   /**
    * Opens the cached lists ("catalog_cache") for the job to write, their source stamp emptied first;
    * null when they cannot be written this time.
@@ -143,7 +150,7 @@ export async function loadXtreamPlaylist(
 
     const movies = channels.filter(isMovie);
     target.setLoadedLists?.(movies, series);
-    await target.applyLists(channels, series);
+    await target.applyLists(channels, series, { channels: answer.channels, series: answer.series });
     target.loadTrending();
     target.loadEpg();
     return {
