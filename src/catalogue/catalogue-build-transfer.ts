@@ -1,5 +1,12 @@
 import { Channel, Series, type StreamType } from '../content/channel';
-import { TextPacker, unpackTexts, type ListColumns, type PackedTexts } from '../content/list-columns';
+import {
+  nextTask,
+  TextPacker,
+  unpackTexts,
+  type ListColumns,
+  type PackedTexts,
+  type PageTurn,
+} from '../content/list-columns';
 import { buildCatalogInBackground } from './catalogue-build-job';
 import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalogue-build';
 
@@ -72,12 +79,17 @@ export function catalogRefBuffers(refs: CatalogBuildRefs): ArrayBuffer[] {
   return arrays.map((a) => a.buffer as ArrayBuffer);
 }
 
-/** Turns positions back into the caller's own records of the same input. */
-export function resolveCatalogBuildRefs(
+// Records by the hundred thousand looked up in one task held the page for 200 ms at 300k items on a
+// TV-class CPU, in the same task as the publication and its render.
+const RECORDS_PER_TURN = 20_000;
+
+/** Turns positions back into the caller's own records of the same input, the page given turns between. */
+export async function resolveCatalogBuildRefs(
   channels: readonly Channel[],
   series: readonly Series[],
   refs: CatalogBuildRefs,
-): CatalogBuildResult {
+  turn: PageTurn = nextTask,
+): Promise<CatalogBuildResult> {
   const itemAt = (ref: ItemRef): CatalogItem => {
     const item = ref >= 0 ? channels[ref] : series[-ref - 1];
     if (item === undefined) throw new CatalogRefError(`position ${ref} is outside the build input`);
@@ -93,18 +105,30 @@ export function resolveCatalogBuildRefs(
     if (item === undefined) throw new CatalogRefError(`series position ${ref} is outside the build input`);
     return item;
   };
-  const groups = <T>(list: CatalogBuildRefs['liveGroups'], at: (ref: ItemRef) => T) => {
+  let sinceTurn = 0;
+  const items = async <T>(positions: Int32Array, at: (ref: ItemRef) => T): Promise<T[]> => {
+    const out = new Array<T>(positions.length);
+    for (let i = 0; i < positions.length; i++) {
+      if (++sinceTurn === RECORDS_PER_TURN) {
+        sinceTurn = 0;
+        await turn();
+      }
+      out[i] = at(positions[i]);
+    }
+    return out;
+  };
+  const groups = async <T>(list: CatalogBuildRefs['liveGroups'], at: (ref: ItemRef) => T) => {
     const map = new Map<string, T[]>();
-    for (const [name, refs] of list) map.set(name, Array.from(refs, at));
+    for (const [name, positions] of list) map.set(name, await items(positions, at));
     return map;
   };
   return {
-    liveGroups: groups(refs.liveGroups, channelAt),
-    movieGroups: groups(refs.movieGroups, channelAt),
-    seriesGroups: groups(refs.seriesGroups, seriesAt),
-    favourites: Array.from(refs.favourites, itemAt),
+    liveGroups: await groups(refs.liveGroups, channelAt),
+    movieGroups: await groups(refs.movieGroups, channelAt),
+    seriesGroups: await groups(refs.seriesGroups, seriesAt),
+    favourites: await items(refs.favourites, itemAt),
     recentlyWatched: refs.recentlyWatched,
-    newArrivals: Array.from(refs.newArrivals, itemAt),
+    newArrivals: await items(refs.newArrivals, itemAt),
     hiddenGroups: new Set(refs.hiddenGroups),
   };
 }

@@ -306,7 +306,7 @@ export function seriesFromColumns(c: SeriesColumns): Series[] {
 /** Gives the page a turn between two slices of a long conversion. */
 export type PageTurn = () => Promise<void>;
 
-const nextTask: PageTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+export const nextTask: PageTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // Records by the hundred thousand in one task froze a TV-class CPU for seconds; in slices the page
 // draws and takes keys between them.
