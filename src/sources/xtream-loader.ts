@@ -1,6 +1,7 @@
 import { isMovie, type Channel, type Series } from '../content/channel';
 import {
   channelsFromColumnsInSlices,
+  nextTask,
   seriesFromColumnsInSlices,
   type ListColumns,
 } from '../content/list-columns';
@@ -131,12 +132,18 @@ export async function loadXtreamPlaylist(
       if (cache) void target.closeListsCache('untouched');
       throw e;
     }
-    if (answer.archiveDays) replaceArchiveDays(answer.archiveDays, archiveBox);
+    // Receiving the answer, storing a changed catch-up table and the first records are tasks apart: at
+    // 300k items each is 150-250 ms on a TV-class CPU.
+    if (answer.archiveDays) {
+      await nextTask();
+      replaceArchiveDays(answer.archiveDays, archiveBox);
+    }
     if (cache) {
       if (answer.cacheError !== null)
         debugLog(`ChannelProvider: Xtream cache write failed: ${answer.cacheError}`);
       void target.closeListsCache(answer.cacheError === null ? 'written' : 'failed');
     }
+    await nextTask();
     const channels = await channelsFromColumnsInSlices(answer.channels);
     const series = await seriesFromColumnsInSlices(answer.series);
     if (answer.skipped > 0)
