@@ -6,6 +6,10 @@ import { readCatalogBuildInput, type CatalogueLibraryReads } from './catalogue-b
 import { catalogBuildJob, resolveCatalogBuildRefs } from './catalogue-build-transfer';
 import { runCatalogueTask } from './catalogue-worker-tasks';
 
+// From this size a build leaves its worker with enough garbage to stop it at once; a small catalogue's
+// worker stays for the next job, saving a new worker's start at every rebuild.
+const BIG_CATALOGUE_ITEMS = 50_000;
+
 /**
  * Runs the build on a one-shot background worker. The worker gets the fields it reads as columns and
  * answers with positions in the input lists, which are turned back into the caller's own records, so
@@ -18,7 +22,7 @@ export async function runCatalogBuild(
 ): Promise<CatalogBuildResult> {
   const { job, transfer } = catalogBuildJob(input, columns);
   const refs = await runCatalogueTask('buildCatalog', job, {
-    stopWorkerAfter: true,
+    stopWorkerAfter: input.channels.length + input.series.length >= BIG_CATALOGUE_ITEMS,
     ...options,
     transfer: [...(options.transfer ?? []), ...transfer],
   });

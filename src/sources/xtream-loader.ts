@@ -12,7 +12,7 @@ import type { AppSettings } from '../store/app-settings';
 import type { Box } from '../store/boxes';
 import { archiveDaysBox, replaceArchiveDays, storedArchiveDays } from './xtream-archive-days';
 import type { ListsCacheTarget } from './xtream-catalogue-job';
-import { XtreamClient, type XtreamClientOptions } from './xtream-client';
+import { XtreamClient, type XtreamCatalogueBodies, type XtreamClientOptions } from './xtream-client';
 import { streamBase } from './xtream-url';
 import { XTREAM_LAST_UPDATE } from '../store/settings-keys';
 import { unawaitedWrite } from '../store/box-write';
@@ -86,6 +86,12 @@ export interface XtreamLoadOptions {
   runInWorker?: WorkerRunner<SourceWorkerTasks>;
 }
 
+// From this size the job's worker is stopped once it answers: it is left with hundreds of MB of garbage.
+const BIG_BODIES_BYTES = 16 * 1024 * 1024;
+
+const bodiesBytes = (bodies: XtreamCatalogueBodies) =>
+  Object.values(bodies).reduce((n, b) => n + b.byteLength, 0);
+
 /** Loads the Xtream playlist of the settings record; never throws. */
 export async function loadXtreamPlaylist(
   settings: AppSettings,
@@ -126,7 +132,7 @@ export async function loadXtreamPlaylist(
           password: settings.xtreamPassword,
           cache,
         },
-        { transfer: Object.values(bodies), stopWorkerAfter: true },
+        { transfer: Object.values(bodies), stopWorkerAfter: bodiesBytes(bodies) >= BIG_BODIES_BYTES },
       );
     } catch (e) {
       if (cache) void target.closeListsCache('untouched');
