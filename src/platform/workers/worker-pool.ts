@@ -175,8 +175,13 @@ export class WorkerPool {
   private release(slot: Slot): void {
     const stop = slot.job?.stopWorkerAfter === true;
     slot.job = null;
-    if (stop) this.drop(slot);
-    else this.idle(slot);
+    if (!stop) this.idle(slot);
+    else {
+      this.drop(slot);
+      // A new worker starts loading its script now, while the caller works on the answer: the next job
+      // (the build after a big load) need not wait for it.
+      if (this.queue.length === 0) this.idle(this.addSlot());
+    }
     this.dispatch();
   }
 
