@@ -1,9 +1,14 @@
 import type { RunOptions } from '../platform/workers/worker-pool';
 import type { Channel, Series } from '../content/channel';
+import type { ListColumns } from '../content/list-columns';
 import type { CatalogBuildInput, CatalogBuildResult } from './catalogue-build';
 import { readCatalogBuildInput, type CatalogueLibraryReads } from './catalogue-build-input';
 import { catalogBuildJob, resolveCatalogBuildRefs } from './catalogue-build-transfer';
 import { runCatalogueTask } from './catalogue-worker-tasks';
+
+// From this size a build leaves its worker with enough garbage to stop it at once; a small catalogue's
+// worker stays for the next job, saving a new worker's start at every rebuild.
+const BIG_CATALOGUE_ITEMS = 50_000;
 
 /**
  * Runs the build on a one-shot background worker. The worker gets the fields it reads as columns and
@@ -13,26 +18,33 @@ import { runCatalogueTask } from './catalogue-worker-tasks';
 export async function runCatalogBuild(
   input: CatalogBuildInput,
   options: RunOptions = {},
+  columns?: ListColumns,
 ): Promise<CatalogBuildResult> {
-  const { job, transfer } = catalogBuildJob(input);
+  const { job, transfer } = catalogBuildJob(input, columns);
   const refs = await runCatalogueTask('buildCatalog', job, {
+    stopWorkerAfter: input.channels.length + input.series.length >= BIG_CATALOGUE_ITEMS,
     ...options,
     transfer: [...(options.transfer ?? []), ...transfer],
   });
   return resolveCatalogBuildRefs(input.channels, input.series, refs);
 }
 
-/** Reads the stores into the input on this thread, then builds in a worker. */
+/**
+ * Reads the stores into the input on this thread, then builds in a worker; `columns` are those the
+ * lists were made from, when they were.
+ */
 export function buildCatalog(
   channels: readonly Channel[],
   series: readonly Series[],
   library: CatalogueLibraryReads,
   options: RunOptions = {},
+  columns?: ListColumns,
 ): Promise<CatalogBuildResult> {
   try {
     return runCatalogBuild(
       readCatalogBuildInput(channels, series, library.currentProfile(), library.boxes()),
       options,
+      columns,
     );
   } catch (error) {
     return Promise.reject(error);

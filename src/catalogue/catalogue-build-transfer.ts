@@ -1,5 +1,12 @@
 import { Channel, Series, type StreamType } from '../content/channel';
-import { TextPacker, unpackTexts, type PackedTexts } from '../content/list-columns';
+import {
+  nextTask,
+  TextPacker,
+  unpackTexts,
+  type ListColumns,
+  type PackedTexts,
+  type PageTurn,
+} from '../content/list-columns';
 import { buildCatalogInBackground } from './catalogue-build-job';
 import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalogue-build';
 
@@ -72,12 +79,17 @@ export function catalogRefBuffers(refs: CatalogBuildRefs): ArrayBuffer[] {
   return arrays.map((a) => a.buffer as ArrayBuffer);
 }
 
-/** Turns positions back into the caller's own records of the same input. */
-export function resolveCatalogBuildRefs(
+// Records by the hundred thousand looked up in one task held the page for 200 ms at 300k items on a
+// TV-class CPU, in the same task as the publication and its render.
+const RECORDS_PER_TURN = 20_000;
+
+/** Turns positions back into the caller's own records of the same input, the page given turns between. */
+export async function resolveCatalogBuildRefs(
   channels: readonly Channel[],
   series: readonly Series[],
   refs: CatalogBuildRefs,
-): CatalogBuildResult {
+  turn: PageTurn = nextTask,
+): Promise<CatalogBuildResult> {
   const itemAt = (ref: ItemRef): CatalogItem => {
     const item = ref >= 0 ? channels[ref] : series[-ref - 1];
     if (item === undefined) throw new CatalogRefError(`position ${ref} is outside the build input`);
@@ -93,18 +105,30 @@ export function resolveCatalogBuildRefs(
     if (item === undefined) throw new CatalogRefError(`series position ${ref} is outside the build input`);
     return item;
   };
-  const groups = <T>(list: CatalogBuildRefs['liveGroups'], at: (ref: ItemRef) => T) => {
+  let sinceTurn = 0;
+  const items = async <T>(positions: Int32Array, at: (ref: ItemRef) => T): Promise<T[]> => {
+    const out = new Array<T>(positions.length);
+    for (let i = 0; i < positions.length; i++) {
+      if (++sinceTurn === RECORDS_PER_TURN) {
+        sinceTurn = 0;
+        await turn();
+      }
+      out[i] = at(positions[i]);
+    }
+    return out;
+  };
+  const groups = async <T>(list: CatalogBuildRefs['liveGroups'], at: (ref: ItemRef) => T) => {
     const map = new Map<string, T[]>();
-    for (const [name, refs] of list) map.set(name, Array.from(refs, at));
+    for (const [name, positions] of list) map.set(name, await items(positions, at));
     return map;
   };
   return {
-    liveGroups: groups(refs.liveGroups, channelAt),
-    movieGroups: groups(refs.movieGroups, channelAt),
-    seriesGroups: groups(refs.seriesGroups, seriesAt),
-    favourites: Array.from(refs.favourites, itemAt),
+    liveGroups: await groups(refs.liveGroups, channelAt),
+    movieGroups: await groups(refs.movieGroups, channelAt),
+    seriesGroups: await groups(refs.seriesGroups, seriesAt),
+    favourites: await items(refs.favourites, itemAt),
     recentlyWatched: refs.recentlyWatched,
-    newArrivals: Array.from(refs.newArrivals, itemAt),
+    newArrivals: await items(refs.newArrivals, itemAt),
     hiddenGroups: new Set(refs.hiddenGroups),
   };
 }
@@ -129,9 +153,22 @@ export interface CatalogBuildJob extends Omit<CatalogBuildInput, 'channels' | 's
   };
 }
 
-/** The job for `input` and the buffers to move with it. One plain loop per list: this runs on the UI thread. */
-export function catalogBuildJob(input: CatalogBuildInput): { job: CatalogBuildJob; transfer: ArrayBuffer[] } {
+/**
+ * The job for `input` and the buffers to move with it. `columns`, the columns the lists were made from,
+ * are read instead of the lists when they hold as many items: packing 500k records again was a task of
+ * 0.9 s on a TV-class CPU. Else one plain loop per list: this runs on the UI thread.
+ */
+export function catalogBuildJob(
+  input: CatalogBuildInput,
+  columns?: ListColumns,
+): { job: CatalogBuildJob; transfer: ArrayBuffer[] } {
   const { channels, series, ...stores } = input;
+  if (
+    columns &&
+    columns.channels.types.length === channels.length &&
+    columns.series.datesAdded.length === series.length
+  )
+    return { job: jobFromColumns(stores, columns), transfer: [] };
 
   const urls = new TextPacker(channels.length);
   const types = new Uint8Array(channels.length);
@@ -190,6 +227,31 @@ export function catalogBuildJob(input: CatalogBuildInput): { job: CatalogBuildJo
     ...packed.map((p) => p.ends),
   ].map((a) => a.buffer as ArrayBuffer);
   return { job, transfer };
+}
+
+// The columns are copied into the job, not moved: the page may read them again.
+function jobFromColumns(
+  stores: Omit<CatalogBuildInput, 'channels' | 'series'>,
+  columns: ListColumns,
+): CatalogBuildJob {
+  const { channels: c, series: s } = columns;
+  return {
+    ...stores,
+    channelColumns: {
+      urls: c.texts.url,
+      types: c.types,
+      groupNames: c.groupNames,
+      groups: c.groups,
+      dates: c.datesAdded,
+    },
+    seriesColumns: {
+      names: s.texts.name,
+      seriesIds: s.texts.seriesId,
+      groupNames: s.groupNames,
+      groups: s.groups,
+      dates: s.datesAdded,
+    },
+  };
 }
 
 const dateAt = (dates: Float64Array, i: number) => (Number.isNaN(dates[i]) ? null : dates[i]);

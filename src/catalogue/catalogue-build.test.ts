@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { adultFilterFor } from './catalogue-profile';
 import { Channel, Series, StreamType, type ChannelInit } from '../content/channel';
+import { channelColumns, seriesColumns } from '../content/list-columns';
+import { CatalogRefError, resolveCatalogBuildRefs } from './catalogue-build-transfer';
 import {
   buildCatalogInBackground,
   isAdultCategory,
@@ -466,9 +468,15 @@ describe('runCatalogBuild', () => {
         historyMeta: new Map([['p1_l1', Channel.toJson(channels[0])]]),
         ...extra,
       });
-      const result = await runCatalogBuild(fields);
       const expected = buildCatalogInBackground(fields);
-      expect(result).toEqual(expected);
+      // From the records, from the columns they were made from, and past columns of other lists.
+      const columnsOf = (c: readonly Channel[], s: readonly Series[]) => ({
+        channels: channelColumns(c),
+        series: seriesColumns(s),
+      });
+      for (const columns of [undefined, columnsOf(channels, series), columnsOf(channels.slice(1), series)])
+        expect(await runCatalogBuild(fields, {}, columns)).toEqual(expected);
+      const result = await runCatalogBuild(fields);
       const own = new Set<CatalogItem>([...channels, ...series]);
       const shown = [
         ...[...result.liveGroups.values()].flat(),
@@ -480,4 +488,42 @@ describe('runCatalogBuild', () => {
       expect(shown.every((item) => own.has(item))).toBe(true);
     },
   );
+
+  it('turns positions back into records with the page given a turn every 20,000 records', async () => {
+    const many = Array.from({ length: 50_000 }, (_, i) => live(`u${i}`));
+    const half = Int32Array.from({ length: 25_000 }, (_, i) => 2 * i);
+    let turns = 0;
+    const result = await resolveCatalogBuildRefs(
+      many,
+      series,
+      {
+        liveGroups: [
+          ['Even', half],
+          ['Odd', half.map((i) => i + 1)],
+        ],
+        movieGroups: [],
+        seriesGroups: [['Shows', Int32Array.of(-2, -1)]],
+        favourites: Int32Array.of(-1, 7),
+        recentlyWatched: [],
+        newArrivals: Int32Array.of(),
+        hiddenGroups: ['x'],
+      },
+      async () => void turns++,
+    );
+    expect(turns).toBe(2);
+    expect(result.liveGroups.get('Odd')![24_999]).toBe(many[49_999]);
+    expect(result.seriesGroups.get('Shows')).toEqual([series[1], series[0]]);
+    expect(result.favourites).toEqual([series[0], many[7]]);
+    await expect(
+      resolveCatalogBuildRefs(many, series, {
+        liveGroups: [['Far', Int32Array.of(50_000)]],
+        movieGroups: [],
+        seriesGroups: [],
+        favourites: Int32Array.of(),
+        recentlyWatched: [],
+        newArrivals: Int32Array.of(),
+        hiddenGroups: [],
+      }),
+    ).rejects.toThrow(CatalogRefError);
+  });
 });

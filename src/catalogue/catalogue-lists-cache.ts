@@ -5,12 +5,14 @@ import {
   columnBuffers,
   seriesColumns,
   seriesFromColumnsInSlices,
+  type ListColumns,
 } from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import type { ListsCacheTarget } from '../sources/xtream-catalogue-job';
 import type { ListsCacheOutcome } from '../sources/xtream-loader';
 import type { KeptPlaylist } from '../sources/m3u-loader';
+import { chunkKey } from '../store/chunked-text';
 import {
   CACHE_CHANNELS,
   CACHE_SERIES,
@@ -90,22 +92,25 @@ export async function writeCachedLists(
 export async function readCachedLists(
   cache: CatalogCache,
   run: WorkerRunner<CatalogueWorkerTasks>,
-): Promise<{ channels: Channel[]; series: Series[] } | null> {
+): Promise<{ channels: Channel[]; series: Series[]; columns: ListColumns } | null> {
+  let chunked: boolean;
   try {
-    await cache.box();
+    chunked = (await cache.box()).has(chunkKey(CACHE_CHANNELS, 0));
   } catch {
     // The box could not be opened: no cache this time (the opening logs it).
     return null;
   }
-  const lists = await run('readCatalogueLists', {
-    database: cache.database(),
-    channelsKey: CACHE_CHANNELS,
-    seriesKey: CACHE_SERIES,
-  });
+  // Only a big list is kept in chunks; its worker is left with hundreds of MB to give back.
+  const lists = await run(
+    'readCatalogueLists',
+    { database: cache.database(), channelsKey: CACHE_CHANNELS, seriesKey: CACHE_SERIES },
+    { stopWorkerAfter: chunked },
+  );
   if (lists === null) return null;
   return {
     channels: await channelsFromColumnsInSlices(lists.channels),
     series: await seriesFromColumnsInSlices(lists.series),
+    columns: lists,
   };
 }
 

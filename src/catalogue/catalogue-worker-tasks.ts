@@ -1,10 +1,18 @@
-import { encodeChannelList, encodeSeriesList } from '../content/channel';
+import {
+  Channel,
+  channelListPieces,
+  encodeChannelList,
+  encodeSeriesList,
+  Series,
+  seriesListPieces,
+} from '../content/channel';
+import { ListTextReader } from '../content/list-text-reader';
 import { contentWorkerTasks } from '../content/content-worker-tasks';
 import {
+  ChannelColumnsBuilder,
   channelsFromColumns,
   columnBuffers,
-  decodeChannelColumns,
-  decodeSeriesColumns,
+  SeriesColumnsBuilder,
   seriesFromColumns,
   type ChannelColumns,
   type SeriesColumns,
@@ -12,7 +20,7 @@ import {
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { storedText } from '../store/boxes';
-import { readStoredText, writeText } from '../store/worker-records';
+import { readStoredText, readStoredTextChunks, writeText, writeTextPieces } from '../store/worker-records';
 import type { ListsCacheTarget } from '../sources/xtream-catalogue-job';
 import { buildCatalogRefs, catalogRefBuffers, type CatalogBuildJob } from './catalogue-build-transfer';
 
@@ -38,14 +46,29 @@ function storedSeriesList(columns: SeriesColumns): string {
   return storedText(encodeSeriesList(seriesFromColumns(columns)));
 }
 
+/** The cached list under `key` into `add`, a run of elements at a time; false when it is absent. */
+async function readList<T>(
+  source: ListsCacheTarget,
+  key: string,
+  read: (json: unknown) => T,
+  add: (item: T) => void,
+): Promise<boolean> {
+  const reader = new ListTextReader((elements) => {
+    for (const element of elements) add(read(element));
+  });
+  const found = await readStoredTextChunks(source.database, key, (chunk) => reader.push(chunk));
+  if (found) reader.finish();
+  return found;
+}
+
 /** Both cached lists read from the box's database and decoded to columns; null when either is absent. */
 async function readCatalogueLists(source: ListsCacheTarget) {
   const absent = withTransfer<{ channels: ChannelColumns; series: SeriesColumns } | null>(null, []);
-  const channelsText = await readStoredText(source.database, source.channelsKey);
-  if (channelsText === null) return absent;
-  const seriesText = await readStoredText(source.database, source.seriesKey);
-  if (seriesText === null) return absent;
-  const lists = { channels: decodeChannelColumns(channelsText), series: decodeSeriesColumns(seriesText) };
+  const channels = new ChannelColumnsBuilder();
+  if (!(await readList(source, source.channelsKey, Channel.fromJson, (c) => channels.add(c)))) return absent;
+  const series = new SeriesColumnsBuilder();
+  if (!(await readList(source, source.seriesKey, Series.fromJson, (s) => series.add(s)))) return absent;
+  const lists = { channels: channels.columns(), series: series.columns() };
   return withTransfer(lists, [...columnBuffers(lists.channels), ...columnBuffers(lists.series)]);
 }
 
@@ -56,8 +79,12 @@ async function storeCatalogueLists(job: {
   series: SeriesColumns;
 }): Promise<void> {
   const { target } = job;
-  await writeText(target.database, target.channelsKey, encodeChannelList(channelsFromColumns(job.channels)));
-  await writeText(target.database, target.seriesKey, encodeSeriesList(seriesFromColumns(job.series)));
+  await writeTextPieces(
+    target.database,
+    target.channelsKey,
+    channelListPieces(channelsFromColumns(job.channels)),
+  );
+  await writeTextPieces(target.database, target.seriesKey, seriesListPieces(seriesFromColumns(job.series)));
 }
 
 /** The catalogue's background tasks. */

@@ -52,7 +52,7 @@ import {
 } from './catalog-state';
 import { TmdbMetadata } from '../content/tmdb-metadata';
 import { isMovie, type Channel, type Series } from '../content/channel';
-import { channelsFromColumns, seriesFromColumns } from '../content/list-columns';
+import { channelsFromColumns, seriesFromColumns, type ListColumns } from '../content/list-columns';
 import { pickFeatured } from './catalogue-build';
 import { buildCatalog } from './catalogue-build-run';
 import { catalogueLibraryReadsProvider } from './catalogue-build-input';
@@ -102,7 +102,12 @@ export type CatalogBuildResult = Pick<
 
 /** The catalogue build and the featured pick, run for every publication of new lists. */
 export interface CatalogBuilder {
-  build(channels: readonly Channel[], series: readonly Series[]): Promise<CatalogBuildResult>;
+  /** `columns`: the columns the lists were made from, when they were (the build reads them instead). */
+  build(
+    channels: readonly Channel[],
+    series: readonly Series[],
+    columns?: ListColumns,
+  ): Promise<CatalogBuildResult>;
   pickFeatured<T extends CatalogItem>(items: readonly T[], hidden: ReadonlySet<string>): T[];
 }
 
@@ -146,7 +151,10 @@ export function defaultChannelProviderDeps(container: Container): ChannelProvide
     settings: () => container.read(settingsProvider).state,
     cache,
     startupDone: startupDone.promise,
-    builder: { build: (channels, series) => buildCatalog(channels, series, library), pickFeatured },
+    builder: {
+      build: (channels, series, columns) => buildCatalog(channels, series, library, {}, columns),
+      pickFeatured,
+    },
     now: () => Date.now(),
     runInWorker: runCatalogueTask,
     loadM3u: (request) => loadM3uPlaylist(request, defaultM3uLoaderDeps(boxes)),
@@ -287,7 +295,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
       featuredSeries: trendingSeries.slice(),
     };
 
-    let lists: { channels: Channel[]; series: Series[] } | null;
+    let lists: Awaited<ReturnType<typeof readCachedLists>>;
     try {
       lists = own ? await readCachedLists(cache, this.deps.runInWorker) : null;
     } catch (e) {
@@ -302,7 +310,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
       const { channels: decoded, series } = lists;
       // Shown like a fresh load: without the streams the health check found broken.
       const channels = withoutBroken(decoded, readBrokenStreams(this.settingsBox()));
-      const built = await this.deps.builder.build(channels, series);
+      const columns = channels.length === decoded.length ? lists.columns : undefined;
+      const built = await this.deps.builder.build(channels, series, columns);
       this.movieItems = channels.filter(isMovie);
       this.seriesItems = series;
       const { builder } = this.deps;
@@ -488,8 +497,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
         this.movieItems = movies;
         this.seriesItems = series;
       },
-      applyLists: async (channels, series) => {
-        await this.applyLists(channels, series);
+      applyLists: async (channels, series, columns) => {
+        await this.applyLists(channels, series, undefined, columns);
         this.shownSource = sourceId;
         this.publish({ showingStaleData: false });
       },
@@ -559,9 +568,12 @@ export class ChannelProvider extends Notifier<CatalogState> {
     channels: readonly Channel[],
     series: readonly Series[],
     built?: CatalogBuildResult,
+    columns?: ListColumns,
   ): Promise<void> {
     const shown = withoutBroken(channels, readBrokenStreams(this.settingsBox()));
-    const result = built ?? (await this.deps.builder.build(shown, series));
+    const result =
+      built ??
+      (await this.deps.builder.build(shown, series, shown.length === channels.length ? columns : undefined));
     const { featuredMovies, featuredSeries } = this.state;
     const { builder } = this.deps;
     this.publish({

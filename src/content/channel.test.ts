@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   Channel,
+  channelListPieces,
   decodeChannelList,
   decodeSeriesList,
   encodeChannelList,
@@ -10,6 +11,7 @@ import {
   isMovie,
   itemKey,
   Series,
+  seriesListPieces,
   StreamType,
   streamTypeText,
 } from './channel';
@@ -160,6 +162,16 @@ describe('list text form', () => {
     expect(decodeChannelList(encodeChannelList(channels))).toEqual(channels);
     const series = [Series.create({ name: 'x', rating: '8' }), Series.create({ name: 'y' })];
     expect(decodeSeriesList(encodeSeriesList(series))).toEqual(series);
+  });
+
+  // Around the piece size: empty, one piece, a piece exactly full, and a list over several pieces.
+  it.each([0, 1, 2_000, 2_001, 4_500])('writes the same text in pieces for %i items', (n) => {
+    const channels = Array.from({ length: n }, (_, i) =>
+      i % 2 ? full : Channel.create({ name: `c${i}`, url: `u${i}` }),
+    );
+    expect([...channelListPieces(channels)].join('')).toBe(encodeChannelList(channels));
+    const series = Array.from({ length: n }, (_, i) => Series.create({ name: `s${i}`, year: '2001' }));
+    expect([...seriesListPieces(series)].join('')).toBe(encodeSeriesList(series));
   });
 
   it.each([

@@ -227,6 +227,29 @@ export function encodeSeriesList(list: readonly Series[]): string {
   return JSON.stringify(list.map(Series.toJson));
 }
 
+const ITEMS_PER_PIECE = 2_000;
+
+/** The text of `JSON.stringify(list.map(toJson))` in pieces, a few thousand items each. */
+function* listJsonPieces<T>(list: readonly T[], toJson: (item: T) => unknown): Generator<string> {
+  yield '[';
+  for (let from = 0; from < list.length; from += ITEMS_PER_PIECE) {
+    const to = Math.min(list.length, from + ITEMS_PER_PIECE);
+    const texts = new Array<string>(to - from);
+    for (let i = from; i < to; i++) texts[i - from] = JSON.stringify(toJson(list[i]));
+    yield (from > 0 ? ',' : '') + texts.join(',');
+  }
+  yield ']';
+}
+
+/** `encodeChannelList` in pieces, so the whole text of a long list never needs to exist at once. */
+export function channelListPieces(list: readonly Channel[]): Generator<string> {
+  return listJsonPieces(list, Channel.toJson);
+}
+
+export function seriesListPieces(list: readonly Series[]): Generator<string> {
+  return listJsonPieces(list, Series.toJson);
+}
+
 function decodeList<T>(text: string, read: (v: unknown) => T): T[] {
   if (text === '') return [];
   let parsed: unknown;

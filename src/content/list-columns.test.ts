@@ -133,4 +133,14 @@ describe('packed texts', () => {
     values.forEach((v) => packer.add(v));
     expect(unpackTexts(packer.packed())).toEqual(values);
   });
+
+  // Sized too small, not sized, and sized exactly, over several batches of joined texts.
+  it.each([0, 1, undefined, 10_001])('grow from size %s to every value given', (size) => {
+    const values = Array.from({ length: 10_001 }, (_, i) => (i % 7 === 0 ? null : `v${i}`));
+    const packer = new TextPacker(size);
+    values.forEach((v) => packer.add(v));
+    const packed = packer.packed();
+    expect(packed.ends).toHaveLength(values.length);
+    expect(unpackTexts(packed)).toEqual(values);
+  });
 });

@@ -61,29 +61,51 @@ export interface SeriesColumns extends GroupColumns {
   readonly datesAdded: Float64Array;
 }
 
-/** Packs a column value by value. */
+const TEXTS_PER_JOIN = 4096;
+
+/** Both lists of a catalogue as columns. */
+export interface ListColumns {
+  readonly channels: ChannelColumns;
+  readonly series: SeriesColumns;
+}
+
+/** Packs a column value by value; given no size, it grows as values come. */
 export class TextPacker {
-  private readonly parts: string[] = [];
-  private readonly ends: Int32Array;
+  // Values are joined a batch at a time: holding every value apart until the end kept a header per text
+  // beside the text, for 500k items of a dozen fields more than the packed column itself.
+  private readonly joined: string[] = [];
+  private batch: string[] = [];
+  private ends: Int32Array;
   private at = 0;
   private length = 0;
 
-  constructor(size: number) {
+  constructor(size = 1024) {
     this.ends = new Int32Array(size);
   }
 
   add(value: string | null): void {
+    if (this.at === this.ends.length) {
+      const grown = new Int32Array(Math.max(16, this.ends.length * 2));
+      grown.set(this.ends);
+      this.ends = grown;
+    }
     if (value === null) {
       this.ends[this.at++] = ~this.length;
-    } else {
-      this.parts.push(value);
-      this.length += value.length;
-      this.ends[this.at++] = this.length;
+      return;
+    }
+    this.batch.push(value);
+    this.length += value.length;
+    this.ends[this.at++] = this.length;
+    if (this.batch.length === TEXTS_PER_JOIN) {
+      this.joined.push(this.batch.join(''));
+      this.batch = [];
     }
   }
 
   packed(): PackedTexts {
-    return { text: this.parts.join(''), ends: this.ends };
+    const text = this.joined.length === 0 ? this.batch.join('') : [...this.joined, ...this.batch].join('');
+    const ends = this.at === this.ends.length ? this.ends : this.ends.slice(0, this.at);
+    return { text, ends };
   }
 }
 
@@ -103,49 +125,115 @@ export function unpackTexts(packed: PackedTexts): (string | null)[] {
   return out;
 }
 
-// One loop a list, every field at once: this runs on the UI thread, and a pass per field through a
-// picking function took twice as long.
-function packFields<T, K extends keyof T & string>(list: readonly T[], fields: readonly K[]): TextColumns<K> {
-  const packers = fields.map(() => new TextPacker(list.length));
-  for (let i = 0; i < list.length; i++) {
-    const item = list[i];
-    for (let f = 0; f < fields.length; f++) packers[f].add(item[fields[f]] as string | null);
-  }
-  return Object.fromEntries(fields.map((field, f) => [field, packers[f].packed()])) as TextColumns<K>;
-}
-
-/** Each distinct group once, and every item's group as a position in that list. */
-function groupColumns(items: readonly { group: string }[]): { groupNames: string[]; groups: Int32Array } {
-  const at = new Map<string, number>();
-  const groups = new Int32Array(items.length);
-  for (let i = 0; i < items.length; i++) {
-    const name = items[i].group;
-    let g = at.get(name);
-    if (g === undefined) at.set(name, (g = at.size));
-    groups[i] = g;
-  }
-  return { groupNames: [...at.keys()], groups };
-}
-
 const orNaN = (n: number | null) => (n === null ? NaN : n);
 const orNull = (n: number) => (Number.isNaN(n) ? null : n);
 
-function numbers<T>(list: readonly T[], pick: (item: T) => number | null): Float64Array {
-  const out = new Float64Array(list.length);
-  for (let i = 0; i < list.length; i++) out[i] = orNaN(pick(list[i]));
-  return out;
+/** A typed array filled value by value, grown as needed. */
+class NumberColumn<A extends Uint8Array | Int32Array | Float64Array> {
+  private at = 0;
+
+  constructor(
+    private values: A,
+    private readonly make: (size: number) => A,
+  ) {}
+
+  add(n: number): void {
+    if (this.at === this.values.length) {
+      const grown = this.make(Math.max(16, this.values.length * 2));
+      grown.set(this.values);
+      this.values = grown;
+    }
+    this.values[this.at++] = n;
+  }
+
+  done(): A {
+    return this.at === this.values.length ? this.values : (this.values.slice(0, this.at) as A);
+  }
+}
+
+const int32s = (n: number) => new Int32Array(n);
+const float64s = (n: number) => new Float64Array(n);
+const uint8s = (n: number) => new Uint8Array(n);
+
+/**
+ * The columns of a list, item by item: one pass a list, every field at once (this runs on the UI thread
+ * too, and a pass per field through a picking function took twice as long). `size` is the expected
+ * length; the columns grow past it.
+ */
+abstract class ColumnsBuilder<
+  T extends { group: string; dateAdded: number | null },
+  K extends keyof T & string,
+> {
+  private readonly packers: TextPacker[];
+  private readonly groupAt = new Map<string, number>();
+  private readonly groups: NumberColumn<Int32Array>;
+  private readonly dates: NumberColumn<Float64Array>;
+
+  constructor(
+    private readonly fields: readonly K[],
+    size: number,
+  ) {
+    this.packers = fields.map(() => new TextPacker(size));
+    this.groups = new NumberColumn(new Int32Array(size), int32s);
+    this.dates = new NumberColumn(new Float64Array(size), float64s);
+  }
+
+  add(item: T): void {
+    const { fields, packers } = this;
+    for (let f = 0; f < fields.length; f++) packers[f].add(item[fields[f]] as string | null);
+    let g = this.groupAt.get(item.group);
+    if (g === undefined) this.groupAt.set(item.group, (g = this.groupAt.size));
+    this.groups.add(g);
+    this.dates.add(orNaN(item.dateAdded));
+  }
+
+  protected common(): GroupColumns & { texts: TextColumns<K>; datesAdded: Float64Array } {
+    return {
+      texts: Object.fromEntries(
+        this.fields.map((field, f) => [field, this.packers[f].packed()]),
+      ) as TextColumns<K>,
+      groupNames: [...this.groupAt.keys()],
+      groups: this.groups.done(),
+      datesAdded: this.dates.done(),
+    };
+  }
+}
+
+export class ChannelColumnsBuilder extends ColumnsBuilder<Channel, (typeof channelTextFields)[number]> {
+  private readonly types: NumberColumn<Uint8Array>;
+  private readonly numbers: NumberColumn<Float64Array>;
+
+  constructor(size = 1024) {
+    super(channelTextFields, size);
+    this.types = new NumberColumn(new Uint8Array(size), uint8s);
+    this.numbers = new NumberColumn(new Float64Array(size), float64s);
+  }
+
+  override add(c: Channel): void {
+    super.add(c);
+    this.types.add(c.type);
+    this.numbers.add(orNaN(c.chno));
+  }
+
+  columns(): ChannelColumns {
+    return { ...this.common(), types: this.types.done(), channelNumbers: this.numbers.done() };
+  }
+}
+
+export class SeriesColumnsBuilder extends ColumnsBuilder<Series, (typeof seriesTextFields)[number]> {
+  constructor(size = 1024) {
+    super(seriesTextFields, size);
+  }
+
+  columns(): SeriesColumns {
+    return this.common();
+  }
 }
 
 export function channelColumns(list: readonly Channel[]): ChannelColumns {
-  const types = new Uint8Array(list.length);
-  for (let i = 0; i < list.length; i++) types[i] = list[i].type;
-  return {
-    texts: packFields(list, channelTextFields),
-    ...groupColumns(list),
-    types,
-    datesAdded: numbers(list, (c) => c.dateAdded),
-    channelNumbers: numbers(list, (c) => c.chno),
-  };
+  const builder = new ChannelColumnsBuilder(list.length);
+  for (let i = 0; i < list.length; i++) builder.add(list[i]);
+  return builder.columns();
 }
 
 /** The text of value `i` of a packed column; null for a null. */
@@ -205,11 +293,9 @@ export function channelsFromColumns(c: ChannelColumns): Channel[] {
 }
 
 export function seriesColumns(list: readonly Series[]): SeriesColumns {
-  return {
-    texts: packFields(list, seriesTextFields),
-    ...groupColumns(list),
-    datesAdded: numbers(list, (s) => s.dateAdded),
-  };
+  const builder = new SeriesColumnsBuilder(list.length);
+  for (let i = 0; i < list.length; i++) builder.add(list[i]);
+  return builder.columns();
 }
 
 /** The series of the columns, each with its own empty episode map. */
@@ -220,7 +306,7 @@ export function seriesFromColumns(c: SeriesColumns): Series[] {
 /** Gives the page a turn between two slices of a long conversion. */
 export type PageTurn = () => Promise<void>;
 
-const nextTask: PageTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+export const nextTask: PageTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // Records by the hundred thousand in one task froze a TV-class CPU for seconds; in slices the page
 // draws and takes keys between them.

@@ -1,8 +1,8 @@
-import { encodeChannelList, encodeSeriesList, groupM3uSeries, StreamType } from '../content/channel';
+import { channelListPieces, groupM3uSeries, seriesListPieces, StreamType } from '../content/channel';
 import { channelsFromColumns, columnBuffers, type ChannelColumns } from '../content/list-columns';
 import { errorMessageOf } from '../platform/workers/worker-protocol';
 import { withTransfer } from '../platform/workers/worker-tasks';
-import { readStoredText, writeText } from '../store/worker-records';
+import { readStoredText, writeTextPieces } from '../store/worker-records';
 import { readM3uBytes } from './m3u-byte-columns';
 import { M3uParser } from './m3u-parser';
 import { decodeLatin5 } from './playlist-decoding';
@@ -73,9 +73,9 @@ function guideUrlOf(bytes: Uint8Array, latin5: boolean): string | null {
 async function writeLists(target: ListsCacheTarget, columns: ChannelColumns): Promise<string | null> {
   try {
     const channels = channelsFromColumns(columns);
-    await writeText(target.database, target.channelsKey, encodeChannelList(channels));
+    await writeTextPieces(target.database, target.channelsKey, channelListPieces(channels));
     const series = groupM3uSeries(channels.filter((c) => c.type === StreamType.series));
-    await writeText(target.database, target.seriesKey, encodeSeriesList(series));
+    await writeTextPieces(target.database, target.seriesKey, seriesListPieces(series));
     return null;
   } catch (error) {
     return errorMessageOf(error);

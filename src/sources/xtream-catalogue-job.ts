@@ -1,4 +1,4 @@
-import { encodeChannelList, encodeSeriesList, type Channel, type Series } from '../content/channel';
+import { channelListPieces, seriesListPieces, type Channel, type Series } from '../content/channel';
 import {
   channelColumns,
   columnBuffers,
@@ -8,9 +8,9 @@ import {
 } from '../content/list-columns';
 import { errorMessageOf } from '../platform/workers/worker-protocol';
 import { withTransfer } from '../platform/workers/worker-tasks';
-import { writeText } from '../store/worker-records';
+import { writeTextPieces } from '../store/worker-records';
 import { archiveDaysAfter } from './xtream-archive-days';
-import { buildXtreamCatalog, categoryMap } from './xtream-catalog';
+import { buildXtreamCatalog, categoryMap, type XtreamCatalogOutput } from './xtream-catalog';
 import type { XtreamCatalogueBodies } from './xtream-client';
 import { decodeJsonList } from './xtream-decode';
 
@@ -55,32 +55,63 @@ async function writeLists(
   series: readonly Series[],
 ): Promise<string | null> {
   try {
-    await writeText(target.database, target.channelsKey, encodeChannelList(channels));
-    await writeText(target.database, target.seriesKey, encodeSeriesList(series));
+    await writeTextPieces(target.database, target.channelsKey, channelListPieces(channels));
+    await writeTextPieces(target.database, target.seriesKey, seriesListPieces(series));
     return null;
   } catch (error) {
     return errorMessageOf(error);
   }
 }
 
-// Decoded and built in a function of its own, so the decoded answers (the largest thing the job holds)
-// can be collected before the lists are written.
+type Body = keyof XtreamCatalogueBodies;
+
+/** The body's decoded list; the job lets go of the bytes, so each list's can be collected once built. */
+function takeList(bodies: XtreamCatalogueBodies, body: Body): unknown[] {
+  const bytes = bodies[body];
+  (bodies as Partial<Record<Body, ArrayBuffer>>)[body] = undefined;
+  return decodeJsonList(bytes);
+}
+
+const none: readonly unknown[] = [];
+
+// One list at a time: at 500k items the three decoded answers, held together beside the records built
+// from them, were most of the job's 700 MB heap.
 function buildFromBodies(job: XtreamCatalogueJob) {
   const { bodies } = job;
-  const liveRaw = decodeJsonList(bodies.live);
-  const archiveDays = archiveDaysAfter(liveRaw, job.archiveDays);
-  const built = buildXtreamCatalog({
-    liveRaw,
-    vodRaw: decodeJsonList(bodies.vod),
-    seriesRaw: decodeJsonList(bodies.series),
-    liveCatMap: categoryMap(decodeJsonList(bodies.liveCategories)),
-    vodCatMap: categoryMap(decodeJsonList(bodies.vodCategories)),
-    seriesCatMap: categoryMap(decodeJsonList(bodies.seriesCategories)),
+  const common = {
+    liveCatMap: categoryMap(takeList(bodies, 'liveCategories')),
+    vodCatMap: categoryMap(takeList(bodies, 'vodCategories')),
+    seriesCatMap: categoryMap(takeList(bodies, 'seriesCategories')),
     baseUrl: job.baseUrl,
     username: job.username,
     password: job.password,
-  });
-  return { built, archiveDays };
+  };
+  const parts: XtreamCatalogOutput[] = [];
+  let archiveDays: Record<string, number> | null = null;
+  for (const body of ['live', 'vod', 'series'] as const) {
+    const raw = takeList(bodies, body);
+    if (body === 'live') archiveDays = archiveDaysAfter(raw, job.archiveDays);
+    parts.push(
+      buildXtreamCatalog({
+        ...common,
+        liveRaw: body === 'live' ? raw : none,
+        vodRaw: body === 'vod' ? raw : none,
+        seriesRaw: body === 'series' ? raw : none,
+      }),
+    );
+  }
+  return { built: joinedOutputs(parts), archiveDays };
+}
+
+/** The outputs of lists built one by one, as one build of all of them. */
+function joinedOutputs(parts: readonly XtreamCatalogOutput[]): XtreamCatalogOutput {
+  return {
+    channels: parts.flatMap((p) => p.channels),
+    series: parts.flatMap((p) => p.series),
+    skipped: parts.reduce((n, p) => n + p.skipped, 0),
+    unreadable: parts.reduce((n, p) => n + p.unreadable, 0),
+    firstUnreadable: parts.find((p) => p.firstUnreadable !== null)?.firstUnreadable ?? null,
+  };
 }
 
 /** The worker task: answers the columns, their buffers moved. A body that is not JSON rejects. */

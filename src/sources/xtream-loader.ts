@@ -1,5 +1,10 @@
 import { isMovie, type Channel, type Series } from '../content/channel';
-import { channelsFromColumnsInSlices, seriesFromColumnsInSlices } from '../content/list-columns';
+import {
+  channelsFromColumnsInSlices,
+  nextTask,
+  seriesFromColumnsInSlices,
+  type ListColumns,
+} from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
@@ -7,7 +12,7 @@ import type { AppSettings } from '../store/app-settings';
 import type { Box } from '../store/boxes';
 import { archiveDaysBox, replaceArchiveDays, storedArchiveDays } from './xtream-archive-days';
 import type { ListsCacheTarget } from './xtream-catalogue-job';
-import { XtreamClient, type XtreamClientOptions } from './xtream-client';
+import { XtreamClient, type XtreamCatalogueBodies, type XtreamClientOptions } from './xtream-client';
 import { streamBase } from './xtream-url';
 import { XTREAM_LAST_UPDATE } from '../store/settings-keys';
 import { unawaitedWrite } from '../store/box-write';
@@ -40,8 +45,11 @@ export interface XtreamLoadTarget {
   publish(patch: XtreamLoadPatch): void;
   /** The provider's own movie and series lists (step 11). */
   setLoadedLists?(movies: Channel[], series: Series[]): void;
-  /** Hands the lists to the catalogue build; clears `isLoading` and `isRefreshing`. */
-  applyLists(channels: Channel[], series: Series[]): Promise<void>;
+  /**
+   * Hands the lists to the catalogue build, with the columns they were made from; clears `isLoading`
+   * and `isRefreshing`.
+   */
+  applyLists(channels: Channel[], series: Series[], columns?: ListColumns): Promise<void>;
   /**
    * Opens the cached lists ("catalog_cache") for the job to write, their source stamp emptied first;
    * null when they cannot be written this time.
@@ -77,6 +85,12 @@ export interface XtreamLoadOptions {
   now?: () => number;
   runInWorker?: WorkerRunner<SourceWorkerTasks>;
 }
+
+// From this size the job's worker is stopped once it answers: it is left with hundreds of MB of garbage.
+const BIG_BODIES_BYTES = 16 * 1024 * 1024;
+
+const bodiesBytes = (bodies: XtreamCatalogueBodies) =>
+  Object.values(bodies).reduce((n, b) => n + b.byteLength, 0);
 
 /** Loads the Xtream playlist of the settings record; never throws. */
 export async function loadXtreamPlaylist(
@@ -118,18 +132,24 @@ export async function loadXtreamPlaylist(
           password: settings.xtreamPassword,
           cache,
         },
-        { transfer: Object.values(bodies) },
+        { transfer: Object.values(bodies), stopWorkerAfter: bodiesBytes(bodies) >= BIG_BODIES_BYTES },
       );
     } catch (e) {
       if (cache) void target.closeListsCache('untouched');
       throw e;
     }
-    if (answer.archiveDays) replaceArchiveDays(answer.archiveDays, archiveBox);
+    // Receiving the answer, storing a changed catch-up table and the first records are tasks apart: at
+    // 300k items each is 150-250 ms on a TV-class CPU.
+    if (answer.archiveDays) {
+      await nextTask();
+      replaceArchiveDays(answer.archiveDays, archiveBox);
+    }
     if (cache) {
       if (answer.cacheError !== null)
         debugLog(`ChannelProvider: Xtream cache write failed: ${answer.cacheError}`);
       void target.closeListsCache(answer.cacheError === null ? 'written' : 'failed');
     }
+    await nextTask();
     const channels = await channelsFromColumnsInSlices(answer.channels);
     const series = await seriesFromColumnsInSlices(answer.series);
     if (answer.skipped > 0)
@@ -143,7 +163,7 @@ export async function loadXtreamPlaylist(
 
     const movies = channels.filter(isMovie);
     target.setLoadedLists?.(movies, series);
-    await target.applyLists(channels, series);
+    await target.applyLists(channels, series, { channels: answer.channels, series: answer.series });
     target.loadTrending();
     target.loadEpg();
     return {

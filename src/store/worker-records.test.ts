@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import { CatalogCache } from '../catalogue/catalog-cache';
 import { chunkKey } from './chunked-text';
-import { readStoredText, writeText } from './worker-records';
+import { readStoredText, writeText, writeTextPieces } from './worker-records';
 
 // A worker and the page read and write the same records of a lazy box.
 
@@ -16,6 +16,22 @@ describe('long texts written from a worker', () => {
     const db = store.databaseName('catalog_cache');
     await writeText(db, 'k', tricky, size);
     expect(await readStoredText(db, 'k')).toBe(tricky);
+  });
+
+  // Pieces shorter and longer than a chunk, empty ones among them, and a text that fits one chunk.
+  it.each([
+    [['ab', '', 'cdefg', 'h', 'ijklmnopq', ''], 3, 6],
+    [[tricky.slice(0, 40), tricky.slice(40)], 7, Math.ceil(tricky.length / 7)],
+    [['ab', 'c'], 3, 0],
+    [[], 3, 0],
+  ])('writes pieces %j as their joined text, %i characters a chunk', async (pieces, size, chunks) => {
+    const store = await freshStore();
+    const db = store.databaseName('catalog_cache');
+    await writeTextPieces(db, 'k', pieces, size);
+    expect(await readStoredText(db, 'k')).toBe(pieces.join(''));
+    const lazy = await store.openLazyBox('catalog_cache');
+    await lazy.reloadKeys();
+    expect(lazy.keys().filter((k) => k.startsWith('k#'))).toHaveLength(chunks);
   });
 
   it('reads what the page wrote, and the page reads what it wrote, keys learnt again', async () => {

@@ -45,20 +45,35 @@ async function readValue(db: IDBDatabase, key: string): Promise<unknown> {
 }
 
 /** The text under `key`, joined from its chunks when it was stored in chunks; null when absent or incomplete. */
-export function readStoredText(database: string, key: string): Promise<string | null> {
+export async function readStoredText(database: string, key: string): Promise<string | null> {
+  const parts: string[] = [];
+  return (await readStoredTextChunks(database, key, (part) => parts.push(part))) ? parts.join('') : null;
+}
+
+/**
+ * The text under `key` handed on chunk by chunk, in order; false when it is absent, or incomplete (the
+ * chunks handed on until then are then not the whole text).
+ */
+export function readStoredTextChunks(
+  database: string,
+  key: string,
+  onChunk: (text: string) => void,
+): Promise<boolean> {
   return withDatabase(database, async (db) => {
     const head = await readValue(db, key);
-    if (typeof head === 'string') return head;
+    if (typeof head === 'string') {
+      onChunk(head);
+      return true;
+    }
     const n = chunkCount(head);
-    if (n === null) return null;
-    const parts: string[] = [];
-    // One chunk a transaction: the texts are let go of as soon as they are joined.
+    if (n === null) return false;
+    // One chunk a transaction: each text is let go of once it is handed on.
     for (let i = 0; i < n; i++) {
       const part = await readValue(db, chunkKey(key, i));
-      if (typeof part !== 'string') return null;
-      parts.push(part);
+      if (typeof part !== 'string') return false;
+      onChunk(part);
     }
-    return parts.join('');
+    return true;
   });
 }
 
@@ -87,20 +102,40 @@ export function writeText(
   text: string,
   chunkChars: number = WORKER_CHUNK_CHARS,
 ): Promise<void> {
+  return writeTextPieces(database, key, [text], chunkChars);
+}
+
+/**
+ * `writeText` of the pieces joined, with no more than a chunk and a piece held at once: the text of a
+ * 500k-item list is hundreds of MB, which a worker otherwise holds whole beside the items it came from.
+ */
+export function writeTextPieces(
+  database: string,
+  key: string,
+  pieces: Iterable<string>,
+  chunkChars: number = WORKER_CHUNK_CHARS,
+): Promise<void> {
   return withDatabase(database, async (db) => {
-    const n = text.length > chunkChars ? Math.ceil(text.length / chunkChars) : 0;
-    for (let i = 0; i < n; i++) {
+    let n = 0;
+    const putChunk = async (chunk: string) => {
       const tx = db.transaction(STORE, 'readwrite');
-      tx.objectStore(STORE).put(
-        JSON.stringify(text.slice(i * chunkChars, (i + 1) * chunkChars)),
-        chunkKey(key, i),
-      );
+      tx.objectStore(STORE).put(JSON.stringify(chunk), chunkKey(key, n++));
       await committed(tx);
+    };
+    let pending = '';
+    for (const piece of pieces) {
+      pending += piece;
+      // Over a chunk: every whole chunk but the rest is written; a text of one chunk stays in the head.
+      while (pending.length > chunkChars) {
+        await putChunk(pending.slice(0, chunkChars));
+        pending = pending.slice(chunkChars);
+      }
     }
+    if (n > 0 && pending.length > 0) await putChunk(pending);
     const stale = await chunkKeysFrom(db, key, n);
     const tx = db.transaction(STORE, 'readwrite');
     const store = tx.objectStore(STORE);
-    store.put(JSON.stringify(n > 0 ? { chunks: n } : text), key);
+    store.put(JSON.stringify(n > 0 ? { chunks: n } : pending), key);
     for (const k of stale) store.delete(k);
     await committed(tx);
   });

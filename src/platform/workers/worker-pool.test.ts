@@ -170,4 +170,19 @@ describe('WorkerPool', () => {
     await expect(p.run('echo', 2)).resolves.toBe(2);
     expect(FakeWorker.all).toHaveLength(2);
   });
+
+  it('stops the worker of a job that asks for it as soon as it answers, and the next job gets a new one', async () => {
+    const p = makePool(1);
+    await expect(p.run('echo', 'big', { stopWorkerAfter: true })).resolves.toBe('big');
+    // The next one is already started.
+    expect(FakeWorker.all.map((w) => w.terminated)).toEqual([true, false]);
+    await expect(p.run('fail', { message: 'bad list' }, { stopWorkerAfter: true })).rejects.toThrow(
+      'bad list',
+    );
+    expect(FakeWorker.all.map((w) => w.terminated)).toEqual([true, true, false]);
+    // The small job runs on the worker started after the last one, which stays.
+    await expect(p.run('echo', 'small')).resolves.toBe('small');
+    expect(FakeWorker.all.map((w) => w.terminated)).toEqual([true, true, false]);
+    expect(FakeWorker.all[2].maxInFlight).toBe(1);
+  });
 });

@@ -9,6 +9,11 @@ export interface RunOptions {
   transfer?: Transferable[];
   /** Aborting drops a waiting job, or stops the worker running it. */
   signal?: AbortSignal;
+  /**
+   * Stops the worker once it answers. A job over a big catalogue leaves hundreds of MB of garbage in its
+   * worker's heap, which an idle worker keeps until it is stopped and the next job's heap grows on top of.
+   */
+  stopWorkerAfter?: boolean;
 }
 
 /** A task failed; the message is the task's own. */
@@ -44,6 +49,7 @@ interface Pending {
   input: unknown;
   transfer: Transferable[];
   signal?: AbortSignal;
+  stopWorkerAfter: boolean;
   resolve: (output: unknown) => void;
   reject: (error: unknown) => void;
   detach: () => void;
@@ -87,7 +93,7 @@ export class WorkerPool {
   }
 
   run(task: string, input: unknown, options: RunOptions = {}): Promise<unknown> {
-    const { signal, transfer = [] } = options;
+    const { signal, transfer = [], stopWorkerAfter = false } = options;
     if (signal?.aborted) return Promise.reject(abortError(signal));
     return new Promise((resolve, reject) => {
       const job: Pending = {
@@ -96,6 +102,7 @@ export class WorkerPool {
         input,
         transfer,
         signal,
+        stopWorkerAfter,
         resolve,
         reject,
         detach: () => undefined,
@@ -166,8 +173,15 @@ export class WorkerPool {
   }
 
   private release(slot: Slot): void {
+    const stop = slot.job?.stopWorkerAfter === true;
     slot.job = null;
-    this.idle(slot);
+    if (!stop) this.idle(slot);
+    else {
+      this.drop(slot);
+      // A new worker starts loading its script now, while the caller works on the answer: the next job
+      // (the build after a big load) need not wait for it.
+      if (this.queue.length === 0) this.idle(this.addSlot());
+    }
     this.dispatch();
   }
 

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { Channel, ContentDecodeError, decodeChannelList, encodeChannelList } from './channel';
+import { ListTextReader } from './list-text-reader';
+
+// The reader must give what one parse of the whole text gives, wherever the chunks are cut, and fail
+// where that parse fails.
+
+function readInChunks(text: string, size: number): unknown[] {
+  const out: unknown[] = [];
+  const reader = new ListTextReader((elements) => out.push(...elements));
+  for (let at = 0; at < text.length; at += size) reader.push(text.slice(at, at + size));
+  reader.finish();
+  return out;
+}
+
+const channels = [
+  Channel.create({ name: 'a,b],{c', url: 'u"1', logo: '\\', plot: '}{[', chno: 3 }),
+  Channel.create({ name: 'ç😀\u2028', url: 'u2', group: '"quoted", [x]', dateAdded: 17 }),
+  Channel.create({ name: '', url: 'u3' }),
+];
+
+describe('ListTextReader', () => {
+  const texts = [
+    encodeChannelList(channels),
+    '[]',
+    ' [ {"a":[1,{"b":"],"}]} , 2 ,"x\\"," ] \n',
+    '[[[]],{},null,"\\\\"]',
+  ];
+  it.each(texts.flatMap((text) => [1, 2, 3, 5, 8, 13, 1000].map((size) => [text, size] as const)))(
+    'reads %j in chunks of %i as one parse does',
+    (text, size) => {
+      expect(readInChunks(text, size)).toEqual(JSON.parse(text));
+    },
+  );
+
+  it('reads nothing from an empty text, as the whole decoding does', () => {
+    expect(readInChunks('', 4)).toEqual(decodeChannelList(''));
+  });
+
+  it.each(['{}', '[1,]', '[,1]', '[1', '[1]x', '[1 2]', '  ', 'not json', '["a]', '[{"a":1]}'])(
+    'fails on %j, as the whole decoding does',
+    (text) => {
+      expect(() => decodeChannelList(text)).toThrow(ContentDecodeError);
+      for (const size of [1, 2, 100]) expect(() => readInChunks(text, size)).toThrow(ContentDecodeError);
+    },
+  );
+});

@@ -1,0 +1,95 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { freshStore } from '../../test/fresh-store';
+import { encodeChannelList, encodeSeriesList } from '../content/channel';
+import { channelsFromColumns, seriesFromColumns } from '../content/list-columns';
+import { readStoredText } from '../store/worker-records';
+import { buildXtreamCatalog, categoryMap } from './xtream-catalog';
+import type { XtreamCatalogueBodies } from './xtream-client';
+import { loadXtreamCatalogue, type XtreamCatalogueJob } from './xtream-catalogue-job';
+
+// The job builds the lists one at a time and writes the cache in pieces; what it answers and stores must
+// be what one build of all the answers gives.
+
+const lists = {
+  liveCategories: [{ category_id: '1', category_name: 'News' }],
+  vodCategories: [{ category_id: '2', category_name: 'Drama' }],
+  seriesCategories: [{ category_id: '3', category_name: 'Crime' }],
+  live: [
+    { stream_id: 10, name: 'One', category_id: '1', tv_archive: 1, tv_archive_duration: 3 },
+    { name: 'no id' },
+    { stream_id: 11, name: ['not text'], category_id: '1' },
+    { stream_id: 12, name: 'Two', category_id: '9', num: 4 },
+  ],
+  vod: [
+    { stream_id: 20, name: 'Film', category_id: '2', container_extension: 'mkv', rating: 7 },
+    { stream_id: 21, name: 'Bad', stream_icon: true },
+    'junk',
+  ],
+  series: [
+    { series_id: 30, name: 'Show', category_id: '3', plot: 'p', added: '1700000000' },
+    { series_id: 31, name: 'Odd', cover: 5, cast: {} },
+  ],
+};
+
+const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
+
+function bodies(over: Partial<Record<keyof XtreamCatalogueBodies, ArrayBuffer>> = {}): XtreamCatalogueBodies {
+  const all = Object.fromEntries(Object.entries(lists).map(([k, v]) => [k, bytes(v)]));
+  return { ...all, ...over } as unknown as XtreamCatalogueBodies;
+}
+
+async function job(body: XtreamCatalogueBodies): Promise<{ job: XtreamCatalogueJob; database: string }> {
+  const database = (await freshStore()).databaseName('catalog_cache');
+  return {
+    database,
+    job: {
+      bodies: body,
+      archiveDays: { '99': 2 },
+      baseUrl: 'http://h:8080',
+      username: 'u',
+      password: 'p',
+      cache: { database, channelsKey: 'ch', seriesKey: 'se' },
+    },
+  };
+}
+
+describe('the Xtream catalogue job', () => {
+  it('answers and caches what one build of all the lists gives, counts and first reason included', async () => {
+    const { job: input, database } = await job(bodies());
+    const { output } = await loadXtreamCatalogue(input);
+    const whole = buildXtreamCatalog({
+      liveRaw: lists.live,
+      vodRaw: lists.vod,
+      seriesRaw: lists.series,
+      liveCatMap: categoryMap(lists.liveCategories),
+      vodCatMap: categoryMap(lists.vodCategories),
+      seriesCatMap: categoryMap(lists.seriesCategories),
+      baseUrl: 'http://h:8080',
+      username: 'u',
+      password: 'p',
+    });
+    expect(channelsFromColumns(output.channels)).toEqual(whole.channels);
+    expect(seriesFromColumns(output.series)).toEqual(whole.series);
+    expect([output.skipped, output.unreadable, output.firstUnreadable]).toEqual([
+      whole.skipped,
+      whole.unreadable,
+      whole.firstUnreadable,
+    ]);
+    expect(whole.unreadable).toBe(3);
+    expect(output.archiveDays).toEqual({ '10': 3, '99': 2 });
+    expect(output.cacheError).toBeNull();
+    expect(await readStoredText(database, 'ch')).toBe(encodeChannelList(whole.channels));
+    expect(await readStoredText(database, 'se')).toBe(encodeSeriesList(whole.series));
+    // The bytes were let go of as each list was read.
+    expect(Object.values(input.bodies).every((b) => b === undefined)).toBe(true);
+  });
+
+  it('rejects a body that is not JSON before anything is written', async () => {
+    const { job: input, database } = await job(
+      bodies({ series: new TextEncoder().encode('<html>').buffer as ArrayBuffer }),
+    );
+    await expect(loadXtreamCatalogue(input)).rejects.toThrow('the server answered with a web page');
+    expect(await readStoredText(database, 'ch')).toBeNull();
+  });
+});
