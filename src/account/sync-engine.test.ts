@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { freshStore } from '../../test/fresh-store';
+import { TaskSlice } from '../platform/task-slice';
 import type { BoxStore } from '../store/boxes';
-import { SyncEngine, type Timers } from './sync-engine';
+import { SyncEngine, type SyncEngineDeps, type Timers } from './sync-engine';
 import { syncedBoxes } from './sync-rules';
 
 // The engine's timing on a manual clock, against a stand-in of the backend client's query builder
@@ -59,10 +60,10 @@ class FakeBackend {
         eq: () => chain,
         gt: (_c: string, v: number) => ((bound = v), chain),
         order: () => chain,
-        limit: async () => {
+        limit: async (n: number) => {
           this.pulls.push(bound);
           if (this.failPulls) return { data: null, error: { message: 'pull refused' } };
-          return { data: this.rows.filter((r) => (r.updated_at as number) > bound), error: null };
+          return { data: this.rows.filter((r) => (r.updated_at as number) > bound).slice(0, n), error: null };
         },
       };
       return chain;
@@ -92,14 +93,10 @@ let backend: FakeBackend;
 let engine: SyncEngine;
 let logs: string[];
 
-beforeEach(async () => {
-  store = await freshStore();
-  for (const b of [...syncedBoxes, 'sync_meta']) await store.openBox(b);
-  clock = new ManualClock();
-  backend = new FakeBackend();
-  logs = [];
-  const client = backend.client();
-  engine = new SyncEngine({
+/** An engine over the test's store and clock, talking to `to`. */
+function engineOn(to: FakeBackend, over: Partial<SyncEngineDeps> = {}): SyncEngine {
+  const client = to.client();
+  return new SyncEngine({
     store: () => store,
     client: () => client,
     userId: () => 'user-1',
@@ -109,7 +106,17 @@ beforeEach(async () => {
     emitChanged: () => undefined,
     log: (l) => logs.push(l),
     timers: clock,
+    ...over,
   });
+}
+
+beforeEach(async () => {
+  store = await freshStore();
+  for (const b of [...syncedBoxes, 'sync_meta']) await store.openBox(b);
+  clock = new ManualClock();
+  backend = new FakeBackend();
+  logs = [];
+  engine = engineOn(backend);
   engine.startAutoPush();
   await engine.requestPush();
 });
@@ -225,5 +232,69 @@ describe('pulling', () => {
     backend.rows = [{ box: 'favorites', key: 'x', value: { v: 1 }, updated_at: 7000 }, null as never];
     expect(await engine.pull()).toBe(false);
     expect(favorites().has('x')).toBe(false);
+  });
+});
+
+describe('long loops in slices', () => {
+  /** An engine whose loops end a slice before every entry, and record what each pause saw. */
+  function slicedEngine(over: { backend: FakeBackend; user?: () => string | null; onPause?: () => void }) {
+    return engineOn(over.backend, {
+      ...(over.user ? { userId: over.user } : {}),
+      pageSizes: { pull: 3, push: 500 },
+      slice: () =>
+        new TaskSlice(0, async () => {
+          over.onPause?.();
+          await settle();
+        }),
+    });
+  }
+  const stamped = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      box: 'favorites',
+      key: `r${i}`,
+      value: { v: i },
+      updated_at: 7001 + i,
+    }));
+
+  it('applies pulled pages row by row in order, the bound moving only at a page end', async () => {
+    const pulled = new FakeBackend();
+    pulled.rows = stamped(7);
+    const bounds = new Set<unknown>();
+    const order: string[] = [];
+    favorites().watch((e) => order.push(e.key));
+    const sliced = slicedEngine({
+      backend: pulled,
+      onPause: () => bounds.add(store.box('sync_meta').getRaw('last_pull_ts')),
+    });
+    expect(await sliced.pull()).toBe(true);
+    expect([...bounds].sort()).toEqual([7003, 7006, undefined]);
+    expect(order).toEqual(pulled.rows.map((r) => r.key));
+    expect(store.box('sync_meta').getRaw('last_pull_ts')).toBe(7007);
+    expect(pulled.pulls).toEqual([0, 7003, 7006]);
+  });
+
+  it('holds the runner for the whole pull, and a sign-out midway keeps the last page bound', async () => {
+    const pulled = new FakeBackend();
+    pulled.rows = stamped(7);
+    let user: string | null = 'user-1';
+    let pauses = 0;
+    const events: string[] = [];
+    const sliced = slicedEngine({
+      backend: pulled,
+      user: () => user,
+      onPause: () => {
+        if (++pauses === 1)
+          void sliced.runExclusive(async () => {
+            events.push(`other ran with ${favorites().length} rows applied`);
+          });
+        if (favorites().has('r4')) user = null;
+      },
+    });
+    expect(await sliced.pull()).toBe(false);
+    await settle();
+    expect(logs.at(-1)).toBe('Cloud Sync Pull Error: the user signed out during sync');
+    expect(store.box('sync_meta').getRaw('last_pull_ts')).toBe(7003);
+    expect(favorites().keys()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(events).toEqual(['other ran with 5 rows applied']);
   });
 });

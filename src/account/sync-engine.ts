@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Json } from '../platform/json';
 import { errorText } from '../platform/debug-log';
+import { TaskSlice } from '../platform/task-slice';
 import type { Box, BoxEvent, BoxStore } from '../store/boxes';
 import { hashText, stableHash32Text, wideHashText } from './sync-hash';
 import { LAST_PULL_TS, PUSH_SEQ, SyncMeta } from './sync-meta';
@@ -33,6 +34,8 @@ export interface SyncEngineDeps {
   readonly pageSizes?: { readonly pull: number; readonly push: number };
   /** The debounce and retry timers; tests that decide every push themselves pass no-ops. */
   readonly timers?: Timers;
+  /** A fresh slice clock for each long loop (a whole push's entries, a pulled page's rows). */
+  readonly slice?: () => TaskSlice;
 }
 
 export interface Timers {
@@ -118,6 +121,10 @@ export class SyncEngine {
 
   forgetFullPush(): void {
     this.fullPush = false;
+  }
+
+  private newSlice(): TaskSlice {
+    return this.deps.slice?.() ?? new TaskSlice();
   }
 
   private meta(): SyncMeta | null {
@@ -502,7 +509,13 @@ export class SyncEngine {
         for (const row of rows) {
           if (typeof row !== 'object' || row === null) throw new Error('a pulled row is not a map');
         }
+        // A page is applied in slices, in order; its bound moves only once all of it is applied.
+        const slice = this.newSlice();
         for (const row of rows as Row[]) {
+          if (slice.due()) {
+            await slice.next();
+            this.assertSignedIn(userId);
+          }
           if (this.applyRemoteRow(row)) {
             applied++;
             if (typeof row.box === 'string') changed.add(row.box);
@@ -525,6 +538,11 @@ export class SyncEngine {
       this.deps.log(`Cloud Sync Pull Error: ${errorText(error)}`);
       return false;
     }
+  }
+
+  /** A sign-out (or another sign-in) during a sliced loop ends it: the rest belongs to nobody now. */
+  private assertSignedIn(userId: string): void {
+    if (this.deps.userId() !== userId) throw new Error('the user signed out during sync');
   }
 
   /** Set by a pull that found its bound past the horizon; the caller pushes everything next. */

@@ -1,9 +1,21 @@
-// The IndexedDB side of the boxes: a box's writes of one tick in one transaction, in order, and the
-// request helpers the store and the workers share.
+// The IndexedDB side of the boxes: a box's writes of one tick in one transaction, in order, issued in
+// slices short enough for the page, and the request helpers the store and the workers share.
 
 import type { Json } from '../platform/json';
+import { SLICE_BUDGET_MS } from '../platform/task-slice';
 
 export const STORE = 'entries';
+
+/** Requests issued between two looks at the clock. */
+const CHECK_EVERY = 64;
+
+function abortQuietly(tx: IDBTransaction): void {
+  try {
+    tx.abort();
+  } catch {
+    // Already finished or aborting.
+  }
+}
 
 export type Op =
   { kind: 'put'; key: string; text: string } | { kind: 'delete'; key: string } | { kind: 'clear' };
@@ -99,16 +111,40 @@ export class BoxDisk {
     return this.chain;
   }
 
+  /**
+   * One transaction for the whole batch, its requests issued in slices: a slice that used its budget
+   * hands the rest to its last request's success, which keeps the transaction open, so the batch stays
+   * all or nothing while no task issues more than a budget's worth of requests.
+   */
   private commit(ops: Op[]): Promise<void> {
     if (ops.length === 0) return Promise.resolve();
     const tx = this.db.transaction(STORE, 'readwrite');
-    const done = transactionDone(tx);
+    let refused: unknown = null;
+    const done = transactionDone(tx).catch((error: unknown) => {
+      throw refused ?? error;
+    });
     const store = tx.objectStore(STORE);
-    for (const op of ops) {
-      if (op.kind === 'put') store.put(op.text, op.key);
-      else if (op.kind === 'delete') store.delete(op.key);
-      else store.clear();
-    }
+    let next = 0;
+    const issue = () => {
+      const started = performance.now();
+      let last: IDBRequest | null = null;
+      try {
+        while (next < ops.length) {
+          const op = ops[next++];
+          if (op.kind === 'put') last = store.put(op.text, op.key);
+          else if (op.kind === 'delete') last = store.delete(op.key);
+          else last = store.clear();
+          if (next % CHECK_EVERY === 0 && performance.now() - started >= SLICE_BUDGET_MS) break;
+        }
+      } catch (error) {
+        // A request refused at once (a value the store cannot take): nothing of the batch is kept.
+        refused = error;
+        abortQuietly(tx);
+        return;
+      }
+      if (next < ops.length && last) last.onsuccess = issue;
+    };
+    issue();
     return done;
   }
 
