@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { freshStore } from '../../test/fresh-store';
 import { TaskSlice } from '../platform/task-slice';
-import type { BoxStore } from '../store/boxes';
+import type { BoxStore, Json } from '../store/boxes';
 import { SyncEngine, type SyncEngineDeps, type Timers } from './sync-engine';
 import { syncedBoxes } from './sync-rules';
 
@@ -296,5 +296,81 @@ describe('long loops in slices', () => {
     expect(store.box('sync_meta').getRaw('last_pull_ts')).toBe(7003);
     expect(favorites().keys()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
     expect(events).toEqual(['other ran with 5 rows applied']);
+  });
+
+  it('a full push sent in slices sends the same rows, in order, as one sent at once', async () => {
+    // Synced, changed, new, null, device-local and removed entries, pushed first at once.
+    const arrange = async () => {
+      await favorites().putAll({ same: 1, changed: 1, gone: 1 });
+      await store.box('history').put('h1', 10);
+      await engine.pushChanges();
+      await favorites().putAll({ changed: 2, fresh: 3, nothing: null });
+      await favorites().delete('gone');
+      await store.box('settings').putAll({ current_profile: 'p', sort_mode: 2 });
+      await settle();
+    };
+    const pushOnce = async (sliced: boolean) => {
+      store = await freshStore();
+      for (const b of [...syncedBoxes, 'sync_meta']) await store.openBox(b);
+      engine = engineOn(backend, { slice: () => new TaskSlice(sliced ? 0 : Infinity, settle) });
+      await arrange();
+      const before = backend.upserts.length;
+      expect(await engine.pushChanges()).toBe(true);
+      return {
+        rows: backend.upserts.slice(before).flat(),
+        meta: store.box('sync_meta').toMap(),
+      };
+    };
+    const once = await pushOnce(false);
+    const sliced = await pushOnce(true);
+    expect(once.rows.map((r) => [r.box, r.key, (r.value as Row).v, (r.value as Row).deleted])).toEqual([
+      ['settings', 'sort_mode', 2, undefined],
+      ['favorites', 'changed', 2, undefined],
+      ['favorites', 'fresh', 3, undefined],
+      ['favorites', 'nothing', null, undefined],
+      ['favorites', 'gone', undefined, true],
+    ]);
+    const origins = (rows: Row[]) => rows.map((r) => ({ ...r, value: { ...(r.value as Row), o: '' } }));
+    expect(origins(sliced.rows)).toEqual(origins(once.rows));
+    const withoutStamps = (m: Record<string, Json>) =>
+      Object.fromEntries(Object.entries(m).filter(([k]) => !k.startsWith('ts::') && k !== 'push_seq'));
+    expect(withoutStamps(sliced.meta)).toEqual(withoutStamps(once.meta));
+  });
+
+  it('sends an entry written during a sliced push with the next, and one removed as a deletion', async () => {
+    await favorites().putAll({ a: 1, b: 1, c: 1 });
+    await settle();
+    await engine.requestPush();
+    const pushing = new FakeBackend();
+    // The edits land once the scan holds the favourites' key list, before its first key.
+    const scanned = vi.spyOn(favorites(), 'keys');
+    let edited = false;
+    const sliced = slicedEngine({
+      backend: pushing,
+      onPause: () => {
+        if (edited || scanned.mock.calls.length === 0) return;
+        edited = true;
+        void favorites().put('a', 2);
+        void favorites().delete('b');
+        void favorites().put('d', 4);
+      },
+    });
+    sliced.startAutoPush();
+    await favorites().put('c', 2);
+    await settle();
+    expect(await sliced.pushChanges()).toBe(true);
+    await settle();
+    expect(await sliced.pushChanges()).toBe(true);
+    const sent = pushing.upserts.map((b) =>
+      b.map((r) => [r.key, (r.value as Row).deleted ? 'deleted' : (r.value as Row).v]),
+    );
+    expect(sent[0]).not.toContainEqual(['b', null]);
+    expect(Object.fromEntries(sent.flat())).toEqual({ a: 2, b: 'deleted', c: 2, d: 4 });
+    expect(
+      store
+        .box('sync_meta')
+        .keys()
+        .filter((k) => k.startsWith('local::')),
+    ).toEqual([]);
   });
 });

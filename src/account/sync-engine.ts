@@ -290,13 +290,20 @@ export class SyncEngine {
       const settled: string[] = [];
       const collect = (name: string, box: Box, key: string) =>
         this.collectEntry(name, box, key, { userId, now, origin, meta, rows, metas, inPush, settled });
+      const slice = this.newSlice();
       if (full) {
+        // The scan runs in slices: an entry written meanwhile is pending for the next push as well, and
+        // one removed meanwhile goes as a deletion, never as a live null.
         const seen = new Set<string>();
         for (const name of syncedBoxes) {
           const box = this.openBox(name);
           if (!box) continue;
           for (const key of box.keys()) {
-            if (!isSyncedKey(name, key)) continue;
+            if (slice.due()) {
+              await slice.next();
+              this.assertSignedIn(userId);
+            }
+            if (!box.has(key) || !isSyncedKey(name, key)) continue;
             seen.add(entryName(name, key));
             collect(name, box, key);
           }
@@ -307,7 +314,9 @@ export class SyncEngine {
           const cut = rest.indexOf('::');
           if (cut < 0) continue;
           const [box, key] = [rest.slice(0, cut), rest.slice(cut + 2)];
-          if (isSyncedBox(box) && isSyncedKey(box, key) && !seen.has(rest)) tombstones.push([box, key]);
+          if (!isSyncedBox(box) || !isSyncedKey(box, key) || seen.has(rest)) continue;
+          if (this.openBox(box)?.has(key)) continue;
+          tombstones.push([box, key]);
         }
       } else {
         for (const [name, keys] of snapshot) {
@@ -349,14 +358,25 @@ export class SyncEngine {
             returned.set(entryName(r.box, r.key), Math.trunc(r.updated_at));
         }
       }
-      for (const m of metas) {
-        meta.writeHashes(m.e, m.hash, m.wide);
-        // A write the backend dropped as older than one it holds from this device keeps its old stamp.
-        const ts = returned.get(m.e);
-        if (ts !== undefined) meta.set(`ts::${m.e}`, ts);
-        if (m.et !== null) meta.set(`et::${m.e}`, m.et);
+      // Stamped in slices too; the runner stays held, so no pull sees half of them.
+      for (let i = 0; i < metas.length;) {
+        const from = i;
+        for (; i < metas.length && !(i > from && i % 64 === 0 && slice.due()); i++) {
+          const m = metas[i];
+          meta.writeHashes(m.e, m.hash, m.wide);
+          // A write the backend dropped as older than one it holds from this device keeps its old stamp.
+          const ts = returned.get(m.e);
+          if (ts !== undefined) meta.set(`ts::${m.e}`, ts);
+          if (m.et !== null) meta.set(`et::${m.e}`, m.et);
+        }
+        this.clearMarkersUpTo(
+          meta,
+          metas.slice(from, i).map((m) => m.e),
+          markerLimit,
+        );
+        if (i < metas.length) await slice.next();
       }
-      this.clearMarkersUpTo(meta, [...metas.map((m) => m.e), ...settled], markerLimit);
+      this.clearMarkersUpTo(meta, settled, markerLimit);
       for (const [box, key] of tombstones) {
         const e = entryName(box, key);
         meta.drop(...meta.dropHashes(e), `ts::${e}`, `et::${e}`);
@@ -381,7 +401,9 @@ export class SyncEngine {
 
   /** A marker set after the push began belongs to a later change: it stays for the next push. */
   private clearMarkersUpTo(meta: SyncMeta, entries: readonly string[], limit: number): void {
-    const doomed = entries.map((e) => `local::${e}`).filter((k) => (meta.int(k) ?? 0) <= limit);
+    const doomed = entries
+      .map((e) => `local::${e}`)
+      .filter((k) => meta.box.has(k) && (meta.int(k) ?? 0) <= limit);
     if (doomed.length > 0) meta.drop(...doomed);
   }
 
@@ -413,7 +435,7 @@ export class SyncEngine {
       this.deps.log(`CloudSync: ${keyRef(name, key)} encode edilemedi, atlandı: ${errorText(error)}`);
       return;
     }
-    if (push.meta.sameAsSynced(e, value)) {
+    if (push.meta.holdsHashes(e, hash, wide)) {
       // Changed and changed back: nothing to send, and its marker is settled with the push.
       push.settled.push(e);
       return;

@@ -28,6 +28,13 @@ export class SyncMeta {
     return wide === undefined || wide === wideHashText(value);
   }
 
+  /** `sameAsSynced` for a value whose hashes the caller has already computed. */
+  holdsHashes(e: string, hash: string, wide: string): boolean {
+    if (this.box.getRaw(`h::${e}`) !== hash) return false;
+    const stored = this.box.getRaw(`${WIDE}${e}`);
+    return stored === undefined || stored === wide;
+  }
+
   /** Both hashes of the value, as computed by the caller (the push computes them while building). */
   writeHashes(e: string, hash: string, wide: string): void {
     void this.box.put(`h::${e}`, hash).catch(() => undefined);
