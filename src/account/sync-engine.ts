@@ -308,7 +308,11 @@ export class SyncEngine {
             collect(name, box, key);
           }
         }
-        for (const k of meta.box.keys()) {
+        // Gone entries are few: found unordered, then put in key order, without sorting every key.
+        const gone: string[] = [];
+        let n = 0;
+        for (const k of [...meta.box.unorderedKeys()]) {
+          if (++n % 1024 === 0) await slice.maybeNext();
           if (!k.startsWith('h::')) continue;
           const rest = k.slice(3);
           const cut = rest.indexOf('::');
@@ -316,7 +320,12 @@ export class SyncEngine {
           const [box, key] = [rest.slice(0, cut), rest.slice(cut + 2)];
           if (!isSyncedBox(box) || !isSyncedKey(box, key) || seen.has(rest)) continue;
           if (this.openBox(box)?.has(key)) continue;
-          tombstones.push([box, key]);
+          gone.push(k);
+        }
+        for (const k of gone.sort()) {
+          const rest = k.slice(3);
+          const cut = rest.indexOf('::');
+          tombstones.push([rest.slice(0, cut), rest.slice(cut + 2)]);
         }
       } else {
         for (const [name, keys] of snapshot) {
@@ -339,7 +348,7 @@ export class SyncEngine {
       }
       if (rows.length === 0) {
         this.deps.log('CloudSync: Push — değişiklik yok.');
-        this.clearMarkersUpTo(meta, settled, markerLimit);
+        await this.settleMarkers(meta, settled, markerLimit, slice);
         if (full && autoPushActive) this.fullPush = true;
         return true;
       }
@@ -376,7 +385,7 @@ export class SyncEngine {
         );
         if (i < metas.length) await slice.next();
       }
-      this.clearMarkersUpTo(meta, settled, markerLimit);
+      await this.settleMarkers(meta, settled, markerLimit, slice);
       for (const [box, key] of tombstones) {
         const e = entryName(box, key);
         meta.drop(...meta.dropHashes(e), `ts::${e}`, `et::${e}`);
@@ -396,6 +405,14 @@ export class SyncEngine {
         for (const k of keys) set.add(k);
       }
       return false;
+    }
+  }
+
+  /** `clearMarkersUpTo` over many entries, a slice at a time. */
+  private async settleMarkers(meta: SyncMeta, entries: readonly string[], limit: number, slice: TaskSlice) {
+    for (let i = 0; i < entries.length; i += 1024) {
+      this.clearMarkersUpTo(meta, entries.slice(i, i + 1024), limit);
+      await slice.maybeNext();
     }
   }
 
