@@ -23,7 +23,7 @@ export class TaskSlice {
   private started = clock();
 
   constructor(
-    private readonly budgetMs = SLICE_BUDGET_MS,
+    readonly budgetMs = SLICE_BUDGET_MS,
     private readonly pause: () => Promise<void> = nextTask,
   ) {}
 
