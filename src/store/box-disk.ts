@@ -65,6 +65,7 @@ export class BoxDisk {
   private queue: Op[] = [];
   private waiters: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
   private scheduled = false;
+  private batchWaiting = false;
   private chain: Promise<void> = Promise.resolve();
 
   constructor(
@@ -84,18 +85,27 @@ export class BoxDisk {
     return done;
   }
 
-  /** Starts the pending batch now; resolves when every batch so far is committed. */
+  /**
+   * Starts the pending batch now; resolves when every batch so far is committed. While a batch is being
+   * committed, what is written meanwhile waits as one batch, taken whole when its turn comes: a stream
+   * of small writes costs a few transactions, not one each.
+   */
   flush(): Promise<void> {
     this.scheduled = false;
-    if (this.waiters.length > 0) {
-      const ops = this.queue;
-      const waiters = this.waiters;
-      this.queue = [];
-      this.waiters = [];
+    if (this.waiters.length > 0 && !this.batchWaiting) {
+      this.batchWaiting = true;
       // The chain never rejects: a failed batch (also one whose transaction cannot even start, as on a
       // closed database) settles its own waiters, and later batches still run.
+      let waiters: typeof this.waiters = [];
       this.chain = this.chain
-        .then(() => (ops.length > 0 ? this.commit(ops) : undefined))
+        .then(() => {
+          this.batchWaiting = false;
+          const ops = this.queue;
+          waiters = this.waiters;
+          this.queue = [];
+          this.waiters = [];
+          return ops.length > 0 ? this.commit(ops) : undefined;
+        })
         .then(
           () => waiters.forEach((w) => w.resolve()),
           (error: unknown) => {
@@ -113,8 +123,8 @@ export class BoxDisk {
 
   /**
    * One transaction for the whole batch, its requests issued in slices: a slice that used its budget
-   * hands the rest to its last request's success, which keeps the transaction open, so the batch stays
-   * all or nothing while no task issues more than a budget's worth of requests.
+   * hands the rest to its first request's success (a pending request keeps the transaction open), so
+   * the batch stays all or nothing while no task issues more than a budget's worth of requests.
    */
   private commit(ops: Op[]): Promise<void> {
     if (ops.length === 0) return Promise.resolve();
@@ -127,13 +137,15 @@ export class BoxDisk {
     let next = 0;
     const issue = () => {
       const started = performance.now();
-      let last: IDBRequest | null = null;
+      let first: IDBRequest | null = null;
       try {
         while (next < ops.length) {
           const op = ops[next++];
-          if (op.kind === 'put') last = store.put(op.text, op.key);
-          else if (op.kind === 'delete') last = store.delete(op.key);
-          else last = store.clear();
+          let req: IDBRequest;
+          if (op.kind === 'put') req = store.put(op.text, op.key);
+          else if (op.kind === 'delete') req = store.delete(op.key);
+          else req = store.clear();
+          first ??= req;
           if (next % CHECK_EVERY === 0 && performance.now() - started >= SLICE_BUDGET_MS) break;
         }
       } catch (error) {
@@ -142,7 +154,8 @@ export class BoxDisk {
         abortQuietly(tx);
         return;
       }
-      if (next < ops.length && last) last.onsuccess = issue;
+      // From the slice's first request on: the database works through the rest of it meanwhile.
+      if (next < ops.length && first) first.onsuccess = issue;
     };
     issue();
     return done;

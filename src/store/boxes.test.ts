@@ -94,6 +94,21 @@ describe('Box reads and writes', () => {
     expect(await diskMap(prefix, 'favorites')).toEqual({ b: 2, c: [3], d: { e: true } });
   });
 
+  it('takes the writes made while a batch commits as one next batch', async () => {
+    const prefix = freshPrefix();
+    const store = await openStore(prefix);
+    const box = await store.openBox('favorites');
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const writes = [box.put('a', 1)];
+    for (const key of ['b', 'c', 'd']) {
+      await Promise.resolve();
+      writes.push(box.put(key, key));
+    }
+    await Promise.all(writes);
+    expect(transaction.mock.calls.filter((call) => call[1] === 'readwrite')).toHaveLength(2);
+    expect(await diskMap(prefix, 'favorites')).toEqual({ a: 1, b: 'b', c: 'c', d: 'd' });
+  });
+
   describe('a batch longer than one slice', () => {
     // Every look at the clock finds the slice's budget used up: each slice issues the fewest requests.
     const slowClock = () => {
