@@ -142,7 +142,7 @@ export class SyncEngine {
     const meta = this.meta();
     // Markers left by an earlier run stay below every marker of this one, whatever the clock did.
     if (meta) {
-      for (const k of meta.box.keys()) {
+      for (const k of meta.box.unorderedKeys()) {
         if (k.startsWith('local::')) this.markerCounter = Math.max(this.markerCounter, meta.int(k) ?? 0);
       }
     }

@@ -2,22 +2,19 @@ import { debugLog, errorText } from '../platform/debug-log';
 import { setEntry } from '../platform/json';
 import { TaskSlice } from '../platform/task-slice';
 import { storedText, type Box, type BoxStore, type Json } from './boxes';
-import type { StartupBoxName } from './box-names';
+import {
+  PackedEntries,
+  backupBoxes,
+  packBackupDoc,
+  type BackupBoxName,
+  type PackedMember,
+} from './backup-split';
 import { isDeviceLocalSettingsKey } from './device-local-keys';
+
+export { backupBoxes, type BackupBoxName };
 
 // Writing a checked backup into the boxes, in slices short enough for the page, all or nothing: every
 // entry is encoded before the first box is touched, and a failed write puts every box back.
-
-export const backupBoxes = [
-  'favorites',
-  'history',
-  'history_meta',
-  'history_ts',
-  'durations',
-  'settings',
-  'sort_orders',
-] as const satisfies readonly StartupBoxName[];
-export type BackupBoxName = (typeof backupBoxes)[number];
 
 export const IMPORT_FAILED = 'Backup import failed: ';
 
@@ -26,12 +23,6 @@ export interface RestoreProgress {
   readonly box: BackupBoxName;
   readonly done: number;
   readonly total: number;
-}
-
-export class UnstorableMemberError extends Error {
-  constructor(readonly member: string) {
-    super(`member "${member}" holds a value that cannot be stored`);
-  }
 }
 
 /** What a restore writes to one box, and the values it replaces (undefined: the key was absent). */
@@ -45,30 +36,30 @@ interface BoxRestorePlan {
 
 async function planBoxRestore(
   store: BoxStore,
-  name: BackupBoxName,
-  entries: Record<string, Json>,
+  member: PackedMember,
   slice: TaskSlice,
 ): Promise<BoxRestorePlan> {
+  const name = member.name;
   const box = store.isOpen(name) ? store.box(name) : await store.openBox(name);
   const local = name === 'settings' ? isDeviceLocalSettingsKey : () => false;
   // Only what differs is written: a restore over the same data commits next to nothing.
   const changed: Array<[string, Json]> = [];
-  const list = Object.entries(entries);
-  for (let i = 0; i < list.length; i++) {
+  const inFile = new Set<string>();
+  const entries = new PackedEntries(member);
+  for (let i = 0, entry = entries.next(); entry; entry = entries.next(), i++) {
     if (i % 64 === 63) await slice.maybeNext();
-    const [k, v] = list[i];
+    const [k, text] = entry;
+    inFile.add(k);
     if (local(k)) continue;
-    let text: string;
-    try {
-      text = storedText(v);
-    } catch {
-      throw new UnstorableMemberError(name);
-    }
     const old = box.getRaw(k);
-    if (old === undefined || storedText(old) !== text) changed.push([k, v]);
+    if (old === undefined || storedText(old) !== text) changed.push([k, JSON.parse(text) as Json]);
   }
-  await slice.maybeNext();
-  const doomed = box.keys().filter((k) => !local(k) && !Object.hasOwn(entries, k));
+  const doomed: string[] = [];
+  let n = 0;
+  for (const k of [...box.unorderedKeys()]) {
+    if (++n % 1024 === 0) await slice.maybeNext();
+    if (!local(k) && !inFile.has(k)) doomed.push(k);
+  }
   const before = new Map<string, Json | undefined>();
   for (const [k] of changed) before.set(k, box.getRaw(k));
   for (const k of doomed) before.set(k, box.getRaw(k));
@@ -136,19 +127,17 @@ async function undoPlan(plan: BoxRestorePlan, slice: TaskSlice): Promise<void> {
 
 /**
  * Replaces each box the file names; device-local settings stay as they are. All or nothing: every
- * entry is encoded before the first box is touched, and a write that fails puts the earlier values of
+ * entry was encoded before the first box is touched, and a write that fails puts the earlier values of
  * every box back before the error goes on.
  */
-export async function restoreBackupDoc(
+export async function restorePackedBackup(
   store: BoxStore,
-  doc: Readonly<Record<string, Json>>,
+  members: readonly PackedMember[],
   onProgress: (progress: RestoreProgress) => void = () => undefined,
   slice: TaskSlice = new TaskSlice(),
 ): Promise<void> {
   const plans: BoxRestorePlan[] = [];
-  for (const name of backupBoxes) {
-    if (name in doc) plans.push(await planBoxRestore(store, name, doc[name] as Record<string, Json>, slice));
-  }
+  for (const member of members) plans.push(await planBoxRestore(store, member, slice));
   const total = plans.reduce((n, p) => n + p.changed.length + p.doomed.length, 0);
   let done = 0;
   const written: BoxRestorePlan[] = [];
@@ -165,4 +154,16 @@ export async function restoreBackupDoc(
     for (const plan of written.reverse()) await undoPlan(plan, slice);
     throw e;
   }
+}
+
+/** `restorePackedBackup` of a checked file's members, packed here on this thread. */
+export async function restoreBackupDoc(
+  store: BoxStore,
+  doc: Readonly<Record<string, Json>>,
+  onProgress?: (progress: RestoreProgress) => void,
+  slice?: TaskSlice,
+): Promise<void> {
+  const packed = packBackupDoc(doc);
+  if (!packed.ok) throw new Error(packed.reason);
+  await restorePackedBackup(store, packed.members, onProgress, slice);
 }

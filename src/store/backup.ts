@@ -1,16 +1,19 @@
 import type { BackupFiles } from '../platform/backup-files';
 import { debugLog, errorText } from '../platform/debug-log';
 import { storedText, type BoxStore, type Json } from './boxes';
+import { IMPORT_FAILED, restoreBackupDoc, restorePackedBackup, type RestoreProgress } from './backup-restore';
 import {
   backupBoxes,
-  IMPORT_FAILED,
-  restoreBackupDoc,
-  UnstorableMemberError,
-  type RestoreProgress,
-} from './backup-restore';
+  checkBackupShape,
+  INVALID_BACKUP_MESSAGE,
+  unstorableReason,
+  type BackupCheck,
+  type PackedBackup,
+} from './backup-split';
+import { runStoreTask } from './store-worker-tasks';
 import { isDeviceLocalSettingsKey } from './device-local-keys';
 
-export { backupBoxes, restoreBackupDoc, type RestoreProgress };
+export { backupBoxes, INVALID_BACKUP_MESSAGE, restoreBackupDoc, type BackupCheck, type RestoreProgress };
 
 // Backup to one JSON file and restore from it. The file format is shared with other devices: members
 // in this order, compact UTF-8, each box's own records unchanged.
@@ -18,7 +21,6 @@ export { backupBoxes, restoreBackupDoc, type RestoreProgress };
 export const BACKUP_FILE_NAME = 'zelvio_backup.json';
 export const BACKUP_SHARE_TEXT = 'Zelvio uygulama verileriniz ekteki dosyada bulunmaktadır.';
 export const BACKUP_SHARE_SUBJECT = 'Zelvio Veri Yedeği';
-export const INVALID_BACKUP_MESSAGE = 'Geçersiz yedek dosyası.';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -44,11 +46,6 @@ export function buildBackupText(store: BoxStore, now: Date): string {
   return JSON.stringify(doc);
 }
 
-export type BackupCheck =
-  | { readonly ok: true; readonly doc: Readonly<Record<string, Json>> }
-  /** Why the file was refused; never a quote of the file. */
-  | { readonly ok: false; readonly reason: string };
-
 const isObject = (v: unknown): v is Record<string, Json> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -71,28 +68,8 @@ export function checkBackupText(text: string): BackupCheck {
   const check = checkBackupShape(text);
   if (!check.ok) return check;
   const unstorable = unstorableMember(check.doc);
-  if (unstorable !== null)
-    return { ok: false, reason: `member "${unstorable}" holds a value that cannot be stored` };
+  if (unstorable !== null) return { ok: false, reason: unstorableReason(unstorable) };
   return check;
-}
-
-/** The file's JSON and the shape of its members; the restore encodes the entries itself. */
-function checkBackupShape(text: string): BackupCheck {
-  let doc: unknown;
-  try {
-    doc = JSON.parse(text);
-  } catch {
-    // The parser's message quotes the file, which may hold passwords.
-    return { ok: false, reason: 'the file is not JSON' };
-  }
-  if (!isObject(doc)) return { ok: false, reason: 'the file is not a JSON object' };
-  if (!('version' in doc) || doc.version === null) return { ok: false, reason: INVALID_BACKUP_MESSAGE };
-  for (const name of backupBoxes) {
-    if (name in doc && !isObject(doc[name])) {
-      return { ok: false, reason: `member "${name}" is not a JSON object` };
-    }
-  }
-  return { ok: true, doc };
 }
 
 export type { BackupFiles };
@@ -109,6 +86,8 @@ export interface BackupDeps {
   readonly confirmRestore?: () => Promise<boolean>;
   /** Hears how far the restore's writes are. */
   readonly onRestoreProgress?: (progress: RestoreProgress) => void;
+  /** Parses, checks and packs the picked file; in a worker by default. */
+  readonly packBackup?: (text: string) => Promise<PackedBackup>;
 }
 
 /** Writes the backup and hands it to the share sheet (or a download). Failures are logged only. */
@@ -137,15 +116,21 @@ export async function importBackup(deps: BackupDeps): Promise<ImportResult> {
     return 'failed';
   }
   if (text === null) return 'cancelled';
-  const check = checkBackupShape(text);
-  if (!check.ok) {
-    debugLog(IMPORT_FAILED + check.reason);
+  let packed: PackedBackup;
+  try {
+    packed = await (deps.packBackup ?? ((t) => runStoreTask('packBackupText', t)))(text);
+  } catch (e) {
+    debugLog(`${IMPORT_FAILED}the file could not be checked: ${errorText(e)}`);
+    return 'failed';
+  }
+  if (!packed.ok) {
+    debugLog(IMPORT_FAILED + packed.reason);
     return 'failed';
   }
   try {
-    await restoreBackupDoc(deps.store(), check.doc, deps.onRestoreProgress);
+    await restorePackedBackup(deps.store(), packed.members, deps.onRestoreProgress);
   } catch (e) {
-    debugLog(IMPORT_FAILED + (e instanceof UnstorableMemberError ? e.message : errorText(e)));
+    debugLog(IMPORT_FAILED + errorText(e));
     return 'failed';
   }
   await deps.resetAfterRestore().catch(() => undefined);
