@@ -372,11 +372,12 @@ export class SyncEngine {
         const from = i;
         for (; i < metas.length && !(i > from && i % 64 === 0 && slice.due()); i++) {
           const m = metas[i];
-          meta.writeHashes(m.e, m.hash, m.wide);
           // A write the backend dropped as older than one it holds from this device keeps its old stamp.
           const ts = returned.get(m.e);
-          if (ts !== undefined) meta.set(`ts::${m.e}`, ts);
-          if (m.et !== null) meta.set(`et::${m.e}`, m.et);
+          const stamps: Record<string, number> = {};
+          if (ts !== undefined) stamps[`ts::${m.e}`] = ts;
+          if (m.et !== null) stamps[`et::${m.e}`] = m.et;
+          meta.writeHashes(m.e, m.hash, m.wide, stamps);
         }
         this.clearMarkersUpTo(
           meta,
@@ -502,10 +503,10 @@ export class SyncEngine {
         ? mergeProfileLists(value, box.getRaw(plan.key))
         : null;
     void box.put(plan.key, merged ?? value).catch(() => undefined);
-    meta.set(`ts::${e}`, plan.ts);
+    const stamps: Record<string, number> = { [`ts::${e}`]: plan.ts };
+    if (plan.et !== null) stamps[`et::${e}`] = plan.et;
+    meta.writeHashes(e, hashText(value), wideHashText(value), stamps);
     meta.drop(`local::${e}`);
-    if (plan.et !== null) meta.set(`et::${e}`, plan.et);
-    meta.writeHashes(e, hashText(value), wideHashText(value));
     // The guest's extra profiles go back to the account with the next push.
     if (merged) this.markLocal(plan.box, plan.key);
     return true;

@@ -2,12 +2,25 @@
 // slices short enough for the page, and the request helpers the store and the workers share.
 
 import type { Json } from '../platform/json';
-import { SLICE_BUDGET_MS } from '../platform/task-slice';
+import { SLICE_BUDGET_MS, nextTask } from '../platform/task-slice';
 
 export const STORE = 'entries';
 
 /** Requests issued between two looks at the clock. */
 const CHECK_EVERY = 64;
+/** Waiters settled in one task. */
+const SETTLE_SLICE = 2048;
+
+/**
+ * Settles a batch's waiters a slice at a time: each settled write runs its callers' reactions, and a
+ * batch of a long pull can hold a hundred thousand of them.
+ */
+async function settleInSlices<T>(waiters: readonly T[], settle: (w: T) => void): Promise<void> {
+  for (let i = 0; i < waiters.length; i += SETTLE_SLICE) {
+    if (i > 0) await nextTask();
+    for (const w of waiters.slice(i, i + SETTLE_SLICE)) settle(w);
+  }
+}
 
 function abortQuietly(tx: IDBTransaction): void {
   try {
@@ -107,14 +120,14 @@ export class BoxDisk {
           return ops.length > 0 ? this.commit(ops) : undefined;
         })
         .then(
-          () => waiters.forEach((w) => w.resolve()),
+          () => settleInSlices(waiters, (w) => w.resolve()),
           (error: unknown) => {
-            waiters.forEach((w) => w.reject(error));
             try {
               this.onWriteError(error);
             } catch (reportError) {
               console.error(reportError);
             }
+            return settleInSlices(waiters, (w) => w.reject(error));
           },
         );
     }
