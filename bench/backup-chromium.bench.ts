@@ -2,7 +2,10 @@
 // IndexedDB: the app's store and `importBackup` of a production build (bench/backup-import-page.ts),
 // from the picked file's text to every box committed. One run restores it twice:
 // - backup.import.50k: onto emptied boxes, as on a new device (every entry written);
-// - backup.import.50k.unchanged: again onto the entries just restored (what differs is written).
+// - backup.import.50k.unchanged: again onto the entries just restored (what differs is written);
+// - backup.import.50k.bare-idb: the same puts in a bare IndexedDB loop (one transaction per box, texts
+//   made beforehand), and .vs-bare-idb the first restore's time over it, run by run;
+// - backup.import.50k.longest-ui-task: the longest wait of a posted task on the page during a restore.
 // The page times each restore; the driver's round trip is a figure of its own.
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -13,7 +16,7 @@ import { median } from './key-to-focus';
 
 const SIZE = 50_000;
 let env: { pages: PageServer; browser: Browser; page: Page } | null = null;
-const samples: { fresh: number; unchanged: number }[] = [];
+const samples: { fresh: number; unchanged: number; bare: number; gap: number }[] = [];
 
 const bench = (page: Page) => ({
   prepare: (n: number) =>
@@ -26,6 +29,10 @@ const bench = (page: Page) => ({
     page.evaluate(
       (f) => (window as unknown as { backupImportBench: BackupImportBench }).backupImportBench.restore(f),
       fresh,
+    ),
+  bareIdb: () =>
+    page.evaluate(() =>
+      (window as unknown as { backupImportBench: BackupImportBench }).backupImportBench.bareIdb(),
     ),
 });
 
@@ -59,8 +66,15 @@ export const benchmarks: BenchEntry[] = [
     setup,
     run: async () => {
       const page = env!.page;
+      const bare = await bench(page).bareIdb();
       const fresh = await bench(page).restore(true);
-      samples.push({ fresh, unchanged: await bench(page).restore(false) });
+      const unchanged = await bench(page).restore(false);
+      samples.push({
+        fresh: fresh.ms,
+        unchanged: unchanged.ms,
+        bare,
+        gap: Math.max(fresh.longestGap, unchanged.longestGap),
+      });
     },
     teardown,
     iterations: 5,
@@ -71,6 +85,26 @@ export const benchmarks: BenchEntry[] = [
     unit: 'ms',
     from: ['backup.import.50k.round-trip'],
     derive: () => median(samples.slice(WARMUP_RUNS).map((s) => s.fresh)),
+  },
+  {
+    name: 'backup.import.50k.bare-idb',
+    unit: 'ms',
+    from: ['backup.import.50k.round-trip'],
+    derive: () => median(samples.slice(WARMUP_RUNS).map((s) => s.bare)),
+  },
+  {
+    // The restore onto emptied boxes against the bare puts of the same run, run by run.
+    name: 'backup.import.50k.vs-bare-idb',
+    unit: 'x',
+    from: ['backup.import.50k.round-trip'],
+    derive: () => median(samples.slice(WARMUP_RUNS).map((s) => s.fresh / s.bare)),
+  },
+  {
+    // The longest wait of a posted task on the page during either restore, the worst run.
+    name: 'backup.import.50k.longest-ui-task',
+    unit: 'ms',
+    from: ['backup.import.50k.round-trip'],
+    derive: () => Math.max(...samples.slice(WARMUP_RUNS).map((s) => s.gap)),
   },
   {
     name: 'backup.import.50k.unchanged',

@@ -190,6 +190,50 @@ test.describe('phone layout, by pointer', () => {
     await expect(page.getByText('Restore failed.')).toHaveCount(0);
   });
 
+  test('a large restore onto empty boxes shows its progress by box, then every entry is stored', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await seed(page);
+    await openSettings(page);
+    await tab(page, 'Advanced').click();
+    const advanced = panel(page, 'Advanced');
+    const history: Record<string, number> = {};
+    const stamps: Record<string, number> = {};
+    for (let i = 0; i < 40_000; i++) {
+      history[`1_http://host/movie/u/p/${i}.mkv`] = i * 1000;
+      stamps[`1_http://host/movie/u/p/${i}.mkv`] = 1_700_000_000_000 + i;
+    }
+    const path = test.info().outputPath('large.json');
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(path, JSON.stringify({ version: 1, history, history_ts: stamps }));
+    // Every state the bar shows, as the page draws it.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { restoreSeen: string[] }).restoreSeen = seen;
+      new MutationObserver(() => {
+        const bar = document.querySelector('[data-testid="restore-progress"]');
+        const text = bar?.textContent ?? '';
+        if (bar && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await advanced.locator('[data-settings-row="Restore from Backup"]').click();
+    await (await chooser).setFiles(path);
+    await expect(page.getByTestId('restore-progress')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Restoring backup…' })).toBeVisible();
+    await expect(page.getByText('Backup Restored').first()).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('restore-progress')).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as unknown as { restoreSeen: string[] }).restoreSeen);
+    const parts = [...new Set(seen.map((t) => /Writing (.+?)…/.exec(t)?.[1]))];
+    expect(parts).toEqual(['Watch progress', 'Watch dates']);
+    const percents = seen.map((t) => Number(/(\d+)%$/.exec(t)?.[1]));
+    expect(percents.length).toBeGreaterThan(4);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(await readBoxEntry(page, 'history', '1_http://host/movie/u/p/39999.mkv')).toBe(39_999_000);
+    expect(await readBoxEntry(page, 'history_ts', '1_http://host/movie/u/p/0.mkv')).toBe(1_700_000_000_000);
+  });
+
   test('health check counts 2 and 2, hides the broken, a clean rescan brings them back; the speed test shows both figures', async ({
     page,
   }) => {
@@ -373,8 +417,21 @@ test.describe('TV layout, keys only', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('main[data-category]')).toContainText('Refresh Once a Week');
     await keyTo(page, 'ArrowDown', 'Restore from Backup');
+    await page.evaluate(() => {
+      const boxes = new Set<string>();
+      (window as unknown as { restoreBoxes: Set<string> }).restoreBoxes = boxes;
+      new MutationObserver(() => {
+        const box = document.querySelector('[data-testid="restore-progress"]')?.getAttribute('data-box');
+        if (box) boxes.add(box);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await page.keyboard.press('Enter');
     await expect(page.getByText('Backup Restored').first()).toBeVisible({ timeout: 10_000 });
+    // The bar named the boxes it wrote: the settings at least, where the edit was.
+    const shown = await page.evaluate(() => [
+      ...(window as unknown as { restoreBoxes: Set<string> }).restoreBoxes,
+    ]);
+    expect(shown).toContain('settings');
     await expect(page.locator('main[data-category]')).toContainText('Refresh Every 3 Days');
 
     // Refresh now against a provider that fails.

@@ -267,6 +267,7 @@ function valueBox(values: Record<string, unknown>): Box {
     getRaw: (key) => entries.get(key),
     has: (key) => entries.has(key),
     keys: () => [...entries.keys()],
+    unorderedKeys: () => entries.keys(),
     get length() {
       return entries.size;
     },

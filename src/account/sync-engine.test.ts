@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { freshStore } from '../../test/fresh-store';
-import type { BoxStore } from '../store/boxes';
-import { SyncEngine, type Timers } from './sync-engine';
+import { TaskSlice } from '../platform/task-slice';
+import type { BoxStore, Json } from '../store/boxes';
+import { SyncEngine, type SyncEngineDeps, type Timers } from './sync-engine';
 import { syncedBoxes } from './sync-rules';
 
 // The engine's timing on a manual clock, against a stand-in of the backend client's query builder
@@ -59,10 +60,10 @@ class FakeBackend {
         eq: () => chain,
         gt: (_c: string, v: number) => ((bound = v), chain),
         order: () => chain,
-        limit: async () => {
+        limit: async (n: number) => {
           this.pulls.push(bound);
           if (this.failPulls) return { data: null, error: { message: 'pull refused' } };
-          return { data: this.rows.filter((r) => (r.updated_at as number) > bound), error: null };
+          return { data: this.rows.filter((r) => (r.updated_at as number) > bound).slice(0, n), error: null };
         },
       };
       return chain;
@@ -92,14 +93,10 @@ let backend: FakeBackend;
 let engine: SyncEngine;
 let logs: string[];
 
-beforeEach(async () => {
-  store = await freshStore();
-  for (const b of [...syncedBoxes, 'sync_meta']) await store.openBox(b);
-  clock = new ManualClock();
-  backend = new FakeBackend();
-  logs = [];
-  const client = backend.client();
-  engine = new SyncEngine({
+/** An engine over the test's store and clock, talking to `to`. */
+function engineOn(to: FakeBackend, over: Partial<SyncEngineDeps> = {}): SyncEngine {
+  const client = to.client();
+  return new SyncEngine({
     store: () => store,
     client: () => client,
     userId: () => 'user-1',
@@ -109,7 +106,17 @@ beforeEach(async () => {
     emitChanged: () => undefined,
     log: (l) => logs.push(l),
     timers: clock,
+    ...over,
   });
+}
+
+beforeEach(async () => {
+  store = await freshStore();
+  for (const b of [...syncedBoxes, 'sync_meta']) await store.openBox(b);
+  clock = new ManualClock();
+  backend = new FakeBackend();
+  logs = [];
+  engine = engineOn(backend);
   engine.startAutoPush();
   await engine.requestPush();
 });
@@ -225,5 +232,145 @@ describe('pulling', () => {
     backend.rows = [{ box: 'favorites', key: 'x', value: { v: 1 }, updated_at: 7000 }, null as never];
     expect(await engine.pull()).toBe(false);
     expect(favorites().has('x')).toBe(false);
+  });
+});
+
+describe('long loops in slices', () => {
+  /** An engine whose loops end a slice before every entry, and record what each pause saw. */
+  function slicedEngine(over: { backend: FakeBackend; user?: () => string | null; onPause?: () => void }) {
+    return engineOn(over.backend, {
+      ...(over.user ? { userId: over.user } : {}),
+      pageSizes: { pull: 3, push: 500 },
+      slice: () =>
+        new TaskSlice(0, async () => {
+          over.onPause?.();
+          await settle();
+        }),
+    });
+  }
+  const stamped = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      box: 'favorites',
+      key: `r${i}`,
+      value: { v: i },
+      updated_at: 7001 + i,
+    }));
+
+  it('applies pulled pages row by row in order, the bound moving only at a page end', async () => {
+    const pulled = new FakeBackend();
+    pulled.rows = stamped(7);
+    const bounds = new Set<unknown>();
+    const order: string[] = [];
+    favorites().watch((e) => order.push(e.key));
+    const sliced = slicedEngine({
+      backend: pulled,
+      onPause: () => bounds.add(store.box('sync_meta').getRaw('last_pull_ts')),
+    });
+    expect(await sliced.pull()).toBe(true);
+    expect([...bounds].sort()).toEqual([7003, 7006, undefined]);
+    expect(order).toEqual(pulled.rows.map((r) => r.key));
+    expect(store.box('sync_meta').getRaw('last_pull_ts')).toBe(7007);
+    expect(pulled.pulls).toEqual([0, 7003, 7006]);
+  });
+
+  it('holds the runner for the whole pull, and a sign-out midway keeps the last page bound', async () => {
+    const pulled = new FakeBackend();
+    pulled.rows = stamped(7);
+    let user: string | null = 'user-1';
+    let pauses = 0;
+    const events: string[] = [];
+    const sliced = slicedEngine({
+      backend: pulled,
+      user: () => user,
+      onPause: () => {
+        if (++pauses === 1)
+          void sliced.runExclusive(async () => {
+            events.push(`other ran with ${favorites().length} rows applied`);
+          });
+        if (favorites().has('r4')) user = null;
+      },
+    });
+    expect(await sliced.pull()).toBe(false);
+    await settle();
+    expect(logs.at(-1)).toBe('Cloud Sync Pull Error: the user signed out during sync');
+    expect(store.box('sync_meta').getRaw('last_pull_ts')).toBe(7003);
+    expect(favorites().keys()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(events).toEqual(['other ran with 5 rows applied']);
+  });
+
+  it('a full push sent in slices sends the same rows, in order, as one sent at once', async () => {
+    // Synced, changed, new, null, device-local and removed entries, pushed first at once.
+    const arrange = async () => {
+      await favorites().putAll({ same: 1, changed: 1, gone: 1 });
+      await store.box('history').put('h1', 10);
+      await engine.pushChanges();
+      await favorites().putAll({ changed: 2, fresh: 3, nothing: null });
+      await favorites().delete('gone');
+      await store.box('settings').putAll({ current_profile: 'p', sort_mode: 2 });
+      await settle();
+    };
+    const pushOnce = async (sliced: boolean) => {
+      store = await freshStore();
+      for (const b of [...syncedBoxes, 'sync_meta']) await store.openBox(b);
+      engine = engineOn(backend, { slice: () => new TaskSlice(sliced ? 0 : Infinity, settle) });
+      await arrange();
+      const before = backend.upserts.length;
+      expect(await engine.pushChanges()).toBe(true);
+      return {
+        rows: backend.upserts.slice(before).flat(),
+        meta: store.box('sync_meta').toMap(),
+      };
+    };
+    const once = await pushOnce(false);
+    const sliced = await pushOnce(true);
+    expect(once.rows.map((r) => [r.box, r.key, (r.value as Row).v, (r.value as Row).deleted])).toEqual([
+      ['settings', 'sort_mode', 2, undefined],
+      ['favorites', 'changed', 2, undefined],
+      ['favorites', 'fresh', 3, undefined],
+      ['favorites', 'nothing', null, undefined],
+      ['favorites', 'gone', undefined, true],
+    ]);
+    const origins = (rows: Row[]) => rows.map((r) => ({ ...r, value: { ...(r.value as Row), o: '' } }));
+    expect(origins(sliced.rows)).toEqual(origins(once.rows));
+    const withoutStamps = (m: Record<string, Json>) =>
+      Object.fromEntries(Object.entries(m).filter(([k]) => !k.startsWith('ts::') && k !== 'push_seq'));
+    expect(withoutStamps(sliced.meta)).toEqual(withoutStamps(once.meta));
+  });
+
+  it('sends an entry written during a sliced push with the next, and one removed as a deletion', async () => {
+    await favorites().putAll({ a: 1, b: 1, c: 1 });
+    await settle();
+    await engine.requestPush();
+    const pushing = new FakeBackend();
+    // The edits land once the scan holds the favourites' key list, before its first key.
+    const scanned = vi.spyOn(favorites(), 'keys');
+    let edited = false;
+    const sliced = slicedEngine({
+      backend: pushing,
+      onPause: () => {
+        if (edited || scanned.mock.calls.length === 0) return;
+        edited = true;
+        void favorites().put('a', 2);
+        void favorites().delete('b');
+        void favorites().put('d', 4);
+      },
+    });
+    sliced.startAutoPush();
+    await favorites().put('c', 2);
+    await settle();
+    expect(await sliced.pushChanges()).toBe(true);
+    await settle();
+    expect(await sliced.pushChanges()).toBe(true);
+    const sent = pushing.upserts.map((b) =>
+      b.map((r) => [r.key, (r.value as Row).deleted ? 'deleted' : (r.value as Row).v]),
+    );
+    expect(sent[0]).not.toContainEqual(['b', null]);
+    expect(Object.fromEntries(sent.flat())).toEqual({ a: 2, b: 'deleted', c: 2, d: 4 });
+    expect(
+      store
+        .box('sync_meta')
+        .keys()
+        .filter((k) => k.startsWith('local::')),
+    ).toEqual([]);
   });
 });

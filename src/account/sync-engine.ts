@@ -2,6 +2,7 @@ import { withTimeout } from './with-timeout';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Json } from '../platform/json';
 import { errorText } from '../platform/debug-log';
+import { TaskSlice } from '../platform/task-slice';
 import type { Box, BoxEvent, BoxStore } from '../store/boxes';
 import { hashText, stableHash32Text, wideHashText } from './sync-hash';
 import { LAST_PULL_TS, PUSH_SEQ, SyncMeta } from './sync-meta';
@@ -34,6 +35,8 @@ export interface SyncEngineDeps {
   readonly pageSizes?: { readonly pull: number; readonly push: number };
   /** The debounce and retry timers; tests that decide every push themselves pass no-ops. */
   readonly timers?: Timers;
+  /** A fresh slice clock for each long loop (a whole push's entries, a pulled page's rows). */
+  readonly slice?: () => TaskSlice;
 }
 
 export interface Timers {
@@ -105,6 +108,10 @@ export class SyncEngine {
     this.fullPush = false;
   }
 
+  private newSlice(): TaskSlice {
+    return this.deps.slice?.() ?? new TaskSlice();
+  }
+
   private meta(): SyncMeta | null {
     const store = this.deps.store();
     return store.isOpen('sync_meta') ? new SyncMeta(store.box('sync_meta')) : null;
@@ -120,7 +127,7 @@ export class SyncEngine {
     const meta = this.meta();
     // Markers left by an earlier run stay below every marker of this one, whatever the clock did.
     if (meta) {
-      for (const k of meta.box.keys()) {
+      for (const k of meta.box.unorderedKeys()) {
         if (k.startsWith('local::')) this.markerCounter = Math.max(this.markerCounter, meta.int(k) ?? 0);
       }
     }
@@ -268,24 +275,42 @@ export class SyncEngine {
       const settled: string[] = [];
       const collect = (name: string, box: Box, key: string) =>
         this.collectEntry(name, box, key, { userId, now, origin, meta, rows, metas, inPush, settled });
+      const slice = this.newSlice();
       if (full) {
+        // The scan runs in slices: an entry written meanwhile is pending for the next push as well, and
+        // one removed meanwhile goes as a deletion, never as a live null.
         const seen = new Set<string>();
         for (const name of syncedBoxes) {
           const box = this.openBox(name);
           if (!box) continue;
           for (const key of box.keys()) {
-            if (!isSyncedKey(name, key)) continue;
+            if (slice.due()) {
+              await slice.next();
+              this.assertSignedIn(userId);
+            }
+            if (!box.has(key) || !isSyncedKey(name, key)) continue;
             seen.add(entryName(name, key));
             collect(name, box, key);
           }
         }
-        for (const k of meta.box.keys()) {
+        // Gone entries are few: found unordered, then put in key order, without sorting every key.
+        const gone: string[] = [];
+        let n = 0;
+        for (const k of [...meta.box.unorderedKeys()]) {
+          if (++n % 1024 === 0) await slice.maybeNext();
           if (!k.startsWith('h::')) continue;
           const rest = k.slice(3);
           const cut = rest.indexOf('::');
           if (cut < 0) continue;
           const [box, key] = [rest.slice(0, cut), rest.slice(cut + 2)];
-          if (isSyncedBox(box) && isSyncedKey(box, key) && !seen.has(rest)) tombstones.push([box, key]);
+          if (!isSyncedBox(box) || !isSyncedKey(box, key) || seen.has(rest)) continue;
+          if (this.openBox(box)?.has(key)) continue;
+          gone.push(k);
+        }
+        for (const k of gone.sort()) {
+          const rest = k.slice(3);
+          const cut = rest.indexOf('::');
+          tombstones.push([rest.slice(0, cut), rest.slice(cut + 2)]);
         }
       } else {
         for (const [name, keys] of snapshot) {
@@ -308,7 +333,7 @@ export class SyncEngine {
       }
       if (rows.length === 0) {
         this.deps.log('CloudSync: Push — değişiklik yok.');
-        this.clearMarkersUpTo(meta, settled, markerLimit);
+        await this.settleMarkers(meta, settled, markerLimit, slice);
         if (full && autoPushActive) this.fullPush = true;
         return true;
       }
@@ -327,14 +352,26 @@ export class SyncEngine {
             returned.set(entryName(r.box, r.key), Math.trunc(r.updated_at));
         }
       }
-      for (const m of metas) {
-        meta.writeHashes(m.e, m.hash, m.wide);
-        // A write the backend dropped as older than one it holds from this device keeps its old stamp.
-        const ts = returned.get(m.e);
-        if (ts !== undefined) meta.set(`ts::${m.e}`, ts);
-        if (m.et !== null) meta.set(`et::${m.e}`, m.et);
+      // Stamped in slices too; the runner stays held, so no pull sees half of them.
+      for (let i = 0; i < metas.length;) {
+        const from = i;
+        for (; i < metas.length && !(i > from && i % 64 === 0 && slice.due()); i++) {
+          const m = metas[i];
+          // A write the backend dropped as older than one it holds from this device keeps its old stamp.
+          const ts = returned.get(m.e);
+          const stamps: Record<string, number> = {};
+          if (ts !== undefined) stamps[`ts::${m.e}`] = ts;
+          if (m.et !== null) stamps[`et::${m.e}`] = m.et;
+          meta.writeHashes(m.e, m.hash, m.wide, stamps);
+        }
+        this.clearMarkersUpTo(
+          meta,
+          metas.slice(from, i).map((m) => m.e),
+          markerLimit,
+        );
+        if (i < metas.length) await slice.next();
       }
-      this.clearMarkersUpTo(meta, [...metas.map((m) => m.e), ...settled], markerLimit);
+      await this.settleMarkers(meta, settled, markerLimit, slice);
       for (const [box, key] of tombstones) {
         const e = entryName(box, key);
         meta.drop(...meta.dropHashes(e), `ts::${e}`, `et::${e}`);
@@ -357,9 +394,19 @@ export class SyncEngine {
     }
   }
 
+  /** `clearMarkersUpTo` over many entries, a slice at a time. */
+  private async settleMarkers(meta: SyncMeta, entries: readonly string[], limit: number, slice: TaskSlice) {
+    for (let i = 0; i < entries.length; i += 1024) {
+      this.clearMarkersUpTo(meta, entries.slice(i, i + 1024), limit);
+      await slice.maybeNext();
+    }
+  }
+
   /** A marker set after the push began belongs to a later change: it stays for the next push. */
   private clearMarkersUpTo(meta: SyncMeta, entries: readonly string[], limit: number): void {
-    const doomed = entries.map((e) => `local::${e}`).filter((k) => (meta.int(k) ?? 0) <= limit);
+    const doomed = entries
+      .map((e) => `local::${e}`)
+      .filter((k) => meta.box.has(k) && (meta.int(k) ?? 0) <= limit);
     if (doomed.length > 0) meta.drop(...doomed);
   }
 
@@ -391,7 +438,7 @@ export class SyncEngine {
       this.deps.log(`CloudSync: ${keyRef(name, key)} encode edilemedi, atlandı: ${errorText(error)}`);
       return;
     }
-    if (push.meta.sameAsSynced(e, value)) {
+    if (push.meta.holdsHashes(e, hash, wide)) {
       // Changed and changed back: nothing to send, and its marker is settled with the push.
       push.settled.push(e);
       return;
@@ -441,10 +488,10 @@ export class SyncEngine {
         ? mergeProfileLists(value, box.getRaw(plan.key))
         : null;
     void box.put(plan.key, merged ?? value).catch(() => undefined);
-    meta.set(`ts::${e}`, plan.ts);
+    const stamps: Record<string, number> = { [`ts::${e}`]: plan.ts };
+    if (plan.et !== null) stamps[`et::${e}`] = plan.et;
+    meta.writeHashes(e, hashText(value), wideHashText(value), stamps);
     meta.drop(`local::${e}`);
-    if (plan.et !== null) meta.set(`et::${e}`, plan.et);
-    meta.writeHashes(e, hashText(value), wideHashText(value));
     // The guest's extra profiles go back to the account with the next push.
     if (merged) this.markLocal(plan.box, plan.key);
     return true;
@@ -487,7 +534,13 @@ export class SyncEngine {
         for (const row of rows) {
           if (typeof row !== 'object' || row === null) throw new Error('a pulled row is not a map');
         }
+        // A page is applied in slices, in order; its bound moves only once all of it is applied.
+        const slice = this.newSlice();
         for (const row of rows as Row[]) {
+          if (slice.due()) {
+            await slice.next();
+            this.assertSignedIn(userId);
+          }
           if (this.applyRemoteRow(row)) {
             applied++;
             if (typeof row.box === 'string') changed.add(row.box);
@@ -510,6 +563,11 @@ export class SyncEngine {
       this.deps.log(`Cloud Sync Pull Error: ${errorText(error)}`);
       return false;
     }
+  }
+
+  /** A sign-out (or another sign-in) during a sliced loop ends it: the rest belongs to nobody now. */
+  private assertSignedIn(userId: string): void {
+    if (this.deps.userId() !== userId) throw new Error('the user signed out during sync');
   }
 
   /** Set by a pull that found its bound past the horizon; the caller pushes everything next. */

@@ -28,18 +28,27 @@ export class SyncMeta {
     return wide === undefined || wide === wideHashText(value);
   }
 
+  /** `sameAsSynced` for a value whose hashes the caller has already computed. */
+  holdsHashes(e: string, hash: string, wide: string): boolean {
+    if (this.box.getRaw(`h::${e}`) !== hash) return false;
+    const stored = this.box.getRaw(`${WIDE}${e}`);
+    return stored === undefined || stored === wide;
+  }
+
   /** Both hashes of the value, as computed by the caller (the push computes them while building). */
-  writeHashes(e: string, hash: string, wide: string): void {
-    void this.box.put(`h::${e}`, hash).catch(() => undefined);
-    void this.box.put(`${WIDE}${e}`, wide).catch(() => undefined);
+  writeHashes(e: string, hash: string, wide: string, more: Record<string, number> = {}): void {
+    // One write for all of an entry's bookkeeping: a pull makes hundreds of thousands of them.
+    void this.box.putAll({ ...more, [`h::${e}`]: hash, [`${WIDE}${e}`]: wide }).catch(() => undefined);
   }
 
   set(key: string, value: number): void {
     void this.box.put(key, value).catch(() => undefined);
   }
 
+  /** Deletes those of the keys the box holds (deleting an absent key would still cost a disk request). */
   drop(...keys: string[]): void {
-    void this.box.deleteAll(keys).catch(() => undefined);
+    const held = keys.filter((k) => this.box.has(k));
+    if (held.length > 0) void this.box.deleteAll(held).catch(() => undefined);
   }
 
   dropHashes(e: string): string[] {

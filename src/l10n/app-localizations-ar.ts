@@ -719,6 +719,16 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly backupRestoredMessage = 'تمت استعادة النسخة الاحتياطية بنجاح. يرجى إعادة تشغيل التطبيق.';
   readonly restored = 'تمت الاستعادة';
   readonly restoreFailed = 'فشلت الاستعادة.';
+  readonly restoringBackup = 'جارٍ استعادة النسخة الاحتياطية…';
+  readonly restoringBackupPart = (part: string, percent: number): string =>
+    `جارٍ كتابة ${part}… ${formatInteger(percent)}%`;
+  readonly backupPartFavorites = 'المفضلة';
+  readonly backupPartWatchProgress = 'تقدّم المشاهدة';
+  readonly backupPartWatchedTitles = 'العناوين المشاهَدة';
+  readonly backupPartWatchDates = 'تواريخ المشاهدة';
+  readonly backupPartDurations = 'المدد';
+  readonly backupPartSettings = 'الإعدادات';
+  readonly backupPartSortOrders = 'ترتيبات الفرز';
   readonly backupHoldsPasswordsWarning =
     'يحتوي ملف النسخة الاحتياطية على كلمات مرور قوائم التشغيل بشكل مقروء. احفظه في مكان آمن ولا تشاركه مع أي أحد.';
 

@@ -746,6 +746,16 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Die Sicherung wurde erfolgreich wiederhergestellt. Bitte starten Sie die App neu.';
   readonly restored = 'Wiederhergestellt';
   readonly restoreFailed = 'Wiederherstellung fehlgeschlagen.';
+  readonly restoringBackup = 'Sicherung wird wiederhergestellt…';
+  readonly restoringBackupPart = (part: string, percent: number): string =>
+    `${part} wird geschrieben… ${formatInteger(percent)}\u00a0%`;
+  readonly backupPartFavorites = 'Favoriten';
+  readonly backupPartWatchProgress = 'Wiedergabefortschritt';
+  readonly backupPartWatchedTitles = 'Gesehene Titel';
+  readonly backupPartWatchDates = 'Wiedergabedaten';
+  readonly backupPartDurations = 'Laufzeiten';
+  readonly backupPartSettings = 'Einstellungen';
+  readonly backupPartSortOrders = 'Sortierungen';
   readonly backupHoldsPasswordsWarning =
     'Die Sicherungsdatei enthält Ihre Playlist-Passwörter in lesbarer Form. Bewahren Sie sie sicher auf und geben Sie sie an niemanden weiter.';
 

@@ -725,6 +725,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backupRestoredMessage = 'Backup restored successfully. Please restart the app.';
   readonly restored = 'Restored';
   readonly restoreFailed = 'Restore failed.';
+  readonly restoringBackup = 'Restoring backup…';
+  readonly restoringBackupPart = (part: string, percent: number): string =>
+    `Writing ${part}… ${formatInteger(percent)}%`;
+  readonly backupPartFavorites = 'Favorites';
+  readonly backupPartWatchProgress = 'Watch progress';
+  readonly backupPartWatchedTitles = 'Watched titles';
+  readonly backupPartWatchDates = 'Watch dates';
+  readonly backupPartDurations = 'Durations';
+  readonly backupPartSettings = 'Settings';
+  readonly backupPartSortOrders = 'Sort orders';
   readonly backupHoldsPasswordsWarning =
     'The backup file holds your playlist passwords in readable form. Keep it somewhere safe and do not share it with anyone.';
 

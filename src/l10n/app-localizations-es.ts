@@ -741,6 +741,16 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly backupRestoredMessage = 'La copia de seguridad se ha restaurado correctamente. Reinicia la app.';
   readonly restored = 'Restaurado';
   readonly restoreFailed = 'Error al restaurar.';
+  readonly restoringBackup = 'Restaurando la copia de seguridad…';
+  readonly restoringBackupPart = (part: string, percent: number): string =>
+    `Escribiendo ${part}… ${formatInteger(percent)}\u00a0%`;
+  readonly backupPartFavorites = 'Favoritos';
+  readonly backupPartWatchProgress = 'Progreso de reproducción';
+  readonly backupPartWatchedTitles = 'Títulos vistos';
+  readonly backupPartWatchDates = 'Fechas de visualización';
+  readonly backupPartDurations = 'Duraciones';
+  readonly backupPartSettings = 'Ajustes';
+  readonly backupPartSortOrders = 'Órdenes de clasificación';
   readonly backupHoldsPasswordsWarning =
     'El archivo de copia de seguridad contiene las contraseñas de tus listas en forma legible. Guárdalo en un lugar seguro y no lo compartas con nadie.';
 

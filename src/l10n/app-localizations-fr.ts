@@ -748,6 +748,16 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly backupRestoredMessage = "Sauvegarde restaurée avec succès. Veuillez redémarrer l'application.";
   readonly restored = 'Restauré';
   readonly restoreFailed = 'Échec de la restauration.';
+  readonly restoringBackup = 'Restauration de la sauvegarde…';
+  readonly restoringBackupPart = (part: string, percent: number): string =>
+    `Écriture\u00a0: ${part}… ${formatInteger(percent)}\u00a0%`;
+  readonly backupPartFavorites = 'Favoris';
+  readonly backupPartWatchProgress = 'Progression de lecture';
+  readonly backupPartWatchedTitles = 'Titres vus';
+  readonly backupPartWatchDates = 'Dates de visionnage';
+  readonly backupPartDurations = 'Durées';
+  readonly backupPartSettings = 'Paramètres';
+  readonly backupPartSortOrders = 'Ordres de tri';
   readonly backupHoldsPasswordsWarning =
     'Le fichier de sauvegarde contient les mots de passe de vos playlists en clair. Conservez-le en lieu sûr et ne le partagez avec personne.';
 

@@ -741,6 +741,16 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly backupRestoredMessage = "Backup ripristinato correttamente. Riavvia l'app.";
   readonly restored = 'Ripristinato';
   readonly restoreFailed = 'Ripristino non riuscito.';
+  readonly restoringBackup = 'Ripristino del backup…';
+  readonly restoringBackupPart = (part: string, percent: number): string =>
+    `Scrittura di ${part}… ${formatInteger(percent)}%`;
+  readonly backupPartFavorites = 'Preferiti';
+  readonly backupPartWatchProgress = 'Avanzamento della visione';
+  readonly backupPartWatchedTitles = 'Titoli visti';
+  readonly backupPartWatchDates = 'Date di visione';
+  readonly backupPartDurations = 'Durate';
+  readonly backupPartSettings = 'Impostazioni';
+  readonly backupPartSortOrders = 'Ordinamenti';
   readonly backupHoldsPasswordsWarning =
     'Il file di backup contiene le password delle tue playlist in forma leggibile. Conservalo in un luogo sicuro e non condividerlo con nessuno.';
 

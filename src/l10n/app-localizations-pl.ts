@@ -732,6 +732,16 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly backupRestoredMessage = 'Kopia zapasowa została przywrócona. Uruchom aplikację ponownie.';
   readonly restored = 'Przywrócono';
   readonly restoreFailed = 'Przywracanie nie powiodło się.';
+  readonly restoringBackup = 'Przywracanie kopii zapasowej…';
+  readonly restoringBackupPart = (part: string, percent: number): string =>
+    `Zapisywanie: ${part}… ${formatInteger(percent)}%`;
+  readonly backupPartFavorites = 'Ulubione';
+  readonly backupPartWatchProgress = 'Postęp oglądania';
+  readonly backupPartWatchedTitles = 'Obejrzane tytuły';
+  readonly backupPartWatchDates = 'Daty oglądania';
+  readonly backupPartDurations = 'Czasy trwania';
+  readonly backupPartSettings = 'Ustawienia';
+  readonly backupPartSortOrders = 'Kolejność sortowania';
   readonly backupHoldsPasswordsWarning =
     'Plik kopii zapasowej zawiera hasła Twoich playlist w czytelnej postaci. Przechowuj go w bezpiecznym miejscu i nie udostępniaj go nikomu.';
 

@@ -736,6 +736,16 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly backupRestoredMessage = 'Backup restaurado com sucesso. Reinicie o app.';
   readonly restored = 'Restaurado';
   readonly restoreFailed = 'Falha na restauração.';
+  readonly restoringBackup = 'Restaurando o backup…';
+  readonly restoringBackupPart = (part: string, percent: number): string =>
+    `Gravando ${part}… ${formatInteger(percent)}%`;
+  readonly backupPartFavorites = 'Favoritos';
+  readonly backupPartWatchProgress = 'Progresso de reprodução';
+  readonly backupPartWatchedTitles = 'Títulos assistidos';
+  readonly backupPartWatchDates = 'Datas de exibição';
+  readonly backupPartDurations = 'Durações';
+  readonly backupPartSettings = 'Configurações';
+  readonly backupPartSortOrders = 'Ordens de classificação';
   readonly backupHoldsPasswordsWarning =
     'O arquivo de backup contém as senhas das suas playlists em formato legível. Guarde-o em local seguro e não o compartilhe com ninguém.';
 

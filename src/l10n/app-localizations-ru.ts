@@ -734,6 +734,16 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly backupRestoredMessage = 'Резервная копия успешно восстановлена. Перезапустите приложение.';
   readonly restored = 'Восстановлено';
   readonly restoreFailed = 'Не удалось восстановить.';
+  readonly restoringBackup = 'Восстановление резервной копии…';
+  readonly restoringBackupPart = (part: string, percent: number): string =>
+    `Запись: ${part}… ${formatInteger(percent)}\u00a0%`;
+  readonly backupPartFavorites = 'Избранное';
+  readonly backupPartWatchProgress = 'Прогресс просмотра';
+  readonly backupPartWatchedTitles = 'Просмотренные';
+  readonly backupPartWatchDates = 'Даты просмотра';
+  readonly backupPartDurations = 'Длительность';
+  readonly backupPartSettings = 'Настройки';
+  readonly backupPartSortOrders = 'Порядок сортировки';
   readonly backupHoldsPasswordsWarning =
     'Файл резервной копии содержит пароли ваших плейлистов в открытом виде. Храните его в надёжном месте и никому не передавайте.';
 

@@ -726,6 +726,16 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly backupRestoredMessage = 'Yedek başarıyla geri yüklendi. Lütfen uygulamayı yeniden başlatın.';
   readonly restored = 'Geri Yüklendi';
   readonly restoreFailed = 'Geri yükleme başarısız.';
+  readonly restoringBackup = 'Yedek geri yükleniyor…';
+  readonly restoringBackupPart = (part: string, percent: number): string =>
+    `${part} yazılıyor… %${formatInteger(percent)}`;
+  readonly backupPartFavorites = 'Favoriler';
+  readonly backupPartWatchProgress = 'İzleme ilerlemesi';
+  readonly backupPartWatchedTitles = 'İzlenen başlıklar';
+  readonly backupPartWatchDates = 'İzleme tarihleri';
+  readonly backupPartDurations = 'Süreler';
+  readonly backupPartSettings = 'Ayarlar';
+  readonly backupPartSortOrders = 'Sıralamalar';
   readonly backupHoldsPasswordsWarning =
     'Yedek dosyası liste şifrelerinizi okunabilir biçimde içerir. Güvenli bir yerde saklayın ve kimseyle paylaşmayın.';
 

@@ -693,6 +693,15 @@ export interface AppLocalizations {
   readonly backupRestoredMessage: string;
   readonly restored: string;
   readonly restoreFailed: string;
+  readonly restoringBackup: string;
+  readonly restoringBackupPart: (part: string, percent: number) => string;
+  readonly backupPartFavorites: string;
+  readonly backupPartWatchProgress: string;
+  readonly backupPartWatchedTitles: string;
+  readonly backupPartWatchDates: string;
+  readonly backupPartDurations: string;
+  readonly backupPartSettings: string;
+  readonly backupPartSortOrders: string;
   readonly backupHoldsPasswordsWarning: string;
 
   // Stream health check

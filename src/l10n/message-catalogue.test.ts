@@ -35,12 +35,12 @@ function sample(fn: (...args: unknown[]) => string, values: unknown[]): string {
 describe.each(supportedLanguageCodes)('the %s catalogue', (code) => {
   const t = new languageClasses[code]();
 
-  it('has 618 plain and 68 parameterised messages, none empty', () => {
+  it('has 626 plain and 69 parameterised messages, none empty', () => {
     const catalogue = entries(t).filter(([k]) => !ownKeys.has(k));
     const plain = catalogue.filter(([, v]) => typeof v === 'string');
     const withValues = catalogue.filter(([, v]) => typeof v === 'function');
-    expect(plain).toHaveLength(618);
-    expect(withValues).toHaveLength(68);
+    expect(plain).toHaveLength(626);
+    expect(withValues).toHaveLength(69);
     for (const [key, v] of plain) expect(v, key).not.toBe('');
     for (const [key, fn] of withValues) {
       expect(sample(fn as (...a: unknown[]) => string, [7, 8, 9]), key).not.toBe('');

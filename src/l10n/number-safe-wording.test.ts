@@ -256,7 +256,7 @@ describe.each(Object.keys(numberSensitive) as Array<Exclude<LanguageCode, 'en'>>
 
 it('every message with a value is checked, in every language', () => {
   const english = countMessages('en').map(([k]) => k);
-  expect(english).toHaveLength(68);
+  expect(english).toHaveLength(69);
   for (const code of Object.keys(numberSensitive) as LanguageCode[]) {
     expect(countMessages(code).map(([k]) => k)).toEqual(english);
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshStore, setLogSink } from '../../test/fresh-store';
+import { TaskSlice } from '../platform/task-slice';
 import type { Box, BoxStore, Json } from './boxes';
 import {
   BACKUP_FILE_NAME,
@@ -8,7 +9,9 @@ import {
   importBackup,
   localIsoTime,
   exportBackup,
+  restoreBackupDoc,
   type BackupFiles,
+  type RestoreProgress,
 } from './backup';
 import { startupBoxes, type StartupBoxName } from './box-names';
 
@@ -62,6 +65,15 @@ const deps = (f: BackupFiles, resets: string[] = []) => ({
   now: () => new Date(2025, 0, 2, 3, 4, 5, 678),
   resetAfterRestore: async () => void resets.push('reset'),
 });
+
+/** The same databases opened by a new process: what reached the disk. */
+async function freshStoreOn(of: BoxStore): Promise<BoxStore> {
+  await of.flushAll();
+  const prefix = of.databaseName('');
+  const again = await freshStore(prefix);
+  for (const name of startupBoxes) await again.openBox(name);
+  return again;
+}
 
 const snapshot = () =>
   Object.fromEntries(startupBoxes.map((n) => [n, store.box(n).toMap()])) as Record<string, unknown>;
@@ -266,5 +278,61 @@ describe('import', () => {
   it('a reset that fails still counts as restored', async () => {
     const d = { ...deps(files('{"version":1}')), resetAfterRestore: () => Promise.reject(new Error('x')) };
     expect(await importBackup(d)).toBe('restored');
+  });
+});
+
+describe('restore in slices', () => {
+  // Every slice is used up at once: the writes go in the smallest chunks, one task each.
+  const tinySlices = () => new TaskSlice(0, () => new Promise((r) => setTimeout(r, 0)));
+  const bigDoc = () => {
+    const history: Record<string, Json> = {};
+    const stamps: Record<string, Json> = {};
+    for (let i = 0; i < 1500; i++) {
+      history[`p1:http://m/${i}`] = i;
+      stamps[`p1:http://m/${i}`] = 1_700_000_000_000 + i;
+    }
+    return { version: 1, favorites: { 'p1:http://z': { name: 'Z' } }, history, history_ts: stamps };
+  };
+
+  it('reports each box as it is written, up to every entry, and ends with the file on disk', async () => {
+    await seed();
+    const seen: RestoreProgress[] = [];
+    const doc = bigDoc();
+    await restoreBackupDoc(store, doc, (p) => seen.push(p), tinySlices());
+    // Seeded favourite removed, one added; 1500 history entries added, the seeded one removed; same for stamps.
+    expect(seen.at(-1)).toEqual({ box: 'history_ts', done: 3004, total: 3004 });
+    expect([...new Set(seen.map((p) => p.box))]).toEqual(['favorites', 'history', 'history_ts']);
+    expect(seen.filter((p) => p.box === 'history').length).toBeGreaterThan(3);
+    expect(seen.every((p, i) => i === 0 || p.done >= seen[i - 1].done)).toBe(true);
+    const reopened = await freshStoreOn(store);
+    expect(reopened.box('history').toMap()).toEqual(doc.history);
+    expect(reopened.box('favorites').toMap()).toEqual(doc.favorites);
+  });
+
+  it('a write failing in a later chunk puts every box back, on disk too', async () => {
+    await seed();
+    const before = snapshot();
+    let chunks = 0;
+    const broken = new Proxy(store, {
+      get(target, prop) {
+        if (prop !== 'box') return Reflect.get(target, prop, target) as unknown;
+        return (name: StartupBoxName) => {
+          const box = target.box(name);
+          if (name !== 'history_ts') return box;
+          return Object.assign(Object.create(box) as Box, {
+            putAll: (entries: Record<string, Json>) =>
+              ++chunks === 3 ? Promise.reject(new Error('disk full')) : box.putAll(entries),
+          });
+        };
+      },
+    });
+    await expect(restoreBackupDoc(broken, bigDoc(), () => undefined, tinySlices())).rejects.toThrow(
+      'disk full',
+    );
+    expect(chunks).toBeGreaterThanOrEqual(3);
+    expect(snapshot()).toEqual(before);
+    const reopened = await freshStoreOn(store);
+    expect(reopened.box('history').toMap()).toEqual(before.history);
+    expect(reopened.box('history_ts').toMap()).toEqual(before.history_ts);
   });
 });

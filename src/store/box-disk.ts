@@ -1,9 +1,34 @@
-// The IndexedDB side of the boxes: a box's writes of one tick in one transaction, in order, and the
-// request helpers the store and the workers share.
+// The IndexedDB side of the boxes: a box's writes of one tick in one transaction, in order, issued in
+// slices short enough for the page, and the request helpers the store and the workers share.
 
 import type { Json } from '../platform/json';
+import { SLICE_BUDGET_MS, nextTask } from '../platform/task-slice';
 
 export const STORE = 'entries';
+
+/** Requests issued between two looks at the clock. */
+const CHECK_EVERY = 64;
+/** Waiters settled in one task. */
+const SETTLE_SLICE = 2048;
+
+/**
+ * Settles a batch's waiters a slice at a time: each settled write runs its callers' reactions, and a
+ * batch of a long pull can hold a hundred thousand of them.
+ */
+async function settleInSlices<T>(waiters: readonly T[], settle: (w: T) => void): Promise<void> {
+  for (let i = 0; i < waiters.length; i += SETTLE_SLICE) {
+    if (i > 0) await nextTask();
+    for (const w of waiters.slice(i, i + SETTLE_SLICE)) settle(w);
+  }
+}
+
+function abortQuietly(tx: IDBTransaction): void {
+  try {
+    tx.abort();
+  } catch {
+    // Already finished or aborting.
+  }
+}
 
 export type Op =
   { kind: 'put'; key: string; text: string } | { kind: 'delete'; key: string } | { kind: 'clear' };
@@ -53,6 +78,7 @@ export class BoxDisk {
   private queue: Op[] = [];
   private waiters: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
   private scheduled = false;
+  private batchWaiting = false;
   private chain: Promise<void> = Promise.resolve();
 
   constructor(
@@ -72,43 +98,79 @@ export class BoxDisk {
     return done;
   }
 
-  /** Starts the pending batch now; resolves when every batch so far is committed. */
+  /**
+   * Starts the pending batch now; resolves when every batch so far is committed. While a batch is being
+   * committed, what is written meanwhile waits as one batch, taken whole when its turn comes: a stream
+   * of small writes costs a few transactions, not one each.
+   */
   flush(): Promise<void> {
     this.scheduled = false;
-    if (this.waiters.length > 0) {
-      const ops = this.queue;
-      const waiters = this.waiters;
-      this.queue = [];
-      this.waiters = [];
+    if (this.waiters.length > 0 && !this.batchWaiting) {
+      this.batchWaiting = true;
       // The chain never rejects: a failed batch (also one whose transaction cannot even start, as on a
       // closed database) settles its own waiters, and later batches still run.
+      let waiters: typeof this.waiters = [];
       this.chain = this.chain
-        .then(() => (ops.length > 0 ? this.commit(ops) : undefined))
+        .then(() => {
+          this.batchWaiting = false;
+          const ops = this.queue;
+          waiters = this.waiters;
+          this.queue = [];
+          this.waiters = [];
+          return ops.length > 0 ? this.commit(ops) : undefined;
+        })
         .then(
-          () => waiters.forEach((w) => w.resolve()),
+          () => settleInSlices(waiters, (w) => w.resolve()),
           (error: unknown) => {
-            waiters.forEach((w) => w.reject(error));
             try {
               this.onWriteError(error);
             } catch (reportError) {
               console.error(reportError);
             }
+            return settleInSlices(waiters, (w) => w.reject(error));
           },
         );
     }
     return this.chain;
   }
 
+  /**
+   * One transaction for the whole batch, its requests issued in slices: a slice that used its budget
+   * hands the rest to its first request's success (a pending request keeps the transaction open), so
+   * the batch stays all or nothing while no task issues more than a budget's worth of requests.
+   */
   private commit(ops: Op[]): Promise<void> {
     if (ops.length === 0) return Promise.resolve();
     const tx = this.db.transaction(STORE, 'readwrite');
-    const done = transactionDone(tx);
+    let refused: unknown = null;
+    const done = transactionDone(tx).catch((error: unknown) => {
+      throw refused ?? error;
+    });
     const store = tx.objectStore(STORE);
-    for (const op of ops) {
-      if (op.kind === 'put') store.put(op.text, op.key);
-      else if (op.kind === 'delete') store.delete(op.key);
-      else store.clear();
-    }
+    let next = 0;
+    const issue = () => {
+      const started = performance.now();
+      let first: IDBRequest | null = null;
+      try {
+        while (next < ops.length) {
+          const op = ops[next++];
+          let req: IDBRequest;
+          if (op.kind === 'put') req = store.put(op.text, op.key);
+          else if (op.kind === 'delete') req = store.delete(op.key);
+          else req = store.clear();
+          first ??= req;
+          if (next % CHECK_EVERY === 0 && performance.now() - started >= SLICE_BUDGET_MS) break;
+        }
+      } catch (error) {
+        // A request refused at once (a value the store cannot take): nothing of the batch is kept.
+        refused = error;
+        abortQuietly(tx);
+        return;
+      }
+      // From the slice's first request on: the database works through the rest of it meanwhile.
+      if (next < ops.length && first) first.onsuccess = issue;
+    };
+    issue();
     return done;
   }
 

@@ -94,6 +94,90 @@ describe('Box reads and writes', () => {
     expect(await diskMap(prefix, 'favorites')).toEqual({ b: 2, c: [3], d: { e: true } });
   });
 
+  it('takes the writes made while a batch commits as one next batch', async () => {
+    const prefix = freshPrefix();
+    const store = await openStore(prefix);
+    const box = await store.openBox('favorites');
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const writes = [box.put('a', 1)];
+    for (const key of ['b', 'c', 'd']) {
+      await Promise.resolve();
+      writes.push(box.put(key, key));
+    }
+    await Promise.all(writes);
+    expect(transaction.mock.calls.filter((call) => call[1] === 'readwrite')).toHaveLength(2);
+    expect(await diskMap(prefix, 'favorites')).toEqual({ a: 1, b: 'b', c: 'c', d: 'd' });
+  });
+
+  describe('a batch longer than one slice', () => {
+    // Every look at the clock finds the slice's budget used up: each slice issues the fewest requests.
+    const slowClock = () => {
+      let t = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (t += 100));
+    };
+    const seed = async (prefix: string) => {
+      const store = await openStore(prefix);
+      const box = await store.openBox('history');
+      await box.putAll({ old: 1, kept: 2 });
+      return { store, box };
+    };
+    const batch = (box: Awaited<ReturnType<typeof seed>>['box']) => {
+      const entries: Record<string, Json> = {};
+      for (let i = 0; i < 500; i++) entries[`k${String(i).padStart(3, '0')}`] = i;
+      void box.clear();
+      void box.putAll(entries);
+      void box.delete('k499');
+      return box.put('k000', 'last');
+    };
+
+    it('is issued over several tasks, in order, in one transaction', async () => {
+      const prefix = freshPrefix();
+      const { box } = await seed(prefix);
+      slowClock();
+      const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+      const original = IDBObjectStore.prototype.put;
+      // A run of puts without a microtask between them is one slice.
+      let slices = 0;
+      let inSlice = false;
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args
+      ) {
+        if (!inSlice) {
+          slices++;
+          inSlice = true;
+          queueMicrotask(() => (inSlice = false));
+        }
+        return original.apply(this, args);
+      });
+      await batch(box);
+      expect(transaction.mock.calls.filter((call) => call[1] === 'readwrite')).toHaveLength(1);
+      expect(put.mock.calls).toHaveLength(501);
+      expect(slices).toBeGreaterThan(5);
+      vi.restoreAllMocks();
+      const disk = await diskMap(prefix, 'history');
+      expect(Object.keys(disk)).toHaveLength(499);
+      expect(disk).toMatchObject({ k000: 'last', k498: 498 });
+      expect(disk).not.toHaveProperty('k499');
+      expect(disk).not.toHaveProperty('old');
+    });
+
+    it('keeps nothing of the batch when a later slice fails', async () => {
+      const prefix = freshPrefix();
+      const { box } = await seed(prefix);
+      slowClock();
+      const put = IDBObjectStore.prototype.put;
+      let n = 0;
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+        if (++n === 300) throw new DOMException('no room', 'QuotaExceededError');
+        return put.apply(this, args);
+      });
+      await expect(batch(box)).rejects.toThrow('no room');
+      vi.restoreAllMocks();
+      expect(await diskMap(prefix, 'history')).toEqual({ old: 1, kept: 2 });
+    });
+  });
+
   type Op = ['put', string, Json] | ['delete', string] | ['clear'];
 
   it.each<[string, Op[][], Record<string, Json>]>([

@@ -49,6 +49,7 @@ import {
   settingsGroupCard,
   pick,
 } from './settings-widgets';
+import { RestoreProgressBar, useRestoreProgress } from './restore-progress';
 import styles from './settings.module.css';
 import { AccountTab } from './settings-account-tab';
 import { PlaybackTab } from './settings-playback-tab';
@@ -273,8 +274,10 @@ function AdvancedTab({ settings, notifier, alive }: TabProps): ReactNode {
       addEpgUrl: (u) => notifier.addEpgUrl(u),
       clearField: () => setGuideUrl(''),
     });
+  const restoreProgress = useRestoreProgress();
   return (
     <>
+      <RestoreProgressBar progress={restoreProgress} />
       <Section title={l.advancedNetwork}>
         {settingsGroupCard(
           <div className={styles.block}>
@@ -394,7 +397,7 @@ function AdvancedTab({ settings, notifier, alive }: TabProps): ReactNode {
                 title={l.restoreFromBackup}
                 subtitle={l.restoreBackupSubtitle}
                 trailing={<AppIcon name="upload" size={20} color="rgba(255,255,255,0.54)" />}
-                onTap={() => void restoreBackupFlow(restoreDeps(container, alive))}
+                onTap={() => void restoreBackupFlow(restoreDeps(container, alive, restoreProgress))}
               />,
               <SettingsRow
                 key="s"

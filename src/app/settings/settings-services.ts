@@ -9,9 +9,10 @@ import { verifyParentalPin } from '../../library/ui/pin-dialogs';
 import { browserBackupFiles, hostBackupFiles, type BackupFiles } from '../../platform/backup-files';
 import type { Container } from '../../platform/container';
 import { debugLog, errorText } from '../../platform/debug-log';
+import type { ValueNotifier } from '../../platform/notifier';
 import { isTvRuntime } from '../../platform/tv-runtime';
 import { isTv } from '../../platform/tv-detector';
-import { exportBackup, importBackup, type BackupDeps } from '../../store/backup';
+import { exportBackup, importBackup, type BackupDeps, type RestoreProgress } from '../../store/backup';
 import { K } from '../../store/settings-keys';
 import { settingsProvider } from '../../store/settings-notifier';
 import { boxStoreProvider } from '../../store/store';
@@ -76,10 +77,18 @@ export async function reloadRestoredSettings(c: Container): Promise<void> {
   else applySavedAppLocale(store);
 }
 
-export function restoreDeps(c: Container, alive: () => boolean): RestoreDeps {
+export function restoreDeps(
+  c: Container,
+  alive: () => boolean,
+  progress?: ValueNotifier<RestoreProgress | null>,
+): RestoreDeps {
+  const onRestoreProgress = progress && ((p: RestoreProgress) => (progress.value = p));
   return {
     ...screenDeps(alive),
-    importBackup: () => importBackup(backupDeps(c)),
+    importBackup: () =>
+      importBackup({ ...backupDeps(c), onRestoreProgress }).finally(() => {
+        if (progress) progress.value = null;
+      }),
     reloadSettings: () => reloadRestoredSettings(c),
     rebuildCatalog: () => c.read(channelProvider).rebuildCatalog(),
   };

@@ -52,6 +52,7 @@ import {
   type OptionList,
 } from './settings-options';
 import { exportNow, languageDeps, restoreDeps, screenDeps, syncNowDeps } from './settings-services';
+import { RestoreProgressBar, useRestoreProgress } from './restore-progress';
 import { confirmDialog, type SettingsPageProps } from './settings-widgets';
 import { SpeedTestScreen } from './speed-test-screen';
 import { StreamHealthCheckScreen } from './stream-health-check-screen';
@@ -492,8 +493,10 @@ function ToolsPage({ settings: s, notifier: n, alive, rebuild }: PageProps): Rea
   const nav = useNavigator();
   const routes = c.read(appRoutesProvider);
   const stamp = readSetting(c.read(boxStoreProvider).box('settings'), K.lastCloudSync);
+  const restoreProgress = useRestoreProgress();
   return (
     <>
+      <RestoreProgressBar progress={restoreProgress} />
       {settingsCard(
         <>
           <TvSettingsRow
@@ -587,7 +590,7 @@ function ToolsPage({ settings: s, notifier: n, alive, rebuild }: PageProps): Rea
             title={l.restoreFromBackup}
             subtitle={l.restoreBackupSubtitle}
             showChevron
-            onTap={() => void restoreBackupFlow(restoreDeps(c, alive))}
+            onTap={() => void restoreBackupFlow(restoreDeps(c, alive, restoreProgress))}
           />
         </>,
       )}
