@@ -20,7 +20,7 @@ import {
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { storedText } from '../store/boxes';
-import { readStoredText, readStoredTextChunks, writeText, writeTextPieces } from '../store/worker-records';
+import { readStoredTextChunks, writeTextPieces } from '../store/worker-records';
 import type { ListsCacheTarget } from '../sources/xtream-catalogue-job';
 import { buildCatalogRefs, catalogRefBuffers, type CatalogBuildJob } from './catalogue-build-transfer';
 
