@@ -257,6 +257,8 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
   // Read, not watched: the posters follow the records as they are when the row renders.
   const metadataByKey = provider.state.metadataByKey;
   const row = useSlotWindow(items.length, CARD_WIDTH + CARD_GAP, 16);
+  // One callback for the row's cards, so a card scrolled in or out leaves the others' renders alone.
+  const openAt = useCallback((at: number) => onOpen(items, at), [onOpen, items]);
   // New results start at their beginning.
   useLayoutEffect(() => {
     if (row.scroller.current) row.scroller.current.scrollLeft = 0;
@@ -272,7 +274,7 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
               item={items[index]}
               index={index}
               metadata={metadataByKey.get(itemKey(items[index])) ?? null}
-              onOpen={(at) => onOpen(items, at)}
+              onOpen={openAt}
             />
           )}
         />

@@ -49,10 +49,19 @@ function sweptSlot(slot: number, padding: number, count: number): number | null 
   return isVertical(heldArrow()) ? slotUnderFocus(slot, padding, count) : null;
 }
 
-interface View {
+/**
+ * The slots `lo` to `hi` of the window: the visible ones with `overscan` more on each side, or, in a
+ * row built while a held arrow sweeps past, the one slot the next step lands on.
+ */
+export function windowRange(view: View, count: number, overscan: number): [number, number] {
+  if (view.near !== null) return [Math.max(0, view.near), Math.min(count - 1, view.near)];
+  return [Math.max(0, view.first - overscan), Math.min(count - 1, view.first + view.visible + overscan)];
+}
+
+export interface View {
   first: number;
   visible: number;
-  /** While an arrow held up or down sweeps past: only the slots around this one are built. */
+  /** While an arrow held up or down sweeps past: only this slot is built. */
   near: number | null;
 }
 
@@ -63,7 +72,7 @@ interface View {
  */
 export function useSlotWindow(count: number, slot: number, padding: number, overscan = 2): SlotWindow {
   const scroller = useRef<HTMLDivElement | null>(null);
-  // A row shown while a held arrow sweeps the page builds the few cards the next step may land on,
+  // A row shown while a held arrow sweeps the page builds only the card the next step may land on,
   // and the rest once the key is let go: every step would otherwise build a whole row.
   const [view, setView] = useState<View>(() => ({
     first: 0,
@@ -99,14 +108,11 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
     };
   }, [slot, padding]);
 
-  const [lo, hi] =
-    view.near === null
-      ? [Math.max(0, view.first - overscan), Math.min(count - 1, view.first + view.visible + overscan)]
-      : [Math.max(0, view.near - KEPT), Math.min(count - 1, view.near + KEPT)];
+  const [lo, hi] = windowRange(view, count, overscan);
   const indexes = mountedSlots(lo, hi, count, focused.current);
 
-  const mounted = useRef({ lo, hi, count });
-  mounted.current = { lo, hi, count };
+  const mounted = useRef({ lo, hi, count, narrow: view.near !== null });
+  mounted.current = { lo, hi, count, narrow: view.near !== null };
   const setFocused = useCallback(
     (index: number) => {
       const previous = focused.current;
@@ -116,6 +122,8 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
       const m = mounted.current;
       const near = (i: number) => i < 0 || i >= m.count || (i >= m.lo && i <= m.hi);
       const kept = (i: number) => previous !== null && Math.abs(i - previous) <= KEPT;
+      // A row built narrow gets the neighbours with the rest of its cards once the hold ends.
+      if (m.narrow && isVertical(heldArrow())) return;
       if (![index - 1, index + 1].every((i) => near(i) || kept(i))) rerender((n) => n + 1);
     },
     [slot, padding],

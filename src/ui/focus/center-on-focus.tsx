@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { isTv } from '../../platform/tv-detector';
-import { animateScrollTop, cubicBezier, maxScrollTop, nearestVerticalScrollable, screenScale } from './';
+import { animateScrollTop, cubicBezier, maxScrollTop, rememberedVerticalScrollable, screenScale } from './';
 import { heldArrow, isVertical } from './held-arrow';
 
 export const CENTER_ON_FOCUS_MS = 260;
@@ -30,7 +30,7 @@ export function CenterOnFocus({ children }: { children: ReactNode }) {
     requestAnimationFrame(() => {
       const el = box.current;
       if (!el || !el.isConnected) return;
-      const scroller = nearestVerticalScrollable(el);
+      const scroller = rememberedVerticalScrollable(el);
       if (!scroller) return;
       const target = centeringTarget(el, scroller);
       if (target === null) return;

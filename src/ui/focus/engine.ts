@@ -3,6 +3,7 @@
 // the top route, unless a handler took the key (preventDefault).
 
 import { isTv } from '../../platform/tv-detector';
+import { heldArrow } from './held-arrow';
 import { arrowDirection, isBackKey, isTextEntry, type Direction } from './keys';
 import { revealElement } from './scroll';
 
@@ -282,6 +283,9 @@ let remeasureQueued = false;
  */
 function remeasureAfterFrame(): void {
   if (remeasureQueued || typeof requestAnimationFrame !== 'function') return;
+  // A held arrow's next repeat is already queued, and what it builds would drop these rects again:
+  // it measures for itself.
+  if (heldArrow() !== null) return;
   remeasureQueued = true;
   requestAnimationFrame(() =>
     setTimeout(() => {

@@ -30,6 +30,7 @@ export {
   easeOut,
   maxScrollTop,
   nearestVerticalScrollable,
+  rememberedVerticalScrollable,
   revealElement,
   screenScale,
 } from './scroll';

@@ -46,8 +46,37 @@ export function nearestVerticalScrollable(el: Element | null): HTMLElement | nul
   for (let p = el?.parentElement ?? null; p && p !== document.body; p = p.parentElement) {
     if (scrollsVertically(p)) return p;
   }
+  return scrollingPage();
+}
+
+function scrollingPage(): HTMLElement | null {
   const page = document.scrollingElement as HTMLElement | null;
   return page && page.scrollHeight > page.clientHeight ? page : null;
+}
+
+// The scroller found above each element passed on the way to it: rows come and go as the page scrolls
+// but their parents stay, so a held arrow reads the styles of a new row's own boxes only.
+const scrollerAbove = new WeakMap<Element, HTMLElement>();
+
+/**
+ * `nearestVerticalScrollable`, remembered for the ancestors walked past; a remembered scroller counts
+ * while it still holds them. The page's own scrolling element, which depends on its height, is not.
+ */
+export function rememberedVerticalScrollable(el: Element): HTMLElement | null {
+  const passed: Element[] = [];
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+    const known = scrollerAbove.get(p);
+    if (known && known.isConnected && known.contains(p)) {
+      for (const q of passed) scrollerAbove.set(q, known);
+      return known;
+    }
+    if (scrollsVertically(p)) {
+      for (const q of passed) scrollerAbove.set(q, p);
+      return p;
+    }
+    passed.push(p);
+  }
+  return scrollingPage();
 }
 
 /**
