@@ -29,18 +29,33 @@ let host: TestHost;
 let origin: string;
 let film: Vod;
 let shows: SeriesItem[];
+let vods: Vod[];
+
+// Panels answer "tmdb" "0" beside a real "tmdb_id", or leave "info" out altogether.
+const ZERO_ID_FILM = 'Yansıma (1999)';
+const NO_INFO_FILM = 'Sessiz Liman (2005)';
 
 const baseName = (name: string) => name.replace(/\s*\(\d{4}\)$/, '');
-const filmUrl = () =>
-  `${xtream.origin}/movie/${xtream.username}/${xtream.password}/${film.stream_id}.${film.container_extension}`;
+const vodUrl = (m: Vod) =>
+  `${xtream.origin}/movie/${xtream.username}/${xtream.password}/${m.stream_id}.${m.container_extension}`;
+const filmUrl = () => vodUrl(film);
+const namedUrl = (name: string) => vodUrl(vods.find((m) => m.name === name)!);
 
 test.beforeAll(async () => {
-  xtream = await startFakeXtream({ movies: 8, series: 3 });
+  xtream = await startFakeXtream({
+    movies: 8,
+    series: 3,
+    extraMovies: [
+      { name: ZERO_ID_FILM, info: { tmdb: '0', tmdb_id: '603' } },
+      { name: NO_INFO_FILM, info: null },
+    ],
+  });
   const list = async <T>(action: string) => {
     const q = new URLSearchParams({ username: xtream.username, password: xtream.password, action });
     return (await (await fetch(`${xtream.origin}/player_api.php?${q}`)).json()) as T[];
   };
-  film = (await list<Vod>('get_vod_streams'))[0];
+  vods = await list<Vod>('get_vod_streams');
+  film = vods[0];
   shows = await list<SeriesItem>('get_series');
   tmdb = await startFakeTmdb([
     {
@@ -50,6 +65,15 @@ test.beforeAll(async () => {
       year: 2019,
       genres: [{ id: 18, name: 'Drama' }],
       overview: 'A film of the fake database.',
+    },
+    // Titled unlike the catalogue entry, so only the provider's id finds it.
+    {
+      id: 603,
+      type: 'movie',
+      title: 'Ayna Ötesi',
+      year: 1999,
+      genres: [{ id: 878, name: 'Science Fiction' }],
+      overview: 'The record 603 of the fake database.',
     },
     ...shows.map((s) => ({
       id: 1399 + s.series_id,
@@ -89,6 +113,14 @@ async function openAda(page: Page, extra: BoxEntry[] = []): Promise<void> {
   // Clip thumbnails live on the video site: answered here, never fetched.
   await page.route(/youtube/, (route) => route.fulfill({ status: 404, body: '' }));
   await openAdaOn(origin, page, xtream, extra);
+}
+
+/** By pointer: the Movies tab, then the poster of that address. */
+async function openMovie(page: Page, url: string): Promise<void> {
+  await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Movies' }).click();
+  const tile = page.locator(`[data-poster-tile="${url}"]`).first();
+  await tile.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await tile.click();
 }
 
 const moviePage = (page: Page) => page.locator('[data-screen="MovieDetailScreen"]');
@@ -143,6 +175,28 @@ test.describe('on the phone, by pointer', () => {
     await detail.locator('[data-detail-back]').click();
     await expect(detail).toHaveCount(0);
     await expect(page.locator('[data-screen="MoviesScreen"]')).toBeVisible();
+  });
+
+  test('a provider id given as "tmdb_id" beside "tmdb" "0" finds its record; a movie without "info" still opens', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openAda(page);
+    await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
+    await openMovie(page, namedUrl(ZERO_ID_FILM));
+    const detail = moviePage(page);
+    await expect(detail).toContainText('The record 603 of the fake database.', { timeout: 15_000 });
+    await expect(detail.locator('[data-detail-facts]')).toContainText('Science Fiction');
+    expect(tmdb.count('/3/movie/603')).toBeGreaterThan(0);
+    await detail.locator('[data-detail-back]').click();
+    await expect(detail).toHaveCount(0);
+
+    await openMovie(page, namedUrl(NO_INFO_FILM));
+    await expect(detail).toContainText('Sessiz Liman', { timeout: 15_000 });
+    await expect(detail.locator('[data-detail-play]')).toBeVisible();
+    // Its information came back without a record to show: the page keeps the catalogue's data.
+    await expect(detail.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 
   test('with the database stopped, the stored record opens the page again without a request', async ({
