@@ -74,6 +74,7 @@ test.beforeAll(async () => {
       year: 1999,
       genres: [{ id: 878, name: 'Science Fiction' }],
       overview: 'The record 603 of the fake database.',
+      runtime: 148,
     },
     ...shows.map((s) => ({
       id: 1399 + s.series_id,
@@ -197,6 +198,32 @@ test.describe('on the phone, by pointer', () => {
     // Its information came back without a record to show: the page keeps the catalogue's data.
     await expect(detail.getByRole('button', { name: 'Retry' })).toHaveCount(0);
     await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+
+  test('a movie at 50 of 100 minutes shows a half-filled strip and the minutes left; the facts give the runtime', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const key = `1_${namedUrl(ZERO_ID_FILM)}`;
+    const MINUTE = 60_000;
+    // As the player stores them: the position and the length in ms under the profile's key.
+    await openAda(page, [
+      ['history', key, 50 * MINUTE],
+      ['durations', key, 100 * MINUTE],
+    ]);
+    await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
+    await openMovie(page, namedUrl(ZERO_ID_FILM));
+    const detail = moviePage(page);
+    const progress = detail.locator('[data-detail-progress]');
+    await expect(progress).toHaveAttribute('data-detail-progress', '50', { timeout: 15_000 });
+    await expect(progress).toContainText('50m left');
+    const [strip, fill] = await Promise.all([
+      progress.locator(':scope > div').first().boundingBox(),
+      progress.locator(':scope > div > div').first().boundingBox(),
+    ]);
+    expect(fill!.width / strip!.width).toBeCloseTo(0.5, 2);
+    // The year of the provider's release date, the running time of the record (the provider says 90).
+    await expect(detail.locator('[data-detail-facts]')).toHaveText('Science Fiction   •   2019   •   2h 28m');
   });
 
   test('with the database stopped, the stored record opens the page again without a request', async ({
