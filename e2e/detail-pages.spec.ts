@@ -226,6 +226,35 @@ test.describe('on the phone, by pointer', () => {
     await expect(detail.locator('[data-detail-facts]')).toHaveText('Science Fiction   •   2019   •   2h 28m');
   });
 
+  test('the heart puts the movie on the Favourites tab, whose card opens the page; taking it off empties the tab', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openAda(page);
+    await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
+    const favourites = page.locator('[data-tab-body="favourites"]');
+    const card = favourites.locator('[data-favourite-card]');
+    await openMovie(page, filmUrl());
+    const detail = moviePage(page);
+    const heart = detail.locator('[data-detail-favourite]');
+    await heart.click({ timeout: 15_000 });
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'on');
+    await detail.locator('[data-detail-back]').click();
+    await expect(detail).toHaveCount(0);
+    await page.getByRole('button', { name: 'Favorites' }).click();
+    await expect(card).toHaveCount(1);
+    await expect(card).toHaveAccessibleName(film.name);
+
+    await card.click();
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'on', { timeout: 15_000 });
+    await heart.click();
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'off');
+    await detail.locator('[data-detail-back]').click();
+    await expect(detail).toHaveCount(0);
+    await expect(favourites).toContainText('No favorites added yet.');
+    await expect(card).toHaveCount(0);
+  });
+
   test('with the database stopped, the stored record opens the page again without a request', async ({
     page,
   }) => {
