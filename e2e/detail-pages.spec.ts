@@ -290,6 +290,72 @@ test.describe('on the phone, by pointer', () => {
 test.describe('on a TV runtime, by keys alone', () => {
   test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
 
+  const focused = (page: Page, attr: string) =>
+    page.evaluate((a) => !!document.activeElement?.closest(`[${a}]`), attr);
+
+  /** Up to the rail, along it to the tab so labelled, and Enter. */
+  async function railTo(page: Page, tab: string): Promise<void> {
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement !== document.body), { timeout: 10_000 })
+      .toBe(true);
+    for (let i = 0; i < 10 && !(await focused(page, 'data-tv-rail')); i++) {
+      await page.keyboard.press('ArrowUp');
+      await page.waitForTimeout(200);
+    }
+    const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    for (let i = 0; i < 6 && (await label()) !== tab; i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(150);
+    }
+    await page.keyboard.press('Enter');
+  }
+
+  /** Down from the tab's top until an element with that attribute has the focus. */
+  async function downTo(page: Page, attr: string): Promise<void> {
+    for (let i = 0; i < 8 && !(await focused(page, attr)); i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => focused(page, attr)).toBe(true);
+  }
+
+  test('the heart by Enter puts the movie on the Favourites tab; taking it off there empties the tab', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openAda(page);
+    await expect(dashboard(page)).toHaveAttribute('data-layout', 'tv', { timeout: 30_000 });
+    await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
+    await railTo(page, 'Movies');
+    await downTo(page, 'data-poster-tile');
+    await page.keyboard.press('Enter');
+    const detail = moviePage(page);
+    const heart = detail.locator('[data-detail-favourite]');
+    await expect(detail.locator('[data-detail-play]')).toBeFocused({ timeout: 15_000 });
+    await page.keyboard.press('ArrowRight');
+    await expect(heart).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'on');
+    await page.keyboard.press('Escape');
+    await expect(detail).toHaveCount(0);
+
+    await railTo(page, 'Favorites');
+    const favourites = page.locator('[data-tab-body="favourites"]');
+    await expect(favourites.locator('[data-favourite-card]')).toHaveCount(1);
+    await downTo(page, 'data-favourite-card');
+    await page.keyboard.press('Enter');
+    await expect(detail.locator('[data-detail-play]')).toBeFocused({ timeout: 15_000 });
+    await page.keyboard.press('ArrowRight');
+    await expect(heart).toBeFocused();
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'on');
+    await page.keyboard.press('Enter');
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'off');
+    await page.keyboard.press('Escape');
+    await expect(detail).toHaveCount(0);
+    await expect(favourites).toContainText('No favorites added yet.');
+    await expect(favourites.locator('[data-favourite-card]')).toHaveCount(0);
+  });
+
   test('a series: chips 1 and 2, continue at S1 E3, and down goes Play → first chip → first episode', async ({
     page,
   }) => {
@@ -303,20 +369,7 @@ test.describe('on a TV runtime, by keys alone', () => {
     );
     await expect(dashboard(page)).toHaveAttribute('data-layout', 'tv', { timeout: 30_000 });
     await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement !== document.body), { timeout: 10_000 })
-      .toBe(true);
-    const inRail = () => page.evaluate(() => !!document.activeElement?.closest('[data-rail]'));
-    for (let i = 0; i < 5 && !(await inRail()); i++) {
-      await page.keyboard.press('ArrowUp');
-      await page.waitForTimeout(200);
-    }
-    const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-    for (let i = 0; i < 6 && (await label()) !== 'Series'; i++) {
-      await page.keyboard.press('ArrowRight');
-      await page.waitForTimeout(150);
-    }
-    await page.keyboard.press('Enter');
+    await railTo(page, 'Series');
     await expect.poll(() => dashboard(page).getAttribute('data-selected-tab')).toBe('Diziler');
     const onTile = () => page.evaluate(() => !!document.activeElement?.closest('[data-poster-tile]'));
     for (let i = 0; i < 8 && !(await onTile()); i++) {
