@@ -29,18 +29,33 @@ let host: TestHost;
 let origin: string;
 let film: Vod;
 let shows: SeriesItem[];
+let vods: Vod[];
+
+// Panels answer "tmdb" "0" beside a real "tmdb_id", or leave "info" out altogether.
+const ZERO_ID_FILM = 'Yansıma (1999)';
+const NO_INFO_FILM = 'Sessiz Liman (2005)';
 
 const baseName = (name: string) => name.replace(/\s*\(\d{4}\)$/, '');
-const filmUrl = () =>
-  `${xtream.origin}/movie/${xtream.username}/${xtream.password}/${film.stream_id}.${film.container_extension}`;
+const vodUrl = (m: Vod) =>
+  `${xtream.origin}/movie/${xtream.username}/${xtream.password}/${m.stream_id}.${m.container_extension}`;
+const filmUrl = () => vodUrl(film);
+const namedUrl = (name: string) => vodUrl(vods.find((m) => m.name === name)!);
 
 test.beforeAll(async () => {
-  xtream = await startFakeXtream({ movies: 8, series: 3 });
+  xtream = await startFakeXtream({
+    movies: 8,
+    series: 3,
+    extraMovies: [
+      { name: ZERO_ID_FILM, info: { tmdb: '0', tmdb_id: '603' } },
+      { name: NO_INFO_FILM, info: null },
+    ],
+  });
   const list = async <T>(action: string) => {
     const q = new URLSearchParams({ username: xtream.username, password: xtream.password, action });
     return (await (await fetch(`${xtream.origin}/player_api.php?${q}`)).json()) as T[];
   };
-  film = (await list<Vod>('get_vod_streams'))[0];
+  vods = await list<Vod>('get_vod_streams');
+  film = vods[0];
   shows = await list<SeriesItem>('get_series');
   tmdb = await startFakeTmdb([
     {
@@ -50,6 +65,16 @@ test.beforeAll(async () => {
       year: 2019,
       genres: [{ id: 18, name: 'Drama' }],
       overview: 'A film of the fake database.',
+    },
+    // Titled unlike the catalogue entry, so only the provider's id finds it.
+    {
+      id: 603,
+      type: 'movie',
+      title: 'Ayna Ötesi',
+      year: 1999,
+      genres: [{ id: 878, name: 'Science Fiction' }],
+      overview: 'The record 603 of the fake database.',
+      runtime: 148,
     },
     ...shows.map((s) => ({
       id: 1399 + s.series_id,
@@ -89,6 +114,14 @@ async function openAda(page: Page, extra: BoxEntry[] = []): Promise<void> {
   // Clip thumbnails live on the video site: answered here, never fetched.
   await page.route(/youtube/, (route) => route.fulfill({ status: 404, body: '' }));
   await openAdaOn(origin, page, xtream, extra);
+}
+
+/** By pointer: the Movies tab, then the poster of that address. */
+async function openMovie(page: Page, url: string): Promise<void> {
+  await page.locator('[data-tab-pill]').getByRole('tab', { name: 'Movies' }).click();
+  const tile = page.locator(`[data-poster-tile="${url}"]`).first();
+  await tile.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await tile.click();
 }
 
 const moviePage = (page: Page) => page.locator('[data-screen="MovieDetailScreen"]');
@@ -145,6 +178,83 @@ test.describe('on the phone, by pointer', () => {
     await expect(page.locator('[data-screen="MoviesScreen"]')).toBeVisible();
   });
 
+  test('a provider id given as "tmdb_id" beside "tmdb" "0" finds its record; a movie without "info" still opens', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openAda(page);
+    await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
+    await openMovie(page, namedUrl(ZERO_ID_FILM));
+    const detail = moviePage(page);
+    await expect(detail).toContainText('The record 603 of the fake database.', { timeout: 15_000 });
+    await expect(detail.locator('[data-detail-facts]')).toContainText('Science Fiction');
+    expect(tmdb.count('/3/movie/603')).toBeGreaterThan(0);
+    await detail.locator('[data-detail-back]').click();
+    await expect(detail).toHaveCount(0);
+
+    await openMovie(page, namedUrl(NO_INFO_FILM));
+    await expect(detail).toContainText('Sessiz Liman', { timeout: 15_000 });
+    await expect(detail.locator('[data-detail-play]')).toBeVisible();
+    // Its information came back without a record to show: the page keeps the catalogue's data.
+    await expect(detail.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+
+  test('a movie at 50 of 100 minutes shows a half-filled strip and the minutes left; the facts give the runtime', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const key = `1_${namedUrl(ZERO_ID_FILM)}`;
+    const MINUTE = 60_000;
+    // As the player stores them: the position and the length in ms under the profile's key.
+    await openAda(page, [
+      ['history', key, 50 * MINUTE],
+      ['durations', key, 100 * MINUTE],
+    ]);
+    await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
+    await openMovie(page, namedUrl(ZERO_ID_FILM));
+    const detail = moviePage(page);
+    const progress = detail.locator('[data-detail-progress]');
+    await expect(progress).toHaveAttribute('data-detail-progress', '50', { timeout: 15_000 });
+    await expect(progress).toContainText('50m left');
+    const [strip, fill] = await Promise.all([
+      progress.locator(':scope > div').first().boundingBox(),
+      progress.locator(':scope > div > div').first().boundingBox(),
+    ]);
+    expect(fill!.width / strip!.width).toBeCloseTo(0.5, 2);
+    // The year of the provider's release date, the running time of the record (the provider says 90).
+    await expect(detail.locator('[data-detail-facts]')).toHaveText('Science Fiction   •   2019   •   2h 28m');
+  });
+
+  test('the heart puts the movie on the Favourites tab, whose card opens the page; taking it off empties the tab', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openAda(page);
+    await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
+    const favourites = page.locator('[data-tab-body="favourites"]');
+    const card = favourites.locator('[data-favourite-card]');
+    await openMovie(page, filmUrl());
+    const detail = moviePage(page);
+    const heart = detail.locator('[data-detail-favourite]');
+    await heart.click({ timeout: 15_000 });
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'on');
+    await detail.locator('[data-detail-back]').click();
+    await expect(detail).toHaveCount(0);
+    await page.getByRole('button', { name: 'Favorites' }).click();
+    await expect(card).toHaveCount(1);
+    await expect(card).toHaveAccessibleName(film.name);
+
+    await card.click();
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'on', { timeout: 15_000 });
+    await heart.click();
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'off');
+    await detail.locator('[data-detail-back]').click();
+    await expect(detail).toHaveCount(0);
+    await expect(favourites).toContainText('No favorites added yet.');
+    await expect(card).toHaveCount(0);
+  });
+
   test('with the database stopped, the stored record opens the page again without a request', async ({
     page,
   }) => {
@@ -180,6 +290,72 @@ test.describe('on the phone, by pointer', () => {
 test.describe('on a TV runtime, by keys alone', () => {
   test.use({ userAgent: TV_AGENT, viewport: { width: 1280, height: 720 } });
 
+  const focused = (page: Page, attr: string) =>
+    page.evaluate((a) => !!document.activeElement?.closest(`[${a}]`), attr);
+
+  /** Up to the rail, along it to the tab so labelled, and Enter. */
+  async function railTo(page: Page, tab: string): Promise<void> {
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement !== document.body), { timeout: 10_000 })
+      .toBe(true);
+    for (let i = 0; i < 10 && !(await focused(page, 'data-tv-rail')); i++) {
+      await page.keyboard.press('ArrowUp');
+      await page.waitForTimeout(200);
+    }
+    const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    for (let i = 0; i < 6 && (await label()) !== tab; i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(150);
+    }
+    await page.keyboard.press('Enter');
+  }
+
+  /** Down from the tab's top until an element with that attribute has the focus. */
+  async function downTo(page: Page, attr: string): Promise<void> {
+    for (let i = 0; i < 8 && !(await focused(page, attr)); i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => focused(page, attr)).toBe(true);
+  }
+
+  test('the heart by Enter puts the movie on the Favourites tab; taking it off there empties the tab', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openAda(page);
+    await expect(dashboard(page)).toHaveAttribute('data-layout', 'tv', { timeout: 30_000 });
+    await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
+    await railTo(page, 'Movies');
+    await downTo(page, 'data-poster-tile');
+    await page.keyboard.press('Enter');
+    const detail = moviePage(page);
+    const heart = detail.locator('[data-detail-favourite]');
+    await expect(detail.locator('[data-detail-play]')).toBeFocused({ timeout: 15_000 });
+    await page.keyboard.press('ArrowRight');
+    await expect(heart).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'on');
+    await page.keyboard.press('Escape');
+    await expect(detail).toHaveCount(0);
+
+    await railTo(page, 'Favorites');
+    const favourites = page.locator('[data-tab-body="favourites"]');
+    await expect(favourites.locator('[data-favourite-card]')).toHaveCount(1);
+    await downTo(page, 'data-favourite-card');
+    await page.keyboard.press('Enter');
+    await expect(detail.locator('[data-detail-play]')).toBeFocused({ timeout: 15_000 });
+    await page.keyboard.press('ArrowRight');
+    await expect(heart).toBeFocused();
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'on');
+    await page.keyboard.press('Enter');
+    await expect(heart).toHaveAttribute('data-detail-favourite', 'off');
+    await page.keyboard.press('Escape');
+    await expect(detail).toHaveCount(0);
+    await expect(favourites).toContainText('No favorites added yet.');
+    await expect(favourites.locator('[data-favourite-card]')).toHaveCount(0);
+  });
+
   test('a series: chips 1 and 2, continue at S1 E3, and down goes Play → first chip → first episode', async ({
     page,
   }) => {
@@ -193,20 +369,7 @@ test.describe('on a TV runtime, by keys alone', () => {
     );
     await expect(dashboard(page)).toHaveAttribute('data-layout', 'tv', { timeout: 30_000 });
     await expect(page.locator('[data-tab-stack]')).toBeAttached({ timeout: 20_000 });
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement !== document.body), { timeout: 10_000 })
-      .toBe(true);
-    const inRail = () => page.evaluate(() => !!document.activeElement?.closest('[data-rail]'));
-    for (let i = 0; i < 5 && !(await inRail()); i++) {
-      await page.keyboard.press('ArrowUp');
-      await page.waitForTimeout(200);
-    }
-    const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-    for (let i = 0; i < 6 && (await label()) !== 'Series'; i++) {
-      await page.keyboard.press('ArrowRight');
-      await page.waitForTimeout(150);
-    }
-    await page.keyboard.press('Enter');
+    await railTo(page, 'Series');
     await expect.poll(() => dashboard(page).getAttribute('data-selected-tab')).toBe('Diziler');
     const onTile = () => page.evaluate(() => !!document.activeElement?.closest('[data-poster-tile]'));
     for (let i = 0; i < 8 && !(await onTile()); i++) {

@@ -20,6 +20,8 @@ export interface FakeWork {
   posters?: Array<{ iso: string | null; file: string; vote: number }>;
   imdbId?: string;
   overview?: string;
+  /** A movie's "runtime" in minutes (default 120). */
+  runtime?: number;
   /** Found only by a query equal to its title (folded). */
   onlyExact?: boolean;
   /** "vote_average" and "vote_count" (default 7.5 and 1200). */
@@ -193,7 +195,7 @@ function details(works: readonly FakeWork[], w: FakeWork, query: URLSearchParams
     status: 'Released',
     imdb_id: w.type === 'movie' ? (w.imdbId ?? null) : undefined,
   };
-  if (w.type === 'movie') base.runtime = 120;
+  if (w.type === 'movie') base.runtime = w.runtime ?? 120;
   else base.seasons = [{ id: w.id * 10 + 1, name: 'Season 1', season_number: 1, episode_count: 8 }];
   const append = (query.get('append_to_response') ?? '').split(',');
   if (append.includes('images')) base.images = imagesOf(w, query.get('include_image_language'));

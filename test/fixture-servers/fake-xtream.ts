@@ -67,6 +67,11 @@ export interface ExtraMovie {
   extension?: string;
   /** Position in the movie categories (default 0). */
   category?: number;
+  /**
+   * Fields its "get_vod_info" answer puts over the generated "info" (e.g. "tmdb" "0" beside "tmdb_id"
+   * "603"); null answers without an "info" object, as some panels do.
+   */
+  info?: Record<string, string> | null;
 }
 
 export interface ExtraSeries {
@@ -288,9 +293,11 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   const iconOrigin = options.iconOrigin ?? 'http://logos.invalid';
   const content = makeContent(iconOrigin, categories, cfg);
   const seasonsOf = new Map<number, { seasons: number[]; episodes: number }>();
+  const vodInfoOf = new Map<number, Record<string, string> | null>();
   const defaultSeasons = Array.from({ length: cfg.seasons }, (_, i) => i + 1);
   (options.extraMovies ?? []).forEach((m, i) => {
     const id = 5000 + cfg.movies + i;
+    if (m.info !== undefined) vodInfoOf.set(id, m.info);
     content.vod.push({
       num: cfg.movies + i + 1,
       name: m.name,
@@ -393,6 +400,9 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
   const vodInfo = (id: number): Json => {
     const m = content.vod.find((x) => x.stream_id === id);
     if (!m) return { info: [], movie_data: [] };
+    const movieData = { stream_id: id, name: m.name, container_extension: m.container_extension };
+    const own = vodInfoOf.get(id);
+    if (own === null) return { movie_data: movieData };
     return {
       info: {
         tmdb_id: String(600 + id),
@@ -403,8 +413,9 @@ export async function startFakeXtream(options: FakeXtreamOptions = {}): Promise<
         releasedate: '2019-05-01',
         duration_secs: 5400,
         duration: '01:30:00',
+        ...own,
       },
-      movie_data: { stream_id: id, name: m.name, container_extension: m.container_extension },
+      movie_data: movieData,
     };
   };
 
