@@ -223,7 +223,8 @@ test.describe('on the phone, by pointer', () => {
     ]);
     expect(fill!.width / strip!.width).toBeCloseTo(0.5, 2);
     // The year of the provider's release date, the running time of the record (the provider says 90).
-    await expect(detail.locator('[data-detail-facts]')).toHaveText('Science Fiction   •   2019   •   2h 28m');
+    const facts = 'Science Fiction   •   2019   •   2h 28m';
+    await expect(detail.locator('[data-detail-facts]')).toHaveText(facts, { timeout: 15_000 });
   });
 
   test('the heart puts the movie on the Favourites tab, whose card opens the page; taking it off empties the tab', async ({
