@@ -57,7 +57,7 @@ export async function seedGuest(page: Page, fake: FakeXtream, extra: Entry[] = [
 
 export const dashboard = (page: Page) => page.locator('[data-screen="main-dashboard"]');
 
-/** On a host of the spec's own: a guest whose one profile, Ada, is on the fake provider, at the dashboard. */
+/** On a host of the test file's own: a guest whose one profile, Ada, is on the fake provider, at the dashboard. */
 export async function openAdaOn(
   origin: string,
   page: Page,
