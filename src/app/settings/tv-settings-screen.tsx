@@ -1,6 +1,5 @@
 import { EpgSourceRow } from '../../guide/ui/epg-source-row';
 import { removeEpgSource } from '../../guide/ui/epg-sources-flow';
-import { refreshPlaylistNowFromSettings } from '../../sources/ui/active-playlist-actions';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../account/auth-state';
 import type { SortMode } from '../../content/sort-mode';
@@ -18,23 +17,15 @@ import { settingsProvider } from '../../store/settings-notifier';
 import { boxStoreProvider } from '../../store/store';
 import { showSuccessToast } from '../../ui/feedback/toasts';
 import { FOCUS_GROUP_ATTR, GROUP_ENTRY_ATTR, useFocusNode, type FocusNode } from '../../ui/focus';
-import { AppIcon, type IconName } from '../../ui/images/icons';
+import { type IconName } from '../../ui/images/icons';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { TvTextField } from '../../ui/panels/tv-text-field';
 import { InkButton } from '../../ui/buttons/ink-button';
 import { TvSettingsCategoryEntry } from '../../ui/rows/tv-settings-category-entry';
 import { TvSettingsRow } from '../../ui/rows/tv-settings-row';
 import { TvSettingsToggleRow } from '../../ui/rows/tv-settings-toggle-row';
-import { updateServiceProvider } from '../update/update-service';
-import { showSettingsChoiceDialog, showSubtitleColorDialog, tvOnOffChoice } from './settings-choice-dialog';
-import {
-  addGuideUrl,
-  changeAppLanguage,
-  exportBackupFlow,
-  restoreBackupFlow,
-  saveUserAgent,
-  syncNow,
-} from './settings-flow';
+import { showSubtitleColorDialog, tvOnOffChoice } from './settings-choice-dialog';
+import { addGuideUrl, changeAppLanguage, saveUserAgent } from './settings-flow';
 import {
   DEFAULT_USER_AGENT,
   LANGUAGE_TITLE,
@@ -43,20 +34,16 @@ import {
   autoProfileList,
   decodeModeLabel,
   languageNameOf,
-  lastSyncLabel,
   layoutModeLabel,
   optionLists,
-  refreshIntervalLabel,
   refreshRateLabel,
   sortModeLabel,
-  type OptionList,
 } from './settings-options';
-import { exportNow, languageDeps, restoreDeps, screenDeps, syncNowDeps } from './settings-services';
-import { RestoreProgressBar, useRestoreProgress } from './restore-progress';
-import { confirmDialog, type SettingsPageProps } from './settings-widgets';
-import { SpeedTestScreen } from './speed-test-screen';
-import { StreamHealthCheckScreen } from './stream-health-check-screen';
+import { languageDeps, screenDeps } from './settings-services';
+import { type SettingsPageProps } from './settings-widgets';
 import { TvAccountPage } from './tv-account-page';
+import { choose, settingsCard } from './tv-settings-card';
+import { AboutPage, ToolsPage } from './tv-tools-pages';
 import styles from './tv-settings.module.css';
 
 type Category = 'account' | 'player' | 'appearance' | 'parental' | 'advanced' | 'tools' | 'about';
@@ -134,15 +121,6 @@ export function TvSettingsScreen(): ReactNode {
       </main>
     </div>
   );
-}
-
-export function settingsCard(rows: ReactNode): ReactNode {
-  return <div className={styles.card}>{rows}</div>;
-}
-
-/** Opens the choice dialog over a named list with the row's title. */
-function choose<T>(title: string, list: OptionList<T>, current: T, onSelect: (v: T) => void): void {
-  void showSettingsChoiceDialog({ title, options: list.options, current, labelOf: list.labelOf, onSelect });
 }
 
 function PlayerPage({ settings: s, notifier: n, rebuild }: PageProps): ReactNode {
@@ -484,165 +462,5 @@ function AddButton({ label, onTap }: { label: string; onTap: () => void }): Reac
     >
       {label}
     </InkButton>
-  );
-}
-
-function ToolsPage({ settings: s, notifier: n, alive, rebuild }: PageProps): ReactNode {
-  const l = useAppLocalizations();
-  const c = useContainer();
-  const nav = useNavigator();
-  const routes = c.read(appRoutesProvider);
-  const stamp = readSetting(c.read(boxStoreProvider).box('settings'), K.lastCloudSync);
-  const restoreProgress = useRestoreProgress();
-  return (
-    <>
-      <RestoreProgressBar progress={restoreProgress} />
-      {settingsCard(
-        <>
-          <TvSettingsRow
-            icon="speed"
-            iconColour="#448AFF"
-            title={l.speedTest}
-            subtitle={l.speedTestSubtitle}
-            showChevron
-            onTap={() => void nav.push({ build: () => <SpeedTestScreen /> })}
-          />
-          <TvSettingsRow
-            icon="playlist"
-            iconColour="#69F0AE"
-            title={l.addPlaylist}
-            subtitle={l.switchPlaylistsSubtitle}
-            showChevron
-            onTap={() => void nav.push({ build: () => routes.playlistTypeChooser() })}
-          />
-          <TvSettingsRow
-            icon="cast-connected"
-            iconColour="#FF5252"
-            title={l.addPlaylistRemotely}
-            subtitle={l.sendPlaylistWithoutTyping}
-            showChevron
-            onTap={() => void nav.push({ build: () => routes.receivePlaylist(), modal: 'dialog' })}
-          />
-        </>,
-      )}
-      {settingsCard(
-        <>
-          <TvSettingsRow
-            icon="clock"
-            title={l.playlistUpdates}
-            value={refreshIntervalLabel(l, s.m3uUpdateInterval)}
-            showChevron
-            onTap={() =>
-              choose(l.playlistUpdates, optionLists(l).refreshInterval, s.m3uUpdateInterval, (h) =>
-                n.setRefreshInterval(h),
-              )
-            }
-          />
-          <TvSettingsRow
-            icon="refresh"
-            title={l.updatePlaylistNow}
-            showChevron
-            onTap={() => void refreshPlaylistNowFromSettings(c, alive)}
-          />
-          <TvSettingsRow
-            icon="shield"
-            iconColour="#1DE9B6"
-            title={l.streamHealthCheck}
-            subtitle={l.healthCheckSubtitle}
-            showChevron
-            onTap={() => void nav.push({ build: () => <StreamHealthCheckScreen /> })}
-          />
-        </>,
-      )}
-      {settingsCard(
-        <TvSettingsRow
-          icon="cloud-sync"
-          iconColour="#448AFF"
-          title={l.cloudSync}
-          subtitle={l.lastSync(lastSyncLabel(l, stamp, Date.now()))}
-          value={l.syncNow}
-          onTap={() => void syncNow(syncNowDeps(c, alive, rebuild))}
-        />,
-      )}
-      {settingsCard(
-        <>
-          <TvSettingsRow
-            icon="cloud-upload"
-            iconColour="#FFD740"
-            title={l.backUpData}
-            subtitle={l.backUpDataSubtitle}
-            showChevron
-            onTap={() =>
-              void exportBackupFlow({
-                ...screenDeps(alive),
-                confirmSecrets: () =>
-                  confirmDialog(l.backUpData, l.backupHoldsPasswordsWarning, l.backUpData),
-                exportBackup: () =>
-                  exportNow(c).then(() => {
-                    if (alive()) showSuccessToast(l.backUpData, l.backUpDataSubtitle);
-                  }),
-              })
-            }
-          />
-          <TvSettingsRow
-            icon="history"
-            iconColour="#E040FB"
-            title={l.restoreFromBackup}
-            subtitle={l.restoreBackupSubtitle}
-            showChevron
-            onTap={() => void restoreBackupFlow(restoreDeps(c, alive, restoreProgress))}
-          />
-        </>,
-      )}
-    </>
-  );
-}
-
-function AboutPage(): ReactNode {
-  const l = useAppLocalizations();
-  const c = useContainer();
-  const mounted = useMountedRef();
-  return (
-    <>
-      {settingsCard(
-        <div className={styles.about}>
-          <div className={styles.aboutIcon}>
-            <AppIcon name="live-tv" size={30} color="#fff" />
-          </div>
-          <div>
-            <div style={{ fontSize: 20, fontWeight: 700 }}>Zelvio</div>
-            <div className={styles.cardHint}>{l.appTagline}</div>
-          </div>
-        </div>,
-      )}
-      {settingsCard(
-        <>
-          <TvSettingsRow
-            icon="update"
-            iconColour="#69F0AE"
-            title={l.checkForUpdates}
-            subtitle={l.checkForUpdatesSubtitle}
-            showChevron
-            onTap={() =>
-              void c.read(updateServiceProvider).checkForUpdate(
-                {
-                  get mounted() {
-                    return mounted.current;
-                  },
-                },
-                true,
-              )
-            }
-          />
-          <TvSettingsRow
-            icon="movie"
-            iconColour="#40C4FF"
-            title="TMDB"
-            subtitle={l.tmdbAttribution}
-            onTap={() => undefined}
-          />
-        </>,
-      )}
-    </>
   );
 }
