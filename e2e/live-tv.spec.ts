@@ -187,6 +187,18 @@ test.describe('many categories', () => {
 
   const sortList = liveSortList;
 
+  /** Mounted page entries whose content is not exactly as high as the place the page gives it. */
+  const misfitEntries = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-screen="LiveTvScreen"] [data-index]')]
+        .map((e) => ({
+          entry: e.dataset.index,
+          slot: e.offsetHeight,
+          drawn: (e.firstElementChild as HTMLElement).offsetHeight,
+        }))
+        .filter((e) => e.slot !== e.drawn),
+    );
+
   test('by pointer: only a window of rows is mounted; the Sort list has every category, a kid never meets the adult one', async ({
     page,
     browser,
@@ -196,6 +208,7 @@ test.describe('many categories', () => {
     await page.locator('[data-tab-chip="Canlı TV"]').click();
     await expect(page.locator('[data-live-row="Cat 000"]')).toBeVisible({ timeout: 20_000 });
     expect(await page.locator('[data-live-row]').count()).toBeLessThan(15);
+    expect(await misfitEntries(page)).toEqual([]);
     const adult = await sortList(page);
     expect(adult).toHaveLength(CATEGORIES);
     expect(adult).toContain('Adult XXX');
@@ -244,6 +257,7 @@ test.describe('many categories', () => {
     await expect(favourites.first()).toHaveAttribute('data-live-card', live);
     await expect(favourites.first()).toContainText('Kept Name');
     await expect(favourites.first().locator('[data-favourite-star]')).toHaveCount(1);
+    expect(await misfitEntries(page)).toEqual([]);
     await expect(
       page.locator(`[data-live-row="Cat 000"] [data-live-card="${live}"] [data-favourite-star]`),
     ).toHaveCount(1);
@@ -269,6 +283,7 @@ test.describe('many categories', () => {
       }
       await expect.poll(() => focusedRow(page)).toBe('Cat 000');
       expect(await page.locator('[data-live-row]').count()).toBeLessThan(15);
+      expect(await misfitEntries(page)).toEqual([]);
 
       // Far away from the focus, the focused row is still there and keeps the focus.
       // Quick presses, each as soon as the last one has moved the focus.

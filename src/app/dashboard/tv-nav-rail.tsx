@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { arrowDirection, FocusNode, onTvKey, useFocusNode } from '../../ui/focus';
+import { mayAutofocus } from '../../ui/focus/engine';
+import { afterFrameDrawn } from '../../platform/after-frame-drawn';
 import { RAIL_TABS, tabLabel, timeOfDayGreeting, railTabLabel, SETTINGS_TAB } from './dashboard-tabs';
 import { RAIL_DWELL_MS, railStep, selectedPillPlace } from './rail-keys';
 import { TvRailIconButton } from './tv-rail-icon-button';
@@ -51,6 +53,34 @@ export function TvNavRail(props: TvNavRailProps): ReactNode {
   useEffect(() => cancelDwell, []);
 
   const focusSelectedPill = () => focusOrder[selectedPillPlace(latest.current.selectedTab)].requestFocus();
+  // The rail mounts with the whole page of the first catalogue; a focus inside that commit would force
+  // the style and layout of all it built (≈ 230 ms at 300k on a TV), so the pill takes it once drawn,
+  // or at the first key if one comes sooner, and that key is the pill's.
+  useEffect(() => {
+    const take = (): HTMLElement | null => {
+      cancel();
+      const el = focusOrder[selectedPillPlace(latest.current.selectedTab)].element;
+      if (!el || !mayAutofocus(el)) return null;
+      focusSelectedPill();
+      return el;
+    };
+    const onKey = (e: KeyboardEvent) => {
+      const el = take();
+      if (!el || e.target === el) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      el.dispatchEvent(new KeyboardEvent(e.type, e));
+    };
+    const cancelTimer = afterFrameDrawn(take);
+    window.addEventListener('keydown', onKey, true);
+    function cancel() {
+      cancelTimer();
+      window.removeEventListener('keydown', onKey, true);
+    }
+    return cancel;
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useImperativeHandle(props.railRef, () => ({
     focusSelectedPill,
     isPill: (el) => !!el && pillNodes.some((n) => n.element === el),

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { AppIcon, type IconName } from '../../ui/images/icons';
+import { AUTOFOCUS_ATTR } from '../../ui/focus';
 import type { FocusNode } from '../../ui/focus/focus-node';
 import { InkButton } from '../../ui/buttons/ink-button';
 import styles from './tv-rail.module.css';
@@ -10,6 +11,7 @@ export interface TvRailTabPillProps {
   /** Icon only, at 20 px. */
   compact: boolean;
   selected: boolean;
+  /** The route's autofocus element; the rail gives it focus once it is drawn. */
   autofocus?: boolean;
   onTap: () => void;
   focusNode?: FocusNode;
@@ -27,7 +29,7 @@ export function TvRailTabPill(props: TvRailTabPillProps): ReactNode {
       data-tvf-preferred={selected || undefined}
       data-compact={compact || undefined}
       focusNode={props.focusNode}
-      autofocus={props.autofocus}
+      {...(props.autofocus ? { [AUTOFOCUS_ATTR]: '' } : {})}
       label={props.label}
       onTap={props.onTap}
       onFocusChange={setFocused}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useFocusedRange } from './focused-range';
 import { useOneStepPerFrame } from './held-arrow';
 import type { PosterActionContext } from './poster-actions';
@@ -17,7 +17,25 @@ export interface FocusKeptVirtualizerOptions {
   measured?: boolean;
 }
 
-export function useFocusKeptVirtualizer(options: FocusKeptVirtualizerOptions) {
+/** One mounted entry of a page: where it goes and how high it is. */
+export interface PageItem {
+  readonly index: number;
+  readonly key: string | number | bigint;
+  readonly start: number;
+  readonly size: number;
+}
+
+/** What a page draws: its mounted entries and its height, from a virtualizer or known heights. */
+export interface FocusKeptWindow {
+  scroller: RefObject<HTMLDivElement | null>;
+  items: readonly PageItem[];
+  totalSize: number;
+  setFocused: (index: number) => void;
+  /** Where mounted entries report their layout height; else each is as high as its size. */
+  measureElement?: (el: Element | null) => void;
+}
+
+export function useFocusKeptVirtualizer(options: FocusKeptVirtualizerOptions): FocusKeptWindow {
   const scroller = useRef<HTMLDivElement | null>(null);
   const { rangeExtractor, setFocused } = useFocusedRange();
   const virtualizer = useVirtualizer({
@@ -30,33 +48,37 @@ export function useFocusKeptVirtualizer(options: FocusKeptVirtualizerOptions) {
     // Layout pixels: the TV layout scales the page, which screen-pixel rects would carry.
     measureElement: options.measured ? (el) => (el as HTMLElement).offsetHeight : undefined,
   });
-  return { scroller, virtualizer, setFocused, measured: options.measured };
+  return {
+    scroller,
+    items: virtualizer.getVirtualItems(),
+    totalSize: virtualizer.getTotalSize(),
+    setFocused,
+    measureElement: options.measured ? virtualizer.measureElement : undefined,
+  };
 }
 
-export interface FocusKeptPageProps {
-  scroller: RefObject<HTMLDivElement | null>;
-  virtualizer: Virtualizer<HTMLDivElement, Element>;
-  setFocused: (index: number) => void;
+export interface FocusKeptPageProps extends FocusKeptWindow {
   renderEntry: (index: number) => ReactNode;
-  /** Measure mounted entries; else each entry is as high as its estimate. */
-  measured?: boolean;
   [data: `data-${string}`]: string | undefined;
 }
 
 /** The scrolling page of a focus-kept virtual list. */
 export function FocusKeptPage(props: FocusKeptPageProps): ReactNode {
-  const { scroller, virtualizer, setFocused, renderEntry, measured, ...data } = props;
+  const { scroller, items, totalSize, setFocused, renderEntry, measureElement, ...data } = props;
   const oneStepPerFrame = useOneStepPerFrame();
   return (
     <div ref={scroller} className={page.page} onKeyDownCapture={oneStepPerFrame} {...data}>
-      <div className={page.list} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
+      <div className={page.list} style={{ height: totalSize }}>
+        {items.map((item) => (
           <div
-            key={item.key}
-            ref={measured ? virtualizer.measureElement : undefined}
+            key={String(item.key)}
+            ref={measureElement}
             data-index={item.index}
             className={page.entry}
-            style={{ transform: `translateY(${item.start}px)`, height: measured ? undefined : item.size }}
+            style={{
+              transform: `translateY(${item.start}px)`,
+              height: measureElement ? undefined : item.size,
+            }}
             onFocus={() => setFocused(item.index)}
           >
             {renderEntry(item.index)}

@@ -28,7 +28,8 @@ import {
 import { FAVOURITES_GROUP_KEY, type CategoryEntry } from '../saved-orders';
 import { browseDepsProvider, type BrowseDeps } from './browse-deps';
 import { LiveToolTile } from './live-tool-tile';
-import { FocusKeptPage, useFocusKeptVirtualizer } from './focus-kept-list';
+import { FocusKeptPage } from './focus-kept-list';
+import { useKnownHeightWindow } from './known-height-window';
 import { SlotTrack } from './slot-track';
 import { useSlotWindow } from './slot-window';
 import { useBoxRevision } from './use-box-revision';
@@ -56,16 +57,26 @@ function entryKey(entry: PageEntry): string {
   return entry.kind === 'category' ? `c:${entry.entry[0]}` : entry.kind;
 }
 
-function estimateEntry(entry: PageEntry, wide: boolean): number {
+/** A row's header (title, order and see-all buttons) and the rows' vertical padding, layout pixels. */
+const ROW_HEADER = 48;
+const ROW_PADDING_Y = 8;
+const EMPTY_HEIGHT = 180;
+const topPadding = () => (isTv() ? 12 : 85);
+
+/** Channel rows are as high as their cards allow. */
+const rowHeightFor = (wide: boolean) => (wide ? 200 : 150);
+
+/** Every entry's height is set by its kind and the layout, so the page never measures one. */
+function entryHeight(entry: PageEntry, wide: boolean): number {
   switch (entry.kind) {
     case 'top':
-      return (isTv() ? 12 : 85) + 96 + 8;
+      return topPadding() + 96 + 8;
     case 'category':
-      return 44 + (wide ? 200 : 150);
+      return ROW_HEADER + rowHeightFor(wide) + ROW_PADDING_Y;
     case 'empty':
-      return 160;
+      return EMPTY_HEIGHT;
     default:
-      return 44 + 150;
+      return ROW_HEADER + rowHeightFor(false) + ROW_PADDING_Y;
   }
 }
 
@@ -148,11 +159,10 @@ export function LiveTvScreen(): ReactNode {
     else push(deps.routes.itemList(t().recentlyWatchedLiveChannels, list));
   }, [deps, prefix, provider, boxes.historyTs, push]);
 
-  const list = useFocusKeptVirtualizer({
+  const list = useKnownHeightWindow({
     count: entries.length,
-    estimateSize: (i) => estimateEntry(entries[i], wide),
+    height: (i) => entryHeight(entries[i], wide),
     itemKey: (i) => entryKey(entries[i]),
-    measured: true,
   });
 
   const orderedNames = useMemo(() => lists.ordered.map((e) => e[0]), [lists]);
@@ -225,7 +235,7 @@ const PageEntryView = memo(function PageEntryView(props: PageEntryProps): ReactN
   switch (entry.kind) {
     case 'top':
       return (
-        <div style={{ paddingTop: isTv() ? 12 : 85, paddingBottom: 8 }}>
+        <div style={{ paddingTop: topPadding(), paddingBottom: 8 }}>
           <CenterOnFocus>
             <div className={styles.tiles} data-live-tiles="">
               <LiveToolTile icon="calendar" iconColour="#81D4FA" label={t().tvGuide} onTap={actions.guide} />
@@ -256,7 +266,7 @@ const PageEntryView = memo(function PageEntryView(props: PageEntryProps): ReactN
           iconColour={recent ? '#FFFFFFB3' : '#FFC107'}
           channels={entry.channels}
           cardSize={COMPACT_CARD}
-          rowHeight={150}
+          rowHeight={rowHeightFor(false)}
           onOrder={recent ? undefined : actions.orderFavourites}
           onSeeAll={recent ? actions.openRecent : actions.seeAllFavourites}
           onOpen={actions.open}
@@ -270,7 +280,7 @@ const PageEntryView = memo(function PageEntryView(props: PageEntryProps): ReactN
       return <CategoryRow {...props} entry={entry.entry} />;
     case 'empty':
       return (
-        <div className={styles.empty} data-live-empty="">
+        <div className={styles.empty} style={{ height: EMPTY_HEIGHT }} data-live-empty="">
           <AppIcon name="tv" size={48} color="#FFFFFF66" />
           <span>{t().noResultsFound}</span>
         </div>
@@ -300,7 +310,7 @@ function CategoryRow({
       title={name}
       channels={rowChannels}
       cardSize={wide ? WIDE_CARD : COMPACT_CARD}
-      rowHeight={wide ? 200 : 150}
+      rowHeight={rowHeightFor(wide)}
       onOrder={actions.order}
       onSeeAll={actions.seeAll}
       onOpen={actions.open}
@@ -336,7 +346,7 @@ function ChannelRow(props: ChannelRowProps): ReactNode {
   return (
     <CenterOnFocus>
       <section aria-label={title} data-live-row={title} data-cards={shown.length}>
-        <div className={styles.header}>
+        <div className={styles.header} style={{ height: ROW_HEADER }}>
           {icon ? <AppIcon name={icon} size={20} color={iconColour} /> : null}
           <span className={styles.title}>{title}</span>
           {onOrder ? (

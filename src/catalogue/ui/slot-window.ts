@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { heldArrow, isVertical, onHoldEnd } from '../../ui/focus';
+import { layoutViewport } from '../../ui/layout/tv-scale-root';
 
 /** The second entry on each side of the focused one stays mounted too, so a move runs ahead of the scroll. */
 const KEPT = 2;
@@ -74,15 +75,16 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
   const scroller = useRef<HTMLDivElement | null>(null);
   // A row shown while a held arrow sweeps the page builds only the card the next step may land on,
   // and the rest once the key is let go: every step would otherwise build a whole row.
+  // A new row is at its start and no wider than the window: its first window is known without
+  // reading the layout, which the mount of a page of rows would otherwise force.
   const [view, setView] = useState<View>(() => ({
     first: 0,
-    visible: 0,
+    visible: Math.ceil(layoutViewport().width / slot) + 1,
     near: sweptSlot(slot, padding, count),
   }));
   const focused = useRef<number | null>(null);
   const [, rerender] = useState(0);
   const scrollLeft = useRef(0);
-  const builtNarrow = useRef(view.near !== null);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -94,9 +96,7 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
       const visible = Math.ceil(el.clientWidth / slot) + 1;
       setView((v) => (v.first === first && v.visible === visible ? v : { ...v, first, visible }));
     };
-    // The window of a row built narrow is measured when it fills in; the observer's first call does
-    // it after this frame's layout instead of forcing one now.
-    if (!builtNarrow.current) update();
+    // The observer's first call measures the row after this frame's layout instead of forcing one now.
     el.addEventListener('scroll', update, { passive: true });
     const resize = new ResizeObserver(update);
     resize.observe(el);

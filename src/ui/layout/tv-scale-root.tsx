@@ -9,6 +9,14 @@ interface Viewport {
 
 const viewport = (): Viewport => ({ width: window.innerWidth, height: window.innerHeight });
 
+/** The viewport in the page's layout pixels (TV logical pixels on the TV layout), known without a layout. */
+export function layoutViewport(): Viewport {
+  const v = viewport();
+  if (!isTv()) return v;
+  const scale = tvLayoutScale(v.width, v.height);
+  return { width: v.width / scale, height: v.height / scale };
+}
+
 // A transform, not `zoom`: element rects stay in screen pixels in every Chromium from 87 on, so the
 // focus engine's geometry holds; scroll offsets stay in logical pixels (the engine converts), and
 // fixed layers inside are laid out against this box, which covers the viewport once scaled.
