@@ -1,4 +1,5 @@
 import { foldText } from '../content/text-fold';
+import { nextTask } from '../platform/task-slice';
 
 // The folded names of a list as one text, each name closed by a separator, with the offset where each
 // begins. A query is found by the engine's own string search over that text instead of one call per
@@ -140,8 +141,6 @@ export function foldedNameIndex(list: readonly { readonly name: string }[]): Fol
   }
   return index;
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Builds the list's index a slice per task, so that no task of the page is long; stops when `stopped()`. */
 export async function warmFoldedNameIndex(

@@ -72,4 +72,53 @@ describe('SearchFlow', () => {
     vi.advanceTimersByTime(1000);
     expect(asked).toEqual([]);
   });
+
+  describe('while the search index is being built', () => {
+    let built: () => void;
+    let waiting: Promise<void> | null;
+    beforeEach(() => {
+      waiting = new Promise<void>((done) => (built = done)).then(() => {
+        waiting = null;
+      });
+      flow = new SearchFlow({
+        ...browserTimers,
+        mark: undefined,
+        ready: () => waiting,
+        compute: (query, genreId) => {
+          asked.push([query, genreId]);
+          return hit(query);
+        },
+      });
+    });
+
+    it('shows only the last text and genre asked for, once the index is in', async () => {
+      flow.onQueryChanged('ka');
+      vi.advanceTimersByTime(250);
+      flow.onQueryChanged('kan');
+      vi.advanceTimersByTime(250);
+      flow.toggleGenre(28);
+      expect(flow.state.genreId).toBe(28);
+      expect(asked).toEqual([]);
+      built();
+      await vi.waitFor(() => expect(asked).toEqual([['kan', 28]]));
+      expect(flow.state.query).toBe('kan');
+      expect(flow.state.results.live.map((c) => c.name)).toEqual(['kan']);
+      // Ready now: at once again.
+      flow.toggleGenre(28);
+      expect(asked).toEqual([
+        ['kan', 28],
+        ['kan', null],
+      ]);
+    });
+
+    it('shows nothing when the screen is gone before the index is in', async () => {
+      flow.onQueryChanged('ka');
+      vi.advanceTimersByTime(250);
+      flow.dispose();
+      built();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(asked).toEqual([]);
+    });
+  });
 });

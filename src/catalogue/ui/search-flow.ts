@@ -2,7 +2,9 @@ import { Notifier } from '../../platform/notifier';
 import { noSearchResults, type SearchResults } from '../search-results';
 
 // What the open search screen decides: the typed text is taken over 250 ms after the last change,
-// a genre chip toggles at once, and nothing runs once the screen is gone.
+// a genre chip toggles at once, and nothing runs once the screen is gone. While the lists' search
+// index is still being built a slice per task, the results wait for it instead of finishing it in
+// one long task.
 
 export const SEARCH_DEBOUNCE_MS = 250;
 
@@ -22,6 +24,8 @@ export interface SearchFlowDeps {
   setTimer(fn: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
   mark?(name: string): void;
+  /** Null when `compute` may run now; else when it may (the search index is being built). */
+  ready?(): Promise<void> | null;
 }
 
 export const browserTimers: Pick<SearchFlowDeps, 'setTimer' | 'clearTimer' | 'mark'> = {
@@ -33,6 +37,10 @@ export const browserTimers: Pick<SearchFlowDeps, 'setTimer' | 'clearTimer' | 'ma
 export class SearchFlow extends Notifier<SearchState> {
   private timer: unknown = null;
   private disposed = false;
+  /** Counts the results asked for, so that only the last one waiting for the index shows. */
+  private asked = 0;
+  /** The text last taken over, shown or still waiting. */
+  private taken = '';
 
   constructor(private readonly deps: SearchFlowDeps) {
     super({ query: '', genreId: null, results: noSearchResults });
@@ -46,8 +54,24 @@ export class SearchFlow extends Notifier<SearchState> {
       this.timer = null;
       if (this.disposed) return;
       this.deps.mark?.(SEARCH_TAKEN_MARK);
-      this.state = { ...this.state, query: text, results: this.deps.compute(text, this.state.genreId) };
+      this.show(text, this.state.genreId);
     }, SEARCH_DEBOUNCE_MS);
+  }
+
+  /** Results for the query and genre, now or once the index is ready; a later call replaces a waiting one. */
+  private show(query: string, genreId: number | null): void {
+    const asked = ++this.asked;
+    this.taken = query;
+    const publish = () => {
+      if (this.disposed || asked !== this.asked) return;
+      this.state = { ...this.state, query, genreId, results: this.deps.compute(query, genreId) };
+    };
+    const waiting = this.deps.ready?.() ?? null;
+    if (waiting === null) publish();
+    else {
+      if (this.state.genreId !== genreId) this.state = { ...this.state, genreId };
+      void waiting.then(publish, publish);
+    }
   }
 
   /** The clear button: the field is emptied by the screen, the results after the same wait. */
@@ -58,8 +82,7 @@ export class SearchFlow extends Notifier<SearchState> {
   /** A chip: selects its genre, or clears it when it was the selected one; no wait. */
   toggleGenre(id: number): void {
     if (this.disposed) return;
-    const genreId = this.state.genreId === id ? null : id;
-    this.state = { ...this.state, genreId, results: this.deps.compute(this.state.query, genreId) };
+    this.show(this.taken, this.state.genreId === id ? null : id);
   }
 
   dispose(): void {

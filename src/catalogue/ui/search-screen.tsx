@@ -65,8 +65,17 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
   const lists = useRef({ channels, series });
   lists.current = { channels, series };
   useEffect(() => {
+    // The folded names are made a slice per task while the user starts typing; results asked for
+    // before they are done wait for them.
+    let gone = false;
+    let warming: Promise<void> | null = warmFoldedNameIndex(lists.current.channels, () => gone)
+      .then(() => warmFoldedNameIndex(lists.current.series, () => gone))
+      .then(() => {
+        warming = null;
+      });
     const created = new SearchFlow({
       ...browserTimers,
+      ready: () => warming,
       compute: (query, genreId) =>
         searchResults({
           ...lists.current,
@@ -78,12 +87,6 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
         }),
     });
     setFlow(created);
-    // The folded names are made a slice per task while the user starts typing, not at the end of the
-    // first wait; a search before they are done finishes them.
-    let gone = false;
-    void warmFoldedNameIndex(lists.current.channels, () => gone).then(() =>
-      warmFoldedNameIndex(lists.current.series, () => gone),
-    );
     return () => {
       gone = true;
       created.dispose();
