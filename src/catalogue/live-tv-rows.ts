@@ -86,11 +86,17 @@ export function channelsWithHistory(
   channels: readonly Channel[],
   historyTs: Box,
 ): readonly Channel[] {
+  const urls = historyUrls(profilePrefix, historyTs);
+  if (urls.size === 0) return [];
+  return channels.filter((c) => urls.has(c.url));
+}
+
+/** The addresses with a watch time under the profile's prefix in box "history_ts". */
+export function historyUrls(profilePrefix: string, historyTs: Box): ReadonlySet<string> {
   const head = profileKey(profilePrefix, '');
   const urls = new Set<string>();
   for (const key of historyTs.keys()) if (key.startsWith(head)) urls.add(key.slice(head.length));
-  if (urls.size === 0) return [];
-  return channels.filter((c) => urls.has(c.url));
+  return urls;
 }
 
 export interface LiveFavouriteBoxes {

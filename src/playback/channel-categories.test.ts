@@ -1,3 +1,4 @@
+import { warmChannelUrlIndex } from '../catalogue/channel-url-index';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Channel, StreamType } from '../content/channel';
 import { BoxStore, type Json } from '../store/boxes';
@@ -148,6 +149,16 @@ describe('prepareChannelCategories', () => {
     const list = (name: string) => got.categories.find((c) => c.name === name)?.channels.map((c) => c.name);
     expect(list('News')).toEqual(['both', 'n1', 'n2']);
     expect(list('Recently Watched')).toEqual(['s1', 'n1']);
+  });
+
+  it('finds the same recently watched channels through the address index as by reading the list', async () => {
+    const seed: Seed = { watched: [film, news[0], sport[0], kids[0]] };
+    const recent = async () =>
+      prepareChannelCategories(await input(seed), [], null).categories[0].channels.map((c) => c.name);
+    const read = await recent();
+    await warmChannelUrlIndex((await input(seed)).channels);
+    expect(await recent()).toEqual(read);
+    expect(read).toEqual(['k1', 's1', 'n1']);
   });
 
   it('reads the saved order of a group only when its rows are shown', async () => {

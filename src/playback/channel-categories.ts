@@ -1,4 +1,6 @@
+import { channelUrlIndex } from '../catalogue/channel-url-index';
 import {
+  historyUrls,
   liveCategoryLists,
   liveFavourites,
   liveRowChannels,
@@ -88,10 +90,10 @@ export function prepareChannelCategories(
       groupCategory(name, channels, () => liveRowChannels(profilePrefix, name, channels, sortOrders)),
     );
   }
-  const recent = withoutHiddenGroups(
-    recentlyWatched(profilePrefix, input.channels, input.historyTs),
-    hiddenGroups,
-  );
+  // The live page's address index, once made, gives the watched channels without a walk over all.
+  const index = channelUrlIndex(input.channels);
+  const watched = index ? index.liveChannelsOf(historyUrls(profilePrefix, input.historyTs)) : input.channels;
+  const recent = withoutHiddenGroups(recentlyWatched(profilePrefix, watched, input.historyTs), hiddenGroups);
   const favourites = withoutHiddenGroups(
     liveFavourites(profilePrefix, { favourites: input.favourites, sortOrders }),
     hiddenGroups,

@@ -12,19 +12,18 @@ import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { AppIcon, type IconName } from '../../ui/images/icons';
 import { PosterUrlResolverContext, resolvedPosterUrl } from '../../ui/images/poster-image';
 import { isWideWidth, useScreenWidth } from '../../ui/layout/use-screen-width';
-import type { Box } from '../../store/boxes';
 import type { Channel } from '../../content/channel';
 import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor, profileKey, profilePrefixOf } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
 import {
-  channelsWithHistory,
   LIVE_ROW_CARD_LIMIT,
   liveCategoryLists,
   liveFavourites,
   liveRowChannels,
   withoutHiddenGroups,
 } from '../live-tv-rows';
+import { recentChannels, useRecentChannels } from './live-tv-recent';
 import { FAVOURITES_GROUP_KEY, type CategoryEntry } from '../saved-orders';
 import { browseDepsProvider, type BrowseDeps } from './browse-deps';
 import { LiveToolTile } from './live-tool-tile';
@@ -80,19 +79,6 @@ function entryHeight(entry: PageEntry, wide: boolean): number {
   }
 }
 
-/** The profile's recently watched live channels outside the hidden groups. */
-function recentChannels(
-  deps: BrowseDeps,
-  prefix: string,
-  channels: readonly Channel[],
-  historyTs: Box,
-  hiddenGroups: ReadonlySet<string>,
-): readonly Channel[] {
-  // Only channels with a watch time can be in the row; the rest need not be read.
-  const watched = channelsWithHistory(prefix, channels, historyTs);
-  return withoutHiddenGroups(deps.recentLiveChannels(prefix, watched, historyTs), hiddenGroups);
-}
-
 /** The live-channels tab of the dashboard. */
 export function LiveTvScreen(): ReactNode {
   const provider = useProvider(channelProvider);
@@ -121,11 +107,7 @@ export function LiveTvScreen(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [liveGroups, adultFilter, prefix, boxes.sortOrders, sortRevision],
   );
-  const recent = useMemo(
-    () => recentChannels(deps, prefix, channels, boxes.historyTs, hiddenGroups),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [deps, prefix, channels, hiddenGroups, boxes.historyTs, historyRevision],
-  );
+  const recent = useRecentChannels(deps, prefix, channels, boxes.historyTs, hiddenGroups, historyRevision);
   const favourites = useMemo(
     () => withoutHiddenGroups(liveFavourites(prefix, boxes), hiddenGroups),
     // eslint-disable-next-line react-hooks/exhaustive-deps
