@@ -54,6 +54,17 @@ describe('channelNowAndNext over columns', () => {
       }
   });
 
+  it.each([1, 2, 3, 5, 7, 1 << 20])(
+    'answers the same once its text was decoded a slice of %i bytes per task',
+    async (slice) => {
+      const warmed = new ColumnarProgrammes(buildGuideColumns(lists, names));
+      await warmed.warmText(slice);
+      for (const [id, list] of lists)
+        for (const t of times) expect(channelNowAndNext(warmed, id, t)).toEqual(nowAndNext(asList(list), t));
+      expect(warmed.get('a')?.map((x) => x.description)).toEqual(['Günaydın', '', 'Çok güzel 🎬']);
+    },
+  );
+
   it('makes no channel list to answer', () => {
     const fresh = new ColumnarProgrammes(buildGuideColumns(lists, names));
     channelNowAndNext(fresh, 'a', h(9.5));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { inlineWorkerRunner } from '../platform/workers/worker-pool';
 import { parseEpgBytes } from './epg-bytes';
 import { cacheFile, cacheModified, writeCacheText } from './epg-cache-store';
@@ -197,7 +197,7 @@ describe('EpgService.fetchAll merge', () => {
     const [a, b] = [fresh('a'), fresh('b')];
     sources.set(a, { body: guide(['ch1', 'ch2'], 'A', START) });
     sources.set(b, { body: guide(['ch2', 'ch3'], 'B', START) });
-    // Each source's text is read only when a list of it is made.
+    // Each source's text is decoded once: for the first list made of it, or a slice per task after the load.
     const read: string[] = [];
     const service = makeService((answer, url) => {
       if (answer.kind !== 'parsed') return answer;
@@ -209,9 +209,10 @@ describe('EpgService.fetchAll merge', () => {
     });
     await service.load([a, b]);
     expect([...service.programmes.keys()]).toEqual(['ch1', 'ch2', 'ch3']);
-    expect(read).toEqual([]);
     expect(service.programmesFor('', 'ch3').map((p) => p.title)).toEqual(['B']);
-    expect(read).toEqual([b]);
+    await vi.waitFor(() => expect([...read].sort()).toEqual([a, b].sort()));
+    expect(service.programmesFor('', 'ch1').map((p) => p.title)).toEqual(['A']);
+    expect(read).toHaveLength(2);
   });
 
   it('drops the 5,001st channel over all sources', async () => {

@@ -54,7 +54,9 @@ export function defaultEpgServiceDeps(client: HttpClient = http): EpgServiceDeps
 }
 
 function dataOf(columns: GuideColumns): EpgData {
-  return { programmes: new ColumnarProgrammes(columns), channelIdByName: namesOf(columns), cacheJson: null };
+  const programmes = new ColumnarProgrammes(columns);
+  void programmes.warmText();
+  return { programmes, channelIdByName: namesOf(columns), cacheJson: null };
 }
 
 /** The key of a URL list: the trimmed, non-empty URLs in order, joined with "|". */

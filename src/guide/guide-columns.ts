@@ -1,4 +1,5 @@
 import type { EpgProgramme } from '../content/epg-programme';
+import { nextTask } from '../platform/task-slice';
 import { decodeUtf8 } from './utf8-text';
 
 // What a guide parse hands back across the worker boundary: columns instead of one object per programme.
@@ -33,6 +34,9 @@ export interface ColumnProgramme {
 }
 
 const encoder = new TextEncoder();
+
+/** Bytes of the guide's text decoded per task while it is warmed (≈ 3 ms at 6× throttling). */
+const TEXT_SLICE_BYTES = 256 * 1024;
 
 export function buildGuideColumns(
   programmes: ReadonlyMap<string, readonly ColumnProgramme[]>,
@@ -119,6 +123,7 @@ export class ColumnarProgrammes extends LazyProgrammeMap {
   private readonly index = new Map<string, number>();
   private readonly made = new Map<string, readonly EpgProgramme[]>();
   private text: string | null = null;
+  private warming = false;
   private lowered: string | null | undefined = undefined;
 
   constructor(private readonly columns: GuideColumns) {
@@ -183,6 +188,28 @@ export class ColumnarProgrammes extends LazyProgrammeMap {
     return this.lowered === null
       ? null
       : { text: this.lowered, textEnds: this.columns.textEnds, starts: this.columns.starts };
+  }
+
+  /**
+   * Decodes the text a slice per task, so that the first programme asked for (the player's now and
+   * next) does not decode all of it in one task: 400 ms at 300k on a TV-class CPU. A programme asked
+   * for before the end decodes the rest at once, as without it.
+   */
+  async warmText(sliceBytes = TEXT_SLICE_BYTES): Promise<void> {
+    if (this.text !== null || this.warming) return;
+    this.warming = true;
+    // Not in the task that hands the guide over.
+    await nextTask();
+    if (this.text !== null) return;
+    const bytes = this.columns.text;
+    const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+    const parts: string[] = [];
+    for (let at = 0; at < bytes.length; at += sliceBytes) {
+      if (this.text !== null) return;
+      parts.push(decoder.decode(bytes.subarray(at, at + sliceBytes), { stream: true }));
+      await nextTask();
+    }
+    this.text ??= parts.join('') + decoder.decode();
   }
 
   /** Programme k of the columns on its own, without making its channel's list. */
