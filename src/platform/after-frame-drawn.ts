@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Runs `fn` in a task after the next frame has been drawn, when the page's style and layout are done
  * and reading or focusing costs nothing; returns a cancel.
@@ -9,4 +11,11 @@ export function afterFrameDrawn(fn: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/** False until the frame after the component's first commit has been drawn: for what may come a frame later. */
+export function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFrameDrawn(() => setDrawn(true)), []);
+  return drawn;
 }

@@ -46,6 +46,8 @@ async function mount(state: CatalogState): Promise<void> {
       </ContainerProvider>,
     ),
   );
+  // The poster grids come once the first frame is drawn.
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
 
 beforeEach(() => {

@@ -18,6 +18,7 @@ import { ContinueWatchingRow } from '../../library/ui/continue-watching-row';
 import { tmdbMetadataImageUrl } from '../../metadata/tmdb-images';
 import { HeroCarousel } from '../../metadata/ui/hero-carousel';
 import { dashboardRoutesProvider, type DashboardRoutes } from './dashboard-routes';
+import { useFirstFrameDrawn } from '../../platform/after-frame-drawn';
 import { homeHeroItems } from './home-hero-items';
 import { GRID_GAP, homeRowLayout, posterGridLayout, ROW_SLOTS } from './home-rows';
 import styles from './dashboard.module.css';
@@ -87,6 +88,9 @@ const HomeSections = memo(
     const favouriteSeries = p.favourites.filter(isSeries);
     const movies = p.trendingMovies.length > 0 ? p.trendingMovies : p.featuredMovies;
     const series = p.trendingSeries.length > 0 ? p.trendingSeries : p.featuredSeries;
+    // The poster grids below the rows come a frame after the rest: the tab's first frame builds only
+    // what the hero and the rows show (at 300k the whole tab took one 400 ms task on a TV).
+    const drawn = useFirstFrameDrawn();
     return (
       <div className={styles.tabScroll} data-tab-body="home" data-home-entries="">
         <HeroCarousel items={heroItems} metadataByKey={p.metadataByKey} />
@@ -114,20 +118,24 @@ const HomeSections = memo(
             {...p}
           />
         )}
-        <PosterGrid
-          title={l.movies}
-          items={movies}
-          wide={wide}
-          width={p.width}
-          metadataByKey={p.metadataByKey}
-        />
-        <PosterGrid
-          title={l.series}
-          items={series}
-          wide={wide}
-          width={p.width}
-          metadataByKey={p.metadataByKey}
-        />
+        {drawn && (
+          <>
+            <PosterGrid
+              title={l.movies}
+              items={movies}
+              wide={wide}
+              width={p.width}
+              metadataByKey={p.metadataByKey}
+            />
+            <PosterGrid
+              title={l.series}
+              items={series}
+              wide={wide}
+              width={p.width}
+              metadataByKey={p.metadataByKey}
+            />
+          </>
+        )}
         <div style={{ height: 100 }} />
       </div>
     );

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Range } from '@tanstack/react-virtual';
-import { afterFrameDrawn } from '../../platform/after-frame-drawn';
+import { useFirstFrameDrawn } from '../../platform/after-frame-drawn';
 import { layoutViewport } from '../../ui/layout/tv-scale-root';
 import { useFocusedRange } from './focused-range';
 import type { FocusKeptWindow, PageItem } from './focus-kept-list';
@@ -59,7 +59,7 @@ export function useKnownHeightWindow(options: {
   const scroller = useRef<HTMLDivElement | null>(null);
   const { rangeExtractor, setFocused } = useFocusedRange();
   const [view, setView] = useState(() => ({ top: 0, height: layoutViewport().height }));
-  const [drawn, setDrawn] = useState(false);
+  const drawn = useFirstFrameDrawn();
   const starts = entryStarts(count, height);
   const range = visibleRange(starts, count, view.top, view.height, drawn ? OVERSCAN : 0);
   const shown = useRef({ starts, range });
@@ -84,8 +84,6 @@ export function useKnownHeightWindow(options: {
       resize.disconnect();
     };
   }, []);
-
-  useEffect(() => afterFrameDrawn(() => setDrawn(true)), []);
 
   const items: PageItem[] = rangeExtractor(range).map((index) => ({
     index,
