@@ -93,6 +93,8 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     overscan: 4,
     scrollMargin: TIME_STRIP_PX,
     rangeExtractor,
+    // Rows scrolled in are drawn in a task of their own, not inside the scroll event.
+    useFlushSync: false,
   });
 
   const readView = useCallback(() => {
