@@ -4,6 +4,7 @@ import { startM3uServer } from '../test/fixture-servers/m3u-server';
 import { openProfile, seedGuest, untilCatalogue } from './app-fixture';
 import { streamServerForFile } from './stream-fixture';
 import {
+  MIDNIGHT,
   NOW,
   blockBox,
   dialog,
@@ -88,6 +89,28 @@ test('opens with now 110 px from the left; a diagonal drag moves strip and colum
   const lateLane = (await lane(page, 1).boundingBox())!;
   expect(Math.round(lateLane.x - (box.x + COLUMN))).toBe(0);
   await page.mouse.click(lateLane.x + 3, lateLane.y + 30);
+  await expect(dialog(page)).toContainText('Late Movie');
+});
+
+test('a screen reader finds each drawn row programmes as a list named by its channel, and opens one', async ({
+  page,
+}) => {
+  await openGuideGrid(page, world);
+  const berlin = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', timeStyle: 'short' });
+  const dayEnd = MIDNIGHT + 24 * 3_600_000;
+  const today = world.rows[1].filter((p) => p.start < dayEnd && p.stop > MIDNIGHT);
+  const list = page.getByRole('list', { name: world.names[1] });
+  await expect(list.getByRole('button')).toHaveText(
+    today.map((p) => `${p.title} ${berlin.format(p.start)} - ${berlin.format(p.stop)}`),
+  );
+  expect(today.at(-1)!.title).toBe('Late Movie');
+  // Not shown, and out of the keys' way.
+  const item = list.getByRole('button', { name: 'Late Movie 23:00 - 01:00' });
+  const shown = await list.evaluate((el) => [el.clientWidth, el.clientHeight, getComputedStyle(el).clipPath]);
+  expect(shown).toEqual([1, 1, 'inset(50%)']);
+  expect(await item.evaluate((el) => el.tabIndex)).toBe(-1);
+  // A double tap of a screen reader clicks the element.
+  await item.dispatchEvent('click');
   await expect(dialog(page)).toContainText('Late Movie');
 });
 

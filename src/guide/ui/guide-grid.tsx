@@ -31,6 +31,9 @@ import styles from './guide-screen.module.css';
 
 const OVERSCAN_X = 2 * SLOT_PX;
 const DRAG_THRESHOLD_PX = 6;
+// The rows in view get their programmes' hidden lists once the scrolling has stopped this long, so that
+// rows scrolling past make none.
+const SPEAK_AFTER_MS = 250;
 
 export interface GuideGridProps {
   flow: GuideFlow;
@@ -97,15 +100,30 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     useFlushSync: false,
   });
 
+  // The drawn rows when the scrolling last stopped, as [first, last].
+  const [spoken, setSpoken] = useState<readonly [number, number] | null>(null);
+  const speakTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const speakLater = useCallback(() => {
+    clearTimeout(speakTimer.current);
+    speakTimer.current = setTimeout(() => {
+      const drawn = rows.getVirtualItems();
+      if (drawn.length === 0) return;
+      const range = [drawn[0].index, drawn[drawn.length - 1].index] as const;
+      setSpoken((was) => (was !== null && was[0] === range[0] && was[1] === range[1] ? was : range));
+    }, SPEAK_AFTER_MS);
+  }, [rows]);
+  useEffect(() => () => clearTimeout(speakTimer.current), []);
+
   const readView = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
+    speakLater();
     setView((v) =>
       v.left === el.scrollLeft && v.width === el.clientWidth - CHANNEL_COLUMN_PX
         ? v
         : { left: el.scrollLeft, width: el.clientWidth - CHANNEL_COLUMN_PX },
     );
-  }, []);
+  }, [speakLater]);
 
   const scrollTo = useCallback(
     (to: GuideJump) => {
@@ -137,6 +155,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     if (!el) return;
     let frame = 0;
     const onScroll = () => {
+      speakLater();
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
@@ -150,7 +169,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
       el.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
-  }, [readView]);
+  }, [readView, speakLater]);
 
   // A focus asked by a key lands once its row and block are drawn.
   useLayoutEffect(() => {
@@ -293,6 +312,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
               top={item.start - TIME_STRIP_PX}
               width={width}
               active={activeFocus !== null && activeFocus.row === item.index ? activeFocus.block : null}
+              spoken={spoken !== null && spoken[0] <= item.index && item.index <= spoken[1]}
               onOpenProgramme={onOpenProgramme}
             />
           ))}

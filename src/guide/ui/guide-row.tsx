@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import type { Channel } from '../../content/channel';
 import type { EpgProgramme } from '../../content/epg-programme';
 import { AppLocalizations } from '../../l10n/app-localizations';
@@ -8,6 +8,7 @@ import { GuideChannelContent } from './guide-channel-content';
 import type { GuideFlow } from './guide-flow';
 import { isOnNow } from './guide-flow';
 import { GuideProgrammeTile } from './guide-programme-tile';
+import { GuideSpokenRow } from './guide-spoken-row';
 import styles from './guide-screen.module.css';
 
 export interface GuideRowProps {
@@ -21,6 +22,8 @@ export interface GuideRowProps {
   width: number;
   /** The block with the keyboard focus, an element of its own over the drawing; null for none. */
   active: number | null;
+  /** Its programmes are given to screen readers: it stood in the view when the scrolling last stopped. */
+  spoken: boolean;
   onOpenProgramme: (channel: Channel, programme: EpgProgramme, index: number) => void;
 }
 
@@ -30,6 +33,11 @@ export const GuideRow = memo(function GuideRow(props: GuideRowProps): ReactNode 
   const channel = channels[index];
   const t = AppLocalizations.current;
   const focused = active !== null ? blocks[active] : undefined;
+  const { onOpenProgramme } = props;
+  const onOpenBlock = useCallback(
+    (b: GuideBlock) => onOpenProgramme(channel, b.programme, index),
+    [onOpenProgramme, channel, index],
+  );
   return (
     <div
       className={styles.row}
@@ -44,6 +52,9 @@ export const GuideRow = memo(function GuideRow(props: GuideRowProps): ReactNode 
       </div>
       <div className={styles.lane} style={{ width }} data-guide-lane="">
         {blocks.length === 0 ? <span className={styles.noInfo}>{t.noProgramInfo}</span> : null}
+        {props.spoken && blocks.length > 0 ? (
+          <GuideSpokenRow channel={channel.name} blocks={blocks} onOpen={onOpenBlock} />
+        ) : null}
         {focused !== undefined ? (
           // An element of each programme's own, so that a move is a change of focus, announced as one.
           <div
@@ -57,7 +68,7 @@ export const GuideRow = memo(function GuideRow(props: GuideRowProps): ReactNode 
               programme={focused.programme}
               current={isOnNow(focused.programme, now)}
               past={focused.programme.stop.getTime() <= now}
-              onTap={() => props.onOpenProgramme(channel, focused.programme, index)}
+              onTap={() => onOpenProgramme(channel, focused.programme, index)}
             />
           </div>
         ) : null}
