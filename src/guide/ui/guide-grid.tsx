@@ -21,7 +21,7 @@ import {
 import type { GuideFlow, GuideJump } from './guide-flow';
 import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
 import { GuideLanes } from './guide-lanes';
-import { GuideRow } from './guide-row';
+import { GuideChannelRow, GuideLaneRow } from './guide-row';
 import styles from './guide-screen.module.css';
 
 // The time grid: one scroller for both axes, the time strip sticky at its top and the channel column
@@ -290,6 +290,20 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
           </div>
         </div>
         <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
+          <div className={styles.column} style={{ height: rows.getTotalSize() }}>
+            {items.map((item) => (
+              <GuideChannelRow
+                key={item.key}
+                flow={flow}
+                channels={channels}
+                index={item.index}
+                blocks={blocksOf(item.index)}
+                top={item.start - TIME_STRIP_PX}
+                spoken={spoken !== null && spoken[0] <= item.index && item.index <= spoken[1]}
+                onOpenProgramme={onOpenProgramme}
+              />
+            ))}
+          </div>
           <GuideLanes
             rows={lanes}
             blocksOf={blocksOf}
@@ -302,9 +316,8 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
             onTap={onTapBlock}
           />
           {items.map((item) => (
-            <GuideRow
+            <GuideLaneRow
               key={item.key}
-              flow={flow}
               channels={channels}
               index={item.index}
               blocks={blocksOf(item.index)}
@@ -312,7 +325,6 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
               top={item.start - TIME_STRIP_PX}
               width={width}
               active={activeFocus !== null && activeFocus.row === item.index ? activeFocus.block : null}
-              spoken={spoken !== null && spoken[0] <= item.index && item.index <= spoken[1]}
               onOpenProgramme={onOpenProgramme}
             />
           ))}

@@ -142,6 +142,8 @@ export function GuideLanes(props: GuideLanesProps): ReactNode {
       });
     }
     painter.current.paint(jobs);
+    // The rows scrolled in are laid out now, in this task, rather than in the frame's, which paints them.
+    void el.offsetTop;
   });
 
   return <div ref={box} className={styles.lanes} />;
