@@ -22,6 +22,7 @@ import type { GuideFlow, GuideJump } from './guide-flow';
 import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
 import { GuideLanes } from './guide-lanes';
 import { GuideChannelRow, GuideLaneRow } from './guide-row';
+import { useSpokenRows } from './use-spoken-rows';
 import styles from './guide-screen.module.css';
 
 // The time grid: one scroller for both axes, the time strip sticky at its top and the channel column
@@ -31,9 +32,6 @@ import styles from './guide-screen.module.css';
 
 const OVERSCAN_X = 2 * SLOT_PX;
 const DRAG_THRESHOLD_PX = 6;
-// The rows in view get their programmes' hidden lists once the scrolling has stopped this long, so that
-// rows scrolling past make none.
-const SPEAK_AFTER_MS = 250;
 
 export interface GuideGridProps {
   flow: GuideFlow;
@@ -100,19 +98,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     useFlushSync: false,
   });
 
-  // The drawn rows when the scrolling last stopped, as [first, last].
-  const [spoken, setSpoken] = useState<readonly [number, number] | null>(null);
-  const speakTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const speakLater = useCallback(() => {
-    clearTimeout(speakTimer.current);
-    speakTimer.current = setTimeout(() => {
-      const drawn = rows.getVirtualItems();
-      if (drawn.length === 0) return;
-      const range = [drawn[0].index, drawn[drawn.length - 1].index] as const;
-      setSpoken((was) => (was !== null && was[0] === range[0] && was[1] === range[1] ? was : range));
-    }, SPEAK_AFTER_MS);
-  }, [rows]);
-  useEffect(() => () => clearTimeout(speakTimer.current), []);
+  const { spoken, speakLater } = useSpokenRows(() => rows.getVirtualItems().map((item) => item.index));
 
   const readView = useCallback(() => {
     const el = scroller.current;
@@ -299,7 +285,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
                 index={item.index}
                 blocks={blocksOf(item.index)}
                 top={item.start - TIME_STRIP_PX}
-                spoken={spoken !== null && spoken[0] <= item.index && item.index <= spoken[1]}
+                spoken={spoken.has(item.index)}
                 onOpenProgramme={onOpenProgramme}
               />
             ))}
