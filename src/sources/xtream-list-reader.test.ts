@@ -162,6 +162,11 @@ describe('readJsonList against the whole parse', () => {
     ['surrogates and lone halves', 'series', '[{"series_id":1,"name":"\\ud83d\\ude00 \\ud800 😀"}]'],
     ['an empty list', 'live', ' [ ] '],
     ['a list after a byte order mark', 'live', '\ufeff[{"stream_id":1,"name":"é"}]'],
+    [
+      'a byte order mark inside a value',
+      'live',
+      '[{"stream_id":1,"name":"\ufeffTRT \u00e7","stream_icon":"\ufeff"}]',
+    ],
     ['a value that is no list', 'live', '{"user_info":{"auth":0}}'],
     ['a text that is no list', 'vod', '"[]"'],
     ['a list of lists', 'vod', '[[],[[]],{"stream_id":[]}]'],

@@ -43,6 +43,8 @@ const NOT_JSON = Symbol('not JSON');
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
 
+const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
+
 /** 1 for the bytes a string holds as they are: printable ASCII but the quote and the backslash. */
 const PLAIN = new Uint8Array(256);
 for (let c = 32; c < 127; c++) PLAIN[c] = c === QUOTE || c === BACKSLASH ? 0 : 1;
@@ -50,21 +52,18 @@ const isHex = (c: number) => isDigit(c) || (c >= 65 && c <= 70) || (c >= 97 && c
 
 /**
  * The body's bytes scanned beside two texts of them: a value of ASCII bytes is a slice of `ascii` (the
- * bytes as they are, every other byte a "?") at its bytes' place; any other is a slice of the decoded
- * text, at its bytes' place less the bytes before it beyond one per character (`behind`). A loop over
+ * bytes as they are, every other byte a "?") at its bytes' place; any other is its bytes decoded (a
+ * whole decoded text beside the bytes took twice their size again at 500k items). A loop over
  * bytes ran four times as fast as one over the characters of a text, and a slice of a text with any
  * character past ASCII takes two bytes a character, as none of JSON.parse's ASCII values does.
  */
 class Scanner {
   at = 0;
-  /** Bytes before `at` that are no character of the text of their own. */
-  private behind = 0;
+  /** Bytes past ASCII before `at`: a value with any is decoded from its bytes. */
+  private wide = 0;
   private readonly fieldBytes: Uint8Array[];
   /** Every element's map starts as a copy of this one, each wanted field undefined (read as absent). */
   private readonly blankMap: JsonMap;
-
-  /** The decoded text, once a value needs it. */
-  private decoded: string | null = null;
 
   constructor(
     private readonly b: Uint8Array,
@@ -75,7 +74,7 @@ class Scanner {
     // One shape for every element's map: fields added one by one made a shape of each order seen.
     this.blankMap = Object.fromEntries(fields.map((f) => [f, undefined])) as JsonMap;
     // The decoder drops a leading byte order mark.
-    if (b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf) this.at = this.behind = 3;
+    if (b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf) this.at = 3;
   }
 
   /** The byte at the next non-blank, the scanner moved there; -1 at the end. */
@@ -94,8 +93,7 @@ class Scanner {
   private sequence(i: number): number {
     const length = sequenceLength(this.b, i, this.b.length, this.b[i]);
     if (length <= 0) throw NOT_JSON;
-    // Four bytes are two characters of the text (a surrogate pair).
-    this.behind += length === 4 ? 2 : length - 1;
+    this.wide += length;
     return i + length;
   }
 
@@ -226,28 +224,28 @@ class Scanner {
   }
 
   /**
-   * The text of the bytes from `from` to the scanner, which were past `behind` before them, less `trim`
-   * at each end.
+   * The text of the bytes from `from` to the scanner, less `trim` at each end; `wide` is the count of
+   * bytes past ASCII before `from`.
    */
-  private textFrom(from: number, behind: number, trim = 0): string {
-    if (behind === this.behind) return this.ascii.slice(from + trim, this.at - trim);
-    this.decoded ??= decodeUtf8(this.b);
-    return this.decoded.slice(from - behind + trim, this.at - this.behind - trim);
+  private textFrom(from: number, wide: number, trim = 0): string {
+    if (wide === this.wide) return this.ascii.slice(from + trim, this.at - trim);
+    // Whole sequences between two quotes: decoded alone, they are what the whole text holds there.
+    return utf8.decode(this.b.subarray(from + trim, this.at - trim));
   }
 
   /** The value here, as JSON.parse gives it; one nested too deep to write reads as null. */
   private value(): unknown {
     const from = this.at;
-    const { behind } = this;
+    const { wide } = this;
     const c = this.b[from];
     if (c === QUOTE) {
-      if (!this.string()) return this.textFrom(from, behind, 1);
+      if (!this.string()) return this.textFrom(from, wide, 1);
       // Faster than joining the runs between escapes, and the text comes out flat.
-      return JSON.parse(this.textFrom(from, behind)) as string;
+      return JSON.parse(this.textFrom(from, wide)) as string;
     }
     if (c === OPEN_MAP || c === OPEN_LIST) {
       this.skip();
-      const nested = JSON.parse(this.textFrom(from, behind)) as object;
+      const nested = JSON.parse(this.textFrom(from, wide)) as object;
       return isTooDeep(nested) ? null : nested;
     }
     this.scalar(c);
@@ -259,10 +257,10 @@ class Scanner {
   }
 
   /** The wanted field named by the key of the bytes from `from` to `to`, or null. */
-  private field(from: number, to: number, escaped: boolean, behind: number): string | null {
+  private field(from: number, to: number, escaped: boolean, wide: number): string | null {
     const { fields, b } = this;
     if (escaped) {
-      const name = JSON.parse(this.textFrom(from - 1, behind)) as string;
+      const name = JSON.parse(this.textFrom(from - 1, wide)) as string;
       return fields.includes(name) ? name : null;
     }
     const length = to - from;
@@ -302,9 +300,9 @@ class Scanner {
         field = this.field(from, end, false, 0);
         this.at = end + 1;
       } else {
-        const { behind } = this;
+        const { wide } = this;
         const escaped = this.string();
-        field = this.field(from, this.at - 1, escaped, behind);
+        field = this.field(from, this.at - 1, escaped, wide);
       }
       if (this.blankAt(this.at) !== COLON) throw NOT_JSON;
       this.blankAt(this.at + 1);
