@@ -304,6 +304,13 @@ export function seriesColumnsListPieces(c: SeriesColumns): Generator<string> {
   return jsonListPieces(c.datesAdded.length, (i) => Series.toJson(seriesAt(c, i)));
 }
 
+/** The records of the columns of one stream type, in order. */
+export function channelsOfType(c: ChannelColumns, type: StreamType): Channel[] {
+  const out: Channel[] = [];
+  for (let i = 0; i < c.types.length; i++) if (c.types[i] === type) out.push(channelAt(c, i));
+  return out;
+}
+
 /** The records of the columns, equal to the ones they were made from (keys in the stored order). */
 export function channelsFromColumns(c: ChannelColumns): Channel[] {
   return Array.from({ length: c.types.length }, (_, i) => channelAt(c, i));
