@@ -54,7 +54,7 @@ import { TmdbMetadata } from '../content/tmdb-metadata';
 import { isMovie, type Channel, type Series } from '../content/channel';
 import { channelsFromColumns, seriesFromColumns, type ListColumns } from '../content/list-columns';
 import { pickFeatured } from './catalogue-build';
-import { buildCatalog } from './catalogue-build-run';
+import { reusingBuildCatalog } from './catalogue-build-run';
 import { catalogueLibraryReadsProvider } from './catalogue-build-input';
 import { profileKey, profilePrefixOf } from './catalogue-profile';
 import { favouriteIndex, resolveFavourites } from './favourite-items';
@@ -151,10 +151,7 @@ export function defaultChannelProviderDeps(container: Container): ChannelProvide
     settings: () => container.read(settingsProvider).state,
     cache,
     startupDone: startupDone.promise,
-    builder: {
-      build: (channels, series, columns) => buildCatalog(channels, series, library, {}, columns),
-      pickFeatured,
-    },
+    builder: { build: reusingBuildCatalog(library), pickFeatured },
     now: () => Date.now(),
     runInWorker: runCatalogueTask,
     loadM3u: (request) => loadM3uPlaylist(request, defaultM3uLoaderDeps(boxes)),
@@ -212,6 +209,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
   /** The source the last load was for, shown or not. */
   private lastLoadSource: string | null = null;
   private cacheStartRan = false;
+  /** The build result on screen: the same one answered again means nothing changed. */
+  private shownBuild: CatalogBuildResult | null = null;
 
   constructor(private readonly deps: ChannelProviderDeps) {
     super(initialCatalogState);
@@ -328,6 +327,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
           trendingSeries.length > 0 ? base.featuredSeries : builder.pickFeatured(series, built.hiddenGroups),
         isLoading: false,
       });
+      this.shownBuild = built;
       this.shownSource = sourceId;
     } catch (e) {
       await this.dropUnreadableCache(e, base);
@@ -435,6 +435,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
     // The new playlist gets rows of its own at once, not after the old one's 48 hours.
     this.trendingLoaded = false;
     this.shownSource = null;
+    this.shownBuild = null;
     this.publish({
       isLoading: true,
       statusMessage: LOADING_STATUS,
@@ -574,6 +575,12 @@ export class ChannelProvider extends Notifier<CatalogState> {
     const result =
       built ??
       (await this.deps.builder.build(shown, series, shown.length === channels.length ? columns : undefined));
+    if (result === this.shownBuild) {
+      // The lists and derived fields on screen are these already: screens keep what they drew.
+      this.publish({ isLoading: false, isRefreshing: false });
+      return;
+    }
+    this.shownBuild = result;
     const { featuredMovies, featuredSeries } = this.state;
     const { builder } = this.deps;
     this.publish({
