@@ -61,9 +61,10 @@ function groupingBuilder(settings: () => Box): CatalogBuilder {
         recentlyWatched: [],
         newArrivals: kept.filter(isMovie).slice(0, 1),
         hiddenGroups: new Set(),
+        featuredMovies: kept.filter((c) => isMovie(c) && c.logo !== '').slice(0, 10),
+        featuredSeries: series.filter((s) => s.logo !== '').slice(0, 10),
       };
     },
-    pickFeatured: (items) => items.filter((i) => i.logo !== '').slice(0, 10),
   };
 }
 
@@ -339,7 +340,7 @@ describe('one build per start', () => {
       builds.push(input);
       return buildCatalogInBackground(input);
     });
-    const provider = makeProvider({ builder: { build, pickFeatured: (items) => items.slice(0, 10) } });
+    const provider = makeProvider({ builder: { build } });
     return { provider, builds, picked, favorites };
   }
 

@@ -53,7 +53,6 @@ import {
 import { TmdbMetadata } from '../content/tmdb-metadata';
 import { isMovie, type Channel, type Series } from '../content/channel';
 import { channelsFromColumns, seriesFromColumns, type ListColumns } from '../content/list-columns';
-import { pickFeatured } from './catalogue-build';
 import { reusingBuildCatalog } from './catalogue-build-run';
 import { catalogueLibraryReadsProvider } from './catalogue-build-input';
 import { profileKey, profilePrefixOf } from './catalogue-profile';
@@ -88,7 +87,10 @@ export const MISSING_SERVER = 'Sunucu bilgisi eksik.';
 export const MISSING_URL = 'URL Bulunamadı';
 const HOUR_MS = 3_600_000;
 
-/** What the catalogue build derives from the lists; published whole, replacing every derived field. */
+/**
+ * What the catalogue build derives from the lists; published whole, replacing every derived field, but
+ * the featured pick, which fills the featured rows only while they are empty.
+ */
 export type CatalogBuildResult = Pick<
   CatalogState,
   | 'liveGroups'
@@ -98,9 +100,11 @@ export type CatalogBuildResult = Pick<
   | 'recentlyWatched'
   | 'newArrivals'
   | 'hiddenGroups'
+  | 'featuredMovies'
+  | 'featuredSeries'
 >;
 
-/** The catalogue build and the featured pick, run for every publication of new lists. */
+/** The catalogue build, run for every publication of new lists. */
 export interface CatalogBuilder {
   /** `columns`: the columns the lists were made from, when they were (the build reads them instead). */
   build(
@@ -108,7 +112,6 @@ export interface CatalogBuilder {
     series: readonly Series[],
     columns?: ListColumns,
   ): Promise<CatalogBuildResult>;
-  pickFeatured<T extends CatalogItem>(items: readonly T[], hidden: ReadonlySet<string>): T[];
 }
 
 export interface ChannelProviderDeps {
@@ -151,7 +154,7 @@ export function defaultChannelProviderDeps(container: Container): ChannelProvide
     settings: () => container.read(settingsProvider).state,
     cache,
     startupDone: startupDone.promise,
-    builder: { build: reusingBuildCatalog(library), pickFeatured },
+    builder: { build: reusingBuildCatalog(library) },
     now: () => Date.now(),
     runInWorker: runCatalogueTask,
     loadM3u: (request) => loadM3uPlaylist(request, defaultM3uLoaderDeps(boxes)),
@@ -179,7 +182,7 @@ function withoutBroken(channels: readonly Channel[], broken: ReadonlySet<string>
   return broken.size === 0 ? channels.slice() : channels.filter((c) => !broken.has(c.url));
 }
 
-function derivedFields(r: CatalogBuildResult): CatalogBuildResult {
+function derivedFields(r: CatalogBuildResult): Omit<CatalogBuildResult, 'featuredMovies' | 'featuredSeries'> {
   return {
     liveGroups: r.liveGroups,
     movieGroups: r.movieGroups,
@@ -313,18 +316,13 @@ export class ChannelProvider extends Notifier<CatalogState> {
       const built = await this.deps.builder.build(channels, series, columns);
       this.movieItems = channels.filter(isMovie);
       this.seriesItems = series;
-      const { builder } = this.deps;
       this.publish({
         ...base,
         channels,
         series,
         ...derivedFields(built),
-        featuredMovies:
-          trendingMovies.length > 0
-            ? base.featuredMovies
-            : builder.pickFeatured(this.movieItems, built.hiddenGroups),
-        featuredSeries:
-          trendingSeries.length > 0 ? base.featuredSeries : builder.pickFeatured(series, built.hiddenGroups),
+        featuredMovies: trendingMovies.length > 0 ? base.featuredMovies : built.featuredMovies,
+        featuredSeries: trendingSeries.length > 0 ? base.featuredSeries : built.featuredSeries,
         isLoading: false,
       });
       this.shownBuild = built;
@@ -582,17 +580,12 @@ export class ChannelProvider extends Notifier<CatalogState> {
     }
     this.shownBuild = result;
     const { featuredMovies, featuredSeries } = this.state;
-    const { builder } = this.deps;
     this.publish({
       channels: shown,
       series: series.slice(),
       ...derivedFields(result),
-      featuredMovies:
-        featuredMovies.length > 0
-          ? featuredMovies
-          : builder.pickFeatured(shown.filter(isMovie), result.hiddenGroups),
-      featuredSeries:
-        featuredSeries.length > 0 ? featuredSeries : builder.pickFeatured(series, result.hiddenGroups),
+      featuredMovies: featuredMovies.length > 0 ? featuredMovies : result.featuredMovies,
+      featuredSeries: featuredSeries.length > 0 ? featuredSeries : result.featuredSeries,
       isLoading: false,
       isRefreshing: false,
     });
