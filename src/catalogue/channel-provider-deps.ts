@@ -17,7 +17,7 @@ import type { CatalogState } from './catalog-state';
 import type { Channel, Series } from '../content/channel';
 import { channelsFromColumns, seriesFromColumns, type ListColumns } from '../content/list-columns';
 import { reusingBuildCatalog } from './catalogue-build-run';
-import { catalogueLibraryReadsProvider } from './catalogue-build-input';
+import { catalogueLibraryReadsProvider, profileToBuildFor } from './catalogue-build-input';
 import { profilePrefixOf } from './catalogue-profile';
 import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
 
@@ -105,7 +105,8 @@ export function defaultChannelProviderDeps(container: Container): ChannelProvide
     decodeSeries: (text) => runCatalogueTask('decodeSeriesListColumns', text).then(seriesFromColumns),
     favourites: () => ({
       box: library.boxes().favorites,
-      profilePrefix: profilePrefixOf(library.currentProfile()),
+      // The profile the catalogue on screen was built for, so the row follows the same keys.
+      profilePrefix: profilePrefixOf(profileToBuildFor(library)),
     }),
   };
 }
