@@ -375,6 +375,24 @@ describe('one build per start', () => {
     expect(builds).toHaveLength(3);
   });
 
+  it('at a first start, builds the downloaded lists once, for the profile picked while they load', async () => {
+    let release!: () => void;
+    const downloaded = new Promise<void>((r) => (release = r));
+    m3uAnswer = async () => {
+      await downloaded;
+      return loaded([live(1), movie(1)], [show(1)]);
+    };
+    const { provider, builds, picked } = await countedProvider(null);
+    await provider.loadFromCache();
+    picked.profile = ada;
+    await provider.rebuildCatalog();
+    release();
+    await provider.ensureLoaded();
+    await provider.rebuildCatalog();
+    expect(builds.map((b) => b.profilePrefix)).toEqual(['ada']);
+    expect(provider.state.channels.map((c) => c.name)).toEqual(['Live 1', 'Movie 1']);
+  });
+
   it('builds for no profile when none was ever chosen', async () => {
     await seedCache([live(1)], []);
     const { provider, builds } = await countedProvider(null);
