@@ -333,7 +333,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
   /**
    * Re-derives everything from the current lists once the cache start is over. When another playlist than
    * the one shown or last loaded became active meanwhile (a profile with its own playlist), that playlist
-   * is loaded instead.
+   * is loaded instead. The same input as the build on screen's builds nothing (see `reusingCatalogBuild`).
    */
   async rebuildCatalog(): Promise<void> {
     await this.firstLoadDone;
@@ -375,13 +375,12 @@ export class ChannelProvider extends Notifier<CatalogState> {
     this.favouritesFollow.start();
   }
 
-  // Custom names and groups
+  // Custom names and groups: the rules are `CustomItems`'.
 
   loadCustomNames(): Promise<void> {
     return this.custom.loadNames();
   }
 
-  /** The user's own name for the item when one is set, else its name. */
   displayName(item: CatalogItem): string {
     return this.custom.displayName(item);
   }
@@ -390,27 +389,22 @@ export class ChannelProvider extends Notifier<CatalogState> {
     this.publish({ revision: this.state.revision + 1 });
   }
 
-  /** Stores the trimmed name as the item's own name, or removes it when blank. */
   setCustomName(key: string, name: string): Promise<void> {
     return this.custom.setName(key, name);
   }
 
-  /** The custom groups by id in creation order; empty while the box is not open. */
   loadCustomGroups(): Map<string, CustomGroup> {
     return this.custom.groups();
   }
 
-  /** A new empty group; answers its id. */
   createCustomGroup(name: string, type: CustomGroupType): Promise<string> {
     return this.custom.createGroup(name, type);
   }
 
-  /** Appends the key unless the group holds it; a missing group changes nothing. */
   addToCustomGroup(id: string, key: string): Promise<void> {
     return this.custom.addToGroup(id, key);
   }
 
-  /** Takes out the first occurrence of the key; a missing group changes nothing. */
   removeFromCustomGroup(id: string, key: string): Promise<void> {
     return this.custom.removeFromGroup(id, key);
   }
