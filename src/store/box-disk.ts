@@ -8,17 +8,37 @@ export const STORE = 'entries';
 
 /** Requests issued between two looks at the clock. */
 const CHECK_EVERY = 64;
-/** Waiters settled in one task. */
-const SETTLE_SLICE = 2048;
+/** Writes that share one promise, settled one group per task. */
+const SETTLE_GROUP = 2048;
 
 /**
- * Settles a batch's waiters a slice at a time: each settled write runs its callers' reactions, and a
- * batch of a long pull can hold a hundred thousand of them.
+ * The writes of a batch that share one promise: a pull makes hundreds of thousands of writes, and a
+ * promise each (with its two callbacks) was most of what the collector had to clear after them.
  */
-async function settleInSlices<T>(waiters: readonly T[], settle: (w: T) => void): Promise<void> {
-  for (let i = 0; i < waiters.length; i += SETTLE_SLICE) {
+class WriteGroup {
+  size = 0;
+  readonly done: Promise<void>;
+  resolve!: () => void;
+  reject!: (error: unknown) => void;
+
+  constructor() {
+    this.done = new Promise<void>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+    // Callers often do not await: keep a failed write from becoming an unhandled rejection.
+    this.done.catch(() => undefined);
+  }
+}
+
+/**
+ * Settles a batch's groups one per task: each settled write runs its callers' reactions, and a batch
+ * of a long pull can hold a hundred thousand of them.
+ */
+async function settleInSlices(groups: readonly WriteGroup[], settle: (g: WriteGroup) => void): Promise<void> {
+  for (let i = 0; i < groups.length; i++) {
     if (i > 0) await nextTask();
-    for (const w of waiters.slice(i, i + SETTLE_SLICE)) settle(w);
+    settle(groups[i]);
   }
 }
 
@@ -30,8 +50,35 @@ function abortQuietly(tx: IDBTransaction): void {
   }
 }
 
-export type Op =
-  { kind: 'put'; key: string; text: string } | { kind: 'delete'; key: string } | { kind: 'clear' };
+/**
+ * A batch's requests as two parallel lists: per request its key and its stored text, null for a
+ * delete; a clear has no key of its own. No object per request.
+ */
+export class Ops {
+  readonly keys: string[] = [];
+  readonly texts: Array<string | null | typeof CLEAR> = [];
+
+  get length(): number {
+    return this.keys.length;
+  }
+
+  put(key: string, text: string): void {
+    this.keys.push(key);
+    this.texts.push(text);
+  }
+
+  delete(key: string): void {
+    this.keys.push(key);
+    this.texts.push(null);
+  }
+
+  clear(): void {
+    this.keys.push('');
+    this.texts.push(CLEAR);
+  }
+}
+
+const CLEAR = Symbol('clear');
 
 export function requestPromise<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -75,8 +122,8 @@ function assertJson(value: unknown, depth = 0): void {
 
 /** The disk side of one box: a serial queue of batched transactions. */
 export class BoxDisk {
-  private queue: Op[] = [];
-  private waiters: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
+  private queue = new Ops();
+  private groups: WriteGroup[] = [];
   private scheduled = false;
   private batchWaiting = false;
   private chain: Promise<void> = Promise.resolve();
@@ -86,16 +133,21 @@ export class BoxDisk {
     private readonly onWriteError: (error: unknown) => void,
   ) {}
 
-  enqueue(ops: Op[]): Promise<void> {
-    this.queue.push(...ops);
-    const done = new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
-    // Callers often do not await: keep a failed write from becoming an unhandled rejection.
-    done.catch(() => undefined);
+  /** The pending batch's requests: a writer adds its own, then calls `written()`. */
+  get pending(): Ops {
+    return this.queue;
+  }
+
+  /** The promise of the writes added to `pending` so far; settled when their batch is committed. */
+  written(): Promise<void> {
+    let group = this.groups.at(-1);
+    if (!group || group.size >= SETTLE_GROUP) this.groups.push((group = new WriteGroup()));
+    group.size++;
     if (!this.scheduled) {
       this.scheduled = true;
       queueMicrotask(() => this.flush());
     }
-    return done;
+    return group.done;
   }
 
   /**
@@ -105,29 +157,29 @@ export class BoxDisk {
    */
   flush(): Promise<void> {
     this.scheduled = false;
-    if (this.waiters.length > 0 && !this.batchWaiting) {
+    if (this.groups.length > 0 && !this.batchWaiting) {
       this.batchWaiting = true;
       // The chain never rejects: a failed batch (also one whose transaction cannot even start, as on a
       // closed database) settles its own waiters, and later batches still run.
-      let waiters: typeof this.waiters = [];
+      let groups: WriteGroup[] = [];
       this.chain = this.chain
         .then(() => {
           this.batchWaiting = false;
           const ops = this.queue;
-          waiters = this.waiters;
-          this.queue = [];
-          this.waiters = [];
+          groups = this.groups;
+          this.queue = new Ops();
+          this.groups = [];
           return ops.length > 0 ? this.commit(ops) : undefined;
         })
         .then(
-          () => settleInSlices(waiters, (w) => w.resolve()),
+          () => settleInSlices(groups, (g) => g.resolve()),
           (error: unknown) => {
             try {
               this.onWriteError(error);
             } catch (reportError) {
               console.error(reportError);
             }
-            return settleInSlices(waiters, (w) => w.reject(error));
+            return settleInSlices(groups, (g) => g.reject(error));
           },
         );
     }
@@ -139,7 +191,7 @@ export class BoxDisk {
    * hands the rest to its first request's success (a pending request keeps the transaction open), so
    * the batch stays all or nothing while no task issues more than a budget's worth of requests.
    */
-  private commit(ops: Op[]): Promise<void> {
+  private commit(ops: Ops): Promise<void> {
     if (ops.length === 0) return Promise.resolve();
     const tx = this.db.transaction(STORE, 'readwrite');
     let refused: unknown = null;
@@ -147,16 +199,18 @@ export class BoxDisk {
       throw refused ?? error;
     });
     const store = tx.objectStore(STORE);
+    const { keys, texts } = ops;
     let next = 0;
     const issue = () => {
       const started = performance.now();
       let first: IDBRequest | null = null;
       try {
-        while (next < ops.length) {
-          const op = ops[next++];
+        while (next < keys.length) {
+          const text = texts[next];
+          const key = keys[next++];
           let req: IDBRequest;
-          if (op.kind === 'put') req = store.put(op.text, op.key);
-          else if (op.kind === 'delete') req = store.delete(op.key);
+          if (typeof text === 'string') req = store.put(text, key);
+          else if (text === null) req = store.delete(key);
           else req = store.clear();
           first ??= req;
           if (next % CHECK_EVERY === 0 && performance.now() - started >= SLICE_BUDGET_MS) break;
@@ -168,7 +222,7 @@ export class BoxDisk {
         return;
       }
       // From the slice's first request on: the database works through the rest of it meanwhile.
-      if (next < ops.length && first) first.onsuccess = issue;
+      if (next < keys.length && first) first.onsuccess = issue;
     };
     issue();
     return done;

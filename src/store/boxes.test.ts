@@ -178,6 +178,21 @@ describe('Box reads and writes', () => {
     });
   });
 
+  it('settles the writers of a long batch once it is on disk, a group of them per task', async () => {
+    const prefix = freshPrefix();
+    const store = await openStore(prefix);
+    const box = await store.openBox('history');
+    let settled = 0;
+    const writes = Array.from({ length: 5000 }, (_, i) => box.put(`k${i}`, i).then(() => settled++));
+    await writes[0];
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    // Only the first group's reactions ran in that task.
+    expect(settled).toBe(2048);
+    await Promise.all(writes);
+    expect(settled).toBe(5000);
+    expect(Object.keys(await diskMap(prefix, 'history'))).toHaveLength(5000);
+  });
+
   type Op = ['put', string, Json] | ['delete', string] | ['clear'];
 
   it.each<[string, Op[][], Record<string, Json>]>([
