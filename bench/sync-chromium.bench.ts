@@ -87,14 +87,35 @@ function longestPullTasks(events: readonly TraceEvent[]): PullTasks {
   );
   if (!main) throw new Error('the trace names no main thread of the page');
   const out = { pull: 0, signInSync: 0 };
+  const onMain = (ev: TraceEvent) => ev.ph === 'X' && ev.pid === main.pid && ev.tid === main.tid;
+  const tasks: TraceEvent[] = [];
   for (const ev of events) {
-    if (ev.ph !== 'X' || ev.name !== 'RunTask' || ev.pid !== main.pid || ev.tid !== main.tid) continue;
+    if (!onMain(ev) || ev.name !== 'RunTask') continue;
     const ms = (ev.dur ?? 0) / 1000;
     if (ev.ts + (ev.dur ?? 0) < first.ts) continue;
     out.signInSync = Math.max(out.signInSync, ms);
-    if (ev.ts <= last.ts) out.pull = Math.max(out.pull, ms);
+    if (ev.ts <= last.ts) {
+      out.pull = Math.max(out.pull, ms);
+      tasks.push(ev);
+    }
   }
+  reportCollections(
+    tasks,
+    events.filter((ev) => onMain(ev) && /^(Minor|Major)GC$/.test(ev.name)),
+  );
   return out;
+}
+
+/** The pull's four longest tasks and the collections inside each, on stderr. */
+function reportCollections(tasks: TraceEvent[], collections: readonly TraceEvent[]): void {
+  for (const task of tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 4)) {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = collections.filter((gc) => gc.ts >= task.ts && gc.ts < end);
+    const parts = inside.map((gc) => `${gc.name} ${((gc.dur ?? 0) / 1000).toFixed(1)}`).join(', ');
+    process.stderr.write(
+      `[bench] pull task ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts || 'no GC'}\n`,
+    );
+  }
 }
 
 // With ZELVIO_BENCH_PROFILE set, the pull's CPU profile: the functions of most own time, on stderr.
