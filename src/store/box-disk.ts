@@ -10,6 +10,8 @@ export const STORE = 'entries';
 const CHECK_EVERY = 64;
 /** Writes that share one promise, settled one group per task. */
 const SETTLE_GROUP = 2048;
+/** Requests past which a waiting batch takes no more ticks' writes. */
+const BATCH_REQUESTS = 4096;
 
 /**
  * The writes of a batch that share one promise: a pull makes hundreds of thousands of writes, and a
@@ -50,6 +52,8 @@ function abortQuietly(tx: IDBTransaction): void {
   }
 }
 
+const CLEAR = Symbol('clear');
+
 /**
  * A batch's requests as two parallel lists: per request its key and its stored text, null for a
  * delete; a clear has no key of its own. No object per request.
@@ -77,8 +81,6 @@ export class Ops {
     this.texts.push(CLEAR);
   }
 }
-
-const CLEAR = Symbol('clear');
 
 export function requestPromise<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -120,12 +122,18 @@ function assertJson(value: unknown, depth = 0): void {
   throw new TypeError(`box values must be plain JSON, got ${Object.prototype.toString.call(value)}`);
 }
 
+/** Writes committed together: their requests, and the promises of their writers. */
+class Batch {
+  readonly ops = new Ops();
+  readonly groups: WriteGroup[] = [];
+  /** Has its turn on the chain already: later writes join it until it is taken or full. */
+  queued = false;
+}
+
 /** The disk side of one box: a serial queue of batched transactions. */
 export class BoxDisk {
-  private queue = new Ops();
-  private groups: WriteGroup[] = [];
+  private open = new Batch();
   private scheduled = false;
-  private batchWaiting = false;
   private chain: Promise<void> = Promise.resolve();
 
   constructor(
@@ -135,13 +143,14 @@ export class BoxDisk {
 
   /** The pending batch's requests: a writer adds its own, then calls `written()`. */
   get pending(): Ops {
-    return this.queue;
+    return this.open.ops;
   }
 
   /** The promise of the writes added to `pending` so far; settled when their batch is committed. */
   written(): Promise<void> {
-    let group = this.groups.at(-1);
-    if (!group || group.size >= SETTLE_GROUP) this.groups.push((group = new WriteGroup()));
+    const groups = this.open.groups;
+    let group = groups.at(-1);
+    if (!group || group.size >= SETTLE_GROUP) groups.push((group = new WriteGroup()));
     group.size++;
     if (!this.scheduled) {
       this.scheduled = true;
@@ -153,36 +162,37 @@ export class BoxDisk {
   /**
    * Starts the pending batch now; resolves when every batch so far is committed. While a batch is being
    * committed, what is written meanwhile waits as one batch, taken whole when its turn comes: a stream
-   * of small writes costs a few transactions, not one each.
+   * of small writes costs a few transactions, not one each. A waiting batch takes no more ticks once it
+   * holds `BATCH_REQUESTS`: a transaction keeps every request of it alive until it ends, and the
+   * collector's pauses grew with a pull's hundred thousand of them.
    */
   flush(): Promise<void> {
     this.scheduled = false;
-    if (this.groups.length > 0 && !this.batchWaiting) {
-      this.batchWaiting = true;
-      // The chain never rejects: a failed batch (also one whose transaction cannot even start, as on a
-      // closed database) settles its own waiters, and later batches still run.
-      let groups: WriteGroup[] = [];
-      this.chain = this.chain
-        .then(() => {
-          this.batchWaiting = false;
-          const ops = this.queue;
-          groups = this.groups;
-          this.queue = new Ops();
-          this.groups = [];
-          return ops.length > 0 ? this.commit(ops) : undefined;
-        })
-        .then(
-          () => settleInSlices(groups, (g) => g.resolve()),
-          (error: unknown) => {
-            try {
-              this.onWriteError(error);
-            } catch (reportError) {
-              console.error(reportError);
-            }
-            return settleInSlices(groups, (g) => g.reject(error));
-          },
-        );
+    const batch = this.open;
+    if (batch.groups.length === 0) return this.chain;
+    if (batch.queued) {
+      if (batch.ops.length >= BATCH_REQUESTS) this.open = new Batch();
+      return this.chain;
     }
+    batch.queued = true;
+    // The chain never rejects: a failed batch (also one whose transaction cannot even start, as on a
+    // closed database) settles its own waiters, and later batches still run.
+    this.chain = this.chain
+      .then(() => {
+        if (this.open === batch) this.open = new Batch();
+        return batch.ops.length > 0 ? this.commit(batch.ops) : undefined;
+      })
+      .then(
+        () => settleInSlices(batch.groups, (g) => g.resolve()),
+        (error: unknown) => {
+          try {
+            this.onWriteError(error);
+          } catch (reportError) {
+            console.error(reportError);
+          }
+          return settleInSlices(batch.groups, (g) => g.reject(error));
+        },
+      );
     return this.chain;
   }
 
@@ -191,8 +201,11 @@ export class BoxDisk {
    * hands the rest to its first request's success (a pending request keeps the transaction open), so
    * the batch stays all or nothing while no task issues more than a budget's worth of requests.
    */
-  private commit(ops: Ops): Promise<void> {
-    if (ops.length === 0) return Promise.resolve();
+  private async commit(ops: Ops): Promise<void> {
+    if (ops.length === 0) return;
+    // Begun in a task of its own: the writer that filled the batch (a slice of a pull or a restore) has
+    // used up the task it runs in, and other boxes' commits start beside it.
+    await nextTask();
     const tx = this.db.transaction(STORE, 'readwrite');
     let refused: unknown = null;
     const done = transactionDone(tx).catch((error: unknown) => {
@@ -225,7 +238,7 @@ export class BoxDisk {
       if (next < keys.length && first) first.onsuccess = issue;
     };
     issue();
-    return done;
+    await done;
   }
 
   async keys(): Promise<string[]> {
