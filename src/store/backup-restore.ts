@@ -18,6 +18,9 @@ export { backupBoxes, type BackupBoxName };
 
 export const IMPORT_FAILED = 'Backup import failed: ';
 
+/** Entries handed to a box in one write. */
+const MAX_CHUNK = 2048;
+
 /** How far a restore is: `done` of `total` entries written to disk, `box` the one being written. */
 export interface RestoreProgress {
   readonly box: BackupBoxName;
@@ -107,7 +110,8 @@ async function writeInChunks(
     written.catch(() => (failed = true));
     writes.push(written);
     const took = performance.now() - started;
-    if (took < slice.budgetMs / 2) size *= 2;
+    // The cap keeps a box's transactions short: each holds its requests until it ends.
+    if (took < slice.budgetMs / 2) size = Math.min(size * 2, MAX_CHUNK);
     else if (took > slice.budgetMs && size > 64) size = Math.ceil(size / 2);
     await slice.next();
   }
