@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 import { WARMUP_RUNS, type BenchEntry } from './define';
 import { boxCount, openSyncEnv, percentile, profileEntry, type SyncEnv } from './sync-devices-env';
+import { reportTasks, type TraceEvent } from './trace-tasks';
 
 const PULL_ROWS = 50_000;
 const EDITS = 20;
@@ -30,16 +31,6 @@ async function closeEnv(): Promise<void> {
 }
 
 // ---- the longest task of a full pull
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { url?: string; requestMethod?: string } };
-}
 
 let pullUser = '';
 const pullTasks: PullTasks[] = [];
@@ -99,23 +90,12 @@ function longestPullTasks(events: readonly TraceEvent[]): PullTasks {
       tasks.push(ev);
     }
   }
-  reportCollections(
+  reportTasks(
+    'pull',
     tasks,
-    events.filter((ev) => onMain(ev) && /^(Minor|Major)GC$/.test(ev.name)),
+    events.filter((ev) => onMain(ev) && ev.name !== 'RunTask'),
   );
   return out;
-}
-
-/** The pull's four longest tasks and the collections inside each, on stderr. */
-function reportCollections(tasks: TraceEvent[], collections: readonly TraceEvent[]): void {
-  for (const task of tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 4)) {
-    const end = task.ts + (task.dur ?? 0);
-    const inside = collections.filter((gc) => gc.ts >= task.ts && gc.ts < end);
-    const parts = inside.map((gc) => `${gc.name} ${((gc.dur ?? 0) / 1000).toFixed(1)}`).join(', ');
-    process.stderr.write(
-      `[bench] pull task ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts || 'no GC'}\n`,
-    );
-  }
 }
 
 // With ZELVIO_BENCH_PROFILE set, the pull's CPU profile: the functions of most own time, on stderr.
