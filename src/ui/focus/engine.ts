@@ -5,7 +5,7 @@
 import { isTv } from '../../platform/tv-detector';
 import { heldArrow, onHoldEnd } from './held-arrow';
 import { arrowDirection, isBackKey, isTextEntry, type Direction } from './keys';
-import { FOLD_FLUSH_MS, foldStep, nextRepeatSent, takenSteps, type FoldedSteps } from './repeat-fold';
+import { FOLD_FLUSH_MS, foldStep, foldsRepeat, takenSteps, type FoldedSteps } from './repeat-fold';
 import { revealElement } from './scroll';
 
 /** Marks an element the engine may focus (any tabbable element also counts). */
@@ -328,13 +328,16 @@ function stepTarget(dir: Direction, from: Element | null, scope: HTMLElement, it
 }
 
 /**
- * A folded step from `from`: only to an element in line with it that enters no group, so steps no
- * key handler saw stay in the row or column the focus travels (a row's ends hold them).
+ * A folded step from `from`: only to an element in line with it, inside its group and entering no
+ * other, so steps no key handler saw stay in the row or column the focus travels (its ends hold them).
  */
 function inLineStep(dir: Direction, from: HTMLElement, scope: HTMLElement, items: readonly Measured[]) {
   const rect = items.find((m) => m.el === from)?.rect;
   if (!rect) return null;
-  const inLine = items.filter((m) => inBeam(rect, m.rect, dir) && !enteredGroup(from, m.el, scope));
+  const group = from.closest(`[${FOCUS_GROUP_ATTR}]`);
+  const inLine = items.filter(
+    (m) => inBeam(rect, m.rect, dir) && (!group || group.contains(m.el)) && !enteredGroup(from, m.el, scope),
+  );
   return pick(rect, inLine, dir, from);
 }
 
@@ -373,22 +376,30 @@ function focusAlong(
   return true;
 }
 
+/** Frames a folded step waits for the element it goes to to be built. */
+const CARRY_FRAMES = 3;
+
 // Steps of repeats folded into the next one, and the timer that moves them if none takes them. They
 // count from where the engine last put the focus: focus moved by anything else drops them.
 let folded: FoldedSteps | null = null;
 let foldedAt: Element | null = null;
+let foldedSince: number | null = null;
 let flushTimer: ReturnType<typeof setTimeout> | null = null;
 let lastArrow: { key: string; sentAt: number } | null = null;
 
 function setFolded(steps: FoldedSteps | null, flushAfterMs: number | null): void {
   folded = steps;
   foldedAt = steps ? document.activeElement : null;
+  foldedSince = steps ? performance.now() : null;
   if (flushTimer !== null) clearTimeout(flushTimer);
-  flushTimer = steps && flushAfterMs !== null ? setTimeout(flushFolded, flushAfterMs) : null;
+  flushTimer = steps && flushAfterMs !== null ? setTimeout(() => flushFolded(), flushAfterMs) : null;
 }
 
-/** Moves the folded steps, in line from the focused element. */
-function flushFolded(): void {
+/**
+ * Moves the folded steps, in line from the focused element; `frames`: how many more frames to wait
+ * for the next element to be built when there is none yet.
+ */
+function flushFolded(frames = CARRY_FRAMES): void {
   const steps = folded;
   const from = document.activeElement;
   const movedElsewhere = from !== foldedAt;
@@ -397,14 +408,16 @@ function flushFolded(): void {
   const scope = focusScope();
   if (!scope.contains(from) || from === scope) return;
   const items = traversableIn(scope);
+  const first = inLineStep(steps.dir, from, scope, items);
   // A first step that goes nowhere is the list's end, where the rest would go nowhere either.
-  focusAlong(steps.dir, inLineStep(steps.dir, from, scope, items), steps.steps - 1, scope, items);
+  if (first) focusAlong(steps.dir, first, steps.steps - 1, scope, items);
+  else if (frames > 0) carryAfterFrame(steps, frames - 1);
 }
 
-function carryAfterFrame(steps: FoldedSteps): void {
+function carryAfterFrame(steps: FoldedSteps, frames = CARRY_FRAMES): void {
   setFolded(steps, null);
   if (typeof requestAnimationFrame !== 'function') return setFolded(null, null);
-  requestAnimationFrame(() => setTimeout(() => folded === steps && flushFolded(), 0));
+  requestAnimationFrame(() => setTimeout(() => folded && flushFolded(frames), 0));
 }
 
 /** Takes an arrow's step: folded into the next repeat when that one is already sent, else moved with the folded ones. */
@@ -412,13 +425,16 @@ function arrowStep(dir: Direction, e: KeyboardEvent): void {
   const previous = lastArrow?.key === e.key ? lastArrow.sentAt : null;
   lastArrow = { key: e.key, sentAt: e.timeStamp };
   if (folded && (folded.dir !== dir || document.activeElement !== foldedAt)) flushFolded();
-  if (e.repeat && nextRepeatSent({ sentAt: e.timeStamp, previousSentAt: previous }, performance.now())) {
-    setFolded(foldStep(folded, dir), FOLD_FLUSH_MS);
+  const times = { sentAt: e.timeStamp, previousSentAt: previous };
+  if (e.repeat && foldsRepeat(times, foldedSince, performance.now())) {
+    if (folded) folded = foldStep(folded, dir);
+    else setFolded(foldStep(null, dir), FOLD_FLUSH_MS);
     return;
   }
   const steps = takenSteps(folded, dir);
   setFolded(null, null);
-  moveFocus(dir, document.activeElement, steps);
+  // A repeat toward what is not built yet waits for it, as far as it goes in line.
+  if (!moveFocus(dir, document.activeElement, steps) && e.repeat) carryAfterFrame({ dir, steps: steps + 1 });
 }
 
 export type BackHandler = () => void;

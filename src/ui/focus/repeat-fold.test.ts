@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { foldStep, nextRepeatSent, takenSteps, type FoldedSteps } from './repeat-fold';
+import {
+  FOLD_FLUSH_MS,
+  foldStep,
+  foldsRepeat,
+  nextRepeatSent,
+  takenSteps,
+  type FoldedSteps,
+} from './repeat-fold';
 
 describe('a repeat folded into the next', () => {
   it.each<[string, number, number | null, number, boolean]>([
@@ -13,6 +20,15 @@ describe('a repeat folded into the next', () => {
     ['two events stamped alike never fold', 1000, 1000, 9000, false],
   ])('%s', (_name, sentAt, previousSentAt, now, folds) => {
     expect(nextRepeatSent({ sentAt, previousSentAt }, now)).toBe(folds);
+  });
+
+  it.each<[string, number, number | null, boolean]>([
+    ['a late repeat with nothing folded yet folds', 1400, null, true],
+    ['one while the folded steps are fresh folds with them', 1400, 1400 - FOLD_FLUSH_MS + 1, true],
+    ['one once they waited their longest moves them', 1400, 1400 - FOLD_FLUSH_MS, false],
+  ])('%s', (_name, now, foldedSince, folds) => {
+    expect(foldsRepeat({ sentAt: 1050, previousSentAt: 1000 }, foldedSince, now)).toBe(folds);
+    expect(foldsRepeat({ sentAt: 1050, previousSentAt: 1000 }, foldedSince, 1060)).toBe(false);
   });
 
   it.each<[string, FoldedSteps | null, 'down' | 'right', FoldedSteps, number]>([

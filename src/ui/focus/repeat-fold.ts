@@ -22,8 +22,17 @@ export function nextRepeatSent(t: RepeatTimes, now: number): boolean {
   return every > 0 && now - t.sentAt >= every;
 }
 
-/** Folded steps move after this long without a repeat that takes them (one taken by a handler, a lost key-up). */
+/**
+ * The longest a folded step waits: a repeat folds only while the first step folded is younger, and
+ * the steps move after it anyway when no repeat takes them (one taken by a handler, a lost key-up).
+ * A page behind at every repeat still moves the focus as it goes.
+ */
 export const FOLD_FLUSH_MS = 150;
+
+/** Whether a repeat is folded into the next: its successor is sent and the folded steps are fresh. */
+export function foldsRepeat(t: RepeatTimes, foldedSince: number | null, now: number): boolean {
+  return nextRepeatSent(t, now) && (foldedSince === null || now - foldedSince < FOLD_FLUSH_MS);
+}
 
 export interface FoldedSteps {
   readonly dir: Direction;
