@@ -13,6 +13,7 @@ import type { BackupImportBench } from './backup-import-page';
 import { WARMUP_RUNS, type BenchEntry } from './define';
 import { productionServer, type PageServer } from './gallery-server';
 import { median } from './key-to-focus';
+import { mainThreadEvents, reportTasks, type TraceEvent } from './trace-tasks';
 
 const SIZE = 50_000;
 let env: { pages: PageServer; browser: Browser; page: Page } | null = null;
@@ -59,6 +60,25 @@ async function teardown(): Promise<void> {
   await e?.pages.close();
 }
 
+/** With ZELVIO_BENCH_PROFILE set, the restore's collections and longest tasks from a trace, on stderr. */
+async function traced<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  if (!process.env.ZELVIO_BENCH_PROFILE) return work();
+  const browser = env!.browser;
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'],
+  });
+  try {
+    return await work();
+  } finally {
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const renderer = trace.traceEvents.find(
+      (ev) => ev.name === 'thread_name' && ev.args?.name === 'CrRendererMain',
+    );
+    const main = renderer ? mainThreadEvents(trace.traceEvents, renderer.pid) : null;
+    if (main) reportTasks('restore', main.tasks, main.inner);
+  }
+}
+
 export const benchmarks: BenchEntry[] = [
   {
     name: 'backup.import.50k.round-trip',
@@ -67,7 +87,7 @@ export const benchmarks: BenchEntry[] = [
     run: async () => {
       const page = env!.page;
       const bare = await bench(page).bareIdb();
-      const fresh = await bench(page).restore(true);
+      const fresh = await traced(page, () => bench(page).restore(true));
       const unchanged = await bench(page).restore(false);
       samples.push({
         fresh: fresh.ms,

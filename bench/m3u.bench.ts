@@ -44,7 +44,7 @@ export const benchmarks: BenchEntry[] = [
     },
   },
   {
-    // The text parser, decoding first, for the items of a pasted text or a background parse.
+    // The text parser, decoding first: it reads the playlists that are not UTF-8.
     name: 'm3u.parse.100k.text-to-items',
     unit: 'ms',
     setup: playlist100k,

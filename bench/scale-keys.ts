@@ -24,8 +24,8 @@ export interface HeldKey {
 
 /**
  * Holds `key` for `presses` repeats sent on the remote's clock: each keydown is due at its time and
- * waits, as a real one does, while the page is busy. A repeat the page took without moving the focus
- * (one step per frame) counts until the next move.
+ * waits, as a real one does, while the page is busy, stamped with the time it was due. A repeat the
+ * page took without moving the focus (folded into a later one) counts until the next move.
  */
 export function holdKey(page: Page, key: string, presses: number, everyMs = REPEAT_MS): Promise<HeldKey> {
   return inPage(
@@ -45,7 +45,10 @@ export function holdKey(page: Page, key: string, presses: number, everyMs = REPE
         await new Promise((done) => setTimeout(done, Math.max(0, due - performance.now())));
         waiting.push(due);
         const init = { key: k, repeat: i > 0, bubbles: true, cancelable: true };
-        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', init));
+        const down = new KeyboardEvent('keydown', init);
+        // A real key event carries the time it was sent, however long it then waited for the page.
+        Object.defineProperty(down, 'timeStamp', { value: due });
+        document.activeElement?.dispatchEvent(down);
       }
       document.activeElement?.dispatchEvent(new KeyboardEvent('keyup', { key: k, bubbles: true }));
       await new Promise((done) => setTimeout(done, 1000));

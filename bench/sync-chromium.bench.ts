@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
 import { WARMUP_RUNS, type BenchEntry } from './define';
 import { boxCount, openSyncEnv, percentile, profileEntry, type SyncEnv } from './sync-devices-env';
+import { reportTasks, type TraceEvent } from './trace-tasks';
 
 const PULL_ROWS = 50_000;
 const EDITS = 20;
@@ -30,16 +31,6 @@ async function closeEnv(): Promise<void> {
 }
 
 // ---- the longest task of a full pull
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { url?: string; requestMethod?: string } };
-}
 
 let pullUser = '';
 const pullTasks: PullTasks[] = [];
@@ -87,13 +78,23 @@ function longestPullTasks(events: readonly TraceEvent[]): PullTasks {
   );
   if (!main) throw new Error('the trace names no main thread of the page');
   const out = { pull: 0, signInSync: 0 };
+  const onMain = (ev: TraceEvent) => ev.ph === 'X' && ev.pid === main.pid && ev.tid === main.tid;
+  const tasks: TraceEvent[] = [];
   for (const ev of events) {
-    if (ev.ph !== 'X' || ev.name !== 'RunTask' || ev.pid !== main.pid || ev.tid !== main.tid) continue;
+    if (!onMain(ev) || ev.name !== 'RunTask') continue;
     const ms = (ev.dur ?? 0) / 1000;
     if (ev.ts + (ev.dur ?? 0) < first.ts) continue;
     out.signInSync = Math.max(out.signInSync, ms);
-    if (ev.ts <= last.ts) out.pull = Math.max(out.pull, ms);
+    if (ev.ts <= last.ts) {
+      out.pull = Math.max(out.pull, ms);
+      tasks.push(ev);
+    }
   }
+  reportTasks(
+    'pull',
+    tasks,
+    events.filter((ev) => onMain(ev) && ev.name !== 'RunTask'),
+  );
   return out;
 }
 

@@ -165,3 +165,76 @@ test.describe('gated text field', () => {
     await expect(page.locator('[data-section="focus-gate"] [data-tvf]')).toHaveCount(0);
   });
 });
+
+test.describe('a held arrow on a busy page', () => {
+  /**
+   * A press of `key` and `repeats` repeats, each stamped as sent `everyMs` after the one before but
+   * all taken at once, as a page busy for the whole hold takes them; `focusFirst`: a tile focused by
+   * other means before the key-up.
+   */
+  async function heldWhileBusy(page: Page, key: string, repeats: number, focusFirst = ''): Promise<string[]> {
+    return page.evaluate(
+      ([k, n, other]) => {
+        const seen: string[] = [];
+        const note = () => seen.push(document.activeElement?.getAttribute('data-testid') ?? '');
+        document.addEventListener('focusin', note);
+        const sentAt = performance.now() - 50 * (n + 2);
+        for (let i = 0; i <= n; i++) {
+          const e = new KeyboardEvent('keydown', { key: k, repeat: i > 0, bubbles: true, cancelable: true });
+          Object.defineProperty(e, 'timeStamp', { value: sentAt + 50 * i });
+          document.activeElement?.dispatchEvent(e);
+        }
+        if (other) document.querySelector<HTMLElement>(`[data-testid="${other}"]`)?.focus();
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keyup', { key: k, bubbles: true }));
+        document.removeEventListener('focusin', note);
+        return seen;
+      },
+      [key, repeats, focusFirst] as const,
+    );
+  }
+
+  test('repeats that waited fold into one move that counts every step', async ({ page }) => {
+    await openSection(page, 'focus-grid');
+    await press(page, ['ArrowDown']);
+    // The press moves at once; its three repeats land together on the key-up.
+    expect(await heldWhileBusy(page, 'ArrowRight', 3)).toEqual(['tile-1', 'tile-4']);
+    await press(page, ['ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft']);
+    expect(await heldWhileBusy(page, 'ArrowDown', 2)).toEqual(['tile-6', 'tile-18']);
+  });
+
+  test('folded steps stop at the end of the row and never wrap', async ({ page }) => {
+    await openSection(page, 'focus-grid');
+    await press(page, ['ArrowDown']);
+    expect(await heldWhileBusy(page, 'ArrowRight', 9)).toEqual(['tile-1', 'tile-5']);
+  });
+
+  test('focus moved by anything else drops the folded steps', async ({ page }) => {
+    await openSection(page, 'focus-grid');
+    await press(page, ['ArrowDown']);
+    const moved = await heldWhileBusy(page, 'ArrowRight', 3, 'tile-13');
+    expect(moved).toEqual(['tile-1', 'tile-13']);
+    expect(await focusedId(page)).toBe('tile-13');
+  });
+
+  test('repeats taken on time each move at once', async ({ page }) => {
+    await openSection(page, 'focus-grid');
+    await press(page, ['ArrowDown']);
+    const moves = await page.evaluate(async () => {
+      const seen: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        const e = new KeyboardEvent('keydown', {
+          key: 'ArrowRight',
+          repeat: i > 0,
+          bubbles: true,
+          cancelable: true,
+        });
+        document.activeElement?.dispatchEvent(e);
+        seen.push(document.activeElement?.getAttribute('data-testid') ?? '');
+        await new Promise((done) => setTimeout(done, 50));
+      }
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
+      return seen;
+    });
+    expect(moves).toEqual(['tile-1', 'tile-2', 'tile-3']);
+  });
+});

@@ -157,18 +157,51 @@ export async function tapBlock(page: Page, world: GuideWorld, title: string, day
   else await page.mouse.click(x, y);
 }
 
-/** Whether row `i` has paint at lane x, halfway down its blocks. */
-export function paintedAt(page: Page, i: number, x: number): Promise<boolean> {
-  return grid(page).evaluate(
-    (el, [row, at, column]) => {
-      const canvas = el.querySelector<HTMLCanvasElement>(`canvas[data-guide-lane-row="${row}"]`)!;
-      const scale = canvas.width / canvas.getBoundingClientRect().width;
-      const px = Math.floor((at - (parseFloat(canvas.style.left) - column)) * scale);
-      const pixel = canvas.getContext('2d')!.getImageData(px, Math.floor(30 * scale), 1, 1).data;
-      return pixel[3] > 0;
+/**
+ * Whether row `i` has paint at lane x, halfway down its blocks. The lanes are painted on canvases the
+ * page's thread cannot read, so this reads a screenshot: paint is a colour other than the lane's own
+ * above its blocks. A point outside the view is scrolled in first and the scroll put back after; a
+ * canvas moves to its row's stretch only once it is painted there, so one standing over x is done.
+ */
+export async function paintedAt(page: Page, i: number, x: number): Promise<boolean> {
+  const was = await grid(page).evaluate(
+    (el, [at, column]) => {
+      const left = el.scrollLeft;
+      if (at < left || at >= left + el.clientWidth - column) el.scrollLeft = Math.max(0, at - 20);
+      return left;
+    },
+    [x, COLUMN_PX],
+  );
+  await lanePainted(page, i, x);
+  const at = (await lane(page, i).boundingBox())!;
+  const shot = await page.screenshot({ clip: { x: at.x + x, y: at.y + 1, width: 1, height: 30 } });
+  await grid(page).evaluate((el, left) => void (el.scrollLeft = left), was);
+  await lanePainted(page, i, was);
+  return page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (ch) => ch.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const ctx = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    // In device pixels: the middle of the CSS pixel's column, at its top and at its bottom.
+    const x = Math.floor(image.width / 2);
+    const lane = ctx.getImageData(x, 0, 1, 1).data;
+    const mid = ctx.getImageData(x, image.height - 1, 1, 1).data;
+    return [0, 1, 2].some((c) => lane[c] !== mid[c]);
+  }, shot.toString('base64'));
+}
+
+/** Until row `i`'s canvas stands painted over lane x, and the frames after it are shown. */
+async function lanePainted(page: Page, i: number, x: number): Promise<void> {
+  await page.waitForFunction(
+    ([row, at, column]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(`canvas[data-guide-lane-row="${row}"]`);
+      if (canvas === null || canvas.style.visibility === 'hidden') return false;
+      const left = parseFloat(canvas.style.left) - column;
+      return left <= at && at < left + parseFloat(canvas.style.width);
     },
     [i, x, COLUMN_PX],
   );
+  await nextFrames(page);
 }
 
 async function nextFrames(page: Page): Promise<void> {

@@ -1,9 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readBoxEntry } from './app-boxes';
 import { startM3uServer } from '../test/fixture-servers/m3u-server';
 import { openProfile, seedGuest, untilCatalogue } from './app-fixture';
 import { streamServerForFile } from './stream-fixture';
 import {
+  MIDNIGHT,
   NOW,
   blockBox,
   dialog,
@@ -36,10 +37,23 @@ test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/Berlin' })
 const SLOT = 110;
 const COLUMN = 172;
 
+/** Who paints row 1's canvas: a canvas handed to a worker gives the page no context. */
+const laneCanvasOwner = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-guide-lane-row="1"]');
+    if (canvas === null) return 'none';
+    try {
+      return canvas.getContext('2d') !== null ? 'page' : 'none';
+    } catch {
+      return 'worker';
+    }
+  });
+
 test('opens with now 110 px from the left; a diagonal drag moves strip and column with the rows; tomorrow starts at 00:00', async ({
   page,
 }) => {
   await openGuideGrid(page, world);
+  await expect.poll(() => laneCanvasOwner(page)).toBe('worker');
   // 14:00 is x = 28 slots.
   await expect.poll(() => scrollOf(page)).toEqual({ left: 28 * SLOT - SLOT, top: 0 });
   const box = (await grid(page).boundingBox())!;
@@ -89,6 +103,50 @@ test('opens with now 110 px from the left; a diagonal drag moves strip and colum
   expect(Math.round(lateLane.x - (box.x + COLUMN))).toBe(0);
   await page.mouse.click(lateLane.x + 3, lateLane.y + 30);
   await expect(dialog(page)).toContainText('Late Movie');
+});
+
+test('a screen reader finds each drawn row programmes as a list named by its channel, and opens one', async ({
+  page,
+}) => {
+  await openGuideGrid(page, world);
+  const berlin = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', timeStyle: 'short' });
+  const dayEnd = MIDNIGHT + 24 * 3_600_000;
+  const today = world.rows[1].filter((p) => p.start < dayEnd && p.stop > MIDNIGHT);
+  const list = page.getByRole('list', { name: world.names[1] });
+  await expect(list.getByRole('button')).toHaveText(
+    today.map((p) => `${p.title} ${berlin.format(p.start)} - ${berlin.format(p.stop)}`),
+  );
+  expect(today.at(-1)!.title).toBe('Late Movie');
+  // Not shown, and out of the keys' way.
+  const item = list.getByRole('button', { name: 'Late Movie 23:00 - 01:00' });
+  const shown = await list.evaluate((el) => [el.clientWidth, el.clientHeight, getComputedStyle(el).clipPath]);
+  expect(shown).toEqual([1, 1, 'inset(50%)']);
+  expect(await item.evaluate((el) => el.tabIndex)).toBe(-1);
+  // A double tap of a screen reader clicks the element.
+  await item.dispatchEvent('click');
+  await expect(dialog(page)).toContainText('Late Movie');
+});
+
+test('without OffscreenCanvas the page paints the lanes itself, the same blocks at the same places', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+  });
+  await openGuideGrid(page, world);
+  await expect.poll(() => laneCanvasOwner(page)).toBe('page');
+  // Row 1 today: an hour a block from midnight, each painted up to its 2 px gap.
+  for (const [x, painted] of [
+    [1, true],
+    [217, true],
+    [219, false],
+    [223, true],
+    [28 * SLOT + 10, true],
+  ] as const)
+    expect(await paintedAt(page, 1, x), `x ${x}`).toBe(painted);
+  const box = await blockBox(page, world, 'Day Block 14');
+  await page.mouse.click(box.x + 10, box.y + 20);
+  await expect(dialog(page)).toContainText('Day Block 14');
 });
 
 test('"Watch" plays the running programme channel, and the next channel is the guide list next one', async ({

@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { openSection } from './gallery-fixture';
 
 // Held arrows on the TV layout of the gallery's browse page: down the live TV page's 2,000 categories
-// of 30 channels, and along a row of 1,200 search results. A held arrow moves one step per frame at
-// most, never drops the focus, and ends on the card the steps lead to.
+// of 30 channels, and along a row of 1,200 search results. Every repeat of a held arrow moves one
+// step, those that waited for a busy page folded into one move, the focus is never dropped, and the
+// hold ends on the card the steps lead to.
 
 const ROWS = 2000;
 const name = (i: number) => `Cat ${String(i).padStart(4, '0')}`;
@@ -33,25 +34,37 @@ function recordWalk(page: Page): Promise<void> {
 }
 
 /**
- * Holds an arrow down for some frames, its repeats coming three to a frame, then lets it go; answers
- * the frames after which the focus was not inside `kept`.
+ * Holds an arrow down for some frames, then lets it go; answers the frames after which the focus was
+ * not inside `kept`. Without `busy` a repeat comes each frame, taken as it is sent; with it three come
+ * to a frame, stamped as sent during the frame before, as a page busy drawing takes them.
  */
-function holdArrow(page: Page, key: string, frames: number, kept = '[data-live-card]'): Promise<number> {
+function holdArrow(
+  page: Page,
+  key: string,
+  frames: number,
+  kept = '[data-live-card]',
+  busy = false,
+): Promise<number> {
   return page.evaluate(
-    async ([k, n, selector]) => {
+    async ([k, n, selector, late]) => {
       let lost = 0;
+      let frameAt = performance.now();
       for (let f = 0; f < n; f++) {
-        for (let r = 0; r < 3; r++) {
+        const now = performance.now();
+        for (let r = 0; r < (late ? 3 : 1); r++) {
           const init = { key: k, repeat: f + r > 0, bubbles: true, cancelable: true };
-          document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', init));
+          const e = new KeyboardEvent('keydown', init);
+          if (late) Object.defineProperty(e, 'timeStamp', { value: frameAt + ((now - frameAt) * r) / 3 });
+          document.activeElement?.dispatchEvent(e);
         }
+        frameAt = now;
         await new Promise((done) => requestAnimationFrame(done));
         if (!document.activeElement?.closest(selector)) lost += 1;
       }
       document.activeElement?.dispatchEvent(new KeyboardEvent('keyup', { key: k, bubbles: true }));
       return lost;
     },
-    [key, frames, kept] as const,
+    [key, frames, kept, busy] as const,
   );
 }
 
@@ -63,23 +76,28 @@ const focusedCard = (page: Page) =>
     return `${row.getAttribute('data-live-row')}#${el.closest('[data-slot]')?.getAttribute('data-slot')}`;
   });
 
-test.use({ viewport: { width: 1280, height: 720 } });
-
-test('ArrowDown held over 2,000 rows: one row per step, never more than a frame allows, ends on the card below', async ({
-  page,
-}) => {
+/** The live TV page of the 2,000 rows, its first row's fourth card focused and the walk recorded. */
+async function focusFirstRow(page: Page): Promise<void> {
   await openSection(page, 'browse', { screen: 'live', rows: String(ROWS), open: '1' });
   const first = page.locator(`[data-live-row="${name(0)}"] [data-live-card]`).nth(3);
   await expect(first).toBeVisible({ timeout: 20_000 });
   await first.focus();
   await recordWalk(page);
+}
 
-  const frames = 100;
+test.use({ viewport: { width: 1280, height: 720 } });
+
+test('ArrowDown held over 2,000 rows: a row per repeat, the focus kept on the way, ends on the card below', async ({
+  page,
+}) => {
+  await focusFirstRow(page);
+
+  const frames = 40;
   await holdArrow(page, 'ArrowDown', frames);
   await page.waitForTimeout(700);
 
   const walk = await page.evaluate(() => (window as unknown as { walk: Walk }).walk);
-  // One step a frame, each exactly one row down, and the focus never lost on the way.
+  // Repeats taken as they come: each exactly one row down, and the focus never lost on the way.
   const steps = walk.rows.length;
   expect(steps).toBe(frames);
   expect(walk.rows).toEqual(Array.from({ length: steps }, (_, i) => name(i + 1)));
@@ -98,7 +116,23 @@ test('ArrowDown held over 2,000 rows: one row per step, never more than a frame 
   await expect.poll(() => focusedCard(page)).toBe(`${name(steps + 1)}#3`);
 });
 
-test('ArrowRight held along 1,200 search results: one card a frame, the focus kept on the way', async ({
+test('ArrowDown held on a busy page: the repeats that waited fold, and every one still counts a row', async ({
+  page,
+}) => {
+  await focusFirstRow(page);
+
+  const frames = 40;
+  expect(await holdArrow(page, 'ArrowDown', frames, '[data-live-card]', true)).toBe(0);
+  await expect.poll(() => focusedCard(page), { timeout: 10_000 }).toBe(`${name(3 * frames)}#3`);
+  const walk = await page.evaluate(() => (window as unknown as { walk: Walk }).walk);
+  // Fewer moves than repeats, each one further down.
+  expect(walk.rows.length).toBeLessThan(3 * frames);
+  const rows = walk.rows.map((r) => Number(r.slice(4)));
+  expect(rows.every((r, i) => i === 0 || r > rows[i - 1])).toBe(true);
+  expect(walk.lost).toBe(0);
+});
+
+test('ArrowRight held along 1,200 search results on a busy page: a card per repeat, the focus kept on the way', async ({
   page,
 }) => {
   await openSection(page, 'browse', { screen: 'search', items: '2000', open: '1' });
@@ -115,9 +149,9 @@ test('ArrowRight held along 1,200 search results: one card a frame, the focus ke
       return el?.closest('[data-search-row]') ? Number(el.getAttribute('data-slot')) : -1;
     });
   expect(await slot()).toBe(0);
-  const lost = await holdArrow(page, 'ArrowRight', 80, '[data-search-card]');
+  const lost = await holdArrow(page, 'ArrowRight', 80, '[data-search-card]', true);
   expect(lost).toBe(0);
-  expect(await slot()).toBe(80);
+  await expect.poll(slot, { timeout: 10_000 }).toBe(240);
   // Only a window of the 1,200 cards is mounted.
   expect(await movies.locator('[data-search-card]').count()).toBeLessThan(40);
 });

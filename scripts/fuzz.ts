@@ -274,6 +274,7 @@ function valueBox(values: Record<string, unknown>): Box {
     toMap: () => Object.fromEntries(entries),
     put: async (key, value) => void entries.set(key, value),
     putAll: async (more) => Object.entries(more).forEach(([k, v]) => entries.set(k, v)),
+    putAllStored: async (keys, values) => keys.forEach((k, i) => entries.set(k, values[i])),
     delete: noop,
     deleteAll: noop,
     clear: noop,

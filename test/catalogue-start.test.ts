@@ -4,7 +4,6 @@ import { captureHostLog, type LogCapture } from '../host/log.ts';
 import { CatalogCache, CACHE_CHANNELS, CACHED_M3U_DATA } from '../src/catalogue/catalog-cache';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import { isLive } from '../src/content/channel';
-import { pickFeatured } from '../src/catalogue/catalogue-build';
 import { decodeChannelList, decodeSeriesList } from '../src/content/channel';
 import { ChannelProvider, type ChannelProviderDeps } from '../src/catalogue/channel-provider';
 import { buildCatalog } from '../src/catalogue/catalogue-build-run';
@@ -104,7 +103,6 @@ async function start(setup?: (settings: SettingsNotifier) => Promise<void> | voi
             () => null,
           ),
         ),
-      pickFeatured,
     },
     now: () => Date.now(),
     runInWorker: inlineWorkerRunner({ ...contentWorkerTasks, ...catalogueWorkerTasks }),

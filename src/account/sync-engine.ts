@@ -358,11 +358,7 @@ export class SyncEngine {
         for (; i < metas.length && !(i > from && i % 64 === 0 && slice.due()); i++) {
           const m = metas[i];
           // A write the backend dropped as older than one it holds from this device keeps its old stamp.
-          const ts = returned.get(m.e);
-          const stamps: Record<string, number> = {};
-          if (ts !== undefined) stamps[`ts::${m.e}`] = ts;
-          if (m.et !== null) stamps[`et::${m.e}`] = m.et;
-          meta.writeHashes(m.e, m.hash, m.wide, stamps);
+          meta.writeHashes(m.e, m.hash, m.wide, returned.get(m.e), m.et);
         }
         this.clearMarkersUpTo(
           meta,
@@ -456,11 +452,11 @@ export class SyncEngine {
   }
 
   /** Applies one row under the conflict rule; true when the local box changed. Never waits. */
-  applyRemoteRow(row: Row): boolean {
-    const meta = this.meta();
+  applyRemoteRow(row: Row, meta: SyncMeta | null = this.meta()): boolean {
     if (!meta) return false;
+    let e = '';
     const plan: RowPlan = decideRemoteRow(row, (box, key) => {
-      const e = entryName(box, key);
+      e = entryName(box, key);
       const current = this.openBox(box)?.getRaw(key);
       return {
         ts: meta.int(`ts::${e}`),
@@ -474,10 +470,10 @@ export class SyncEngine {
     if (plan.kind === 'refuse') return false;
     const box = this.openBox(plan.box);
     if (!box) return false;
-    const e = entryName(plan.box, plan.key);
+    // The box's own catch keeps these unawaited writes from going unhandled.
     if (plan.kind === 'delete') {
       meta.drop(...meta.dropHashes(e), `local::${e}`);
-      void box.delete(plan.key).catch(() => undefined);
+      void box.delete(plan.key);
       meta.set(`ts::${e}`, plan.ts);
       if (plan.et !== null) meta.set(`et::${e}`, plan.et);
       return true;
@@ -487,10 +483,8 @@ export class SyncEngine {
       this.mergeGuestProfiles && isProfilesEntry(plan.box, plan.key)
         ? mergeProfileLists(value, box.getRaw(plan.key))
         : null;
-    void box.put(plan.key, merged ?? value).catch(() => undefined);
-    const stamps: Record<string, number> = { [`ts::${e}`]: plan.ts };
-    if (plan.et !== null) stamps[`et::${e}`] = plan.et;
-    meta.writeHashes(e, hashText(value), wideHashText(value), stamps);
+    void box.put(plan.key, merged ?? value);
+    meta.writeHashes(e, hashText(value), wideHashText(value), plan.ts, plan.et);
     meta.drop(`local::${e}`);
     // The guest's extra profiles go back to the account with the next push.
     if (merged) this.markLocal(plan.box, plan.key);
@@ -541,7 +535,7 @@ export class SyncEngine {
             await slice.next();
             this.assertSignedIn(userId);
           }
-          if (this.applyRemoteRow(row)) {
+          if (this.applyRemoteRow(row, meta)) {
             applied++;
             if (typeof row.box === 'string') changed.add(row.box);
           }

@@ -1,6 +1,5 @@
-import { stableHash32 } from '../platform/stable-hash';
-
-// The change hash kept in "h::" entries: order-free over maps, ordered over lists, 29 bits.
+// The change hash kept in "h::" entries: order-free over maps, ordered over lists, 29 bits. Both hashes
+// are made for every row a pull applies, so they walk the value without building texts or byte arrays.
 
 const M = 0x1fffffff;
 const NULL_HASH = 49660369;
@@ -19,10 +18,48 @@ function finish(h: number): number {
   return (h + ((h & 0x3fff) << 15)) & M;
 }
 
+/**
+ * FNV-1a over the text's UTF-8 bytes (a lone surrogate as U+FFFD, as a `TextEncoder` writes it): the
+ * value `stableHash32` gives, without encoding the text first.
+ */
+export function utf8Fnv1a(text: string): number {
+  let h = 0x811c9dc5;
+  const byte = (b: number) => (h = Math.imul(h ^ b, 0x01000193));
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      byte(c);
+      continue;
+    }
+    if (c < 0x800) {
+      byte(0xc0 | (c >> 6));
+      byte(0x80 | (c & 0x3f));
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const low = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && low >= 0xdc00 && low <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00);
+        i++;
+        byte(0xf0 | (c >> 18));
+        byte(0x80 | ((c >> 12) & 0x3f));
+        byte(0x80 | ((c >> 6) & 0x3f));
+        byte(0x80 | (c & 0x3f));
+        continue;
+      }
+      c = 0xfffd;
+    }
+    byte(0xe0 | (c >> 12));
+    byte(0x80 | ((c >> 6) & 0x3f));
+    byte(0x80 | (c & 0x3f));
+  }
+  return h >>> 0;
+}
+
 function scalarHash(value: unknown): number {
-  if (typeof value === 'string') return stableHash32(value);
+  if (typeof value === 'string') return utf8Fnv1a(value);
   if (typeof value === 'boolean') return value ? 1231 : 1237;
-  if (typeof value === 'number') return stableHash32(`#${value}`);
+  if (typeof value === 'number') return utf8Fnv1a(`#${value}`);
   throw new TypeError(`cannot hash a ${typeof value}`);
 }
 
@@ -35,8 +72,9 @@ export function stableHash(value: unknown): number {
   }
   if (typeof value === 'object') {
     let acc = MAP_SEED;
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      acc = (acc + finish(combine(combine(0, stableHash32(String(k))), stableHash(v)))) & M;
+    const map = value as Record<string, unknown>;
+    for (const k of Object.keys(map)) {
+      acc = (acc + finish(combine(combine(0, utf8Fnv1a(k)), stableHash(map[k])))) & M;
     }
     return finish(acc);
   }
@@ -48,14 +86,61 @@ export function hashText(value: unknown): string {
   return String(stableHash(value));
 }
 
-function canonical(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1));
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+// The wide hash's two lanes, fed the value's canonical text (keys sorted, JSON otherwise) piece by piece.
+let laneA = 0;
+let laneB = 0;
+
+function feed(text: string): void {
+  let a = laneA;
+  let b = laneB;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995);
+    b ^= b >>> 15;
   }
-  return JSON.stringify(value);
+  laneA = a;
+  laneB = b;
+}
+
+/** A string's JSON text fed as is when it needs no escape (the usual case), else as JSON writes it. */
+function feedString(text: string): void {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x22 || c === 0x5c || (c >= 0xd800 && c <= 0xdfff)) {
+      feed(JSON.stringify(text));
+      return;
+    }
+  }
+  feed('"');
+  feed(text);
+  feed('"');
+}
+
+function feedCanonical(value: unknown): void {
+  if (value === null || value === undefined) return feed('null');
+  if (typeof value === 'string') return feedString(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return feed(JSON.stringify(value));
+  if (Array.isArray(value)) {
+    feed('[');
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) feed(',');
+      feedCanonical(value[i]);
+    }
+    return feed(']');
+  }
+  if (typeof value !== 'object') throw new TypeError(`cannot hash a ${typeof value}`);
+  const map = value as Record<string, unknown>;
+  // Keys are distinct, so the default sort (by UTF-16 code units) is the order `<` gives.
+  const keys = Object.keys(map).sort();
+  feed('{');
+  for (let i = 0; i < keys.length; i++) {
+    if (i > 0) feed(',');
+    feedString(keys[i]);
+    feed(':');
+    feedCanonical(map[keys[i]]);
+  }
+  feed('}');
 }
 
 /**
@@ -63,19 +148,13 @@ function canonical(value: unknown): string {
  * different values of one entry collide often enough over years of edits to swallow one of them.
  */
 export function wideHashText(value: unknown): string {
-  const text = canonical(value);
-  let a = 0x811c9dc5;
-  let b = 0x9e3779b9;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    a = Math.imul(a ^ c, 0x01000193);
-    b = Math.imul(b ^ c, 0x5bd1e995);
-    b ^= b >>> 15;
-  }
-  return (a >>> 0).toString(16).padStart(8, '0') + (b >>> 0).toString(16).padStart(8, '0');
+  laneA = 0x811c9dc5;
+  laneB = 0x9e3779b9;
+  feedCanonical(value);
+  return (laneA >>> 0).toString(16).padStart(8, '0') + (laneB >>> 0).toString(16).padStart(8, '0');
 }
 
 /** A short stand-in for a key in log lines. */
 export function stableHash32Text(text: string): string {
-  return stableHash32(text).toString(16).padStart(8, '0');
+  return utf8Fnv1a(text).toString(16).padStart(8, '0');
 }

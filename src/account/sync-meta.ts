@@ -35,20 +35,25 @@ export class SyncMeta {
     return stored === undefined || stored === wide;
   }
 
-  /** Both hashes of the value, as computed by the caller (the push computes them while building). */
-  writeHashes(e: string, hash: string, wide: string, more: Record<string, number> = {}): void {
-    // One write for all of an entry's bookkeeping: a pull makes hundreds of thousands of them.
-    void this.box.putAll({ ...more, [`h::${e}`]: hash, [`${WIDE}${e}`]: wide }).catch(() => undefined);
+  /**
+   * Both hashes of the value, as computed by the caller (the push computes them while building), and
+   * the entry's stamps when given. A pull makes hundreds of thousands of these: a put each, no more.
+   */
+  writeHashes(e: string, hash: string, wide: string, ts?: number, et?: number | null): void {
+    // The box's own catch keeps a failed write from going unhandled.
+    if (ts !== undefined) void this.box.put(`ts::${e}`, ts);
+    if (et !== undefined && et !== null) void this.box.put(`et::${e}`, et);
+    void this.box.put(`h::${e}`, hash);
+    void this.box.put(`${WIDE}${e}`, wide);
   }
 
   set(key: string, value: number): void {
-    void this.box.put(key, value).catch(() => undefined);
+    void this.box.put(key, value);
   }
 
   /** Deletes those of the keys the box holds (deleting an absent key would still cost a disk request). */
   drop(...keys: string[]): void {
-    const held = keys.filter((k) => this.box.has(k));
-    if (held.length > 0) void this.box.deleteAll(held).catch(() => undefined);
+    for (const k of keys) if (this.box.has(k)) void this.box.delete(k);
   }
 
   dropHashes(e: string): string[] {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateUuidV4, platformText } from './device-id';
-import { hashText, stableHash, wideHashText } from './sync-hash';
+import { stableHash32 } from '../platform/stable-hash';
+import { hashText, stableHash, utf8Fnv1a, wideHashText } from './sync-hash';
 import {
   decideRemoteRow,
   editTimeFor,
@@ -30,6 +31,37 @@ describe('the change hash', () => {
     expect(wideHashText({ a: 1, b: 2 })).toBe(wideHashText({ b: 2, a: 1 }));
     expect(wideHashText({ a: '1' })).not.toBe(wideHashText({ a: 1 }));
   });
+
+  // The stored hashes of entries synced before: both must come out as they always did.
+  it.each([
+    ['a plain text', 'Item 1', '2056701529', '6efafcc1d0fe6fb2'],
+    ['quotes, backslash and a line break', 'say "hi"\\\n', '1230545431', '5cbfb7d9602db0a6'],
+    ['accents and an emoji', 'Çağrı 🎬 ñ', '3756911881', '3470218087681588'],
+    ['a lone surrogate', 'a\ud800b', '1982953453', '516baad333fffbc4'],
+    ['numbers', [0, -0, 1.5, -12, 1e21, 123456789012], '527329250', 'c135b3179c7a7db4'],
+    ['booleans and null', [true, false, null], '219121309', '18d2c7e9169ff24c'],
+    [
+      'a nested map in another key order',
+      { z: { b: [1, { y: 'x', a: null }], a: 'é' }, 'k"ey': 2, '': [] },
+      '66675578',
+      '39eeb49226c7ca27',
+    ],
+    [
+      'a history row',
+      { name: 'Item 42', poster: 'http://host/p/42.jpg', rating: 7.5, ids: [1, 2] },
+      '459891053',
+      '765c1c9737ba30a3',
+    ],
+  ])('%s keeps its stored hashes', (_, value, hash, wide) => {
+    expect([hashText(value), wideHashText(value)]).toEqual([hash, wide]);
+  });
+
+  it.each(['', 'abc', 'Çağrı 🎬', 'a\ud800b', '\udc00', 'x\ud83d'])(
+    'hashes %j over its UTF-8 bytes as the platform hash does',
+    (text) => {
+      expect(utf8Fnv1a(text)).toBe(stableHash32(text));
+    },
+  );
 });
 
 describe('what is synced', () => {

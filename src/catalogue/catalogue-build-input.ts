@@ -23,6 +23,11 @@ export interface CatalogBuildBoxes {
  */
 export interface CatalogueLibraryReads {
   currentProfile(): CatalogueProfile | null;
+  /**
+   * The profile chosen in an earlier run, while none is chosen in this one: the build made while the
+   * picker shows is for it, so picking it again builds nothing more.
+   */
+  lastChosenProfile?(): CatalogueProfile | null;
   /** The boxes the build reads; all are opened at start-up. */
   boxes(): CatalogBuildBoxes;
 }
@@ -78,4 +83,9 @@ export function readCatalogBuildInput(
     hiddenCategories: new Set(readTextList(boxes.settings, HIDDEN_CATEGORIES)),
     adultFilter: adultFilterFor(profile),
   };
+}
+
+/** The profile a build is for: the current one, else the one most likely to be picked. */
+export function profileToBuildFor(library: CatalogueLibraryReads): CatalogueProfile | null {
+  return library.currentProfile() ?? library.lastChosenProfile?.() ?? null;
 }

@@ -219,6 +219,8 @@ export function buildCatalogInBackground(input: CatalogBuildInput): CatalogBuild
     recentlyWatched: recentlyWatchedOf(input, hidden),
     newArrivals: newArrivalsOf(movies, input.series, movieGroups, hidden),
     hiddenGroups: hidden,
+    featuredMovies: pickFeatured(movies, hidden),
+    featuredSeries: pickFeatured(input.series, hidden),
   };
 }
 

@@ -2,7 +2,12 @@ import type { RunOptions } from '../platform/workers/worker-pool';
 import type { Channel, Series } from '../content/channel';
 import type { ListColumns } from '../content/list-columns';
 import type { CatalogBuildInput, CatalogBuildResult } from './catalogue-build';
-import { readCatalogBuildInput, type CatalogueLibraryReads } from './catalogue-build-input';
+import {
+  profileToBuildFor,
+  readCatalogBuildInput,
+  type CatalogueLibraryReads,
+} from './catalogue-build-input';
+import { reusingCatalogBuild, type CatalogBuildFn } from './catalogue-build-reuse';
 import { catalogBuildJob, resolveCatalogBuildRefs } from './catalogue-build-transfer';
 import { runCatalogueTask } from './catalogue-worker-tasks';
 
@@ -42,11 +47,24 @@ export function buildCatalog(
 ): Promise<CatalogBuildResult> {
   try {
     return runCatalogBuild(
-      readCatalogBuildInput(channels, series, library.currentProfile(), library.boxes()),
+      readCatalogBuildInput(channels, series, profileToBuildFor(library), library.boxes()),
       options,
       columns,
     );
   } catch (error) {
     return Promise.reject(error);
   }
+}
+
+/** The channel provider's build: the stores read at each call, the last result answered again while they hold the same. */
+export function reusingBuildCatalog(
+  library: CatalogueLibraryReads,
+  run: (input: CatalogBuildInput, columns?: ListColumns) => Promise<CatalogBuildResult> = (input, columns) =>
+    runCatalogBuild(input, {}, columns),
+): CatalogBuildFn {
+  return reusingCatalogBuild(
+    (channels, series) =>
+      readCatalogBuildInput(channels, series, profileToBuildFor(library), library.boxes()),
+    run,
+  );
 }

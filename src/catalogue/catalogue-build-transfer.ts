@@ -27,6 +27,8 @@ export interface CatalogBuildRefs {
   readonly recentlyWatched: CatalogItem[];
   readonly newArrivals: Int32Array;
   readonly hiddenGroups: string[];
+  readonly featuredMovies: Int32Array;
+  readonly featuredSeries: Int32Array;
 }
 
 export class CatalogRefError extends Error {
@@ -64,6 +66,8 @@ export function catalogBuildRefs(input: CatalogBuildInput, result: CatalogBuildR
     recentlyWatched: result.recentlyWatched,
     newArrivals: refs(result.newArrivals),
     hiddenGroups: [...result.hiddenGroups],
+    featuredMovies: refs(result.featuredMovies),
+    featuredSeries: refs(result.featuredSeries),
   };
 }
 
@@ -75,6 +79,8 @@ export function catalogRefBuffers(refs: CatalogBuildRefs): ArrayBuffer[] {
     ...refs.seriesGroups.map((g) => g[1]),
     refs.favourites,
     refs.newArrivals,
+    refs.featuredMovies,
+    refs.featuredSeries,
   ];
   return arrays.map((a) => a.buffer as ArrayBuffer);
 }
@@ -130,6 +136,8 @@ export async function resolveCatalogBuildRefs(
     recentlyWatched: refs.recentlyWatched,
     newArrivals: await items(refs.newArrivals, itemAt),
     hiddenGroups: new Set(refs.hiddenGroups),
+    featuredMovies: await items(refs.featuredMovies, channelAt),
+    featuredSeries: await items(refs.featuredSeries, seriesAt),
   };
 }
 
@@ -143,6 +151,8 @@ export interface CatalogBuildJob extends Omit<CatalogBuildInput, 'channels' | 's
     readonly groups: Int32Array;
     /** NaN for no date. */
     readonly dates: Float64Array;
+    /** The ends of the logo column (`PackedTexts.ends`): the featured pick reads only whether there is one. */
+    readonly logoEnds: Int32Array;
   };
   readonly seriesColumns: {
     readonly names: PackedTexts;
@@ -150,6 +160,7 @@ export interface CatalogBuildJob extends Omit<CatalogBuildInput, 'channels' | 's
     readonly groupNames: readonly string[];
     readonly groups: Int32Array;
     readonly dates: Float64Array;
+    readonly logoEnds: Int32Array;
   };
 }
 
@@ -174,7 +185,9 @@ export function catalogBuildJob(
   const types = new Uint8Array(channels.length);
   const channelGroups = new Int32Array(channels.length);
   const channelDates = new Float64Array(channels.length);
+  const channelLogoEnds = new Int32Array(channels.length);
   const channelGroupAt = new Map<string, number>();
+  let logoLength = 0;
   for (let i = 0; i < channels.length; i++) {
     const c = channels[i];
     urls.add(c.url);
@@ -183,13 +196,16 @@ export function catalogBuildJob(
     if (g === undefined) channelGroupAt.set(c.group, (g = channelGroupAt.size));
     channelGroups[i] = g;
     channelDates[i] = c.dateAdded ?? NaN;
+    channelLogoEnds[i] = logoLength += c.logo.length;
   }
 
   const names = new TextPacker(series.length);
   const seriesIds = new TextPacker(series.length);
   const seriesGroups = new Int32Array(series.length);
   const seriesDates = new Float64Array(series.length);
+  const seriesLogoEnds = new Int32Array(series.length);
   const seriesGroupAt = new Map<string, number>();
+  logoLength = 0;
   for (let i = 0; i < series.length; i++) {
     const s = series[i];
     names.add(s.name);
@@ -198,6 +214,7 @@ export function catalogBuildJob(
     if (g === undefined) seriesGroupAt.set(s.group, (g = seriesGroupAt.size));
     seriesGroups[i] = g;
     seriesDates[i] = s.dateAdded ?? NaN;
+    seriesLogoEnds[i] = logoLength += s.logo.length;
   }
 
   const job: CatalogBuildJob = {
@@ -208,6 +225,7 @@ export function catalogBuildJob(
       groupNames: [...channelGroupAt.keys()],
       groups: channelGroups,
       dates: channelDates,
+      logoEnds: channelLogoEnds,
     },
     seriesColumns: {
       names: names.packed(),
@@ -215,6 +233,7 @@ export function catalogBuildJob(
       groupNames: [...seriesGroupAt.keys()],
       groups: seriesGroups,
       dates: seriesDates,
+      logoEnds: seriesLogoEnds,
     },
   };
   const packed = [job.channelColumns.urls, job.seriesColumns.names, job.seriesColumns.seriesIds];
@@ -222,8 +241,10 @@ export function catalogBuildJob(
     types,
     channelGroups,
     channelDates,
+    channelLogoEnds,
     seriesGroups,
     seriesDates,
+    seriesLogoEnds,
     ...packed.map((p) => p.ends),
   ].map((a) => a.buffer as ArrayBuffer);
   return { job, transfer };
@@ -243,6 +264,7 @@ function jobFromColumns(
       groupNames: c.groupNames,
       groups: c.groups,
       dates: c.datesAdded,
+      logoEnds: c.texts.logo.ends,
     },
     seriesColumns: {
       names: s.texts.name,
@@ -250,11 +272,20 @@ function jobFromColumns(
       groupNames: s.groupNames,
       groups: s.groups,
       dates: s.datesAdded,
+      logoEnds: s.texts.logo.ends,
     },
   };
 }
 
 const dateAt = (dates: Float64Array, i: number) => (Number.isNaN(dates[i]) ? null : dates[i]);
+
+/** A stand-in logo for the records of the job: the build reads only whether an item has one. */
+function logoAt(ends: Int32Array, i: number): string {
+  const end = ends[i];
+  if (end < 0) return '';
+  const before = i === 0 ? 0 : ends[i - 1];
+  return end > (before < 0 ? ~before : before) ? '+' : '';
+}
 
 /** Records that carry just the fields the build reads, in input order. */
 export function jobInput(job: CatalogBuildJob): CatalogBuildInput {
@@ -266,6 +297,7 @@ export function jobInput(job: CatalogBuildJob): CatalogBuildInput {
       type: c.types[i] as StreamType,
       group: c.groupNames[c.groups[i]],
       dateAdded: dateAt(c.dates, i),
+      logo: logoAt(c.logoEnds, i),
     }),
   );
   const series = unpackTexts(s.names).map((name, i) =>
@@ -274,6 +306,7 @@ export function jobInput(job: CatalogBuildJob): CatalogBuildInput {
       seriesId: seriesIds[i],
       group: s.groupNames[s.groups[i]],
       dateAdded: dateAt(s.dates, i),
+      logo: logoAt(s.logoEnds, i),
     }),
   );
   return { ...stores, channels, series };

@@ -9,6 +9,7 @@ import {
   pickFeatured,
   runCatalogBuild,
   type CatalogBuildInput,
+  type CatalogBuildResult,
   type CatalogItem,
 } from './catalogue-build';
 
@@ -438,9 +439,20 @@ describe('runCatalogBuild', () => {
     movie('m1', 'Films', { dateAdded: 3 }),
     movie('m2', 'Yeni'),
     movie('broken', 'Films', { dateAdded: 8 }),
+    movie('no-logo', 'Films', { logo: '' }),
     Channel.create({ url: 'ep', group: 'Shows', type: StreamType.series }),
   ];
-  const series = [show('s1', 'Shows', { dateAdded: 4 }), show('s2', 'Shows', { seriesId: '22' })];
+  const series = [
+    show('s1', 'Shows', { dateAdded: 4 }),
+    show('s2', 'Shows', { seriesId: '22' }),
+    show('s3', 'Shows', { logo: '' }),
+  ];
+  // The featured rows are shuffled: compared as sets.
+  const unshuffled = (r: CatalogBuildResult) => ({
+    ...r,
+    featuredMovies: keysOf(r.featuredMovies).sort(),
+    featuredSeries: keysOf(r.featuredSeries).sort(),
+  });
 
   it.each([
     ['plain', {}],
@@ -468,14 +480,15 @@ describe('runCatalogBuild', () => {
         historyMeta: new Map([['p1_l1', Channel.toJson(channels[0])]]),
         ...extra,
       });
-      const expected = buildCatalogInBackground(fields);
+      const expected = unshuffled(buildCatalogInBackground(fields));
+      expect(expected.featuredSeries).toEqual(['22', 's1']);
       // From the records, from the columns they were made from, and past columns of other lists.
       const columnsOf = (c: readonly Channel[], s: readonly Series[]) => ({
         channels: channelColumns(c),
         series: seriesColumns(s),
       });
       for (const columns of [undefined, columnsOf(channels, series), columnsOf(channels.slice(1), series)])
-        expect(await runCatalogBuild(fields, {}, columns)).toEqual(expected);
+        expect(unshuffled(await runCatalogBuild(fields, {}, columns))).toEqual(expected);
       const result = await runCatalogBuild(fields);
       const own = new Set<CatalogItem>([...channels, ...series]);
       const shown = [
@@ -484,6 +497,8 @@ describe('runCatalogBuild', () => {
         ...[...result.seriesGroups.values()].flat(),
         ...result.favourites,
         ...result.newArrivals,
+        ...result.featuredMovies,
+        ...result.featuredSeries,
       ];
       expect(shown.every((item) => own.has(item))).toBe(true);
     },
@@ -507,6 +522,8 @@ describe('runCatalogBuild', () => {
         recentlyWatched: [],
         newArrivals: Int32Array.of(),
         hiddenGroups: ['x'],
+        featuredMovies: Int32Array.of(),
+        featuredSeries: Int32Array.of(-2),
       },
       async () => void turns++,
     );
@@ -514,6 +531,7 @@ describe('runCatalogBuild', () => {
     expect(result.liveGroups.get('Odd')![24_999]).toBe(many[49_999]);
     expect(result.seriesGroups.get('Shows')).toEqual([series[1], series[0]]);
     expect(result.favourites).toEqual([series[0], many[7]]);
+    expect(result.featuredSeries).toEqual([series[1]]);
     await expect(
       resolveCatalogBuildRefs(many, series, {
         liveGroups: [['Far', Int32Array.of(50_000)]],
@@ -523,6 +541,8 @@ describe('runCatalogBuild', () => {
         recentlyWatched: [],
         newArrivals: Int32Array.of(),
         hiddenGroups: [],
+        featuredMovies: Int32Array.of(),
+        featuredSeries: Int32Array.of(),
       }),
     ).rejects.toThrow(CatalogRefError);
   });

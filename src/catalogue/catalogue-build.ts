@@ -42,6 +42,9 @@ export interface CatalogBuildResult {
   readonly newArrivals: CatalogItem[];
   /** Every category left out of the three maps. */
   readonly hiddenGroups: Set<string>;
+  /** Up to 10 each, shuffled (`pickFeatured`): the hero's items while nothing else is chosen. */
+  readonly featuredMovies: Channel[];
+  readonly featuredSeries: Series[];
 }
 
 export {

@@ -1,18 +1,13 @@
-import {
-  Channel,
-  channelListPieces,
-  encodeChannelList,
-  encodeSeriesList,
-  Series,
-  seriesListPieces,
-} from '../content/channel';
+import { Channel, encodeChannelList, encodeSeriesList, Series } from '../content/channel';
 import { ListTextReader } from '../content/list-text-reader';
 import { contentWorkerTasks } from '../content/content-worker-tasks';
 import {
   ChannelColumnsBuilder,
+  channelColumnsListPieces,
   channelsFromColumns,
   columnBuffers,
   SeriesColumnsBuilder,
+  seriesColumnsListPieces,
   seriesFromColumns,
   type ChannelColumns,
   type SeriesColumns,
@@ -79,12 +74,8 @@ async function storeCatalogueLists(job: {
   series: SeriesColumns;
 }): Promise<void> {
   const { target } = job;
-  await writeTextPieces(
-    target.database,
-    target.channelsKey,
-    channelListPieces(channelsFromColumns(job.channels)),
-  );
-  await writeTextPieces(target.database, target.seriesKey, seriesListPieces(seriesFromColumns(job.series)));
+  await writeTextPieces(target.database, target.channelsKey, channelColumnsListPieces(job.channels));
+  await writeTextPieces(target.database, target.seriesKey, seriesColumnsListPieces(job.series));
 }
 
 /** The catalogue's background tasks. */

@@ -32,6 +32,11 @@ import {
   type ChannelProviderDeps,
 } from './channel-provider';
 import { seriesByTitleProvider } from './series-by-title';
+import { buildCatalogInBackground } from './catalogue-build-job';
+import type { CatalogBuildInput } from './catalogue-build';
+import { reusingBuildCatalog } from './catalogue-build-run';
+import type { CatalogueLibraryReads } from './catalogue-build-input';
+import type { CatalogueProfile } from './catalogue-profile';
 import { localIsoString } from '../content/tmdb-metadata';
 
 const HOUR = 3_600_000;
@@ -56,9 +61,10 @@ function groupingBuilder(settings: () => Box): CatalogBuilder {
         recentlyWatched: [],
         newArrivals: kept.filter(isMovie).slice(0, 1),
         hiddenGroups: new Set(),
+        featuredMovies: kept.filter((c) => isMovie(c) && c.logo !== '').slice(0, 10),
+        featuredSeries: series.filter((s) => s.logo !== '').slice(0, 10),
       };
     },
-    pickFeatured: (items) => items.filter((i) => i.logo !== '').slice(0, 10),
   };
 }
 
@@ -310,6 +316,88 @@ describe('the cache start', () => {
     await empty.loadFromCache();
     await empty.rebuildCatalog();
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('one build per start', () => {
+  const ada: CatalogueProfile = { id: 'ada', type: 'adult', isParentalLocked: false };
+  const kid: CatalogueProfile = { id: 'kid', type: 'kid', isParentalLocked: false };
+
+  /** The provider with the app's own build reuse over the real job, counting the jobs run. */
+  async function countedProvider(lastChosen: CatalogueProfile | null) {
+    const names = ['sort_orders', 'favorites', 'history', 'history_meta', 'history_ts'] as const;
+    const [sortOrders, favorites, history, historyMeta, historyTs] = await Promise.all(
+      names.map((n) => store.openBox(n)),
+    );
+    const picked: { profile: CatalogueProfile | null } = { profile: null };
+    const library: CatalogueLibraryReads = {
+      currentProfile: () => picked.profile,
+      lastChosenProfile: () => lastChosen,
+      boxes: () => ({ settings, sortOrders, favorites, history, historyMeta, historyTs }),
+    };
+    const builds: CatalogBuildInput[] = [];
+    const build = reusingBuildCatalog(library, async (input) => {
+      builds.push(input);
+      return buildCatalogInBackground(input);
+    });
+    const provider = makeProvider({ builder: { build } });
+    return { provider, builds, picked, favorites };
+  }
+
+  it('builds the cached catalogue for the last chosen profile, and picking it again builds nothing', async () => {
+    await seedCache([live(1), movie(1)], [show(1)]);
+    const { provider, builds, picked } = await countedProvider(ada);
+    await provider.loadFromCache();
+    const shown = provider.state;
+    picked.profile = ada;
+    await provider.rebuildCatalog();
+    expect(builds.map((b) => b.profilePrefix)).toEqual(['ada']);
+    expect(provider.state.liveGroups).toBe(shown.liveGroups);
+    expect(provider.state.channels).toBe(shown.channels);
+    expect(provider.state.isLoading).toBe(false);
+  });
+
+  it('builds again for another profile, and for a change of what the build reads', async () => {
+    await seedCache([live(1), movie(1)], [show(1)]);
+    const { provider, builds, picked, favorites } = await countedProvider(ada);
+    await provider.loadFromCache();
+    picked.profile = kid;
+    await provider.rebuildCatalog();
+    expect(builds.map((b) => [b.profilePrefix, b.adultFilter])).toEqual([
+      ['ada', false],
+      ['kid', true],
+    ]);
+    await favorites.put(`kid_${live(1).url}`, Channel.toJson(live(1)));
+    await provider.rebuildCatalog();
+    expect(builds).toHaveLength(3);
+    expect(provider.state.favourites.map((f) => f.name)).toEqual(['Live 1']);
+    await provider.rebuildCatalog();
+    expect(builds).toHaveLength(3);
+  });
+
+  it('at a first start, builds the downloaded lists once, for the profile picked while they load', async () => {
+    let release!: () => void;
+    const downloaded = new Promise<void>((r) => (release = r));
+    m3uAnswer = async () => {
+      await downloaded;
+      return loaded([live(1), movie(1)], [show(1)]);
+    };
+    const { provider, builds, picked } = await countedProvider(null);
+    await provider.loadFromCache();
+    picked.profile = ada;
+    await provider.rebuildCatalog();
+    release();
+    await provider.ensureLoaded();
+    await provider.rebuildCatalog();
+    expect(builds.map((b) => b.profilePrefix)).toEqual(['ada']);
+    expect(provider.state.channels.map((c) => c.name)).toEqual(['Live 1', 'Movie 1']);
+  });
+
+  it('builds for no profile when none was ever chosen', async () => {
+    await seedCache([live(1)], []);
+    const { provider, builds } = await countedProvider(null);
+    await provider.loadFromCache();
+    expect(builds.map((b) => b.profilePrefix)).toEqual(['default']);
   });
 });
 

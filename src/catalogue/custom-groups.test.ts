@@ -31,7 +31,6 @@ function provider(): ChannelProvider {
       build: async () => {
         throw new Error('not used');
       },
-      pickFeatured: () => [],
     },
     now: () => now,
     runInWorker: inlineWorkerRunner({}),

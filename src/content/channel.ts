@@ -229,16 +229,20 @@ export function encodeSeriesList(list: readonly Series[]): string {
 
 const ITEMS_PER_PIECE = 2_000;
 
-/** The text of `JSON.stringify(list.map(toJson))` in pieces, a few thousand items each. */
-function* listJsonPieces<T>(list: readonly T[], toJson: (item: T) => unknown): Generator<string> {
+/** The text of `JSON.stringify` of the `length` items `itemJson` gives, in pieces of a few thousand items. */
+export function* jsonListPieces(length: number, itemJson: (i: number) => unknown): Generator<string> {
   yield '[';
-  for (let from = 0; from < list.length; from += ITEMS_PER_PIECE) {
-    const to = Math.min(list.length, from + ITEMS_PER_PIECE);
+  for (let from = 0; from < length; from += ITEMS_PER_PIECE) {
+    const to = Math.min(length, from + ITEMS_PER_PIECE);
     const texts = new Array<string>(to - from);
-    for (let i = from; i < to; i++) texts[i - from] = JSON.stringify(toJson(list[i]));
+    for (let i = from; i < to; i++) texts[i - from] = JSON.stringify(itemJson(i));
     yield (from > 0 ? ',' : '') + texts.join(',');
   }
   yield ']';
+}
+
+function listJsonPieces<T>(list: readonly T[], toJson: (item: T) => unknown): Generator<string> {
+  return jsonListPieces(list.length, (i) => toJson(list[i]));
 }
 
 /** `encodeChannelList` in pieces, so the whole text of a long list never needs to exist at once. */

@@ -1,4 +1,11 @@
-import { decodeChannelList, decodeSeriesList, type Channel, type Series, type StreamType } from './channel';
+import {
+  decodeChannelList,
+  decodeSeriesList,
+  jsonListPieces,
+  Series,
+  type Channel,
+  type StreamType,
+} from './channel';
 
 // Long lists as columns, to hand them between a worker and the UI thread. A structured clone writes every
 // record's keys and every text one by one: for 85k channels the records took 250 ms to send and 140 ms to
@@ -285,6 +292,23 @@ function seriesAt(c: SeriesColumns, i: number): Series {
     dateAdded: orNull(c.datesAdded[i]),
     episodes: new Map(),
   };
+}
+
+/** `channelListPieces` of the columns' records, a piece's records made at a time. */
+export function channelColumnsListPieces(c: ChannelColumns): Generator<string> {
+  return jsonListPieces(c.types.length, (i) => channelAt(c, i));
+}
+
+/** `seriesListPieces` of the columns' series. */
+export function seriesColumnsListPieces(c: SeriesColumns): Generator<string> {
+  return jsonListPieces(c.datesAdded.length, (i) => Series.toJson(seriesAt(c, i)));
+}
+
+/** The records of the columns of one stream type, in order. */
+export function channelsOfType(c: ChannelColumns, type: StreamType): Channel[] {
+  const out: Channel[] = [];
+  for (let i = 0; i < c.types.length; i++) if (c.types[i] === type) out.push(channelAt(c, i));
+  return out;
 }
 
 /** The records of the columns, equal to the ones they were made from (keys in the stored order). */

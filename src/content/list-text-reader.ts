@@ -4,6 +4,11 @@ import { ContentDecodeError } from './channel';
 // a run of whole elements at a time. Parsed whole, a 500k-item list was its text twice over (the chunks
 // and their join), every element as parsed JSON and again as a record: about 950 MB of a worker's heap.
 // Here a chunk and one run of elements exist at a time.
+//
+// A run ends at the last "},{" of the text so far, found natively: the stored lists are lists of maps,
+// and a scan of every character for strings and depth took three times as long as parsing the runs.
+// That "},{" may be inside a string or a nested value, but then the run before it is no whole list of
+// values and does not parse: the text is then scanned character by character from there on.
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -28,6 +33,8 @@ export class ListTextReader {
   private closed = false;
   /** The last run ended at a comma, so another element must follow. */
   private elementDue = false;
+  /** Runs are found by scanning every character (after a "},{" that was no boundary). */
+  private scanning = false;
 
   /** `onElements` gets the parsed elements of each run, in order; the same errors as a whole parse. */
   constructor(private readonly onElements: (elements: unknown[]) => void) {}
@@ -43,6 +50,39 @@ export class ListTextReader {
       this.opened = true;
       chunk = chunk.slice(at + 1);
     }
+    if (this.scanning) this.scan(chunk);
+    else this.split(this.carry + chunk);
+  }
+
+  /** The run up to the last "},{" handed on; the text scanned from its start when that run is no list. */
+  private split(text: string): void {
+    const boundary = text.lastIndexOf('},{');
+    let parsed: unknown;
+    if (boundary >= 0) {
+      try {
+        parsed = JSON.parse(`[${text.slice(0, boundary + 1)}]`);
+      } catch {
+        parsed = undefined;
+      }
+    }
+    if (parsed === undefined) {
+      // No boundary yet, or the run is no list: until a boundary shows, the carry grows.
+      if (boundary < 0) {
+        this.carry = text;
+        return;
+      }
+      this.scanning = true;
+      this.carry = '';
+      this.scanned = 0;
+      this.scan(text);
+      return;
+    }
+    this.elementDue = true;
+    this.onElements(parsed as unknown[]);
+    this.carry = text.slice(boundary + 2);
+  }
+
+  private scan(chunk: string): void {
     const text = this.carry + chunk;
     let boundary = -1;
     let end = -1;
@@ -86,6 +126,14 @@ export class ListTextReader {
   finish(): void {
     if (!this.sawText) return;
     if (!this.opened) throw new ContentDecodeError('list is not JSON: no value');
+    if (!this.scanning) {
+      // The last element and the list's end are read by the scan.
+      const rest = this.carry;
+      this.scanning = true;
+      this.carry = '';
+      this.scanned = 0;
+      this.scan(rest);
+    }
     if (!this.closed) throw new ContentDecodeError('list is not JSON: the text ends inside it');
   }
 

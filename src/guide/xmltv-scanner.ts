@@ -412,9 +412,11 @@ export class XmltvScanner {
   private openTag(buf: Uint8Array, lt: number, nameEnd: number, hash: number, named: boolean): number {
     const n = buf.length;
     const c = buf[lt + 1];
+    // The name's entry once it is known (-2 before).
+    let id = -2;
     if (named) {
       // A channel or programme tag in the usual form is read in one pass, attributes and all.
-      const id = this.names.lookup(buf, lt + 1, nameEnd, hash);
+      id = this.names.lookup(buf, lt + 1, nameEnd, hash);
       const code = id >= 0 ? this.names.codes[id] : OTHER;
       if (code === PROGRAMME || code === CHANNEL) {
         const end = this.plainAttributes(buf, nameEnd, code === PROGRAMME);
@@ -456,7 +458,7 @@ export class XmltvScanner {
       throw new XmltvSyntaxError(
         `malformed tag <${decodeUtf8(buf, lt + 1, Math.min(innerEnd, lt + 21)).slice(0, 20)}`,
       );
-    const id = this.names.lookup(buf, lt + 1, nameEnd, hash);
+    if (id === -2) id = this.names.lookup(buf, lt + 1, nameEnd, hash);
     const name = id >= 0 ? this.names.names[id] : decodeUtf8(buf, lt + 1, nameEnd);
     const code = id >= 0 ? this.names.codes[id] : codeOf(name);
     this.open(name, id, code, buf, nameEnd, innerEnd, selfClosing, false);

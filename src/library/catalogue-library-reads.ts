@@ -2,7 +2,9 @@ import type { CatalogueLibraryReads } from '../catalogue/catalogue-build-input';
 import type { CatalogueProfile } from '../catalogue/catalogue-profile';
 import { SORT_ORDERS_BOX } from '../catalogue/saved-orders';
 import type { BoxStore } from '../store/boxes';
+import { CURRENT_PROFILE_KEY } from '../store/settings-keys';
 import { FAVOURITES_BOX } from './favourites';
+import { profileFromJson } from './profile';
 import { HISTORY_BOX, HISTORY_META_BOX, HISTORY_TS_BOX } from './watch-history';
 
 /** The catalogue build's view of this library: its favourites and history boxes and the current profile. */
@@ -12,6 +14,15 @@ export function catalogueLibraryReads(
 ): CatalogueLibraryReads {
   return {
     currentProfile,
+    lastChosenProfile: () => {
+      const stored = store().box('settings').getRaw(CURRENT_PROFILE_KEY);
+      if (stored === undefined || stored === null) return null;
+      try {
+        return profileFromJson(stored);
+      } catch {
+        return null;
+      }
+    },
     boxes: () => {
       const s = store();
       return {

@@ -6,16 +6,30 @@ export const SLICE_BUDGET_MS = 8;
 
 const clock = (): number => performance.now();
 
+// One channel for every pause: a channel each (two ports, their wrappers) was garbage by the thousand
+// in a long pull, for the collector to trace.
+let channel: MessageChannel | null = null;
+const waiting: Array<() => void> = [];
+const nodePort = (port: MessagePort) => port as { ref?: () => void; unref?: () => void };
+
 /** Resolves in a new task: a posted message, not a timer, which browsers clamp to 4 ms once nested. */
 export function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
+  if (!channel) {
+    const made = new MessageChannel();
+    // Each message ends one pause, in the order they were asked for.
+    made.port1.onmessage = () => {
+      waiting.shift()?.();
+      if (waiting.length === 0) nodePort(made.port1).unref?.();
     };
-    channel.port2.postMessage(null);
+    channel = made;
+  }
+  const posted = channel;
+  // In Node a listening port holds the process open: only while a pause waits.
+  if (waiting.length === 0) nodePort(posted.port1).ref?.();
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    posted.port2.postMessage(null);
   });
 }
 

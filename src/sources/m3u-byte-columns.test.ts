@@ -69,6 +69,9 @@ describe('m3uColumnsFromBytes against the text parser', () => {
         line('#EXTINF:-1,s1e', 'http://a/x.MKV') +
         line('#EXTINF:-1,K', 'http://a/x.m\u212av') +
         line('#EXTINF:-1,M', 'http://a/MOVIE/1') +
+        ['http://a/b/movie', 'http://a//MoViE/', 'http://a/movi/movie/x', 'http://a/movie/ \t']
+          .map((url, k) => line(`#EXTINF:-1,U${k}`, url))
+          .join('') +
         line('#EXTINF:-1,P', 'http://a/x.mp4?') +
         line('#EXTINF:-1 group-title="Dizi Sezon 1",D'),
     ],

@@ -5,7 +5,8 @@ import {
   dropSpaceBytes,
   endsWithFoldedBytes,
   hasEpisodeMarkerBytes,
-  isFileUrlBytes,
+  hasFileEndingBytes,
+  isMovieSegmentAt,
   skipSpaceBytes,
   spaceBefore,
 } from './m3u-bytes';
@@ -26,6 +27,8 @@ class Utf8Column {
   private length = 0;
   private units = 0;
   ends: Int32Array;
+  /** Whether the line last added by `addLine` holds a "/movie/" segment. */
+  movieSegment = false;
 
   constructor(bytes: number, items: number) {
     this.bytes = new Uint8Array(bytes);
@@ -66,16 +69,19 @@ class Utf8Column {
 
   /**
    * Adds the rest of the line from `from` (up to "\n", "\r" or the end) as value `at`, checking it is
-   * UTF-8 as it goes, then drops its trailing white space; where the line ends, or -1 for malformed bytes.
+   * UTF-8 and looking for a "/movie/" segment as it goes, then drops its trailing white space; where the
+   * line ends, or -1 for malformed bytes.
    */
   addLine(buf: Uint8Array, from: number, at: number): number {
     const length = buf.length;
     let units = 0;
+    let movie = false;
     let i = from;
     for (; i < length; i++) {
       const b = buf[i];
-      if (b < 0x0e) {
+      if (b < 0x30) {
         if (b === 0x0a || b === 0x0d) break;
+        if (b === 0x2f && !movie) movie = isMovieSegmentAt(buf, i);
       } else if (b >= 0x80) {
         const n = sequenceLength(buf, i, length, b);
         if (n <= 0) return -1;
@@ -84,6 +90,7 @@ class Utf8Column {
         i += n - 1;
       }
     }
+    this.movieSegment = movie;
     units += i - from;
     this.room(i - from);
     this.bytes.set(buf.subarray(from, i), this.length);
@@ -371,7 +378,8 @@ function scanUtf8(buf: Uint8Array): ChannelColumns | null {
       i = nextLine(buf, lineEnd);
       let type = groups.kind(group);
       if (type !== StreamType.series && hasEpisodeMarkerBytes(buf, ns, ne)) type = StreamType.series;
-      else if (type === StreamType.live && isFileUrlBytes(buf, start, end)) type = StreamType.movie;
+      else if (type === StreamType.live && (urls.movieSegment || hasFileEndingBytes(buf, start, end)))
+        type = StreamType.movie;
       names.add(buf, ns, ne, count, ascii);
       logos.add(buf, ls, le, count, ascii);
       if (is < 0) ids.none(count);

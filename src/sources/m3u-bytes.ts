@@ -67,7 +67,7 @@ export function hasEpisodeMarkerBytes(buf: Uint8Array, from: number, to: number)
 const lower = (b: number): number => (b >= 0x41 && b <= 0x5a ? b | 0x20 : b);
 
 /** Whether the URL `buf[from, to)` ends in .mp4, .mkv or .avi in any letter case (a Kelvin sign as "k"). */
-function hasFileEndingBytes(buf: Uint8Array, from: number, to: number): boolean {
+export function hasFileEndingBytes(buf: Uint8Array, from: number, to: number): boolean {
   if (to - from < 4) return false;
   const c = lower(buf[to - 1]);
   if (c === 0x76 /* v */ && to - from >= 6 && buf[to - 2] === 0xaa && buf[to - 3] === 0x84) {
@@ -82,26 +82,16 @@ function hasFileEndingBytes(buf: Uint8Array, from: number, to: number): boolean 
   return a === 0x61 && b === 0x76 && c === 0x69; /* avi */
 }
 
-/** Whether `buf[from, to)` holds "/movie/" in any ASCII letter case. */
-function hasMovieSegment(buf: Uint8Array, from: number, to: number): boolean {
-  for (let i = from; i + 7 <= to; i++) {
-    if (
-      buf[i] === 0x2f &&
-      buf[i + 6] === 0x2f &&
-      lower(buf[i + 1]) === 0x6d &&
-      lower(buf[i + 2]) === 0x6f &&
-      lower(buf[i + 3]) === 0x76 &&
-      lower(buf[i + 4]) === 0x69 &&
-      lower(buf[i + 5]) === 0x65
-    )
-      return true;
-  }
-  return false;
-}
-
-/** Whether the URL `buf[from, to)` names a file: a file ending or a /movie/ segment. */
-export function isFileUrlBytes(buf: Uint8Array, from: number, to: number): boolean {
-  return hasFileEndingBytes(buf, from, to) || hasMovieSegment(buf, from, to);
+/** Whether "/movie/" in any ASCII letter case begins at `i`, whose byte is "/"; a URL with one names a file. */
+export function isMovieSegmentAt(buf: Uint8Array, i: number): boolean {
+  return (
+    buf[i + 6] === 0x2f &&
+    lower(buf[i + 1]) === 0x6d &&
+    lower(buf[i + 2]) === 0x6f &&
+    lower(buf[i + 3]) === 0x76 &&
+    lower(buf[i + 4]) === 0x69 &&
+    lower(buf[i + 5]) === 0x65
+  );
 }
 
 /** Whether the ASCII `name` (lower case) ends right before `end`, not before `min`, in any ASCII case. */

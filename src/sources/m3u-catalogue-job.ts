@@ -1,5 +1,10 @@
-import { channelListPieces, groupM3uSeries, seriesListPieces, StreamType } from '../content/channel';
-import { channelsFromColumns, columnBuffers, type ChannelColumns } from '../content/list-columns';
+import { groupM3uSeries, seriesListPieces, StreamType } from '../content/channel';
+import {
+  channelColumnsListPieces,
+  channelsOfType,
+  columnBuffers,
+  type ChannelColumns,
+} from '../content/list-columns';
 import { errorMessageOf } from '../platform/workers/worker-protocol';
 import { withTransfer } from '../platform/workers/worker-tasks';
 import { readStoredText, writeTextPieces } from '../store/worker-records';
@@ -72,9 +77,9 @@ function guideUrlOf(bytes: Uint8Array, latin5: boolean): string | null {
 
 async function writeLists(target: ListsCacheTarget, columns: ChannelColumns): Promise<string | null> {
   try {
-    const channels = channelsFromColumns(columns);
-    await writeTextPieces(target.database, target.channelsKey, channelListPieces(channels));
-    const series = groupM3uSeries(channels.filter((c) => c.type === StreamType.series));
+    // Records only for the episodes: the channel list is written from the columns.
+    await writeTextPieces(target.database, target.channelsKey, channelColumnsListPieces(columns));
+    const series = groupM3uSeries(channelsOfType(columns, StreamType.series));
     await writeTextPieces(target.database, target.seriesKey, seriesListPieces(series));
     return null;
   } catch (error) {

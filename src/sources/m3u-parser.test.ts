@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { StreamType, type Channel } from '../content/channel';
-import { M3uParser, itemsOfSpans, m3uPieceBounds, scanM3u } from './m3u-parser';
-import { parseM3uInBackground } from './parse-m3u-in-background';
+import { StreamType } from '../content/channel';
+import { M3uParser } from './m3u-parser';
 import { decodePlaylistBytes, encodeLatin5 } from './playlist-decoding';
-import { generateM3u } from '../../test/m3u-generator';
 
 const { parse, displayName, channelNumber, guideUrlFromHeader } = M3uParser;
 
@@ -261,49 +259,5 @@ describe('decodePlaylistBytes', () => {
   it('round-trips Latin-5 text through the reverse table', () => {
     const text = 'Türkçe Dizi Şov: İstanbul ğüşıöç';
     expect(decodePlaylistBytes(encodeLatin5(text))).toBe(text);
-  });
-});
-
-describe('parseM3uInBackground', () => {
-  it.each([
-    ['one movie', '#EXTM3U\n#EXTINF:-1 group-title="VOD",Film\nhttp://s/1.mkv\n'],
-    [
-      'numbers, empty names and guide ids',
-      '#EXTINF:-1 tvg-chno="-7" tvg-id="a",\nhttp://a\n#EXTINF:-1 tvg-chno="0x1F",\nhttp://b\n' +
-        '#EXTINF:-1 tvg-chno="9007199254740991" tvg-id="ş",Ş\nhttp://c/S01E01\n',
-    ],
-    ['a generated playlist', generateM3u({ entries: 500, seed: 3 }).text],
-    ['nothing', ''],
-  ])('gives the same items as the parser for %s', async (_n, text) => {
-    const items = parse(text);
-    const back = await parseM3uInBackground(text);
-    expect(back).toEqual(items);
-    expect(back.map((c) => Object.keys(c))).toEqual(items.map((c) => Object.keys(c)));
-  });
-});
-
-describe('m3uPieceBounds', () => {
-  const generated = generateM3u({ entries: 300, seed: 5 }).text;
-  it.each([
-    ['a generated playlist', generated],
-    ['CRLF line ends', generateM3u({ entries: 300, seed: 6, crlf: true }).text],
-    ['lone CR line ends', generated.replace(/\n/g, '\r')],
-    [
-      'EXTINF inside lines after a pending entry',
-      '#EXTINF:-1,A\n' + 'x #EXTINF:-1,B\n'.repeat(80) + 'http://a\n',
-    ],
-    ['tags between EXTINF and URL', '#EXTINF:-1,A\n#EXTVLCOPT:x=1\nhttp://a\n'.repeat(50)],
-    ['no entries', 'http://a\n'.repeat(30)],
-    ['nothing', ''],
-  ])('gives pieces that parse one by one to the items of %s', (_n, text) => {
-    for (const parts of [1, 2, 3, 7]) {
-      const bounds = m3uPieceBounds(text, parts);
-      expect(bounds[0]).toBe(0);
-      expect(bounds[bounds.length - 1]).toBe(text.length);
-      const items: Channel[] = [];
-      for (let k = 1; k < bounds.length; k++)
-        itemsOfSpans(scanM3u(text.slice(bounds[k - 1], bounds[k])), text, bounds[k - 1], items);
-      expect(items).toEqual(parse(text));
-    }
   });
 });

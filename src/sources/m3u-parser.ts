@@ -2,9 +2,8 @@ import { StreamType, type Channel } from '../content/channel';
 
 // A loose M3U reader: every "#EXTINF" line opens a pending item and the next line starting with "http"
 // closes it; all other lines are ignored. A line ends at "\n", "\r\n" or a lone "\r".
-// The text is walked by positions: a line is never copied. The walk writes where each item's fields
-// stand in the text (M3uSpans); the items are sliced out of the text from those positions, on the
-// walking thread or, for a background parse, on the page that holds the same text.
+// The text is walked by positions: a line is never copied; each item's fields are sliced out of the text
+// once its URL line is reached.
 // Every search is bounded by its line or starts after the previous one, so the walk stays linear.
 
 // The attribute patterns, as the playlist format defines them:
@@ -284,19 +283,6 @@ function isFileUrl(text: string, from: number, to: number): boolean {
   return MOVIE_OR_LINE_END.test(text) && text.charCodeAt(MOVIE_OR_LINE_END.lastIndex - 1) === 0x2f;
 }
 
-/** Where a playlist's items stand in its text, with what is not a slice of it. */
-export interface M3uSpans {
-  readonly count: number;
-  /** Per item: start and end of its name, url, logo and guide id; a guide id of none starts at -1. */
-  readonly spans: Int32Array;
-  readonly groups: string[];
-  /** Per item, the index of its group. */
-  readonly groupOf: Int32Array;
-  readonly types: Uint8Array;
-  /** Per item, its channel number; NaN for none. */
-  readonly chno: Float64Array;
-}
-
 const SPAN_FIELDS = 8;
 
 // Groups repeat: one entry per distinct group text, found again by a hash of its characters, so that no
@@ -432,43 +418,6 @@ export function grown<T extends Int32Array | Uint8Array | Float64Array>(array: T
   return next;
 }
 
-class SpansSink implements ItemSink {
-  count = 0;
-  private capacity = 1024;
-  spans = new Int32Array(this.capacity * SPAN_FIELDS);
-  groupOf = new Int32Array(this.capacity);
-  types = new Uint8Array(this.capacity);
-  chno = new Float64Array(this.capacity);
-
-  add(group: number, type: StreamType, chno: number): void {
-    const i = this.count;
-    if (i === this.capacity) this.grow();
-    const spans = this.spans;
-    for (let k = 0, o = i * SPAN_FIELDS; k < SPAN_FIELDS; k++) spans[o + k] = ITEM[k];
-    this.groupOf[i] = group;
-    this.types[i] = type;
-    this.chno[i] = chno;
-    this.count = i + 1;
-  }
-
-  private grow(): void {
-    this.capacity *= 2;
-    this.spans = grown(this.spans, this.capacity * SPAN_FIELDS);
-    this.groupOf = grown(this.groupOf, this.capacity);
-    this.types = grown(this.types, this.capacity);
-    this.chno = grown(this.chno, this.capacity);
-  }
-}
-
-/** Where the items of the text stand in it; never fails on content. */
-export function scanM3u(text: string): M3uSpans {
-  const sink = new SpansSink();
-  const groups = new GroupTable();
-  walkM3u(text, groups, sink);
-  const { count, spans, groupOf, types, chno } = sink;
-  return { count, spans, groups: groups.names, groupOf, types, chno };
-}
-
 // The items are sliced out while the walk is at their lines: slicing them afterwards, from positions,
 // reads the text a second time, scattered, which measured slower.
 class ItemsSink implements ItemSink {
@@ -523,49 +472,6 @@ export function m3uItem(
     dateAdded: null,
     chno,
   };
-}
-
-/** The items that `spans` places in `text`, whose scanned part begins at `offset`, after `items`. */
-export function itemsOfSpans(s: M3uSpans, text: string, offset = 0, items: Channel[] = []): Channel[] {
-  const { count, spans, groups, groupOf, types } = s;
-  for (let i = 0; i < count; i++) {
-    const o = i * SPAN_FIELDS;
-    const idStart = spans[o + 6];
-    const chno = s.chno[i];
-    items.push(
-      m3uItem(
-        text.slice(offset + spans[o], offset + spans[o + 1]),
-        text.slice(offset + spans[o + 2], offset + spans[o + 3]),
-        text.slice(offset + spans[o + 4], offset + spans[o + 5]),
-        groups[groupOf[i]],
-        types[i] as StreamType,
-        idStart < 0 ? null : text.slice(offset + idStart, offset + spans[o + 7]),
-        Number.isNaN(chno) ? null : chno,
-      ),
-    );
-  }
-  return items;
-}
-
-/**
- * Up to `parts` pieces of the text, as positions from 0 to its length, each piece after the first starting
- * with an "#EXTINF" line. Such a line sets every field of the pending item, so the pieces parsed one by one
- * give the items of the whole text in order.
- */
-export function m3uPieceBounds(text: string, parts: number): number[] {
-  const bounds = [0];
-  for (let k = 1; k < parts; k++) {
-    let at = text.indexOf(
-      EXTINF,
-      Math.max(bounds[bounds.length - 1] + 1, Math.floor((text.length * k) / parts)),
-    );
-    while (at > 0 && text.charCodeAt(at - 1) !== 0x0a && text.charCodeAt(at - 1) !== 0x0d)
-      at = text.indexOf(EXTINF, at + 1);
-    if (at <= 0) break;
-    bounds.push(at);
-  }
-  bounds.push(text.length);
-  return bounds;
 }
 
 export const M3uParser = {

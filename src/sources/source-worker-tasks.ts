@@ -3,20 +3,9 @@ import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { channelColumns, columnBuffers, seriesColumns } from '../content/list-columns';
 import { loadM3uCatalogue } from './m3u-catalogue-job';
-import { scanM3u } from './m3u-parser';
 import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
 import { loadXtreamCatalogue } from './xtream-catalogue-job';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
-
-/**
- * M3U text in, where its items stand in it out (see scanM3u). Structured clone copies 100k small objects
- * one by one (about half a second in Chromium, on the receiving thread), so no items cross: four typed
- * arrays move, and the caller slices the items out of its own copy of the text.
- */
-function parseM3u(text: string) {
-  const s = scanM3u(text);
-  return withTransfer(s, [s.spans.buffer, s.groupOf.buffer, s.types.buffer, s.chno.buffer] as ArrayBuffer[]);
-}
 
 /** `buildXtreamCatalog` answering columns: its records took 130 ms to receive for 100k items. */
 function buildXtreamCatalogColumns(input: XtreamCatalogInput) {
@@ -27,7 +16,6 @@ function buildXtreamCatalogColumns(input: XtreamCatalogInput) {
 
 /** The playlist sources' background tasks. */
 export const sourceWorkerTasks = {
-  parseM3u,
   loadM3uCatalogue,
   buildXtreamCatalog,
   buildXtreamCatalogColumns,

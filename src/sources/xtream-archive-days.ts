@@ -34,6 +34,36 @@ export function loadArchiveDays(box: Box | null): Map<string, number> {
   return table;
 }
 
+/** `archiveDaysAfter` a stream at a time, for a reader that never holds the whole answer. */
+export class ArchiveDaysChange {
+  private readonly days: Map<string, number>;
+  private changed = false;
+  private streams = 0;
+
+  constructor(stored: Readonly<Record<string, number>>) {
+    this.days = new Map(Object.entries(stored));
+  }
+
+  add(element: unknown): void {
+    this.streams++;
+    if (!isMap(element)) return;
+    const id = idText(element.stream_id);
+    if (id === null) return;
+    if (asText(element.tv_archive) === '1') {
+      const n = Math.max(1, asInt(element.tv_archive_duration) ?? 0);
+      if (this.days.get(id) !== n) {
+        this.days.set(id, n);
+        this.changed = true;
+      }
+    } else if (this.days.delete(id)) this.changed = true;
+  }
+
+  /** The table after the streams added; null when they change nothing. An empty answer changes nothing. */
+  result(): Record<string, number> | null {
+    return this.streams > 0 && this.changed ? Object.fromEntries(this.days) : null;
+  }
+}
+
 /**
  * The table after an answer of "get_live_streams" (plain data, so a worker derives it beside the build);
  * null when the answer changes nothing. An empty answer changes nothing.
@@ -42,22 +72,9 @@ export function archiveDaysAfter(
   streams: readonly unknown[],
   stored: Readonly<Record<string, number>>,
 ): Record<string, number> | null {
-  if (streams.length === 0) return null;
-  const days = new Map(Object.entries(stored));
-  let changed = false;
-  for (const element of streams) {
-    if (!isMap(element)) continue;
-    const id = idText(element.stream_id);
-    if (id === null) continue;
-    if (asText(element.tv_archive) === '1') {
-      const n = Math.max(1, asInt(element.tv_archive_duration) ?? 0);
-      if (days.get(id) !== n) {
-        days.set(id, n);
-        changed = true;
-      }
-    } else if (days.delete(id)) changed = true;
-  }
-  return changed ? Object.fromEntries(days) : null;
+  const change = new ArchiveDaysChange(stored);
+  for (const element of streams) change.add(element);
+  return change.result();
 }
 
 /** The loaded table as plain data, for a worker's `archiveDaysAfter`. */

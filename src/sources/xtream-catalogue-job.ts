@@ -1,23 +1,26 @@
-import { channelListPieces, seriesListPieces, type Channel, type Series } from '../content/channel';
 import {
-  channelColumns,
+  ChannelColumnsBuilder,
+  channelColumnsListPieces,
   columnBuffers,
-  seriesColumns,
+  SeriesColumnsBuilder,
+  seriesColumnsListPieces,
   type ChannelColumns,
   type SeriesColumns,
 } from '../content/list-columns';
 import { errorMessageOf } from '../platform/workers/worker-protocol';
 import { withTransfer } from '../platform/workers/worker-tasks';
 import { writeTextPieces } from '../store/worker-records';
-import { archiveDaysAfter } from './xtream-archive-days';
-import { buildXtreamCatalog, categoryMap, type XtreamCatalogOutput } from './xtream-catalog';
+import { ArchiveDaysChange } from './xtream-archive-days';
+import { categoryMap, XTREAM_ITEM_FIELDS, XtreamItemBuilder } from './xtream-catalog';
 import type { XtreamCatalogueBodies } from './xtream-client';
 import { decodeJsonList } from './xtream-decode';
+import { readJsonList } from './xtream-list-reader';
 
 // The Xtream catalogue from the six answers' bytes to the columns the page reads, in one worker job: the
-// lists are decoded, their catch-up days derived, the records built and the cached lists written here,
-// and only columns come back. At 300k items the lists came back to the page as objects (a clone of
-// 5 s at 6× throttling), were walked there for the catch-up days and sent to a worker again to build.
+// lists are read element by element straight into the columns, their catch-up days derived on the way,
+// and the cached lists written from the columns; only columns come back. At 300k items the lists came
+// back to the page as objects (a clone of 5 s at 6× throttling), were walked there for the catch-up days
+// and sent to a worker again to build.
 
 export interface ListsCacheTarget {
   /** The catalogue cache's database. */
@@ -51,12 +54,12 @@ export interface XtreamCatalogueAnswer {
 
 async function writeLists(
   target: ListsCacheTarget,
-  channels: readonly Channel[],
-  series: readonly Series[],
+  channels: ChannelColumns,
+  series: SeriesColumns,
 ): Promise<string | null> {
   try {
-    await writeTextPieces(target.database, target.channelsKey, channelListPieces(channels));
-    await writeTextPieces(target.database, target.seriesKey, seriesListPieces(series));
+    await writeTextPieces(target.database, target.channelsKey, channelColumnsListPieces(channels));
+    await writeTextPieces(target.database, target.seriesKey, seriesColumnsListPieces(series));
     return null;
   } catch (error) {
     return errorMessageOf(error);
@@ -65,65 +68,52 @@ async function writeLists(
 
 type Body = keyof XtreamCatalogueBodies;
 
-/** The body's decoded list; the job lets go of the bytes, so each list's can be collected once built. */
-function takeList(bodies: XtreamCatalogueBodies, body: Body): unknown[] {
+/** The body's bytes, which the job lets go of once they are read. */
+function take(bodies: XtreamCatalogueBodies, body: Body): Uint8Array {
   const bytes = bodies[body];
   (bodies as Partial<Record<Body, ArrayBuffer>>)[body] = undefined;
-  return decodeJsonList(bytes);
+  return new Uint8Array(bytes);
 }
 
-const none: readonly unknown[] = [];
-
-// One list at a time: at 500k items the three decoded answers, held together beside the records built
-// from them, were most of the job's 700 MB heap.
+// One list at a time, and never as a list of decoded objects: at 500k items the three decoded answers,
+// held together beside the records built from them, were most of the job's 700 MB heap.
 function buildFromBodies(job: XtreamCatalogueJob) {
   const { bodies } = job;
-  const common = {
-    liveCatMap: categoryMap(takeList(bodies, 'liveCategories')),
-    vodCatMap: categoryMap(takeList(bodies, 'vodCategories')),
-    seriesCatMap: categoryMap(takeList(bodies, 'seriesCategories')),
+  const context = {
+    liveCatMap: categoryMap(decodeJsonList(take(bodies, 'liveCategories'))),
+    vodCatMap: categoryMap(decodeJsonList(take(bodies, 'vodCategories'))),
+    seriesCatMap: categoryMap(decodeJsonList(take(bodies, 'seriesCategories'))),
     baseUrl: job.baseUrl,
     username: job.username,
     password: job.password,
   };
-  const parts: XtreamCatalogOutput[] = [];
-  let archiveDays: Record<string, number> | null = null;
-  for (const body of ['live', 'vod', 'series'] as const) {
-    const raw = takeList(bodies, body);
-    if (body === 'live') archiveDays = archiveDaysAfter(raw, job.archiveDays);
-    parts.push(
-      buildXtreamCatalog({
-        ...common,
-        liveRaw: body === 'live' ? raw : none,
-        vodRaw: body === 'vod' ? raw : none,
-        seriesRaw: body === 'series' ? raw : none,
-      }),
-    );
-  }
-  return { built: joinedOutputs(parts), archiveDays };
-}
-
-/** The outputs of lists built one by one, as one build of all of them. */
-function joinedOutputs(parts: readonly XtreamCatalogOutput[]): XtreamCatalogOutput {
-  return {
-    channels: parts.flatMap((p) => p.channels),
-    series: parts.flatMap((p) => p.series),
-    skipped: parts.reduce((n, p) => n + p.skipped, 0),
-    unreadable: parts.reduce((n, p) => n + p.unreadable, 0),
-    firstUnreadable: parts.find((p) => p.firstUnreadable !== null)?.firstUnreadable ?? null,
-  };
+  const channels = new ChannelColumnsBuilder();
+  const series = new SeriesColumnsBuilder();
+  const items = new XtreamItemBuilder(
+    context,
+    (c) => channels.add(c),
+    (s) => series.add(s),
+  );
+  const archive = new ArchiveDaysChange(job.archiveDays);
+  readJsonList(take(bodies, 'live'), XTREAM_ITEM_FIELDS.live, (element, i) => {
+    archive.add(element);
+    items.live(element, i);
+  });
+  readJsonList(take(bodies, 'vod'), XTREAM_ITEM_FIELDS.vod, (element, i) => items.movie(element, i));
+  readJsonList(take(bodies, 'series'), XTREAM_ITEM_FIELDS.series, (element, i) => items.series(element, i));
+  return { channels: channels.columns(), series: series.columns(), items, archiveDays: archive.result() };
 }
 
 /** The worker task: answers the columns, their buffers moved. A body that is not JSON rejects. */
 export async function loadXtreamCatalogue(job: XtreamCatalogueJob) {
-  const { built, archiveDays } = buildFromBodies(job);
-  const cacheError = job.cache ? await writeLists(job.cache, built.channels, built.series) : null;
+  const { channels, series, items, archiveDays } = buildFromBodies(job);
+  const cacheError = job.cache ? await writeLists(job.cache, channels, series) : null;
   const answer: XtreamCatalogueAnswer = {
-    channels: channelColumns(built.channels),
-    series: seriesColumns(built.series),
-    skipped: built.skipped,
-    unreadable: built.unreadable,
-    firstUnreadable: built.firstUnreadable,
+    channels,
+    series,
+    skipped: items.skipped,
+    unreadable: items.unreadable,
+    firstUnreadable: items.firstUnreadable,
     archiveDays,
     cacheError,
   };

@@ -39,7 +39,16 @@ function withoutDeepFields(map: JsonMap): JsonMap {
 
 /** UTF-8 (malformed sequences replaced), then JSON; a value that is not a list gives an empty list. */
 export function decodeJsonList(bytes: ArrayBuffer | Uint8Array): unknown[] {
-  const text = new TextDecoder('utf-8').decode(bytes);
+  return decodeJsonListText(decodeUtf8(bytes));
+}
+
+/** UTF-8 as the list answers are read: malformed sequences replaced, a leading BOM dropped. */
+export function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string {
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+/** `decodeJsonList` of the decoded text. */
+export function decodeJsonListText(text: string): unknown[] {
   const value = parse(text, 'the list answer');
   if (!Array.isArray(value)) return [];
   for (let i = 0; i < value.length; i++) {

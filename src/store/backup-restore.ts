@@ -18,6 +18,9 @@ export { backupBoxes, type BackupBoxName };
 
 export const IMPORT_FAILED = 'Backup import failed: ';
 
+/** Entries handed to a box in one write. */
+const MAX_CHUNK = 2048;
+
 /** How far a restore is: `done` of `total` entries written to disk, `box` the one being written. */
 export interface RestoreProgress {
   readonly box: BackupBoxName;
@@ -25,13 +28,20 @@ export interface RestoreProgress {
   readonly total: number;
 }
 
-/** What a restore writes to one box, and the values it replaces (undefined: the key was absent). */
+/**
+ * What a restore writes to one box: the entries that differ (key, value and the stored text the worker
+ * made, side by side, in file order), the keys it removes, and the values both replace (undefined: the
+ * key was absent). Lists side by side, not an object per entry: a restore writes a hundred thousand.
+ */
 interface BoxRestorePlan {
   readonly name: BackupBoxName;
   readonly box: Box;
-  readonly changed: Array<[string, Json]>;
+  readonly keys: readonly string[];
+  readonly values: readonly Json[];
+  readonly texts: readonly string[];
+  readonly replaced: ReadonlyArray<Json | undefined>;
   readonly doomed: readonly string[];
-  readonly before: ReadonlyMap<string, Json | undefined>;
+  readonly removed: readonly Json[];
 }
 
 async function planBoxRestore(
@@ -43,36 +53,48 @@ async function planBoxRestore(
   const box = store.isOpen(name) ? store.box(name) : await store.openBox(name);
   const local = name === 'settings' ? isDeviceLocalSettingsKey : () => false;
   // Only what differs is written: a restore over the same data commits next to nothing.
-  const changed: Array<[string, Json]> = [];
-  const inFile = new Set<string>();
+  const keys: string[] = [];
+  const values: Json[] = [];
+  const texts: string[] = [];
+  const replaced: Array<Json | undefined> = [];
+  // An empty box (a new device) has nothing to compare or remove.
+  const inFile = box.length > 0 ? new Set<string>() : null;
   const entries = new PackedEntries(member);
-  for (let i = 0, entry = entries.next(); entry; entry = entries.next(), i++) {
+  for (let i = 0; entries.next(); i++) {
     if (i % 64 === 63) await slice.maybeNext();
-    const [k, text] = entry;
-    inFile.add(k);
-    if (local(k)) continue;
-    const old = box.getRaw(k);
-    if (old === undefined || storedText(old) !== text) changed.push([k, JSON.parse(text) as Json]);
+    const { key, text } = entries;
+    inFile?.add(key);
+    if (local(key)) continue;
+    const old = box.getRaw(key);
+    if (old !== undefined && storedText(old) === text) continue;
+    keys.push(key);
+    values.push(JSON.parse(text) as Json);
+    texts.push(text);
+    replaced.push(old);
   }
   const doomed: string[] = [];
+  const removed: Json[] = [];
   let n = 0;
-  for (const k of [...box.unorderedKeys()]) {
-    if (++n % 1024 === 0) await slice.maybeNext();
-    if (!local(k) && !inFile.has(k)) doomed.push(k);
+  if (inFile) {
+    for (const k of [...box.unorderedKeys()]) {
+      if (++n % 1024 === 0) await slice.maybeNext();
+      if (!local(k) && !inFile.has(k)) {
+        doomed.push(k);
+        removed.push(box.getRaw(k)!);
+      }
+    }
   }
-  const before = new Map<string, Json | undefined>();
-  for (const [k] of changed) before.set(k, box.getRaw(k));
-  for (const k of doomed) before.set(k, box.getRaw(k));
-  return { name, box, changed, doomed, before };
+  return { name, box, keys, values, texts, replaced, doomed, removed };
 }
 
 /**
- * Hands `items` to `write` in chunks, one chunk a slice, sized so that a chunk's own work fits the
- * slice's budget; resolves when every chunk's write has; `onWritten` hears each chunk's size as it ends.
+ * Hands `count` items to `write` in chunks `[from, to)`, one chunk a slice, sized so that a chunk's own
+ * work fits the slice's budget; resolves when every chunk's write has; `onWritten` hears each chunk's
+ * size as it ends.
  */
-async function writeInChunks<T>(
-  items: readonly T[],
-  write: (chunk: T[]) => Promise<unknown>,
+async function writeInChunks(
+  count: number,
+  write: (from: number, to: number) => Promise<unknown>,
   slice: TaskSlice,
   onWritten: (n: number) => void = () => undefined,
 ): Promise<void> {
@@ -80,15 +102,16 @@ async function writeInChunks<T>(
   let failed = false;
   let size = 256;
   // A failed chunk stops the rest: the undo follows.
-  for (let i = 0; i < items.length && !failed;) {
-    const chunk = items.slice(i, i + size);
-    i += chunk.length;
+  for (let at = 0; at < count && !failed;) {
+    const [from, to] = [at, Math.min(count, at + size)];
+    at = to;
     const started = performance.now();
-    const written = write(chunk).then(() => onWritten(chunk.length));
+    const written = write(from, to).then(() => onWritten(to - from));
     written.catch(() => (failed = true));
     writes.push(written);
     const took = performance.now() - started;
-    if (took < slice.budgetMs / 2) size *= 2;
+    // The cap keeps a box's transactions short: each holds its requests until it ends.
+    if (took < slice.budgetMs / 2) size = Math.min(size * 2, MAX_CHUNK);
     else if (took > slice.budgetMs && size > 64) size = Math.ceil(size / 2);
     await slice.next();
   }
@@ -98,28 +121,46 @@ async function writeInChunks<T>(
   if (refused) throw refused.reason;
 }
 
-const putChunk = (box: Box) => (chunk: Array<[string, Json]>) => {
-  const record: Record<string, Json> = {};
-  for (const [k, v] of chunk) setEntry(record, k, v);
-  return box.putAll(record);
-};
-
 function writePlan(plan: BoxRestorePlan, slice: TaskSlice, onWritten: (n: number) => void): Promise<unknown> {
-  return writeInChunks(plan.doomed, (keys) => plan.box.deleteAll(keys), slice, onWritten).then(() =>
-    writeInChunks(plan.changed, putChunk(plan.box), slice, onWritten),
+  const { box, keys, values, texts, doomed } = plan;
+  return writeInChunks(
+    doomed.length,
+    (from, to) => box.deleteAll(doomed.slice(from, to)),
+    slice,
+    onWritten,
+  ).then(() =>
+    writeInChunks(
+      keys.length,
+      (from, to) => box.putAllStored(keys.slice(from, to), values.slice(from, to), texts.slice(from, to)),
+      slice,
+      onWritten,
+    ),
   );
 }
 
 /** Puts back the values a plan replaced (best effort: the disk that failed may fail again). */
 async function undoPlan(plan: BoxRestorePlan, slice: TaskSlice): Promise<void> {
-  const back: Array<[string, Json]> = [];
   const absent: string[] = [];
-  for (const [k, v] of plan.before) {
+  const back: Record<string, Json> = {};
+  plan.keys.forEach((k, i) => {
+    const v = plan.replaced[i];
     if (v === undefined) absent.push(k);
-    else back.push([k, v]);
-  }
-  await writeInChunks(absent, (keys) => plan.box.deleteAll(keys), slice)
-    .then(() => writeInChunks(back, putChunk(plan.box), slice))
+    else setEntry(back, k, v);
+  });
+  plan.doomed.forEach((k, i) => setEntry(back, k, plan.removed[i]));
+  const backKeys = Object.keys(back);
+  await writeInChunks(absent.length, (from, to) => plan.box.deleteAll(absent.slice(from, to)), slice)
+    .then(() =>
+      writeInChunks(
+        backKeys.length,
+        (from, to) => {
+          const chunk: Record<string, Json> = {};
+          for (const k of backKeys.slice(from, to)) setEntry(chunk, k, back[k]);
+          return plan.box.putAll(chunk);
+        },
+        slice,
+      ),
+    )
     .catch((e: unknown) =>
       debugLog(`${IMPORT_FAILED}the earlier ${plan.box.name} could not be written back: ${errorText(e)}`),
     );
@@ -138,7 +179,7 @@ export async function restorePackedBackup(
 ): Promise<void> {
   const plans: BoxRestorePlan[] = [];
   for (const member of members) plans.push(await planBoxRestore(store, member, slice));
-  const total = plans.reduce((n, p) => n + p.changed.length + p.doomed.length, 0);
+  const total = plans.reduce((n, p) => n + p.keys.length + p.doomed.length, 0);
   let done = 0;
   const written: BoxRestorePlan[] = [];
   try {

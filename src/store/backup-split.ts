@@ -91,8 +91,10 @@ export function packBackupText(text: string): PackedBackup {
   return check.ok ? packBackupDoc(check.doc) : check;
 }
 
-/** Reads a packed member's entries in order. */
+/** Reads a packed member's entries in order: `next()` moves to the next, whose `key` and `text` it sets. */
 export class PackedEntries {
+  key = '';
+  text = '';
   private keyAt = 0;
   private textAt = 0;
   private index = 0;
@@ -103,12 +105,12 @@ export class PackedEntries {
     return this.member.lengths.length / 2;
   }
 
-  /** The next [key, stored text], or null after the last. */
-  next(): [string, string] | null {
+  /** Moves to the next entry; false after the last. */
+  next(): boolean {
     const { keys, texts, lengths } = this.member;
-    if (this.index >= lengths.length) return null;
-    const key = keys.slice(this.keyAt, (this.keyAt += lengths[this.index++]));
-    const text = texts.slice(this.textAt, (this.textAt += lengths[this.index++]));
-    return [key, text];
+    if (this.index >= lengths.length) return false;
+    this.key = keys.slice(this.keyAt, (this.keyAt += lengths[this.index++]));
+    this.text = texts.slice(this.textAt, (this.textAt += lengths[this.index++]));
+    return true;
   }
 }

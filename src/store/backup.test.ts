@@ -247,8 +247,8 @@ describe('import', () => {
           if (!failing.has(name)) return box;
           // Memory takes the entries, the disk refuses them: what a failed transaction leaves.
           return Object.assign(Object.create(box) as Box, {
-            putAll: (entries: Record<string, Json>) =>
-              box.putAll(entries).then(() => Promise.reject(new Error('disk full'))),
+            putAllStored: (...args: Parameters<Box['putAllStored']>) =>
+              box.putAllStored(...args).then(() => Promise.reject(new Error('disk full'))),
           });
         };
       },
@@ -320,8 +320,8 @@ describe('restore in slices', () => {
           const box = target.box(name);
           if (name !== 'history_ts') return box;
           return Object.assign(Object.create(box) as Box, {
-            putAll: (entries: Record<string, Json>) =>
-              ++chunks === 3 ? Promise.reject(new Error('disk full')) : box.putAll(entries),
+            putAllStored: (...args: Parameters<Box['putAllStored']>) =>
+              ++chunks === 3 ? Promise.reject(new Error('disk full')) : box.putAllStored(...args),
           });
         };
       },

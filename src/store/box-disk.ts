@@ -8,17 +8,39 @@ export const STORE = 'entries';
 
 /** Requests issued between two looks at the clock. */
 const CHECK_EVERY = 64;
-/** Waiters settled in one task. */
-const SETTLE_SLICE = 2048;
+/** Writes that share one promise, settled one group per task. */
+const SETTLE_GROUP = 2048;
+/** Requests past which a waiting batch takes no more ticks' writes. */
+const BATCH_REQUESTS = 4096;
 
 /**
- * Settles a batch's waiters a slice at a time: each settled write runs its callers' reactions, and a
- * batch of a long pull can hold a hundred thousand of them.
+ * The writes of a batch that share one promise: a pull makes hundreds of thousands of writes, and a
+ * promise each (with its two callbacks) was most of what the collector had to clear after them.
  */
-async function settleInSlices<T>(waiters: readonly T[], settle: (w: T) => void): Promise<void> {
-  for (let i = 0; i < waiters.length; i += SETTLE_SLICE) {
+class WriteGroup {
+  size = 0;
+  readonly done: Promise<void>;
+  resolve!: () => void;
+  reject!: (error: unknown) => void;
+
+  constructor() {
+    this.done = new Promise<void>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+    // Callers often do not await: keep a failed write from becoming an unhandled rejection.
+    this.done.catch(() => undefined);
+  }
+}
+
+/**
+ * Settles a batch's groups one per task: each settled write runs its callers' reactions, and a batch
+ * of a long pull can hold a hundred thousand of them.
+ */
+async function settleInSlices(groups: readonly WriteGroup[], settle: (g: WriteGroup) => void): Promise<void> {
+  for (let i = 0; i < groups.length; i++) {
     if (i > 0) await nextTask();
-    for (const w of waiters.slice(i, i + SETTLE_SLICE)) settle(w);
+    settle(groups[i]);
   }
 }
 
@@ -30,8 +52,35 @@ function abortQuietly(tx: IDBTransaction): void {
   }
 }
 
-export type Op =
-  { kind: 'put'; key: string; text: string } | { kind: 'delete'; key: string } | { kind: 'clear' };
+const CLEAR = Symbol('clear');
+
+/**
+ * A batch's requests as two parallel lists: per request its key and its stored text, null for a
+ * delete; a clear has no key of its own. No object per request.
+ */
+export class Ops {
+  readonly keys: string[] = [];
+  readonly texts: Array<string | null | typeof CLEAR> = [];
+
+  get length(): number {
+    return this.keys.length;
+  }
+
+  put(key: string, text: string): void {
+    this.keys.push(key);
+    this.texts.push(text);
+  }
+
+  delete(key: string): void {
+    this.keys.push(key);
+    this.texts.push(null);
+  }
+
+  clear(): void {
+    this.keys.push('');
+    this.texts.push(CLEAR);
+  }
+}
 
 export function requestPromise<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -73,12 +122,18 @@ function assertJson(value: unknown, depth = 0): void {
   throw new TypeError(`box values must be plain JSON, got ${Object.prototype.toString.call(value)}`);
 }
 
+/** Writes committed together: their requests, and the promises of their writers. */
+class Batch {
+  readonly ops = new Ops();
+  readonly groups: WriteGroup[] = [];
+  /** Has its turn on the chain already: later writes join it until it is taken or full. */
+  queued = false;
+}
+
 /** The disk side of one box: a serial queue of batched transactions. */
 export class BoxDisk {
-  private queue: Op[] = [];
-  private waiters: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
+  private open = new Batch();
   private scheduled = false;
-  private batchWaiting = false;
   private chain: Promise<void> = Promise.resolve();
 
   constructor(
@@ -86,51 +141,58 @@ export class BoxDisk {
     private readonly onWriteError: (error: unknown) => void,
   ) {}
 
-  enqueue(ops: Op[]): Promise<void> {
-    this.queue.push(...ops);
-    const done = new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
-    // Callers often do not await: keep a failed write from becoming an unhandled rejection.
-    done.catch(() => undefined);
+  /** The pending batch's requests: a writer adds its own, then calls `written()`. */
+  get pending(): Ops {
+    return this.open.ops;
+  }
+
+  /** The promise of the writes added to `pending` so far; settled when their batch is committed. */
+  written(): Promise<void> {
+    const groups = this.open.groups;
+    let group = groups.at(-1);
+    if (!group || group.size >= SETTLE_GROUP) groups.push((group = new WriteGroup()));
+    group.size++;
     if (!this.scheduled) {
       this.scheduled = true;
       queueMicrotask(() => this.flush());
     }
-    return done;
+    return group.done;
   }
 
   /**
    * Starts the pending batch now; resolves when every batch so far is committed. While a batch is being
    * committed, what is written meanwhile waits as one batch, taken whole when its turn comes: a stream
-   * of small writes costs a few transactions, not one each.
+   * of small writes costs a few transactions, not one each. A waiting batch takes no more ticks once it
+   * holds `BATCH_REQUESTS`: a transaction keeps every request of it alive until it ends, and the
+   * collector's pauses grew with a pull's hundred thousand of them.
    */
   flush(): Promise<void> {
     this.scheduled = false;
-    if (this.waiters.length > 0 && !this.batchWaiting) {
-      this.batchWaiting = true;
-      // The chain never rejects: a failed batch (also one whose transaction cannot even start, as on a
-      // closed database) settles its own waiters, and later batches still run.
-      let waiters: typeof this.waiters = [];
-      this.chain = this.chain
-        .then(() => {
-          this.batchWaiting = false;
-          const ops = this.queue;
-          waiters = this.waiters;
-          this.queue = [];
-          this.waiters = [];
-          return ops.length > 0 ? this.commit(ops) : undefined;
-        })
-        .then(
-          () => settleInSlices(waiters, (w) => w.resolve()),
-          (error: unknown) => {
-            try {
-              this.onWriteError(error);
-            } catch (reportError) {
-              console.error(reportError);
-            }
-            return settleInSlices(waiters, (w) => w.reject(error));
-          },
-        );
+    const batch = this.open;
+    if (batch.groups.length === 0) return this.chain;
+    if (batch.queued) {
+      if (batch.ops.length >= BATCH_REQUESTS) this.open = new Batch();
+      return this.chain;
     }
+    batch.queued = true;
+    // The chain never rejects: a failed batch (also one whose transaction cannot even start, as on a
+    // closed database) settles its own waiters, and later batches still run.
+    this.chain = this.chain
+      .then(() => {
+        if (this.open === batch) this.open = new Batch();
+        return batch.ops.length > 0 ? this.commit(batch.ops) : undefined;
+      })
+      .then(
+        () => settleInSlices(batch.groups, (g) => g.resolve()),
+        (error: unknown) => {
+          try {
+            this.onWriteError(error);
+          } catch (reportError) {
+            console.error(reportError);
+          }
+          return settleInSlices(batch.groups, (g) => g.reject(error));
+        },
+      );
     return this.chain;
   }
 
@@ -139,24 +201,29 @@ export class BoxDisk {
    * hands the rest to its first request's success (a pending request keeps the transaction open), so
    * the batch stays all or nothing while no task issues more than a budget's worth of requests.
    */
-  private commit(ops: Op[]): Promise<void> {
-    if (ops.length === 0) return Promise.resolve();
+  private async commit(ops: Ops): Promise<void> {
+    if (ops.length === 0) return;
+    // Begun in a task of its own: the writer that filled the batch (a slice of a pull or a restore) has
+    // used up the task it runs in, and other boxes' commits start beside it.
+    await nextTask();
     const tx = this.db.transaction(STORE, 'readwrite');
     let refused: unknown = null;
     const done = transactionDone(tx).catch((error: unknown) => {
       throw refused ?? error;
     });
     const store = tx.objectStore(STORE);
+    const { keys, texts } = ops;
     let next = 0;
     const issue = () => {
       const started = performance.now();
       let first: IDBRequest | null = null;
       try {
-        while (next < ops.length) {
-          const op = ops[next++];
+        while (next < keys.length) {
+          const text = texts[next];
+          const key = keys[next++];
           let req: IDBRequest;
-          if (op.kind === 'put') req = store.put(op.text, op.key);
-          else if (op.kind === 'delete') req = store.delete(op.key);
+          if (typeof text === 'string') req = store.put(text, key);
+          else if (text === null) req = store.delete(key);
           else req = store.clear();
           first ??= req;
           if (next % CHECK_EVERY === 0 && performance.now() - started >= SLICE_BUDGET_MS) break;
@@ -168,10 +235,10 @@ export class BoxDisk {
         return;
       }
       // From the slice's first request on: the database works through the rest of it meanwhile.
-      if (next < ops.length && first) first.onsuccess = issue;
+      if (next < keys.length && first) first.onsuccess = issue;
     };
     issue();
-    return done;
+    await done;
   }
 
   async keys(): Promise<string[]> {

@@ -109,6 +109,29 @@ describe('Box reads and writes', () => {
     expect(await diskMap(prefix, 'favorites')).toEqual({ a: 1, b: 'b', c: 'c', d: 'd' });
   });
 
+  it('starts another next batch once the waiting one holds 4,096 requests, each tick whole', async () => {
+    const prefix = freshPrefix();
+    const store = await openStore(prefix);
+    const box = await store.openBox('history');
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    // A put, then ticks of 1,500: the first tick still joins the put's batch, the next three fill the
+    // waiting one past 4,096, the last two start another.
+    const writes = [box.put('first', 0)];
+    for (let tick = 0; tick < 6; tick++) {
+      await Promise.resolve();
+      const entries: Record<string, Json> = {};
+      for (let i = 0; i < 1500; i++) entries[`t${tick}-${i}`] = i;
+      writes.push(box.putAll(entries));
+    }
+    await Promise.all(writes);
+    const batches = transaction.mock.results
+      .filter((_, i) => transaction.mock.calls[i][1] === 'readwrite')
+      .map((r) => put.mock.contexts.filter((os) => (os as IDBObjectStore).transaction === r.value).length);
+    expect(batches).toEqual([1501, 4500, 3000]);
+    expect(Object.keys(await diskMap(prefix, 'history'))).toHaveLength(9001);
+  });
+
   describe('a batch longer than one slice', () => {
     // Every look at the clock finds the slice's budget used up: each slice issues the fewest requests.
     const slowClock = () => {
@@ -176,6 +199,21 @@ describe('Box reads and writes', () => {
       vi.restoreAllMocks();
       expect(await diskMap(prefix, 'history')).toEqual({ old: 1, kept: 2 });
     });
+  });
+
+  it('settles the writers of a long batch once it is on disk, a group of them per task', async () => {
+    const prefix = freshPrefix();
+    const store = await openStore(prefix);
+    const box = await store.openBox('history');
+    let settled = 0;
+    const writes = Array.from({ length: 5000 }, (_, i) => box.put(`k${i}`, i).then(() => settled++));
+    await writes[0];
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    // Only the first group's reactions ran in that task.
+    expect(settled).toBe(2048);
+    await Promise.all(writes);
+    expect(settled).toBe(5000);
+    expect(Object.keys(await diskMap(prefix, 'history'))).toHaveLength(5000);
   });
 
   type Op = ['put', string, Json] | ['delete', string] | ['clear'];

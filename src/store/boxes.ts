@@ -3,7 +3,7 @@
 
 import { setEntry, type Json } from '../platform/json';
 import type { BoxName } from './box-names';
-import { BoxDisk, STORE, requestPromise, storedText, transactionDone, type Op } from './box-disk';
+import { BoxDisk, STORE, requestPromise, storedText, transactionDone } from './box-disk';
 
 export { STORE, requestPromise, storedText, transactionDone };
 
@@ -40,6 +40,8 @@ export interface Box {
   toMap(): Record<string, Json>;
   put(key: string, value: Json): Promise<void>;
   putAll(entries: Record<string, Json>): Promise<void>;
+  /** `putAll` of values given with their stored texts (`storedText(values[i])`), made elsewhere. */
+  putAllStored(keys: readonly string[], values: readonly Json[], texts: readonly string[]): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(keys: readonly string[]): Promise<void>;
   clear(): Promise<void>;
@@ -168,40 +170,60 @@ class MemoryBox implements Box {
   }
 
   put(key: string, value: Json): Promise<void> {
-    return this.putAll({ [key]: value });
+    // Encoded first: a value that is not JSON must leave the box untouched.
+    const text = storedText(value);
+    this.set(key, value);
+    if (this.watchers.watched) this.watchers.emit([{ key, value, deleted: false }]);
+    this.disk.pending.put(key, text);
+    return this.disk.written();
   }
 
   putAll(entries: Record<string, Json>): Promise<void> {
-    // Encode everything first: a value that is not JSON must leave the box untouched.
-    const ops: Op[] = Object.entries(entries).map(([key, value]) => ({
-      kind: 'put',
-      key,
-      text: storedText(value),
-    }));
+    const keys = Object.keys(entries);
+    const values = keys.map((k) => entries[k]);
+    return this.putAllStored(keys, values, values.map(storedText));
+  }
+
+  putAllStored(keys: readonly string[], values: readonly Json[], texts: readonly string[]): Promise<void> {
+    const watched = this.watchers.watched;
     const events: BoxEvent[] = [];
-    for (const [key, value] of Object.entries(entries)) {
-      if (!this.entries.has(key)) this.sortedKeys = null;
-      this.entries.set(key, value);
-      events.push({ key, value, deleted: false });
+    const ops = this.disk.pending;
+    for (let i = 0; i < keys.length; i++) {
+      const [key, value] = [keys[i], values[i]];
+      this.set(key, value);
+      if (watched) events.push({ key, value, deleted: false });
+      ops.put(key, texts[i]);
     }
-    this.watchers.emit(events);
-    return this.disk.enqueue(ops);
+    if (watched) this.watchers.emit(events);
+    return this.disk.written();
+  }
+
+  private set(key: string, value: Json): void {
+    if (this.sortedKeys && !this.entries.has(key)) this.sortedKeys = null;
+    this.entries.set(key, value);
   }
 
   delete(key: string): Promise<void> {
-    return this.deleteAll([key]);
+    if (this.entries.delete(key)) {
+      this.sortedKeys = null;
+      if (this.watchers.watched) this.watchers.emit([{ key, value: undefined, deleted: true }]);
+    }
+    this.disk.pending.delete(key);
+    return this.disk.written();
   }
 
   deleteAll(keys: readonly string[]): Promise<void> {
     const events: BoxEvent[] = [];
+    const ops = this.disk.pending;
     for (const key of keys) {
       if (this.entries.delete(key)) {
         this.sortedKeys = null;
         events.push({ key, value: undefined, deleted: true });
       }
+      ops.delete(key);
     }
     this.watchers.emit(events);
-    return this.disk.enqueue(keys.map((key) => ({ kind: 'delete', key })));
+    return this.disk.written();
   }
 
   clear(): Promise<void> {
@@ -209,7 +231,8 @@ class MemoryBox implements Box {
     this.entries.clear();
     this.sortedKeys = [];
     this.watchers.emit(events);
-    return this.disk.enqueue([{ kind: 'clear' }]);
+    this.disk.pending.clear();
+    return this.disk.written();
   }
 
   watch(fn: (e: BoxEvent) => void, opts?: WatchOptions): () => void {
@@ -280,18 +303,15 @@ class DiskBackedLazyBox implements LazyBox {
       this.keySet.add(key);
       this.sortedKeys = null;
     }
-    return this.track(key, text, [{ kind: 'put', key, text }], { key, value, deleted: false });
+    this.disk.pending.put(key, text);
+    return this.track(key, text, { key, value, deleted: false });
   }
 
   delete(key: string): Promise<void> {
     const existed = this.keySet.delete(key);
     if (existed) this.sortedKeys = null;
-    return this.track(
-      key,
-      null,
-      [{ kind: 'delete', key }],
-      existed ? { key, value: undefined, deleted: true } : null,
-    );
+    this.disk.pending.delete(key);
+    return this.track(key, null, existed ? { key, value: undefined, deleted: true } : null);
   }
 
   clear(): Promise<void> {
@@ -301,7 +321,8 @@ class DiskBackedLazyBox implements LazyBox {
     this.sortedKeys = [];
     this.watchers.emit(events);
     const keys = events.map((e) => e.key);
-    const done = this.disk.enqueue([{ kind: 'clear' }]);
+    this.disk.pending.clear();
+    const done = this.disk.written();
     void done.then(
       () => keys.forEach((k) => this.overlay.get(k) === null && this.overlay.delete(k)),
       () => undefined,
@@ -309,10 +330,11 @@ class DiskBackedLazyBox implements LazyBox {
     return done;
   }
 
-  private track(key: string, text: string | null, ops: Op[], event: BoxEvent | null): Promise<void> {
+  /** After the write's request is added: the overlay, the event and the write's promise. */
+  private track(key: string, text: string | null, event: BoxEvent | null): Promise<void> {
     this.overlay.set(key, text);
     if (event) this.watchers.emit([event]);
-    const done = this.disk.enqueue(ops);
+    const done = this.disk.written();
     void done.then(
       () => {
         if (this.overlay.get(key) === text) this.overlay.delete(key);

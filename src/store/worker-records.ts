@@ -36,12 +36,21 @@ async function withDatabase<T>(name: string, work: (db: IDBDatabase) => Promise<
   }
 }
 
-/** The value under `key` decoded; undefined when absent. A value that is not JSON throws. */
-async function readValue(db: IDBDatabase, key: string): Promise<unknown> {
-  const raw = await request(db.transaction(STORE).objectStore(STORE).get(key));
+/** The stored record under `key`, not decoded yet; undefined when absent. */
+function readRecord(db: IDBDatabase, key: string): Promise<unknown> {
+  return request(db.transaction(STORE).objectStore(STORE).get(key));
+}
+
+/** A stored record decoded; undefined when absent. A value that is not JSON throws. */
+function decodeRecord(raw: unknown, key: string): unknown {
   if (raw === undefined) return undefined;
   if (typeof raw !== 'string') throw new Error(`the value of "${key}" is not stored text`);
   return JSON.parse(raw) as unknown;
+}
+
+/** The value under `key` decoded; undefined when absent. A value that is not JSON throws. */
+async function readValue(db: IDBDatabase, key: string): Promise<unknown> {
+  return decodeRecord(await readRecord(db, key), key);
 }
 
 /** The text under `key`, joined from its chunks when it was stored in chunks; null when absent or incomplete. */
@@ -67,9 +76,20 @@ export function readStoredTextChunks(
     }
     const n = chunkCount(head);
     if (n === null) return false;
-    // One chunk a transaction: each text is let go of once it is handed on.
+    // One chunk a transaction, the next one asked for while this one is decoded and handed on: the
+    // reads of a 100k-item list waited 400 ms for IndexedDB one after the other. Two chunks are held
+    // at a time; each is let go of once it is handed on.
+    const ask = (i: number) => {
+      const record = readRecord(db, chunkKey(key, i));
+      // Not awaited when the read stops early.
+      record.catch(() => undefined);
+      return record;
+    };
+    let next = ask(0);
     for (let i = 0; i < n; i++) {
-      const part = await readValue(db, chunkKey(key, i));
+      const raw = await next;
+      if (i + 1 < n) next = ask(i + 1);
+      const part = decodeRecord(raw, chunkKey(key, i));
       if (typeof part !== 'string') return false;
       onChunk(part);
     }

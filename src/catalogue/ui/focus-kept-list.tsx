@@ -1,13 +1,11 @@
 import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useFocusedRange } from './focused-range';
-import { useOneStepPerFrame } from './held-arrow';
 import type { PosterActionContext } from './poster-actions';
 import page from './virtual-page.module.css';
 
 // A vertical virtual list for the focus engine: the entry holding the focus and two entries past each
-// side of it stay mounted however far the list scrolls, so a quick arrow always finds the next entry;
-// a held arrow moves one entry per frame at most.
+// side of it stay mounted however far the list scrolls, so a quick arrow always finds the next entry.
 
 export interface FocusKeptVirtualizerOptions {
   count: number;
@@ -65,9 +63,8 @@ export interface FocusKeptPageProps extends FocusKeptWindow {
 /** The scrolling page of a focus-kept virtual list. */
 export function FocusKeptPage(props: FocusKeptPageProps): ReactNode {
   const { scroller, items, totalSize, setFocused, renderEntry, measureElement, ...data } = props;
-  const oneStepPerFrame = useOneStepPerFrame();
   return (
-    <div ref={scroller} className={page.page} onKeyDownCapture={oneStepPerFrame} {...data}>
+    <div ref={scroller} className={page.page} {...data}>
       <div className={page.list} style={{ height: totalSize }}>
         {items.map((item) => (
           <div

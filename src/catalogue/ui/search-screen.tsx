@@ -30,7 +30,6 @@ import { GenreFilterChip } from './genre-filter-chip';
 import { browserTimers, SearchFlow, type SearchState } from './search-flow';
 import { SlotTrack } from './slot-track';
 import { useSlotWindow } from './slot-window';
-import { useOneStepPerFrame } from './held-arrow';
 import styles from './search-screen.module.css';
 
 // The search page: the field, the genre chips, then up to three virtual rows of results.
@@ -125,10 +124,8 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
     [push, app],
   );
 
-  const oneStepPerFrame = useOneStepPerFrame();
-
   return (
-    <div className={styles.page} data-screen="SearchScreen" onKeyDownCapture={oneStepPerFrame}>
+    <div className={styles.page} data-screen="SearchScreen">
       <div className={styles.topBar}>
         <TvTextFieldGate
           borderRadius={22}

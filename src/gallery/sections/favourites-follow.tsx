@@ -43,7 +43,7 @@ async function open(params: URLSearchParams): Promise<Opened> {
     settings: () => loadAppSettings(store.box('settings')),
     cache: new CatalogCache(() => store),
     startupDone: Promise.resolve(),
-    builder: { build: () => Promise.reject(new Error('not built here')), pickFeatured: () => [] },
+    builder: { build: () => Promise.reject(new Error('not built here')) },
     now: () => Date.now(),
     runInWorker: inlineWorkerRunner({}),
     loadM3u: async () => ({ kind: 'unchanged' }),
@@ -60,6 +60,8 @@ async function open(params: URLSearchParams): Promise<Opened> {
     recentlyWatched: [],
     newArrivals: [],
     hiddenGroups: state.hiddenGroups,
+    featuredMovies: [],
+    featuredSeries: [],
   });
   provider.followFavourites();
   const movies = state.channels.filter((c) => c.type === StreamType.movie);

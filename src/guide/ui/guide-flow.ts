@@ -17,6 +17,7 @@ import {
   type ProgrammeTitleIndex,
 } from '../programme-search';
 import { reminderKey, toggleReminder, type ReminderServiceApi } from '../reminder-service';
+import { isOnNow } from './guide-time-range';
 
 // What the guide screen decides: loading, the day bar, the channel list, search, the programme dialog's
 // content and what its buttons do. The screen draws the state and performs the jumps asked of it.
@@ -78,9 +79,8 @@ export interface ProgrammeDetails {
   readonly key: string;
 }
 
-export function isOnNow(p: EpgProgramme, now: number): boolean {
-  return p.start.getTime() <= now && now < p.stop.getTime();
-}
+// Kept beside the time range, so that the lanes' painter worker need not load the flow.
+export { isOnNow };
 
 export class GuideFlow extends Notifier<GuideState> {
   private mounted = true;

@@ -21,7 +21,8 @@ import {
 import type { GuideFlow, GuideJump } from './guide-flow';
 import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
 import { GuideLanes } from './guide-lanes';
-import { GuideRow } from './guide-row';
+import { GuideChannelRow, GuideLaneRow } from './guide-row';
+import { useSpokenRows } from './use-spoken-rows';
 import styles from './guide-screen.module.css';
 
 // The time grid: one scroller for both axes, the time strip sticky at its top and the channel column
@@ -93,17 +94,22 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     overscan: 4,
     scrollMargin: TIME_STRIP_PX,
     rangeExtractor,
+    // Rows scrolled in are drawn in a task of their own, not inside the scroll event.
+    useFlushSync: false,
   });
+
+  const { spoken, speakLater } = useSpokenRows(() => rows.getVirtualItems().map((item) => item.index));
 
   const readView = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
+    speakLater();
     setView((v) =>
       v.left === el.scrollLeft && v.width === el.clientWidth - CHANNEL_COLUMN_PX
         ? v
         : { left: el.scrollLeft, width: el.clientWidth - CHANNEL_COLUMN_PX },
     );
-  }, []);
+  }, [speakLater]);
 
   const scrollTo = useCallback(
     (to: GuideJump) => {
@@ -135,6 +141,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     if (!el) return;
     let frame = 0;
     const onScroll = () => {
+      speakLater();
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
@@ -148,7 +155,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
       el.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
-  }, [readView]);
+  }, [readView, speakLater]);
 
   // A focus asked by a key lands once its row and block are drawn.
   useLayoutEffect(() => {
@@ -269,6 +276,20 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
           </div>
         </div>
         <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
+          <div className={styles.column} style={{ height: rows.getTotalSize() }}>
+            {items.map((item) => (
+              <GuideChannelRow
+                key={item.key}
+                flow={flow}
+                channels={channels}
+                index={item.index}
+                blocks={blocksOf(item.index)}
+                top={item.start - TIME_STRIP_PX}
+                spoken={spoken.has(item.index)}
+                onOpenProgramme={onOpenProgramme}
+              />
+            ))}
+          </div>
           <GuideLanes
             rows={lanes}
             blocksOf={blocksOf}
@@ -281,9 +302,8 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
             onTap={onTapBlock}
           />
           {items.map((item) => (
-            <GuideRow
+            <GuideLaneRow
               key={item.key}
-              flow={flow}
               channels={channels}
               index={item.index}
               blocks={blocksOf(item.index)}

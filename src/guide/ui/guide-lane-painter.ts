@@ -1,10 +1,21 @@
-import { blocksInView, type GuideBlock } from '../guide-geometry';
-import { isOnNow } from './guide-flow';
-import { formatGuideTimeRange } from './guide-time-range';
+import type { EpgProgramme } from '../../content/epg-programme';
+import { formatGuideTimeRange, isOnNow } from './guide-time-range';
 
 // Draws a stretch of a row's programme blocks on a canvas, with the look of the programme tile
 // (guide-cells.module.css): one drawn lane per row keeps the page small while the grid scrolls, and the
-// focused programme alone is a real element laid over its drawing.
+// focused programme alone is a real element laid over its drawing. It runs on the lanes' painter worker
+// (guide-lane-worker.ts) or, without OffscreenCanvas, on the page.
+
+/** What the painting needs of a block (a `GuideBlock` is one), small enough to post to the worker. */
+export interface PaintedBlock {
+  readonly left: number;
+  readonly width: number;
+  readonly programme: Pick<EpgProgramme, 'title' | 'start' | 'stop'>;
+}
+
+/** A page canvas, or one handed to the worker. */
+export type LaneSurface = HTMLCanvasElement | OffscreenCanvas;
+type LaneContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** The block's box in its lane: below the lane's top edge, a 2 px gap before the next block. */
 export const BLOCK_TOP_PX = 3;
@@ -39,7 +50,7 @@ const CURRENT: TileLook = {
 const LOOKS = [PLAIN, PAST, CURRENT];
 const TIME_COLOUR = 'rgba(255, 255, 255, 0.38)';
 
-export function tileLook(block: GuideBlock, now: number): TileLook {
+export function tileLook(block: PaintedBlock, now: number): TileLook {
   const p = block.programme;
   if (isOnNow(p, now)) return CURRENT;
   return p.stop.getTime() <= now ? PAST : PLAIN;
@@ -60,7 +71,7 @@ export interface FittedText {
  * ellipsis to fit `max` px when `ellipsis` is set, else whole.
  */
 export function fitText(
-  ctx: CanvasRenderingContext2D,
+  ctx: { measureText(text: string): { width: number } },
   font: string,
   text: string,
   max: number,
@@ -90,22 +101,26 @@ export function fitText(
   return out;
 }
 
-function roundedBox(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
+/** Fonts arrived: the texts are measured again. */
+export function forgetFittedTexts(): void {
+  fitted.clear();
+}
+
+function roundedBox(ctx: LaneContext, x: number, y: number, w: number, h: number): void {
   ctx.roundRect(x, y, w, h, Math.min(RADIUS_PX, w / 2, h / 2));
 }
 
 /**
- * Paints the blocks overlapping [x0, x1) of a lane onto a canvas standing at x0, `scale` device pixels
- * to a CSS pixel; block `skip` is left out, as an element of its own stands over it.
+ * Paints `blocks` (those overlapping [x0, x1) of a lane, less the focused one, which an element of its own
+ * stands over) onto a canvas standing at x0, `scale` device pixels to a CSS pixel.
  */
 export function paintLane(
-  canvas: HTMLCanvasElement,
-  blocks: readonly GuideBlock[],
+  canvas: LaneSurface,
+  blocks: readonly PaintedBlock[],
   x0: number,
   x1: number,
   now: number,
   scale: number,
-  skip: number | null,
 ): void {
   const width = Math.max(0, Math.round((x1 - x0) * scale));
   const height = Math.round((BLOCK_TOP_PX + BLOCK_HEIGHT_PX) * scale);
@@ -114,15 +129,14 @@ export function paintLane(
     canvas.width = width;
     canvas.height = height;
   }
-  const ctx = canvas.getContext('2d');
+  const ctx = canvas.getContext('2d') as LaneContext | null;
   if (!ctx || width === 0) return;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, width, height);
   ctx.setTransform(scale, 0, 0, scale, -x0 * scale, 0);
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
-  const skipped = skip === null ? undefined : blocks[skip];
-  const shown = blocksInView(blocks, x0, x1).filter((b) => b !== skipped && b.width > GAP_PX);
+  const shown = blocks.filter((b) => b.width > GAP_PX);
   // Few changes of state: the boxes one look at a time, then every title, then every time.
   ctx.lineWidth = 1;
   for (const look of LOOKS) {
@@ -156,8 +170,8 @@ export function paintLane(
 }
 
 function paintText(
-  ctx: CanvasRenderingContext2D,
-  b: GuideBlock,
+  ctx: LaneContext,
+  b: PaintedBlock,
   font: string,
   text: string,
   mid: number,

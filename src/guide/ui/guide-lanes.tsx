@@ -1,12 +1,16 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { blockAtX, CHANNEL_COLUMN_PX, type GuideBlock } from '../guide-geometry';
-import { BLOCK_TOP_PX, BLOCK_HEIGHT_PX, paintLane } from './guide-lane-painter';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { blockAtX, blocksInView, CHANNEL_COLUMN_PX, type GuideBlock } from '../guide-geometry';
+import type { LaneJob } from './guide-lane-jobs';
+import { BLOCK_TOP_PX, BLOCK_HEIGHT_PX, type PaintedBlock } from './guide-lane-painter';
+import { createLanePainter, type LanePainter } from './guide-lane-painters';
 import styles from './guide-screen.module.css';
 
 // The painted lanes of the drawn rows: a pool of canvases that stay in the page and move from a row
 // that scrolled away to one that scrolled in, so that scrolling creates no canvas, context or backing
 // store; a canvas is painted again only when its row, its stretch of the day, the time or the focused
-// block changes.
+// block changes. The painting is done off this thread where it can be (guide-lane-painters.ts): a canvas
+// keeps its old place and picture until its new picture is drawn, then moves, so no row ever shows
+// another row's programmes.
 
 export interface LaneRow {
   readonly index: number;
@@ -29,27 +33,57 @@ export interface GuideLanesProps {
   onTap: (row: number, block: number) => void;
 }
 
+/** Where a lane's canvas stands and what it shows. */
+interface LanePlace {
+  readonly row: number;
+  readonly blocks: readonly GuideBlock[];
+  readonly top: number;
+  readonly left: number;
+  readonly size: number;
+}
+
 interface Lane {
   readonly canvas: HTMLCanvasElement;
+  readonly id: number;
+  /** The row it is being painted for; null when free. */
   row: number | null;
   blocks: readonly GuideBlock[] | null;
-  top: number;
   left: number;
   size: number;
   now: number;
   skip: number | null;
   scale: number;
+  seq: number;
+  /** The places of the paints asked and not yet drawn, by `seq`. */
+  readonly asked: Map<number, LanePlace>;
+  /** What the canvas shows now; taps are hit-tested on it. */
+  shown: LanePlace | null;
 }
 
 export function GuideLanes(props: GuideLanesProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const pool = useRef<Lane[]>([]);
+  const painter = useRef<LanePainter | null>(null);
   const tap = useRef(props.onTap);
   tap.current = props.onTap;
+
+  useEffect(
+    () => () => {
+      painter.current?.close();
+      painter.current = null;
+      for (const lane of pool.current) lane.canvas.remove();
+      pool.current = [];
+    },
+    [],
+  );
 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
+    painter.current ??= createLanePainter((id, seq) => {
+      const lane = pool.current.find((l) => l.id === id);
+      if (lane !== undefined) showPainted(lane, seq);
+    });
     const { rows, blocksOf, x0, step, viewWidth, width, now, active } = props;
     // Wide enough for any quantised stretch around the view, and inside the day so the grid does not
     // grow past its end.
@@ -63,25 +97,24 @@ export function GuideLanes(props: GuideLanesProps): ReactNode {
       else free.push(lane);
     }
     for (const r of wanted.values()) {
-      const lane = free.pop() ?? newLane(el, pool.current, tap);
+      const lane = free.pop() ?? newLane(el, painter.current, pool.current, tap);
       lane.row = r.index;
       lane.blocks = null;
-      lane.canvas.dataset.guideLaneRow = String(r.index);
     }
     for (const lane of free) {
       if (lane.row === null) continue;
       lane.row = null;
+      lane.shown = null;
+      lane.asked.clear();
       lane.canvas.style.visibility = 'hidden';
     }
     const byRow = new Map(rows.map((r) => [r.index, r]));
+    const jobs: LaneJob[] = [];
     for (const lane of pool.current) {
       if (lane.row === null) continue;
       const top = byRow.get(lane.row)!.top;
       const blocks = blocksOf(lane.row);
       const skip = active !== null && active.row === lane.row ? active.block : null;
-      const c = lane.canvas.style;
-      if (lane.top !== top) c.top = `${(lane.top = top)}px`;
-      if (c.visibility !== '') c.visibility = '';
       const same =
         lane.blocks === blocks &&
         lane.left === left &&
@@ -90,21 +123,67 @@ export function GuideLanes(props: GuideLanesProps): ReactNode {
         lane.skip === skip &&
         lane.scale === scale;
       if (same) continue;
-      if (lane.left !== left) c.left = `${CHANNEL_COLUMN_PX + (lane.left = left)}px`;
-      if (lane.size !== size) c.width = `${(lane.size = size)}px`;
       lane.blocks = blocks;
+      lane.left = left;
+      lane.size = size;
       lane.now = now;
       lane.skip = skip;
       lane.scale = scale;
-      paintLane(lane.canvas, blocks, left, left + size, now, scale, skip);
+      lane.seq += 1;
+      lane.asked.set(lane.seq, { row: lane.row, blocks, top, left, size });
+      jobs.push({
+        id: lane.id,
+        seq: lane.seq,
+        x0: left,
+        x1: left + size,
+        now,
+        scale,
+        blocks: paintedBlocks(blocks, left, left + size, skip),
+      });
     }
+    painter.current.paint(jobs);
+    // The rows scrolled in are laid out now, in this task, rather than in the frame's, which paints them.
+    void el.offsetTop;
   });
 
   return <div ref={box} className={styles.lanes} />;
 }
 
+/** The blocks of the stretch, less the focused one, with no more of each than the painting needs. */
+function paintedBlocks(
+  blocks: readonly GuideBlock[],
+  x0: number,
+  x1: number,
+  skip: number | null,
+): PaintedBlock[] {
+  const skipped = skip === null ? undefined : blocks[skip];
+  const out: PaintedBlock[] = [];
+  for (const b of blocksInView(blocks, x0, x1)) {
+    if (b === skipped) continue;
+    const { title, start, stop } = b.programme;
+    out.push({ left: b.left, width: b.width, programme: { title, start, stop } });
+  }
+  return out;
+}
+
+/** A paint was drawn: the canvas moves to the place it was painted for. */
+function showPainted(lane: Lane, seq: number): void {
+  const place = lane.asked.get(seq);
+  if (place === undefined) return;
+  for (const s of lane.asked.keys()) if (s <= seq) lane.asked.delete(s);
+  const was = lane.shown;
+  const c = lane.canvas.style;
+  if (was?.top !== place.top) c.top = `${place.top}px`;
+  if (was?.left !== place.left) c.left = `${CHANNEL_COLUMN_PX + place.left}px`;
+  if (was?.size !== place.size) c.width = `${place.size}px`;
+  if (was?.row !== place.row) lane.canvas.dataset.guideLaneRow = String(place.row);
+  if (c.visibility !== '') c.visibility = '';
+  lane.shown = place;
+}
+
 function newLane(
   parent: HTMLElement,
+  painter: LanePainter,
   pool: Lane[],
   tap: { current: (row: number, block: number) => void },
 ): Lane {
@@ -112,24 +191,29 @@ function newLane(
   canvas.className = styles.laneCanvas;
   canvas.setAttribute('aria-hidden', 'true');
   canvas.style.height = `${BLOCK_TOP_PX + BLOCK_HEIGHT_PX}px`;
+  canvas.style.visibility = 'hidden';
+  parent.appendChild(canvas);
   const lane: Lane = {
     canvas,
+    id: painter.adopt(canvas),
     row: null,
     blocks: null,
-    top: NaN,
     left: NaN,
     size: NaN,
     now: NaN,
     skip: null,
     scale: 0,
+    seq: 0,
+    asked: new Map(),
+    shown: null,
   };
   canvas.addEventListener('click', (e) => {
-    if (lane.row === null || lane.blocks === null) return;
-    const x = e.clientX - canvas.getBoundingClientRect().left + lane.left;
-    const i = blockAtX(lane.blocks, x);
-    if (i !== -1) tap.current(lane.row, i);
+    const shown = lane.shown;
+    if (shown === null) return;
+    const x = e.clientX - canvas.getBoundingClientRect().left + shown.left;
+    const i = blockAtX(shown.blocks, x);
+    if (i !== -1) tap.current(shown.row, i);
   });
-  parent.appendChild(canvas);
   pool.push(lane);
   return lane;
 }

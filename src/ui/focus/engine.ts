@@ -3,8 +3,9 @@
 // the top route, unless a handler took the key (preventDefault).
 
 import { isTv } from '../../platform/tv-detector';
-import { heldArrow } from './held-arrow';
+import { heldArrow, onHoldEnd } from './held-arrow';
 import { arrowDirection, isBackKey, isTextEntry, type Direction } from './keys';
+import { FOLD_FLUSH_MS, foldStep, foldsRepeat, takenSteps, type FoldedSteps } from './repeat-fold';
 import { revealElement } from './scroll';
 
 /** Marks an element the engine may focus (any tabbable element also counts). */
@@ -304,38 +305,136 @@ export function focusElement(el: HTMLElement): void {
   }
 }
 
+/** The target of one step in `dir` from `from` by every rule of the traversal; null where none is. */
+function stepTarget(dir: Direction, from: Element | null, scope: HTMLElement, items: readonly Measured[]) {
+  if (items.length === 0) return null;
+  const origin = from instanceof HTMLElement && scope.contains(from) && from !== scope ? from : null;
+  if (!origin) return items.find((m) => m.el.hasAttribute(PREFERRED_ATTR))?.el ?? entryTarget(items, dir);
+  const rect = items.find((m) => m.el === origin)?.rect ?? origin.getBoundingClientRect();
+  const group = origin.closest(`[${FOCUS_GROUP_ATTR}]`);
+  let target: HTMLElement | null = null;
+  if (group && scope.contains(group)) {
+    target = pick(
+      rect,
+      items.filter((m) => group.contains(m.el)),
+      dir,
+      origin,
+    );
+    if (!target && stopsAt(group, dir)) return null;
+  }
+  target ??= pick(rect, items, dir, origin);
+  const entered = target ? enteredGroup(origin, target, scope) : null;
+  return target && entered ? groupEntry(entered, target, items) : target;
+}
+
 /**
- * Moves focus one step in `dir` from `from` (default: the focused element) inside the focus scope.
- * Returns whether focus moved.
+ * A folded step from `from`: only to an element in line with it, inside its group and entering no
+ * other, so steps no key handler saw stay in the row or column the focus travels (its ends hold them).
  */
-export function moveFocus(dir: Direction, from: Element | null = document.activeElement): boolean {
+function inLineStep(dir: Direction, from: HTMLElement, scope: HTMLElement, items: readonly Measured[]) {
+  const rect = items.find((m) => m.el === from)?.rect;
+  if (!rect) return null;
+  const group = from.closest(`[${FOCUS_GROUP_ATTR}]`);
+  const inLine = items.filter(
+    (m) => inBeam(rect, m.rect, dir) && (!group || group.contains(m.el)) && !enteredGroup(from, m.el, scope),
+  );
+  return pick(rect, inLine, dir, from);
+}
+
+/**
+ * Moves focus one step in `dir` from `from` (default: the focused element) inside the focus scope,
+ * and `folded` more steps in line with it. Returns whether focus moved.
+ */
+export function moveFocus(
+  dir: Direction,
+  from: Element | null = document.activeElement,
+  folded = 0,
+): boolean {
   const scope = focusScope();
   const items = traversableIn(scope);
-  if (items.length === 0) return false;
-  const origin = from instanceof HTMLElement && scope.contains(from) && from !== scope ? from : null;
-  let target: HTMLElement | null;
-  if (!origin) {
-    target = items.find((m) => m.el.hasAttribute(PREFERRED_ATTR))?.el ?? entryTarget(items, dir);
-  } else {
-    const rect = items.find((m) => m.el === origin)?.rect ?? origin.getBoundingClientRect();
-    const group = origin.closest(`[${FOCUS_GROUP_ATTR}]`);
-    target = null;
-    if (group && scope.contains(group)) {
-      target = pick(
-        rect,
-        items.filter((m) => group.contains(m.el)),
-        dir,
-        origin,
-      );
-      if (!target && stopsAt(group, dir)) return false;
-    }
-    target ??= pick(rect, items, dir, origin);
-    const entered = target ? enteredGroup(origin, target, scope) : null;
-    if (target && entered) target = groupEntry(entered, target, items);
+  return focusAlong(dir, stepTarget(dir, from, scope, items), folded, scope, items);
+}
+
+/** Focuses `target`, or the element `more` steps in line past it (as far as it goes). */
+function focusAlong(
+  dir: Direction,
+  target: HTMLElement | null,
+  more: number,
+  scope: HTMLElement,
+  items: readonly Measured[],
+): boolean {
+  let left = more;
+  for (; target && left > 0; left--) {
+    const next = inLineStep(dir, target, scope, items);
+    if (!next) break;
+    target = next;
   }
   if (!target || target === document.activeElement) return false;
   focusElement(target);
+  // Past what is built: the rest moves once the frame that builds more is drawn.
+  if (left > 0) carryAfterFrame({ dir, steps: left });
   return true;
+}
+
+/** Frames a folded step waits for the element it goes to to be built. */
+const CARRY_FRAMES = 3;
+
+// Steps of repeats folded into the next one, and the timer that moves them if none takes them. They
+// count from where the engine last put the focus: focus moved by anything else drops them.
+let folded: FoldedSteps | null = null;
+let foldedAt: Element | null = null;
+let foldedSince: number | null = null;
+let flushTimer: ReturnType<typeof setTimeout> | null = null;
+let lastArrow: { key: string; sentAt: number } | null = null;
+
+function setFolded(steps: FoldedSteps | null, flushAfterMs: number | null): void {
+  folded = steps;
+  foldedAt = steps ? document.activeElement : null;
+  foldedSince = steps ? performance.now() : null;
+  if (flushTimer !== null) clearTimeout(flushTimer);
+  flushTimer = steps && flushAfterMs !== null ? setTimeout(() => flushFolded(), flushAfterMs) : null;
+}
+
+/**
+ * Moves the folded steps, in line from the focused element; `frames`: how many more frames to wait
+ * for the next element to be built when there is none yet.
+ */
+function flushFolded(frames = CARRY_FRAMES): void {
+  const steps = folded;
+  const from = document.activeElement;
+  const movedElsewhere = from !== foldedAt;
+  setFolded(null, null);
+  if (!steps || movedElsewhere || !(from instanceof HTMLElement)) return;
+  const scope = focusScope();
+  if (!scope.contains(from) || from === scope) return;
+  const items = traversableIn(scope);
+  const first = inLineStep(steps.dir, from, scope, items);
+  // A first step that goes nowhere is the list's end, where the rest would go nowhere either.
+  if (first) focusAlong(steps.dir, first, steps.steps - 1, scope, items);
+  else if (frames > 0) carryAfterFrame(steps, frames - 1);
+}
+
+function carryAfterFrame(steps: FoldedSteps, frames = CARRY_FRAMES): void {
+  setFolded(steps, null);
+  if (typeof requestAnimationFrame !== 'function') return setFolded(null, null);
+  requestAnimationFrame(() => setTimeout(() => folded && flushFolded(frames), 0));
+}
+
+/** Takes an arrow's step: folded into the next repeat when that one is already sent, else moved with the folded ones. */
+function arrowStep(dir: Direction, e: KeyboardEvent): void {
+  const previous = lastArrow?.key === e.key ? lastArrow.sentAt : null;
+  lastArrow = { key: e.key, sentAt: e.timeStamp };
+  if (folded && (folded.dir !== dir || document.activeElement !== foldedAt)) flushFolded();
+  const times = { sentAt: e.timeStamp, previousSentAt: previous };
+  if (e.repeat && foldsRepeat(times, foldedSince, performance.now())) {
+    if (folded) folded = foldStep(folded, dir);
+    else setFolded(foldStep(null, dir), FOLD_FLUSH_MS);
+    return;
+  }
+  const steps = takenSteps(folded, dir);
+  setFolded(null, null);
+  // A repeat toward what is not built yet waits for it, as far as it goes in line.
+  if (!moveFocus(dir, document.activeElement, steps) && e.repeat) carryAfterFrame({ dir, steps: steps + 1 });
 }
 
 export type BackHandler = () => void;
@@ -410,7 +509,7 @@ function onKeyDownLast(e: KeyboardEvent): void {
     if (!vertical(dir) || active instanceof HTMLTextAreaElement) return;
   }
   e.preventDefault();
-  moveFocus(dir);
+  arrowStep(dir, e);
 }
 
 // Focus that lands in a covered route (a click, Tab, inert missing before Chromium 102) goes back on top.
@@ -434,12 +533,15 @@ function onFocusIn(e: FocusEvent): void {
 }
 
 let installs = 0;
+let stopFlushOnRelease = () => {};
 
 /** Installs the window-level key handler; returns its removal. Several installs share one handler. */
 export function installFocusEngine(): () => void {
   if (installs++ === 0) {
     window.addEventListener('keydown', onKeyDownLast);
     document.addEventListener('focusin', onFocusIn);
+    // Let go, the focus lands where every repeat sent took it.
+    stopFlushOnRelease = onHoldEnd(() => folded && flushFolded());
   }
   let removed = false;
   return () => {
@@ -448,6 +550,8 @@ export function installFocusEngine(): () => void {
     if (--installs === 0) {
       window.removeEventListener('keydown', onKeyDownLast);
       document.removeEventListener('focusin', onFocusIn);
+      stopFlushOnRelease();
+      setFolded(null, null);
     }
   };
 }

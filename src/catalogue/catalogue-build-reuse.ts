@@ -1,0 +1,85 @@
+import type { Channel, Series } from '../content/channel';
+import type { ListColumns } from '../content/list-columns';
+import type { CatalogBuildInput, CatalogBuildResult } from './catalogue-build';
+
+// The build answers the same for the same input. The profile's pick after a start, an editor closed
+// without a change or a synced box that changed nothing asked for another whole build: at 300k items
+// 1.5 s on a TV-class CPU for the result already shown.
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
+  if (a.size !== b.size) return false;
+  for (const value of a) if (!b.has(value)) return false;
+  return true;
+}
+
+function sameMap<V>(
+  a: ReadonlyMap<string, V>,
+  b: ReadonlyMap<string, V>,
+  same: (x: V, y: V) => boolean,
+): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, value] of a) {
+    const other = b.get(key);
+    if (other === undefined || !same(value, other)) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether two inputs build the same: the same records in the same order and equal store values. Stored
+ * values are compared by identity (a box hands out the value it holds until it is written again).
+ */
+export function sameBuildInput(a: CatalogBuildInput, b: CatalogBuildInput): boolean {
+  return (
+    a.profilePrefix === b.profilePrefix &&
+    a.adultFilter === b.adultFilter &&
+    sameSet(a.brokenUrls, b.brokenUrls) &&
+    sameSet(a.hiddenCategories, b.hiddenCategories) &&
+    sameSet(a.favouriteKeys, b.favouriteKeys) &&
+    sameSet(a.historyKeys, b.historyKeys) &&
+    sameMap(a.historyTimes, b.historyTimes, Object.is) &&
+    sameMap(a.historyMeta, b.historyMeta, Object.is) &&
+    sameMap(a.itemOrders, b.itemOrders, sameList) &&
+    sameList(a.channels, b.channels) &&
+    sameList(a.series, b.series)
+  );
+}
+
+export type CatalogBuildFn = (
+  channels: readonly Channel[],
+  series: readonly Series[],
+  columns?: ListColumns,
+) => Promise<CatalogBuildResult>;
+
+/**
+ * A build that reads its input at each call and answers the last build's result (the same object, done
+ * or running) while the input is the same; a failed build is not kept.
+ */
+export function reusingCatalogBuild(
+  readInput: (channels: readonly Channel[], series: readonly Series[]) => CatalogBuildInput,
+  run: (input: CatalogBuildInput, columns?: ListColumns) => Promise<CatalogBuildResult>,
+): CatalogBuildFn {
+  let last: { input: CatalogBuildInput; result: Promise<CatalogBuildResult> } | null = null;
+  return (channels, series, columns) => {
+    let input: CatalogBuildInput;
+    try {
+      input = readInput(channels, series);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (last && sameBuildInput(last.input, input)) return last.result;
+    const entry = { input, result: run(input, columns) };
+    last = entry;
+    entry.result.catch(() => {
+      if (last === entry) last = null;
+    });
+    return entry.result;
+  };
+}

@@ -1,0 +1,166 @@
+import { debugLog, errorText } from '../platform/debug-log';
+import { unawaitedWrite } from '../store/box-write';
+import type { Box } from '../store/boxes';
+import {
+  BROKEN_STREAMS,
+  K,
+  M3U_LAST_UPDATE_KEY,
+  PLAYLIST_LAST_REFRESH_TS,
+  readSetting,
+  readTextList,
+  XTREAM_LAST_UPDATE,
+} from '../store/settings-keys';
+import { TmdbMetadata } from '../content/tmdb-metadata';
+import { isMovie, type Channel, type Series } from '../content/channel';
+import {
+  CACHE_CHANNELS,
+  CACHE_SERIES,
+  CACHE_SOURCE,
+  cacheBelongsTo,
+  catalogSourceId,
+  TREND_MOVIES,
+  TREND_SERIES,
+} from './catalog-cache';
+import type { CatalogChanges } from './catalog-state';
+import { readCachedLists } from './catalogue-lists-cache';
+import type { CatalogBuildResult, ChannelProviderDeps } from './channel-provider-deps';
+
+// The start from what the last run cached: the catalogue of the active source, its trending rows and the
+// movie-database records, read and built before any load; and the refresh interval's check.
+
+const HOUR_MS = 3_600_000;
+
+export function readBrokenStreams(settings: Box): ReadonlySet<string> {
+  return new Set(readTextList(settings, BROKEN_STREAMS));
+}
+
+export function withoutBroken(channels: readonly Channel[], broken: ReadonlySet<string>): Channel[] {
+  return broken.size === 0 ? channels.slice() : channels.filter((c) => !broken.has(c.url));
+}
+
+/** The fields a build replaces whole: all it derives but the featured pick. */
+export function derivedFields(
+  r: CatalogBuildResult,
+): Omit<CatalogBuildResult, 'featuredMovies' | 'featuredSeries'> {
+  return {
+    liveGroups: r.liveGroups,
+    movieGroups: r.movieGroups,
+    seriesGroups: r.seriesGroups,
+    favourites: r.favourites,
+    recentlyWatched: r.recentlyWatched,
+    newArrivals: r.newArrivals,
+    hiddenGroups: r.hiddenGroups,
+  };
+}
+
+/** What the cache start publishes; `shown` when a cached catalogue of the source is in it. */
+export type CachedStart =
+  | { readonly kind: 'empty'; readonly changes: CatalogChanges }
+  | {
+      readonly kind: 'shown';
+      readonly changes: CatalogChanges;
+      readonly built: CatalogBuildResult;
+      readonly sourceId: string;
+      readonly movies: readonly Channel[];
+      readonly series: readonly Series[];
+    };
+
+export async function readCachedCatalogue(deps: ChannelProviderDeps, settings: Box): Promise<CachedStart> {
+  const { cache } = deps;
+  const sourceId = catalogSourceId(deps.settings());
+  const own = cacheBelongsTo(await cache.get(CACHE_SOURCE), sourceId);
+
+  let trendingMovies: Channel[] = [];
+  let trendingSeries: Series[] = [];
+  if (own) {
+    try {
+      const [m, s] = await Promise.all([cache.get(TREND_MOVIES), cache.get(TREND_SERIES)]);
+      [trendingMovies, trendingSeries] = await Promise.all([
+        m !== null ? deps.decodeChannels(m) : Promise.resolve([]),
+        s !== null ? deps.decodeSeries(s) : Promise.resolve([]),
+      ]);
+    } catch {
+      trendingMovies = [];
+      trendingSeries = [];
+    }
+  }
+  const metadataByKey = await loadMetadataCache(deps);
+  const base: CatalogChanges = {
+    metadataByKey,
+    trendingMovies,
+    trendingSeries,
+    featuredMovies: trendingMovies.slice(),
+    featuredSeries: trendingSeries.slice(),
+  };
+
+  let lists: Awaited<ReturnType<typeof readCachedLists>>;
+  try {
+    lists = own ? await readCachedLists(cache, deps.runInWorker) : null;
+  } catch (e) {
+    return dropUnreadableCache(deps, settings, e, base);
+  }
+  if (lists === null) return { kind: 'empty', changes: base };
+  try {
+    const { channels: decoded, series } = lists;
+    // Shown like a fresh load: without the streams the health check found broken.
+    const channels = withoutBroken(decoded, readBrokenStreams(settings));
+    const columns = channels.length === decoded.length ? lists.columns : undefined;
+    const built = await deps.builder.build(channels, series, columns);
+    const changes: CatalogChanges = {
+      ...base,
+      channels,
+      series,
+      ...derivedFields(built),
+      featuredMovies: trendingMovies.length > 0 ? base.featuredMovies : built.featuredMovies,
+      featuredSeries: trendingSeries.length > 0 ? base.featuredSeries : built.featuredSeries,
+      isLoading: false,
+    };
+    return { kind: 'shown', changes, built, sourceId, movies: channels.filter(isMovie), series };
+  } catch (e) {
+    return dropUnreadableCache(deps, settings, e, base);
+  }
+}
+
+/** A cached list that cannot be read is dropped, and the next load fetches again. */
+async function dropUnreadableCache(
+  deps: ChannelProviderDeps,
+  settings: Box,
+  e: unknown,
+  base: CatalogChanges,
+): Promise<CachedStart> {
+  const { cache } = deps;
+  debugLog(`ChannelProvider: önbellek çözülemedi, temizleniyor: ${errorText(e)}`);
+  await Promise.all([cache.delete(CACHE_CHANNELS), cache.delete(CACHE_SERIES)]);
+  unawaitedWrite(settings.put(XTREAM_LAST_UPDATE, 0), XTREAM_LAST_UPDATE);
+  return { kind: 'empty', changes: base };
+}
+
+/**
+ * The movie-database records of box "tmdb_cache" by item key, read on a worker; values that are not
+ * records ("imdb_rating::", "genre_titles_" entries, damaged ones) are skipped one by one. Empty when
+ * the box cannot be read.
+ */
+export async function loadMetadataCache(deps: ChannelProviderDeps): Promise<Map<string, TmdbMetadata>> {
+  try {
+    const box = await deps.store().openBox('tmdb_cache');
+    const decoded = await deps.runInWorker('decodeMetadataEntries', box.toMap());
+    return new Map(Object.entries(decoded));
+  } catch (e) {
+    debugLog(`ChannelProvider: tmdb_cache okunamadı: ${errorText(e)}`);
+    return new Map();
+  }
+}
+
+/** Arms a refresh when the refresh interval has passed since the last one. */
+export function armAutoRefresh(settings: Box, now: number): void {
+  const interval = readSetting(settings, K.m3uUpdateInterval);
+  if (interval <= 0) return;
+  const raw = settings.getRaw(PLAYLIST_LAST_REFRESH_TS);
+  const last = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
+  if (now - last < interval * HOUR_MS) return;
+  debugLog(`ChannelProvider: Otomatik yenileme tetiklendi (${interval} saatlik aralık doldu).`);
+  unawaitedWrite(
+    settings.putAll({ [XTREAM_LAST_UPDATE]: 0, [M3U_LAST_UPDATE_KEY]: 0, [PLAYLIST_LAST_REFRESH_TS]: now }),
+    'the refresh stamps',
+  );
+}

@@ -1,0 +1,115 @@
+import { debugLog, errorText } from '../platform/debug-log';
+import { M3U_ERROR_EMPTY } from '../sources/m3u-loader';
+import type { XtreamLoadPatch, XtreamLoadTarget } from '../sources/xtream-loader';
+import type { AppSettings } from '../store/app-settings';
+import { CACHED_M3U_URL_KEY } from '../store/settings-keys';
+import type { Channel, Series } from '../content/channel';
+import type { ListColumns } from '../content/list-columns';
+import type { CatalogChanges, CatalogState } from './catalog-state';
+import { keptM3uPlaylist, listsCacheWrite } from './catalogue-lists-cache';
+import type { CatalogBuildResult, ChannelProviderDeps } from './channel-provider-deps';
+
+// The two load paths of the channel provider: what each loader is asked, and what of its answer goes on
+// screen, as the kept catalogue, an error or new lists.
+
+/** What a load reads and changes of the channel provider. */
+export interface SourceLoadHost {
+  state(): CatalogState;
+  publish(changes: CatalogChanges): void;
+  /** The loaded movies and series, for the trending pass. */
+  setLoadedLists(movies: readonly Channel[], series: readonly Series[]): void;
+  applyLists(
+    channels: readonly Channel[],
+    series: readonly Series[],
+    built?: CatalogBuildResult,
+    columns?: ListColumns,
+  ): Promise<void>;
+  /** The lists on screen are now this source's. */
+  showSource(sourceId: string): void;
+  writeCatalogCache(channels: readonly Channel[], series: readonly Series[], sourceId: string): Promise<void>;
+  loadTrending(): void;
+  loadEpg(): void;
+}
+
+function startTrendingAndGuide(host: SourceLoadHost): void {
+  host.loadTrending();
+  host.loadEpg();
+}
+
+/** Loads an M3U playlist (downloaded, or the kept one when due or when the download fails) into the catalogue. */
+export async function loadM3uSource(
+  host: SourceLoadHost,
+  deps: ChannelProviderDeps,
+  source: string,
+  intervalHours: number,
+  sourceId: string,
+): Promise<void> {
+  let result = await deps.loadM3u({
+    source,
+    intervalHours,
+    catalogueShown: host.state().channels.length > 0,
+    kept: keptM3uPlaylist(deps.cache, sourceId, deps.runInWorker),
+    onProgress: (progress) => host.publish(progress),
+  });
+  if (result.kind === 'unchanged') {
+    startTrendingAndGuide(host);
+    return;
+  }
+  if (result.kind === 'loaded' && result.showingStaleData) {
+    // The kept text is the last good download; after a change of address it is another playlist's.
+    const cachedUrl = deps.store().box('settings').getRaw(CACHED_M3U_URL_KEY);
+    if (typeof cachedUrl === 'string' && cachedUrl !== source)
+      result = { kind: 'failed', errorMessage: M3U_ERROR_EMPTY, fetchError: null };
+  }
+  if (result.kind === 'failed') {
+    // With a catalogue on screen the kept one stays, marked in the same record that ends the refresh.
+    const kept = host.state().channels.length > 0 ? { showingStaleData: true } : {};
+    host.publish({ errorMessage: result.errorMessage, isLoading: false, isRefreshing: false, ...kept });
+    return;
+  }
+  const loaded = result;
+  host.publish({
+    showingStaleData: loaded.showingStaleData,
+    ...(loaded.guideUrl !== null ? { guideUrlFromPlaylist: loaded.guideUrl } : {}),
+  });
+  try {
+    host.setLoadedLists(loaded.movies, loaded.series);
+    const built = await deps.builder.build(loaded.items, loaded.series);
+    await host.applyLists(loaded.items, loaded.series, built);
+    host.showSource(sourceId);
+    if (!loaded.listsCached) void host.writeCatalogCache(loaded.items, loaded.series, sourceId);
+    startTrendingAndGuide(host);
+  } catch (e) {
+    debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
+    host.publish({ errorMessage: M3U_ERROR_EMPTY, isLoading: false, isRefreshing: false });
+  }
+}
+
+/** Loads an Xtream account's lists into the catalogue, the cached lists written as they come. */
+export async function loadXtreamSource(
+  host: SourceLoadHost,
+  deps: ChannelProviderDeps,
+  settings: AppSettings,
+  sourceId: string,
+): Promise<void> {
+  const shownBefore = host.state().channels.length > 0;
+  const listsWrite = listsCacheWrite(deps.cache, sourceId);
+  const target: XtreamLoadTarget = {
+    hasChannels: () => host.state().channels.length > 0,
+    publish: (patch: XtreamLoadPatch) => host.publish(patch),
+    setLoadedLists: (movies, series) => host.setLoadedLists(movies, series),
+    applyLists: async (channels, series, columns) => {
+      await host.applyLists(channels, series, undefined, columns);
+      host.showSource(sourceId);
+      host.publish({ showingStaleData: false });
+    },
+    openListsCache: () => listsWrite.open(),
+    closeListsCache: (outcome) => listsWrite.close(outcome),
+    loadTrending: () => host.loadTrending(),
+    loadEpg: () => host.loadEpg(),
+  };
+  const result = await deps.loadXtream(settings, target);
+  // A failed refresh keeps the catalogue on screen, marked as the kept one.
+  if (result.kind === 'failed' && shownBefore && host.state().channels.length > 0)
+    host.publish({ showingStaleData: true, isLoading: false, isRefreshing: false });
+}

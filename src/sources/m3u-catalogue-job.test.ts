@@ -1,0 +1,25 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { freshStore } from '../../test/fresh-store';
+import { generateM3u } from '../../test/m3u-generator';
+import { encodeChannelList, encodeSeriesList, groupM3uSeries, StreamType } from '../content/channel';
+import { channelsFromColumns } from '../content/list-columns';
+import { readStoredText } from '../store/worker-records';
+import { loadM3uCatalogue } from './m3u-catalogue-job';
+
+describe('the M3U catalogue job', () => {
+  it('caches the lists one encoding of the answered items gives', async () => {
+    const database = (await freshStore()).databaseName('catalog_cache');
+    const { output } = await loadM3uCatalogue({
+      playlist: generateM3u({ entries: 3000, seed: 7 }).bytes,
+      mustLookLikeM3u: true,
+      cache: { database, channelsKey: 'ch', seriesKey: 'se' },
+    });
+    if (output.kind !== 'loaded') throw new Error('the playlist was refused');
+    const channels = channelsFromColumns(output.channels);
+    const episodes = channels.filter((c) => c.type === StreamType.series);
+    expect(episodes.length).toBeGreaterThan(0);
+    expect(await readStoredText(database, 'ch')).toBe(encodeChannelList(channels));
+    expect(await readStoredText(database, 'se')).toBe(encodeSeriesList(groupM3uSeries(episodes)));
+  });
+});
