@@ -9,6 +9,8 @@ import { Notifier } from '../../platform/notifier';
 import { ContainerProvider } from '../../platform/react-hooks';
 import { BoxStore } from '../../store/boxes';
 import { boxStoreProvider } from '../../store/store';
+import { serviceRig } from '../../library/download-service.fixture';
+import { downloadServiceProvider } from '../../library/download-service';
 import { Channel, StreamType } from '../../content/channel';
 import { copyCatalogState, initialCatalogState, type CatalogState } from '../../catalogue/catalog-state';
 import { channelProvider, type ChannelProvider } from '../../catalogue/channel-provider';
@@ -45,7 +47,11 @@ async function mount(state: CatalogState): Promise<FakeCatalogue> {
   await Promise.all(['settings', 'history', 'durations'].map((b) => store.openBox(b)));
   await store.box('settings').put('m3u_url', 'http://127.0.0.1:9/a.m3u');
   const catalogue = new FakeCatalogue(state);
+  // The downloads tab's service asks the host for its tasks: a rig answers, so nothing reaches the
+  // network after the test has ended.
+  const downloads = await serviceRig();
   const container = createAppContainer([
+    override(downloadServiceProvider, () => downloads.service),
     override(boxStoreProvider, () => store),
     override(channelProvider, () => catalogue as unknown as ChannelProvider),
     override(connectivityProvider, () => new Online(true)),
