@@ -105,8 +105,18 @@ export function SettingsScreen(): ReactNode {
     const el = pages.current;
     if (!el) return;
     const rest = () => {
+      const target = scrollingTo.current;
       scrollingTo.current = null;
-      if (el.clientWidth > 0) setTab(Math.min(TABS.length - 1, pageAt(el)));
+      if (el.clientWidth === 0) return;
+      const at = Math.min(TABS.length - 1, pageAt(el));
+      // A tapped tab's scroll cut short by a field of its page scrolled into view (a quick tap into it)
+      // still ends on that page, where the focus is.
+      if (target !== null && at !== target && el.children[target]?.contains(document.activeElement)) {
+        scrollingTo.current = target;
+        el.scrollTo({ left: target * el.clientWidth, behavior: 'smooth' });
+        return;
+      }
+      setTab(at);
     };
     el.addEventListener('scrollend', rest);
     return () => el.removeEventListener('scrollend', rest);
