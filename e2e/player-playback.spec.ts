@@ -286,6 +286,7 @@ test.describe('player view', () => {
     await openHarness(page);
     await open(page, { url: streams().urls.mp4 });
     await expect(page.getByTestId('picture')).toBeVisible();
+    // The second source answers late, so its setup spans frames however fast the machine is.
     const hiddenDuringSetup = await page.evaluate(async (url) => {
       const h = window.playerHarness;
       const opening = h.open({ url, reuse: true });
@@ -295,7 +296,7 @@ test.describe('player view', () => {
       const hidden = getComputedStyle(picture).visibility === 'hidden';
       await opening;
       return hidden;
-    }, streams().urls.mp4);
+    }, `${streams().urls.mp4}?headerDelay=400`);
     expect(hiddenDuringSetup).toBe(true);
     await expect(page.getByTestId('picture')).toBeVisible();
   });
