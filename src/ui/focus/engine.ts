@@ -2,6 +2,7 @@
 // handlers; the window-level listener installed here runs last and moves focus geometrically inside
 // the top route, unless a handler took the key (preventDefault).
 
+import { afterFrameDrawn } from '../../platform/after-frame-drawn';
 import { isTv } from '../../platform/tv-detector';
 import { heldArrow, onHoldEnd } from './held-arrow';
 import { arrowDirection, isBackKey, isTextEntry, type Direction } from './keys';
@@ -417,7 +418,7 @@ function flushFolded(frames = CARRY_FRAMES): void {
 function carryAfterFrame(steps: FoldedSteps, frames = CARRY_FRAMES): void {
   setFolded(steps, null);
   if (typeof requestAnimationFrame !== 'function') return setFolded(null, null);
-  requestAnimationFrame(() => setTimeout(() => folded && flushFolded(frames), 0));
+  afterFrameDrawn(() => folded && flushFolded(frames));
 }
 
 /** Takes an arrow's step: folded into the next repeat when that one is already sent, else moved with the folded ones. */
