@@ -65,6 +65,8 @@ test.beforeAll(async () => {
       year: 2019,
       genres: [{ id: 18, name: 'Drama' }],
       overview: 'A film of the fake database.',
+      // With a logo its stored record is complete, so the home hero never asks for it again.
+      logos: [{ iso: 'en', file: '/l5600.png' }],
     },
     // Titled unlike the catalogue entry, so only the provider's id finds it.
     {
