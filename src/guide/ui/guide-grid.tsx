@@ -20,8 +20,9 @@ import {
 } from '../guide-geometry';
 import type { GuideFlow, GuideJump } from './guide-flow';
 import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
+import { GuideChannelColumn } from './guide-channel-column';
 import { GuideLanes } from './guide-lanes';
-import { GuideChannelRow, GuideLaneRow } from './guide-row';
+import { GuideLaneRow } from './guide-row';
 import { useSpokenRows } from './use-spoken-rows';
 import styles from './guide-screen.module.css';
 
@@ -242,7 +243,11 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   // Quantised, so that the lanes are painted again only when the view crosses a step.
   const x0 = Math.floor((view.left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
   const items = rows.getVirtualItems();
-  const lanes = items.map((item) => ({ index: item.index, top: item.start - TIME_STRIP_PX }));
+  const drawn = items.map((item) => ({
+    index: item.index,
+    top: item.start - TIME_STRIP_PX,
+    slot: item.index,
+  }));
   const t = AppLocalizations.current;
   const activeFocus = active !== null && active.of === cache.current ? active.focus : null;
 
@@ -276,22 +281,17 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
           </div>
         </div>
         <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-          <div className={styles.column} style={{ height: rows.getTotalSize() }}>
-            {items.map((item) => (
-              <GuideChannelRow
-                key={item.key}
-                flow={flow}
-                channels={channels}
-                index={item.index}
-                blocks={blocksOf(item.index)}
-                top={item.start - TIME_STRIP_PX}
-                spoken={spoken.has(item.index)}
-                onOpenProgramme={onOpenProgramme}
-              />
-            ))}
-          </div>
+          <GuideChannelColumn
+            flow={flow}
+            channels={channels}
+            rows={drawn}
+            height={rows.getTotalSize()}
+            blocksOf={blocksOf}
+            spoken={spoken}
+            onOpenProgramme={onOpenProgramme}
+          />
           <GuideLanes
-            rows={lanes}
+            rows={drawn}
             blocksOf={blocksOf}
             x0={x0}
             step={OVERSCAN_X}
