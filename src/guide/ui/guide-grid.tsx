@@ -23,6 +23,7 @@ import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
 import { GuideChannelColumn } from './guide-channel-column';
 import { GuideLanes } from './guide-lanes';
 import { GuideLaneRow } from './guide-row';
+import { rowSlots } from './row-slots';
 import { useSpokenRows } from './use-spoken-rows';
 import styles from './guide-screen.module.css';
 
@@ -59,6 +60,8 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   // The block that has (or last had) the keyboard focus: the one block drawn as an element.
   const [active, setActive] = useState<{ focus: GridFocus; of: object } | null>(null);
   const [, setRevision] = useState(0);
+  // The element each drawn row is drawn in, so rows scrolled in reuse those of rows scrolled away.
+  const slots = useRef(new Map<number, number>());
 
   // Blocks per row, made when a row is first drawn for this day and load.
   const cache = useRef<{
@@ -243,10 +246,14 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   // Quantised, so that the lanes are painted again only when the view crosses a step.
   const x0 = Math.floor((view.left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
   const items = rows.getVirtualItems();
+  slots.current = rowSlots(
+    slots.current,
+    items.map((item) => item.index),
+  );
   const drawn = items.map((item) => ({
     index: item.index,
     top: item.start - TIME_STRIP_PX,
-    slot: item.index,
+    slot: slots.current.get(item.index)!,
   }));
   const t = AppLocalizations.current;
   const activeFocus = active !== null && active.of === cache.current ? active.focus : null;
@@ -301,16 +308,16 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
             active={activeFocus}
             onTap={onTapBlock}
           />
-          {items.map((item) => (
+          {drawn.map((r) => (
             <GuideLaneRow
-              key={item.key}
+              key={r.slot}
               channels={channels}
-              index={item.index}
-              blocks={blocksOf(item.index)}
+              index={r.index}
+              blocks={blocksOf(r.index)}
               now={now}
-              top={item.start - TIME_STRIP_PX}
+              top={r.top}
               width={width}
-              active={activeFocus !== null && activeFocus.row === item.index ? activeFocus.block : null}
+              active={activeFocus !== null && activeFocus.row === r.index ? activeFocus.block : null}
               onOpenProgramme={onOpenProgramme}
             />
           ))}
