@@ -6,6 +6,7 @@ import { FOCUSABLE_ATTR } from '../../ui/focus/engine';
 import { isSelectKey } from '../../ui/focus/keys';
 import type { GuideBlock } from '../guide-geometry';
 import { GuideChannelContent } from './guide-channel-content';
+import { tabFromChannelCell } from './guide-column-tab';
 import type { GuideFlow } from './guide-flow';
 import { GuideSpokenRow } from './guide-spoken-row';
 import cellStyles from './guide-cells.module.css';
@@ -13,7 +14,8 @@ import styles from './guide-screen.module.css';
 
 // The channel column: one sticky element for all drawn rows (a sticky cell per row costs the page a
 // layer each). Its cells are plain buttons without hooks, so a row that changes channels while scrolling
-// changes texts and attributes only; one handler on the column plays the tapped channel.
+// changes texts and attributes only; one handler on the column plays the tapped channel and walks Tab
+// in the rows' order.
 
 type OpenProgramme = (channel: Channel, programme: EpgProgramme, index: number) => void;
 
@@ -21,7 +23,8 @@ export interface ColumnRow {
   readonly index: number;
   /** Top in the rows' box. */
   readonly top: number;
-  /** The element it is drawn in, kept while the row stays drawn. */
+  /** The element it is drawn in, kept while the row stays drawn; elements keep their order in the page,
+   * so that none is moved (a moved element loses the focus). */
   readonly slot: number;
 }
 
@@ -36,6 +39,7 @@ export interface GuideChannelColumnProps {
   onOpenProgramme: OpenProgramme;
 }
 
+const rowId = (index: number) => `guide-channel-row-${index}`;
 const cellClass = `${inkStyles.ink} ${cellStyles.channel} ${styles.channelButton}`;
 const focusable = { [FOCUSABLE_ATTR]: '' };
 
@@ -46,14 +50,27 @@ export function GuideChannelColumn(props: GuideChannelColumnProps): ReactNode {
     const row = cell?.closest('[data-guide-row]');
     if (row) flow.playChannelAt(channels, Number(row.getAttribute('data-guide-row')));
   };
-  // A held select key auto-repeats; only its first press plays, as with the kit's buttons.
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.repeat && isSelectKey(e) && (e.target as Element).closest('[data-guide-channel]'))
-      e.preventDefault();
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const target = e.target as Element;
+    if (!target.closest('[data-guide-channel]')) return;
+    // A held select key auto-repeats; only its first press plays, as with the kit's buttons.
+    if (e.repeat && isSelectKey(e)) e.preventDefault();
+    else if (e.key === 'Tab' && !e.altKey && !e.ctrlKey && !e.metaKey) {
+      if (tabFromChannelCell(e.currentTarget, target, e.shiftKey)) e.preventDefault();
+    }
   };
+  // Screen readers read the rows in their order, not in that of the elements they are drawn in.
+  const owns = props.rows.map((r) => rowId(r.index)).join(' ');
+  const bySlot = [...props.rows].sort((a, b) => a.slot - b.slot);
   return (
-    <div className={styles.column} style={{ height: props.height }} onClick={onClick} onKeyDown={onKeyDown}>
-      {props.rows.map((r) => (
+    <div
+      className={styles.column}
+      style={{ height: props.height }}
+      aria-owns={owns}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      {bySlot.map((r) => (
         <GuideChannelRow
           key={r.slot}
           channel={channels[r.index]}
@@ -85,7 +102,7 @@ interface GuideChannelRowProps {
 const GuideChannelRow = memo(function GuideChannelRow(props: GuideChannelRowProps): ReactNode {
   const { channel, index, blocks, onOpenProgramme } = props;
   return (
-    <div className={styles.channelRow} style={{ top: props.top }} data-guide-row={index}>
+    <div id={rowId(index)} className={styles.channelRow} style={{ top: props.top }} data-guide-row={index}>
       <div className={styles.channelCell} data-guide-channel="">
         <button type="button" className={cellClass} tabIndex={0} {...focusable}>
           <GuideChannelContent channel={channel} catchUp={props.catchUp} />

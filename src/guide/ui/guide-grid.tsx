@@ -255,7 +255,28 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     top: item.start - TIME_STRIP_PX,
     slot: slots.current.get(item.index)!,
   }));
+  // Drawn in their elements' order, so that React never moves one: a moved element loses the focus.
+  const bySlot = [...drawn].sort((a, b) => a.slot - b.slot);
   const t = AppLocalizations.current;
+  // The strip stays as it is while the rows scroll under it.
+  const strip = useMemo(
+    () => (
+      <div className={styles.strip} style={{ width: CHANNEL_COLUMN_PX + width }} data-guide-strip="">
+        <div className={styles.corner}>{t.channels}</div>
+        <div className={styles.labels} style={{ width }}>
+          {labels.map((label, i) => (
+            <span key={i} className={styles.label} style={{ left: i * SLOT_PX }} data-guide-slot={i}>
+              {label}
+            </span>
+          ))}
+          {nowX !== null ? (
+            <span className={styles.nowMarker} style={{ left: nowX }} data-now-marker="strip" />
+          ) : null}
+        </div>
+      </div>
+    ),
+    [labels, nowX, width, t],
+  );
   const activeFocus = active !== null && active.of === cache.current ? active.focus : null;
 
   return (
@@ -274,19 +295,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
       {...drag}
     >
       <div className={styles.content} style={{ width: CHANNEL_COLUMN_PX + width }}>
-        <div className={styles.strip} style={{ width: CHANNEL_COLUMN_PX + width }} data-guide-strip="">
-          <div className={styles.corner}>{t.channels}</div>
-          <div className={styles.labels} style={{ width }}>
-            {labels.map((label, i) => (
-              <span key={i} className={styles.label} style={{ left: i * SLOT_PX }} data-guide-slot={i}>
-                {label}
-              </span>
-            ))}
-            {nowX !== null ? (
-              <span className={styles.nowMarker} style={{ left: nowX }} data-now-marker="strip" />
-            ) : null}
-          </div>
-        </div>
+        {strip}
         <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
           <GuideChannelColumn
             flow={flow}
@@ -308,7 +317,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
             active={activeFocus}
             onTap={onTapBlock}
           />
-          {drawn.map((r) => (
+          {bySlot.map((r) => (
             <GuideLaneRow
               key={r.slot}
               channels={channels}
