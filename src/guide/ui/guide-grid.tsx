@@ -82,7 +82,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     (row: number): GuideBlock[] => {
       let blocks = blockCache.get(row);
       if (blocks === undefined) {
-        blocks = dayBlocks(flow.programmesOf(channels[row]), day);
+        blocks = dayBlocks(flow.programmesOfDay(channels[row], day), day);
         blockCache.set(row, blocks);
       }
       return blocks;
