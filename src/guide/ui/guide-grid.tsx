@@ -108,11 +108,11 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     const el = scroller.current;
     if (!el) return;
     speakLater();
-    setView((v) =>
-      v.left === el.scrollLeft && v.width === el.clientWidth - CHANNEL_COLUMN_PX
-        ? v
-        : { left: el.scrollLeft, width: el.clientWidth - CHANNEL_COLUMN_PX },
-    );
+    // Read here, not in the render that follows: in a frame callback the layout is due anyway, while the
+    // render's task would lay out again what changed since.
+    const left = el.scrollLeft;
+    const width = el.clientWidth - CHANNEL_COLUMN_PX;
+    setView((v) => (v.left === left && v.width === width ? v : { left, width }));
   }, [speakLater]);
 
   const scrollTo = useCallback(

@@ -28,12 +28,14 @@ export interface GuideLaneRowProps {
 /** The channel's lane, under the painting of its blocks. */
 export const GuideLaneRow = memo(function GuideLaneRow(props: GuideLaneRowProps): ReactNode {
   const { channels, index, blocks, now, width, active, onOpenProgramme } = props;
-  const t = AppLocalizations.current;
   const focused = active !== null ? blocks[active] : undefined;
   return (
     <div className={styles.row} style={{ top: props.top, width }} data-guide-row={index}>
       <div className={styles.lane} style={{ width }} data-guide-lane="">
-        {blocks.length === 0 ? <span className={styles.noInfo}>{t.noProgramInfo}</span> : null}
+        {blocks.length === 0 ? (
+          // The language is looked up only here: rows change channels at every scroll step.
+          <span className={styles.noInfo}>{AppLocalizations.current.noProgramInfo}</span>
+        ) : null}
         {focused !== undefined ? (
           // An element of each programme's own, so that a move is a change of focus, announced as one.
           <div
