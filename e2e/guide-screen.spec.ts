@@ -127,6 +127,53 @@ test('a screen reader finds each drawn row programmes as a list named by its cha
   await expect(dialog(page)).toContainText('Late Movie');
 });
 
+test('after scrolling, Tab and screen readers meet the channel cells in the rows order', async ({ page }) => {
+  await openGuideGrid(page, world);
+  // Ten rows down: the rows scrolled in take the elements of the rows scrolled away.
+  await grid(page).evaluate((el) => void (el.scrollTop = 600));
+  await expect(row(page, 24).locator('[data-guide-channel]')).toBeVisible();
+  const inPage = await page
+    .locator('[data-guide-channel]')
+    .evaluateAll((els) =>
+      els.map((el) => Number(el.closest('[data-guide-row]')!.getAttribute('data-guide-row'))),
+    );
+  // A row whose cell stands before that of the row above it.
+  const r = inPage.find((i) => inPage.includes(i - 1) && inPage.indexOf(i) < inPage.indexOf(i - 1));
+  expect(r, `the elements out of the rows order: ${inPage.join(' ')}`).toBeDefined();
+
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-guide-row]')?.getAttribute('data-guide-row'));
+  await row(page, r! - 1)
+    .locator('[data-guide-channel] button')
+    .focus();
+  for (const [key, want] of [
+    ['Tab', r!],
+    ['Tab', r! + 1],
+    ['Shift+Tab', r!],
+    ['Shift+Tab', r! - 1],
+  ] as const) {
+    await page.keyboard.press(key);
+    expect(await focused(), key).toBe(String(want));
+  }
+
+  // What a screen reader reads: the accessibility tree's channel cells, in the rows' order.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value: string }; name?: { value: string } }[];
+  };
+  const channelOf = (name: string) =>
+    world.names.reduce(
+      (best, n, i) => (name.endsWith(n) && (best < 0 || n.length > world.names[best].length) ? i : best),
+      -1,
+    );
+  const read = nodes
+    .filter((n) => n.role?.value === 'button')
+    .map((n) => channelOf(String(n.name?.value ?? '')))
+    .filter((i) => i >= 0);
+  expect(read.length).toBeGreaterThan(10);
+  expect(read).toEqual([...read].sort((a, b) => a - b));
+});
+
 test('without OffscreenCanvas the page paints the lanes itself, the same blocks at the same places', async ({
   page,
 }) => {

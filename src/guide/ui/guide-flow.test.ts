@@ -5,6 +5,7 @@ import { defaultAppSettings, type AppSettings } from '../../store/app-settings';
 import type { Box, Json } from '../../store/boxes';
 import type { EpgServiceApi } from '../epg-service';
 import type { ProgrammeMap } from '../epg-data';
+import { buildGuideColumns, ColumnarProgrammes } from '../guide-columns';
 import { addDays, localMidnight } from '../guide-days';
 import type { ReminderServiceApi } from '../reminder-service';
 import { GuideFlow, type GuideCatalogue, type GuideJump } from './guide-flow';
@@ -50,7 +51,12 @@ class FakeEpg implements EpgServiceApi {
     return Promise.resolve(this.programmes);
   }
   programmesFor(name: string, tvgId: string | null | undefined): readonly EpgProgramme[] {
-    return this.programmes.get(tvgId ?? '') ?? this.programmes.get(name) ?? [];
+    const id = this.guideIdFor(name, tvgId);
+    return id === null ? [] : (this.programmes.get(id) ?? []);
+  }
+  guideIdFor(name: string, tvgId: string | null | undefined): string | null {
+    if (this.programmes.has(tvgId ?? '')) return tvgId!;
+    return this.programmes.has(name) ? name : null;
   }
 }
 
@@ -205,6 +211,44 @@ describe('loading', () => {
     expect(r.flow.state.now).toBe(NOW + 60_000);
     r.flow.dispose();
     expect(r.timers.size).toBe(0);
+  });
+});
+
+describe('a day of a channel', () => {
+  const tomorrow = addDays(TODAY, 1);
+  const lists = new Map([
+    [
+      'news',
+      [
+        p('Late', TODAY - HOUR, TODAY + HOUR),
+        p('Noon', TODAY + 12 * HOUR),
+        p('Across', tomorrow - HOUR, tomorrow + HOUR),
+        p('Tomorrow', tomorrow + 9 * HOUR),
+      ],
+    ],
+  ]);
+  it.each([
+    ['a map of lists', () => lists],
+    [
+      'columns',
+      () =>
+        new ColumnarProgrammes(
+          buildGuideColumns(
+            new Map(
+              [...lists].map(([id, l]) => [id, l.map((q) => ({ ...q, start: +q.start, stop: +q.stop }))]),
+            ),
+            new Map(),
+          ),
+        ),
+    ],
+  ])('gives the programmes running on the day, in order, from %s', (_, guideOf) => {
+    const r = rig();
+    r.epg.programmes = guideOf();
+    const titles = (day: number) => r.flow.programmesOfDay(news, day).map((q) => q.title);
+    expect(titles(TODAY)).toEqual(['Late', 'Noon', 'Across']);
+    expect(titles(tomorrow)).toEqual(['Across', 'Tomorrow']);
+    expect(titles(addDays(TODAY, 2))).toEqual([]);
+    expect(r.flow.programmesOfDay(film, TODAY)).toEqual([]);
   });
 });
 

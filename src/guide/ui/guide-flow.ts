@@ -8,7 +8,13 @@ import { catchUpAvailable, catchUpChannel, hasCatchUp, isXtreamPlaylist } from '
 import type { EpgServiceApi } from '../epg-service';
 import { epgUrlsForPlaylist } from '../epg-urls';
 import { columnsOfChannel } from '../guide-columns';
-import { buildGuideDays, guideDatesWithProgrammes, keptSelectedDay, localMidnight } from '../guide-days';
+import {
+  addDays,
+  buildGuideDays,
+  guideDatesWithProgrammes,
+  keptSelectedDay,
+  localMidnight,
+} from '../guide-days';
 import { dayX, guideTimeX, SLOT_PX, ROW_PX } from '../guide-geometry';
 import {
   buildTitleIndex,
@@ -199,6 +205,27 @@ export class GuideFlow extends Notifier<GuideState> {
 
   programmesOf(channel: Channel): readonly EpgProgramme[] {
     return this.deps.epg.programmesFor(channel.name, channel.tvgId);
+  }
+
+  /**
+   * The channel's programmes that run on the day from `dayStart`, in start order. Where the guide is held
+   * in columns only these are made, not the channel's whole list: the grid draws one day, and making the
+   * week's lists of the rows scrolled in was most of its garbage.
+   */
+  programmesOfDay(channel: Channel, dayStart: number): readonly EpgProgramme[] {
+    const { epg } = this.deps;
+    const dayEnd = addDays(dayStart, 1);
+    const id = epg.guideIdFor?.(channel.name, channel.tvgId) ?? null;
+    const columns = id === null ? null : columnsOfChannel(epg.programmes, id);
+    if (columns === null)
+      return this.programmesOf(channel).filter(
+        (p) => p.stop.getTime() > dayStart && p.start.getTime() < dayEnd,
+      );
+    const { starts, stops } = columns.source.timeColumns();
+    const out: EpgProgramme[] = [];
+    for (let k = columns.from; k < columns.to; k++)
+      if (stops[k] > dayStart && starts[k] < dayEnd) out.push(columns.source.programmeAt(k));
+    return out;
   }
 
   hasCatchUp(channel: Channel): boolean {

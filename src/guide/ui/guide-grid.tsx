@@ -20,8 +20,10 @@ import {
 } from '../guide-geometry';
 import type { GuideFlow, GuideJump } from './guide-flow';
 import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
+import { GuideChannelColumn } from './guide-channel-column';
 import { GuideLanes } from './guide-lanes';
-import { GuideChannelRow, GuideLaneRow } from './guide-row';
+import { GuideLaneRow } from './guide-row';
+import { rowSlots } from './row-slots';
 import { useSpokenRows } from './use-spoken-rows';
 import styles from './guide-screen.module.css';
 
@@ -58,6 +60,8 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   // The block that has (or last had) the keyboard focus: the one block drawn as an element.
   const [active, setActive] = useState<{ focus: GridFocus; of: object } | null>(null);
   const [, setRevision] = useState(0);
+  // The element each drawn row is drawn in, so rows scrolled in reuse those of rows scrolled away.
+  const slots = useRef(new Map<number, number>());
 
   // Blocks per row, made when a row is first drawn for this day and load.
   const cache = useRef<{
@@ -78,7 +82,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     (row: number): GuideBlock[] => {
       let blocks = blockCache.get(row);
       if (blocks === undefined) {
-        blocks = dayBlocks(flow.programmesOf(channels[row]), day);
+        blocks = dayBlocks(flow.programmesOfDay(channels[row], day), day);
         blockCache.set(row, blocks);
       }
       return blocks;
@@ -104,11 +108,11 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     const el = scroller.current;
     if (!el) return;
     speakLater();
-    setView((v) =>
-      v.left === el.scrollLeft && v.width === el.clientWidth - CHANNEL_COLUMN_PX
-        ? v
-        : { left: el.scrollLeft, width: el.clientWidth - CHANNEL_COLUMN_PX },
-    );
+    // Read here, not in the render that follows: in a frame callback the layout is due anyway, while the
+    // render's task would lay out again what changed since.
+    const left = el.scrollLeft;
+    const width = el.clientWidth - CHANNEL_COLUMN_PX;
+    setView((v) => (v.left === left && v.width === width ? v : { left, width }));
   }, [speakLater]);
 
   const scrollTo = useCallback(
@@ -242,8 +246,37 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   // Quantised, so that the lanes are painted again only when the view crosses a step.
   const x0 = Math.floor((view.left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
   const items = rows.getVirtualItems();
-  const lanes = items.map((item) => ({ index: item.index, top: item.start - TIME_STRIP_PX }));
+  slots.current = rowSlots(
+    slots.current,
+    items.map((item) => item.index),
+  );
+  const drawn = items.map((item) => ({
+    index: item.index,
+    top: item.start - TIME_STRIP_PX,
+    slot: slots.current.get(item.index)!,
+  }));
+  // Drawn in their elements' order, so that React never moves one: a moved element loses the focus.
+  const bySlot = [...drawn].sort((a, b) => a.slot - b.slot);
   const t = AppLocalizations.current;
+  // The strip stays as it is while the rows scroll under it.
+  const strip = useMemo(
+    () => (
+      <div className={styles.strip} style={{ width: CHANNEL_COLUMN_PX + width }} data-guide-strip="">
+        <div className={styles.corner}>{t.channels}</div>
+        <div className={styles.labels} style={{ width }}>
+          {labels.map((label, i) => (
+            <span key={i} className={styles.label} style={{ left: i * SLOT_PX }} data-guide-slot={i}>
+              {label}
+            </span>
+          ))}
+          {nowX !== null ? (
+            <span className={styles.nowMarker} style={{ left: nowX }} data-now-marker="strip" />
+          ) : null}
+        </div>
+      </div>
+    ),
+    [labels, nowX, width, t],
+  );
   const activeFocus = active !== null && active.of === cache.current ? active.focus : null;
 
   return (
@@ -262,36 +295,19 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
       {...drag}
     >
       <div className={styles.content} style={{ width: CHANNEL_COLUMN_PX + width }}>
-        <div className={styles.strip} style={{ width: CHANNEL_COLUMN_PX + width }} data-guide-strip="">
-          <div className={styles.corner}>{t.channels}</div>
-          <div className={styles.labels} style={{ width }}>
-            {labels.map((label, i) => (
-              <span key={i} className={styles.label} style={{ left: i * SLOT_PX }} data-guide-slot={i}>
-                {label}
-              </span>
-            ))}
-            {nowX !== null ? (
-              <span className={styles.nowMarker} style={{ left: nowX }} data-now-marker="strip" />
-            ) : null}
-          </div>
-        </div>
+        {strip}
         <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-          <div className={styles.column} style={{ height: rows.getTotalSize() }}>
-            {items.map((item) => (
-              <GuideChannelRow
-                key={item.key}
-                flow={flow}
-                channels={channels}
-                index={item.index}
-                blocks={blocksOf(item.index)}
-                top={item.start - TIME_STRIP_PX}
-                spoken={spoken.has(item.index)}
-                onOpenProgramme={onOpenProgramme}
-              />
-            ))}
-          </div>
+          <GuideChannelColumn
+            flow={flow}
+            channels={channels}
+            rows={drawn}
+            height={rows.getTotalSize()}
+            blocksOf={blocksOf}
+            spoken={spoken}
+            onOpenProgramme={onOpenProgramme}
+          />
           <GuideLanes
-            rows={lanes}
+            rows={drawn}
             blocksOf={blocksOf}
             x0={x0}
             step={OVERSCAN_X}
@@ -301,16 +317,16 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
             active={activeFocus}
             onTap={onTapBlock}
           />
-          {items.map((item) => (
+          {bySlot.map((r) => (
             <GuideLaneRow
-              key={item.key}
+              key={r.slot}
               channels={channels}
-              index={item.index}
-              blocks={blocksOf(item.index)}
+              index={r.index}
+              blocks={blocksOf(r.index)}
               now={now}
-              top={item.start - TIME_STRIP_PX}
+              top={r.top}
               width={width}
-              active={activeFocus !== null && activeFocus.row === item.index ? activeFocus.block : null}
+              active={activeFocus !== null && activeFocus.row === r.index ? activeFocus.block : null}
               onOpenProgramme={onOpenProgramme}
             />
           ))}

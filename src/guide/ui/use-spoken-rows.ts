@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 // Which drawn rows give screen readers their programmes' lists. They are made once the scrolling has
-// stopped for a moment, a few rows a task, so that rows scrolling past make none and no single task
+// stopped for a moment, a row a task, so that rows scrolling past make none and no single task
 // builds them all; a row keeps its list while it stays drawn.
 
 const SPEAK_AFTER_MS = 250;
-const ROWS_A_TASK = 4;
+const ROWS_A_TASK = 1;
 
 export function useSpokenRows(drawn: () => readonly number[]): {
   spoken: ReadonlySet<number>;

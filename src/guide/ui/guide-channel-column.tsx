@@ -1,0 +1,120 @@
+import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import type { Channel } from '../../content/channel';
+import type { EpgProgramme } from '../../content/epg-programme';
+import inkStyles from '../../ui/buttons/ink-button.module.css';
+import { FOCUSABLE_ATTR } from '../../ui/focus/engine';
+import { isSelectKey } from '../../ui/focus/keys';
+import type { GuideBlock } from '../guide-geometry';
+import { GuideChannelContent } from './guide-channel-content';
+import { tabFromChannelCell } from './guide-column-tab';
+import type { GuideFlow } from './guide-flow';
+import { GuideSpokenRow } from './guide-spoken-row';
+import cellStyles from './guide-cells.module.css';
+import styles from './guide-screen.module.css';
+
+// The channel column: one sticky element for all drawn rows (a sticky cell per row costs the page a
+// layer each). Its cells are plain buttons without hooks, so a row that changes channels while scrolling
+// changes texts and attributes only; one handler on the column plays the tapped channel and walks Tab
+// in the rows' order.
+
+type OpenProgramme = (channel: Channel, programme: EpgProgramme, index: number) => void;
+
+export interface ColumnRow {
+  readonly index: number;
+  /** Top in the rows' box. */
+  readonly top: number;
+  /** The element it is drawn in, kept while the row stays drawn; elements keep their order in the page,
+   * so that none is moved (a moved element loses the focus). */
+  readonly slot: number;
+}
+
+export interface GuideChannelColumnProps {
+  flow: GuideFlow;
+  channels: readonly Channel[];
+  rows: readonly ColumnRow[];
+  height: number;
+  blocksOf: (row: number) => GuideBlock[];
+  /** The rows whose programmes are given to screen readers. */
+  spoken: ReadonlySet<number>;
+  onOpenProgramme: OpenProgramme;
+}
+
+const rowId = (index: number) => `guide-channel-row-${index}`;
+const cellClass = `${inkStyles.ink} ${cellStyles.channel} ${styles.channelButton}`;
+const focusable = { [FOCUSABLE_ATTR]: '' };
+
+export function GuideChannelColumn(props: GuideChannelColumnProps): ReactNode {
+  const { flow, channels, onOpenProgramme } = props;
+  const onClick = (e: MouseEvent) => {
+    const cell = (e.target as Element).closest('[data-guide-channel]');
+    const row = cell?.closest('[data-guide-row]');
+    if (row) flow.playChannelAt(channels, Number(row.getAttribute('data-guide-row')));
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const target = e.target as Element;
+    if (!target.closest('[data-guide-channel]')) return;
+    // A held select key auto-repeats; only its first press plays, as with the kit's buttons.
+    if (e.repeat && isSelectKey(e)) e.preventDefault();
+    else if (e.key === 'Tab' && !e.altKey && !e.ctrlKey && !e.metaKey) {
+      if (tabFromChannelCell(e.currentTarget, target, e.shiftKey)) e.preventDefault();
+    }
+  };
+  // Screen readers read the rows in their order, not in that of the elements they are drawn in.
+  const owns = props.rows.map((r) => rowId(r.index)).join(' ');
+  const bySlot = [...props.rows].sort((a, b) => a.slot - b.slot);
+  return (
+    <div
+      className={styles.column}
+      style={{ height: props.height }}
+      aria-owns={owns}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      {bySlot.map((r) => (
+        <GuideChannelRow
+          key={r.slot}
+          channel={channels[r.index]}
+          catchUp={flow.hasCatchUp(channels[r.index])}
+          index={r.index}
+          blocks={props.blocksOf(r.index)}
+          top={r.top}
+          spoken={props.spoken.has(r.index)}
+          onOpenProgramme={onOpenProgramme}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface GuideChannelRowProps {
+  channel: Channel;
+  catchUp: boolean;
+  index: number;
+  /** The row's blocks for the day. */
+  blocks: readonly GuideBlock[];
+  top: number;
+  /** Its programmes are given to screen readers: it stood in the view when the scrolling last stopped. */
+  spoken: boolean;
+  onOpenProgramme: OpenProgramme;
+}
+
+/** The channel's cell, and after it, for screen readers, the programmes its lane paints. */
+const GuideChannelRow = memo(function GuideChannelRow(props: GuideChannelRowProps): ReactNode {
+  const { channel, index, blocks, onOpenProgramme } = props;
+  return (
+    <div id={rowId(index)} className={styles.channelRow} style={{ top: props.top }} data-guide-row={index}>
+      <div className={styles.channelCell} data-guide-channel="">
+        <button type="button" className={cellClass} tabIndex={0} {...focusable}>
+          <GuideChannelContent channel={channel} catchUp={props.catchUp} />
+        </button>
+      </div>
+      {props.spoken && blocks.length > 0 ? (
+        <GuideSpokenRow
+          channel={channel.name}
+          blocks={blocks}
+          onOpen={(b) => onOpenProgramme(channel, b.programme, index)}
+        />
+      ) : null}
+    </div>
+  );
+});
