@@ -8,6 +8,7 @@ import { heldArrow, onHoldEnd } from './held-arrow';
 import { arrowDirection, isBackKey, isTextEntry, type Direction } from './keys';
 import { FOLD_FLUSH_MS, foldStep, foldsRepeat, takenSteps, type FoldedSteps } from './repeat-fold';
 import { revealElement } from './scroll';
+import { announceStepsAhead } from './steps-ahead';
 
 /** Marks an element the engine may focus (any tabbable element also counts). */
 export const FOCUSABLE_ATTR = 'data-tvf';
@@ -417,6 +418,7 @@ function flushFolded(frames = CARRY_FRAMES): void {
 
 function carryAfterFrame(steps: FoldedSteps, frames = CARRY_FRAMES): void {
   setFolded(steps, null);
+  announceStepsAhead(steps.dir, steps.steps);
   if (typeof requestAnimationFrame !== 'function') return setFolded(null, null);
   afterFrameDrawn(() => folded && flushFolded(frames));
 }
