@@ -66,7 +66,7 @@ export interface FocusKeptPageProps extends FocusKeptWindow {
 export function FocusKeptPage(props: FocusKeptPageProps): ReactNode {
   const { scroller, items, totalSize, setFocused, renderEntry, measureElement, contained, ...data } = props;
   return (
-    <div ref={scroller} className={page.page} {...data}>
+    <div ref={scroller} className={contained ? `${page.page} ${page.pageLayer}` : page.page} {...data}>
       <div className={page.list} style={{ height: totalSize }}>
         {items.map((item) => (
           <div

@@ -73,7 +73,8 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): Reac
         <div className={styles.header} style={{ height: ROW_HEADER }}>
           {icon ? <AppIcon name={icon} size={20} color={iconColour} /> : null}
           <span className={styles.title}>{title}</span>
-          {onOrder ? (
+          {/* A row swept past by a held arrow gets its buttons with the rest of its cards. */}
+          {onOrder && !row.narrow ? (
             <FocusIconButton
               icon="swap"
               iconSize={18}
@@ -84,7 +85,7 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): Reac
               animated
             />
           ) : null}
-          <SeeAllChip onTap={() => onSeeAll(title, channels)} />
+          {row.narrow ? null : <SeeAllChip onTap={() => onSeeAll(title, channels)} />}
         </div>
         <div
           ref={row.scroller}
