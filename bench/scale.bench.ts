@@ -9,7 +9,8 @@
 //
 // `ZELVIO_BENCH_DIST` names a production build to serve instead of building one (to measure an older
 // build with this harness); `ZELVIO_SCALE_SIZES` (e.g. "100k,300k") limits the Xtream sizes, empty runs
-// only the M3U playlist.
+// only the M3U playlist. `ZELVIO_SCALE_WALK=keys` runs only the held arrows and the search after the
+// cache start (no player walk, no M3U playlist), for the key lines alone.
 
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -38,6 +39,7 @@ const SIZES = (process.env.ZELVIO_SCALE_SIZES ?? '100k,300k,500k')
   .map((s) => s.trim())
   .filter((s) => s !== '');
 const M3U_ENTRIES = 300_000;
+const KEYS_ONLY = process.env.ZELVIO_SCALE_WALK === 'keys';
 const log = (line: string) => process.stderr.write(`[scale] ${line}\n`);
 
 interface Env {
@@ -165,13 +167,13 @@ async function bothStarts(
     });
     note(`${scenario}.first`, first);
     if (first.crashed) return;
-    if (walk) notePlayer('first', await playerWalk(session.page));
+    if (walk && !KEYS_ONLY) notePlayer('first', await playerWalk(session.page));
     const cached = await measureStart(session, e.pid, (page) => settleMs(page, 4_000));
     note(`${scenario}.cache`, cached);
     if (cached.crashed) return;
     if (withHeap) heaps.push(await heapAfterGcMb(session));
     if (walk) {
-      notePlayer('cache', await playerWalk(session.page));
+      if (!KEYS_ONLY) notePlayer('cache', await playerWalk(session.page));
       const b = await browseWalk(session.page);
       browsing.push(b);
       log(
@@ -201,7 +203,8 @@ async function round(): Promise<void> {
       size === WALK_SIZE,
       size === WALK_SIZE,
     );
-  await bothStarts('m3u.300k', { id: 'p1', name: 'Big', type: 'm3u', m3u_url: e.m3uUrl }, false);
+  if (!KEYS_ONLY)
+    await bothStarts('m3u.300k', { id: 'p1', name: 'Big', type: 'm3u', m3u_url: e.m3uUrl }, false);
 }
 
 function median(values: readonly number[]): number {

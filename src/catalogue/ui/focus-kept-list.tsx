@@ -31,6 +31,8 @@ export interface FocusKeptWindow {
   setFocused: (index: number) => void;
   /** Where mounted entries report their layout height; else each is as high as its size. */
   measureElement?: (el: Element | null) => void;
+  /** Every entry is exactly its size, and nothing in it draws outside it. */
+  contained?: boolean;
 }
 
 export function useFocusKeptVirtualizer(options: FocusKeptVirtualizerOptions): FocusKeptWindow {
@@ -62,16 +64,16 @@ export interface FocusKeptPageProps extends FocusKeptWindow {
 
 /** The scrolling page of a focus-kept virtual list. */
 export function FocusKeptPage(props: FocusKeptPageProps): ReactNode {
-  const { scroller, items, totalSize, setFocused, renderEntry, measureElement, ...data } = props;
+  const { scroller, items, totalSize, setFocused, renderEntry, measureElement, contained, ...data } = props;
   return (
-    <div ref={scroller} className={page.page} {...data}>
+    <div ref={scroller} className={contained ? `${page.page} ${page.pageLayer}` : page.page} {...data}>
       <div className={page.list} style={{ height: totalSize }}>
         {items.map((item) => (
           <div
             key={String(item.key)}
             ref={measureElement}
             data-index={item.index}
-            className={page.entry}
+            className={contained ? `${page.entry} ${page.entryKnown}` : page.entry}
             style={{
               transform: `translateY(${item.start}px)`,
               height: measureElement ? undefined : item.size,

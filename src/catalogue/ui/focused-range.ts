@@ -1,13 +1,21 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
+import { isVertical } from '../../ui/focus';
+import { onStepsAhead } from '../../ui/focus/steps-ahead';
 
 const KEPT = 2;
 
-/** The range's indexes plus those within `span` of `centre` (when given), in order. */
-export function keptRange(range: Range, centre: number | null, span: number): number[] {
+/**
+ * The range's indexes plus those within `span` of `centre` (when given), and the `ahead` entries
+ * past it (negative: before it) that waiting steps go to, in order.
+ */
+export function keptRange(range: Range, centre: number | null, span: number, ahead = 0): number[] {
   const kept = new Set(defaultRangeExtractor(range));
-  if (centre !== null)
-    for (let i = centre - span; i <= centre + span; i++) if (i >= 0 && i < range.count) kept.add(i);
+  if (centre !== null) {
+    const from = centre - Math.max(span, 1 - ahead);
+    const to = centre + Math.max(span, ahead + 1);
+    for (let i = Math.max(0, from); i <= Math.min(range.count - 1, to); i++) kept.add(i);
+  }
   return [...kept].sort((a, b) => a - b);
 }
 
@@ -23,20 +31,34 @@ export function useFocusedRange(): {
   setFocused: (index: number) => void;
 } {
   const focused = useRef<number | null>(null);
+  /** Entries past the focused one that folded steps wait for; dropped once the focus moves. */
+  const ahead = useRef(0);
   const mounted = useRef<{ indexes: ReadonlySet<number>; count: number }>({ indexes: new Set(), count: 0 });
   // A new extractor makes the virtualizer compute its range again.
   const [version, setVersion] = useState(0);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const kept = keptRange(range, focused.current, KEPT);
+      const kept = keptRange(range, focused.current, KEPT, ahead.current);
       mounted.current = { indexes: new Set(kept), count: range.count };
       return kept;
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [version],
   );
+  useEffect(
+    () =>
+      onStepsAhead((dir, steps) => {
+        if (!isVertical(dir) || focused.current === null) return;
+        const want = dir === 'down' ? steps : -steps;
+        if (Math.abs(want) <= KEPT || want === ahead.current) return;
+        ahead.current = want;
+        setVersion((v) => v + 1);
+      }),
+    [],
+  );
   const setFocused = useCallback((index: number) => {
     focused.current = index;
+    ahead.current = 0;
     const { indexes, count } = mounted.current;
     const missing = [index - 1, index, index + 1].some((i) => i >= 0 && i < count && !indexes.has(i));
     if (missing) setVersion((v) => v + 1);

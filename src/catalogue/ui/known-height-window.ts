@@ -91,5 +91,5 @@ export function useKnownHeightWindow(options: {
     start: starts[index],
     size: starts[index + 1] - starts[index],
   }));
-  return { scroller, items, totalSize: starts[count], setFocused };
+  return { scroller, items, totalSize: starts[count], setFocused, contained: true };
 }

@@ -1,36 +1,24 @@
-import { memo, useCallback, useContext, useMemo, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { appRoutesProvider, useNavigator, type RouteSpec } from '../../navigation';
 import { useProvider, useWatch } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
-import { FocusIconButton } from '../../ui/buttons/focus-icon-button';
-import { SeeAllChip } from '../../ui/buttons/see-all-chip';
 import { showInfoToast } from '../../ui/feedback/toasts';
-import { TvFocusable } from '../../ui/focus';
 import { CenterOnFocus } from '../../ui/focus/center-on-focus';
-import { AppNetworkImage } from '../../ui/images/app-network-image';
-import { AppIcon, type IconName } from '../../ui/images/icons';
-import { PosterUrlResolverContext, resolvedPosterUrl } from '../../ui/images/poster-image';
+import { AppIcon } from '../../ui/images/icons';
 import { isWideWidth, useScreenWidth } from '../../ui/layout/use-screen-width';
 import type { Channel } from '../../content/channel';
 import type { TmdbMetadata } from '../catalog-state';
-import { adultFilterFor, profileKey, profilePrefixOf } from '../catalogue-profile';
+import { adultFilterFor, profilePrefixOf } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
-import {
-  LIVE_ROW_CARD_LIMIT,
-  liveCategoryLists,
-  liveFavourites,
-  liveRowChannels,
-  withoutHiddenGroups,
-} from '../live-tv-rows';
+import { liveCategoryLists, liveFavourites, liveRowChannels, withoutHiddenGroups } from '../live-tv-rows';
 import { recentChannels, useRecentChannels } from './live-tv-recent';
 import { FAVOURITES_GROUP_KEY, type CategoryEntry } from '../saved-orders';
 import { browseDepsProvider, type BrowseDeps } from './browse-deps';
+import { ChannelRow, ROW_HEADER, useRecordingUrls } from './live-channel-row';
 import { LiveToolTile } from './live-tool-tile';
 import { FocusKeptPage } from './focus-kept-list';
 import { useKnownHeightWindow } from './known-height-window';
-import { SlotTrack } from './slot-track';
-import { useSlotWindow } from './slot-window';
 import { useBoxRevision } from './use-box-revision';
 import styles from './live-tv-screen.module.css';
 
@@ -41,9 +29,6 @@ const t = () => AppLocalizations.current;
 
 const COMPACT_CARD = 96;
 const WIDE_CARD = 130;
-/** Space right of each card, and the row's padding at its ends. */
-const CARD_SPACE = 12;
-const ROW_PADDING = 16;
 
 type PageEntry =
   | { kind: 'top' }
@@ -56,8 +41,7 @@ function entryKey(entry: PageEntry): string {
   return entry.kind === 'category' ? `c:${entry.entry[0]}` : entry.kind;
 }
 
-/** A row's header (title, order and see-all buttons) and the rows' vertical padding, layout pixels. */
-const ROW_HEADER = 48;
+/** The rows' vertical padding, layout pixels. */
 const ROW_PADDING_Y = 8;
 const EMPTY_HEIGHT = 180;
 const topPadding = () => (isTv() ? 12 : 85);
@@ -165,6 +149,7 @@ export function LiveTvScreen(): ReactNode {
     [openPlayer, push, deps, openRecent, orderedNames],
   );
   const metadataByKey = provider.state.metadataByKey;
+  const recording = useRecordingUrls(deps);
 
   return (
     <FocusKeptPage
@@ -179,6 +164,7 @@ export function LiveTvScreen(): ReactNode {
           sortRevision={sortRevision}
           revision={revision}
           metadataByKey={metadataByKey}
+          recording={recording}
         />
       )}
       data-screen="LiveTvScreen"
@@ -210,6 +196,7 @@ interface PageEntryProps {
   /** The catalogue's revision: a new custom name shows at once. */
   revision: number;
   metadataByKey: ReadonlyMap<string, TmdbMetadata>;
+  recording: ReadonlySet<string>;
 }
 
 const PageEntryView = memo(function PageEntryView(props: PageEntryProps): ReactNode {
@@ -255,6 +242,8 @@ const PageEntryView = memo(function PageEntryView(props: PageEntryProps): ReactN
           prefix={prefix}
           deps={deps}
           metadataByKey={null}
+          recording={props.recording}
+          revision={props.revision}
         />
       );
     }
@@ -278,6 +267,8 @@ function CategoryRow({
   actions,
   sortRevision,
   metadataByKey,
+  recording,
+  revision,
 }: Omit<PageEntryProps, 'entry'> & { entry: CategoryEntry<Channel> }): ReactNode {
   const [name, groupChannels] = entry;
   const sortOrders = deps.boxes().sortOrders;
@@ -299,171 +290,8 @@ function CategoryRow({
       prefix={prefix}
       deps={deps}
       metadataByKey={metadataByKey}
+      recording={recording}
+      revision={revision}
     />
   );
-}
-
-interface ChannelRowProps {
-  title: string;
-  icon?: IconName;
-  iconColour?: string;
-  channels: readonly Channel[];
-  cardSize: number;
-  rowHeight: number;
-  onOrder?: (title: string, channels: readonly Channel[]) => void;
-  onSeeAll: (title: string, channels: readonly Channel[]) => void;
-  onOpen: (items: readonly Channel[], index: number) => void;
-  prefix: string;
-  deps: BrowseDeps;
-  /** Movie-database records for the card images; null where the stored logo is used. */
-  metadataByKey: ReadonlyMap<string, TmdbMetadata> | null;
-}
-
-function ChannelRow(props: ChannelRowProps): ReactNode {
-  const { title, icon, iconColour, channels, cardSize, rowHeight, onOrder, onSeeAll, onOpen } = props;
-  const provider = useProvider(channelProvider);
-  const shown = channels.length > LIVE_ROW_CARD_LIMIT ? channels.slice(0, LIVE_ROW_CARD_LIMIT) : channels;
-  // Cards are built as they scroll into view; the player still gets the whole list.
-  const row = useSlotWindow(shown.length, cardSize + 16 + CARD_SPACE, ROW_PADDING);
-  return (
-    <CenterOnFocus>
-      <section aria-label={title} data-live-row={title} data-cards={shown.length}>
-        <div className={styles.header} style={{ height: ROW_HEADER }}>
-          {icon ? <AppIcon name={icon} size={20} color={iconColour} /> : null}
-          <span className={styles.title}>{title}</span>
-          {onOrder ? (
-            <FocusIconButton
-              icon="swap"
-              iconSize={18}
-              onTap={() => onOrder(title, channels)}
-              tooltip={`${title} Order`}
-              surface="dark"
-              restingBorder={false}
-              animated
-            />
-          ) : null}
-          <SeeAllChip onTap={() => onSeeAll(title, channels)} />
-        </div>
-        <div
-          ref={row.scroller}
-          className={styles.row}
-          style={{ height: rowHeight }}
-          data-cards={shown.length}
-          onKeyDown={stopAtRowEnds}
-        >
-          <SlotTrack
-            row={row}
-            slot={(index) => (
-              <ChannelCard
-                channel={shown[index]}
-                name={provider.displayName(shown[index])}
-                index={index}
-                channels={channels}
-                size={cardSize}
-                onOpen={onOpen}
-                prefix={props.prefix}
-                deps={props.deps}
-                metadata={props.metadataByKey?.get(shown[index].url) ?? null}
-              />
-            )}
-          />
-        </div>
-      </section>
-    </CenterOnFocus>
-  );
-}
-
-/** Right on the last card and Left on the first keep the focus in the row. */
-function stopAtRowEnds(e: KeyboardEvent<HTMLDivElement>): void {
-  if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
-  const slot = (e.target as HTMLElement).closest('[data-slot]');
-  if (!slot || !(e.target as HTMLElement).closest('[data-live-card]')) return;
-  const at = Number(slot.getAttribute('data-slot'));
-  const last = Number(e.currentTarget.getAttribute('data-cards')) - 1;
-  if (e.key === 'ArrowRight' ? at === last : at === 0) e.preventDefault();
-}
-
-interface ChannelCardProps {
-  channel: Channel;
-  /** The user's own name when set, else the channel's. */
-  name: string;
-  /** Its place in the row's whole list, which the player gets. */
-  index: number;
-  channels: readonly Channel[];
-  size: number;
-  onOpen: (items: readonly Channel[], index: number) => void;
-  prefix: string;
-  deps: BrowseDeps;
-  metadata: TmdbMetadata | null;
-}
-
-const ChannelCard = memo(function ChannelCard({
-  channel,
-  name,
-  index,
-  channels,
-  size,
-  onOpen,
-  prefix,
-  deps,
-  metadata,
-}: ChannelCardProps) {
-  const nav = useNavigator();
-  const resolvePoster = useContext(PosterUrlResolverContext);
-  const image = resolvedPosterUrl(resolvePoster, metadata, channel.logo, 'w342');
-  const favourite = deps.boxes().favourites.has(profileKey(prefix, channel.url));
-  const liveIcon = <AppIcon name="live-tv" size={Math.round(size * 0.4)} color="#FFFFFF80" />;
-  return (
-    <div className={styles.card} style={{ width: size + 16 }}>
-      <TvFocusable
-        borderRadius={12}
-        label={name}
-        onTap={() => onOpen(channels, index)}
-        onLongPress={() => void nav.push(deps.routes.itemActions(channel))}
-        data-live-card={channel.url}
-      >
-        <div className={styles.cardBody}>
-          <div className={styles.imageBox} style={{ width: size, height: size }}>
-            {image !== '' ? (
-              <AppNetworkImage
-                imageUrl={image}
-                fit="contain"
-                filterQuality="medium"
-                memCacheWidth={260}
-                memCacheHeight={260}
-                errorView={() => liveIcon}
-              />
-            ) : (
-              liveIcon
-            )}
-            {favourite ? (
-              <span className={styles.star} data-favourite-star="">
-                <AppIcon name="star" size={14} color="#FFC107" />
-              </span>
-            ) : null}
-            <ChannelBadge channel={channel} deps={deps} />
-          </div>
-          <span className={styles.name} style={{ maxWidth: size + 8 }}>
-            {name}
-          </span>
-        </div>
-      </TvFocusable>
-    </div>
-  );
-});
-
-function ChannelBadge({ channel, deps }: { channel: Channel; deps: BrowseDeps }): ReactNode {
-  const recordId = `rec_${channel.url}`;
-  const recording = useWatch(deps.downloads(), (records) =>
-    records.some((r) => r.id === recordId && r.status === 'recording'),
-  );
-  if (recording)
-    return (
-      <span className={styles.badge} data-rec-badge="">
-        <span className={styles.recDot} />
-        REC
-      </span>
-    );
-  if (channel.chno === null) return null;
-  return <span className={styles.badge}>{channel.chno}</span>;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountedSlots, windowRange, type View } from './slot-window';
+import { laneTarget, mountedSlots, recycledKeys, windowRange, type View } from './slot-window';
 
 describe('mountedSlots', () => {
   it.each<[string, [number, number, number, number | null], number[]]>([
@@ -29,5 +29,93 @@ describe('windowRange', () => {
     ['an empty row built during a sweep', { first: 0, visible: 0, near: -1 }, 0, [0, -1]],
   ])('%s', (_name, view, count, expected) => {
     expect(windowRange(view, count, 2)).toEqual(expected);
+  });
+});
+
+describe('recycledKeys', () => {
+  it.each<[string, [number, number][], number[], [number, number][]]>([
+    [
+      'a first window numbers its slots',
+      [],
+      [0, 1, 2],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      'a step right hands the slot left behind to the one come in',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      [1, 2, 3],
+      [
+        [1, 1],
+        [2, 2],
+        [3, 0],
+      ],
+    ],
+    [
+      'a step left likewise',
+      [
+        [5, 7],
+        [6, 8],
+        [7, 9],
+      ],
+      [4, 5, 6],
+      [
+        [4, 9],
+        [5, 7],
+        [6, 8],
+      ],
+    ],
+    [
+      'a wider window takes new keys past the used ones',
+      [
+        [0, 3],
+        [1, 1],
+      ],
+      [0, 1, 2, 3],
+      [
+        [0, 3],
+        [1, 1],
+        [2, 4],
+        [3, 5],
+      ],
+    ],
+    [
+      'a jump far away reuses every key',
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      [40, 41],
+      [
+        [40, 0],
+        [41, 1],
+      ],
+    ],
+    ['an emptied row keeps nothing', [[0, 0]], [], []],
+  ])('%s', (_name, previous, indexes, expected) => {
+    const keys = recycledKeys(new Map(previous), indexes);
+    expect([...keys]).toEqual(expected);
+    expect(new Set(keys.values()).size).toBe(indexes.length);
+  });
+});
+
+describe('laneTarget', () => {
+  it.each<[string, [number, number, number], number | null]>([
+    ['a step right', [4, 1, 30], 5],
+    ['a step left', [4, -1, 30], 3],
+    ['folded steps go as far as they count', [4, 6, 30], 10],
+    ['folded steps stop on the last card, never past it', [25, 9, 30], 29],
+    ['and on the first going left', [3, -9, 30], 0],
+    ['right on the last card is the row end: the rules decide', [29, 1, 30], null],
+    ['left on the first likewise', [0, -1, 30], null],
+  ])('%s', (_name, [at, by, count], expected) => {
+    expect(laneTarget(at, by, count)).toBe(expected);
   });
 });

@@ -1,5 +1,7 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { heldArrow, isVertical, onHoldEnd } from '../../ui/focus';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { FOCUSABLE_ATTR, heldArrow, isVertical, onHoldEnd } from '../../ui/focus';
+import type { FocusLane } from '../../ui/focus/focus-lane';
+import { revealDelta } from '../../ui/focus/scroll';
 import { layoutViewport } from '../../ui/layout/tv-scale-root';
 
 /** The second entry on each side of the focused one stays mounted too, so a move runs ahead of the scroll. */
@@ -12,8 +14,12 @@ export interface SlotWindow {
   readonly indexes: readonly number[];
   /** Width of the whole track, paddings included. */
   readonly totalWidth: number;
+  /** Built while a held arrow sweeps past: only the slot under the focus, the rest once it is let go. */
+  readonly narrow: boolean;
   offset(index: number): number;
   setFocused(index: number): void;
+  /** Left and Right from slot to slot by the slots' known places. */
+  readonly lane: FocusLane;
 }
 
 /** The slots `lo` to `hi` and the focused one with `KEPT` on each side, ascending, each once. */
@@ -85,6 +91,7 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
   const focused = useRef<number | null>(null);
   const [, rerender] = useState(0);
   const scrollLeft = useRef(0);
+  const viewWidth = useRef(layoutViewport().width);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -92,6 +99,7 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
     const update = () => {
       // Layout pixels on both sides, so a scaled TV root changes nothing.
       scrollLeft.current = el.scrollLeft;
+      viewWidth.current = el.clientWidth;
       const first = Math.max(0, Math.floor((scrollLeft.current - padding) / slot));
       const visible = Math.ceil(el.clientWidth / slot) + 1;
       setView((v) => (v.first === first && v.visible === visible ? v : { ...v, first, visible }));
@@ -111,17 +119,17 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
   const [lo, hi] = windowRange(view, count, overscan);
   const indexes = mountedSlots(lo, hi, count, focused.current);
 
-  const mounted = useRef({ lo, hi, count, narrow: view.near !== null });
-  mounted.current = { lo, hi, count, narrow: view.near !== null };
+  const mounted = useRef({ lo, hi, count, narrow: view.near !== null, focus: focused.current });
+  mounted.current = { lo, hi, count, narrow: view.near !== null, focus: focused.current };
   const setFocused = useCallback(
     (index: number) => {
-      const previous = focused.current;
       focused.current = index;
       const row = scroller.current;
       if (row) focusedSlot = { row, x: () => padding + index * slot + slot / 2 - scrollLeft.current };
       const m = mounted.current;
       const near = (i: number) => i < 0 || i >= m.count || (i >= m.lo && i <= m.hi);
-      const kept = (i: number) => previous !== null && Math.abs(i - previous) <= KEPT;
+      // Kept around the focus as it was when the row last rendered, not as it was a step ago.
+      const kept = (i: number) => m.focus !== null && Math.abs(i - m.focus) <= KEPT;
       // A row built narrow gets the neighbours with the rest of its cards once the hold ends.
       if (m.narrow && isVertical(heldArrow())) return;
       if (![index - 1, index + 1].every((i) => near(i) || kept(i))) rerender((n) => n + 1);
@@ -129,11 +137,98 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
     [slot, padding],
   );
 
+  const lane = useMemo<FocusLane>(
+    () => ({
+      step(from, dir, steps) {
+        if (dir !== 'left' && dir !== 'right') return null;
+        const row = scroller.current;
+        const at = slotOf(from);
+        if (!row || at === null) return null;
+        const want = laneTarget(at, dir === 'right' ? steps : -steps, mounted.current.count);
+        if (want === null) return null;
+        const reached = farthestMounted(row, at, want);
+        if (!reached) return null;
+        // Shown as the engine's reveal would: scrolled just enough, from the slots' known places.
+        const start = padding + reached.index * slot;
+        const shift = revealDelta(
+          start,
+          start + slot,
+          scrollLeft.current,
+          scrollLeft.current + viewWidth.current,
+        );
+        const end = Math.max(0, padding * 2 + mounted.current.count * slot - viewWidth.current);
+        const to = Math.min(end, Math.max(0, scrollLeft.current + shift));
+        if (to !== scrollLeft.current) {
+          // Set, not read back: reading it would lay out the row built since.
+          row.scrollLeft = to;
+          scrollLeft.current = to;
+        }
+        return { el: reached.el, left: Math.abs(want - reached.index) };
+      },
+    }),
+    [slot, padding],
+  );
+
   return {
     scroller,
     indexes,
     totalWidth: count === 0 ? 0 : padding * 2 + count * slot,
+    narrow: view.near !== null,
     offset: (index) => padding + index * slot,
     setFocused,
+    lane,
   };
+}
+
+/**
+ * A key for each slot to mount, reusing the keys of slots no longer mounted, so a card scrolled out
+ * is reused for the one scrolled in (its elements kept, its content changed) instead of another
+ * built. Slots still mounted keep their key; `previous` maps slots to the keys they had.
+ */
+export function recycledKeys(
+  previous: ReadonlyMap<number, number>,
+  indexes: readonly number[],
+): Map<number, number> {
+  const keys = new Map<number, number>();
+  const wanted = new Set(indexes);
+  const free: number[] = [];
+  for (const [index, key] of previous) if (!wanted.has(index)) free.push(key);
+  free.sort((a, b) => b - a);
+  let next = 0;
+  for (const key of previous.values()) next = Math.max(next, key + 1);
+  for (const index of indexes) {
+    const kept = previous.get(index);
+    keys.set(index, kept ?? free.pop() ?? next++);
+  }
+  return keys;
+}
+
+/** The slot `by` slots from `at` in a row of `count`, clamped to its ends; null when that is `at` itself. */
+export function laneTarget(at: number, by: number, count: number): number | null {
+  const want = Math.min(count - 1, Math.max(0, at + by));
+  return want === at ? null : want;
+}
+
+function slotOf(el: Element): number | null {
+  const slot = el.closest('[data-slot]');
+  return slot ? Number(slot.getAttribute('data-slot')) : null;
+}
+
+/** The mounted slot nearest `want` on the way from `at`, with the element in it to focus. */
+function farthestMounted(
+  row: HTMLElement,
+  at: number,
+  want: number,
+): { index: number; el: HTMLElement } | null {
+  let best: { index: number; el: HTMLElement } | null = null;
+  const lo = Math.min(at, want);
+  const hi = Math.max(at, want);
+  for (const slot of row.querySelectorAll<HTMLElement>('[data-slot]')) {
+    const index = Number(slot.getAttribute('data-slot'));
+    if (index === at || index < lo || index > hi) continue;
+    if (best && Math.abs(want - index) >= Math.abs(want - best.index)) continue;
+    const el = slot.querySelector<HTMLElement>(`[${FOCUSABLE_ATTR}], [tabindex]`);
+    if (el) best = { index, el };
+  }
+  return best;
 }

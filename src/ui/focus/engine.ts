@@ -7,7 +7,9 @@ import { isTv } from '../../platform/tv-detector';
 import { heldArrow, onHoldEnd } from './held-arrow';
 import { arrowDirection, isBackKey, isTextEntry, type Direction } from './keys';
 import { FOLD_FLUSH_MS, foldStep, foldsRepeat, takenSteps, type FoldedSteps } from './repeat-fold';
+import { laneStep } from './focus-lane';
 import { revealElement } from './scroll';
+import { announceStepsAhead } from './steps-ahead';
 
 /** Marks an element the engine may focus (any tabbable element also counts). */
 export const FOCUSABLE_ATTR = 'data-tvf';
@@ -352,8 +354,20 @@ export function moveFocus(
   folded = 0,
 ): boolean {
   const scope = focusScope();
+  if (alongLane(dir, from, 1 + folded, scope)) return true;
   const items = traversableIn(scope);
   return focusAlong(dir, stepTarget(dir, from, scope, items), folded, scope, items);
+}
+
+/** Moves along the lane holding `from`, when one does and has a step; the rest waits for a frame. */
+function alongLane(dir: Direction, from: Element | null, steps: number, scope: HTMLElement): boolean {
+  if (!from || !scope.contains(from)) return false;
+  const step = laneStep(from, dir, steps);
+  if (!step || step.el === document.activeElement) return false;
+  step.el.focus({ preventScroll: true });
+  invalidateMeasurements();
+  if (step.left > 0) carryAfterFrame({ dir, steps: step.left });
+  return true;
 }
 
 /** Focuses `target`, or the element `more` steps in line past it (as far as it goes). */
@@ -408,6 +422,7 @@ function flushFolded(frames = CARRY_FRAMES): void {
   if (!steps || movedElsewhere || !(from instanceof HTMLElement)) return;
   const scope = focusScope();
   if (!scope.contains(from) || from === scope) return;
+  if (alongLane(steps.dir, from, steps.steps, scope)) return;
   const items = traversableIn(scope);
   const first = inLineStep(steps.dir, from, scope, items);
   // A first step that goes nowhere is the list's end, where the rest would go nowhere either.
@@ -417,6 +432,7 @@ function flushFolded(frames = CARRY_FRAMES): void {
 
 function carryAfterFrame(steps: FoldedSteps, frames = CARRY_FRAMES): void {
   setFolded(steps, null);
+  announceStepsAhead(steps.dir, steps.steps);
   if (typeof requestAnimationFrame !== 'function') return setFolded(null, null);
   afterFrameDrawn(() => folded && flushFolded(frames));
 }

@@ -143,7 +143,7 @@ function scrollsAt(el: Element): { x: boolean; y: boolean } {
 }
 
 /** How far to scroll one axis so that [start, end] comes into [viewStart, viewEnd]; 0 when it is in. */
-function revealDelta(start: number, end: number, viewStart: number, viewEnd: number): number {
+export function revealDelta(start: number, end: number, viewStart: number, viewEnd: number): number {
   if (start < viewStart) return start - viewStart;
   if (end > viewEnd) return Math.min(end - viewEnd, start - viewStart);
   return 0;

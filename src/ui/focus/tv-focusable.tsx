@@ -12,14 +12,11 @@ import type { ValueNotifier } from '../../platform/notifier';
 import { isTv } from '../../platform/tv-detector';
 import type { FocusNode } from './focus-node';
 import { DECOR_ATTR } from './engine';
-import { isSelectKey } from './keys';
+import { PressTracker } from './press-tracker';
 import { useTvFocusable } from './use-tv-focusable';
 import styles from './tv-focusable.module.css';
 
-/** Holding select this long on the TV layout is a long press. */
-export const LONG_PRESS_MS = 550;
-/** A touch or mouse press held this long is a long press. */
-export const POINTER_LONG_PRESS_MS = 500;
+export { LONG_PRESS_MS, POINTER_LONG_PRESS_MS } from './press-tracker';
 
 export interface TvFocusableProps {
   onTap: () => void;
@@ -41,16 +38,6 @@ export interface TvFocusableProps {
   className?: string;
   style?: CSSProperties;
   [data: `data-${string}`]: string | boolean | undefined;
-}
-
-interface PressState {
-  selectPressed: boolean;
-  longPressFired: boolean;
-  timer: ReturnType<typeof setTimeout> | null;
-  pointerTimer: ReturnType<typeof setTimeout> | null;
-  pointerLongFired: boolean;
-  /** The kind of the last pointer pressed on the card ("mouse", "touch", "pen"). */
-  pointerType: string;
 }
 
 /** Makes a card focusable: tap, long press (select held 550 ms on the TV layout) and the white ring. */
@@ -78,23 +65,12 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
   useEffect(() => {
     actions.current = { onTap, onLongPress };
   });
-  const press = useRef<PressState>({
-    selectPressed: false,
-    longPressFired: false,
-    timer: null,
-    pointerTimer: null,
-    pointerLongFired: false,
-    pointerType: '',
-  });
+  const press = useRef<PressTracker | null>(null);
+  press.current ??= new PressTracker();
+  const tracker = press.current;
+  const target = () => actions.current;
 
-  useEffect(() => {
-    const p = press.current;
-    return () => {
-      if (p.timer) clearTimeout(p.timer);
-      if (p.pointerTimer) clearTimeout(p.pointerTimer);
-      p.timer = p.pointerTimer = null;
-    };
-  }, []);
+  useEffect(() => () => tracker.dispose(), [tracker]);
 
   const focusProps = useTvFocusable({
     autofocus,
@@ -107,83 +83,17 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
   });
 
   const onKeyDown = (e: KeyboardEvent) => {
-    if (!tv) return;
-    if (!isSelectKey(e)) return;
-    e.preventDefault();
-    e.stopPropagation();
-    if (e.repeat) return;
-    const p = press.current;
-    p.selectPressed = true;
-    p.longPressFired = false;
-    if (p.timer) clearTimeout(p.timer);
-    p.timer = setTimeout(() => {
-      p.timer = null;
-      p.longPressFired = true;
-      actions.current.onLongPress?.();
-    }, LONG_PRESS_MS);
+    if (tv) tracker.keyDown(e, target);
   };
-
   const onKeyUp = (e: KeyboardEvent) => {
-    if (!tv) return;
-    if (!isSelectKey(e)) return;
-    e.preventDefault();
-    e.stopPropagation();
-    const p = press.current;
-    if (p.timer) {
-      clearTimeout(p.timer);
-      p.timer = null;
-    }
-    if (!p.selectPressed) return;
-    p.selectPressed = false;
-    if (!p.longPressFired) actions.current.onTap();
+    if (tv) tracker.keyUp(e, target);
   };
-
-  // Outside the TV layout the card activates like a button: Enter or Space.
   const onInkKeyDown = (e: KeyboardEvent) => {
-    if (tv || e.repeat || e.target !== e.currentTarget) return;
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      actions.current.onTap();
-    }
+    if (!tv && e.target === e.currentTarget) tracker.buttonKeyDown(e, target);
   };
-
-  const cancelPointer = () => {
-    const p = press.current;
-    if (p.pointerTimer) clearTimeout(p.pointerTimer);
-    p.pointerTimer = null;
-  };
-  const onPointerDown = (e: PointerEvent) => {
-    const p = press.current;
-    p.pointerType = e.pointerType;
-    if (e.button !== 0) return;
-    p.pointerLongFired = false;
-    cancelPointer();
-    if (!actions.current.onLongPress) return;
-    p.pointerTimer = setTimeout(() => {
-      p.pointerTimer = null;
-      p.pointerLongFired = true;
-      actions.current.onLongPress?.();
-    }, POINTER_LONG_PRESS_MS);
-  };
-  const onClick = () => {
-    const p = press.current;
-    cancelPointer();
-    if (p.pointerLongFired) {
-      p.pointerLongFired = false;
-      return;
-    }
-    actions.current.onTap();
-  };
-
-  // The secondary button (or the menu key) opens what a long press opens; after a touch the long-press
-  // timer has already done so, and the browser's menu never shows over the card.
-  const onContextMenu = (e: MouseEvent) => {
-    e.preventDefault();
-    const p = press.current;
-    if (p.pointerType === 'touch' || p.pointerType === 'pen') return;
-    cancelPointer();
-    actions.current.onLongPress?.();
-  };
+  const onPointerDown = (e: PointerEvent) => tracker.pointerDown(e, target);
+  const onClick = () => tracker.click(target);
+  const onContextMenu = (e: MouseEvent) => tracker.contextMenu(e, target);
 
   const highlight = focused && tv;
   const radius = typeof borderRadius === 'number' ? `${borderRadius}px` : borderRadius;
@@ -206,9 +116,9 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
         onKeyDown={onInkKeyDown}
         onClick={onClick}
         onPointerDown={onPointerDown}
-        onPointerUp={cancelPointer}
-        onPointerCancel={cancelPointer}
-        onPointerLeave={cancelPointer}
+        onPointerUp={tracker.cancelPointer}
+        onPointerCancel={tracker.cancelPointer}
+        onPointerLeave={tracker.cancelPointer}
         onContextMenu={onLongPress ? onContextMenu : undefined}
       >
         {children}

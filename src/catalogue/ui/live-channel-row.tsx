@@ -1,0 +1,196 @@
+import {
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { useNavigator } from '../../navigation';
+import { useProvider, useWatch } from '../../platform/react-hooks';
+import { isTv } from '../../platform/tv-detector';
+import { FocusIconButton } from '../../ui/buttons/focus-icon-button';
+import { SeeAllChip } from '../../ui/buttons/see-all-chip';
+import { CenterOnFocus } from '../../ui/focus/center-on-focus';
+import { PressTracker, type PressActions } from '../../ui/focus/press-tracker';
+import { AppIcon, type IconName } from '../../ui/images/icons';
+import { PosterUrlResolverContext, resolvedPosterUrl } from '../../ui/images/poster-image';
+import type { Channel } from '../../content/channel';
+import type { TmdbMetadata } from '../catalog-state';
+import { profileKey } from '../catalogue-profile';
+import { channelProvider } from '../channel-provider';
+import { LIVE_ROW_CARD_LIMIT } from '../live-tv-rows';
+import type { BrowseDeps } from './browse-deps';
+import { LiveChannelCard } from './live-channel-card';
+import { SlotTrack } from './slot-track';
+import { useSlotWindow } from './slot-window';
+import styles from './live-tv-screen.module.css';
+
+// A row of channel cards under its header. The row answers every card's presses (one press at a
+// time), so a card is only what it draws.
+
+/** Space right of each card, and the row's padding at its ends. */
+const CARD_SPACE = 12;
+const ROW_PADDING = 16;
+/** A row's header (title, order and see-all buttons), layout pixels. */
+export const ROW_HEADER = 48;
+
+export interface ChannelRowProps {
+  title: string;
+  icon?: IconName;
+  iconColour?: string;
+  channels: readonly Channel[];
+  cardSize: number;
+  rowHeight: number;
+  onOrder?: (title: string, channels: readonly Channel[]) => void;
+  onSeeAll: (title: string, channels: readonly Channel[]) => void;
+  onOpen: (items: readonly Channel[], index: number) => void;
+  prefix: string;
+  deps: BrowseDeps;
+  /** Movie-database records for the card images; null where the stored logo is used. */
+  metadataByKey: ReadonlyMap<string, TmdbMetadata> | null;
+  /** Addresses of the channels being recorded now. */
+  recording: ReadonlySet<string>;
+  /** The catalogue's revision: a new custom name shows at once. */
+  revision: number;
+}
+
+export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): ReactNode {
+  const { title, icon, iconColour, channels, cardSize, rowHeight, onOrder, onSeeAll } = props;
+  const provider = useProvider(channelProvider);
+  const resolvePoster = useContext(PosterUrlResolverContext);
+  const shown = channels.length > LIVE_ROW_CARD_LIMIT ? channels.slice(0, LIVE_ROW_CARD_LIMIT) : channels;
+  // Cards are built as they scroll into view; the player still gets the whole list.
+  const row = useSlotWindow(shown.length, cardSize + 16 + CARD_SPACE, ROW_PADDING);
+  const presses = useCardPresses(props, shown);
+  const favourites = props.deps.boxes().favourites;
+  return (
+    <CenterOnFocus>
+      <section aria-label={title} data-live-row={title} data-cards={shown.length}>
+        <div className={styles.header} style={{ height: ROW_HEADER }}>
+          {icon ? <AppIcon name={icon} size={20} color={iconColour} /> : null}
+          <span className={styles.title}>{title}</span>
+          {/* A row swept past by a held arrow gets its buttons with the rest of its cards. */}
+          {onOrder && !row.narrow ? (
+            <FocusIconButton
+              icon="swap"
+              iconSize={18}
+              onTap={() => onOrder(title, channels)}
+              tooltip={`${title} Order`}
+              surface="dark"
+              restingBorder={false}
+              animated
+            />
+          ) : null}
+          {row.narrow ? null : <SeeAllChip onTap={() => onSeeAll(title, channels)} />}
+        </div>
+        <div
+          ref={row.scroller}
+          className={styles.row}
+          style={{ height: rowHeight }}
+          data-cards={shown.length}
+          {...presses}
+        >
+          <SlotTrack
+            row={row}
+            slot={(index) => {
+              const channel = shown[index];
+              const metadata = props.metadataByKey?.get(channel.url) ?? null;
+              return (
+                <LiveChannelCard
+                  channel={channel}
+                  name={provider.displayName(channel)}
+                  image={resolvedPosterUrl(resolvePoster, metadata, channel.logo, 'w342')}
+                  size={cardSize}
+                  favourite={favourites.has(profileKey(props.prefix, channel.url))}
+                  recording={props.recording.has(channel.url)}
+                />
+              );
+            }}
+          />
+        </div>
+      </section>
+    </CenterOnFocus>
+  );
+});
+
+/** The card an event came from, by its slot; null for anything else in the row. */
+function cardAt(e: { target: EventTarget }): number | null {
+  const el = e.target as HTMLElement;
+  if (!el.hasAttribute?.('data-live-card')) return null;
+  const slot = el.closest('[data-slot]');
+  return slot ? Number(slot.getAttribute('data-slot')) : null;
+}
+
+/** The row's handlers for its cards' presses, and Left and Right held at its ends. */
+function useCardPresses(props: ChannelRowProps, shown: readonly Channel[]) {
+  const nav = useNavigator();
+  const tracker = useMemo(() => new PressTracker(), []);
+  useEffect(() => () => tracker.dispose(), [tracker]);
+  const latest = useRef({ props, shown });
+  latest.current = { props, shown };
+  const tv = isTv();
+
+  const actionsAt = (index: number | null) => (): PressActions | null => {
+    const { props: p, shown: cards } = latest.current;
+    const channel = index === null ? undefined : cards[index];
+    if (index === null || !channel) return null;
+    return {
+      onTap: () => p.onOpen(p.channels, index),
+      onLongPress: () => void nav.push(p.deps.routes.itemActions(channel)),
+    };
+  };
+  return {
+    onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
+      const at = cardAt(e);
+      if (at === null) return;
+      if (tv) tracker.keyDown(e, actionsAt(at));
+      else tracker.buttonKeyDown(e, actionsAt(at));
+      stopAtRowEnds(e, at);
+    },
+    onKeyUp: (e: KeyboardEvent<HTMLDivElement>) => {
+      const at = cardAt(e);
+      if (tv && at !== null) tracker.keyUp(e, actionsAt(at));
+    },
+    onClick: (e: MouseEvent<HTMLDivElement>) => {
+      const at = cardAt({ target: (e.target as HTMLElement).closest('[data-live-card]') ?? e.target });
+      if (at !== null) tracker.click(actionsAt(at));
+    },
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      const at = cardAt({ target: (e.target as HTMLElement).closest('[data-live-card]') ?? e.target });
+      if (at !== null) tracker.pointerDown(e, actionsAt(at));
+    },
+    onPointerUp: tracker.cancelPointer,
+    onPointerCancel: tracker.cancelPointer,
+    onPointerOut: (e: PointerEvent<HTMLDivElement>) => {
+      // Leaving the card, not moving between its parts.
+      const card = (e.target as HTMLElement).closest('[data-live-card]');
+      if (card && !card.contains(e.relatedTarget as Node | null)) tracker.cancelPointer();
+    },
+    onContextMenu: (e: MouseEvent<HTMLDivElement>) => {
+      const at = cardAt({ target: (e.target as HTMLElement).closest('[data-live-card]') ?? e.target });
+      if (at !== null) tracker.contextMenu(e, actionsAt(at));
+    },
+  };
+}
+
+/** Right on the last card and Left on the first keep the focus in the row. */
+function stopAtRowEnds(e: KeyboardEvent<HTMLDivElement>, at: number): void {
+  if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+  const last = Number(e.currentTarget.getAttribute('data-cards')) - 1;
+  if (e.key === 'ArrowRight' ? at === last : at === 0) e.preventDefault();
+}
+
+/** Addresses of the channels being recorded now: one subscription for the page. */
+export function useRecordingUrls(deps: BrowseDeps): ReadonlySet<string> {
+  const ids = useWatch(deps.downloads(), (records) =>
+    records
+      .filter((r) => r.status === 'recording' && r.id.startsWith('rec_'))
+      .map((r) => r.id.slice('rec_'.length))
+      .join('\n'),
+  );
+  return useMemo(() => new Set(ids === '' ? [] : ids.split('\n')), [ids]);
+}
