@@ -14,7 +14,7 @@ import { inlineWorkerRunner } from '../src/platform/workers/worker-pool';
 import { contentWorkerTasks } from '../src/content/content-worker-tasks';
 import { catalogueWorkerTasks } from '../src/catalogue/catalogue-worker-tasks';
 import { defaultM3uLoaderDeps, loadM3uPlaylist } from '../src/sources/m3u-loader';
-import { resetArchiveDays } from '../src/sources/xtream-archive-days';
+import { archiveDaysOf, resetArchiveDays } from '../src/sources/xtream-archive-days';
 import { loadXtreamPlaylist } from '../src/sources/xtream-loader';
 import { startupBoxes } from '../src/store/box-names';
 import { BoxStore } from '../src/store/boxes';
@@ -152,6 +152,9 @@ describe('the catalogue over app starts', () => {
     // The first start had nothing to show: the loading view, never a refresh over an empty screen.
     expect(first.states.some((s) => s.isRefreshing && s.channels.length === 0)).toBe(false);
     expect(fake.requests.filter((r) => r.startsWith('player_api.php get_')).length).toBeGreaterThanOrEqual(6);
+    // The catch-up days the load's worker derived are stored, and read again by the next start.
+    const catchUp = () => ['1000', '1001', '1004'].map((id) => archiveDaysOf(id, store!.box('settings')));
+    expect(catchUp()).toEqual([1, 0, 5]);
 
     // Within the interval: the cached catalogue, and the server is not asked at all.
     fake.reset();
@@ -166,6 +169,8 @@ describe('the catalogue over app starts', () => {
     expect(again.provider.state.isLoading).toBe(false);
     await settle(again);
     expect(fake.requests).toEqual([]);
+    expect(catchUp()).toEqual([1, 0, 5]);
+    expect(store!.box('settings').getRaw('xtream_tv_archive')).toMatchObject({ '1000': 1, '1004': 5 });
   });
 
   it('refreshes behind the cached catalogue once the interval has passed', async () => {

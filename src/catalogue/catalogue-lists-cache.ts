@@ -100,12 +100,14 @@ export async function readCachedLists(
     // The box could not be opened: no cache this time (the opening logs it).
     return null;
   }
-  // Only a big list is kept in chunks; its worker is left with hundreds of MB to give back.
-  const lists = await run(
-    'readCatalogueLists',
-    { database: cache.database(), channelsKey: CACHE_CHANNELS, seriesKey: CACHE_SERIES },
-    { stopWorkerAfter: chunked },
-  );
+  // The two lists are read side by side, each by a worker of its own. Only a big list is kept in
+  // chunks; its worker is left with hundreds of MB to give back.
+  const database = cache.database();
+  const [channels, series] = await Promise.all([
+    run('readCachedChannelList', { database, key: CACHE_CHANNELS }, { stopWorkerAfter: chunked }),
+    run('readCachedSeriesList', { database, key: CACHE_SERIES }, { stopWorkerAfter: chunked }),
+  ]);
+  const lists = channels && series ? { channels, series } : null;
   if (lists === null) return null;
   return {
     channels: await channelsFromColumnsInSlices(lists.channels),

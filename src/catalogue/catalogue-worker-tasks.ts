@@ -43,7 +43,7 @@ function storedSeriesList(columns: SeriesColumns): string {
 
 /** The cached list under `key` into `add`, a run of elements at a time; false when it is absent. */
 async function readList<T>(
-  source: ListsCacheTarget,
+  database: string,
   key: string,
   read: (json: unknown) => T,
   add: (item: T) => void,
@@ -51,20 +51,32 @@ async function readList<T>(
   const reader = new ListTextReader((elements) => {
     for (const element of elements) add(read(element));
   });
-  const found = await readStoredTextChunks(source.database, key, (chunk) => reader.push(chunk));
+  const found = await readStoredTextChunks(database, key, (chunk) => reader.push(chunk));
   if (found) reader.finish();
   return found;
 }
 
-/** Both cached lists read from the box's database and decoded to columns; null when either is absent. */
-async function readCatalogueLists(source: ListsCacheTarget) {
-  const absent = withTransfer<{ channels: ChannelColumns; series: SeriesColumns } | null>(null, []);
+/** A cached list of the box's database and which of the two it is. */
+export interface CachedListSource {
+  readonly database: string;
+  readonly key: string;
+}
+
+/** The cached channel list decoded to columns; null when absent. */
+async function readCachedChannelList(source: CachedListSource) {
   const channels = new ChannelColumnsBuilder();
-  if (!(await readList(source, source.channelsKey, Channel.fromJson, (c) => channels.add(c)))) return absent;
+  if (!(await readList(source.database, source.key, Channel.fromJson, (c) => channels.add(c))))
+    return withTransfer<ChannelColumns | null>(null, []);
+  const columns = channels.columns();
+  return withTransfer<ChannelColumns | null>(columns, columnBuffers(columns));
+}
+
+async function readCachedSeriesList(source: CachedListSource) {
   const series = new SeriesColumnsBuilder();
-  if (!(await readList(source, source.seriesKey, Series.fromJson, (s) => series.add(s)))) return absent;
-  const lists = { channels: channels.columns(), series: series.columns() };
-  return withTransfer(lists, [...columnBuffers(lists.channels), ...columnBuffers(lists.series)]);
+  if (!(await readList(source.database, source.key, Series.fromJson, (s) => series.add(s))))
+    return withTransfer<SeriesColumns | null>(null, []);
+  const columns = series.columns();
+  return withTransfer<SeriesColumns | null>(columns, columnBuffers(columns));
 }
 
 /** Both lists written to the box's database, in the records the page's cache reads. */
@@ -84,7 +96,8 @@ export const catalogueWorkerTasks = {
   storedListText,
   storedChannelList,
   storedSeriesList,
-  readCatalogueLists,
+  readCachedChannelList,
+  readCachedSeriesList,
   storeCatalogueLists,
 } satisfies TaskTable;
 

@@ -1,12 +1,15 @@
-import type { Box, BoxStore, Json } from '../store/boxes';
+import { storedText, type Box, type BoxStore } from '../store/boxes';
 import { asInt, asText, idText, isMap } from './xtream-decode';
 import { TV_ARCHIVE_KEY } from '../store/settings-keys';
 import { unawaitedWrite } from '../store/box-write';
 
-// Catch-up days per live stream id, loaded once per process from settings "xtream_tv_archive" and
-// written back whole when an answer of "get_live_streams" changes it.
+// Catch-up days per live stream id, in settings "xtream_tv_archive" (a map of id to days), written back
+// whole when an answer of "get_live_streams" changes it. A big provider's table has tens of thousands
+// of entries: the worker that reads the live streams derives it and its stored text, and the page looks
+// days up by id in the stored map, never walking it.
 
-let table: Map<string, number> | null = null;
+/** The table of a process whose store is not open, kept in memory only. */
+let unstored: Record<string, number> = {};
 
 /** The settings box of the store, or null while it is not open. */
 export function archiveDaysBox(store: BoxStore | undefined): Box | null {
@@ -17,31 +20,41 @@ export function archiveDaysBox(store: BoxStore | undefined): Box | null {
   }
 }
 
-export function loadArchiveDays(box: Box | null): Map<string, number> {
-  if (table) return table;
-  table = new Map();
+/** The stored table as it is; its entries are checked where they are read. */
+export function storedArchiveDays(box: Box | null): unknown {
+  if (!box) return unstored;
   try {
-    const stored = box?.getRaw(TV_ARCHIVE_KEY);
-    if (isMap(stored)) {
-      for (const [id, value] of Object.entries(stored)) {
-        const days = asInt(value);
-        if (days !== null && days > 0) table.set(id, days);
-      }
-    }
+    return box.getRaw(TV_ARCHIVE_KEY);
   } catch {
     // An unreadable table is an empty one.
+    return undefined;
   }
-  return table;
 }
 
-/** `archiveDaysAfter` a stream at a time, for a reader that never holds the whole answer. */
+/** The days of a stored entry; 0 for none, or one that is not a whole number above 0. */
+function daysOfEntry(value: unknown): number {
+  const days = asInt(value);
+  return days !== null && days > 0 ? days : 0;
+}
+
+/** A changed table, with the text the settings box stores for it. */
+export interface ArchiveDaysTable {
+  readonly days: Record<string, number>;
+  readonly text: string;
+}
+
+/** The stored table changed by the live streams, a stream at a time (in the worker that reads them). */
 export class ArchiveDaysChange {
-  private readonly days: Map<string, number>;
+  private readonly days = new Map<string, number>();
   private changed = false;
   private streams = 0;
 
-  constructor(stored: Readonly<Record<string, number>>) {
-    this.days = new Map(Object.entries(stored));
+  constructor(stored: unknown) {
+    if (!isMap(stored)) return;
+    for (const [id, value] of Object.entries(stored)) {
+      const days = daysOfEntry(value);
+      if (days > 0) this.days.set(id, days);
+    }
   }
 
   add(element: unknown): void {
@@ -59,49 +72,40 @@ export class ArchiveDaysChange {
   }
 
   /** The table after the streams added; null when they change nothing. An empty answer changes nothing. */
-  result(): Record<string, number> | null {
-    return this.streams > 0 && this.changed ? Object.fromEntries(this.days) : null;
+  result(): ArchiveDaysTable | null {
+    if (this.streams === 0 || !this.changed) return null;
+    const days = Object.fromEntries(this.days);
+    return { days, text: storedText(days) };
   }
 }
 
-/**
- * The table after an answer of "get_live_streams" (plain data, so a worker derives it beside the build);
- * null when the answer changes nothing. An empty answer changes nothing.
- */
-export function archiveDaysAfter(
-  streams: readonly unknown[],
-  stored: Readonly<Record<string, number>>,
-): Record<string, number> | null {
-  const change = new ArchiveDaysChange(stored);
-  for (const element of streams) change.add(element);
-  return change.result();
+/** Takes a changed table as the stored one, written with the text made for it. */
+export function replaceArchiveDays(next: ArchiveDaysTable, box: Box | null): void {
+  if (!box) {
+    unstored = next.days;
+    return;
+  }
+  unawaitedWrite(box.putAllStored([TV_ARCHIVE_KEY], [next.days], [next.text]), TV_ARCHIVE_KEY);
 }
 
-/** The loaded table as plain data, for a worker's `archiveDaysAfter`. */
-export function storedArchiveDays(box: Box | null): Record<string, number> {
-  return Object.fromEntries(loadArchiveDays(box));
-}
-
-/** Takes a changed table as the process's own and writes it back whole. */
-export function replaceArchiveDays(next: Readonly<Record<string, number>>, box: Box | null): void {
-  table = new Map(Object.entries(next));
-  if (!box) return;
-  const whole: Record<string, Json> = { ...next };
-  unawaitedWrite(box.put(TV_ARCHIVE_KEY, whole), TV_ARCHIVE_KEY);
-}
-
+/** The table after a list of live streams decoded on this thread (a single answer of a category). */
 export function updateArchiveDays(streams: readonly unknown[], box: Box | null): void {
-  const next = archiveDaysAfter(streams, storedArchiveDays(box));
+  const change = new ArchiveDaysChange(storedArchiveDays(box));
+  for (const element of streams) change.add(element);
+  const next = change.result();
   if (next) replaceArchiveDays(next, box);
 }
 
 /** Catch-up days of a live stream; 0 when it has none. */
 export function archiveDaysOf(streamId: string | null | undefined, box: Box | null): number {
   if (!streamId) return 0;
-  return loadArchiveDays(box).get(streamId) ?? 0;
+  const stored = storedArchiveDays(box);
+  return isMap(stored) && Object.prototype.hasOwnProperty.call(stored, streamId)
+    ? daysOfEntry(stored[streamId])
+    : 0;
 }
 
-/** Forgets the loaded table (tests, and a store that was replaced). */
+/** Forgets the table kept in memory without a store (tests). */
 export function resetArchiveDays(): void {
-  table = null;
+  unstored = {};
 }

@@ -45,7 +45,8 @@ async function job(body: XtreamCatalogueBodies): Promise<{ job: XtreamCatalogueJ
     database,
     job: {
       bodies: body,
-      archiveDays: { '99': 2 },
+      // As the settings box may hold it: a number as text, entries that are no days.
+      archiveDays: { '99': '2', '7': 0, '8': 'x' },
       baseUrl: 'http://h:8080',
       username: 'u',
       password: 'p',
@@ -77,7 +78,8 @@ describe('the Xtream catalogue job', () => {
       whole.firstUnreadable,
     ]);
     expect(whole.unreadable).toBe(3);
-    expect(output.archiveDays).toEqual({ '10': 3, '99': 2 });
+    expect(output.archiveDays?.days).toEqual({ '10': 3, '99': 2 });
+    expect(JSON.parse(output.archiveDays!.text)).toEqual({ '10': 3, '99': 2 });
     expect(output.cacheError).toBeNull();
     expect(await readStoredText(database, 'ch')).toBe(encodeChannelList(whole.channels));
     expect(await readStoredText(database, 'se')).toBe(encodeSeriesList(whole.series));

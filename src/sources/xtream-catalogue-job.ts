@@ -10,7 +10,7 @@ import {
 import { errorMessageOf } from '../platform/workers/worker-protocol';
 import { withTransfer } from '../platform/workers/worker-tasks';
 import { writeTextPieces } from '../store/worker-records';
-import { ArchiveDaysChange } from './xtream-archive-days';
+import { ArchiveDaysChange, type ArchiveDaysTable } from './xtream-archive-days';
 import { categoryMap, XTREAM_ITEM_FIELDS, XtreamItemBuilder } from './xtream-catalog';
 import type { XtreamCatalogueBodies } from './xtream-client';
 import { decodeJsonList } from './xtream-decode';
@@ -31,8 +31,8 @@ export interface ListsCacheTarget {
 
 export interface XtreamCatalogueJob {
   readonly bodies: XtreamCatalogueBodies;
-  /** The stored catch-up days by live stream id. */
-  readonly archiveDays: Readonly<Record<string, number>>;
+  /** The stored catch-up days by live stream id, as the settings box holds them. */
+  readonly archiveDays: unknown;
   readonly baseUrl: string;
   readonly username: string;
   readonly password: string;
@@ -46,8 +46,8 @@ export interface XtreamCatalogueAnswer {
   readonly skipped: number;
   readonly unreadable: number;
   readonly firstUnreadable: string | null;
-  /** The catch-up days after this answer; null when they did not change. */
-  readonly archiveDays: Record<string, number> | null;
+  /** The catch-up days after this answer and their stored text; null when they did not change. */
+  readonly archiveDays: ArchiveDaysTable | null;
   /** Why the lists could not be cached; null when they were (or none was asked for). */
   readonly cacheError: string | null;
 }

@@ -52,3 +52,36 @@ export function chunkCount(value: unknown): number | null {
   const n = (value as { chunks?: unknown }).chunks;
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
 }
+
+const HEX = '0123456789abcdef';
+const ascii = new TextDecoder('latin1');
+
+/**
+ * `JSON.stringify(text)` with every character past ASCII written as its \uXXXX escape: JSON.parse gives
+ * the same text back, and the stored string takes one byte a character. A text with names in Turkish or
+ * Cyrillic was stored two bytes a character (V8 keeps a string with one such character wide), and
+ * IndexedDB read those bytes back on every start. Built as bytes and decoded in one call, so the result
+ * is a narrow string whatever the text's own width.
+ */
+export function asciiJsonText(text: string): string {
+  const json = JSON.stringify(text);
+  let wide = 0;
+  for (let i = 0; i < json.length; i++) if (json.charCodeAt(i) > 0x7f) wide++;
+  const bytes = new Uint8Array(json.length + wide * 5);
+  let at = 0;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (c <= 0x7f) {
+      bytes[at++] = c;
+      continue;
+    }
+    bytes[at] = 0x5c; // backslash
+    bytes[at + 1] = 0x75; // u
+    bytes[at + 2] = HEX.charCodeAt(c >> 12);
+    bytes[at + 3] = HEX.charCodeAt((c >> 8) & 15);
+    bytes[at + 4] = HEX.charCodeAt((c >> 4) & 15);
+    bytes[at + 5] = HEX.charCodeAt(c & 15);
+    at += 6;
+  }
+  return ascii.decode(bytes);
+}

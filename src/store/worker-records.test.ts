@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import { CatalogCache } from '../catalogue/catalog-cache';
-import { chunkKey } from './chunked-text';
+import { asciiJsonText, chunkKey } from './chunked-text';
+import { requestPromise, STORE, transactionDone } from './boxes';
 import { readStoredText, writeText, writeTextPieces } from './worker-records';
 
 // A worker and the page read and write the same records of a lazy box.
@@ -34,6 +35,34 @@ describe('long texts written from a worker', () => {
     expect(lazy.keys().filter((k) => k.startsWith('k#'))).toHaveLength(chunks);
   });
 
+  it('stores every record in ASCII, and a record stored with the characters as they are reads the same', async () => {
+    const store = await freshStore();
+    const db = store.databaseName('catalog_cache');
+    const text = `${tricky}ğüşİıöç Привет \u00e7 ${'x'.repeat(20)}`;
+    await writeText(db, 'chunked', text, 9);
+    await writeText(db, 'whole', text);
+    const raw = await rawRecords(db);
+    expect(Object.keys(raw).filter((k) => k.startsWith('chunked#')).length).toBeGreaterThan(5);
+    for (const [key, value] of Object.entries(raw)) expect(value, key).toMatch(/^[ -~]*$/);
+    expect(await readStoredText(db, 'chunked')).toBe(text);
+    expect(await readStoredText(db, 'whole')).toBe(text);
+
+    // As the worker wrote them before: JSON.stringify of each chunk.
+    await putRaw(db, { old: JSON.stringify({ chunks: 2 }), 'old#0': JSON.stringify(text.slice(0, 30)) });
+    await putRaw(db, { 'old#1': JSON.stringify(text.slice(30)), plain: JSON.stringify(text) });
+    expect(await readStoredText(db, 'old')).toBe(text);
+    expect(await readStoredText(db, 'plain')).toBe(text);
+  });
+
+  it.each(['', 'abc', '"\\\n\u0001', 'ç', '\u0080\u00ff\u0100\uffff', '\ud800', '😀', 'a😀b\udc00'])(
+    'escapes %j past ASCII so JSON.parse gives it back',
+    (text) => {
+      const json = asciiJsonText(text);
+      expect(json).toMatch(/^[ -~]*$/);
+      expect(JSON.parse(json)).toBe(text);
+    },
+  );
+
   it('reads what the page wrote, and the page reads what it wrote, keys learnt again', async () => {
     const store = await freshStore();
     const db = store.databaseName('catalog_cache');
@@ -64,3 +93,29 @@ describe('long texts written from a worker', () => {
     expect(await readStoredText(db, 'never')).toBeNull();
   });
 });
+
+function rawRecords(db: string): Promise<Record<string, unknown>> {
+  return withRaw(db, async (d) => {
+    const s = d.transaction(STORE).objectStore(STORE);
+    const keys = (await requestPromise(s.getAllKeys())).map(String);
+    const values = await requestPromise(s.getAll());
+    return Object.fromEntries(keys.map((k, i) => [k, values[i]]));
+  });
+}
+
+function putRaw(db: string, records: Record<string, string>): Promise<void> {
+  return withRaw(db, async (d) => {
+    const tx = d.transaction(STORE, 'readwrite');
+    for (const [k, v] of Object.entries(records)) tx.objectStore(STORE).put(v, k);
+    await transactionDone(tx);
+  });
+}
+
+async function withRaw<T>(db: string, work: (d: IDBDatabase) => Promise<T>): Promise<T> {
+  const d = await requestPromise(indexedDB.open(db, 1));
+  try {
+    return await work(d);
+  } finally {
+    d.close();
+  }
+}

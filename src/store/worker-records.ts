@@ -1,5 +1,5 @@
 import { requestPromise as request, STORE, transactionDone as committed } from './boxes';
-import { chunkCount, chunkKey, chunkPrefix } from './chunked-text';
+import { asciiJsonText, chunkCount, chunkKey, chunkPrefix } from './chunked-text';
 
 // Long texts of a lazy box read and written from a worker, in the box's own records: one database per
 // box, every value its JSON text, a long text in chunks under a head record. A big catalogue's lists are
@@ -113,8 +113,9 @@ async function chunkKeysFrom(db: IDBDatabase, key: string, from: number): Promis
  * head record, with the chunks of an older, longer text deleted in the same transaction. Each chunk is a
  * slice of the text written as its own JSON string (a slice may end between the halves of a surrogate
  * pair: each half is written escaped and the joined texts give the pair back), so the text is never
- * escaped whole. A reader that comes in between sees the old head; the catalogue's source stamp covers
- * the rest.
+ * escaped whole. Characters past ASCII are stored as escapes (`asciiJsonText`); a text stored before,
+ * with them as they are, reads the same. A reader that comes in between sees the old head; the
+ * catalogue's source stamp covers the rest.
  */
 export function writeText(
   database: string,
@@ -139,7 +140,7 @@ export function writeTextPieces(
     let n = 0;
     const putChunk = async (chunk: string) => {
       const tx = db.transaction(STORE, 'readwrite');
-      tx.objectStore(STORE).put(JSON.stringify(chunk), chunkKey(key, n++));
+      tx.objectStore(STORE).put(asciiJsonText(chunk), chunkKey(key, n++));
       await committed(tx);
     };
     let pending = '';
@@ -155,7 +156,7 @@ export function writeTextPieces(
     const stale = await chunkKeysFrom(db, key, n);
     const tx = db.transaction(STORE, 'readwrite');
     const store = tx.objectStore(STORE);
-    store.put(JSON.stringify(n > 0 ? { chunks: n } : pending), key);
+    store.put(n > 0 ? JSON.stringify({ chunks: n }) : asciiJsonText(pending), key);
     for (const k of stale) store.delete(k);
     await committed(tx);
   });
