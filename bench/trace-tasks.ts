@@ -8,10 +8,14 @@ export interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** The thread's own time within the event (CPU time), where the trace records it. */
+  tdur?: number;
   args?: { name?: string; data?: { url?: string; requestMethod?: string } };
 }
 
 const ms = (ev: TraceEvent) => (ev.dur ?? 0) / 1000;
+/** On a busy machine a task's wall time is partly waiting for a core: its thread time beside it. */
+const cpu = (ev: TraceEvent) => (ev.tdur === undefined ? '' : ` (cpu ${(ev.tdur / 1000).toFixed(1)})`);
 
 /** `tasks` are the stretch's tasks, `inner` the other events of the same thread. */
 export function reportTasks(what: string, tasks: TraceEvent[], inner: readonly TraceEvent[]): void {
@@ -21,16 +25,16 @@ export function reportTasks(what: string, tasks: TraceEvent[], inner: readonly T
   for (const kind of ['MajorGC', 'MinorGC']) {
     const gcs = inner.filter((ev) => ev.name === kind && ev.ts >= from && ev.ts <= to);
     const sum = gcs.reduce((n, ev) => n + ms(ev), 0);
-    const longest = gcs.reduce((n, ev) => Math.max(n, ms(ev)), 0);
+    const longest = gcs.reduce<TraceEvent | null>((a, ev) => (a && ms(a) >= ms(ev) ? a : ev), null);
     process.stderr.write(
-      `[bench] ${what} ${kind}: ${gcs.length}, ${sum.toFixed(0)} ms, longest ${longest.toFixed(1)} ms\n`,
+      `[bench] ${what} ${kind}: ${gcs.length}, ${sum.toFixed(0)} ms, longest ${longest ? ms(longest).toFixed(1) : '0.0'} ms${longest ? cpu(longest) : ''}\n`,
     );
   }
   for (const task of [...tasks].sort((a, b) => ms(b) - ms(a)).slice(0, 4)) {
     const end = task.ts + (task.dur ?? 0);
     const inside = inner.filter((ev) => ev.ts >= task.ts && ev.ts < end && ms(ev) >= 1);
-    const parts = inside.map((ev) => `${ev.name} ${ms(ev).toFixed(1)}`).join(', ');
-    process.stderr.write(`[bench] ${what} task ${ms(task).toFixed(1)} ms: ${parts}\n`);
+    const parts = inside.map((ev) => `${ev.name} ${ms(ev).toFixed(1)}${cpu(ev)}`).join(', ');
+    process.stderr.write(`[bench] ${what} task ${ms(task).toFixed(1)} ms${cpu(task)}: ${parts}\n`);
   }
 }
 

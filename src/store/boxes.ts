@@ -3,6 +3,7 @@
 
 import { setEntry, type Json } from '../platform/json';
 import type { BoxName } from './box-names';
+import { BoxEntries } from './box-entries';
 import { BoxDisk, STORE, requestPromise, storedText, transactionDone } from './box-disk';
 
 export { STORE, requestPromise, storedText, transactionDone };
@@ -132,7 +133,7 @@ class MemoryBox implements Box {
 
   constructor(
     readonly name: string,
-    private readonly entries: Map<string, Json>,
+    private readonly entries: BoxEntries,
     private readonly disk: BoxDisk,
   ) {}
 
@@ -471,7 +472,7 @@ export class BoxStore {
           requestPromise(store.getAllKeys()),
           requestPromise(store.getAll()),
         ]);
-        const map = new Map<string, Json>();
+        const map = new BoxEntries();
         for (let i = 0; i < keys.length; i++) {
           const raw = values[i];
           if (typeof raw !== 'string')
