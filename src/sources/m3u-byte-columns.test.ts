@@ -82,6 +82,13 @@ describe('m3uColumnsFromBytes against the text parser', () => {
         line('#EXTINF:-1 tvg-id="😀",N 😀 𝄞'),
     ],
     [
+      // The first URLs fill the column's first buffer mid-line, at every offset of a sequence past ASCII.
+      'URLs longer than the column starts with, letters past ASCII across the growth',
+      Array.from({ length: 12 }, (_, k) =>
+        line(`#EXTINF:-1,L${k}`, `http://a/${'x'.repeat(4570 + k)}ğ😀/movie/${'y'.repeat(k)} `),
+      ).join(''),
+    ],
+    [
       'pending items, schemes and tags',
       '#EXTINF:-1,A\n#EXTINF:-1,B\n#EXTVLCOPT:x=1\nrtmp://x\nHTTP://y\nhttps://b\nhttp://c\n',
     ],
