@@ -16,6 +16,10 @@ function expectSameItems(bytes: Uint8Array): void {
   expect(channelsFromColumns(columns)).toEqual(expected);
   expect(M3uParser.parse(decodePlaylistBytes(bytes))).toEqual(expected);
   expect(columns.groupNames).toEqual([...new Set(expected.map((c) => c.group))]);
+  // Bytes at an odd offset of their buffer are read without the two-byte words.
+  const odd = new Uint8Array(bytes.length + 1).subarray(1);
+  odd.set(bytes);
+  expect(m3uColumnsFromBytes(odd)).toEqual(columns);
 }
 
 describe('m3uColumnsFromBytes against the text parser', () => {

@@ -27,6 +27,9 @@ LINE_STOPS[0x3d] = 2;
 LINE_STOPS[0x22] = 3;
 LINE_STOPS[0x2c] = 4;
 LINE_STOPS.fill(5, 0x80);
+/** Whether either byte of a two-byte word is one a line's reading stops at (in either byte order). */
+const PAIR_STOPS = new Uint8Array(0x10000);
+for (let w = 0; w < 0x10000; w++) PAIR_STOPS[w] = LINE_STOPS[w & 0xff] | LINE_STOPS[w >> 8] ? 1 : 0;
 
 /** What `readLine` found on the line it read last. */
 const line = {
@@ -44,8 +47,9 @@ const line = {
  * its double quotes and where its display name starts, all in one pass; where it ends, or -1 for
  * malformed bytes.
  */
-function readLine(buf: Uint8Array, from: number): number {
+function readLine(buf: Uint8Array, words: Uint16Array | null, from: number): number {
   const length = buf.length;
+  const wordCount = words === null ? 0 : words.length;
   let eqs = line.eqs;
   let eqCount = 0;
   let quotes = line.quotes;
@@ -54,7 +58,14 @@ function readLine(buf: Uint8Array, from: number): number {
   let firstComma = -1;
   let commaAfterQuote = -1;
   let i = from;
-  for (; i < length; i++) {
+  for (; ; i++) {
+    // Most bytes are none of those: they are passed over two at a time.
+    if (words !== null && (i & 1) === 0) {
+      let w = i >> 1;
+      while (w < wordCount && PAIR_STOPS[words[w]] === 0) w++;
+      i = w << 1;
+    }
+    if (i >= length) break;
     const stop = LINE_STOPS[buf[i]];
     if (stop === 0) continue;
     if (stop === 1) break;
@@ -225,6 +236,9 @@ function scanUtf8(buf: Uint8Array): ChannelColumns | null {
   let types = new Uint8Array(capacity);
   let chnos = new Float64Array(capacity);
   const groups = new ByteGroups();
+  // The bytes as two-byte words where they are aligned for it, for the lines' reading.
+  const words =
+    buf.byteOffset % 2 === 0 ? new Uint16Array(buf.buffer, buf.byteOffset, buf.length >> 1) : null;
   let count = 0;
 
   let pending = false;
@@ -272,7 +286,7 @@ function scanUtf8(buf: Uint8Array): ChannelColumns | null {
       pending = false;
       continue;
     }
-    i = readLine(buf, start);
+    i = readLine(buf, words, start);
     if (i < 0) return null;
     const end = dropSpaceBytes(buf, start, i, true);
     i = nextLine(buf, i);
