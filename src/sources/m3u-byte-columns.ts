@@ -267,7 +267,7 @@ function scanUtf8(buf: Uint8Array): ChannelColumns | null {
         for (const c of [names, urls, logos, ids]) c.ends = grown(c.ends, capacity);
       }
       // The URL is copied while its line is read: it is most of the line.
-      const lineEnd = urls.addLine(buf, start, count);
+      const lineEnd = urls.addLine(buf, words, start, count);
       if (lineEnd < 0) return null;
       const end = dropSpaceBytes(buf, start, lineEnd, true);
       i = nextLine(buf, lineEnd);

@@ -9,6 +9,13 @@ import { DEFAULT_GROUP, kindOfGroup } from './m3u-parser';
 
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
+/** Whether either byte of a two-byte word ends a URL's line, is a "/" or is not ASCII (either byte order). */
+const URL_PAIR_STOPS = new Uint8Array(0x10000);
+for (let w = 0; w < 0x10000; w++) {
+  const stops = (b: number) => b === 0x0a || b === 0x0d || b === 0x2f || b >= 0x80;
+  URL_PAIR_STOPS[w] = stops(w & 0xff) || stops(w >> 8) ? 1 : 0;
+}
+
 /** A text column being written as UTF-8, with its values' ends counted in UTF-16 units. */
 export class Utf8Column {
   private bytes: Uint8Array;
@@ -55,9 +62,9 @@ export class Utf8Column {
   /**
    * Adds the rest of the line from `from` (up to "\n", "\r" or the end) as value `at`, checking it is
    * UTF-8 and looking for a "/movie/" segment while it copies, then drops its trailing white space; where
-   * the line ends, or -1 for malformed bytes.
+   * the line ends, or -1 for malformed bytes. `words` are the same bytes as two-byte words, when aligned.
    */
-  addLine(buf: Uint8Array, from: number, at: number): number {
+  addLine(buf: Uint8Array, words: Uint16Array | null, from: number, at: number): number {
     const length = buf.length;
     const start = this.length;
     let out = this.bytes;
@@ -69,7 +76,16 @@ export class Utf8Column {
     for (;;) {
       // Copied as it is read, up to four bytes short of the buffer's end, so that a sequence always fits.
       const stop = Math.min(length, i + out.length - o - 4);
-      for (; i < stop; i++) {
+      while (i < stop) {
+        if (words !== null && (i & 1) === 0) {
+          // Two bytes at a time while neither is one of those looked at below.
+          while (i + 1 < stop && URL_PAIR_STOPS[words[i >> 1]] === 0) {
+            out[o++] = buf[i];
+            out[o++] = buf[i + 1];
+            i += 2;
+          }
+          if (i >= stop) break;
+        }
         const b = buf[i];
         if (b < 0x30) {
           if (b === 0x0a || b === 0x0d) break;
@@ -79,10 +95,11 @@ export class Utf8Column {
           if (n <= 0) return -1;
           fewer += n === 4 ? 2 : n - 1;
           for (let k = 0; k < n; k++) out[o++] = buf[i + k];
-          i += n - 1;
+          i += n;
           continue;
         }
         out[o++] = b;
+        i++;
       }
       if (i < stop || i >= length) break;
       this.length = o;
