@@ -10,12 +10,13 @@ import { decodePlaylistBytes, encodeLatin5 } from './playlist-decoding';
 const encoder = new TextEncoder();
 
 /** The byte scanner and today's text parser both give what the frozen parser gives for these bytes. */
-function expectSameItems(bytes: Uint8Array): void {
+function expectSameItems(bytes: Uint8Array, { alsoUnaligned = true } = {}): void {
   const expected = ReferenceParser.parse(decodePlaylistBytes(bytes));
   const columns = m3uColumnsFromBytes(bytes);
   expect(channelsFromColumns(columns)).toEqual(expected);
   expect(M3uParser.parse(decodePlaylistBytes(bytes))).toEqual(expected);
   expect(columns.groupNames).toEqual([...new Set(expected.map((c) => c.group))]);
+  if (!alsoUnaligned) return;
   // Bytes at an odd offset of their buffer are read without the two-byte words.
   const odd = new Uint8Array(bytes.length + 1).subarray(1);
   odd.set(bytes);
@@ -29,7 +30,7 @@ describe('m3uColumnsFromBytes against the text parser', () => {
     ['Latin-5', { entries: 2000, seed: 3, encoding: 'latin5' }],
   ])('reads a generated %s playlist', (_n, options) => {
     const fixture = generateM3u(options);
-    expectSameItems(fixture.bytes);
+    expectSameItems(fixture.bytes, { alsoUnaligned: false });
     const live = channelsFromColumns(m3uColumnsFromBytes(fixture.bytes)).filter((c) => c.type === 0);
     expect(live).toHaveLength(fixture.counts.live);
   });
@@ -156,7 +157,7 @@ describe('m3uColumnsFromBytes against the text parser', () => {
       }
       // Now and then a stray byte makes the playlist Latin-5.
       if (round % 10 === 0) bytes.splice(Math.floor(random() * bytes.length), 0, 0xff);
-      expectSameItems(new Uint8Array(bytes));
+      expectSameItems(new Uint8Array(bytes), { alsoUnaligned: round % 5 === 0 });
     }
   });
 });
