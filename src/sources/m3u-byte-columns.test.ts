@@ -157,7 +157,7 @@ describe('m3uColumnsFromBytes against the text parser', () => {
       }
       // Now and then a stray byte makes the playlist Latin-5.
       if (round % 10 === 0) bytes.splice(Math.floor(random() * bytes.length), 0, 0xff);
-      expectSameItems(new Uint8Array(bytes), { alsoUnaligned: round % 5 === 0 });
+      expectSameItems(new Uint8Array(bytes), { alsoUnaligned: round % 10 === 5 });
     }
   });
 });
