@@ -10,12 +10,17 @@ import { decodePlaylistBytes, encodeLatin5 } from './playlist-decoding';
 const encoder = new TextEncoder();
 
 /** The byte scanner and today's text parser both give what the frozen parser gives for these bytes. */
-function expectSameItems(bytes: Uint8Array): void {
+function expectSameItems(bytes: Uint8Array, { alsoUnaligned = true } = {}): void {
   const expected = ReferenceParser.parse(decodePlaylistBytes(bytes));
   const columns = m3uColumnsFromBytes(bytes);
   expect(channelsFromColumns(columns)).toEqual(expected);
   expect(M3uParser.parse(decodePlaylistBytes(bytes))).toEqual(expected);
   expect(columns.groupNames).toEqual([...new Set(expected.map((c) => c.group))]);
+  if (!alsoUnaligned) return;
+  // Bytes at an odd offset of their buffer are read without the two-byte words.
+  const odd = new Uint8Array(bytes.length + 1).subarray(1);
+  odd.set(bytes);
+  expect(m3uColumnsFromBytes(odd)).toEqual(columns);
 }
 
 describe('m3uColumnsFromBytes against the text parser', () => {
@@ -25,7 +30,7 @@ describe('m3uColumnsFromBytes against the text parser', () => {
     ['Latin-5', { entries: 2000, seed: 3, encoding: 'latin5' }],
   ])('reads a generated %s playlist', (_n, options) => {
     const fixture = generateM3u(options);
-    expectSameItems(fixture.bytes);
+    expectSameItems(fixture.bytes, { alsoUnaligned: false });
     const live = channelsFromColumns(m3uColumnsFromBytes(fixture.bytes)).filter((c) => c.type === 0);
     expect(live).toHaveLength(fixture.counts.live);
   });
@@ -80,6 +85,13 @@ describe('m3uColumnsFromBytes against the text parser', () => {
       line('#EXTINF:-1 tvg-id="a"') +
         line('#EXTINF:-1,pre tvg-id="b"') +
         line('#EXTINF:-1 tvg-id="😀",N 😀 𝄞'),
+    ],
+    [
+      // The first URLs fill the column's first buffer mid-line, at every offset of a sequence past ASCII.
+      'URLs longer than the column starts with, letters past ASCII across the growth',
+      Array.from({ length: 12 }, (_, k) =>
+        line(`#EXTINF:-1,L${k}`, `http://a/${'x'.repeat(4570 + k)}ğ😀/movie/${'y'.repeat(k)} `),
+      ).join(''),
     ],
     [
       'pending items, schemes and tags',
@@ -145,7 +157,7 @@ describe('m3uColumnsFromBytes against the text parser', () => {
       }
       // Now and then a stray byte makes the playlist Latin-5.
       if (round % 10 === 0) bytes.splice(Math.floor(random() * bytes.length), 0, 0xff);
-      expectSameItems(new Uint8Array(bytes));
+      expectSameItems(new Uint8Array(bytes), { alsoUnaligned: round % 10 === 5 });
     }
   });
 });

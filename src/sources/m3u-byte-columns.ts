@@ -6,11 +6,10 @@ import {
   endsWithFoldedBytes,
   hasEpisodeMarkerBytes,
   hasFileEndingBytes,
-  isMovieSegmentAt,
   skipSpaceBytes,
-  spaceBefore,
 } from './m3u-bytes';
-import { chnoOf, DEFAULT_GROUP, grown, kindOfGroup, M3uParser } from './m3u-parser';
+import { ByteGroups, Utf8Column } from './m3u-column-writers';
+import { chnoOf, grown, M3uParser } from './m3u-parser';
 import { decodeLatin5 } from './playlist-decoding';
 
 // The M3U reader over the downloaded bytes, writing the list's columns as it goes: the same items as
@@ -21,194 +20,103 @@ import { decodeLatin5 } from './playlist-decoding';
 
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
-/** A text column being written as UTF-8, with its values' ends counted in UTF-16 units. */
-class Utf8Column {
-  private bytes: Uint8Array;
-  private length = 0;
-  private units = 0;
-  ends: Int32Array;
-  /** Whether the line last added by `addLine` holds a "/movie/" segment. */
-  movieSegment = false;
+// The bytes a line's reading stops at: 1 a line end, 2 "=", 3 a quote, 4 a comma, 5 not ASCII.
+const LINE_STOPS = new Uint8Array(256);
+LINE_STOPS[0x0a] = LINE_STOPS[0x0d] = 1;
+LINE_STOPS[0x3d] = 2;
+LINE_STOPS[0x22] = 3;
+LINE_STOPS[0x2c] = 4;
+LINE_STOPS.fill(5, 0x80);
+/** Whether either byte of a two-byte word is one a line's reading stops at (in either byte order). */
+const PAIR_STOPS = new Uint8Array(0x10000);
+for (let w = 0; w < 0x10000; w++) PAIR_STOPS[w] = LINE_STOPS[w & 0xff] | LINE_STOPS[w >> 8] ? 1 : 0;
 
-  constructor(bytes: number, items: number) {
-    this.bytes = new Uint8Array(bytes);
-    this.ends = new Int32Array(items);
-  }
+/** What `readLine` found on the line it read last. */
+const line = {
+  eqs: new Int32Array(32),
+  eqCount: 0,
+  quotes: new Int32Array(32),
+  quoteCount: 0,
+  ascii: true,
+  /** The comma the display name follows: the first after the last quote, else the first; -1 for none. */
+  nameComma: -1,
+};
 
-  private room(n: number): void {
-    if (this.length + n <= this.bytes.length) return;
-    const next = new Uint8Array(Math.max(this.length + n, this.bytes.length * 2));
-    next.set(this.bytes.subarray(0, this.length));
-    this.bytes = next;
-  }
-
-  /** Adds `buf[from, to)` as value `at`; `ascii` when the bytes are known to be ASCII. */
-  add(buf: Uint8Array, from: number, to: number, at: number, ascii: boolean): void {
-    const n = to - from;
-    this.room(n);
-    const out = this.bytes;
-    let o = this.length;
-    let units = this.units + n;
-    if (ascii) {
-      if (n > 32) {
-        out.set(buf.subarray(from, to), o);
-        o += n;
-      } else for (let i = from; i < to; i++) out[o++] = buf[i];
+/**
+ * Reads the line from `from` up to "\n", "\r" or the end, checking it is UTF-8 and noting its "=" signs,
+ * its double quotes and where its display name starts, all in one pass; where it ends, or -1 for
+ * malformed bytes.
+ */
+function readLine(buf: Uint8Array, words: Uint16Array | null, from: number): number {
+  const length = buf.length;
+  const wordCount = words === null ? 0 : words.length;
+  let eqs = line.eqs;
+  let eqCount = 0;
+  let quotes = line.quotes;
+  let quoteCount = 0;
+  let ascii = true;
+  let firstComma = -1;
+  let commaAfterQuote = -1;
+  let i = from;
+  for (; ; i++) {
+    // Most bytes are none of those: they are passed over two at a time.
+    if (words !== null && (i & 1) === 0) {
+      let w = i >> 1;
+      while (w < wordCount && PAIR_STOPS[words[w]] === 0) w++;
+      i = w << 1;
+    }
+    if (i >= length) break;
+    const stop = LINE_STOPS[buf[i]];
+    if (stop === 0) continue;
+    if (stop === 1) break;
+    if (stop === 2) {
+      if (eqCount === eqs.length) eqs = line.eqs = grown(eqs, eqCount * 2);
+      eqs[eqCount++] = i;
+    } else if (stop === 3) {
+      if (quoteCount === quotes.length) quotes = line.quotes = grown(quotes, quoteCount * 2);
+      quotes[quoteCount++] = i;
+      commaAfterQuote = -1;
+    } else if (stop === 4) {
+      if (firstComma < 0) firstComma = i;
+      if (commaAfterQuote < 0) commaAfterQuote = i;
     } else {
-      for (let i = from; i < to; i++) {
-        const b = buf[i];
-        out[o++] = b;
-        // Continuation bytes add no unit; a four-byte sequence is two.
-        if (b >= 0x80) units += (b & 0xc0) === 0x80 ? -1 : b >= 0xf0 ? 1 : 0;
-      }
-    }
-    this.length = o;
-    this.units = units;
-    this.ends[at] = units;
-  }
-
-  /**
-   * Adds the rest of the line from `from` (up to "\n", "\r" or the end) as value `at`, checking it is
-   * UTF-8 and looking for a "/movie/" segment as it goes, then drops its trailing white space; where the
-   * line ends, or -1 for malformed bytes.
-   */
-  addLine(buf: Uint8Array, from: number, at: number): number {
-    const length = buf.length;
-    let units = 0;
-    let movie = false;
-    let i = from;
-    for (; i < length; i++) {
-      const b = buf[i];
-      if (b < 0x30) {
-        if (b === 0x0a || b === 0x0d) break;
-        if (b === 0x2f && !movie) movie = isMovieSegmentAt(buf, i);
-      } else if (b >= 0x80) {
-        const n = sequenceLength(buf, i, length, b);
-        if (n <= 0) return -1;
-        // Each sequence is one unit, four bytes two: the bytes counted below, less the continuations.
-        units += n === 4 ? -2 : 1 - n;
-        i += n - 1;
-      }
-    }
-    this.movieSegment = movie;
-    units += i - from;
-    this.room(i - from);
-    this.bytes.set(buf.subarray(from, i), this.length);
-    const start = this.length;
-    let o = start + (i - from);
-    // Trailing white space is all BMP characters: one unit each.
-    for (let n; (n = spaceBefore(this.bytes, start, o, true)) > 0;) {
-      o -= n;
-      units--;
-    }
-    this.length = o;
-    this.units += units;
-    this.ends[at] = this.units;
-    return i;
-  }
-
-  none(at: number): void {
-    this.ends[at] = ~this.units;
-  }
-
-  packed(count: number): PackedTexts {
-    return { text: utf8.decode(this.bytes.subarray(0, this.length)), ends: this.ends.slice(0, count) };
-  }
-}
-
-/** Groups by their bytes, each decoded once; numbered in the order their first item comes. */
-class ByteGroups {
-  readonly names: string[] = [];
-  private readonly raw: Uint8Array[] = [];
-  private readonly kinds: StreamType[] = [];
-  private columnOf = new Int32Array(64);
-  private readonly byName = new Map<string, number>();
-  private slots = new Int32Array(64);
-  private readonly seed = (Math.random() * 0x100000000) | 0;
-
-  private hash(buf: Uint8Array, from: number, to: number): number {
-    let h = this.seed ^ (to - from);
-    for (let i = from; i < to; i++) h = Math.imul(h ^ buf[i], 0x01000193);
-    h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d);
-    return h ^ (h >>> 12);
-  }
-
-  /** The entry of the group written `buf[from, to)`. */
-  entry(buf: Uint8Array, from: number, to: number): number {
-    const mask = this.slots.length - 1;
-    for (let s = this.hash(buf, from, to) & mask; ; s = (s + 1) & mask) {
-      const e = this.slots[s] - 1;
-      if (e < 0) return this.add(buf.slice(from, to), s);
-      const known = this.raw[e];
-      if (known.length !== to - from) continue;
-      let i = 0;
-      while (i < known.length && known[i] === buf[from + i]) i++;
-      if (i === known.length) return e;
+      const n = sequenceLength(buf, i, length, buf[i]);
+      if (n <= 0) return -1;
+      ascii = false;
+      i += n - 1;
     }
   }
-
-  kind(entry: number): StreamType {
-    return this.kinds[entry];
-  }
-
-  /** The group's place among the named groups, given when its first item comes. */
-  column(entry: number): number {
-    let c = this.columnOf[entry];
-    if (c < 0) {
-      const name = this.nameOf(entry);
-      c = this.byName.get(name) ?? -1;
-      if (c < 0) {
-        c = this.names.length;
-        this.names.push(name);
-        this.byName.set(name, c);
-      }
-      this.columnOf[entry] = c;
-    }
-    return c;
-  }
-
-  private nameOf(entry: number): string {
-    const text = utf8.decode(this.raw[entry]);
-    return text === '' ? DEFAULT_GROUP : text;
-  }
-
-  private add(bytes: Uint8Array, slot: number): number {
-    const e = this.raw.length;
-    this.raw.push(bytes);
-    this.kinds.push(kindOfGroup(this.nameOf(e)));
-    if (e === this.columnOf.length) {
-      const next = new Int32Array(e * 2);
-      next.set(this.columnOf);
-      this.columnOf = next;
-    }
-    this.columnOf[e] = -1;
-    this.slots[slot] = e + 1;
-    if (this.raw.length * 2 > this.slots.length) this.grow();
-    return e;
-  }
-
-  private grow(): void {
-    this.slots = new Int32Array(this.slots.length * 2);
-    const mask = this.slots.length - 1;
-    this.raw.forEach((bytes, e) => {
-      let s = this.hash(bytes, 0, bytes.length) & mask;
-      while (this.slots[s] !== 0) s = (s + 1) & mask;
-      this.slots[s] = e + 1;
-    });
-  }
+  line.eqCount = eqCount;
+  line.quoteCount = quoteCount;
+  line.ascii = ascii;
+  line.nameComma = commaAfterQuote >= 0 ? commaAfterQuote : firstComma;
+  return i;
 }
 
 /** The closing quote of a value quoted with `q` that opens at `from`, or -1 (see the text parser). */
 function closingQuote(buf: Uint8Array, from: number, end: number, q: number, nonEmpty: boolean): number {
   if (from >= end || buf[from] !== q) return -1;
   let i = from + 1;
-  while (i < end && buf[i] !== q) i++;
+  if (q === 0x22) i = nextQuoteAfter(from);
+  else while (i < end && buf[i] !== q) i++;
   return i >= end || (nonEmpty && i === from + 1) ? -1 : i;
 }
 
 function quotedEither(buf: Uint8Array, from: number, end: number): number {
   const q = closingQuote(buf, from, end, 0x22, false);
   return q >= 0 ? q : closingQuote(buf, from, end, 0x27, false);
+}
+
+// The line's double quotes are known from its reading: a value's closing one is looked up, not searched.
+let quoteAt = 0;
+
+/** The first double quote of the line read last after `at`; past any line's end when there is none. */
+function nextQuoteAfter(at: number): number {
+  const quotes = line.quotes;
+  let k = quoteAt;
+  while (k < line.quoteCount && quotes[k] <= at) k++;
+  quoteAt = k;
+  return k < line.quoteCount ? quotes[k] : 0x7fffffff;
 }
 
 // Where the last line's attributes were found: [start, end) pairs, -1 for none.
@@ -241,6 +149,7 @@ const isTvgId = (b: Uint8Array, min: number, at: number): boolean =>
 /** The first value of each attribute in the line `buf[start, end)`, looked for at its "=" signs. */
 function scanAttributes(buf: Uint8Array, start: number, end: number, eqs: Int32Array, eqCount: number) {
   found[LOGO] = found[ID] = found[GROUP] = found[CHNO] = -1;
+  quoteAt = 0;
   for (let k = 0; k < eqCount; k++) {
     const eq = eqs[k];
     const from = eq + 1;
@@ -302,22 +211,6 @@ function chnoOfBytes(buf: Uint8Array, from: number, to: number): number {
   return chnoOf(text, 0, text.length);
 }
 
-/** Start of the display name: after the first comma after the last quote, else after the first comma. */
-function nameStart(buf: Uint8Array, start: number, end: number): number {
-  // Searched from the end: the name is short and the attributes are long.
-  let comma = -1;
-  for (let i = end - 1; i >= start; i--) {
-    const b = buf[i];
-    if (b === 0x22) {
-      if (comma >= 0) return comma + 1;
-      break;
-    }
-    if (b === 0x2c) comma = i;
-  }
-  for (let i = start; i < end; i++) if (buf[i] === 0x2c) return i + 1;
-  return start;
-}
-
 const isExtinf = (b: Uint8Array, i: number, end: number): boolean =>
   end - i >= 7 &&
   b[i + 1] === 0x45 &&
@@ -343,7 +236,9 @@ function scanUtf8(buf: Uint8Array): ChannelColumns | null {
   let types = new Uint8Array(capacity);
   let chnos = new Float64Array(capacity);
   const groups = new ByteGroups();
-  let eqs = new Int32Array(32);
+  // The bytes as two-byte words where they are aligned for it, for the lines' reading.
+  const words =
+    buf.byteOffset % 2 === 0 ? new Uint16Array(buf.buffer, buf.byteOffset, buf.length >> 1) : null;
   let count = 0;
 
   let pending = false;
@@ -372,7 +267,7 @@ function scanUtf8(buf: Uint8Array): ChannelColumns | null {
         for (const c of [names, urls, logos, ids]) c.ends = grown(c.ends, capacity);
       }
       // The URL is copied while its line is read: it is most of the line.
-      const lineEnd = urls.addLine(buf, start, count);
+      const lineEnd = urls.addLine(buf, words, start, count);
       if (lineEnd < 0) return null;
       const end = dropSpaceBytes(buf, start, lineEnd, true);
       i = nextLine(buf, lineEnd);
@@ -391,36 +286,16 @@ function scanUtf8(buf: Uint8Array): ChannelColumns | null {
       pending = false;
       continue;
     }
-    let eqCount = 0;
-    let lineAscii = true;
-    i = start;
-    for (; i < length; i++) {
-      const b = buf[i];
-      if (b < 0x3e) {
-        if (b === 0x0a || b === 0x0d) break;
-        if (b === 0x3d) {
-          if (eqCount === eqs.length) {
-            const next = new Int32Array(eqCount * 2);
-            next.set(eqs);
-            eqs = next;
-          }
-          eqs[eqCount++] = i;
-        }
-      } else if (b >= 0x80) {
-        const n = sequenceLength(buf, i, length, b);
-        if (n <= 0) return null;
-        lineAscii = false;
-        i += n - 1;
-      }
-    }
+    i = readLine(buf, words, start);
+    if (i < 0) return null;
     const end = dropSpaceBytes(buf, start, i, true);
     i = nextLine(buf, i);
     if (first !== 0x23 /* # */ || !isExtinf(buf, start, end)) continue;
     pending = true;
-    ascii = lineAscii;
-    ns = skipSpaceBytes(buf, nameStart(buf, start, end), end);
+    ascii = line.ascii;
+    ns = skipSpaceBytes(buf, line.nameComma < 0 ? start : line.nameComma + 1, end);
     ne = dropSpaceBytes(buf, ns, end);
-    scanAttributes(buf, start, end, eqs, eqCount);
+    scanAttributes(buf, start, end, line.eqs, line.eqCount);
     ls = found[LOGO] < 0 ? 0 : found[LOGO];
     le = found[LOGO] < 0 ? 0 : found[LOGO + 1];
     is = found[ID];
