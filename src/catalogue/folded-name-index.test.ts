@@ -47,4 +47,43 @@ describe('the folded name index', () => {
     }
     expect(foldedNameIndex(halfWay).size).toBe(2000);
   });
+
+  it('narrows a long list among the few previous hits or by a new scan, with the same answers', () => {
+    // Rare words give few hits (narrowed among them), common ones many (scanned again).
+    const names = Array.from({ length: 20_000 }, (_, i) => `${i % 500 === 0 ? 'nadir ' : ''}kanal ${i}`);
+    const index = foldedNameIndex(named(...names));
+    for (const query of [
+      'k',
+      'ka',
+      'kanal 1',
+      'kanal 19',
+      'n',
+      'na',
+      'nadir',
+      'nadir k',
+      'nadir kanal 1',
+      '9',
+    ]) {
+      const expected = names.flatMap((n, i) => (n.includes(query) ? [i] : []));
+      expect([...index.matching(query)]).toEqual(expected);
+    }
+  });
+
+  it('keeps the positions of each key, every one of a key named twice', async () => {
+    const items = [
+      { name: 'a', key: 'x' },
+      { name: 'b', key: null },
+      { name: 'c', key: 'y' },
+      { name: 'd', key: 'x' },
+    ];
+    const keyOf = (item: (typeof items)[number]) => item.key;
+    const atOnce = foldedNameIndex(items, keyOf);
+    const sliced = [...items];
+    await warmFoldedNameIndex(sliced, () => false, 0, keyOf);
+    for (const index of [atOnce, foldedNameIndex(sliced)]) {
+      expect(index.positionsOf('x')).toEqual([0, 3]);
+      expect(index.positionsOf('y')).toEqual([2]);
+      expect(index.positionsOf('z')).toEqual([]);
+    }
+  });
 });

@@ -4,10 +4,22 @@ import { nextTask } from '../platform/task-slice';
 // The folded names of a list as one text, each name closed by a separator, with the offset where each
 // begins. A query is found by the engine's own string search over that text instead of one call per
 // item, and a query that holds the previous one scans only the items the previous one kept: at 300k
-// names a keystroke is one short scan. The text is built in slices while the user starts typing.
+// names a keystroke is one short scan. The text is built in slices while the user starts typing, with
+// the positions of the items a key names (the search finds movie-database records by key, and lists
+// them in list order without a walk over the whole list).
 
 const SEP = '\u0001';
 const SLICE_MS = 8;
+/**
+ * A narrowed query looks among the previous hits when they are fewer than one name in this many; past
+ * that one scan of the whole text is quicker (at 300k, 60 ms for the hits of "tv " against a few ms).
+ */
+const AMONG_AT_MOST = 8;
+
+/** The key an item's records are found under, or null for an item that has none. */
+export type ItemKeyOf<T> = (item: T) => string | null;
+
+const noKeys: ItemKeyOf<unknown> = () => null;
 
 /** A run of names folded in one slice: their text, and the first name's index. */
 interface Chunk {
@@ -26,10 +38,18 @@ export class FoldedNameIndex {
   constructor(
     private readonly chunks: readonly Chunk[],
     private readonly starts: Int32Array,
+    private readonly positions: KeyPositions,
   ) {}
 
   get size(): number {
     return this.starts.length - 1;
+  }
+
+  /** The indexes of the items `key` names, ascending (one for most keys). */
+  positionsOf(key: string): readonly number[] {
+    const first = this.positions.first.get(key);
+    if (first === undefined) return [];
+    return this.positions.more.get(key) ?? [first];
   }
 
   /** The indexes of the names holding `query` (folded already), ascending; every index for "". */
@@ -38,7 +58,12 @@ export class FoldedNameIndex {
     let hits: Int32Array;
     if (query === '') hits = Int32Array.from({ length: this.size }, (_, i) => i);
     else if (query.includes(SEP)) hits = new Int32Array(0);
-    else if (this.lastQuery !== null && this.lastQuery !== '' && query.includes(this.lastQuery))
+    else if (
+      this.lastQuery !== null &&
+      this.lastQuery !== '' &&
+      query.includes(this.lastQuery) &&
+      this.lastHits.length * AMONG_AT_MOST < this.size
+    )
       hits = this.among(query, this.lastHits);
     else hits = this.scan(query);
     this.lastQuery = query;
@@ -78,10 +103,19 @@ export class FoldedNameIndex {
   }
 }
 
-/** The last item whose start is at or before `offset`, searched from `low` on (offsets only grow). */
+/**
+ * The last item whose start is at or before `offset`, searched from `low` on (offsets only grow): by
+ * steps that double from `low`, then halving, so near hits cost a few reads.
+ */
 function itemAt(starts: Int32Array, offset: number, low: number): number {
+  const last = starts.length - 2;
   let lo = low;
-  let hi = starts.length - 2;
+  let step = 1;
+  while (lo + step <= last && starts[lo + step] <= offset) {
+    lo += step;
+    step *= 2;
+  }
+  let hi = Math.min(last, lo + step - 1);
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
     if (starts[mid] <= offset) lo = mid;
@@ -90,14 +124,24 @@ function itemAt(starts: Int32Array, offset: number, low: number): number {
   return lo;
 }
 
+/** Where each key's items sit: the first, and every one for the few keys named more than once. */
+interface KeyPositions {
+  readonly first: Map<string, number>;
+  readonly more: Map<string, number[]>;
+}
+
 /** A build in progress: names folded so far. */
-class IndexBuild {
+class IndexBuild<T extends { readonly name: string }> {
   private readonly chunks: Chunk[] = [];
   private readonly starts: Int32Array;
+  private readonly positions: KeyPositions = { first: new Map(), more: new Map() };
   private done = 0;
   private length = 0;
 
-  constructor(private readonly list: readonly { readonly name: string }[]) {
+  constructor(
+    private readonly list: readonly T[],
+    private readonly keyOf: ItemKeyOf<T>,
+  ) {
     this.starts = new Int32Array(list.length + 1);
   }
 
@@ -108,9 +152,19 @@ class IndexBuild {
     const first = this.done;
     let i = first;
     const slice: string[] = [];
+    const { first: firsts, more } = this.positions;
     for (; i < n; i++) {
       if ((i & 255) === 0 && i > first && performance.now() >= until) break;
-      let folded = foldText(this.list[i].name);
+      const item = this.list[i];
+      const key = this.keyOf(item);
+      if (key !== null) {
+        const at = firsts.get(key);
+        const all = more.get(key);
+        if (at === undefined) firsts.set(key, i);
+        else if (all) all.push(i);
+        else more.set(key, [at, i]);
+      }
+      let folded = foldText(item.name);
       if (folded.includes(SEP)) folded = folded.replaceAll(SEP, ' ');
       this.starts[i] = this.length;
       slice.push(folded, SEP);
@@ -124,18 +178,36 @@ class IndexBuild {
   finish(): FoldedNameIndex {
     this.step(Infinity);
     this.starts[this.list.length] = this.length;
-    return new FoldedNameIndex(this.chunks, this.starts);
+    return new FoldedNameIndex(this.chunks, this.starts, this.positions);
   }
 }
 
 const indexes = new WeakMap<object, FoldedNameIndex>();
-const builds = new WeakMap<object, IndexBuild>();
+const builds = new WeakMap<object, IndexBuild<never>>();
 
-/** The list's index, made once per list (a build already under way is finished, not started again). */
-export function foldedNameIndex(list: readonly { readonly name: string }[]): FoldedNameIndex {
+function buildOf<T extends { readonly name: string }>(
+  list: readonly T[],
+  keyOf: ItemKeyOf<T>,
+): IndexBuild<T> {
+  let build = builds.get(list) as IndexBuild<T> | undefined;
+  if (!build) {
+    build = new IndexBuild(list, keyOf);
+    builds.set(list, build as unknown as IndexBuild<never>);
+  }
+  return build;
+}
+
+/**
+ * The list's index, made once per list (a build already under way is finished, not started again);
+ * `keyOf` names the keys whose positions it keeps, the same for every call on one list.
+ */
+export function foldedNameIndex<T extends { readonly name: string }>(
+  list: readonly T[],
+  keyOf: ItemKeyOf<T> = noKeys,
+): FoldedNameIndex {
   let index = indexes.get(list);
   if (!index) {
-    index = (builds.get(list) ?? new IndexBuild(list)).finish();
+    index = buildOf(list, keyOf).finish();
     indexes.set(list, index);
     builds.delete(list);
   }
@@ -143,20 +215,17 @@ export function foldedNameIndex(list: readonly { readonly name: string }[]): Fol
 }
 
 /** Builds the list's index a slice per task, so that no task of the page is long; stops when `stopped()`. */
-export async function warmFoldedNameIndex(
-  list: readonly { readonly name: string }[],
+export async function warmFoldedNameIndex<T extends { readonly name: string }>(
+  list: readonly T[],
   stopped: () => boolean = () => false,
   sliceMs = SLICE_MS,
+  keyOf: ItemKeyOf<T> = noKeys,
 ): Promise<void> {
   if (indexes.has(list)) return;
-  let build = builds.get(list);
-  if (!build) {
-    build = new IndexBuild(list);
-    builds.set(list, build);
-  }
+  const build = buildOf(list, keyOf);
   while (!indexes.has(list) && !stopped()) {
     if (build.step(sliceMs)) {
-      foldedNameIndex(list);
+      foldedNameIndex(list, keyOf);
       return;
     }
     await nextTask();

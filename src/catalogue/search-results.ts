@@ -2,14 +2,14 @@ import { itemKey, StreamType, type Channel, type Series } from '../content/chann
 import { genreKeywordMatch } from '../content/genres';
 import type { TmdbMetadata } from './catalog-state';
 import { foldText } from '../content/text-fold';
-import { foldedNameIndex } from './folded-name-index';
+import { foldedNameIndex, type FoldedNameIndex } from './folded-name-index';
 import { isAdultCategory } from './catalogue-build-job';
 
 // The search over the loaded catalogue: live channels by name, movies and series by name or by the
 // titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are
 // compared folded (case, Turkish letters, accents); the folded names are made once per list (an index of
-// their own) and the folded record titles once per record, so a keystroke only scans; without records to
-// match, only the items whose names hold the query are visited.
+// their own) and the folded record titles once per record, so a keystroke only scans; only the items
+// whose names or records hold the query are visited.
 
 export interface SearchResults {
   readonly live: readonly Channel[];
@@ -75,65 +75,77 @@ function groupFilter(hiddenGroups: ReadonlySet<string>, adultFilter: boolean): (
   };
 }
 
+/**
+ * The key an item's movie-database record is found under, for the items a record can find: movies
+ * and series. The search's name indexes keep their positions.
+ */
+export function searchKeyOf(item: Channel | Series): string | null {
+  if (!('url' in item)) return itemKey(item);
+  return item.type === StreamType.movie ? item.url : null;
+}
+
 /** The three result lists, each in list order; nothing without a query and a genre. */
 export function searchResults(input: SearchInput): SearchResults {
   const { channels, series, metadataByKey, query, genreId } = input;
   if (query === '' && genreId === null) return noSearchResults;
   const q = foldText(query);
   const shown = groupFilter(input.hiddenGroups, input.adultFilter);
-  const inRecord = (key: string): boolean => {
-    if (q === '') return false;
-    const record = metadataByKey.get(key);
-    return record !== undefined && loweredRecordTitles(record).some((t) => t.includes(q));
-  };
 
   const live: Channel[] = [];
   const movies: Channel[] = [];
-  const byRecord = q !== '' && metadataByKey.size > 0;
-  const channelHits = q === '' ? null : foldedNameIndex(channels).matching(q);
-  const movie = (c: Channel, byName: boolean) => {
-    if (!shown(c.group) || !(q === '' || byName || inRecord(c.url))) return;
-    if (matchesGenre(metadataByKey.get(c.url), c.group, genreId)) movies.push(c);
+  const movie = (c: Channel) => {
+    if (shown(c.group) && matchesGenre(metadataByKey.get(c.url), c.group, genreId)) movies.push(c);
   };
-  if (channelHits && !byRecord) {
-    for (const i of channelHits) {
-      const c = channels[i];
-      // A genre alone lists no channels; with text, channels match by name only.
-      if (c.type === StreamType.live) {
-        if (shown(c.group)) live.push(c);
-      } else if (c.type === StreamType.movie) movie(c, true);
-    }
-  } else {
-    const named = hitMask(channels.length, channelHits);
-    for (let i = 0; i < channels.length; i++) {
-      const c = channels[i];
-      if (c.type === StreamType.live) {
-        if (named !== null && named[i] === 1 && shown(c.group)) live.push(c);
-      } else if (c.type === StreamType.movie) movie(c, named !== null && named[i] === 1);
-    }
+  const found: Series[] = [];
+  const oneSeries = (s: Series) => {
+    if (shown(s.group) && matchesGenre(metadataByKey.get(itemKey(s)), s.group, genreId)) found.push(s);
+  };
+
+  if (q === '') {
+    // A genre alone lists every movie and series of it, and no channels.
+    for (let i = 0; i < channels.length; i++) if (channels[i].type === StreamType.movie) movie(channels[i]);
+    for (let i = 0; i < series.length; i++) oneSeries(series[i]);
+    return { live, movies, series: found };
   }
 
-  const found: Series[] = [];
-  const oneSeries = (s: Series, byName: boolean) => {
-    if (!shown(s.group)) return;
-    const key = itemKey(s);
-    if (!(q === '' || byName || inRecord(key))) return;
-    if (matchesGenre(metadataByKey.get(key), s.group, genreId)) found.push(s);
-  };
-  const seriesHits = q === '' ? null : foldedNameIndex(series).matching(q);
-  if (seriesHits && !byRecord) {
-    for (const i of seriesHits) oneSeries(series[i], true);
-  } else {
-    const named = hitMask(series.length, seriesHits);
-    for (let i = 0; i < series.length; i++) oneSeries(series[i], named !== null && named[i] === 1);
+  // By name, or by the titles of a record: only the items found are visited, in list order.
+  const channelIndex = foldedNameIndex(channels, searchKeyOf);
+  for (const i of foundIn(channelIndex, q, metadataByKey)) {
+    const c = channels[i];
+    // Channels match by name only.
+    if (c.type === StreamType.live) {
+      if (shown(c.group)) live.push(c);
+    } else if (c.type === StreamType.movie) movie(c);
   }
+  const seriesIndex = foldedNameIndex(series, searchKeyOf);
+  for (const i of foundIn(seriesIndex, q, metadataByKey)) oneSeries(series[i]);
   return { live, movies, series: found };
 }
 
-/** A mark per item found by name; null when no name was searched. */
-function hitMask(length: number, hits: Int32Array | null): Uint8Array | null {
-  if (!hits) return null;
-  const mask = new Uint8Array(length);
-  for (const i of hits) mask[i] = 1;
-  return mask;
+/** The positions whose name holds `q`, or whose record's titles do, ascending, each once. */
+function foundIn(
+  index: FoldedNameIndex,
+  q: string,
+  metadataByKey: ReadonlyMap<string, TmdbMetadata>,
+): Iterable<number> {
+  const byName = index.matching(q);
+  if (metadataByKey.size === 0) return byName;
+  const byRecord: number[] = [];
+  for (const [key, record] of metadataByKey)
+    if (loweredRecordTitles(record).some((t) => t.includes(q))) byRecord.push(...index.positionsOf(key));
+  if (byRecord.length === 0) return byName;
+  byRecord.sort((a, b) => a - b);
+  return mergedAscending(byName, byRecord);
+}
+
+/** Two ascending lists as one, each value once. */
+function mergedAscending(a: ArrayLike<number>, b: ArrayLike<number>): number[] {
+  const out: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const next = j >= b.length || (i < a.length && a[i] <= b[j]) ? a[i++] : b[j++];
+    if (out.length === 0 || out[out.length - 1] !== next) out.push(next);
+  }
+  return out;
 }
