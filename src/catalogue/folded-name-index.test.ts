@@ -68,22 +68,4 @@ describe('the folded name index', () => {
       expect([...index.matching(query)]).toEqual(expected);
     }
   });
-
-  it('keeps the positions of each key, every one of a key named twice', async () => {
-    const items = [
-      { name: 'a', key: 'x' },
-      { name: 'b', key: null },
-      { name: 'c', key: 'y' },
-      { name: 'd', key: 'x' },
-    ];
-    const keyOf = (item: (typeof items)[number]) => item.key;
-    const atOnce = foldedNameIndex(items, keyOf);
-    const sliced = [...items];
-    await warmFoldedNameIndex(sliced, () => false, 0, keyOf);
-    for (const index of [atOnce, foldedNameIndex(sliced)]) {
-      expect(index.positionsOf('x')).toEqual([0, 3]);
-      expect(index.positionsOf('y')).toEqual([2]);
-      expect(index.positionsOf('z')).toEqual([]);
-    }
-  });
 });

@@ -4,9 +4,7 @@ import { nextTask } from '../platform/task-slice';
 // The folded names of a list as one text, each name closed by a separator, with the offset where each
 // begins. A query is found by the engine's own string search over that text instead of one call per
 // item, and a query that holds the previous one scans only the items the previous one kept: at 300k
-// names a keystroke is one short scan. The text is built in slices while the user starts typing, with
-// the positions of the items a key names (the search finds movie-database records by key, and lists
-// them in list order without a walk over the whole list).
+// names a keystroke is one short scan. The text is built in slices while the user starts typing.
 
 const SEP = '\u0001';
 const SLICE_MS = 8;
@@ -15,11 +13,6 @@ const SLICE_MS = 8;
  * that one scan of the whole text is quicker (at 300k, 60 ms for the hits of "tv " against a few ms).
  */
 const AMONG_AT_MOST = 8;
-
-/** The key an item's records are found under, or null for an item that has none. */
-export type ItemKeyOf<T> = (item: T) => string | null;
-
-const noKeys: ItemKeyOf<unknown> = () => null;
 
 /** A run of names folded in one slice: their text, and the first name's index. */
 interface Chunk {
@@ -38,18 +31,10 @@ export class FoldedNameIndex {
   constructor(
     private readonly chunks: readonly Chunk[],
     private readonly starts: Int32Array,
-    private readonly positions: KeyPositions,
   ) {}
 
   get size(): number {
     return this.starts.length - 1;
-  }
-
-  /** The indexes of the items `key` names, ascending (one for most keys). */
-  positionsOf(key: string): readonly number[] {
-    const first = this.positions.first.get(key);
-    if (first === undefined) return [];
-    return this.positions.more.get(key) ?? [first];
   }
 
   /** The indexes of the names holding `query` (folded already), ascending; every index for "". */
@@ -124,24 +109,14 @@ function itemAt(starts: Int32Array, offset: number, low: number): number {
   return lo;
 }
 
-/** Where each key's items sit: the first, and every one for the few keys named more than once. */
-interface KeyPositions {
-  readonly first: Map<string, number>;
-  readonly more: Map<string, number[]>;
-}
-
 /** A build in progress: names folded so far. */
-class IndexBuild<T extends { readonly name: string }> {
+class IndexBuild {
   private readonly chunks: Chunk[] = [];
   private readonly starts: Int32Array;
-  private readonly positions: KeyPositions = { first: new Map(), more: new Map() };
   private done = 0;
   private length = 0;
 
-  constructor(
-    private readonly list: readonly T[],
-    private readonly keyOf: ItemKeyOf<T>,
-  ) {
+  constructor(private readonly list: readonly { readonly name: string }[]) {
     this.starts = new Int32Array(list.length + 1);
   }
 
@@ -152,19 +127,9 @@ class IndexBuild<T extends { readonly name: string }> {
     const first = this.done;
     let i = first;
     const slice: string[] = [];
-    const { first: firsts, more } = this.positions;
     for (; i < n; i++) {
       if ((i & 255) === 0 && i > first && performance.now() >= until) break;
-      const item = this.list[i];
-      const key = this.keyOf(item);
-      if (key !== null) {
-        const at = firsts.get(key);
-        const all = more.get(key);
-        if (at === undefined) firsts.set(key, i);
-        else if (all) all.push(i);
-        else more.set(key, [at, i]);
-      }
-      let folded = foldText(item.name);
+      let folded = foldText(this.list[i].name);
       if (folded.includes(SEP)) folded = folded.replaceAll(SEP, ' ');
       this.starts[i] = this.length;
       slice.push(folded, SEP);
@@ -178,36 +143,18 @@ class IndexBuild<T extends { readonly name: string }> {
   finish(): FoldedNameIndex {
     this.step(Infinity);
     this.starts[this.list.length] = this.length;
-    return new FoldedNameIndex(this.chunks, this.starts, this.positions);
+    return new FoldedNameIndex(this.chunks, this.starts);
   }
 }
 
 const indexes = new WeakMap<object, FoldedNameIndex>();
-const builds = new WeakMap<object, IndexBuild<never>>();
+const builds = new WeakMap<object, IndexBuild>();
 
-function buildOf<T extends { readonly name: string }>(
-  list: readonly T[],
-  keyOf: ItemKeyOf<T>,
-): IndexBuild<T> {
-  let build = builds.get(list) as IndexBuild<T> | undefined;
-  if (!build) {
-    build = new IndexBuild(list, keyOf);
-    builds.set(list, build as unknown as IndexBuild<never>);
-  }
-  return build;
-}
-
-/**
- * The list's index, made once per list (a build already under way is finished, not started again);
- * `keyOf` names the keys whose positions it keeps, the same for every call on one list.
- */
-export function foldedNameIndex<T extends { readonly name: string }>(
-  list: readonly T[],
-  keyOf: ItemKeyOf<T> = noKeys,
-): FoldedNameIndex {
+/** The list's index, made once per list (a build already under way is finished, not started again). */
+export function foldedNameIndex(list: readonly { readonly name: string }[]): FoldedNameIndex {
   let index = indexes.get(list);
   if (!index) {
-    index = buildOf(list, keyOf).finish();
+    index = (builds.get(list) ?? new IndexBuild(list)).finish();
     indexes.set(list, index);
     builds.delete(list);
   }
@@ -215,17 +162,20 @@ export function foldedNameIndex<T extends { readonly name: string }>(
 }
 
 /** Builds the list's index a slice per task, so that no task of the page is long; stops when `stopped()`. */
-export async function warmFoldedNameIndex<T extends { readonly name: string }>(
-  list: readonly T[],
+export async function warmFoldedNameIndex(
+  list: readonly { readonly name: string }[],
   stopped: () => boolean = () => false,
   sliceMs = SLICE_MS,
-  keyOf: ItemKeyOf<T> = noKeys,
 ): Promise<void> {
   if (indexes.has(list)) return;
-  const build = buildOf(list, keyOf);
+  let build = builds.get(list);
+  if (!build) {
+    build = new IndexBuild(list);
+    builds.set(list, build);
+  }
   while (!indexes.has(list) && !stopped()) {
     if (build.step(sliceMs)) {
-      foldedNameIndex(list, keyOf);
+      foldedNameIndex(list);
       return;
     }
     await nextTask();

@@ -2,7 +2,7 @@ import { itemKey, StreamType, type Channel, type Series } from '../content/chann
 import { genreKeywordMatch } from '../content/genres';
 import type { TmdbMetadata } from './catalog-state';
 import { foldText } from '../content/text-fold';
-import { foldedNameIndex, type FoldedNameIndex } from './folded-name-index';
+import { foldedNameIndex } from './folded-name-index';
 import { isAdultCategory } from './catalogue-build-job';
 
 // The search over the loaded catalogue: live channels by name, movies and series by name or by the
@@ -75,13 +75,33 @@ function groupFilter(hiddenGroups: ReadonlySet<string>, adultFilter: boolean): (
   };
 }
 
-/**
- * The key an item's movie-database record is found under, for the items a record can find: movies
- * and series. The search's name indexes keep their positions.
- */
-export function searchKeyOf(item: Channel | Series): string | null {
+/** The key a movie-database record finds an item under: movies and series have one, channels none. */
+function recordKeyOf(item: Channel | Series): string | null {
   if (!('url' in item)) return itemKey(item);
   return item.type === StreamType.movie ? item.url : null;
+}
+
+// Where the items of the record keys searched so far sit, per list: a query's records are few, and
+// they are looked up in one pass for all the keys not known yet instead of a pass per keystroke.
+const keyPositions = new WeakMap<readonly (Channel | Series)[], Map<string, readonly number[]>>();
+
+/** The positions of the items `keys` name in `list`, each list of them ascending. */
+function positionsOf(
+  list: readonly (Channel | Series)[],
+  keys: readonly string[],
+): Map<string, readonly number[]> {
+  let known = keyPositions.get(list);
+  if (!known) keyPositions.set(list, (known = new Map()));
+  const missing = new Map<string, number[]>();
+  for (const key of keys) if (!known.has(key)) missing.set(key, []);
+  if (missing.size > 0) {
+    for (let i = 0; i < list.length; i++) {
+      const key = recordKeyOf(list[i]);
+      if (key !== null) missing.get(key)?.push(i);
+    }
+    for (const [key, at] of missing) known.set(key, at);
+  }
+  return known;
 }
 
 /** The three result lists, each in list order; nothing without a query and a genre. */
@@ -109,33 +129,31 @@ export function searchResults(input: SearchInput): SearchResults {
   }
 
   // By name, or by the titles of a record: only the items found are visited, in list order.
-  const channelIndex = foldedNameIndex(channels, searchKeyOf);
-  for (const i of foundIn(channelIndex, q, metadataByKey)) {
+  for (const i of foundIn(channels, q, metadataByKey)) {
     const c = channels[i];
     // Channels match by name only.
     if (c.type === StreamType.live) {
       if (shown(c.group)) live.push(c);
     } else if (c.type === StreamType.movie) movie(c);
   }
-  const seriesIndex = foldedNameIndex(series, searchKeyOf);
-  for (const i of foundIn(seriesIndex, q, metadataByKey)) oneSeries(series[i]);
+  for (const i of foundIn(series, q, metadataByKey)) oneSeries(series[i]);
   return { live, movies, series: found };
 }
 
 /** The positions whose name holds `q`, or whose record's titles do, ascending, each once. */
 function foundIn(
-  index: FoldedNameIndex,
+  list: readonly (Channel | Series)[],
   q: string,
   metadataByKey: ReadonlyMap<string, TmdbMetadata>,
 ): Iterable<number> {
-  const byName = index.matching(q);
-  if (metadataByKey.size === 0) return byName;
-  const byRecord: number[] = [];
+  const byName = foldedNameIndex(list).matching(q);
+  const keys: string[] = [];
   for (const [key, record] of metadataByKey)
-    if (loweredRecordTitles(record).some((t) => t.includes(q))) byRecord.push(...index.positionsOf(key));
-  if (byRecord.length === 0) return byName;
-  byRecord.sort((a, b) => a - b);
-  return mergedAscending(byName, byRecord);
+    if (loweredRecordTitles(record).some((t) => t.includes(q))) keys.push(key);
+  if (keys.length === 0) return byName;
+  const positions = positionsOf(list, keys);
+  const byRecord = keys.flatMap((key) => positions.get(key) ?? []).sort((a, b) => a - b);
+  return byRecord.length === 0 ? byName : mergedAscending(byName, byRecord);
 }
 
 /** Two ascending lists as one, each value once. */

@@ -23,7 +23,7 @@ import { isLive, isMovie, itemKey, type Channel, type Series } from '../../conte
 import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
-import { searchKeyOf, searchResults, type SearchResults } from '../search-results';
+import { searchResults, type SearchResults } from '../search-results';
 import { warmFoldedNameIndex } from '../folded-name-index';
 import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
@@ -67,14 +67,8 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
     // The folded names are made a slice per task while the user starts typing; results asked for
     // before they are done wait for them.
     let gone = false;
-    const stopped = () => gone;
-    let warming: Promise<void> | null = warmFoldedNameIndex(
-      lists.current.channels,
-      stopped,
-      undefined,
-      searchKeyOf,
-    )
-      .then(() => warmFoldedNameIndex(lists.current.series, stopped, undefined, searchKeyOf))
+    let warming: Promise<void> | null = warmFoldedNameIndex(lists.current.channels, () => gone)
+      .then(() => warmFoldedNameIndex(lists.current.series, () => gone))
       .then(() => {
         warming = null;
       });
