@@ -104,6 +104,20 @@ function positionsOf(
   return known;
 }
 
+/**
+ * Finds the query's names in both lists a slice per task, so that `searchResults` for it then runs
+ * without the scans (at 300k the first query's scan was a 150 ms task on a TV-class CPU).
+ */
+export async function prepareSearch(
+  lists: Pick<SearchInput, 'channels' | 'series'>,
+  query: string,
+): Promise<void> {
+  const q = foldText(query);
+  if (q === '') return;
+  await foldedNameIndex(lists.channels).prepare(q);
+  await foldedNameIndex(lists.series).prepare(q);
+}
+
 /** The three result lists, each in list order; nothing without a query and a genre. */
 export function searchResults(input: SearchInput): SearchResults {
   const { channels, series, metadataByKey, query, genreId } = input;

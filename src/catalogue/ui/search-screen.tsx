@@ -23,7 +23,7 @@ import { isLive, isMovie, itemKey, type Channel, type Series } from '../../conte
 import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
-import { searchResults, type SearchResults } from '../search-results';
+import { prepareSearch, searchResults, type SearchResults } from '../search-results';
 import { warmFoldedNameIndex } from '../folded-name-index';
 import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
@@ -74,7 +74,10 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
       });
     const created = new SearchFlow({
       ...browserTimers,
-      ready: () => warming,
+      ready: (query) => {
+        const prepared = () => prepareSearch(lists.current, query);
+        return warming ? warming.then(prepared) : prepared();
+      },
       compute: (query, genreId) =>
         searchResults({
           ...lists.current,
