@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -23,7 +24,7 @@ import { isLive, isMovie, itemKey, type Channel, type Series } from '../../conte
 import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
-import { prepareSearch, searchResults, type SearchResults } from '../search-results';
+import { prepareSearch, searchResults, type SearchInput, type SearchResults } from '../search-results';
 import { warmFoldedNameIndex } from '../folded-name-index';
 import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
@@ -72,21 +73,24 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
       .then(() => {
         warming = null;
       });
+    const inputFor = (query: string, genreId: number | null): SearchInput => ({
+      ...lists.current,
+      metadataByKey: provider.state.metadataByKey,
+      hiddenGroups: provider.state.hiddenGroups,
+      adultFilter: adultFilterFor(deps.profile().getSnapshot()),
+      query,
+      genreId,
+    });
+    // Only the last results asked for are worked on.
+    let asked = 0;
     const created = new SearchFlow({
       ...browserTimers,
-      ready: (query) => {
-        const prepared = () => prepareSearch(lists.current, query);
+      ready: (query, genreId) => {
+        const mine = ++asked;
+        const prepared = () => prepareSearch(inputFor(query, genreId), () => !gone && mine === asked);
         return warming ? warming.then(prepared) : prepared();
       },
-      compute: (query, genreId) =>
-        searchResults({
-          ...lists.current,
-          metadataByKey: provider.state.metadataByKey,
-          hiddenGroups: provider.state.hiddenGroups,
-          adultFilter: adultFilterFor(deps.profile().getSnapshot()),
-          query,
-          genreId,
-        }),
+      compute: (query, genreId) => searchResults(inputFor(query, genreId)),
     });
     setFlow(created);
     return () => {
@@ -159,7 +163,10 @@ function useFlowState(flow: SearchFlow | null): SearchState {
   useEffect(() => {
     if (!flow) return;
     setState(flow.state);
-    return flow.listen((_prev, next) => setState(next));
+    // New results are drawn in slices React may pause for input; the rest (a chip) at once.
+    return flow.listen((prev, next) =>
+      next.results === prev.results ? setState(next) : startTransition(() => setState(next)),
+    );
   }, [flow]);
   return state;
 }
@@ -262,14 +269,22 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
   const row = useSlotWindow(items.length, CARD_WIDTH + CARD_GAP, 16);
   // One callback for the row's cards, so a card scrolled in or out leaves the others' renders alone.
   const openAt = useCallback((at: number) => onOpen(items, at), [onOpen, items]);
-  // New results start at their beginning.
+  // New results start at their beginning. Where the row stands is noted as it scrolls: setting it
+  // in the commit when it is there already would force the page's layout into the typing's task.
+  const scrolledLeft = useRef(0);
   useLayoutEffect(() => {
-    if (row.scroller.current) row.scroller.current.scrollLeft = 0;
+    if (!row.scroller.current || scrolledLeft.current === 0) return;
+    row.scroller.current.scrollLeft = 0;
+    scrolledLeft.current = 0;
   }, [items, row.scroller]);
   return (
     <section className={styles.section} aria-label={title} data-search-row={id} data-count={items.length}>
       <div className={styles.sectionTitle}>{title}</div>
-      <div ref={row.scroller} className={styles.row}>
+      <div
+        ref={row.scroller}
+        className={styles.row}
+        onScroll={(e) => (scrolledLeft.current = e.currentTarget.scrollLeft)}
+      >
         <SlotTrack
           row={row}
           slot={(index) => (
