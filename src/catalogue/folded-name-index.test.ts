@@ -48,8 +48,8 @@ describe('the folded name index', () => {
     expect(foldedNameIndex(halfWay).size).toBe(2000);
   });
 
-  it('narrows a long list among the few previous hits or by a new scan, with the same answers', () => {
-    // Rare words give few hits (narrowed among them), common ones many (scanned again).
+  it('narrows a long list among the previous hits with the answers of a new scan', () => {
+    // Rare words give few hits, common ones many.
     const names = Array.from({ length: 20_000 }, (_, i) => `${i % 500 === 0 ? 'nadir ' : ''}kanal ${i}`);
     const index = foldedNameIndex(named(...names));
     for (const query of [

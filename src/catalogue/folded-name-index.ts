@@ -8,11 +8,6 @@ import { nextTask, SLICE_BUDGET_MS } from '../platform/task-slice';
 
 const SEP = '\u0001';
 const SLICE_MS = 8;
-/**
- * A narrowed query looks among the previous hits when they are fewer than one name in this many; past
- * that one scan of the whole text is quicker (at 300k, 60 ms for the hits of "tv " against a few ms).
- */
-const AMONG_AT_MOST = 8;
 
 /** A run of names folded in one slice: their text, and the first name's index. */
 interface Chunk {
@@ -80,12 +75,7 @@ export class FoldedNameIndex {
   private *search(query: string): Generator<void, Int32Array> {
     if (query === '') return Int32Array.from({ length: this.size }, (_, i) => i);
     if (query.includes(SEP)) return new Int32Array(0);
-    if (
-      this.lastQuery !== null &&
-      this.lastQuery !== '' &&
-      query.includes(this.lastQuery) &&
-      this.lastHits.length * AMONG_AT_MOST < this.size
-    )
+    if (this.lastQuery !== null && this.lastQuery !== '' && query.includes(this.lastQuery))
       return yield* this.among(query, this.lastHits);
     return yield* this.scan(query);
   }

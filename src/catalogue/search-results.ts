@@ -4,7 +4,7 @@ import type { TmdbMetadata } from './catalog-state';
 import { foldText } from '../content/text-fold';
 import { foldedNameIndex } from './folded-name-index';
 import { isAdultCategory } from './catalogue-build-job';
-import { nextTask, SLICE_BUDGET_MS } from '../platform/task-slice';
+import { nextTask } from '../platform/task-slice';
 
 // The search over the loaded catalogue: live channels by name, movies and series by name or by the
 // titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are
@@ -86,6 +86,12 @@ function recordKeyOf(item: Channel | Series): string | null {
 // they are looked up in one pass for all the keys not known yet instead of a pass per keystroke.
 const keyPositions = new WeakMap<readonly (Channel | Series)[], Map<string, readonly number[]>>();
 
+/**
+ * A search's slices are long, under the 50 ms a task may take: every pause waits behind the page's
+ * other sliced work, and at 8 ms slices the fourth letter's results came 0.8 s late instead of 0.1.
+ */
+const SEARCH_SLICE_MS = 35;
+
 /** Items visited between two pauses of a search run a slice per task. */
 const PAUSE_EVERY = 4096;
 
@@ -129,7 +135,7 @@ const sameInput = (a: SearchInput, b: SearchInput) =>
 export async function prepareSearch(
   input: SearchInput,
   wanted: () => boolean = () => true,
-  sliceMs = SLICE_BUDGET_MS,
+  sliceMs = SEARCH_SLICE_MS,
 ): Promise<void> {
   const q = foldText(input.query);
   if (q !== '') {

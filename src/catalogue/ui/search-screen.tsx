@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -163,10 +162,7 @@ function useFlowState(flow: SearchFlow | null): SearchState {
   useEffect(() => {
     if (!flow) return;
     setState(flow.state);
-    // New results are drawn in slices React may pause for input; the rest (a chip) at once.
-    return flow.listen((prev, next) =>
-      next.results === prev.results ? setState(next) : startTransition(() => setState(next)),
-    );
+    return flow.listen((_prev, next) => setState(next));
   }, [flow]);
   return state;
 }
