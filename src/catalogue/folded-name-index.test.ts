@@ -68,20 +68,4 @@ describe('the folded name index', () => {
       expect([...index.matching(query)]).toEqual(expected);
     }
   });
-
-  it('finds a query a slice per task as matching does, whatever else is asked meanwhile', async () => {
-    const names = Array.from({ length: 20_000 }, (_, i) => `${i % 500 === 0 ? 'nadir ' : ''}kanal ${i}`);
-    const index = foldedNameIndex(named(...names));
-    const expected = (q: string) => names.flatMap((n, i) => (n.includes(q) ? [i] : []));
-    // Narrowed among few hits, scanned anew, and two asked at once: the first is left unkept.
-    for (const queries of [['nadir'], ['nadir k'], ['kanal 1'], ['nadir kanal 1', 'kanal 19']]) {
-      await Promise.all(queries.map((q) => index.prepare(q, 0)));
-      for (const q of queries) expect([...index.matching(q)]).toEqual(expected(q));
-    }
-    // A matching asked while a search runs in slices: both answer right.
-    const sliced = index.prepare('kanal 2', 0);
-    expect([...index.matching('9')]).toEqual(expected('9'));
-    await sliced;
-    expect([...index.matching('kanal 2')]).toEqual(expected('kanal 2'));
-  });
 });

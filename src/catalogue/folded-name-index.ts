@@ -1,5 +1,5 @@
 import { foldText } from '../content/text-fold';
-import { nextTask, SLICE_BUDGET_MS } from '../platform/task-slice';
+import { nextTask } from '../platform/task-slice';
 
 // The folded names of a list as one text, each name closed by a separator, with the offset where each
 // begins. A query is found by the engine's own string search over that text instead of one call per
@@ -18,8 +18,6 @@ interface Chunk {
 export class FoldedNameIndex {
   private lastQuery: string | null = null;
   private lastHits: Int32Array = new Int32Array(0);
-  /** Counts the searches kept and asked for, so that only the last one asked is kept. */
-  private asked = 0;
 
   /**
    * `starts[i]` is where name i begins in the text of all chunks one after another; `starts[size]` is one
@@ -37,56 +35,22 @@ export class FoldedNameIndex {
   /** The indexes of the names holding `query` (folded already), ascending; every index for "". */
   matching(query: string): Int32Array {
     if (query === this.lastQuery) return this.lastHits;
-    const run = this.search(query);
-    let step = run.next();
-    while (!step.done) step = run.next();
-    this.keep(query, step.value);
-    return step.value;
-  }
-
-  /**
-   * Finds `query` a slice per task, so that `matching` then answers at once; a later call, or a
-   * `matching` for another query meanwhile, leaves this one unkept.
-   */
-  async prepare(query: string, sliceMs = SLICE_BUDGET_MS): Promise<void> {
-    if (query === this.lastQuery) return;
-    const asked = ++this.asked;
-    const run = this.search(query);
-    let until = performance.now() + sliceMs;
-    for (let step = run.next(); ; step = run.next()) {
-      if (step.done) {
-        if (asked === this.asked) this.keep(query, step.value);
-        return;
-      }
-      if (performance.now() < until) continue;
-      await nextTask();
-      if (asked !== this.asked) return;
-      until = performance.now() + sliceMs;
-    }
-  }
-
-  private keep(query: string, hits: Int32Array): void {
-    this.asked++;
+    let hits: Int32Array;
+    if (query === '') hits = Int32Array.from({ length: this.size }, (_, i) => i);
+    else if (query.includes(SEP)) hits = new Int32Array(0);
+    else if (this.lastQuery !== null && this.lastQuery !== '' && query.includes(this.lastQuery))
+      hits = this.among(query, this.lastHits);
+    else hits = this.scan(query);
     this.lastQuery = query;
     this.lastHits = hits;
+    return hits;
   }
 
-  /** The hits of `query`, pausing (a yield) after each run of work that may end a slice. */
-  private *search(query: string): Generator<void, Int32Array> {
-    if (query === '') return Int32Array.from({ length: this.size }, (_, i) => i);
-    if (query.includes(SEP)) return new Int32Array(0);
-    if (this.lastQuery !== null && this.lastQuery !== '' && query.includes(this.lastQuery))
-      return yield* this.among(query, this.lastHits);
-    return yield* this.scan(query);
-  }
-
-  private *among(query: string, candidates: Int32Array): Generator<void, Int32Array> {
+  private among(query: string, candidates: Int32Array): Int32Array {
     const { chunks, starts } = this;
     const out: number[] = [];
     let k = 0;
-    for (let n = 0; n < candidates.length; n++) {
-      if ((n & 2047) === 2047) yield;
-      const i = candidates[n];
+    for (const i of candidates) {
       while (k + 1 < chunks.length && chunks[k + 1].first <= i) k++;
       const base = starts[chunks[k].first];
       if (chunks[k].text.substring(starts[i] - base, starts[i + 1] - base - 1).includes(query)) out.push(i);
@@ -94,7 +58,7 @@ export class FoldedNameIndex {
     return Int32Array.from(out);
   }
 
-  private *scan(query: string): Generator<void, Int32Array> {
+  private scan(query: string): Int32Array {
     const { starts } = this;
     const out: number[] = [];
     for (const { text, first } of this.chunks) {
@@ -109,7 +73,6 @@ export class FoldedNameIndex {
         // The rest of this name cannot add it again.
         from = starts[item + 1] - base;
       }
-      yield;
     }
     return Int32Array.from(out);
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Channel, Series, StreamType } from '../content/channel';
 import type { TmdbMetadata } from './catalog-state';
-import { prepareSearch, searchResults, type SearchInput } from './search-results';
+import { searchResults, type SearchInput } from './search-results';
 import { foldedNameIndex } from './folded-name-index';
 
 const live = (name: string, group = 'TR | Ulusal') =>
@@ -295,46 +295,5 @@ describe('searchResults', () => {
         };
         expect(names(searchResults({ ...input, adultFilter, query, genreId: null }))).toEqual(expected);
       }
-  });
-});
-
-describe('prepareSearch', () => {
-  const many = Array.from({ length: 20_000 }, (_, i) =>
-    i % 2 ? live(`Kanal ${i}`) : movie(`Gece ${i}`, i % 3 ? 'Filmler' : 'Gizli'),
-  );
-  const input = (query: string, over: Partial<SearchInput> = {}): SearchInput => ({
-    channels: many,
-    series,
-    metadataByKey,
-    hiddenGroups: new Set(['Gizli']),
-    adultFilter: false,
-    query,
-    genreId: null,
-    ...over,
-  });
-
-  it('runs in slices, then answers the same input with what it found', async () => {
-    for (const [query, genreId] of [
-      ['kanal 1', null],
-      ['gece', 99],
-      ['', 53],
-      ['midday', null],
-    ] as const) {
-      const asked = input(query, { genreId });
-      await prepareSearch(asked, () => true, 0);
-      const kept = searchResults(asked);
-      expect(searchResults({ ...asked })).toBe(kept);
-      // The same as a search of a list of its own, run at once.
-      expect(names(kept)).toEqual(names(searchResults({ ...asked, channels: [...many] })));
-    }
-  });
-
-  it('keeps nothing once no longer wanted, nor for another input', async () => {
-    const asked = input('kanal 2');
-    await prepareSearch(asked, () => false, 0);
-    expect(searchResults(asked)).not.toBe(searchResults(asked));
-    await prepareSearch(asked, () => true, 0);
-    expect(searchResults({ ...asked, adultFilter: true })).not.toBe(searchResults(asked));
-    expect(searchResults({ ...asked, metadataByKey: new Map() })).not.toBe(searchResults(asked));
   });
 });

@@ -3,8 +3,8 @@ import { noSearchResults, type SearchResults } from '../search-results';
 
 // What the open search screen decides: the typed text is taken over 250 ms after the last change,
 // a genre chip toggles at once, and nothing runs once the screen is gone. While the lists' search
-// index is still being built, or the results are being found, a slice per task, they wait for it
-// instead of finishing it in one long task.
+// index is still being built a slice per task, the results wait for it instead of finishing it in
+// one long task.
 
 export const SEARCH_DEBOUNCE_MS = 250;
 
@@ -24,11 +24,8 @@ export interface SearchFlowDeps {
   setTimer(fn: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
   mark?(name: string): void;
-  /**
-   * Null when `compute` for `query` and `genreId` may run now; else when it may (the search index is
-   * being built, or the results are being found a slice per task).
-   */
-  ready?(query: string, genreId: number | null): Promise<void> | null;
+  /** Null when `compute` may run now; else when it may (the search index is being built). */
+  ready?(): Promise<void> | null;
 }
 
 export const browserTimers: Pick<SearchFlowDeps, 'setTimer' | 'clearTimer' | 'mark'> = {
@@ -69,7 +66,7 @@ export class SearchFlow extends Notifier<SearchState> {
       if (this.disposed || asked !== this.asked) return;
       this.state = { ...this.state, query, genreId, results: this.deps.compute(query, genreId) };
     };
-    const waiting = this.deps.ready?.(query, genreId) ?? null;
+    const waiting = this.deps.ready?.() ?? null;
     if (waiting === null) publish();
     else {
       if (this.state.genreId !== genreId) this.state = { ...this.state, genreId };

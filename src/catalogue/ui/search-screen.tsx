@@ -23,7 +23,7 @@ import { isLive, isMovie, itemKey, type Channel, type Series } from '../../conte
 import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
-import { prepareSearch, searchResults, type SearchInput, type SearchResults } from '../search-results';
+import { searchResults, type SearchResults } from '../search-results';
 import { warmFoldedNameIndex } from '../folded-name-index';
 import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
@@ -72,24 +72,18 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
       .then(() => {
         warming = null;
       });
-    const inputFor = (query: string, genreId: number | null): SearchInput => ({
-      ...lists.current,
-      metadataByKey: provider.state.metadataByKey,
-      hiddenGroups: provider.state.hiddenGroups,
-      adultFilter: adultFilterFor(deps.profile().getSnapshot()),
-      query,
-      genreId,
-    });
-    // Only the last results asked for are worked on.
-    let asked = 0;
     const created = new SearchFlow({
       ...browserTimers,
-      ready: (query, genreId) => {
-        const mine = ++asked;
-        const prepared = () => prepareSearch(inputFor(query, genreId), () => !gone && mine === asked);
-        return warming ? warming.then(prepared) : prepared();
-      },
-      compute: (query, genreId) => searchResults(inputFor(query, genreId)),
+      ready: () => warming,
+      compute: (query, genreId) =>
+        searchResults({
+          ...lists.current,
+          metadataByKey: provider.state.metadataByKey,
+          hiddenGroups: provider.state.hiddenGroups,
+          adultFilter: adultFilterFor(deps.profile().getSnapshot()),
+          query,
+          genreId,
+        }),
     });
     setFlow(created);
     return () => {
