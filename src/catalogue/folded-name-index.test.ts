@@ -47,4 +47,25 @@ describe('the folded name index', () => {
     }
     expect(foldedNameIndex(halfWay).size).toBe(2000);
   });
+
+  it('narrows a long list among the previous hits with the answers of a new scan', () => {
+    // Rare words give few hits, common ones many.
+    const names = Array.from({ length: 20_000 }, (_, i) => `${i % 500 === 0 ? 'nadir ' : ''}kanal ${i}`);
+    const index = foldedNameIndex(named(...names));
+    for (const query of [
+      'k',
+      'ka',
+      'kanal 1',
+      'kanal 19',
+      'n',
+      'na',
+      'nadir',
+      'nadir k',
+      'nadir kanal 1',
+      '9',
+    ]) {
+      const expected = names.flatMap((n, i) => (n.includes(query) ? [i] : []));
+      expect([...index.matching(query)]).toEqual(expected);
+    }
+  });
 });

@@ -78,10 +78,19 @@ export class FoldedNameIndex {
   }
 }
 
-/** The last item whose start is at or before `offset`, searched from `low` on (offsets only grow). */
+/**
+ * The last item whose start is at or before `offset`, searched from `low` on (offsets only grow): by
+ * steps that double from `low`, then halving, so near hits cost a few reads.
+ */
 function itemAt(starts: Int32Array, offset: number, low: number): number {
+  const last = starts.length - 2;
   let lo = low;
-  let hi = starts.length - 2;
+  let step = 1;
+  while (lo + step <= last && starts[lo + step] <= offset) {
+    lo += step;
+    step *= 2;
+  }
+  let hi = Math.min(last, lo + step - 1);
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
     if (starts[mid] <= offset) lo = mid;

@@ -195,6 +195,19 @@ describe('searchResults', () => {
       { live: [], movies: ['Kara Sevda (2015)'], series: [] },
     ],
     [
+      'a movie listed in two groups under one address: both found by the record, in list order',
+      {
+        query: 'midday',
+        channels: [...channels, movie('Kara Sevda (2015)'), { ...channels[5], group: 'Yerli Filmler' }],
+      },
+      { live: [], movies: ['Gece Yarısı', 'Gece Yarısı'], series: [] },
+    ],
+    [
+      'found by name and by its record: listed once',
+      { query: 'night shift' },
+      { live: [], movies: ['Night Shift'], series: [] },
+    ],
+    [
       'an episode entry is neither a live nor a movie result',
       { query: 'night', channels: [...channels, episode] },
       { live: ['Night Live'], movies: ['Night Shift', 'Adult Night'], series: ['The Long Night'] },
@@ -217,5 +230,70 @@ describe('searchResults', () => {
     expect([...first.matching('abc')]).toEqual([0]);
     expect(foldedNameIndex(list)).toBe(first);
     expect(foldedNameIndex([...list])).not.toBe(first);
+  });
+
+  it('finds what a walk over every item finds, by names and by records', () => {
+    // A generated catalogue: names from a few words, a record for every fifth item, some addresses twice.
+    const words = ['gece', 'night', 'kanal', 'spor', 'haber', 'yarı', 'film', 'tv'];
+    const word = (i: number) => words[(i * 7 + (i >> 3)) % words.length];
+    const list = Array.from({ length: 3000 }, (_, i) => {
+      const name = `${word(i)} ${word(i + 3)} ${i % 97}`;
+      const group = ['Ulusal', 'Gizli', 'Adult XXX', 'Aksiyon Filmleri'][i % 4];
+      return i % 3 === 0
+        ? live(name, group)
+        : Channel.create({
+            name,
+            url: `http://p.invalid/movie/${i % 1400}.mp4`,
+            group,
+            type: StreamType.movie,
+          });
+    });
+    const shows = Array.from({ length: 500 }, (_, i) =>
+      show(`${word(i + 5)} ${i}`, `s${i % 450}`, 'Diziler'),
+    );
+    const records = new Map<string, TmdbMetadata>();
+    list.forEach(
+      (c, i) => i % 5 === 0 && records.set(c.url, record({ title: `${word(i + 1)} ${word(i + 2)}` })),
+    );
+    shows.forEach(
+      (s, i) => i % 5 === 0 && records.set(s.seriesId!, record({ originalName: `${word(i)} haber` })),
+    );
+    const input = { channels: list, series: shows, metadataByKey: records, hiddenGroups: new Set(['Gizli']) };
+    const fold = (text: string) => text.toLowerCase().replaceAll('ı', 'i');
+    const holds = (text: string | undefined, q: string) => text !== undefined && fold(text).includes(fold(q));
+    const byRecord = (key: string, q: string) => {
+      const r = records.get(key);
+      return !!r && [r.title, r.originalName].some((t) => holds(t, q));
+    };
+    for (const adultFilter of [false, true])
+      for (const query of [
+        'g',
+        'ge',
+        'gece',
+        'gece n',
+        'night',
+        'haber',
+        'tv ',
+        'yarı',
+        'yari',
+        '12',
+        'zz',
+      ]) {
+        const shown = (group: string) => group !== 'Gizli' && !(adultFilter && group === 'Adult XXX');
+        const named = (name: string) => holds(name, query);
+        const expected = {
+          live: list
+            .filter((c) => c.type === StreamType.live && shown(c.group) && named(c.name))
+            .map((c) => c.name),
+          movies: list
+            .filter(
+              (c) =>
+                c.type === StreamType.movie && shown(c.group) && (named(c.name) || byRecord(c.url, query)),
+            )
+            .map((c) => c.name),
+          series: shows.filter((s) => named(s.name) || byRecord(s.seriesId!, query)).map((s) => s.name),
+        };
+        expect(names(searchResults({ ...input, adultFilter, query, genreId: null }))).toEqual(expected);
+      }
   });
 });

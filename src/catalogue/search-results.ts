@@ -8,8 +8,8 @@ import { isAdultCategory } from './catalogue-build-job';
 // The search over the loaded catalogue: live channels by name, movies and series by name or by the
 // titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are
 // compared folded (case, Turkish letters, accents); the folded names are made once per list (an index of
-// their own) and the folded record titles once per record, so a keystroke only scans; without records to
-// match, only the items whose names hold the query are visited.
+// their own) and the folded record titles once per record, so a keystroke only scans; only the items
+// whose names or records hold the query are visited.
 
 export interface SearchResults {
   readonly live: readonly Channel[];
@@ -75,65 +75,95 @@ function groupFilter(hiddenGroups: ReadonlySet<string>, adultFilter: boolean): (
   };
 }
 
+/** The key a movie-database record finds an item under: movies and series have one, channels none. */
+function recordKeyOf(item: Channel | Series): string | null {
+  if (!('url' in item)) return itemKey(item);
+  return item.type === StreamType.movie ? item.url : null;
+}
+
+// Where the items of the record keys searched so far sit, per list: a query's records are few, and
+// they are looked up in one pass for all the keys not known yet instead of a pass per keystroke.
+const keyPositions = new WeakMap<readonly (Channel | Series)[], Map<string, readonly number[]>>();
+
+/** The positions of the items `keys` name in `list`, each list of them ascending. */
+function positionsOf(
+  list: readonly (Channel | Series)[],
+  keys: readonly string[],
+): Map<string, readonly number[]> {
+  let known = keyPositions.get(list);
+  if (!known) keyPositions.set(list, (known = new Map()));
+  const missing = new Map<string, number[]>();
+  for (const key of keys) if (!known.has(key)) missing.set(key, []);
+  if (missing.size > 0) {
+    for (let i = 0; i < list.length; i++) {
+      const key = recordKeyOf(list[i]);
+      if (key !== null) missing.get(key)?.push(i);
+    }
+    for (const [key, at] of missing) known.set(key, at);
+  }
+  return known;
+}
+
 /** The three result lists, each in list order; nothing without a query and a genre. */
 export function searchResults(input: SearchInput): SearchResults {
   const { channels, series, metadataByKey, query, genreId } = input;
   if (query === '' && genreId === null) return noSearchResults;
   const q = foldText(query);
   const shown = groupFilter(input.hiddenGroups, input.adultFilter);
-  const inRecord = (key: string): boolean => {
-    if (q === '') return false;
-    const record = metadataByKey.get(key);
-    return record !== undefined && loweredRecordTitles(record).some((t) => t.includes(q));
-  };
 
   const live: Channel[] = [];
   const movies: Channel[] = [];
-  const byRecord = q !== '' && metadataByKey.size > 0;
-  const channelHits = q === '' ? null : foldedNameIndex(channels).matching(q);
-  const movie = (c: Channel, byName: boolean) => {
-    if (!shown(c.group) || !(q === '' || byName || inRecord(c.url))) return;
-    if (matchesGenre(metadataByKey.get(c.url), c.group, genreId)) movies.push(c);
+  const movie = (c: Channel) => {
+    if (shown(c.group) && matchesGenre(metadataByKey.get(c.url), c.group, genreId)) movies.push(c);
   };
-  if (channelHits && !byRecord) {
-    for (const i of channelHits) {
-      const c = channels[i];
-      // A genre alone lists no channels; with text, channels match by name only.
-      if (c.type === StreamType.live) {
-        if (shown(c.group)) live.push(c);
-      } else if (c.type === StreamType.movie) movie(c, true);
-    }
-  } else {
-    const named = hitMask(channels.length, channelHits);
-    for (let i = 0; i < channels.length; i++) {
-      const c = channels[i];
-      if (c.type === StreamType.live) {
-        if (named !== null && named[i] === 1 && shown(c.group)) live.push(c);
-      } else if (c.type === StreamType.movie) movie(c, named !== null && named[i] === 1);
-    }
+  const found: Series[] = [];
+  const oneSeries = (s: Series) => {
+    if (shown(s.group) && matchesGenre(metadataByKey.get(itemKey(s)), s.group, genreId)) found.push(s);
+  };
+
+  if (q === '') {
+    // A genre alone lists every movie and series of it, and no channels.
+    for (let i = 0; i < channels.length; i++) if (channels[i].type === StreamType.movie) movie(channels[i]);
+    for (let i = 0; i < series.length; i++) oneSeries(series[i]);
+    return { live, movies, series: found };
   }
 
-  const found: Series[] = [];
-  const oneSeries = (s: Series, byName: boolean) => {
-    if (!shown(s.group)) return;
-    const key = itemKey(s);
-    if (!(q === '' || byName || inRecord(key))) return;
-    if (matchesGenre(metadataByKey.get(key), s.group, genreId)) found.push(s);
-  };
-  const seriesHits = q === '' ? null : foldedNameIndex(series).matching(q);
-  if (seriesHits && !byRecord) {
-    for (const i of seriesHits) oneSeries(series[i], true);
-  } else {
-    const named = hitMask(series.length, seriesHits);
-    for (let i = 0; i < series.length; i++) oneSeries(series[i], named !== null && named[i] === 1);
+  // By name, or by the titles of a record: only the items found are visited, in list order.
+  for (const i of foundIn(channels, q, metadataByKey)) {
+    const c = channels[i];
+    // Channels match by name only.
+    if (c.type === StreamType.live) {
+      if (shown(c.group)) live.push(c);
+    } else if (c.type === StreamType.movie) movie(c);
   }
+  for (const i of foundIn(series, q, metadataByKey)) oneSeries(series[i]);
   return { live, movies, series: found };
 }
 
-/** A mark per item found by name; null when no name was searched. */
-function hitMask(length: number, hits: Int32Array | null): Uint8Array | null {
-  if (!hits) return null;
-  const mask = new Uint8Array(length);
-  for (const i of hits) mask[i] = 1;
-  return mask;
+/** The positions whose name holds `q`, or whose record's titles do, ascending, each once. */
+function foundIn(
+  list: readonly (Channel | Series)[],
+  q: string,
+  metadataByKey: ReadonlyMap<string, TmdbMetadata>,
+): Iterable<number> {
+  const byName = foldedNameIndex(list).matching(q);
+  const keys: string[] = [];
+  for (const [key, record] of metadataByKey)
+    if (loweredRecordTitles(record).some((t) => t.includes(q))) keys.push(key);
+  if (keys.length === 0) return byName;
+  const positions = positionsOf(list, keys);
+  const byRecord = keys.flatMap((key) => positions.get(key) ?? []).sort((a, b) => a - b);
+  return byRecord.length === 0 ? byName : mergedAscending(byName, byRecord);
+}
+
+/** Two ascending lists as one, each value once. */
+function mergedAscending(a: ArrayLike<number>, b: ArrayLike<number>): number[] {
+  const out: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const next = j >= b.length || (i < a.length && a[i] <= b[j]) ? a[i++] : b[j++];
+    if (out.length === 0 || out[out.length - 1] !== next) out.push(next);
+  }
+  return out;
 }

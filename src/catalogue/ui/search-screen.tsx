@@ -259,14 +259,22 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
   const row = useSlotWindow(items.length, CARD_WIDTH + CARD_GAP, 16);
   // One callback for the row's cards, so a card scrolled in or out leaves the others' renders alone.
   const openAt = useCallback((at: number) => onOpen(items, at), [onOpen, items]);
-  // New results start at their beginning.
+  // New results start at their beginning. Where the row stands is noted as it scrolls: setting it
+  // in the commit when it is there already would force the page's layout into the typing's task.
+  const scrolledLeft = useRef(0);
   useLayoutEffect(() => {
-    if (row.scroller.current) row.scroller.current.scrollLeft = 0;
+    if (!row.scroller.current || scrolledLeft.current === 0) return;
+    row.scroller.current.scrollLeft = 0;
+    scrolledLeft.current = 0;
   }, [items, row.scroller]);
   return (
     <section className={styles.section} aria-label={title} data-search-row={id} data-count={items.length}>
       <div className={styles.sectionTitle}>{title}</div>
-      <div ref={row.scroller} className={styles.row}>
+      <div
+        ref={row.scroller}
+        className={styles.row}
+        onScroll={(e) => (scrolledLeft.current = e.currentTarget.scrollLeft)}
+      >
         <SlotTrack
           row={row}
           slot={(index) => (

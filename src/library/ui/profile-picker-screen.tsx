@@ -94,12 +94,13 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
       alive: () => mounted.current,
       onLoading: () => setLoading(true),
       openDashboard: (profile) => {
-        setLoading(false);
-        if (!route || route.isPopped) return;
+        if (!route || route.isPopped) return setLoading(false);
         const routes = container.read(appRoutesProvider);
         const page = { build: () => routes.dashboard({ profileName: profile.name }), name: 'MainDashboard' };
         // The navigator's first route always shows the first screen, so there the dashboard goes on top.
-        if (nav.routes[0] === route) void nav.push(page);
+        // The cards come back once it is gone: drawn under it, the first one's autofocus forced the
+        // style and layout of the dashboard's first render into its task.
+        if (nav.routes[0] === route) void nav.push(page).finally(() => mounted.current && setLoading(false));
         else void nav.pushReplacement(page);
       },
     });

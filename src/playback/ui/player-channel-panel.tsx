@@ -1,5 +1,12 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { isLive, type Channel } from '../../content/channel';
 import { formatSeasonEpisodeTr } from '../../content/episode-title';
 import { channelNowAndNextIn, epgServiceProvider } from '../../guide/epg-service';
@@ -14,10 +21,11 @@ import { airingProgramme, channelRowHeight, rowScrollOffset, type ChannelPanel }
 import type { PlayerView } from '../player-screen-controller';
 import { PlayerCategoryRow } from './player-category-row';
 import { PlayerChannelRow } from './player-channel-row';
+import { useFixedRowWindow, type FixedRows } from './fixed-row-window';
 import styles from './player-channel-panel.module.css';
 
 // The side panel of channels or episodes at the left edge, with the category column for a live item.
-// Both lists are virtualised; the focused and the current rows stay mounted.
+// Both lists are windows over rows of one height; the focused and the current rows stay mounted.
 
 const categoryRowHeight = 44;
 const listPadding = 4;
@@ -43,15 +51,6 @@ function drawnRowKeys(rows: readonly Channel[], indexes: readonly number[]): str
   });
 }
 
-/** Keeps `extra` rows mounted beside the visible range. */
-function keepMounted(...extra: number[]) {
-  return (range: Range) => {
-    const indexes = new Set(defaultRangeExtractor(range));
-    for (const i of extra) if (i >= 0 && i < range.count) indexes.add(i);
-    return [...indexes].sort((a, b) => a - b);
-  };
-}
-
 export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChannelPanelProps): ReactNode {
   const state = useWatch(panel);
   const l = useAppLocalizations();
@@ -63,18 +62,6 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
   const focusRow = Math.max(0, currentRow);
   const currentNode = useFocusNode('quickSelectCurrent');
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [focusedRow, setFocusedRow] = useState(-1);
-
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => channelRowHeight,
-    paddingStart: listPadding,
-    paddingEnd: listPadding,
-    overscan: 6,
-    rangeExtractor: keepMounted(focusedRow, focusRow),
-  });
-
   const latest = useRef({ focusAfterClose });
   useEffect(() => {
     latest.current = { focusAfterClose };
@@ -96,18 +83,8 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
     };
   }, [panel, currentNode]);
 
-  // A panel laid out again starts where the list was left.
-  useLayoutEffect(() => {
-    if (!state.offstage && scroller.current) scroller.current.scrollTop = panel.listOffset;
-  }, [state.offstage, panel]);
-
   if (state.offstage) return null;
   const empty = !categoriesMode && rows.length === 0;
-  const drawn = virtualizer.getVirtualItems();
-  const keys = drawnRowKeys(
-    rows,
-    drawn.map((v) => v.index),
-  );
   return (
     <div
       className={styles.panel}
@@ -136,38 +113,82 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
                 <div className={styles.divider} />
               </>
             )}
-            <div
-              ref={scroller}
-              className={styles.list}
-              data-testid="player-channel-list"
-              onScroll={(e) => (panel.listOffset = e.currentTarget.scrollTop)}
-            >
-              <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-                {drawn.map((v, slot) => {
-                  const item = rows[v.index];
-                  return (
-                    <div
-                      key={keys[slot]}
-                      className={styles.slot}
-                      style={{ transform: `translateY(${v.start}px)` }}
-                      data-row={v.index}
-                    >
-                      <ChannelListRow
-                        item={item}
-                        current={v.index === currentRow}
-                        takesFocus={v.index === focusRow}
-                        node={v.index === focusRow ? currentNode : undefined}
-                        onFocused={() => setFocusedRow(v.index)}
-                        onTap={() => panel.activateRow(v.index)}
-                      />
-                    </div>
-                  );
-                })}
-              </div>
-            </div>
+            <ChannelList
+              panel={panel}
+              rows={rows}
+              currentRow={currentRow}
+              focusRow={focusRow}
+              currentNode={currentNode}
+              scroller={scroller}
+            />
           </div>
         </>
       )}
+    </div>
+  );
+}
+
+const channelRows = (count: number): FixedRows => ({
+  count,
+  rowHeight: channelRowHeight,
+  padding: listPadding,
+  overscan: 6,
+});
+
+function ChannelList({
+  panel,
+  rows,
+  currentRow,
+  focusRow,
+  currentNode,
+  scroller,
+}: {
+  panel: ChannelPanel;
+  rows: readonly Channel[];
+  currentRow: number;
+  focusRow: number;
+  currentNode: ReturnType<typeof useFocusNode>;
+  scroller: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const [focusedRow, setFocusedRow] = useState(-1);
+  // A panel laid out again starts where the list was left.
+  const list = useFixedRowWindow(
+    scroller,
+    channelRows(rows.length),
+    [focusedRow, focusRow],
+    panel.listOffset,
+  );
+  useLayoutEffect(() => {
+    // A new scroller is at its top already; setting it would force the panel's layout here.
+    if (scroller.current && panel.listOffset !== 0) scroller.current.scrollTop = panel.listOffset;
+  }, [panel, scroller]);
+  const keys = drawnRowKeys(rows, list.indexes);
+  return (
+    <div
+      ref={scroller}
+      className={styles.list}
+      data-testid="player-channel-list"
+      onScroll={(e) => (panel.listOffset = e.currentTarget.scrollTop)}
+    >
+      <div style={{ height: list.totalHeight, position: 'relative' }}>
+        {list.indexes.map((index, slot) => (
+          <div
+            key={keys[slot]}
+            className={styles.slot}
+            style={{ transform: `translateY(${list.offset(index)}px)` }}
+            data-row={index}
+          >
+            <ChannelListRow
+              item={rows[index]}
+              current={index === currentRow}
+              takesFocus={index === focusRow}
+              node={index === focusRow ? currentNode : undefined}
+              onFocused={() => setFocusedRow(index)}
+              onTap={() => panel.activateRow(index)}
+            />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
@@ -237,15 +258,11 @@ function CategoryColumn({
   const scroller = useRef<HTMLDivElement | null>(null);
   const [focused, setFocused] = useState(-1);
   const selectedIndex = categories.findIndex((c) => c.name === selected);
-  const virtualizer = useVirtualizer({
-    count: categories.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => categoryRowHeight,
-    paddingStart: listPadding,
-    paddingEnd: listPadding,
-    overscan: 6,
-    rangeExtractor: keepMounted(focused, selectedIndex),
-  });
+  const column = useFixedRowWindow(
+    scroller,
+    { count: categories.length, rowHeight: categoryRowHeight, padding: listPadding, overscan: 6 },
+    [focused, selectedIndex],
+  );
   const select = useCallback((name: string) => panel.selectCategory(name), [panel]);
   return (
     // Focusing a category switches the list, so the column is entered at the selected one (never at
@@ -257,16 +274,16 @@ function CategoryColumn({
       data-focus-group=""
       data-focus-stop="up"
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((v) => {
-          const category = categories[v.index];
+      <div style={{ height: column.totalHeight, position: 'relative' }}>
+        {column.indexes.map((index) => {
+          const category = categories[index];
           return (
             <div
               key={`qs_cat_${category.name}`}
               className={styles.categorySlot}
-              style={{ transform: `translateY(${v.start}px)` }}
+              style={{ transform: `translateY(${column.offset(index)}px)` }}
               data-category={category.name}
-              onFocus={() => setFocused(v.index)}
+              onFocus={() => setFocused(index)}
             >
               <PlayerCategoryRow
                 label={category.name}

@@ -496,16 +496,65 @@ function firstFocusIn(route: HTMLElement): HTMLElement | null {
   return marked ?? entryTarget(traversableIn(route), 'down');
 }
 
+// A route shown with no focus to give back takes it once its first frame is drawn: focusing or measuring
+// in the commit that mounts it forced the style and layout of the whole new page into that task (at 6×
+// on a 300k catalogue the dashboard's first render spent 140 ms there). A key pressed before that takes
+// the focus first and is sent to where it went.
+let pendingRestore: (() => void) | null = null;
+
+function cancelPendingRestore(): void {
+  pendingRestore?.();
+  pendingRestore = null;
+}
+
+function restoreAfterFrame(route: HTMLElement, fallback: boolean): void {
+  // Until then no key may act on the page the route covers.
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && !route.contains(active)) active.blur();
+  let over = false;
+  const take = (): HTMLElement | null => {
+    if (over) return null;
+    cancelPendingRestore();
+    // Something else took the focus meanwhile (the rail's selected pill, a click).
+    const now = document.activeElement;
+    if (!route.isConnected || (now !== null && now !== document.body && now !== route)) return null;
+    const el = (fallback && isTv() ? firstFocusIn(route) : null) ?? route;
+    el.focus({ preventScroll: true });
+    invalidateMeasurements();
+    return el;
+  };
+  const onKey = (e: KeyboardEvent) => {
+    const el = take();
+    if (!el || el === route || e.target === el) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    el.dispatchEvent(new KeyboardEvent(e.type, e));
+  };
+  const cancelFrame = afterFrameDrawn(take);
+  window.addEventListener('keydown', onKey, true);
+  pendingRestore = () => {
+    over = true;
+    cancelFrame();
+    window.removeEventListener('keydown', onKey, true);
+  };
+}
+
 /**
  * Gives focus to a route: where it was; with `fallback` on the TV layout, where that is gone, its
  * autofocus element or its first focusable, so it never shows without a focused element; else the
- * route itself, which the first arrow then enters.
+ * route itself, which the first arrow then enters. With nothing to give back, once its frame is drawn.
  */
 export function restoreFocus(route: HTMLElement, fallback = false): void {
-  const el = lastFocusedIn(route) ?? (fallback && isTv() ? firstFocusIn(route) : null);
-  if (el) el.focus({ preventScroll: true });
-  else route.focus({ preventScroll: true });
-  invalidateMeasurements();
+  cancelPendingRestore();
+  const el = lastFocusedIn(route);
+  if (el) {
+    el.focus({ preventScroll: true });
+    invalidateMeasurements();
+  } else if (typeof requestAnimationFrame === 'function') restoreAfterFrame(route, fallback);
+  else {
+    (fallback && isTv() ? (firstFocusIn(route) ?? route) : route).focus({ preventScroll: true });
+    invalidateMeasurements();
+  }
 }
 
 function onKeyDownLast(e: KeyboardEvent): void {
