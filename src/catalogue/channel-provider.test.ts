@@ -38,6 +38,7 @@ import { reusingBuildCatalog } from './catalogue-build-run';
 import type { CatalogueLibraryReads } from './catalogue-build-input';
 import type { CatalogueProfile } from './catalogue-profile';
 import { localIsoString } from '../content/tmdb-metadata';
+import type { ItemList } from '../content/item-list';
 
 const HOUR = 3_600_000;
 const NOW = 1_800_000_000_000;
@@ -47,7 +48,7 @@ function groupingBuilder(settings: () => Box): CatalogBuilder {
   return {
     async build(channels, series) {
       const broken = new Set((settings().getRaw('broken_streams') as string[] | undefined) ?? []);
-      const group = <T extends { group: string }>(items: readonly T[]) => {
+      const group = <T extends { group: string }>(items: Iterable<T>) => {
         const map = new Map<string, T[]>();
         for (const i of items) map.set(i.group, [...(map.get(i.group) ?? []), i]);
         return map;
@@ -437,7 +438,7 @@ describe('loads and rebuilds', () => {
     await p.loadFromCache();
     await p.ensureLoaded();
     await settings.put('m3u_url', 'http://tv.invalid/other.m3u');
-    let shownDuringLoad: readonly Channel[] | null = null;
+    let shownDuringLoad: ItemList<Channel> | null = null;
     m3uAnswer = async (request) => {
       shownDuringLoad = p.state.channels;
       expect(request.catalogueShown).toBe(false);

@@ -4,6 +4,7 @@ import type { TmdbMetadata } from './catalog-state';
 import { foldText } from '../content/text-fold';
 import { foldedNameIndex } from './folded-name-index';
 import { isAdultCategory } from './catalogue-build-job';
+import { fieldAt, type ItemList } from '../content/item-list';
 
 // The search over the loaded catalogue: live channels by name, movies and series by name or by the
 // titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are
@@ -20,8 +21,8 @@ export interface SearchResults {
 export const noSearchResults: SearchResults = { live: [], movies: [], series: [] };
 
 export interface SearchInput {
-  readonly channels: readonly Channel[];
-  readonly series: readonly Series[];
+  readonly channels: ItemList<Channel>;
+  readonly series: ItemList<Series>;
   readonly metadataByKey: ReadonlyMap<string, TmdbMetadata>;
   /** The catalogue's hidden groups (the global list and the profile's adult filter). */
   readonly hiddenGroups: ReadonlySet<string>;
@@ -91,25 +92,31 @@ export function searchResults(input: SearchInput): SearchResults {
   const movies: Channel[] = [];
   const byRecord = q !== '' && metadataByKey.size > 0;
   const channelHits = q === '' ? null : foldedNameIndex(channels).matching(q);
-  const movie = (c: Channel, byName: boolean) => {
-    if (!shown(c.group) || !(q === '' || byName || inRecord(c.url))) return;
-    if (matchesGenre(metadataByKey.get(c.url), c.group, genreId)) movies.push(c);
+  // Fields are read from the lists' columns; a record is made only for what is found.
+  const movie = (i: number, group: string, byName: boolean) => {
+    if (!shown(group)) return;
+    const url = fieldAt(channels, 'url', i);
+    if (!(q === '' || byName || inRecord(url))) return;
+    if (matchesGenre(metadataByKey.get(url), group, genreId)) movies.push(channels.at(i)!);
   };
   if (channelHits && !byRecord) {
     for (const i of channelHits) {
-      const c = channels[i];
+      const type = fieldAt(channels, 'type', i);
+      const group = fieldAt(channels, 'group', i);
       // A genre alone lists no channels; with text, channels match by name only.
-      if (c.type === StreamType.live) {
-        if (shown(c.group)) live.push(c);
-      } else if (c.type === StreamType.movie) movie(c, true);
+      if (type === StreamType.live) {
+        if (shown(group)) live.push(channels.at(i)!);
+      } else if (type === StreamType.movie) movie(i, group, true);
     }
   } else {
     const named = hitMask(channels.length, channelHits);
     for (let i = 0; i < channels.length; i++) {
-      const c = channels[i];
-      if (c.type === StreamType.live) {
-        if (named !== null && named[i] === 1 && shown(c.group)) live.push(c);
-      } else if (c.type === StreamType.movie) movie(c, named !== null && named[i] === 1);
+      const type = fieldAt(channels, 'type', i);
+      if (type === StreamType.live) {
+        if (named !== null && named[i] === 1 && shown(fieldAt(channels, 'group', i)))
+          live.push(channels.at(i)!);
+      } else if (type === StreamType.movie)
+        movie(i, fieldAt(channels, 'group', i), named !== null && named[i] === 1);
     }
   }
 
@@ -122,10 +129,10 @@ export function searchResults(input: SearchInput): SearchResults {
   };
   const seriesHits = q === '' ? null : foldedNameIndex(series).matching(q);
   if (seriesHits && !byRecord) {
-    for (const i of seriesHits) oneSeries(series[i], true);
+    for (const i of seriesHits) oneSeries(series.at(i)!, true);
   } else {
     const named = hitMask(series.length, seriesHits);
-    for (let i = 0; i < series.length; i++) oneSeries(series[i], named !== null && named[i] === 1);
+    for (let i = 0; i < series.length; i++) oneSeries(series.at(i)!, named !== null && named[i] === 1);
   }
   return { live, movies, series: found };
 }

@@ -14,6 +14,7 @@ import {
   type TrendingMatchResult,
 } from './trending-match';
 import { withTransfer } from '../platform/workers/worker-tasks';
+import type { ItemList } from '../content/item-list';
 
 // The trending match at catalogue scale. Cleaning 100k titles for every page of every pass cost more than
 // the comparisons, so a pass prepares the candidates once on a worker (cleaned titles, years, animation
@@ -85,9 +86,8 @@ class FieldPackers {
     this.keys = new TextPacker(n);
   }
 
-  add(candidates: readonly TrendingCandidate[], start: number, end: number): void {
-    for (let i = start; i < end; i++) {
-      const item = candidates[i];
+  add(candidates: ItemList<TrendingCandidate>, start: number, end: number): void {
+    for (const item of candidates.slice(start, end)) {
       this.names.add(item.name);
       this.years.add(itemYear(item) ?? '\u0000');
       this.groups.add(item.group);
@@ -114,7 +114,7 @@ export function candidateFieldsNow(candidates: readonly TrendingCandidate[]): Ca
 
 /** `candidateFieldsNow` in slices with a yield between them: 100k candidates never hold the UI thread long. */
 export async function candidateFields(
-  candidates: readonly TrendingCandidate[],
+  candidates: ItemList<TrendingCandidate>,
   yieldNow: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),
 ): Promise<CandidateFields> {
   const packers = new FieldPackers(candidates.length);
@@ -231,7 +231,7 @@ export function matchPreparedTrendingPage(job: PageMatchJob) {
 /** The page's answer in the three-entry form, read against the candidates the job was prepared from. */
 export function pageMatchResult(
   page: readonly TmdbMetadata[],
-  candidates: readonly TrendingCandidate[],
+  candidates: ItemList<TrendingCandidate>,
   matches: PageMatchAnswer['matches'],
 ): TrendingMatchResult {
   const result: TrendingMatchResult = {
@@ -240,7 +240,7 @@ export function pageMatchResult(
     tmdbIdToIptvKey: new Map(),
   };
   for (const [r, i] of matches) {
-    const item = candidates[i];
+    const item = candidates.at(i)!;
     const key = itemKey(item);
     result.matchedItems.push(item);
     result.matchedData.set(key, page[r]);

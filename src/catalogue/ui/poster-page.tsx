@@ -33,6 +33,7 @@ import type { PosterActionContext } from './poster-actions';
 import { useBoxRevision } from './use-box-revision';
 import { FocusKeptPage, useFocusKeptVirtualizer, useShownContext } from './focus-kept-list';
 import styles from './poster-page.module.css';
+import { groupArrays, itemArray } from '../../content/item-list';
 
 // The movies and series tabs: hero, genre chips, category tools, continue watching, favourites, recently
 // added, then one poster row per visible category. The page is a virtual list; the row holding the focus
@@ -58,8 +59,8 @@ export const movieKind: PosterPageKind<Channel> = {
   isSeries: false,
   typeWord: 'movies',
   streamType: StreamType.movie,
-  items: (s) => s.channels,
-  groups: (s) => s.movieGroups,
+  items: (s) => itemArray(s.channels),
+  groups: (s) => groupArrays(s.movieGroups),
   featured: (s) => s.featuredMovies,
   favourites: favouriteMovies,
   favouritesTitle: () => t().myMovieList,
@@ -71,8 +72,8 @@ export const seriesKind: PosterPageKind<Series> = {
   isSeries: true,
   typeWord: 'series',
   streamType: StreamType.series,
-  items: (s) => s.series,
-  groups: (s) => s.seriesGroups,
+  items: (s) => itemArray(s.series),
+  groups: (s) => groupArrays(s.seriesGroups),
   featured: (s) => s.featuredSeries,
   favourites: favouriteSeries,
   favouritesTitle: () => t().mySeriesList,
@@ -162,7 +163,7 @@ export function PosterPage<T extends Channel | Series>({
     if (recentItems.length > 0)
       out.push({ kind: 'row', key: 'r', title: t().recentlyAdded, items: recentItems, sorted: false });
     for (const [name, list] of lists.visible as readonly CategoryEntry<T>[])
-      out.push({ kind: 'row', key: `c:${name}`, title: name, items: list, sorted: true });
+      out.push({ kind: 'row', key: `c:${name}`, title: name, items: itemArray(list), sorted: true });
     out.push({ kind: 'spacer' });
     return out;
   }, [kind, favouriteItems, recentItems, lists]);

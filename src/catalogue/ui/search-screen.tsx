@@ -31,6 +31,7 @@ import { browserTimers, SearchFlow, type SearchState } from './search-flow';
 import { SlotTrack } from './slot-track';
 import { useSlotWindow } from './slot-window';
 import styles from './search-screen.module.css';
+import type { ItemList } from '../../content/item-list';
 
 // The search page: the field, the genre chips, then up to three virtual rows of results.
 
@@ -41,8 +42,8 @@ const CARD_GAP = 10;
 
 export interface SearchScreenProps {
   /** Live channels and movies together. */
-  channels: readonly Channel[];
-  series: readonly Series[];
+  channels: ItemList<Channel>;
+  series: ItemList<Series>;
 }
 
 const startState: SearchState = {
