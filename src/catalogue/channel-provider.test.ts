@@ -34,11 +34,11 @@ import {
 import { seriesByTitleProvider } from './series-by-title';
 import { buildCatalogInBackground } from './catalogue-build-job';
 import type { CatalogBuildInput } from './catalogue-build';
-import { reusingBuildCatalog } from './catalogue-build-run';
+import { reusingBuildCatalog, runCatalogBuild } from './catalogue-build-run';
 import type { CatalogueLibraryReads } from './catalogue-build-input';
 import type { CatalogueProfile } from './catalogue-profile';
 import { localIsoString } from '../content/tmdb-metadata';
-import type { ItemList } from '../content/item-list';
+import { ColumnList, type ItemList } from '../content/item-list';
 
 const HOUR = 3_600_000;
 const NOW = 1_800_000_000_000;
@@ -317,6 +317,40 @@ describe('the cache start', () => {
     await empty.loadFromCache();
     await empty.rebuildCatalog();
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the lists read from their columns', () => {
+  it('shows a cached catalogue without a record per item: groups are positions over the same records', async () => {
+    const channels = [live(1), movie(1), live(2), movie(2), live(3)];
+    await seedCache(channels, [show(1), show(2)]);
+    const broken = channels[2].url;
+    await settings.put('broken_streams', [broken]);
+    await (await store.openBox('favorites')).put(`default_${channels[3].url}`, Channel.toJson(channels[3]));
+    const names = ['sort_orders', 'favorites', 'history', 'history_meta', 'history_ts'] as const;
+    const [sortOrders, favorites, history, historyMeta, historyTs] = await Promise.all(
+      names.map((n) => store.openBox(n)),
+    );
+    const library: CatalogueLibraryReads = {
+      currentProfile: () => null,
+      lastChosenProfile: () => null,
+      boxes: () => ({ settings, sortOrders, favorites, history, historyMeta, historyTs }),
+    };
+    // The app's build: the job's input posted as columns, its answer turned back into positions.
+    const build = reusingBuildCatalog(library, (input) => runCatalogBuild(input));
+    const p = makeProvider({ builder: { build } });
+    await p.loadFromCache();
+    const { state } = p;
+    expect(state.channels).toBeInstanceOf(ColumnList);
+    expect([...state.channels]).toEqual(channels.filter((c) => c.url !== broken));
+    const news = state.liveGroups.get('Haber')!;
+    expect(news).toBeInstanceOf(ColumnList);
+    expect([...news].map((c) => c.url)).toEqual([channels[0].url, channels[4].url]);
+    // The group's items, the list's and the favourites row's are one record each.
+    expect(news.at(1)).toBe(state.channels.at(3));
+    expect(state.favourites).toEqual([channels[3]]);
+    expect(state.favourites[0]).toBe(state.channels.at(2));
+    expect([...state.seriesGroups.get('Diziler')!]).toEqual([show(1), show(2)]);
   });
 });
 
