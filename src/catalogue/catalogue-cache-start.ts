@@ -24,14 +24,8 @@ import {
 import type { CatalogChanges } from './catalog-state';
 import { readCachedLists } from './catalogue-lists-cache';
 import type { CatalogBuildResult, ChannelProviderDeps } from './channel-provider-deps';
-import {
-  channelList,
-  ColumnList,
-  ofStreamType,
-  seriesList,
-  whereField,
-  type ItemList,
-} from '../content/item-list';
+import { channelList, ColumnList, seriesList, type ItemList } from '../content/item-list';
+import { ofStreamType, whereField } from '../content/item-list-fields';
 
 // The start from what the last run cached: the catalogue of the active source, its trending rows and the
 // movie-database records, read and built before any load; and the refresh interval's check.

@@ -1,6 +1,7 @@
 import { StreamType, type Channel } from '../content/channel';
 import { nextTask, SLICE_BUDGET_MS } from '../platform/task-slice';
-import { fieldAt, type ItemList } from '../content/item-list';
+import { type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // Where each address's first live channel sits in a catalogue list, made once per list a slice per
 // task. The recently watched rows look up the few addresses with a watch time instead of reading the

@@ -1,7 +1,8 @@
 import type { Channel, Series } from '../content/channel';
 import type { CatalogItem } from './catalog-state';
 import { profileKey } from './catalogue-profile';
-import { fieldAt, type ItemList } from '../content/item-list';
+import { type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // The current profile's favourite keys resolved against the loaded lists: a channel by its url first,
 // then a series by its item key; items of hidden groups are left out. The catalogue build and the

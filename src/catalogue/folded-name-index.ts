@@ -1,6 +1,7 @@
 import { foldText } from '../content/text-fold';
 import { nextTask } from '../platform/task-slice';
-import { fieldAt, type ItemList } from '../content/item-list';
+import { type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // The folded names of a list as one text, each name closed by a separator, with the offset where each
 // begins. A query is found by the engine's own string search over that text instead of one call per

@@ -1,5 +1,6 @@
 import { StreamType, type Channel, type Series } from '../content/channel';
-import { groupsIn, ofStreamType, type ItemList } from '../content/item-list';
+import { type ItemList } from '../content/item-list';
+import { groupsIn, ofStreamType } from '../content/item-list-fields';
 
 // The global hidden categories (settings "hidden_categories"): which names the screen lists, and the
 // editing, which writes at every toggle and rebuilds the catalogue once on leaving.

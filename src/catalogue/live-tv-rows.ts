@@ -13,7 +13,8 @@ import {
   type CategoryEntry,
   type CategoryType,
 } from './saved-orders';
-import { fieldAt, type ItemList } from '../content/item-list';
+import { type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // What the live TV page lists: its categories, favourites and rows, read from the catalogue and the
 // profile's boxes. Pure over the given boxes, so every rule is tested without a screen.

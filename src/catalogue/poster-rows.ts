@@ -2,7 +2,8 @@ import { isMovie, StreamType, type Channel, type Series } from '../content/chann
 import { SortMode } from '../content/sort-mode';
 import type { CatalogItem } from './catalog-state';
 import { sortBySortMode } from './sorting';
-import { itemArray, ofStreamType, type ItemList } from '../content/item-list';
+import { itemArray, type ItemList } from '../content/item-list';
+import { ofStreamType } from '../content/item-list-fields';
 
 // What the movies and series pages list: their recent rows, favourites rows and the row slots, and the
 // sorted copies of category lists, kept per list so a list is sorted once per mode.

@@ -4,7 +4,8 @@ import type { TmdbMetadata } from './catalog-state';
 import { foldText } from '../content/text-fold';
 import { foldedNameIndex } from './folded-name-index';
 import { isAdultCategory } from './catalogue-build-job';
-import { fieldAt, type ItemList } from '../content/item-list';
+import { type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // The search over the loaded catalogue: live channels by name, movies and series by name or by the
 // titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are

@@ -3,7 +3,8 @@ import { Notifier } from '../platform/notifier';
 import type { Series } from '../content/channel';
 import { normalizedTitle } from '../content/title-cleaning';
 import { channelProvider, type ChannelProvider } from './channel-provider';
-import { fieldAt, PositionGroups, type ItemList } from '../content/item-list';
+import { PositionGroups, type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // Series by their normalised title, for the next-episode lookup, the continue-watching row and the
 // player's metadata lookup. Recomputed only when the catalogue's series list changes, and then only at

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Channel, Series, StreamType } from './channel';
-import {
-  channelList,
-  ColumnList,
-  fieldAt,
-  groupsIn,
-  indexWhere,
-  itemArray,
-  itemsWhere,
-  ofStreamType,
-  sameItemList,
-  seriesList,
-  whereField,
-  type ItemList,
-} from './item-list';
+import { channelList, ColumnList, itemArray, sameItemList, seriesList, type ItemList } from './item-list';
+import { fieldAt, groupsIn, indexWhere, itemsWhere, ofStreamType, whereField } from './item-list-fields';
 import { channelColumns, seriesColumns } from './list-columns';
 
 const records = Array.from({ length: 5000 }, (_, i) =>

@@ -1,12 +1,5 @@
-import { StreamType, type Channel, type Series } from './channel';
-import {
-  channelAt,
-  packedTextAt,
-  seriesAt,
-  type ChannelColumns,
-  type PackedTexts,
-  type SeriesColumns,
-} from './list-columns';
+import type { Channel, Series } from './channel';
+import { channelAt, seriesAt, type ChannelColumns, type SeriesColumns } from './list-columns';
 
 // The catalogue's long lists on the page. A record per item of a 300k catalogue was about 390 bytes an
 // item and 800 ms of a start on a TV-class CPU, for lists of which a screen draws a few dozen. So a
@@ -76,7 +69,7 @@ class RecordSource<T extends object> {
 /**
  * Items of columns, in the order of `positions` (every item when null). `at` and short slices keep the
  * records they make; the scans (iteration, `filter`, `map`, ...) make a record per item and keep none,
- * so a whole-list reader reads the columns instead (`fieldAt`, `whereField`).
+ * so a whole-list reader reads the columns instead (item-list-fields.ts).
  */
 export class ColumnList<T extends object, C = unknown> implements ItemList<T> {
   readonly length: number;
@@ -259,92 +252,6 @@ export function groupArrays<T>(groups: ReadonlyMap<string, ItemList<T>>): Readon
   return made;
 }
 
-interface AnyColumns {
-  readonly texts: Readonly<Record<string, PackedTexts>>;
-  readonly groupNames: readonly string[];
-  readonly groups: Int32Array;
-  readonly types?: Uint8Array;
-}
-
-function columnsOf(list: ItemList<unknown>): ColumnList<object, AnyColumns> | null {
-  return list instanceof ColumnList ? (list as ColumnList<object, AnyColumns>) : null;
-}
-
-/**
- * Field `field` of item `i`, read from the columns without making the record when the list has them:
- * the readers that go through a whole list read a field or two of every item.
- */
-export function fieldAt<T, K extends keyof T & string>(list: ItemList<T>, field: K, i: number): T[K] {
-  const c = columnsOf(list);
-  if (c === null) return (list as readonly T[])[i][field];
-  const j = c.columnAt(i);
-  const { columns } = c;
-  const texts = columns.texts[field];
-  if (texts !== undefined) return packedTextAt(texts, j) as T[K];
-  if (field === 'group') return columns.groupNames[columns.groups[j]] as T[K];
-  if (field === 'type' && columns.types) return columns.types[j] as T[K];
-  return (c.at(i) as T)[field];
-}
-
-/** The positions of the items of `list` for which `keep` holds of `field`, as a list of those items. */
-export function whereField<T, K extends keyof T & string>(
-  list: ItemList<T>,
-  field: K,
-  keep: (value: T[K]) => boolean,
-): ItemList<T> {
-  const c = columnsOf(list);
-  if (c === null) return (list as readonly T[]).filter((item) => keep(item[field]));
-  const found = new Int32Array(list.length);
-  let n = 0;
-  for (let i = 0; i < list.length; i++) if (keep(fieldAt(list, field, i))) found[n++] = i;
-  return (c as unknown as ColumnList<T & object>).view(found.subarray(0, n));
-}
-
-const ofType = new WeakMap<ItemList<Channel>, Map<StreamType, ItemList<Channel>>>();
-
-/** The channels of one stream type, in order; the same list for the same list and type. */
-export function ofStreamType(list: ItemList<Channel>, type: StreamType): ItemList<Channel> {
-  let byType = ofType.get(list);
-  if (!byType) ofType.set(list, (byType = new Map()));
-  let found = byType.get(type);
-  if (!found) byType.set(type, (found = whereField(list, 'type', (t) => t === type)));
-  return found;
-}
-
-/** The distinct group names of the items, in the order they first appear. */
-export function groupsIn(list: ItemList<{ readonly group: string }>): string[] {
-  const c = columnsOf(list);
-  if (c === null) return [...new Set((list as readonly { group: string }[]).map((i) => i.group))];
-  const { groupNames, groups } = c.columns;
-  const seen = new Uint8Array(groupNames.length);
-  const out: string[] = [];
-  for (let i = 0; i < c.length; i++) {
-    const g = groups[c.columnAt(i)];
-    if (seen[g] === 0) {
-      seen[g] = 1;
-      out.push(groupNames[g]);
-    }
-  }
-  return out;
-}
-
-/** The first index from `from` at which `holds` answers true, or -1; `holds` reads fields with `fieldAt`. */
-export function indexWhere<T>(list: ItemList<T>, holds: (index: number) => boolean, from = 0): number {
-  for (let i = from; i < list.length; i++) if (holds(i)) return i;
-  return -1;
-}
-
-/** Whether channel `i` is a movie, read as `isMovie` reads it. */
-export function isMovieAt(list: ItemList<Channel>, i: number): boolean {
-  return fieldAt(list, 'type', i) === StreamType.movie;
-}
-
-/** The first item at whose index `holds` answers true. */
-export function itemWhere<T>(list: ItemList<T>, holds: (index: number) => boolean): T | undefined {
-  const i = indexWhere(list, holds);
-  return i < 0 ? undefined : list.at(i);
-}
-
 /** Items grouped by a key as positions in their list: a group's records are made when it is first read. */
 export class PositionGroups<T> implements ReadonlyMap<string, readonly T[]> {
   private readonly made = new Map<string, readonly T[]>();
@@ -385,14 +292,4 @@ export class PositionGroups<T> implements ReadonlyMap<string, readonly T[]> {
   [Symbol.iterator](): MapIterator<[string, readonly T[]]> {
     return this.entries();
   }
-}
-
-/** The records of the items at whose index `holds` answers true, in order (a record made only for those). */
-export function itemsWhere<T>(list: ItemList<T>, holds: (index: number) => boolean): T[] {
-  if (Array.isArray(list)) return (list as readonly T[]).filter((_, i) => holds(i));
-  const found: number[] = [];
-  for (let i = 0; i < list.length; i++) if (holds(i)) found.push(i);
-  return found.length === list.length
-    ? list.slice()
-    : (list as ColumnList<T & object>).view(Int32Array.from(found)).slice();
 }

@@ -12,7 +12,8 @@ import {
 import { stableHash32 } from '../platform/stable-hash';
 import type { Box, Json } from '../store/boxes';
 import { showInfoToast } from '../ui/feedback/toasts';
-import { fieldAt, itemWhere, type ItemList } from '../content/item-list';
+import { type ItemList } from '../content/item-list';
+import { fieldAt, itemWhere } from '../content/item-list-fields';
 
 // Programme reminders on the web: the map in settings "epg_reminders" is the schedule. Each key whose
 // start lies ahead gets a timer at start − 2 minutes while the app runs; the timers are armed again at

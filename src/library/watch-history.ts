@@ -1,7 +1,8 @@
 import { StreamType, type Channel } from '../content/channel';
 import type { Box } from '../store/boxes';
 import { profileKey } from '../catalogue/catalogue-profile';
-import { fieldAt, type ItemList } from '../content/item-list';
+import { type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // The history boxes as the catalogue reads them, all keyed by profile prefix, "_" and the item's url:
 // "history" the position in ms, "history_meta" the item's JSON, "history_ts" the watch time in ms since

@@ -21,7 +21,8 @@ import type { ImdbRating } from './imdb-rating';
 import type { MediaType } from './metadata-fetcher';
 import { similarSource, type SimilarAnswer, type SimilarRequest } from './similar-titles';
 import { tmdbImageUrl } from './tmdb-images';
-import { fieldAt, type ItemList } from '../content/item-list';
+import { type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // What a movie or series page loads once it is open: the movie-database record (cached, by the Xtream id
 // or by title), the cast and trailers, the related titles and other versions the catalogue holds, the

@@ -9,7 +9,7 @@ import {
   type DetailLoadDeps,
   type DetailState,
 } from './detail-session';
-import { ofStreamType } from '../content/item-list';
+import { ofStreamType } from '../content/item-list-fields';
 
 // The movie page's state: the shared loads, after the Xtream movie information.
 

@@ -5,7 +5,8 @@ import type { PersonService } from './person-service';
 import { plainPath } from './trusted-answer';
 import type { PersonCredit, TmdbPerson } from './tmdb-person';
 import { TITLE_SLICE as SLICE, type Pause } from './title-groups';
-import { fieldAt, type ItemList } from '../content/item-list';
+import { type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // What the person page decides: the person with the biography to show, and which of their roles the
 // catalogue holds. The lookups are built once per screen from the catalogue as it was when it opened.

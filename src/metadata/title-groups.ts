@@ -1,5 +1,6 @@
 import { normalizedTitle } from '../content/title-cleaning';
-import { fieldAt, PositionGroups, type ItemList } from '../content/item-list';
+import { PositionGroups, type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 /** Cooperative pause between slices of a long build; false when the build is no longer wanted. */
 export type Pause = () => Promise<boolean>;

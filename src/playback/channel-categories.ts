@@ -9,7 +9,8 @@ import {
 import type { Channel } from '../content/channel';
 import { recentlyWatched } from '../library/watch-history';
 import type { Box } from '../store/boxes';
-import { fieldAt, itemArray, type ItemList } from '../content/item-list';
+import { itemArray, type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // The categories of the in-player channel list for a live item: recently watched, favourites, then
 // the live groups as the live TV page orders and hides them. Pure over the given boxes.

@@ -1,6 +1,7 @@
 import { groupM3uSeries, StreamType, type Channel, type Series } from '../content/channel';
 import type { ChannelColumns } from '../content/list-columns';
-import { channelList, itemArray, ofStreamType, type ItemList } from '../content/item-list';
+import { channelList, itemArray, type ItemList } from '../content/item-list';
+import { ofStreamType } from '../content/item-list-fields';
 import { appConfig } from '../platform/config';
 import { debugLog, errorText } from '../platform/debug-log';
 import { http as defaultHttp, HttpError, type HttpClient } from '../platform/http';

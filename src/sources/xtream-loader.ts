@@ -11,7 +11,8 @@ import { XtreamClient, type XtreamCatalogueBodies, type XtreamClientOptions } fr
 import { streamBase } from './xtream-url';
 import { XTREAM_LAST_UPDATE } from '../store/settings-keys';
 import { unawaitedWrite } from '../store/box-write';
-import { channelList, ofStreamType, seriesList, type ItemList } from '../content/item-list';
+import { channelList, seriesList, type ItemList } from '../content/item-list';
+import { ofStreamType } from '../content/item-list-fields';
 
 // The Xtream branch of the catalogue load: fetch the six lists one after another, hand their bytes to one
 // background job that decodes them, derives the catch-up days, builds the records, writes the cached

@@ -5,7 +5,8 @@ import { Channel, StreamType, type Series } from '../../content/channel';
 import type { CatalogItem, CatalogState } from '../../catalogue/catalog-state';
 import { DOWNLOADS_TAB, HOME_TAB, isMainTab } from './dashboard-tabs';
 import { parseLaunchLink, type LaunchLink } from './launch-link';
-import { fieldAt, isMovieAt, itemWhere, type ItemList } from '../../content/item-list';
+import { type ItemList } from '../../content/item-list';
+import { fieldAt, isMovieAt, itemWhere } from '../../content/item-list-fields';
 
 // What the dashboard decides: the selected tab and the kept tabs, the network state, the start tasks
 // after the first frame (launch links, the playlists screen, the last channel), the synced-box and

@@ -1,6 +1,7 @@
 import type { Channel, Series } from '../../content/channel';
 import type { CatalogState } from '../../catalogue/catalog-state';
-import { whereField, type ItemList } from '../../content/item-list';
+import { type ItemList } from '../../content/item-list';
+import { whereField } from '../../content/item-list-fields';
 
 /**
  * What the search opens with: the catalogue's lists without the items of hidden groups (a kid's adult

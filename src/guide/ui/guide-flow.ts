@@ -18,7 +18,8 @@ import {
 } from '../programme-search';
 import { reminderKey, toggleReminder, type ReminderServiceApi } from '../reminder-service';
 import { isOnNow } from './guide-time-range';
-import { fieldAt, itemsWhere, type ItemList } from '../../content/item-list';
+import { type ItemList } from '../../content/item-list';
+import { fieldAt, itemsWhere } from '../../content/item-list-fields';
 
 // What the guide screen decides: loading, the day bar, the channel list, search, the programme dialog's
 // content and what its buttons do. The screen draws the state and performs the jumps asked of it.
