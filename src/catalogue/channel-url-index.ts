@@ -1,7 +1,7 @@
 import { StreamType, type Channel } from '../content/channel';
 import { nextTask, SLICE_BUDGET_MS } from '../platform/task-slice';
 import { type ItemList } from '../content/item-list';
-import { fieldAt } from '../content/item-list-fields';
+import { fieldReader } from '../content/item-list-fields';
 
 // Where each address's first live channel sits in a catalogue list, made once per list a slice per
 // task. The recently watched rows look up the few addresses with a watch time instead of reading the
@@ -57,6 +57,8 @@ async function buildIndex(
   sliceMs: number,
 ): Promise<ChannelUrlIndex | null> {
   const firsts = new Map<string, number>();
+  const typeAt = fieldReader(list, 'type');
+  const urlAt = fieldReader(list, 'url');
   let i = 0;
   while (i < list.length) {
     if (stopped()) return null;
@@ -64,8 +66,8 @@ async function buildIndex(
     const first = i;
     for (; i < list.length; i++) {
       if ((i & 255) === 0 && i > first && performance.now() >= until) break;
-      if (fieldAt(list, 'type', i) !== StreamType.live) continue;
-      const url = fieldAt(list, 'url', i);
+      if (typeAt(i) !== StreamType.live) continue;
+      const url = urlAt(i);
       if (!firsts.has(url)) firsts.set(url, i);
     }
     if (i < list.length) await nextTask();

@@ -1,7 +1,7 @@
 import { foldText } from '../content/text-fold';
 import { nextTask } from '../platform/task-slice';
 import { type ItemList } from '../content/item-list';
-import { fieldAt } from '../content/item-list-fields';
+import { fieldReader } from '../content/item-list-fields';
 
 // The folded names of a list as one text, each name closed by a separator, with the offset where each
 // begins. A query is found by the engine's own string search over that text instead of one call per
@@ -99,7 +99,10 @@ class IndexBuild {
   private done = 0;
   private length = 0;
 
+  private readonly name: (i: number) => string;
+
   constructor(private readonly list: ItemList<{ readonly name: string }>) {
+    this.name = fieldReader(list, 'name');
     this.starts = new Int32Array(list.length + 1);
   }
 
@@ -112,7 +115,7 @@ class IndexBuild {
     const slice: string[] = [];
     for (; i < n; i++) {
       if ((i & 255) === 0 && i > first && performance.now() >= until) break;
-      let folded = foldText(fieldAt(this.list, 'name', i));
+      let folded = foldText(this.name(i));
       if (folded.includes(SEP)) folded = folded.replaceAll(SEP, ' ');
       this.starts[i] = this.length;
       slice.push(folded, SEP);

@@ -5,7 +5,7 @@ import { foldText } from '../content/text-fold';
 import { foldedNameIndex } from './folded-name-index';
 import { isAdultCategory } from './catalogue-build-job';
 import { type ItemList } from '../content/item-list';
-import { fieldAt } from '../content/item-list-fields';
+import { fieldReader, unkeptAt } from '../content/item-list-fields';
 
 // The search over the loaded catalogue: live channels by name, movies and series by name or by the
 // titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are
@@ -94,30 +94,31 @@ export function searchResults(input: SearchInput): SearchResults {
   const byRecord = q !== '' && metadataByKey.size > 0;
   const channelHits = q === '' ? null : foldedNameIndex(channels).matching(q);
   // Fields are read from the lists' columns; a record is made only for what is found.
+  const typeAt = fieldReader(channels, 'type');
+  const groupAt = fieldReader(channels, 'group');
+  const urlAt = fieldReader(channels, 'url');
   const movie = (i: number, group: string, byName: boolean) => {
     if (!shown(group)) return;
-    const url = fieldAt(channels, 'url', i);
+    const url = urlAt(i);
     if (!(q === '' || byName || inRecord(url))) return;
-    if (matchesGenre(metadataByKey.get(url), group, genreId)) movies.push(channels.at(i)!);
+    if (matchesGenre(metadataByKey.get(url), group, genreId)) movies.push(unkeptAt(channels, i));
   };
   if (channelHits && !byRecord) {
     for (const i of channelHits) {
-      const type = fieldAt(channels, 'type', i);
-      const group = fieldAt(channels, 'group', i);
+      const type = typeAt(i);
+      const group = groupAt(i);
       // A genre alone lists no channels; with text, channels match by name only.
       if (type === StreamType.live) {
-        if (shown(group)) live.push(channels.at(i)!);
+        if (shown(group)) live.push(unkeptAt(channels, i));
       } else if (type === StreamType.movie) movie(i, group, true);
     }
   } else {
     const named = hitMask(channels.length, channelHits);
     for (let i = 0; i < channels.length; i++) {
-      const type = fieldAt(channels, 'type', i);
+      const type = typeAt(i);
       if (type === StreamType.live) {
-        if (named !== null && named[i] === 1 && shown(fieldAt(channels, 'group', i)))
-          live.push(channels.at(i)!);
-      } else if (type === StreamType.movie)
-        movie(i, fieldAt(channels, 'group', i), named !== null && named[i] === 1);
+        if (named !== null && named[i] === 1 && shown(groupAt(i))) live.push(unkeptAt(channels, i));
+      } else if (type === StreamType.movie) movie(i, groupAt(i), named !== null && named[i] === 1);
     }
   }
 
@@ -130,10 +131,10 @@ export function searchResults(input: SearchInput): SearchResults {
   };
   const seriesHits = q === '' ? null : foldedNameIndex(series).matching(q);
   if (seriesHits && !byRecord) {
-    for (const i of seriesHits) oneSeries(series.at(i)!, true);
+    for (const i of seriesHits) oneSeries(unkeptAt(series, i), true);
   } else {
     const named = hitMask(series.length, seriesHits);
-    for (let i = 0; i < series.length; i++) oneSeries(series.at(i)!, named !== null && named[i] === 1);
+    for (let i = 0; i < series.length; i++) oneSeries(unkeptAt(series, i), named !== null && named[i] === 1);
   }
   return { live, movies, series: found };
 }

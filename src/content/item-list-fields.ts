@@ -17,9 +17,27 @@ function columnsOf(list: ItemList<unknown>): ColumnList<object, AnyColumns> | nu
 }
 
 /**
- * Field `field` of item `i`, read from the columns without making the record when the list has them:
- * the readers that go through a whole list read a field or two of every item.
+ * Reads field `field` of an item by its index, from the columns without making the record when the list
+ * has them: the readers that go through a whole list read a field or two of every item. Made once per
+ * scan, so the column is looked up once.
  */
+export function fieldReader<T, K extends keyof T & string>(list: ItemList<T>, field: K): (i: number) => T[K] {
+  const c = columnsOf(list);
+  if (c === null) {
+    const items = list as readonly T[];
+    return (i) => items[i][field];
+  }
+  const { columns, positions } = c;
+  const texts = columns.texts[field];
+  const at = positions === null ? (i: number) => i : (i: number) => positions[i];
+  if (texts !== undefined) return (i) => packedTextAt(texts, at(i)) as T[K];
+  const { groupNames, groups, types } = columns;
+  if (field === 'group') return (i) => groupNames[groups[at(i)]] as T[K];
+  if (field === 'type' && types) return (i) => types[at(i)] as T[K];
+  return (i) => (c.at(i) as T)[field];
+}
+
+/** Field `field` of item `i` (a scan reads through `fieldReader`). */
 export function fieldAt<T, K extends keyof T & string>(list: ItemList<T>, field: K, i: number): T[K] {
   const c = columnsOf(list);
   if (c === null) return (list as readonly T[])[i][field];
@@ -32,6 +50,13 @@ export function fieldAt<T, K extends keyof T & string>(list: ItemList<T>, field:
   return (c.at(i) as T)[field];
 }
 
+/** Item `i`'s record without keeping it: for the many items a search finds, of which few are drawn. */
+export function unkeptAt<T>(list: ItemList<T>, i: number): T {
+  return list instanceof ColumnList
+    ? (list as ColumnList<T & object>).unkeptAt(i)
+    : (list as readonly T[])[i];
+}
+
 /** The positions of the items of `list` for which `keep` holds of `field`, as a list of those items. */
 export function whereField<T, K extends keyof T & string>(
   list: ItemList<T>,
@@ -42,7 +67,8 @@ export function whereField<T, K extends keyof T & string>(
   if (c === null) return (list as readonly T[]).filter((item) => keep(item[field]));
   const found = new Int32Array(list.length);
   let n = 0;
-  for (let i = 0; i < list.length; i++) if (keep(fieldAt(list, field, i))) found[n++] = i;
+  const read = fieldReader(list, field);
+  for (let i = 0; i < list.length; i++) if (keep(read(i))) found[n++] = i;
   return (c as unknown as ColumnList<T & object>).view(found.subarray(0, n));
 }
 

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Channel, Series, StreamType } from './channel';
 import { channelList, ColumnList, itemArray, sameItemList, seriesList, type ItemList } from './item-list';
-import { fieldAt, groupsIn, indexWhere, itemsWhere, ofStreamType, whereField } from './item-list-fields';
+import {
+  fieldAt,
+  fieldReader,
+  groupsIn,
+  indexWhere,
+  itemsWhere,
+  ofStreamType,
+  unkeptAt,
+  whereField,
+} from './item-list-fields';
 import { channelColumns, seriesColumns } from './list-columns';
 
 const records = Array.from({ length: 5000 }, (_, i) =>
@@ -60,6 +69,25 @@ describe('a list of columns reads as the array of its records', () => {
           fieldAt(l, 'tvgId', i),
           fieldAt(l, 'dateAdded', i),
         ]),
+    ],
+    [
+      'field readers over a view',
+      (l: ItemList<Channel>) => {
+        const some = whereField(l, 'name', (n) => n.endsWith('7'));
+        const [url, group, type, chno] = [
+          fieldReader(some, 'url'),
+          fieldReader(some, 'group'),
+          fieldReader(some, 'type'),
+          fieldReader(some, 'chno'),
+        ];
+        return Array.from({ length: some.length }, (_, i) => [
+          url(i),
+          group(i),
+          type(i),
+          chno(i),
+          unkeptAt(some, i),
+        ]);
+      },
     ],
     [
       'whereField / ofStreamType',

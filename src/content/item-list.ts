@@ -99,6 +99,11 @@ export class ColumnList<T extends object, C = unknown> implements ItemList<T> {
     return this.source.record(this.columnAt(i));
   }
 
+  /** Item `index`'s record, the kept one when there is one, else a new one not kept. */
+  unkeptAt(index: number): T {
+    return this.source.peek(this.columnAt(index));
+  }
+
   /** The items at `indexes` of this list, as a list over the same records. */
   view(indexes: Int32Array): ColumnList<T, C> {
     const out = new Int32Array(indexes.length);

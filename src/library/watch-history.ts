@@ -2,7 +2,7 @@ import { StreamType, type Channel } from '../content/channel';
 import type { Box } from '../store/boxes';
 import { profileKey } from '../catalogue/catalogue-profile';
 import { type ItemList } from '../content/item-list';
-import { fieldAt } from '../content/item-list-fields';
+import { fieldReader } from '../content/item-list-fields';
 
 // The history boxes as the catalogue reads them, all keyed by profile prefix, "_" and the item's url:
 // "history" the position in ms, "history_meta" the item's JSON, "history_ts" the watch time in ms since
@@ -44,10 +44,12 @@ export function recentlyWatched(
   }
   if (times.size === 0) return [];
   const timed: { channel: Channel; time: number }[] = [];
+  const urlAt = fieldReader(channels, 'url');
+  const typeAt = fieldReader(channels, 'type');
   for (let i = 0; i < channels.length; i++) {
-    const url = fieldAt(channels, 'url', i);
+    const url = urlAt(i);
     const time = times.get(url);
-    if (time === undefined || fieldAt(channels, 'type', i) !== StreamType.live) continue;
+    if (time === undefined || typeAt(i) !== StreamType.live) continue;
     // The first live channel of a URL stands for it.
     times.delete(url);
     timed.push({ channel: channels.at(i)!, time });
