@@ -14,7 +14,7 @@ import {
   type CategoryType,
 } from './saved-orders';
 import { type ItemList } from '../content/item-list';
-import { fieldAt } from '../content/item-list-fields';
+import { fieldReader } from '../content/item-list-fields';
 
 // What the live TV page lists: its categories, favourites and rows, read from the catalogue and the
 // profile's boxes. Pure over the given boxes, so every rule is tested without a screen.
@@ -91,8 +91,8 @@ export function channelsWithHistory(
   const urls = historyUrls(profilePrefix, historyTs);
   if (urls.size === 0) return [];
   const found: Channel[] = [];
-  for (let i = 0; i < channels.length; i++)
-    if (urls.has(fieldAt(channels, 'url', i))) found.push(channels.at(i)!);
+  const urlAt = fieldReader(channels, 'url');
+  for (let i = 0; i < channels.length; i++) if (urls.has(urlAt(i))) found.push(channels.at(i)!);
   return found;
 }
 
