@@ -1,4 +1,4 @@
-import { itemKey } from '../content/channel';
+import { itemKey, type Channel, type Series } from '../content/channel';
 import { TextPacker, type PackedTexts } from '../content/list-columns';
 import type { TmdbMetadata } from '../content/tmdb-metadata';
 import { prepareTitle, preparedTitlesMatch, titleBucket, type PreparedTitle } from './title-compare';
@@ -8,13 +8,15 @@ import {
   comparableTitle,
   isAnimationGroup,
   itemYear,
+  yearOfFields,
   recordFacts,
   yearNumber,
   type TrendingCandidate,
   type TrendingMatchResult,
 } from './trending-match';
 import { withTransfer } from '../platform/workers/worker-tasks';
-import type { ItemList } from '../content/item-list';
+import { ColumnList, type ItemList } from '../content/item-list';
+import { fieldReader } from '../content/item-list-fields';
 
 // The trending match at catalogue scale. Cleaning 100k titles for every page of every pass cost more than
 // the comparisons, so a pass prepares the candidates once on a worker (cleaned titles, years, animation
@@ -87,11 +89,34 @@ class FieldPackers {
   }
 
   add(candidates: ItemList<TrendingCandidate>, start: number, end: number): void {
+    if (candidates instanceof ColumnList) {
+      this.addColumns(candidates, start, end);
+      return;
+    }
     for (const item of candidates.slice(start, end)) {
       this.names.add(item.name);
       this.years.add(itemYear(item) ?? '\u0000');
       this.groups.add(item.group);
       this.keys.add(itemKey(item));
+    }
+  }
+
+  /** The same fields read from the columns: no record made (`itemYear`, `itemKey`). */
+  private addColumns(candidates: ItemList<TrendingCandidate>, start: number, end: number): void {
+    const name = fieldReader(candidates, 'name');
+    const year = fieldReader(candidates, 'year');
+    const group = fieldReader(candidates, 'group');
+    const texts = (candidates as ColumnList<TrendingCandidate, { texts: object }>).columns.texts;
+    const seriesId = fieldReader(candidates as ItemList<Series>, 'seriesId');
+    const key =
+      'url' in texts
+        ? fieldReader(candidates as ItemList<Channel>, 'url')
+        : (i: number) => seriesId(i) ?? name(i);
+    for (let i = start; i < end; i++) {
+      this.names.add(name(i));
+      this.years.add(yearOfFields(year(i), name(i)) ?? '\u0000');
+      this.groups.add(group(i));
+      this.keys.add(key(i));
     }
   }
 
@@ -106,7 +131,7 @@ class FieldPackers {
 }
 
 /** Packs what the match reads of the candidates, four texts per item, in one go. */
-export function candidateFieldsNow(candidates: readonly TrendingCandidate[]): CandidateFields {
+export function candidateFieldsNow(candidates: ItemList<TrendingCandidate>): CandidateFields {
   const packers = new FieldPackers(candidates.length);
   packers.add(candidates, 0, candidates.length);
   return packers.packed();
