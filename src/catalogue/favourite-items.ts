@@ -2,7 +2,7 @@ import type { Channel, Series } from '../content/channel';
 import type { CatalogItem } from './catalog-state';
 import { profileKey } from './catalogue-profile';
 import { type ItemList } from '../content/item-list';
-import { fieldReader } from '../content/item-list-fields';
+import { fieldReader, seriesKeyReader } from '../content/item-list-fields';
 
 // The current profile's favourite keys resolved against the loaded lists: a channel by its url first,
 // then a series by its item key; items of hidden groups are left out. The catalogue build and the
@@ -30,11 +30,9 @@ export function favouriteIndex(channels: ItemList<Channel>, series: ItemList<Ser
     if (!channelByUrl.has(url)) channelByUrl.set(url, i);
   }
   const seriesByKey = new Map<string, number>();
-  const idAt = fieldReader(series, 'seriesId');
-  const nameAt = fieldReader(series, 'name');
+  const keyAt = seriesKeyReader(series);
   for (let i = 0; i < series.length; i++) {
-    // As `itemKey` of a series.
-    const key = idAt(i) ?? nameAt(i);
+    const key = keyAt(i);
     if (!seriesByKey.has(key)) seriesByKey.set(key, i);
   }
   const index = { channels, series, channelByUrl, seriesByKey };

@@ -1,11 +1,11 @@
-import { itemKey, StreamType, type Channel, type Series } from '../content/channel';
+import { StreamType, type Channel, type Series } from '../content/channel';
 import { genreKeywordMatch } from '../content/genres';
 import type { TmdbMetadata } from './catalog-state';
 import { foldText } from '../content/text-fold';
 import { foldedNameIndex } from './folded-name-index';
 import { isAdultCategory } from './catalogue-build-job';
 import { type ItemList } from '../content/item-list';
-import { fieldReader, unkeptAt } from '../content/item-list-fields';
+import { fieldReader, itemsAt, seriesKeyReader } from '../content/item-list-fields';
 
 // The search over the loaded catalogue: live channels by name, movies and series by name or by the
 // titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are
@@ -13,10 +13,11 @@ import { fieldReader, unkeptAt } from '../content/item-list-fields';
 // their own) and the folded record titles once per record, so a keystroke only scans; without records to
 // match, only the items whose names hold the query are visited.
 
+/** Each list over the searched lists' own items: a record is made only for a drawn result. */
 export interface SearchResults {
-  readonly live: readonly Channel[];
-  readonly movies: readonly Channel[];
-  readonly series: readonly Series[];
+  readonly live: ItemList<Channel>;
+  readonly movies: ItemList<Channel>;
+  readonly series: ItemList<Series>;
 }
 
 export const noSearchResults: SearchResults = { live: [], movies: [], series: [] };
@@ -89,8 +90,8 @@ export function searchResults(input: SearchInput): SearchResults {
     return record !== undefined && loweredRecordTitles(record).some((t) => t.includes(q));
   };
 
-  const live: Channel[] = [];
-  const movies: Channel[] = [];
+  const live: number[] = [];
+  const movies: number[] = [];
   const byRecord = q !== '' && metadataByKey.size > 0;
   const channelHits = q === '' ? null : foldedNameIndex(channels).matching(q);
   // Fields are read from the lists' columns; a record is made only for what is found.
@@ -101,7 +102,7 @@ export function searchResults(input: SearchInput): SearchResults {
     if (!shown(group)) return;
     const url = urlAt(i);
     if (!(q === '' || byName || inRecord(url))) return;
-    if (matchesGenre(metadataByKey.get(url), group, genreId)) movies.push(unkeptAt(channels, i));
+    if (matchesGenre(metadataByKey.get(url), group, genreId)) movies.push(i);
   };
   if (channelHits && !byRecord) {
     for (const i of channelHits) {
@@ -109,7 +110,7 @@ export function searchResults(input: SearchInput): SearchResults {
       const group = groupAt(i);
       // A genre alone lists no channels; with text, channels match by name only.
       if (type === StreamType.live) {
-        if (shown(group)) live.push(unkeptAt(channels, i));
+        if (shown(group)) live.push(i);
       } else if (type === StreamType.movie) movie(i, group, true);
     }
   } else {
@@ -117,26 +118,29 @@ export function searchResults(input: SearchInput): SearchResults {
     for (let i = 0; i < channels.length; i++) {
       const type = typeAt(i);
       if (type === StreamType.live) {
-        if (named !== null && named[i] === 1 && shown(groupAt(i))) live.push(unkeptAt(channels, i));
+        if (named !== null && named[i] === 1 && shown(groupAt(i))) live.push(i);
       } else if (type === StreamType.movie) movie(i, groupAt(i), named !== null && named[i] === 1);
     }
   }
 
-  const found: Series[] = [];
-  const oneSeries = (s: Series, byName: boolean) => {
-    if (!shown(s.group)) return;
-    const key = itemKey(s);
+  const found: number[] = [];
+  const seriesGroupAt = fieldReader(series, 'group');
+  const seriesKeyAt = seriesKeyReader(series);
+  const oneSeries = (i: number, byName: boolean) => {
+    const group = seriesGroupAt(i);
+    if (!shown(group)) return;
+    const key = seriesKeyAt(i);
     if (!(q === '' || byName || inRecord(key))) return;
-    if (matchesGenre(metadataByKey.get(key), s.group, genreId)) found.push(s);
+    if (matchesGenre(metadataByKey.get(key), group, genreId)) found.push(i);
   };
   const seriesHits = q === '' ? null : foldedNameIndex(series).matching(q);
   if (seriesHits && !byRecord) {
-    for (const i of seriesHits) oneSeries(unkeptAt(series, i), true);
+    for (const i of seriesHits) oneSeries(i, true);
   } else {
     const named = hitMask(series.length, seriesHits);
-    for (let i = 0; i < series.length; i++) oneSeries(unkeptAt(series, i), named !== null && named[i] === 1);
+    for (let i = 0; i < series.length; i++) oneSeries(i, named !== null && named[i] === 1);
   }
-  return { live, movies, series: found };
+  return { live: itemsAt(channels, live), movies: itemsAt(channels, movies), series: itemsAt(series, found) };
 }
 
 /** A mark per item found by name; null when no name was searched. */

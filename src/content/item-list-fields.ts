@@ -1,4 +1,4 @@
-import { StreamType, type Channel } from './channel';
+import { StreamType, type Channel, type Series } from './channel';
 import { ColumnList, type ItemList } from './item-list';
 import { packedTextAt, type PackedTexts } from './list-columns';
 
@@ -125,4 +125,18 @@ export function itemsWhere<T>(list: ItemList<T>, holds: (index: number) => boole
   return found.length === list.length
     ? list.slice()
     : (list as ColumnList<T & object>).view(Int32Array.from(found)).slice();
+}
+
+/** The items at `indexes` of the list, as a list over the same items (positions when it is of columns). */
+export function itemsAt<T>(list: ItemList<T>, indexes: readonly number[]): ItemList<T> {
+  if (list instanceof ColumnList) return (list as ColumnList<T & object>).view(Int32Array.from(indexes));
+  const items = list as readonly T[];
+  return indexes.map((i) => items[i]);
+}
+
+/** Reads `itemKey` of a series by its index: its id, else its name. */
+export function seriesKeyReader(series: ItemList<Series>): (i: number) => string {
+  const id = fieldReader(series, 'seriesId');
+  const name = fieldReader(series, 'name');
+  return (i) => id(i) ?? name(i);
 }

@@ -16,7 +16,7 @@ import {
 } from './trending-match';
 import { withTransfer } from '../platform/workers/worker-tasks';
 import { ColumnList, type ItemList } from '../content/item-list';
-import { fieldReader } from '../content/item-list-fields';
+import { fieldReader, seriesKeyReader } from '../content/item-list-fields';
 
 // The trending match at catalogue scale. Cleaning 100k titles for every page of every pass cost more than
 // the comparisons, so a pass prepares the candidates once on a worker (cleaned titles, years, animation
@@ -107,11 +107,10 @@ class FieldPackers {
     const year = fieldReader(candidates, 'year');
     const group = fieldReader(candidates, 'group');
     const texts = (candidates as ColumnList<TrendingCandidate, { texts: object }>).columns.texts;
-    const seriesId = fieldReader(candidates as ItemList<Series>, 'seriesId');
     const key =
       'url' in texts
         ? fieldReader(candidates as ItemList<Channel>, 'url')
-        : (i: number) => seriesId(i) ?? name(i);
+        : seriesKeyReader(candidates as ItemList<Series>);
     for (let i = start; i < end; i++) {
       this.names.add(name(i));
       this.years.add(yearOfFields(year(i), name(i)) ?? '\u0000');
