@@ -37,6 +37,32 @@ export function fieldReader<T, K extends keyof T & string>(list: ItemList<T>, fi
   return (i) => (c.at(i) as T)[field];
 }
 
+/**
+ * Tells whether text field `field` of an item equals a value, compared in the packed text without
+ * slicing it out: a scan for one address reads every item's.
+ */
+export function textIs<T, K extends keyof T & string>(
+  list: ItemList<T>,
+  field: K,
+): (i: number, value: string) => boolean {
+  const c = columnsOf(list);
+  const texts = c?.columns.texts[field];
+  if (c === null || texts === undefined) {
+    const read = fieldReader(list, field);
+    return (i, value) => read(i) === value;
+  }
+  const { positions } = c;
+  const { text, ends } = texts;
+  return (i, value) => {
+    const j = positions === null ? i : positions[i];
+    const end = ends[j];
+    if (end < 0) return false;
+    const before = j === 0 ? 0 : ends[j - 1];
+    const start = before < 0 ? ~before : before;
+    return end - start === value.length && text.startsWith(value, start);
+  };
+}
+
 /** Field `field` of item `i` (a scan reads through `fieldReader`). */
 export function fieldAt<T, K extends keyof T & string>(list: ItemList<T>, field: K, i: number): T[K] {
   const c = columnsOf(list);

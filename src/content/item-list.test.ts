@@ -8,6 +8,7 @@ import {
   indexWhere,
   itemsWhere,
   ofStreamType,
+  textIs,
   unkeptAt,
   whereField,
 } from './item-list-fields';
@@ -74,6 +75,8 @@ describe('a list of columns reads as the array of its records', () => {
       'field readers over a view',
       (l: ItemList<Channel>) => {
         const some = whereField(l, 'name', (n) => n.endsWith('7'));
+        const urlIs = textIs(some, 'url');
+        const tvgIdIs = textIs(some, 'tvgId');
         const [url, group, type, chno] = [
           fieldReader(some, 'url'),
           fieldReader(some, 'group'),
@@ -81,6 +84,10 @@ describe('a list of columns reads as the array of its records', () => {
           fieldReader(some, 'chno'),
         ];
         return Array.from({ length: some.length }, (_, i) => [
+          urlIs(i, url(i)),
+          urlIs(i, `${url(i)}x`),
+          urlIs(i, url(i).slice(1)),
+          tvgIdIs(i, 't17'),
           url(i),
           group(i),
           type(i),

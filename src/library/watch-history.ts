@@ -47,9 +47,10 @@ export function recentlyWatched(
   const urlAt = fieldReader(channels, 'url');
   const typeAt = fieldReader(channels, 'type');
   for (let i = 0; i < channels.length; i++) {
+    if (typeAt(i) !== StreamType.live) continue;
     const url = urlAt(i);
     const time = times.get(url);
-    if (time === undefined || typeAt(i) !== StreamType.live) continue;
+    if (time === undefined) continue;
     // The first live channel of a URL stands for it.
     times.delete(url);
     timed.push({ channel: channels.at(i)!, time });

@@ -10,7 +10,7 @@ import type { Channel } from '../content/channel';
 import { recentlyWatched } from '../library/watch-history';
 import type { Box } from '../store/boxes';
 import { itemArray, type ItemList } from '../content/item-list';
-import { fieldReader } from '../content/item-list-fields';
+import { textIs } from '../content/item-list-fields';
 
 // The categories of the in-player channel list for a live item: recently watched, favourites, then
 // the live groups as the live TV page orders and hides them. Pure over the given boxes.
@@ -52,8 +52,8 @@ function sameChannels(
 }
 
 function holds(list: ItemList<Channel>, url: string): boolean {
-  const urlAt = fieldReader(list, 'url');
-  for (let i = 0; i < list.length; i++) if (urlAt(i) === url) return true;
+  const urlIs = textIs(list, 'url');
+  for (let i = 0; i < list.length; i++) if (urlIs(i, url)) return true;
   return false;
 }
 
