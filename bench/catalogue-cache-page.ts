@@ -14,6 +14,7 @@ import {
 import { ChannelProvider, defaultChannelProviderDeps } from '../src/catalogue/channel-provider';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import type { Channel, Series } from '../src/content/channel';
+import type { ItemList } from '../src/content/item-list';
 import { startupBoxes } from '../src/store/box-names';
 import { BoxStore } from '../src/store/boxes';
 import { PLAYLIST_LAST_REFRESH_TS, XTREAM_LAST_UPDATE } from '../src/store/settings-keys';
@@ -152,7 +153,7 @@ async function prepare(login: XtreamLogin): Promise<{ channels: number; series: 
   return { channels: provider.state.channels.length, series: provider.state.series.length };
 }
 
-async function timeWrite(channels: readonly Channel[], series: readonly Series[]): Promise<number> {
+async function timeWrite(channels: ItemList<Channel>, series: ItemList<Series>): Promise<number> {
   const { provider, cache } = startProvider(await openStore());
   const start = performance.now();
   await provider.writeCatalogCache(channels, series);

@@ -7,7 +7,7 @@ import {
 import {
   buildCatalogInBackground,
   type CatalogBuildInput,
-  type CatalogBuildResult,
+  type RecordBuildResult,
 } from '../src/catalogue/catalogue-build';
 import {
   Channel,
@@ -38,7 +38,7 @@ import type { BenchEntry } from './define';
 
 const sizes = [100_000, 300_000] as const;
 
-function catalogue(total: number): CatalogBuildInput {
+function catalogue(total: number): CatalogBuildInput & { channels: Channel[]; series: Series[] } {
   const channels: Channel[] = [];
   const series: Series[] = [];
   for (let i = 0; i < total; i++) {
@@ -109,8 +109,8 @@ function catalogue(total: number): CatalogBuildInput {
 
 const label = (n: number) => `${n / 1000}k`;
 
-const inputs = new Map<number, CatalogBuildInput>();
-const results = new Map<number, CatalogBuildResult>();
+const inputs = new Map<number, CatalogBuildInput & { channels: Channel[]; series: Series[] }>();
+const results = new Map<number, RecordBuildResult>();
 const refsBySize = new Map<number, CatalogBuildRefs>();
 
 function prepare(n: number): void {

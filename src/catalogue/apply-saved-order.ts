@@ -1,5 +1,6 @@
 import { itemKey, type Channel, type Series } from '../content/channel';
 import type { CategoryEntry } from './saved-orders';
+import type { ItemList } from '../content/item-list';
 
 // Applying a saved order: pure, so the catalogue build in the worker uses it as the screens do.
 
@@ -15,11 +16,11 @@ function keyOfItem(item: unknown): string {
  * share a key collapse into one: the last one given, at the place of the first. An absent or empty order
  * gives back the very list given.
  */
-export function applyOrderBy<T>(
+export function applyOrderBy<T, L extends ItemList<T> = readonly T[]>(
   saved: readonly string[] | null | undefined,
-  items: readonly T[],
+  items: L,
   keyOf: (item: T) => string,
-): readonly T[] {
+): L | T[] {
   if (!saved || saved.length === 0) return items;
   const byKey = new Map<string, T>();
   for (const item of items) byKey.set(keyOf(item), item);
@@ -33,16 +34,16 @@ export function applyOrderBy<T>(
   return out;
 }
 
-export function applyItemOrder<T extends Channel | Series>(
+export function applyItemOrder<T extends Channel | Series, L extends ItemList<T> = readonly T[]>(
   saved: readonly string[] | null | undefined,
-  items: readonly T[],
-): readonly T[] {
-  return applyOrderBy(saved, items, keyOfItem);
+  items: L,
+): L | T[] {
+  return applyOrderBy<T, L>(saved, items, keyOfItem);
 }
 
 export function applyCategoryOrder<T>(
   saved: readonly string[] | null | undefined,
   entries: readonly CategoryEntry<T>[],
 ): readonly CategoryEntry<T>[] {
-  return applyOrderBy(saved, entries, (entry) => entry[0]);
+  return applyOrderBy<CategoryEntry<T>>(saved, entries, (entry) => entry[0]);
 }

@@ -1,6 +1,7 @@
 import type { EpgProgramme } from '../content/epg-programme';
 import type { Channel, Series } from '../content/channel';
 import type { TmdbMetadata } from '../content/tmdb-metadata';
+import type { ItemList } from '../content/item-list';
 
 // The one catalogue record. It is never changed in place: every change is a new record, and a changed
 // field is a new list, map or set, so screens that select fields compare them by identity.
@@ -15,11 +16,12 @@ export type CatalogItem = Channel | Series;
 export interface CatalogState {
   readonly isLoading: boolean;
   readonly statusMessage: string;
-  readonly channels: readonly Channel[];
-  readonly series: readonly Series[];
-  readonly liveGroups: ReadonlyMap<string, readonly Channel[]>;
-  readonly movieGroups: ReadonlyMap<string, readonly Channel[]>;
-  readonly seriesGroups: ReadonlyMap<string, readonly Series[]>;
+  /** Read from columns: a record is made when an item is read (see `ColumnList`). */
+  readonly channels: ItemList<Channel>;
+  readonly series: ItemList<Series>;
+  readonly liveGroups: ReadonlyMap<string, ItemList<Channel>>;
+  readonly movieGroups: ReadonlyMap<string, ItemList<Channel>>;
+  readonly seriesGroups: ReadonlyMap<string, ItemList<Series>>;
   readonly featuredMovies: readonly Channel[];
   readonly featuredSeries: readonly Series[];
   readonly trendingMovies: readonly Channel[];

@@ -5,6 +5,7 @@ import type { Channel, Series } from '../content/channel';
 import type { CatalogBuildInput } from './catalogue-build';
 import { adultFilterFor, profileKey, profilePrefixOf, type CatalogueProfile } from './catalogue-profile';
 import { storedTextList } from './saved-orders';
+import type { ItemList } from '../content/item-list';
 
 // Gathers the build's input from the open boxes on the UI thread, so the job itself touches no store.
 
@@ -44,8 +45,8 @@ export const catalogueLibraryReadsProvider = defineProvider<CatalogueLibraryRead
  * counts as no order (see `storedTextList`), so a stray value never fails the build.
  */
 export function readCatalogBuildInput(
-  channels: readonly Channel[],
-  series: readonly Series[],
+  channels: ItemList<Channel>,
+  series: ItemList<Series>,
   profile: CatalogueProfile | null,
   boxes: CatalogBuildBoxes,
 ): CatalogBuildInput {

@@ -1,6 +1,7 @@
 import { Channel, isLive, isMovie, itemKey, Series, StreamType } from '../content/channel';
-import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalogue-build';
+import type { CatalogBuildInput, CatalogItem, RecordBuildResult } from './catalogue-build';
 import { applyItemOrder } from './apply-saved-order';
+import type { ItemList } from '../content/item-list';
 import { favouriteIndex, resolveFavourites } from './favourite-items';
 
 // The build job itself: plain values in, plain values out, no store and no worker code, so the worker
@@ -70,7 +71,7 @@ export function applySavedItemOrder<T extends CatalogItem>(
 }
 
 function groupBy<T extends CatalogItem>(
-  items: readonly T[],
+  items: Iterable<T>,
   hidden: ReadonlySet<string>,
   input: CatalogBuildInput,
 ): Map<string, T[]> {
@@ -139,7 +140,7 @@ function newestDated(candidates: Iterable<CatalogItem>, limit: number): CatalogI
   return top;
 }
 
-function* visible<T extends CatalogItem>(items: readonly T[], hidden: ReadonlySet<string>): Iterable<T> {
+function* visible<T extends CatalogItem>(items: Iterable<T>, hidden: ReadonlySet<string>): Iterable<T> {
   for (const item of items) if (!hidden.has(item.group)) yield item;
 }
 
@@ -151,7 +152,7 @@ const newCategoryWords = ['yeni', 'new', 'eklenen'];
 
 function newArrivalsOf(
   movies: readonly Channel[],
-  series: readonly Series[],
+  series: Iterable<Series>,
   movieGroups: ReadonlyMap<string, readonly Channel[]>,
   hidden: ReadonlySet<string>,
 ): CatalogItem[] {
@@ -181,7 +182,7 @@ function newArrivalsOf(
   return out;
 }
 
-export function buildCatalogInBackground(input: CatalogBuildInput): CatalogBuildResult {
+export function buildCatalogInBackground(input: CatalogBuildInput): RecordBuildResult {
   const channels = input.brokenUrls.size
     ? input.channels.filter((c) => !input.brokenUrls.has(c.url))
     : input.channels;
@@ -229,7 +230,7 @@ export function buildCatalogInBackground(input: CatalogBuildInput): CatalogBuild
  * category is not hidden.
  */
 export function pickFeatured<T extends CatalogItem>(
-  items: readonly T[],
+  items: ItemList<T>,
   hidden: ReadonlySet<string>,
   random: () => number = Math.random,
 ): T[] {

@@ -1,6 +1,7 @@
 import type { Channel, Series } from '../content/channel';
 import type { ListColumns } from '../content/list-columns';
 import type { CatalogBuildInput, CatalogBuildResult } from './catalogue-build';
+import { sameItemList, type ItemList } from '../content/item-list';
 
 // The build answers the same for the same input. The profile's pick after a start, an editor closed
 // without a change or a synced box that changed nothing asked for another whole build: at 300k items
@@ -47,14 +48,14 @@ export function sameBuildInput(a: CatalogBuildInput, b: CatalogBuildInput): bool
     sameMap(a.historyTimes, b.historyTimes, Object.is) &&
     sameMap(a.historyMeta, b.historyMeta, Object.is) &&
     sameMap(a.itemOrders, b.itemOrders, sameList) &&
-    sameList(a.channels, b.channels) &&
-    sameList(a.series, b.series)
+    sameItemList(a.channels, b.channels) &&
+    sameItemList(a.series, b.series)
   );
 }
 
 export type CatalogBuildFn = (
-  channels: readonly Channel[],
-  series: readonly Series[],
+  channels: ItemList<Channel>,
+  series: ItemList<Series>,
   columns?: ListColumns,
 ) => Promise<CatalogBuildResult>;
 
@@ -63,7 +64,7 @@ export type CatalogBuildFn = (
  * or running) while the input is the same; a failed build is not kept.
  */
 export function reusingCatalogBuild(
-  readInput: (channels: readonly Channel[], series: readonly Series[]) => CatalogBuildInput,
+  readInput: (channels: ItemList<Channel>, series: ItemList<Series>) => CatalogBuildInput,
   run: (input: CatalogBuildInput, columns?: ListColumns) => Promise<CatalogBuildResult>,
 ): CatalogBuildFn {
   let last: { input: CatalogBuildInput; result: Promise<CatalogBuildResult> } | null = null;

@@ -10,6 +10,7 @@ import {
 import { reusingCatalogBuild, type CatalogBuildFn } from './catalogue-build-reuse';
 import { catalogBuildJob, resolveCatalogBuildRefs } from './catalogue-build-transfer';
 import { runCatalogueTask } from './catalogue-worker-tasks';
+import type { ItemList } from '../content/item-list';
 
 // From this size a build leaves its worker with enough garbage to stop it at once; a small catalogue's
 // worker stays for the next job, saving a new worker's start at every rebuild.
@@ -39,8 +40,8 @@ export async function runCatalogBuild(
  * lists were made from, when they were.
  */
 export function buildCatalog(
-  channels: readonly Channel[],
-  series: readonly Series[],
+  channels: ItemList<Channel>,
+  series: ItemList<Series>,
   library: CatalogueLibraryReads,
   options: RunOptions = {},
   columns?: ListColumns,

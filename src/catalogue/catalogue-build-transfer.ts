@@ -1,14 +1,22 @@
 import { Channel, Series, type StreamType } from '../content/channel';
+import { ColumnList, type ChannelList, type ItemList, type SeriesList } from '../content/item-list';
 import {
   nextTask,
   TextPacker,
   unpackTexts,
+  type ChannelColumns,
   type ListColumns,
   type PackedTexts,
   type PageTurn,
+  type SeriesColumns,
 } from '../content/list-columns';
 import { buildCatalogInBackground } from './catalogue-build-job';
-import type { CatalogBuildInput, CatalogBuildResult, CatalogItem } from './catalogue-build';
+import type {
+  CatalogBuildInput,
+  CatalogBuildResult,
+  CatalogItem,
+  RecordBuildResult,
+} from './catalogue-build';
 
 // What crosses the worker boundary. Cloning records is slow (about 8 µs a record), cloning arrays of
 // texts and typed arrays is not (bench/catalogue.bench.ts: for a 100k catalogue about 2 s as records
@@ -38,7 +46,7 @@ export class CatalogRefError extends Error {
   }
 }
 
-function positions<T>(list: readonly T[]): Map<T, number> {
+function positions<T>(list: ItemList<T>): Map<T, number> {
   const at = new Map<T, number>();
   list.forEach((item, i) => {
     if (!at.has(item)) at.set(item, i);
@@ -55,8 +63,8 @@ export function catalogBuildRefs(input: CatalogBuildInput, result: CatalogBuildR
     if (i === undefined) throw new CatalogRefError(`item "${item.name}" is not in the build input`);
     return 'url' in item ? i : -(i + 1);
   };
-  const refs = (items: readonly CatalogItem[]) => Int32Array.from(items, refOf);
-  const groups = (map: ReadonlyMap<string, readonly CatalogItem[]>) =>
+  const refs = (items: Iterable<CatalogItem>) => Int32Array.from(items, refOf);
+  const groups = (map: ReadonlyMap<string, ItemList<CatalogItem>>) =>
     [...map].map(([name, items]) => [name, refs(items)] as const);
   return {
     liveGroups: groups(result.liveGroups),
@@ -89,28 +97,38 @@ export function catalogRefBuffers(refs: CatalogBuildRefs): ArrayBuffer[] {
 // TV-class CPU, in the same task as the publication and its render.
 const RECORDS_PER_TURN = 20_000;
 
-/** Turns positions back into the caller's own records of the same input, the page given turns between. */
+/**
+ * Turns positions back into the caller's own items of the same input, the page given turns between. The
+ * groups of a list of columns are lists over the same records (positions, no record made); the rest
+ * are records.
+ */
 export async function resolveCatalogBuildRefs(
   channels: readonly Channel[],
   series: readonly Series[],
   refs: CatalogBuildRefs,
+  turn?: PageTurn,
+): Promise<RecordBuildResult>;
+export async function resolveCatalogBuildRefs(
+  channels: ItemList<Channel>,
+  series: ItemList<Series>,
+  refs: CatalogBuildRefs,
+  turn?: PageTurn,
+): Promise<CatalogBuildResult>;
+export async function resolveCatalogBuildRefs(
+  channels: ItemList<Channel>,
+  series: ItemList<Series>,
+  refs: CatalogBuildRefs,
   turn: PageTurn = nextTask,
 ): Promise<CatalogBuildResult> {
-  const itemAt = (ref: ItemRef): CatalogItem => {
-    const item = ref >= 0 ? channels[ref] : series[-ref - 1];
-    if (item === undefined) throw new CatalogRefError(`position ${ref} is outside the build input`);
-    return item;
+  const inList = <T>(list: ItemList<T>, i: number, what: string): T => {
+    if (!(i >= 0 && i < list.length))
+      throw new CatalogRefError(`${what} position ${i} is outside the build input`);
+    return list.at(i)!;
   };
-  const channelAt = (ref: ItemRef): Channel => {
-    const item = channels[ref];
-    if (item === undefined) throw new CatalogRefError(`channel position ${ref} is outside the build input`);
-    return item;
-  };
-  const seriesAt = (ref: ItemRef): Series => {
-    const item = series[-ref - 1];
-    if (item === undefined) throw new CatalogRefError(`series position ${ref} is outside the build input`);
-    return item;
-  };
+  const itemAt = (ref: ItemRef): CatalogItem =>
+    ref >= 0 ? inList(channels, ref, 'channel') : inList(series, -ref - 1, 'series');
+  const channelAt = (ref: ItemRef): Channel => inList(channels, ref, 'channel');
+  const seriesAt = (ref: ItemRef): Series => inList(series, -ref - 1, 'series');
   let sinceTurn = 0;
   const items = async <T>(positions: Int32Array, at: (ref: ItemRef) => T): Promise<T[]> => {
     const out = new Array<T>(positions.length);
@@ -123,15 +141,29 @@ export async function resolveCatalogBuildRefs(
     }
     return out;
   };
-  const groups = async <T>(list: CatalogBuildRefs['liveGroups'], at: (ref: ItemRef) => T) => {
-    const map = new Map<string, T[]>();
-    for (const [name, positions] of list) map.set(name, await items(positions, at));
+  const groups = async <T extends object>(
+    list: CatalogBuildRefs['liveGroups'],
+    of: ItemList<T>,
+    at: (ref: ItemRef) => T,
+    toIndex: (ref: ItemRef) => number,
+  ): Promise<Map<string, ItemList<T>>> => {
+    const map = new Map<string, ItemList<T>>();
+    for (const [name, positions] of list) {
+      if (of instanceof ColumnList) {
+        const indexes = positions.map(toIndex);
+        try {
+          map.set(name, (of as ColumnList<T>).view(indexes));
+        } catch (e) {
+          throw new CatalogRefError(e instanceof Error ? e.message : String(e));
+        }
+      } else map.set(name, await items(positions, at));
+    }
     return map;
   };
   return {
-    liveGroups: await groups(refs.liveGroups, channelAt),
-    movieGroups: await groups(refs.movieGroups, channelAt),
-    seriesGroups: await groups(refs.seriesGroups, seriesAt),
+    liveGroups: await groups(refs.liveGroups, channels, channelAt, (ref) => ref),
+    movieGroups: await groups(refs.movieGroups, channels, channelAt, (ref) => ref),
+    seriesGroups: await groups(refs.seriesGroups, series, seriesAt, (ref) => -ref - 1),
     favourites: await items(refs.favourites, itemAt),
     recentlyWatched: refs.recentlyWatched,
     newArrivals: await items(refs.newArrivals, itemAt),
@@ -153,6 +185,8 @@ export interface CatalogBuildJob extends Omit<CatalogBuildInput, 'channels' | 's
     readonly dates: Float64Array;
     /** The ends of the logo column (`PackedTexts.ends`): the featured pick reads only whether there is one. */
     readonly logoEnds: Int32Array;
+    /** The input's items as positions in the columns, in order; null for all of them. */
+    readonly positions: Int32Array | null;
   };
   readonly seriesColumns: {
     readonly names: PackedTexts;
@@ -161,119 +195,118 @@ export interface CatalogBuildJob extends Omit<CatalogBuildInput, 'channels' | 's
     readonly groups: Int32Array;
     readonly dates: Float64Array;
     readonly logoEnds: Int32Array;
+    readonly positions: Int32Array | null;
   };
 }
 
+type ChannelJobColumns = CatalogBuildJob['channelColumns'];
+type SeriesJobColumns = CatalogBuildJob['seriesColumns'];
+
 /**
- * The job for `input` and the buffers to move with it. `columns`, the columns the lists were made from,
- * are read instead of the lists when they hold as many items: packing 500k records again was a task of
- * 0.9 s on a TV-class CPU. Else one plain loop per list: this runs on the UI thread.
+ * The job for `input` and the buffers to move with it. Lists of columns (`ColumnList`) are read as they
+ * are, with the positions of their items; `columns`, the columns plain lists were made from, are read
+ * instead of the lists when they hold as many items: packing 500k records again was a task of 0.9 s on a
+ * TV-class CPU. Else one plain loop per list: this runs on the UI thread.
  */
 export function catalogBuildJob(
   input: CatalogBuildInput,
   columns?: ListColumns,
 ): { job: CatalogBuildJob; transfer: ArrayBuffer[] } {
   const { channels, series, ...stores } = input;
-  if (
-    columns &&
-    columns.channels.types.length === channels.length &&
-    columns.series.datesAdded.length === series.length
-  )
-    return { job: jobFromColumns(stores, columns), transfer: [] };
+  const transfer: ArrayBuffer[] = [];
+  const channelColumns =
+    channels instanceof ColumnList
+      ? channelJobColumns((channels as ChannelList).columns, channels.positions)
+      : columns && columns.channels.types.length === channels.length
+        ? channelJobColumns(columns.channels, null)
+        : packChannels(channels as readonly Channel[], transfer);
+  const seriesColumns =
+    series instanceof ColumnList
+      ? seriesJobColumns((series as SeriesList).columns, series.positions)
+      : columns && columns.series.datesAdded.length === series.length
+        ? seriesJobColumns(columns.series, null)
+        : packSeries(series as readonly Series[], transfer);
+  return { job: { ...stores, channelColumns, seriesColumns }, transfer };
+}
 
+function packChannels(channels: readonly Channel[], transfer: ArrayBuffer[]): ChannelJobColumns {
   const urls = new TextPacker(channels.length);
   const types = new Uint8Array(channels.length);
-  const channelGroups = new Int32Array(channels.length);
-  const channelDates = new Float64Array(channels.length);
-  const channelLogoEnds = new Int32Array(channels.length);
-  const channelGroupAt = new Map<string, number>();
+  const groups = new Int32Array(channels.length);
+  const dates = new Float64Array(channels.length);
+  const logoEnds = new Int32Array(channels.length);
+  const groupAt = new Map<string, number>();
   let logoLength = 0;
   for (let i = 0; i < channels.length; i++) {
     const c = channels[i];
     urls.add(c.url);
     types[i] = c.type;
-    let g = channelGroupAt.get(c.group);
-    if (g === undefined) channelGroupAt.set(c.group, (g = channelGroupAt.size));
-    channelGroups[i] = g;
-    channelDates[i] = c.dateAdded ?? NaN;
-    channelLogoEnds[i] = logoLength += c.logo.length;
+    let g = groupAt.get(c.group);
+    if (g === undefined) groupAt.set(c.group, (g = groupAt.size));
+    groups[i] = g;
+    dates[i] = c.dateAdded ?? NaN;
+    logoEnds[i] = logoLength += c.logo.length;
   }
+  const packed = urls.packed();
+  for (const a of [types, groups, dates, logoEnds, packed.ends]) transfer.push(a.buffer as ArrayBuffer);
+  return { urls: packed, types, groupNames: [...groupAt.keys()], groups, dates, logoEnds, positions: null };
+}
 
+function packSeries(series: readonly Series[], transfer: ArrayBuffer[]): SeriesJobColumns {
   const names = new TextPacker(series.length);
   const seriesIds = new TextPacker(series.length);
-  const seriesGroups = new Int32Array(series.length);
-  const seriesDates = new Float64Array(series.length);
-  const seriesLogoEnds = new Int32Array(series.length);
-  const seriesGroupAt = new Map<string, number>();
-  logoLength = 0;
+  const groups = new Int32Array(series.length);
+  const dates = new Float64Array(series.length);
+  const logoEnds = new Int32Array(series.length);
+  const groupAt = new Map<string, number>();
+  let logoLength = 0;
   for (let i = 0; i < series.length; i++) {
     const s = series[i];
     names.add(s.name);
     seriesIds.add(s.seriesId);
-    let g = seriesGroupAt.get(s.group);
-    if (g === undefined) seriesGroupAt.set(s.group, (g = seriesGroupAt.size));
-    seriesGroups[i] = g;
-    seriesDates[i] = s.dateAdded ?? NaN;
-    seriesLogoEnds[i] = logoLength += s.logo.length;
+    let g = groupAt.get(s.group);
+    if (g === undefined) groupAt.set(s.group, (g = groupAt.size));
+    groups[i] = g;
+    dates[i] = s.dateAdded ?? NaN;
+    logoEnds[i] = logoLength += s.logo.length;
   }
-
-  const job: CatalogBuildJob = {
-    ...stores,
-    channelColumns: {
-      urls: urls.packed(),
-      types,
-      groupNames: [...channelGroupAt.keys()],
-      groups: channelGroups,
-      dates: channelDates,
-      logoEnds: channelLogoEnds,
-    },
-    seriesColumns: {
-      names: names.packed(),
-      seriesIds: seriesIds.packed(),
-      groupNames: [...seriesGroupAt.keys()],
-      groups: seriesGroups,
-      dates: seriesDates,
-      logoEnds: seriesLogoEnds,
-    },
+  const packedNames = names.packed();
+  const packedIds = seriesIds.packed();
+  for (const a of [groups, dates, logoEnds, packedNames.ends, packedIds.ends])
+    transfer.push(a.buffer as ArrayBuffer);
+  return {
+    names: packedNames,
+    seriesIds: packedIds,
+    groupNames: [...groupAt.keys()],
+    groups,
+    dates,
+    logoEnds,
+    positions: null,
   };
-  const packed = [job.channelColumns.urls, job.seriesColumns.names, job.seriesColumns.seriesIds];
-  const transfer = [
-    types,
-    channelGroups,
-    channelDates,
-    channelLogoEnds,
-    seriesGroups,
-    seriesDates,
-    seriesLogoEnds,
-    ...packed.map((p) => p.ends),
-  ].map((a) => a.buffer as ArrayBuffer);
-  return { job, transfer };
 }
 
-// The columns are copied into the job, not moved: the page may read them again.
-function jobFromColumns(
-  stores: Omit<CatalogBuildInput, 'channels' | 'series'>,
-  columns: ListColumns,
-): CatalogBuildJob {
-  const { channels: c, series: s } = columns;
+// The columns are copied into the job, not moved: the page reads them again.
+function channelJobColumns(c: ChannelColumns, positions: Int32Array | null): ChannelJobColumns {
   return {
-    ...stores,
-    channelColumns: {
-      urls: c.texts.url,
-      types: c.types,
-      groupNames: c.groupNames,
-      groups: c.groups,
-      dates: c.datesAdded,
-      logoEnds: c.texts.logo.ends,
-    },
-    seriesColumns: {
-      names: s.texts.name,
-      seriesIds: s.texts.seriesId,
-      groupNames: s.groupNames,
-      groups: s.groups,
-      dates: s.datesAdded,
-      logoEnds: s.texts.logo.ends,
-    },
+    urls: c.texts.url,
+    types: c.types,
+    groupNames: c.groupNames,
+    groups: c.groups,
+    dates: c.datesAdded,
+    logoEnds: c.texts.logo.ends,
+    positions,
+  };
+}
+
+function seriesJobColumns(s: SeriesColumns, positions: Int32Array | null): SeriesJobColumns {
+  return {
+    names: s.texts.name,
+    seriesIds: s.texts.seriesId,
+    groupNames: s.groupNames,
+    groups: s.groups,
+    dates: s.datesAdded,
+    logoEnds: s.texts.logo.ends,
+    positions,
   };
 }
 
@@ -291,18 +324,20 @@ function logoAt(ends: Int32Array, i: number): string {
 export function jobInput(job: CatalogBuildJob): CatalogBuildInput {
   const { channelColumns: c, seriesColumns: s, ...stores } = job;
   const seriesIds = unpackTexts(s.seriesIds);
-  const channels = unpackTexts(c.urls).map((url, i) =>
+  const urls = unpackTexts(c.urls);
+  const channels = inOrder(c.positions, urls.length, (i) =>
     Channel.create({
-      url: url!,
+      url: urls[i]!,
       type: c.types[i] as StreamType,
       group: c.groupNames[c.groups[i]],
       dateAdded: dateAt(c.dates, i),
       logo: logoAt(c.logoEnds, i),
     }),
   );
-  const series = unpackTexts(s.names).map((name, i) =>
+  const names = unpackTexts(s.names);
+  const series = inOrder(s.positions, names.length, (i) =>
     Series.create({
-      name: name!,
+      name: names[i]!,
       seriesId: seriesIds[i],
       group: s.groupNames[s.groups[i]],
       dateAdded: dateAt(s.dates, i),
@@ -310,6 +345,15 @@ export function jobInput(job: CatalogBuildJob): CatalogBuildInput {
     }),
   );
   return { ...stores, channels, series };
+}
+
+/** The items at `positions` (every one of `length` when null), made by `make`. */
+function inOrder<T>(positions: Int32Array | null, length: number, make: (i: number) => T): T[] {
+  if (positions === null) return Array.from({ length }, (_, i) => make(i));
+  return Array.from(positions, (i) => {
+    if (!(i >= 0 && i < length)) throw new CatalogRefError(`position ${i} is outside the columns`);
+    return make(i);
+  });
 }
 
 /** The worker task: builds from the columns and answers positions. */

@@ -492,9 +492,9 @@ describe('runCatalogBuild', () => {
       const result = await runCatalogBuild(fields);
       const own = new Set<CatalogItem>([...channels, ...series]);
       const shown = [
-        ...[...result.liveGroups.values()].flat(),
-        ...[...result.movieGroups.values()].flat(),
-        ...[...result.seriesGroups.values()].flat(),
+        ...[...result.liveGroups.values()].flatMap((g) => [...g]),
+        ...[...result.movieGroups.values()].flatMap((g) => [...g]),
+        ...[...result.seriesGroups.values()].flatMap((g) => [...g]),
         ...result.favourites,
         ...result.newArrivals,
         ...result.featuredMovies,

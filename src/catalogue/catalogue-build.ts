@@ -1,4 +1,5 @@
 import type { Channel, Series } from '../content/channel';
+import type { ItemList } from '../content/item-list';
 
 // The catalogue build: from the raw lists of a playlist to everything the browse screens show.
 // - catalogue-build-input.ts reads the stores into the input, on the UI thread;
@@ -10,8 +11,9 @@ export type CatalogItem = Channel | Series;
 
 /** Plain values only: everything the job needs, copied out of the stores before it starts. */
 export interface CatalogBuildInput {
-  readonly channels: readonly Channel[];
-  readonly series: readonly Series[];
+  /** Lists of columns on the page (`ColumnList`), records in the job. */
+  readonly channels: ItemList<Channel>;
+  readonly series: ItemList<Series>;
   /** Settings "broken_streams". */
   readonly brokenUrls: ReadonlySet<string>;
   /** The current profile's id, or "default" without a profile (no trailing "_"). */
@@ -33,9 +35,10 @@ export interface CatalogBuildInput {
 }
 
 export interface CatalogBuildResult {
-  readonly liveGroups: Map<string, Channel[]>;
-  readonly movieGroups: Map<string, Channel[]>;
-  readonly seriesGroups: Map<string, Series[]>;
+  /** On the page, over the build's input lists (positions in them when those are of columns). */
+  readonly liveGroups: ReadonlyMap<string, ItemList<Channel>>;
+  readonly movieGroups: ReadonlyMap<string, ItemList<Channel>>;
+  readonly seriesGroups: ReadonlyMap<string, ItemList<Series>>;
   readonly favourites: CatalogItem[];
   readonly recentlyWatched: CatalogItem[];
   /** At most 40. */
@@ -45,6 +48,13 @@ export interface CatalogBuildResult {
   /** Up to 10 each, shuffled (`pickFeatured`): the hero's items while nothing else is chosen. */
   readonly featuredMovies: Channel[];
   readonly featuredSeries: Series[];
+}
+
+/** The job's own result: its groups are lists of records. */
+export interface RecordBuildResult extends CatalogBuildResult {
+  readonly liveGroups: Map<string, Channel[]>;
+  readonly movieGroups: Map<string, Channel[]>;
+  readonly seriesGroups: Map<string, Series[]>;
 }
 
 export {

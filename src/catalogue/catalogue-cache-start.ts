@@ -11,7 +11,7 @@ import {
   XTREAM_LAST_UPDATE,
 } from '../store/settings-keys';
 import { TmdbMetadata } from '../content/tmdb-metadata';
-import { isMovie, type Channel, type Series } from '../content/channel';
+import { StreamType, type Channel, type Series } from '../content/channel';
 import {
   CACHE_CHANNELS,
   CACHE_SERIES,
@@ -24,6 +24,8 @@ import {
 import type { CatalogChanges } from './catalog-state';
 import { readCachedLists } from './catalogue-lists-cache';
 import type { CatalogBuildResult, ChannelProviderDeps } from './channel-provider-deps';
+import { channelList, ColumnList, seriesList, type ItemList } from '../content/item-list';
+import { ofStreamType, whereField } from '../content/item-list-fields';
 
 // The start from what the last run cached: the catalogue of the active source, its trending rows and the
 // movie-database records, read and built before any load; and the refresh interval's check.
@@ -34,7 +36,10 @@ export function readBrokenStreams(settings: Box): ReadonlySet<string> {
   return new Set(readTextList(settings, BROKEN_STREAMS));
 }
 
-export function withoutBroken(channels: readonly Channel[], broken: ReadonlySet<string>): Channel[] {
+/** The channels without the broken streams: a new list (a list of columns gives a list over the same records). */
+export function withoutBroken(channels: ItemList<Channel>, broken: ReadonlySet<string>): ItemList<Channel> {
+  if (channels instanceof ColumnList)
+    return broken.size === 0 ? channels : whereField(channels, 'url', (url) => !broken.has(url));
   return broken.size === 0 ? channels.slice() : channels.filter((c) => !broken.has(c.url));
 }
 
@@ -61,8 +66,8 @@ export type CachedStart =
       readonly changes: CatalogChanges;
       readonly built: CatalogBuildResult;
       readonly sourceId: string;
-      readonly movies: readonly Channel[];
-      readonly series: readonly Series[];
+      readonly movies: ItemList<Channel>;
+      readonly series: ItemList<Series>;
     };
 
 export async function readCachedCatalogue(deps: ChannelProviderDeps, settings: Box): Promise<CachedStart> {
@@ -101,11 +106,11 @@ export async function readCachedCatalogue(deps: ChannelProviderDeps, settings: B
   }
   if (lists === null) return { kind: 'empty', changes: base };
   try {
-    const { channels: decoded, series } = lists;
+    const decoded = channelList(lists.channels);
+    const series = seriesList(lists.series);
     // Shown like a fresh load: without the streams the health check found broken.
     const channels = withoutBroken(decoded, readBrokenStreams(settings));
-    const columns = channels.length === decoded.length ? lists.columns : undefined;
-    const built = await deps.builder.build(channels, series, columns);
+    const built = await deps.builder.build(channels, series);
     const changes: CatalogChanges = {
       ...base,
       channels,
@@ -115,7 +120,14 @@ export async function readCachedCatalogue(deps: ChannelProviderDeps, settings: B
       featuredSeries: trendingSeries.length > 0 ? base.featuredSeries : built.featuredSeries,
       isLoading: false,
     };
-    return { kind: 'shown', changes, built, sourceId, movies: channels.filter(isMovie), series };
+    return {
+      kind: 'shown',
+      changes,
+      built,
+      sourceId,
+      movies: ofStreamType(channels, StreamType.movie),
+      series,
+    };
   } catch (e) {
     return dropUnreadableCache(deps, settings, e, base);
   }

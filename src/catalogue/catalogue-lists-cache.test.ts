@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
+import { channelsFromColumns, seriesFromColumns } from '../content/list-columns';
 import { freshStore } from '../../test/fresh-store';
 import {
   Channel,
@@ -64,8 +65,8 @@ describe('readCachedLists', () => {
     ],
   ])('reads lists %s', async (_name, write) => {
     const lists = await readCachedLists(await cacheOf(write), run);
-    expect(lists?.channels).toEqual(channels);
-    expect(lists?.series).toEqual(series);
+    expect(lists && channelsFromColumns(lists.channels)).toEqual(channels);
+    expect(lists && seriesFromColumns(lists.series)).toEqual(series);
   });
 
   it.each([

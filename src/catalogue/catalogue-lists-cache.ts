@@ -1,12 +1,5 @@
 import type { Channel, Series } from '../content/channel';
-import {
-  channelColumns,
-  channelsFromColumnsInSlices,
-  columnBuffers,
-  seriesColumns,
-  seriesFromColumnsInSlices,
-  type ListColumns,
-} from '../content/list-columns';
+import { channelColumns, columnBuffers, seriesColumns, type ListColumns } from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import type { ListsCacheTarget } from '../sources/xtream-catalogue-job';
@@ -92,7 +85,7 @@ export async function writeCachedLists(
 export async function readCachedLists(
   cache: CatalogCache,
   run: WorkerRunner<CatalogueWorkerTasks>,
-): Promise<{ channels: Channel[]; series: Series[]; columns: ListColumns } | null> {
+): Promise<ListColumns | null> {
   let chunked: boolean;
   try {
     chunked = (await cache.box()).has(chunkKey(CACHE_CHANNELS, 0));
@@ -107,13 +100,8 @@ export async function readCachedLists(
     run('readCachedChannelList', { database, key: CACHE_CHANNELS }, { stopWorkerAfter: chunked }),
     run('readCachedSeriesList', { database, key: CACHE_SERIES }, { stopWorkerAfter: chunked }),
   ]);
-  const lists = channels && series ? { channels, series } : null;
-  if (lists === null) return null;
-  return {
-    channels: await channelsFromColumnsInSlices(lists.channels),
-    series: await seriesFromColumnsInSlices(lists.series),
-    columns: lists,
-  };
+  // The page reads the columns as they are (`ColumnList`): no record is made here.
+  return channels && series ? { channels, series } : null;
 }
 
 /**

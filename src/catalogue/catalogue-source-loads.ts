@@ -8,6 +8,7 @@ import type { ListColumns } from '../content/list-columns';
 import type { CatalogChanges, CatalogState } from './catalog-state';
 import { keptM3uPlaylist, listsCacheWrite } from './catalogue-lists-cache';
 import type { CatalogBuildResult, ChannelProviderDeps } from './channel-provider-deps';
+import type { ItemList } from '../content/item-list';
 
 // The two load paths of the channel provider: what each loader is asked, and what of its answer goes on
 // screen, as the kept catalogue, an error or new lists.
@@ -17,16 +18,16 @@ export interface SourceLoadHost {
   state(): CatalogState;
   publish(changes: CatalogChanges): void;
   /** The loaded movies and series, for the trending pass. */
-  setLoadedLists(movies: readonly Channel[], series: readonly Series[]): void;
+  setLoadedLists(movies: ItemList<Channel>, series: ItemList<Series>): void;
   applyLists(
-    channels: readonly Channel[],
-    series: readonly Series[],
+    channels: ItemList<Channel>,
+    series: ItemList<Series>,
     built?: CatalogBuildResult,
     columns?: ListColumns,
   ): Promise<void>;
   /** The lists on screen are now this source's. */
   showSource(sourceId: string): void;
-  writeCatalogCache(channels: readonly Channel[], series: readonly Series[], sourceId: string): Promise<void>;
+  writeCatalogCache(channels: ItemList<Channel>, series: ItemList<Series>, sourceId: string): Promise<void>;
   loadTrending(): void;
   loadEpg(): void;
 }

@@ -20,6 +20,7 @@ import { reusingBuildCatalog } from './catalogue-build-run';
 import { catalogueLibraryReadsProvider, profileToBuildFor } from './catalogue-build-input';
 import { profilePrefixOf } from './catalogue-profile';
 import { runCatalogueTask, type CatalogueWorkerTasks } from './catalogue-worker-tasks';
+import type { ItemList } from '../content/item-list';
 
 // What the channel provider works with, and the app's own parts for it.
 
@@ -44,8 +45,8 @@ export type CatalogBuildResult = Pick<
 export interface CatalogBuilder {
   /** `columns`: the columns the lists were made from, when they were (the build reads them instead). */
   build(
-    channels: readonly Channel[],
-    series: readonly Series[],
+    channels: ItemList<Channel>,
+    series: ItemList<Series>,
     columns?: ListColumns,
   ): Promise<CatalogBuildResult>;
 }

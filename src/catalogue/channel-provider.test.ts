@@ -34,10 +34,11 @@ import {
 import { seriesByTitleProvider } from './series-by-title';
 import { buildCatalogInBackground } from './catalogue-build-job';
 import type { CatalogBuildInput } from './catalogue-build';
-import { reusingBuildCatalog } from './catalogue-build-run';
+import { reusingBuildCatalog, runCatalogBuild } from './catalogue-build-run';
 import type { CatalogueLibraryReads } from './catalogue-build-input';
 import type { CatalogueProfile } from './catalogue-profile';
 import { localIsoString } from '../content/tmdb-metadata';
+import { ColumnList, type ItemList } from '../content/item-list';
 
 const HOUR = 3_600_000;
 const NOW = 1_800_000_000_000;
@@ -47,7 +48,7 @@ function groupingBuilder(settings: () => Box): CatalogBuilder {
   return {
     async build(channels, series) {
       const broken = new Set((settings().getRaw('broken_streams') as string[] | undefined) ?? []);
-      const group = <T extends { group: string }>(items: readonly T[]) => {
+      const group = <T extends { group: string }>(items: Iterable<T>) => {
         const map = new Map<string, T[]>();
         for (const i of items) map.set(i.group, [...(map.get(i.group) ?? []), i]);
         return map;
@@ -319,6 +320,40 @@ describe('the cache start', () => {
   });
 });
 
+describe('the lists read from their columns', () => {
+  it('shows a cached catalogue without a record per item: groups are positions over the same records', async () => {
+    const channels = [live(1), movie(1), live(2), movie(2), live(3)];
+    await seedCache(channels, [show(1), show(2)]);
+    const broken = channels[2].url;
+    await settings.put('broken_streams', [broken]);
+    await (await store.openBox('favorites')).put(`default_${channels[3].url}`, Channel.toJson(channels[3]));
+    const names = ['sort_orders', 'favorites', 'history', 'history_meta', 'history_ts'] as const;
+    const [sortOrders, favorites, history, historyMeta, historyTs] = await Promise.all(
+      names.map((n) => store.openBox(n)),
+    );
+    const library: CatalogueLibraryReads = {
+      currentProfile: () => null,
+      lastChosenProfile: () => null,
+      boxes: () => ({ settings, sortOrders, favorites, history, historyMeta, historyTs }),
+    };
+    // The app's build: the job's input posted as columns, its answer turned back into positions.
+    const build = reusingBuildCatalog(library, (input) => runCatalogBuild(input));
+    const p = makeProvider({ builder: { build } });
+    await p.loadFromCache();
+    const { state } = p;
+    expect(state.channels).toBeInstanceOf(ColumnList);
+    expect([...state.channels]).toEqual(channels.filter((c) => c.url !== broken));
+    const news = state.liveGroups.get('Haber')!;
+    expect(news).toBeInstanceOf(ColumnList);
+    expect([...news].map((c) => c.url)).toEqual([channels[0].url, channels[4].url]);
+    // The group's items, the list's and the favourites row's are one record each.
+    expect(news.at(1)).toBe(state.channels.at(3));
+    expect(state.favourites).toEqual([channels[3]]);
+    expect(state.favourites[0]).toBe(state.channels.at(2));
+    expect([...state.seriesGroups.get('Diziler')!]).toEqual([show(1), show(2)]);
+  });
+});
+
 describe('one build per start', () => {
   const ada: CatalogueProfile = { id: 'ada', type: 'adult', isParentalLocked: false };
   const kid: CatalogueProfile = { id: 'kid', type: 'kid', isParentalLocked: false };
@@ -437,7 +472,7 @@ describe('loads and rebuilds', () => {
     await p.loadFromCache();
     await p.ensureLoaded();
     await settings.put('m3u_url', 'http://tv.invalid/other.m3u');
-    let shownDuringLoad: readonly Channel[] | null = null;
+    let shownDuringLoad: ItemList<Channel> | null = null;
     m3uAnswer = async (request) => {
       shownDuringLoad = p.state.channels;
       expect(request.catalogueShown).toBe(false);

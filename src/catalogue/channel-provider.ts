@@ -37,6 +37,7 @@ import { CustomItems } from './catalogue-custom-items';
 import { FavouritesFollow } from './catalogue-favourites-follow';
 import { MetadataBatch } from './catalogue-metadata-batch';
 import { loadM3uSource, loadXtreamSource, type SourceLoadHost } from './catalogue-source-loads';
+import { itemArray, type ItemList } from '../content/item-list';
 
 export { keptM3uPlaylist } from './catalogue-lists-cache';
 export type { CatalogState } from './catalog-state';
@@ -64,8 +65,8 @@ export const MISSING_URL = 'URL Bulunamadı';
 export class ChannelProvider extends Notifier<CatalogState> {
   trendingLoaded = false;
   trendingRunning = false;
-  movieItems: readonly Channel[] = [];
-  seriesItems: readonly Series[] = [];
+  movieItems: ItemList<Channel> = [];
+  seriesItems: ItemList<Series> = [];
   private readonly firstLoadSignal: { promise: Promise<void>; done: () => void };
   private loadInFlight: Promise<void> | null = null;
   /** The source of the catalogue on screen, or null while nothing is shown. */
@@ -303,8 +304,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /** Publishes new lists: broken streams dropped, groups and rows derived, featured rows kept once chosen. */
   async applyLists(
-    channels: readonly Channel[],
-    series: readonly Series[],
+    channels: ItemList<Channel>,
+    series: ItemList<Series>,
     built?: CatalogBuildResult,
     columns?: ListColumns,
   ): Promise<void> {
@@ -321,7 +322,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
     const { featuredMovies, featuredSeries } = this.state;
     this.publish({
       channels: shown,
-      series: series.slice(),
+      // A new list object, so watchers see new lists (a list of columns is never changed, and is new per load).
+      series: Array.isArray(series) ? series.slice() : series,
       ...derivedFields(result),
       featuredMovies: featuredMovies.length > 0 ? featuredMovies : result.featuredMovies,
       featuredSeries: featuredSeries.length > 0 ? featuredSeries : result.featuredSeries,
@@ -349,11 +351,17 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /** Stores both catalogue lists of a loaded playlist; failures are logged, the old cache then stays unshown. */
   async writeCatalogCache(
-    channels: readonly Channel[],
-    series: readonly Series[],
+    channels: ItemList<Channel>,
+    series: ItemList<Series>,
     sourceId: string = catalogSourceId(this.deps.settings()),
   ): Promise<void> {
-    await writeCachedLists(this.deps.cache, this.deps.runInWorker, sourceId, channels, series);
+    await writeCachedLists(
+      this.deps.cache,
+      this.deps.runInWorker,
+      sourceId,
+      itemArray(channels),
+      itemArray(series),
+    );
   }
 
   // Metadata and favourites

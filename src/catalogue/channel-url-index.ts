@@ -1,5 +1,7 @@
-import { isLive, type Channel } from '../content/channel';
+import { StreamType, type Channel } from '../content/channel';
 import { nextTask, SLICE_BUDGET_MS } from '../platform/task-slice';
+import { type ItemList } from '../content/item-list';
+import { fieldReader } from '../content/item-list-fields';
 
 // Where each address's first live channel sits in a catalogue list, made once per list a slice per
 // task. The recently watched rows look up the few addresses with a watch time instead of reading the
@@ -8,7 +10,7 @@ import { nextTask, SLICE_BUDGET_MS } from '../platform/task-slice';
 
 export class ChannelUrlIndex {
   constructor(
-    private readonly list: readonly Channel[],
+    private readonly list: ItemList<Channel>,
     private readonly firsts: ReadonlyMap<string, number>,
   ) {}
 
@@ -19,21 +21,21 @@ export class ChannelUrlIndex {
       const i = this.firsts.get(url);
       if (i !== undefined) at.push(i);
     }
-    return at.sort((a, b) => a - b).map((i) => this.list[i]);
+    return at.sort((a, b) => a - b).map((i) => this.list.at(i)!);
   }
 }
 
-const indexes = new WeakMap<readonly Channel[], ChannelUrlIndex>();
-const builds = new WeakMap<readonly Channel[], Promise<ChannelUrlIndex | null>>();
+const indexes = new WeakMap<ItemList<Channel>, ChannelUrlIndex>();
+const builds = new WeakMap<ItemList<Channel>, Promise<ChannelUrlIndex | null>>();
 
 /** The list's index once made, else null. */
-export function channelUrlIndex(list: readonly Channel[]): ChannelUrlIndex | null {
+export function channelUrlIndex(list: ItemList<Channel>): ChannelUrlIndex | null {
   return indexes.get(list) ?? null;
 }
 
 /** Makes the list's index a slice per task (one build per list); null when `stopped()` ended it first. */
 export function warmChannelUrlIndex(
-  list: readonly Channel[],
+  list: ItemList<Channel>,
   stopped: () => boolean = () => false,
   sliceMs = SLICE_BUDGET_MS,
 ): Promise<ChannelUrlIndex | null> {
@@ -50,11 +52,13 @@ export function warmChannelUrlIndex(
 }
 
 async function buildIndex(
-  list: readonly Channel[],
+  list: ItemList<Channel>,
   stopped: () => boolean,
   sliceMs: number,
 ): Promise<ChannelUrlIndex | null> {
   const firsts = new Map<string, number>();
+  const typeAt = fieldReader(list, 'type');
+  const urlAt = fieldReader(list, 'url');
   let i = 0;
   while (i < list.length) {
     if (stopped()) return null;
@@ -62,8 +66,9 @@ async function buildIndex(
     const first = i;
     for (; i < list.length; i++) {
       if ((i & 255) === 0 && i > first && performance.now() >= until) break;
-      const c = list[i];
-      if (isLive(c) && !firsts.has(c.url)) firsts.set(c.url, i);
+      if (typeAt(i) !== StreamType.live) continue;
+      const url = urlAt(i);
+      if (!firsts.has(url)) firsts.set(url, i);
     }
     if (i < list.length) await nextTask();
   }

@@ -1,4 +1,6 @@
-import { itemKey, type Channel, type Series } from '../content/channel';
+import type { Channel, Series } from '../content/channel';
+import type { ItemList } from '../content/item-list';
+import { favouriteIndex } from './favourite-items';
 
 // What a custom group's page shows: its keys found in the catalogue, in group order, a key listed twice
 // shown twice, keys of items that left the playlist skipped.
@@ -7,19 +9,16 @@ export type GroupContentItem = Channel | Series;
 
 export function groupContentItems(
   keys: readonly string[],
-  channels: readonly Channel[],
-  series: readonly Series[],
+  channels: ItemList<Channel>,
+  series: ItemList<Series>,
 ): GroupContentItem[] {
-  const byUrl = new Map<string, Channel>();
-  for (const c of channels) if (!byUrl.has(c.url)) byUrl.set(c.url, c);
-  const byKey = new Map<string, Series>();
-  for (const s of series) {
-    const key = itemKey(s);
-    if (!byKey.has(key)) byKey.set(key, s);
-  }
+  // The same lookup as the favourites row: positions by key, a record made only for what the group lists.
+  const index = favouriteIndex(channels, series);
   const out: GroupContentItem[] = [];
   for (const key of keys) {
-    const item = byUrl.get(key) ?? byKey.get(key);
+    const c = index.channelByUrl.get(key);
+    const s = c === undefined ? index.seriesByKey.get(key) : undefined;
+    const item = c !== undefined ? channels.at(c) : s !== undefined ? series.at(s) : undefined;
     if (item) out.push(item);
   }
   return out;

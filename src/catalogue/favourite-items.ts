@@ -1,31 +1,41 @@
-import { itemKey, type Channel, type Series } from '../content/channel';
+import type { Channel, Series } from '../content/channel';
 import type { CatalogItem } from './catalog-state';
 import { profileKey } from './catalogue-profile';
+import { type ItemList } from '../content/item-list';
+import { fieldReader, seriesKeyReader } from '../content/item-list-fields';
 
 // The current profile's favourite keys resolved against the loaded lists: a channel by its url first,
 // then a series by its item key; items of hidden groups are left out. The catalogue build and the
 // favourites follow share this, so both give the same list.
 
+/** Positions by key: the lists are read from their columns, a record made only for a favourite. */
 export interface FavouriteIndex {
-  readonly channelByUrl: ReadonlyMap<string, Channel>;
-  readonly seriesByKey: ReadonlyMap<string, Series>;
+  readonly channels: ItemList<Channel>;
+  readonly series: ItemList<Series>;
+  readonly channelByUrl: ReadonlyMap<string, number>;
+  readonly seriesByKey: ReadonlyMap<string, number>;
 }
 
-const indexes = new WeakMap<readonly Channel[], WeakMap<readonly Series[], FavouriteIndex>>();
+const indexes = new WeakMap<ItemList<Channel>, WeakMap<ItemList<Series>, FavouriteIndex>>();
 
 /** The lookup of one pair of lists, built once per pair of list objects; the first item of a key wins. */
-export function favouriteIndex(channels: readonly Channel[], series: readonly Series[]): FavouriteIndex {
+export function favouriteIndex(channels: ItemList<Channel>, series: ItemList<Series>): FavouriteIndex {
   let bySeries = indexes.get(channels);
   const known = bySeries?.get(series);
   if (known) return known;
-  const channelByUrl = new Map<string, Channel>();
-  for (const c of channels) if (!channelByUrl.has(c.url)) channelByUrl.set(c.url, c);
-  const seriesByKey = new Map<string, Series>();
-  for (const s of series) {
-    const key = itemKey(s);
-    if (!seriesByKey.has(key)) seriesByKey.set(key, s);
+  const channelByUrl = new Map<string, number>();
+  const urlAt = fieldReader(channels, 'url');
+  for (let i = 0; i < channels.length; i++) {
+    const url = urlAt(i);
+    if (!channelByUrl.has(url)) channelByUrl.set(url, i);
   }
-  const index = { channelByUrl, seriesByKey };
+  const seriesByKey = new Map<string, number>();
+  const keyAt = seriesKeyReader(series);
+  for (let i = 0; i < series.length; i++) {
+    const key = keyAt(i);
+    if (!seriesByKey.has(key)) seriesByKey.set(key, i);
+  }
+  const index = { channels, series, channelByUrl, seriesByKey };
   if (!bySeries) indexes.set(channels, (bySeries = new WeakMap()));
   bySeries.set(series, index);
   return index;
@@ -43,12 +53,14 @@ export function resolveFavourites(
   for (const key of keys) {
     if (!key.startsWith(head)) continue;
     const k = key.slice(head.length);
-    const channel = index.channelByUrl.get(k);
+    const c = index.channelByUrl.get(k);
+    const channel = c === undefined ? undefined : index.channels.at(c);
     if (channel && channel.url !== '') {
       if (!hidden.has(channel.group)) favourites.push(channel);
       continue;
     }
-    const series = index.seriesByKey.get(k);
+    const s = index.seriesByKey.get(k);
+    const series = s === undefined ? undefined : index.series.at(s);
     if (series && series.name !== '' && !hidden.has(series.group)) favourites.push(series);
   }
   return favourites;

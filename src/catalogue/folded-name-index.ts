@@ -1,5 +1,7 @@
 import { foldText } from '../content/text-fold';
 import { nextTask } from '../platform/task-slice';
+import { type ItemList } from '../content/item-list';
+import { fieldReader } from '../content/item-list-fields';
 
 // The folded names of a list as one text, each name closed by a separator, with the offset where each
 // begins. A query is found by the engine's own string search over that text instead of one call per
@@ -106,7 +108,10 @@ class IndexBuild {
   private done = 0;
   private length = 0;
 
-  constructor(private readonly list: readonly { readonly name: string }[]) {
+  private readonly name: (i: number) => string;
+
+  constructor(private readonly list: ItemList<{ readonly name: string }>) {
+    this.name = fieldReader(list, 'name');
     this.starts = new Int32Array(list.length + 1);
   }
 
@@ -119,7 +124,7 @@ class IndexBuild {
     const slice: string[] = [];
     for (; i < n; i++) {
       if ((i & 255) === 0 && i > first && performance.now() >= until) break;
-      let folded = foldText(this.list[i].name);
+      let folded = foldText(this.name(i));
       if (folded.includes(SEP)) folded = folded.replaceAll(SEP, ' ');
       this.starts[i] = this.length;
       slice.push(folded, SEP);
@@ -141,7 +146,7 @@ const indexes = new WeakMap<object, FoldedNameIndex>();
 const builds = new WeakMap<object, IndexBuild>();
 
 /** The list's index, made once per list (a build already under way is finished, not started again). */
-export function foldedNameIndex(list: readonly { readonly name: string }[]): FoldedNameIndex {
+export function foldedNameIndex(list: ItemList<{ readonly name: string }>): FoldedNameIndex {
   let index = indexes.get(list);
   if (!index) {
     index = (builds.get(list) ?? new IndexBuild(list)).finish();
@@ -153,7 +158,7 @@ export function foldedNameIndex(list: readonly { readonly name: string }[]): Fol
 
 /** Builds the list's index a slice per task, so that no task of the page is long; stops when `stopped()`. */
 export async function warmFoldedNameIndex(
-  list: readonly { readonly name: string }[],
+  list: ItemList<{ readonly name: string }>,
   stopped: () => boolean = () => false,
   sliceMs = SLICE_MS,
 ): Promise<void> {

@@ -1,4 +1,6 @@
-import { isLive, isMovie, type Channel, type Series } from '../content/channel';
+import { StreamType, type Channel, type Series } from '../content/channel';
+import { type ItemList } from '../content/item-list';
+import { groupsIn, ofStreamType } from '../content/item-list-fields';
 
 // The global hidden categories (settings "hidden_categories"): which names the screen lists, and the
 // editing, which writes at every toggle and rebuilds the catalogue once on leaving.
@@ -15,18 +17,18 @@ const byLowerCase = (a: string, b: string) => {
   return x < y ? -1 : x > y ? 1 : 0;
 };
 
-function distinctGroups(items: readonly { group: string }[]): string[] {
-  return [...new Set(items.map((i) => i.group))].sort(byLowerCase);
+function distinctGroups(items: ItemList<{ readonly group: string }>): string[] {
+  return groupsIn(items).sort(byLowerCase);
 }
 
 /** The distinct category names of every item, hidden ones included, each list by lower-cased name. */
 export function hiddenCategorySections(
-  channels: readonly Channel[],
-  series: readonly Series[],
+  channels: ItemList<Channel>,
+  series: ItemList<Series>,
 ): HiddenCategorySections {
   return {
-    live: distinctGroups(channels.filter(isLive)),
-    movies: distinctGroups(channels.filter(isMovie)),
+    live: distinctGroups(ofStreamType(channels, StreamType.live)),
+    movies: distinctGroups(ofStreamType(channels, StreamType.movie)),
     series: distinctGroups(series),
   };
 }

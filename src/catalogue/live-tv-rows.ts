@@ -13,6 +13,8 @@ import {
   type CategoryEntry,
   type CategoryType,
 } from './saved-orders';
+import { type ItemList } from '../content/item-list';
+import { fieldReader } from '../content/item-list-fields';
 
 // What the live TV page lists: its categories, favourites and rows, read from the catalogue and the
 // profile's boxes. Pure over the given boxes, so every rule is tested without a screen.
@@ -34,7 +36,7 @@ export type LiveCategoryLists = CategoryLists<Channel>;
  * another profile never shows an adult category to a filtered one.
  */
 export function categoryLists<T>(
-  groups: ReadonlyMap<string, readonly T[]>,
+  groups: ReadonlyMap<string, ItemList<T>>,
   type: CategoryType,
   adultFilter: boolean,
   profilePrefix: string,
@@ -49,7 +51,7 @@ export function categoryLists<T>(
 
 /** The live categories of the profile. */
 export function liveCategoryLists(
-  liveGroups: ReadonlyMap<string, readonly Channel[]>,
+  liveGroups: ReadonlyMap<string, ItemList<Channel>>,
   adultFilter: boolean,
   profilePrefix: string,
   sortOrders: Box,
@@ -61,17 +63,17 @@ export function liveCategoryLists(
 export function liveRowChannels(
   profilePrefix: string,
   name: string,
-  channels: readonly Channel[],
+  channels: ItemList<Channel>,
   sortOrders: Box,
-): readonly Channel[] {
-  return applyItemOrder(readItemOrder(profilePrefix, name, sortOrders), channels);
+): ItemList<Channel> {
+  return applyItemOrder<Channel, ItemList<Channel>>(readItemOrder(profilePrefix, name, sortOrders), channels);
 }
 
 /** The channels whose category is not hidden; the list itself when nothing is hidden. */
-export function withoutHiddenGroups(
-  channels: readonly Channel[],
+export function withoutHiddenGroups<L extends ItemList<Channel>>(
+  channels: L,
   hiddenGroups: ReadonlySet<string>,
-): readonly Channel[] {
+): L | Channel[] {
   if (hiddenGroups.size === 0) return channels;
   return channels.filter((c) => !hiddenGroups.has(c.group));
 }
@@ -83,12 +85,15 @@ export function withoutHiddenGroups(
  */
 export function channelsWithHistory(
   profilePrefix: string,
-  channels: readonly Channel[],
+  channels: ItemList<Channel>,
   historyTs: Box,
 ): readonly Channel[] {
   const urls = historyUrls(profilePrefix, historyTs);
   if (urls.size === 0) return [];
-  return channels.filter((c) => urls.has(c.url));
+  const found: Channel[] = [];
+  const urlAt = fieldReader(channels, 'url');
+  for (let i = 0; i < channels.length; i++) if (urls.has(urlAt(i))) found.push(channels.at(i)!);
+  return found;
 }
 
 /** The addresses with a watch time under the profile's prefix in box "history_ts". */

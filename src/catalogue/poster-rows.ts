@@ -1,7 +1,9 @@
-import { isMovie, type Channel, type Series } from '../content/channel';
+import { isMovie, StreamType, type Channel, type Series } from '../content/channel';
 import { SortMode } from '../content/sort-mode';
 import type { CatalogItem } from './catalog-state';
 import { sortBySortMode } from './sorting';
+import { itemArray, type ItemList } from '../content/item-list';
+import { ofStreamType } from '../content/item-list-fields';
 
 // What the movies and series pages list: their recent rows, favourites rows and the row slots, and the
 // sorted copies of category lists, kept per list so a list is sorted once per mode.
@@ -36,18 +38,20 @@ export function sortedMemo<T extends Channel | Series>(
 }
 
 /** The movies of the catalogue in catalogue order. */
-export function moviesOf(channels: readonly Channel[]): readonly Channel[] {
-  return channels.filter(isMovie);
+export function moviesOf(channels: ItemList<Channel>): readonly Channel[] {
+  return Array.isArray(channels)
+    ? channels.filter(isMovie)
+    : itemArray(ofStreamType(channels, StreamType.movie));
 }
 
 /** Newest first, at most 30, without hidden categories; undated lists come reversed. */
 export function recentItems<T extends Channel | Series>(
-  items: readonly T[],
+  items: ItemList<T>,
   hiddenGroups: ReadonlySet<string>,
   isSeries: boolean,
 ): readonly T[] {
   if (items.length === 0) return [];
-  const shown = hiddenGroups.size === 0 ? items : items.filter((i) => !hiddenGroups.has(i.group));
+  const shown = hiddenGroups.size === 0 ? itemArray(items) : items.filter((i) => !hiddenGroups.has(i.group));
   return sortBySortMode(SortMode.newestFirst, shown, isSeries).slice(0, RECENT_ROW_LIMIT);
 }
 

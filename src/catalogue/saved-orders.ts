@@ -1,4 +1,5 @@
 import type { Box, Json } from '../store/boxes';
+import type { ItemList } from '../content/item-list';
 
 // The user's own arrangement per profile, in box "sort_orders": item orders of a category, category
 // orders and hidden categories of a content type. Every value is a list of texts. Keys are plain
@@ -26,7 +27,7 @@ export const legacyFavouritesGroupNames: readonly string[] = [
 export type CategoryType = 'live' | 'movies' | 'series';
 
 /** A category name with that category's items, as the group maps of the catalogue hold them. */
-export type CategoryEntry<T> = readonly [name: string, items: readonly T[]];
+export type CategoryEntry<T> = readonly [name: string, items: ItemList<T>];
 
 /**
  * A stored order as texts. None of the app's writers stores anything but a list of texts; a value from

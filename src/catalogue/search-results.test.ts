@@ -3,6 +3,8 @@ import { Channel, Series, StreamType } from '../content/channel';
 import type { TmdbMetadata } from './catalog-state';
 import { searchResults, type SearchInput } from './search-results';
 import { foldedNameIndex } from './folded-name-index';
+import { channelList, seriesList } from '../content/item-list';
+import { channelColumns, seriesColumns } from '../content/list-columns';
 
 const live = (name: string, group = 'TR | Ulusal') =>
   Channel.create({ name, url: `http://p.invalid/live/${name}.ts`, group, type: StreamType.live });
@@ -295,5 +297,27 @@ describe('searchResults', () => {
         };
         expect(names(searchResults({ ...input, adultFilter, query, genreId: null }))).toEqual(expected);
       }
+  });
+});
+
+describe('the search over lists of columns', () => {
+  it('finds what it finds over the records, as lists over the same items', () => {
+    const asColumns = {
+      channels: channelList(channelColumns(channels)),
+      series: seriesList(seriesColumns(series)),
+    };
+    for (const [query, genreId, adultFilter] of [
+      ['night', null, false],
+      ['night', null, true],
+      ['', 53, false],
+      ['golden', null, false],
+      ['a', 80, false],
+    ] as const) {
+      const base = { metadataByKey, hiddenGroups: new Set(['Gizli']), adultFilter, query, genreId };
+      const fromRecords = searchResults({ ...base, channels, series });
+      const fromColumns = searchResults({ ...base, ...asColumns });
+      expect(names(fromColumns)).toEqual(names(fromRecords));
+      expect(fromColumns.live.at(0)).toBe(fromColumns.live.at(0));
+    }
   });
 });

@@ -1,9 +1,11 @@
-import { itemKey, StreamType, type Channel, type Series } from '../content/channel';
+import { StreamType, type Channel, type Series } from '../content/channel';
 import { genreKeywordMatch } from '../content/genres';
 import type { TmdbMetadata } from './catalog-state';
 import { foldText } from '../content/text-fold';
 import { foldedNameIndex } from './folded-name-index';
 import { isAdultCategory } from './catalogue-build-job';
+import { type ItemList } from '../content/item-list';
+import { fieldReader, itemsAt, seriesKeyReader } from '../content/item-list-fields';
 
 // The search over the loaded catalogue: live channels by name, movies and series by name or by the
 // titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are
@@ -11,17 +13,18 @@ import { isAdultCategory } from './catalogue-build-job';
 // their own) and the folded record titles once per record, so a keystroke only scans; only the items
 // whose names or records hold the query are visited.
 
+/** Each list over the searched lists' own items: a record is made only for a drawn result. */
 export interface SearchResults {
-  readonly live: readonly Channel[];
-  readonly movies: readonly Channel[];
-  readonly series: readonly Series[];
+  readonly live: ItemList<Channel>;
+  readonly movies: ItemList<Channel>;
+  readonly series: ItemList<Series>;
 }
 
 export const noSearchResults: SearchResults = { live: [], movies: [], series: [] };
 
 export interface SearchInput {
-  readonly channels: readonly Channel[];
-  readonly series: readonly Series[];
+  readonly channels: ItemList<Channel>;
+  readonly series: ItemList<Series>;
   readonly metadataByKey: ReadonlyMap<string, TmdbMetadata>;
   /** The catalogue's hidden groups (the global list and the profile's adult filter). */
   readonly hiddenGroups: ReadonlySet<string>;
@@ -75,19 +78,25 @@ function groupFilter(hiddenGroups: ReadonlySet<string>, adultFilter: boolean): (
   };
 }
 
-/** The key a movie-database record finds an item under: movies and series have one, channels none. */
-function recordKeyOf(item: Channel | Series): string | null {
-  if (!('url' in item)) return itemKey(item);
-  return item.type === StreamType.movie ? item.url : null;
-}
-
 // Where the items of the record keys searched so far sit, per list: a query's records are few, and
 // they are looked up in one pass for all the keys not known yet instead of a pass per keystroke.
-const keyPositions = new WeakMap<readonly (Channel | Series)[], Map<string, readonly number[]>>();
+const keyPositions = new WeakMap<ItemList<Channel | Series>, Map<string, readonly number[]>>();
+
+/** Reads the key a movie-database record finds an item under: movies and series have one, channels none. */
+function recordKeyReader(
+  list: ItemList<Channel> | ItemList<Series>,
+  isSeries: boolean,
+): (i: number) => string | null {
+  if (isSeries) return seriesKeyReader(list as ItemList<Series>);
+  const typeAt = fieldReader(list as ItemList<Channel>, 'type');
+  const urlAt = fieldReader(list as ItemList<Channel>, 'url');
+  return (i) => (typeAt(i) === StreamType.movie ? urlAt(i) : null);
+}
 
 /** The positions of the items `keys` name in `list`, each list of them ascending. */
 function positionsOf(
-  list: readonly (Channel | Series)[],
+  list: ItemList<Channel> | ItemList<Series>,
+  isSeries: boolean,
   keys: readonly string[],
 ): Map<string, readonly number[]> {
   let known = keyPositions.get(list);
@@ -95,8 +104,9 @@ function positionsOf(
   const missing = new Map<string, number[]>();
   for (const key of keys) if (!known.has(key)) missing.set(key, []);
   if (missing.size > 0) {
+    const keyAt = recordKeyReader(list, isSeries);
     for (let i = 0; i < list.length; i++) {
-      const key = recordKeyOf(list[i]);
+      const key = keyAt(i);
       if (key !== null) missing.get(key)?.push(i);
     }
     for (const [key, at] of missing) known.set(key, at);
@@ -111,38 +121,52 @@ export function searchResults(input: SearchInput): SearchResults {
   const q = foldText(query);
   const shown = groupFilter(input.hiddenGroups, input.adultFilter);
 
-  const live: Channel[] = [];
-  const movies: Channel[] = [];
-  const movie = (c: Channel) => {
-    if (shown(c.group) && matchesGenre(metadataByKey.get(c.url), c.group, genreId)) movies.push(c);
+  // Fields are read from the lists' columns; a record is made only for what is drawn.
+  const typeAt = fieldReader(channels, 'type');
+  const groupAt = fieldReader(channels, 'group');
+  const urlAt = fieldReader(channels, 'url');
+  const live: number[] = [];
+  const movies: number[] = [];
+  const movie = (i: number) => {
+    const group = groupAt(i);
+    if (shown(group) && matchesGenre(metadataByKey.get(urlAt(i)), group, genreId)) movies.push(i);
   };
-  const found: Series[] = [];
-  const oneSeries = (s: Series) => {
-    if (shown(s.group) && matchesGenre(metadataByKey.get(itemKey(s)), s.group, genreId)) found.push(s);
+  const seriesGroupAt = fieldReader(series, 'group');
+  const seriesKeyAt = seriesKeyReader(series);
+  const found: number[] = [];
+  const oneSeries = (i: number) => {
+    const group = seriesGroupAt(i);
+    if (shown(group) && matchesGenre(metadataByKey.get(seriesKeyAt(i)), group, genreId)) found.push(i);
   };
+  const results = (): SearchResults => ({
+    live: itemsAt(channels, live),
+    movies: itemsAt(channels, movies),
+    series: itemsAt(series, found),
+  });
 
   if (q === '') {
     // A genre alone lists every movie and series of it, and no channels.
-    for (let i = 0; i < channels.length; i++) if (channels[i].type === StreamType.movie) movie(channels[i]);
-    for (let i = 0; i < series.length; i++) oneSeries(series[i]);
-    return { live, movies, series: found };
+    for (let i = 0; i < channels.length; i++) if (typeAt(i) === StreamType.movie) movie(i);
+    for (let i = 0; i < series.length; i++) oneSeries(i);
+    return results();
   }
 
   // By name, or by the titles of a record: only the items found are visited, in list order.
-  for (const i of foundIn(channels, q, metadataByKey)) {
-    const c = channels[i];
+  for (const i of foundIn(channels, false, q, metadataByKey)) {
+    const type = typeAt(i);
     // Channels match by name only.
-    if (c.type === StreamType.live) {
-      if (shown(c.group)) live.push(c);
-    } else if (c.type === StreamType.movie) movie(c);
+    if (type === StreamType.live) {
+      if (shown(groupAt(i))) live.push(i);
+    } else if (type === StreamType.movie) movie(i);
   }
-  for (const i of foundIn(series, q, metadataByKey)) oneSeries(series[i]);
-  return { live, movies, series: found };
+  for (const i of foundIn(series, true, q, metadataByKey)) oneSeries(i);
+  return results();
 }
 
 /** The positions whose name holds `q`, or whose record's titles do, ascending, each once. */
 function foundIn(
-  list: readonly (Channel | Series)[],
+  list: ItemList<Channel> | ItemList<Series>,
+  isSeries: boolean,
   q: string,
   metadataByKey: ReadonlyMap<string, TmdbMetadata>,
 ): Iterable<number> {
@@ -151,7 +175,7 @@ function foundIn(
   for (const [key, record] of metadataByKey)
     if (loweredRecordTitles(record).some((t) => t.includes(q))) keys.push(key);
   if (keys.length === 0) return byName;
-  const positions = positionsOf(list, keys);
+  const positions = positionsOf(list, isSeries, keys);
   const byRecord = keys.flatMap((key) => positions.get(key) ?? []).sort((a, b) => a - b);
   return byRecord.length === 0 ? byName : mergedAscending(byName, byRecord);
 }

@@ -3,6 +3,8 @@ import { Notifier } from '../platform/notifier';
 import type { Series } from '../content/channel';
 import { normalizedTitle } from '../content/title-cleaning';
 import { channelProvider, type ChannelProvider } from './channel-provider';
+import { PositionGroups, type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // Series by their normalised title, for the next-episode lookup, the continue-watching row and the
 // player's metadata lookup. Recomputed only when the catalogue's series list changes, and then only at
@@ -11,22 +13,22 @@ import { channelProvider, type ChannelProvider } from './channel-provider';
 
 export type SeriesByTitle = ReadonlyMap<string, readonly Series[]>;
 
-export function groupSeriesByTitle(series: readonly Series[]): SeriesByTitle {
-  const map = new Map<string, Series[]>();
-  for (const s of series) {
-    const key = normalizedTitle(s.name);
-    const list = map.get(key);
-    if (list) list.push(s);
-    else map.set(key, [s]);
+export function groupSeriesByTitle(series: ItemList<Series>): SeriesByTitle {
+  const at = new Map<string, number[]>();
+  for (let i = 0; i < series.length; i++) {
+    const key = normalizedTitle(fieldAt(series, 'name', i));
+    const list = at.get(key);
+    if (list) list.push(i);
+    else at.set(key, [i]);
   }
-  return map;
+  return new PositionGroups(series, at);
 }
 
 /** The grouping of a series list, made when it is first read. */
 class SeriesTitleIndex implements ReadonlyMap<string, readonly Series[]> {
   private built: SeriesByTitle | null = null;
 
-  constructor(private readonly series: readonly Series[]) {}
+  constructor(private readonly series: ItemList<Series>) {}
 
   private grouped(): SeriesByTitle {
     return (this.built ??= groupSeriesByTitle(this.series));

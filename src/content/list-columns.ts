@@ -253,7 +253,7 @@ export function packedTextAt(packed: PackedTexts, i: number): string | null {
 }
 
 /** Record `i` of the columns, equal to the one it was made from (keys in the stored order). */
-function channelAt(c: ChannelColumns, i: number): Channel {
+export function channelAt(c: ChannelColumns, i: number): Channel {
   const t = c.texts;
   return {
     name: packedTextAt(t.name, i)!,
@@ -276,7 +276,7 @@ function channelAt(c: ChannelColumns, i: number): Channel {
 }
 
 /** Record `i` of the columns, with its own empty episode map. */
-function seriesAt(c: SeriesColumns, i: number): Series {
+export function seriesAt(c: SeriesColumns, i: number): Series {
   const t = c.texts;
   return {
     name: packedTextAt(t.name, i)!,

@@ -10,7 +10,10 @@ const LIVE_GROUPS = ['TR | Ulusal', 'TR | Spor', 'UK | News', 'DE | Kinder'];
 const MOVIE_GROUPS = ['Aksiyon Filmleri', 'Komedi', 'Belgesel', ADULT_GROUP];
 const SERIES_GROUPS = ['Yerli Diziler', 'Yabancı Diziler', 'Çocuk'];
 
-export function generatedCatalogue(items: number, kid = false): CatalogState {
+export function generatedCatalogue(
+  items: number,
+  kid = false,
+): CatalogState & { readonly channels: readonly Channel[]; readonly series: readonly Series[] } {
   const channels: Channel[] = [];
   const liveCount = Math.floor(items * 0.4);
   for (let i = 0; i < items; i++) {
@@ -36,7 +39,7 @@ export function generatedCatalogue(items: number, kid = false): CatalogState {
     series.push(s);
   }
   const movies = channels.filter((c) => c.type === StreamType.movie && c.group !== ADULT_GROUP);
-  return copyCatalogState(initialCatalogState, {
+  const state = copyCatalogState(initialCatalogState, {
     isLoading: false,
     channels,
     series,
@@ -46,6 +49,7 @@ export function generatedCatalogue(items: number, kid = false): CatalogState {
     favourites: [...channels.slice(0, 5), ...movies.slice(40, 52), ...series.slice(0, 3)],
     hiddenGroups: kid ? new Set([ADULT_GROUP]) : new Set<string>(),
   });
+  return { ...state, channels, series };
 }
 
 /** A made catalogue in place of the provider: only what the screens read of it is there. */

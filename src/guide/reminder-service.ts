@@ -12,6 +12,8 @@ import {
 import { stableHash32 } from '../platform/stable-hash';
 import type { Box, Json } from '../store/boxes';
 import { showInfoToast } from '../ui/feedback/toasts';
+import { type ItemList } from '../content/item-list';
+import { fieldAt, itemWhere } from '../content/item-list-fields';
 
 // Programme reminders on the web: the map in settings "epg_reminders" is the schedule. Each key whose
 // start lies ahead gets a timer at start − 2 minutes while the app runs; the timers are armed again at
@@ -62,14 +64,18 @@ export function reminderMap(value: Json | undefined): Record<string, Json> {
 /** The channel of a key (by tvg-id, else by name) and the title of its programme at that start. */
 export function describeReminderKey(
   key: string,
-  channels: readonly Channel[],
+  channels: ItemList<Channel>,
   programmesFor: (channel: Channel) => readonly EpgProgramme[],
 ): { channel: string; title: string | null } | null {
   const part = reminderChannelPart(key);
   const start = reminderStart(key);
+  const tvgIdAt = (i: number) => fieldAt(channels, 'tvgId', i);
   const channel =
-    channels.find((c) => c.tvgId !== null && c.tvgId !== '' && c.tvgId === part) ??
-    channels.find((c) => (c.tvgId === null || c.tvgId === '') && c.name === part);
+    itemWhere(channels, (i) => tvgIdAt(i) !== null && tvgIdAt(i) !== '' && tvgIdAt(i) === part) ??
+    itemWhere(
+      channels,
+      (i) => (tvgIdAt(i) === null || tvgIdAt(i) === '') && fieldAt(channels, 'name', i) === part,
+    );
   if (channel === undefined) return null;
   const programme = programmesFor(channel).find((p) => p.start.getTime() === start);
   return { channel: channel.name, title: programme?.title ?? null };

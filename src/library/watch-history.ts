@@ -1,6 +1,8 @@
-import { isLive, type Channel } from '../content/channel';
+import { StreamType, type Channel } from '../content/channel';
 import type { Box } from '../store/boxes';
 import { profileKey } from '../catalogue/catalogue-profile';
+import { type ItemList } from '../content/item-list';
+import { fieldReader } from '../content/item-list-fields';
 
 // The history boxes as the catalogue reads them, all keyed by profile prefix, "_" and the item's url:
 // "history" the position in ms, "history_meta" the item's JSON, "history_ts" the watch time in ms since
@@ -30,7 +32,7 @@ export function watchTimeOf(historyTs: Box, key: string): number {
  */
 export function recentlyWatched(
   profilePrefix: string,
-  channels: readonly Channel[],
+  channels: ItemList<Channel>,
   historyTs: Box,
 ): Channel[] {
   const head = historyKey(profilePrefix, '');
@@ -42,12 +44,16 @@ export function recentlyWatched(
   }
   if (times.size === 0) return [];
   const timed: { channel: Channel; time: number }[] = [];
-  for (const channel of channels) {
-    const time = times.get(channel.url);
-    if (time === undefined || !isLive(channel)) continue;
+  const urlAt = fieldReader(channels, 'url');
+  const typeAt = fieldReader(channels, 'type');
+  for (let i = 0; i < channels.length; i++) {
+    if (typeAt(i) !== StreamType.live) continue;
+    const url = urlAt(i);
+    const time = times.get(url);
+    if (time === undefined) continue;
     // The first live channel of a URL stands for it.
-    times.delete(channel.url);
-    timed.push({ channel, time });
+    times.delete(url);
+    timed.push({ channel: channels.at(i)!, time });
   }
   timed.sort((a, b) => b.time - a.time);
   return timed.slice(0, RECENT_LIVE_LIMIT).map((t) => t.channel);

@@ -21,6 +21,8 @@ import type { ImdbRating } from './imdb-rating';
 import type { MediaType } from './metadata-fetcher';
 import { similarSource, type SimilarAnswer, type SimilarRequest } from './similar-titles';
 import { tmdbImageUrl } from './tmdb-images';
+import { type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // What a movie or series page loads once it is open: the movie-database record (cached, by the Xtream id
 // or by title), the cast and trailers, the related titles and other versions the catalogue holds, the
@@ -67,7 +69,7 @@ export interface DetailKind<T> {
   readonly errorLine: string;
   readonly keyOf: (item: T) => string;
   /** The catalogue entries that can be versions or related titles, in catalogue order. */
-  readonly candidates: (catalogue: Pick<CatalogState, 'series' | 'channels'>) => readonly T[];
+  readonly candidates: (catalogue: Pick<CatalogState, 'series' | 'channels'>) => ItemList<T>;
 }
 
 export function initialDetailState<T>(item: {
@@ -211,11 +213,11 @@ export class DetailSession<T extends VersionCandidate, S extends DetailState<T>>
     try {
       const answer = await this.deps.matchSimilar(this.kind.type, {
         rawSimilar: source,
-        names: candidates.map((c) => c.name),
+        names: Array.from({ length: candidates.length }, (_, i) => fieldAt(candidates, 'name', i)),
       });
       const similar = answer.available.map((i) => source[i]);
       const matches = new Map<number, T>();
-      answer.available.forEach((i, n) => matches.set(source[i].id, candidates[answer.matched[n]]));
+      answer.available.forEach((i, n) => matches.set(source[i].id, candidates.at(answer.matched[n])!));
       this.patch({ similar, similarMatches: matches });
     } catch (e) {
       this.deps.log(`${this.kind.errorLine}${errorText(e)}`);

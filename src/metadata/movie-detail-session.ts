@@ -1,4 +1,4 @@
-import { isMovie, type Channel } from '../content/channel';
+import { StreamType, type Channel } from '../content/channel';
 import { asText, isMap } from '../sources/xtream-decode';
 import { tmdbIdOf } from '../sources/xtream-series-info';
 import type { AppSettings } from '../store/app-settings';
@@ -9,6 +9,7 @@ import {
   type DetailLoadDeps,
   type DetailState,
 } from './detail-session';
+import { ofStreamType } from '../content/item-list-fields';
 
 // The movie page's state: the shared loads, after the Xtream movie information.
 
@@ -27,7 +28,7 @@ export const movieKind: DetailKind<Channel> = {
   type: 'movie',
   errorLine: 'Content Detail TMDB Error: ',
   keyOf: (movie) => movie.url,
-  candidates: (catalogue) => catalogue.channels.filter(isMovie),
+  candidates: (catalogue) => ofStreamType(catalogue.channels, StreamType.movie),
 };
 
 function textOr(value: unknown, previous: string): string {

@@ -5,6 +5,8 @@ import type { PersonService } from './person-service';
 import { plainPath } from './trusted-answer';
 import type { PersonCredit, TmdbPerson } from './tmdb-person';
 import { TITLE_SLICE as SLICE, type Pause } from './title-groups';
+import { type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 // What the person page decides: the person with the biography to show, and which of their roles the
 // catalogue holds. The lookups are built once per screen from the catalogue as it was when it opened.
@@ -13,8 +15,13 @@ export type CatalogueItem = Channel | Series;
 
 export interface PersonLookups {
   readonly catalogueItemsByTmdbId: ReadonlyMap<number, CatalogueItem>;
-  readonly moviesByTitleKey: ReadonlyMap<string, Channel>;
-  readonly seriesByTitleKey: ReadonlyMap<string, Series>;
+  readonly moviesByTitleKey: KeyLookup<Channel>;
+  readonly seriesByTitleKey: KeyLookup<Series>;
+}
+
+/** Items by a key; the item's record is made when it is looked up. */
+export interface KeyLookup<T> {
+  get(key: string): T | undefined;
 }
 
 export function isSeriesItem(item: CatalogueItem): item is Series {
@@ -27,13 +34,18 @@ export function catalogueItemsByTmdbId(
 ): Map<number, CatalogueItem> {
   const byId = new Map<number, CatalogueItem>();
   if (catalogue.metadataByKey.size === 0) return byId;
-  const moviesByUrl = new Map<string, Channel>();
-  for (const c of catalogue.channels) if (c.type === StreamType.movie) moviesByUrl.set(c.url, c);
-  const seriesByKey = new Map<string, Series>();
-  for (const s of catalogue.series) seriesByKey.set(s.seriesId ?? s.name, s);
+  const { channels, series } = catalogue;
+  const moviesByUrl = new Map<string, number>();
+  for (let i = 0; i < channels.length; i++)
+    if (fieldAt(channels, 'type', i) === StreamType.movie) moviesByUrl.set(fieldAt(channels, 'url', i), i);
+  const seriesByKey = new Map<string, number>();
+  for (let i = 0; i < series.length; i++)
+    seriesByKey.set(fieldAt(series, 'seriesId', i) ?? fieldAt(series, 'name', i), i);
   for (const [key, record] of catalogue.metadataByKey) {
     if (byId.has(record.id)) continue;
-    const item = moviesByUrl.get(key) ?? seriesByKey.get(key);
+    const m = moviesByUrl.get(key);
+    const s = m === undefined ? seriesByKey.get(key) : undefined;
+    const item = m !== undefined ? channels.at(m) : s !== undefined ? series.at(s) : undefined;
     if (item) byId.set(record.id, item);
   }
   return byId;
@@ -43,35 +55,40 @@ export type { Pause } from './title-groups';
 
 // Built in slices with pauses in between (see title-groups.ts); the maps are kept per catalogue list, so a
 // second person page of the same catalogue is free.
-const movieIndexes = new WeakMap<readonly Channel[], Map<string, Channel>>();
-const seriesIndexes = new WeakMap<readonly Series[], Map<string, Series>>();
+const movieIndexes = new WeakMap<ItemList<Channel>, KeyLookup<Channel>>();
+const seriesIndexes = new WeakMap<ItemList<Series>, KeyLookup<Series>>();
 
 async function titleIndex<T extends { readonly name: string }>(
-  list: readonly T[],
-  cache: WeakMap<readonly T[], Map<string, T>>,
-  keep: (item: T) => boolean,
+  list: ItemList<T>,
+  cache: WeakMap<ItemList<T>, KeyLookup<T>>,
+  keep: (i: number) => boolean,
   pause: Pause | null,
-): Promise<Map<string, T> | null> {
+): Promise<KeyLookup<T> | null> {
   const known = cache.get(list);
   if (known) return known;
-  const index = new Map<string, T>();
+  const at = new Map<string, number>();
   for (let i = 0; i < list.length; i++) {
     if (pause && i > 0 && i % SLICE === 0 && !(await pause())) return null;
-    const item = list[i];
     // The later of two equal titles wins.
-    if (keep(item)) index.set(normalizedTitle(item.name), item);
+    if (keep(i)) at.set(normalizedTitle(fieldAt(list, 'name', i)), i);
   }
+  const index: KeyLookup<T> = {
+    get: (key) => {
+      const i = at.get(key);
+      return i === undefined ? undefined : list.at(i);
+    },
+  };
   cache.set(list, index);
   return index;
 }
 
 /** Catalogue movies by their normalised title. */
-export function moviesByTitleKey(channels: readonly Channel[], pause: Pause | null = null) {
-  return titleIndex(channels, movieIndexes, (c) => c.type === StreamType.movie, pause);
+export function moviesByTitleKey(channels: ItemList<Channel>, pause: Pause | null = null) {
+  return titleIndex(channels, movieIndexes, (i) => fieldAt(channels, 'type', i) === StreamType.movie, pause);
 }
 
 /** Catalogue series by their normalised title. */
-export function seriesByTitleKey(series: readonly Series[], pause: Pause | null = null) {
+export function seriesByTitleKey(series: ItemList<Series>, pause: Pause | null = null) {
   return titleIndex(series, seriesIndexes, () => true, pause);
 }
 

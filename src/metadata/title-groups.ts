@@ -1,4 +1,6 @@
 import { normalizedTitle } from '../content/title-cleaning';
+import { PositionGroups, type ItemList } from '../content/item-list';
+import { fieldAt } from '../content/item-list-fields';
 
 /** Cooperative pause between slices of a long build; false when the build is no longer wanted. */
 export type Pause = () => Promise<boolean>;
@@ -23,27 +25,30 @@ export function messagePause(wanted: () => boolean): Pause {
     });
 }
 
-const groupsByList = new WeakMap<readonly { readonly name: string }[], Map<string, unknown[]>>();
+const groupsByList = new WeakMap<
+  ItemList<{ readonly name: string }>,
+  ReadonlyMap<string, readonly unknown[]>
+>();
 
 /**
  * The list's items by their normalised title, in list order, built once per list (a new catalogue is a
  * new list) in slices with `pause` between them; null when a pause said the build is no longer wanted.
  */
 export async function titleGroups<T extends { readonly name: string }>(
-  list: readonly T[],
+  list: ItemList<T>,
   pause: Pause | null,
 ): Promise<ReadonlyMap<string, readonly T[]> | null> {
   const known = groupsByList.get(list);
-  if (known) return known as Map<string, T[]>;
-  const groups = new Map<string, T[]>();
+  if (known) return known as ReadonlyMap<string, readonly T[]>;
+  const at = new Map<string, number[]>();
   for (let i = 0; i < list.length; i++) {
     if (pause && i > 0 && i % TITLE_SLICE === 0 && !(await pause())) return null;
-    const item = list[i];
-    const key = normalizedTitle(item.name);
-    const group = groups.get(key);
-    if (group) group.push(item);
-    else groups.set(key, [item]);
+    const key = normalizedTitle(fieldAt(list, 'name', i));
+    const group = at.get(key);
+    if (group) group.push(i);
+    else at.set(key, [i]);
   }
-  groupsByList.set(list, groups as Map<string, unknown[]>);
+  const groups = new PositionGroups(list, at);
+  groupsByList.set(list, groups);
   return groups;
 }

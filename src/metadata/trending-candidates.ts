@@ -1,4 +1,4 @@
-import { itemKey } from '../content/channel';
+import { itemKey, type Channel, type Series } from '../content/channel';
 import { TextPacker, type PackedTexts } from '../content/list-columns';
 import type { TmdbMetadata } from '../content/tmdb-metadata';
 import { prepareTitle, preparedTitlesMatch, titleBucket, type PreparedTitle } from './title-compare';
@@ -8,12 +8,15 @@ import {
   comparableTitle,
   isAnimationGroup,
   itemYear,
+  yearOfFields,
   recordFacts,
   yearNumber,
   type TrendingCandidate,
   type TrendingMatchResult,
 } from './trending-match';
 import { withTransfer } from '../platform/workers/worker-tasks';
+import { ColumnList, type ItemList } from '../content/item-list';
+import { fieldReader, seriesKeyReader } from '../content/item-list-fields';
 
 // The trending match at catalogue scale. Cleaning 100k titles for every page of every pass cost more than
 // the comparisons, so a pass prepares the candidates once on a worker (cleaned titles, years, animation
@@ -85,13 +88,34 @@ class FieldPackers {
     this.keys = new TextPacker(n);
   }
 
-  add(candidates: readonly TrendingCandidate[], start: number, end: number): void {
-    for (let i = start; i < end; i++) {
-      const item = candidates[i];
+  add(candidates: ItemList<TrendingCandidate>, start: number, end: number): void {
+    if (candidates instanceof ColumnList) {
+      this.addColumns(candidates, start, end);
+      return;
+    }
+    for (const item of candidates.slice(start, end)) {
       this.names.add(item.name);
       this.years.add(itemYear(item) ?? '\u0000');
       this.groups.add(item.group);
       this.keys.add(itemKey(item));
+    }
+  }
+
+  /** The same fields read from the columns: no record made (`itemYear`, `itemKey`). */
+  private addColumns(candidates: ItemList<TrendingCandidate>, start: number, end: number): void {
+    const name = fieldReader(candidates, 'name');
+    const year = fieldReader(candidates, 'year');
+    const group = fieldReader(candidates, 'group');
+    const texts = (candidates as ColumnList<TrendingCandidate, { texts: object }>).columns.texts;
+    const key =
+      'url' in texts
+        ? fieldReader(candidates as ItemList<Channel>, 'url')
+        : seriesKeyReader(candidates as ItemList<Series>);
+    for (let i = start; i < end; i++) {
+      this.names.add(name(i));
+      this.years.add(yearOfFields(year(i), name(i)) ?? '\u0000');
+      this.groups.add(group(i));
+      this.keys.add(key(i));
     }
   }
 
@@ -106,7 +130,7 @@ class FieldPackers {
 }
 
 /** Packs what the match reads of the candidates, four texts per item, in one go. */
-export function candidateFieldsNow(candidates: readonly TrendingCandidate[]): CandidateFields {
+export function candidateFieldsNow(candidates: ItemList<TrendingCandidate>): CandidateFields {
   const packers = new FieldPackers(candidates.length);
   packers.add(candidates, 0, candidates.length);
   return packers.packed();
@@ -114,7 +138,7 @@ export function candidateFieldsNow(candidates: readonly TrendingCandidate[]): Ca
 
 /** `candidateFieldsNow` in slices with a yield between them: 100k candidates never hold the UI thread long. */
 export async function candidateFields(
-  candidates: readonly TrendingCandidate[],
+  candidates: ItemList<TrendingCandidate>,
   yieldNow: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),
 ): Promise<CandidateFields> {
   const packers = new FieldPackers(candidates.length);
@@ -231,7 +255,7 @@ export function matchPreparedTrendingPage(job: PageMatchJob) {
 /** The page's answer in the three-entry form, read against the candidates the job was prepared from. */
 export function pageMatchResult(
   page: readonly TmdbMetadata[],
-  candidates: readonly TrendingCandidate[],
+  candidates: ItemList<TrendingCandidate>,
   matches: PageMatchAnswer['matches'],
 ): TrendingMatchResult {
   const result: TrendingMatchResult = {
@@ -240,7 +264,7 @@ export function pageMatchResult(
     tmdbIdToIptvKey: new Map(),
   };
   for (const [r, i] of matches) {
-    const item = candidates[i];
+    const item = candidates.at(i)!;
     const key = itemKey(item);
     result.matchedItems.push(item);
     result.matchedData.set(key, page[r]);

@@ -11,6 +11,8 @@ import {
 } from './trending-candidates';
 import { matchTrendingPage, trendingTitleScore, type TrendingCandidate } from './trending-match';
 import { unwrapTransfer } from '../platform/workers/worker-tasks';
+import { channelList, seriesList } from '../content/item-list';
+import { channelColumns, seriesColumns } from '../content/list-columns';
 
 const movie = (name: string, url = name, year: string | null = null) =>
   Channel.create({ name, url, year, type: StreamType.movie, group: 'Filmler' });
@@ -186,5 +188,26 @@ describe('matchTrendingPage', () => {
       }
     }
     expect(matched).toBeGreaterThan(50);
+  });
+});
+
+describe('the candidates read from columns', () => {
+  it('gives the fields the records give, movies and series alike', () => {
+    const movies = [
+      Channel.create({
+        name: 'Dune (2021)',
+        url: 'http://h.invalid/m/1',
+        type: StreamType.movie,
+        group: 'Sci',
+      }),
+      Channel.create({ name: 'Heat', url: 'http://h.invalid/m/2', type: StreamType.movie, year: '1995' }),
+      Channel.create({ name: 'Up', url: 'http://h.invalid/m/3', type: StreamType.movie, year: '' }),
+    ];
+    const shows = [
+      Series.create({ name: 'Dark 2017', seriesId: '7', group: 'Drama' }),
+      Series.create({ name: 'Lost', seriesId: null, year: '2004' }),
+    ];
+    expect(candidateFieldsNow(channelList(channelColumns(movies)))).toEqual(candidateFieldsNow(movies));
+    expect(candidateFieldsNow(seriesList(seriesColumns(shows)))).toEqual(candidateFieldsNow(shows));
   });
 });

@@ -64,7 +64,12 @@ export function yearNumber(text: string): number {
 
 /** An item's year: its own field when set, else the first year in its name; null when neither. */
 export function itemYear(item: TrendingCandidate): string | null {
-  return item.year !== null && item.year !== '' ? item.year : extractYear(item.name);
+  return yearOfFields(item.year, item.name);
+}
+
+/** `itemYear` of an item's year field and name. */
+export function yearOfFields(year: string | null, name: string): string | null {
+  return year !== null && year !== '' ? year : extractYear(name);
 }
 
 export function isAnimationGroup(group: string): boolean {

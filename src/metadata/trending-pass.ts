@@ -22,6 +22,7 @@ import {
 import type { TrendingCandidate } from './trending-match';
 import type { TrendingType } from './trending-pages';
 import type { MetadataWorkerTasks } from './metadata-worker-tasks';
+import type { ItemList } from '../content/item-list';
 
 // The trending rows: the items of the user's own playlist that match the movie database's popularity
 // list for the user's region, published as soon as the first page matched, enriched, published again and
@@ -37,8 +38,8 @@ export interface TrendingCatalogue {
   readonly state: CatalogState;
   trendingLoaded: boolean;
   trendingRunning: boolean;
-  readonly movieItems: readonly Channel[];
-  readonly seriesItems: readonly Series[];
+  readonly movieItems: ItemList<Channel>;
+  readonly seriesItems: ItemList<Series>;
   readonly shownSourceId: string | null;
   publishTrendingRow(
     changes: Pick<
@@ -156,7 +157,7 @@ export class TrendingPass {
     const keyById = new Map<number, string>();
     const used = new Set<string>();
     let first = true;
-    let candidates: readonly TrendingCandidate[] | null = null;
+    let candidates: ItemList<TrendingCandidate> | null = null;
     let prepared: PreparedCandidates | null = null;
 
     for await (const page of this.deps.pages(type)) {

@@ -9,6 +9,8 @@ import {
 import type { Channel } from '../content/channel';
 import { recentlyWatched } from '../library/watch-history';
 import type { Box } from '../store/boxes';
+import { itemArray, type ItemList } from '../content/item-list';
+import { textIs } from '../content/item-list-fields';
 
 // The categories of the in-player channel list for a live item: recently watched, favourites, then
 // the live groups as the live TV page orders and hides them. Pure over the given boxes.
@@ -21,9 +23,9 @@ export interface ChannelCategory {
 export interface ChannelCategoryInput {
   readonly profilePrefix: string;
   readonly adultFilter: boolean;
-  readonly liveGroups: ReadonlyMap<string, readonly Channel[]>;
+  readonly liveGroups: ReadonlyMap<string, ItemList<Channel>>;
   /** The catalogue's channel list; recently watched keeps its live ones. */
-  readonly channels: readonly Channel[];
+  readonly channels: ItemList<Channel>;
   readonly hiddenGroups: ReadonlySet<string>;
   readonly sortOrders: Box;
   readonly favourites: Box;
@@ -41,7 +43,7 @@ export interface PreparedChannelCategories {
 function sameChannels(
   items: readonly Channel[],
   urls: () => ReadonlySet<string>,
-  list: readonly Channel[],
+  list: ItemList<Channel>,
 ): boolean {
   if (items.length === 0 || items.length !== list.length) return false;
   const set = urls();
@@ -49,20 +51,21 @@ function sameChannels(
   return true;
 }
 
-function holds(list: readonly Channel[], url: string): boolean {
-  for (const c of list) if (c.url === url) return true;
+function holds(list: ItemList<Channel>, url: string): boolean {
+  const urlIs = textIs(list, 'url');
+  for (let i = 0; i < list.length; i++) if (urlIs(i, url)) return true;
   return false;
 }
 
 /** A live group whose rows are put in the saved order only when they are first shown. */
-function groupCategory(name: string, members: readonly Channel[], order: () => readonly Channel[]) {
+function groupCategory(name: string, members: ItemList<Channel>, order: () => ItemList<Channel>) {
   let rows: readonly Channel[] | null = null;
   return {
     name,
     /** The group's channels in the catalogue's order: enough to tell whether it holds one. */
     members,
     get channels(): readonly Channel[] {
-      return (rows ??= order());
+      return (rows ??= itemArray(order()));
     },
   };
 }

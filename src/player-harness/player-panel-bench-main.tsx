@@ -163,7 +163,7 @@ async function switchCategory(): Promise<number> {
   const target = rows[2 + (switchStep++ % Math.max(1, rows.length - 2))];
   const name = target.getAttribute('data-category');
   const list = name === null ? undefined : catalogue.state.liveGroups.get(name);
-  const first = list?.[0]?.url;
+  const first = list?.at(0)?.url;
   if (!first) throw new Error('no category to switch to');
   const button = target.querySelector('button');
   const start = performance.now();

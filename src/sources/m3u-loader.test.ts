@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StreamType } from '../content/channel';
+import { channelsFromColumns } from '../content/list-columns';
 import { setLogSink } from '../platform/debug-log';
 import { HttpClient } from '../platform/http';
 import type { Box, BoxStore } from '../store/boxes';
@@ -120,7 +121,10 @@ function counts(result: M3uLoadResult) {
   };
 }
 
-const keptNames = async () => (await kept().readChannels())?.map((c) => c.name) ?? null;
+const keptNames = async () => {
+  const columns = await kept().readChannels();
+  return columns ? channelsFromColumns(columns).map((c) => c.name) : null;
+};
 
 describe('m3uFetchDue', () => {
   const base = {

@@ -1,5 +1,7 @@
-import { groupM3uSeries, isMovie, StreamType, type Channel, type Series } from '../content/channel';
-import { channelsFromColumnsInSlices } from '../content/list-columns';
+import { groupM3uSeries, StreamType, type Channel, type Series } from '../content/channel';
+import type { ChannelColumns } from '../content/list-columns';
+import { channelList, itemArray, type ItemList } from '../content/item-list';
+import { ofStreamType } from '../content/item-list-fields';
 import { appConfig } from '../platform/config';
 import { debugLog, errorText } from '../platform/debug-log';
 import { http as defaultHttp, HttpError, type HttpClient } from '../platform/http';
@@ -41,7 +43,7 @@ export interface KeptPlaylist {
   /** Whether a playlist is kept for this source, without reading it. */
   has(): Promise<boolean>;
   /** The kept channel list; null when none is kept for this source. Rejects when it cannot be read. */
-  readChannels(): Promise<Channel[] | null>;
+  readChannels(): Promise<ChannelColumns | null>;
   /** Where an older version's text is stored, when one is kept. */
   keptText(): Promise<StoredTextAt | null>;
   /** Opens the cached lists for the job to write; null when they cannot be written this time. */
@@ -70,8 +72,8 @@ export type M3uLoadResult =
   | {
       readonly kind: 'loaded';
       /** Every item in playlist order, episodes included: the catalogue's channel list. */
-      readonly items: Channel[];
-      readonly movies: Channel[];
+      readonly items: ItemList<Channel>;
+      readonly movies: ItemList<Channel>;
       readonly series: Series[];
       /** The header's guide address; null leaves the catalogue's earlier value. */
       readonly guideUrl: string | null;
@@ -218,11 +220,11 @@ async function fetchPlaylist(source: string, deps: M3uLoaderDeps): Promise<Downl
   }
 }
 
-/** The columns of the job made records, and the series grouped from their episodes. */
-async function loadedLists(channels: M3uLoadedAnswer['channels']) {
-  const items = await channelsFromColumnsInSlices(channels);
-  const series = groupM3uSeries(items.filter((c) => c.type === StreamType.series));
-  return { items, movies: items.filter(isMovie), series };
+/** The channels read from their columns, and the series grouped from their episodes (the only records made). */
+function loadedLists(channels: ChannelColumns) {
+  const items = channelList(channels);
+  const series = groupM3uSeries(itemArray(ofStreamType(items, StreamType.series)));
+  return { items, movies: ofStreamType(items, StreamType.movie), series };
 }
 
 type M3uLoadedAnswer = Extract<M3uCatalogueAnswer, { kind: 'loaded' }>;
@@ -270,23 +272,20 @@ async function readDownload(
 
 /** The kept playlist's lists: the cached ones, else those of a text an older version kept; null when none. */
 async function readKept(kept: KeptPlaylist, deps: M3uLoaderDeps) {
-  let channels: Channel[] | null = null;
+  let channels: ChannelColumns | null = null;
   try {
     channels = await kept.readChannels();
   } catch (e) {
     // Lists that cannot be read leave the older text, when one is kept.
     debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
   }
-  if (channels !== null) {
-    const series = groupM3uSeries(channels.filter((c) => c.type === StreamType.series));
-    return { items: channels, movies: channels.filter(isMovie), series, guideUrl: null, listsCached: true };
-  }
+  if (channels !== null) return { ...loadedLists(channels), guideUrl: null, listsCached: true };
   try {
     const text = await kept.keptText();
     if (text === null) return null;
     const answer = await runJob(deps, { playlist: text, mustLookLikeM3u: false, cache: null });
     if (answer.kind !== 'loaded') return null;
-    return { ...(await loadedLists(answer.channels)), guideUrl: answer.guideUrl, listsCached: false };
+    return { ...loadedLists(answer.channels), guideUrl: answer.guideUrl, listsCached: false };
   } catch (e) {
     debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
     return null;
@@ -339,7 +338,7 @@ export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDe
       void settings.putAll({ [CACHED_M3U_URL_KEY]: source, [M3U_LAST_UPDATE_KEY]: now });
       return {
         kind: 'loaded',
-        ...(await loadedLists(read.answer.channels)),
+        ...loadedLists(read.answer.channels),
         guideUrl: read.answer.guideUrl,
         showingStaleData: false,
         fetched: true,

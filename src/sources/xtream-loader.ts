@@ -1,10 +1,5 @@
-import { isMovie, type Channel, type Series } from '../content/channel';
-import {
-  channelsFromColumnsInSlices,
-  nextTask,
-  seriesFromColumnsInSlices,
-  type ListColumns,
-} from '../content/list-columns';
+import { StreamType, type Channel, type Series } from '../content/channel';
+import { nextTask, type ListColumns } from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
@@ -16,6 +11,8 @@ import { XtreamClient, type XtreamCatalogueBodies, type XtreamClientOptions } fr
 import { streamBase } from './xtream-url';
 import { XTREAM_LAST_UPDATE } from '../store/settings-keys';
 import { unawaitedWrite } from '../store/box-write';
+import { channelList, seriesList, type ItemList } from '../content/item-list';
+import { ofStreamType } from '../content/item-list-fields';
 
 // The Xtream branch of the catalogue load: fetch the six lists one after another, hand their bytes to one
 // background job that decodes them, derives the catch-up days, builds the records, writes the cached
@@ -44,12 +41,12 @@ export interface XtreamLoadTarget {
   /** Publishes these fields of the catalogue state. */
   publish(patch: XtreamLoadPatch): void;
   /** The provider's own movie and series lists (step 11). */
-  setLoadedLists?(movies: Channel[], series: Series[]): void;
+  setLoadedLists?(movies: ItemList<Channel>, series: ItemList<Series>): void;
   /**
    * Hands the lists to the catalogue build, with the columns they were made from; clears `isLoading`
    * and `isRefreshing`.
    */
-  applyLists(channels: Channel[], series: Series[], columns?: ListColumns): Promise<void>;
+  applyLists(channels: ItemList<Channel>, series: ItemList<Series>, columns?: ListColumns): Promise<void>;
   /**
    * Opens the cached lists ("catalog_cache") for the job to write, their source stamp emptied first;
    * null when they cannot be written this time.
@@ -74,7 +71,7 @@ export interface XtreamLoadCounts {
 
 export type XtreamLoadResult =
   | { kind: 'cached' }
-  | { kind: 'loaded'; channels: Channel[]; series: Series[]; counts: XtreamLoadCounts }
+  | { kind: 'loaded'; channels: ItemList<Channel>; series: ItemList<Series>; counts: XtreamLoadCounts }
   | { kind: 'failed'; error: string };
 
 export interface XtreamLoadOptions {
@@ -150,8 +147,9 @@ export async function loadXtreamPlaylist(
       void target.closeListsCache(answer.cacheError === null ? 'written' : 'failed');
     }
     await nextTask();
-    const channels = await channelsFromColumnsInSlices(answer.channels);
-    const series = await seriesFromColumnsInSlices(answer.series);
+    // Read from the columns: a record is made only for what is read.
+    const channels = channelList(answer.channels);
+    const series = seriesList(answer.series);
     if (answer.skipped > 0)
       debugLog(`ChannelProvider: Xtream: ${answer.skipped} items without an id skipped`);
     if (answer.unreadable > 0)
@@ -161,7 +159,7 @@ export async function loadXtreamPlaylist(
 
     unawaitedWrite(box.put(XTREAM_LAST_UPDATE, startedAt), XTREAM_LAST_UPDATE);
 
-    const movies = channels.filter(isMovie);
+    const movies = ofStreamType(channels, StreamType.movie);
     target.setLoadedLists?.(movies, series);
     await target.applyLists(channels, series, { channels: answer.channels, series: answer.series });
     target.loadTrending();

@@ -1,4 +1,5 @@
 import { Notifier } from '../platform/notifier';
+import type { ItemList } from '../content/item-list';
 
 // The stream health check: every channel tried once, strictly one after the other; the URLs that failed
 // go to settings "broken_streams", which the catalogue leaves out when it applies its lists.
@@ -33,7 +34,7 @@ export interface HealthCheckItem {
 
 export interface HealthCheckDeps {
   /** The catalogue's channel list at the start of a scan. */
-  readonly channels: () => readonly HealthCheckItem[];
+  readonly channels: () => ItemList<HealthCheckItem>;
   /** The stream server's status for one URL; null for a network error or a time-out. Never throws. */
   readonly probe: (url: string, signal: AbortSignal) => Promise<number | null>;
   readonly storeBroken: (urls: readonly string[]) => Promise<void>;
@@ -71,7 +72,8 @@ export class StreamHealthCheck extends Notifier<HealthCheckState> {
     this.state = { ...idleHealthCheck, isRunning: true };
     await this.saving;
     if (this.scan !== turn || this.left) return;
-    const items = [...this.deps.channels()];
+    // The list at the scan's start; each item read as it is tried.
+    const items = this.deps.channels();
     const total = items.length;
     this.state = { ...idleHealthCheck, isRunning: true, total };
     const broken: string[] = [];
@@ -82,7 +84,7 @@ export class StreamHealthCheck extends Notifier<HealthCheckState> {
         finished = false;
         break;
       }
-      const item = items[i];
+      const item = items.at(i)!;
       this.state = { ...this.state, currentName: item.name, progress: (i + 1) / total };
       const working = isHttpUrl(item.url) && isWorkingStatus(await this.tryOne(item.url));
       if (this.scan !== turn) return;

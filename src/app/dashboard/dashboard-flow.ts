@@ -1,10 +1,12 @@
 import { Notifier } from '../../platform/notifier';
 import { debugLog, errorText } from '../../platform/debug-log';
 import type { PlayerExitHook } from '../../platform/player-exit-hook';
-import { Channel, isMovie, StreamType, type Series } from '../../content/channel';
+import { Channel, StreamType, type Series } from '../../content/channel';
 import type { CatalogItem, CatalogState } from '../../catalogue/catalog-state';
 import { DOWNLOADS_TAB, HOME_TAB, isMainTab } from './dashboard-tabs';
 import { parseLaunchLink, type LaunchLink } from './launch-link';
+import { type ItemList } from '../../content/item-list';
+import { fieldAt, isMovieAt, itemWhere } from '../../content/item-list-fields';
 
 // What the dashboard decides: the selected tab and the kept tabs, the network state, the start tasks
 // after the first frame (launch links, the playlists screen, the last channel), the synced-box and
@@ -101,13 +103,13 @@ export function flattenEpisodes(series: Series): Channel[] {
 /** Where an episode sits in the first series of its folded name that holds it. */
 export function findEpisodeList(
   item: Channel,
-  series: readonly Series[],
+  series: ItemList<Series>,
   titleKey: (name: string) => string,
 ): { items: Channel[]; index: number } | null {
   const k = titleKey(item.name);
-  for (const s of series) {
-    if (titleKey(s.name) !== k) continue;
-    const items = flattenEpisodes(s);
+  for (let i = 0; i < series.length; i++) {
+    if (titleKey(fieldAt(series, 'name', i)) !== k) continue;
+    const items = flattenEpisodes(series.at(i)!);
     const index = items.findIndex((e) => e.url === item.url);
     if (index >= 0) return { items, index };
   }
@@ -125,14 +127,19 @@ export function detailLinkTarget(link: LaunchLink, catalogue: CatalogState): Das
   if (stype === 'movie') {
     const url = p.get('url');
     if (url === null) return null;
-    const item = catalogue.channels.find((c) => isMovie(c) && c.url === url);
+    const { channels } = catalogue;
+    const item = itemWhere(channels, (at) => fieldAt(channels, 'url', at) === url && isMovieAt(channels, at));
     return item && shown(item.group) ? { screen: 'movieDetail', item } : null;
   }
   if (stype === 'series') {
     const sid = p.get('sid');
     const name = p.get('name');
-    const series = catalogue.series.find(
-      (s) => (sid !== null && sid !== '' && sid === s.seriesId) || (name !== null && name === s.name),
+    const list = catalogue.series;
+    const series = itemWhere(
+      list,
+      (at) =>
+        (sid !== null && sid !== '' && sid === fieldAt(list, 'seriesId', at)) ||
+        (name !== null && name === fieldAt(list, 'name', at)),
     );
     return series && shown(series.group) ? { screen: 'seriesDetail', series } : null;
   }

@@ -8,6 +8,7 @@ import { SearchScreen } from '../../catalogue/ui/search-screen';
 import { itemListPage } from '../../library/ui/item-list-screen';
 import { ProfilePickerScreen } from '../../library/ui/profile-picker-screen';
 import { PlaylistsScreen } from '../../sources/ui/playlists-screen';
+import type { ItemList } from '../../content/item-list';
 
 // The pages the dashboard opens. The player and the detail pages come from the app's route registry;
 // each other entry names the screen it builds, and a screen of a later issue takes its place here.
@@ -16,7 +17,7 @@ export interface DashboardRoutes {
   player(items: readonly Channel[], index: number): RouteSpec;
   movieDetail(item: Channel): RouteSpec;
   seriesDetail(series: Series): RouteSpec;
-  search(channels: readonly Channel[], series: readonly Series[]): RouteSpec;
+  search(channels: ItemList<Channel>, series: ItemList<Series>): RouteSpec;
   /** The add-playlist screen in normal mode. */
   playlists(): RouteSpec;
   settings(): RouteSpec;

@@ -4,6 +4,7 @@ import type { Box } from '../../store/boxes';
 import { channelUrlIndex, warmChannelUrlIndex } from '../channel-url-index';
 import { channelsWithHistory, historyUrls, withoutHiddenGroups } from '../live-tv-rows';
 import type { BrowseDeps } from './browse-deps';
+import type { ItemList } from '../../content/item-list';
 
 /**
  * The profile's recently watched live channels outside the hidden groups. With the list's address
@@ -12,7 +13,7 @@ import type { BrowseDeps } from './browse-deps';
 export function recentChannels(
   deps: BrowseDeps,
   prefix: string,
-  channels: readonly Channel[],
+  channels: ItemList<Channel>,
   historyTs: Box,
   hiddenGroups: ReadonlySet<string>,
 ): readonly Channel[] {
@@ -31,12 +32,12 @@ export function recentChannels(
 export function useRecentChannels(
   deps: BrowseDeps,
   prefix: string,
-  channels: readonly Channel[],
+  channels: ItemList<Channel>,
   historyTs: Box,
   hiddenGroups: ReadonlySet<string>,
   historyRevision: number,
 ): readonly Channel[] {
-  const [indexed, setIndexed] = useState<readonly Channel[] | null>(null);
+  const [indexed, setIndexed] = useState<ItemList<Channel> | null>(null);
   useEffect(() => {
     let gone = false;
     void warmChannelUrlIndex(channels, () => gone).then((index) => {
@@ -46,7 +47,7 @@ export function useRecentChannels(
       gone = true;
     };
   }, [channels]);
-  const shown = useRef<{ channels: readonly Channel[]; recent: readonly Channel[] } | null>(null);
+  const shown = useRef<{ channels: ItemList<Channel>; recent: readonly Channel[] } | null>(null);
   const recent = useMemo(() => {
     const last = shown.current;
     if (indexed !== channels && last !== null && last.channels === channels) return last.recent;

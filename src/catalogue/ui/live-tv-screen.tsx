@@ -21,6 +21,7 @@ import { FocusKeptPage } from './focus-kept-list';
 import { useKnownHeightWindow } from './known-height-window';
 import { useBoxRevision } from './use-box-revision';
 import styles from './live-tv-screen.module.css';
+import { itemArray } from '../../content/item-list';
 
 // The live TV tab: tools, recently watched, favourites, then one row per visible category. The page
 // is a virtual list; the row holding the focus stays mounted however far the page scrolls.
@@ -273,7 +274,7 @@ function CategoryRow({
   const [name, groupChannels] = entry;
   const sortOrders = deps.boxes().sortOrders;
   const rowChannels = useMemo(
-    () => liveRowChannels(prefix, name, groupChannels, sortOrders),
+    () => itemArray(liveRowChannels(prefix, name, groupChannels, sortOrders)),
     // The box is read through its revision.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [prefix, name, groupChannels, sortOrders, sortRevision],

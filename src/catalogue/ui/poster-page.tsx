@@ -33,6 +33,7 @@ import type { PosterActionContext } from './poster-actions';
 import { useBoxRevision } from './use-box-revision';
 import { FocusKeptPage, useFocusKeptVirtualizer, useShownContext } from './focus-kept-list';
 import styles from './poster-page.module.css';
+import { groupArrays, itemArray, type ItemList } from '../../content/item-list';
 
 // The movies and series tabs: hero, genre chips, category tools, continue watching, favourites, recently
 // added, then one poster row per visible category. The page is a virtual list; the row holding the focus
@@ -45,7 +46,7 @@ export interface PosterPageKind<T extends Channel | Series> {
   readonly isSeries: boolean;
   readonly typeWord: 'movies' | 'series';
   readonly streamType: StreamType;
-  readonly items: (s: CatalogState) => readonly T[];
+  readonly items: (s: CatalogState) => ItemList<T>;
   readonly groups: (s: CatalogState) => ReadonlyMap<string, readonly T[]>;
   readonly featured: (s: CatalogState) => readonly T[];
   readonly favourites: (favourites: readonly CatalogItem[]) => readonly T[];
@@ -59,7 +60,7 @@ export const movieKind: PosterPageKind<Channel> = {
   typeWord: 'movies',
   streamType: StreamType.movie,
   items: (s) => s.channels,
-  groups: (s) => s.movieGroups,
+  groups: (s) => groupArrays(s.movieGroups),
   featured: (s) => s.featuredMovies,
   favourites: favouriteMovies,
   favouritesTitle: () => t().myMovieList,
@@ -72,7 +73,7 @@ export const seriesKind: PosterPageKind<Series> = {
   typeWord: 'series',
   streamType: StreamType.series,
   items: (s) => s.series,
-  groups: (s) => s.seriesGroups,
+  groups: (s) => groupArrays(s.seriesGroups),
   featured: (s) => s.featuredSeries,
   favourites: favouriteSeries,
   favouritesTitle: () => t().mySeriesList,
@@ -162,13 +163,14 @@ export function PosterPage<T extends Channel | Series>({
     if (recentItems.length > 0)
       out.push({ kind: 'row', key: 'r', title: t().recentlyAdded, items: recentItems, sorted: false });
     for (const [name, list] of lists.visible as readonly CategoryEntry<T>[])
-      out.push({ kind: 'row', key: `c:${name}`, title: name, items: list, sorted: true });
+      out.push({ kind: 'row', key: `c:${name}`, title: name, items: itemArray(list), sorted: true });
     out.push({ kind: 'spacer' });
     return out;
   }, [kind, favouriteItems, recentItems, lists]);
 
   const context = useShownContext();
-  const scanned = genreItems ?? items;
+  // Every item's record, only when no narrower list is given (a record per item).
+  const scanned = useMemo(() => genreItems ?? itemArray(items), [genreItems, items]);
   const genreSlice = useMemo(() => ({ items: scanned, metadataByKey }), [scanned, metadataByKey]);
   const seeAll = useCallback(
     (title: string, list: readonly T[]) => void nav.push(deps.routes.itemList(title, list, kind.isSeries)),

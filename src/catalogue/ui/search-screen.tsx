@@ -31,6 +31,7 @@ import { browserTimers, SearchFlow, type SearchState } from './search-flow';
 import { SlotTrack } from './slot-track';
 import { useSlotWindow } from './slot-window';
 import styles from './search-screen.module.css';
+import { itemArray, type ItemList } from '../../content/item-list';
 
 // The search page: the field, the genre chips, then up to three virtual rows of results.
 
@@ -41,8 +42,8 @@ const CARD_GAP = 10;
 
 export interface SearchScreenProps {
   /** Live channels and movies together. */
-  channels: readonly Channel[];
-  series: readonly Series[];
+  channels: ItemList<Channel>;
+  series: ItemList<Series>;
 }
 
 const startState: SearchState = {
@@ -109,18 +110,18 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
 
   const push = useCallback((spec: RouteSpec) => void nav.push(spec), [nav]);
   const openMovie = useCallback(
-    (items: readonly Channel[], index: number) =>
-      push({ name: 'MovieDetailScreen', build: () => app.movieDetail({ item: items[index] }) }),
+    (items: ItemList<Channel>, index: number) =>
+      push({ name: 'MovieDetailScreen', build: () => app.movieDetail({ item: items.at(index)! }) }),
     [push, app],
   );
   const openLive = useCallback(
-    (items: readonly Channel[], index: number) =>
-      push({ name: 'PlayerScreen', build: () => app.player({ items, index }) }),
+    (items: ItemList<Channel>, index: number) =>
+      push({ name: 'PlayerScreen', build: () => app.player({ items: itemArray(items), index }) }),
     [push, app],
   );
   const openSeries = useCallback(
-    (items: readonly Series[], index: number) =>
-      push({ name: 'SeriesDetailScreen', build: () => app.seriesDetail({ series: items[index] }) }),
+    (items: ItemList<Series>, index: number) =>
+      push({ name: 'SeriesDetailScreen', build: () => app.seriesDetail({ series: items.at(index)! }) }),
     [push, app],
   );
 
@@ -203,9 +204,9 @@ function SearchField({ node, text, onChange, onClear }: SearchFieldProps): React
 
 interface SearchBodyProps {
   state: SearchState;
-  onMovie: (items: readonly Channel[], index: number) => void;
-  onSeries: (items: readonly Series[], index: number) => void;
-  onLive: (items: readonly Channel[], index: number) => void;
+  onMovie: (items: ItemList<Channel>, index: number) => void;
+  onSeries: (items: ItemList<Series>, index: number) => void;
+  onLive: (items: ItemList<Channel>, index: number) => void;
 }
 
 function SearchBody({ state, onMovie, onSeries, onLive }: SearchBodyProps): ReactNode {
@@ -248,8 +249,8 @@ function isEmpty(r: SearchResults): boolean {
 interface ResultRowProps<T extends Channel | Series> {
   id: string;
   title: string;
-  items: readonly T[];
-  onOpen: (items: readonly T[], index: number) => void;
+  items: ItemList<T>;
+  onOpen: (items: ItemList<T>, index: number) => void;
 }
 
 function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: ResultRowProps<T>): ReactNode {
@@ -279,9 +280,9 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
           row={row}
           slot={(index) => (
             <ResultCard
-              item={items[index]}
+              item={items.at(index)!}
               index={index}
-              metadata={metadataByKey.get(itemKey(items[index])) ?? null}
+              metadata={metadataByKey.get(itemKey(items.at(index)!)) ?? null}
               onOpen={openAt}
             />
           )}

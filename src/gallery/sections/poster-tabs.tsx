@@ -30,7 +30,7 @@ declare global {
   }
 }
 
-function grouped<T extends CatalogItem>(items: readonly T[]): Map<string, T[]> {
+function grouped<T extends CatalogItem>(items: Iterable<T>): Map<string, T[]> {
   const groups = new Map<string, T[]>();
   for (const item of items) {
     const list = groups.get(item.group);

@@ -24,6 +24,8 @@ import {
 } from '../programme-search';
 import { reminderKey, toggleReminder, type ReminderServiceApi } from '../reminder-service';
 import { isOnNow } from './guide-time-range';
+import { type ItemList } from '../../content/item-list';
+import { fieldAt, itemsWhere } from '../../content/item-list-fields';
 
 // What the guide screen decides: loading, the day bar, the channel list, search, the programme dialog's
 // content and what its buttons do. The screen draws the state and performs the jumps asked of it.
@@ -32,7 +34,7 @@ export const NOW_TICK_MS = 60_000;
 export const SEARCH_DEBOUNCE_MS = 300;
 
 export interface GuideCatalogue {
-  readonly channels: readonly Channel[];
+  readonly channels: ItemList<Channel>;
   readonly hiddenGroups: ReadonlySet<string>;
   readonly guideUrlFromPlaylist: string | null;
 }
@@ -92,7 +94,7 @@ export class GuideFlow extends Notifier<GuideState> {
   private mounted = true;
   private searchTimer: unknown = null;
   private nowTimer: unknown = null;
-  private filtered: { source: readonly Channel[]; group: string | null; list: readonly Channel[] } | null =
+  private filtered: { source: ItemList<Channel>; group: string | null; list: readonly Channel[] } | null =
     null;
   private titles: { loads: number; channels: readonly Channel[]; index: ProgrammeTitleIndex } | null = null;
   /** The screen's scroller; set while it is shown. */
@@ -193,11 +195,13 @@ export class GuideFlow extends Notifier<GuideState> {
     const { channels, hiddenGroups } = this.deps.catalogue();
     const cached = this.filtered;
     if (cached !== null && cached.source === channels && cached.group === this.group) return cached.list;
-    const list = channels.filter(
-      (c) =>
-        c.type === StreamType.live &&
-        !hiddenGroups.has(c.group) &&
-        (this.group === null || c.group === this.group),
+    const groupAt = (i: number) => fieldAt(channels, 'group', i);
+    const list = itemsWhere(
+      channels,
+      (i) =>
+        fieldAt(channels, 'type', i) === StreamType.live &&
+        !hiddenGroups.has(groupAt(i)) &&
+        (this.group === null || groupAt(i) === this.group),
     );
     this.filtered = { source: channels, group: this.group, list };
     return list;
