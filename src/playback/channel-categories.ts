@@ -9,7 +9,7 @@ import {
 import type { Channel } from '../content/channel';
 import { recentlyWatched } from '../library/watch-history';
 import type { Box } from '../store/boxes';
-import { itemArray, type ItemList } from '../content/item-list';
+import { type ItemList } from '../content/item-list';
 import { textIs } from '../content/item-list-fields';
 
 // The categories of the in-player channel list for a live item: recently watched, favourites, then
@@ -17,7 +17,8 @@ import { textIs } from '../content/item-list-fields';
 
 export interface ChannelCategory {
   readonly name: string;
-  readonly channels: readonly Channel[];
+  /** Read by index: a record is made only for a drawn row. */
+  readonly channels: ItemList<Channel>;
 }
 
 export interface ChannelCategoryInput {
@@ -59,13 +60,13 @@ function holds(list: ItemList<Channel>, url: string): boolean {
 
 /** A live group whose rows are put in the saved order only when they are first shown. */
 function groupCategory(name: string, members: ItemList<Channel>, order: () => ItemList<Channel>) {
-  let rows: readonly Channel[] | null = null;
+  let rows: ItemList<Channel> | null = null;
   return {
     name,
     /** The group's channels in the catalogue's order: enough to tell whether it holds one. */
     members,
-    get channels(): readonly Channel[] {
-      return (rows ??= itemArray(order()));
+    get channels(): ItemList<Channel> {
+      return (rows ??= order());
     },
   };
 }
@@ -121,12 +122,14 @@ export function prepareChannelCategories(
 export function displayedChannels(
   categories: readonly ChannelCategory[],
   selected: string | null,
-): readonly Channel[] {
+): ItemList<Channel> {
   return (categories.find((c) => c.name === selected) ?? categories[0])?.channels ?? [];
 }
 
 /** The first position of the playing URL in a list, or -1. */
-export function currentRowOf(list: readonly Channel[], url: string | null): number {
+export function currentRowOf(list: ItemList<Channel>, url: string | null): number {
   if (url === null) return -1;
-  return list.findIndex((c) => c.url === url);
+  const urlIs = textIs(list, 'url');
+  for (let i = 0; i < list.length; i++) if (urlIs(i, url)) return i;
+  return -1;
 }

@@ -1,4 +1,5 @@
 import type { Channel } from '../content/channel';
+import { itemArray, type ItemList } from '../content/item-list';
 import type { EpgProgramme } from '../content/epg-programme';
 import { errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
@@ -85,7 +86,7 @@ export class ChannelPanel extends Notifier<ChannelPanelView> {
   }
 
   /** The rows shown: the selected category's in categories mode, else the player's own list. */
-  get displayed(): readonly Channel[] {
+  get displayed(): ItemList<Channel> {
     return this.categoriesMode
       ? displayedChannels(this.state.categories, this.state.selectedCategory)
       : this.player.items;
@@ -141,7 +142,7 @@ export class ChannelPanel extends Notifier<ChannelPanelView> {
   activateRow(index: number): void {
     if (this.categoriesMode) {
       const list = this.displayed;
-      if (index >= 0 && index < list.length) this.player.playFromList(list, index);
+      if (index >= 0 && index < list.length) this.player.playFromList(itemArray(list), index);
     } else {
       this.player.zapTo(index);
     }

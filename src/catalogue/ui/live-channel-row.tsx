@@ -19,6 +19,7 @@ import { PressTracker, type PressActions } from '../../ui/focus/press-tracker';
 import { AppIcon, type IconName } from '../../ui/images/icons';
 import { PosterUrlResolverContext, resolvedPosterUrl } from '../../ui/images/poster-image';
 import type { Channel } from '../../content/channel';
+import { itemArray, type ItemList } from '../../content/item-list';
 import type { TmdbMetadata } from '../catalog-state';
 import { profileKey } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
@@ -42,7 +43,8 @@ export interface ChannelRowProps {
   title: string;
   icon?: IconName;
   iconColour?: string;
-  channels: readonly Channel[];
+  /** Read by index: only the row's first cards are made into records until a card is opened. */
+  channels: ItemList<Channel>;
   cardSize: number;
   rowHeight: number;
   onOrder?: (title: string, channels: readonly Channel[]) => void;
@@ -62,7 +64,7 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): Reac
   const { title, icon, iconColour, channels, cardSize, rowHeight, onOrder, onSeeAll } = props;
   const provider = useProvider(channelProvider);
   const resolvePoster = useContext(PosterUrlResolverContext);
-  const shown = channels.length > LIVE_ROW_CARD_LIMIT ? channels.slice(0, LIVE_ROW_CARD_LIMIT) : channels;
+  const shown = useMemo(() => channels.slice(0, LIVE_ROW_CARD_LIMIT), [channels]);
   // Cards are built as they scroll into view; the player still gets the whole list.
   const row = useSlotWindow(shown.length, cardSize + 16 + CARD_SPACE, ROW_PADDING);
   const presses = useCardPresses(props, shown);
@@ -78,14 +80,14 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): Reac
             <FocusIconButton
               icon="swap"
               iconSize={18}
-              onTap={() => onOrder(title, channels)}
+              onTap={() => onOrder(title, itemArray(channels))}
               tooltip={`${title} Order`}
               surface="dark"
               restingBorder={false}
               animated
             />
           ) : null}
-          {row.narrow ? null : <SeeAllChip onTap={() => onSeeAll(title, channels)} />}
+          {row.narrow ? null : <SeeAllChip onTap={() => onSeeAll(title, itemArray(channels))} />}
         </div>
         <div
           ref={row.scroller}
@@ -139,7 +141,7 @@ function useCardPresses(props: ChannelRowProps, shown: readonly Channel[]) {
     const channel = index === null ? undefined : cards[index];
     if (index === null || !channel) return null;
     return {
-      onTap: () => p.onOpen(p.channels, index),
+      onTap: () => p.onOpen(itemArray(p.channels), index),
       onLongPress: () => void nav.push(p.deps.routes.itemActions(channel)),
     };
   };

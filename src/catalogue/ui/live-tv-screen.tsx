@@ -21,7 +21,6 @@ import { FocusKeptPage } from './focus-kept-list';
 import { useKnownHeightWindow } from './known-height-window';
 import { useBoxRevision } from './use-box-revision';
 import styles from './live-tv-screen.module.css';
-import { itemArray } from '../../content/item-list';
 
 // The live TV tab: tools, recently watched, favourites, then one row per visible category. The page
 // is a virtual list; the row holding the focus stays mounted however far the page scrolls.
@@ -274,7 +273,7 @@ function CategoryRow({
   const [name, groupChannels] = entry;
   const sortOrders = deps.boxes().sortOrders;
   const rowChannels = useMemo(
-    () => itemArray(liveRowChannels(prefix, name, groupChannels, sortOrders)),
+    () => liveRowChannels(prefix, name, groupChannels, sortOrders),
     // The box is read through its revision.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [prefix, name, groupChannels, sortOrders, sortRevision],

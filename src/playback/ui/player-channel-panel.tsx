@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { isLive, type Channel } from '../../content/channel';
 import { formatSeasonEpisodeTr } from '../../content/episode-title';
+import type { ItemList } from '../../content/item-list';
 import { channelNowAndNextIn, epgServiceProvider } from '../../guide/epg-service';
 import { useAppLocalizations } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../platform/react-hooks';
@@ -41,10 +42,10 @@ export interface PlayerChannelPanelProps {
  * Keys of the drawn rows by URL; a URL drawn again gets its repeat count after it. Made for the drawn
  * rows only (keys need to differ among siblings), so that a list of 300k opens without a walk over it.
  */
-function drawnRowKeys(rows: readonly Channel[], indexes: readonly number[]): string[] {
+function drawnRowKeys(rows: ItemList<Channel>, indexes: readonly number[]): string[] {
   const seen = new Map<string, number>();
   return indexes.map((i) => {
-    const url = rows[i].url;
+    const url = rows.at(i)!.url;
     const n = seen.get(url) ?? 0;
     seen.set(url, n + 1);
     return n === 0 ? `qs_${url}` : `qs_${url}#${n}`;
@@ -144,7 +145,7 @@ function ChannelList({
   scroller,
 }: {
   panel: ChannelPanel;
-  rows: readonly Channel[];
+  rows: ItemList<Channel>;
   currentRow: number;
   focusRow: number;
   currentNode: ReturnType<typeof useFocusNode>;
@@ -179,7 +180,7 @@ function ChannelList({
             data-row={index}
           >
             <ChannelListRow
-              item={rows[index]}
+              item={rows.at(index)!}
               current={index === currentRow}
               takesFocus={index === focusRow}
               node={index === focusRow ? currentNode : undefined}
