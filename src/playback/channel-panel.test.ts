@@ -121,9 +121,9 @@ describe('channel panel', () => {
     expect(screen.currentIndex).toBe(1);
     expect(screen.bannerVisible).toBe(true);
     await tick(0);
-    expect(rig.sources().at(-1)).toBe(panel.displayed[1].url);
+    expect(rig.sources().at(-1)).toBe(panel.displayed.at(1)?.url);
     screen.stepChannel(1);
-    expect(screen.currentItem?.url).toBe(panel.displayed[0].url);
+    expect(screen.currentItem?.url).toBe(panel.displayed.at(0)?.url);
   });
 
   it('without categories (an episode list, or a failed preparation) the rows are the player list and zap', async () => {
