@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureHostLog, type LogCapture } from '../host/log.ts';
 import { decodeChannelList, isLive, isMovie, type Channel, type Series } from '../src/content/channel';
+import { itemArray, type ItemList } from '../src/content/item-list';
 import { setLogSink } from '../src/platform/debug-log';
 import type { HttpClient } from '../src/platform/http';
 import { defaultAppSettings, type AppSettings } from '../src/store/app-settings';
@@ -74,16 +75,16 @@ function settings(): AppSettings {
 
 /** A catalogue provider stand-in: what is shown, what was published, what went to the caches. */
 class Catalogue implements XtreamLoadTarget {
-  channels: Channel[] = [];
-  series: Series[] = [];
+  channels: readonly Channel[] = [];
+  series: readonly Series[] = [];
   state: XtreamLoadPatch = {};
   /** The outcome of every write of the cached lists, in order. */
   writes: ListsCacheOutcome[] = [];
   hasChannels = () => this.channels.length > 0;
   publish = (patch: XtreamLoadPatch) => void Object.assign(this.state, patch);
-  applyLists = async (channels: Channel[], series: Series[]) => {
-    this.channels = channels;
-    this.series = series;
+  applyLists = async (channels: ItemList<Channel>, series: ItemList<Series>) => {
+    this.channels = itemArray(channels);
+    this.series = itemArray(series);
     this.publish({ isLoading: false, isRefreshing: false });
   };
   openListsCache = async () => ({
