@@ -74,6 +74,10 @@ export async function readCachedCatalogue(deps: ChannelProviderDeps, settings: B
   const { cache } = deps;
   const sourceId = catalogSourceId(deps.settings());
   const own = cacheBelongsTo(await cache.get(CACHE_SOURCE), sourceId);
+  // The lists take longest: their workers start before the trending rows and the records are read.
+  const listsRead = own ? readCachedLists(cache, deps.runInWorker) : Promise.resolve(null);
+  // A failed read is answered below, once awaited.
+  listsRead.catch(() => {});
 
   let trendingMovies: Channel[] = [];
   let trendingSeries: Series[] = [];
@@ -100,7 +104,7 @@ export async function readCachedCatalogue(deps: ChannelProviderDeps, settings: B
 
   let lists: Awaited<ReturnType<typeof readCachedLists>>;
   try {
-    lists = own ? await readCachedLists(cache, deps.runInWorker) : null;
+    lists = await listsRead;
   } catch (e) {
     return dropUnreadableCache(deps, settings, e, base);
   }
