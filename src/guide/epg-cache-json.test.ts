@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { xmltvText } from '../../test/guide/xmltv-generator';
 import { parseEpgBytes } from './epg-bytes';
-import { decodeEpgCacheBytes, decodeEpgCacheText, encodeEpgCacheBytes } from './epg-cache-json';
+import { decodeEpgCacheBytes, decodeEpgCacheText, encodeEpgCacheBytes, writeInteger } from './epg-cache-json';
 import { ColumnarProgrammes, namesOf } from './guide-columns';
 import { guideWindow } from './guide-window';
 
@@ -70,6 +70,33 @@ describe('the guide cache text', () => {
 });
 
 describe('the cache bytes', () => {
+  it('write whole numbers of ms as JSON writes them, after rounding down', () => {
+    const values = [
+      0,
+      7,
+      10,
+      99,
+      100,
+      12_345,
+      99_999_999,
+      100_000_000,
+      100_000_007,
+      1_767_614_400_000,
+      1_767_614_400_999.9,
+      -1,
+      -100_000_001,
+      -1_767_614_400_000.5,
+      Number.MAX_SAFE_INTEGER,
+      2 ** 60,
+      1e21,
+    ];
+    const out = new Uint8Array(32);
+    for (const v of values) {
+      const end = writeInteger(out, 3, v);
+      expect(new TextDecoder().decode(out.subarray(3, end))).toBe(JSON.stringify(Math.floor(v)));
+    }
+  });
+
   const enc = (text: string) => new TextEncoder().encode(text);
   const bytesOf = (chunks: readonly Uint8Array[]) => new Uint8Array(chunks.flatMap((c) => [...c]));
   const lists = (columns: ReturnType<typeof decodeEpgCacheText>) => ({

@@ -65,6 +65,13 @@ export class ChunkWriter {
 
 const HEX = '0123456789abcdef';
 
+/** The two digits of 0-99, side by side. */
+const PAIRS = new Uint8Array(200);
+for (let i = 0; i < 100; i++) {
+  PAIRS[2 * i] = 48 + ((i / 10) | 0);
+  PAIRS[2 * i + 1] = 48 + (i % 10);
+}
+
 /** A whole number of ms written at `o` (room for 24 bytes); the index after it. */
 export function writeInteger(out: Uint8Array, o: number, value: number): number {
   let v = Math.floor(value);
@@ -77,22 +84,38 @@ export function writeInteger(out: Uint8Array, o: number, value: number): number 
     out[o++] = 45;
     v = -v;
   }
-  // Two parts below 10^8, so that the digits come from small-integer arithmetic.
-  let high = Math.floor(v / 1e8) | 0;
+  // Two parts below 10^8, so that the digits come from small-integer arithmetic, two at a time.
+  const high = Math.floor(v / 1e8);
+  if (high === 0) return writeDigits(out, o, v | 0);
+  o = writeDigits(out, o, high | 0);
   let low = (v - high * 1e8) | 0;
-  let digits = 1;
-  for (let t = high > 0 ? high : low; t >= 10; t = (t / 10) | 0) digits++;
-  const total = high > 0 ? digits + 8 : digits;
-  let i = o + total - 1;
-  for (let k = high > 0 ? 8 : digits; k > 0; k--, i--) {
-    out[i] = 48 + (low % 10);
-    low = (low / 10) | 0;
+  for (let i = o + 6; i >= o; i -= 2) {
+    const q = (low / 100) | 0;
+    const r = 2 * (low - 100 * q);
+    out[i] = PAIRS[r];
+    out[i + 1] = PAIRS[r + 1];
+    low = q;
   }
-  for (; high > 0; i--) {
-    out[i] = 48 + (high % 10);
-    high = (high / 10) | 0;
+  return o + 8;
+}
+
+/** `v` (0 ≤ v < 10^8) in decimal at `o`; the index after it. */
+function writeDigits(out: Uint8Array, o: number, v: number): number {
+  const digits =
+    v < 1e4 ? (v < 10 ? 1 : v < 100 ? 2 : v < 1e3 ? 3 : 4) : v < 1e6 ? (v < 1e5 ? 5 : 6) : v < 1e7 ? 7 : 8;
+  let i = o + digits;
+  while (v >= 100) {
+    const q = (v / 100) | 0;
+    const r = 2 * (v - 100 * q);
+    out[--i] = PAIRS[r + 1];
+    out[--i] = PAIRS[r];
+    v = q;
   }
-  return o + total;
+  if (v >= 10) {
+    out[i - 1] = PAIRS[2 * v + 1];
+    out[i - 2] = PAIRS[2 * v];
+  } else out[i - 1] = 48 + v;
+  return o + digits;
 }
 
 /**
@@ -135,14 +158,14 @@ function writeEscape(out: Uint8Array, o: number, b: number): number {
   return o;
 }
 
+/** Where the last `writeJsonText` stopped reading its text. */
+let textEnd = 0;
+
 /**
- * The bytes of `text` from `at` that make up `units` UTF-16 units, as the inside of a JSON string; the
- * index after them.
+ * `units` UTF-16 units of the UTF-8 `text` from byte `at` as a JSON string, quotes and all, written at `o`
+ * (room for 6 × units + 2 bytes); the index after it, and in `textEnd` the byte after the text read.
  */
-function writeJsonText(w: ChunkWriter, text: Uint8Array, at: number, units: number): number {
-  w.room(units * 6 + 2);
-  const out = w.buf;
-  let o = w.o;
+function writeJsonText(out: Uint8Array, o: number, text: Uint8Array, at: number, units: number): number {
   out[o++] = 34;
   let i = at;
   while (units > 0) {
@@ -173,8 +196,8 @@ function writeJsonText(w: ChunkWriter, text: Uint8Array, at: number, units: numb
     }
   }
   out[o++] = 34;
-  w.o = o;
-  return i;
+  textEnd = i;
+  return o;
 }
 
 /**
@@ -196,16 +219,25 @@ export function encodeEpgCacheBytes(
     w.json(id);
     w.ascii(':[');
     for (let first = true; k < channelEnds[i]; k++, first = false) {
-      w.ascii(first ? '[' : ',[');
-      at = writeJsonText(w, text, at, textEnds[2 * k] - units);
-      w.ascii(',');
-      at = writeJsonText(w, text, at, textEnds[2 * k + 1] - textEnds[2 * k]);
+      // One entry, `[title,description,start,stop]`, written straight into the chunk.
+      const titleUnits = textEnds[2 * k] - units;
+      const descUnits = textEnds[2 * k + 1] - textEnds[2 * k];
+      w.room(6 * (titleUnits + descUnits) + 64);
+      const out = w.buf;
+      let o = w.o;
+      if (!first) out[o++] = 44;
+      out[o++] = 91;
+      o = writeJsonText(out, o, text, at, titleUnits);
+      out[o++] = 44;
+      o = writeJsonText(out, o, text, textEnd, descUnits);
+      at = textEnd;
       units = textEnds[2 * k + 1];
-      w.ascii(',');
-      w.integer(starts[k]);
-      w.ascii(',');
-      w.integer(stops[k]);
-      w.ascii(']');
+      out[o++] = 44;
+      o = writeInteger(out, o, starts[k]);
+      out[o++] = 44;
+      o = writeInteger(out, o, stops[k]);
+      out[o++] = 93;
+      w.o = o;
     }
     w.ascii(']');
   });

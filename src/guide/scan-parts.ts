@@ -76,8 +76,10 @@ function merged(
   const channelIds: string[] = [];
   // The global channel of every programme (-1: dropped), its part, and its start for the sort.
   const channelOf = new Int32Array(total);
-  const partOf = new Uint16Array(total);
-  const docStarts = new Float64Array(total);
+  // One part (a guide read on one thread): every programme is of it, and its own starts serve the sort.
+  const single = parts.length === 1;
+  const partOf = new Uint16Array(single ? 0 : total);
+  const docStarts = single ? parts[0].starts : new Float64Array(total);
   const partStart = new Uint32Array(parts.length);
   let r = 0;
   parts.forEach((p, pi) => {
@@ -99,8 +101,10 @@ function merged(
         local[l] = g;
       }
       channelOf[r] = g;
-      partOf[r] = pi;
-      docStarts[r] = p.starts[k];
+      if (!single) {
+        partOf[r] = pi;
+        docStarts[r] = p.starts[k];
+      }
     }
   });
   const channels = channelIds.length;
@@ -112,8 +116,9 @@ function merged(
     if (g < 0) continue;
     channelEnds[g]++;
     kept++;
-    const f = parts[partOf[q]].fields;
-    const at = 5 * (q - partStart[partOf[q]]);
+    const pi = single ? 0 : partOf[q];
+    const f = parts[pi].fields;
+    const at = 5 * (q - partStart[pi]);
     textBytes +=
       (f[at + 1] === NO_TITLE ? UNKNOWN_BYTES.length : f[at + 2] - f[at + 1]) + f[at + 4] - f[at + 3];
   }
@@ -133,7 +138,7 @@ function merged(
   let units = 0;
   for (let j = 0; j < kept; j++) {
     const q = order[j];
-    const pi = partOf[q];
+    const pi = single ? 0 : partOf[q];
     const p = parts[pi];
     const k = q - partStart[pi];
     const f = p.fields;
@@ -187,8 +192,9 @@ function merged(
     w.ascii(':[');
     for (const end = channelEnds[c], first = j; j < end; j++) {
       const q = order[j];
-      const e = parts[partOf[q]].entries as NonNullable<ScanPart['entries']>;
-      const k = q - partStart[partOf[q]];
+      const pi = single ? 0 : partOf[q];
+      const e = parts[pi].entries as NonNullable<ScanPart['entries']>;
+      const k = q - partStart[pi];
       const from = e.ranges[2 * k];
       const b = blockIndex(e.bases, from);
       const src = e.blocks[b];
