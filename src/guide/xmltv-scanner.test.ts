@@ -231,6 +231,32 @@ describe('XmltvScanner on streamed and broken input', () => {
     }
   });
 
+  it('reads constructs longer than the bytes joined from the next chunk, equal to saxes', () => {
+    // A comment, long tags and a long CDATA title, each running over many chunk ends.
+    const body = Array.from({ length: 6 }, (_, i) =>
+      [
+        `<!-- ${'c'.repeat(30_000 + i * 1_001)} -->`,
+        `<channel id="ch${i}" note="${'ä'.repeat(9_000 + i)}"><display-name>Kanal ${i}</display-name></channel>`,
+        programme(
+          `ch${i}`,
+          NOW,
+          NOW + HOUR,
+          `<title><![CDATA[${Array.from({ length: 4_000 + i }, (_, k) => k).join(' ')}]]></title>` +
+            `<desc lang="${'x'.repeat(20_000)}">D</desc>`,
+        ),
+      ].join('\n'),
+    ).join('\n');
+    const text = tv(body);
+    const reference = saxesReference(text, NOW);
+    expect(reference.programmes.size).toBe(6);
+    for (const chunk of [997, 4_096, 65_536]) {
+      const r = scan(text, chunk);
+      expect(r.error).toBeNull();
+      expect(r.programmes).toEqual(reference.programmes);
+      expect(r.names).toEqual(reference.names);
+    }
+  });
+
   it('keeps the programmes before a cut tail and reports it', () => {
     const cut = guide.slice(0, Math.floor(guide.length / 2));
     const r = scan(cut, 4096);

@@ -47,6 +47,8 @@ const TITLE = 2;
 const DESC = 3;
 
 const EMPTY = new Uint8Array(0);
+/** How many of a chunk's first bytes are first joined to what the last one left unread. */
+const JOIN_FIRST = 4096;
 const encoder = new TextEncoder();
 const NON_BLANK = /\S/;
 
@@ -161,19 +163,41 @@ export class XmltvScanner {
   }
 
   private feed(chunk: Uint8Array): void {
-    if (this.pos < this.buf.length) {
-      // What was left unread goes in front of the chunk, in a buffer kept for it from chunk to chunk.
-      const rest = this.buf.length - this.pos;
-      const size = rest + chunk.length;
-      let joined = this.joinBuffer;
-      if (joined.length < size) joined = this.joinBuffer = new Uint8Array(Math.max(size, 2 * joined.length));
-      if (this.buf.buffer === joined.buffer) joined.copyWithin(0, this.pos, this.buf.length);
-      else joined.set(this.buf.subarray(this.pos));
-      joined.set(chunk, rest);
-      this.buf = joined.subarray(0, size);
-    } else this.buf = chunk;
-    this.pos = 0;
+    let from = 0;
+    // What was left unread is read on with the chunk's first bytes, joined in a buffer kept for it from
+    // chunk to chunk, and with as few of them as complete it: the rest of the chunk is read where it lies.
+    let leftEnd = this.buf.length;
+    for (let take = JOIN_FIRST; this.pos < leftEnd; take *= 4) {
+      const rest = leftEnd - this.pos;
+      const head = Math.min(take, chunk.length);
+      this.join(leftEnd, chunk, head);
+      leftEnd = rest;
+      this.guarded(() => this.scan(false));
+      if (this.pos >= rest) {
+        from = this.pos - rest;
+        break;
+      }
+      if (head === chunk.length) return;
+    }
+    this.buf = chunk;
+    this.pos = from;
     this.guarded(() => this.scan(false));
+  }
+
+  /** The bytes to read become those left unread (up to `leftEnd`), then the first `head` of `chunk`. */
+  private join(leftEnd: number, chunk: Uint8Array, head: number): void {
+    const left = this.buf.subarray(this.pos, leftEnd);
+    const size = left.length + head;
+    let joined = this.joinBuffer;
+    if (joined.length < size) {
+      joined = this.joinBuffer = new Uint8Array(Math.max(size, 2 * joined.length));
+      joined.set(left);
+    } else if (left.buffer === joined.buffer)
+      joined.copyWithin(0, left.byteOffset, left.byteOffset + left.length);
+    else joined.set(left);
+    joined.set(chunk.subarray(0, head), left.length);
+    this.buf = joined.subarray(0, size);
+    this.pos = 0;
   }
 
   /** The document is complete: anything left open is an error. */
