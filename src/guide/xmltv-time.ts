@@ -9,13 +9,27 @@ let lastDayMs = 0;
  */
 export function parseXmltvTimeBytes(b: Uint8Array, from: number, to: number): number | null {
   if (to - from < 14) return null;
-  for (let k = from; k < from + 14; k++) if (b[k] < 48 || b[k] > 57) return null;
-  const year = b[from] * 1000 + b[from + 1] * 100 + b[from + 2] * 10 + b[from + 3] - 48 * 1111;
-  const month = b[from + 4] * 10 + b[from + 5] - 528;
-  const day = b[from + 6] * 10 + b[from + 7] - 528;
-  const hour = b[from + 8] * 10 + b[from + 9] - 528;
-  const minute = b[from + 10] * 10 + b[from + 11] - 528;
-  const second = b[from + 12] * 10 + b[from + 13] - 528;
+  const d0 = b[from] - 48;
+  const d1 = b[from + 1] - 48;
+  const d2 = b[from + 2] - 48;
+  const d3 = b[from + 3] - 48;
+  const d4 = b[from + 4] - 48;
+  const d5 = b[from + 5] - 48;
+  const d6 = b[from + 6] - 48;
+  const d7 = b[from + 7] - 48;
+  const d8 = b[from + 8] - 48;
+  const d9 = b[from + 9] - 48;
+  const d10 = b[from + 10] - 48;
+  const d11 = b[from + 11] - 48;
+  const d12 = b[from + 12] - 48;
+  const d13 = b[from + 13] - 48;
+  if (!digits(d0, d1, d2, d3, d4, d5, d6) || !digits(d7, d8, d9, d10, d11, d12, d13)) return null;
+  const year = d0 * 1000 + d1 * 100 + d2 * 10 + d3;
+  const month = d4 * 10 + d5;
+  const day = d6 * 10 + d7;
+  const hour = d8 * 10 + d9;
+  const minute = d10 * 10 + d11;
+  const second = d12 * 10 + d13;
   let ms: number;
   if (year < 100) {
     // Date.UTC maps years 0-99 onto 1900-1999.
@@ -28,6 +42,20 @@ export function parseXmltvTimeBytes(b: Uint8Array, from: number, to: number): nu
       lastDayMs = Date.UTC(year, month - 1, day);
     }
     ms = lastDayMs + hour * 3_600_000 + minute * 60_000 + second * 1000;
+  }
+  if (to - from === 14) return Number.isFinite(ms) ? ms : null;
+  if (to - from === 20 && b[from + 14] === 32) {
+    // The usual " +hhmm" or " -hhmm".
+    const sign = b[from + 15];
+    const h0 = b[from + 16] - 48;
+    const h1 = b[from + 17] - 48;
+    const m0 = b[from + 18] - 48;
+    const m1 = b[from + 19] - 48;
+    if ((sign === 43 || sign === 45) && digits(h0, h1, m0, m1, 0, 0, 0)) {
+      const offset = ((h0 * 10 + h1) * 60 + m0 * 10 + m1) * 60_000;
+      ms = sign === 43 ? ms - offset : ms + offset;
+      return Number.isFinite(ms) ? ms : null;
+    }
   }
   let i = from + 14;
   while (i < to && b[i] <= 32) i++;
@@ -53,6 +81,16 @@ export function parseXmltvTimeBytes(b: Uint8Array, from: number, to: number): nu
     if (got === 4) ms -= sign * (hh * 60 + mm) * 60_000;
   }
   return Number.isFinite(ms) ? ms : null;
+}
+
+/** Whether each of the values is 0-9: a byte less "0" that was a digit. */
+function digits(a: number, b: number, c: number, d: number, e: number, f: number, g: number): boolean {
+  // Below 0 sets the high bits, and so does above 9 once 6 is added.
+  return (
+    ((a | b | c | d | e | f | g | (a + 6) | (b + 6) | (c + 6) | (d + 6) | (e + 6) | (f + 6) | (g + 6)) &
+      ~15) ===
+    0
+  );
 }
 
 let scratch = new Uint8Array(64);
