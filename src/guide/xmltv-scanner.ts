@@ -76,7 +76,9 @@ export class XmltvScanner {
   private pos = 0;
   private chars = 0;
   private pendingSurrogate = '';
+  /** The open elements' names in `stack[0, depth)`; slots past the depth are reused, never shrunk. */
   private readonly stack: string[] = [];
+  private depth = 0;
   /** The name table entry of each open element, -1 for a name not in the table. */
   private readonly stackIds: number[] = [];
   private readonly names = new NameTable(codeOf);
@@ -112,8 +114,9 @@ export class XmltvScanner {
     this.text = this.gather.text;
     if (options.insideRoot) {
       this.rootSeen = this.tvSeen = true;
-      this.stack.push('tv');
-      this.stackIds.push(this.names.lookup(TV_BYTES, 0, TV_BYTES.length, nameHash(TV_BYTES, 0, 2)));
+      this.stack[0] = 'tv';
+      this.stackIds[0] = this.names.lookup(TV_BYTES, 0, TV_BYTES.length, nameHash(TV_BYTES, 0, 2));
+      this.depth = 1;
     }
   }
 
@@ -122,7 +125,7 @@ export class XmltvScanner {
    * open: where a stretch read on its own (`insideRoot`) could go on.
    */
   get atRootLevel(): boolean {
-    return !this.failed && this.pos === this.buf.length && this.stack.length === 1 && this.stack[0] === 'tv';
+    return !this.failed && this.pos === this.buf.length && this.depth === 1 && this.stack[0] === 'tv';
   }
 
   /** Whether a "tv" element began before the end or the first error. */
@@ -211,8 +214,7 @@ export class XmltvScanner {
     this.guarded(() => {
       this.scan(true);
       if (this.pos < this.buf.length) throw new XmltvSyntaxError('unexpected end of document');
-      if (this.stack.length > 0)
-        throw new XmltvSyntaxError(`unclosed element <${this.stack[this.stack.length - 1]}>`);
+      if (this.depth > 0) throw new XmltvSyntaxError(`unclosed element <${this.stack[this.depth - 1]}>`);
       if (!this.rootSeen) throw new XmltvSyntaxError('no root element');
     });
   }
@@ -244,7 +246,7 @@ export class XmltvScanner {
       while (lt < n && buf[lt] !== 60) lt++;
       if (lt >= n) {
         // A reference or a character may still be cut at the end of the bytes so far.
-        if (!final && (this.capture !== NONE || this.stack.length === 0)) {
+        if (!final && (this.capture !== NONE || this.depth === 0)) {
           const cut = safeTextEnd(buf, i, n);
           this.text0(buf, i, cut);
           i = cut;
@@ -269,7 +271,7 @@ export class XmltvScanner {
     if (from >= to) return;
     if (this.capture === NAME) this.nameText.appendCharData(buf, from, to);
     else if (this.capture !== NONE) this.text.appendCharData(buf, from, to);
-    else if (this.stack.length === 0) {
+    else if (this.depth === 0) {
       for (let k = from; k < to; k++) {
         const b = buf[k];
         if (isJsSpace(b)) continue;
@@ -291,11 +293,12 @@ export class XmltvScanner {
     if (c === 33 /* ! */) return this.declaration(buf, lt, final);
     if (c === 47 /* / */) {
       // Mostly the end tag of the element last opened, written plainly.
-      const id = this.stackIds.length > 0 ? this.stackIds[this.stackIds.length - 1] : -1;
+      const id = this.depth > 0 ? this.stackIds[this.depth - 1] : -1;
       if (id >= 0 && this.names.endable[id]) {
         const end = lt + 2 + this.names.lengthOf(id);
         if (end < n && buf[end] === 62 && this.names.matches(id, buf, lt + 2, end)) {
-          this.closed(this.stack.pop() ?? '', this.stackIds.pop() ?? -1);
+          this.depth--;
+          this.closed(this.stack[this.depth], this.stackIds[this.depth]);
           return end + 1;
         }
       }
@@ -388,7 +391,7 @@ export class XmltvScanner {
     if (startsWith(buf, lt, '<![CDATA[')) {
       const e = indexOf3(buf, 93, 93, 62, lt + 9);
       if (e < 0) return -1;
-      if (this.stack.length === 0) throw new XmltvSyntaxError('CDATA outside the root element');
+      if (this.depth === 0) throw new XmltvSyntaxError('CDATA outside the root element');
       if (this.capture === NAME) this.nameText.appendRaw(buf, lt + 9, e);
       else if (this.capture !== NONE) this.text.appendRaw(buf, lt + 9, e);
       return e + 3;
@@ -417,14 +420,15 @@ export class XmltvScanner {
     selfClosing: boolean,
     attributesRead: boolean,
   ): void {
-    if (this.stack.length === 0) {
+    if (this.depth === 0) {
       if (this.rootSeen) throw new XmltvSyntaxError(`a second root element <${name}>`);
       this.rootSeen = true;
     }
-    const depth = this.stack.length;
+    const depth = this.depth;
     if (!selfClosing) {
-      this.stack.push(name);
-      this.stackIds.push(id);
+      this.stack[depth] = name;
+      this.stackIds[depth] = id;
+      this.depth = depth + 1;
     }
     switch (code) {
       case OTHER:
@@ -487,8 +491,9 @@ export class XmltvScanner {
     let b = to;
     while (a < b && isJsSpace(buf[a])) a++;
     while (b > a && isJsSpace(buf[b - 1])) b--;
-    const open = this.stack.pop();
-    const openId = this.stackIds.pop() ?? -1;
+    const open = this.depth > 0 ? this.stack[this.depth - 1] : undefined;
+    const openId = this.depth > 0 ? this.stackIds[this.depth - 1] : -1;
+    if (this.depth > 0) this.depth--;
     let matches = openId >= 0 && this.names.matches(openId, buf, a, b);
     let name = '';
     if (!matches) {
@@ -506,7 +511,7 @@ export class XmltvScanner {
 
   /** The element `open` (its name table entry `openId`) has ended. */
   private closed(open: string, openId: number): void {
-    const depth = this.stack.length;
+    const depth = this.depth;
     if (this.capture !== NONE && depth === this.captureDepth) {
       const kind = this.capture;
       this.capture = NONE;
