@@ -102,7 +102,12 @@ interface GuideChannelRowProps {
 const GuideChannelRow = memo(function GuideChannelRow(props: GuideChannelRowProps): ReactNode {
   const { channel, index, blocks, onOpenProgramme } = props;
   return (
-    <div id={rowId(index)} className={styles.channelRow} style={{ top: props.top }} data-guide-row={index}>
+    <div
+      id={rowId(index)}
+      className={styles.channelRow}
+      style={{ transform: `translateY(${props.top}px)` }}
+      data-guide-row={index}
+    >
       <div className={styles.channelCell} data-guide-channel="">
         <button type="button" className={cellClass} tabIndex={0} {...focusable}>
           <GuideChannelContent channel={channel} catchUp={props.catchUp} />
