@@ -102,11 +102,15 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     count: channels.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_PX,
-    overscan: 4,
+    // Two rows beyond each edge: 120 px of scrolling drawn ahead, and every drawn row costs its lane's
+    // canvas, a layer of its own, in each frame.
+    overscan: 2,
     scrollMargin: TIME_STRIP_PX,
     rangeExtractor,
     // Rows scrolled in are drawn in a task of their own, not inside the scroll event.
     useFlushSync: false,
+    // The end of a scroll from the browser's event, not from a timer restarted at every scroll event.
+    useScrollendEvent: true,
   });
 
   const { spoken, speakLater } = useSpokenRows(() => rows.getVirtualItems().map((item) => item.index));
