@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { observeElementOffset, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import type { Channel } from '../../content/channel';
 import type { EpgProgramme } from '../../content/epg-programme';
 import { AppLocalizations } from '../../l10n/app-localizations';
@@ -111,6 +120,12 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     useFlushSync: false,
     // The end of a scroll from the browser's event, not from a timer restarted at every scroll event.
     useScrollendEvent: true,
+    // Rows scrolled in are rendered as a transition, in slices that leave the thread to input and
+    // timers between them; a key's move still renders at once, with its row kept drawn.
+    observeElementOffset: (instance, onOffset) =>
+      observeElementOffset(instance, (offset, scrolling) =>
+        startTransition(() => onOffset(offset, scrolling)),
+      ),
   });
 
   const { spoken, speakLater } = useSpokenRows(() => rows.getVirtualItems().map((item) => item.index));
