@@ -50,6 +50,19 @@ test.describe('focusable rows', () => {
     await expect(rows.nth(3)).toBeFocused();
   });
 
+  test("the guide's channel cell shows number, name and catch-up mark, and select taps it", async ({
+    page,
+  }) => {
+    await open(page, 'focusable-rows');
+    const cell = page.locator('[data-gallery-guide-channel] [data-guide-channel] button');
+    await expect(cell).toContainText('1');
+    await expect(cell).toContainText('Channel One HD');
+    await expect(cell.locator('[data-catch-up]')).toBeVisible();
+    await cell.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-gallery-log]')).toHaveText('guide channel');
+  });
+
   test('on the phone layout focus alone never chooses a category', async ({ page }) => {
     await open(page, 'focusable-rows', 'phone');
     const rows = page.locator('[data-gallery-list="player-categories"] button');

@@ -196,7 +196,8 @@ async function lanePainted(page: Page, i: number, x: number): Promise<void> {
     ([row, at, column]) => {
       const canvas = document.querySelector<HTMLCanvasElement>(`canvas[data-guide-lane-row="${row}"]`);
       if (canvas === null || canvas.style.visibility === 'hidden') return false;
-      const left = parseFloat(canvas.style.left) - column;
+      // Canvases are placed by a transform.
+      const left = new DOMMatrixReadOnly(canvas.style.transform).e - column;
       return left <= at && at < left + parseFloat(canvas.style.width);
     },
     [i, x, COLUMN_PX],

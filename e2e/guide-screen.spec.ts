@@ -131,7 +131,7 @@ test('after scrolling, Tab and screen readers meet the channel cells in the rows
   await openGuideGrid(page, world);
   // Ten rows down: the rows scrolled in take the elements of the rows scrolled away.
   await grid(page).evaluate((el) => void (el.scrollTop = 600));
-  await expect(row(page, 24).locator('[data-guide-channel]')).toBeVisible();
+  await expect(row(page, 20).locator('[data-guide-channel]')).toBeVisible();
   const inPage = await page
     .locator('[data-guide-channel]')
     .evaluateAll((els) =>

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { AvatarChoice } from '../../library/ui/avatar-choice';
 import { CategoryToolButton } from '../../catalogue/ui/category-tool-button';
+import { Channel } from '../../content/channel';
 import { GuideChannelCell } from '../../guide/ui/guide-channel-cell';
 import { GuideProgrammeTile } from '../../guide/ui/guide-programme-tile';
 import { ItemActionRow } from '../../ui/buttons/item-action-row';
@@ -48,6 +49,8 @@ const programmes: { p: EpgProgramme; current: boolean; past: boolean }[] = [
     past: false,
   },
 ];
+
+const guideChannel = Channel.create({ name: 'Channel One HD', chno: 1 });
 
 export default function FocusableRows(): ReactNode {
   const [log, setLog] = useState('—');
@@ -148,11 +151,9 @@ export default function FocusableRows(): ReactNode {
         </div>
       </div>
       <div className={styles.row}>
-        <div style={{ width: 160, height: 56 }}>
-          <GuideChannelCell
-            onTap={say('guide channel')}
-            child={<span style={{ padding: 8 }}>Channel One</span>}
-          />
+        {/* The guide's column takes its cells' taps; here the box around the cell does. */}
+        <div style={{ width: 172, height: 60 }} onClick={say('guide channel')} data-gallery-guide-channel="">
+          <GuideChannelCell channel={guideChannel} catchUp />
         </div>
         {programmes.map(({ p, current, past }) => (
           <div key={p.title} style={{ width: 180, height: 56 }}>

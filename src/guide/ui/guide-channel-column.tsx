@@ -1,15 +1,12 @@
 import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { Channel } from '../../content/channel';
 import type { EpgProgramme } from '../../content/epg-programme';
-import inkStyles from '../../ui/buttons/ink-button.module.css';
-import { FOCUSABLE_ATTR } from '../../ui/focus/engine';
 import { isSelectKey } from '../../ui/focus/keys';
 import type { GuideBlock } from '../guide-geometry';
-import { GuideChannelContent } from './guide-channel-content';
+import { GuideChannelCell } from './guide-channel-cell';
 import { tabFromChannelCell } from './guide-column-tab';
 import type { GuideFlow } from './guide-flow';
 import { GuideSpokenRow } from './guide-spoken-row';
-import cellStyles from './guide-cells.module.css';
 import styles from './guide-screen.module.css';
 
 // The channel column: one sticky element for all drawn rows (a sticky cell per row costs the page a
@@ -40,8 +37,6 @@ export interface GuideChannelColumnProps {
 }
 
 const rowId = (index: number) => `guide-channel-row-${index}`;
-const cellClass = `${inkStyles.ink} ${cellStyles.channel} ${styles.channelButton}`;
-const focusable = { [FOCUSABLE_ATTR]: '' };
 
 export function GuideChannelColumn(props: GuideChannelColumnProps): ReactNode {
   const { flow, channels, onOpenProgramme } = props;
@@ -102,12 +97,13 @@ interface GuideChannelRowProps {
 const GuideChannelRow = memo(function GuideChannelRow(props: GuideChannelRowProps): ReactNode {
   const { channel, index, blocks, onOpenProgramme } = props;
   return (
-    <div id={rowId(index)} className={styles.channelRow} style={{ top: props.top }} data-guide-row={index}>
-      <div className={styles.channelCell} data-guide-channel="">
-        <button type="button" className={cellClass} tabIndex={0} {...focusable}>
-          <GuideChannelContent channel={channel} catchUp={props.catchUp} />
-        </button>
-      </div>
+    <div
+      id={rowId(index)}
+      className={styles.channelRow}
+      style={{ transform: `translateY(${props.top}px)` }}
+      data-guide-row={index}
+    >
+      <GuideChannelCell channel={channel} catchUp={props.catchUp} />
       {props.spoken && blocks.length > 0 ? (
         <GuideSpokenRow
           channel={channel.name}

@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { observeElementOffset, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import type { Channel } from '../../content/channel';
 import type { EpgProgramme } from '../../content/epg-programme';
 import { AppLocalizations } from '../../l10n/app-localizations';
@@ -34,6 +43,12 @@ import styles from './guide-screen.module.css';
 
 const OVERSCAN_X = 2 * SLOT_PX;
 const DRAG_THRESHOLD_PX = 6;
+// Blocks are kept for the drawn rows and a few more; past that, the rows no longer drawn are dropped,
+// so that a long scroll leaves its blocks to the young generation's cheap collections.
+const KEPT_BLOCK_ROWS = 64;
+
+/** The drawn stretch of the day starts here: the view's left edge less the overscan, in steps of it. */
+const stretchStart = (left: number) => Math.floor((left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
 
 export interface GuideGridProps {
   flow: GuideFlow;
@@ -50,7 +65,8 @@ export interface GuideGridProps {
 export function GuideGrid(props: GuideGridProps): ReactNode {
   const { flow, channels, day, now, loads } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ left: 0, width: 0 });
+  // Quantised, so that a sideways scroll within a step renders nothing.
+  const [view, setView] = useState({ x0: stretchStart(0), width: 0 });
   const width = dayWidth(day);
   const labels = useMemo(() => slotLabels(day), [day]);
   const focusedRow = useRef<number | null>(null);
@@ -95,11 +111,21 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     count: channels.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_PX,
-    overscan: 4,
+    // Two rows beyond each edge: 120 px of scrolling drawn ahead, and every drawn row costs its lane's
+    // canvas, a layer of its own, in each frame.
+    overscan: 2,
     scrollMargin: TIME_STRIP_PX,
     rangeExtractor,
     // Rows scrolled in are drawn in a task of their own, not inside the scroll event.
     useFlushSync: false,
+    // The end of a scroll from the browser's event, not from a timer restarted at every scroll event.
+    useScrollendEvent: true,
+    // Rows scrolled in are rendered as a transition, in slices that leave the thread to input and
+    // timers between them; a key's move still renders at once, with its row kept drawn.
+    observeElementOffset: (instance, onOffset) =>
+      observeElementOffset(instance, (offset, scrolling) =>
+        startTransition(() => onOffset(offset, scrolling)),
+      ),
   });
 
   const { spoken, speakLater } = useSpokenRows(() => rows.getVirtualItems().map((item) => item.index));
@@ -110,9 +136,9 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     speakLater();
     // Read here, not in the render that follows: in a frame callback the layout is due anyway, while the
     // render's task would lay out again what changed since.
-    const left = el.scrollLeft;
+    const x0 = stretchStart(el.scrollLeft);
     const width = el.clientWidth - CHANNEL_COLUMN_PX;
-    setView((v) => (v.left === left && v.width === width ? v : { left, width }));
+    setView((v) => (v.x0 === x0 && v.width === width ? v : { x0, width }));
   }, [speakLater]);
 
   const scrollTo = useCallback(
@@ -243,13 +269,14 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   const onTapBlock = (row: number, block: number) =>
     openRef.current(channels[row], blocksOf(row)[block].programme, row);
   const nowX = guideTimeX(now, day, now);
-  // Quantised, so that the lanes are painted again only when the view crosses a step.
-  const x0 = Math.floor((view.left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
   const items = rows.getVirtualItems();
   slots.current = rowSlots(
     slots.current,
     items.map((item) => item.index),
   );
+  if (blockCache.size > KEPT_BLOCK_ROWS)
+    for (const row of blockCache.keys())
+      if (!slots.current.has(row) && row !== focusedRow.current) blockCache.delete(row);
   const drawn = items.map((item) => ({
     index: item.index,
     top: item.start - TIME_STRIP_PX,
@@ -309,7 +336,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
           <GuideLanes
             rows={drawn}
             blocksOf={blocksOf}
-            x0={x0}
+            x0={view.x0}
             step={OVERSCAN_X}
             viewWidth={view.width}
             width={width}

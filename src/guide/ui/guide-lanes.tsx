@@ -173,8 +173,9 @@ function showPainted(lane: Lane, seq: number): void {
   for (const s of lane.asked.keys()) if (s <= seq) lane.asked.delete(s);
   const was = lane.shown;
   const c = lane.canvas.style;
-  if (was?.top !== place.top) c.top = `${place.top}px`;
-  if (was?.left !== place.left) c.left = `${CHANNEL_COLUMN_PX + place.left}px`;
+  // A transform, so that a canvas moved to another row is not laid out again.
+  if (was?.top !== place.top || was.left !== place.left)
+    c.transform = `translate(${CHANNEL_COLUMN_PX + place.left}px, ${place.top}px)`;
   if (was?.size !== place.size) c.width = `${place.size}px`;
   if (was?.row !== place.row) lane.canvas.dataset.guideLaneRow = String(place.row);
   if (c.visibility !== '') c.visibility = '';

@@ -30,7 +30,11 @@ export const GuideLaneRow = memo(function GuideLaneRow(props: GuideLaneRowProps)
   const { channels, index, blocks, now, width, active, onOpenProgramme } = props;
   const focused = active !== null ? blocks[active] : undefined;
   return (
-    <div className={styles.row} style={{ top: props.top, width }} data-guide-row={index}>
+    <div
+      className={styles.row}
+      style={{ transform: `translateY(${props.top}px)`, width }}
+      data-guide-row={index}
+    >
       <div className={styles.lane} style={{ width }} data-guide-lane="">
         {blocks.length === 0 ? (
           // The language is looked up only here: rows change channels at every scroll step.
