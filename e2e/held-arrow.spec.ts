@@ -116,13 +116,22 @@ test('ArrowDown held over 2,000 rows: a row per repeat, the focus kept on the wa
   await expect.poll(() => focusedCard(page)).toBe(`${name(steps + 1)}#3`);
 });
 
-test('rows a held ArrowDown sweeps past ask for no logo until it is let go', async ({ page }) => {
+test('a held ArrowDown measures nothing, and the rows it sweeps past ask for no logo until it is let go', async ({
+  page,
+}) => {
   await openSection(page, 'browse', { screen: 'live', rows: String(ROWS), open: '1', logos: '1' });
   const first = page.locator(`[data-live-row="${name(0)}"] [data-live-card]`).nth(3);
   await expect(first).toBeVisible({ timeout: 20_000 });
   await first.focus();
-  // Every logo asked for, by its row, and whether an arrow was held then.
+  // Every logo asked for, by its row, and whether an arrow was held then; the rects read while held.
   await page.evaluate(() => {
+    const w = window as unknown as { measured: number };
+    w.measured = 0;
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      if (document.documentElement.hasAttribute('data-arrow-held')) w.measured += 1;
+      return rect.call(this);
+    };
     const asked: { row: string; held: boolean }[] = [];
     (window as unknown as { asked: typeof asked }).asked = asked;
     new MutationObserver((records) => {
@@ -145,6 +154,8 @@ test('rows a held ArrowDown sweeps past ask for no logo until it is let go', asy
     () => (window as unknown as { asked: { row: string; held: boolean }[] }).asked,
   );
   expect(asked.filter((a) => a.held)).toEqual([]);
+  // The steps go by the rows' known places, and the page centres them from the same.
+  expect(await page.evaluate(() => (window as unknown as { measured: number }).measured)).toBe(0);
   // Let go, the rows in view ask for theirs.
   expect(asked.some((a) => a.row === name(frames))).toBe(true);
 });

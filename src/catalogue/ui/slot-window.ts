@@ -165,6 +165,17 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
         }
         return { el: reached.el, left: Math.abs(want - reached.index) };
       },
+      placeOf(el) {
+        const at = slotOf(el);
+        return at === null ? null : padding + at * slot + slot / 2 - scrollLeft.current;
+      },
+      elementAt(place) {
+        const row = scroller.current;
+        const last = mounted.current.count - 1;
+        if (!row || last < 0) return null;
+        const want = Math.min(last, Math.max(0, Math.floor((place + scrollLeft.current - padding) / slot)));
+        return nearestMounted(row, want)?.el ?? null;
+      },
     }),
     [slot, padding],
   );
@@ -214,21 +225,30 @@ function slotOf(el: Element): number | null {
   return slot ? Number(slot.getAttribute('data-slot')) : null;
 }
 
+/** The mounted slot nearest `want` among those `allowed`, with the element in it to focus. */
+function nearestMounted(
+  row: HTMLElement,
+  want: number,
+  allowed: (index: number) => boolean = () => true,
+): { index: number; el: HTMLElement } | null {
+  let best: { index: number; el: HTMLElement } | null = null;
+  for (const slot of row.querySelectorAll<HTMLElement>('[data-slot]')) {
+    const index = Number(slot.getAttribute('data-slot'));
+    if (!allowed(index)) continue;
+    if (best && Math.abs(want - index) >= Math.abs(want - best.index)) continue;
+    const el = slot.querySelector<HTMLElement>(`[${FOCUSABLE_ATTR}], [tabindex]`);
+    if (el) best = { index, el };
+  }
+  return best;
+}
+
 /** The mounted slot nearest `want` on the way from `at`, with the element in it to focus. */
 function farthestMounted(
   row: HTMLElement,
   at: number,
   want: number,
 ): { index: number; el: HTMLElement } | null {
-  let best: { index: number; el: HTMLElement } | null = null;
   const lo = Math.min(at, want);
   const hi = Math.max(at, want);
-  for (const slot of row.querySelectorAll<HTMLElement>('[data-slot]')) {
-    const index = Number(slot.getAttribute('data-slot'));
-    if (index === at || index < lo || index > hi) continue;
-    if (best && Math.abs(want - index) >= Math.abs(want - best.index)) continue;
-    const el = slot.querySelector<HTMLElement>(`[${FOCUSABLE_ATTR}], [tabindex]`);
-    if (el) best = { index, el };
-  }
-  return best;
+  return nearestMounted(row, want, (index) => index !== at && index >= lo && index <= hi);
 }
