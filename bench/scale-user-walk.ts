@@ -5,7 +5,7 @@
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { holdKey, keyToDrawnMs, percentile, typeSearch } from './scale-keys';
 
 /** Repeats of each held arrow: 4 s of a remote's repeat. */
@@ -100,12 +100,33 @@ async function profiled<T>(page: Page, name: string, walk: () => Promise<T>): Pr
   const dir = process.env.ZELVIO_SCALE_PROFILE;
   if (!dir) return walk();
   const cdp = await page.context().newCDPSession(page);
+  if (process.env.ZELVIO_SCALE_TRACE === '1')
+    return traced(cdp, join(dir, `held-${name}-${Date.now()}.trace.json`), walk);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
   const result = await walk();
   const { profile } = await cdp.send('Profiler.stop');
   writeFileSync(join(dir, `held-${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  await cdp.detach();
+  return result;
+}
+
+/** `walk()` under a trace of the page's timeline, written to `file`. */
+async function traced<T>(cdp: CDPSession, file: string, walk: () => Promise<T>): Promise<T> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'],
+    },
+    transferMode: 'ReportEvents',
+  });
+  const result = await walk();
+  await cdp.send('Tracing.end');
+  await done;
+  writeFileSync(file, JSON.stringify(events));
   await cdp.detach();
   return result;
 }
