@@ -89,8 +89,15 @@ describe('the held arrow', () => {
     expect(ended).toBe(ends);
   });
 
-  it('takes the pointer from the pages while held, and gives it back on let go or a real move', () => {
-    const quiet = () => document.documentElement.hasAttribute(ARROW_HELD_ATTR);
+  it('covers the page while held, and uncovers it on let go or a real move', () => {
+    const quiet = () => {
+      const marked = document.documentElement.hasAttribute(ARROW_HELD_ATTR);
+      const covered = [...document.body.children].some(
+        (el) => (el as HTMLElement).style.position === 'fixed',
+      );
+      expect(covered).toBe(marked);
+      return marked;
+    };
     noteKey({ type: 'keydown', key: 'ArrowDown', repeat: false });
     expect(quiet()).toBe(false);
     noteKey({ type: 'keydown', key: 'ArrowDown', repeat: true });

@@ -7,9 +7,10 @@ import { arrowDirection, type Direction } from './keys';
 export const RELEASE_MS = 250;
 
 /**
- * On the root element from a hold's start until it ends or the pointer really moves: the scrolling
- * pages and rows take no pointer then, so the browser's hover update after each scroll step finds
- * nothing to hit-test under a resting mouse.
+ * On the root element from a hold's start until it ends or the pointer really moves. Meanwhile a
+ * clear layer covers the page: the browser's hover update after each scroll step hit-tests a
+ * resting mouse, which over a page of rows cost about 20 ms a step at a TV's speed; on the layer it
+ * stops at once.
  */
 export const ARROW_HELD_ATTR = 'data-arrow-held';
 
@@ -24,11 +25,24 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 const endListeners = new Set<() => void>();
 let installed = false;
 
+let shield: HTMLElement | null = null;
+
 function quietPointer(on: boolean): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
-  if (on) root.setAttribute(ARROW_HELD_ATTR, '');
-  else if (root.hasAttribute(ARROW_HELD_ATTR)) root.removeAttribute(ARROW_HELD_ATTR);
+  if (on && shield === null) {
+    root.setAttribute(ARROW_HELD_ATTR, '');
+    shield = document.createElement('div');
+    shield.setAttribute('aria-hidden', 'true');
+    shield.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:transparent';
+    // A press ends it too.
+    shield.addEventListener('pointerdown', () => quietPointer(false));
+    document.body.appendChild(shield);
+  } else if (!on && shield !== null) {
+    root.removeAttribute(ARROW_HELD_ATTR);
+    shield.remove();
+    shield = null;
+  }
 }
 
 function end(): void {
