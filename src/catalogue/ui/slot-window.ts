@@ -91,12 +91,15 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
   const focused = useRef<number | null>(null);
   const [, rerender] = useState(0);
   const scrollLeft = useRef(0);
+  const scrollQueued = useRef(false);
   const viewWidth = useRef(layoutViewport().width);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const update = () => {
+      // A step's scroll waiting for the frame is where the row stands already.
+      if (scrollQueued.current) return;
       // Layout pixels on both sides, so a scaled TV root changes nothing.
       scrollLeft.current = el.scrollLeft;
       viewWidth.current = el.clientWidth;
@@ -159,9 +162,16 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
         const end = Math.max(0, padding * 2 + mounted.current.count * slot - viewWidth.current);
         const to = Math.min(end, Math.max(0, scrollLeft.current + shift));
         if (to !== scrollLeft.current) {
-          // Set, not read back: reading it would lay out the row built since.
-          row.scrollLeft = to;
           scrollLeft.current = to;
+          // Set in the frame, just before it lays the page out anyway: set now, it would lay out the
+          // row built since at once, and the frame again after the rest of the step's changes.
+          if (!scrollQueued.current) {
+            scrollQueued.current = true;
+            requestAnimationFrame(() => {
+              scrollQueued.current = false;
+              row.scrollLeft = scrollLeft.current;
+            });
+          }
         }
         return { el: reached.el, left: Math.abs(want - reached.index) };
       },
