@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Range } from '@tanstack/react-virtual';
 import { useFirstFrameDrawn } from '../../platform/after-frame-drawn';
 import { animateScrollTop, heldArrow, isVertical, type Direction } from '../../ui/focus';
+import { jumpScrollTop } from '../../ui/focus/scroll';
 import {
   CENTER_ON_FOCUS_MS,
   CENTER_TOLERANCE,
@@ -95,6 +96,8 @@ export function useKnownHeightWindow(options: {
   const [view, setView] = useState(() => ({ top: 0, height: layoutViewport().height }));
   /** Where the view stands now, as the last scroll event or our own scroll left it. */
   const place = useRef(view);
+  /** The scroll our own jump set, until its scroll event comes. */
+  const jumped = useRef<number | null>(null);
   const drawn = useFirstFrameDrawn();
   const starts = entryStarts(count, height);
   const held = heldArrow();
@@ -110,8 +113,13 @@ export function useKnownHeightWindow(options: {
     if (!el) return;
     // Read in a scroll event or the observer's call, when the layout is done: the view changes state
     // only when another entry comes into it.
-    const update = () => {
-      const next = { top: el.scrollTop, height: el.clientHeight };
+    const update = (e?: Event) => {
+      // After our own jump the layout is known; reading it back would lay out what the step changed.
+      const own = e !== undefined && jumped.current !== null;
+      const next = own
+        ? { top: jumped.current!, height: place.current.height }
+        : { top: el.scrollTop, height: el.clientHeight };
+      jumped.current = null;
       place.current = next;
       const { starts: at, range: was } = shown.current;
       const r = visibleRange(at, was.count, next.top, next.height);
@@ -120,7 +128,7 @@ export function useKnownHeightWindow(options: {
       if (r.startIndex !== was.startIndex || r.endIndex !== was.endIndex) setView(next);
     };
     el.addEventListener('scroll', update, { passive: true });
-    const resize = new ResizeObserver(update);
+    const resize = new ResizeObserver(() => update());
     resize.observe(el);
     return () => {
       el.removeEventListener('scroll', update);
@@ -144,8 +152,8 @@ export function useKnownHeightWindow(options: {
     const target = centredTop(at, index, viewHeight);
     if (Math.abs(target - top) < CENTER_TOLERANCE) return true;
     if (jump) {
-      // Set, not read back: the layout is known.
-      el.scrollTop = target;
+      jumpScrollTop(el, target);
+      jumped.current = target;
       place.current = { top: target, height: viewHeight };
     } else void animateScrollTop(el, target, CENTER_ON_FOCUS_MS, centerCurve);
     return true;

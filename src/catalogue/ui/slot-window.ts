@@ -92,24 +92,31 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
   const [, rerender] = useState(0);
   const scrollLeft = useRef(0);
   const scrollQueued = useRef(false);
+  /** The scroll a step set, until its scroll event comes. */
+  const scrolledTo = useRef<number | null>(null);
   const viewWidth = useRef(layoutViewport().width);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const update = () => {
+    const update = (e?: Event) => {
       // A step's scroll waiting for the frame is where the row stands already.
       if (scrollQueued.current) return;
-      // Layout pixels on both sides, so a scaled TV root changes nothing.
-      scrollLeft.current = el.scrollLeft;
-      viewWidth.current = el.clientWidth;
+      // After a step's own scroll the layout is known; reading it back would lay out what changed.
+      const own = e !== undefined && scrolledTo.current === scrollLeft.current;
+      scrolledTo.current = null;
+      if (!own) {
+        // Layout pixels on both sides, so a scaled TV root changes nothing.
+        scrollLeft.current = el.scrollLeft;
+        viewWidth.current = el.clientWidth;
+      }
       const first = Math.max(0, Math.floor((scrollLeft.current - padding) / slot));
-      const visible = Math.ceil(el.clientWidth / slot) + 1;
+      const visible = Math.ceil(viewWidth.current / slot) + 1;
       setView((v) => (v.first === first && v.visible === visible ? v : { ...v, first, visible }));
     };
     // The observer's first call measures the row after this frame's layout instead of forcing one now.
     el.addEventListener('scroll', update, { passive: true });
-    const resize = new ResizeObserver(update);
+    const resize = new ResizeObserver(() => update());
     resize.observe(el);
     const released = onHoldEnd(() => setView((v) => (v.near === null ? v : { ...v, near: null })));
     return () => {
@@ -170,6 +177,7 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
             requestAnimationFrame(() => {
               scrollQueued.current = false;
               row.scrollLeft = scrollLeft.current;
+              scrolledTo.current = scrollLeft.current;
             });
           }
         }
