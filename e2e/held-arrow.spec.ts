@@ -116,6 +116,27 @@ test('ArrowDown held over 2,000 rows: a row per repeat, the focus kept on the wa
   await expect.poll(() => focusedCard(page)).toBe(`${name(steps + 1)}#3`);
 });
 
+test("ArrowUp held back up the rows: a row per repeat, the focus kept, ends on the first row's card", async ({
+  page,
+}) => {
+  await focusFirstRow(page);
+  const frames = 20;
+  await holdArrow(page, 'ArrowDown', frames);
+  await expect.poll(() => focusedCard(page)).toBe(`${name(frames)}#3`);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const walk = (window as unknown as { walk: Walk }).walk;
+    walk.rows = [];
+    walk.lost = 0;
+  });
+
+  await holdArrow(page, 'ArrowUp', frames);
+  await expect.poll(() => focusedCard(page)).toBe(`${name(0)}#3`);
+  const walk = await page.evaluate(() => (window as unknown as { walk: Walk }).walk);
+  expect(walk.rows).toEqual(Array.from({ length: frames }, (_, i) => name(frames - 1 - i)));
+  expect(walk.lost).toBe(0);
+});
+
 test('a held ArrowDown measures nothing, and the rows it sweeps past ask for no logo until it is let go', async ({
   page,
 }) => {
