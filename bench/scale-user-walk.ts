@@ -3,7 +3,9 @@
 // cache also Live TV's rows with ArrowDown held, a search typed, and ArrowRight held along the search's
 // longest row.
 
-import type { Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
 import { holdKey, keyToDrawnMs, percentile, typeSearch } from './scale-keys';
 
 /** Repeats of each held arrow: 4 s of a remote's repeat. */
@@ -57,7 +59,7 @@ export async function playerWalk(page: Page): Promise<PlayerFigures> {
 export async function browseWalk(page: Page): Promise<BrowseFigures> {
   await firstRowCard(page).focus();
   await page.waitForTimeout(500);
-  const down = await holdKey(page, 'ArrowDown', HELD_REPEATS);
+  const down = await profiled(page, 'down', () => holdKey(page, 'ArrowDown', HELD_REPEATS));
 
   await page.locator('[data-tv-rail] [aria-label="Search"]').focus();
   await page.keyboard.press('Enter');
@@ -79,7 +81,7 @@ export async function browseWalk(page: Page): Promise<BrowseFigures> {
   const rightRowLength = Number(await row.getAttribute('data-count'));
   await row.locator('[data-search-card]').first().focus();
   await page.waitForTimeout(500);
-  const right = await holdKey(page, 'ArrowRight', HELD_REPEATS);
+  const right = await profiled(page, 'right', () => holdKey(page, 'ArrowRight', HELD_REPEATS));
 
   return {
     downP95: held(down.latencies, down.unanswered),
@@ -88,6 +90,45 @@ export async function browseWalk(page: Page): Promise<BrowseFigures> {
     fourthLetter: typed.lastLetter,
     searchLongestTask: typed.longestTask,
   };
+}
+
+/**
+ * `walk()`, with the page's CPU profile written to `$ZELVIO_SCALE_PROFILE/held-NAME-TIME.cpuprofile`
+ * when that names a folder.
+ */
+async function profiled<T>(page: Page, name: string, walk: () => Promise<T>): Promise<T> {
+  const dir = process.env.ZELVIO_SCALE_PROFILE;
+  if (!dir) return walk();
+  const cdp = await page.context().newCDPSession(page);
+  if (process.env.ZELVIO_SCALE_TRACE === '1')
+    return traced(cdp, join(dir, `held-${name}-${Date.now()}.trace.json`), walk);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await walk();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(join(dir, `held-${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  await cdp.detach();
+  return result;
+}
+
+/** `walk()` under a trace of the page's timeline, written to `file`. */
+async function traced<T>(cdp: CDPSession, file: string, walk: () => Promise<T>): Promise<T> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'],
+    },
+    transferMode: 'ReportEvents',
+  });
+  const result = await walk();
+  await cdp.send('Tracing.end');
+  await done;
+  writeFileSync(file, JSON.stringify(events));
+  await cdp.detach();
+  return result;
 }
 
 /** The p95 of a held arrow; a repeat the focus never answered makes it unmeasured. */

@@ -116,6 +116,71 @@ test('ArrowDown held over 2,000 rows: a row per repeat, the focus kept on the wa
   await expect.poll(() => focusedCard(page)).toBe(`${name(steps + 1)}#3`);
 });
 
+test("ArrowUp held back up the rows: a row per repeat, the focus kept, ends on the first row's card", async ({
+  page,
+}) => {
+  await focusFirstRow(page);
+  const frames = 20;
+  await holdArrow(page, 'ArrowDown', frames);
+  await expect.poll(() => focusedCard(page)).toBe(`${name(frames)}#3`);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const walk = (window as unknown as { walk: Walk }).walk;
+    walk.rows = [];
+    walk.lost = 0;
+  });
+
+  await holdArrow(page, 'ArrowUp', frames);
+  await expect.poll(() => focusedCard(page)).toBe(`${name(0)}#3`);
+  const walk = await page.evaluate(() => (window as unknown as { walk: Walk }).walk);
+  expect(walk.rows).toEqual(Array.from({ length: frames }, (_, i) => name(frames - 1 - i)));
+  expect(walk.lost).toBe(0);
+});
+
+test('a held ArrowDown measures nothing, and the rows it sweeps past ask for no logo until it is let go', async ({
+  page,
+}) => {
+  await openSection(page, 'browse', { screen: 'live', rows: String(ROWS), open: '1', logos: '1' });
+  const first = page.locator(`[data-live-row="${name(0)}"] [data-live-card]`).nth(3);
+  await expect(first).toBeVisible({ timeout: 20_000 });
+  await first.focus();
+  // Every logo asked for, by its row, and whether an arrow was held then; the rects read while held.
+  await page.evaluate(() => {
+    const w = window as unknown as { measured: number };
+    w.measured = 0;
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      if (document.documentElement.hasAttribute('data-arrow-held')) w.measured += 1;
+      return rect.call(this);
+    };
+    const asked: { row: string; held: boolean }[] = [];
+    (window as unknown as { asked: typeof asked }).asked = asked;
+    new MutationObserver((records) => {
+      const held = document.documentElement.hasAttribute('data-arrow-held');
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          for (const img of [...(n.matches('img') ? [n] : []), ...n.querySelectorAll('img')]) {
+            const row = img.closest('[data-live-row]')?.getAttribute('data-live-row');
+            if (row) asked.push({ row, held });
+          }
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+  const frames = 30;
+  await holdArrow(page, 'ArrowDown', frames);
+  await expect.poll(() => focusedCard(page)).toBe(`${name(frames)}#3`);
+  const asked = await page.evaluate(
+    () => (window as unknown as { asked: { row: string; held: boolean }[] }).asked,
+  );
+  expect(asked.filter((a) => a.held)).toEqual([]);
+  // The steps go by the rows' known places, and the page centres them from the same.
+  expect(await page.evaluate(() => (window as unknown as { measured: number }).measured)).toBe(0);
+  // Let go, the rows in view ask for theirs.
+  expect(asked.some((a) => a.row === name(frames))).toBe(true);
+});
+
 test('ArrowDown held on a busy page: the repeats that waited fold, and every one still counts a row', async ({
   page,
 }) => {

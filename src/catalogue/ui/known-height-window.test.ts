@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryStarts, visibleRange } from './known-height-window';
+import { centredTop, covers, entryStarts, heldRange, visibleRange } from './known-height-window';
 
 describe('visibleRange', () => {
   // Heights 116, then rows of 256: tops 0, 116, 372, 628, 884.
@@ -30,5 +30,43 @@ describe('visibleRange', () => {
 
   it('ends at the total height', () => {
     expect(starts[4]).toBe(116 + 3 * 256);
+  });
+});
+
+describe('a held arrow over known heights', () => {
+  // Tops 0, 116, 372, 628; the page 884 high.
+  const starts = entryStarts(4, (i) => (i === 0 ? 116 : 256));
+
+  it.each([
+    ['down builds ahead below', 'down', [2, 7]],
+    ['up builds ahead above', 'up', [0, 3]],
+    ['sideways builds nothing more', 'right', [2, 3]],
+    ['no hold builds nothing more', null, [2, 3]],
+  ] as const)('%s', (_, dir, [first, last]) => {
+    const r = heldRange({ startIndex: 2, endIndex: 3, overscan: 1, count: 10 }, dir, 4);
+    expect([r.startIndex, r.endIndex]).toEqual([first, last]);
+  });
+
+  it('clamps what it builds ahead to the page', () => {
+    expect(heldRange({ startIndex: 7, endIndex: 8, overscan: 1, count: 10 }, 'down', 4).endIndex).toBe(9);
+  });
+
+  it.each([
+    ['inside what is built', 4, 6, true],
+    ['up to the overscan of what is built', 3, 8, true],
+    ['one past the last built', 3, 9, false],
+    ['one before the first built', 2, 5, false],
+  ])('a view %s', (_, first, last, covered) => {
+    const mounted = { startIndex: 3, endIndex: 8, overscan: 1, count: 20 };
+    expect(covers(mounted, { startIndex: first, endIndex: last, overscan: 1, count: 20 })).toBe(covered);
+  });
+
+  it.each([
+    ['the first entry stays at the top', 0, 540, 0],
+    ['a middle row is centred', 2, 540, 500 - 270],
+    ['the last row stops at the page end', 3, 540, 884 - 540],
+    ['a page shorter than the view never scrolls', 2, 2000, 0],
+  ])('%s', (_, index, height, top) => {
+    expect(centredTop(starts, index, height)).toBe(top);
   });
 });

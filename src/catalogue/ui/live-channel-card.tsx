@@ -14,8 +14,8 @@ export interface LiveChannelCardProps {
   channel: Channel;
   /** The user's own name when set, else the channel's. */
   name: string;
-  /** The logo's address (a movie-database picture where one is known); empty for none. */
-  image: string;
+  /** The logo's address (a movie-database picture where one is known); empty for none; null: not asked for yet. */
+  image: string | null;
   size: number;
   favourite: boolean;
   recording: boolean;
@@ -36,7 +36,7 @@ export const LiveChannelCard = memo(function LiveChannelCard(props: LiveChannelC
       data-live-card={channel.url}
     >
       <div className={styles.imageBox} style={{ width: size, height: size }}>
-        {image !== '' ? (
+        {image === null ? null : image !== '' ? (
           <AppNetworkImage
             imageUrl={image}
             fit="contain"

@@ -105,7 +105,8 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): Reac
                 <LiveChannelCard
                   channel={channel}
                   name={provider.displayName(channel)}
-                  image={resolvedPosterUrl(resolvePoster, metadata, channel.logo, 'w342')}
+                  // A row a held arrow sweeps past asks for its logos once the hold ends.
+                  image={row.narrow ? null : resolvedPosterUrl(resolvePoster, metadata, channel.logo, 'w342')}
                   size={cardSize}
                   favourite={favourites.has(profileKey(props.prefix, channel.url))}
                   recording={props.recording.has(channel.url)}

@@ -91,22 +91,32 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
   const focused = useRef<number | null>(null);
   const [, rerender] = useState(0);
   const scrollLeft = useRef(0);
+  const scrollQueued = useRef(false);
+  /** The scroll a step set, until its scroll event comes. */
+  const scrolledTo = useRef<number | null>(null);
   const viewWidth = useRef(layoutViewport().width);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const update = () => {
-      // Layout pixels on both sides, so a scaled TV root changes nothing.
-      scrollLeft.current = el.scrollLeft;
-      viewWidth.current = el.clientWidth;
+    const update = (e?: Event) => {
+      // A step's scroll waiting for the frame is where the row stands already.
+      if (scrollQueued.current) return;
+      // After a step's own scroll the layout is known; reading it back would lay out what changed.
+      const own = e !== undefined && scrolledTo.current === scrollLeft.current;
+      scrolledTo.current = null;
+      if (!own) {
+        // Layout pixels on both sides, so a scaled TV root changes nothing.
+        scrollLeft.current = el.scrollLeft;
+        viewWidth.current = el.clientWidth;
+      }
       const first = Math.max(0, Math.floor((scrollLeft.current - padding) / slot));
-      const visible = Math.ceil(el.clientWidth / slot) + 1;
+      const visible = Math.ceil(viewWidth.current / slot) + 1;
       setView((v) => (v.first === first && v.visible === visible ? v : { ...v, first, visible }));
     };
     // The observer's first call measures the row after this frame's layout instead of forcing one now.
     el.addEventListener('scroll', update, { passive: true });
-    const resize = new ResizeObserver(update);
+    const resize = new ResizeObserver(() => update());
     resize.observe(el);
     const released = onHoldEnd(() => setView((v) => (v.near === null ? v : { ...v, near: null })));
     return () => {
@@ -159,11 +169,30 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
         const end = Math.max(0, padding * 2 + mounted.current.count * slot - viewWidth.current);
         const to = Math.min(end, Math.max(0, scrollLeft.current + shift));
         if (to !== scrollLeft.current) {
-          // Set, not read back: reading it would lay out the row built since.
-          row.scrollLeft = to;
           scrollLeft.current = to;
+          // Set in the frame, just before it lays the page out anyway: set now, it would lay out the
+          // row built since at once, and the frame again after the rest of the step's changes.
+          if (!scrollQueued.current) {
+            scrollQueued.current = true;
+            requestAnimationFrame(() => {
+              scrollQueued.current = false;
+              row.scrollLeft = scrollLeft.current;
+              scrolledTo.current = scrollLeft.current;
+            });
+          }
         }
         return { el: reached.el, left: Math.abs(want - reached.index) };
+      },
+      placeOf(el) {
+        const at = slotOf(el);
+        return at === null ? null : padding + at * slot + slot / 2 - scrollLeft.current;
+      },
+      elementAt(place) {
+        const row = scroller.current;
+        const last = mounted.current.count - 1;
+        if (!row || last < 0) return null;
+        const want = Math.min(last, Math.max(0, Math.floor((place + scrollLeft.current - padding) / slot)));
+        return nearestMounted(row, want)?.el ?? null;
       },
     }),
     [slot, padding],
@@ -214,21 +243,30 @@ function slotOf(el: Element): number | null {
   return slot ? Number(slot.getAttribute('data-slot')) : null;
 }
 
+/** The mounted slot nearest `want` among those `allowed`, with the element in it to focus. */
+function nearestMounted(
+  row: HTMLElement,
+  want: number,
+  allowed: (index: number) => boolean = () => true,
+): { index: number; el: HTMLElement } | null {
+  let best: { index: number; el: HTMLElement } | null = null;
+  for (const slot of row.querySelectorAll<HTMLElement>('[data-slot]')) {
+    const index = Number(slot.getAttribute('data-slot'));
+    if (!allowed(index)) continue;
+    if (best && Math.abs(want - index) >= Math.abs(want - best.index)) continue;
+    const el = slot.querySelector<HTMLElement>(`[${FOCUSABLE_ATTR}], [tabindex]`);
+    if (el) best = { index, el };
+  }
+  return best;
+}
+
 /** The mounted slot nearest `want` on the way from `at`, with the element in it to focus. */
 function farthestMounted(
   row: HTMLElement,
   at: number,
   want: number,
 ): { index: number; el: HTMLElement } | null {
-  let best: { index: number; el: HTMLElement } | null = null;
   const lo = Math.min(at, want);
   const hi = Math.max(at, want);
-  for (const slot of row.querySelectorAll<HTMLElement>('[data-slot]')) {
-    const index = Number(slot.getAttribute('data-slot'));
-    if (index === at || index < lo || index > hi) continue;
-    if (best && Math.abs(want - index) >= Math.abs(want - best.index)) continue;
-    const el = slot.querySelector<HTMLElement>(`[${FOCUSABLE_ATTR}], [tabindex]`);
-    if (el) best = { index, el };
-  }
-  return best;
+  return nearestMounted(row, want, (index) => index !== at && index >= lo && index <= hi);
 }

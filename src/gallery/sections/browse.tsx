@@ -22,7 +22,8 @@ export const title = 'Browse screens on a generated catalogue';
 
 // `?section=browse&screen=live&rows=N&perRow=M` (default 2000 × 30): the live TV page on N categories
 // of M channels ("Cat 0000" …, every channel its own); `&shared=1` lets every category show the same
-// M channels (for counting nodes of very many rows). `screen=search&items=N` opens the search on the
+// M channels (for counting nodes of very many rows); `&logos=1` gives every channel a logo address (on
+// the discard port of loopback: none loads, each shows where it is asked for). `screen=search&items=N` opens the search on the
 // generated catalogue; `screen=items&items=N` the item list page on N movies of it. `&open=1` opens at once. The page records `browseTimes` for the benchmarks:
 // the push and the first frame, and for the search every way from taking the text to painted results.
 
@@ -40,14 +41,14 @@ declare global {
 
 export const categoryName = (i: number) => `Cat ${String(i).padStart(4, '0')}`;
 
-function liveCatalogue(rows: number, perRow: number, shared: boolean): CatalogState {
+function liveCatalogue(rows: number, perRow: number, shared: boolean, logos: boolean): CatalogState {
   const channels: Channel[] = [];
   const liveGroups = new Map<string, readonly Channel[]>();
   const make = (row: number, j: number, group: string) =>
     Channel.create({
       name: `Channel ${row}-${j}`,
       url: `http://p.invalid/live/u/p/${row}-${j}.ts`,
-      logo: '',
+      logo: logos ? `http://127.0.0.1:9/logo/${row}-${j}.png` : '',
       group,
       type: StreamType.live,
       chno: row * perRow + j + 1,
@@ -82,6 +83,7 @@ async function openContainer(
             Number(params.get('rows') ?? 2000),
             Number(params.get('perRow') ?? 30),
             params.get('shared') === '1',
+            params.get('logos') === '1',
           );
   const catalogue = new GeneratedCatalogue(state);
   const container = createAppContainer([

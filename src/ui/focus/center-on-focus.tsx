@@ -1,11 +1,20 @@
-import { useRef, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { isTv } from '../../platform/tv-detector';
 import { animateScrollTop, cubicBezier, maxScrollTop, rememberedVerticalScrollable, screenScale } from './';
 import { heldArrow, isVertical } from './held-arrow';
 
 export const CENTER_ON_FOCUS_MS = 260;
-const CENTER_TOLERANCE = 8;
-const centerCurve = cubicBezier(0, 0, 0.58, 1);
+export const CENTER_TOLERANCE = 8;
+export const centerCurve = cubicBezier(0, 0, 0.58, 1);
+
+/**
+ * Centres `box` from the places its page knows, reading no layout; `jump` while an arrow is held.
+ * Answers false where the page does not know the box's place.
+ */
+export type KnownCentring = (box: HTMLElement, jump: boolean) => boolean;
+
+/** Given by a page whose entries' heights are known, so its rows centre without measuring. */
+export const KnownCentringContext = createContext<KnownCentring | null>(null);
 
 /** Where the page should scroll so that `el` sits in the vertical middle of `scroller`; null when it already does. */
 export function centeringTarget(el: HTMLElement, scroller: HTMLElement): number | null {
@@ -25,11 +34,13 @@ export function centeringTarget(el: HTMLElement, scroller: HTMLElement): number 
 /** Keeps the focused row in the vertical middle of its scrolling page (TV layout only); glides, or jumps while an arrow is held. */
 export function CenterOnFocus({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement | null>(null);
+  const known = useContext(KnownCentringContext);
   const onFocus = () => {
     if (!isTv()) return;
     requestAnimationFrame(() => {
       const el = box.current;
       if (!el || !el.isConnected) return;
+      if (known?.(el, isVertical(heldArrow()))) return;
       const scroller = rememberedVerticalScrollable(el);
       if (!scroller) return;
       const target = centeringTarget(el, scroller);

@@ -194,7 +194,8 @@ function remeasureAfterFrame(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       remeasureQueued = false;
-      if (cache === null) traversableIn(focusScope());
+      // A hold begun meanwhile goes by lanes or measures for itself.
+      if (cache === null && heldArrow() === null) traversableIn(focusScope());
     }, 0),
   );
 }

@@ -2,7 +2,8 @@ import type { Direction } from './keys';
 
 // A lane is a run of equal slots whose places are known without reading the layout (a windowed
 // row of cards). An arrow along it goes from slot to slot by arithmetic: nothing is measured, and
-// the lane scrolls itself, so a held arrow costs no forced layout per step.
+// the lane scrolls itself, so a held arrow costs no forced layout per step. Lanes nest: a page of
+// such rows is a lane across them, asked when the row's own lane has nothing to say.
 
 export const LANE_ATTR = 'data-focus-lane';
 
@@ -19,6 +20,10 @@ export interface FocusLane {
    * (another axis, or its end, where the general rules decide). Scrolls the lane to show the target.
    */
   step(from: Element, dir: Direction, steps: number): LaneStep | null;
+  /** Where `el` (inside the lane) sits along it, layout pixels from the lane's shown start. */
+  placeOf?(el: Element): number | null;
+  /** The built element nearest `place` (as `placeOf` gives it); null when none is built. */
+  elementAt?(place: number): HTMLElement | null;
 }
 
 const lanes = new WeakMap<Element, FocusLane>();
@@ -29,9 +34,16 @@ export function setFocusLane(el: Element, lane: FocusLane | null): void {
   else lanes.delete(el);
 }
 
-/** The lane's step from `from`, or null where no lane holds it or the lane leaves it to the rules. */
+/** The lane `el` (marked with `LANE_ATTR`) is, if any. */
+export function laneOf(el: Element): FocusLane | undefined {
+  return lanes.get(el);
+}
+
+/** The step of the innermost lane holding `from` that has one, or null where the rules decide. */
 export function laneStep(from: Element | null, dir: Direction, steps: number): LaneStep | null {
-  const el = from?.closest(`[${LANE_ATTR}]`);
-  const lane = el ? lanes.get(el) : undefined;
-  return lane ? lane.step(from!, dir, steps) : null;
+  for (let el = from?.closest(`[${LANE_ATTR}]`); el; el = el.parentElement?.closest(`[${LANE_ATTR}]`)) {
+    const step = lanes.get(el)?.step(from!, dir, steps);
+    if (step) return step;
+  }
+  return null;
 }

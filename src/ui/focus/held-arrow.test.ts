@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { heldArrow, noteKey, onHoldEnd, RELEASE_MS } from './held-arrow';
+import { ARROW_HELD_ATTR, heldArrow, notePointer, noteKey, onHoldEnd, RELEASE_MS } from './held-arrow';
 
 type Step = [type: 'keydown' | 'keyup', key: string, repeat: boolean] | ['wait', number];
 
@@ -86,5 +87,31 @@ describe('the held arrow', () => {
     off();
     expect(heldArrow()).toBe(held);
     expect(ended).toBe(ends);
+  });
+
+  it('covers the page while held, and uncovers it on let go or a real move', () => {
+    const quiet = () => {
+      const marked = document.documentElement.hasAttribute(ARROW_HELD_ATTR);
+      const covered = [...document.body.children].some(
+        (el) => (el as HTMLElement).style.position === 'fixed',
+      );
+      expect(covered).toBe(marked);
+      return marked;
+    };
+    noteKey({ type: 'keydown', key: 'ArrowDown', repeat: false });
+    expect(quiet()).toBe(false);
+    noteKey({ type: 'keydown', key: 'ArrowDown', repeat: true });
+    expect(quiet()).toBe(true);
+    // The browser's hover update after a scroll does not move the pointer.
+    notePointer({ movementX: 0, movementY: 0 });
+    expect(quiet()).toBe(true);
+    notePointer({ movementX: 3, movementY: 0 });
+    expect(quiet()).toBe(false);
+    expect(heldArrow()).toBe('down');
+    noteKey({ type: 'keyup', key: 'ArrowDown', repeat: false });
+    noteKey({ type: 'keydown', key: 'ArrowRight', repeat: true });
+    expect(quiet()).toBe(true);
+    noteKey({ type: 'keyup', key: 'ArrowRight', repeat: false });
+    expect(quiet()).toBe(false);
   });
 });

@@ -6,6 +6,14 @@ import { arrowDirection, type Direction } from './keys';
 
 export const RELEASE_MS = 250;
 
+/**
+ * On the root element from a hold's start until it ends or the pointer really moves. Meanwhile a
+ * clear layer covers the page: the browser's hover update after each scroll step hit-tests a
+ * resting mouse, which over a page of rows cost about 20 ms a step at a TV's speed; on the layer it
+ * stops at once.
+ */
+export const ARROW_HELD_ATTR = 'data-arrow-held';
+
 interface Hold {
   readonly dir: Direction;
   readonly key: string;
@@ -17,11 +25,32 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 const endListeners = new Set<() => void>();
 let installed = false;
 
+let shield: HTMLElement | null = null;
+
+function quietPointer(on: boolean): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  if (on && shield === null) {
+    root.setAttribute(ARROW_HELD_ATTR, '');
+    shield = document.createElement('div');
+    shield.setAttribute('aria-hidden', 'true');
+    shield.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:transparent';
+    // A press ends it too.
+    shield.addEventListener('pointerdown', () => quietPointer(false));
+    document.body.appendChild(shield);
+  } else if (!on && shield !== null) {
+    root.removeAttribute(ARROW_HELD_ATTR);
+    shield.remove();
+    shield = null;
+  }
+}
+
 function end(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
   if (hold === null) return;
   hold = null;
+  quietPointer(false);
   for (const fn of [...endListeners]) fn();
 }
 
@@ -37,7 +66,10 @@ export function noteKey(e: Pick<KeyboardEvent, 'type' | 'key' | 'repeat'>, now =
     return;
   }
   if (hold?.key === e.key) hold.at = now;
-  else hold = { dir, key: e.key, at: now };
+  else {
+    if (hold === null) quietPointer(true);
+    hold = { dir, key: e.key, at: now };
+  }
   if (timer !== null) clearTimeout(timer);
   timer = setTimeout(end, RELEASE_MS);
 }
@@ -50,6 +82,12 @@ function install(): void {
   window.addEventListener('keyup', noteKey, opts);
   // The window's own blur only: the capture phase also sees every element's.
   window.addEventListener('blur', (e) => e.target === window && end(), opts);
+  window.addEventListener('pointermove', notePointer, opts);
+}
+
+/** A pointer that moves gives the pages their pointer back; the hover update's own moves do not move it. */
+export function notePointer(e: Pick<PointerEvent, 'movementX' | 'movementY'>): void {
+  if (e.movementX !== 0 || e.movementY !== 0) quietPointer(false);
 }
 
 /** The direction of the arrow held now, or null. */

@@ -137,6 +137,14 @@ export function animateScrollTop(
   });
 }
 
+/** Sets `scrollTop` of `el` to `to` at once, ending a running tween; reads nothing of the layout. */
+export function jumpScrollTop(el: HTMLElement, to: number): void {
+  const previous = tweens.get(el);
+  if (previous !== undefined) cancelAnimationFrame(previous);
+  tweens.delete(el);
+  el.scrollTop = to;
+}
+
 function scrollsAt(el: Element): { x: boolean; y: boolean } {
   const s = getComputedStyle(el);
   return { x: scrolling(s.overflowX), y: scrolling(s.overflowY) };
