@@ -80,18 +80,24 @@ class Catalogue implements XtreamLoadTarget {
   state: XtreamLoadPatch = {};
   /** The outcome of every write of the cached lists, in order. */
   writes: ListsCacheOutcome[] = [];
+  /** When lists were shown and when a write of the cached lists began, in order. */
+  steps: string[] = [];
   hasChannels = () => this.channels.length > 0;
   publish = (patch: XtreamLoadPatch) => void Object.assign(this.state, patch);
   applyLists = async (channels: ItemList<Channel>, series: ItemList<Series>) => {
     this.channels = itemArray(channels);
     this.series = itemArray(series);
+    this.steps.push('shown');
     this.publish({ isLoading: false, isRefreshing: false });
   };
-  openListsCache = async () => ({
-    database: store.databaseName('catalog_cache'),
-    channelsKey: XTREAM_CACHE_CHANNELS,
-    seriesKey: XTREAM_CACHE_SERIES,
-  });
+  openListsCache = async () => {
+    this.steps.push('cache opened');
+    return {
+      database: store.databaseName('catalog_cache'),
+      channelsKey: XTREAM_CACHE_CHANNELS,
+      seriesKey: XTREAM_CACHE_SERIES,
+    };
+  };
   closeListsCache = async (outcome: ListsCacheOutcome) => void this.writes.push(outcome);
   cached = (key: string) => readStoredText(store.databaseName('catalog_cache'), key);
   loadTrending = () => undefined;
@@ -147,6 +153,8 @@ describe('an Xtream login through the relay', () => {
     expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBeGreaterThan(0);
     await waitFor(() => catalogue.writes.length > 0);
     expect(catalogue.writes).toEqual(['written']);
+    // The lists are shown first; the cached lists are written from them after.
+    expect(catalogue.steps).toEqual(['shown', 'cache opened']);
     expect(decodeChannelList((await catalogue.cached(XTREAM_CACHE_CHANNELS))!)).toHaveLength(
       catalogue.channels.length,
     );

@@ -17,8 +17,10 @@ import { decodeJsonList } from './xtream-decode';
 import { readJsonList } from './xtream-list-reader';
 
 // The Xtream catalogue from the six answers' bytes to the columns the page reads, in one worker job: the
-// lists are read element by element straight into the columns, their catch-up days derived on the way,
-// and the cached lists written from the columns; only columns come back. At 300k items the lists came
+// lists are read element by element straight into the columns, their catch-up days derived on the way;
+// only columns come back. The cached lists are written from the same columns by a job of their own
+// (`storeXtreamLists`), after the page has shown them: written first, they held the rows back by the
+// whole write (5 s of 14 at 300k items at 6× throttling). At 300k items the lists came
 // back to the page as objects (a clone of 5 s at 6× throttling), were walked there for the catch-up days
 // and sent to a worker again to build.
 
@@ -102,6 +104,15 @@ function buildFromBodies(job: XtreamCatalogueJob) {
   readJsonList(take(bodies, 'vod'), XTREAM_ITEM_FIELDS.vod, (element, i) => items.movie(element, i));
   readJsonList(take(bodies, 'series'), XTREAM_ITEM_FIELDS.series, (element, i) => items.series(element, i));
   return { channels: channels.columns(), series: series.columns(), items, archiveDays: archive.result() };
+}
+
+/** The worker task: writes both cached lists from the columns; answers why it could not, or null. */
+export function storeXtreamLists(job: {
+  readonly cache: ListsCacheTarget;
+  readonly channels: ChannelColumns;
+  readonly series: SeriesColumns;
+}): Promise<string | null> {
+  return writeLists(job.cache, job.channels, job.series);
 }
 
 /** The worker task: answers the columns, their buffers moved. A body that is not JSON rejects. */

@@ -15,11 +15,12 @@ import { channelList, seriesList, type ItemList } from '../content/item-list';
 import { ofStreamType } from '../content/item-list-fields';
 
 // The Xtream branch of the catalogue load: fetch the six lists one after another, hand their bytes to one
-// background job that decodes them, derives the catch-up days, builds the records, writes the cached
-// lists and answers columns; then write the stamp and hand the lists to the catalogue. A list that fails
-// (network, time-out, a status other than 200, a body that is not JSON) fails the whole load: the stamp
-// is not written, the shown catalogue stays, and the cached lists stay unless the job had begun writing
-// them (their source stamp then stays empty, so a half-written cache is never shown).
+// background job that decodes them, derives the catch-up days and answers columns; then write the stamp,
+// hand the lists to the catalogue and, once they are drawn, write the cached lists from the same columns.
+// A list that fails (network, time-out, a status other than 200, a body that is not JSON) fails the whole
+// load: the stamp is not written, and the shown catalogue and the cached lists stay. A write of the
+// cached lists empties their source stamp first and sets it once both are in, so a half-written cache is
+// never shown.
 
 export const XTREAM_CACHE_CHANNELS = 'xtream_cache_channels';
 export const XTREAM_CACHE_SERIES = 'xtream_cache_series';
@@ -86,8 +87,60 @@ export interface XtreamLoadOptions {
 // From this size the job's worker is stopped once it answers: it is left with hundreds of MB of garbage.
 const BIG_BODIES_BYTES = 16 * 1024 * 1024;
 
+// From this many items the writing worker is stopped once it is done, for the same reason.
+const BIG_LISTS_ITEMS = 50_000;
+
 const bodiesBytes = (bodies: XtreamCatalogueBodies) =>
   Object.values(bodies).reduce((n, b) => n + b.byteLength, 0);
+
+/**
+ * Settles in a task after the next frame is drawn; after a second when no frame comes (a hidden page),
+ * and in a task of its own where there are no frames.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const timer = setTimeout(resolve, 1_000);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
+// One write of the cached lists at a time: a refresh's write waits for the one before, which may still be
+// writing the same records.
+let cacheWrites: Promise<void> = Promise.resolve();
+
+/**
+ * Writes the cached lists from the shown columns, once the page has drawn them: handing the columns
+ * to the writing worker copies them, a task of its own. The source stamp is emptied first and set once
+ * both lists are in, so a write cut short is never shown.
+ */
+async function cacheLists(
+  target: XtreamLoadTarget,
+  run: WorkerRunner<SourceWorkerTasks>,
+  lists: ListColumns,
+): Promise<void> {
+  await afterNextFrame();
+  const cache = await target.openListsCache();
+  if (!cache) return;
+  let error: string | null;
+  try {
+    error = await run(
+      'storeXtreamLists',
+      { cache, channels: lists.channels, series: lists.series },
+      { stopWorkerAfter: lists.channels.types.length + lists.series.datesAdded.length >= BIG_LISTS_ITEMS },
+    );
+  } catch (e) {
+    error = errorText(e);
+  }
+  if (error !== null) debugLog(`ChannelProvider: Xtream cache write failed: ${error}`);
+  await target.closeListsCache(error === null ? 'written' : 'failed');
+}
 
 /** Loads the Xtream playlist of the settings record; never throws. */
 export async function loadXtreamPlaylist(
@@ -116,35 +169,23 @@ export async function loadXtreamPlaylist(
     const client = options.client ?? XtreamClient.fromSettings(settings, options.clientOptions);
     const bodies = await client.catalogueBodies();
     const archiveBox = archiveDaysBox(options.clientOptions?.store);
-    const cache = await target.openListsCache();
-    let answer;
-    try {
-      answer = await run(
-        'loadXtreamCatalogue',
-        {
-          bodies,
-          archiveDays: storedArchiveDays(archiveBox),
-          baseUrl: streamBase(settings.xtreamServer),
-          username: settings.xtreamUsername,
-          password: settings.xtreamPassword,
-          cache,
-        },
-        { transfer: Object.values(bodies), stopWorkerAfter: bodiesBytes(bodies) >= BIG_BODIES_BYTES },
-      );
-    } catch (e) {
-      if (cache) void target.closeListsCache('untouched');
-      throw e;
-    }
+    const answer = await run(
+      'loadXtreamCatalogue',
+      {
+        bodies,
+        archiveDays: storedArchiveDays(archiveBox),
+        baseUrl: streamBase(settings.xtreamServer),
+        username: settings.xtreamUsername,
+        password: settings.xtreamPassword,
+        cache: null,
+      },
+      { transfer: Object.values(bodies), stopWorkerAfter: bodiesBytes(bodies) >= BIG_BODIES_BYTES },
+    );
     // Receiving the answer, storing a changed catch-up table and the first records are tasks apart: at
     // 300k items each is 150-250 ms on a TV-class CPU.
     if (answer.archiveDays) {
       await nextTask();
       replaceArchiveDays(answer.archiveDays, archiveBox);
-    }
-    if (cache) {
-      if (answer.cacheError !== null)
-        debugLog(`ChannelProvider: Xtream cache write failed: ${answer.cacheError}`);
-      void target.closeListsCache(answer.cacheError === null ? 'written' : 'failed');
     }
     await nextTask();
     // Read from the columns: a record is made only for what is read.
@@ -162,6 +203,8 @@ export async function loadXtreamPlaylist(
     const movies = ofStreamType(channels, StreamType.movie);
     target.setLoadedLists?.(movies, series);
     await target.applyLists(channels, series, { channels: answer.channels, series: answer.series });
+    const write = cacheWrites.then(() => cacheLists(target, run, answer));
+    cacheWrites = write.catch(() => undefined);
     target.loadTrending();
     target.loadEpg();
     return {
