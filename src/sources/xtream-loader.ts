@@ -116,24 +116,28 @@ function afterNextFrame(): Promise<void> {
 let cacheWrites: Promise<void> = Promise.resolve();
 
 /**
- * Writes the cached lists from the shown columns, once the page has drawn them: handing the columns
- * to the writing worker copies them, a task of its own. The source stamp is emptied first and set once
- * both lists are in, so a write cut short is never shown.
+ * Writes the cached lists from the columns the load job posted on `port`, once the page has drawn the
+ * shown lists. The source stamp is emptied first and set once both lists are in, so a write cut short
+ * is never shown.
  */
 async function cacheLists(
   target: XtreamLoadTarget,
   run: WorkerRunner<SourceWorkerTasks>,
-  lists: ListColumns,
+  port: MessagePort,
+  items: number,
 ): Promise<void> {
   await afterNextFrame();
   const cache = await target.openListsCache();
-  if (!cache) return;
+  if (!cache) {
+    port.close();
+    return;
+  }
   let error: string | null;
   try {
     error = await run(
       'storeXtreamLists',
-      { cache, channels: lists.channels, series: lists.series },
-      { stopWorkerAfter: lists.channels.types.length + lists.series.datesAdded.length >= BIG_LISTS_ITEMS },
+      { cache, port },
+      { transfer: [port], stopWorkerAfter: items >= BIG_LISTS_ITEMS },
     );
   } catch (e) {
     error = errorText(e);
@@ -165,10 +169,14 @@ export async function loadXtreamPlaylist(
     return { kind: 'cached' };
   }
 
+  let unsentPort: MessagePort | null = null;
   try {
     const client = options.client ?? XtreamClient.fromSettings(settings, options.clientOptions);
     const bodies = await client.catalogueBodies();
     const archiveBox = archiveDaysBox(options.clientOptions?.store);
+    // The load job posts its columns on one end for the cache write's job, which gets the other.
+    const lists = new MessageChannel();
+    unsentPort = lists.port2;
     const answer = await run(
       'loadXtreamCatalogue',
       {
@@ -178,8 +186,12 @@ export async function loadXtreamPlaylist(
         username: settings.xtreamUsername,
         password: settings.xtreamPassword,
         cache: null,
+        listsPort: lists.port1,
       },
-      { transfer: Object.values(bodies), stopWorkerAfter: bodiesBytes(bodies) >= BIG_BODIES_BYTES },
+      {
+        transfer: [...Object.values(bodies), lists.port1],
+        stopWorkerAfter: bodiesBytes(bodies) >= BIG_BODIES_BYTES,
+      },
     );
     // Receiving the answer, storing a changed catch-up table and the first records are tasks apart: at
     // 300k items each is 150-250 ms on a TV-class CPU.
@@ -203,7 +215,9 @@ export async function loadXtreamPlaylist(
     const movies = ofStreamType(channels, StreamType.movie);
     target.setLoadedLists?.(movies, series);
     await target.applyLists(channels, series, { channels: answer.channels, series: answer.series });
-    const write = cacheWrites.then(() => cacheLists(target, run, answer));
+    const items = channels.length + series.length;
+    unsentPort = null;
+    const write = cacheWrites.then(() => cacheLists(target, run, lists.port2, items));
     cacheWrites = write.catch(() => undefined);
     target.loadTrending();
     target.loadEpg();
@@ -214,6 +228,8 @@ export async function loadXtreamPlaylist(
       counts: { live: channels.length - movies.length, movies: movies.length, series: series.length },
     };
   } catch (e) {
+    // No write will read the columns posted on it (in Node an open port holds the process).
+    unsentPort?.close();
     const error = errorText(e);
     debugLog(`ChannelProvider: Xtream Fetch Başarısız: ${error}`);
     if (shown) {
