@@ -4,6 +4,7 @@ import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { channelColumns, columnBuffers, seriesColumns } from '../content/list-columns';
 import { loadM3uCatalogue } from './m3u-catalogue-job';
 import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
+import { fetchXtreamCatalogue } from './xtream-catalogue-fetch-job';
 import { loadXtreamCatalogue, storeXtreamLists } from './xtream-catalogue-job';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
 
@@ -20,6 +21,7 @@ export const sourceWorkerTasks = {
   buildXtreamCatalog,
   buildXtreamCatalogColumns,
   loadXtreamCatalogue,
+  fetchXtreamCatalogue,
   storeXtreamLists,
   xtreamDecodeJsonList: decodeJsonList,
   xtreamDecodeJsonMap: decodeJsonMap,

@@ -14,13 +14,13 @@ import { unawaitedWrite } from '../store/box-write';
 import { channelList, seriesList, type ItemList } from '../content/item-list';
 import { ofStreamType } from '../content/item-list-fields';
 
-// The Xtream branch of the catalogue load: fetch the six lists one after another, hand their bytes to one
-// background job that decodes them, derives the catch-up days and answers columns; then write the stamp,
-// hand the lists to the catalogue and, once they are drawn, write the cached lists from the same columns.
-// A list that fails (network, time-out, a status other than 200, a body that is not JSON) fails the whole
-// load: the stamp is not written, and the shown catalogue and the cached lists stay. A write of the
-// cached lists empties their source stamp first and sets it once both are in, so a half-written cache is
-// never shown.
+// The Xtream branch of the catalogue load: one background job fetches the six lists one after another
+// (the page fetches them when the caller brings its own HTTP client), decodes them, derives the catch-up
+// days and answers columns; then write the stamp, hand the lists to the catalogue and, once they are
+// drawn, write the cached lists from the same columns. A list that fails (network, time-out, a status
+// other than 200, a body that is not JSON) fails the whole load: the stamp is not written, and the shown
+// catalogue and the cached lists stay. A write of the cached lists empties their source stamp first and
+// sets it once both are in, so a half-written cache is never shown.
 
 export const XTREAM_CACHE_CHANNELS = 'xtream_cache_channels';
 export const XTREAM_CACHE_SERIES = 'xtream_cache_series';
@@ -172,27 +172,39 @@ export async function loadXtreamPlaylist(
   let unsentPort: MessagePort | null = null;
   try {
     const client = options.client ?? XtreamClient.fromSettings(settings, options.clientOptions);
-    const bodies = await client.catalogueBodies();
     const archiveBox = archiveDaysBox(options.clientOptions?.store);
     // The load job posts its columns on one end for the cache write's job, which gets the other.
     const lists = new MessageChannel();
     unsentPort = lists.port2;
-    const answer = await run(
-      'loadXtreamCatalogue',
-      {
-        bodies,
-        archiveDays: storedArchiveDays(archiveBox),
-        baseUrl: streamBase(settings.xtreamServer),
-        username: settings.xtreamUsername,
-        password: settings.xtreamPassword,
-        cache: null,
-        listsPort: lists.port1,
-      },
-      {
-        transfer: [...Object.values(bodies), lists.port1],
-        stopWorkerAfter: bodiesBytes(bodies) >= BIG_BODIES_BYTES,
-      },
-    );
+    const job = {
+      archiveDays: storedArchiveDays(archiveBox),
+      baseUrl: streamBase(settings.xtreamServer),
+      username: settings.xtreamUsername,
+      password: settings.xtreamPassword,
+      cache: null,
+      listsPort: lists.port1,
+    };
+    let answer;
+    if (options.client === undefined && options.clientOptions?.http === undefined) {
+      // The app's own HTTP client: the job's worker fetches the lists as it would. Their size is not
+      // known before, and a big catalogue's worker is left with hundreds of MB: it is stopped after.
+      answer = await run(
+        'fetchXtreamCatalogue',
+        { ...job, fetch: client.catalogueFetch() },
+        { transfer: [lists.port1], stopWorkerAfter: true },
+      );
+    } else {
+      // A client of the caller's own (its fetch cannot cross to a worker): fetched here.
+      const bodies = await client.catalogueBodies();
+      answer = await run(
+        'loadXtreamCatalogue',
+        { ...job, bodies },
+        {
+          transfer: [...Object.values(bodies), lists.port1],
+          stopWorkerAfter: bodiesBytes(bodies) >= BIG_BODIES_BYTES,
+        },
+      );
+    }
     // Receiving the answer, storing a changed catch-up table and the first records are tasks apart: at
     // 300k items each is 150-250 ms on a TV-class CPU.
     if (answer.archiveDays) {
