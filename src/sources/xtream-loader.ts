@@ -1,5 +1,6 @@
 import { StreamType, type Channel, type Series } from '../content/channel';
 import { nextTask, type ListColumns } from '../content/list-columns';
+import { nextFrameDrawn } from '../platform/after-frame-drawn';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
@@ -93,24 +94,6 @@ const BIG_LISTS_ITEMS = 50_000;
 const bodiesBytes = (bodies: XtreamCatalogueBodies) =>
   Object.values(bodies).reduce((n, b) => n + b.byteLength, 0);
 
-/**
- * Settles in a task after the next frame is drawn; after a second when no frame comes (a hidden page),
- * and in a task of its own where there are no frames.
- */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const timer = setTimeout(resolve, 1_000);
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      setTimeout(resolve, 0);
-    });
-  });
-}
-
 // One write of the cached lists at a time: a refresh's write waits for the one before, which may still be
 // writing the same records.
 let cacheWrites: Promise<void> = Promise.resolve();
@@ -126,7 +109,7 @@ async function cacheLists(
   port: MessagePort,
   items: number,
 ): Promise<void> {
-  await afterNextFrame();
+  await nextFrameDrawn();
   const cache = await target.openListsCache();
   if (!cache) {
     port.close();
