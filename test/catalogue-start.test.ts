@@ -132,9 +132,10 @@ async function settle(run: Run): Promise<void> {
   await run.provider.firstLoadDone;
   await run.provider.ensureLoaded();
   await store!.flushAll();
-  // The cache write runs behind the load.
+  // The cache write runs behind the load, once the lists are shown: until its stamp is the shown source's.
   const cache = await store!.openLazyBox('catalog_cache');
-  for (let i = 0; i < 200 && !(await cache.get('catalog_source')); i++)
+  const own = run.provider.shownSourceId;
+  for (let i = 0; i < 200 && (await cache.get('catalog_source')) !== own; i++)
     await new Promise((r) => setTimeout(r, 10));
   await store!.flushAll();
 }

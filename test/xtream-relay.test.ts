@@ -21,6 +21,8 @@ import {
 import { XTREAM_LAST_UPDATE } from '../src/store/settings-keys';
 import { readStoredText } from '../src/store/worker-records';
 import { parseXtreamEpisodes } from '../src/sources/xtream-series-info';
+import { runSourceTask } from '../src/sources/source-worker-tasks';
+import { streamBase } from '../src/sources/xtream-url';
 import { startFakeXtream, type FakeXtream } from './fixture-servers/fake-xtream.ts';
 import { relayedHttpClient, startHost, type TestHost } from './fixture-servers/host-harness.ts';
 import { freshStore } from './fresh-store';
@@ -80,18 +82,24 @@ class Catalogue implements XtreamLoadTarget {
   state: XtreamLoadPatch = {};
   /** The outcome of every write of the cached lists, in order. */
   writes: ListsCacheOutcome[] = [];
+  /** When lists were shown and when a write of the cached lists began, in order. */
+  steps: string[] = [];
   hasChannels = () => this.channels.length > 0;
   publish = (patch: XtreamLoadPatch) => void Object.assign(this.state, patch);
   applyLists = async (channels: ItemList<Channel>, series: ItemList<Series>) => {
     this.channels = itemArray(channels);
     this.series = itemArray(series);
+    this.steps.push('shown');
     this.publish({ isLoading: false, isRefreshing: false });
   };
-  openListsCache = async () => ({
-    database: store.databaseName('catalog_cache'),
-    channelsKey: XTREAM_CACHE_CHANNELS,
-    seriesKey: XTREAM_CACHE_SERIES,
-  });
+  openListsCache = async () => {
+    this.steps.push('cache opened');
+    return {
+      database: store.databaseName('catalog_cache'),
+      channelsKey: XTREAM_CACHE_CHANNELS,
+      seriesKey: XTREAM_CACHE_SERIES,
+    };
+  };
   closeListsCache = async (outcome: ListsCacheOutcome) => void this.writes.push(outcome);
   cached = (key: string) => readStoredText(store.databaseName('catalog_cache'), key);
   loadTrending = () => undefined;
@@ -147,6 +155,8 @@ describe('an Xtream login through the relay', () => {
     expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBeGreaterThan(0);
     await waitFor(() => catalogue.writes.length > 0);
     expect(catalogue.writes).toEqual(['written']);
+    // The lists are shown first; the cached lists are written from them after.
+    expect(catalogue.steps).toEqual(['shown', 'cache opened']);
     expect(decodeChannelList((await catalogue.cached(XTREAM_CACHE_CHANNELS))!)).toHaveLength(
       catalogue.channels.length,
     );
@@ -281,6 +291,38 @@ describe('credentials in every URL shape through the host', () => {
       expect(res.status).not.toBe(200);
     }
     expect(hostLog.lines.some((l) => l.startsWith('[img]'))).toBe(true);
+  });
+});
+
+describe("the lists fetched in the job's own worker", () => {
+  const job = () => ({
+    archiveDays: null,
+    baseUrl: streamBase(settings().xtreamServer),
+    username: fake.username,
+    password: fake.password,
+    cache: null,
+  });
+  // The fake's own origin as the host: its requests go straight to it, as a page's own do.
+  const fetch = () => ({
+    ...XtreamClient.fromSettings(settings(), { http }).catalogueFetch(),
+    hostBase: fake.origin,
+  });
+
+  it('answer the columns of the lists the page fetched, and a failed list rejects without the password', async () => {
+    const bodies = await XtreamClient.fromSettings(settings(), { http }).catalogueBodies();
+    const fetchedHere = await runSourceTask(
+      'loadXtreamCatalogue',
+      { ...job(), bodies },
+      { transfer: Object.values(bodies) },
+    );
+    expect(await runSourceTask('fetchXtreamCatalogue', { ...job(), fetch: fetch() })).toEqual(fetchedHere);
+
+    fake.setFault('get_vod_streams', { kind: 'status', status: 404 });
+    const error = (await runSourceTask('fetchXtreamCatalogue', { ...job(), fetch: fetch() }).catch(
+      (e: unknown) => e,
+    )) as Error;
+    expect(error.message).toContain('HTTP 404');
+    expect(error.message).not.toContain(fake.password);
   });
 });
 

@@ -2,7 +2,7 @@ import { Channel, isLive, isMovie, itemKey, Series, StreamType } from '../conten
 import type { CatalogBuildInput, CatalogItem, RecordBuildResult } from './catalogue-build';
 import { applyItemOrder } from './apply-saved-order';
 import type { ItemList } from '../content/item-list';
-import { favouriteIndex, resolveFavourites } from './favourite-items';
+import { favouriteIndexFor, resolveFavourites } from './favourite-items';
 
 // The build job itself: plain values in, plain values out, no store and no worker code, so the worker
 // bundle holds only this and what it imports.
@@ -208,7 +208,7 @@ export function buildCatalogInBackground(input: CatalogBuildInput): RecordBuildR
   const favourites = resolveFavourites(
     input.favouriteKeys,
     input.profilePrefix,
-    favouriteIndex(channels, input.series),
+    favouriteIndexFor(channels, input.series, input.favouriteKeys, input.profilePrefix),
     hidden,
   );
 

@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../platform/debug-log';
+import { nextTask } from '../platform/task-slice';
 import { unawaitedWrite } from '../store/box-write';
 import type { Box } from '../store/boxes';
 import {
@@ -110,6 +111,9 @@ export async function readCachedCatalogue(deps: ChannelProviderDeps, settings: B
   }
   if (lists === null) return { kind: 'empty', changes: base };
   try {
+    // The build's job is copied to its worker in a task apart from the lists' arrival (at 300k items on a
+    // TV-class CPU, 540 and 220 ms).
+    await nextTask();
     const decoded = channelList(lists.channels);
     const series = seriesList(lists.series);
     // Shown like a fresh load: without the streams the health check found broken.

@@ -512,18 +512,26 @@ describe('loads and rebuilds', () => {
 
 describe('trending', () => {
   it("another playlist shown gets its rows at once: the first one's pass no longer counts", async () => {
-    const passes: boolean[] = [];
+    // Each pass: whether the rows counted as loaded, and whether the lists were on screen already.
+    const passes: [boolean, boolean][] = [];
     m3uAnswer = async () => loaded([live(1), movie(1)]);
     const provider: ChannelProvider = makeProvider({
-      loadTrending: () => passes.push(provider.trendingLoaded),
+      loadTrending: () => passes.push([provider.trendingLoaded, provider.state.channels.length > 0]),
     });
+    // A pass starts in a task after the lists' frame.
+    const passStarted = () => new Promise((resolve) => setTimeout(resolve, 0));
     await provider.loadFromCache();
     await provider.ensureLoaded();
+    await passStarted();
     provider.trendingLoaded = true;
     await settings.put('m3u_url', 'http://tv.invalid/other.m3u');
     m3uAnswer = async () => loaded([live(2), movie(2)]);
     await provider.rebuildCatalog();
-    expect(passes).toEqual([false, false]);
+    await passStarted();
+    expect(passes).toEqual([
+      [false, true],
+      [false, true],
+    ]);
   });
 
   it('a profile choice starts a pass unless one runs or the catalogue is empty', () => {

@@ -1,4 +1,6 @@
+import { nextFrameDrawn } from '../platform/after-frame-drawn';
 import { defineProvider } from '../platform/container';
+import { nextTask } from '../platform/task-slice';
 import { debugLog, errorText } from '../platform/debug-log';
 import { Notifier } from '../platform/notifier';
 import { M3U_ERROR_EMPTY } from '../sources/m3u-loader';
@@ -94,8 +96,10 @@ export class ChannelProvider extends Notifier<CatalogState> {
       applyLists: (channels, series, built, columns) => this.applyLists(channels, series, built, columns),
       showSource: (sourceId) => (this.shownSource = sourceId),
       writeCatalogCache: (channels, series, sourceId) => this.writeCatalogCache(channels, series, sourceId),
-      loadTrending: () => this.loadTrending(),
-      loadEpg: () => this.loadEpg(),
+      // Once the new lists' frame is drawn: started with their publication, the trending pass's and the
+      // guide's first steps ran in the task that draws them.
+      loadTrending: () => void nextFrameDrawn().then(() => this.loadTrending()),
+      loadEpg: () => void nextFrameDrawn().then(() => this.loadEpg()),
     };
     this.metadata = new MetadataBatch({
       store: deps.store,
@@ -168,6 +172,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
       this.publish(start.changes);
       return;
     }
+    // Drawn in a task of its own, as `applyLists` publishes.
+    await nextTask();
     this.movieItems = start.movies;
     this.seriesItems = start.series;
     this.publish(start.changes);
@@ -318,6 +324,9 @@ export class ChannelProvider extends Notifier<CatalogState> {
       this.publish({ isLoading: false, isRefreshing: false });
       return;
     }
+    // Screens draw a publication in its own task: the build's answer and its positions resolved were
+    // 150 ms of that task at 300k items on a TV-class CPU.
+    await nextTask();
     this.shownBuild = result;
     const { featuredMovies, featuredSeries } = this.state;
     this.publish({

@@ -23,22 +23,48 @@ export function favouriteIndex(channels: ItemList<Channel>, series: ItemList<Ser
   let bySeries = indexes.get(channels);
   const known = bySeries?.get(series);
   if (known) return known;
+  const index = indexOf(channels, series, () => true);
+  if (!bySeries) indexes.set(channels, (bySeries = new WeakMap()));
+  bySeries.set(series, index);
+  return index;
+}
+
+/**
+ * The lookup of only the profile's favourite keys, for a one-shot resolve: the lists are walked only
+ * when the profile has favourites, and only those keys are kept (at 300k items the whole lookup was a
+ * third of the build's time).
+ */
+export function favouriteIndexFor(
+  channels: ItemList<Channel>,
+  series: ItemList<Series>,
+  keys: Iterable<string>,
+  profilePrefix: string,
+): FavouriteIndex {
+  const head = profileKey(profilePrefix, '');
+  const wanted = new Set<string>();
+  for (const key of keys) if (key.startsWith(head)) wanted.add(key.slice(head.length));
+  if (wanted.size === 0) return { channels, series, channelByUrl: new Map(), seriesByKey: new Map() };
+  return indexOf(channels, series, (key) => wanted.has(key));
+}
+
+function indexOf(
+  channels: ItemList<Channel>,
+  series: ItemList<Series>,
+  keeps: (key: string) => boolean,
+): FavouriteIndex {
   const channelByUrl = new Map<string, number>();
   const urlAt = fieldReader(channels, 'url');
   for (let i = 0; i < channels.length; i++) {
     const url = urlAt(i);
-    if (!channelByUrl.has(url)) channelByUrl.set(url, i);
+    if (keeps(url) && !channelByUrl.has(url)) channelByUrl.set(url, i);
   }
   const seriesByKey = new Map<string, number>();
   const keyAt = seriesKeyReader(series);
   for (let i = 0; i < series.length; i++) {
     const key = keyAt(i);
-    if (!seriesByKey.has(key)) seriesByKey.set(key, i);
+    if (keeps(key) && !seriesByKey.has(key)) seriesByKey.set(key, i);
   }
-  const index = { channels, series, channelByUrl, seriesByKey };
-  if (!bySeries) indexes.set(channels, (bySeries = new WeakMap()));
-  bySeries.set(series, index);
-  return index;
+  return { channels, series, channelByUrl, seriesByKey };
 }
 
 /** The profile's favourites in the order of the given keys (the box's ascending key order). */

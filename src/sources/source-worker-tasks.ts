@@ -4,7 +4,8 @@ import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { channelColumns, columnBuffers, seriesColumns } from '../content/list-columns';
 import { loadM3uCatalogue } from './m3u-catalogue-job';
 import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
-import { loadXtreamCatalogue } from './xtream-catalogue-job';
+import { fetchXtreamCatalogue } from './xtream-catalogue-fetch-job';
+import { loadXtreamCatalogue, storeXtreamLists } from './xtream-catalogue-job';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
 
 /** `buildXtreamCatalog` answering columns: its records took 130 ms to receive for 100k items. */
@@ -20,6 +21,8 @@ export const sourceWorkerTasks = {
   buildXtreamCatalog,
   buildXtreamCatalogColumns,
   loadXtreamCatalogue,
+  fetchXtreamCatalogue,
+  storeXtreamLists,
   xtreamDecodeJsonList: decodeJsonList,
   xtreamDecodeJsonMap: decodeJsonMap,
 } satisfies TaskTable;

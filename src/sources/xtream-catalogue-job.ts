@@ -17,8 +17,11 @@ import { decodeJsonList } from './xtream-decode';
 import { readJsonList } from './xtream-list-reader';
 
 // The Xtream catalogue from the six answers' bytes to the columns the page reads, in one worker job: the
-// lists are read element by element straight into the columns, their catch-up days derived on the way,
-// and the cached lists written from the columns; only columns come back. At 300k items the lists came
+// lists are read element by element straight into the columns, their catch-up days derived on the way;
+// only columns come back. The cached lists are written from the same columns by a job of their own
+// (`storeXtreamLists`), once the page has shown them: written first, they held the rows back by the
+// whole write (5 s of 14 at 300k items at 6× throttling). The columns go to that job worker to worker,
+// through a port the page hands both: handed over by the page, their copy was a task of 1.4 s there. At 300k items the lists came
 // back to the page as objects (a clone of 5 s at 6× throttling), were walked there for the catch-up days
 // and sent to a worker again to build.
 
@@ -38,6 +41,14 @@ export interface XtreamCatalogueJob {
   readonly password: string;
   /** Where the lists are cached; null writes none. */
   readonly cache: ListsCacheTarget | null;
+  /** Where a copy of the columns is posted before the answer, for `storeXtreamLists`. */
+  readonly listsPort?: MessagePort;
+}
+
+/** What `storeXtreamLists` receives on its port. */
+interface PostedLists {
+  readonly channels: ChannelColumns;
+  readonly series: SeriesColumns;
 }
 
 export interface XtreamCatalogueAnswer {
@@ -104,9 +115,30 @@ function buildFromBodies(job: XtreamCatalogueJob) {
   return { channels: channels.columns(), series: series.columns(), items, archiveDays: archive.result() };
 }
 
+/**
+ * The worker task: writes both cached lists from the columns the load job posts on `port`; answers why
+ * they could not be written, or null.
+ */
+export async function storeXtreamLists(job: {
+  readonly cache: ListsCacheTarget;
+  readonly port: MessagePort;
+}): Promise<string | null> {
+  const lists = await new Promise<PostedLists>((resolve) => {
+    job.port.onmessage = (event: MessageEvent<PostedLists>) => resolve(event.data);
+  });
+  job.port.close();
+  return writeLists(job.cache, lists.channels, lists.series);
+}
+
 /** The worker task: answers the columns, their buffers moved. A body that is not JSON rejects. */
 export async function loadXtreamCatalogue(job: XtreamCatalogueJob) {
   const { channels, series, items, archiveDays } = buildFromBodies(job);
+  if (job.listsPort) {
+    // Copied here: the answer's buffers move to the page.
+    const lists: PostedLists = { channels, series };
+    job.listsPort.postMessage(lists);
+    job.listsPort.close();
+  }
   const cacheError = job.cache ? await writeLists(job.cache, channels, series) : null;
   const answer: XtreamCatalogueAnswer = {
     channels,

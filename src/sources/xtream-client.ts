@@ -1,6 +1,6 @@
 import type { AppSettings } from '../store/app-settings';
 import type { BoxStore, LazyBox } from '../store/boxes';
-import { http as defaultHttp, HttpError, type HttpClient } from '../platform/http';
+import { http as defaultHttp, HttpClient, HttpError } from '../platform/http';
 import { redactUrl } from '../platform/redact';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
@@ -91,6 +91,17 @@ export interface XtreamCatalogueBodies {
   readonly series: ArrayBuffer;
 }
 
+/** What a worker needs to fetch the six catalogue lists as this client would: the login and the route. */
+export interface XtreamCatalogueFetch {
+  readonly server: string;
+  readonly username: string;
+  readonly password: string;
+  readonly userAgent: string | undefined;
+  readonly listTimeoutMs: number | undefined;
+  /** The host whose relay carries the requests ("" for the page's own origin). */
+  readonly hostBase: string;
+}
+
 const CATALOGUE_ACTIONS: ReadonlyArray<readonly [keyof XtreamCatalogueBodies, string]> = [
   ['liveCategories', 'get_live_categories'],
   ['vodCategories', 'get_vod_categories'],
@@ -143,6 +154,28 @@ export class XtreamClient {
       );
     }
     return answer.bytes;
+  }
+
+  /** How a worker fetches this client's catalogue lists (`catalogueBodiesOf`). */
+  catalogueFetch(): XtreamCatalogueFetch {
+    return {
+      server: this.server,
+      username: this.username,
+      password: this.password,
+      userAgent: this.options.userAgent,
+      listTimeoutMs: this.options.listTimeoutMs,
+      hostBase: this.http.hostUrl(''),
+    };
+  }
+
+  /** The six catalogue lists' bodies fetched in this thread as the client of `fetch` would. */
+  static catalogueBodiesOf(fetch: XtreamCatalogueFetch): Promise<XtreamCatalogueBodies> {
+    const http = new HttpClient({ hostBase: fetch.hostBase });
+    return new XtreamClient(fetch.server, fetch.username, fetch.password, {
+      http,
+      userAgent: fetch.userAgent,
+      listTimeoutMs: fetch.listTimeoutMs,
+    }).catalogueBodies();
   }
 
   /** The six catalogue lists' bodies, fetched one after another, for a worker to decode and build. */

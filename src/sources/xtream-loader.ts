@@ -1,5 +1,6 @@
 import { StreamType, type Channel, type Series } from '../content/channel';
 import { nextTask, type ListColumns } from '../content/list-columns';
+import { nextFrameDrawn } from '../platform/after-frame-drawn';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
@@ -14,12 +15,13 @@ import { unawaitedWrite } from '../store/box-write';
 import { channelList, seriesList, type ItemList } from '../content/item-list';
 import { ofStreamType } from '../content/item-list-fields';
 
-// The Xtream branch of the catalogue load: fetch the six lists one after another, hand their bytes to one
-// background job that decodes them, derives the catch-up days, builds the records, writes the cached
-// lists and answers columns; then write the stamp and hand the lists to the catalogue. A list that fails
-// (network, time-out, a status other than 200, a body that is not JSON) fails the whole load: the stamp
-// is not written, the shown catalogue stays, and the cached lists stay unless the job had begun writing
-// them (their source stamp then stays empty, so a half-written cache is never shown).
+// The Xtream branch of the catalogue load: one background job fetches the six lists one after another
+// (the page fetches them when the caller brings its own HTTP client), decodes them, derives the catch-up
+// days and answers columns; then write the stamp, hand the lists to the catalogue and, once they are
+// drawn, write the cached lists from the same columns. A list that fails (network, time-out, a status
+// other than 200, a body that is not JSON) fails the whole load: the stamp is not written, and the shown
+// catalogue and the cached lists stay. A write of the cached lists empties their source stamp first and
+// sets it once both are in, so a half-written cache is never shown.
 
 export const XTREAM_CACHE_CHANNELS = 'xtream_cache_channels';
 export const XTREAM_CACHE_SERIES = 'xtream_cache_series';
@@ -86,8 +88,46 @@ export interface XtreamLoadOptions {
 // From this size the job's worker is stopped once it answers: it is left with hundreds of MB of garbage.
 const BIG_BODIES_BYTES = 16 * 1024 * 1024;
 
+// From this many items the writing worker is stopped once it is done, for the same reason.
+const BIG_LISTS_ITEMS = 50_000;
+
 const bodiesBytes = (bodies: XtreamCatalogueBodies) =>
   Object.values(bodies).reduce((n, b) => n + b.byteLength, 0);
+
+// One write of the cached lists at a time: a refresh's write waits for the one before, which may still be
+// writing the same records.
+let cacheWrites: Promise<void> = Promise.resolve();
+
+/**
+ * Writes the cached lists from the columns the load job posted on `port`, once the page has drawn the
+ * shown lists. The source stamp is emptied first and set once both lists are in, so a write cut short
+ * is never shown.
+ */
+async function cacheLists(
+  target: XtreamLoadTarget,
+  run: WorkerRunner<SourceWorkerTasks>,
+  port: MessagePort,
+  items: number,
+): Promise<void> {
+  await nextFrameDrawn();
+  const cache = await target.openListsCache();
+  if (!cache) {
+    port.close();
+    return;
+  }
+  let error: string | null;
+  try {
+    error = await run(
+      'storeXtreamLists',
+      { cache, port },
+      { transfer: [port], stopWorkerAfter: items >= BIG_LISTS_ITEMS },
+    );
+  } catch (e) {
+    error = errorText(e);
+  }
+  if (error !== null) debugLog(`ChannelProvider: Xtream cache write failed: ${error}`);
+  await target.closeListsCache(error === null ? 'written' : 'failed');
+}
 
 /** Loads the Xtream playlist of the settings record; never throws. */
 export async function loadXtreamPlaylist(
@@ -112,39 +152,47 @@ export async function loadXtreamPlaylist(
     return { kind: 'cached' };
   }
 
+  let unsentPort: MessagePort | null = null;
   try {
     const client = options.client ?? XtreamClient.fromSettings(settings, options.clientOptions);
-    const bodies = await client.catalogueBodies();
     const archiveBox = archiveDaysBox(options.clientOptions?.store);
-    const cache = await target.openListsCache();
+    // The load job posts its columns on one end for the cache write's job, which gets the other.
+    const lists = new MessageChannel();
+    unsentPort = lists.port2;
+    const job = {
+      archiveDays: storedArchiveDays(archiveBox),
+      baseUrl: streamBase(settings.xtreamServer),
+      username: settings.xtreamUsername,
+      password: settings.xtreamPassword,
+      cache: null,
+      listsPort: lists.port1,
+    };
     let answer;
-    try {
+    if (options.client === undefined && options.clientOptions?.http === undefined) {
+      // The app's own HTTP client: the job's worker fetches the lists as it would. Their size is not
+      // known before, and a big catalogue's worker is left with hundreds of MB: it is stopped after.
+      answer = await run(
+        'fetchXtreamCatalogue',
+        { ...job, fetch: client.catalogueFetch() },
+        { transfer: [lists.port1], stopWorkerAfter: true },
+      );
+    } else {
+      // A client of the caller's own (its fetch cannot cross to a worker): fetched here.
+      const bodies = await client.catalogueBodies();
       answer = await run(
         'loadXtreamCatalogue',
+        { ...job, bodies },
         {
-          bodies,
-          archiveDays: storedArchiveDays(archiveBox),
-          baseUrl: streamBase(settings.xtreamServer),
-          username: settings.xtreamUsername,
-          password: settings.xtreamPassword,
-          cache,
+          transfer: [...Object.values(bodies), lists.port1],
+          stopWorkerAfter: bodiesBytes(bodies) >= BIG_BODIES_BYTES,
         },
-        { transfer: Object.values(bodies), stopWorkerAfter: bodiesBytes(bodies) >= BIG_BODIES_BYTES },
       );
-    } catch (e) {
-      if (cache) void target.closeListsCache('untouched');
-      throw e;
     }
     // Receiving the answer, storing a changed catch-up table and the first records are tasks apart: at
     // 300k items each is 150-250 ms on a TV-class CPU.
     if (answer.archiveDays) {
       await nextTask();
       replaceArchiveDays(answer.archiveDays, archiveBox);
-    }
-    if (cache) {
-      if (answer.cacheError !== null)
-        debugLog(`ChannelProvider: Xtream cache write failed: ${answer.cacheError}`);
-      void target.closeListsCache(answer.cacheError === null ? 'written' : 'failed');
     }
     await nextTask();
     // Read from the columns: a record is made only for what is read.
@@ -162,6 +210,10 @@ export async function loadXtreamPlaylist(
     const movies = ofStreamType(channels, StreamType.movie);
     target.setLoadedLists?.(movies, series);
     await target.applyLists(channels, series, { channels: answer.channels, series: answer.series });
+    const items = channels.length + series.length;
+    unsentPort = null;
+    const write = cacheWrites.then(() => cacheLists(target, run, lists.port2, items));
+    cacheWrites = write.catch(() => undefined);
     target.loadTrending();
     target.loadEpg();
     return {
@@ -171,6 +223,8 @@ export async function loadXtreamPlaylist(
       counts: { live: channels.length - movies.length, movies: movies.length, series: series.length },
     };
   } catch (e) {
+    // No write will read the columns posted on it (in Node an open port holds the process).
+    unsentPort?.close();
     const error = errorText(e);
     debugLog(`ChannelProvider: Xtream Fetch Başarısız: ${error}`);
     if (shown) {
