@@ -4,7 +4,7 @@ import { captureHostLog, type LogCapture } from '../host/log.ts';
 import { CatalogCache, CACHE_CHANNELS, CACHED_M3U_DATA } from '../src/catalogue/catalog-cache';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import { isLive } from '../src/content/channel';
-import { decodeChannelList, decodeSeriesList } from '../src/content/channel';
+import { decodeChannelList, decodeSeriesList, encodeChannelList } from '../src/content/channel';
 import { ChannelProvider, type ChannelProviderDeps } from '../src/catalogue/channel-provider';
 import { buildCatalog } from '../src/catalogue/catalogue-build-run';
 import { catalogueLibraryReads } from '../src/library/catalogue-library-reads';
@@ -298,6 +298,47 @@ describe('the catalogue over app starts', () => {
     await settle(again);
     expect(again.provider.state).toMatchObject({ showingStaleData: false, errorMessage: null });
     expect((await new CatalogCache(() => store!).box()).has(CACHED_M3U_DATA)).toBe(false);
+  });
+});
+
+describe('an M3U start from the cache', () => {
+  it('shows the live rows first, then the rest in playlist order; a list cached in that order loads in one step', async () => {
+    const first = await start((s) => s.setM3uUrl(m3u.url('sample.m3u')));
+    await first.provider.loadFromCache();
+    await settle(first);
+    const shown = first.provider.state.channels.map((c) => c.url);
+    const seriesShown = first.provider.state.series.map((s) => s.name);
+    expect(new Set(first.provider.state.channels.map((c) => c.type)).size).toBe(3);
+
+    m3u.requests.length = 0;
+    const again = await start();
+    const done = again.provider.loadFromCache();
+    await again.provider.firstLoadDone;
+    const live = first.provider.state.channels.filter(isLive).map((c) => c.url);
+    expect(again.provider.state.channels.map((c) => c.url)).toEqual(live);
+    expect(again.provider.state).toMatchObject({ isLoading: true, series: [] });
+    expect([...again.provider.state.liveGroups.keys()]).toEqual([...first.provider.state.liveGroups.keys()]);
+    await done;
+    expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
+    expect(again.provider.state.series.map((s) => s.name)).toEqual(seriesShown);
+    expect(again.provider.state.isLoading).toBe(false);
+    // Nothing shown before the rest came changed order: each state's live channels are the same.
+    for (const state of again.states.filter((s) => s.channels.length > 0))
+      expect(state.channels.filter(isLive).map((c) => c.url)).toEqual(live);
+    await settle(again);
+    expect(m3u.requests).toEqual([]);
+
+    // As a version before cached it: the list in playlist order, with no word of its order.
+    await new CatalogCache(() => store!).put(
+      CACHE_CHANNELS,
+      encodeChannelList(first.provider.state.channels.slice()),
+    );
+    const older = await start();
+    await older.provider.loadFromCache();
+    const sizes = older.states.map((s) => s.channels.length).filter((n) => n > 0);
+    expect(new Set(sizes)).toEqual(new Set([shown.length]));
+    expect(older.provider.state.channels.map((c) => c.url)).toEqual(shown);
+    await settle(older);
   });
 });
 

@@ -32,6 +32,7 @@ import {
   readBrokenStreams,
   readCachedCatalogue,
   withoutBroken,
+  type CachedStart,
 } from './catalogue-cache-start';
 import { CustomItems } from './catalogue-custom-items';
 import { FavouritesFollow } from './catalogue-favourites-follow';
@@ -74,6 +75,10 @@ export class ChannelProvider extends Notifier<CatalogState> {
   /** The source the last load was for, shown or not. */
   private lastLoadSource: string | null = null;
   private cacheStartRan = false;
+  /** Whether the rest of a cache whose live rows are shown first is being read. */
+  private restOfCache = false;
+  /** The cache start's read, which a load waits for: it writes the records that read reads. */
+  private cacheRead: Promise<void> | null = null;
   /** The build result on screen: the same one answered again means nothing changed. */
   private shownBuild: CatalogBuildResult | null = null;
 
@@ -153,7 +158,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
     this.cacheStartRan = true;
     try {
       await this.deps.startupDone;
-      await this.showCachedCatalogue();
+      this.cacheRead = this.showCachedCatalogue();
+      await this.cacheRead;
       this.checkAutoRefresh(this.settingsBox());
       void this.ensureLoaded();
       this.deps.startBackgroundSync?.();
@@ -163,7 +169,22 @@ export class ChannelProvider extends Notifier<CatalogState> {
   }
 
   private async showCachedCatalogue(): Promise<void> {
-    const start = await readCachedCatalogue(this.deps, this.settingsBox());
+    // The live rows of a cache that keeps them first are shown, and the cache start counts as over,
+    // while the rest is read: until it is in, the catalogue is still loading.
+    let start: CachedStart;
+    try {
+      start = await readCachedCatalogue(this.deps, this.settingsBox(), (changes, built, sourceId) => {
+        this.restOfCache = true;
+        this.movieItems = [];
+        this.seriesItems = [];
+        this.publish(changes);
+        this.shownBuild = built;
+        this.shownSource = sourceId;
+        this.firstLoadSignal.done();
+      });
+    } finally {
+      this.restOfCache = false;
+    }
     if (start.kind === 'empty') {
       this.publish(start.changes);
       return;
@@ -219,6 +240,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /** Loads the active playlist into the catalogue; never throws. */
   async load(): Promise<void> {
+    // The cache start may still read the lists that a load writes again.
+    if (this.cacheRead) await this.cacheRead.catch(() => undefined);
     const settings = this.deps.settings();
     const sourceId = catalogSourceId(settings);
     this.lastLoadSource = sourceId;
@@ -315,7 +338,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
       (await this.deps.builder.build(shown, series, shown.length === channels.length ? columns : undefined));
     if (result === this.shownBuild) {
       // The lists and derived fields on screen are these already: screens keep what they drew.
-      this.publish({ isLoading: false, isRefreshing: false });
+      this.publish({ isLoading: this.restOfCache, isRefreshing: false });
       return;
     }
     this.shownBuild = result;
@@ -327,7 +350,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
       ...derivedFields(result),
       featuredMovies: featuredMovies.length > 0 ? featuredMovies : result.featuredMovies,
       featuredSeries: featuredSeries.length > 0 ? featuredSeries : result.featuredSeries,
-      isLoading: false,
+      isLoading: this.restOfCache,
       isRefreshing: false,
     });
   }

@@ -57,6 +57,13 @@ const MAIN_BODIES: Readonly<Record<string, () => ReactNode>> = {
   [SERIES_TAB]: () => <SeriesScreen />,
 };
 
+/** A poster tab whose items are still coming (the live rows of a cache are shown first). */
+function restLoading(tab: string, catalogue: CatalogState): boolean {
+  if (!catalogue.isLoading) return false;
+  if (tab === MOVIES_TAB) return catalogue.movieGroups.size === 0;
+  return tab === SERIES_TAB && catalogue.series.length === 0;
+}
+
 /** Tabs over whose top the rail is stacked; on the others it sits above the body. */
 const RAIL_OVER = new Set([HOME_TAB, MOVIES_TAB, SERIES_TAB]);
 
@@ -216,7 +223,13 @@ function TabBodies({
     <div className={styles.tabStack} data-tab-stack="" hidden={!stack}>
       {MAIN_TABS.map((key, i) => (
         <div key={key} className={styles.tabSlot} data-tab={key} hidden={stack?.index !== i}>
-          {stack?.built[i] || state.visitedTabs.has(key) ? MAIN_BODIES[key]() : null}
+          {stack?.built[i] || state.visitedTabs.has(key) ? (
+            restLoading(key, catalogue) ? (
+              <LoadingView status={catalogue.statusMessage} />
+            ) : (
+              MAIN_BODIES[key]()
+            )
+          ) : null}
         </div>
       ))}
     </div>
