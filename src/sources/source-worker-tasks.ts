@@ -4,6 +4,7 @@ import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { channelColumns, columnBuffers, seriesColumns } from '../content/list-columns';
 import { loadM3uCatalogue } from './m3u-catalogue-job';
 import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
+import { fetchXtreamCatalogueBodies } from './xtream-bodies-job';
 import { loadXtreamCatalogue } from './xtream-catalogue-job';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
 
@@ -19,6 +20,7 @@ export const sourceWorkerTasks = {
   loadM3uCatalogue,
   buildXtreamCatalog,
   buildXtreamCatalogColumns,
+  fetchXtreamCatalogueBodies,
   loadXtreamCatalogue,
   xtreamDecodeJsonList: decodeJsonList,
   xtreamDecodeJsonMap: decodeJsonMap,
