@@ -5,6 +5,9 @@ import { CatalogCache, CACHE_CHANNELS, CACHED_M3U_DATA } from '../src/catalogue/
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import { isLive } from '../src/content/channel';
 import { decodeChannelList, decodeSeriesList, encodeChannelList } from '../src/content/channel';
+import { channelColumns } from '../src/content/list-columns';
+import { LIVE_FIRST, liveFirstPieces } from '../src/sources/live-first-list';
+import { writeTextPieces } from '../src/store/worker-records';
 import { ChannelProvider, type ChannelProviderDeps } from '../src/catalogue/channel-provider';
 import { buildCatalog } from '../src/catalogue/catalogue-build-run';
 import { catalogueLibraryReads } from '../src/library/catalogue-library-reads';
@@ -339,6 +342,28 @@ describe('an M3U start from the cache', () => {
     expect(new Set(sizes)).toEqual(new Set([shown.length]));
     expect(older.provider.state.channels.map((c) => c.url)).toEqual(shown);
     await settle(older);
+  });
+
+  it('drops a cache whose order does not add up, with the log line, and fetches the playlist again', async () => {
+    const first = await start((s) => s.setM3uUrl(m3u.url('sample.m3u')));
+    await first.provider.loadFromCache();
+    await settle(first);
+    const shown = first.provider.state.channels.map((c) => c.url);
+    const cache = new CatalogCache(() => store!);
+    const { pieces, head } = liveFirstPieces(channelColumns(first.provider.state.channels.slice()));
+    const damaged = { [LIVE_FIRST]: { ...head[LIVE_FIRST], live: head[LIVE_FIRST].live + 1 } };
+    await writeTextPieces(cache.database(), CACHE_CHANNELS, pieces, 500, damaged);
+
+    m3u.requests.length = 0;
+    appLog.length = 0;
+    const again = await start();
+    await again.provider.loadFromCache();
+    await settle(again);
+    expect(appLog.some((l) => l.startsWith('ChannelProvider: önbellek çözülemedi, temizleniyor: '))).toBe(
+      true,
+    );
+    expect(m3u.requests.length).toBeGreaterThan(0);
+    expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
   });
 });
 

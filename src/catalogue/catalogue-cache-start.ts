@@ -85,18 +85,26 @@ export async function readCachedCatalogue(
   onLiveRows?: LiveRowsShown,
 ): Promise<CachedStart> {
   const { cache } = deps;
-  const sourceId = catalogSourceId(deps.settings());
+  const active = deps.settings();
+  const sourceId = catalogSourceId(active);
   const own = cacheBelongsTo(await cache.get(CACHE_SOURCE), sourceId);
   // The lists take longest: their workers start before the trending rows and the records are read.
+  // Only an M3U catalogue's channel list keeps its live channels first.
   const liveRead =
-    own && onLiveRows ? readCachedLiveChannels(cache, deps.runInWorker) : Promise.resolve(null);
+    own && onLiveRows && active.loginType !== 'xtream'
+      ? readCachedLiveChannels(cache, deps.runInWorker)
+      : Promise.resolve(null);
   let listsRead: Promise<ListColumns | null> | null = null;
   const readLists = () => {
     listsRead = own ? readCachedLists(cache, deps.runInWorker) : Promise.resolve(null);
     // A failed read is answered below, once awaited.
     listsRead.catch(() => {});
   };
-  liveRead.then((live) => live ?? readLists(), readLists);
+  // A live read that fails drops the cache below: nothing more is read.
+  liveRead.then(
+    (live) => live ?? readLists(),
+    () => undefined,
+  );
 
   let trendingMovies: Channel[] = [];
   let trendingSeries: Series[] = [];
