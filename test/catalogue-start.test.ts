@@ -319,12 +319,12 @@ describe('an M3U start from the cache', () => {
     await again.provider.firstLoadDone;
     const live = first.provider.state.channels.filter(isLive).map((c) => c.url);
     expect(again.provider.state.channels.map((c) => c.url)).toEqual(live);
-    expect(again.provider.state).toMatchObject({ isLoading: true, series: [] });
+    expect(again.provider.state).toMatchObject({ isLoading: true, loadingRest: true, series: [] });
     expect([...again.provider.state.liveGroups.keys()]).toEqual([...first.provider.state.liveGroups.keys()]);
     await done;
     expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
     expect(again.provider.state.series.map((s) => s.name)).toEqual(seriesShown);
-    expect(again.provider.state.isLoading).toBe(false);
+    expect(again.provider.state).toMatchObject({ isLoading: false, loadingRest: false });
     // Nothing shown before the rest came changed order: each state's live channels are the same.
     for (const state of again.states.filter((s) => s.channels.length > 0))
       expect(state.channels.filter(isLive).map((c) => c.url)).toEqual(live);

@@ -190,6 +190,7 @@ async function showLiveRows(
       featuredMovies: base.featuredMovies,
       featuredSeries: base.featuredSeries,
       isLoading: true,
+      loadingRest: true,
     },
     built,
     sourceId,

@@ -75,8 +75,6 @@ export class ChannelProvider extends Notifier<CatalogState> {
   /** The source the last load was for, shown or not. */
   private lastLoadSource: string | null = null;
   private cacheStartRan = false;
-  /** Whether the rest of a cache whose live rows are shown first is being read. */
-  private restOfCache = false;
   /** The cache start's read, which a load waits for: it writes the records that read reads. */
   private cacheRead: Promise<void> | null = null;
   /** The build result on screen: the same one answered again means nothing changed. */
@@ -174,7 +172,6 @@ export class ChannelProvider extends Notifier<CatalogState> {
     let start: CachedStart;
     try {
       start = await readCachedCatalogue(this.deps, this.settingsBox(), (changes, built, sourceId) => {
-        this.restOfCache = true;
         this.movieItems = [];
         this.seriesItems = [];
         this.publish(changes);
@@ -183,7 +180,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
         this.firstLoadSignal.done();
       });
     } finally {
-      this.restOfCache = false;
+      if (this.state.loadingRest) this.publish({ loadingRest: false });
     }
     if (start.kind === 'empty') {
       this.publish(start.changes);
@@ -338,7 +335,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
       (await this.deps.builder.build(shown, series, shown.length === channels.length ? columns : undefined));
     if (result === this.shownBuild) {
       // The lists and derived fields on screen are these already: screens keep what they drew.
-      this.publish({ isLoading: this.restOfCache, isRefreshing: false });
+      this.publish({ isLoading: this.state.loadingRest, isRefreshing: false });
       return;
     }
     this.shownBuild = result;
@@ -350,7 +347,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
       ...derivedFields(result),
       featuredMovies: featuredMovies.length > 0 ? featuredMovies : result.featuredMovies,
       featuredSeries: featuredSeries.length > 0 ? featuredSeries : result.featuredSeries,
-      isLoading: this.restOfCache,
+      isLoading: this.state.loadingRest,
       isRefreshing: false,
     });
   }

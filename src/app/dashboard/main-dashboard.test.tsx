@@ -92,6 +92,7 @@ describe('MainDashboard while the rest of a cached catalogue is read', () => {
   it('shows the live rows, and the poster tabs loading until their items come', async () => {
     const liveOnly = copyCatalogState(initialCatalogState, {
       isLoading: true,
+      loadingRest: true,
       channels: [live],
       liveGroups: new Map([['Ulusal', [live]]]),
     });
@@ -106,6 +107,7 @@ describe('MainDashboard while the rest of a cached catalogue is read', () => {
       catalogue.publish(
         copyCatalogState(liveOnly, {
           isLoading: false,
+          loadingRest: false,
           channels: [live, movie],
           movieGroups: new Map([['Aksiyon', [movie]]]),
         }),

@@ -59,9 +59,7 @@ const MAIN_BODIES: Readonly<Record<string, () => ReactNode>> = {
 
 /** A poster tab whose items are still coming (the live rows of a cache are shown first). */
 function restLoading(tab: string, catalogue: CatalogState): boolean {
-  if (!catalogue.isLoading) return false;
-  if (tab === MOVIES_TAB) return catalogue.movieGroups.size === 0;
-  return tab === SERIES_TAB && catalogue.series.length === 0;
+  return catalogue.loadingRest && (tab === MOVIES_TAB || tab === SERIES_TAB);
 }
 
 /** Tabs over whose top the rail is stacked; on the others it sits above the body. */
@@ -93,6 +91,7 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
     s.channels.length > 0 || s.series.length > 0,
     s.isLoading,
     s.statusMessage,
+    s.loadingRest,
   ]);
   const width = useScreenWidth();
   const wide = isWideWidth(width);
