@@ -75,6 +75,8 @@ interface Run {
   provider: ChannelProvider;
   settings: SettingsNotifier;
   states: CatalogState[];
+  /** The channels the catalogue held at each trending pass's start. */
+  trendingPasses: number[];
 }
 
 /** One app start: the store reopened, the start-up signal given, the cache start run. */
@@ -118,10 +120,14 @@ async function start(setup?: (settings: SettingsNotifier) => Promise<void> | voi
     decodeChannels: async (text) => decodeChannelList(text),
     decodeSeries: async (text) => decodeSeriesList(text),
   };
-  const provider = new ChannelProvider(deps);
+  const trendingPasses: number[] = [];
+  const provider = new ChannelProvider({
+    ...deps,
+    loadTrending: () => void trendingPasses.push(provider.state.channels.length),
+  });
   const states: CatalogState[] = [];
   provider.listen((_prev, next) => states.push(next));
-  return { provider, settings, states };
+  return { provider, settings, states, trendingPasses };
 }
 
 function loginTo(server: FakeXtream) {
@@ -321,6 +327,8 @@ describe('an M3U start from the cache', () => {
     expect(again.provider.state.channels.map((c) => c.url)).toEqual(live);
     expect(again.provider.state).toMatchObject({ isLoading: true, loadingRest: true, series: [] });
     expect([...again.provider.state.liveGroups.keys()]).toEqual([...first.provider.state.liveGroups.keys()]);
+    // The trending rows are matched once the movies and series are in, not over the live channels.
+    again.provider.reloadTrendingIfEmpty();
     await done;
     expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
     expect(again.provider.state.series.map((s) => s.name)).toEqual(seriesShown);
@@ -330,6 +338,7 @@ describe('an M3U start from the cache', () => {
       expect(state.channels.filter(isLive).map((c) => c.url)).toEqual(live);
     await settle(again);
     expect(m3u.requests).toEqual([]);
+    expect(again.trendingPasses).toEqual([shown.length]);
 
     // As a version before cached it: the list in playlist order, with no word of its order.
     await new CatalogCache(() => store!).put(

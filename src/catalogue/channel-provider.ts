@@ -284,6 +284,9 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /** Trending rows of the movie database; a no-op until that subsystem is wired in. */
   loadTrending(): void {
+    // Matched against the movies and series, which the rest of a cached catalogue brings: the load that
+    // follows the cache start asks again.
+    if (this.state.loadingRest) return;
     this.deps.loadTrending?.();
   }
 
