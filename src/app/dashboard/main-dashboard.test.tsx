@@ -116,4 +116,19 @@ describe('MainDashboard while the rest of a cached catalogue is read', () => {
     for (const tab of [MOVIES_TAB, SERIES_TAB])
       expect(slot(tab).querySelector('[data-dashboard-view="loading"]'), tab).toBeNull();
   });
+
+  it('keeps the tab pill of a narrow phone while only the rest is read; another load hides it', async () => {
+    const wide = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 400 });
+    try {
+      const catalogue = await mount(
+        copyCatalogState(initialCatalogState, { isLoading: true, loadingRest: true, channels: [live] }),
+      );
+      expect(dom.host.querySelector('[data-tab-pill]')).not.toBeNull();
+      await act(async () => catalogue.publish(copyCatalogState(kept, { isLoading: true })));
+      expect(dom.host.querySelector('[data-tab-pill]')).toBeNull();
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: wide });
+    }
+  });
 });

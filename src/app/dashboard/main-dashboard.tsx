@@ -85,7 +85,7 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
   const provider = useProvider(channelProvider);
   const routes = useProvider(dashboardRoutesProvider);
   const profile = useWatch(useProvider(currentProfileProvider));
-  const [errorMessage, , hasContent, isLoading, statusMessage] = useWatch(provider, (s) => [
+  const [errorMessage, , hasContent, isLoading, statusMessage, loadingRest] = useWatch(provider, (s) => [
     s.errorMessage,
     s.favourites,
     s.channels.length > 0 || s.series.length > 0,
@@ -190,7 +190,8 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
 
   let bottom: ReactNode = null;
   if (!state.online) bottom = <OfflineBanner />;
-  else if (!wide && !isLoading && !tv)
+  // With the live rows of a cache shown, the other tabs can be opened on their loading view.
+  else if (!wide && (!isLoading || loadingRest) && !tv)
     bottom = <TabPill tabs={MAIN_TABS} selected={state.selectedTab} onSelect={select} />;
 
   return (
