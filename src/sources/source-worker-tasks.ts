@@ -4,7 +4,6 @@ import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { channelColumns, columnBuffers, seriesColumns } from '../content/list-columns';
 import { loadM3uCatalogue } from './m3u-catalogue-job';
 import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
-import { fetchXtreamCatalogueBodies } from './xtream-bodies-job';
 import { loadXtreamCatalogue } from './xtream-catalogue-job';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
 
@@ -20,7 +19,6 @@ export const sourceWorkerTasks = {
   loadM3uCatalogue,
   buildXtreamCatalog,
   buildXtreamCatalogColumns,
-  fetchXtreamCatalogueBodies,
   loadXtreamCatalogue,
   xtreamDecodeJsonList: decodeJsonList,
   xtreamDecodeJsonMap: decodeJsonMap,

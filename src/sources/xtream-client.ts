@@ -91,17 +91,6 @@ export interface XtreamCatalogueBodies {
   readonly series: ArrayBuffer;
 }
 
-/** What a worker needs to fetch the catalogue bodies as a client on the page does. */
-export interface XtreamBodiesJob {
-  readonly server: string;
-  readonly username: string;
-  readonly password: string;
-  readonly userAgent?: string;
-  readonly listTimeoutMs?: number;
-  /** The page's host base (empty when the host is the page's origin): the relay's routing. */
-  readonly hostBase: string;
-}
-
 const CATALOGUE_ACTIONS: ReadonlyArray<readonly [keyof XtreamCatalogueBodies, string]> = [
   ['liveCategories', 'get_live_categories'],
   ['vodCategories', 'get_vod_categories'],
@@ -167,18 +156,6 @@ export class XtreamClient {
           : (bytes.slice().buffer as ArrayBuffer);
     }
     return bodies as XtreamCatalogueBodies;
-  }
-
-  /** This client's catalogue requests, for `catalogueBodies` to run in a worker (see xtream-bodies-job.ts). */
-  bodiesJob(): XtreamBodiesJob {
-    return {
-      server: this.server,
-      username: this.username,
-      password: this.password,
-      userAgent: this.options.userAgent,
-      listTimeoutMs: this.options.listTimeoutMs,
-      hostBase: this.http.hostUrl(''),
-    };
   }
 
   /** Bodies from 51,200 bytes up are decoded on a background worker. */

@@ -14,8 +14,8 @@ import { unawaitedWrite } from '../store/box-write';
 import { channelList, seriesList, type ItemList } from '../content/item-list';
 import { ofStreamType } from '../content/item-list-fields';
 
-// The Xtream branch of the catalogue load: fetch the six lists one after another (in a worker, so their
-// bodies never arrive on the page), hand their bytes to one background job that decodes them, derives the catch-up days, builds the records, writes the cached
+// The Xtream branch of the catalogue load: fetch the six lists one after another, hand their bytes to one
+// background job that decodes them, derives the catch-up days, builds the records, writes the cached
 // lists and answers columns; then write the stamp and hand the lists to the catalogue. A list that fails
 // (network, time-out, a status other than 200, a body that is not JSON) fails the whole load: the stamp
 // is not written, the shown catalogue stays, and the cached lists stay unless the job had begun writing
@@ -81,11 +81,6 @@ export interface XtreamLoadOptions {
   clientOptions?: XtreamClientOptions;
   now?: () => number;
   runInWorker?: WorkerRunner<SourceWorkerTasks>;
-  /**
-   * Whether the six answers are fetched in a worker; by default they are when the page's own HTTP client
-   * is used (a client or HTTP client given, of a test say, fetches where it is).
-   */
-  fetchInWorker?: boolean;
 }
 
 // From this size the job's worker is stopped once it answers: it is left with hundreds of MB of garbage.
@@ -119,10 +114,7 @@ export async function loadXtreamPlaylist(
 
   try {
     const client = options.client ?? XtreamClient.fromSettings(settings, options.clientOptions);
-    const inWorker = options.fetchInWorker ?? (!options.client && !options.clientOptions?.http);
-    const bodies = inWorker
-      ? await run('fetchXtreamCatalogueBodies', client.bodiesJob())
-      : await client.catalogueBodies();
+    const bodies = await client.catalogueBodies();
     const archiveBox = archiveDaysBox(options.clientOptions?.store);
     const cache = await target.openListsCache();
     let answer;
