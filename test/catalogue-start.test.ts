@@ -4,7 +4,10 @@ import { captureHostLog, type LogCapture } from '../host/log.ts';
 import { CatalogCache, CACHE_CHANNELS, CACHED_M3U_DATA } from '../src/catalogue/catalog-cache';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import { isLive } from '../src/content/channel';
-import { decodeChannelList, decodeSeriesList } from '../src/content/channel';
+import { decodeChannelList, decodeSeriesList, encodeChannelList } from '../src/content/channel';
+import { channelColumns } from '../src/content/list-columns';
+import { LIVE_FIRST, liveFirstPieces } from '../src/sources/live-first-list';
+import { writeTextPieces } from '../src/store/worker-records';
 import { ChannelProvider, type ChannelProviderDeps } from '../src/catalogue/channel-provider';
 import { buildCatalog } from '../src/catalogue/catalogue-build-run';
 import { catalogueLibraryReads } from '../src/library/catalogue-library-reads';
@@ -72,6 +75,8 @@ interface Run {
   provider: ChannelProvider;
   settings: SettingsNotifier;
   states: CatalogState[];
+  /** The channels the catalogue held at each trending pass's start. */
+  trendingPasses: number[];
 }
 
 /** One app start: the store reopened, the start-up signal given, the cache start run. */
@@ -115,10 +120,14 @@ async function start(setup?: (settings: SettingsNotifier) => Promise<void> | voi
     decodeChannels: async (text) => decodeChannelList(text),
     decodeSeries: async (text) => decodeSeriesList(text),
   };
-  const provider = new ChannelProvider(deps);
+  const trendingPasses: number[] = [];
+  const provider = new ChannelProvider({
+    ...deps,
+    loadTrending: () => void trendingPasses.push(provider.state.channels.length),
+  });
   const states: CatalogState[] = [];
   provider.listen((_prev, next) => states.push(next));
-  return { provider, settings, states };
+  return { provider, settings, states, trendingPasses };
 }
 
 function loginTo(server: FakeXtream) {
@@ -299,6 +308,72 @@ describe('the catalogue over app starts', () => {
     await settle(again);
     expect(again.provider.state).toMatchObject({ showingStaleData: false, errorMessage: null });
     expect((await new CatalogCache(() => store!).box()).has(CACHED_M3U_DATA)).toBe(false);
+  });
+});
+
+describe('an M3U start from the cache', () => {
+  it('shows the live rows first, then the rest in playlist order; a list cached in that order loads in one step', async () => {
+    const first = await start((s) => s.setM3uUrl(m3u.url('sample.m3u')));
+    await first.provider.loadFromCache();
+    await settle(first);
+    const shown = first.provider.state.channels.map((c) => c.url);
+    const seriesShown = first.provider.state.series.map((s) => s.name);
+    expect(new Set(first.provider.state.channels.map((c) => c.type)).size).toBe(3);
+
+    m3u.requests.length = 0;
+    const again = await start();
+    const done = again.provider.loadFromCache();
+    await again.provider.firstLoadDone;
+    const live = first.provider.state.channels.filter(isLive).map((c) => c.url);
+    expect(again.provider.state.channels.map((c) => c.url)).toEqual(live);
+    expect(again.provider.state).toMatchObject({ isLoading: true, loadingRest: true, series: [] });
+    expect([...again.provider.state.liveGroups.keys()]).toEqual([...first.provider.state.liveGroups.keys()]);
+    // The trending rows are matched once the movies and series are in, not over the live channels.
+    again.provider.reloadTrendingIfEmpty();
+    await done;
+    expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
+    expect(again.provider.state.series.map((s) => s.name)).toEqual(seriesShown);
+    expect(again.provider.state).toMatchObject({ isLoading: false, loadingRest: false });
+    // Nothing shown before the rest came changed order: each state's live channels are the same.
+    for (const state of again.states.filter((s) => s.channels.length > 0))
+      expect(state.channels.filter(isLive).map((c) => c.url)).toEqual(live);
+    await settle(again);
+    expect(m3u.requests).toEqual([]);
+    expect(again.trendingPasses).toEqual([shown.length]);
+
+    // As a version before cached it: the list in playlist order, with no word of its order.
+    await new CatalogCache(() => store!).put(
+      CACHE_CHANNELS,
+      encodeChannelList(first.provider.state.channels.slice()),
+    );
+    const older = await start();
+    await older.provider.loadFromCache();
+    const sizes = older.states.map((s) => s.channels.length).filter((n) => n > 0);
+    expect(new Set(sizes)).toEqual(new Set([shown.length]));
+    expect(older.provider.state.channels.map((c) => c.url)).toEqual(shown);
+    await settle(older);
+  });
+
+  it('drops a cache whose order does not add up, with the log line, and fetches the playlist again', async () => {
+    const first = await start((s) => s.setM3uUrl(m3u.url('sample.m3u')));
+    await first.provider.loadFromCache();
+    await settle(first);
+    const shown = first.provider.state.channels.map((c) => c.url);
+    const cache = new CatalogCache(() => store!);
+    const { pieces, head } = liveFirstPieces(channelColumns(first.provider.state.channels.slice()));
+    const damaged = { [LIVE_FIRST]: { ...head[LIVE_FIRST], live: head[LIVE_FIRST].live + 1 } };
+    await writeTextPieces(cache.database(), CACHE_CHANNELS, pieces, 500, damaged);
+
+    m3u.requests.length = 0;
+    appLog.length = 0;
+    const again = await start();
+    await again.provider.loadFromCache();
+    await settle(again);
+    expect(appLog.some((l) => l.startsWith('ChannelProvider: önbellek çözülemedi, temizleniyor: '))).toBe(
+      true,
+    );
+    expect(m3u.requests.length).toBeGreaterThan(0);
+    expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
   });
 });
 

@@ -15,6 +15,8 @@ export type CatalogItem = Channel | Series;
 
 export interface CatalogState {
   readonly isLoading: boolean;
+  /** The live rows of a cached catalogue are shown while the rest of its lists is read (still loading). */
+  readonly loadingRest: boolean;
   readonly statusMessage: string;
   /** Read from columns: a record is made when an item is read (see `ColumnList`). */
   readonly channels: ItemList<Channel>;
@@ -83,6 +85,7 @@ export function emptyCatalogContent(): CatalogContent {
 
 export const initialCatalogState: CatalogState = Object.freeze({
   isLoading: true,
+  loadingRest: false,
   statusMessage: LOADING_STATUS,
   ...emptyCatalogContent(),
   metadataByKey: new Map(),

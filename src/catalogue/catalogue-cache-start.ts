@@ -23,10 +23,11 @@ import {
   TREND_SERIES,
 } from './catalog-cache';
 import type { CatalogChanges } from './catalog-state';
-import { readCachedLists } from './catalogue-lists-cache';
+import { readCachedLists, readCachedLiveChannels } from './catalogue-lists-cache';
 import type { CatalogBuildResult, ChannelProviderDeps } from './channel-provider-deps';
 import { channelList, ColumnList, seriesList, type ItemList } from '../content/item-list';
 import { ofStreamType, whereField } from '../content/item-list-fields';
+import type { ChannelColumns, ListColumns } from '../content/list-columns';
 
 // The start from what the last run cached: the catalogue of the active source, its trending rows and the
 // movie-database records, read and built before any load; and the refresh interval's check.
@@ -71,14 +72,40 @@ export type CachedStart =
       readonly series: ItemList<Series>;
     };
 
-export async function readCachedCatalogue(deps: ChannelProviderDeps, settings: Box): Promise<CachedStart> {
+/** The live rows of the cache, shown before the rest is read: the changes, their build, their source. */
+export type LiveRowsShown = (changes: CatalogChanges, built: CatalogBuildResult, sourceId: string) => void;
+
+/**
+ * The cached catalogue of the active source. A list that keeps its live channels first (an M3U
+ * catalogue's) is read in two steps: the live channels are built and handed to `onLiveRows` (the other
+ * lists empty, still loading), then the whole lists are read and answered as usual.
+ */
+export async function readCachedCatalogue(
+  deps: ChannelProviderDeps,
+  settings: Box,
+  onLiveRows?: LiveRowsShown,
+): Promise<CachedStart> {
   const { cache } = deps;
-  const sourceId = catalogSourceId(deps.settings());
+  const active = deps.settings();
+  const sourceId = catalogSourceId(active);
   const own = cacheBelongsTo(await cache.get(CACHE_SOURCE), sourceId);
   // The lists take longest: their workers start before the trending rows and the records are read.
-  const listsRead = own ? readCachedLists(cache, deps.runInWorker) : Promise.resolve(null);
-  // A failed read is answered below, once awaited.
-  listsRead.catch(() => {});
+  // Only an M3U catalogue's channel list keeps its live channels first.
+  const liveRead =
+    own && onLiveRows && active.loginType !== 'xtream'
+      ? readCachedLiveChannels(cache, deps.runInWorker)
+      : Promise.resolve(null);
+  let listsRead: Promise<ListColumns | null> | null = null;
+  const readLists = () => {
+    listsRead = own ? readCachedLists(cache, deps.runInWorker) : Promise.resolve(null);
+    // A failed read is answered below, once awaited.
+    listsRead.catch(() => {});
+  };
+  // A live read that fails drops the cache below: nothing more is read.
+  liveRead.then(
+    (live) => live ?? readLists(),
+    () => undefined,
+  );
 
   let trendingMovies: Channel[] = [];
   let trendingSeries: Series[] = [];
@@ -103,9 +130,14 @@ export async function readCachedCatalogue(deps: ChannelProviderDeps, settings: B
     featuredSeries: trendingSeries.slice(),
   };
 
-  let lists: Awaited<ReturnType<typeof readCachedLists>>;
+  let lists: ListColumns | null;
   try {
-    lists = await listsRead;
+    const live = await liveRead;
+    if (live !== null) {
+      await showLiveRows(deps, settings, live, base, sourceId, onLiveRows!);
+      readLists();
+    }
+    lists = await listsRead!;
   } catch (e) {
     return dropUnreadableCache(deps, settings, e, base);
   }
@@ -139,6 +171,34 @@ export async function readCachedCatalogue(deps: ChannelProviderDeps, settings: B
   } catch (e) {
     return dropUnreadableCache(deps, settings, e, base);
   }
+}
+
+/** The live channels built and handed on first, shown like a whole start's but still loading. */
+async function showLiveRows(
+  deps: ChannelProviderDeps,
+  settings: Box,
+  live: ChannelColumns,
+  base: CatalogChanges,
+  sourceId: string,
+  onLiveRows: LiveRowsShown,
+): Promise<void> {
+  const channels = withoutBroken(channelList(live), readBrokenStreams(settings));
+  const series: Series[] = [];
+  const built = await deps.builder.build(channels, series);
+  onLiveRows(
+    {
+      ...base,
+      channels,
+      series,
+      ...derivedFields(built),
+      featuredMovies: base.featuredMovies,
+      featuredSeries: base.featuredSeries,
+      isLoading: true,
+      loadingRest: true,
+    },
+    built,
+    sourceId,
+  );
 }
 
 /** A cached list that cannot be read is dropped, and the next load fetches again. */

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { channelsFromColumns, seriesFromColumns } from '../content/list-columns';
+import { channelColumns, channelsFromColumns, seriesFromColumns } from '../content/list-columns';
 import { freshStore } from '../../test/fresh-store';
 import {
   Channel,
@@ -14,7 +14,8 @@ import {
 import { inlineWorkerRunner } from '../platform/workers/worker-pool';
 import { writeTextPieces } from '../store/worker-records';
 import { CACHE_CHANNELS, CACHE_SERIES, CatalogCache } from './catalog-cache';
-import { readCachedLists } from './catalogue-lists-cache';
+import { LIVE_FIRST, liveFirstPieces } from '../sources/live-first-list';
+import { readCachedLists, readCachedLiveChannels } from './catalogue-lists-cache';
 import { catalogueWorkerTasks } from './catalogue-worker-tasks';
 
 // A cache written by earlier versions reads back as the lists it was written from; one that cannot be
@@ -81,6 +82,73 @@ describe('readCachedLists', () => {
       await c.put(CACHE_CHANNELS, text);
       await c.put(CACHE_SERIES, encodeSeriesList(series));
     });
+    await expect(readCachedLists(cache, run)).rejects.toThrow();
+  });
+});
+
+describe('a channel list cached live channels first', () => {
+  const playlistOrder = channels.map((c, i) => ({ ...c, type: [0, 0, 1, 0, 2, 2][i % 6] as StreamType }));
+  const live = playlistOrder.filter((c) => c.type === StreamType.live);
+
+  type HeadChange = (head: Record<string, unknown>) => Record<string, unknown>;
+  async function cacheLiveFirst(list: Channel[], chunk: number, head: HeadChange = (h) => h) {
+    return cacheOf(async (cache) => {
+      const written = liveFirstPieces(channelColumns(list));
+      await writeTextPieces(cache.database(), CACHE_CHANNELS, written.pieces, chunk, head(written.head));
+      await writeTextPieces(cache.database(), CACHE_SERIES, seriesListPieces(series), chunk);
+      await cache.workerWrote();
+    });
+  }
+
+  // A chunk shorter than a record, one of a few records, and one chunk for the whole list.
+  it.each([50, 3000, 10_000_000])(
+    'reads the live channels alone, then the lists in playlist order (%i characters a chunk)',
+    async (chunk) => {
+      const cache = await cacheLiveFirst(playlistOrder, chunk);
+      const first = await readCachedLiveChannels(cache, run);
+      expect(first && channelsFromColumns(first)).toEqual(live);
+      const lists = await readCachedLists(cache, run);
+      expect(lists && channelsFromColumns(lists.channels)).toEqual(playlistOrder);
+    },
+  );
+
+  it.each([
+    ['no live channel', playlistOrder.filter((c) => c.type !== StreamType.live)],
+    ['live channels only', live],
+    ['no item', []],
+  ])('reads a list of %s', async (_name, list) => {
+    const cache = await cacheLiveFirst(list, 200);
+    const first = await readCachedLiveChannels(cache, run);
+    expect(first && channelsFromColumns(first)).toEqual(list.filter((c) => c.type === StreamType.live));
+    expect((await readCachedLists(cache, run))?.channels.types.length).toBe(list.length);
+  });
+
+  it('reads a list cached in playlist order whole, with no first step', async () => {
+    const cache = await cacheOf(async (c) => {
+      await writeTextPieces(c.database(), CACHE_CHANNELS, channelListPieces(playlistOrder), 300);
+      await writeTextPieces(c.database(), CACHE_SERIES, seriesListPieces(series), 300);
+    });
+    expect(await readCachedLiveChannels(cache, run)).toBeNull();
+    const lists = await readCachedLists(cache, run);
+    expect(lists && channelsFromColumns(lists.channels)).toEqual(playlistOrder);
+  });
+
+  const marked = (change: (mark: Record<string, unknown>) => void) => (head: Record<string, unknown>) => {
+    const mark = { ...(head[LIVE_FIRST] as Record<string, unknown>) };
+    change(mark);
+    return { [LIVE_FIRST]: mark };
+  };
+  // The first step reads no further than the live channels: a count past the list shows at the second.
+  it.each([
+    ['a count past the list', marked((m) => (m.count = Number(m.count) + 1)), false],
+    ['more live channels than the order has', marked((m) => (m.live = Number(m.live) + 1)), true],
+    ['an order of another list', marked((m) => (m.kinds = btoa('\u00ff'.repeat(38)))), true],
+    ['an order that is not base64', marked((m) => (m.kinds = '*')), true],
+    ['no order', () => ({ [LIVE_FIRST]: null }), true],
+  ])('rejects %s', async (_name, head, atFirstStep) => {
+    const cache = await cacheLiveFirst(playlistOrder, 400, head);
+    if (atFirstStep) await expect(readCachedLiveChannels(cache, run)).rejects.toThrow();
+    else expect((await readCachedLiveChannels(cache, run))?.types.length).toBe(live.length);
     await expect(readCachedLists(cache, run)).rejects.toThrow();
   });
 });

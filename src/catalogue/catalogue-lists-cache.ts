@@ -1,5 +1,11 @@
 import type { Channel, Series } from '../content/channel';
-import { channelColumns, columnBuffers, seriesColumns, type ListColumns } from '../content/list-columns';
+import {
+  channelColumns,
+  columnBuffers,
+  seriesColumns,
+  type ChannelColumns,
+  type ListColumns,
+} from '../content/list-columns';
 import { debugLog, errorText } from '../platform/debug-log';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import type { ListsCacheTarget } from '../sources/xtream-catalogue-job';
@@ -78,6 +84,15 @@ export async function writeCachedLists(
   }
 }
 
+/** Whether the cached channel list is kept in chunks; null when the box could not be opened (which logs it). */
+async function channelsChunked(cache: CatalogCache): Promise<boolean | null> {
+  try {
+    return (await cache.box()).has(chunkKey(CACHE_CHANNELS, 0));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Both cached lists, read and decoded by a worker; null when either is absent. A list that cannot be
  * decoded rejects (the caller drops the cache and loads again).
@@ -86,13 +101,8 @@ export async function readCachedLists(
   cache: CatalogCache,
   run: WorkerRunner<CatalogueWorkerTasks>,
 ): Promise<ListColumns | null> {
-  let chunked: boolean;
-  try {
-    chunked = (await cache.box()).has(chunkKey(CACHE_CHANNELS, 0));
-  } catch {
-    // The box could not be opened: no cache this time (the opening logs it).
-    return null;
-  }
+  const chunked = await channelsChunked(cache);
+  if (chunked === null) return null;
   // The two lists are read side by side, each by a worker of its own. Only a big list is kept in
   // chunks; its worker is left with hundreds of MB to give back.
   const database = cache.database();
@@ -102,6 +112,25 @@ export async function readCachedLists(
   ]);
   // The page reads the columns as they are (`ColumnList`): no record is made here.
   return channels && series ? { channels, series } : null;
+}
+
+/**
+ * The live channels of the cached channel list, read first when the list keeps them first (an M3U
+ * catalogue's); null when it does not, or is absent: the lists are then read whole. A list that cannot be
+ * decoded rejects.
+ */
+export async function readCachedLiveChannels(
+  cache: CatalogCache,
+  run: WorkerRunner<CatalogueWorkerTasks>,
+): Promise<ChannelColumns | null> {
+  // A list that keeps its live channels first is always kept in chunks.
+  if ((await channelsChunked(cache)) !== true) return null;
+  // Its worker is left with the garbage of a big read, as the whole read's are.
+  return run(
+    'readCachedLiveChannels',
+    { database: cache.database(), key: CACHE_CHANNELS },
+    { stopWorkerAfter: true },
+  );
 }
 
 /**

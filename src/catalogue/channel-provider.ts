@@ -34,6 +34,7 @@ import {
   readBrokenStreams,
   readCachedCatalogue,
   withoutBroken,
+  type CachedStart,
 } from './catalogue-cache-start';
 import { CustomItems } from './catalogue-custom-items';
 import { FavouritesFollow } from './catalogue-favourites-follow';
@@ -76,6 +77,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
   /** The source the last load was for, shown or not. */
   private lastLoadSource: string | null = null;
   private cacheStartRan = false;
+  /** The cache start's read, which a load waits for: it writes the records that read reads. */
+  private cacheRead: Promise<void> | null = null;
   /** The build result on screen: the same one answered again means nothing changed. */
   private shownBuild: CatalogBuildResult | null = null;
 
@@ -157,7 +160,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
     this.cacheStartRan = true;
     try {
       await this.deps.startupDone;
-      await this.showCachedCatalogue();
+      this.cacheRead = this.showCachedCatalogue();
+      await this.cacheRead;
       this.checkAutoRefresh(this.settingsBox());
       void this.ensureLoaded();
       this.deps.startBackgroundSync?.();
@@ -167,7 +171,21 @@ export class ChannelProvider extends Notifier<CatalogState> {
   }
 
   private async showCachedCatalogue(): Promise<void> {
-    const start = await readCachedCatalogue(this.deps, this.settingsBox());
+    // The live rows of a cache that keeps them first are shown, and the cache start counts as over,
+    // while the rest is read: until it is in, the catalogue is still loading.
+    let start: CachedStart;
+    try {
+      start = await readCachedCatalogue(this.deps, this.settingsBox(), (changes, built, sourceId) => {
+        this.movieItems = [];
+        this.seriesItems = [];
+        this.publish(changes);
+        this.shownBuild = built;
+        this.shownSource = sourceId;
+        this.firstLoadSignal.done();
+      });
+    } finally {
+      if (this.state.loadingRest) this.publish({ loadingRest: false });
+    }
     if (start.kind === 'empty') {
       this.publish(start.changes);
       return;
@@ -225,6 +243,8 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /** Loads the active playlist into the catalogue; never throws. */
   async load(): Promise<void> {
+    // The cache start may still read the lists that a load writes again.
+    if (this.cacheRead) await this.cacheRead.catch(() => undefined);
     const settings = this.deps.settings();
     const sourceId = catalogSourceId(settings);
     this.lastLoadSource = sourceId;
@@ -270,6 +290,9 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /** Trending rows of the movie database; a no-op until that subsystem is wired in. */
   loadTrending(): void {
+    // Matched against the movies and series, which the rest of a cached catalogue brings: the load that
+    // follows the cache start asks again.
+    if (this.state.loadingRest) return;
     this.deps.loadTrending?.();
   }
 
@@ -321,7 +344,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
       (await this.deps.builder.build(shown, series, shown.length === channels.length ? columns : undefined));
     if (result === this.shownBuild) {
       // The lists and derived fields on screen are these already: screens keep what they drew.
-      this.publish({ isLoading: false, isRefreshing: false });
+      this.publish({ isLoading: this.state.loadingRest, isRefreshing: false });
       return;
     }
     // Screens draw a publication in its own task: the build's answer and its positions resolved were
@@ -336,7 +359,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
       ...derivedFields(result),
       featuredMovies: featuredMovies.length > 0 ? featuredMovies : result.featuredMovies,
       featuredSeries: featuredSeries.length > 0 ? featuredSeries : result.featuredSeries,
-      isLoading: false,
+      isLoading: this.state.loadingRest,
       isRefreshing: false,
     });
   }

@@ -37,6 +37,11 @@ describe('waitForFirstRows', () => {
     ],
     ['no pass running but still loading: waits', (n) => ({ isLoading: n < 30, trendingRunning: false }), 30],
     [
+      'only the rest of a cached catalogue loading, no pass running: the live rows open',
+      (n) => ({ isLoading: true, loadingRest: n >= 3, trendingRunning: false }),
+      3,
+    ],
+    [
       'still loading, but nothing can fill the rows',
       (n) => ({ isLoading: true, trendingUnavailable: n >= 4 }),
       4,

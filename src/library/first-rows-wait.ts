@@ -7,6 +7,8 @@ export const FIRST_ROWS_IDLE_CHECKS = 200;
 
 export interface FirstRowsView {
   readonly isLoading: boolean;
+  /** Only the rest of a cached catalogue is loading, its live rows shown: no trending pass runs before it is in. */
+  readonly loadingRest?: boolean;
   readonly trendingMovies?: readonly unknown[];
   readonly trendingSeries?: readonly unknown[];
   /** Whether a trending pass runs; false once none does, so nothing more can fill the rows. */
@@ -18,7 +20,8 @@ export interface FirstRowsView {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Resolves once both trending rows hold items, or while the catalogue is not loading once no trending
+ * Resolves once both trending rows hold items, or while the catalogue is not loading (but for the rest of a
+ * cached catalogue whose live rows are shown) once no trending
  * pass runs or after more than 200 checks, and at the latest after 1800 checks. `alive` false ends the wait at once.
  */
 export async function waitForFirstRows(
@@ -34,6 +37,7 @@ export async function waitForFirstRows(
     if ((s.trendingMovies?.length ?? 0) > 0 && (s.trendingSeries?.length ?? 0) > 0) return;
     if (s.trendingUnavailable === true) return;
     counted++;
-    if (!s.isLoading && (counted > FIRST_ROWS_IDLE_CHECKS || s.trendingRunning === false)) return;
+    const loading = s.isLoading && s.loadingRest !== true;
+    if (!loading && (counted > FIRST_ROWS_IDLE_CHECKS || s.trendingRunning === false)) return;
   }
 }

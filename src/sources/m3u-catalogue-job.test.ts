@@ -2,13 +2,13 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import { generateM3u } from '../../test/m3u-generator';
-import { encodeChannelList, encodeSeriesList, groupM3uSeries, StreamType } from '../content/channel';
+import { encodeChannelList, encodeSeriesList, groupM3uSeries, isLive, StreamType } from '../content/channel';
 import { channelsFromColumns } from '../content/list-columns';
 import { readStoredText } from '../store/worker-records';
 import { loadM3uCatalogue } from './m3u-catalogue-job';
 
 describe('the M3U catalogue job', () => {
-  it('caches the lists one encoding of the answered items gives', async () => {
+  it('caches the lists one encoding of the answered items gives, live channels first', async () => {
     const database = (await freshStore()).databaseName('catalog_cache');
     const { output } = await loadM3uCatalogue({
       playlist: generateM3u({ entries: 3000, seed: 7 }).bytes,
@@ -19,7 +19,10 @@ describe('the M3U catalogue job', () => {
     const channels = channelsFromColumns(output.channels);
     const episodes = channels.filter((c) => c.type === StreamType.series);
     expect(episodes.length).toBeGreaterThan(0);
-    expect(await readStoredText(database, 'ch')).toBe(encodeChannelList(channels));
+    // Live channels first, each kind in playlist order.
+    const liveFirst = [...channels.filter(isLive), ...channels.filter((c) => !isLive(c))];
+    expect(liveFirst).not.toEqual(channels);
+    expect(await readStoredText(database, 'ch')).toBe(encodeChannelList(liveFirst));
     expect(await readStoredText(database, 'se')).toBe(encodeSeriesList(groupM3uSeries(episodes)));
   });
 });

@@ -61,12 +61,14 @@ export async function readStoredText(database: string, key: string): Promise<str
 
 /**
  * The text under `key` handed on chunk by chunk, in order; false when it is absent, or incomplete (the
- * chunks handed on until then are then not the whole text).
+ * chunks handed on until then are then not the whole text). `onHead` first gets the head record of a
+ * text kept in chunks, with the fields written beside their number.
  */
 export function readStoredTextChunks(
   database: string,
   key: string,
   onChunk: (text: string) => void,
+  onHead?: (head: Readonly<Record<string, unknown>>) => void,
 ): Promise<boolean> {
   return withDatabase(database, async (db) => {
     const head = await readValue(db, key);
@@ -76,6 +78,7 @@ export function readStoredTextChunks(
     }
     const n = chunkCount(head);
     if (n === null) return false;
+    onHead?.(head as Record<string, unknown>);
     // One chunk a transaction, the next one asked for while this one is decoded and handed on: the
     // reads of a 100k-item list waited 400 ms for IndexedDB one after the other. Two chunks are held
     // at a time; each is let go of once it is handed on.
@@ -129,12 +132,15 @@ export function writeText(
 /**
  * `writeText` of the pieces joined, with no more than a chunk and a piece held at once: the text of a
  * 500k-item list is hundreds of MB, which a worker otherwise holds whole beside the items it came from.
+ * Fields of `head` are written in the head record beside the chunks' number; a text given them is kept
+ * in chunks however short, so they are never lost.
  */
 export function writeTextPieces(
   database: string,
   key: string,
   pieces: Iterable<string>,
   chunkChars: number = WORKER_CHUNK_CHARS,
+  head?: Readonly<Record<string, unknown>>,
 ): Promise<void> {
   return withDatabase(database, async (db) => {
     let n = 0;
@@ -152,11 +158,11 @@ export function writeTextPieces(
         pending = pending.slice(chunkChars);
       }
     }
-    if (n > 0 && pending.length > 0) await putChunk(pending);
+    if ((n > 0 || head) && (pending.length > 0 || n === 0)) await putChunk(pending);
     const stale = await chunkKeysFrom(db, key, n);
     const tx = db.transaction(STORE, 'readwrite');
     const store = tx.objectStore(STORE);
-    store.put(n > 0 ? JSON.stringify({ chunks: n }) : asciiJsonText(pending), key);
+    store.put(n > 0 ? JSON.stringify({ ...head, chunks: n }) : asciiJsonText(pending), key);
     for (const k of stale) store.delete(k);
     await committed(tx);
   });

@@ -57,6 +57,11 @@ const MAIN_BODIES: Readonly<Record<string, () => ReactNode>> = {
   [SERIES_TAB]: () => <SeriesScreen />,
 };
 
+/** A poster tab whose items are still coming (the live rows of a cache are shown first). */
+function restLoading(tab: string, catalogue: CatalogState): boolean {
+  return catalogue.loadingRest && (tab === MOVIES_TAB || tab === SERIES_TAB);
+}
+
 /** Tabs over whose top the rail is stacked; on the others it sits above the body. */
 const RAIL_OVER = new Set([HOME_TAB, MOVIES_TAB, SERIES_TAB]);
 
@@ -80,12 +85,13 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
   const provider = useProvider(channelProvider);
   const routes = useProvider(dashboardRoutesProvider);
   const profile = useWatch(useProvider(currentProfileProvider));
-  const [errorMessage, , hasContent, isLoading, statusMessage] = useWatch(provider, (s) => [
+  const [errorMessage, , hasContent, isLoading, statusMessage, loadingRest] = useWatch(provider, (s) => [
     s.errorMessage,
     s.favourites,
     s.channels.length > 0 || s.series.length > 0,
     s.isLoading,
     s.statusMessage,
+    s.loadingRest,
   ]);
   const width = useScreenWidth();
   const wide = isWideWidth(width);
@@ -184,7 +190,8 @@ export function MainDashboard({ deps: adjust }: MainDashboardProps): ReactNode {
 
   let bottom: ReactNode = null;
   if (!state.online) bottom = <OfflineBanner />;
-  else if (!wide && !isLoading && !tv)
+  // With the live rows of a cache shown, the other tabs can be opened on their loading view.
+  else if (!wide && (!isLoading || loadingRest) && !tv)
     bottom = <TabPill tabs={MAIN_TABS} selected={state.selectedTab} onSelect={select} />;
 
   return (
@@ -216,7 +223,13 @@ function TabBodies({
     <div className={styles.tabStack} data-tab-stack="" hidden={!stack}>
       {MAIN_TABS.map((key, i) => (
         <div key={key} className={styles.tabSlot} data-tab={key} hidden={stack?.index !== i}>
-          {stack?.built[i] || state.visitedTabs.has(key) ? MAIN_BODIES[key]() : null}
+          {stack?.built[i] || state.visitedTabs.has(key) ? (
+            restLoading(key, catalogue) ? (
+              <LoadingView status={catalogue.statusMessage} />
+            ) : (
+              MAIN_BODIES[key]()
+            )
+          ) : null}
         </div>
       ))}
     </div>

@@ -1,0 +1,124 @@
+import { ContentDecodeError, jsonListPieces, StreamType, type Channel } from '../content/channel';
+import { channelAt, type ChannelColumns } from '../content/list-columns';
+
+// An M3U catalogue's channel list is cached with its live channels first, so that a start from the
+// cache reads and shows them before it reads the movies and episodes. The list's head record says how
+// many come first and where each item stood in the playlist (a bit an item, set for a live one), so a
+// whole read gives the playlist's order back. A list cached without it is in the playlist's order.
+
+/** The head record's field. */
+export const LIVE_FIRST = 'liveFirst';
+
+export interface LiveFirstMark {
+  /** Items in the list. */
+  readonly count: number;
+  /** Live channels, stored first. */
+  readonly live: number;
+  /** A bit an item in playlist order, set for a live one, as base64. */
+  readonly kinds: string;
+}
+
+/** The list's JSON pieces, live channels first, and the head fields that say so. */
+export function liveFirstPieces(c: ChannelColumns): {
+  pieces: Generator<string>;
+  head: Record<string, LiveFirstMark>;
+} {
+  const n = c.types.length;
+  const order = new Int32Array(n);
+  const bits = new Uint8Array((n + 7) >> 3);
+  let live = 0;
+  for (let i = 0; i < n; i++) {
+    if (c.types[i] !== StreamType.live) continue;
+    order[live++] = i;
+    bits[i >> 3] |= 1 << (i & 7);
+  }
+  let rest = live;
+  for (let i = 0; i < n; i++) if (c.types[i] !== StreamType.live) order[rest++] = i;
+  const mark: LiveFirstMark = { count: n, live, kinds: base64Of(bits) };
+  return { pieces: jsonListPieces(n, (k) => channelAt(c, order[k])), head: { [LIVE_FIRST]: mark } };
+}
+
+/** The mark of a head record; null when it has none. A mark that does not add up rejects. */
+export function liveFirstMarkOf(head: Readonly<Record<string, unknown>>): LiveFirstMark | null {
+  const mark = head[LIVE_FIRST];
+  if (mark === undefined) return null;
+  const { count, live, kinds } = (mark ?? {}) as Partial<LiveFirstMark>;
+  const whole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+  if (!whole(count) || !whole(live) || live > count || typeof kinds !== 'string')
+    throw new ContentDecodeError('the list order is damaged');
+  const bits = bitsOf(kinds);
+  let set = 0;
+  for (let i = 0; i < count; i++) if (bitAt(bits, i)) set++;
+  if (bits.length !== (count + 7) >> 3 || set !== live)
+    throw new ContentDecodeError('the list order is damaged');
+  return { count, live, kinds };
+}
+
+/**
+ * Takes the stored items one by one, live channels first, and hands them to `add` in playlist order:
+ * the live channels are held until the items stored after them take their places between them.
+ */
+export class PlaylistOrder {
+  private readonly bits: Uint8Array;
+  private readonly held: (Channel | undefined)[] = [];
+  private handed = 0;
+  private stored = 0;
+  private at = 0;
+
+  constructor(
+    private readonly mark: LiveFirstMark,
+    private readonly add: (c: Channel) => void,
+  ) {
+    this.bits = bitsOf(mark.kinds);
+  }
+
+  push(c: Channel): void {
+    const live = this.stored++ < this.mark.live;
+    if (this.stored > this.mark.count || (c.type === StreamType.live) !== live)
+      throw new ContentDecodeError('the list does not match its order');
+    if (live) this.held.push(c);
+    this.handLive();
+    if (live) return;
+    if (bitAt(this.bits, this.at)) throw new ContentDecodeError('the list does not match its order');
+    this.add(c);
+    this.at++;
+    this.handLive();
+  }
+
+  /** The end of the list: rejects unless every item came. */
+  finish(): void {
+    this.handLive();
+    if (this.stored !== this.mark.count || this.at !== this.mark.count)
+      throw new ContentDecodeError('the list is shorter than its order');
+  }
+
+  /** Hands on the held live channels whose places come next. */
+  private handLive(): void {
+    while (this.at < this.mark.count && bitAt(this.bits, this.at) && this.handed < this.held.length) {
+      this.add(this.held[this.handed]!);
+      this.held[this.handed++] = undefined;
+      this.at++;
+    }
+  }
+}
+
+const bitAt = (bits: Uint8Array, i: number) => (bits[i >> 3] & (1 << (i & 7))) !== 0;
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function bitsOf(text: string): Uint8Array {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw new ContentDecodeError('the list order is damaged');
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
