@@ -147,6 +147,8 @@ async function settle(run: Run): Promise<void> {
   for (let i = 0; i < 200 && (await cache.get('catalog_source')) !== own; i++)
     await new Promise((r) => setTimeout(r, 10));
   await store!.flushAll();
+  // The trending pass and the guide start in a task after the lists' frame.
+  await new Promise((r) => setTimeout(r, 0));
 }
 
 const liveCount = (s: CatalogState) => s.channels.filter(isLive).length;
