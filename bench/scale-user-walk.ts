@@ -4,7 +4,22 @@
 // longest row.
 
 import type { Page } from 'playwright-core';
+import { startCpuProfile } from './cpu-profile';
 import { holdKey, keyToDrawnMs, percentile, typeSearch } from './scale-keys';
+
+/** `ZELVIO_SCALE_PROFILE=DIR`: CPU profiles of entering the player, the channel list and the search, written to DIR. */
+const PROFILE_DIR = process.env.ZELVIO_SCALE_PROFILE ?? '';
+let profileRuns = 0;
+
+async function profiled<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  if (PROFILE_DIR === '') return step();
+  const stop = await startCpuProfile(page, PROFILE_DIR, `${name}-${++profileRuns}`);
+  try {
+    return await step();
+  } finally {
+    await stop();
+  }
+}
 
 /** Repeats of each held arrow: 4 s of a remote's repeat. */
 const HELD_REPEATS = 80;
@@ -37,13 +52,11 @@ const firstRowCard = (page: Page) => page.locator('[data-live-row] [data-live-ca
 export async function playerWalk(page: Page): Promise<PlayerFigures> {
   await firstRowCard(page).focus();
   await page.waitForTimeout(500);
-  const enterToPlayer = await keyToDrawnMs(page, 'Enter', player);
+  const enterToPlayer = await profiled(page, 'enter-to-player', () => keyToDrawnMs(page, 'Enter', player));
   // The controls show over a new channel first; Enter opens the list once they are gone.
   await page.locator(`${player}[data-overlay="false"]`).waitFor({ timeout: WAIT_MS });
-  const channelList = await keyToDrawnMs(
-    page,
-    'Enter',
-    '[data-testid="player-channel-list"] [data-channel-url]',
+  const channelList = await profiled(page, 'channel-list', () =>
+    keyToDrawnMs(page, 'Enter', '[data-testid="player-channel-list"] [data-channel-url]'),
   );
   for (let i = 0; i < 6 && (await page.locator(player).count()) > 0; i++) {
     await page.keyboard.press('Escape');
@@ -66,7 +79,7 @@ export async function browseWalk(page: Page): Promise<BrowseFigures> {
   // The field opens on Enter on the TV layout.
   await page.keyboard.press('Enter');
   await page.locator('[data-screen="SearchScreen"] input:focus').waitFor({ timeout: WAIT_MS });
-  const typed = await typeSearch(page, QUERY, SEARCH_DEBOUNCE_MS);
+  const typed = await profiled(page, 'search', () => typeSearch(page, QUERY, SEARCH_DEBOUNCE_MS));
 
   for (let i = 2; i < QUERY.length; i++) await page.keyboard.press('Backspace');
   const row = page.locator('[data-search-row="live"]');

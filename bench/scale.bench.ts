@@ -10,7 +10,8 @@
 // `ZELVIO_BENCH_DIST` names a production build to serve instead of building one (to measure an older
 // build with this harness); `ZELVIO_SCALE_SIZES` (e.g. "100k,300k") limits the Xtream sizes, empty runs
 // only the M3U playlist. `ZELVIO_SCALE_WALK=keys` runs only the held arrows and the search after the
-// cache start (no player walk, no M3U playlist), for the key lines alone.
+// cache start (no player walk, no M3U playlist), for the key lines alone. `ZELVIO_SCALE_PROFILE=DIR`
+// writes CPU profiles of entering the player, opening its channel list and typing the search to DIR.
 
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
