@@ -11,7 +11,7 @@ import { fieldReader, itemsAt, seriesKeyReader } from '../content/item-list-fiel
 // titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are
 // compared folded (case, Turkish letters, accents); the folded names are made once per list (an index of
 // their own) and the folded record titles once per record, so a keystroke only scans; only the items
-// whose names or records hold the query are visited.
+// whose names or records hold the query are visited. The name hits may come from a worker.
 
 /** Each list over the searched lists' own items: a record is made only for a drawn result. */
 export interface SearchResults {
@@ -21,6 +21,9 @@ export interface SearchResults {
 }
 
 export const noSearchResults: SearchResults = { live: [], movies: [], series: [] };
+
+/** Positions in a list, ascending. */
+export type Positions = Iterable<number> & ArrayLike<number>;
 
 export interface SearchInput {
   readonly channels: ItemList<Channel>;
@@ -33,6 +36,11 @@ export interface SearchInput {
   /** As typed: folded here, never trimmed. */
   readonly query: string;
   readonly genreId: number | null;
+  /**
+   * The positions of the items whose folded name holds the folded query, ascending, when a worker has
+   * found them already; else they are found here.
+   */
+  readonly nameHits?: { readonly channels: Positions; readonly series: Positions };
 }
 
 const loweredTitleRecords = new WeakMap<TmdbMetadata, readonly string[]>();
@@ -129,14 +137,16 @@ export function searchResults(input: SearchInput): SearchResults {
   const movies: number[] = [];
   const movie = (i: number) => {
     const group = groupAt(i);
-    if (shown(group) && matchesGenre(metadataByKey.get(urlAt(i)), group, genreId)) movies.push(i);
+    if (shown(group) && (genreId === null || matchesGenre(metadataByKey.get(urlAt(i)), group, genreId)))
+      movies.push(i);
   };
   const seriesGroupAt = fieldReader(series, 'group');
   const seriesKeyAt = seriesKeyReader(series);
   const found: number[] = [];
   const oneSeries = (i: number) => {
     const group = seriesGroupAt(i);
-    if (shown(group) && matchesGenre(metadataByKey.get(seriesKeyAt(i)), group, genreId)) found.push(i);
+    if (shown(group) && (genreId === null || matchesGenre(metadataByKey.get(seriesKeyAt(i)), group, genreId)))
+      found.push(i);
   };
   const results = (): SearchResults => ({
     live: itemsAt(channels, live),
@@ -152,14 +162,15 @@ export function searchResults(input: SearchInput): SearchResults {
   }
 
   // By name, or by the titles of a record: only the items found are visited, in list order.
-  for (const i of foundIn(channels, false, q, metadataByKey)) {
+  const byName = input.nameHits;
+  for (const i of foundIn(channels, false, q, metadataByKey, byName?.channels)) {
     const type = typeAt(i);
     // Channels match by name only.
     if (type === StreamType.live) {
       if (shown(groupAt(i))) live.push(i);
     } else if (type === StreamType.movie) movie(i);
   }
-  for (const i of foundIn(series, true, q, metadataByKey)) oneSeries(i);
+  for (const i of foundIn(series, true, q, metadataByKey, byName?.series)) oneSeries(i);
   return results();
 }
 
@@ -169,8 +180,9 @@ function foundIn(
   isSeries: boolean,
   q: string,
   metadataByKey: ReadonlyMap<string, TmdbMetadata>,
-): Iterable<number> {
-  const byName = foldedNameIndex(list).matching(q);
+  nameHits: Positions | undefined,
+): Positions {
+  const byName = nameHits ?? foldedNameIndex(list).matching(q);
   const keys: string[] = [];
   for (const [key, record] of metadataByKey)
     if (loweredRecordTitles(record).some((t) => t.includes(q))) keys.push(key);
