@@ -288,7 +288,7 @@ function CategoryColumn({
             >
               <PlayerCategoryRow
                 label={category.name}
-                count={category.channels.length}
+                count={category.count}
                 selected={category.name === selected}
                 onTap={() => select(category.name)}
               />
