@@ -1,9 +1,10 @@
-// A Chromium CPU profile over CDP around a step of a walk, for finding what bounds a figure: the
-// profile is written to a file (for DevTools) and the functions of most own and total time go to stderr.
+// A Chromium CPU profile over CDP, or a timeline trace, around a step of a walk, for finding what bounds
+// a figure: each is written to a file (for DevTools) and its summary goes to stderr.
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { mainThreadEvents, reportTasks, type TraceEvent } from './trace-tasks';
 
 interface ProfileNode {
   id: number;
@@ -64,5 +65,33 @@ export async function startCpuProfile(page: Page, dir: string, name: string): Pr
     };
     print('self', self);
     print('total', total);
+  };
+}
+
+/**
+ * Starts a trace of `page`'s timeline; the returned function stops, writes `<dir>/<name>.trace.json`
+ * and prints the main thread's time by event name and its longest tasks.
+ */
+export async function startTimelineTrace(
+  page: Page,
+  dir: string,
+  name: string,
+): Promise<() => Promise<void>> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata', 'v8'],
+  });
+  return async () => {
+    const bytes = await browser.stopTracing();
+    writeFileSync(join(dir, `${name}.trace.json`), bytes);
+    const events = (JSON.parse(bytes.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const renderer = events.find((ev) => ev.name === 'thread_name' && ev.args?.name === 'CrRendererMain');
+    const main = renderer ? mainThreadEvents(events, renderer.pid) : null;
+    if (!main) return;
+    const byName = new Map<string, number>();
+    for (const ev of main.inner) byName.set(ev.name, (byName.get(ev.name) ?? 0) + (ev.dur ?? 0) / 1000);
+    for (const [event, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      process.stderr.write(`[trace ${name}] ${ms.toFixed(1).padStart(8)} ms ${event}\n`);
+    reportTasks(`trace ${name}`, main.tasks, main.inner);
   };
 }

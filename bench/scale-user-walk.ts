@@ -4,16 +4,19 @@
 // longest row.
 
 import type { Page } from 'playwright-core';
-import { startCpuProfile } from './cpu-profile';
+import { startCpuProfile, startTimelineTrace } from './cpu-profile';
 import { holdKey, keyToDrawnMs, percentile, typeSearch } from './scale-keys';
 
-/** `ZELVIO_SCALE_PROFILE=DIR`: CPU profiles of entering the player, the channel list and the search, written to DIR. */
+/** `ZELVIO_SCALE_PROFILE=DIR`: traces and CPU profiles of entering the player, the channel list and the search, written to DIR. */
 const PROFILE_DIR = process.env.ZELVIO_SCALE_PROFILE ?? '';
-let profileRuns = 0;
+const profileRuns = new Map<string, number>();
 
 async function profiled<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
   if (PROFILE_DIR === '') return step();
-  const stop = await startCpuProfile(page, PROFILE_DIR, `${name}-${++profileRuns}`);
+  const n = (profileRuns.get(name) ?? 0) + 1;
+  profileRuns.set(name, n);
+  // A step's first run is traced, its next one CPU-profiled, and so on.
+  const stop = await (n % 2 === 1 ? startTimelineTrace : startCpuProfile)(page, PROFILE_DIR, `${name}-${n}`);
   try {
     return await step();
   } finally {
