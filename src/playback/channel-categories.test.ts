@@ -220,8 +220,8 @@ describe('prepareChannelCategories', () => {
 
 describe('the displayed list and its current row', () => {
   const categories = [
-    { name: 'A', channels: news },
-    { name: 'B', channels: sport },
+    { name: 'A', channels: news, count: news.length },
+    { name: 'B', channels: sport, count: sport.length },
   ];
   it.each<[string | null, Channel, string, number]>([
     ['B', sport[1], 'B', 1],
