@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Channel, StreamType } from '../content/channel';
 import { channelList } from '../content/item-list';
 import { channelColumns } from '../content/list-columns';
-import { foldedNameIndex, NameSearch } from './folded-name-index';
+import { foldedNameIndex, NameSearch, shownGroupsOf } from './folded-name-index';
 
 const named = (...names: string[]) => names.map((name) => ({ name }));
 const hits = (names: string[], query: string) => [...foldedNameIndex(named(...names)).matching(query)];
@@ -47,13 +47,27 @@ describe('the folded name index', () => {
 
 describe('the name search through the worker pool', () => {
   it('answers every query as the index on the page does, also when asked before the last one answered', async () => {
-    const names = Array.from({ length: 20_000 }, (_, i) => `${i % 500 === 0 ? 'nadir ' : ''}Kanal ${i}`);
-    const search = new NameSearch(named(...names));
-    const queries = ['k', 'ka', 'kanal 1', 'kanal 19', 'n', 'nadir', 'nadir kanal 1', '9', '', 'k'];
+    const names = Array.from({ length: 20_000 }, (_, i) => ({
+      name: `${i % 500 === 0 ? 'nadir ' : ''}Kanal ${i}`,
+      group: `G${i % 3}`,
+    }));
+    const search = new NameSearch(names);
+    const onPage = foldedNameIndex(names);
+    const everyGroup = shownGroupsOf(search.groupNames, () => true);
+    const notG1 = shownGroupsOf(search.groupNames, (g) => g !== 'G1');
+    const asks = [
+      ...['k', 'ka', 'kanal 1', 'kanal 19', 'n', 'nadir', 'nadir kanal 1', '9', '', 'k'].map(
+        (q) => [q, everyGroup] as const,
+      ),
+      ['kanal 1', notG1] as const,
+      ['nadir', notG1] as const,
+    ];
     // All asked at once: the index travels with each scan, so they queue behind one another.
-    const answers = await Promise.all(queries.map((q) => search.matching(q)));
-    const onPage = foldedNameIndex(named(...names));
-    expect(answers.map((a) => [...a])).toEqual(queries.map((q) => [...onPage.matching(q)]));
-    expect([...(await search.matching('kanal 19999'))]).toEqual([19999]);
+    const answers = await Promise.all(asks.map(([q, shown]) => search.matching(q, shown)));
+    expect(answers.map((a) => [...a])).toEqual(asks.map(([q, shown]) => [...onPage.matchingShown(q, shown)]));
+    expect([...(await search.matching('nadir', notG1))]).toEqual(
+      names.flatMap((n, i) => (n.name.startsWith('nadir') && n.group !== 'G1' ? [i] : [])),
+    );
+    expect([...(await search.matching('kanal 19999', everyGroup))]).toEqual([19999]);
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Channel, Series, StreamType } from '../content/channel';
 import type { TmdbMetadata } from './catalog-state';
-import { searchResults, type SearchInput } from './search-results';
-import { foldedNameIndex, NameSearch } from './folded-name-index';
+import { groupFilter, searchResults, type SearchInput } from './search-results';
+import { foldedNameIndex, NameSearch, shownGroupsOf } from './folded-name-index';
 import { foldText } from '../content/text-fold';
 import { channelList, seriesList } from '../content/item-list';
 import { channelColumns, seriesColumns } from '../content/list-columns';
@@ -299,10 +299,9 @@ describe('searchResults', () => {
         };
         expect(names(searchResults({ ...input, adultFilter, query, genreId: null }))).toEqual(expected);
         const q = foldText(query);
-        const nameHits = {
-          channels: await searches.channels.matching(q),
-          series: await searches.series.matching(q),
-        };
+        const takesPart = groupFilter(input.hiddenGroups, adultFilter);
+        const find = (search: NameSearch) => search.matching(q, shownGroupsOf(search.groupNames, takesPart));
+        const nameHits = { channels: await find(searches.channels), series: await find(searches.series) };
         expect(names(searchResults({ ...input, adultFilter, query, genreId: null, nameHits }))).toEqual(
           expected,
         );

@@ -37,8 +37,8 @@ export interface SearchInput {
   readonly query: string;
   readonly genreId: number | null;
   /**
-   * The positions of the items whose folded name holds the folded query, ascending, when a worker has
-   * found them already; else they are found here.
+   * The positions of the items of shown groups whose folded name holds the folded query, ascending,
+   * when a worker has found them already; else they are found here.
    */
   readonly nameHits?: { readonly channels: Positions; readonly series: Positions };
 }
@@ -73,7 +73,10 @@ export function matchesGenre(
 }
 
 /** Whether a group takes part, asked once per group name of a search. */
-function groupFilter(hiddenGroups: ReadonlySet<string>, adultFilter: boolean): (group: string) => boolean {
+export function groupFilter(
+  hiddenGroups: ReadonlySet<string>,
+  adultFilter: boolean,
+): (group: string) => boolean {
   if (!adultFilter) return hiddenGroups.size === 0 ? () => true : (group) => !hiddenGroups.has(group);
   const known = new Map<string, boolean>();
   return (group) => {
@@ -161,39 +164,44 @@ export function searchResults(input: SearchInput): SearchResults {
     return results();
   }
 
-  // By name, or by the titles of a record: only the items found are visited, in list order.
+  // By name, or by the titles of a record: only the items found are visited, in list order. The name
+  // hits are of shown groups already; record hits are checked here.
   const byName = input.nameHits;
-  for (const i of foundIn(channels, false, q, metadataByKey, byName?.channels)) {
+  const movieNames: number[] = [];
+  for (const i of byName?.channels ?? foldedNameIndex(channels).matchingIn(q, shown)) {
     const type = typeAt(i);
     // Channels match by name only.
-    if (type === StreamType.live) {
-      if (shown(groupAt(i))) live.push(i);
-    } else if (type === StreamType.movie) movie(i);
+    if (type === StreamType.live) live.push(i);
+    else if (type === StreamType.movie) movieNames.push(i);
   }
-  for (const i of foundIn(series, true, q, metadataByKey, byName?.series)) oneSeries(i);
+  const movieRecords = recordHits(channels, false, q, metadataByKey).filter(
+    (i) => typeAt(i) === StreamType.movie && shown(groupAt(i)),
+  );
+  for (const i of mergedAscending(movieNames, movieRecords)) movie(i);
+  const seriesNames = byName?.series ?? foldedNameIndex(series).matchingIn(q, shown);
+  const seriesRecords = recordHits(series, true, q, metadataByKey).filter((i) => shown(seriesGroupAt(i)));
+  for (const i of mergedAscending(seriesNames, seriesRecords)) oneSeries(i);
   return results();
 }
 
-/** The positions whose name holds `q`, or whose record's titles do, ascending, each once. */
-function foundIn(
+/** The positions of the items whose record's titles hold `q`, ascending. */
+function recordHits(
   list: ItemList<Channel> | ItemList<Series>,
   isSeries: boolean,
   q: string,
   metadataByKey: ReadonlyMap<string, TmdbMetadata>,
-  nameHits: Positions | undefined,
-): Positions {
-  const byName = nameHits ?? foldedNameIndex(list).matching(q);
+): number[] {
   const keys: string[] = [];
   for (const [key, record] of metadataByKey)
     if (loweredRecordTitles(record).some((t) => t.includes(q))) keys.push(key);
-  if (keys.length === 0) return byName;
+  if (keys.length === 0) return [];
   const positions = positionsOf(list, isSeries, keys);
-  const byRecord = keys.flatMap((key) => positions.get(key) ?? []).sort((a, b) => a - b);
-  return byRecord.length === 0 ? byName : mergedAscending(byName, byRecord);
+  return keys.flatMap((key) => positions.get(key) ?? []).sort((a, b) => a - b);
 }
 
 /** Two ascending lists as one, each value once. */
-function mergedAscending(a: ArrayLike<number>, b: ArrayLike<number>): number[] {
+function mergedAscending(a: Positions, b: readonly number[]): Positions {
+  if (b.length === 0) return a;
   const out: number[] = [];
   let i = 0;
   let j = 0;

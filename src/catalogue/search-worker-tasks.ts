@@ -14,6 +14,8 @@ export interface PackedNames {
   readonly ends: Int32Array;
   /** The list's items as column positions; null for every column in order. */
   readonly positions: Int32Array | null;
+  /** Column j's group, an index into the list's group names. */
+  readonly groups: Int32Array;
 }
 
 /**
@@ -23,17 +25,21 @@ export interface PackedNames {
 export interface FoldedNames {
   readonly text: Uint16Array;
   readonly starts: Int32Array;
+  /** Item i's group, an index into the list's group names. */
+  readonly groups: Int32Array;
 }
 
 export interface NameScan {
   readonly index: FoldedNames;
   /** Folded already. */
   readonly query: string;
+  /** By group index, 1 where the group's items take part. */
+  readonly shownGroups: Uint8Array;
 }
 
 export interface NameScanAnswer {
   readonly index: FoldedNames;
-  /** The items whose folded name holds the query, ascending. */
+  /** The items of the shown groups whose folded name holds the query, ascending. */
   readonly hits: Int32Array;
 }
 
@@ -48,12 +54,14 @@ function nameAt(names: PackedNames, i: number): string {
 export function foldNames(names: PackedNames) {
   const size = names.positions === null ? names.ends.length : names.positions.length;
   const starts = new Int32Array(size + 1);
+  const groups = new Int32Array(size);
   const parts: string[] = [];
   let length = 0;
   for (let i = 0; i < size; i++) {
     let folded = foldText(nameAt(names, i));
     if (folded.includes(NAME_SEP)) folded = folded.replaceAll(NAME_SEP, ' ');
     starts[i] = length;
+    groups[i] = names.groups[names.positions === null ? i : names.positions[i]];
     parts.push(folded, NAME_SEP);
     length += folded.length + 1;
   }
@@ -61,8 +69,8 @@ export function foldNames(names: PackedNames) {
   const joined = parts.join('');
   const text = new Uint16Array(length);
   for (let k = 0; k < length; k++) text[k] = joined.charCodeAt(k);
-  const index: FoldedNames = { text, starts };
-  return withTransfer(index, [text.buffer, starts.buffer]);
+  const index: FoldedNames = { text, starts, groups };
+  return withTransfer(index, indexBuffers(index));
 }
 
 /** The last item whose start is at or before `offset`, from `low` on (offsets only grow). */
@@ -102,12 +110,26 @@ export function namesHolding(text: string, starts: Int32Array, query: string): I
   return Int32Array.from(out);
 }
 
+/** The buffers an index travels in. */
+export function indexBuffers(index: FoldedNames): ArrayBuffer[] {
+  return [index.text.buffer, index.starts.buffer, index.groups.buffer] as ArrayBuffer[];
+}
+
+/** The hits whose group is shown, in order. */
+export function inShownGroups(hits: Int32Array, groups: Int32Array, shownGroups: Uint8Array): Int32Array {
+  let n = 0;
+  const out = new Int32Array(hits.length);
+  for (const i of hits) if (shownGroups[groups[i]] === 1) out[n++] = i;
+  return n === hits.length ? hits : out.slice(0, n);
+}
+
 const utf16 = new TextDecoder('utf-16le');
 
-export function scanFoldedNames({ index, query }: NameScan) {
-  const hits = namesHolding(utf16.decode(index.text), index.starts, query);
+export function scanFoldedNames({ index, query, shownGroups }: NameScan) {
+  const all = namesHolding(utf16.decode(index.text), index.starts, query);
+  const hits = inShownGroups(all, index.groups, shownGroups);
   const answer: NameScanAnswer = { index, hits };
-  return withTransfer(answer, [index.text.buffer, index.starts.buffer, hits.buffer]);
+  return withTransfer(answer, [...indexBuffers(index), hits.buffer as ArrayBuffer]);
 }
 
 export const searchWorkerTasks = { foldNames, scanFoldedNames } satisfies TaskTable;

@@ -23,8 +23,8 @@ import { isLive, isMovie, itemKey, type Channel, type Series } from '../../conte
 import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
-import { noSearchResults, searchResults, type SearchResults } from '../search-results';
-import { nameSearch } from '../folded-name-index';
+import { groupFilter, noSearchResults, searchResults, type SearchResults } from '../search-results';
+import { nameSearch, shownGroupsOf, type NameSearch } from '../folded-name-index';
 import { foldText } from '../../content/text-fold';
 import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
@@ -85,16 +85,16 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
         };
         const q = foldText(query);
         if (q === '') return searchResults(input);
-        return Promise.all([
-          nameSearch(searched.channels).matching(q),
-          nameSearch(searched.series).matching(q),
-        ]).then(([channelHits, seriesHits]) =>
-          searchResults({
-            ...input,
-            // Read again: records that arrived meanwhile are searched too.
-            metadataByKey: provider.state.metadataByKey,
-            nameHits: { channels: channelHits, series: seriesHits },
-          }),
+        const shown = groupFilter(input.hiddenGroups, input.adultFilter);
+        const find = (search: NameSearch) => search.matching(q, shownGroupsOf(search.groupNames, shown));
+        return Promise.all([find(nameSearch(searched.channels)), find(nameSearch(searched.series))]).then(
+          ([channelHits, seriesHits]) =>
+            searchResults({
+              ...input,
+              // Read again: records that arrived meanwhile are searched too.
+              metadataByKey: provider.state.metadataByKey,
+              nameHits: { channels: channelHits, series: seriesHits },
+            }),
         );
       },
     });
