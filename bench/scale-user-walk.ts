@@ -3,10 +3,26 @@
 // cache also Live TV's rows with ArrowDown held, a search typed, and ArrowRight held along the search's
 // longest row.
 
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { startCpuProfile, startTimelineTrace } from './cpu-profile';
 import { holdKey, keyToDrawnMs, percentile, typeSearch } from './scale-keys';
+
+/** `ZELVIO_SCALE_PROFILE=DIR`: traces and CPU profiles of entering the player, the channel list, the held arrows and the search, written to DIR. */
+const PROFILE_DIR = process.env.ZELVIO_SCALE_PROFILE ?? '';
+const profileRuns = new Map<string, number>();
+
+async function profiled<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  if (PROFILE_DIR === '') return step();
+  const n = (profileRuns.get(name) ?? 0) + 1;
+  profileRuns.set(name, n);
+  // A step's first run is traced, its next one CPU-profiled, and so on.
+  const stop = await (n % 2 === 1 ? startTimelineTrace : startCpuProfile)(page, PROFILE_DIR, `${name}-${n}`);
+  try {
+    return await step();
+  } finally {
+    await stop();
+  }
+}
 
 /** Repeats of each held arrow: 4 s of a remote's repeat. */
 const HELD_REPEATS = 80;
@@ -39,13 +55,11 @@ const firstRowCard = (page: Page) => page.locator('[data-live-row] [data-live-ca
 export async function playerWalk(page: Page): Promise<PlayerFigures> {
   await firstRowCard(page).focus();
   await page.waitForTimeout(500);
-  const enterToPlayer = await keyToDrawnMs(page, 'Enter', player);
+  const enterToPlayer = await profiled(page, 'enter-to-player', () => keyToDrawnMs(page, 'Enter', player));
   // The controls show over a new channel first; Enter opens the list once they are gone.
   await page.locator(`${player}[data-overlay="false"]`).waitFor({ timeout: WAIT_MS });
-  const channelList = await keyToDrawnMs(
-    page,
-    'Enter',
-    '[data-testid="player-channel-list"] [data-channel-url]',
+  const channelList = await profiled(page, 'channel-list', () =>
+    keyToDrawnMs(page, 'Enter', '[data-testid="player-channel-list"] [data-channel-url]'),
   );
   for (let i = 0; i < 6 && (await page.locator(player).count()) > 0; i++) {
     await page.keyboard.press('Escape');
@@ -68,7 +82,7 @@ export async function browseWalk(page: Page): Promise<BrowseFigures> {
   // The field opens on Enter on the TV layout.
   await page.keyboard.press('Enter');
   await page.locator('[data-screen="SearchScreen"] input:focus').waitFor({ timeout: WAIT_MS });
-  const typed = await typeSearch(page, QUERY, SEARCH_DEBOUNCE_MS);
+  const typed = await profiled(page, 'search', () => typeSearch(page, QUERY, SEARCH_DEBOUNCE_MS));
 
   for (let i = 2; i < QUERY.length; i++) await page.keyboard.press('Backspace');
   const row = page.locator('[data-search-row="live"]');
@@ -90,45 +104,6 @@ export async function browseWalk(page: Page): Promise<BrowseFigures> {
     fourthLetter: typed.lastLetter,
     searchLongestTask: typed.longestTask,
   };
-}
-
-/**
- * `walk()`, with the page's CPU profile written to `$ZELVIO_SCALE_PROFILE/held-NAME-TIME.cpuprofile`
- * when that names a folder.
- */
-async function profiled<T>(page: Page, name: string, walk: () => Promise<T>): Promise<T> {
-  const dir = process.env.ZELVIO_SCALE_PROFILE;
-  if (!dir) return walk();
-  const cdp = await page.context().newCDPSession(page);
-  if (process.env.ZELVIO_SCALE_TRACE === '1')
-    return traced(cdp, join(dir, `held-${name}-${Date.now()}.trace.json`), walk);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  const result = await walk();
-  const { profile } = await cdp.send('Profiler.stop');
-  writeFileSync(join(dir, `held-${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
-  await cdp.detach();
-  return result;
-}
-
-/** `walk()` under a trace of the page's timeline, written to `file`. */
-async function traced<T>(cdp: CDPSession, file: string, walk: () => Promise<T>): Promise<T> {
-  const events: unknown[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'],
-    },
-    transferMode: 'ReportEvents',
-  });
-  const result = await walk();
-  await cdp.send('Tracing.end');
-  await done;
-  writeFileSync(file, JSON.stringify(events));
-  await cdp.detach();
-  return result;
 }
 
 /** The p95 of a held arrow; a repeat the focus never answered makes it unmeasured. */

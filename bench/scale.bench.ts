@@ -10,8 +10,9 @@
 // `ZELVIO_BENCH_DIST` names a production build to serve instead of building one (to measure an older
 // build with this harness); `ZELVIO_SCALE_SIZES` (e.g. "100k,300k") limits the Xtream sizes, empty runs
 // only the M3U playlist. `ZELVIO_SCALE_WALK=keys` runs only the held arrows and the search after the
-// cache start (no player walk, no M3U playlist), for the key lines alone. `ZELVIO_SCALE_PROFILE` names a
-// folder for the page's CPU profiles of the held arrows (with `ZELVIO_SCALE_TRACE=1`, timeline traces).
+// cache start (no player walk, no M3U playlist), for the key lines alone. `ZELVIO_SCALE_PROFILE=DIR`
+// writes timeline traces and CPU profiles of entering the player, opening its channel list, the held arrows
+// and typing the search to DIR (a step's first run is traced, its next one profiled).
 
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -3,12 +3,11 @@
 //
 // search.300k.fourth-letter: the results of the fourth letter of a query after its first three, the
 // names' index made already (as while the user types); each run a different query.
-// search.300k.index-build: the folded index of the 280k channel names, made at once.
-// search.300k.index-slice.longest: the longest slice of the same index made a slice per task, as the
-// search screen does while the user starts typing (each slice is one page task; the figure holds the wait for the next task too).
+// search.300k.index-build: the folded index of the 280k channel names, made at once (the worker's job).
+// search.300k.name-scan: one query's scan over that index (the worker's job per keystroke).
 
 import { Channel, Series, StreamType } from '../src/content/channel';
-import { foldedNameIndex, warmFoldedNameIndex } from '../src/catalogue/folded-name-index';
+import { foldedNameIndex } from '../src/catalogue/folded-name-index';
 import { searchResults } from '../src/catalogue/search-results';
 import { mulberry32 } from '../test/seeded-random';
 import type { BenchEntry } from './define';
@@ -86,7 +85,6 @@ const search = (query: string) =>
     genreId: null,
   });
 
-let longestSlice = NaN;
 const typed: number[] = [];
 
 export const benchmarks: BenchEntry[] = [
@@ -125,28 +123,12 @@ export const benchmarks: BenchEntry[] = [
     iterations: 5,
   },
   {
-    name: 'search.300k.index-slice.run',
+    name: 'search.300k.name-scan',
     unit: 'ms',
     setup: () => {
       lists ??= catalogue();
     },
-    run: async () => {
-      const list = [...lists!.channels];
-      let last = performance.now();
-      // Asked before each slice: the time since the last ask is one slice and its wait for the next task.
-      await warmFoldedNameIndex(list, () => {
-        const now = performance.now();
-        longestSlice = Number.isNaN(longestSlice) ? now - last : Math.max(longestSlice, now - last);
-        last = now;
-        return false;
-      });
-    },
-    iterations: 3,
-  },
-  {
-    name: 'search.300k.index-slice.longest',
-    unit: 'ms',
-    from: ['search.300k.index-slice.run'],
-    derive: () => longestSlice,
+    // A new query each run: the index answers the same query again from its memo.
+    run: () => void foldedNameIndex(lists!.channels).matching(QUERIES[step++ % QUERIES.length]),
   },
 ];

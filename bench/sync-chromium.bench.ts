@@ -9,6 +9,7 @@
 
 import type { Page } from 'playwright-core';
 import { startM3uServer, type M3uServer } from '../test/fixture-servers/m3u-server';
+import { beginCpuProfile } from './cpu-profile';
 import { WARMUP_RUNS, type BenchEntry } from './define';
 import { boxCount, openSyncEnv, percentile, profileEntry, type SyncEnv } from './sync-devices-env';
 import { reportTasks, type TraceEvent } from './trace-tasks';
@@ -100,12 +101,9 @@ function longestPullTasks(events: readonly TraceEvent[]): PullTasks {
 
 // With ZELVIO_BENCH_PROFILE set, the pull's CPU profile: the functions of most own time, on stderr.
 async function startProfile(page: Page): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  const stop = await beginCpuProfile(page);
   return async () => {
-    const { profile } = await cdp.send('Profiler.stop');
+    const profile = await stop();
     const self = new Map<string, number>();
     const dt = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples?.length ?? 1);
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -147,7 +145,6 @@ async function startProfile(page: Page): Promise<() => Promise<void>> {
     process.stderr.write(`[profile] longest busy stretch ${best[2].toFixed(0)} ms, on its stacks:\n`);
     for (const [k, ms] of [...stack].sort((a, b) => b[1] - a[1]).slice(0, 25))
       process.stderr.write(`[profile]   ${ms.toFixed(0).padStart(7)} ms ${k}\n`);
-    await cdp.detach();
   };
 }
 

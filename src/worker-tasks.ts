@@ -1,5 +1,6 @@
 import { accountWorkerTasks } from './account/account-worker-tasks';
 import { catalogueWorkerTasks } from './catalogue/catalogue-worker-tasks';
+import { searchWorkerTasks } from './catalogue/search-worker-tasks';
 import { contentWorkerTasks } from './content/content-worker-tasks';
 import { guideWorkerTasks } from './guide/guide-worker-tasks';
 import { metadataWorkerTasks } from './metadata/metadata-worker-tasks';
@@ -15,6 +16,7 @@ export const appWorkerTasks = {
   ...contentWorkerTasks,
   ...sourceWorkerTasks,
   ...catalogueWorkerTasks,
+  ...searchWorkerTasks,
   ...guideWorkerTasks,
   ...metadataWorkerTasks,
   ...accountWorkerTasks,

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { foldedNameIndex, warmFoldedNameIndex } from './folded-name-index';
+import { Channel, StreamType } from '../content/channel';
+import { channelList } from '../content/item-list';
+import { channelColumns } from '../content/list-columns';
+import { foldedNameIndex, NameSearch, shownGroupsOf } from './folded-name-index';
 
 const named = (...names: string[]) => names.map((name) => ({ name }));
 const hits = (names: string[], query: string) => [...foldedNameIndex(named(...names)).matching(query)];
@@ -14,58 +17,57 @@ describe('the folded name index', () => {
     { names: ['a\u0001b'], query: '\u0001', expected: [] },
     { names: [], query: 'a', expected: [] },
     { names: ['x', 'y', 'xy'], query: 'y', expected: [1, 2] }, // the last name
+    { names: ['x', '', 'y'], query: '', expected: [0, 1, 2] },
   ])('finds $query in $names', ({ names, query, expected }) => {
     expect(hits(names, query)).toEqual(expected);
   });
 
-  it('narrows from the previous query only where the new one holds it', () => {
-    const index = foldedNameIndex(named('star', 'start', 'restart', 'tar', 'arts'));
-    const run = (q: string) => [...index.matching(q)];
-    expect(run('tar')).toEqual([0, 1, 2, 3]);
-    expect(run('start')).toEqual([1, 2]); // holds "tar": among its hits
-    expect(run('art')).toEqual([1, 2, 4]); // does not hold "start": a new scan
-    expect(run('ar')).toEqual([0, 1, 2, 3, 4]);
-    expect(run('')).toEqual([0, 1, 2, 3, 4]);
+  it('reads the names of a list over columns, a view of some of them and its empty names included', () => {
+    const records = Array.from({ length: 3000 }, (_, i) =>
+      Channel.create({
+        name: i % 10 === 0 ? '' : `Kanal ${i} İzmir`,
+        url: `http://h.invalid/${i}`,
+        type: StreamType.live,
+      }),
+    );
+    const all = channelList(channelColumns(records));
+    const some = all.view(Int32Array.from({ length: 1000 }, (_, k) => k * 3 + 1));
+    for (const [list, names] of [
+      [all, records.map((c) => c.name)],
+      [some, [...some].map((c) => c.name)],
+    ] as const)
+      for (const query of ['kanal 25', 'izmir', '1999 izmir', 'r\u0001k', 'nowhere']) {
+        const expected = names.flatMap((n, i) =>
+          n.replace('İ', 'i').toLowerCase().includes(query) ? [i] : [],
+        );
+        expect([...foldedNameIndex(list).matching(query)]).toEqual(expected);
+      }
   });
+});
 
-  it('gives the same index whether built in slices, stopped half way, or at once', async () => {
-    const names = Array.from({ length: 2000 }, (_, i) => `Kanal ${i} İzmir`);
-    // The shortest slices: a few hundred names each, so that hits fall on both sides of their seams.
-    const sliced = named(...names);
-    await warmFoldedNameIndex(sliced, () => false, 0);
-    let asks = 0;
-    const halfWay = named(...names);
-    await warmFoldedNameIndex(halfWay, () => ++asks > 3, 0);
-    const atOnce = foldedNameIndex(named(...names));
-    for (const query of ['kanal 25', 'izmir', '1999 izmir', 'kanal 256 ', 'r\u0001k', 'nowhere']) {
-      const expected = names.flatMap((n, i) =>
-        n.replace('İ', 'i').toLowerCase().includes(query) ? [i] : [],
-      );
-      expect([...atOnce.matching(query)]).toEqual(expected);
-      expect([...foldedNameIndex(sliced).matching(query)]).toEqual(expected);
-      expect([...foldedNameIndex(halfWay).matching(query)]).toEqual(expected); // finishes the build
-    }
-    expect(foldedNameIndex(halfWay).size).toBe(2000);
-  });
-
-  it('narrows a long list among the previous hits with the answers of a new scan', () => {
-    // Rare words give few hits, common ones many.
-    const names = Array.from({ length: 20_000 }, (_, i) => `${i % 500 === 0 ? 'nadir ' : ''}kanal ${i}`);
-    const index = foldedNameIndex(named(...names));
-    for (const query of [
-      'k',
-      'ka',
-      'kanal 1',
-      'kanal 19',
-      'n',
-      'na',
-      'nadir',
-      'nadir k',
-      'nadir kanal 1',
-      '9',
-    ]) {
-      const expected = names.flatMap((n, i) => (n.includes(query) ? [i] : []));
-      expect([...index.matching(query)]).toEqual(expected);
-    }
+describe('the name search through the worker pool', () => {
+  it('answers every query as the index on the page does, also when asked before the last one answered', async () => {
+    const names = Array.from({ length: 20_000 }, (_, i) => ({
+      name: `${i % 500 === 0 ? 'nadir ' : ''}Kanal ${i}`,
+      group: `G${i % 3}`,
+    }));
+    const search = new NameSearch(names);
+    const onPage = foldedNameIndex(names);
+    const everyGroup = shownGroupsOf(search.groupNames, () => true);
+    const notG1 = shownGroupsOf(search.groupNames, (g) => g !== 'G1');
+    const asks = [
+      ...['k', 'ka', 'kanal 1', 'kanal 19', 'n', 'nadir', 'nadir kanal 1', '9', '', 'k'].map(
+        (q) => [q, everyGroup] as const,
+      ),
+      ['kanal 1', notG1] as const,
+      ['nadir', notG1] as const,
+    ];
+    // All asked at once: the index travels with each scan, so they queue behind one another.
+    const answers = await Promise.all(asks.map(([q, shown]) => search.matching(q, shown)));
+    expect(answers.map((a) => [...a])).toEqual(asks.map(([q, shown]) => [...onPage.matchingShown(q, shown)]));
+    expect([...(await search.matching('nadir', notG1))]).toEqual(
+      names.flatMap((n, i) => (n.name.startsWith('nadir') && n.group !== 'G1' ? [i] : [])),
+    );
+    expect([...(await search.matching('kanal 19999', everyGroup))]).toEqual([19999]);
   });
 });

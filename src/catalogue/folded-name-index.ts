@@ -1,178 +1,180 @@
-import { foldText } from '../content/text-fold';
-import { nextTask } from '../platform/task-slice';
-import { type ItemList } from '../content/item-list';
+import { ColumnList, type ItemList } from '../content/item-list';
 import { fieldReader } from '../content/item-list-fields';
+import type { PackedTexts } from '../content/list-columns';
+import { debugLog, errorText } from '../platform/debug-log';
+import { workerRunner } from '../platform/workers/worker-pool';
+import {
+  foldNames,
+  indexBuffers,
+  inShownGroups,
+  namesHolding,
+  searchWorkerTasks,
+  type FoldedNames,
+  type PackedNames,
+} from './search-worker-tasks';
 
-// The folded names of a list as one text, each name closed by a separator, with the offset where each
-// begins. A query is found by the engine's own string search over that text instead of one call per
-// item, and a query that holds the previous one scans only the items the previous one kept: at 300k
-// names a keystroke is one short scan. The text is built in slices while the user starts typing.
+// The names of a list folded once into one text, each closed by a separator, and the offsets where
+// each begins; a query is found by the engine's own string search over that text. On the page the
+// text is made and scanned in a worker (`nameSearch`): its buffers go to the scan's worker and come
+// back with the answer, so a keystroke's task on the page only receives positions.
 
-const SEP = '\u0001';
-const SLICE_MS = 8;
+const runSearchTask = workerRunner(searchWorkerTasks);
+const utf16 = new TextDecoder('utf-16le');
 
-/** A run of names folded in one slice: their text, and the first name's index. */
-interface Chunk {
-  readonly text: string;
-  readonly first: number;
+interface GroupColumns {
+  readonly texts?: { readonly name?: PackedTexts };
+  readonly groups?: Int32Array;
+  readonly groupNames?: readonly string[];
+}
+
+/** The list's names and groups as the worker reads them: the columns as they are, else packed here. */
+export function packedNamesOf(list: ItemList<{ readonly name: string; readonly group?: string }>): {
+  readonly names: PackedNames;
+  readonly groupNames: readonly string[];
+} {
+  if (list instanceof ColumnList) {
+    const { texts, groups, groupNames } = list.columns as GroupColumns;
+    if (texts?.name && groups && groupNames) {
+      const names = { text: texts.name.text, ends: texts.name.ends, positions: list.positions, groups };
+      return { names, groupNames };
+    }
+  }
+  const name = fieldReader(list, 'name');
+  const group = fieldReader(list, 'group');
+  const parts: string[] = [];
+  const ends = new Int32Array(list.length);
+  const groups = new Int32Array(list.length);
+  const groupIndexes = new Map<string, number>();
+  let at = 0;
+  for (let i = 0; i < list.length; i++) {
+    const text = name(i);
+    parts.push(text);
+    ends[i] = at += text.length;
+    const g = group(i) ?? '';
+    let k = groupIndexes.get(g);
+    if (k === undefined) groupIndexes.set(g, (k = groupIndexes.size));
+    groups[i] = k;
+  }
+  return {
+    names: { text: parts.join(''), ends, positions: null, groups },
+    groupNames: [...groupIndexes.keys()],
+  };
 }
 
 export class FoldedNameIndex {
   private lastQuery: string | null = null;
   private lastHits: Int32Array = new Int32Array(0);
+  private readonly text: string;
 
-  /**
-   * `starts[i]` is where name i begins in the text of all chunks one after another; `starts[size]` is one
-   * past the last separator. The chunks stay apart: joining them would be one long task.
-   */
   constructor(
-    private readonly chunks: readonly Chunk[],
-    private readonly starts: Int32Array,
-  ) {}
+    private readonly index: FoldedNames,
+    private readonly groupNames: readonly string[],
+  ) {
+    this.text = utf16.decode(index.text);
+  }
+
+  /** `matching`, of the items whose group is shown (by group index, 1 where shown). */
+  matchingShown(query: string, shownGroups: Uint8Array): Int32Array {
+    return inShownGroups(this.matching(query), this.index.groups, shownGroups);
+  }
+
+  /** `matching`, of the items whose group `shown` lets in. */
+  matchingIn(query: string, shown: (group: string) => boolean): Int32Array {
+    return this.matchingShown(query, shownGroupsOf(this.groupNames, shown));
+  }
 
   get size(): number {
-    return this.starts.length - 1;
+    return this.index.starts.length - 1;
   }
 
   /** The indexes of the names holding `query` (folded already), ascending; every index for "". */
   matching(query: string): Int32Array {
-    if (query === this.lastQuery) return this.lastHits;
-    let hits: Int32Array;
-    if (query === '') hits = Int32Array.from({ length: this.size }, (_, i) => i);
-    else if (query.includes(SEP)) hits = new Int32Array(0);
-    else if (this.lastQuery !== null && this.lastQuery !== '' && query.includes(this.lastQuery))
-      hits = this.among(query, this.lastHits);
-    else hits = this.scan(query);
-    this.lastQuery = query;
-    this.lastHits = hits;
-    return hits;
-  }
-
-  private among(query: string, candidates: Int32Array): Int32Array {
-    const { chunks, starts } = this;
-    const out: number[] = [];
-    let k = 0;
-    for (const i of candidates) {
-      while (k + 1 < chunks.length && chunks[k + 1].first <= i) k++;
-      const base = starts[chunks[k].first];
-      if (chunks[k].text.substring(starts[i] - base, starts[i + 1] - base - 1).includes(query)) out.push(i);
+    if (query !== this.lastQuery) {
+      this.lastHits = namesHolding(this.text, this.index.starts, query);
+      this.lastQuery = query;
     }
-    return Int32Array.from(out);
-  }
-
-  private scan(query: string): Int32Array {
-    const { starts } = this;
-    const out: number[] = [];
-    for (const { text, first } of this.chunks) {
-      const base = starts[first];
-      let from = 0;
-      let item = first;
-      for (;;) {
-        const at = text.indexOf(query, from);
-        if (at === -1) break;
-        item = itemAt(starts, base + at, item);
-        out.push(item);
-        // The rest of this name cannot add it again.
-        from = starts[item + 1] - base;
-      }
-    }
-    return Int32Array.from(out);
+    return this.lastHits;
   }
 }
 
-/**
- * The last item whose start is at or before `offset`, searched from `low` on (offsets only grow): by
- * steps that double from `low`, then halving, so near hits cost a few reads.
- */
-function itemAt(starts: Int32Array, offset: number, low: number): number {
-  const last = starts.length - 2;
-  let lo = low;
-  let step = 1;
-  while (lo + step <= last && starts[lo + step] <= offset) {
-    lo += step;
-    step *= 2;
-  }
-  let hi = Math.min(last, lo + step - 1);
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= offset) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
-
-/** A build in progress: names folded so far. */
-class IndexBuild {
-  private readonly chunks: Chunk[] = [];
-  private readonly starts: Int32Array;
-  private done = 0;
-  private length = 0;
-
-  private readonly name: (i: number) => string;
-
-  constructor(private readonly list: ItemList<{ readonly name: string }>) {
-    this.name = fieldReader(list, 'name');
-    this.starts = new Int32Array(list.length + 1);
-  }
-
-  /** Folds names for about `ms` (all of them for Infinity); true once every name is in. */
-  step(ms: number): boolean {
-    const until = performance.now() + ms;
-    const n = this.list.length;
-    const first = this.done;
-    let i = first;
-    const slice: string[] = [];
-    for (; i < n; i++) {
-      if ((i & 255) === 0 && i > first && performance.now() >= until) break;
-      let folded = foldText(this.name(i));
-      if (folded.includes(SEP)) folded = folded.replaceAll(SEP, ' ');
-      this.starts[i] = this.length;
-      slice.push(folded, SEP);
-      this.length += folded.length + 1;
-    }
-    if (i > first) this.chunks.push({ text: slice.join(''), first });
-    this.done = i;
-    return i === n;
-  }
-
-  finish(): FoldedNameIndex {
-    this.step(Infinity);
-    this.starts[this.list.length] = this.length;
-    return new FoldedNameIndex(this.chunks, this.starts);
-  }
+/** By index into `groupNames`, 1 where `shown` lets the group in. */
+export function shownGroupsOf(groupNames: readonly string[], shown: (group: string) => boolean): Uint8Array {
+  const mask = new Uint8Array(groupNames.length);
+  for (let g = 0; g < groupNames.length; g++) if (shown(groupNames[g])) mask[g] = 1;
+  return mask;
 }
 
 const indexes = new WeakMap<object, FoldedNameIndex>();
-const builds = new WeakMap<object, IndexBuild>();
 
-/** The list's index, made once per list (a build already under way is finished, not started again). */
+/** The list's index made on this thread, once per list: where no answer can come from a worker. */
 export function foldedNameIndex(list: ItemList<{ readonly name: string }>): FoldedNameIndex {
   let index = indexes.get(list);
   if (!index) {
-    index = (builds.get(list) ?? new IndexBuild(list)).finish();
+    const { names, groupNames } = packedNamesOf(list);
+    index = new FoldedNameIndex(foldNames(names).output, groupNames);
     indexes.set(list, index);
-    builds.delete(list);
   }
   return index;
 }
 
-/** Builds the list's index a slice per task, so that no task of the page is long; stops when `stopped()`. */
-export async function warmFoldedNameIndex(
-  list: ItemList<{ readonly name: string }>,
-  stopped: () => boolean = () => false,
-  sliceMs = SLICE_MS,
-): Promise<void> {
-  if (indexes.has(list)) return;
-  let build = builds.get(list);
-  if (!build) {
-    build = new IndexBuild(list);
-    builds.set(list, build);
+/** A list's name search through the worker pool; one scan at a time, as the index travels with it. */
+export class NameSearch {
+  /** The list's group names, which the shown groups of a scan are given by. */
+  readonly groupNames: readonly string[];
+  /** Here between scans; null while a scan has it, or before it is built. */
+  private index: FoldedNames | null = null;
+  private readonly built: Promise<void>;
+  private queue: Promise<unknown> = Promise.resolve();
+  private last: { query: string; shownGroups: Uint8Array; hits: Promise<Int32Array> } | null = null;
+
+  constructor(private readonly list: ItemList<{ readonly name: string; readonly group?: string }>) {
+    const { names, groupNames } = packedNamesOf(list);
+    this.groupNames = groupNames;
+    this.built = runSearchTask('foldNames', names).then(
+      (index) => void (this.index = index),
+      (e: unknown) => debugLog(`Search index built on the page instead: ${errorText(e)}`),
+    );
   }
-  while (!indexes.has(list) && !stopped()) {
-    if (build.step(sliceMs)) {
-      foldedNameIndex(list);
-      return;
+
+  /**
+   * The indexes of the items whose name holds `query` (folded already), ascending, of the groups
+   * `shownGroups` marks (by index into `groupNames`, 1 where shown).
+   */
+  matching(query: string, shownGroups: Uint8Array): Promise<Int32Array> {
+    const { last } = this;
+    if (last?.query === query && last.shownGroups === shownGroups) return last.hits;
+    const hits = this.queue.then(() => this.scan(query, shownGroups));
+    this.queue = hits.catch(() => undefined);
+    this.last = { query, shownGroups, hits };
+    return hits;
+  }
+
+  private async scan(query: string, shownGroups: Uint8Array): Promise<Int32Array> {
+    await this.built;
+    const index = this.index;
+    if (index === null) return foldedNameIndex(this.list).matchingShown(query, shownGroups);
+    this.index = null;
+    try {
+      const answer = await runSearchTask(
+        'scanFoldedNames',
+        { index, query, shownGroups },
+        { transfer: indexBuffers(index) },
+      );
+      this.index = answer.index;
+      return answer.hits;
+    } catch (e) {
+      // The buffers went with the failed job: the page's own index answers from now on.
+      debugLog(`Search scan answered on the page instead: ${errorText(e)}`);
+      return foldedNameIndex(this.list).matchingShown(query, shownGroups);
     }
-    await nextTask();
   }
+}
+
+const searches = new WeakMap<object, NameSearch>();
+
+/** The list's search, made once per list; making it starts folding its names in the background. */
+export function nameSearch(list: ItemList<{ readonly name: string; readonly group?: string }>): NameSearch {
+  let search = searches.get(list);
+  if (!search) searches.set(list, (search = new NameSearch(list)));
+  return search;
 }

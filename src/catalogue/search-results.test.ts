@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Channel, Series, StreamType } from '../content/channel';
 import type { TmdbMetadata } from './catalog-state';
-import { searchResults, type SearchInput } from './search-results';
-import { foldedNameIndex } from './folded-name-index';
+import { groupFilter, searchResults, type SearchInput } from './search-results';
+import { foldedNameIndex, NameSearch, shownGroupsOf } from './folded-name-index';
+import { foldText } from '../content/text-fold';
 import { channelList, seriesList } from '../content/item-list';
 import { channelColumns, seriesColumns } from '../content/list-columns';
 
@@ -234,7 +235,7 @@ describe('searchResults', () => {
     expect(foldedNameIndex([...list])).not.toBe(first);
   });
 
-  it('finds what a walk over every item finds, by names and by records', () => {
+  it('finds what a walk over every item finds, by names and by records, with name hits from the worker too', async () => {
     // A generated catalogue: names from a few words, a record for every fifth item, some addresses twice.
     const words = ['gece', 'night', 'kanal', 'spor', 'haber', 'yarı', 'film', 'tv'];
     const word = (i: number) => words[(i * 7 + (i >> 3)) % words.length];
@@ -261,6 +262,7 @@ describe('searchResults', () => {
       (s, i) => i % 5 === 0 && records.set(s.seriesId!, record({ originalName: `${word(i)} haber` })),
     );
     const input = { channels: list, series: shows, metadataByKey: records, hiddenGroups: new Set(['Gizli']) };
+    const searches = { channels: new NameSearch(list), series: new NameSearch(shows) };
     const fold = (text: string) => text.toLowerCase().replaceAll('ı', 'i');
     const holds = (text: string | undefined, q: string) => text !== undefined && fold(text).includes(fold(q));
     const byRecord = (key: string, q: string) => {
@@ -296,6 +298,13 @@ describe('searchResults', () => {
           series: shows.filter((s) => named(s.name) || byRecord(s.seriesId!, query)).map((s) => s.name),
         };
         expect(names(searchResults({ ...input, adultFilter, query, genreId: null }))).toEqual(expected);
+        const q = foldText(query);
+        const takesPart = groupFilter(input.hiddenGroups, adultFilter);
+        const find = (search: NameSearch) => search.matching(q, shownGroupsOf(search.groupNames, takesPart));
+        const nameHits = { channels: await find(searches.channels), series: await find(searches.series) };
+        expect(names(searchResults({ ...input, adultFilter, query, genreId: null, nameHits }))).toEqual(
+          expected,
+        );
       }
   });
 });

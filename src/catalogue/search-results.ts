@@ -11,7 +11,7 @@ import { fieldReader, itemsAt, seriesKeyReader } from '../content/item-list-fiel
 // titles of their movie-database records, optionally narrowed to one genre. Query, names and titles are
 // compared folded (case, Turkish letters, accents); the folded names are made once per list (an index of
 // their own) and the folded record titles once per record, so a keystroke only scans; only the items
-// whose names or records hold the query are visited.
+// whose names or records hold the query are visited. The name hits may come from a worker.
 
 /** Each list over the searched lists' own items: a record is made only for a drawn result. */
 export interface SearchResults {
@@ -21,6 +21,9 @@ export interface SearchResults {
 }
 
 export const noSearchResults: SearchResults = { live: [], movies: [], series: [] };
+
+/** Positions in a list, ascending. */
+export type Positions = Iterable<number> & ArrayLike<number>;
 
 export interface SearchInput {
   readonly channels: ItemList<Channel>;
@@ -33,6 +36,11 @@ export interface SearchInput {
   /** As typed: folded here, never trimmed. */
   readonly query: string;
   readonly genreId: number | null;
+  /**
+   * The positions of the items of shown groups whose folded name holds the folded query, ascending,
+   * when a worker has found them already; else they are found here.
+   */
+  readonly nameHits?: { readonly channels: Positions; readonly series: Positions };
 }
 
 const loweredTitleRecords = new WeakMap<TmdbMetadata, readonly string[]>();
@@ -65,7 +73,10 @@ export function matchesGenre(
 }
 
 /** Whether a group takes part, asked once per group name of a search. */
-function groupFilter(hiddenGroups: ReadonlySet<string>, adultFilter: boolean): (group: string) => boolean {
+export function groupFilter(
+  hiddenGroups: ReadonlySet<string>,
+  adultFilter: boolean,
+): (group: string) => boolean {
   if (!adultFilter) return hiddenGroups.size === 0 ? () => true : (group) => !hiddenGroups.has(group);
   const known = new Map<string, boolean>();
   return (group) => {
@@ -129,14 +140,16 @@ export function searchResults(input: SearchInput): SearchResults {
   const movies: number[] = [];
   const movie = (i: number) => {
     const group = groupAt(i);
-    if (shown(group) && matchesGenre(metadataByKey.get(urlAt(i)), group, genreId)) movies.push(i);
+    if (shown(group) && (genreId === null || matchesGenre(metadataByKey.get(urlAt(i)), group, genreId)))
+      movies.push(i);
   };
   const seriesGroupAt = fieldReader(series, 'group');
   const seriesKeyAt = seriesKeyReader(series);
   const found: number[] = [];
   const oneSeries = (i: number) => {
     const group = seriesGroupAt(i);
-    if (shown(group) && matchesGenre(metadataByKey.get(seriesKeyAt(i)), group, genreId)) found.push(i);
+    if (shown(group) && (genreId === null || matchesGenre(metadataByKey.get(seriesKeyAt(i)), group, genreId)))
+      found.push(i);
   };
   const results = (): SearchResults => ({
     live: itemsAt(channels, live),
@@ -151,37 +164,44 @@ export function searchResults(input: SearchInput): SearchResults {
     return results();
   }
 
-  // By name, or by the titles of a record: only the items found are visited, in list order.
-  for (const i of foundIn(channels, false, q, metadataByKey)) {
+  // By name, or by the titles of a record: only the items found are visited, in list order. The name
+  // hits are of shown groups already; record hits are checked here.
+  const byName = input.nameHits;
+  const movieNames: number[] = [];
+  for (const i of byName?.channels ?? foldedNameIndex(channels).matchingIn(q, shown)) {
     const type = typeAt(i);
     // Channels match by name only.
-    if (type === StreamType.live) {
-      if (shown(groupAt(i))) live.push(i);
-    } else if (type === StreamType.movie) movie(i);
+    if (type === StreamType.live) live.push(i);
+    else if (type === StreamType.movie) movieNames.push(i);
   }
-  for (const i of foundIn(series, true, q, metadataByKey)) oneSeries(i);
+  const movieRecords = recordHits(channels, false, q, metadataByKey).filter(
+    (i) => typeAt(i) === StreamType.movie && shown(groupAt(i)),
+  );
+  for (const i of mergedAscending(movieNames, movieRecords)) movie(i);
+  const seriesNames = byName?.series ?? foldedNameIndex(series).matchingIn(q, shown);
+  const seriesRecords = recordHits(series, true, q, metadataByKey).filter((i) => shown(seriesGroupAt(i)));
+  for (const i of mergedAscending(seriesNames, seriesRecords)) oneSeries(i);
   return results();
 }
 
-/** The positions whose name holds `q`, or whose record's titles do, ascending, each once. */
-function foundIn(
+/** The positions of the items whose record's titles hold `q`, ascending. */
+function recordHits(
   list: ItemList<Channel> | ItemList<Series>,
   isSeries: boolean,
   q: string,
   metadataByKey: ReadonlyMap<string, TmdbMetadata>,
-): Iterable<number> {
-  const byName = foldedNameIndex(list).matching(q);
+): number[] {
   const keys: string[] = [];
   for (const [key, record] of metadataByKey)
     if (loweredRecordTitles(record).some((t) => t.includes(q))) keys.push(key);
-  if (keys.length === 0) return byName;
+  if (keys.length === 0) return [];
   const positions = positionsOf(list, isSeries, keys);
-  const byRecord = keys.flatMap((key) => positions.get(key) ?? []).sort((a, b) => a - b);
-  return byRecord.length === 0 ? byName : mergedAscending(byName, byRecord);
+  return keys.flatMap((key) => positions.get(key) ?? []).sort((a, b) => a - b);
 }
 
 /** Two ascending lists as one, each value once. */
-function mergedAscending(a: ArrayLike<number>, b: ArrayLike<number>): number[] {
+function mergedAscending(a: Positions, b: readonly number[]): Positions {
+  if (b.length === 0) return a;
   const out: number[] = [];
   let i = 0;
   let j = 0;

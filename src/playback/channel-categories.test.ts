@@ -184,6 +184,32 @@ describe('prepareChannelCategories', () => {
     expect(reads).not.toContain('p1_News');
   });
 
+  it('counts a group by its members, or by its saved order where that drops a repeated address', async () => {
+    const twice = ch('n1', 'News');
+    const base = await input({ sort: { p1_Sport: [url(sport[1])] } });
+    const got = prepareChannelCategories(
+      { ...base, liveGroups: new Map([...groups, ['News', [...news, twice]]]) },
+      [],
+      null,
+    );
+    const counts = got.categories.map((c) => [c.name, c.count, c.channels.length]);
+    expect(counts).toEqual([
+      ['News', 4, 4],
+      ['Sport', 2, 2],
+      ['Kids', 1, 1],
+    ]);
+    const withTwice = prepareChannelCategories(
+      {
+        ...(await input({ sort: { p1_News: [url(news[0])] } })),
+        liveGroups: new Map([...groups, ['News', [...news, twice]]]),
+      },
+      [],
+      null,
+    );
+    // The saved order keeps one channel per address.
+    expect([withTwice.categories[0].count, withTwice.categories[0].channels.length]).toEqual([3, 3]);
+  });
+
   it('recent and favourites leave out the channels of hidden groups, as the live page does', async () => {
     const base = await input({ watched: [kids[0], news[0]], favourites: [kids[0]] });
     const got = prepareChannelCategories({ ...base, hiddenGroups: new Set(['Kids']) }, [], null);
@@ -194,8 +220,8 @@ describe('prepareChannelCategories', () => {
 
 describe('the displayed list and its current row', () => {
   const categories = [
-    { name: 'A', channels: news },
-    { name: 'B', channels: sport },
+    { name: 'A', channels: news, count: news.length },
+    { name: 'B', channels: sport, count: sport.length },
   ];
   it.each<[string | null, Channel, string, number]>([
     ['B', sport[1], 'B', 1],

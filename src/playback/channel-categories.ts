@@ -7,6 +7,7 @@ import {
   withoutHiddenGroups,
 } from '../catalogue/live-tv-rows';
 import type { Channel } from '../content/channel';
+import { readItemOrder } from '../catalogue/saved-orders';
 import { recentlyWatched } from '../library/watch-history';
 import type { Box } from '../store/boxes';
 import { type ItemList } from '../content/item-list';
@@ -19,6 +20,8 @@ export interface ChannelCategory {
   readonly name: string;
   /** Read by index: a record is made only for a drawn row. */
   readonly channels: ItemList<Channel>;
+  /** How many `channels` holds, known without putting a group in its saved order. */
+  readonly count: number;
 }
 
 export interface ChannelCategoryInput {
@@ -58,8 +61,16 @@ function holds(list: ItemList<Channel>, url: string): boolean {
   return false;
 }
 
-/** A live group whose rows are put in the saved order only when they are first shown. */
-function groupCategory(name: string, members: ItemList<Channel>, order: () => ItemList<Channel>) {
+/**
+ * A live group whose rows are put in the saved order only when they are first shown; without a saved
+ * order its count is its members'.
+ */
+function groupCategory(
+  name: string,
+  members: ItemList<Channel>,
+  saved: () => boolean,
+  order: () => ItemList<Channel>,
+) {
   let rows: ItemList<Channel> | null = null;
   return {
     name,
@@ -67,6 +78,10 @@ function groupCategory(name: string, members: ItemList<Channel>, order: () => It
     members,
     get channels(): ItemList<Channel> {
       return (rows ??= order());
+    },
+    get count(): number {
+      // A saved order drops repeated addresses: only the ordered rows know their count.
+      return rows === null && !saved() ? members.length : this.channels.length;
     },
   };
 }
@@ -90,8 +105,9 @@ export function prepareChannelCategories(
     sortOrders,
   ).visible) {
     if (channels.length === 0) continue;
+    const saved = () => (readItemOrder(profilePrefix, name, sortOrders)?.length ?? 0) > 0;
     groups.push(
-      groupCategory(name, channels, () => liveRowChannels(profilePrefix, name, channels, sortOrders)),
+      groupCategory(name, channels, saved, () => liveRowChannels(profilePrefix, name, channels, sortOrders)),
     );
   }
   // The live page's address index, once made, gives the watched channels without a walk over all.
@@ -103,8 +119,9 @@ export function prepareChannelCategories(
     hiddenGroups,
   );
   const special: ChannelCategory[] = [];
-  if (recent.length > 0) special.push({ name: input.recentTitle, channels: recent });
-  if (favourites.length > 0) special.push({ name: input.favouritesTitle, channels: favourites });
+  if (recent.length > 0) special.push({ name: input.recentTitle, channels: recent, count: recent.length });
+  if (favourites.length > 0)
+    special.push({ name: input.favouritesTitle, channels: favourites, count: favourites.length });
   const categories: ChannelCategory[] = [...special, ...groups];
 
   let urls: Set<string> | null = null;

@@ -73,52 +73,50 @@ describe('SearchFlow', () => {
     expect(asked).toEqual([]);
   });
 
-  describe('while the search index is being built', () => {
-    let built: () => void;
-    let waiting: Promise<void> | null;
+  describe('with results found in the background', () => {
+    let answers: Map<string, (results: SearchResults) => void>;
     beforeEach(() => {
-      waiting = new Promise<void>((done) => (built = done)).then(() => {
-        waiting = null;
-      });
+      answers = new Map();
       flow = new SearchFlow({
         ...browserTimers,
         mark: undefined,
-        ready: () => waiting,
         compute: (query, genreId) => {
           asked.push([query, genreId]);
-          return hit(query);
+          return new Promise((done) => answers.set(`${query}|${genreId}`, done));
         },
       });
     });
 
-    it('shows only the last text and genre asked for, once the index is in', async () => {
+    it('shows only the last text and genre asked for, whichever answers first', async () => {
       flow.onQueryChanged('ka');
       vi.advanceTimersByTime(250);
       flow.onQueryChanged('kan');
       vi.advanceTimersByTime(250);
       flow.toggleGenre(28);
       expect(flow.state.genreId).toBe(28);
-      expect(asked).toEqual([]);
-      built();
-      await vi.waitFor(() => expect(asked).toEqual([['kan', 28]]));
-      expect(flow.state.query).toBe('kan');
-      expect(flow.state.results.live.map((c) => c.name)).toEqual(['kan']);
-      // Ready now: at once again.
-      flow.toggleGenre(28);
       expect(asked).toEqual([
-        ['kan', 28],
+        ['ka', null],
         ['kan', null],
+        ['kan', 28],
       ]);
+      answers.get('kan|28')!(hit('kan 28'));
+      answers.get('ka|null')!(hit('ka'));
+      answers.get('kan|null')!(hit('kan'));
+      await vi.waitFor(() => expect(flow.state.results.live.map((c) => c.name)).toEqual(['kan 28']));
+      await Promise.resolve();
+      expect(flow.state.query).toBe('kan');
+      expect(flow.state.results.live.map((c) => c.name)).toEqual(['kan 28']);
     });
 
-    it('shows nothing when the screen is gone before the index is in', async () => {
+    it('shows nothing when the screen is gone before the answer', async () => {
       flow.onQueryChanged('ka');
       vi.advanceTimersByTime(250);
       flow.dispose();
-      built();
+      answers.get('ka|null')!(hit('ka'));
       await Promise.resolve();
       await Promise.resolve();
-      expect(asked).toEqual([]);
+      expect(flow.state.query).toBe('');
+      expect(flow.state.results.live).toEqual([]);
     });
   });
 });

@@ -1,10 +1,10 @@
+import { debugLog, errorText } from '../../platform/debug-log';
 import { Notifier } from '../../platform/notifier';
 import { noSearchResults, type SearchResults } from '../search-results';
 
 // What the open search screen decides: the typed text is taken over 250 ms after the last change,
-// a genre chip toggles at once, and nothing runs once the screen is gone. While the lists' search
-// index is still being built a slice per task, the results wait for it instead of finishing it in
-// one long task.
+// a genre chip toggles at once, and nothing runs once the screen is gone. Results found in the
+// background show when they arrive, unless something newer was asked for meanwhile.
 
 export const SEARCH_DEBOUNCE_MS = 250;
 
@@ -19,13 +19,11 @@ export interface SearchState {
 }
 
 export interface SearchFlowDeps {
-  /** The results for a query and a genre over the catalogue as it is now. */
-  compute(query: string, genreId: number | null): SearchResults;
+  /** The results for a query and a genre over the catalogue as it is now, at once or once found. */
+  compute(query: string, genreId: number | null): SearchResults | Promise<SearchResults>;
   setTimer(fn: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
   mark?(name: string): void;
-  /** Null when `compute` may run now; else when it may (the search index is being built). */
-  ready?(): Promise<void> | null;
 }
 
 export const browserTimers: Pick<SearchFlowDeps, 'setTimer' | 'clearTimer' | 'mark'> = {
@@ -37,7 +35,7 @@ export const browserTimers: Pick<SearchFlowDeps, 'setTimer' | 'clearTimer' | 'ma
 export class SearchFlow extends Notifier<SearchState> {
   private timer: unknown = null;
   private disposed = false;
-  /** Counts the results asked for, so that only the last one waiting for the index shows. */
+  /** Counts the results asked for, so that only the last one asked for shows. */
   private asked = 0;
   /** The text last taken over, shown or still waiting. */
   private taken = '';
@@ -58,20 +56,23 @@ export class SearchFlow extends Notifier<SearchState> {
     }, SEARCH_DEBOUNCE_MS);
   }
 
-  /** Results for the query and genre, now or once the index is ready; a later call replaces a waiting one. */
+  /** Results for the query and genre, now or once found; a later call replaces one still coming. */
   private show(query: string, genreId: number | null): void {
     const asked = ++this.asked;
     this.taken = query;
-    const publish = () => {
-      if (this.disposed || asked !== this.asked) return;
-      this.state = { ...this.state, query, genreId, results: this.deps.compute(query, genreId) };
-    };
-    const waiting = this.deps.ready?.() ?? null;
-    if (waiting === null) publish();
-    else {
-      if (this.state.genreId !== genreId) this.state = { ...this.state, genreId };
-      void waiting.then(publish, publish);
+    const results = this.deps.compute(query, genreId);
+    if (!(results instanceof Promise)) {
+      this.state = { ...this.state, query, genreId, results };
+      return;
     }
+    if (this.state.genreId !== genreId) this.state = { ...this.state, genreId };
+    results.then(
+      (found) => {
+        if (this.disposed || asked !== this.asked) return;
+        this.state = { ...this.state, query, genreId, results: found };
+      },
+      (e: unknown) => debugLog(`Search results not found: ${errorText(e)}`),
+    );
   }
 
   /** The clear button: the field is emptied by the screen, the results after the same wait. */

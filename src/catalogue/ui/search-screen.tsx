@@ -23,8 +23,9 @@ import { isLive, isMovie, itemKey, type Channel, type Series } from '../../conte
 import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
-import { searchResults, type SearchResults } from '../search-results';
-import { warmFoldedNameIndex } from '../folded-name-index';
+import { groupFilter, noSearchResults, searchResults, type SearchResults } from '../search-results';
+import { nameSearch, shownGroupsOf, type NameSearch } from '../folded-name-index';
+import { foldText } from '../../content/text-fold';
 import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
 import { browserTimers, SearchFlow, type SearchState } from './search-flow';
@@ -65,32 +66,40 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
   const lists = useRef({ channels, series });
   lists.current = { channels, series };
   useEffect(() => {
-    // The folded names are made a slice per task while the user starts typing; results asked for
-    // before they are done wait for them.
-    let gone = false;
-    let warming: Promise<void> | null = warmFoldedNameIndex(lists.current.channels, () => gone)
-      .then(() => warmFoldedNameIndex(lists.current.series, () => gone))
-      .then(() => {
-        warming = null;
-      });
+    // The lists' names are folded in the background while the user starts typing, and each query's
+    // name hits are found there: the page only narrows them by group and genre.
+    nameSearch(lists.current.channels);
+    nameSearch(lists.current.series);
     const created = new SearchFlow({
       ...browserTimers,
-      ready: () => warming,
-      compute: (query, genreId) =>
-        searchResults({
-          ...lists.current,
+      compute: (query, genreId) => {
+        if (query === '' && genreId === null) return noSearchResults;
+        const searched = lists.current;
+        const input = {
+          ...searched,
           metadataByKey: provider.state.metadataByKey,
           hiddenGroups: provider.state.hiddenGroups,
           adultFilter: adultFilterFor(deps.profile().getSnapshot()),
           query,
           genreId,
-        }),
+        };
+        const q = foldText(query);
+        if (q === '') return searchResults(input);
+        const shown = groupFilter(input.hiddenGroups, input.adultFilter);
+        const find = (search: NameSearch) => search.matching(q, shownGroupsOf(search.groupNames, shown));
+        return Promise.all([find(nameSearch(searched.channels)), find(nameSearch(searched.series))]).then(
+          ([channelHits, seriesHits]) =>
+            searchResults({
+              ...input,
+              // Read again: records that arrived meanwhile are searched too.
+              metadataByKey: provider.state.metadataByKey,
+              nameHits: { channels: channelHits, series: seriesHits },
+            }),
+        );
+      },
     });
     setFlow(created);
-    return () => {
-      gone = true;
-      created.dispose();
-    };
+    return () => created.dispose();
   }, [provider, deps]);
   const state = useFlowState(flow);
 

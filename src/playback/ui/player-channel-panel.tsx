@@ -23,6 +23,7 @@ import type { PlayerView } from '../player-screen-controller';
 import { PlayerCategoryRow } from './player-category-row';
 import { PlayerChannelRow } from './player-channel-row';
 import { useFixedRowWindow, type FixedRows } from './fixed-row-window';
+import { layoutViewport } from '../../ui/layout/tv-scale-root';
 import styles from './player-channel-panel.module.css';
 
 // The side panel of channels or episodes at the left edge, with the category column for a live item.
@@ -133,7 +134,7 @@ const channelRows = (count: number): FixedRows => ({
   count,
   rowHeight: channelRowHeight,
   padding: listPadding,
-  overscan: 6,
+  overscan: 3,
 });
 
 function ChannelList({
@@ -152,13 +153,18 @@ function ChannelList({
   scroller: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const [focusedRow, setFocusedRow] = useState(-1);
-  // A panel laid out again starts where the list was left.
-  const list = useFixedRowWindow(
-    scroller,
-    channelRows(rows.length),
-    [focusedRow, focusRow],
-    panel.listOffset,
-  );
+  // A panel laid out again starts where the list was left; a new one where opening scrolls it to (the
+  // current row in the middle), so the rows drawn first are those shown, with no second render.
+  const [startTop] = useState(() => {
+    if (panel.listOffset !== 0 || currentRow < 0) return panel.listOffset;
+    const height = layoutViewport().height;
+    return rowScrollOffset(
+      currentRow,
+      height,
+      channelRows(rows.length).padding * 2 + rows.length * channelRowHeight - height,
+    );
+  });
+  const list = useFixedRowWindow(scroller, channelRows(rows.length), [focusedRow, focusRow], startTop);
   useLayoutEffect(() => {
     // A new scroller is at its top already; setting it would force the panel's layout here.
     if (scroller.current && panel.listOffset !== 0) scroller.current.scrollTop = panel.listOffset;
@@ -261,7 +267,7 @@ function CategoryColumn({
   const selectedIndex = categories.findIndex((c) => c.name === selected);
   const column = useFixedRowWindow(
     scroller,
-    { count: categories.length, rowHeight: categoryRowHeight, padding: listPadding, overscan: 6 },
+    { count: categories.length, rowHeight: categoryRowHeight, padding: listPadding, overscan: 3 },
     [focused, selectedIndex],
   );
   const select = useCallback((name: string) => panel.selectCategory(name), [panel]);
@@ -288,7 +294,7 @@ function CategoryColumn({
             >
               <PlayerCategoryRow
                 label={category.name}
-                count={category.channels.length}
+                count={category.count}
                 selected={category.name === selected}
                 onTap={() => select(category.name)}
               />
