@@ -113,9 +113,12 @@ test.describe('on a TV runtime, by keys alone', () => {
     await expect(row(page)).toHaveAttribute('data-cards', '30', { timeout: 20_000 });
 
     // Down reaches the tiles, then the first card of the first category row.
+    // Each press is answered before the next, so a slow page never takes two.
     for (let i = 0; i < 6 && !(await focusedCard(page)); i++) {
+      const from = await page.evaluateHandle(() => document.activeElement);
       await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(120);
+      await expect.poll(() => page.evaluate((el) => document.activeElement !== el, from)).toBe(true);
+      await from.dispose();
     }
     // Down lands on the card nearest below the focused tile.
     await expect.poll(() => focusedCard(page)).toMatch(new RegExp(`^${CATEGORY.replace('|', '\\|')}#\\d$`));
