@@ -18,7 +18,19 @@ function shardOf(key: string): number {
   return (h ^ (h >>> 6)) & (SHARDS - 1);
 }
 
-export class BoxEntries {
+/** What a box in memory keeps its entries in. */
+export interface EntryTable {
+  readonly size: number;
+  get(key: string): Json | undefined;
+  has(key: string): boolean;
+  set(key: string, value: Json): void;
+  delete(key: string): boolean;
+  clear(): void;
+  /** Every key, in no particular order. */
+  keys(): IterableIterator<string>;
+}
+
+export class BoxEntries implements EntryTable {
   private readonly shards: Array<Map<string, Json>> = Array.from({ length: SHARDS }, () => new Map());
   private count = 0;
 
