@@ -1,5 +1,6 @@
 import type { Json } from '../platform/json';
 import { BoxEntries, type EntryTable } from './box-entries';
+import { KeyRows } from './key-rows';
 
 // A box whose keys are mostly "<tag><name>" for a few tags, each holding a number or a hash text, keeps
 // those values in typed columns, one row per name: "sync_meta" holds three such entries for every
@@ -73,12 +74,10 @@ class Column {
 
 export class ColumnEntries implements EntryTable {
   private readonly columns: Column[];
-  private readonly rows = new Map<string, number>();
+  private readonly rows = new KeyRows();
   /** Columns holding a value, per row; a row holding none is freed. */
   private used = new Uint8Array(0);
-  private readonly free: number[] = [];
   private capacity = 0;
-  private next = 0;
   private inColumns = 0;
   private readonly rest = new BoxEntries();
 
@@ -97,7 +96,7 @@ export class ColumnEntries implements EntryTable {
 
   /** The row of the key's name when its column holds a value there. */
   private filled(column: Column, key: string): number | undefined {
-    const row = this.rows.get(key.slice(column.tag.length));
+    const row = this.rows.row(key.slice(column.tag.length));
     return row !== undefined && column.holds(row) ? row : undefined;
   }
 
@@ -124,11 +123,8 @@ export class ColumnEntries implements EntryTable {
     }
     this.rest.delete(key);
     const name = key.slice(column.tag.length);
-    let row = this.rows.get(name);
-    if (row === undefined) {
-      row = this.newRow();
-      this.rows.set(name, row);
-    }
+    const row = this.rows.add(name);
+    if (row >= this.capacity) this.grow();
     if (!column.holds(row)) {
       this.used[row]++;
       this.inColumns++;
@@ -143,8 +139,7 @@ export class ColumnEntries implements EntryTable {
 
   clear(): void {
     this.rows.clear();
-    this.free.length = 0;
-    this.capacity = this.next = this.inColumns = 0;
+    this.capacity = this.inColumns = 0;
     this.used = new Uint8Array(0);
     for (const c of this.columns) {
       c.high = new Float64Array(0);
@@ -156,34 +151,27 @@ export class ColumnEntries implements EntryTable {
   /** Every key, in no particular order. */
   *keys(): IterableIterator<string> {
     yield* this.rest.keys();
-    for (const [name, row] of this.rows) {
+    for (const [name, row] of this.rows.entries()) {
       for (const c of this.columns) if (c.holds(row)) yield c.tag + name;
     }
   }
 
   private unset(column: Column, key: string): boolean {
     const name = key.slice(column.tag.length);
-    const row = this.rows.get(name);
+    const row = this.rows.row(name);
     if (row === undefined || !column.holds(row)) return false;
     column.high[row] = NaN;
     this.inColumns--;
-    if (--this.used[row] === 0) {
-      this.rows.delete(name);
-      this.free.push(row);
-    }
+    if (--this.used[row] === 0) this.rows.remove(name);
     return true;
   }
 
-  private newRow(): number {
-    const reused = this.free.pop();
-    if (reused !== undefined) return reused;
-    if (this.next === this.capacity) {
-      this.capacity = Math.max(1024, this.capacity * 2);
-      const used = new Uint8Array(this.capacity);
-      used.set(this.used);
-      this.used = used;
-      for (const c of this.columns) c.grow(this.capacity);
-    }
-    return this.next++;
+  /** Room for one more row: rows are handed out in order, a freed one first. */
+  private grow(): void {
+    this.capacity = Math.max(1024, this.capacity * 2);
+    const used = new Uint8Array(this.capacity);
+    used.set(this.used);
+    this.used = used;
+    for (const c of this.columns) c.grow(this.capacity);
   }
 }
