@@ -204,8 +204,8 @@ export class BoxDisk {
   /**
    * One transaction for the whole batch, its requests issued in slices: a slice that used its budget or
    * issued `SLICE_REQUESTS` hands the rest to its first request's success (a pending request keeps the
-   * transaction open), so
-   * the batch stays all or nothing while no task issues more than a budget's worth of requests.
+   * transaction open), so the batch stays all or nothing while no task issues more than a budget's
+   * worth of requests.
    */
   private async commit(ops: Ops): Promise<void> {
     if (ops.length === 0) return;
