@@ -5,7 +5,7 @@ import { DeviceRegisterResult } from './device-registry';
 
 type Answer = DeviceRegisterResult | 'never';
 
-function harness(answers: Answer[], registered = false) {
+function harness(answers: Answer[], registered = false, afterGateDrawn?: (start: () => void) => void) {
   const calls: string[] = [];
   let user: string | null = 'user-1';
   let userListener = () => {};
@@ -29,6 +29,7 @@ function harness(answers: Answer[], registered = false) {
     userId: () => user,
     onUserChange: (fn) => ((userListener = fn), () => undefined),
     log: () => undefined,
+    afterGateDrawn,
   });
   return {
     guard,
@@ -67,6 +68,30 @@ describe('the device guard', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(h.calls).toEqual(['startAutoPush', 'syncAutomatically', 'register', 'startRealtime']);
   });
+
+  it.each([
+    ['a new device', false, ['register', 'syncOnLogin']],
+    ['a known device', true, ['register', 'startAutoPush', 'syncAutomatically', 'startRealtime']],
+  ])(
+    'starts the sync of %s once the opened gate is drawn, and not after a sign-out meanwhile',
+    async (_n, known, calls) => {
+      const drawn: Array<() => void> = [];
+      const h = harness([DeviceRegisterResult.ok], known, (start) => drawn.push(start));
+      await h.guard.ensureForCurrentUser();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.calls).toEqual(['register']);
+      drawn.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.calls).toEqual(calls);
+
+      const later = harness([DeviceRegisterResult.ok], known, (start) => drawn.push(start));
+      await later.guard.ensureForCurrentUser();
+      later.signOut();
+      drawn.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(later.calls).toEqual(['register']);
+    },
+  );
 
   it('waits 12 s for an unanswered registration, then lets the user in without syncing', async () => {
     const h = harness(['never']);

@@ -1,3 +1,4 @@
+import { afterFrameDrawn } from '../platform/after-frame-drawn';
 import { defineBoundProvider } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
@@ -26,6 +27,8 @@ export const deviceGuardProvider = defineBoundProvider<DeviceGuard>('deviceGuard
 
 export const REGISTRATION_WAIT_MS = 12_000;
 export const CHECK_INTERVAL_MS = 120_000;
+/** A page not drawing frames (hidden) starts its sync after this at the latest. */
+export const FIRST_FRAME_WAIT_MS = 1000;
 
 export interface DeviceGuardDeps {
   readonly sync: () => CloudSync;
@@ -33,6 +36,25 @@ export interface DeviceGuardDeps {
   /** Calls back on every change of the signed-in user; returns the unsubscribe. */
   readonly onUserChange: (fn: () => void) => () => void;
   readonly log: (line: string) => void;
+  /**
+   * Calls back once the screen the opened gate shows has been drawn: the sync's first pull would
+   * otherwise share the tasks of that first render. Without it the sync starts at once.
+   */
+  readonly afterGateDrawn?: (start: () => void) => void;
+}
+
+/** After the next drawn frame, or after `FIRST_FRAME_WAIT_MS` when the page draws none. */
+function afterNextFrameOrTimeout(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    cancelFrame();
+    start();
+  };
+  const timer = setTimeout(once, FIRST_FRAME_WAIT_MS);
+  const cancelFrame = afterFrameDrawn(once);
 }
 
 export function defaultDeviceGuardDeps(sync: () => CloudSync): DeviceGuardDeps {
@@ -41,6 +63,7 @@ export function defaultDeviceGuardDeps(sync: () => CloudSync): DeviceGuardDeps {
     userId: () => currentUser.value?.id ?? null,
     onUserChange: (fn) => currentUser.subscribe(fn),
     log: debugLog,
+    afterGateDrawn: afterNextFrameOrTimeout,
   };
 }
 
@@ -49,6 +72,8 @@ export class DeviceGuardService implements DeviceGuard {
   private handledUser: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private syncStarted = false;
+  /** Counts the sync starts, so a start still waiting for its frame knows when a sign-out ended it. */
+  private syncRun = 0;
   private knownDevice = false;
 
   constructor(private readonly deps: DeviceGuardDeps) {
@@ -57,6 +82,7 @@ export class DeviceGuardService implements DeviceGuard {
       this.pauseTimer();
       this.handledUser = null;
       this.syncStarted = false;
+      this.syncRun++;
       this.state.value = DeviceGateState.checking;
     });
   }
@@ -110,11 +136,18 @@ export class DeviceGuardService implements DeviceGuard {
   startSyncOnce(): void {
     if (this.syncStarted) return;
     this.syncStarted = true;
-    const sync = this.deps.sync();
-    if (this.knownDevice) {
-      sync.startAutoPush();
-      void sync.syncAutomatically().then(() => sync.startRealtime());
-    } else void sync.syncOnLogin();
+    const [run, known] = [++this.syncRun, this.knownDevice];
+    const start = () => {
+      // A sign-out while waiting for the frame ends this start; a later sign-in has its own.
+      if (!this.syncStarted || this.syncRun !== run || !this.deps.userId()) return;
+      const sync = this.deps.sync();
+      if (known) {
+        sync.startAutoPush();
+        void sync.syncAutomatically().then(() => sync.startRealtime());
+      } else void sync.syncOnLogin();
+    };
+    if (this.deps.afterGateDrawn) this.deps.afterGateDrawn(start);
+    else start();
   }
 
   startTimer(): void {

@@ -10,6 +10,11 @@ export const STORE = 'entries';
 const CHECK_EVERY = 64;
 /** Writes that share one promise, settled one group per task. */
 const SETTLE_GROUP = 2048;
+/**
+ * Requests a slice issues at most: each pending request is a Blink object (with its wrapper) that a full
+ * collection marks in its pause, and a slice of thousands made that pause 50 ms once in a pull.
+ */
+const SLICE_REQUESTS = 256;
 /** Requests past which a waiting batch takes no more ticks' writes. */
 const BATCH_REQUESTS = 4096;
 
@@ -197,9 +202,10 @@ export class BoxDisk {
   }
 
   /**
-   * One transaction for the whole batch, its requests issued in slices: a slice that used its budget
-   * hands the rest to its first request's success (a pending request keeps the transaction open), so
-   * the batch stays all or nothing while no task issues more than a budget's worth of requests.
+   * One transaction for the whole batch, its requests issued in slices: a slice that used its budget or
+   * issued `SLICE_REQUESTS` hands the rest to its first request's success (a pending request keeps the
+   * transaction open), so the batch stays all or nothing while no task issues more than a budget's
+   * worth of requests.
    */
   private async commit(ops: Ops): Promise<void> {
     if (ops.length === 0) return;
@@ -226,6 +232,7 @@ export class BoxDisk {
           else if (text === null) req = store.delete(key);
           else req = store.clear();
           first ??= req;
+          if (next % SLICE_REQUESTS === 0) break;
           if (next % CHECK_EVERY === 0 && performance.now() - started >= SLICE_BUDGET_MS) break;
         }
       } catch (error) {

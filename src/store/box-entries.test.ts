@@ -32,14 +32,4 @@ describe('BoxEntries', () => {
     expect(entries.size).toBe(0);
     expect([...entries.keys()]).toEqual([]);
   });
-
-  it.each([
-    ["a pull's stamps", (i: number) => `ts::history_meta::k${i}`],
-    ['watched streams', (i: number) => `default_http://h/live/u/p/${i}.ts`],
-  ])('spreads %s over its maps', (_name, key) => {
-    const entries = new BoxEntries();
-    for (let i = 0; i < 10_000; i++) entries.set(key(i), i);
-    const shards = (entries as unknown as { shards: Map<string, unknown>[] }).shards.map((m) => m.size);
-    expect(Math.max(...shards)).toBeLessThan(10_000 / 8);
-  });
 });

@@ -1,59 +1,56 @@
 import type { Json } from '../platform/json';
 
-// An ordinary box's entries in memory, spread over several maps by a cheap hash of the key: a map of a
-// hundred thousand entries (a pull's stamps and hashes) has one table of several megabytes, and each
-// full collection on the page spent tens of milliseconds on it at once.
+import { KeyRows } from './key-rows';
 
-/** Maps per box; each stays small enough to be an ordinary heap object. */
-const SHARDS = 64;
+// An ordinary box's entries in memory: the values in a list by row, the keys' rows in `KeyRows`.
 
-/**
- * A hash of the key's length and three characters near its end: keys of one box differ most there (a
- * counter, an id, a stream's number before ".ts"), and a full hash of every key would cost each read.
- */
-function shardOf(key: string): number {
-  const n = key.length;
-  let h = n;
-  for (let i = n - 1; i >= 0 && i >= n - 5; i -= 2) h = (h * 31 + key.charCodeAt(i)) | 0;
-  return (h ^ (h >>> 6)) & (SHARDS - 1);
+/** What a box in memory keeps its entries in. */
+export interface EntryTable {
+  readonly size: number;
+  get(key: string): Json | undefined;
+  has(key: string): boolean;
+  set(key: string, value: Json): void;
+  delete(key: string): boolean;
+  clear(): void;
+  /** Every key, in no particular order. */
+  keys(): IterableIterator<string>;
 }
 
-export class BoxEntries {
-  private readonly shards: Array<Map<string, Json>> = Array.from({ length: SHARDS }, () => new Map());
-  private count = 0;
+export class BoxEntries implements EntryTable {
+  private readonly rows = new KeyRows();
+  private readonly values: Array<Json | undefined> = [];
 
   get size(): number {
-    return this.count;
+    return this.rows.size;
   }
 
   get(key: string): Json | undefined {
-    return this.shards[shardOf(key)].get(key);
+    const row = this.rows.row(key);
+    return row === undefined ? undefined : this.values[row];
   }
 
   has(key: string): boolean {
-    return this.shards[shardOf(key)].has(key);
+    return this.rows.row(key) !== undefined;
   }
 
   set(key: string, value: Json): void {
-    const shard = this.shards[shardOf(key)];
-    const before = shard.size;
-    shard.set(key, value);
-    this.count += shard.size - before;
+    this.values[this.rows.add(key)] = value;
   }
 
   delete(key: string): boolean {
-    const gone = this.shards[shardOf(key)].delete(key);
-    if (gone) this.count--;
-    return gone;
+    const row = this.rows.remove(key);
+    if (row === undefined) return false;
+    this.values[row] = undefined;
+    return true;
   }
 
   clear(): void {
-    for (const shard of this.shards) shard.clear();
-    this.count = 0;
+    this.rows.clear();
+    this.values.length = 0;
   }
 
   /** Every key, in no particular order. */
   *keys(): IterableIterator<string> {
-    for (const shard of this.shards) yield* shard.keys();
+    for (const [key] of this.rows.entries()) yield key;
   }
 }

@@ -3,7 +3,8 @@
 
 import { setEntry, type Json } from '../platform/json';
 import type { BoxName } from './box-names';
-import { BoxEntries } from './box-entries';
+import { BoxEntries, type EntryTable } from './box-entries';
+import { ColumnEntries, boxColumns } from './memory-box-columns';
 import { BoxDisk, STORE, requestPromise, storedText, transactionDone } from './box-disk';
 
 export { STORE, requestPromise, storedText, transactionDone };
@@ -133,7 +134,7 @@ class MemoryBox implements Box {
 
   constructor(
     readonly name: string,
-    private readonly entries: BoxEntries,
+    private readonly entries: EntryTable,
     private readonly disk: BoxDisk,
   ) {}
 
@@ -472,7 +473,8 @@ export class BoxStore {
           requestPromise(store.getAllKeys()),
           requestPromise(store.getAll()),
         ]);
-        const map = new BoxEntries();
+        const layout = Object.hasOwn(boxColumns, name) ? boxColumns[name] : undefined;
+        const map: EntryTable = layout ? new ColumnEntries(layout) : new BoxEntries();
         for (let i = 0; i < keys.length; i++) {
           const raw = values[i];
           if (typeof raw !== 'string')
