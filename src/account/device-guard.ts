@@ -1,4 +1,4 @@
-import { afterFrameDrawn } from '../platform/after-frame-drawn';
+import { nextFrameDrawn } from '../platform/after-frame-drawn';
 import { defineBoundProvider } from '../platform/container';
 import { debugLog, errorText } from '../platform/debug-log';
 import { ValueNotifier } from '../platform/notifier';
@@ -27,8 +27,6 @@ export const deviceGuardProvider = defineBoundProvider<DeviceGuard>('deviceGuard
 
 export const REGISTRATION_WAIT_MS = 12_000;
 export const CHECK_INTERVAL_MS = 120_000;
-/** A page not drawing frames (hidden) starts its sync after this at the latest. */
-export const FIRST_FRAME_WAIT_MS = 1000;
 
 export interface DeviceGuardDeps {
   readonly sync: () => CloudSync;
@@ -43,27 +41,14 @@ export interface DeviceGuardDeps {
   readonly afterGateDrawn?: (start: () => void) => void;
 }
 
-/** After the next drawn frame, or after `FIRST_FRAME_WAIT_MS` when the page draws none. */
-function afterNextFrameOrTimeout(start: () => void): void {
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    clearTimeout(timer);
-    cancelFrame();
-    start();
-  };
-  const timer = setTimeout(once, FIRST_FRAME_WAIT_MS);
-  const cancelFrame = afterFrameDrawn(once);
-}
-
 export function defaultDeviceGuardDeps(sync: () => CloudSync): DeviceGuardDeps {
   return {
     sync,
     userId: () => currentUser.value?.id ?? null,
     onUserChange: (fn) => currentUser.subscribe(fn),
     log: debugLog,
-    afterGateDrawn: afterNextFrameOrTimeout,
+    // A hidden page draws no frame: it starts after a second.
+    afterGateDrawn: (start) => void nextFrameDrawn().then(start),
   };
 }
 
