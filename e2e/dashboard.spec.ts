@@ -100,7 +100,7 @@ test.describe('by pointer', () => {
     page,
     context,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     await seedGuest(page, xtream);
     await openProfile(page, 'Ada');
     await untilCatalogue(page);
@@ -113,9 +113,10 @@ test.describe('by pointer', () => {
     await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     // Poster requests cut by the network loss hold the connections to the host for a while; the probe
-    // queues behind them, times out and is retried until it gets through.
+    // queues behind them, times out (3 s) and is retried after 1, 2, 4, 8 and 16 s until it gets
+    // through, so on a busy machine the banner can stay for about half a minute.
     await context.setOffline(false);
-    await expect(page.locator('[data-offline-banner]')).toHaveCount(0, { timeout: 25_000 });
+    await expect(page.locator('[data-offline-banner]')).toHaveCount(0, { timeout: 45_000 });
     await expect.poll(() => selectedTab(page)).toBe('İndirilenler');
   });
 

@@ -82,11 +82,40 @@ const openAda = (page: Page) => openAdaOn(origin, page, xtream);
 
 const hero = (page: Page) => page.locator('[data-hero-count]').first();
 
+interface HeroState {
+  count: string | null;
+  index: string | null;
+  at: number;
+}
+
+/** Records each change of the hero's page count or page with its time, from the document's start. */
+function recordHero(): void {
+  const log: HeroState[] = [];
+  (window as unknown as { heroLog: HeroState[] }).heroLog = log;
+  new MutationObserver(() => {
+    const el = document.querySelector('[data-hero-count]');
+    if (!el) return;
+    const count = el.getAttribute('data-hero-count');
+    const index = el.getAttribute('data-hero-index');
+    const last = log[log.length - 1];
+    if (last?.count !== count || last?.index !== index) log.push({ count, index, at: performance.now() });
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-hero-count', 'data-hero-index'],
+  });
+}
+
+const heroLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { heroLog: HeroState[] }).heroLog.slice());
+
 test('phone: trending rows and the narrow hero; it turns by itself, swipes, opens once, and comes back from the cache', async ({
   browser,
 }) => {
   test.setTimeout(90_000);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await context.addInitScript(recordHero);
   const page = await context.newPage();
   await openAda(page);
   // Ten featured movies and three series, interleaved.
@@ -97,18 +126,26 @@ test('phone: trending rows and the narrow hero; it turns by itself, swipes, open
     tmdb.requests.filter((r) => r.path === '/3/discover/movie').map((r) => r.query.get('watch_region')),
   ).toEqual(['US']);
 
-  // The timer turns a page after 8 s.
-  await expect(hero(page)).toHaveAttribute('data-hero-index', '0');
-  await expect(hero(page)).toHaveAttribute('data-hero-index', '1', { timeout: 12_000 });
+  // The hero opens on its first page; the timer turns a page 8 s after the hero last changed (its
+  // pages may arrive in two steps, each restarting the timer), wherever the walk stands meanwhile.
+  await expect
+    .poll(async () => (await heroLog(page)).some((e) => e.index === '1'), { timeout: 20_000 })
+    .toBe(true);
+  const log = await heroLog(page);
+  expect(log[0].index).toBe('0');
+  const turn = log.findIndex((e) => e.index === '1');
+  expect(log.slice(0, turn).every((e) => e.index === '0')).toBe(true);
+  expect(log[turn].at - log[turn - 1].at).toBeGreaterThan(7_800);
 
   // A swipe to the left turns one page.
+  const before = Number(await hero(page).getAttribute('data-hero-index'));
   const y = box!.y + box!.height / 2;
   await page.mouse.move(300, y);
   await page.mouse.down();
   await page.mouse.move(200, y, { steps: 5 });
   await page.mouse.move(100, y, { steps: 5 });
   await page.mouse.up();
-  await expect(hero(page)).toHaveAttribute('data-hero-index', '2');
+  await expect(hero(page)).toHaveAttribute('data-hero-index', String(before + 1));
 
   // A double tap opens one detail page; back returns to the carousel.
   await hero(page).dblclick({ position: { x: 195, y: 200 } });
