@@ -7,6 +7,7 @@ import {
   MIDNIGHT,
   NOW,
   blockBox,
+  catchUpShown,
   dialog,
   grid,
   guideScreen,
@@ -234,6 +235,8 @@ test('an ended programme on an archive channel replays from the server with its 
   // Stream 1000 keeps one archive day; its cell carries the catch-up mark.
   await expect(row(page, 0).locator('[data-catch-up]')).toBeVisible();
   await expect(row(page, 1).locator('[data-catch-up]')).toHaveCount(0);
+  expect(await catchUpShown(page, 0)).toBe(true);
+  expect(await catchUpShown(page, 1)).toBe(false);
   await tapBlock(page, world, 'Ended Show');
   await dialog(page).locator('[data-action="catch-up"]').click();
   // 12:00 in Berlin is 13:00 in Istanbul, the zone of the login answer.

@@ -30,6 +30,7 @@ import {
 import type { GuideFlow, GuideJump } from './guide-flow';
 import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
 import { GuideChannelColumn } from './guide-channel-column';
+import { createLanePainter, type LanePainter } from './guide-lane-painters';
 import { GuideLanes } from './guide-lanes';
 import { GuideLaneRow } from './guide-row';
 import { rowSlots } from './row-slots';
@@ -78,6 +79,16 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   const [, setRevision] = useState(0);
   // The element each drawn row is drawn in, so rows scrolled in reuse those of rows scrolled away.
   const slots = useRef(new Map<number, number>());
+  // One painter (a worker where it can be) for the lanes and the channel column, made at first use.
+  const painterRef = useRef<LanePainter | null>(null);
+  const painter = useCallback(() => (painterRef.current ??= createLanePainter()), []);
+  useEffect(
+    () => () => {
+      painterRef.current?.close();
+      painterRef.current = null;
+    },
+    [],
+  );
 
   // Blocks per row, made when a row is first drawn for this day and load.
   const cache = useRef<{
@@ -332,6 +343,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
             blocksOf={blocksOf}
             spoken={spoken}
             onOpenProgramme={onOpenProgramme}
+            painter={painter}
           />
           <GuideLanes
             rows={drawn}
@@ -343,6 +355,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
             now={now}
             active={activeFocus}
             onTap={onTapBlock}
+            painter={painter}
           />
           {bySlot.map((r) => (
             <GuideLaneRow
