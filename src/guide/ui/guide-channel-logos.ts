@@ -19,16 +19,21 @@ export async function loadChannelLogo(src: string, scale: number): Promise<CellL
     const fit = Math.min(LOGO_PX / w, LOGO_PX / h);
     const width = w * fit;
     const height = h * fit;
-    // Drawn once at the screen's density: a bitmap of that size is what the column draws, on any thread.
-    const canvas = new OffscreenCanvas(
-      Math.max(1, Math.round(width * scale)),
-      Math.max(1, Math.round(height * scale)),
-    );
-    const ctx = canvas.getContext('2d');
+    // Drawn once at the screen's density: a picture of that size is what the column draws, on any
+    // thread (a bitmap where it can cross to the painter worker; a plain canvas where there is none).
+    const w2 = Math.max(1, Math.round(width * scale));
+    const h2 = Math.max(1, Math.round(height * scale));
+    const offscreen = typeof OffscreenCanvas !== 'undefined';
+    const canvas = offscreen ? new OffscreenCanvas(w2, h2) : document.createElement('canvas');
+    canvas.width = w2;
+    canvas.height = h2;
+    const ctx = canvas.getContext('2d') as
+      CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     if (ctx === null) return null;
     ctx.imageSmoothingQuality = 'medium';
-    ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
-    return { image: canvas.transferToImageBitmap(), width, height };
+    ctx.drawImage(img, 0, 0, w2, h2);
+    const image = canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
+    return { image, width, height };
   } catch {
     return null;
   }
@@ -59,7 +64,7 @@ export class ChannelLogos {
     this.asked.add(src);
     void this.load(src, this.scale).then((logo) => {
       if (this.closed || !this.asked.has(src)) {
-        if (logo !== null && 'close' in logo.image) logo.image.close();
+        if (logo !== null && logo.image instanceof ImageBitmap) logo.image.close();
         return;
       }
       this.sink.logo(src, logo);
