@@ -21,6 +21,7 @@ import {
   dayBlocks,
   dayWidth,
   guideTimeX,
+  paintedStretchStart,
   ROW_PX,
   SLOT_PX,
   slotLabels,
@@ -42,14 +43,10 @@ import styles from './guide-screen.module.css';
 // a row paints only the blocks near the visible stretch of the day, on a canvas; the block with the
 // keyboard focus is the one programme element, laid over its drawing.
 
-const OVERSCAN_X = 2 * SLOT_PX;
 const DRAG_THRESHOLD_PX = 6;
 // Blocks are kept for the drawn rows and a few more; past that, the rows no longer drawn are dropped,
 // so that a long scroll leaves its blocks to the young generation's cheap collections.
 const KEPT_BLOCK_ROWS = 64;
-
-/** The drawn stretch of the day starts here: the view's left edge less the overscan, in steps of it. */
-const stretchStart = (left: number) => Math.floor((left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
 
 export interface GuideGridProps {
   flow: GuideFlow;
@@ -66,9 +63,12 @@ export interface GuideGridProps {
 export function GuideGrid(props: GuideGridProps): ReactNode {
   const { flow, channels, day, now, loads } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  // Quantised, so that a sideways scroll within a step renders nothing.
-  const [view, setView] = useState({ x0: stretchStart(0), width: 0 });
+  // The painted stretch stays while the view is inside it, so that a sideways scroll within it renders
+  // nothing.
+  const [view, setView] = useState({ x0: 0, width: 0 });
   const width = dayWidth(day);
+  const dayWidthRef = useRef(width);
+  dayWidthRef.current = width;
   const labels = useMemo(() => slotLabels(day), [day]);
   const focusedRow = useRef<number | null>(null);
   const [keep, setKeep] = useState<number | null>(null);
@@ -147,9 +147,12 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     speakLater();
     // Read here, not in the render that follows: in a frame callback the layout is due anyway, while the
     // render's task would lay out again what changed since.
-    const x0 = stretchStart(el.scrollLeft);
+    const left = el.scrollLeft;
     const width = el.clientWidth - CHANNEL_COLUMN_PX;
-    setView((v) => (v.x0 === x0 && v.width === width ? v : { x0, width }));
+    setView((v) => {
+      const x0 = paintedStretchStart(v.x0, left, width, dayWidthRef.current);
+      return v.x0 === x0 && v.width === width ? v : { x0, width };
+    });
   }, [speakLater]);
 
   const scrollTo = useCallback(
@@ -349,7 +352,6 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
             rows={drawn}
             blocksOf={blocksOf}
             x0={view.x0}
-            step={OVERSCAN_X}
             viewWidth={view.width}
             width={width}
             now={now}

@@ -1,5 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { blockAtX, blocksInView, CHANNEL_COLUMN_PX, type GuideBlock } from '../guide-geometry';
+import {
+  blockAtX,
+  blocksInView,
+  CHANNEL_COLUMN_PX,
+  paintedStretchWidth,
+  type GuideBlock,
+} from '../guide-geometry';
 import type { LaneJob } from './guide-lane-jobs';
 import { BLOCK_TOP_PX, BLOCK_HEIGHT_PX, type PaintedBlock } from './guide-lane-painter';
 import type { LanePainter } from './guide-lane-painters';
@@ -21,9 +27,8 @@ export interface LaneRow {
 export interface GuideLanesProps {
   rows: readonly LaneRow[];
   blocksOf: (row: number) => readonly GuideBlock[];
-  /** The drawn stretch of the day starts here; quantised by `step`. */
+  /** The painted stretch of the day starts here (`paintedStretchStart`). */
   x0: number;
-  step: number;
   viewWidth: number;
   /** The day's width. */
   width: number;
@@ -80,10 +85,9 @@ export function GuideLanes(props: GuideLanesProps): ReactNode {
     const el = box.current;
     if (!el) return;
     const painter = props.painter();
-    const { rows, blocksOf, x0, step, viewWidth, width, now, active } = props;
-    // Wide enough for any quantised stretch around the view, and inside the day so the grid does not
-    // grow past its end.
-    const size = Math.min(width, (Math.ceil(viewWidth / step) + 3) * step);
+    const { rows, blocksOf, x0, viewWidth, width, now, active } = props;
+    // Inside the day, so the grid does not grow past its end.
+    const size = paintedStretchWidth(viewWidth, width);
     const left = Math.max(0, Math.min(x0, width - size));
     const scale = window.devicePixelRatio || 1;
     const wanted = new Map(rows.map((r) => [r.index, r]));
