@@ -55,9 +55,30 @@ test.describe('focusable rows', () => {
   }) => {
     await open(page, 'focusable-rows');
     const cell = page.locator('[data-gallery-guide-channel] [data-guide-channel] button');
-    await expect(cell).toContainText('1');
-    await expect(cell).toContainText('Channel One HD');
-    await expect(cell.locator('[data-catch-up]')).toBeVisible();
+    await expect(cell).toHaveAccessibleName('1 Channel One HD');
+    await expect(page.locator('[data-gallery-guide-channel] [data-guide-channel]')).toHaveAttribute(
+      'data-catch-up',
+      '',
+    );
+    // The cell is a drawing under its button: the number's and the name's white and the mark's green.
+    const drawn = await page
+      .locator('[data-gallery-guide-channel] canvas')
+      .evaluate((c: HTMLCanvasElement) => {
+        const ctx = c.getContext('2d')!;
+        const s = c.width / 172;
+        const pixels = (x: number, y: number, w: number, h: number) => {
+          const d = ctx.getImageData(x * s, y * s, w * s, h * s).data;
+          return Array.from({ length: d.length / 4 }, (_, i) => [d[4 * i], d[4 * i + 1], d[4 * i + 2]]);
+        };
+        const light = (min: number) => (p: number[]) => p.every((v) => v >= min);
+        return {
+          number: pixels(8, 22, 8, 16).some(light(90)),
+          name: pixels(70, 12, 70, 36).some(light(200)),
+          mark: pixels(148, 21, 16, 16).some(([r, g, b]) => g > 120 && g > r + 50 && g > b + 50),
+          markElsewhere: pixels(70, 12, 70, 36).some(([r, g, b]) => g > 120 && g > r + 50 && g > b + 50),
+        };
+      });
+    expect(drawn).toEqual({ number: true, name: true, mark: true, markElsewhere: false });
     await cell.focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-gallery-log]')).toHaveText('guide channel');

@@ -205,6 +205,34 @@ async function lanePainted(page: Page, i: number, x: number): Promise<void> {
   await nextFrames(page);
 }
 
+/**
+ * Whether row `i`'s channel cell shows the catch-up mark: green where the column paints it, read from a
+ * screenshot once the column's canvas stands painted over the row (the page cannot read that canvas).
+ */
+export async function catchUpShown(page: Page, i: number): Promise<boolean> {
+  await page.waitForFunction((at) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-guide-column-canvas]');
+    if (canvas === null || canvas.style.visibility === 'hidden') return false;
+    const top = new DOMMatrixReadOnly(canvas.style.transform).f;
+    return top <= at && at < top + parseFloat(canvas.style.height);
+  }, i * 60);
+  await nextFrames(page);
+  const cell = (await row(page, i).locator('[data-guide-channel]').boundingBox())!;
+  const shot = await page.screenshot({
+    clip: { x: cell.x + COLUMN_PX - 24, y: cell.y + 21, width: 16, height: 17 },
+  });
+  return page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (ch) => ch.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const ctx = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    const d = ctx.getImageData(0, 0, image.width, image.height).data;
+    for (let k = 0; k < d.length; k += 4)
+      if (d[k + 1] > 120 && d[k + 1] > d[k] + 50 && d[k + 1] > d[k + 2] + 50) return true;
+    return false;
+  }, shot.toString('base64'));
+}
+
 async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),

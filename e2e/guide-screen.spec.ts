@@ -7,6 +7,7 @@ import {
   MIDNIGHT,
   NOW,
   blockBox,
+  catchUpShown,
   dialog,
   grid,
   guideScreen,
@@ -174,7 +175,7 @@ test('after scrolling, Tab and screen readers meet the channel cells in the rows
   expect(read).toEqual([...read].sort((a, b) => a - b));
 });
 
-test('without OffscreenCanvas the page paints the lanes itself, the same blocks at the same places', async ({
+test('without OffscreenCanvas the page paints the lanes and the channel column itself, the same blocks at the same places', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -191,6 +192,8 @@ test('without OffscreenCanvas the page paints the lanes itself, the same blocks 
     [28 * SLOT + 10, true],
   ] as const)
     expect(await paintedAt(page, 1, x), `x ${x}`).toBe(painted);
+  expect(await catchUpShown(page, 0)).toBe(true);
+  expect(await catchUpShown(page, 1)).toBe(false);
   const box = await blockBox(page, world, 'Day Block 14');
   await page.mouse.click(box.x + 10, box.y + 20);
   await expect(dialog(page)).toContainText('Day Block 14');
@@ -234,6 +237,8 @@ test('an ended programme on an archive channel replays from the server with its 
   // Stream 1000 keeps one archive day; its cell carries the catch-up mark.
   await expect(row(page, 0).locator('[data-catch-up]')).toBeVisible();
   await expect(row(page, 1).locator('[data-catch-up]')).toHaveCount(0);
+  expect(await catchUpShown(page, 0)).toBe(true);
+  expect(await catchUpShown(page, 1)).toBe(false);
   await tapBlock(page, world, 'Ended Show');
   await dialog(page).locator('[data-action="catch-up"]').click();
   // 12:00 in Berlin is 13:00 in Istanbul, the zone of the login answer.

@@ -9,6 +9,8 @@ import {
   dayWidth,
   dayX,
   guideTimeX,
+  paintedStretchStart,
+  paintedStretchWidth,
   slotLabels,
   SLOT_PX,
 } from './guide-geometry';
@@ -131,5 +133,25 @@ describe('blocks in view and the block under a time', () => {
     [-1, -1],
   ])('a tap at x %d hits block %d', (x, index) => {
     expect(blockAtX(gapped, x)).toBe(index);
+  });
+});
+
+describe('the stretch of the day the lanes paint', () => {
+  // A 1000 px view on a 5,280 px day: 1,980 px painted, the view 490 px from either edge when placed.
+  it('is the view and four steps more, within the day', () => {
+    expect(paintedStretchWidth(1000, 5280)).toBe(1980);
+    expect(paintedStretchWidth(1000, 1500)).toBe(1500);
+  });
+
+  it.each([
+    ['stays while the view is inside it', 0, 0, 0],
+    ['stays up to its right edge', 0, 980, 0],
+    ['moves once the view leaves it, leaving room on both sides', 0, 981, 440],
+    ['moves back the same way', 2200, 2100, 1540],
+    ['ends with the day', 440, 4280, 3300],
+    ['starts with the day', 1540, 100, 0],
+    ['is put back inside the day when it was not', 4000, 4280, 3300],
+  ])('%s', (_, was, left, start) => {
+    expect(paintedStretchStart(was, left, 1000, 5280)).toBe(start);
   });
 });

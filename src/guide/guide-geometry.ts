@@ -55,6 +55,27 @@ export function guideTimeX(t: number, selectedDay: number, now: number): number 
   return dayX(selectedDay, t);
 }
 
+/** The lanes paint a stretch of the day around the view, placed in steps of this. */
+export const STRETCH_STEP_PX = 2 * SLOT_PX;
+
+/** The painted stretch: the view and 4 steps more, within the day. */
+export function paintedStretchWidth(viewWidth: number, dayWidth: number): number {
+  return Math.min(dayWidth, (Math.ceil(viewWidth / STRETCH_STEP_PX) + 4) * STRETCH_STEP_PX);
+}
+
+/**
+ * Where the painted stretch starts: where it was while the view at `left` stays inside it, so that a
+ * sideways scroll paints the lanes again only every few hundred px; else in the step that leaves the view
+ * as much room on either side.
+ */
+export function paintedStretchStart(was: number, left: number, viewWidth: number, dayWidth: number): number {
+  const size = paintedStretchWidth(viewWidth, dayWidth);
+  const inDay = (x: number) => Math.max(0, Math.min(x, dayWidth - size));
+  if (inDay(was) === was && left >= was && left + viewWidth <= was + size) return was;
+  const room = (size - viewWidth) / 2;
+  return inDay(Math.round((left - room) / STRETCH_STEP_PX) * STRETCH_STEP_PX);
+}
+
 export function clampOffset(x: number, max: number): number {
   return Math.max(0, Math.min(x, Math.max(0, max)));
 }

@@ -153,7 +153,7 @@ export default function FocusableRows(): ReactNode {
       <div className={styles.row}>
         {/* The guide's column takes its cells' taps; here the box around the cell does. */}
         <div style={{ width: 172, height: 60 }} onClick={say('guide channel')} data-gallery-guide-channel="">
-          <GuideChannelCell channel={guideChannel} catchUp />
+          <GuideChannelCell channel={guideChannel} catchUp painted />
         </div>
         {programmes.map(({ p, current, past }) => (
           <div key={p.title} style={{ width: 180, height: 56 }}>

@@ -4,15 +4,18 @@ import type { EpgProgramme } from '../../content/epg-programme';
 import { isSelectKey } from '../../ui/focus/keys';
 import type { GuideBlock } from '../guide-geometry';
 import { GuideChannelCell } from './guide-channel-cell';
+import { GuideColumnCanvas } from './guide-column-canvas';
 import { tabFromChannelCell } from './guide-column-tab';
 import type { GuideFlow } from './guide-flow';
+import type { LanePainter } from './guide-lane-painters';
 import { GuideSpokenRow } from './guide-spoken-row';
 import styles from './guide-screen.module.css';
 
 // The channel column: one sticky element for all drawn rows (a sticky cell per row costs the page a
-// layer each). Its cells are plain buttons without hooks, so a row that changes channels while scrolling
-// changes texts and attributes only; one handler on the column plays the tapped channel and walks Tab
-// in the rows' order.
+// layer each). Its cells are painted on one canvas under them (guide-column-canvas.tsx), and the cells
+// themselves are transparent buttons without hooks, so a row that changes channels while scrolling
+// changes attributes only; one handler on the column plays the tapped channel and walks Tab in the rows'
+// order.
 
 type OpenProgramme = (channel: Channel, programme: EpgProgramme, index: number) => void;
 
@@ -34,6 +37,8 @@ export interface GuideChannelColumnProps {
   /** The rows whose programmes are given to screen readers. */
   spoken: ReadonlySet<number>;
   onOpenProgramme: OpenProgramme;
+  /** The grid's painter, shared with the lanes. */
+  painter: () => LanePainter;
 }
 
 const rowId = (index: number) => `guide-channel-row-${index}`;
@@ -57,6 +62,7 @@ export function GuideChannelColumn(props: GuideChannelColumnProps): ReactNode {
   // Screen readers read the rows in their order, not in that of the elements they are drawn in.
   const owns = props.rows.map((r) => rowId(r.index)).join(' ');
   const bySlot = [...props.rows].sort((a, b) => a.slot - b.slot);
+  const catchUpOf = (channel: Channel) => flow.hasCatchUp(channel);
   return (
     <div
       className={styles.column}
@@ -65,6 +71,12 @@ export function GuideChannelColumn(props: GuideChannelColumnProps): ReactNode {
       onClick={onClick}
       onKeyDown={onKeyDown}
     >
+      <GuideColumnCanvas
+        rows={props.rows}
+        channels={channels}
+        catchUpOf={catchUpOf}
+        painter={props.painter}
+      />
       {bySlot.map((r) => (
         <GuideChannelRow
           key={r.slot}

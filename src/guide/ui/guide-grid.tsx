@@ -21,6 +21,7 @@ import {
   dayBlocks,
   dayWidth,
   guideTimeX,
+  paintedStretchStart,
   ROW_PX,
   SLOT_PX,
   slotLabels,
@@ -30,6 +31,7 @@ import {
 import type { GuideFlow, GuideJump } from './guide-flow';
 import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
 import { GuideChannelColumn } from './guide-channel-column';
+import { createLanePainter, type LanePainter } from './guide-lane-painters';
 import { GuideLanes } from './guide-lanes';
 import { GuideLaneRow } from './guide-row';
 import { rowSlots } from './row-slots';
@@ -41,14 +43,10 @@ import styles from './guide-screen.module.css';
 // a row paints only the blocks near the visible stretch of the day, on a canvas; the block with the
 // keyboard focus is the one programme element, laid over its drawing.
 
-const OVERSCAN_X = 2 * SLOT_PX;
 const DRAG_THRESHOLD_PX = 6;
 // Blocks are kept for the drawn rows and a few more; past that, the rows no longer drawn are dropped,
 // so that a long scroll leaves its blocks to the young generation's cheap collections.
 const KEPT_BLOCK_ROWS = 64;
-
-/** The drawn stretch of the day starts here: the view's left edge less the overscan, in steps of it. */
-const stretchStart = (left: number) => Math.floor((left - OVERSCAN_X) / OVERSCAN_X) * OVERSCAN_X;
 
 export interface GuideGridProps {
   flow: GuideFlow;
@@ -65,9 +63,12 @@ export interface GuideGridProps {
 export function GuideGrid(props: GuideGridProps): ReactNode {
   const { flow, channels, day, now, loads } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  // Quantised, so that a sideways scroll within a step renders nothing.
-  const [view, setView] = useState({ x0: stretchStart(0), width: 0 });
+  // The painted stretch stays while the view is inside it, so that a sideways scroll within it renders
+  // nothing.
+  const [view, setView] = useState({ x0: 0, width: 0 });
   const width = dayWidth(day);
+  const dayWidthRef = useRef(width);
+  dayWidthRef.current = width;
   const labels = useMemo(() => slotLabels(day), [day]);
   const focusedRow = useRef<number | null>(null);
   const [keep, setKeep] = useState<number | null>(null);
@@ -78,6 +79,16 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
   const [, setRevision] = useState(0);
   // The element each drawn row is drawn in, so rows scrolled in reuse those of rows scrolled away.
   const slots = useRef(new Map<number, number>());
+  // One painter (a worker where it can be) for the lanes and the channel column, made at first use.
+  const painterRef = useRef<LanePainter | null>(null);
+  const painter = useCallback(() => (painterRef.current ??= createLanePainter()), []);
+  useEffect(
+    () => () => {
+      painterRef.current?.close();
+      painterRef.current = null;
+    },
+    [],
+  );
 
   // Blocks per row, made when a row is first drawn for this day and load.
   const cache = useRef<{
@@ -136,9 +147,12 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     speakLater();
     // Read here, not in the render that follows: in a frame callback the layout is due anyway, while the
     // render's task would lay out again what changed since.
-    const x0 = stretchStart(el.scrollLeft);
+    const left = el.scrollLeft;
     const width = el.clientWidth - CHANNEL_COLUMN_PX;
-    setView((v) => (v.x0 === x0 && v.width === width ? v : { x0, width }));
+    setView((v) => {
+      const x0 = paintedStretchStart(v.x0, left, width, dayWidthRef.current);
+      return v.x0 === x0 && v.width === width ? v : { x0, width };
+    });
   }, [speakLater]);
 
   const scrollTo = useCallback(
@@ -332,17 +346,18 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
             blocksOf={blocksOf}
             spoken={spoken}
             onOpenProgramme={onOpenProgramme}
+            painter={painter}
           />
           <GuideLanes
             rows={drawn}
             blocksOf={blocksOf}
             x0={view.x0}
-            step={OVERSCAN_X}
             viewWidth={view.width}
             width={width}
             now={now}
             active={activeFocus}
             onTap={onTapBlock}
+            painter={painter}
           />
           {bySlot.map((r) => (
             <GuideLaneRow

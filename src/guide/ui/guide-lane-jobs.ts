@@ -1,6 +1,7 @@
+import type { PaintedCell } from './guide-channel-painter';
 import type { PaintedBlock } from './guide-lane-painter';
 
-// What the page and the lanes' painter worker say to each other.
+// What the page and the grid's painter worker say to each other.
 
 /** One lane to paint: its stretch [x0, x1) of the day and the blocks in it; `seq` counts its paints. */
 export interface LaneJob {
@@ -11,6 +12,15 @@ export interface LaneJob {
   readonly now: number;
   readonly scale: number;
   readonly blocks: readonly PaintedBlock[];
+}
+
+/** The channel column's canvas to paint: `height` px holding the cells; `seq` counts its paints. */
+export interface CellJob {
+  readonly id: number;
+  readonly seq: number;
+  readonly height: number;
+  readonly scale: number;
+  readonly cells: readonly PaintedCell[];
 }
 
 /** A face of the page's own fonts, its sources made absolute, for the worker's font set. */
@@ -24,13 +34,28 @@ export interface LaneFontFace {
   readonly loaded: boolean;
 }
 
+/** A channel logo decoded on the page, fitted into the logo's box (CSS px); null when it failed. */
+export interface LogoMessage {
+  readonly kind: 'logo';
+  readonly src: string;
+  readonly logo: { readonly image: ImageBitmap; readonly width: number; readonly height: number } | null;
+}
+
 export type ToLaneWorker =
   | { readonly kind: 'fonts'; readonly faces: readonly LaneFontFace[] }
   | { readonly kind: 'lane'; readonly id: number; readonly canvas: OffscreenCanvas }
   | { readonly kind: 'paint'; readonly jobs: readonly LaneJob[] }
+  | { readonly kind: 'cells'; readonly job: CellJob }
+  | LogoMessage
+  | { readonly kind: 'forget-logos' }
   | { readonly kind: 'drop'; readonly id: number };
 
-/** The paints done, each as the lane's id and the `seq` of its job. */
+/** The paints done, each as the canvas's id and the `seq` of its job. */
 export interface FromLaneWorker {
   readonly painted: readonly (readonly [number, number])[];
+}
+
+/** The cell jobs that show logo `src`, to paint again once it arrives. */
+export function jobsShowing(jobs: Iterable<CellJob>, src: string): CellJob[] {
+  return [...jobs].filter((job) => job.cells.some((c) => c.logo === src));
 }

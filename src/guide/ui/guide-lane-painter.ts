@@ -186,10 +186,21 @@ function paintText(
     ctx.fillText(fit.text, x, y);
     return;
   }
+  fillClippedText(ctx, fit.text, x, y, { x, y: BLOCK_TOP_PX, width: room, height: BLOCK_HEIGHT_PX });
+}
+
+/** Fills `text` at x, y showing only what falls inside `box`. */
+export function fillClippedText(
+  ctx: LaneContext,
+  text: string,
+  x: number,
+  y: number,
+  box: { x: number; y: number; width: number; height: number },
+): void {
   ctx.save();
   ctx.beginPath();
-  ctx.rect(x, BLOCK_TOP_PX, room, BLOCK_HEIGHT_PX);
+  ctx.rect(box.x, box.y, box.width, box.height);
   ctx.clip();
-  ctx.fillText(fit.text, x, y);
+  ctx.fillText(text, x, y);
   ctx.restore();
 }

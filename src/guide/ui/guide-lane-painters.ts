@@ -1,21 +1,33 @@
-import type { FromLaneWorker, LaneFontFace, LaneJob, ToLaneWorker } from './guide-lane-jobs';
+import { paintChannelCells, type CellLogo } from './guide-channel-painter';
+import {
+  jobsShowing,
+  type CellJob,
+  type FromLaneWorker,
+  type LaneFontFace,
+  type LaneJob,
+  type ToLaneWorker,
+} from './guide-lane-jobs';
 import { paintLane } from './guide-lane-painter';
 
-// Who paints the grid's lanes: a worker of the grid's own holding the canvases, where the browser can
-// hand a canvas over (OffscreenCanvas); else the page's thread. A long-lived worker rather than the app's
-// pool: a handed-over canvas belongs to the worker that took it, while the pool gives each job to any of
-// its workers and stops idle ones.
+// Who paints the grid's canvases (the lanes and the channel column): a worker of the grid's own holding
+// the canvases, where the browser can hand a canvas over (OffscreenCanvas); else the page's thread. A
+// long-lived worker rather than the app's pool: a handed-over canvas belongs to the worker that took it,
+// while the pool gives each job to any of its workers and stops idle ones.
 
 export interface LanePainter {
-  /** Takes a lane's canvas for good; answers the lane's id. */
-  adopt(canvas: HTMLCanvasElement): number;
-  /** Paints the lanes; `onPainted` hears each job once it is drawn. */
+  /** Takes a canvas for good; answers its id. `onPainted` hears the `seq` of each of its jobs once drawn. */
+  adopt(canvas: HTMLCanvasElement, onPainted: (seq: number) => void): number;
+  /** Paints lanes. */
   paint(jobs: readonly LaneJob[]): void;
+  /** Paints the channel column's canvas; painted again when a logo it shows arrives. */
+  paintCells(job: CellJob): void;
+  /** A logo the cells name has been decoded (null: it failed). */
+  logo(src: string, logo: CellLogo | null): void;
+  /** The logos handed over so far are let go. */
+  forgetLogos(): void;
   drop(id: number): void;
   close(): void;
 }
-
-export type OnPainted = (id: number, seq: number) => void;
 
 export function offscreenLanes(): boolean {
   return (
@@ -26,50 +38,86 @@ export function offscreenLanes(): boolean {
   );
 }
 
-export function createLanePainter(onPainted: OnPainted): LanePainter {
-  return offscreenLanes() ? workerPainter(onPainted) : pagePainter(onPainted);
+export function createLanePainter(): LanePainter {
+  return offscreenLanes() ? workerPainter() : pagePainter();
 }
 
-function pagePainter(onPainted: OnPainted): LanePainter {
-  const canvases = new Map<number, HTMLCanvasElement>();
+function pagePainter(): LanePainter {
+  const canvases = new Map<number, { canvas: HTMLCanvasElement; onPainted: (seq: number) => void }>();
+  const logos = new Map<string, CellLogo | null>();
+  const lastCells = new Map<number, CellJob>();
   let next = 1;
+  const paintCells = (job: CellJob) => {
+    const c = canvases.get(job.id);
+    if (c === undefined) return;
+    paintChannelCells(c.canvas, job.cells, job.height, job.scale, (src) => logos.get(src));
+    lastCells.set(job.id, job);
+    c.onPainted(job.seq);
+  };
   return {
-    adopt(canvas) {
-      canvases.set(next, canvas);
+    adopt(canvas, onPainted) {
+      canvases.set(next, { canvas, onPainted });
       return next++;
     },
     paint(jobs) {
       for (const job of jobs) {
-        const canvas = canvases.get(job.id);
-        if (canvas === undefined) continue;
-        paintLane(canvas, job.blocks, job.x0, job.x1, job.now, job.scale);
-        onPainted(job.id, job.seq);
+        const c = canvases.get(job.id);
+        if (c === undefined) continue;
+        paintLane(c.canvas, job.blocks, job.x0, job.x1, job.now, job.scale);
+        c.onPainted(job.seq);
       }
     },
-    drop: (id) => void canvases.delete(id),
-    close: () => canvases.clear(),
+    paintCells,
+    logo(src, logo) {
+      logos.set(src, logo);
+      for (const job of jobsShowing(lastCells.values(), src)) paintCells(job);
+    },
+    forgetLogos: () => logos.clear(),
+    drop(id) {
+      canvases.delete(id);
+      lastCells.delete(id);
+    },
+    close() {
+      canvases.clear();
+      lastCells.clear();
+      logos.clear();
+    },
   };
 }
 
-function workerPainter(onPainted: OnPainted): LanePainter {
+function workerPainter(): LanePainter {
   const worker = new Worker(new URL('./guide-lane-worker.ts', import.meta.url), { type: 'module' });
+  const listeners = new Map<number, (seq: number) => void>();
   const send = (message: ToLaneWorker, transfer: Transferable[] = []) =>
     worker.postMessage(message, transfer);
   worker.onmessage = (event: MessageEvent<FromLaneWorker>) => {
-    for (const [id, seq] of event.data.painted) onPainted(id, seq);
+    for (const [id, seq] of event.data.painted) listeners.get(id)?.(seq);
   };
-  send({ kind: 'fonts', faces: pageFontFaces(['Inter'], ['400', '700']) });
+  send({ kind: 'fonts', faces: pageFontFaces(['Inter'], ['400', '600', '700']) });
   let next = 1;
   return {
-    adopt(canvas) {
+    adopt(canvas, onPainted) {
       const offscreen = canvas.transferControlToOffscreen();
+      listeners.set(next, onPainted);
       send({ kind: 'lane', id: next, canvas: offscreen }, [offscreen]);
       return next++;
     },
     paint(jobs) {
       if (jobs.length > 0) send({ kind: 'paint', jobs });
     },
-    drop: (id) => send({ kind: 'drop', id }),
+    paintCells: (job) => send({ kind: 'cells', job }),
+    logo(src, logo) {
+      if (logo === null) send({ kind: 'logo', src, logo: null });
+      else {
+        const image = logo.image as ImageBitmap;
+        send({ kind: 'logo', src, logo: { image, width: logo.width, height: logo.height } }, [image]);
+      }
+    },
+    forgetLogos: () => send({ kind: 'forget-logos' }),
+    drop(id) {
+      listeners.delete(id);
+      send({ kind: 'drop', id });
+    },
     close: () => worker.terminate(),
   };
 }

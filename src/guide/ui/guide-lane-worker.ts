@@ -1,9 +1,17 @@
-import type { FromLaneWorker, LaneFontFace, LaneJob, ToLaneWorker } from './guide-lane-jobs';
+import { forgetNameLines, paintChannelCells, type CellLogo } from './guide-channel-painter';
+import {
+  jobsShowing,
+  type CellJob,
+  type FromLaneWorker,
+  type LaneFontFace,
+  type LaneJob,
+  type ToLaneWorker,
+} from './guide-lane-jobs';
 import { forgetFittedTexts, paintLane } from './guide-lane-painter';
 
-// The lanes' painter worker: holds the canvases the grid handed over and paints them, so that the
-// page's thread spends nothing on drawing while the grid scrolls. It loads the page's own faces of the
-// fonts first, so its text looks and measures as the page's does.
+// The grid's painter worker: holds the canvases the grid handed over (the lanes and the channel column)
+// and paints them, so that the page's thread spends nothing on drawing while the grid scrolls. It loads
+// the page's own faces of the fonts first, so its text looks and measures as the page's does.
 
 interface PainterScope {
   onmessage: ((event: MessageEvent<ToLaneWorker>) => void) | null;
@@ -16,8 +24,10 @@ const FONT_WAIT_MS = 1_000;
 
 const scope = self as unknown as PainterScope;
 const canvases = new Map<number, OffscreenCanvas>();
-// Each lane's last job, painted again when more fonts arrive.
+// Each canvas's last job, painted again when more fonts (or, for the column, its logos) arrive.
 const lastJobs = new Map<number, LaneJob>();
+const lastCells = new Map<number, CellJob>();
+const logos = new Map<string, CellLogo | null>();
 let fontsReady: Promise<void> | null = null;
 
 function paint(jobs: readonly LaneJob[]): void {
@@ -31,6 +41,17 @@ function paint(jobs: readonly LaneJob[]): void {
   }
   if (painted.length > 0) scope.postMessage({ painted });
 }
+
+function paintCells(job: CellJob): void {
+  const canvas = canvases.get(job.id);
+  if (canvas === undefined) return;
+  paintChannelCells(canvas, job.cells, job.height, job.scale, (src) => logos.get(src));
+  lastCells.set(job.id, job);
+  scope.postMessage({ painted: [[job.id, job.seq]] });
+}
+
+/** Runs `fn` now, or once the first fonts are in. */
+const afterFonts = (fn: () => void) => (fontsReady === null ? fn() : void fontsReady.then(fn));
 
 function addFonts(faces: readonly LaneFontFace[]): void {
   const set = scope.fonts;
@@ -51,9 +72,11 @@ function addFonts(faces: readonly LaneFontFace[]): void {
   });
   // A face loaded later (a script the page had not shown yet): the texts are measured and painted again.
   set.addEventListener('loadingdone', () => {
-    if (fontsReady !== null || lastJobs.size === 0) return;
+    if (fontsReady !== null || (lastJobs.size === 0 && lastCells.size === 0)) return;
     forgetFittedTexts();
+    forgetNameLines();
     paint([...lastJobs.values()]);
+    for (const job of lastCells.values()) paintCells(job);
   });
 }
 
@@ -67,12 +90,25 @@ scope.onmessage = (event) => {
       canvases.set(message.id, message.canvas);
       break;
     case 'paint':
-      if (fontsReady === null) paint(message.jobs);
-      else void fontsReady.then(() => paint(message.jobs));
+      afterFonts(() => paint(message.jobs));
+      break;
+    case 'cells':
+      afterFonts(() => paintCells(message.job));
+      break;
+    case 'logo':
+      logos.set(message.src, message.logo);
+      afterFonts(() => {
+        for (const job of jobsShowing(lastCells.values(), message.src)) paintCells(job);
+      });
+      break;
+    case 'forget-logos':
+      for (const logo of logos.values()) if (logo !== null) (logo.image as ImageBitmap).close();
+      logos.clear();
       break;
     case 'drop':
       canvases.delete(message.id);
       lastJobs.delete(message.id);
+      lastCells.delete(message.id);
       break;
   }
 };

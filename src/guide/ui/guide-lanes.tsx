@@ -1,8 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { blockAtX, blocksInView, CHANNEL_COLUMN_PX, type GuideBlock } from '../guide-geometry';
+import {
+  blockAtX,
+  blocksInView,
+  CHANNEL_COLUMN_PX,
+  paintedStretchWidth,
+  type GuideBlock,
+} from '../guide-geometry';
 import type { LaneJob } from './guide-lane-jobs';
 import { BLOCK_TOP_PX, BLOCK_HEIGHT_PX, type PaintedBlock } from './guide-lane-painter';
-import { createLanePainter, type LanePainter } from './guide-lane-painters';
+import type { LanePainter } from './guide-lane-painters';
 import styles from './guide-screen.module.css';
 
 // The painted lanes of the drawn rows: a pool of canvases that stay in the page and move from a row
@@ -21,9 +27,8 @@ export interface LaneRow {
 export interface GuideLanesProps {
   rows: readonly LaneRow[];
   blocksOf: (row: number) => readonly GuideBlock[];
-  /** The drawn stretch of the day starts here; quantised by `step`. */
+  /** The painted stretch of the day starts here (`paintedStretchStart`). */
   x0: number;
-  step: number;
   viewWidth: number;
   /** The day's width. */
   width: number;
@@ -31,6 +36,8 @@ export interface GuideLanesProps {
   /** The block with an element of its own, not painted. */
   active: { row: number; block: number } | null;
   onTap: (row: number, block: number) => void;
+  /** The grid's painter, shared with the channel column. */
+  painter: () => LanePainter;
 }
 
 /** Where a lane's canvas stands and what it shows. */
@@ -63,14 +70,11 @@ interface Lane {
 export function GuideLanes(props: GuideLanesProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const pool = useRef<Lane[]>([]);
-  const painter = useRef<LanePainter | null>(null);
   const tap = useRef(props.onTap);
   tap.current = props.onTap;
 
   useEffect(
     () => () => {
-      painter.current?.close();
-      painter.current = null;
       for (const lane of pool.current) lane.canvas.remove();
       pool.current = [];
     },
@@ -80,14 +84,10 @@ export function GuideLanes(props: GuideLanesProps): ReactNode {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    painter.current ??= createLanePainter((id, seq) => {
-      const lane = pool.current.find((l) => l.id === id);
-      if (lane !== undefined) showPainted(lane, seq);
-    });
-    const { rows, blocksOf, x0, step, viewWidth, width, now, active } = props;
-    // Wide enough for any quantised stretch around the view, and inside the day so the grid does not
-    // grow past its end.
-    const size = Math.min(width, (Math.ceil(viewWidth / step) + 3) * step);
+    const painter = props.painter();
+    const { rows, blocksOf, x0, viewWidth, width, now, active } = props;
+    // Inside the day, so the grid does not grow past its end.
+    const size = paintedStretchWidth(viewWidth, width);
     const left = Math.max(0, Math.min(x0, width - size));
     const scale = window.devicePixelRatio || 1;
     const wanted = new Map(rows.map((r) => [r.index, r]));
@@ -97,7 +97,7 @@ export function GuideLanes(props: GuideLanesProps): ReactNode {
       else free.push(lane);
     }
     for (const r of wanted.values()) {
-      const lane = free.pop() ?? newLane(el, painter.current, pool.current, tap);
+      const lane = free.pop() ?? newLane(el, painter, pool.current, tap);
       lane.row = r.index;
       lane.blocks = null;
     }
@@ -141,7 +141,7 @@ export function GuideLanes(props: GuideLanesProps): ReactNode {
         blocks: paintedBlocks(blocks, left, left + size, skip),
       });
     }
-    painter.current.paint(jobs);
+    painter.paint(jobs);
     // The rows scrolled in are laid out now, in this task, rather than in the frame's, which paints them.
     void el.offsetTop;
   });
@@ -196,7 +196,7 @@ function newLane(
   parent.appendChild(canvas);
   const lane: Lane = {
     canvas,
-    id: painter.adopt(canvas),
+    id: painter.adopt(canvas, (seq) => showPainted(lane, seq)),
     row: null,
     blocks: null,
     left: NaN,

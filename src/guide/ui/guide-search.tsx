@@ -7,7 +7,7 @@ import { frostedUnlessTv } from '../../ui/panels/glass-panel';
 import { guideDayLabel } from '../guide-days';
 import { clockText } from '../guide-geometry';
 import type { EpgSearchHit } from '../programme-search';
-import { ChannelLogo } from './guide-channel-content';
+import { ChannelLogo } from './guide-channel-logo';
 import { isOnNow } from './guide-flow';
 import { GuideEmptyState } from './guide-empty-state';
 import styles from './guide-screen.module.css';
