@@ -3,6 +3,7 @@ import { errorText } from '../platform/debug-log';
 import { encodeEpgCacheBytes, joinedText } from './epg-cache-json';
 import type { GuideColumns } from './guide-columns';
 import { guideWindow } from './guide-window';
+import type { InflateThread } from './inflate-thread';
 import { scanSegmented, type SegmentedScan, type SegmentWorkers } from './guide-segments';
 import { mergeScanPartsWithCache } from './scan-parts';
 import { MAX_GUIDE_CHANNELS, MAX_GUIDE_CHARS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
@@ -23,6 +24,8 @@ export interface EpgBytesOptions {
     readonly openWorkers: () => SegmentWorkers | null;
     readonly segmentBytes?: number;
   };
+  /** A thread to gunzip the body on (its outer gzip layer), instead of this one. */
+  readonly inflate?: () => InflateThread | null;
 }
 
 export interface ParsedGuide {
@@ -309,9 +312,14 @@ async function* withoutFirst(source: AsyncIterable<Uint8Array>, n: number): Asyn
 }
 
 /** Peels gzip layers (a .gz file sent with transport gzip arrives doubly packed through some proxies). */
-async function unpacked(source: PeekableBytes, layers: number): Promise<PeekableBytes> {
+async function unpacked(
+  source: PeekableBytes,
+  layers: number,
+  thread: InflateThread | null,
+): Promise<PeekableBytes> {
   if (layers >= MAX_GZIP_LAYERS || !isGzip(await source.head(3))) return source;
-  return unpacked(new PeekableBytes(gunzipStream(source)), layers + 1);
+  const text = thread !== null && layers === 0 ? thread.gunzip(source) : gunzipStream(source);
+  return unpacked(new PeekableBytes(text), layers + 1, thread);
 }
 
 interface Scanned {
@@ -384,7 +392,7 @@ export async function parseEpgStream(
     );
     let text: PeekableBytes | null;
     try {
-      text = await unpacked(keeping, 0);
+      text = await unpacked(keeping, 0, options.inflate?.() ?? null);
       await text.head(256);
     } catch (e) {
       options.log(`EPG gzip açılamadı: ${errorText(e)}`);
