@@ -5,7 +5,7 @@ import type { GuideColumns } from './guide-columns';
 import { guideWindow } from './guide-window';
 import type { InflateThread } from './inflate-thread';
 import { scanSegmented, type SegmentedScan, type SegmentWorkers } from './guide-segments';
-import { mergeScanPartsWithCache } from './scan-parts';
+import { cacheFileInput, columnsOf, planMerge } from './scan-parts';
 import { MAX_GUIDE_CHANNELS, MAX_GUIDE_CHARS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
 // A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic
@@ -335,10 +335,29 @@ function scannedBy(scanner: XmltvScanner): Scanned {
   return { ...scanner.finalColumns(), sawTv: scanner.sawTv };
 }
 
-/** The stretches read on other threads, merged, with the cache file put together from their entries. */
-function mergedScan(scan: SegmentedScan): Scanned {
-  const { columns, cache } = mergeScanPartsWithCache(scan.parts, MAX_GUIDE_CHANNELS);
-  return { columns, scratch: [], sawTv: scan.sawTv, cache };
+/**
+ * The stretches read on other threads, merged, with the cache file put together from their entries: on one
+ * of those threads (idle by now) while this one copies the columns. The threads are closed after.
+ */
+async function mergedScan(scan: SegmentedScan, log: (line: string) => void): Promise<Scanned> {
+  try {
+    const plan = planMerge(scan.parts, MAX_GUIDE_CHANNELS);
+    if (plan.channelIds.length === 0)
+      return { columns: columnsOf(scan.parts, plan), scratch: [], sawTv: scan.sawTv, cache: null };
+    const file = scan.workers.writeCacheFile(0, cacheFileInput(scan.parts, plan));
+    const columns = columnsOf(scan.parts, plan);
+    let cache: Uint8Array<ArrayBuffer>[] | null;
+    try {
+      cache = (await file) as Uint8Array<ArrayBuffer>[];
+    } catch (e) {
+      // The entries went with the job: the guide is kept without its cache file.
+      log(`EPG disk cache yazılamadı: ${errorText(e)}`);
+      cache = null;
+    }
+    return { columns, scratch: [], sawTv: scan.sawTv, cache };
+  } finally {
+    scan.workers.close();
+  }
 }
 
 function resultOf({ columns, scratch, sawTv, cache: made }: Scanned): ParsedGuide {
@@ -364,7 +383,7 @@ async function segmentedResult(
     options.log(`XML Parse Error: ${scan.error}`);
     await text.cancel().catch(() => undefined);
   }
-  return resultOf(mergedScan(scan));
+  return resultOf(await mergedScan(scan, options.log));
 }
 
 /**

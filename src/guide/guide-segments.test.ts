@@ -17,6 +17,8 @@ interface Run {
   readonly workers?: number;
   readonly maxChars?: number;
   readonly chunk?: number;
+  /** The thread given the cache file fails to write it. */
+  readonly cacheFileFails?: boolean;
 }
 
 async function parsed(bytes: Uint8Array, run: Run, segmented: boolean) {
@@ -39,6 +41,10 @@ async function parsed(bytes: Uint8Array, run: Run, segmented: boolean) {
                 jobs.push(job);
                 return inner.run(worker, job);
               },
+              writeCacheFile: (worker, input) =>
+                run.cacheFileFails
+                  ? Promise.reject(new Error('the thread stopped'))
+                  : inner.writeCacheFile(worker, input),
             };
           },
         }
@@ -168,6 +174,16 @@ describe('a guide read in stretches on several scanners', () => {
     const { jobs, result } = await compared(bytes, { segmentBytes: 2000 });
     expect(jobs.length).toBeGreaterThan(1);
     expect(result.columns.starts.length).toBe(1);
+  });
+
+  it('keeps the columns without a cache file when the thread writing it fails', async () => {
+    const text = encoder.encode(xmltvText({ now: NOW, channels: 10, days: 2, seed: 3 }));
+    const one = await parsed(text, {}, false);
+    const many = await parsed(text, { segmentBytes: 20_000, cacheFileFails: true }, true);
+    expect(many.jobs.length).toBeGreaterThan(1);
+    expect(many.columns).toEqual(one.columns);
+    expect(many.cacheJson).toBeNull();
+    expect(many.logs).toEqual(['EPG disk cache yazılamadı: the thread stopped']);
   });
 
   it('reads a short text on this thread', async () => {

@@ -1,5 +1,11 @@
 import { errorText } from '../platform/debug-log';
-import { partBuffers, type ScanPart } from './scan-parts';
+import {
+  cacheFileBuffers,
+  partBuffers,
+  writeCacheFile,
+  type CacheFileInput,
+  type ScanPart,
+} from './scan-parts';
 import { XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
 // A large UTF-8 guide read on several threads at once. The text is cut into stretches of a few megabytes,
@@ -113,6 +119,8 @@ export interface SegmentWorkers {
   release(worker: number, segment: number): void;
   /** The chunks of a stretch whose reading is not used, handed back. */
   giveBack(worker: number, segment: number): Promise<readonly Uint8Array[]>;
+  /** The cache file written on the worker; the input's entries move there. */
+  writeCacheFile(worker: number, input: CacheFileInput): Promise<readonly Uint8Array[]>;
   close(): void;
 }
 
@@ -134,6 +142,8 @@ export interface SegmentedScan {
   readonly sawTv: boolean;
   /** The first structural error; what came before it is in `parts`. */
   readonly error: string | null;
+  /** The threads it was read on, idle now: closed by the caller once done with them. */
+  readonly workers: SegmentWorkers;
 }
 
 interface Dispatched {
@@ -369,9 +379,10 @@ export async function scanSegmented(
     }
     if (!stopped && capped)
       error ??= errorText(new XmltvSyntaxError(`guide text over ${options.maxChars} characters`));
-    return { parts, sawTv, error };
-  } finally {
+    return { parts, sawTv, error, workers };
+  } catch (e) {
     workers.close();
+    throw e;
   }
 }
 
@@ -416,6 +427,11 @@ export function inThreadSegmentWorkers(
         if (chunks === undefined) throw new Error(`stretch ${segment} is not kept`);
         return chunks;
       }),
+    writeCacheFile: (worker, input) => {
+      // Moved as a worker's message would move it: this side can no longer read the entries.
+      const moved = structuredClone(input, { transfer: cacheFileBuffers(input) });
+      return later(worker, 0, () => writeCacheFile(moved));
+    },
     close() {},
   };
 }

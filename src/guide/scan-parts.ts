@@ -51,25 +51,27 @@ export function partBuffers(part: ScanPart): ArrayBuffer[] {
  * and the first channel to claim a display name keeps it.
  */
 export function mergeScanParts(parts: readonly ScanPart[], maxChannels: number): GuideColumns {
-  return merged(parts, maxChannels, false).columns;
+  return columnsOf(parts, planMerge(parts, maxChannels));
 }
 
-/**
- * The columns of the parts, and the cache file put together from the parts' entries (every part must
- * have them); the parts' other buffers are reused for the file.
- */
-export function mergeScanPartsWithCache(
-  parts: readonly ScanPart[],
-  maxChannels: number,
-): { columns: GuideColumns; cache: Uint8Array<ArrayBuffer>[] | null } {
-  return merged(parts, maxChannels, true);
+/** Where the merged columns take each programme from. */
+export interface MergePlan {
+  readonly channelIds: readonly string[];
+  /** Per channel, the end of its programmes in `order`. */
+  readonly channelEnds: Uint32Array;
+  /** The kept programmes in the columns' order, as indices into the parts read one after the other. */
+  readonly order: Uint32Array;
+  /** Each programme's part (absent when there is one part), and where each part's programmes begin. */
+  readonly partOf: Uint16Array | null;
+  readonly partStart: Uint32Array;
+  readonly docStarts: Float64Array;
+  readonly textBytes: number;
+  /** Display names and their channel ids, the first claim of each name kept. */
+  readonly names: readonly string[];
+  readonly nameIds: readonly string[];
 }
 
-function merged(
-  parts: readonly ScanPart[],
-  maxChannels: number,
-  withCache: boolean,
-): { columns: GuideColumns; cache: Uint8Array<ArrayBuffer>[] | null } {
+export function planMerge(parts: readonly ScanPart[], maxChannels: number): MergePlan {
   let total = 0;
   for (const p of parts) total += p.count;
   const channelIndex = new Map<string, number>();
@@ -129,16 +131,37 @@ function merged(
   for (let q = 0; q < total; q++) if (channelOf[q] >= 0) order[fill[channelOf[q]]++] = q;
   for (let c = 0; c < channels; c++)
     sortByStart(order, c === 0 ? 0 : channelEnds[c - 1], channelEnds[c], docStarts);
+  const names = new Map<string, string>();
+  for (const p of parts)
+    p.names.forEach((name, i) => {
+      if (!names.has(name)) names.set(name, p.nameIds[i]);
+    });
+  return {
+    channelIds,
+    channelEnds,
+    order,
+    partOf: single ? null : partOf,
+    partStart,
+    docStarts,
+    textBytes,
+    names: [...names.keys()],
+    nameIds: [...names.values()],
+  };
+}
 
+/** The columns by the plan: the programmes' times and texts copied out of the parts. */
+export function columnsOf(parts: readonly ScanPart[], plan: MergePlan): GuideColumns {
+  const { order, partOf, partStart, docStarts } = plan;
+  const kept = order.length;
   const starts = new Float64Array(kept);
   const stops = new Float64Array(kept);
   const textEnds = new Uint32Array(2 * kept);
-  const text = new Uint8Array(textBytes);
+  const text = new Uint8Array(plan.textBytes);
   let o = 0;
   let units = 0;
   for (let j = 0; j < kept; j++) {
     const q = order[j];
-    const pi = single ? 0 : partOf[q];
+    const pi = partOf === null ? 0 : partOf[q];
     const p = parts[pi];
     const k = q - partStart[pi];
     const f = p.fields;
@@ -159,41 +182,60 @@ function merged(
     o += f[at + 4] - f[at + 3];
     textEnds[2 * j + 1] = units;
   }
-
-  const names = new Map<string, string>();
-  for (const p of parts)
-    p.names.forEach((name, i) => {
-      if (!names.has(name)) names.set(name, p.nameIds[i]);
-    });
-  const columns: GuideColumns = {
-    channelIds,
-    channelEnds,
+  return {
+    channelIds: plan.channelIds,
+    channelEnds: plan.channelEnds,
     starts,
     stops,
     text,
     textEnds,
-    names: [...names.keys()],
-    nameIds: [...names.values()],
+    names: plan.names,
+    nameIds: plan.nameIds,
   };
-  if (!withCache || channels === 0) return { columns, cache: null };
+}
 
-  // The file: each channel's entries in the columns' order, and the names.
-  const spare: ArrayBuffer[] = [];
-  for (const p of parts) {
-    for (const b of p.blocks) spare.push(b.buffer as ArrayBuffer);
-    for (const a of [p.fields, p.starts, p.stops]) spare.push(a.buffer as ArrayBuffer);
+/** What the cache file is written from: the plan's order and the parts' entries, nothing else of them. */
+export interface CacheFileInput {
+  readonly channelIds: readonly string[];
+  readonly channelEnds: Uint32Array;
+  readonly order: Uint32Array;
+  readonly partOf: Uint16Array | null;
+  readonly partStart: Uint32Array;
+  readonly entries: readonly NonNullable<ScanPart['entries']>[];
+  readonly names: readonly string[];
+  readonly nameIds: readonly string[];
+}
+
+export function cacheFileInput(parts: readonly ScanPart[], plan: MergePlan): CacheFileInput {
+  const { channelIds, channelEnds, order, partOf, partStart, names, nameIds } = plan;
+  const entries = parts.map((p) => p.entries as NonNullable<ScanPart['entries']>);
+  return { channelIds, channelEnds, order, partOf, partStart, entries, names, nameIds };
+}
+
+/** The buffers of the input that belong to it alone: moved when it goes to another thread. */
+export function cacheFileBuffers(input: CacheFileInput): ArrayBuffer[] {
+  const out = new Set<ArrayBuffer>();
+  for (const e of input.entries) {
+    for (const b of e.blocks) out.add(b.buffer as ArrayBuffer);
+    out.add(e.ranges.buffer as ArrayBuffer);
   }
-  const w = new ChunkWriter([...new Set(spare)]);
+  return [...out];
+}
+
+/** The cache file: each channel's entries in the columns' order, and the names. */
+export function writeCacheFile(input: CacheFileInput, spare: ArrayBuffer[] = []): Uint8Array<ArrayBuffer>[] {
+  const { channelIds, channelEnds, order, partOf, partStart, entries } = input;
+  const w = new ChunkWriter(spare);
   w.ascii('{"c":{');
   let j = 0;
-  for (let c = 0; c < channels; c++) {
+  for (let c = 0; c < channelIds.length; c++) {
     if (c > 0) w.ascii(',');
     w.json(channelIds[c]);
     w.ascii(':[');
     for (const end = channelEnds[c], first = j; j < end; j++) {
       const q = order[j];
-      const pi = single ? 0 : partOf[q];
-      const e = parts[pi].entries as NonNullable<ScanPart['entries']>;
+      const pi = partOf === null ? 0 : partOf[q];
+      const e = entries[pi];
       const k = q - partStart[pi];
       const from = e.ranges[2 * k];
       const b = blockIndex(e.bases, from);
@@ -210,8 +252,8 @@ function merged(
     }
     w.ascii(']');
   }
-  writeNames(w, columns);
-  return { columns, cache: w.done() };
+  writeNames(w, input);
+  return w.done();
 }
 
 /** Sorts order[from, to) by start, keeping document order for equal starts. */
