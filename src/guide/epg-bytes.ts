@@ -5,7 +5,7 @@ import type { GuideColumns } from './guide-columns';
 import { guideWindow } from './guide-window';
 import type { InflateThread } from './inflate-thread';
 import { scanSegmented, type SegmentedScan, type SegmentWorkers } from './guide-segments';
-import { cacheFileInput, columnsOf, planMerge } from './scan-parts';
+import { cacheFileInput, columnsOf, planMerge, planned, textColumnsInput, timeColumns } from './scan-parts';
 import { MAX_GUIDE_CHANNELS, MAX_GUIDE_CHARS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
 // A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic
@@ -336,27 +336,30 @@ function scannedBy(scanner: XmltvScanner): Scanned {
 }
 
 /**
- * The stretches read on other threads, merged, with the cache file put together from their entries: on one
- * of those threads (idle by now) while this one copies the columns. The threads are closed after.
+ * The stretches read on other threads, merged, with the cache file put together from their entries. The
+ * threads are idle by now: one writes the cache file, another copies the texts, while this one copies the
+ * times; they are closed after.
  */
 async function mergedScan(scan: SegmentedScan, log: (line: string) => void): Promise<Scanned> {
+  const { parts, workers } = scan;
   try {
-    const plan = planMerge(scan.parts, MAX_GUIDE_CHANNELS);
+    const plan = planMerge(parts, MAX_GUIDE_CHANNELS);
     if (plan.channelIds.length === 0)
-      return { columns: columnsOf(scan.parts, plan), scratch: [], sawTv: scan.sawTv, cache: null };
-    const file = scan.workers.writeCacheFile(0, cacheFileInput(scan.parts, plan));
-    const columns = columnsOf(scan.parts, plan);
-    let cache: Uint8Array<ArrayBuffer>[] | null;
-    try {
-      cache = (await file) as Uint8Array<ArrayBuffer>[];
-    } catch (e) {
-      // The entries went with the job: the guide is kept without its cache file.
-      log(`EPG disk cache yazılamadı: ${errorText(e)}`);
-      cache = null;
-    }
-    return { columns, scratch: [], sawTv: scan.sawTv, cache };
+      return { columns: columnsOf(parts, plan), scratch: [], sawTv: scan.sawTv, cache: null };
+    const file = workers.writeCacheFile(0, cacheFileInput(parts, plan)).then(
+      (chunks) => chunks as Uint8Array<ArrayBuffer>[],
+      (e: unknown) => {
+        // The entries went with the job: the guide is kept without its cache file.
+        log(`EPG disk cache yazılamadı: ${errorText(e)}`);
+        return null;
+      },
+    );
+    const texts = workers.writeTextColumns(workers.size > 1 ? 1 : 0, textColumnsInput(parts, plan));
+    const times = timeColumns(parts, plan);
+    const columns = planned(plan, times, await texts);
+    return { columns, scratch: [], sawTv: scan.sawTv, cache: await file };
   } finally {
-    scan.workers.close();
+    workers.close();
   }
 }
 

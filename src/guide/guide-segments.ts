@@ -1,10 +1,14 @@
 import { errorText } from '../platform/debug-log';
+import type { GuideColumns } from './guide-columns';
 import {
   cacheFileBuffers,
   partBuffers,
+  textColumnsBuffers,
   writeCacheFile,
+  writeTextColumns,
   type CacheFileInput,
   type ScanPart,
+  type TextColumnsInput,
 } from './scan-parts';
 import { XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
@@ -121,6 +125,8 @@ export interface SegmentWorkers {
   giveBack(worker: number, segment: number): Promise<readonly Uint8Array[]>;
   /** The cache file written on the worker; the input's entries move there. */
   writeCacheFile(worker: number, input: CacheFileInput): Promise<readonly Uint8Array[]>;
+  /** The text columns copied on the worker; the input's texts move there. */
+  writeTextColumns(worker: number, input: TextColumnsInput): Promise<Pick<GuideColumns, 'text' | 'textEnds'>>;
   close(): void;
 }
 
@@ -431,6 +437,10 @@ export function inThreadSegmentWorkers(
       // Moved as a worker's message would move it: this side can no longer read the entries.
       const moved = structuredClone(input, { transfer: cacheFileBuffers(input) });
       return later(worker, 0, () => writeCacheFile(moved));
+    },
+    writeTextColumns: (worker, input) => {
+      const moved = structuredClone(input, { transfer: textColumnsBuffers(input) });
+      return later(worker, 0, () => writeTextColumns(moved));
     },
     close() {},
   };

@@ -151,23 +151,93 @@ export function planMerge(parts: readonly ScanPart[], maxChannels: number): Merg
 
 /** The columns by the plan: the programmes' times and texts copied out of the parts. */
 export function columnsOf(parts: readonly ScanPart[], plan: MergePlan): GuideColumns {
+  return planned(plan, timeColumns(parts, plan), writeTextColumns(textColumnsInput(parts, plan)));
+}
+
+/** The columns from the plan and its copied times and texts. */
+export function planned(
+  plan: MergePlan,
+  times: Pick<GuideColumns, 'starts' | 'stops'>,
+  texts: Pick<GuideColumns, 'text' | 'textEnds'>,
+): GuideColumns {
+  return {
+    channelIds: plan.channelIds,
+    channelEnds: plan.channelEnds,
+    ...times,
+    ...texts,
+    names: plan.names,
+    nameIds: plan.nameIds,
+  };
+}
+
+export function timeColumns(
+  parts: readonly ScanPart[],
+  plan: MergePlan,
+): Pick<GuideColumns, 'starts' | 'stops'> {
   const { order, partOf, partStart, docStarts } = plan;
   const kept = order.length;
   const starts = new Float64Array(kept);
   const stops = new Float64Array(kept);
+  for (let j = 0; j < kept; j++) {
+    const q = order[j];
+    const pi = partOf === null ? 0 : partOf[q];
+    starts[j] = docStarts[q];
+    stops[j] = parts[pi].stops[q - partStart[pi]];
+  }
+  return { starts, stops };
+}
+
+/** What the text columns are copied from: the plan's order and the parts' texts, nothing else of them. */
+export interface TextColumnsInput {
+  readonly order: Uint32Array;
+  readonly partOf: Uint16Array | null;
+  readonly partStart: Uint32Array;
+  readonly textBytes: number;
+  readonly parts: readonly Pick<ScanPart, 'fields' | 'blocks' | 'bases'>[];
+}
+
+export function textColumnsInput(parts: readonly ScanPart[], plan: MergePlan): TextColumnsInput {
+  const { order, partOf, partStart, textBytes } = plan;
+  return {
+    order,
+    partOf,
+    partStart,
+    textBytes,
+    parts: parts.map(({ fields, blocks, bases }) => ({ fields, blocks, bases })),
+  };
+}
+
+/** The buffers of the input that belong to it alone: moved when it goes to another thread. */
+export function textColumnsBuffers(input: TextColumnsInput): ArrayBuffer[] {
+  return blockBuffers(input.parts, (p) => p.fields);
+}
+
+/** Each item's blocks and one array of it, each buffer once. */
+function blockBuffers<T extends { readonly blocks: readonly Uint8Array[] }>(
+  items: readonly T[],
+  array: (item: T) => ArrayBufferView,
+): ArrayBuffer[] {
+  const out = new Set<ArrayBuffer>();
+  for (const item of items) {
+    for (const b of item.blocks) out.add(b.buffer as ArrayBuffer);
+    out.add(array(item).buffer as ArrayBuffer);
+  }
+  return [...out];
+}
+
+export function writeTextColumns(input: TextColumnsInput): Pick<GuideColumns, 'text' | 'textEnds'> {
+  const { order, partOf, partStart, parts } = input;
+  const kept = order.length;
   const textEnds = new Uint32Array(2 * kept);
-  const text = new Uint8Array(plan.textBytes);
+  const text = new Uint8Array(input.textBytes);
   let o = 0;
   let units = 0;
   for (let j = 0; j < kept; j++) {
     const q = order[j];
     const pi = partOf === null ? 0 : partOf[q];
     const p = parts[pi];
-    const k = q - partStart[pi];
     const f = p.fields;
-    const at = 5 * k;
-    starts[j] = docStarts[q];
-    stops[j] = p.stops[k];
+    const at = 5 * (q - partStart[pi]);
     const titleFrom = f[at + 1];
     if (titleFrom === NO_TITLE) {
       text.set(UNKNOWN_BYTES, o);
@@ -182,16 +252,7 @@ export function columnsOf(parts: readonly ScanPart[], plan: MergePlan): GuideCol
     o += f[at + 4] - f[at + 3];
     textEnds[2 * j + 1] = units;
   }
-  return {
-    channelIds: plan.channelIds,
-    channelEnds: plan.channelEnds,
-    starts,
-    stops,
-    text,
-    textEnds,
-    names: plan.names,
-    nameIds: plan.nameIds,
-  };
+  return { text, textEnds };
 }
 
 /** What the cache file is written from: the plan's order and the parts' entries, nothing else of them. */
@@ -214,12 +275,7 @@ export function cacheFileInput(parts: readonly ScanPart[], plan: MergePlan): Cac
 
 /** The buffers of the input that belong to it alone: moved when it goes to another thread. */
 export function cacheFileBuffers(input: CacheFileInput): ArrayBuffer[] {
-  const out = new Set<ArrayBuffer>();
-  for (const e of input.entries) {
-    for (const b of e.blocks) out.add(b.buffer as ArrayBuffer);
-    out.add(e.ranges.buffer as ArrayBuffer);
-  }
-  return [...out];
+  return blockBuffers(input.entries, (e) => e.ranges);
 }
 
 /** The cache file: each channel's entries in the columns' order, and the names. */

@@ -1,5 +1,10 @@
 import type { SegmentAnswer, SegmentJob, SegmentWorkers } from './guide-segments';
-import { cacheFileBuffers, type CacheFileInput } from './scan-parts';
+import {
+  cacheFileBuffers,
+  textColumnsBuffers,
+  type CacheFileInput,
+  type TextColumnsInput,
+} from './scan-parts';
 
 // The threads a long guide is read on: module workers started by the guide's download job (nested workers).
 // Like the pool's own workers they stay a while after a download (30 s), started and warmed up, for the
@@ -13,7 +18,7 @@ export function segmentThreads(hardwareConcurrency: number | undefined): number 
 
 /**
  * Besides jobs: forget a held scanner, forget kept chunks, hand them back, answer once started, forget all,
- * write the cache file.
+ * write the cache file, copy the text columns (handed back as the text and the ends' bytes).
  */
 export type SegmentMessage =
   | { readonly drop: number }
@@ -21,7 +26,8 @@ export type SegmentMessage =
   | { readonly giveBack: number; readonly job: number }
   | { readonly ready: number }
   | { readonly reset: true }
-  | { readonly cacheFile: number; readonly input: CacheFileInput };
+  | { readonly cacheFile: number; readonly input: CacheFileInput }
+  | { readonly textColumns: number; readonly input: TextColumnsInput };
 
 type Reply =
   | SegmentAnswer
@@ -170,6 +176,13 @@ export async function segmentWorkers(size: number): Promise<SegmentWorkers | nul
       set.ask<readonly Uint8Array[]>(index, (id) => ({ giveBack: segment, job: id })),
     writeCacheFile: (index, input) =>
       set.ask<readonly Uint8Array[]>(index, (id) => ({ cacheFile: id, input }), cacheFileBuffers(input)),
+    writeTextColumns: (index, input) =>
+      set
+        .ask<readonly Uint8Array[]>(index, (id) => ({ textColumns: id, input }), textColumnsBuffers(input))
+        .then(([text, ends]) => ({
+          text,
+          textEnds: new Uint32Array(ends.buffer, ends.byteOffset, ends.length / 4),
+        })),
     close() {
       if (closed) return;
       closed = true;
