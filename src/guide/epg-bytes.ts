@@ -5,8 +5,8 @@ import type { GuideColumns } from './guide-columns';
 import { guideWindow } from './guide-window';
 import type { InflateThread } from './inflate-thread';
 import { scanSegmented, type SegmentedScan, type SegmentWorkers } from './guide-segments';
-import { cacheFileInput, columnsOf, planMerge, planned, textColumnsInput, timeColumns } from './scan-parts';
-import { MAX_GUIDE_CHANNELS, MAX_GUIDE_CHARS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
+import { cacheFileInput, columnsOf, planned, textColumnsInput, timeColumns } from './scan-parts';
+import { MAX_GUIDE_CHARS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
 // A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic
 // (Node's zlib where there is one, else DecompressionStream, else fflate), pick the encoding by BOM or XML
@@ -343,7 +343,7 @@ function scannedBy(scanner: XmltvScanner): Scanned {
 async function mergedScan(scan: SegmentedScan, log: (line: string) => void): Promise<Scanned> {
   const { parts, workers } = scan;
   try {
-    const plan = planMerge(parts, MAX_GUIDE_CHANNELS);
+    const plan = scan.planner.plan();
     if (plan.channelIds.length === 0)
       return { columns: columnsOf(parts, plan), scratch: [], sawTv: scan.sawTv, cache: null };
     const file = workers.writeCacheFile(0, cacheFileInput(parts, plan)).then(

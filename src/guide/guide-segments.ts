@@ -2,6 +2,7 @@ import { errorText } from '../platform/debug-log';
 import type { GuideColumns } from './guide-columns';
 import {
   cacheFileBuffers,
+  MergePlanner,
   partBuffers,
   textColumnsBuffers,
   writeCacheFile,
@@ -10,7 +11,7 @@ import {
   type ScanPart,
   type TextColumnsInput,
 } from './scan-parts';
-import { XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
+import { MAX_GUIDE_CHANNELS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
 // A large UTF-8 guide read on several threads at once. The text is cut into stretches of a few megabytes,
 // each cut made just before a "<programme" or "<channel" tag, and every stretch after the first is read by
@@ -150,6 +151,8 @@ export interface SegmentedScan {
   readonly error: string | null;
   /** The threads it was read on, idle now: closed by the caller once done with them. */
   readonly workers: SegmentWorkers;
+  /** The merge of `parts`, planned as they came. */
+  readonly planner: MergePlanner;
 }
 
 interface Dispatched {
@@ -267,6 +270,7 @@ export async function scanSegmented(
   }
 
   const parts: ScanPart[] = [];
+  const planner = new MergePlanner(options.maxChannels ?? MAX_GUIDE_CHANNELS);
   let sawTv = false;
   let error: string | null = null;
   let jobs = 0;
@@ -301,7 +305,10 @@ export async function scanSegmented(
 
   const taken = (answer: SegmentAnswer) => {
     if (parts.length === 0) sawTv ||= answer.sawTv;
-    if (answer.part !== null) parts.push(answer.part);
+    if (answer.part !== null) {
+      parts.push(answer.part);
+      planner.add(answer.part);
+    }
     if (answer.error !== null) error = answer.error;
   };
 
@@ -385,7 +392,7 @@ export async function scanSegmented(
     }
     if (!stopped && capped)
       error ??= errorText(new XmltvSyntaxError(`guide text over ${options.maxChars} characters`));
-    return { parts, sawTv, error, workers };
+    return { parts, sawTv, error, workers, planner };
   } catch (e) {
     workers.close();
     throw e;

@@ -71,82 +71,111 @@ export interface MergePlan {
   readonly nameIds: readonly string[];
 }
 
-export function planMerge(parts: readonly ScanPart[], maxChannels: number): MergePlan {
-  let total = 0;
-  for (const p of parts) total += p.count;
-  const channelIndex = new Map<string, number>();
-  const channelIds: string[] = [];
-  // The global channel of every programme (-1: dropped), its part, and its start for the sort.
-  const channelOf = new Int32Array(total);
-  // One part (a guide read on one thread): every programme is of it, and its own starts serve the sort.
-  const single = parts.length === 1;
-  const partOf = new Uint16Array(single ? 0 : total);
-  const docStarts = single ? parts[0].starts : new Float64Array(total);
-  const partStart = new Uint32Array(parts.length);
-  let r = 0;
-  parts.forEach((p, pi) => {
-    partStart[pi] = r;
+function planMerge(parts: readonly ScanPart[], maxChannels: number): MergePlan {
+  const planner = new MergePlanner(maxChannels);
+  for (const p of parts) planner.add(p);
+  return planner.plan();
+}
+
+/**
+ * The plan made part by part: each part's channels are placed, and its kept programmes counted, as it
+ * comes (while later parts are still being read); the order and the sort wait for the last.
+ */
+export class MergePlanner {
+  private readonly parts: ScanPart[] = [];
+  private readonly channelIndex = new Map<string, number>();
+  private readonly channelIds: string[] = [];
+  /** Per part, the global channel of each programme (-1: dropped). */
+  private readonly channelOf: Int32Array[] = [];
+  private readonly counts: number[] = [];
+  private kept = 0;
+  private textBytes = 0;
+
+  constructor(private readonly maxChannels: number) {}
+
+  add(p: ScanPart): void {
+    const { channelIndex, channelIds, counts } = this;
     const local = new Int32Array(p.channelIds.length).fill(-2);
+    const channelOf = new Int32Array(p.count);
     const f = p.fields;
-    for (let k = 0; k < p.count; k++, r++) {
+    let kept = 0;
+    let textBytes = 0;
+    for (let k = 0; k < p.count; k++) {
       const l = f[5 * k];
       let g = local[l];
       if (g === -2) {
         const id = p.channelIds[l];
         const known = channelIndex.get(id);
         if (known !== undefined) g = known;
-        else if (channelIds.length < maxChannels) {
+        else if (channelIds.length < this.maxChannels) {
           g = channelIds.length;
           channelIndex.set(id, g);
           channelIds.push(id);
+          counts.push(0);
         } else g = -1;
         local[l] = g;
       }
-      channelOf[r] = g;
-      if (!single) {
-        partOf[r] = pi;
-        docStarts[r] = p.starts[k];
-      }
+      channelOf[k] = g;
+      if (g < 0) continue;
+      counts[g]++;
+      kept++;
+      const at = 5 * k;
+      textBytes +=
+        (f[at + 1] === NO_TITLE ? UNKNOWN_BYTES.length : f[at + 2] - f[at + 1]) + f[at + 4] - f[at + 3];
     }
-  });
-  const channels = channelIds.length;
-  const channelEnds = new Uint32Array(channels);
-  let kept = 0;
-  let textBytes = 0;
-  for (let q = 0; q < total; q++) {
-    const g = channelOf[q];
-    if (g < 0) continue;
-    channelEnds[g]++;
-    kept++;
-    const pi = single ? 0 : partOf[q];
-    const f = parts[pi].fields;
-    const at = 5 * (q - partStart[pi]);
-    textBytes +=
-      (f[at + 1] === NO_TITLE ? UNKNOWN_BYTES.length : f[at + 2] - f[at + 1]) + f[at + 4] - f[at + 3];
+    this.parts.push(p);
+    this.channelOf.push(channelOf);
+    this.kept += kept;
+    this.textBytes += textBytes;
   }
-  for (let c = 1; c < channels; c++) channelEnds[c] += channelEnds[c - 1];
-  const fill = new Uint32Array(channels);
-  for (let c = 1; c < channels; c++) fill[c] = channelEnds[c - 1];
-  const order = new Uint32Array(kept);
-  for (let q = 0; q < total; q++) if (channelOf[q] >= 0) order[fill[channelOf[q]]++] = q;
-  for (let c = 0; c < channels; c++)
-    sortByStart(order, c === 0 ? 0 : channelEnds[c - 1], channelEnds[c], docStarts);
-  const names = new Map<string, string>();
-  for (const p of parts)
-    p.names.forEach((name, i) => {
-      if (!names.has(name)) names.set(name, p.nameIds[i]);
+
+  plan(): MergePlan {
+    const { parts, channelIds, counts } = this;
+    let total = 0;
+    for (const p of parts) total += p.count;
+    // One part (a guide read on one thread): every programme is of it, and its own starts serve the sort.
+    const single = parts.length === 1;
+    const partOf = new Uint16Array(single ? 0 : total);
+    const docStarts = single ? parts[0].starts : new Float64Array(total);
+    const partStart = new Uint32Array(parts.length);
+    const channels = channelIds.length;
+    const channelEnds = new Uint32Array(channels);
+    for (let c = 0; c < channels; c++) channelEnds[c] = counts[c] + (c > 0 ? channelEnds[c - 1] : 0);
+    const fill = new Uint32Array(channels);
+    for (let c = 1; c < channels; c++) fill[c] = channelEnds[c - 1];
+    const order = new Uint32Array(this.kept);
+    let r = 0;
+    parts.forEach((p, pi) => {
+      partStart[pi] = r;
+      const channelOf = this.channelOf[pi];
+      if (!single) {
+        partOf.fill(pi, r, r + p.count);
+        docStarts.set(p.starts.subarray(0, p.count), r);
+      }
+      for (let k = 0; k < p.count; k++, r++) {
+        const g = channelOf[k];
+        if (g >= 0) order[fill[g]++] = r;
+      }
     });
-  return {
-    channelIds,
-    channelEnds,
-    order,
-    partOf: single ? null : partOf,
-    partStart,
-    docStarts,
-    textBytes,
-    names: [...names.keys()],
-    nameIds: [...names.values()],
-  };
+    for (let c = 0; c < channels; c++)
+      sortByStart(order, c === 0 ? 0 : channelEnds[c - 1], channelEnds[c], docStarts);
+    const names = new Map<string, string>();
+    for (const p of parts)
+      p.names.forEach((name, i) => {
+        if (!names.has(name)) names.set(name, p.nameIds[i]);
+      });
+    return {
+      channelIds,
+      channelEnds,
+      order,
+      partOf: single ? null : partOf,
+      partStart,
+      docStarts,
+      textBytes: this.textBytes,
+      names: [...names.keys()],
+      nameIds: [...names.values()],
+    };
+  }
 }
 
 /** The columns by the plan: the programmes' times and texts copied out of the parts. */
