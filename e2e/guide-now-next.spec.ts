@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
 import { parseEpgBytes } from '../src/guide/epg-bytes';
 import { epgUrlsForPlaylist } from '../src/guide/epg-urls';
 import { ColumnarProgrammes } from '../src/guide/guide-columns';
@@ -70,43 +71,47 @@ test('shows now and next from the download, then from the cache with the provide
 test.describe('a long guide', () => {
   test.use({ timezoneId: 'UTC' });
 
-  test('read in stretches on other threads gives the now and next of one reading', async ({ page }) => {
-    const now = Date.UTC(2026, 2, 10, 12, 7);
-    // About 14 MB of text: cut into stretches and read on several threads.
-    const ids = Array.from({ length: 60 }, (_, i) => `long${i}.tv`);
-    const text = xmltvText({
-      now,
-      channelIds: ids,
-      days: 3,
-      slotMinutes: 30,
-      descriptionLength: 1500,
-      seed: 9,
-    });
-    expect(text.length).toBeGreaterThan(12_000_000);
-    const expected = await parseEpgBytes(new TextEncoder().encode(text), { now, log: () => undefined });
-    const programmes = new ColumnarProgrammes(expected.columns);
-    const hhmm = (d: Date) => d.toISOString().slice(11, 16);
-    const shown = ['long0.tv', 'long31.tv', 'long59.tv'];
-    const rows = shown.map((id) => {
-      const { current, next } = nowAndNext(programmes.get(id) ?? [], now);
-      return `${id} ${current ? `${hhmm(current.start)} ${current.title}` : ''} · ${next ? `${hhmm(next.start)} ${next.title}` : ''}`;
-    });
-    expect(rows.every((r) => /\d\d:\d\d .+ · \d\d:\d\d .+$/.test(r))).toBe(true);
+  for (const packed of [false, true])
+    test(`read in stretches on other threads gives the now and next of one reading${packed ? ', unpacked on a thread of its own' : ''}`, async ({
+      page,
+    }) => {
+      const now = Date.UTC(2026, 2, 10, 12, 7);
+      // About 14 MB of text: cut into stretches and read on several threads.
+      const ids = Array.from({ length: 60 }, (_, i) => `long${i}.tv`);
+      const text = xmltvText({
+        now,
+        channelIds: ids,
+        days: 3,
+        slotMinutes: 30,
+        descriptionLength: 1500,
+        seed: 9,
+      });
+      expect(text.length).toBeGreaterThan(12_000_000);
+      const expected = await parseEpgBytes(new TextEncoder().encode(text), { now, log: () => undefined });
+      const programmes = new ColumnarProgrammes(expected.columns);
+      const hhmm = (d: Date) => d.toISOString().slice(11, 16);
+      const shown = ['long0.tv', 'long31.tv', 'long59.tv'];
+      const rows = shown.map((id) => {
+        const { current, next } = nowAndNext(programmes.get(id) ?? [], now);
+        return `${id} ${current ? `${hhmm(current.start)} ${current.title}` : ''} · ${next ? `${hhmm(next.start)} ${next.title}` : ''}`;
+      });
+      expect(rows.every((r) => /\d\d:\d\d .+ · \d\d:\d\d .+$/.test(r))).toBe(true);
 
-    const guides = await startGuideServer();
-    try {
-      guides.serve('long.xml', text);
-      await openHarness(page, `?now=${now}`);
-      const count = await page.evaluate(([u, i]) => window.guideHarness.load(u, i), [
-        [guides.url('long.xml')],
-        shown,
-      ] as const);
-      expect(count).toBe(60);
-      expect(await nowNext(page)).toEqual(rows);
-    } finally {
-      await guides.close();
-    }
-  });
+      const guides = await startGuideServer();
+      try {
+        const name = packed ? 'long.xml.gz' : 'long.xml';
+        guides.serve(name, packed ? gzipSync(text) : text);
+        await openHarness(page, `?now=${now}`);
+        const count = await page.evaluate(([u, i]) => window.guideHarness.load(u, i), [
+          [guides.url(name)],
+          shown,
+        ] as const);
+        expect(count).toBe(60);
+        expect(await nowNext(page)).toEqual(rows);
+      } finally {
+        await guides.close();
+      }
+    });
 });
 
 declare global {

@@ -65,6 +65,34 @@ describe('parseEpgBytes gzip', () => {
     expect(r.titles).toEqual(['Önce']);
   });
 
+  describe('a long gzip guide (many writes to zlib, its output read in steps)', () => {
+    // Titles of random digits: the text packs poorly, so the gzip stream is long too.
+    const titles = Array.from({ length: 100_000 }, (_, i) => `P${i} ${Math.floor(Math.random() * 1e15)}`);
+    const text = `<tv><channel id="ch1"><display-name>One</display-name></channel>${titles.map(PROGRAMME).join('')}</tv>`;
+    const packed = gzipSync(text);
+
+    it('gives what the plain text gives', async () => {
+      expect(packed.length).toBeGreaterThan(1 << 20);
+      const [fromGzip, fromText] = await Promise.all([parse(packed), parse(new TextEncoder().encode(text))]);
+      expect(fromGzip.logs).toEqual([]);
+      expect(fromGzip.titles).toEqual(titles);
+      expect(fromGzip.cacheJson).toBe(fromText.cacheJson);
+    });
+
+    it('falls back to the raw bytes when the check at the end fails', async () => {
+      const broken = packed.slice();
+      broken[packed.length - 8] ^= 0xff;
+      const r = await parse(broken);
+      expect(r.logs[0]).toMatch(/^EPG gzip açılamadı: /);
+    });
+
+    it('stops at the text cap while zlib still has input', async () => {
+      const r = await parse(packed, 2_000_000);
+      expect(r.logs).toEqual([expect.stringMatching(/^XML Parse Error: .*over 2000000 characters/)]);
+      expect(r.titles.length).toBeGreaterThan(1000);
+    });
+  });
+
   it('stops reading the body once the cap is passed', async () => {
     let pulled = 0;
     const endless = (async function* () {

@@ -3,9 +3,11 @@ import { errorText } from '../platform/debug-log';
 import { encodeEpgCacheBytes, joinedText } from './epg-cache-json';
 import type { GuideColumns } from './guide-columns';
 import { guideWindow } from './guide-window';
+import { nodeGunzip, nodeZlib } from './node-gunzip';
+import type { InflateThread } from './inflate-thread';
 import { scanSegmented, type SegmentedScan, type SegmentWorkers } from './guide-segments';
-import { mergeScanPartsWithCache } from './scan-parts';
-import { MAX_GUIDE_CHANNELS, MAX_GUIDE_CHARS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
+import { cacheFileInput, columnsOf, planned, textColumnsInput, timeColumns } from './scan-parts';
+import { MAX_GUIDE_CHARS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
 // A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic
 // (Node's zlib where there is one, else DecompressionStream, else fflate), pick the encoding by BOM or XML
@@ -23,6 +25,8 @@ export interface EpgBytesOptions {
     readonly openWorkers: () => SegmentWorkers | null;
     readonly segmentBytes?: number;
   };
+  /** A thread to gunzip the body on (its outer gzip layer), instead of this one. */
+  readonly inflate?: () => InflateThread | null;
 }
 
 export interface ParsedGuide {
@@ -100,52 +104,10 @@ export async function* streamChunks(stream: ReadableStream<Uint8Array>): AsyncGe
   }
 }
 
-interface NodeZlib {
-  createGunzip(options: { chunkSize: number; readableHighWaterMark: number }): AsyncIterable<Uint8Array> & {
-    write(chunk: Uint8Array, done: (error?: Error | null) => void): boolean;
-    end(): void;
-    destroy(error?: Error): void;
-    once(event: 'drain', listener: () => void): void;
-  };
-}
-
-/** Node's zlib, when this runs in Node (tests, benchmarks): faster there than its DecompressionStream. */
-function nodeZlib(): NodeZlib | null {
-  const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
-  return (proc?.getBuiltinModule?.('node:zlib') as NodeZlib | undefined) ?? null;
-}
-
-const ZLIB_WRITE = 1 << 14;
-
 async function* gunzipStream(source: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
   const zlib = nodeZlib();
   if (zlib !== null) {
-    // Large output pieces and room for two megabytes ahead: zlib (on its own thread) inflates the next piece
-    // while the scan reads this one, with few hand-overs between the two.
-    const gunzip = zlib.createGunzip({ chunkSize: 1 << 19, readableHighWaterMark: 1 << 21 });
-    let failed: Error | null = null;
-    const feeding = (async () => {
-      try {
-        for await (const chunk of source) {
-          // Small writes: zlib holds back at most one write's worth of inflated output.
-          for (let i = 0; i < chunk.length; i += ZLIB_WRITE) {
-            if (!gunzip.write(chunk.subarray(i, i + ZLIB_WRITE), () => undefined))
-              await new Promise<void>((resolve) => gunzip.once('drain', resolve));
-          }
-        }
-        gunzip.end();
-      } catch (e) {
-        failed = e instanceof Error ? e : new Error(String(e));
-        gunzip.destroy(failed);
-      }
-    })();
-    try {
-      yield* gunzip;
-    } finally {
-      gunzip.destroy();
-      await feeding;
-    }
-    if (failed !== null) throw failed;
+    yield* nodeGunzip(zlib, source);
     return;
   }
   if (typeof DecompressionStream === 'function') {
@@ -240,9 +202,14 @@ async function* withoutFirst(source: AsyncIterable<Uint8Array>, n: number): Asyn
 }
 
 /** Peels gzip layers (a .gz file sent with transport gzip arrives doubly packed through some proxies). */
-async function unpacked(source: PeekableBytes, layers: number): Promise<PeekableBytes> {
+async function unpacked(
+  source: PeekableBytes,
+  layers: number,
+  thread: InflateThread | null,
+): Promise<PeekableBytes> {
   if (layers >= MAX_GZIP_LAYERS || !isGzip(await source.head(3))) return source;
-  return unpacked(new PeekableBytes(gunzipStream(source)), layers + 1);
+  const text = thread !== null && layers === 0 ? thread.gunzip(source) : gunzipStream(source);
+  return unpacked(new PeekableBytes(text), layers + 1, thread);
 }
 
 interface Scanned {
@@ -258,10 +225,32 @@ function scannedBy(scanner: XmltvScanner): Scanned {
   return { ...scanner.finalColumns(), sawTv: scanner.sawTv };
 }
 
-/** The stretches read on other threads, merged, with the cache file put together from their entries. */
-function mergedScan(scan: SegmentedScan): Scanned {
-  const { columns, cache } = mergeScanPartsWithCache(scan.parts, MAX_GUIDE_CHANNELS);
-  return { columns, scratch: [], sawTv: scan.sawTv, cache };
+/**
+ * The stretches read on other threads, merged, with the cache file put together from their entries. The
+ * threads are idle by now: one writes the cache file, another copies the texts, while this one copies the
+ * times; they are closed after.
+ */
+async function mergedScan(scan: SegmentedScan, log: (line: string) => void): Promise<Scanned> {
+  const { parts, workers } = scan;
+  try {
+    const plan = scan.planner.plan();
+    if (plan.channelIds.length === 0)
+      return { columns: columnsOf(parts, plan), scratch: [], sawTv: scan.sawTv, cache: null };
+    const file = workers.writeCacheFile(0, cacheFileInput(parts, plan)).then(
+      (chunks) => chunks as Uint8Array<ArrayBuffer>[],
+      (e: unknown) => {
+        // The entries went with the job: the guide is kept without its cache file.
+        log(`EPG disk cache yazılamadı: ${errorText(e)}`);
+        return null;
+      },
+    );
+    const texts = workers.writeTextColumns(workers.size > 1 ? 1 : 0, textColumnsInput(parts, plan));
+    const times = timeColumns(parts, plan);
+    const columns = planned(plan, times, await texts);
+    return { columns, scratch: [], sawTv: scan.sawTv, cache: await file };
+  } finally {
+    workers.close();
+  }
 }
 
 function resultOf({ columns, scratch, sawTv, cache: made }: Scanned): ParsedGuide {
@@ -287,7 +276,7 @@ async function segmentedResult(
     options.log(`XML Parse Error: ${scan.error}`);
     await text.cancel().catch(() => undefined);
   }
-  return resultOf(mergedScan(scan));
+  return resultOf(await mergedScan(scan, options.log));
 }
 
 /**
@@ -315,7 +304,7 @@ export async function parseEpgStream(
     );
     let text: PeekableBytes | null;
     try {
-      text = await unpacked(keeping, 0);
+      text = await unpacked(keeping, 0, options.inflate?.() ?? null);
       await text.head(256);
     } catch (e) {
       options.log(`EPG gzip açılamadı: ${errorText(e)}`);

@@ -246,7 +246,7 @@ export function encodeEpgCacheBytes(
 }
 
 /** The end of the cache file: the names part, after the channels' lists. */
-export function writeNames(w: ChunkWriter, columns: GuideColumns): void {
+export function writeNames(w: ChunkWriter, columns: Pick<GuideColumns, 'names' | 'nameIds'>): void {
   w.ascii('},"n":{');
   columns.names.forEach((name, i) => {
     if (i > 0) w.ascii(',');

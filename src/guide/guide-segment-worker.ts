@@ -1,5 +1,6 @@
 import { errorMessageOf } from '../platform/workers/worker-protocol';
 import { SegmentScannerHost, type SegmentJob } from './guide-segments';
+import { writeCacheFile, writeTextColumns } from './scan-parts';
 import type { SegmentMessage } from './segment-workers';
 
 // A thread the guide's download job reads a long guide on (see segment-workers.ts): reads the stretches of
@@ -18,7 +19,24 @@ scope.onmessage = (event) => {
   else if ('reset' in message) host.reset();
   else if ('drop' in message) host.drop(message.drop);
   else if ('release' in message) host.release(message.release);
-  else if ('giveBack' in message) {
+  else if ('textColumns' in message) {
+    try {
+      const { text, textEnds } = writeTextColumns(message.input);
+      const ends = new Uint8Array(textEnds.buffer, textEnds.byteOffset, textEnds.byteLength);
+      scope.postMessage({ job: message.textColumns, given: [text, ends] }, [text.buffer, textEnds.buffer]);
+    } catch (e) {
+      scope.postMessage({ job: message.textColumns, failed: errorMessageOf(e) });
+    }
+  } else if ('cacheFile' in message) {
+    try {
+      const chunks = writeCacheFile(message.input);
+      scope.postMessage({ job: message.cacheFile, given: chunks }, [
+        ...new Set(chunks.map((c) => c.buffer as ArrayBuffer)),
+      ]);
+    } catch (e) {
+      scope.postMessage({ job: message.cacheFile, failed: errorMessageOf(e) });
+    }
+  } else if ('giveBack' in message) {
     const chunks = host.release(message.giveBack);
     if (chunks === undefined) scope.postMessage({ job: message.job, failed: 'the stretch is not kept' });
     else

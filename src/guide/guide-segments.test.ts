@@ -17,6 +17,8 @@ interface Run {
   readonly workers?: number;
   readonly maxChars?: number;
   readonly chunk?: number;
+  /** The thread given the cache file or the text columns fails at it. */
+  readonly fails?: 'cache file' | 'text columns';
 }
 
 async function parsed(bytes: Uint8Array, run: Run, segmented: boolean) {
@@ -39,6 +41,14 @@ async function parsed(bytes: Uint8Array, run: Run, segmented: boolean) {
                 jobs.push(job);
                 return inner.run(worker, job);
               },
+              writeCacheFile: (worker, input) =>
+                run.fails === 'cache file'
+                  ? Promise.reject(new Error('the thread stopped'))
+                  : inner.writeCacheFile(worker, input),
+              writeTextColumns: (worker, input) =>
+                run.fails === 'text columns'
+                  ? Promise.reject(new Error('the thread stopped'))
+                  : inner.writeTextColumns(worker, input),
             };
           },
         }
@@ -168,6 +178,23 @@ describe('a guide read in stretches on several scanners', () => {
     const { jobs, result } = await compared(bytes, { segmentBytes: 2000 });
     expect(jobs.length).toBeGreaterThan(1);
     expect(result.columns.starts.length).toBe(1);
+  });
+
+  it('keeps the columns without a cache file when the thread writing it fails', async () => {
+    const text = encoder.encode(xmltvText({ now: NOW, channels: 10, days: 2, seed: 3 }));
+    const one = await parsed(text, {}, false);
+    const many = await parsed(text, { segmentBytes: 20_000, fails: 'cache file' }, true);
+    expect(many.jobs.length).toBeGreaterThan(1);
+    expect(many.columns).toEqual(one.columns);
+    expect(many.cacheJson).toBeNull();
+    expect(many.logs).toEqual(['EPG disk cache yazılamadı: the thread stopped']);
+  });
+
+  it('fails the reading when the thread copying the texts fails', async () => {
+    const text = encoder.encode(xmltvText({ now: NOW, channels: 10, days: 2, seed: 3 }));
+    await expect(parsed(text, { segmentBytes: 20_000, fails: 'text columns' }, true)).rejects.toThrow(
+      'the thread stopped',
+    );
   });
 
   it('reads a short text on this thread', async () => {

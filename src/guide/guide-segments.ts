@@ -1,6 +1,17 @@
 import { errorText } from '../platform/debug-log';
-import { partBuffers, type ScanPart } from './scan-parts';
-import { XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
+import type { GuideColumns } from './guide-columns';
+import {
+  cacheFileBuffers,
+  MergePlanner,
+  partBuffers,
+  textColumnsBuffers,
+  writeCacheFile,
+  writeTextColumns,
+  type CacheFileInput,
+  type ScanPart,
+  type TextColumnsInput,
+} from './scan-parts';
+import { MAX_GUIDE_CHANNELS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
 // A large UTF-8 guide read on several threads at once. The text is cut into stretches of a few megabytes,
 // each cut made just before a "<programme" or "<channel" tag, and every stretch after the first is read by
@@ -113,6 +124,10 @@ export interface SegmentWorkers {
   release(worker: number, segment: number): void;
   /** The chunks of a stretch whose reading is not used, handed back. */
   giveBack(worker: number, segment: number): Promise<readonly Uint8Array[]>;
+  /** The cache file written on the worker; the input's entries move there. */
+  writeCacheFile(worker: number, input: CacheFileInput): Promise<readonly Uint8Array[]>;
+  /** The text columns copied on the worker; the input's texts move there. */
+  writeTextColumns(worker: number, input: TextColumnsInput): Promise<Pick<GuideColumns, 'text' | 'textEnds'>>;
   close(): void;
 }
 
@@ -134,6 +149,10 @@ export interface SegmentedScan {
   readonly sawTv: boolean;
   /** The first structural error; what came before it is in `parts`. */
   readonly error: string | null;
+  /** The threads it was read on, idle now: closed by the caller once done with them. */
+  readonly workers: SegmentWorkers;
+  /** The merge of `parts`, planned as they came. */
+  readonly planner: MergePlanner;
 }
 
 interface Dispatched {
@@ -251,6 +270,7 @@ export async function scanSegmented(
   }
 
   const parts: ScanPart[] = [];
+  const planner = new MergePlanner(options.maxChannels ?? MAX_GUIDE_CHANNELS);
   let sawTv = false;
   let error: string | null = null;
   let jobs = 0;
@@ -285,7 +305,10 @@ export async function scanSegmented(
 
   const taken = (answer: SegmentAnswer) => {
     if (parts.length === 0) sawTv ||= answer.sawTv;
-    if (answer.part !== null) parts.push(answer.part);
+    if (answer.part !== null) {
+      parts.push(answer.part);
+      planner.add(answer.part);
+    }
     if (answer.error !== null) error = answer.error;
   };
 
@@ -369,9 +392,10 @@ export async function scanSegmented(
     }
     if (!stopped && capped)
       error ??= errorText(new XmltvSyntaxError(`guide text over ${options.maxChars} characters`));
-    return { parts, sawTv, error };
-  } finally {
+    return { parts, sawTv, error, workers, planner };
+  } catch (e) {
     workers.close();
+    throw e;
   }
 }
 
@@ -416,6 +440,15 @@ export function inThreadSegmentWorkers(
         if (chunks === undefined) throw new Error(`stretch ${segment} is not kept`);
         return chunks;
       }),
+    writeCacheFile: (worker, input) => {
+      // Moved as a worker's message would move it: this side can no longer read the entries.
+      const moved = structuredClone(input, { transfer: cacheFileBuffers(input) });
+      return later(worker, 0, () => writeCacheFile(moved));
+    },
+    writeTextColumns: (worker, input) => {
+      const moved = structuredClone(input, { transfer: textColumnsBuffers(input) });
+      return later(worker, 0, () => writeTextColumns(moved));
+    },
     close() {},
   };
 }

@@ -4,6 +4,7 @@ import { parseEpgStream, streamChunks, type ParsedGuide } from './epg-bytes';
 import { decodeEpgCacheBytes } from './epg-cache-json';
 import { readCacheBytes, writeDiskCache } from './epg-cache-store';
 import { columnBuffers, type GuideColumns } from './guide-columns';
+import { inflateThread } from './inflate-thread';
 import { segmentThreads, segmentWorkers } from './segment-workers';
 
 // The guide's background jobs. A download is fetched, unpacked, decoded, parsed and written to its cache
@@ -59,7 +60,11 @@ async function fetchGuideSource(input: GuideFetchInput): Promise<TransferringOut
       // A long guide is read on threads of this job's own, while this one unpacks and cuts it. They are
       // started before the body is read: once this thread is busy unpacking, their scripts load late.
       const threads = segmentThreads(globalThis.navigator?.hardwareConcurrency);
-      const early = mayBeLong(res) ? await segmentWorkers(threads) : null;
+      const long = mayBeLong(res);
+      // A long gzip body is unpacked on a thread of its own too, while this one cuts and merges.
+      const [early, inflater] = long
+        ? await Promise.all([segmentWorkers(threads), threads > 1 ? inflateThread() : null])
+        : [null, null];
       let parsed: ParsedGuide;
       try {
         parsed = await parseEpgStream(streamChunks(res.body), {
@@ -67,9 +72,11 @@ async function fetchGuideSource(input: GuideFetchInput): Promise<TransferringOut
           maxChars: input.maxChars,
           log,
           segments: { openWorkers: () => early },
+          inflate: () => inflater,
         });
       } finally {
         early?.close();
+        inflater?.close();
       }
       if (parsed.cache !== null) await writeDiskCache(input.url, parsed.cache, Date.now(), log);
       answer = { kind: 'parsed', columns: parsed.columns, sawTv: parsed.sawTv, logs };

@@ -51,100 +51,222 @@ export function partBuffers(part: ScanPart): ArrayBuffer[] {
  * and the first channel to claim a display name keeps it.
  */
 export function mergeScanParts(parts: readonly ScanPart[], maxChannels: number): GuideColumns {
-  return merged(parts, maxChannels, false).columns;
+  return columnsOf(parts, planMerge(parts, maxChannels));
+}
+
+/** Where the merged columns take each programme from. */
+export interface MergePlan {
+  readonly channelIds: readonly string[];
+  /** Per channel, the end of its programmes in `order`. */
+  readonly channelEnds: Uint32Array;
+  /** The kept programmes in the columns' order, as indices into the parts read one after the other. */
+  readonly order: Uint32Array;
+  /** Each programme's part (absent when there is one part), and where each part's programmes begin. */
+  readonly partOf: Uint16Array | null;
+  readonly partStart: Uint32Array;
+  readonly docStarts: Float64Array;
+  readonly textBytes: number;
+  /** Display names and their channel ids, the first claim of each name kept. */
+  readonly names: readonly string[];
+  readonly nameIds: readonly string[];
+}
+
+function planMerge(parts: readonly ScanPart[], maxChannels: number): MergePlan {
+  const planner = new MergePlanner(maxChannels);
+  for (const p of parts) planner.add(p);
+  return planner.plan();
 }
 
 /**
- * The columns of the parts, and the cache file put together from the parts' entries (every part must
- * have them); the parts' other buffers are reused for the file.
+ * The plan made part by part: each part's channels are placed, and its kept programmes counted, as it
+ * comes (while later parts are still being read); the order and the sort wait for the last.
  */
-export function mergeScanPartsWithCache(
-  parts: readonly ScanPart[],
-  maxChannels: number,
-): { columns: GuideColumns; cache: Uint8Array<ArrayBuffer>[] | null } {
-  return merged(parts, maxChannels, true);
-}
+export class MergePlanner {
+  private readonly parts: ScanPart[] = [];
+  private readonly channelIndex = new Map<string, number>();
+  private readonly channelIds: string[] = [];
+  /** Per part, the global channel of each programme (-1: dropped). */
+  private readonly channelOf: Int32Array[] = [];
+  private readonly counts: number[] = [];
+  private kept = 0;
+  private textBytes = 0;
 
-function merged(
-  parts: readonly ScanPart[],
-  maxChannels: number,
-  withCache: boolean,
-): { columns: GuideColumns; cache: Uint8Array<ArrayBuffer>[] | null } {
-  let total = 0;
-  for (const p of parts) total += p.count;
-  const channelIndex = new Map<string, number>();
-  const channelIds: string[] = [];
-  // The global channel of every programme (-1: dropped), its part, and its start for the sort.
-  const channelOf = new Int32Array(total);
-  // One part (a guide read on one thread): every programme is of it, and its own starts serve the sort.
-  const single = parts.length === 1;
-  const partOf = new Uint16Array(single ? 0 : total);
-  const docStarts = single ? parts[0].starts : new Float64Array(total);
-  const partStart = new Uint32Array(parts.length);
-  let r = 0;
-  parts.forEach((p, pi) => {
-    partStart[pi] = r;
+  constructor(private readonly maxChannels: number) {}
+
+  add(p: ScanPart): void {
+    const { channelIndex, channelIds, counts } = this;
     const local = new Int32Array(p.channelIds.length).fill(-2);
+    const channelOf = new Int32Array(p.count);
     const f = p.fields;
-    for (let k = 0; k < p.count; k++, r++) {
+    let kept = 0;
+    let textBytes = 0;
+    for (let k = 0; k < p.count; k++) {
       const l = f[5 * k];
       let g = local[l];
       if (g === -2) {
         const id = p.channelIds[l];
         const known = channelIndex.get(id);
         if (known !== undefined) g = known;
-        else if (channelIds.length < maxChannels) {
+        else if (channelIds.length < this.maxChannels) {
           g = channelIds.length;
           channelIndex.set(id, g);
           channelIds.push(id);
+          counts.push(0);
         } else g = -1;
         local[l] = g;
       }
-      channelOf[r] = g;
-      if (!single) {
-        partOf[r] = pi;
-        docStarts[r] = p.starts[k];
-      }
+      channelOf[k] = g;
+      if (g < 0) continue;
+      counts[g]++;
+      kept++;
+      const at = 5 * k;
+      textBytes +=
+        (f[at + 1] === NO_TITLE ? UNKNOWN_BYTES.length : f[at + 2] - f[at + 1]) + f[at + 4] - f[at + 3];
     }
-  });
-  const channels = channelIds.length;
-  const channelEnds = new Uint32Array(channels);
-  let kept = 0;
-  let textBytes = 0;
-  for (let q = 0; q < total; q++) {
-    const g = channelOf[q];
-    if (g < 0) continue;
-    channelEnds[g]++;
-    kept++;
-    const pi = single ? 0 : partOf[q];
-    const f = parts[pi].fields;
-    const at = 5 * (q - partStart[pi]);
-    textBytes +=
-      (f[at + 1] === NO_TITLE ? UNKNOWN_BYTES.length : f[at + 2] - f[at + 1]) + f[at + 4] - f[at + 3];
+    this.parts.push(p);
+    this.channelOf.push(channelOf);
+    this.kept += kept;
+    this.textBytes += textBytes;
   }
-  for (let c = 1; c < channels; c++) channelEnds[c] += channelEnds[c - 1];
-  const fill = new Uint32Array(channels);
-  for (let c = 1; c < channels; c++) fill[c] = channelEnds[c - 1];
-  const order = new Uint32Array(kept);
-  for (let q = 0; q < total; q++) if (channelOf[q] >= 0) order[fill[channelOf[q]]++] = q;
-  for (let c = 0; c < channels; c++)
-    sortByStart(order, c === 0 ? 0 : channelEnds[c - 1], channelEnds[c], docStarts);
 
+  plan(): MergePlan {
+    const { parts, channelIds, counts } = this;
+    let total = 0;
+    for (const p of parts) total += p.count;
+    // One part (a guide read on one thread): every programme is of it, and its own starts serve the sort.
+    const single = parts.length === 1;
+    const partOf = new Uint16Array(single ? 0 : total);
+    const docStarts = single ? parts[0].starts : new Float64Array(total);
+    const partStart = new Uint32Array(parts.length);
+    const channels = channelIds.length;
+    const channelEnds = new Uint32Array(channels);
+    for (let c = 0; c < channels; c++) channelEnds[c] = counts[c] + (c > 0 ? channelEnds[c - 1] : 0);
+    const fill = new Uint32Array(channels);
+    for (let c = 1; c < channels; c++) fill[c] = channelEnds[c - 1];
+    const order = new Uint32Array(this.kept);
+    let r = 0;
+    parts.forEach((p, pi) => {
+      partStart[pi] = r;
+      const channelOf = this.channelOf[pi];
+      if (!single) {
+        partOf.fill(pi, r, r + p.count);
+        docStarts.set(p.starts.subarray(0, p.count), r);
+      }
+      for (let k = 0; k < p.count; k++, r++) {
+        const g = channelOf[k];
+        if (g >= 0) order[fill[g]++] = r;
+      }
+    });
+    for (let c = 0; c < channels; c++)
+      sortByStart(order, c === 0 ? 0 : channelEnds[c - 1], channelEnds[c], docStarts);
+    const names = new Map<string, string>();
+    for (const p of parts)
+      p.names.forEach((name, i) => {
+        if (!names.has(name)) names.set(name, p.nameIds[i]);
+      });
+    return {
+      channelIds,
+      channelEnds,
+      order,
+      partOf: single ? null : partOf,
+      partStart,
+      docStarts,
+      textBytes: this.textBytes,
+      names: [...names.keys()],
+      nameIds: [...names.values()],
+    };
+  }
+}
+
+/** The columns by the plan: the programmes' times and texts copied out of the parts. */
+export function columnsOf(parts: readonly ScanPart[], plan: MergePlan): GuideColumns {
+  return planned(plan, timeColumns(parts, plan), writeTextColumns(textColumnsInput(parts, plan)));
+}
+
+/** The columns from the plan and its copied times and texts. */
+export function planned(
+  plan: MergePlan,
+  times: Pick<GuideColumns, 'starts' | 'stops'>,
+  texts: Pick<GuideColumns, 'text' | 'textEnds'>,
+): GuideColumns {
+  return {
+    channelIds: plan.channelIds,
+    channelEnds: plan.channelEnds,
+    ...times,
+    ...texts,
+    names: plan.names,
+    nameIds: plan.nameIds,
+  };
+}
+
+export function timeColumns(
+  parts: readonly ScanPart[],
+  plan: MergePlan,
+): Pick<GuideColumns, 'starts' | 'stops'> {
+  const { order, partOf, partStart, docStarts } = plan;
+  const kept = order.length;
   const starts = new Float64Array(kept);
   const stops = new Float64Array(kept);
+  for (let j = 0; j < kept; j++) {
+    const q = order[j];
+    const pi = partOf === null ? 0 : partOf[q];
+    starts[j] = docStarts[q];
+    stops[j] = parts[pi].stops[q - partStart[pi]];
+  }
+  return { starts, stops };
+}
+
+/** What the text columns are copied from: the plan's order and the parts' texts, nothing else of them. */
+export interface TextColumnsInput {
+  readonly order: Uint32Array;
+  readonly partOf: Uint16Array | null;
+  readonly partStart: Uint32Array;
+  readonly textBytes: number;
+  readonly parts: readonly Pick<ScanPart, 'fields' | 'blocks' | 'bases'>[];
+}
+
+export function textColumnsInput(parts: readonly ScanPart[], plan: MergePlan): TextColumnsInput {
+  const { order, partOf, partStart, textBytes } = plan;
+  return {
+    order,
+    partOf,
+    partStart,
+    textBytes,
+    parts: parts.map(({ fields, blocks, bases }) => ({ fields, blocks, bases })),
+  };
+}
+
+/** The buffers of the input that belong to it alone: moved when it goes to another thread. */
+export function textColumnsBuffers(input: TextColumnsInput): ArrayBuffer[] {
+  return blockBuffers(input.parts, (p) => p.fields);
+}
+
+/** Each item's blocks and one array of it, each buffer once. */
+function blockBuffers<T extends { readonly blocks: readonly Uint8Array[] }>(
+  items: readonly T[],
+  array: (item: T) => ArrayBufferView,
+): ArrayBuffer[] {
+  const out = new Set<ArrayBuffer>();
+  for (const item of items) {
+    for (const b of item.blocks) out.add(b.buffer as ArrayBuffer);
+    out.add(array(item).buffer as ArrayBuffer);
+  }
+  return [...out];
+}
+
+export function writeTextColumns(input: TextColumnsInput): Pick<GuideColumns, 'text' | 'textEnds'> {
+  const { order, partOf, partStart, parts } = input;
+  const kept = order.length;
   const textEnds = new Uint32Array(2 * kept);
-  const text = new Uint8Array(textBytes);
+  const text = new Uint8Array(input.textBytes);
   let o = 0;
   let units = 0;
   for (let j = 0; j < kept; j++) {
     const q = order[j];
-    const pi = single ? 0 : partOf[q];
+    const pi = partOf === null ? 0 : partOf[q];
     const p = parts[pi];
-    const k = q - partStart[pi];
     const f = p.fields;
-    const at = 5 * k;
-    starts[j] = docStarts[q];
-    stops[j] = p.stops[k];
+    const at = 5 * (q - partStart[pi]);
     const titleFrom = f[at + 1];
     if (titleFrom === NO_TITLE) {
       text.set(UNKNOWN_BYTES, o);
@@ -159,41 +281,46 @@ function merged(
     o += f[at + 4] - f[at + 3];
     textEnds[2 * j + 1] = units;
   }
+  return { text, textEnds };
+}
 
-  const names = new Map<string, string>();
-  for (const p of parts)
-    p.names.forEach((name, i) => {
-      if (!names.has(name)) names.set(name, p.nameIds[i]);
-    });
-  const columns: GuideColumns = {
-    channelIds,
-    channelEnds,
-    starts,
-    stops,
-    text,
-    textEnds,
-    names: [...names.keys()],
-    nameIds: [...names.values()],
-  };
-  if (!withCache || channels === 0) return { columns, cache: null };
+/** What the cache file is written from: the plan's order and the parts' entries, nothing else of them. */
+export interface CacheFileInput {
+  readonly channelIds: readonly string[];
+  readonly channelEnds: Uint32Array;
+  readonly order: Uint32Array;
+  readonly partOf: Uint16Array | null;
+  readonly partStart: Uint32Array;
+  readonly entries: readonly NonNullable<ScanPart['entries']>[];
+  readonly names: readonly string[];
+  readonly nameIds: readonly string[];
+}
 
-  // The file: each channel's entries in the columns' order, and the names.
-  const spare: ArrayBuffer[] = [];
-  for (const p of parts) {
-    for (const b of p.blocks) spare.push(b.buffer as ArrayBuffer);
-    for (const a of [p.fields, p.starts, p.stops]) spare.push(a.buffer as ArrayBuffer);
-  }
-  const w = new ChunkWriter([...new Set(spare)]);
+export function cacheFileInput(parts: readonly ScanPart[], plan: MergePlan): CacheFileInput {
+  const { channelIds, channelEnds, order, partOf, partStart, names, nameIds } = plan;
+  const entries = parts.map((p) => p.entries as NonNullable<ScanPart['entries']>);
+  return { channelIds, channelEnds, order, partOf, partStart, entries, names, nameIds };
+}
+
+/** The buffers of the input that belong to it alone: moved when it goes to another thread. */
+export function cacheFileBuffers(input: CacheFileInput): ArrayBuffer[] {
+  return blockBuffers(input.entries, (e) => e.ranges);
+}
+
+/** The cache file: each channel's entries in the columns' order, and the names. */
+export function writeCacheFile(input: CacheFileInput, spare: ArrayBuffer[] = []): Uint8Array<ArrayBuffer>[] {
+  const { channelIds, channelEnds, order, partOf, partStart, entries } = input;
+  const w = new ChunkWriter(spare);
   w.ascii('{"c":{');
   let j = 0;
-  for (let c = 0; c < channels; c++) {
+  for (let c = 0; c < channelIds.length; c++) {
     if (c > 0) w.ascii(',');
     w.json(channelIds[c]);
     w.ascii(':[');
     for (const end = channelEnds[c], first = j; j < end; j++) {
       const q = order[j];
-      const pi = single ? 0 : partOf[q];
-      const e = parts[pi].entries as NonNullable<ScanPart['entries']>;
+      const pi = partOf === null ? 0 : partOf[q];
+      const e = entries[pi];
       const k = q - partStart[pi];
       const from = e.ranges[2 * k];
       const b = blockIndex(e.bases, from);
@@ -210,8 +337,8 @@ function merged(
     }
     w.ascii(']');
   }
-  writeNames(w, columns);
-  return { columns, cache: w.done() };
+  writeNames(w, input);
+  return w.done();
 }
 
 /** Sorts order[from, to) by start, keeping document order for equal starts. */

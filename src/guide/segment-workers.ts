@@ -1,4 +1,10 @@
 import type { SegmentAnswer, SegmentJob, SegmentWorkers } from './guide-segments';
+import {
+  cacheFileBuffers,
+  textColumnsBuffers,
+  type CacheFileInput,
+  type TextColumnsInput,
+} from './scan-parts';
 
 // The threads a long guide is read on: module workers started by the guide's download job (nested workers).
 // Like the pool's own workers they stay a while after a download (30 s), started and warmed up, for the
@@ -10,13 +16,18 @@ export function segmentThreads(hardwareConcurrency: number | undefined): number 
   return Math.max(0, Math.min(4, cores - 1));
 }
 
-/** Besides jobs: forget a held scanner, forget kept chunks, hand them back, answer once started, forget all. */
+/**
+ * Besides jobs: forget a held scanner, forget kept chunks, hand them back, answer once started, forget all,
+ * write the cache file, copy the text columns (handed back as the text and the ends' bytes).
+ */
 export type SegmentMessage =
   | { readonly drop: number }
   | { readonly release: number }
   | { readonly giveBack: number; readonly job: number }
   | { readonly ready: number }
-  | { readonly reset: true };
+  | { readonly reset: true }
+  | { readonly cacheFile: number; readonly input: CacheFileInput }
+  | { readonly textColumns: number; readonly input: TextColumnsInput };
 
 type Reply =
   | SegmentAnswer
@@ -163,6 +174,15 @@ export async function segmentWorkers(size: number): Promise<SegmentWorkers | nul
     release: (index, segment) => set.tell(index, { release: segment }),
     giveBack: (index, segment) =>
       set.ask<readonly Uint8Array[]>(index, (id) => ({ giveBack: segment, job: id })),
+    writeCacheFile: (index, input) =>
+      set.ask<readonly Uint8Array[]>(index, (id) => ({ cacheFile: id, input }), cacheFileBuffers(input)),
+    writeTextColumns: (index, input) =>
+      set
+        .ask<readonly Uint8Array[]>(index, (id) => ({ textColumns: id, input }), textColumnsBuffers(input))
+        .then(([text, ends]) => ({
+          text,
+          textEnds: new Uint32Array(ends.buffer, ends.byteOffset, ends.length / 4),
+        })),
     close() {
       if (closed) return;
       closed = true;
