@@ -313,16 +313,33 @@ describe('the catalogue over app starts', () => {
   });
 });
 
-describe('an M3U start from the cache', () => {
+const sources = [
+  {
+    source: 'M3U',
+    setup: (s: SettingsNotifier) => s.setM3uUrl(m3u.url('sample.m3u')),
+    // Live channels, movies and episodes.
+    kinds: 3,
+    requests: () => m3u.requests,
+  },
+  {
+    source: 'Xtream',
+    setup: (s: SettingsNotifier) => loginTo(fake)(s),
+    kinds: 2,
+    requests: () => fake.requests,
+  },
+];
+
+describe.each(sources)('an $source start from the cache', ({ setup, kinds, requests }) => {
   it('shows the live rows first, then the rest in playlist order; a list cached in that order loads in one step', async () => {
-    const first = await start((s) => s.setM3uUrl(m3u.url('sample.m3u')));
+    const first = await start(setup);
     await first.provider.loadFromCache();
     await settle(first);
     const shown = first.provider.state.channels.map((c) => c.url);
     const seriesShown = first.provider.state.series.map((s) => s.name);
-    expect(new Set(first.provider.state.channels.map((c) => c.type)).size).toBe(3);
+    expect(new Set(first.provider.state.channels.map((c) => c.type)).size).toBe(kinds);
+    expect(seriesShown.length).toBeGreaterThan(0);
 
-    m3u.requests.length = 0;
+    requests().length = 0;
     const again = await start();
     const done = again.provider.loadFromCache();
     await again.provider.firstLoadDone;
@@ -340,7 +357,7 @@ describe('an M3U start from the cache', () => {
     for (const state of again.states.filter((s) => s.channels.length > 0))
       expect(state.channels.filter(isLive).map((c) => c.url)).toEqual(live);
     await settle(again);
-    expect(m3u.requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(again.trendingPasses).toEqual([shown.length]);
 
     // As a version before cached it: the list in playlist order, with no word of its order.
@@ -357,7 +374,7 @@ describe('an M3U start from the cache', () => {
   });
 
   it('drops a cache whose order does not add up, with the log line, and fetches the playlist again', async () => {
-    const first = await start((s) => s.setM3uUrl(m3u.url('sample.m3u')));
+    const first = await start(setup);
     await first.provider.loadFromCache();
     await settle(first);
     const shown = first.provider.state.channels.map((c) => c.url);
@@ -366,7 +383,7 @@ describe('an M3U start from the cache', () => {
     const damaged = { [LIVE_FIRST]: { ...head[LIVE_FIRST], live: head[LIVE_FIRST].live + 1 } };
     await writeTextPieces(cache.database(), CACHE_CHANNELS, pieces, 500, damaged);
 
-    m3u.requests.length = 0;
+    requests().length = 0;
     appLog.length = 0;
     const again = await start();
     await again.provider.loadFromCache();
@@ -374,7 +391,7 @@ describe('an M3U start from the cache', () => {
     expect(appLog.some((l) => l.startsWith('ChannelProvider: önbellek çözülemedi, temizleniyor: '))).toBe(
       true,
     );
-    expect(m3u.requests.length).toBeGreaterThan(0);
+    expect(requests().length).toBeGreaterThan(0);
     expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
   });
 });

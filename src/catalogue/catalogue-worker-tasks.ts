@@ -10,11 +10,9 @@ import { ListTextReader } from '../content/list-text-reader';
 import { contentWorkerTasks } from '../content/content-worker-tasks';
 import {
   ChannelColumnsBuilder,
-  channelColumnsListPieces,
   channelsFromColumns,
   columnBuffers,
   SeriesColumnsBuilder,
-  seriesColumnsListPieces,
   seriesFromColumns,
   type ChannelColumns,
   type SeriesColumns,
@@ -22,8 +20,8 @@ import {
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { storedText } from '../store/boxes';
-import { readStoredTextChunks, writeTextPieces } from '../store/worker-records';
-import type { ListsCacheTarget } from '../sources/xtream-catalogue-job';
+import { readStoredTextChunks } from '../store/worker-records';
+import { writeCatalogueLists, type ListsCacheTarget } from '../sources/xtream-catalogue-job';
 import { liveFirstMarkOf, PlaylistOrder } from '../sources/live-first-list';
 import { buildCatalogRefs, catalogRefBuffers, type CatalogBuildJob } from './catalogue-build-transfer';
 
@@ -150,9 +148,7 @@ async function storeCatalogueLists(job: {
   channels: ChannelColumns;
   series: SeriesColumns;
 }): Promise<void> {
-  const { target } = job;
-  await writeTextPieces(target.database, target.channelsKey, channelColumnsListPieces(job.channels));
-  await writeTextPieces(target.database, target.seriesKey, seriesColumnsListPieces(job.series));
+  await writeCatalogueLists(job.target, job.channels, job.series);
 }
 
 /** The catalogue's background tasks. */

@@ -1,8 +1,9 @@
 import { ContentDecodeError, jsonListPieces, StreamType, type Channel } from '../content/channel';
 import { channelAt, type ChannelColumns } from '../content/list-columns';
+import { WORKER_CHUNK_CHARS, writeTextPieces } from '../store/worker-records';
 
-// An M3U catalogue's channel list is cached with its live channels first, so that a start from the
-// cache reads and shows them before it reads the movies and episodes. The list's head record says how
+// A catalogue's channel list (an M3U playlist's or an Xtream provider's) is cached with its live channels
+// first, so that a start from the cache reads and shows them before it reads the movies and episodes. The list's head record says how
 // many come first and where each item stood in the playlist (a bit an item, set for a live one), so a
 // whole read gives the playlist's order back. A list cached without it is in the playlist's order.
 
@@ -36,6 +37,16 @@ export function liveFirstPieces(c: ChannelColumns): {
   for (let i = 0; i < n; i++) if (c.types[i] !== StreamType.live) order[rest++] = i;
   const mark: LiveFirstMark = { count: n, live, kinds: base64Of(bits) };
   return { pieces: jsonListPieces(n, (k) => channelAt(c, order[k])), head: { [LIVE_FIRST]: mark } };
+}
+
+/** Writes the channel list under `key` of the box's database, live channels first, with its mark. */
+export function writeLiveFirstChannels(
+  database: string,
+  key: string,
+  columns: ChannelColumns,
+): Promise<void> {
+  const { pieces, head } = liveFirstPieces(columns);
+  return writeTextPieces(database, key, pieces, WORKER_CHUNK_CHARS, head);
 }
 
 /** The mark of a head record; null when it has none. A mark that does not add up rejects. */

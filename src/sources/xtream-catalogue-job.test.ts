@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import { encodeChannelList, encodeSeriesList } from '../content/channel';
 import { channelsFromColumns, seriesFromColumns } from '../content/list-columns';
-import { readStoredText } from '../store/worker-records';
+import { readStoredText, readStoredTextChunks } from '../store/worker-records';
+import { liveFirstMarkOf } from './live-first-list';
 import { buildXtreamCatalog, categoryMap } from './xtream-catalog';
 import type { XtreamCatalogueBodies } from './xtream-client';
 import { loadXtreamCatalogue, type XtreamCatalogueJob } from './xtream-catalogue-job';
@@ -82,6 +83,15 @@ describe('the Xtream catalogue job', () => {
     expect(JSON.parse(output.archiveDays!.text)).toEqual({ '10': 3, '99': 2 });
     expect(output.cacheError).toBeNull();
     expect(await readStoredText(database, 'ch')).toBe(encodeChannelList(whole.channels));
+    // Kept with the live channels first, as a start from the cache reads them before the rest.
+    let mark: ReturnType<typeof liveFirstMarkOf> = null;
+    await readStoredTextChunks(
+      database,
+      'ch',
+      () => undefined,
+      (head) => (mark = liveFirstMarkOf(head)),
+    );
+    expect(mark).toMatchObject({ count: whole.channels.length, live: 2 });
     expect(await readStoredText(database, 'se')).toBe(encodeSeriesList(whole.series));
     // The bytes were let go of as each list was read.
     expect(Object.values(input.bodies).every((b) => b === undefined)).toBe(true);
