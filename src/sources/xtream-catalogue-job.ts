@@ -2,13 +2,12 @@ import {
   ChannelColumnsBuilder,
   columnBuffers,
   SeriesColumnsBuilder,
-  seriesColumnsListPieces,
   type ChannelColumns,
   type SeriesColumns,
 } from '../content/list-columns';
 import { errorMessageOf } from '../platform/workers/worker-protocol';
 import { withTransfer } from '../platform/workers/worker-tasks';
-import { writeTextPieces } from '../store/worker-records';
+import { writeListColumns } from '../store/worker-records';
 import { writeLiveFirstChannels } from './live-first-list';
 import { ArchiveDaysChange, type ArchiveDaysTable } from './xtream-archive-days';
 import { categoryMap, XTREAM_ITEM_FIELDS, XtreamItemBuilder } from './xtream-catalog';
@@ -70,7 +69,7 @@ export async function writeCatalogueLists(
   series: SeriesColumns,
 ): Promise<void> {
   await writeLiveFirstChannels(target.database, target.channelsKey, channels);
-  await writeTextPieces(target.database, target.seriesKey, seriesColumnsListPieces(series));
+  await writeListColumns(target.database, target.seriesKey, series);
 }
 
 async function writeLists(
