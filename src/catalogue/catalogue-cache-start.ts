@@ -180,6 +180,9 @@ async function showLiveRows(
   sourceId: string,
   onLiveRows: LiveRowsShown,
 ): Promise<void> {
+  // As for the whole lists: the build's job is copied to its worker in a task apart from their arrival
+  // (at 300k items on a TV-class CPU, one task of 620 ms).
+  await nextTask();
   const channels = withoutBroken(channelList(live), readBrokenStreams(settings));
   const series: Series[] = [];
   const built = await deps.builder.build(channels, series);
