@@ -4,14 +4,10 @@
 
 import { createAppContainer } from '../src/app/services';
 import { override } from '../src/platform/container';
-import {
-  CACHE_CHANNELS,
-  CACHE_SERIES,
-  CACHE_SOURCE,
-  CatalogCache,
-  catalogCacheProvider,
-} from '../src/catalogue/catalog-cache';
+import { CACHE_SOURCE, CatalogCache, catalogCacheProvider } from '../src/catalogue/catalog-cache';
 import { ChannelProvider, defaultChannelProviderDeps } from '../src/catalogue/channel-provider';
+import { readCachedLists } from '../src/catalogue/catalogue-lists-cache';
+import { channelsFromColumnsInSlices, seriesFromColumnsInSlices } from '../src/content/list-columns';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import type { Channel, Series } from '../src/content/channel';
 import type { ItemList } from '../src/content/item-list';
@@ -163,15 +159,18 @@ async function timeWrite(channels: ItemList<Channel>, series: ItemList<Series>):
   return ms;
 }
 
-/** From the open boxes to both lists as records, through the provider's own decoders. */
+/** From the open boxes to both lists as records, read as a start from the cache reads them. */
 async function timeRead(): Promise<number> {
   const store = await openStore();
   const cache = new CatalogCache(() => store);
   const deps = defaultChannelProviderDeps(appContainer(store, cache));
   const start = performance.now();
-  const [channelsText, seriesText] = await Promise.all([cache.get(CACHE_CHANNELS), cache.get(CACHE_SERIES)]);
-  if (channelsText === null || seriesText === null) throw new Error('the catalogue cache is empty');
-  const [channels] = await Promise.all([deps.decodeChannels(channelsText), deps.decodeSeries(seriesText)]);
+  const lists = await readCachedLists(cache, deps.runInWorker);
+  if (lists === null) throw new Error('the catalogue cache is empty');
+  const [channels] = await Promise.all([
+    channelsFromColumnsInSlices(lists.channels),
+    seriesFromColumnsInSlices(lists.series),
+  ]);
   const ms = performance.now() - start;
   if (channels.length === 0) throw new Error('the cached channel list is empty');
   return ms;

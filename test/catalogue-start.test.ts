@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureHostLog, type LogCapture } from '../host/log.ts';
 import { CatalogCache, CACHE_CHANNELS, CACHED_M3U_DATA } from '../src/catalogue/catalog-cache';
 import type { CatalogState } from '../src/catalogue/catalog-state';
-import { isLive } from '../src/content/channel';
+import { isLive, type Channel } from '../src/content/channel';
+import { chunkKey } from '../src/store/chunked-text';
 import { decodeChannelList, decodeSeriesList, encodeChannelList } from '../src/content/channel';
 import { channelColumns } from '../src/content/list-columns';
 import { LIVE_FIRST, liveFirstPieces } from '../src/sources/live-first-list';
@@ -271,7 +272,7 @@ describe('the catalogue over app starts', () => {
     await settle(run);
     const count = run.provider.state.channels.length;
     expect(count).toBeGreaterThan(0);
-    expect(await new CatalogCache(() => store!).get(CACHE_CHANNELS)).not.toBeNull();
+    expect((await new CatalogCache(() => store!).box()).has(CACHE_CHANNELS)).toBe(true);
 
     // The new address is unreachable: neither the old catalogue nor the old playlist text is shown for it.
     m3u.fault = 'truncated';
@@ -313,16 +314,33 @@ describe('the catalogue over app starts', () => {
   });
 });
 
-describe('an M3U start from the cache', () => {
+const sources = [
+  {
+    source: 'M3U',
+    setup: (s: SettingsNotifier) => s.setM3uUrl(m3u.url('sample.m3u')),
+    // Live channels, movies and episodes.
+    kinds: 3,
+    requests: () => m3u.requests,
+  },
+  {
+    source: 'Xtream',
+    setup: (s: SettingsNotifier) => loginTo(fake)(s),
+    kinds: 2,
+    requests: () => fake.requests,
+  },
+];
+
+describe.each(sources)('an $source start from the cache', ({ setup, kinds, requests }) => {
   it('shows the live rows first, then the rest in playlist order; a list cached in that order loads in one step', async () => {
-    const first = await start((s) => s.setM3uUrl(m3u.url('sample.m3u')));
+    const first = await start(setup);
     await first.provider.loadFromCache();
     await settle(first);
     const shown = first.provider.state.channels.map((c) => c.url);
     const seriesShown = first.provider.state.series.map((s) => s.name);
-    expect(new Set(first.provider.state.channels.map((c) => c.type)).size).toBe(3);
+    expect(new Set(first.provider.state.channels.map((c) => c.type)).size).toBe(kinds);
+    expect(seriesShown.length).toBeGreaterThan(0);
 
-    m3u.requests.length = 0;
+    requests().length = 0;
     const again = await start();
     const done = again.provider.loadFromCache();
     await again.provider.firstLoadDone;
@@ -340,7 +358,7 @@ describe('an M3U start from the cache', () => {
     for (const state of again.states.filter((s) => s.channels.length > 0))
       expect(state.channels.filter(isLive).map((c) => c.url)).toEqual(live);
     await settle(again);
-    expect(m3u.requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(again.trendingPasses).toEqual([shown.length]);
 
     // As a version before cached it: the list in playlist order, with no word of its order.
@@ -356,28 +374,56 @@ describe('an M3U start from the cache', () => {
     await settle(older);
   });
 
-  it('drops a cache whose order does not add up, with the log line, and fetches the playlist again', async () => {
-    const first = await start((s) => s.setM3uUrl(m3u.url('sample.m3u')));
-    await first.provider.loadFromCache();
-    await settle(first);
-    const shown = first.provider.state.channels.map((c) => c.url);
-    const cache = new CatalogCache(() => store!);
-    const { pieces, head } = liveFirstPieces(channelColumns(first.provider.state.channels.slice()));
-    const damaged = { [LIVE_FIRST]: { ...head[LIVE_FIRST], live: head[LIVE_FIRST].live + 1 } };
-    await writeTextPieces(cache.database(), CACHE_CHANNELS, pieces, 500, damaged);
+  // As text with an order that does not add up; as columns with a part that is no columns.
+  const damages = {
+    order: (database: string, channels: Channel[]) => {
+      const { pieces, head } = liveFirstPieces(channelColumns(channels));
+      const damaged = { [LIVE_FIRST]: { ...head[LIVE_FIRST], live: head[LIVE_FIRST].live + 1 } };
+      return writeTextPieces(database, CACHE_CHANNELS, pieces, 500, damaged);
+    },
+    part: (database: string) => putRecord(database, chunkKey(CACHE_CHANNELS, 0), { texts: {} }),
+  };
 
-    m3u.requests.length = 0;
-    appLog.length = 0;
-    const again = await start();
-    await again.provider.loadFromCache();
-    await settle(again);
-    expect(appLog.some((l) => l.startsWith('ChannelProvider: önbellek çözülemedi, temizleniyor: '))).toBe(
-      true,
-    );
-    expect(m3u.requests.length).toBeGreaterThan(0);
-    expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
-  });
+  it.each(Object.keys(damages) as (keyof typeof damages)[])(
+    'drops a cache whose %s does not add up, with the log line, and fetches the playlist again',
+    async (damage) => {
+      const first = await start(setup);
+      await first.provider.loadFromCache();
+      await settle(first);
+      const shown = first.provider.state.channels.map((c) => c.url);
+      const cache = new CatalogCache(() => store!);
+      await damages[damage](cache.database(), first.provider.state.channels.slice());
+
+      requests().length = 0;
+      appLog.length = 0;
+      const again = await start();
+      await again.provider.loadFromCache();
+      await settle(again);
+      expect(appLog.some((l) => l.startsWith('ChannelProvider: önbellek çözülemedi, temizleniyor: '))).toBe(
+        true,
+      );
+      expect(requests().length).toBeGreaterThan(0);
+      expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
+    },
+  );
 });
+
+/** A record put in a box's database as it is, as a damaged disk or another program might leave it. */
+function putRecord(database: string, key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(database);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(value, key);
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
 
 describe('the log of the runs', () => {
   it('holds neither password', () => {

@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureHostLog, type LogCapture } from '../host/log.ts';
-import { decodeChannelList, isLive, isMovie, type Channel, type Series } from '../src/content/channel';
+import { isLive, isMovie, type Channel, type Series } from '../src/content/channel';
+import { channelsFromColumns } from '../src/content/list-columns';
+import { catalogueWorkerTasks } from '../src/catalogue/catalogue-worker-tasks';
 import { itemArray, type ItemList } from '../src/content/item-list';
 import { setLogSink } from '../src/platform/debug-log';
 import type { HttpClient } from '../src/platform/http';
@@ -19,7 +21,6 @@ import {
   type XtreamLoadTarget,
 } from '../src/sources/xtream-loader';
 import { XTREAM_LAST_UPDATE } from '../src/store/settings-keys';
-import { readStoredText } from '../src/store/worker-records';
 import { parseXtreamEpisodes } from '../src/sources/xtream-series-info';
 import { runSourceTask } from '../src/sources/source-worker-tasks';
 import { streamBase } from '../src/sources/xtream-url';
@@ -101,7 +102,16 @@ class Catalogue implements XtreamLoadTarget {
     };
   };
   closeListsCache = async (outcome: ListsCacheOutcome) => void this.writes.push(outcome);
-  cached = (key: string) => readStoredText(store.databaseName('catalog_cache'), key);
+  /** The cached channel list, read as a start from the cache reads it. */
+  cachedChannels = async (key: string) =>
+    channelsFromColumns(
+      (
+        await catalogueWorkerTasks.readCachedChannelList({
+          database: store.databaseName('catalog_cache'),
+          key,
+        })
+      ).output!,
+    );
   loadTrending = () => undefined;
   loadEpg = () => undefined;
 }
@@ -157,9 +167,7 @@ describe('an Xtream login through the relay', () => {
     expect(catalogue.writes).toEqual(['written']);
     // The lists are shown first; the cached lists are written from them after.
     expect(catalogue.steps).toEqual(['shown', 'cache opened']);
-    expect(decodeChannelList((await catalogue.cached(XTREAM_CACHE_CHANNELS))!)).toHaveLength(
-      catalogue.channels.length,
-    );
+    expect(await catalogue.cachedChannels(XTREAM_CACHE_CHANNELS)).toHaveLength(catalogue.channels.length);
 
     // A channel's address plays through the relay.
     const stream = await http.fetchStream(catalogue.channels[0].url);
@@ -216,7 +224,7 @@ describe('an Xtream login through the relay', () => {
     expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBe(1);
     // The failed refresh wrote nothing: the cached lists are the first load's.
     expect(catalogue.writes.slice(1).every((o) => o === 'untouched')).toBe(true);
-    expect(decodeChannelList((await catalogue.cached(XTREAM_CACHE_CHANNELS))!)).toHaveLength(shown.length);
+    expect(await catalogue.cachedChannels(XTREAM_CACHE_CHANNELS)).toHaveLength(shown.length);
     expect(stamp).toBeGreaterThan(1);
   });
 

@@ -76,8 +76,8 @@ export type CachedStart =
 export type LiveRowsShown = (changes: CatalogChanges, built: CatalogBuildResult, sourceId: string) => void;
 
 /**
- * The cached catalogue of the active source. A list that keeps its live channels first (an M3U
- * catalogue's) is read in two steps: the live channels are built and handed to `onLiveRows` (the other
+ * The cached catalogue of the active source. A list that keeps its live channels first (as every
+ * catalogue writes it now) is read in two steps: the live channels are built and handed to `onLiveRows` (the other
  * lists empty, still loading), then the whole lists are read and answered as usual.
  */
 export async function readCachedCatalogue(
@@ -90,11 +90,9 @@ export async function readCachedCatalogue(
   const sourceId = catalogSourceId(active);
   const own = cacheBelongsTo(await cache.get(CACHE_SOURCE), sourceId);
   // The lists take longest: their workers start before the trending rows and the records are read.
-  // Only an M3U catalogue's channel list keeps its live channels first.
+  // A channel list cached by an earlier version does not keep its live channels first: read whole.
   const liveRead =
-    own && onLiveRows && active.loginType !== 'xtream'
-      ? readCachedLiveChannels(cache, deps.runInWorker)
-      : Promise.resolve(null);
+    own && onLiveRows ? readCachedLiveChannels(cache, deps.runInWorker) : Promise.resolve(null);
   let listsRead: Promise<ListColumns | null> | null = null;
   const readLists = () => {
     listsRead = own ? readCachedLists(cache, deps.runInWorker) : Promise.resolve(null);
@@ -182,6 +180,9 @@ async function showLiveRows(
   sourceId: string,
   onLiveRows: LiveRowsShown,
 ): Promise<void> {
+  // As for the whole lists: the build's job is copied to its worker in a task apart from their arrival
+  // (at 300k items on a TV-class CPU, one task of 620 ms).
+  await nextTask();
   const channels = withoutBroken(channelList(live), readBrokenStreams(settings));
   const series: Series[] = [];
   const built = await deps.builder.build(channels, series);

@@ -10,11 +10,9 @@ import { ListTextReader } from '../content/list-text-reader';
 import { contentWorkerTasks } from '../content/content-worker-tasks';
 import {
   ChannelColumnsBuilder,
-  channelColumnsListPieces,
   channelsFromColumns,
   columnBuffers,
   SeriesColumnsBuilder,
-  seriesColumnsListPieces,
   seriesFromColumns,
   type ChannelColumns,
   type SeriesColumns,
@@ -22,9 +20,15 @@ import {
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { storedText } from '../store/boxes';
-import { readStoredTextChunks, writeTextPieces } from '../store/worker-records';
-import type { ListsCacheTarget } from '../sources/xtream-catalogue-job';
-import { liveFirstMarkOf, PlaylistOrder } from '../sources/live-first-list';
+import { columnPartCount, ITEM_COUNT, readStoredTextChunks } from '../store/worker-records';
+import { ColumnsJoin, gatherColumns, type AnyColumns } from '../store/worker-column-parts';
+import { writeCatalogueLists, type ListsCacheTarget } from '../sources/xtream-catalogue-job';
+import {
+  liveFirstMarkOf,
+  PlaylistOrder,
+  storedPositions,
+  type LiveFirstMark,
+} from '../sources/live-first-list';
 import { buildCatalogRefs, catalogRefBuffers, type CatalogBuildJob } from './catalogue-build-transfer';
 
 /** The catalogue build on the columns of the lists; the result comes back as positions in them. */
@@ -49,23 +53,51 @@ function storedSeriesList(columns: SeriesColumns): string {
   return storedText(encodeSeriesList(seriesFromColumns(columns)));
 }
 
+/** The empty columns of each list, the shape a cached part is checked against. */
+const emptyChannels = () => new ChannelColumnsBuilder(0).columns();
+const emptySeries = () => new SeriesColumnsBuilder(0).columns();
+
+/** The number of items a head record of column parts names; a head without it rejects. */
+function itemCount(head: Readonly<Record<string, unknown>>): number {
+  const n = head[ITEM_COUNT];
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)
+    throw new ContentDecodeError('a cached list has no item count');
+  return n;
+}
+
 /**
- * The cached list under `key` into `add`, a run of elements at a time; false when it is absent. `onHead`
- * gets the head record of a list kept in chunks, before any element.
+ * The cached list under `key` as columns; null when it is absent. A list kept as column parts is joined
+ * as it is; one kept as text (as earlier versions wrote it) is read a run of elements at a time, each
+ * made a record by `read` and handed to `add`, and `columns` gives the result. `onHead` gets the head
+ * record of either, before anything else.
  */
-async function readList<T>(
-  database: string,
-  key: string,
+async function readList<C extends AnyColumns, T>(
+  source: CachedListSource,
+  empty: () => C,
   read: (json: unknown) => T,
   add: (item: T) => void,
+  columns: () => C,
   onHead?: (head: Readonly<Record<string, unknown>>) => void,
-): Promise<boolean> {
+): Promise<{ columns: C; joined: boolean } | null> {
   const reader = new ListTextReader((elements) => {
     for (const element of elements) add(read(element));
   });
-  const found = await readStoredTextChunks(database, key, (chunk) => reader.push(chunk), onHead);
-  if (found) reader.finish();
-  return found;
+  let join: ColumnsJoin<C> | null = null;
+  const found = await readStoredTextChunks(
+    source.database,
+    source.key,
+    (chunk) => reader.push(chunk),
+    (head) => {
+      if (columnPartCount(head) !== null) join = new ColumnsJoin(empty(), itemCount(head));
+      onHead?.(head);
+    },
+    (part) => join!.add(part),
+  );
+  if (!found) return null;
+  const joined = join as ColumnsJoin<C> | null;
+  if (joined) return { columns: joined.columns(), joined: true };
+  reader.finish();
+  return { columns: columns(), joined: false };
 }
 
 /** Stops a read once it has what it needs: the live channels of a list stored with them first. */
@@ -82,17 +114,30 @@ async function readCachedChannelList(source: CachedListSource) {
   const channels = new ChannelColumnsBuilder();
   let add = (c: Channel) => channels.add(c);
   let order: PlaylistOrder | null = null;
+  let mark: LiveFirstMark | null = null;
   const onHead = (head: Readonly<Record<string, unknown>>) => {
-    const mark = liveFirstMarkOf(head);
+    mark = liveFirstMarkOf(head);
     if (mark === null) return;
     order = new PlaylistOrder(mark, (c) => channels.add(c));
     add = (c) => order!.push(c);
   };
-  if (!(await readList(source.database, source.key, Channel.fromJson, (c) => add(c), onHead)))
-    return withTransfer<ChannelColumns | null>(null, []);
-  (order as PlaylistOrder | null)?.finish();
-  const columns = channels.columns();
-  return withTransfer<ChannelColumns | null>(columns, columnBuffers(columns));
+  const columns = () => {
+    (order as PlaylistOrder | null)?.finish();
+    return channels.columns();
+  };
+  const read = await readList(source, emptyChannels, Channel.fromJson, (c) => add(c), columns, onHead);
+  let list = read?.columns ?? null;
+  const kept = mark as LiveFirstMark | null;
+  // Joined parts are in the stored order, live channels first: put back in playlist order.
+  if (list !== null && read!.joined && kept !== null) {
+    if (kept.count !== list.types.length) throw new ContentDecodeError('the list does not match its order');
+    for (let i = 0; i < list.types.length; i++)
+      if ((list.types[i] === StreamType.live) !== i < kept.live)
+        throw new ContentDecodeError('the list does not match its order');
+    const positions = storedPositions(kept);
+    if (positions !== null) list = gatherColumns(list, 0, kept.count, positions);
+  }
+  return withTransfer<ChannelColumns | null>(list, list ? columnBuffers(list) : []);
 }
 
 /**
@@ -104,6 +149,7 @@ async function readCachedLiveChannels(source: CachedListSource) {
   const live = new ChannelColumnsBuilder();
   let wanted = -1;
   let taken = 0;
+  let join: ColumnsJoin<ChannelColumns> | null = null;
   const reader = new ListTextReader((elements) => {
     for (const element of elements) {
       if (taken === wanted) throw new EnoughRead();
@@ -123,14 +169,30 @@ async function readCachedLiveChannels(source: CachedListSource) {
         if (wanted < 0) throw new EnoughRead();
         reader.push(chunk);
       },
-      (head) => (wanted = liveFirstMarkOf(head)?.live ?? -1),
+      (head) => {
+        wanted = liveFirstMarkOf(head)?.live ?? -1;
+        if (columnPartCount(head) !== null && wanted >= 0) join = new ColumnsJoin(emptyChannels(), wanted);
+      },
+      (part) => {
+        if (!join || join.size === wanted) throw new EnoughRead();
+        join.add(part);
+        if (join.size === wanted) throw new EnoughRead();
+      },
     );
-    if (found && wanted >= 0) reader.finish();
+    if (found && wanted >= 0 && !join) reader.finish();
   } catch (e) {
     if (!(e instanceof EnoughRead)) throw e;
     found = true;
   }
   if (!found || wanted < 0) return none;
+  const joined = join as ColumnsJoin<ChannelColumns> | null;
+  if (joined) {
+    const columns = joined.columns();
+    for (let i = 0; i < columns.types.length; i++)
+      if (columns.types[i] !== StreamType.live)
+        throw new ContentDecodeError('the list does not match its order');
+    return withTransfer<ChannelColumns | null>(columns, columnBuffers(columns));
+  }
   if (taken !== wanted) throw new ContentDecodeError('the list is shorter than its order');
   const columns = live.columns();
   return withTransfer<ChannelColumns | null>(columns, columnBuffers(columns));
@@ -138,10 +200,15 @@ async function readCachedLiveChannels(source: CachedListSource) {
 
 async function readCachedSeriesList(source: CachedListSource) {
   const series = new SeriesColumnsBuilder();
-  if (!(await readList(source.database, source.key, Series.fromJson, (s) => series.add(s))))
-    return withTransfer<SeriesColumns | null>(null, []);
-  const columns = series.columns();
-  return withTransfer<SeriesColumns | null>(columns, columnBuffers(columns));
+  const read = await readList(
+    source,
+    emptySeries,
+    Series.fromJson,
+    (s) => series.add(s),
+    () => series.columns(),
+  );
+  const list = read?.columns ?? null;
+  return withTransfer<SeriesColumns | null>(list, list ? columnBuffers(list) : []);
 }
 
 /** Both lists written to the box's database, in the records the page's cache reads. */
@@ -150,9 +217,7 @@ async function storeCatalogueLists(job: {
   channels: ChannelColumns;
   series: SeriesColumns;
 }): Promise<void> {
-  const { target } = job;
-  await writeTextPieces(target.database, target.channelsKey, channelColumnsListPieces(job.channels));
-  await writeTextPieces(target.database, target.seriesKey, seriesColumnsListPieces(job.series));
+  await writeCatalogueLists(job.target, job.channels, job.series);
 }
 
 /** The catalogue's background tasks. */

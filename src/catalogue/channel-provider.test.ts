@@ -5,6 +5,8 @@ import { Container, override } from '../platform/container';
 import { setLogSink } from '../platform/debug-log';
 import { inlineWorkerRunner } from '../platform/workers/worker-pool';
 import { catalogueWorkerTasks } from './catalogue-worker-tasks';
+import { readCachedLists } from './catalogue-lists-cache';
+import { channelsFromColumns, seriesFromColumns } from '../content/list-columns';
 import { contentWorkerTasks } from '../content/content-worker-tasks';
 import type { M3uLoadRequest, M3uLoadResult } from '../sources/m3u-loader';
 import { loadAppSettings } from '../store/app-settings';
@@ -459,11 +461,12 @@ describe('loads and rebuilds', () => {
     await vi.waitFor(async () =>
       expect(await cache.get(CACHE_SOURCE)).toBe(catalogSourceId(loadAppSettings(settings))),
     );
-    expect(decodeChannelList((await cache.get(CACHE_CHANNELS))!).map((c) => c.name)).toEqual([
-      'Live 1',
-      'Movie 1',
-    ]);
-    expect(decodeSeriesList((await cache.get(CACHE_SERIES))!).map((s) => s.name)).toEqual(['Show 1']);
+    const lists = await readCachedLists(
+      cache,
+      inlineWorkerRunner({ ...contentWorkerTasks, ...catalogueWorkerTasks }),
+    );
+    expect(channelsFromColumns(lists!.channels).map((c) => c.name)).toEqual(['Live 1', 'Movie 1']);
+    expect(seriesFromColumns(lists!.series).map((s) => s.name)).toEqual(['Show 1']);
   });
 
   it('starts from an empty catalogue when another M3U address became active', async () => {

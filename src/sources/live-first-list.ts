@@ -1,8 +1,9 @@
 import { ContentDecodeError, jsonListPieces, StreamType, type Channel } from '../content/channel';
 import { channelAt, type ChannelColumns } from '../content/list-columns';
+import { writeListColumns } from '../store/worker-records';
 
-// An M3U catalogue's channel list is cached with its live channels first, so that a start from the
-// cache reads and shows them before it reads the movies and episodes. The list's head record says how
+// A catalogue's channel list (an M3U playlist's or an Xtream provider's) is cached with its live channels
+// first, so that a start from the cache reads and shows them before it reads the movies and episodes. The list's head record says how
 // many come first and where each item stood in the playlist (a bit an item, set for a live one), so a
 // whole read gives the playlist's order back. A list cached without it is in the playlist's order.
 
@@ -23,6 +24,12 @@ export function liveFirstPieces(c: ChannelColumns): {
   pieces: Generator<string>;
   head: Record<string, LiveFirstMark>;
 } {
+  const { order, mark } = liveFirstOrder(c);
+  return { pieces: jsonListPieces(mark.count, (k) => channelAt(c, order[k])), head: { [LIVE_FIRST]: mark } };
+}
+
+/** Where each stored item stands in the list, live channels first; `kept` when that is the list's order. */
+function liveFirstOrder(c: ChannelColumns): { order: Int32Array; mark: LiveFirstMark; kept: boolean } {
   const n = c.types.length;
   const order = new Int32Array(n);
   const bits = new Uint8Array((n + 7) >> 3);
@@ -34,8 +41,42 @@ export function liveFirstPieces(c: ChannelColumns): {
   }
   let rest = live;
   for (let i = 0; i < n; i++) if (c.types[i] !== StreamType.live) order[rest++] = i;
-  const mark: LiveFirstMark = { count: n, live, kinds: base64Of(bits) };
-  return { pieces: jsonListPieces(n, (k) => channelAt(c, order[k])), head: { [LIVE_FIRST]: mark } };
+  return { order, mark: { count: n, live, kinds: base64Of(bits) }, kept: isKept(order) };
+}
+
+/**
+ * Writes the channel list under `key` of the box's database as parts of its columns, live channels first
+ * and in parts of their own, with its mark.
+ */
+export function writeLiveFirstChannels(
+  database: string,
+  key: string,
+  columns: ChannelColumns,
+): Promise<void> {
+  const { order, mark, kept } = liveFirstOrder(columns);
+  // An Xtream list keeps its live channels first already.
+  return writeListColumns(
+    database,
+    key,
+    columns,
+    { [LIVE_FIRST]: mark },
+    mark.live,
+    kept ? undefined : order,
+  );
+}
+
+/** Where each item of the list, in playlist order, is stored; null when the two orders are the same. */
+export function storedPositions(mark: LiveFirstMark): Int32Array | null {
+  const bits = bitsOf(mark.kinds);
+  const at = new Int32Array(mark.count);
+  let [live, rest] = [0, mark.live];
+  for (let i = 0; i < mark.count; i++) at[i] = bitAt(bits, i) ? live++ : rest++;
+  return isKept(at) ? null : at;
+}
+
+function isKept(order: Int32Array): boolean {
+  for (let i = 0; i < order.length; i++) if (order[i] !== i) return false;
+  return true;
 }
 
 /** The mark of a head record; null when it has none. A mark that does not add up rejects. */

@@ -2,9 +2,9 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
 import { generateM3u } from '../../test/m3u-generator';
-import { encodeChannelList, encodeSeriesList, groupM3uSeries, isLive, StreamType } from '../content/channel';
-import { channelsFromColumns } from '../content/list-columns';
-import { readStoredText } from '../store/worker-records';
+import { catalogueWorkerTasks } from '../catalogue/catalogue-worker-tasks';
+import { encodeSeriesList, groupM3uSeries, isLive, StreamType } from '../content/channel';
+import { channelsFromColumns, seriesFromColumns } from '../content/list-columns';
 import { loadM3uCatalogue } from './m3u-catalogue-job';
 
 describe('the M3U catalogue job', () => {
@@ -22,7 +22,14 @@ describe('the M3U catalogue job', () => {
     // Live channels first, each kind in playlist order.
     const liveFirst = [...channels.filter(isLive), ...channels.filter((c) => !isLive(c))];
     expect(liveFirst).not.toEqual(channels);
-    expect(await readStoredText(database, 'ch')).toBe(encodeChannelList(liveFirst));
-    expect(await readStoredText(database, 'se')).toBe(encodeSeriesList(groupM3uSeries(episodes)));
+    // Kept as columns, live channels first: read back live alone, then whole in playlist order.
+    const tasks = catalogueWorkerTasks;
+    const source = (key: string) => ({ database, key });
+    const live = (await tasks.readCachedLiveChannels(source('ch'))).output!;
+    expect(channelsFromColumns(live)).toEqual(channels.filter(isLive));
+    const whole = (await tasks.readCachedChannelList(source('ch'))).output!;
+    expect(channelsFromColumns(whole)).toEqual(channels);
+    const series = (await tasks.readCachedSeriesList(source('se'))).output!;
+    expect(encodeSeriesList(seriesFromColumns(series))).toBe(encodeSeriesList(groupM3uSeries(episodes)));
   });
 });

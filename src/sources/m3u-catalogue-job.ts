@@ -1,9 +1,9 @@
-import { groupM3uSeries, seriesListPieces, StreamType } from '../content/channel';
-import { channelsOfType, columnBuffers, type ChannelColumns } from '../content/list-columns';
+import { groupM3uSeries, StreamType } from '../content/channel';
+import { channelsOfType, columnBuffers, seriesColumns, type ChannelColumns } from '../content/list-columns';
 import { errorMessageOf } from '../platform/workers/worker-protocol';
 import { withTransfer } from '../platform/workers/worker-tasks';
-import { readStoredText, WORKER_CHUNK_CHARS, writeTextPieces } from '../store/worker-records';
-import { liveFirstPieces } from './live-first-list';
+import { readStoredText, writeListColumns } from '../store/worker-records';
+import { writeLiveFirstChannels } from './live-first-list';
 import { readM3uBytes } from './m3u-byte-columns';
 import { M3uParser } from './m3u-parser';
 import { decodeLatin5 } from './playlist-decoding';
@@ -74,10 +74,9 @@ function guideUrlOf(bytes: Uint8Array, latin5: boolean): string | null {
 async function writeLists(target: ListsCacheTarget, columns: ChannelColumns): Promise<string | null> {
   try {
     // Records only for the episodes: the channel list is written from the columns, live channels first.
-    const { pieces, head } = liveFirstPieces(columns);
-    await writeTextPieces(target.database, target.channelsKey, pieces, WORKER_CHUNK_CHARS, head);
+    await writeLiveFirstChannels(target.database, target.channelsKey, columns);
     const series = groupM3uSeries(channelsOfType(columns, StreamType.series));
-    await writeTextPieces(target.database, target.seriesKey, seriesListPieces(series));
+    await writeListColumns(target.database, target.seriesKey, seriesColumns(series));
     return null;
   } catch (error) {
     return errorMessageOf(error);

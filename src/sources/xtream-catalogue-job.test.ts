@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { freshStore } from '../../test/fresh-store';
-import { encodeChannelList, encodeSeriesList } from '../content/channel';
+import { isLive } from '../content/channel';
 import { channelsFromColumns, seriesFromColumns } from '../content/list-columns';
 import { readStoredText } from '../store/worker-records';
+import { catalogueWorkerTasks } from '../catalogue/catalogue-worker-tasks';
 import { buildXtreamCatalog, categoryMap } from './xtream-catalog';
 import type { XtreamCatalogueBodies } from './xtream-client';
 import { loadXtreamCatalogue, type XtreamCatalogueJob } from './xtream-catalogue-job';
@@ -81,8 +82,15 @@ describe('the Xtream catalogue job', () => {
     expect(output.archiveDays?.days).toEqual({ '10': 3, '99': 2 });
     expect(JSON.parse(output.archiveDays!.text)).toEqual({ '10': 3, '99': 2 });
     expect(output.cacheError).toBeNull();
-    expect(await readStoredText(database, 'ch')).toBe(encodeChannelList(whole.channels));
-    expect(await readStoredText(database, 'se')).toBe(encodeSeriesList(whole.series));
+    // Kept as columns with the live channels first, as a start from the cache reads them before the rest.
+    const tasks = catalogueWorkerTasks;
+    const live = (await tasks.readCachedLiveChannels({ database, key: 'ch' })).output!;
+    expect(channelsFromColumns(live)).toEqual(whole.channels.filter(isLive));
+    expect(live.types.length).toBe(2);
+    const channels = (await tasks.readCachedChannelList({ database, key: 'ch' })).output!;
+    expect(channelsFromColumns(channels)).toEqual(whole.channels);
+    const series = (await tasks.readCachedSeriesList({ database, key: 'se' })).output!;
+    expect(seriesFromColumns(series)).toEqual(whole.series);
     // The bytes were let go of as each list was read.
     expect(Object.values(input.bodies).every((b) => b === undefined)).toBe(true);
   });

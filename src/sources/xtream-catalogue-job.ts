@@ -1,15 +1,14 @@
 import {
   ChannelColumnsBuilder,
-  channelColumnsListPieces,
   columnBuffers,
   SeriesColumnsBuilder,
-  seriesColumnsListPieces,
   type ChannelColumns,
   type SeriesColumns,
 } from '../content/list-columns';
 import { errorMessageOf } from '../platform/workers/worker-protocol';
 import { withTransfer } from '../platform/workers/worker-tasks';
-import { writeTextPieces } from '../store/worker-records';
+import { writeListColumns } from '../store/worker-records';
+import { writeLiveFirstChannels } from './live-first-list';
 import { ArchiveDaysChange, type ArchiveDaysTable } from './xtream-archive-days';
 import { categoryMap, XTREAM_ITEM_FIELDS, XtreamItemBuilder } from './xtream-catalog';
 import type { XtreamCatalogueBodies } from './xtream-client';
@@ -63,14 +62,23 @@ export interface XtreamCatalogueAnswer {
   readonly cacheError: string | null;
 }
 
+/** Both lists written to the box's database in the records the page's cache reads, live channels first. */
+export async function writeCatalogueLists(
+  target: ListsCacheTarget,
+  channels: ChannelColumns,
+  series: SeriesColumns,
+): Promise<void> {
+  await writeLiveFirstChannels(target.database, target.channelsKey, channels);
+  await writeListColumns(target.database, target.seriesKey, series);
+}
+
 async function writeLists(
   target: ListsCacheTarget,
   channels: ChannelColumns,
   series: SeriesColumns,
 ): Promise<string | null> {
   try {
-    await writeTextPieces(target.database, target.channelsKey, channelColumnsListPieces(channels));
-    await writeTextPieces(target.database, target.seriesKey, seriesColumnsListPieces(series));
+    await writeCatalogueLists(target, channels, series);
     return null;
   } catch (error) {
     return errorMessageOf(error);

@@ -1,5 +1,6 @@
 import { requestPromise as request, STORE, transactionDone as committed } from './boxes';
 import { asciiJsonText, chunkCount, chunkKey, chunkPrefix } from './chunked-text';
+import { columnParts, type AnyColumns } from './worker-column-parts';
 
 // Long texts of a lazy box read and written from a worker, in the box's own records: one database per
 // box, every value its JSON text, a long text in chunks under a head record. A big catalogue's lists are
@@ -62,13 +63,16 @@ export async function readStoredText(database: string, key: string): Promise<str
 /**
  * The text under `key` handed on chunk by chunk, in order; false when it is absent, or incomplete (the
  * chunks handed on until then are then not the whole text). `onHead` first gets the head record of a
- * text kept in chunks, with the fields written beside their number.
+ * text kept in chunks, with the fields written beside their number. Given `onPart`, a list kept as column
+ * parts (`writeColumnParts`) is handed on part by part instead, as read, unchecked; without it such a
+ * list reads as absent.
  */
 export function readStoredTextChunks(
   database: string,
   key: string,
   onChunk: (text: string) => void,
   onHead?: (head: Readonly<Record<string, unknown>>) => void,
+  onPart?: (part: unknown) => void,
 ): Promise<boolean> {
   return withDatabase(database, async (db) => {
     const head = await readValue(db, key);
@@ -76,7 +80,8 @@ export function readStoredTextChunks(
       onChunk(head);
       return true;
     }
-    const n = chunkCount(head);
+    const parts = onPart ? columnPartCount(head) : null;
+    const n = parts ?? chunkCount(head);
     if (n === null) return false;
     onHead?.(head as Record<string, unknown>);
     // One chunk a transaction, the next one asked for while this one is decoded and handed on: the
@@ -92,6 +97,11 @@ export function readStoredTextChunks(
     for (let i = 0; i < n; i++) {
       const raw = await next;
       if (i + 1 < n) next = ask(i + 1);
+      if (parts !== null) {
+        if (raw === undefined) return false;
+        onPart!(raw);
+        continue;
+      }
       const part = decodeRecord(raw, chunkKey(key, i));
       if (typeof part !== 'string') return false;
       onChunk(part);
@@ -159,11 +169,69 @@ export function writeTextPieces(
       }
     }
     if ((n > 0 || head) && (pending.length > 0 || n === 0)) await putChunk(pending);
-    const stale = await chunkKeysFrom(db, key, n);
-    const tx = db.transaction(STORE, 'readwrite');
-    const store = tx.objectStore(STORE);
-    store.put(n > 0 ? JSON.stringify({ ...head, chunks: n }) : asciiJsonText(pending), key);
-    for (const k of stale) store.delete(k);
-    await committed(tx);
+    await putHead(db, key, n, n > 0 ? JSON.stringify({ ...head, chunks: n }) : asciiJsonText(pending));
+  });
+}
+
+/** The head record under `key`, with the records of an older, longer value past `n` deleted. */
+async function putHead(db: IDBDatabase, key: string, n: number, head: string): Promise<void> {
+  const stale = await chunkKeysFrom(db, key, n);
+  const tx = db.transaction(STORE, 'readwrite');
+  const store = tx.objectStore(STORE);
+  store.put(head, key);
+  for (const k of stale) store.delete(k);
+  await committed(tx);
+}
+
+/** The head field with a list's number of items, beside its parts. */
+export const ITEM_COUNT = 'count';
+
+/**
+ * Writes a list's columns as parts (`writeColumnParts`): items [0, split) and the rest in parts of their
+ * own, item k being `order[k]` when an order is given; the head names the number of items.
+ */
+export function writeListColumns(
+  database: string,
+  key: string,
+  columns: AnyColumns,
+  head: Readonly<Record<string, unknown>> = {},
+  split = 0,
+  order?: Int32Array,
+): Promise<void> {
+  return writeColumnParts(database, key, columnParts(columns, split, order), {
+    ...head,
+    [ITEM_COUNT]: columns.groups.length,
+  });
+}
+
+/** The head field that counts the parts of a list kept as columns. */
+export const COLUMN_PARTS = 'columnParts';
+
+/** The number of column parts a head record names (none for an empty list), or null when it names none. */
+export function columnPartCount(head: unknown): number | null {
+  const n = (head as Record<string, unknown> | null)?.[COLUMN_PARTS];
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : null;
+}
+
+/**
+ * Writes a list as parts of its columns, each part a record in a transaction of its own under the chunk
+ * keys, then the head record with `head`'s fields and the parts' number. A text stored under `key`
+ * before, and its chunks, are replaced. A reader that knows only texts finds no text there: to it the
+ * list is absent, never misread.
+ */
+export function writeColumnParts(
+  database: string,
+  key: string,
+  parts: Iterable<object>,
+  head: Readonly<Record<string, unknown>>,
+): Promise<void> {
+  return withDatabase(database, async (db) => {
+    let n = 0;
+    for (const part of parts) {
+      const tx = db.transaction(STORE, 'readwrite');
+      tx.objectStore(STORE).put(part, chunkKey(key, n++));
+      await committed(tx);
+    }
+    await putHead(db, key, n, JSON.stringify({ ...head, [COLUMN_PARTS]: n }));
   });
 }

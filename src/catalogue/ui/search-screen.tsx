@@ -28,7 +28,7 @@ import { nameSearch, shownGroupsOf, type NameSearch } from '../folded-name-index
 import { foldText } from '../../content/text-fold';
 import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
-import { browserTimers, SearchFlow, type SearchState } from './search-flow';
+import { browserTimers, SearchFlow, type SearchFlowDeps, type SearchState } from './search-flow';
 import { SlotTrack } from './slot-track';
 import { useSlotWindow } from './slot-window';
 import styles from './search-screen.module.css';
@@ -63,41 +63,57 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
   const [flow, setFlow] = useState<SearchFlow | null>(null);
 
   // Read when the results are computed, not watched: a catalogue change shows after the next change.
+  // Opened while only the live rows of a cached catalogue were in, a search waits for the rest and looks
+  // through the whole lists, rather than answering without the movies and series.
+  const whole = useRef<{ channels: ItemList<Channel>; series: ItemList<Series> } | null>(null);
+  const rest = useRef<Promise<void> | null>(null);
+  if (rest.current === null && provider.state.loadingRest)
+    rest.current = new Promise((resolve) => {
+      const stop = provider.listen((_prev, next) => {
+        if (next.loadingRest || next.isLoading) return;
+        whole.current = { channels: next.channels, series: next.series };
+        stop();
+        resolve();
+      });
+    });
   const lists = useRef({ channels, series });
-  lists.current = { channels, series };
+  lists.current = whole.current ?? { channels, series };
   useEffect(() => {
     // The lists' names are folded in the background while the user starts typing, and each query's
     // name hits are found there: the page only narrows them by group and genre.
     nameSearch(lists.current.channels);
     nameSearch(lists.current.series);
-    const created = new SearchFlow({
-      ...browserTimers,
-      compute: (query, genreId) => {
-        if (query === '' && genreId === null) return noSearchResults;
-        const searched = lists.current;
-        const input = {
-          ...searched,
-          metadataByKey: provider.state.metadataByKey,
-          hiddenGroups: provider.state.hiddenGroups,
-          adultFilter: adultFilterFor(deps.profile().getSnapshot()),
-          query,
-          genreId,
-        };
-        const q = foldText(query);
-        if (q === '') return searchResults(input);
-        const shown = groupFilter(input.hiddenGroups, input.adultFilter);
-        const find = (search: NameSearch) => search.matching(q, shownGroupsOf(search.groupNames, shown));
-        return Promise.all([find(nameSearch(searched.channels)), find(nameSearch(searched.series))]).then(
-          ([channelHits, seriesHits]) =>
-            searchResults({
-              ...input,
-              // Read again: records that arrived meanwhile are searched too.
-              metadataByKey: provider.state.metadataByKey,
-              nameHits: { channels: channelHits, series: seriesHits },
-            }),
-        );
-      },
-    });
+    const compute: SearchFlowDeps['compute'] = (query, genreId) => {
+      if (query === '' && genreId === null) return noSearchResults;
+      if (rest.current !== null && whole.current === null)
+        return rest.current.then(() => {
+          lists.current = whole.current!;
+          return compute(query, genreId);
+        });
+      const searched = lists.current;
+      const input = {
+        ...searched,
+        metadataByKey: provider.state.metadataByKey,
+        hiddenGroups: provider.state.hiddenGroups,
+        adultFilter: adultFilterFor(deps.profile().getSnapshot()),
+        query,
+        genreId,
+      };
+      const q = foldText(query);
+      if (q === '') return searchResults(input);
+      const shown = groupFilter(input.hiddenGroups, input.adultFilter);
+      const find = (search: NameSearch) => search.matching(q, shownGroupsOf(search.groupNames, shown));
+      return Promise.all([find(nameSearch(searched.channels)), find(nameSearch(searched.series))]).then(
+        ([channelHits, seriesHits]) =>
+          searchResults({
+            ...input,
+            // Read again: records that arrived meanwhile are searched too.
+            metadataByKey: provider.state.metadataByKey,
+            nameHits: { channels: channelHits, series: seriesHits },
+          }),
+      );
+    };
+    const created = new SearchFlow({ ...browserTimers, compute });
     setFlow(created);
     return () => created.dispose();
   }, [provider, deps]);
