@@ -57,6 +57,8 @@ test.describe('phone, by pointer', () => {
   test('a first profile, three playlists, switching, editing, deleting and removing the active one', async ({
     page,
   }) => {
+    // A long flow: three loads and a dozen screens.
+    test.setTimeout(60_000);
     // A first profile gets its playlist from the add screen in return-id mode.
     const dialog = await addProfileUpToAddScreen(page, 'Ada');
     await addScreen(page).getByLabel('Playlist Name (e.g. Home, Summer House)').fill('Link list');
