@@ -33,6 +33,7 @@ import {
   loadMetadataCache,
   readBrokenStreams,
   readCachedCatalogue,
+  withLiveRowsKept,
   withoutBroken,
   type CachedStart,
 } from './catalogue-cache-start';
@@ -174,6 +175,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
     // The live rows of a cache that keeps them first are shown, and the cache start counts as over,
     // while the rest is read: until it is in, the catalogue is still loading.
     let start: CachedStart;
+    let liveRowsShown = false;
     try {
       start = await readCachedCatalogue(this.deps, this.settingsBox(), (changes, built, sourceId) => {
         this.movieItems = [];
@@ -181,6 +183,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
         this.publish(changes);
         this.shownBuild = built;
         this.shownSource = sourceId;
+        liveRowsShown = true;
         this.firstLoadSignal.done();
       });
     } finally {
@@ -194,7 +197,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
     await nextTask();
     this.movieItems = start.movies;
     this.seriesItems = start.series;
-    this.publish(start.changes);
+    this.publish(liveRowsShown ? withLiveRowsKept(start.changes, this.state) : start.changes);
     this.shownBuild = start.built;
     this.shownSource = start.sourceId;
   }
