@@ -1,8 +1,12 @@
 // Long texts of a job or an answer travel ahead of it in pieces, each a message of its own, so the
 // receiving thread reads each piece in a task of its own instead of the whole message in one. Reading a
 // catalogue's answer, whose packed columns hold texts of 7-13 million characters, was one page task of
-// 300-560 ms on a TV-class CPU; a piece of a million characters is read in about 30 ms there.
+// 300-560 ms on a TV-class CPU; a piece of a million characters is read in about 30 ms there. A text of
+// several pieces is joined in a task of its own: joined as a rope, it would be copied whole where it is
+// first read, every column at once.
 
+/** Texts this long or longer leave the message, so what is left is quick to read. */
+export const LONG_CHARS = 1 << 16;
 export const PIECE_CHARS = 1 << 20;
 /** Long texts are looked for in plain objects and arrays this deep; the catalogue's columns sit at 3. */
 const MAX_DEPTH = 6;
@@ -26,14 +30,14 @@ const isPlainObject = (v: object) => {
   return proto === Object.prototype || proto === null;
 };
 
-/** `value` with its texts of `PIECE_CHARS` or more taken out, copied along their paths only. */
+/** `value` with its texts of `LONG_CHARS` or more taken out, copied along their paths only. */
 export function withoutLongTexts(value: unknown): WithoutLongTexts {
   const pieces: string[] = [];
   const at: LongText[] = [];
   const path: (string | number)[] = [];
   const strip = (v: unknown, depth: number): unknown => {
     if (typeof v === 'string') {
-      if (v.length < PIECE_CHARS) return v;
+      if (v.length < LONG_CHARS) return v;
       const count = Math.ceil(v.length / PIECE_CHARS);
       for (let i = 0; i < count; i++) pieces.push(v.slice(i * PIECE_CHARS, (i + 1) * PIECE_CHARS));
       at.push({ path: path.slice(), pieces: count });
@@ -66,23 +70,30 @@ export function withoutLongTexts(value: unknown): WithoutLongTexts {
   return { value: strip(value, 0), pieces, at };
 }
 
-/** Puts the long texts back into a received message (changed in place); `pieces` in the order sent. */
-export function withLongTexts(value: unknown, at: readonly LongText[], pieces: readonly string[]): unknown {
+/**
+ * Puts the long texts back into a received message (changed in place); `pieces` in the order sent.
+ * `turn` is awaited after each text joined from several pieces.
+ */
+export async function withLongTexts(
+  value: unknown,
+  at: readonly LongText[],
+  pieces: readonly string[],
+  turn: () => Promise<void> = async () => undefined,
+): Promise<unknown> {
   let next = 0;
   let whole = value;
   for (const { path, pieces: count } of at) {
     if (next + count > pieces.length)
       throw new Error('a long text came with fewer pieces than it was sent in');
-    // Joined as a rope: the text is copied into one piece only where it is first read.
-    let text = '';
-    for (let i = 0; i < count; i++) text += pieces[next++];
-    if (path.length === 0) {
-      whole = text;
-      continue;
+    const text = count === 1 ? pieces[next] : pieces.slice(next, next + count).join('');
+    next += count;
+    if (path.length === 0) whole = text;
+    else {
+      let parent = whole as Record<string | number, unknown>;
+      for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
+      parent[path[path.length - 1]] = text;
     }
-    let parent = whole as Record<string | number, unknown>;
-    for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
-    parent[path[path.length - 1]] = text;
+    if (count > 1) await turn();
   }
   return whole;
 }

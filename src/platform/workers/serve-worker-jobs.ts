@@ -24,23 +24,23 @@ export function serveWorkerJobs(table: TaskTable): void {
       return;
     }
     const { id, task, texts } = message;
-    let input = message.input;
-    try {
-      if (texts) input = withLongTexts(input, texts, pieces.get(id) ?? []);
-    } catch (e) {
-      fail(id, e);
-      return;
-    } finally {
-      pieces.delete(id);
-    }
+    const sent = pieces.get(id) ?? [];
+    pieces.delete(id);
+    const input = texts ? withLongTexts(message.input, texts, sent) : Promise.resolve(message.input);
+    input.then(
+      (whole) => answer(id, task, whole),
+      (e: unknown) => fail(id, e),
+    );
+  };
+  const answer = (id: number, task: string, input: unknown) =>
     runTask(table, task, input).then(
       ({ output, transfer }) => {
         try {
           const long = withoutLongTexts(output);
           for (const piece of long.pieces) scope.postMessage({ id, piece });
-          const answer: WorkerAnswer = { id, ok: true, output: long.value };
-          if (long.at.length > 0) answer.texts = long.at;
-          scope.postMessage(answer, transfer);
+          const reply: WorkerAnswer = { id, ok: true, output: long.value };
+          if (long.at.length > 0) reply.texts = long.at;
+          scope.postMessage(reply, transfer);
         } catch (e) {
           // The output could not be cloned (a function, a class instance with private state...).
           fail(id, e, 'DataCloneError');
@@ -48,5 +48,4 @@ export function serveWorkerJobs(table: TaskTable): void {
       },
       (e: unknown) => fail(id, e),
     );
-  };
 }

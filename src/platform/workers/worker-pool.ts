@@ -1,3 +1,4 @@
+import { nextTask } from '../task-slice';
 import { withLongTexts, withoutLongTexts } from './long-texts';
 import { errorMessageOf, type WorkerAnswer, type WorkerJob, type WorkerPiece } from './worker-protocol';
 import { runTask, type TaskInput, type TaskName, type TaskOutput, type TaskTable } from './worker-tasks';
@@ -157,13 +158,11 @@ export class WorkerPool {
       if (!message.ok)
         this.settle(job, new WorkerTaskError(job.task, message.error, message.errorName), false);
       else if (!message.texts) this.settle(job, message.output, true);
-      else {
-        try {
-          this.settle(job, withLongTexts(message.output, message.texts, pieces), true);
-        } catch (e) {
-          this.settle(job, new WorkerTaskError(job.task, errorMessageOf(e)), false);
-        }
-      }
+      else
+        withLongTexts(message.output, message.texts, pieces, nextTask).then(
+          (output) => this.settle(job, output, true),
+          (e: unknown) => this.settle(job, new WorkerTaskError(job.task, errorMessageOf(e)), false),
+        );
       this.release(slot);
     };
     slot.worker.onerror = (event) => {
@@ -209,7 +208,7 @@ export class WorkerPool {
         this.dispatch();
         return;
       }
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTask();
     }
     if (!running()) return;
     if (!this.post(slot, job, message)) this.dispatch();
