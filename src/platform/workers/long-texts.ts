@@ -1,13 +1,13 @@
 // Long texts of a job or an answer travel ahead of it in pieces, each a message of its own, so the
 // receiving thread reads each piece in a task of its own instead of the whole message in one. Reading a
 // catalogue's answer, whose packed columns hold texts of 7-13 million characters, was one page task of
-// 300-560 ms on a TV-class CPU; a piece of a million characters is read in about 30 ms there. A text of
+// 300-560 ms on a TV-class CPU; a piece of 512k characters is read in about 20 ms there. A text of
 // several pieces is joined in a task of its own: joined as a rope, it would be copied whole where it is
 // first read, every column at once.
 
 /** Texts this long or longer leave the message, so what is left is quick to read. */
 export const LONG_CHARS = 1 << 16;
-export const PIECE_CHARS = 1 << 20;
+export const PIECE_CHARS = 1 << 19;
 /** Long texts are looked for in plain objects and arrays this deep; the catalogue's columns sit at 3. */
 const MAX_DEPTH = 6;
 
