@@ -163,6 +163,9 @@ export class ChannelProvider extends Notifier<CatalogState> {
       await this.deps.startupDone;
       this.cacheRead = this.showCachedCatalogue();
       await this.cacheRead;
+      // The screens draw what the cache start published in its own task: the refresh check and the
+      // load's first steps were a fifth of the dashboard's first render at 300k items on a TV-class CPU.
+      await nextTask();
       this.checkAutoRefresh(this.settingsBox());
       void this.ensureLoaded();
       this.deps.startBackgroundSync?.();
