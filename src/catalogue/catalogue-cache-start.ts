@@ -208,6 +208,8 @@ async function showLiveRows(
  * rest hides no others.
  */
 export function withLiveRowsKept(rest: CatalogChanges, shown: CatalogState): CatalogChanges {
+  // A change made meanwhile (a category hidden, a saved order) shows as the rest built it.
+  if (!rest.liveGroups || !sameGroupSizes(rest.liveGroups, shown.liveGroups)) return rest;
   const hidden = rest.hiddenGroups;
   const sameHidden =
     hidden !== undefined &&
@@ -218,6 +220,19 @@ export function withLiveRowsKept(rest: CatalogChanges, shown: CatalogState): Cat
     liveGroups: shown.liveGroups,
     hiddenGroups: sameHidden ? shown.hiddenGroups : hidden,
   };
+}
+
+function sameGroupSizes(
+  a: ReadonlyMap<string, ItemList<Channel>>,
+  b: ReadonlyMap<string, ItemList<Channel>>,
+): boolean {
+  if (a.size !== b.size) return false;
+  const other = b.entries();
+  for (const [name, items] of a) {
+    const [otherName, otherItems] = other.next().value!;
+    if (name !== otherName || items.length !== otherItems.length) return false;
+  }
+  return true;
 }
 
 /** A cached list that cannot be read is dropped, and the next load fetches again. */
