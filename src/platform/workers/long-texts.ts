@@ -71,13 +71,14 @@ export function withoutLongTexts(value: unknown): WithoutLongTexts {
 }
 
 /**
- * Puts the long texts back into a received message (changed in place); `pieces` in the order sent.
+ * Puts the long texts back into a received message (changed in place); `pieces` in the order sent,
+ * each let go of once its text is whole, so the pieces and the whole texts are not all held at once.
  * `turn` is awaited after each text joined from several pieces.
  */
 export async function withLongTexts(
   value: unknown,
   at: readonly LongText[],
-  pieces: readonly string[],
+  pieces: string[],
   turn: () => Promise<void> = async () => undefined,
 ): Promise<unknown> {
   let next = 0;
@@ -86,6 +87,7 @@ export async function withLongTexts(
     if (next + count > pieces.length)
       throw new Error('a long text came with fewer pieces than it was sent in');
     const text = count === 1 ? pieces[next] : pieces.slice(next, next + count).join('');
+    pieces.fill('', next, next + count);
     next += count;
     if (path.length === 0) whole = text;
     else {
