@@ -76,11 +76,13 @@ export async function startTimelineTrace(
   page: Page,
   dir: string,
   name: string,
+  options: { samples?: boolean } = {},
 ): Promise<() => Promise<void>> {
   const browser = page.context().browser()!;
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata', 'v8'],
-  });
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata', 'v8'];
+  // JS samples of every thread in the trace itself, and the page's own marks, to tell what a task ran.
+  if (options.samples) categories.push('disabled-by-default-v8.cpu_profiler', 'blink.user_timing');
+  await browser.startTracing(page, { categories });
   return async () => {
     const bytes = await browser.stopTracing();
     writeFileSync(join(dir, `${name}.trace.json`), bytes);

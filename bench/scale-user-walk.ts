@@ -11,12 +11,15 @@ import { holdKey, keyToDrawnMs, percentile, typeSearch } from './scale-keys';
 const PROFILE_DIR = process.env.ZELVIO_SCALE_PROFILE ?? '';
 const profileRuns = new Map<string, number>();
 
-async function profiled<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+export async function profiled<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
   if (PROFILE_DIR === '') return step();
   const n = (profileRuns.get(name) ?? 0) + 1;
   profileRuns.set(name, n);
-  // A step's first run is traced, its next one CPU-profiled, and so on.
-  const stop = await (n % 2 === 1 ? startTimelineTrace : startCpuProfile)(page, PROFILE_DIR, `${name}-${n}`);
+  // A step's first run is traced (with JS samples of every thread), its next one CPU-profiled, and so on.
+  const stop =
+    n % 2 === 1
+      ? await startTimelineTrace(page, PROFILE_DIR, `${name}-${n}`, { samples: true })
+      : await startCpuProfile(page, PROFILE_DIR, `${name}-${n}`);
   try {
     return await step();
   } finally {

@@ -130,6 +130,8 @@ export async function measureStart(
     await card.waitFor({ timeout: WAIT_MS });
     await page.evaluate(() => {
       (window as unknown as { __scale: ScaleProbe }).__scale.pickedAt = performance.now();
+      // For a trace of the start: where its window begins.
+      performance.mark('scale-pick');
     });
     await card.click();
     await page.locator('[data-tv-rail]').getByText('Live TV').click({ timeout: WAIT_MS });

@@ -10,9 +10,10 @@
 // `ZELVIO_BENCH_DIST` names a production build to serve instead of building one (to measure an older
 // build with this harness); `ZELVIO_SCALE_SIZES` (e.g. "100k,300k") limits the Xtream sizes, empty runs
 // only the M3U playlist. `ZELVIO_SCALE_WALK=keys` runs only the held arrows and the search after the
-// cache start (no player walk, no M3U playlist), for the key lines alone. `ZELVIO_SCALE_PROFILE=DIR`
-// writes timeline traces and CPU profiles of entering the player, opening its channel list, the held arrows
-// and typing the search to DIR (a step's first run is traced, its next one profiled).
+// cache start (no player walk, no M3U playlist), for the key lines alone; `ZELVIO_SCALE_WALK=starts` runs
+// only the Xtream starts (no walk, no M3U playlist). `ZELVIO_SCALE_PROFILE=DIR` writes timeline traces
+// and CPU profiles of each start, entering the player, opening its channel list, the held arrows and
+// typing the search to DIR (a step's first run is traced, its next one profiled).
 
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -34,7 +35,7 @@ import {
   type PlaylistEntry,
   type StartFigures,
 } from './scale-walk';
-import { browseWalk, playerWalk, type BrowseFigures, type PlayerFigures } from './scale-user-walk';
+import { browseWalk, playerWalk, profiled, type BrowseFigures, type PlayerFigures } from './scale-user-walk';
 
 const SIZES = (process.env.ZELVIO_SCALE_SIZES ?? '100k,300k,500k')
   .split(',')
@@ -42,6 +43,7 @@ const SIZES = (process.env.ZELVIO_SCALE_SIZES ?? '100k,300k,500k')
   .filter((s) => s !== '');
 const M3U_ENTRIES = 300_000;
 const KEYS_ONLY = process.env.ZELVIO_SCALE_WALK === 'keys';
+const STARTS_ONLY = process.env.ZELVIO_SCALE_WALK === 'starts';
 const log = (line: string) => process.stderr.write(`[scale] ${line}\n`);
 
 interface Env {
@@ -163,14 +165,18 @@ async function bothStarts(
   const e = env!;
   const session = await newScaleSession(e.browser, e.host.origin, e.host.signIn, playlist);
   try {
-    const first = await measureStart(session, e.pid, async (page) => {
-      await untilCatalogueCached(page);
-      await settleMs(page, 2_000);
-    });
+    const first = await profiled(session.page, `start-${scenario}.first`, () =>
+      measureStart(session, e.pid, async (page) => {
+        await untilCatalogueCached(page);
+        await settleMs(page, 2_000);
+      }),
+    );
     note(`${scenario}.first`, first);
     if (first.crashed) return;
     if (walk && !KEYS_ONLY) notePlayer('first', await playerWalk(session.page));
-    const cached = await measureStart(session, e.pid, (page) => settleMs(page, 4_000));
+    const cached = await profiled(session.page, `start-${scenario}.cache`, () =>
+      measureStart(session, e.pid, (page) => settleMs(page, 4_000)),
+    );
     note(`${scenario}.cache`, cached);
     if (cached.crashed) return;
     if (withHeap) heaps.push(await heapAfterGcMb(session));
@@ -203,9 +209,9 @@ async function round(): Promise<void> {
         xtream_password: fake.password,
       },
       size === WALK_SIZE,
-      size === WALK_SIZE,
+      size === WALK_SIZE && !STARTS_ONLY,
     );
-  if (!KEYS_ONLY)
+  if (!KEYS_ONLY && !STARTS_ONLY)
     await bothStarts('m3u.300k', { id: 'p1', name: 'Big', type: 'm3u', m3u_url: e.m3uUrl }, false);
 }
 

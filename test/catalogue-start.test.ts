@@ -348,9 +348,15 @@ describe.each(sources)('an $source start from the cache', ({ setup, kinds, reque
     expect(again.provider.state.channels.map((c) => c.url)).toEqual(live);
     expect(again.provider.state).toMatchObject({ isLoading: true, loadingRest: true, series: [] });
     expect([...again.provider.state.liveGroups.keys()]).toEqual([...first.provider.state.liveGroups.keys()]);
+    const liveRows = again.provider.state.liveGroups;
     // The trending rows are matched once the movies and series are in, not over the live channels.
     again.provider.reloadTrendingIfEmpty();
     await done;
+    // The live rows drawn before the rest came are kept as they are, and hold what a whole start shows.
+    expect(again.provider.state.liveGroups).toBe(liveRows);
+    const groupUrls = (groups: typeof liveRows) =>
+      [...groups].map(([name, items]) => [name, items.map((c) => c.url)]);
+    expect(groupUrls(liveRows)).toEqual(groupUrls(first.provider.state.liveGroups));
     expect(again.provider.state.channels.map((c) => c.url)).toEqual(shown);
     expect(again.provider.state.series.map((s) => s.name)).toEqual(seriesShown);
     expect(again.provider.state).toMatchObject({ isLoading: false, loadingRest: false });

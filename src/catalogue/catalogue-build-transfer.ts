@@ -96,6 +96,8 @@ export function catalogRefBuffers(refs: CatalogBuildRefs): ArrayBuffer[] {
 // Records by the hundred thousand looked up in one task held the page for 200 ms at 300k items on a
 // TV-class CPU, in the same task as the publication and its render.
 const RECORDS_PER_TURN = 20_000;
+// The groups of a list of columns, 270k positions in all, were made in one task of 230 ms there.
+const POSITIONS_PER_TURN = 50_000;
 
 /**
  * Turns positions back into the caller's own items of the same input, the page given turns between. The
@@ -148,8 +150,14 @@ export async function resolveCatalogBuildRefs(
     toIndex: (ref: ItemRef) => number,
   ): Promise<Map<string, ItemList<T>>> => {
     const map = new Map<string, ItemList<T>>();
+    let positionsSinceTurn = 0;
     for (const [name, positions] of list) {
       if (of instanceof ColumnList) {
+        positionsSinceTurn += positions.length;
+        if (positionsSinceTurn >= POSITIONS_PER_TURN) {
+          positionsSinceTurn = positions.length;
+          await turn();
+        }
         const indexes = positions.map(toIndex);
         try {
           map.set(name, (of as ColumnList<T>).view(indexes));

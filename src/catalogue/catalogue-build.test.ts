@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { adultFilterFor } from './catalogue-profile';
 import { Channel, Series, StreamType, type ChannelInit } from '../content/channel';
 import { channelColumns, seriesColumns } from '../content/list-columns';
+import { channelList } from '../content/item-list';
 import { CatalogRefError, resolveCatalogBuildRefs } from './catalogue-build-transfer';
 import {
   buildCatalogInBackground,
@@ -529,6 +530,31 @@ describe('runCatalogBuild', () => {
     );
     expect(turns).toBe(2);
     expect(result.liveGroups.get('Odd')![24_999]).toBe(many[49_999]);
+
+    // The groups of a list of columns give the page a turn every 50,000 positions.
+    const columns = channelList(channelColumns(many));
+    const quarters = Array.from({ length: 4 }, (_, q) =>
+      Int32Array.from({ length: 12_500 }, (_, i) => 4 * i + q),
+    );
+    turns = 0;
+    const viewed = await resolveCatalogBuildRefs(
+      columns,
+      [],
+      {
+        liveGroups: [...quarters, ...quarters].map((q, i) => [`G${i}`, q] as const),
+        movieGroups: [],
+        seriesGroups: [],
+        favourites: Int32Array.of(),
+        recentlyWatched: [],
+        newArrivals: Int32Array.of(),
+        hiddenGroups: [],
+        featuredMovies: Int32Array.of(),
+        featuredSeries: Int32Array.of(),
+      },
+      async () => void turns++,
+    );
+    expect(turns).toBe(2);
+    expect(viewed.liveGroups.get('G7')!.at(12_499)!.url).toBe('u49999');
     expect(result.seriesGroups.get('Shows')).toEqual([series[1], series[0]]);
     expect(result.favourites).toEqual([series[0], many[7]]);
     expect(result.featuredSeries).toEqual([series[1]]);

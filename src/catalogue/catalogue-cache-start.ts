@@ -22,7 +22,7 @@ import {
   TREND_MOVIES,
   TREND_SERIES,
 } from './catalog-cache';
-import type { CatalogChanges } from './catalog-state';
+import type { CatalogChanges, CatalogState } from './catalog-state';
 import { readCachedLists, readCachedLiveChannels } from './catalogue-lists-cache';
 import type { CatalogBuildResult, ChannelProviderDeps } from './channel-provider-deps';
 import { channelList, ColumnList, seriesList, type ItemList } from '../content/item-list';
@@ -200,6 +200,40 @@ async function showLiveRows(
     built,
     sourceId,
   );
+}
+
+/**
+ * The rest of a cached catalogue with the live groups already shown kept: both come from the same
+ * cached list, whose live channels the rest holds in the same order, so the live rows stay as drawn
+ * instead of being drawn again over new lists of the same channels. So do the hidden groups, when the
+ * rest hides no others.
+ */
+export function withLiveRowsKept(rest: CatalogChanges, shown: CatalogState): CatalogChanges {
+  // A change made meanwhile (a category hidden, a saved order) shows as the rest built it.
+  if (!rest.liveGroups || !sameGroupSizes(rest.liveGroups, shown.liveGroups)) return rest;
+  const hidden = rest.hiddenGroups;
+  const sameHidden =
+    hidden !== undefined &&
+    hidden.size === shown.hiddenGroups.size &&
+    [...hidden].every((g) => shown.hiddenGroups.has(g));
+  return {
+    ...rest,
+    liveGroups: shown.liveGroups,
+    hiddenGroups: sameHidden ? shown.hiddenGroups : hidden,
+  };
+}
+
+function sameGroupSizes(
+  a: ReadonlyMap<string, ItemList<Channel>>,
+  b: ReadonlyMap<string, ItemList<Channel>>,
+): boolean {
+  if (a.size !== b.size) return false;
+  const other = b.entries();
+  for (const [name, items] of a) {
+    const [otherName, otherItems] = other.next().value!;
+    if (name !== otherName || items.length !== otherItems.length) return false;
+  }
+  return true;
 }
 
 /** A cached list that cannot be read is dropped, and the next load fetches again. */

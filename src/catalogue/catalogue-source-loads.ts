@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../platform/debug-log';
+import { nextTask } from '../platform/task-slice';
 import { M3U_ERROR_EMPTY } from '../sources/m3u-loader';
 import type { XtreamLoadPatch, XtreamLoadTarget } from '../sources/xtream-loader';
 import type { AppSettings } from '../store/app-settings';
@@ -100,6 +101,9 @@ export async function loadXtreamSource(
     publish: (patch: XtreamLoadPatch) => host.publish(patch),
     setLoadedLists: (movies, series) => host.setLoadedLists(movies, series),
     applyLists: async (channels, series, columns) => {
+      // The build starts in a task apart from the loader's own steps on the answer (its movie list:
+      // 50 ms at 300k items on a TV-class CPU).
+      await nextTask();
       await host.applyLists(channels, series, undefined, columns);
       host.showSource(sourceId);
       host.publish({ showingStaleData: false });

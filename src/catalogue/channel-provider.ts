@@ -33,6 +33,7 @@ import {
   loadMetadataCache,
   readBrokenStreams,
   readCachedCatalogue,
+  withLiveRowsKept,
   withoutBroken,
   type CachedStart,
 } from './catalogue-cache-start';
@@ -162,6 +163,9 @@ export class ChannelProvider extends Notifier<CatalogState> {
       await this.deps.startupDone;
       this.cacheRead = this.showCachedCatalogue();
       await this.cacheRead;
+      // The screens draw what the cache start published in its own task: the refresh check and the
+      // load's first steps were a fifth of the dashboard's first render at 300k items on a TV-class CPU.
+      await nextTask();
       this.checkAutoRefresh(this.settingsBox());
       void this.ensureLoaded();
       this.deps.startBackgroundSync?.();
@@ -174,6 +178,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
     // The live rows of a cache that keeps them first are shown, and the cache start counts as over,
     // while the rest is read: until it is in, the catalogue is still loading.
     let start: CachedStart;
+    let liveRowsShown = false;
     try {
       start = await readCachedCatalogue(this.deps, this.settingsBox(), (changes, built, sourceId) => {
         this.movieItems = [];
@@ -181,6 +186,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
         this.publish(changes);
         this.shownBuild = built;
         this.shownSource = sourceId;
+        liveRowsShown = true;
         this.firstLoadSignal.done();
       });
     } finally {
@@ -194,7 +200,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
     await nextTask();
     this.movieItems = start.movies;
     this.seriesItems = start.series;
-    this.publish(start.changes);
+    this.publish(liveRowsShown ? withLiveRowsKept(start.changes, this.state) : start.changes);
     this.shownBuild = start.built;
     this.shownSource = start.sourceId;
   }

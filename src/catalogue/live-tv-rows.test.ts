@@ -6,6 +6,7 @@ import {
   liveCategoryLists,
   liveFavourites,
   liveRowChannels,
+  sameChannels,
   withoutHiddenGroups,
 } from './live-tv-rows';
 
@@ -113,6 +114,23 @@ describe('withoutHiddenGroups', () => {
   ])('%s', (_case, hidden, urls) => {
     const list = [ch('a'), ch('b', 'Adult XXX'), ch('c')];
     expect(withoutHiddenGroups(list, new Set(hidden)).map((c) => c.url)).toEqual(urls);
+  });
+});
+
+describe('sameChannels', () => {
+  const again = (c: Channel, init: Partial<Channel> = {}) => Channel.create({ ...c, ...init });
+  const [a, b] = [ch('a'), ch('b')];
+
+  it.each<[string, Channel[], boolean]>([
+    ['the same records', [a, b], true],
+    ['the same channels read again', [again(a), again(b)], true],
+    ['another order', [b, a], false],
+    ['one channel fewer', [a], false],
+    ['a changed name', [again(a, { name: 'A' }), b], false],
+    ['a changed logo', [a, again(b, { logo: 'http://x/b.png' })], false],
+    ['a changed number', [again(a, { chno: 7 }), b], false],
+  ])('%s', (_case, other, same) => {
+    expect(sameChannels([a, b], other)).toBe(same);
   });
 });
 

@@ -49,6 +49,20 @@ export function categoryLists<T>(
   return { ordered, visible };
 }
 
+/**
+ * Whether two short lists hold the same channels field by field: records read again from a new list
+ * are new objects with the same content, and a row given them would draw every card again.
+ */
+export function sameChannels(a: readonly Channel[], b: readonly Channel[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((c, i) => {
+    const d = b[i];
+    if (c === d) return true;
+    const keys = Object.keys(c) as (keyof Channel)[];
+    return keys.length === Object.keys(d).length && keys.every((k) => c[k] === d[k]);
+  });
+}
+
 /** The live categories of the profile. */
 export function liveCategoryLists(
   liveGroups: ReadonlyMap<string, ItemList<Channel>>,

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Channel } from '../../content/channel';
 import type { Box } from '../../store/boxes';
 import { channelUrlIndex, warmChannelUrlIndex } from '../channel-url-index';
-import { channelsWithHistory, historyUrls, withoutHiddenGroups } from '../live-tv-rows';
+import { channelsWithHistory, historyUrls, sameChannels, withoutHiddenGroups } from '../live-tv-rows';
 import type { BrowseDeps } from './browse-deps';
 import type { ItemList } from '../../content/item-list';
 
@@ -51,7 +51,9 @@ export function useRecentChannels(
   const recent = useMemo(() => {
     const last = shown.current;
     if (indexed !== channels && last !== null && last.channels === channels) return last.recent;
-    return recentChannels(deps, prefix, channels, historyTs, hiddenGroups);
+    const next = recentChannels(deps, prefix, channels, historyTs, hiddenGroups);
+    // New lists of the same channels (the rest of a cached catalogue) leave the row as drawn.
+    return last !== null && sameChannels(last.recent, next) ? last.recent : next;
     // The box is read through its revision.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [deps, prefix, channels, hiddenGroups, historyTs, historyRevision, indexed]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { runInline, workerRunner, WorkerPool, WorkerTaskError, type WorkerLike } from './worker-pool';
-import type { WorkerAnswer, WorkerJob } from './worker-protocol';
+import { PIECE_CHARS } from './long-texts';
+import type { WorkerAnswer, WorkerJob, WorkerPiece } from './worker-protocol';
 import { poolWorkerTasks } from './worker-tasks';
 
 const runInWorker = workerRunner(poolWorkerTasks);
@@ -49,8 +50,8 @@ describe('runInWorker without Worker support', () => {
 // Fake module workers around the real worker entry: jobs go through structured cloning and the entry's
 // own message handler, answers come back on a later tick, like a worker thread's.
 interface EntryScope {
-  onmessage: ((event: { data: WorkerJob }) => void) | null;
-  postMessage(answer: WorkerAnswer, transfer?: Transferable[]): void;
+  onmessage: ((event: { data: WorkerJob | WorkerPiece }) => void) | null;
+  postMessage(answer: WorkerAnswer | WorkerPiece, transfer?: Transferable[]): void;
 }
 
 const owners = new Map<number, FakeWorker>();
@@ -66,14 +67,18 @@ class FakeWorker implements WorkerLike {
   maxInFlight = 0;
   crashNext = false;
   holdNext = false;
+  /** Every message the page posted, and every one it got back. */
+  readonly sent: (WorkerJob | WorkerPiece)[] = [];
+  readonly got: (WorkerAnswer | WorkerPiece)[] = [];
 
   constructor() {
     FakeWorker.all.push(this);
   }
 
-  postMessage(job: WorkerJob, transfer: Transferable[]): void {
+  postMessage(job: WorkerJob | WorkerPiece, transfer: Transferable[]): void {
     const copy = structuredClone(job, { transfer });
-    this.maxInFlight = Math.max(this.maxInFlight, ++this.inFlight);
+    this.sent.push(copy);
+    if ('task' in copy) this.maxInFlight = Math.max(this.maxInFlight, ++this.inFlight);
     owners.set(copy.id, this);
     setTimeout(() => {
       if (this.terminated || this.holdNext) return;
@@ -82,8 +87,9 @@ class FakeWorker implements WorkerLike {
     });
   }
 
-  deliver(answer: WorkerAnswer): void {
-    this.inFlight--;
+  deliver(answer: WorkerAnswer | WorkerPiece): void {
+    this.got.push(answer);
+    if ('ok' in answer) this.inFlight--;
     if (!this.terminated) this.onmessage?.({ data: answer });
   }
 
@@ -127,6 +133,27 @@ describe('WorkerPool', () => {
     expect(outputs).toEqual([1, 2, 3, 4, 5].map((n) => ({ n })));
     expect(FakeWorker.all).toHaveLength(2);
     expect(FakeWorker.all.map((w) => w.maxInFlight)).toEqual([1, 1]);
+  });
+
+  it('sends long texts both ways in pieces of their own messages ahead of the job and the answer', async () => {
+    const p = makePool(1);
+    const long = 'ab'.repeat(PIECE_CHARS) + 'İ';
+    const input = { columns: { name: { text: long, ends: new Int32Array([1]) } }, rows: [long, 'short'] };
+    const output = (await p.run('echo', input)) as typeof input;
+    expect(output.columns.name.text).toBe(long);
+    expect(output.rows).toEqual([long, 'short']);
+    expect(output.columns.name.ends).toEqual(new Int32Array([1]));
+    // The caller's input is left as it was.
+    expect(input.columns.name.text).toBe(long);
+    const [worker] = FakeWorker.all;
+    const pieces = (list: (WorkerAnswer | WorkerJob | WorkerPiece)[]) =>
+      list.filter((m) => 'piece' in m).map((m) => (m as WorkerPiece).piece.length);
+    // Each text of 2 × PIECE_CHARS + 1 characters goes in 3 pieces.
+    const sizes = [PIECE_CHARS, PIECE_CHARS, 1, PIECE_CHARS, PIECE_CHARS, 1];
+    expect(pieces(worker.sent)).toEqual(sizes);
+    expect(pieces(worker.got)).toEqual(sizes);
+    expect('task' in worker.sent.at(-1)! && 'ok' in worker.got.at(-1)!).toBe(true);
+    await expect(p.run('echo', 'next')).resolves.toBe('next');
   });
 
   it("rejects with the task's own message and keeps the worker", async () => {

@@ -1,4 +1,6 @@
-import { errorMessageOf, type WorkerAnswer, type WorkerJob } from './worker-protocol';
+import { nextTask } from '../task-slice';
+import { withLongTexts, withoutLongTexts } from './long-texts';
+import { errorMessageOf, type WorkerAnswer, type WorkerJob, type WorkerPiece } from './worker-protocol';
 import { runTask, type TaskInput, type TaskName, type TaskOutput, type TaskTable } from './worker-tasks';
 
 // A small pool of module workers. Each worker runs one job at a time; jobs wait in order for a free worker.
@@ -29,10 +31,10 @@ export class WorkerTaskError extends Error {
 }
 
 export interface WorkerLike {
-  onmessage: ((event: { data: WorkerAnswer }) => void) | null;
+  onmessage: ((event: { data: WorkerAnswer | WorkerPiece }) => void) | null;
   onerror: ((event: { message?: string; preventDefault?: () => void }) => void) | null;
   onmessageerror: ((event: unknown) => void) | null;
-  postMessage(message: WorkerJob, transfer: Transferable[]): void;
+  postMessage(message: WorkerJob | WorkerPiece, transfer: Transferable[]): void;
   terminate(): void;
 }
 
@@ -59,6 +61,8 @@ interface Slot {
   worker: WorkerLike;
   job: Pending | null;
   idleTimer: ReturnType<typeof setTimeout> | null;
+  /** Pieces of the running job's answer's long texts, as they come. */
+  pieces: string[];
 }
 
 function abortError(signal: AbortSignal): unknown {
@@ -140,13 +144,25 @@ export class WorkerPool {
   }
 
   private addSlot(): Slot {
-    const slot: Slot = { worker: this.createWorker(), job: null, idleTimer: null };
+    const slot: Slot = { worker: this.createWorker(), job: null, idleTimer: null, pieces: [] };
     slot.worker.onmessage = (event) => {
       const job = slot.job;
       if (!job || event.data.id !== job.id) return;
-      const answer = event.data;
-      if (answer.ok) this.settle(job, answer.output, true);
-      else this.settle(job, new WorkerTaskError(job.task, answer.error, answer.errorName), false);
+      const message = event.data;
+      if ('piece' in message) {
+        slot.pieces.push(message.piece);
+        return;
+      }
+      const pieces = slot.pieces;
+      slot.pieces = [];
+      if (!message.ok)
+        this.settle(job, new WorkerTaskError(job.task, message.error, message.errorName), false);
+      else if (!message.texts) this.settle(job, message.output, true);
+      else
+        withLongTexts(message.output, message.texts, pieces, nextTask).then(
+          (output) => this.settle(job, output, true),
+          (e: unknown) => this.settle(job, new WorkerTaskError(job.task, errorMessageOf(e)), false),
+        );
       this.release(slot);
     };
     slot.worker.onerror = (event) => {
@@ -162,14 +178,58 @@ export class WorkerPool {
     if (slot.idleTimer) clearTimeout(slot.idleTimer);
     slot.idleTimer = null;
     slot.job = job;
-    try {
-      slot.worker.postMessage({ id: job.id, task: job.task, input: job.input }, job.transfer);
-    } catch (e) {
-      // The input could not be cloned; the worker itself is fine.
-      this.settle(job, e, false);
-      slot.job = null;
-      this.idle(slot);
+    slot.pieces = [];
+    const long = withoutLongTexts(job.input);
+    if (long.pieces.length === 0) this.post(slot, job, { id: job.id, task: job.task, input: job.input });
+    else
+      void this.postInPieces(slot, job, long.pieces, {
+        id: job.id,
+        task: job.task,
+        input: long.value,
+        texts: long.at,
+      });
+  }
+
+  /** Each piece of the job's long texts in a task of its own, then the job. */
+  private async postInPieces(
+    slot: Slot,
+    job: Pending,
+    pieces: readonly string[],
+    message: WorkerJob,
+  ): Promise<void> {
+    // An aborted job's worker is stopped; a crashed one is gone.
+    const running = () => slot.job === job && this.slots.includes(slot);
+    for (const piece of pieces) {
+      if (!running()) return;
+      try {
+        slot.worker.postMessage({ id: job.id, piece }, []);
+      } catch (e) {
+        this.refused(slot, job, e);
+        this.dispatch();
+        return;
+      }
+      await nextTask();
     }
+    if (!running()) return;
+    if (!this.post(slot, job, message)) this.dispatch();
+  }
+
+  /** Posts the job; false when its input could not be cloned (the job is then settled). */
+  private post(slot: Slot, job: Pending, message: WorkerJob): boolean {
+    try {
+      slot.worker.postMessage(message, job.transfer);
+      return true;
+    } catch (e) {
+      this.refused(slot, job, e);
+      return false;
+    }
+  }
+
+  /** The input could not be cloned; the worker itself is fine. */
+  private refused(slot: Slot, job: Pending, e: unknown): void {
+    this.settle(job, e, false);
+    slot.job = null;
+    this.idle(slot);
   }
 
   private release(slot: Slot): void {
