@@ -57,15 +57,17 @@ async function planBoxRestore(
   const values: Json[] = [];
   const texts: string[] = [];
   const replaced: Array<Json | undefined> = [];
-  // An empty box (a new device) has nothing to compare or remove.
-  const inFile = box.length > 0 ? new Set<string>() : null;
+  // The box's entries the file holds too: when that is all of them, nothing is removed. An empty box
+  // (a new device) has nothing to compare.
+  let kept = 0;
+  const empty = box.length === 0;
   const entries = new PackedEntries(member);
   for (let i = 0; entries.next(); i++) {
     if (i % 64 === 63) await slice.maybeNext();
     const { key, text } = entries;
-    inFile?.add(key);
+    const old = empty ? undefined : box.getRaw(key);
+    if (old !== undefined) kept++;
     if (local(key)) continue;
-    const old = box.getRaw(key);
     if (old !== undefined && storedText(old) === text) continue;
     keys.push(key);
     values.push(JSON.parse(text) as Json);
@@ -74,17 +76,36 @@ async function planBoxRestore(
   }
   const doomed: string[] = [];
   const removed: Json[] = [];
+  if (kept < box.length) await listRemoved(box, member, local, slice, doomed, removed);
+  return { name, box, keys, values, texts, replaced, doomed, removed };
+}
+
+/**
+ * The box's keys the file does not hold (device-local ones stay), with their values: only asked when
+ * some exist, since it makes a set of every key of the file and walks every key of the box.
+ */
+async function listRemoved(
+  box: Box,
+  member: PackedMember,
+  local: (key: string) => boolean,
+  slice: TaskSlice,
+  doomed: string[],
+  removed: Json[],
+): Promise<void> {
+  const inFile = new Set<string>();
+  const entries = new PackedEntries(member);
+  for (let i = 0; entries.next(); i++) {
+    if (i % 1024 === 1023) await slice.maybeNext();
+    inFile.add(entries.key);
+  }
   let n = 0;
-  if (inFile) {
-    for (const k of [...box.unorderedKeys()]) {
-      if (++n % 1024 === 0) await slice.maybeNext();
-      if (!local(k) && !inFile.has(k)) {
-        doomed.push(k);
-        removed.push(box.getRaw(k)!);
-      }
+  for (const k of [...box.unorderedKeys()]) {
+    if (++n % 1024 === 0) await slice.maybeNext();
+    if (!local(k) && !inFile.has(k)) {
+      doomed.push(k);
+      removed.push(box.getRaw(k)!);
     }
   }
-  return { name, box, keys, values, texts, replaced, doomed, removed };
 }
 
 /**

@@ -23,7 +23,10 @@ export type BackupCheck =
   /** Why the file was refused; never a quote of the file. */
   | { readonly ok: false; readonly reason: string };
 
-/** One box's entries: the keys and stored texts run together, `lengths` holding each key's and text's length. */
+/**
+ * One box's entries: the keys and stored texts run together, `lengths` holding each key's and text's
+ * length. No key comes twice (they are an object's), which the restore's count of kept keys relies on.
+ */
 export interface PackedMember {
   readonly name: BackupBoxName;
   readonly keys: string;
