@@ -104,7 +104,16 @@ async function traced<T>(page: Page, what: string, work: () => Promise<T>, profi
       if (mark && end) {
         const inWait = main.tasks.filter((t) => t.ts + (t.dur ?? 0) > mark.ts && t.ts < end.ts);
         process.stderr.write(`[bench] ${what} longest wait ${((end.ts - mark.ts) / 1000).toFixed(1)} ms:\n`);
-        reportTasks(`${what} wait`, inWait, main.inner, inWait.length);
+        reportTasks(`${what} wait`, inWait, main.inner, 4);
+        // The calls that ran in the wait: the function and its line in the built file.
+        for (const call of main.inner.filter(
+          (ev) => ev.name === 'FunctionCall' && ev.ts >= mark.ts && ev.ts < end.ts && (ev.dur ?? 0) >= 1000,
+        )) {
+          const d = call.args?.data;
+          process.stderr.write(
+            `[bench] ${what} wait call ${((call.dur ?? 0) / 1000).toFixed(1)} ms: ${d?.functionName || '(anonymous)'} ${d?.url?.split('/').pop() ?? ''}:${d?.lineNumber ?? ''}\n`,
+          );
+        }
       }
     }
   }

@@ -10,7 +10,10 @@ export interface TraceEvent {
   dur?: number;
   /** The thread's own time within the event (CPU time), where the trace records it. */
   tdur?: number;
-  args?: { name?: string; data?: { url?: string; requestMethod?: string } };
+  args?: {
+    name?: string;
+    data?: { url?: string; requestMethod?: string; functionName?: string; lineNumber?: number };
+  };
 }
 
 const ms = (ev: TraceEvent) => (ev.dur ?? 0) / 1000;
