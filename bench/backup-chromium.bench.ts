@@ -6,10 +6,15 @@
 // - backup.import.50k.bare-idb: the same puts in a bare IndexedDB loop (one transaction per box, texts
 //   made beforehand), and .vs-bare-idb the first restore's time over it, run by run;
 // - backup.import.50k.longest-ui-task: the longest wait of a posted task on the page during a restore.
-// The page times each restore; the driver's round trip is a figure of its own.
+// The page times each restore; the driver's round trip is a figure of its own. Before each restore the
+// page runs a full collection (Chromium started with --expose-gc), so the garbage of the bare loop and of
+// emptying the boxes is not collected in the restore's tasks. Each run's figures go to stderr.
+// ZELVIO_BENCH_PROFILE: see `traced`.
 
+import { tmpdir } from 'node:os';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BackupImportBench } from './backup-import-page';
+import { startCpuProfile } from './cpu-profile';
 import { WARMUP_RUNS, type BenchEntry } from './define';
 import { productionServer, type PageServer } from './gallery-server';
 import { median } from './key-to-focus';
@@ -42,7 +47,7 @@ async function setup(): Promise<void> {
   const pages = await productionServer({ 'backup-import': 'bench/backup-import.html' });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run'],
+    args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
   });
   const page = await browser.newPage();
   page.on('console', (m) => process.stderr.write(`[page] ${m.text()}\n`));
@@ -60,12 +65,28 @@ async function teardown(): Promise<void> {
   await e?.pages.close();
 }
 
-/** With ZELVIO_BENCH_PROFILE set, the restore's collections and longest tasks from a trace, on stderr. */
-async function traced<T>(page: Page, work: () => Promise<T>): Promise<T> {
+/**
+ * With ZELVIO_BENCH_PROFILE set, the restore's collections, longest tasks and the tasks of its longest
+ * wait from a trace, on stderr; `profile` CPU-profiles it instead, into the system's temporary folder.
+ */
+async function traced<T>(page: Page, what: string, work: () => Promise<T>, profile = false): Promise<T> {
   if (!process.env.ZELVIO_BENCH_PROFILE) return work();
+  if (profile) {
+    const stop = await startCpuProfile(page, tmpdir(), `backup-${what}`);
+    try {
+      return await work();
+    } finally {
+      await stop();
+    }
+  }
   const browser = env!.browser;
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      '__metadata',
+      'blink.user_timing',
+    ],
   });
   try {
     return await work();
@@ -75,7 +96,26 @@ async function traced<T>(page: Page, work: () => Promise<T>): Promise<T> {
       (ev) => ev.name === 'thread_name' && ev.args?.name === 'CrRendererMain',
     );
     const main = renderer ? mainThreadEvents(trace.traceEvents, renderer.pid) : null;
-    if (main) reportTasks('restore', main.tasks, main.inner);
+    if (main) {
+      reportTasks(what, main.tasks, main.inner);
+      // The page's longest wait: every task that ran in it.
+      const mark = trace.traceEvents.find((ev) => ev.name === 'backup-longest-wait' && ev.ph === 'b');
+      const end = trace.traceEvents.find((ev) => ev.name === 'backup-longest-wait' && ev.ph === 'e');
+      if (mark && end) {
+        const inWait = main.tasks.filter((t) => t.ts + (t.dur ?? 0) > mark.ts && t.ts < end.ts);
+        process.stderr.write(`[bench] ${what} longest wait ${((end.ts - mark.ts) / 1000).toFixed(1)} ms:\n`);
+        reportTasks(`${what} wait`, inWait, main.inner, 4);
+        // The calls that ran in the wait: the function and its line in the built file.
+        for (const call of main.inner.filter(
+          (ev) => ev.name === 'FunctionCall' && ev.ts >= mark.ts && ev.ts < end.ts && (ev.dur ?? 0) >= 1000,
+        )) {
+          const d = call.args?.data;
+          process.stderr.write(
+            `[bench] ${what} wait call ${((call.dur ?? 0) / 1000).toFixed(1)} ms: ${d?.functionName || '(anonymous)'} ${d?.url?.split('/').pop() ?? ''}:${d?.lineNumber ?? ''}\n`,
+          );
+        }
+      }
+    }
   }
 }
 
@@ -87,8 +127,14 @@ export const benchmarks: BenchEntry[] = [
     run: async () => {
       const page = env!.page;
       const bare = await bench(page).bareIdb();
-      const fresh = await traced(page, () => bench(page).restore(true));
-      const unchanged = await bench(page).restore(false);
+      // Odd runs profile, even runs trace.
+      const profile = samples.length % 2 === 1;
+      const fresh = await traced(page, 'restore', () => bench(page).restore(true), profile);
+      const unchanged = await traced(page, 'unchanged', () => bench(page).restore(false), profile);
+      process.stderr.write(
+        `[bench] restore ${fresh.ms.toFixed(0)} ms (longest wait ${fresh.longestGap.toFixed(1)}), ` +
+          `unchanged ${unchanged.ms.toFixed(0)} ms (${unchanged.longestGap.toFixed(1)}), bare ${bare.toFixed(0)} ms\n`,
+      );
       samples.push({
         fresh: fresh.ms,
         unchanged: unchanged.ms,

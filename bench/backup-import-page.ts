@@ -11,15 +11,18 @@ let store: BoxStore | null = null;
 let backupText = '';
 let barePuts: Array<[box: string, entries: Array<[key: string, text: string]>]> = [];
 
-/** The longest stretch the page went without running a posted task, in ms, while `work` ran. */
+/**
+ * The longest stretch the page went without running a posted task, in ms, while `work` ran; the
+ * stretch is marked as the user timing "backup-longest-wait" for a trace to find.
+ */
 async function longestGap<T>(work: () => Promise<T>): Promise<{ result: T; gap: number }> {
   let running = true;
   let last = performance.now();
-  let gap = 0;
+  let [gap, gapStart] = [0, last];
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     const now = performance.now();
-    gap = Math.max(gap, now - last);
+    if (now - last > gap) [gap, gapStart] = [now - last, last];
     last = now;
     if (running) channel.port2.postMessage(null);
   };
@@ -29,6 +32,7 @@ async function longestGap<T>(work: () => Promise<T>): Promise<{ result: T; gap: 
   } finally {
     running = false;
     channel.port1.close();
+    performance.measure('backup-longest-wait', { start: gapStart, end: gapStart + gap });
   }
 }
 
@@ -82,6 +86,9 @@ async function restore(fresh: boolean): Promise<{ ms: number; longestGap: number
   const s = store;
   if (!s) throw new Error('prepare first');
   if (fresh) await Promise.all(startupBoxes.map((name) => s.box(name).clear()));
+  // What the page made before (the bare loop's requests, the emptied entries) is not the restore's to
+  // collect.
+  (globalThis as { gc?: () => void }).gc?.();
   const start = performance.now();
   const { result, gap } = await longestGap(() =>
     importBackup({

@@ -10,7 +10,10 @@ export interface TraceEvent {
   dur?: number;
   /** The thread's own time within the event (CPU time), where the trace records it. */
   tdur?: number;
-  args?: { name?: string; data?: { url?: string; requestMethod?: string } };
+  args?: {
+    name?: string;
+    data?: { url?: string; requestMethod?: string; functionName?: string; lineNumber?: number };
+  };
 }
 
 const ms = (ev: TraceEvent) => (ev.dur ?? 0) / 1000;
@@ -18,7 +21,12 @@ const ms = (ev: TraceEvent) => (ev.dur ?? 0) / 1000;
 const cpu = (ev: TraceEvent) => (ev.tdur === undefined ? '' : ` (cpu ${(ev.tdur / 1000).toFixed(1)})`);
 
 /** `tasks` are the stretch's tasks, `inner` the other events of the same thread. */
-export function reportTasks(what: string, tasks: TraceEvent[], inner: readonly TraceEvent[]): void {
+export function reportTasks(
+  what: string,
+  tasks: TraceEvent[],
+  inner: readonly TraceEvent[],
+  longest = 4,
+): void {
   if (tasks.length === 0) return;
   let [from, to] = [Infinity, -Infinity];
   for (const t of tasks) [from, to] = [Math.min(from, t.ts), Math.max(to, t.ts)];
@@ -30,7 +38,7 @@ export function reportTasks(what: string, tasks: TraceEvent[], inner: readonly T
       `[bench] ${what} ${kind}: ${gcs.length}, ${sum.toFixed(0)} ms, longest ${longest ? ms(longest).toFixed(1) : '0.0'} ms${longest ? cpu(longest) : ''}\n`,
     );
   }
-  for (const task of [...tasks].sort((a, b) => ms(b) - ms(a)).slice(0, 4)) {
+  for (const task of [...tasks].sort((a, b) => ms(b) - ms(a)).slice(0, longest)) {
     const end = task.ts + (task.dur ?? 0);
     const inside = inner.filter((ev) => ev.ts >= task.ts && ev.ts < end && ms(ev) >= 1);
     const parts = inside.map((ev) => `${ev.name} ${ms(ev).toFixed(1)}${cpu(ev)}`).join(', ');

@@ -14,12 +14,19 @@ import { isDeviceLocalSettingsKey } from './device-local-keys';
 export { backupBoxes, type BackupBoxName };
 
 // Writing a checked backup into the boxes, in slices short enough for the page, all or nothing: every
-// entry is encoded before the first box is touched, and a failed write puts every box back.
+// entry was encoded (by the worker that checked the file) before the first box is touched, and a failed
+// write puts every box back.
 
 export const IMPORT_FAILED = 'Backup import failed: ';
 
 /** Entries handed to a box in one write. */
 const MAX_CHUNK = 2048;
+/**
+ * Writes handed to a box ahead of the disk: one being committed, two waiting (which the box commits as
+ * one). Handing over every entry at once kept a hundred thousand stored texts and values alive for the
+ * seconds the disk took, for every full collection of the page to move.
+ */
+const WRITES_AHEAD = 3;
 
 /** How far a restore is: `done` of `total` entries written to disk, `box` the one being written. */
 export interface RestoreProgress {
@@ -29,16 +36,17 @@ export interface RestoreProgress {
 }
 
 /**
- * What a restore writes to one box: the entries that differ (key, value and the stored text the worker
- * made, side by side, in file order), the keys it removes, and the values both replace (undefined: the
- * key was absent). Lists side by side, not an object per entry: a restore writes a hundred thousand.
+ * What a restore writes to one box: the entries that differ (their keys in file order, and where each
+ * one's stored text lies in the member's texts: `spans[2i]` to `spans[2i + 1]`), the keys it removes,
+ * and the values both replace (undefined: the key was absent). The texts and values are cut out and
+ * decoded a chunk at a time as the chunk is written; numbers side by side, not an object per entry.
  */
 interface BoxRestorePlan {
   readonly name: BackupBoxName;
   readonly box: Box;
+  readonly member: PackedMember;
   readonly keys: readonly string[];
-  readonly values: readonly Json[];
-  readonly texts: readonly string[];
+  readonly spans: readonly number[];
   readonly replaced: ReadonlyArray<Json | undefined>;
   readonly doomed: readonly string[];
   readonly removed: readonly Json[];
@@ -54,43 +62,62 @@ async function planBoxRestore(
   const local = name === 'settings' ? isDeviceLocalSettingsKey : () => false;
   // Only what differs is written: a restore over the same data commits next to nothing.
   const keys: string[] = [];
-  const values: Json[] = [];
-  const texts: string[] = [];
+  const spans: number[] = [];
   const replaced: Array<Json | undefined> = [];
-  // An empty box (a new device) has nothing to compare or remove.
-  const inFile = box.length > 0 ? new Set<string>() : null;
+  // The box's entries the file holds too: when that is all of them, nothing is removed. An empty box
+  // (a new device) has nothing to compare.
+  let kept = 0;
+  const empty = box.length === 0;
   const entries = new PackedEntries(member);
   for (let i = 0; entries.next(); i++) {
     if (i % 64 === 63) await slice.maybeNext();
-    const { key, text } = entries;
-    inFile?.add(key);
+    const key = entries.key;
+    const old = empty ? undefined : box.getRaw(key);
+    if (old !== undefined) kept++;
     if (local(key)) continue;
-    const old = box.getRaw(key);
-    if (old !== undefined && storedText(old) === text) continue;
+    if (old !== undefined && storedText(old) === entries.text) continue;
     keys.push(key);
-    values.push(JSON.parse(text) as Json);
-    texts.push(text);
+    spans.push(entries.textStart, entries.textEnd);
     replaced.push(old);
   }
   const doomed: string[] = [];
   const removed: Json[] = [];
+  if (kept < box.length) await listRemoved(box, member, local, slice, doomed, removed);
+  return { name, box, member, keys, spans, replaced, doomed, removed };
+}
+
+/**
+ * The box's keys the file does not hold (device-local ones stay), with their values: only asked when
+ * some exist, since it makes a set of every key of the file and walks every key of the box.
+ */
+async function listRemoved(
+  box: Box,
+  member: PackedMember,
+  local: (key: string) => boolean,
+  slice: TaskSlice,
+  doomed: string[],
+  removed: Json[],
+): Promise<void> {
+  const inFile = new Set<string>();
+  const entries = new PackedEntries(member);
+  for (let i = 0; entries.next(); i++) {
+    if (i % 1024 === 1023) await slice.maybeNext();
+    inFile.add(entries.key);
+  }
   let n = 0;
-  if (inFile) {
-    for (const k of [...box.unorderedKeys()]) {
-      if (++n % 1024 === 0) await slice.maybeNext();
-      if (!local(k) && !inFile.has(k)) {
-        doomed.push(k);
-        removed.push(box.getRaw(k)!);
-      }
+  for (const k of [...box.unorderedKeys()]) {
+    if (++n % 1024 === 0) await slice.maybeNext();
+    if (!local(k) && !inFile.has(k)) {
+      doomed.push(k);
+      removed.push(box.getRaw(k)!);
     }
   }
-  return { name, box, keys, values, texts, replaced, doomed, removed };
 }
 
 /**
  * Hands `count` items to `write` in chunks `[from, to)`, one chunk a slice, sized so that a chunk's own
- * work fits the slice's budget; resolves when every chunk's write has; `onWritten` hears each chunk's
- * size as it ends.
+ * work fits the slice's budget, with at most `WRITES_AHEAD` chunks not yet written; resolves when every
+ * chunk's write has; `onWritten` hears each chunk's size as it ends.
  */
 async function writeInChunks(
   count: number,
@@ -103,6 +130,10 @@ async function writeInChunks(
   let size = 256;
   // A failed chunk stops the rest: the undo follows.
   for (let at = 0; at < count && !failed;) {
+    if (writes.length >= WRITES_AHEAD) {
+      await writes[writes.length - WRITES_AHEAD].catch(() => undefined);
+      if (failed) break;
+    }
     const [from, to] = [at, Math.min(count, at + size)];
     at = to;
     const started = performance.now();
@@ -121,21 +152,27 @@ async function writeInChunks(
   if (refused) throw refused.reason;
 }
 
+/** The plan's entries `[from, to)` put into its box, their texts cut out and decoded here. */
+function putPlanned(plan: BoxRestorePlan, from: number, to: number): Promise<void> {
+  const { member, spans } = plan;
+  const texts: string[] = [];
+  const values: Json[] = [];
+  for (let i = from; i < to; i++) {
+    const text = member.texts.slice(spans[2 * i], spans[2 * i + 1]);
+    texts.push(text);
+    values.push(JSON.parse(text) as Json);
+  }
+  return plan.box.putAllStored(plan.keys.slice(from, to), values, texts);
+}
+
 function writePlan(plan: BoxRestorePlan, slice: TaskSlice, onWritten: (n: number) => void): Promise<unknown> {
-  const { box, keys, values, texts, doomed } = plan;
+  const { box, keys, doomed } = plan;
   return writeInChunks(
     doomed.length,
     (from, to) => box.deleteAll(doomed.slice(from, to)),
     slice,
     onWritten,
-  ).then(() =>
-    writeInChunks(
-      keys.length,
-      (from, to) => box.putAllStored(keys.slice(from, to), values.slice(from, to), texts.slice(from, to)),
-      slice,
-      onWritten,
-    ),
-  );
+  ).then(() => writeInChunks(keys.length, (from, to) => putPlanned(plan, from, to), slice, onWritten));
 }
 
 /** Puts back the values a plan replaced (best effort: the disk that failed may fail again). */

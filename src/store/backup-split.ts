@@ -23,7 +23,10 @@ export type BackupCheck =
   /** Why the file was refused; never a quote of the file. */
   | { readonly ok: false; readonly reason: string };
 
-/** One box's entries: the keys and stored texts run together, `lengths` holding each key's and text's length. */
+/**
+ * One box's entries: the keys and stored texts run together, `lengths` holding each key's and text's
+ * length. No key comes twice (they are an object's), which the restore's count of kept keys relies on.
+ */
 export interface PackedMember {
   readonly name: BackupBoxName;
   readonly keys: string;
@@ -91,12 +94,15 @@ export function packBackupText(text: string): PackedBackup {
   return check.ok ? packBackupDoc(check.doc) : check;
 }
 
-/** Reads a packed member's entries in order: `next()` moves to the next, whose `key` and `text` it sets. */
+/**
+ * Reads a packed member's entries in order: `next()` moves to the next, whose `key` it sets; its stored
+ * text spans `textStart` to `textEnd` of the member's texts, cut out only when asked for (`text`).
+ */
 export class PackedEntries {
   key = '';
-  text = '';
+  textStart = 0;
+  textEnd = 0;
   private keyAt = 0;
-  private textAt = 0;
   private index = 0;
 
   constructor(private readonly member: PackedMember) {}
@@ -105,12 +111,17 @@ export class PackedEntries {
     return this.member.lengths.length / 2;
   }
 
+  get text(): string {
+    return this.member.texts.slice(this.textStart, this.textEnd);
+  }
+
   /** Moves to the next entry; false after the last. */
   next(): boolean {
-    const { keys, texts, lengths } = this.member;
+    const { keys, lengths } = this.member;
     if (this.index >= lengths.length) return false;
     this.key = keys.slice(this.keyAt, (this.keyAt += lengths[this.index++]));
-    this.text = texts.slice(this.textAt, (this.textAt += lengths[this.index++]));
+    this.textStart = this.textEnd;
+    this.textEnd += lengths[this.index++];
     return true;
   }
 }
