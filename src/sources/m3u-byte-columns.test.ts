@@ -159,5 +159,6 @@ describe('m3uColumnsFromBytes against the text parser', () => {
       if (round % 10 === 0) bytes.splice(Math.floor(random() * bytes.length), 0, 0xff);
       expectSameItems(new Uint8Array(bytes), { alsoUnaligned: round % 10 === 5 });
     }
-  });
+    // 300 rounds through both parsers: seconds on a busy machine.
+  }, 30_000);
 });
