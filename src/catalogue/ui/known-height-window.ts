@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Range } from '@tanstack/react-virtual';
 import { useFirstFrameDrawn } from '../../platform/after-frame-drawn';
 import { animateScrollTop, heldArrow, isVertical, type Direction } from '../../ui/focus';
-import { jumpPending, jumpScrollTop } from '../../ui/focus/scroll';
+import { jumpScrollTop } from '../../ui/focus/scroll';
 import {
   CENTER_ON_FOCUS_MS,
   CENTER_TOLERANCE,
@@ -114,8 +114,6 @@ export function useKnownHeightWindow(options: {
     // Read in a scroll event or the observer's call, when the layout is done: the view changes state
     // only when another entry comes into it.
     const update = (e?: Event) => {
-      // A jump waiting for its frame is where the page stands already.
-      if (jumpPending(el)) return;
       // After our own jump the layout is known; reading it back would lay out what the step changed.
       const own = e !== undefined && jumped.current !== null;
       const next = own

@@ -109,7 +109,6 @@ export function animateScrollTop(
   durationMs = SCROLL_STEP_MS,
   curve: (t: number) => number = easeOut,
 ): Promise<void> {
-  cancelJump(el);
   const to = Math.min(maxScrollTop(el), Math.max(0, target));
   const from = el.scrollTop;
   const previous = tweens.get(el);
@@ -138,40 +137,12 @@ export function animateScrollTop(
   });
 }
 
-/** Jumps waiting for their frame, by scroller. */
-const jumps = new WeakMap<HTMLElement, number>();
-
-function cancelJump(el: HTMLElement): void {
-  const pending = jumps.get(el);
-  if (pending !== undefined) cancelAnimationFrame(pending);
-  jumps.delete(el);
-}
-
-/**
- * Sets `scrollTop` of `el` to `to` without a tween, ending a running one; reads nothing of the layout.
- * It is set in the next animation frame, just before the frame lays the page out anyway: set in the
- * key's task, it would lay out at once what the step built, and the frame again after the rest of the
- * step's changes. A later jump in the same frame replaces it.
- */
+/** Sets `scrollTop` of `el` to `to` at once, ending a running tween; reads nothing of the layout. */
 export function jumpScrollTop(el: HTMLElement, to: number): void {
   const previous = tweens.get(el);
   if (previous !== undefined) cancelAnimationFrame(previous);
   tweens.delete(el);
-  cancelJump(el);
-  if (typeof requestAnimationFrame !== 'function') {
-    el.scrollTop = to;
-    return;
-  }
-  const frame = requestAnimationFrame(() => {
-    jumps.delete(el);
-    el.scrollTop = to;
-  });
-  jumps.set(el, frame);
-}
-
-/** Whether a jump of `el` waits for its frame: until then its `scrollTop` is where it was. */
-export function jumpPending(el: HTMLElement): boolean {
-  return jumps.has(el);
+  el.scrollTop = to;
 }
 
 function scrollsAt(el: Element): { x: boolean; y: boolean } {
