@@ -1,5 +1,12 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { FOCUSABLE_ATTR, heldArrow, isHorizontal, isVertical, onHoldEnd } from '../../ui/focus';
+import {
+  FOCUSABLE_ATTR,
+  heldArrow,
+  isHorizontal,
+  isVertical,
+  onHoldEnd,
+  type Direction,
+} from '../../ui/focus';
 import type { FocusLane } from '../../ui/focus/focus-lane';
 import { revealDelta } from '../../ui/focus/scroll';
 import { layoutViewport } from '../../ui/layout/tv-scale-root';
@@ -67,6 +74,20 @@ export function windowRange(view: View, count: number, overscan: number): [numbe
   return [Math.max(0, view.first - overscan), Math.min(count - 1, view.first + view.visible + overscan)];
 }
 
+/** Slots built past the view in a held arrow's direction, so most of its steps render nothing. */
+const SLOTS_AHEAD = 4;
+
+/** `[lo, hi]` with `SLOTS_AHEAD` more slots on the side Left or Right held `dir` goes to. */
+export function slotsAhead(
+  [lo, hi]: [number, number],
+  dir: Direction | null,
+  count: number,
+): [number, number] {
+  if (dir === 'right') return [lo, Math.min(count - 1, hi + SLOTS_AHEAD)];
+  if (dir === 'left') return [Math.max(0, lo - SLOTS_AHEAD), hi];
+  return [lo, hi];
+}
+
 export interface View {
   first: number;
   visible: number;
@@ -115,8 +136,14 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
         scrollLeft.current = el.scrollLeft;
         viewWidth.current = el.clientWidth;
       }
+      follow();
+    };
+    const follow = () => {
       const first = Math.max(0, Math.floor((scrollLeft.current - padding) / slot));
       const visible = Math.ceil(viewWidth.current / slot) + 1;
+      // A held Left or Right goes on through the slots built ahead; the window moves once they run out.
+      const m = mounted.current;
+      if (isHorizontal(heldArrow()) && first >= m.lo && first + visible - 1 <= m.hi) return;
       setView((v) => (v.first === first && v.visible === visible ? v : { ...v, first, visible }));
     };
     // The observer's first call measures the row after this frame's layout instead of forcing one now.
@@ -125,6 +152,7 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
     resize.observe(el);
     const released = onHoldEnd(() => {
       setView((v) => (v.near === null ? v : { ...v, near: null }));
+      follow();
       if (sweptIn.current.size === 0) return;
       sweptIn.current = new Set();
       rerender((n) => n + 1);
@@ -136,9 +164,10 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
     };
   }, [slot, padding]);
 
-  const [lo, hi] = windowRange(view, count, overscan);
+  const held = heldArrow();
+  const [lo, hi] = slotsAhead(windowRange(view, count, overscan), view.near === null ? held : null, count);
   const indexes = mountedSlots(lo, hi, count, focused.current);
-  sweptIn.current = sweptSlots(sweptIn.current, shownBefore.current, indexes, isHorizontal(heldArrow()));
+  sweptIn.current = sweptSlots(sweptIn.current, shownBefore.current, indexes, isHorizontal(held));
   shownBefore.current = indexes;
 
   const mounted = useRef({ lo, hi, count, narrow: view.near !== null, focus: focused.current });
