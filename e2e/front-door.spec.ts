@@ -50,7 +50,7 @@ test.describe('screenshots of the picker and the add-profile dialog', () => {
         await arrowTo(page, 'ArrowRight', 'Add Profile');
         await page.keyboard.press('Enter');
         await expect.poll(() => focusState(page)).toBe('shown');
-        await expect(page.locator('[data-dialog="add-profile"] [data-ring]')).toHaveCSS(
+        await expect(page.locator('[data-dialog="add-profile"] :focus > [data-tvf-decor]')).toHaveCSS(
           'border-top-color',
           'rgb(255, 255, 255)',
         );

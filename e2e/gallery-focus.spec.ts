@@ -56,11 +56,12 @@ test.describe('grid traversal', () => {
   test('the focused tile shows the white ring and the tint', async ({ page }) => {
     await openSection(page, 'focus-grid');
     await press(page, ['ArrowDown']);
-    const ring = page.getByTestId('tile-0').locator('[data-ring]');
-    await expect(ring).toHaveAttribute('data-tint', 'true');
+    const ring = page.getByTestId('tile-0').locator('[data-tvf-decor]');
     await expect(ring).toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
+    await expect(ring).toHaveCSS('background-color', 'rgba(255, 82, 82, 0.2)');
     await press(page, ['ArrowRight']);
-    await expect(page.getByTestId('tile-0').locator('[data-ring]')).toHaveCount(0);
+    await expect(ring).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+    await expect(ring).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   });
 });
 
@@ -99,7 +100,10 @@ test.describe('tap and long press', () => {
     await page.getByTestId('tile-2').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('grid-status')).toHaveText('tap 2');
-    await expect(page.getByTestId('tile-2').locator('[data-ring]')).toHaveCount(0);
+    await expect(page.getByTestId('tile-2').locator('[data-tvf-decor]')).toHaveCSS(
+      'border-top-color',
+      'rgba(0, 0, 0, 0)',
+    );
   });
 });
 

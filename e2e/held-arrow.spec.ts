@@ -137,6 +137,44 @@ test("ArrowUp held back up the rows: a row per repeat, the focus kept, ends on t
   expect(walk.lost).toBe(0);
 });
 
+interface AskedLogo {
+  row: string;
+  slot: number;
+  held: boolean;
+}
+
+/** Records every logo asked for (by its row and slot, and whether an arrow was held then) and the rects read while held. */
+function recordLogos(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { measured: number; asked: AskedLogo[] };
+    w.measured = 0;
+    w.asked = [];
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      if (document.documentElement.hasAttribute('data-arrow-held')) w.measured += 1;
+      return rect.call(this);
+    };
+    const note = (img: Element, held: boolean) => {
+      const row = img.closest('[data-live-row]')?.getAttribute('data-live-row');
+      const slot = Number(img.closest('[data-slot]')?.getAttribute('data-slot'));
+      if (row) w.asked.push({ row, slot, held });
+    };
+    new MutationObserver((records) => {
+      const held = document.documentElement.hasAttribute('data-arrow-held');
+      for (const r of records) {
+        // A card reused for another channel keeps its image element and changes its address.
+        if (r.type === 'attributes' && r.target instanceof HTMLImageElement) note(r.target, held);
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          for (const img of [...(n.matches('img') ? [n] : []), ...n.querySelectorAll('img')]) note(img, held);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  });
+}
+
+const askedLogos = (page: Page) => page.evaluate(() => (window as unknown as { asked: AskedLogo[] }).asked);
+
 test('a held ArrowDown measures nothing, and the rows it sweeps past ask for no logo until it is let go', async ({
   page,
 }) => {
@@ -144,41 +182,40 @@ test('a held ArrowDown measures nothing, and the rows it sweeps past ask for no 
   const first = page.locator(`[data-live-row="${name(0)}"] [data-live-card]`).nth(3);
   await expect(first).toBeVisible({ timeout: 20_000 });
   await first.focus();
-  // Every logo asked for, by its row, and whether an arrow was held then; the rects read while held.
-  await page.evaluate(() => {
-    const w = window as unknown as { measured: number };
-    w.measured = 0;
-    const rect = Element.prototype.getBoundingClientRect;
-    Element.prototype.getBoundingClientRect = function (this: Element) {
-      if (document.documentElement.hasAttribute('data-arrow-held')) w.measured += 1;
-      return rect.call(this);
-    };
-    const asked: { row: string; held: boolean }[] = [];
-    (window as unknown as { asked: typeof asked }).asked = asked;
-    new MutationObserver((records) => {
-      const held = document.documentElement.hasAttribute('data-arrow-held');
-      for (const r of records)
-        for (const n of r.addedNodes) {
-          if (!(n instanceof Element)) continue;
-          for (const img of [...(n.matches('img') ? [n] : []), ...n.querySelectorAll('img')]) {
-            const row = img.closest('[data-live-row]')?.getAttribute('data-live-row');
-            if (row) asked.push({ row, held });
-          }
-        }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  await recordLogos(page);
 
   const frames = 30;
   await holdArrow(page, 'ArrowDown', frames);
   await expect.poll(() => focusedCard(page)).toBe(`${name(frames)}#3`);
-  const asked = await page.evaluate(
-    () => (window as unknown as { asked: { row: string; held: boolean }[] }).asked,
-  );
+  const asked = await askedLogos(page);
   expect(asked.filter((a) => a.held)).toEqual([]);
   // The steps go by the rows' known places, and the page centres them from the same.
   expect(await page.evaluate(() => (window as unknown as { measured: number }).measured)).toBe(0);
   // Let go, the rows in view ask for theirs.
   expect(asked.some((a) => a.row === name(frames))).toBe(true);
+});
+
+test('a held ArrowRight along a row asks for no logo of the cards it sweeps past until it is let go', async ({
+  page,
+}) => {
+  await openSection(page, 'browse', { screen: 'live', rows: '20', open: '1', logos: '1' });
+  const first = page.locator(`[data-live-row="${name(0)}"] [data-live-card]`).first();
+  await expect(first).toBeVisible({ timeout: 20_000 });
+  await first.focus();
+  await recordLogos(page);
+
+  const frames = 28;
+  await holdArrow(page, 'ArrowRight', frames);
+  await expect.poll(() => focusedCard(page)).toBe(`${name(0)}#${frames}`);
+  await expect.poll(async () => (await askedLogos(page)).some((a) => a.slot === frames)).toBe(true);
+  const asked = await askedLogos(page);
+  expect(asked.filter((a) => a.held)).toEqual([]);
+  // Let go, only the cards mounted then ask for theirs: none of those passed on the way.
+  const mounted = await page
+    .locator(`[data-live-row="${name(0)}"] [data-slot]`)
+    .evaluateAll((slots) => slots.map((s) => Number(s.getAttribute('data-slot'))));
+  expect(asked.filter((a) => !mounted.includes(a.slot))).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { measured: number }).measured)).toBe(0);
 });
 
 test('ArrowDown held on a busy page: the repeats that waited fold, and every one still counts a row', async ({

@@ -129,6 +129,16 @@ test.describe('on a TV runtime, by keys alone', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => focusedCard(page)).toBe(`${CATEGORY}#29`);
 
+    // Covered by the player, the page keeps where its row was scrolled.
+    const scrolled = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-slot]')?.parentElement?.parentElement?.scrollLeft,
+      );
+    // Once the row's glide to the card is over.
+    await page.waitForTimeout(600);
+    const before = await scrolled();
+    expect(before).toBeGreaterThan(0);
+
     await page.keyboard.press('Enter');
     await expect(player(page)).toBeVisible();
     await expect(player(page)).toHaveAttribute('data-index', '29');
@@ -141,8 +151,9 @@ test.describe('on a TV runtime, by keys alone', () => {
     await page.keyboard.press('Escape');
     await expect(player(page)).toBeHidden();
     await expect(page.locator('[data-screen="LiveTvScreen"]')).toBeVisible();
-    // The focus comes back to the card that was played.
+    // The focus comes back to the card that was played, its row where it was.
     await expect.poll(() => focusedCard(page)).toBe(`${CATEGORY}#29`);
+    expect(await scrolled()).toEqual(before);
   });
 });
 

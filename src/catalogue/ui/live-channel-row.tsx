@@ -105,8 +105,12 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): Reac
                 <LiveChannelCard
                   channel={channel}
                   name={provider.displayName(channel)}
-                  // A row a held arrow sweeps past asks for its logos once the hold ends.
-                  image={row.narrow ? null : resolvedPosterUrl(resolvePoster, metadata, channel.logo, 'w342')}
+                  // A row or card a held arrow sweeps past asks for its logo once the hold ends.
+                  image={
+                    row.narrow || row.swept(index)
+                      ? null
+                      : resolvedPosterUrl(resolvePoster, metadata, channel.logo, 'w342')
+                  }
                   size={cardSize}
                   favourite={favourites.has(profileKey(props.prefix, channel.url))}
                   recording={props.recording.has(channel.url)}

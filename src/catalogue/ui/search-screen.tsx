@@ -307,6 +307,7 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
             <ResultCard
               item={items.at(index)!}
               index={index}
+              imageLater={row.swept(index)}
               metadata={metadataByKey.get(itemKey(items.at(index)!)) ?? null}
               onOpen={openAt}
             />
@@ -320,11 +321,13 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
 interface ResultCardProps {
   item: Channel | Series;
   index: number;
+  /** Swept past by a held arrow: the picture is asked for once the hold ends. */
+  imageLater: boolean;
   metadata: TmdbMetadata | null;
   onOpen: (index: number) => void;
 }
 
-const ResultCard = memo(function ResultCard({ item, index, metadata, onOpen }: ResultCardProps) {
+const ResultCard = memo(function ResultCard({ item, index, imageLater, metadata, onOpen }: ResultCardProps) {
   const resolvePoster = useContext(PosterUrlResolverContext);
   let image = item.logo;
   if (metadata) {
@@ -345,7 +348,7 @@ const ResultCard = memo(function ResultCard({ item, index, metadata, onOpen }: R
       data-kind={'episodes' in item ? 'series' : isLive(item) ? 'live' : isMovie(item) ? 'movie' : 'other'}
     >
       <div className={styles.poster}>
-        {image !== '' ? (
+        {imageLater ? null : image !== '' ? (
           <AppNetworkImage
             imageUrl={image}
             fit="cover"

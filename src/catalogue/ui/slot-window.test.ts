@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { laneTarget, mountedSlots, recycledKeys, windowRange, type View } from './slot-window';
+import {
+  laneTarget,
+  mountedSlots,
+  recycledKeys,
+  slotsAhead,
+  sweptSlots,
+  windowRange,
+  type View,
+} from './slot-window';
 
 describe('mountedSlots', () => {
   it.each<[string, [number, number, number, number | null], number[]]>([
@@ -117,5 +125,39 @@ describe('laneTarget', () => {
     ['left on the first likewise', [0, -1, 30], null],
   ])('%s', (_name, [at, by, count], expected) => {
     expect(laneTarget(at, by, count)).toBe(expected);
+  });
+});
+
+describe('sweptSlots', () => {
+  it.each<[string, [number[], number[], number[], boolean], number[]]>([
+    ['no hold: nothing is swept', [[], [0, 1, 2], [1, 2, 3], false], []],
+    ['a hold sweeps in the slots new to the window', [[], [0, 1, 2], [1, 2, 3, 4], true], [3, 4]],
+    ['those there before the hold keep their images', [[], [0, 1, 2], [0, 1, 2], true], []],
+    [
+      'swept slots stay swept while mounted, even after a step without a hold',
+      [[3, 4], [1, 2, 3, 4], [2, 3, 4, 5], false],
+      [3, 4],
+    ],
+    ['a swept slot scrolled out is forgotten', [[3, 4], [2, 3, 4], [4, 5, 6], true], [4, 5, 6]],
+  ])('%s', (_name, [swept, before, now, holding], expected) => {
+    expect([...sweptSlots(new Set(swept), before, now, holding)]).toEqual(expected);
+  });
+
+  it('keeps the same set when nothing is or was swept', () => {
+    const none = new Set<number>();
+    expect(sweptSlots(none, [0, 1], [1, 2], false)).toBe(none);
+  });
+});
+
+describe('slotsAhead', () => {
+  it.each<[string, [number, number], 'left' | 'right' | 'up' | null, [number, number]]>([
+    ['no hold: the window as it is', [10, 20], null, [10, 20]],
+    ['a held Right builds 4 past the right end', [10, 20], 'right', [10, 24]],
+    ['a held Left 4 past the left end', [10, 20], 'left', [6, 20]],
+    ['never past the row ends', [0, 97], 'right', [0, 99]],
+    ['nor before its start', [2, 12], 'left', [0, 12]],
+    ['a held Up or Down leaves the row alone', [10, 20], 'up', [10, 20]],
+  ])('%s', (_name, range, dir, expected) => {
+    expect(slotsAhead(range, dir, 100)).toEqual(expected);
   });
 });

@@ -1,5 +1,12 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { FOCUSABLE_ATTR, heldArrow, isVertical, onHoldEnd } from '../../ui/focus';
+import {
+  FOCUSABLE_ATTR,
+  heldArrow,
+  isHorizontal,
+  isVertical,
+  onHoldEnd,
+  type Direction,
+} from '../../ui/focus';
 import type { FocusLane } from '../../ui/focus/focus-lane';
 import { revealDelta } from '../../ui/focus/scroll';
 import { layoutViewport } from '../../ui/layout/tv-scale-root';
@@ -16,6 +23,8 @@ export interface SlotWindow {
   readonly totalWidth: number;
   /** Built while a held arrow sweeps past: only the slot under the focus, the rest once it is let go. */
   readonly narrow: boolean;
+  /** Whether the slot came in while an arrow held left or right swept along the row: its images wait for the hold's end. */
+  swept(index: number): boolean;
   offset(index: number): number;
   setFocused(index: number): void;
   /** Left and Right from slot to slot by the slots' known places. */
@@ -65,6 +74,20 @@ export function windowRange(view: View, count: number, overscan: number): [numbe
   return [Math.max(0, view.first - overscan), Math.min(count - 1, view.first + view.visible + overscan)];
 }
 
+/** Slots built past the view in a held arrow's direction, so most of its steps render nothing. */
+const SLOTS_AHEAD = 4;
+
+/** `[lo, hi]` with `SLOTS_AHEAD` more slots on the side Left or Right held `dir` goes to. */
+export function slotsAhead(
+  [lo, hi]: [number, number],
+  dir: Direction | null,
+  count: number,
+): [number, number] {
+  if (dir === 'right') return [lo, Math.min(count - 1, hi + SLOTS_AHEAD)];
+  if (dir === 'left') return [Math.max(0, lo - SLOTS_AHEAD), hi];
+  return [lo, hi];
+}
+
 export interface View {
   first: number;
   visible: number;
@@ -95,6 +118,9 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
   /** The scroll a step set, until its scroll event comes. */
   const scrolledTo = useRef<number | null>(null);
   const viewWidth = useRef(layoutViewport().width);
+  // Slots a held Left or Right brings in: each would ask for its images and drop them a few steps on.
+  const sweptIn = useRef<ReadonlySet<number>>(new Set());
+  const shownBefore = useRef<readonly number[]>([]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -110,15 +136,27 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
         scrollLeft.current = el.scrollLeft;
         viewWidth.current = el.clientWidth;
       }
+      follow();
+    };
+    const follow = () => {
       const first = Math.max(0, Math.floor((scrollLeft.current - padding) / slot));
       const visible = Math.ceil(viewWidth.current / slot) + 1;
+      // A held Left or Right goes on through the slots built ahead; the window moves once they run out.
+      const m = mounted.current;
+      if (isHorizontal(heldArrow()) && first >= m.lo && first + visible - 1 <= m.hi) return;
       setView((v) => (v.first === first && v.visible === visible ? v : { ...v, first, visible }));
     };
     // The observer's first call measures the row after this frame's layout instead of forcing one now.
     el.addEventListener('scroll', update, { passive: true });
     const resize = new ResizeObserver(() => update());
     resize.observe(el);
-    const released = onHoldEnd(() => setView((v) => (v.near === null ? v : { ...v, near: null })));
+    const released = onHoldEnd(() => {
+      setView((v) => (v.near === null ? v : { ...v, near: null }));
+      follow();
+      if (sweptIn.current.size === 0) return;
+      sweptIn.current = new Set();
+      rerender((n) => n + 1);
+    });
     return () => {
       el.removeEventListener('scroll', update);
       resize.disconnect();
@@ -126,8 +164,11 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
     };
   }, [slot, padding]);
 
-  const [lo, hi] = windowRange(view, count, overscan);
+  const held = heldArrow();
+  const [lo, hi] = slotsAhead(windowRange(view, count, overscan), view.near === null ? held : null, count);
   const indexes = mountedSlots(lo, hi, count, focused.current);
+  sweptIn.current = sweptSlots(sweptIn.current, shownBefore.current, indexes, isHorizontal(held));
+  shownBefore.current = indexes;
 
   const mounted = useRef({ lo, hi, count, narrow: view.near !== null, focus: focused.current });
   mounted.current = { lo, hi, count, narrow: view.near !== null, focus: focused.current };
@@ -203,6 +244,7 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
     indexes,
     totalWidth: count === 0 ? 0 : padding * 2 + count * slot,
     narrow: view.near !== null,
+    swept: (index) => sweptIn.current.has(index),
     offset: (index) => padding + index * slot,
     setFocused,
     lane,
@@ -230,6 +272,22 @@ export function recycledKeys(
     keys.set(index, kept ?? free.pop() ?? next++);
   }
   return keys;
+}
+
+/**
+ * The slots swept in by a hold along the row: those `swept` before that are still mounted, and, while
+ * `holding`, those mounted now that were not `before`.
+ */
+export function sweptSlots(
+  swept: ReadonlySet<number>,
+  before: readonly number[],
+  now: readonly number[],
+  holding: boolean,
+): ReadonlySet<number> {
+  const was = new Set(before);
+  const next = new Set<number>();
+  for (const index of now) if (swept.has(index) || (holding && !was.has(index))) next.add(index);
+  return next.size === 0 && swept.size === 0 ? swept : next;
 }
 
 /** The slot `by` slots from `at` in a row of `count`, clamped to its ends; null when that is `at` itself. */

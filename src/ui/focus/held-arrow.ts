@@ -104,3 +104,4 @@ export function onHoldEnd(fn: () => void): () => void {
 }
 
 export const isVertical = (dir: Direction | null): boolean => dir === 'up' || dir === 'down';
+export const isHorizontal = (dir: Direction | null): boolean => dir === 'left' || dir === 'right';

@@ -126,14 +126,15 @@ describe('focus highlight', () => {
     expect(onLongPress).not.toHaveBeenCalled();
   });
 
-  it.each([
-    { tint: true, attrs: ['data-tint', 'data-ring'] },
-    { tint: false, attrs: ['data-ring'] },
-  ])('tint $tint: focus draws $attrs', ({ tint, attrs }) => {
-    const el = mount({ tint });
-    act(() => el.focus());
+  it('a focus change renders nothing: the ring is drawn by CSS on the focus', () => {
+    const el = mount();
     const decor = host.querySelector('[aria-hidden]')!;
-    expect(['data-tint', 'data-ring'].filter((a) => decor.hasAttribute(a))).toEqual(attrs);
+    const changes = new MutationObserver(() => {});
+    changes.observe(el, { subtree: true, attributes: true, childList: true });
+    act(() => el.focus());
+    act(() => el.blur());
+    expect(changes.takeRecords().map((r) => r.attributeName ?? r.type)).toEqual([]);
+    expect(decor.parentElement).toBe(el);
   });
 
   it('autofocus takes focus when first shown', () => {

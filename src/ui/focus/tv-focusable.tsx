@@ -1,7 +1,6 @@
 import {
   useEffect,
   useRef,
-  useState,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
@@ -60,7 +59,6 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
     ...data
   } = props;
   const tv = isTv();
-  const [focused, setFocused] = useState(false);
   const actions = useRef({ onTap, onLongPress });
   useEffect(() => {
     actions.current = { onTap, onLongPress };
@@ -78,7 +76,6 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
     onFocusChange: (f) => {
       onFocusChange?.(f);
       if (focusNotifier) focusNotifier.value = f && tv;
-      else if (tv) setFocused(f);
     },
   });
 
@@ -95,7 +92,6 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
   const onClick = () => tracker.click(target);
   const onContextMenu = (e: MouseEvent) => tracker.contextMenu(e, target);
 
-  const highlight = focused && tv;
   const radius = typeof borderRadius === 'number' ? `${borderRadius}px` : borderRadius;
   const hoverHandlers = hover
     ? {
@@ -123,13 +119,15 @@ export function TvFocusable(props: TvFocusableProps): ReactNode {
       >
         {children}
         {focusNotifier ? null : (
+          // The ring and tint are drawn on the focus by CSS (the TV layout only): a focus change
+          // renders nothing.
           <span
             aria-hidden
             {...{ [DECOR_ATTR]: '' }}
             className={styles.decor}
             style={{ borderRadius: radius }}
-            data-tint={(highlight && tint) || undefined}
-            data-ring={highlight || undefined}
+            data-tv={tv || undefined}
+            data-tint={tint || undefined}
           />
         )}
       </div>
