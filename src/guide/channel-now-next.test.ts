@@ -65,6 +65,23 @@ describe('channelNowAndNext over columns', () => {
     },
   );
 
+  it('decodes no slice while paused, and answers the same after', async () => {
+    const warmed = new ColumnarProgrammes(buildGuideColumns(lists, names));
+    let release = () => {};
+    let asked = 0;
+    const pause = () => {
+      asked++;
+      return asked === 2 ? new Promise<void>((r) => (release = r)) : Promise.resolve();
+    };
+    const done = warmed.warmText(4, pause);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toBe(2);
+    release();
+    await done;
+    expect(asked).toBeGreaterThan(2);
+    expect(warmed.get('a')?.map((x) => x.description)).toEqual(['Günaydın', '', 'Çok güzel 🎬']);
+  });
+
   it('makes no channel list to answer', () => {
     const fresh = new ColumnarProgrammes(buildGuideColumns(lists, names));
     channelNowAndNext(fresh, 'a', h(9.5));

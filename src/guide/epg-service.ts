@@ -3,6 +3,7 @@ import { debugLog, errorText } from '../platform/debug-log';
 import { defineProvider } from '../platform/container';
 import { http, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';
+import { untilNoHeldArrow } from '../ui/focus';
 import { channelNowAndNext } from './channel-now-next';
 import { emptyEpgData, type EpgData, type ProgrammeMap } from './epg-data';
 import { cacheFile, cacheModified } from './epg-cache-store';
@@ -55,7 +56,8 @@ export function defaultEpgServiceDeps(client: HttpClient = http): EpgServiceDeps
 
 function dataOf(columns: GuideColumns): EpgData {
   const programmes = new ColumnarProgrammes(columns);
-  void programmes.warmText();
+  // Not while a held arrow sweeps the rows: each slice would lengthen a step.
+  void programmes.warmText(undefined, untilNoHeldArrow);
   return { programmes, channelIdByName: namesOf(columns), cacheJson: null };
 }
 

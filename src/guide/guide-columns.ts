@@ -193,9 +193,10 @@ export class ColumnarProgrammes extends LazyProgrammeMap {
   /**
    * Decodes the text a slice per task, so that the first programme asked for (the player's now and
    * next) does not decode all of it in one task: 400 ms at 300k on a TV-class CPU. A programme asked
-   * for before the end decodes the rest at once, as without it.
+   * for before the end decodes the rest at once, as without it. `pause` is awaited before each
+   * slice, to hold the decoding back while the screen is busier.
    */
-  async warmText(sliceBytes = TEXT_SLICE_BYTES): Promise<void> {
+  async warmText(sliceBytes = TEXT_SLICE_BYTES, pause?: () => Promise<void>): Promise<void> {
     if (this.text !== null || this.warming) return;
     this.warming = true;
     // Not in the task that hands the guide over.
@@ -205,6 +206,7 @@ export class ColumnarProgrammes extends LazyProgrammeMap {
     const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
     const parts: string[] = [];
     for (let at = 0; at < bytes.length; at += sliceBytes) {
+      if (pause) await pause();
       if (this.text !== null) return;
       parts.push(decoder.decode(bytes.subarray(at, at + sliceBytes), { stream: true }));
       await nextTask();

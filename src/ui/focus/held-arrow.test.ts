@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ARROW_HELD_ATTR, heldArrow, notePointer, noteKey, onHoldEnd, RELEASE_MS } from './held-arrow';
+import {
+  ARROW_HELD_ATTR,
+  heldArrow,
+  notePointer,
+  noteKey,
+  onHoldEnd,
+  RELEASE_MS,
+  untilNoHeldArrow,
+} from './held-arrow';
 
 type Step = [type: 'keydown' | 'keyup', key: string, repeat: boolean] | ['wait', number];
 
@@ -113,5 +121,19 @@ describe('the held arrow', () => {
     expect(quiet()).toBe(true);
     noteKey({ type: 'keyup', key: 'ArrowRight', repeat: false });
     expect(quiet()).toBe(false);
+  });
+
+  it('lets waiting work go at once without a hold, else once the hold ends', async () => {
+    let went = 0;
+    await untilNoHeldArrow().then(() => went++);
+    expect(went).toBe(1);
+    noteKey({ type: 'keydown', key: 'ArrowDown', repeat: true });
+    void untilNoHeldArrow().then(() => went++);
+    noteKey({ type: 'keydown', key: 'ArrowDown', repeat: true });
+    await Promise.resolve();
+    expect(went).toBe(1);
+    noteKey({ type: 'keyup', key: 'ArrowDown', repeat: false });
+    await Promise.resolve();
+    expect(went).toBe(2);
   });
 });

@@ -103,5 +103,16 @@ export function onHoldEnd(fn: () => void): () => void {
   return () => endListeners.delete(fn);
 }
 
+/** Resolves at once when no arrow is held, else when the hold ends: background work waits out a sweep. */
+export function untilNoHeldArrow(): Promise<void> {
+  if (heldArrow() === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const off = onHoldEnd(() => {
+      off();
+      resolve();
+    });
+  });
+}
+
 export const isVertical = (dir: Direction | null): boolean => dir === 'up' || dir === 'down';
 export const isHorizontal = (dir: Direction | null): boolean => dir === 'left' || dir === 'right';

@@ -21,7 +21,7 @@ export {
   type BackHandler,
 } from './engine';
 export { FocusNode, useFocusNode } from './focus-node';
-export { heldArrow, isHorizontal, isVertical, onHoldEnd } from './held-arrow';
+export { heldArrow, isHorizontal, isVertical, onHoldEnd, untilNoHeldArrow } from './held-arrow';
 export { arrowDirection, isBackKey, isSelectKey, isTextEntry, type Direction, type KeyResult } from './keys';
 export {
   SCROLL_STEP_MS,
