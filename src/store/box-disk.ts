@@ -213,7 +213,8 @@ export class BoxDisk {
    */
   private async commit(ops: Ops): Promise<void> {
     if (ops.length === 0) return;
-    // Not committed there: no later batch of this box has started, so committing it here is safe.
+    // A batch the writer thread could not take is committed here: no later batch of this box has
+    // started meanwhile.
     if (
       this.offPage &&
       ops.length >= OFF_PAGE_REQUESTS &&

@@ -463,7 +463,8 @@ export class BoxStore {
 
   private async load(name: string, lazy: boolean): Promise<OpenEntry> {
     const db = await this.openDatabase(name);
-    const offPage = this.options.offPage === undefined ? offPageCommit : this.options.offPage;
+    // The writer thread opens the browser's own databases, not those of a factory given here.
+    const { offPage = this.options.indexedDB ? null : offPageCommit } = this.options;
     const disk = new BoxDisk(db, (error) => this.options.onWriteError?.(name, error), offPage);
     let entry: OpenEntry;
     try {
