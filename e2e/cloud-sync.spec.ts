@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readBoxEntry, type BoxEntry } from './app-boxes';
+import { readBoxEntry, readBoxValues, type BoxEntry } from './app-boxes';
 import { profile } from './app-fixture';
 import { createUser, setDeviceLimit, signedInDevice, syncRoot } from './sync-devices';
 
@@ -76,6 +76,37 @@ test('sync now with the backend out of reach shows the error toast and keeps the
   await data.getByRole('button', { name: 'Sync Now' }).click();
   await expect(phone.page.getByText('All data synced')).toBeVisible({ timeout: 20_000 });
   await phone.context.close();
+});
+
+test('a long history goes up and comes down through the writer thread, every entry and stamp on disk', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const { email } = await createUser(browser);
+  const rows = 1_200;
+  const history: BoxEntry[] = Array.from({ length: rows }, (_, i) => [
+    'history_meta',
+    `k${i}`,
+    { name: `Item ${i}` },
+  ]);
+  const count = async (p: Page, box: string) => (await readBoxValues(p, box)).length;
+  const writerOn = (p: Page) => p.workers().some((w) => w.url().includes('box-writer-worker'));
+
+  // The first sign-in pushes the guest's entries; the hashes and stamps of each land in "sync_meta".
+  const phone = await signedInDevice(browser, email, 'phone', [...adaSeed, ...history]);
+  await expect
+    .poll(() => count(phone.page, 'sync_meta'), { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(3 * rows);
+  expect(writerOn(phone.page)).toBe(true);
+
+  // A new device pulls them in pages of 1,000.
+  const tv = await signedInDevice(browser, email, 'tv');
+  await expect.poll(() => count(tv.page, 'history_meta'), { timeout: 30_000 }).toBe(rows);
+  expect(writerOn(tv.page)).toBe(true);
+  expect(await readBoxEntry(tv.page, 'history_meta', 'k1199')).toEqual({ name: 'Item 1199' });
+  await expect.poll(() => count(tv.page, 'sync_meta'), { timeout: 10_000 }).toBeGreaterThanOrEqual(3 * rows);
+  expect(typeof (await readBoxEntry(tv.page, 'sync_meta', 'ts::history_meta::k7'))).toBe('number');
+  await Promise.all([phone.context.close(), tv.context.close()]);
 });
 
 test('two pages of one browser take turns, and the last edit wins', async ({ browser }) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CloudSync } from './cloud-sync';
-import { DeviceGateState, DeviceGuardService } from './device-guard';
+import { DeviceGateState, DeviceGuardService, SCREENS_WAIT_MS, afterScreensAndFrame } from './device-guard';
 import { DeviceRegisterResult } from './device-registry';
 
 type Answer = DeviceRegisterResult | 'never';
@@ -90,6 +90,36 @@ describe('the device guard', () => {
       drawn.shift()!();
       await vi.advanceTimersByTimeAsync(0);
       expect(later.calls).toEqual(['register']);
+    },
+  );
+
+  it.each([
+    ['loaded', () => Promise.resolve(), 0],
+    ['failed to load', () => Promise.reject(new Error('chunk')), 0],
+    ['never loaded', () => new Promise<void>(() => undefined), SCREENS_WAIT_MS],
+  ])(
+    "starts after a frame, the screens' code (%s) and another frame",
+    async (_n, load: () => Promise<void>, wait) => {
+      const steps: string[] = [];
+      const frames: Array<() => void> = [];
+      const frame = () => new Promise<void>((resolve) => frames.push(() => (steps.push('frame'), resolve())));
+      const screens = () => (steps.push('load'), load());
+      afterScreensAndFrame(screens, frame)(() => steps.push('start'));
+      await vi.advanceTimersByTimeAsync(0);
+      // The code is asked for only once the first frame is drawn.
+      expect(steps).toEqual([]);
+      frames.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(steps).toEqual(['frame', 'load']);
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(frames).toHaveLength(0);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(frames).toHaveLength(1);
+      frames.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(steps).toEqual(['frame', 'load', 'frame', 'start']);
     },
   );
 

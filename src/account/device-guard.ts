@@ -27,6 +27,8 @@ export const deviceGuardProvider = defineBoundProvider<DeviceGuard>('deviceGuard
 
 export const REGISTRATION_WAIT_MS = 12_000;
 export const CHECK_INTERVAL_MS = 120_000;
+/** How long the sync's start waits for the screens' code before it goes on without it. */
+export const SCREENS_WAIT_MS = 5_000;
 
 export interface DeviceGuardDeps {
   readonly sync: () => CloudSync;
@@ -35,20 +37,47 @@ export interface DeviceGuardDeps {
   readonly onUserChange: (fn: () => void) => () => void;
   readonly log: (line: string) => void;
   /**
-   * Calls back once the screen the opened gate shows has been drawn: the sync's first pull would
-   * otherwise share the tasks of that first render. Without it the sync starts at once.
+   * Calls back once the screen the opened gate shows has been drawn and its code has loaded: the sync's
+   * first pull would otherwise share the tasks of that first render and of that code's evaluation.
+   * Without it the sync starts at once.
    */
   readonly afterGateDrawn?: (start: () => void) => void;
 }
 
-export function defaultDeviceGuardDeps(sync: () => CloudSync): DeviceGuardDeps {
+/**
+ * `start` once the gate's screen has been drawn, the code of the screens behind the gate has loaded
+ * after it (or failed to, or `SCREENS_WAIT_MS` passed), and one more frame has been drawn. Those screens
+ * load that code anyway, and its evaluation is one task of 20-40 ms: under the pull it was the pull's
+ * longest task. Asked for only after the first frame, it does not hold that frame up.
+ */
+export function afterScreensAndFrame(
+  screensLoaded: () => Promise<void>,
+  frameDrawn: () => Promise<void>,
+): (start: () => void) => void {
+  const loadedOrLate = () =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, SCREENS_WAIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      screensLoaded().then(done, done);
+    });
+  return (start) => void frameDrawn().then(loadedOrLate).then(frameDrawn).then(start);
+}
+
+/** `screensLoaded`: the code of the screens the opened gate shows (the app's deferred services). */
+export function defaultDeviceGuardDeps(
+  sync: () => CloudSync,
+  screensLoaded: () => Promise<void> = () => Promise.resolve(),
+): DeviceGuardDeps {
   return {
     sync,
     userId: () => currentUser.value?.id ?? null,
     onUserChange: (fn) => currentUser.subscribe(fn),
     log: debugLog,
-    // A hidden page draws no frame: it starts after a second.
-    afterGateDrawn: (start) => void nextFrameDrawn().then(start),
+    // A hidden page draws no frame: each wait for one ends after a second.
+    afterGateDrawn: afterScreensAndFrame(screensLoaded, nextFrameDrawn),
   };
 }
 

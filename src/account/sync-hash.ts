@@ -18,22 +18,25 @@ function finish(h: number): number {
   return (h + ((h & 0x3fff) << 15)) & M;
 }
 
+const FNV_PRIME = 0x01000193;
+
 /**
  * FNV-1a over the text's UTF-8 bytes (a lone surrogate as U+FFFD, as a `TextEncoder` writes it): the
- * value `stableHash32` gives, without encoding the text first.
+ * value `stableHash32` gives, without encoding the text first. Written out byte by byte, without a
+ * helper closing over the hash: a pull hashes two texts per row, and the closures were 12 MB of its
+ * garbage.
  */
 export function utf8Fnv1a(text: string): number {
   let h = 0x811c9dc5;
-  const byte = (b: number) => (h = Math.imul(h ^ b, 0x01000193));
   for (let i = 0; i < text.length; i++) {
     let c = text.charCodeAt(i);
     if (c < 0x80) {
-      byte(c);
+      h = Math.imul(h ^ c, FNV_PRIME);
       continue;
     }
     if (c < 0x800) {
-      byte(0xc0 | (c >> 6));
-      byte(0x80 | (c & 0x3f));
+      h = Math.imul(h ^ (0xc0 | (c >> 6)), FNV_PRIME);
+      h = Math.imul(h ^ (0x80 | (c & 0x3f)), FNV_PRIME);
       continue;
     }
     if (c >= 0xd800 && c <= 0xdfff) {
@@ -41,17 +44,17 @@ export function utf8Fnv1a(text: string): number {
       if (c <= 0xdbff && low >= 0xdc00 && low <= 0xdfff) {
         c = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00);
         i++;
-        byte(0xf0 | (c >> 18));
-        byte(0x80 | ((c >> 12) & 0x3f));
-        byte(0x80 | ((c >> 6) & 0x3f));
-        byte(0x80 | (c & 0x3f));
+        h = Math.imul(h ^ (0xf0 | (c >> 18)), FNV_PRIME);
+        h = Math.imul(h ^ (0x80 | ((c >> 12) & 0x3f)), FNV_PRIME);
+        h = Math.imul(h ^ (0x80 | ((c >> 6) & 0x3f)), FNV_PRIME);
+        h = Math.imul(h ^ (0x80 | (c & 0x3f)), FNV_PRIME);
         continue;
       }
       c = 0xfffd;
     }
-    byte(0xe0 | (c >> 12));
-    byte(0x80 | ((c >> 6) & 0x3f));
-    byte(0x80 | (c & 0x3f));
+    h = Math.imul(h ^ (0xe0 | (c >> 12)), FNV_PRIME);
+    h = Math.imul(h ^ (0x80 | ((c >> 6) & 0x3f)), FNV_PRIME);
+    h = Math.imul(h ^ (0x80 | (c & 0x3f)), FNV_PRIME);
   }
   return h >>> 0;
 }
@@ -73,8 +76,10 @@ export function stableHash(value: unknown): number {
   if (typeof value === 'object') {
     let acc = MAP_SEED;
     const map = value as Record<string, unknown>;
-    for (const k of Object.keys(map)) {
-      acc = (acc + finish(combine(combine(0, utf8Fnv1a(k)), stableHash(map[k])))) & M;
+    // Own keys walked without listing them in an array first (one per hashed map, in a pull two a row).
+    for (const k in map) {
+      if (Object.hasOwn(map, k))
+        acc = (acc + finish(combine(combine(0, utf8Fnv1a(k)), stableHash(map[k])))) & M;
     }
     return finish(acc);
   }

@@ -60,7 +60,13 @@ export function startServicesAfter(codeWait: () => Promise<void>): readonly Over
     ),
     override(
       deviceGuardProvider,
-      (c) => new DeviceGuardService(defaultDeviceGuardDeps(() => c.read(cloudSyncProvider))),
+      (c) =>
+        new DeviceGuardService(
+          defaultDeviceGuardDeps(
+            () => c.read(cloudSyncProvider),
+            () => c.read(deferredServicesProvider)(),
+          ),
+        ),
     ),
     override(
       remotePlaylistProvider,

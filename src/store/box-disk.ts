@@ -3,6 +3,7 @@
 
 import type { Json } from '../platform/json';
 import { SLICE_BUDGET_MS, nextTask } from '../platform/task-slice';
+import { CLEAR_TEXT, type OffPageCommit } from './box-writer-protocol';
 
 export const STORE = 'entries';
 
@@ -17,6 +18,8 @@ const SETTLE_GROUP = 2048;
 const SLICE_REQUESTS = 256;
 /** Requests past which a waiting batch takes no more ticks' writes. */
 const BATCH_REQUESTS = 4096;
+/** Requests from which a batch is committed off the page when it can be (box-writer.ts). */
+const OFF_PAGE_REQUESTS = SLICE_REQUESTS;
 
 /**
  * The writes of a batch that share one promise: a pull makes hundreds of thousands of writes, and a
@@ -49,7 +52,7 @@ async function settleInSlices(groups: readonly WriteGroup[], settle: (g: WriteGr
   }
 }
 
-function abortQuietly(tx: IDBTransaction): void {
+export function abortQuietly(tx: IDBTransaction): void {
   try {
     tx.abort();
   } catch {
@@ -57,7 +60,7 @@ function abortQuietly(tx: IDBTransaction): void {
   }
 }
 
-const CLEAR = Symbol('clear');
+const CLEAR = CLEAR_TEXT;
 
 /**
  * A batch's requests as two parallel lists: per request its key and its stored text, null for a
@@ -144,6 +147,7 @@ export class BoxDisk {
   constructor(
     private readonly db: IDBDatabase,
     private readonly onWriteError: (error: unknown) => void,
+    private readonly offPage: OffPageCommit | null = null,
   ) {}
 
   /** The pending batch's requests: a writer adds its own, then calls `written()`. */
@@ -209,6 +213,14 @@ export class BoxDisk {
    */
   private async commit(ops: Ops): Promise<void> {
     if (ops.length === 0) return;
+    // A batch the writer thread could not take is committed here: no later batch of this box has
+    // started meanwhile.
+    if (
+      this.offPage &&
+      ops.length >= OFF_PAGE_REQUESTS &&
+      (await this.offPage(this.db.name, ops.keys, ops.texts))
+    )
+      return;
     // Begun in a task of its own: the writer that filled the batch (a slice of a pull or a restore) has
     // used up the task it runs in, and other boxes' commits start beside it.
     await nextTask();

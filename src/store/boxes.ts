@@ -6,6 +6,8 @@ import type { BoxName } from './box-names';
 import { BoxEntries, type EntryTable } from './box-entries';
 import { ColumnEntries, boxColumns } from './memory-box-columns';
 import { BoxDisk, STORE, requestPromise, storedText, transactionDone } from './box-disk';
+import { offPageCommit } from './box-writer';
+import type { OffPageCommit } from './box-writer-protocol';
 
 export { STORE, requestPromise, storedText, transactionDone };
 
@@ -358,6 +360,8 @@ export interface BoxStoreOptions {
   readonly prefix?: string;
   /** Called when a commit fails; the box keeps its in-memory value. */
   readonly onWriteError?: (box: string, error: unknown) => void;
+  /** Where large batches are committed; the page's writer thread by default, where there is one. */
+  readonly offPage?: OffPageCommit | null;
 }
 
 interface OpenEntry {
@@ -459,7 +463,9 @@ export class BoxStore {
 
   private async load(name: string, lazy: boolean): Promise<OpenEntry> {
     const db = await this.openDatabase(name);
-    const disk = new BoxDisk(db, (error) => this.options.onWriteError?.(name, error));
+    // The writer thread opens the browser's own databases, not those of a factory given here.
+    const { offPage = this.options.indexedDB ? null : offPageCommit } = this.options;
+    const disk = new BoxDisk(db, (error) => this.options.onWriteError?.(name, error), offPage);
     let entry: OpenEntry;
     try {
       if (lazy) {
