@@ -3,7 +3,7 @@ import { debugLog, errorText } from '../platform/debug-log';
 import { defineProvider } from '../platform/container';
 import { http, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';
-import { untilNoHeldArrow } from '../ui/focus';
+import { untilNoHeldArrow } from '../ui/focus/held-arrow';
 import { channelNowAndNext } from './channel-now-next';
 import { emptyEpgData, type EpgData, type ProgrammeMap } from './epg-data';
 import { cacheFile, cacheModified } from './epg-cache-store';
