@@ -10,7 +10,8 @@
 // `ZELVIO_BENCH_DIST` names a production build to serve instead of building one (to measure an older
 // build with this harness); `ZELVIO_SCALE_SIZES` (e.g. "100k,300k") limits the Xtream sizes, empty runs
 // only the M3U playlist. `ZELVIO_SCALE_WALK=keys` runs only the held arrows and the search after the
-// cache start (no player walk, no M3U playlist), for the key lines alone. `ZELVIO_SCALE_PROFILE=DIR`
+// cache start (no player walk, no M3U playlist), for the key lines alone; `ZELVIO_SCALE_WALK=player`
+// only the player walks after both starts (no held arrows, no search, no M3U playlist). `ZELVIO_SCALE_PROFILE=DIR`
 // writes timeline traces and CPU profiles of entering the player, opening its channel list, the held arrows
 // and typing the search to DIR (a step's first run is traced, its next one profiled).
 
@@ -42,6 +43,7 @@ const SIZES = (process.env.ZELVIO_SCALE_SIZES ?? '100k,300k,500k')
   .filter((s) => s !== '');
 const M3U_ENTRIES = 300_000;
 const KEYS_ONLY = process.env.ZELVIO_SCALE_WALK === 'keys';
+const PLAYER_ONLY = process.env.ZELVIO_SCALE_WALK === 'player';
 const log = (line: string) => process.stderr.write(`[scale] ${line}\n`);
 
 interface Env {
@@ -176,6 +178,7 @@ async function bothStarts(
     if (withHeap) heaps.push(await heapAfterGcMb(session));
     if (walk) {
       if (!KEYS_ONLY) notePlayer('cache', await playerWalk(session.page));
+      if (PLAYER_ONLY) return;
       const b = await browseWalk(session.page);
       browsing.push(b);
       log(
@@ -205,7 +208,7 @@ async function round(): Promise<void> {
       size === WALK_SIZE,
       size === WALK_SIZE,
     );
-  if (!KEYS_ONLY)
+  if (!KEYS_ONLY && !PLAYER_ONLY)
     await bothStarts('m3u.300k', { id: 'p1', name: 'Big', type: 'm3u', m3u_url: e.m3uUrl }, false);
 }
 
