@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -144,18 +145,7 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
           builder={(node) => <SearchField node={node} text={text} onChange={onChange} onClear={clear} />}
         />
       </div>
-      {genres.length > 0 ? (
-        <div className={styles.chips} data-genre-chips="">
-          {genres.map((g) => (
-            <GenreFilterChip
-              key={g.id}
-              label={g.label}
-              selected={state.genreId === g.id}
-              onTap={() => flow?.toggleGenre(g.id)}
-            />
-          ))}
-        </div>
-      ) : null}
+      <GenreChips genres={genres} selected={state.genreId} flow={flow} />
       <SearchBody state={state} onMovie={openMovie} onSeries={openSeries} onLive={openLive} />
     </div>
   );
@@ -218,7 +208,38 @@ interface SearchBodyProps {
   onLive: (items: ItemList<Channel>, index: number) => void;
 }
 
-function SearchBody({ state, onMovie, onSeries, onLive }: SearchBodyProps): ReactNode {
+// The chips and the results render again only when what they show changes, not at every letter typed.
+
+const GenreChips = memo(function GenreChips({
+  genres,
+  selected,
+  flow,
+}: {
+  genres: readonly { id: number; label: string }[];
+  selected: number | null;
+  flow: SearchFlow | null;
+}): ReactNode {
+  if (genres.length === 0) return null;
+  return (
+    <div className={styles.chips} data-genre-chips="">
+      {genres.map((g) => (
+        <GenreFilterChip
+          key={g.id}
+          label={g.label}
+          selected={selected === g.id}
+          onTap={() => flow?.toggleGenre(g.id)}
+        />
+      ))}
+    </div>
+  );
+});
+
+const SearchBody = memo(function SearchBody({
+  state,
+  onMovie,
+  onSeries,
+  onLive,
+}: SearchBodyProps): ReactNode {
   const { query, genreId, results } = state;
   if (query === '' && genreId === null)
     return (
@@ -249,7 +270,7 @@ function SearchBody({ state, onMovie, onSeries, onLive }: SearchBodyProps): Reac
       ) : null}
     </div>
   );
-}
+});
 
 function isEmpty(r: SearchResults): boolean {
   return r.live.length === 0 && r.movies.length === 0 && r.series.length === 0;
