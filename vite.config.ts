@@ -18,6 +18,12 @@ export default defineConfig({
     target: ['chrome87'],
     outDir: 'dist',
     emptyOutDir: true,
+    // An engine's library is imported with no files to preload: the preload helper looked each one up in
+    // the document, ≈ 90 ms of Enter's task at 6× on a big page; the import fetches what it needs anyway.
+    modulePreload: {
+      resolveDependencies: (file, deps) =>
+        /\/(hls|mpegts|shaka-player[^/]*)-[^/]+\.js$/.test(file) ? [] : deps,
+    },
     // The backend development page ships with the build so browser tests drive the real host.
     rollupOptions: { input: { main: 'index.html', 'backend-dev': 'backend-dev.html' } },
   },

@@ -11,9 +11,10 @@
 // build with this harness); `ZELVIO_SCALE_SIZES` (e.g. "100k,300k") limits the Xtream sizes, empty runs
 // only the M3U playlist. `ZELVIO_SCALE_WALK=keys` runs only the held arrows and the search after the
 // cache start (no player walk, no M3U playlist), for the key lines alone; `ZELVIO_SCALE_WALK=starts` runs
-// only the Xtream starts (no walk, no M3U playlist). `ZELVIO_SCALE_PROFILE=DIR` writes timeline traces
-// and CPU profiles of each start, entering the player, opening its channel list, the held arrows and
-// typing the search to DIR (a step's first run is traced, its next one profiled).
+// only the Xtream starts (no walk, no M3U playlist); `ZELVIO_SCALE_WALK=player` only the player walks
+// after both starts (no held arrows, no search, no M3U playlist). `ZELVIO_SCALE_PROFILE=DIR` writes
+// timeline traces and CPU profiles of each start, entering the player, opening its channel list, the
+// held arrows and typing the search to DIR (a step's first run is traced, its next one profiled).
 
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -44,6 +45,7 @@ const SIZES = (process.env.ZELVIO_SCALE_SIZES ?? '100k,300k,500k')
 const M3U_ENTRIES = 300_000;
 const KEYS_ONLY = process.env.ZELVIO_SCALE_WALK === 'keys';
 const STARTS_ONLY = process.env.ZELVIO_SCALE_WALK === 'starts';
+const PLAYER_ONLY = process.env.ZELVIO_SCALE_WALK === 'player';
 const log = (line: string) => process.stderr.write(`[scale] ${line}\n`);
 
 interface Env {
@@ -182,6 +184,7 @@ async function bothStarts(
     if (withHeap) heaps.push(await heapAfterGcMb(session));
     if (walk) {
       if (!KEYS_ONLY) notePlayer('cache', await playerWalk(session.page));
+      if (PLAYER_ONLY) return;
       const b = await browseWalk(session.page);
       browsing.push(b);
       log(
@@ -211,7 +214,7 @@ async function round(): Promise<void> {
       size === WALK_SIZE,
       size === WALK_SIZE && !STARTS_ONLY,
     );
-  if (!KEYS_ONLY && !STARTS_ONLY)
+  if (!KEYS_ONLY && !STARTS_ONLY && !PLAYER_ONLY)
     await bothStarts('m3u.300k', { id: 'p1', name: 'Big', type: 'm3u', m3u_url: e.m3uUrl }, false);
 }
 

@@ -67,6 +67,10 @@ test.describe('on a TV runtime, by arrows, Enter and Escape', () => {
     page,
   }) => {
     test.setTimeout(90_000);
+    const playerCode: string[] = [];
+    page.on('request', (r) => {
+      if (/\/web-player-host-[^/]*\.js$/.test(r.url())) playerCode.push(r.url());
+    });
     await openAda(page);
     await page.keyboard.press('ArrowRight');
     await expect(page.locator(`[data-live-row="${CATEGORY}"] [data-live-card]`).first()).toBeAttached({
@@ -79,6 +83,8 @@ test.describe('on a TV runtime, by arrows, Enter and Escape', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(async () => (await focused(page)).row).toBe(CATEGORY);
     const card = (await focused(page)).card!;
+    // The player's code is fetched while the focus rests on a channel, before Enter.
+    await expect.poll(() => playerCode.length).toBeGreaterThan(0);
 
     await page.keyboard.press('Enter');
     await expect(player(page)).toBeVisible();

@@ -26,6 +26,7 @@ import { runStartupMigrations } from './startup-migrations';
 import { googleSignInReady, startupDone } from '../platform/startup-signals';
 import { TvDetector, applyTvModeOverride, isTv } from '../platform/tv-detector';
 import { authListenerDeps, subscribeToAuthState } from './auth-listener';
+import { preloadPlayerOnChannelFocus } from '../playback/player-code-preload';
 
 /** What start-up calls; tests replace parts of it. */
 export interface StartupDeps {
@@ -58,13 +59,14 @@ export interface StartupDeps {
 export const PLAYER_CHANNEL_NAME = 'brisk_player_channel';
 
 /**
- * The browser's player stays out of the first screen's code: the channel's first call loads it, and
- * registering it there replaces this stand-in for every later call.
+ * The browser's player stays out of the first screen's code: the channel's first call loads it (or the
+ * focus on a channel card, ahead), and registering it there replaces this stand-in for every later call.
  */
 export function registerWebPlayerOnFirstUse(): void {
   channels.register(PLAYER_CHANNEL_NAME, (method, args) =>
     import('../platform/player/web-player-host').then((m) => m.registerWebPlayer().handle(method, args)),
   );
+  if (typeof document !== 'undefined') preloadPlayerOnChannelFocus();
 }
 
 export async function openStartupBoxes(store: BoxStore): Promise<void> {

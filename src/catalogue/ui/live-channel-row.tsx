@@ -1,21 +1,10 @@
-import {
-  memo,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  type KeyboardEvent,
-  type MouseEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { memo, useContext, useMemo, type KeyboardEvent, type ReactNode } from 'react';
 import { useNavigator } from '../../navigation';
 import { useProvider, useWatch } from '../../platform/react-hooks';
-import { isTv } from '../../platform/tv-detector';
 import { FocusIconButton } from '../../ui/buttons/focus-icon-button';
 import { SeeAllChip } from '../../ui/buttons/see-all-chip';
 import { CenterOnFocus } from '../../ui/focus/center-on-focus';
-import { PressTracker, type PressActions } from '../../ui/focus/press-tracker';
+import type { PressActions } from '../../ui/focus/press-tracker';
 import { AppIcon, type IconName } from '../../ui/images/icons';
 import { PosterUrlResolverContext, resolvedPosterUrl } from '../../ui/images/poster-image';
 import type { Channel } from '../../content/channel';
@@ -26,6 +15,7 @@ import { channelProvider } from '../channel-provider';
 import { LIVE_ROW_CARD_LIMIT } from '../live-tv-rows';
 import type { BrowseDeps } from './browse-deps';
 import { LiveChannelCard } from './live-channel-card';
+import { useSlotCardPresses } from './slot-card-presses';
 import { SlotTrack } from './slot-track';
 import { useSlotWindow } from './slot-window';
 import styles from './live-tv-screen.module.css';
@@ -124,64 +114,21 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): Reac
   );
 });
 
-/** The card an event came from, by its slot; null for anything else in the row. */
-function cardAt(e: { target: EventTarget }): number | null {
-  const el = e.target as HTMLElement;
-  if (!el.hasAttribute?.('data-live-card')) return null;
-  const slot = el.closest('[data-slot]');
-  return slot ? Number(slot.getAttribute('data-slot')) : null;
-}
-
 /** The row's handlers for its cards' presses, and Left and Right held at its ends. */
 function useCardPresses(props: ChannelRowProps, shown: readonly Channel[]) {
   const nav = useNavigator();
-  const tracker = useMemo(() => new PressTracker(), []);
-  useEffect(() => () => tracker.dispose(), [tracker]);
-  const latest = useRef({ props, shown });
-  latest.current = { props, shown };
-  const tv = isTv();
-
-  const actionsAt = (index: number | null) => (): PressActions | null => {
-    const { props: p, shown: cards } = latest.current;
-    const channel = index === null ? undefined : cards[index];
-    if (index === null || !channel) return null;
-    return {
-      onTap: () => p.onOpen(itemArray(p.channels), index),
-      onLongPress: () => void nav.push(p.deps.routes.itemActions(channel)),
-    };
-  };
-  return {
-    onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
-      const at = cardAt(e);
-      if (at === null) return;
-      if (tv) tracker.keyDown(e, actionsAt(at));
-      else tracker.buttonKeyDown(e, actionsAt(at));
-      stopAtRowEnds(e, at);
+  return useSlotCardPresses(
+    'data-live-card',
+    (index): PressActions | null => {
+      const channel = shown[index];
+      if (!channel) return null;
+      return {
+        onTap: () => props.onOpen(itemArray(props.channels), index),
+        onLongPress: () => void nav.push(props.deps.routes.itemActions(channel)),
+      };
     },
-    onKeyUp: (e: KeyboardEvent<HTMLDivElement>) => {
-      const at = cardAt(e);
-      if (tv && at !== null) tracker.keyUp(e, actionsAt(at));
-    },
-    onClick: (e: MouseEvent<HTMLDivElement>) => {
-      const at = cardAt({ target: (e.target as HTMLElement).closest('[data-live-card]') ?? e.target });
-      if (at !== null) tracker.click(actionsAt(at));
-    },
-    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      const at = cardAt({ target: (e.target as HTMLElement).closest('[data-live-card]') ?? e.target });
-      if (at !== null) tracker.pointerDown(e, actionsAt(at));
-    },
-    onPointerUp: tracker.cancelPointer,
-    onPointerCancel: tracker.cancelPointer,
-    onPointerOut: (e: PointerEvent<HTMLDivElement>) => {
-      // Leaving the card, not moving between its parts.
-      const card = (e.target as HTMLElement).closest('[data-live-card]');
-      if (card && !card.contains(e.relatedTarget as Node | null)) tracker.cancelPointer();
-    },
-    onContextMenu: (e: MouseEvent<HTMLDivElement>) => {
-      const at = cardAt({ target: (e.target as HTMLElement).closest('[data-live-card]') ?? e.target });
-      if (at !== null) tracker.contextMenu(e, actionsAt(at));
-    },
-  };
+    { afterKeyDown: stopAtRowEnds, longPress: true },
+  );
 }
 
 /** Right on the last card and Left on the first keep the focus in the row. */

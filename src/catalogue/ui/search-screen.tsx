@@ -14,13 +14,12 @@ import { currentLanguageCode } from '../../l10n/app-locale';
 import { appRoutesProvider, useNavigator, type RouteSpec } from '../../navigation';
 import { useProvider } from '../../platform/react-hooks';
 import { isTv } from '../../platform/tv-detector';
-import { TvFocusable, TvTextFieldGate, type FocusNode } from '../../ui/focus';
-import { AppNetworkImage } from '../../ui/images/app-network-image';
+import { TvTextFieldGate, type FocusNode } from '../../ui/focus';
 import { AppIcon } from '../../ui/images/icons';
-import { PosterUrlResolverContext } from '../../ui/images/poster-image';
+import { PosterUrlResolverContext, resolvedPosterUrl } from '../../ui/images/poster-image';
+import { afterFrameDrawn } from '../../platform/after-frame-drawn';
 import { allGenres, genreDisplayName } from '../../content/genres';
 import { isLive, isMovie, itemKey, type Channel, type Series } from '../../content/channel';
-import type { TmdbMetadata } from '../catalog-state';
 import { adultFilterFor } from '../catalogue-profile';
 import { channelProvider } from '../channel-provider';
 import { groupFilter, noSearchResults, searchResults, type SearchResults } from '../search-results';
@@ -29,6 +28,8 @@ import { foldText } from '../../content/text-fold';
 import { browseDepsProvider } from './browse-deps';
 import { GenreFilterChip } from './genre-filter-chip';
 import { browserTimers, SearchFlow, type SearchFlowDeps, type SearchState } from './search-flow';
+import { SearchResultCard } from './search-result-card';
+import { useSlotCardPresses } from './slot-card-presses';
 import { SlotTrack } from './slot-track';
 import { useSlotWindow } from './slot-window';
 import styles from './search-screen.module.css';
@@ -160,18 +161,7 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
           builder={(node) => <SearchField node={node} text={text} onChange={onChange} onClear={clear} />}
         />
       </div>
-      {genres.length > 0 ? (
-        <div className={styles.chips} data-genre-chips="">
-          {genres.map((g) => (
-            <GenreFilterChip
-              key={g.id}
-              label={g.label}
-              selected={state.genreId === g.id}
-              onTap={() => flow?.toggleGenre(g.id)}
-            />
-          ))}
-        </div>
-      ) : null}
+      <GenreChips genres={genres} selected={state.genreId} flow={flow} />
       <SearchBody state={state} onMovie={openMovie} onSeries={openSeries} onLive={openLive} />
     </div>
   );
@@ -234,7 +224,38 @@ interface SearchBodyProps {
   onLive: (items: ItemList<Channel>, index: number) => void;
 }
 
-function SearchBody({ state, onMovie, onSeries, onLive }: SearchBodyProps): ReactNode {
+// The chips and the results render again only when what they show changes, not at every letter typed.
+
+const GenreChips = memo(function GenreChips({
+  genres,
+  selected,
+  flow,
+}: {
+  genres: readonly { id: number; label: string }[];
+  selected: number | null;
+  flow: SearchFlow | null;
+}): ReactNode {
+  if (genres.length === 0) return null;
+  return (
+    <div className={styles.chips} data-genre-chips="">
+      {genres.map((g) => (
+        <GenreFilterChip
+          key={g.id}
+          label={g.label}
+          selected={selected === g.id}
+          onTap={() => flow?.toggleGenre(g.id)}
+        />
+      ))}
+    </div>
+  );
+});
+
+const SearchBody = memo(function SearchBody({
+  state,
+  onMovie,
+  onSeries,
+  onLive,
+}: SearchBodyProps): ReactNode {
   const { query, genreId, results } = state;
   if (query === '' && genreId === null)
     return (
@@ -265,7 +286,7 @@ function SearchBody({ state, onMovie, onSeries, onLive }: SearchBodyProps): Reac
       ) : null}
     </div>
   );
-}
+});
 
 function isEmpty(r: SearchResults): boolean {
   return r.live.length === 0 && r.movies.length === 0 && r.series.length === 0;
@@ -280,11 +301,15 @@ interface ResultRowProps<T extends Channel | Series> {
 
 function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: ResultRowProps<T>): ReactNode {
   const provider = useProvider(channelProvider);
+  const resolvePoster = useContext(PosterUrlResolverContext);
   // Read, not watched: the posters follow the records as they are when the row renders.
   const metadataByKey = provider.state.metadataByKey;
-  const row = useSlotWindow(items.length, CARD_WIDTH + CARD_GAP, 16);
-  // One callback for the row's cards, so a card scrolled in or out leaves the others' renders alone.
-  const openAt = useCallback((at: number) => onOpen(items, at), [onOpen, items]);
+  // New results build the cards in view first and those just beyond the edge once that frame is
+  // drawn, so the typing's task builds no card the user cannot see.
+  const [grownFor, setGrownFor] = useState<ItemList<T> | null>(null);
+  useEffect(() => afterFrameDrawn(() => setGrownFor(items)), [items]);
+  const row = useSlotWindow(items.length, CARD_WIDTH + CARD_GAP, 16, grownFor === items ? 2 : 0);
+  const presses = useSlotCardPresses('data-search-card', (at) => ({ onTap: () => onOpen(items, at) }));
   // New results start at their beginning. Where the row stands is noted as it scrolls: setting it
   // in the commit when it is there already would force the page's layout into the typing's task.
   const scrolledLeft = useRef(0);
@@ -300,67 +325,27 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
         ref={row.scroller}
         className={styles.row}
         onScroll={(e) => (scrolledLeft.current = e.currentTarget.scrollLeft)}
+        {...presses}
       >
         <SlotTrack
           row={row}
-          slot={(index) => (
-            <ResultCard
-              item={items.at(index)!}
-              index={index}
-              imageLater={row.swept(index)}
-              metadata={metadataByKey.get(itemKey(items.at(index)!)) ?? null}
-              onOpen={openAt}
-            />
-          )}
+          slot={(index) => {
+            const item = items.at(index)!;
+            const key = itemKey(item);
+            return (
+              <SearchResultCard
+                name={item.name}
+                itemKey={key}
+                kind={
+                  'episodes' in item ? 'series' : isLive(item) ? 'live' : isMovie(item) ? 'movie' : 'other'
+                }
+                image={resolvedPosterUrl(resolvePoster, metadataByKey.get(key) ?? null, item.logo, 'w342')}
+                imageLater={row.swept(index)}
+              />
+            );
+          }}
         />
       </div>
     </section>
   );
 }
-
-interface ResultCardProps {
-  item: Channel | Series;
-  index: number;
-  /** Swept past by a held arrow: the picture is asked for once the hold ends. */
-  imageLater: boolean;
-  metadata: TmdbMetadata | null;
-  onOpen: (index: number) => void;
-}
-
-const ResultCard = memo(function ResultCard({ item, index, imageLater, metadata, onOpen }: ResultCardProps) {
-  const resolvePoster = useContext(PosterUrlResolverContext);
-  let image = item.logo;
-  if (metadata) {
-    try {
-      image = resolvePoster(metadata, item.logo, 'w342');
-    } catch {
-      image = item.logo;
-    }
-  }
-  const nameTile = <span className={styles.nameTile}>{item.name}</span>;
-  return (
-    <TvFocusable
-      borderRadius={10}
-      label={item.name}
-      className={styles.card}
-      onTap={() => onOpen(index)}
-      data-search-card={itemKey(item)}
-      data-kind={'episodes' in item ? 'series' : isLive(item) ? 'live' : isMovie(item) ? 'movie' : 'other'}
-    >
-      <div className={styles.poster}>
-        {imageLater ? null : image !== '' ? (
-          <AppNetworkImage
-            imageUrl={image}
-            fit="cover"
-            filterQuality="medium"
-            memCacheWidth={220}
-            errorView={() => nameTile}
-          />
-        ) : (
-          nameTile
-        )}
-      </div>
-      <span className={styles.name}>{item.name}</span>
-    </TvFocusable>
-  );
-});

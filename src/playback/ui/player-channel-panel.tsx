@@ -24,6 +24,7 @@ import { PlayerCategoryRow } from './player-category-row';
 import { PlayerChannelRow } from './player-channel-row';
 import { useFixedRowWindow, type FixedRows } from './fixed-row-window';
 import { layoutViewport } from '../../ui/layout/tv-scale-root';
+import { useFirstFrameDrawn } from '../../platform/after-frame-drawn';
 import styles from './player-channel-panel.module.css';
 
 // The side panel of channels or episodes at the left edge, with the category column for a live item.
@@ -31,6 +32,17 @@ import styles from './player-channel-panel.module.css';
 
 const categoryRowHeight = 44;
 const listPadding = 4;
+/** The header's height (its CSS holds it): the lists' view is known without reading the layout. */
+const PANEL_HEADER_HEIGHT = 92;
+
+/** The height of the lists' view: the panel, as tall as the screen, under its header. */
+const listViewHeight = () => Math.max(0, layoutViewport().height - PANEL_HEADER_HEIGHT);
+
+/** Where the channel list stands with `row` in the middle of its view, from the rows' known heights. */
+function listOffsetFor(row: number, count: number): number {
+  const height = listViewHeight();
+  return rowScrollOffset(row, height, listPadding * 2 + count * channelRowHeight - height);
+}
 
 export interface PlayerChannelPanelProps {
   readonly panel: ChannelPanel;
@@ -74,7 +86,9 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
       scrollToRow: (row) => {
         const el = scroller.current;
         if (!el) return;
-        el.scrollTop = rowScrollOffset(row, el.clientHeight, el.scrollHeight - el.clientHeight);
+        // From known heights: reading the list's would lay out the panel in the middle of its opening.
+        const top = listOffsetFor(row, panel.displayed.length);
+        if (top !== panel.listOffset) el.scrollTop = top;
       },
       focusCurrentRow: () => currentNode.requestFocus(),
       focusAfterClose: () => latest.current.focusAfterClose(),
@@ -130,11 +144,14 @@ export function PlayerChannelPanel({ panel, view, focusAfterClose }: PlayerChann
   );
 }
 
-const channelRows = (count: number): FixedRows => ({
+/** Rows mounted beyond each edge of a list's view once its first frame is drawn; none in that frame. */
+const OVERSCAN = 3;
+
+const channelRows = (count: number, overscan: number): FixedRows => ({
   count,
   rowHeight: channelRowHeight,
   padding: listPadding,
-  overscan: 3,
+  overscan,
 });
 
 function ChannelList({
@@ -153,22 +170,24 @@ function ChannelList({
   scroller: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const [focusedRow, setFocusedRow] = useState(-1);
+  const drawn = useFirstFrameDrawn();
   // A panel laid out again starts where the list was left; a new one where opening scrolls it to (the
   // current row in the middle), so the rows drawn first are those shown, with no second render.
-  const [startTop] = useState(() => {
-    if (panel.listOffset !== 0 || currentRow < 0) return panel.listOffset;
-    const height = layoutViewport().height;
-    return rowScrollOffset(
-      currentRow,
-      height,
-      channelRows(rows.length).padding * 2 + rows.length * channelRowHeight - height,
-    );
-  });
-  const list = useFixedRowWindow(scroller, channelRows(rows.length), [focusedRow, focusRow], startTop);
+  const [startTop] = useState(() =>
+    panel.listOffset !== 0 || currentRow < 0 ? panel.listOffset : listOffsetFor(currentRow, rows.length),
+  );
+  const list = useFixedRowWindow(
+    scroller,
+    channelRows(rows.length, drawn ? OVERSCAN : 0),
+    [focusedRow, focusRow],
+    startTop,
+  );
   useLayoutEffect(() => {
-    // A new scroller is at its top already; setting it would force the panel's layout here.
-    if (scroller.current && panel.listOffset !== 0) scroller.current.scrollTop = panel.listOffset;
-  }, [panel, scroller]);
+    // Set before the first paint, which then shows the rows drawn; a new scroller is at its top already.
+    if (!scroller.current || startTop === 0) return;
+    scroller.current.scrollTop = startTop;
+    panel.listOffset = startTop;
+  }, [panel, scroller, startTop]);
   const keys = drawnRowKeys(rows, list.indexes);
   return (
     <div
@@ -265,9 +284,15 @@ function CategoryColumn({
   const scroller = useRef<HTMLDivElement | null>(null);
   const [focused, setFocused] = useState(-1);
   const selectedIndex = categories.findIndex((c) => c.name === selected);
+  const drawn = useFirstFrameDrawn();
   const column = useFixedRowWindow(
     scroller,
-    { count: categories.length, rowHeight: categoryRowHeight, padding: listPadding, overscan: 3 },
+    {
+      count: categories.length,
+      rowHeight: categoryRowHeight,
+      padding: listPadding,
+      overscan: drawn ? OVERSCAN : 0,
+    },
     [focused, selectedIndex],
   );
   const select = useCallback((name: string) => panel.selectCategory(name), [panel]);
