@@ -7,6 +7,7 @@ import { startFakeXtream, type FakeXtream } from '../test/fixture-servers/fake-x
 import { startHost, type TestHost } from '../test/fixture-servers/host-harness';
 import { captureHostLog, type LogCapture } from '../host/log';
 import { TV_AGENT, openAdaOn } from './app-fixture';
+import { readBoxEntry } from './app-boxes';
 
 // The trending rows and the hero carousel on the production build, through a host of its own that
 // reaches the fake movie database: the popular list names twelve of the provider's movies and three of
@@ -155,6 +156,12 @@ test('phone: trending rows and the narrow hero; it turns by itself, swipes, open
   await expect(details).toHaveCount(0);
 
   // Within 48 h a reload asks no page, and the rows come back from the cache with the database gone.
+  // The pass stamps its end once the rows are stored; on a busy machine that can come after the walk.
+  await expect
+    .poll(async () => Number(await readBoxEntry(page, 'settings', 'last_trending_update')), {
+      timeout: 30_000,
+    })
+    .toBeGreaterThan(0);
   const asked = tmdb.count('/3/discover');
   await page.reload();
   await page.locator('[data-profile-card]', { hasText: 'Ada' }).click();
