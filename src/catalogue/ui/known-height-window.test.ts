@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centredTop, covers, entryStarts, heldRange, stagedRange, visibleRange } from './known-height-window';
+import { centredTop, covers, entryStarts, heldRange, visibleRange } from './known-height-window';
 
 describe('visibleRange', () => {
   // Heights 116, then rows of 256: tops 0, 116, 372, 628, 884.
@@ -68,31 +68,5 @@ describe('a held arrow over known heights', () => {
     ['a page shorter than the view never scrolls', 2, 2000, 0],
   ])('%s', (_, index, height, top) => {
     expect(centredTop(starts, index, height)).toBe(top);
-  });
-});
-
-describe('stagedRange', () => {
-  const range = (startIndex: number, endIndex: number, overscan: number, count = 10) => ({
-    startIndex,
-    endIndex,
-    overscan,
-    count,
-  });
-
-  it.each([
-    ['the mount builds the first two entries in view', range(0, 3, 0), 2, [0, 1, 0]],
-    ['the overscan waits for the view', range(0, 3, 1), 4, [0, 3, 0]],
-    ['a view scrolled down grows from its first entry', range(5, 7, 0), 1, [5, 5, 0]],
-  ] as const)('%s', (_, whole, limit, [first, last, overscan]) => {
-    const r = stagedRange(whole, limit);
-    expect([r.startIndex, r.endIndex, r.overscan]).toEqual([first, last, overscan]);
-  });
-
-  it.each([
-    ['the view and its overscan built', range(0, 3, 1), 5],
-    ['the overscan clamped to the page', range(7, 9, 1), 3],
-    ['an empty page', range(0, -1, 1, 0), 2],
-  ] as const)('is the range itself once %s', (_, whole, limit) => {
-    expect(stagedRange(whole, limit)).toBe(whole);
   });
 });

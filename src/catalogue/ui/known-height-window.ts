@@ -1,6 +1,6 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Range } from '@tanstack/react-virtual';
-import { afterFrameDrawn, useFirstFrameDrawn } from '../../platform/after-frame-drawn';
+import { useFirstFrameDrawn } from '../../platform/after-frame-drawn';
 import { animateScrollTop, heldArrow, isVertical, type Direction } from '../../ui/focus';
 import { jumpScrollTop } from '../../ui/focus/scroll';
 import {
@@ -22,25 +22,10 @@ import { pageLane } from './page-lane';
 // builds only what it shows. While an arrow is held up or down, a few entries past the view in its
 // direction are built with each change of the range, so most steps find their row built and render
 // nothing; the rows centre from their known places, and the page is a lane across its rows.
-// The mount builds the first two entries in view (the Live TV tools and the first row) and the others
-// one a frame: a screenful of rows built in one task was 480-1080 ms at 300k items on a TV-class CPU.
 
 const OVERSCAN = 1;
 /** Entries built past the view's edge toward a held arrow. */
 const HELD_AHEAD = 4;
-
-/** Entries in view that the mount builds; the rest of the view follows one entry a drawn frame. */
-export const MOUNT_ENTRIES = 2;
-
-/**
- * `range` cut to `limit` entries from its first, with no overscan, while the page is still being
- * built; `range` itself once those cover it.
- */
-export function stagedRange(range: Range, limit: number): Range {
-  const last = range.startIndex + limit - 1;
-  if (Math.min(range.count - 1, range.endIndex + range.overscan) <= last) return range;
-  return { ...range, endIndex: last, overscan: 0 };
-}
 
 /** The first entry whose bottom lies below `y`, by binary search over the entries' tops. */
 export function entryAt(starts: Float64Array, count: number, y: number): number {
@@ -114,29 +99,14 @@ export function useKnownHeightWindow(options: {
   /** The scroll our own jump set, until its scroll event comes. */
   const jumped = useRef<number | null>(null);
   const drawn = useFirstFrameDrawn();
-  /** How many entries the page builds while it grows after its mount; null once it is whole. */
-  const [limit, setLimit] = useState<number | null>(MOUNT_ENTRIES);
   const starts = entryStarts(count, height);
   const held = heldArrow();
-  const whole = heldRange(
+  const range = heldRange(
     visibleRange(starts, count, view.top, view.height, drawn ? OVERSCAN : 0),
     isVertical(held) ? held : null,
   );
-  const range = limit === null ? whole : stagedRange(whole, limit);
-  const grown = range === whole;
-  useEffect(() => {
-    if (limit === null) return;
-    // Whole once the view and its overscan are built (the overscan comes after the first frame).
-    if (grown && drawn) {
-      setLimit(null);
-      return;
-    }
-    if (grown) return;
-    // A transition: React renders the next entry in slices between other tasks, and commits it whole.
-    return afterFrameDrawn(() => startTransition(() => setLimit((n) => (n === null ? null : n + 1))));
-  }, [limit, grown, drawn]);
   const shown = useRef({ starts, range });
-  shown.current = { starts, range: whole };
+  shown.current = { starts, range };
 
   useLayoutEffect(() => {
     const el = scroller.current;
