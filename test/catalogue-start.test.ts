@@ -37,13 +37,12 @@ let host: TestHost;
 let http: HttpClient;
 let hostLog: LogCapture;
 const appLog: string[] = [];
-let restoreSink: ((line: string) => void) | null = null;
 let prefix: string;
 let store: BoxStore | null = null;
 
 beforeAll(async () => {
   hostLog = captureHostLog();
-  restoreSink = setLogSink((line) => appLog.push(line));
+  setLogSink((line) => appLog.push(line));
   fake = await startFakeXtream();
   second = await startFakeXtream({
     username: 'second-viewer',
@@ -62,7 +61,8 @@ afterAll(async () => {
   await host.close();
   await Promise.all([fake.close(), second.close(), m3u.close()]);
   hostLog.stop();
-  if (restoreSink) setLogSink(restoreSink);
+  // The sink stays: a write of the last relaunch can still fail and log as its store closes, after
+  // this file's tests, and a line printed then outlives the test worker. Each file has its own modules.
 });
 
 beforeEach(() => {
