@@ -3,7 +3,7 @@ import { adultFilterFor } from './catalogue-profile';
 import { Channel, Series, StreamType, type ChannelInit } from '../content/channel';
 import { channelColumns, seriesColumns } from '../content/list-columns';
 import { channelList } from '../content/item-list';
-import { CatalogRefError, resolveCatalogBuildRefs } from './catalogue-build-transfer';
+import { CatalogRefError, resolveCatalogBuildRefs, type CatalogBuildRefs } from './catalogue-build-transfer';
 import {
   buildCatalogInBackground,
   isAdultCategory,
@@ -37,6 +37,19 @@ function input(fields: Partial<CatalogBuildInput>): CatalogBuildInput {
     ...fields,
   };
 }
+
+/** References naming only live groups. */
+const liveOnlyRefs = (liveGroups: CatalogBuildRefs['liveGroups']): CatalogBuildRefs => ({
+  liveGroups,
+  movieGroups: [],
+  seriesGroups: [],
+  favourites: Int32Array.of(),
+  recentlyWatched: [],
+  newArrivals: Int32Array.of(),
+  hiddenGroups: [],
+  featuredMovies: Int32Array.of(),
+  featuredSeries: Int32Array.of(),
+});
 
 const keysOf = (items: readonly CatalogItem[]) =>
   items.map((i) => ('url' in i ? i.url : (i.seriesId ?? i.name)));
@@ -540,17 +553,7 @@ describe('runCatalogBuild', () => {
     const viewed = await resolveCatalogBuildRefs(
       columns,
       [],
-      {
-        liveGroups: [...quarters, ...quarters].map((q, i) => [`G${i}`, q] as const),
-        movieGroups: [],
-        seriesGroups: [],
-        favourites: Int32Array.of(),
-        recentlyWatched: [],
-        newArrivals: Int32Array.of(),
-        hiddenGroups: [],
-        featuredMovies: Int32Array.of(),
-        featuredSeries: Int32Array.of(),
-      },
+      liveOnlyRefs([...quarters, ...quarters].map((q, i) => [`G${i}`, q] as const)),
       async () => void turns++,
     );
     expect(turns).toBe(2);
@@ -559,17 +562,7 @@ describe('runCatalogBuild', () => {
     expect(result.favourites).toEqual([series[0], many[7]]);
     expect(result.featuredSeries).toEqual([series[1]]);
     await expect(
-      resolveCatalogBuildRefs(many, series, {
-        liveGroups: [['Far', Int32Array.of(50_000)]],
-        movieGroups: [],
-        seriesGroups: [],
-        favourites: Int32Array.of(),
-        recentlyWatched: [],
-        newArrivals: Int32Array.of(),
-        hiddenGroups: [],
-        featuredMovies: Int32Array.of(),
-        featuredSeries: Int32Array.of(),
-      }),
+      resolveCatalogBuildRefs(many, series, liveOnlyRefs([['Far', Int32Array.of(50_000)]])),
     ).rejects.toThrow(CatalogRefError);
   });
 });
