@@ -2,6 +2,7 @@
 // commit it, on a connection of its own per box database.
 
 import { STORE, abortQuietly, transactionDone } from './box-disk';
+import { openBoxDatabaseOffPage } from './worker-database';
 import { CLEAR_TEXT, type CommitAnswer, type CommitAsk } from './box-writer-protocol';
 
 const connections = new Map<string, Promise<IDBDatabase>>();
@@ -9,23 +10,8 @@ const connections = new Map<string, Promise<IDBDatabase>>();
 function connection(name: string): Promise<IDBDatabase> {
   let db = connections.get(name);
   if (!db) {
-    db = new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(name, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-      };
-      req.onsuccess = () => {
-        const opened = req.result;
-        // The page deleting or upgrading the database must not be blocked by this thread.
-        opened.onversionchange = () => {
-          opened.close();
-          connections.delete(name);
-        };
-        resolve(opened);
-      };
-      req.onerror = () => reject(req.error ?? new Error('open failed'));
-      req.onblocked = () => reject(new Error('blocked by another connection'));
-    });
+    // The page deleting or upgrading the database must not be blocked by this thread.
+    db = openBoxDatabaseOffPage(name, () => connections.delete(name));
     connections.set(name, db);
     db.catch(() => connections.delete(name));
   }

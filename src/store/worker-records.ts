@@ -1,6 +1,7 @@
 import { requestPromise as request, STORE, transactionDone as committed } from './boxes';
 import { asciiJsonText, chunkCount, chunkKey, chunkPrefix } from './chunked-text';
 import { columnParts, type AnyColumns } from './worker-column-parts';
+import { openBoxDatabaseOffPage } from './worker-database';
 
 // Long texts of a lazy box read and written from a worker, in the box's own records: one database per
 // box, every value its JSON text, a long text in chunks under a head record. A big catalogue's lists are
@@ -11,25 +12,8 @@ import { columnParts, type AnyColumns } from './worker-column-parts';
 /** The chunk size of the texts a worker writes: a bounded transaction each. */
 export const WORKER_CHUNK_CHARS = 4 * 1024 * 1024;
 
-function openDatabase(name: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(name, 1);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-    };
-    req.onsuccess = () => {
-      const db = req.result;
-      // The page may open or delete the same database: never block it.
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
-    req.onerror = () => reject(req.error ?? new Error(`cannot open ${name}`));
-    req.onblocked = () => reject(new Error(`${name} is blocked by another connection`));
-  });
-}
-
 async function withDatabase<T>(name: string, work: (db: IDBDatabase) => Promise<T>): Promise<T> {
-  const db = await openDatabase(name);
+  const db = await openBoxDatabaseOffPage(name);
   try {
     return await work(db);
   } finally {
