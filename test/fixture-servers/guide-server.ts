@@ -68,7 +68,9 @@ export async function startGuideServer(): Promise<GuideServer> {
       res.end(packed);
       return;
     }
-    res.writeHead(200, { 'content-type': 'application/xml', 'content-length': body.length });
+    // As a file server labels them: by the name's extension.
+    const type = name.endsWith('.gz') ? 'application/gzip' : 'application/xml';
+    res.writeHead(200, { 'content-type': type, 'content-length': body.length });
     if (fault?.kind === 'cut') {
       res.write(body.subarray(0, fault.bytes), () => res.socket?.destroy());
       return;
