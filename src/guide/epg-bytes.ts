@@ -6,7 +6,8 @@ import { guideWindow } from './guide-window';
 import { nodeGunzip, nodeZlib } from './node-gunzip';
 import type { InflateThread } from './inflate-thread';
 import { scanSegmented, type SegmentedScan, type SegmentWorkers } from './guide-segments';
-import { cacheFileInput, columnsOf, planned, textColumnsInput, timeColumns } from './scan-parts';
+import { cacheFilePieces } from './scan-cache-file';
+import { columnsOf, planned, textColumnsInput, timeColumns } from './scan-parts';
 import { MAX_GUIDE_CHARS, XmltvScanner, XmltvSyntaxError } from './xmltv-scanner';
 
 // A downloaded guide from bytes to columns, streamed: gunzip when the bytes begin with the gzip magic
@@ -227,8 +228,8 @@ function scannedBy(scanner: XmltvScanner): Scanned {
 
 /**
  * The stretches read on other threads, merged, with the cache file put together from their entries. The
- * threads are idle by now: one writes the cache file, another copies the texts, while this one copies the
- * times; they are closed after.
+ * threads are idle by now: the last copies the texts, the others write the cache file in pieces, while this
+ * one copies the times; they are closed after.
  */
 async function mergedScan(scan: SegmentedScan, log: (line: string) => void): Promise<Scanned> {
   const { parts, workers } = scan;
@@ -236,15 +237,17 @@ async function mergedScan(scan: SegmentedScan, log: (line: string) => void): Pro
     const plan = scan.planner.plan();
     if (plan.channelIds.length === 0)
       return { columns: columnsOf(parts, plan), scratch: [], sawTv: scan.sawTv, cache: null };
-    const file = workers.writeCacheFile(0, cacheFileInput(parts, plan)).then(
-      (chunks) => chunks as Uint8Array<ArrayBuffer>[],
+    const textThread = workers.size - 1;
+    const pieces = cacheFilePieces(parts, plan, Math.max(1, textThread));
+    const file = Promise.all(pieces.map((piece, i) => workers.writeCacheFile(i, piece))).then(
+      (chunks) => chunks.flat() as Uint8Array<ArrayBuffer>[],
       (e: unknown) => {
         // The entries went with the job: the guide is kept without its cache file.
         log(`EPG disk cache yazılamadı: ${errorText(e)}`);
         return null;
       },
     );
-    const texts = workers.writeTextColumns(workers.size > 1 ? 1 : 0, textColumnsInput(parts, plan));
+    const texts = workers.writeTextColumns(textThread, textColumnsInput(parts, plan));
     const times = timeColumns(parts, plan);
     const columns = planned(plan, times, await texts);
     return { columns, scratch: [], sawTv: scan.sawTv, cache: await file };

@@ -1,6 +1,7 @@
 import { errorMessageOf } from '../platform/workers/worker-protocol';
 import { SegmentScannerHost, type SegmentJob } from './guide-segments';
-import { writeCacheFile, writeTextColumns } from './scan-parts';
+import { writeCacheFile } from './scan-cache-file';
+import { writeTextColumns } from './scan-parts';
 import type { SegmentMessage } from './segment-workers';
 
 // A thread the guide's download job reads a long guide on (see segment-workers.ts): reads the stretches of

@@ -24,6 +24,7 @@ interface Run {
 async function parsed(bytes: Uint8Array, run: Run, segmented: boolean) {
   const logs: string[] = [];
   const jobs: SegmentJob[] = [];
+  let pieces = 0;
   const random = mulberry32(7);
   const r = await parseEpgStream(inChunks(bytes, run.chunk ?? 333), {
     now: NOW,
@@ -41,10 +42,12 @@ async function parsed(bytes: Uint8Array, run: Run, segmented: boolean) {
                 jobs.push(job);
                 return inner.run(worker, job);
               },
-              writeCacheFile: (worker, input) =>
-                run.fails === 'cache file'
+              writeCacheFile: (worker, piece) => {
+                pieces++;
+                return run.fails === 'cache file'
                   ? Promise.reject(new Error('the thread stopped'))
-                  : inner.writeCacheFile(worker, input),
+                  : inner.writeCacheFile(worker, piece);
+              },
               writeTextColumns: (worker, input) =>
                 run.fails === 'text columns'
                   ? Promise.reject(new Error('the thread stopped'))
@@ -54,14 +57,14 @@ async function parsed(bytes: Uint8Array, run: Run, segmented: boolean) {
         }
       : undefined,
   });
-  return { columns: r.columns, sawTv: r.sawTv, cacheJson: r.cacheJson, logs, jobs };
+  return { columns: r.columns, sawTv: r.sawTv, cacheJson: r.cacheJson, logs, jobs, pieces };
 }
 
 /** The guide read in stretches on several scanners, and read in one; the stretches' jobs. */
 async function compared(bytes: Uint8Array, run: Run = {}) {
   const one = await parsed(bytes, run, false);
   const many = await parsed(bytes, run, true);
-  expect({ ...many, jobs: undefined }).toEqual({ ...one, jobs: undefined });
+  expect({ ...many, jobs: undefined, pieces: 0 }).toEqual({ ...one, jobs: undefined, pieces: 0 });
   return { jobs: many.jobs, result: many };
 }
 
@@ -178,6 +181,46 @@ describe('a guide read in stretches on several scanners', () => {
     const { jobs, result } = await compared(bytes, { segmentBytes: 2000 });
     expect(jobs.length).toBeGreaterThan(1);
     expect(result.columns.starts.length).toBe(1);
+  });
+
+  it.each([
+    [
+      'its channels come one after the other',
+      (i: number) => programme(`c${Math.floor(i / 100)}`, i, `<title>T${i}</title>`),
+      3,
+    ],
+    [
+      'its channels are spread over the document',
+      (i: number) => programme(`c${i % 9}`, i, `<title>T${i}</title>`),
+      1,
+    ],
+  ])('writes the cache file in as many pieces as the threads allow when %s', async (_name, body, pieces) => {
+    for (const workers of [1, 2, 4]) {
+      const { result } = await compared(guide(body, 900), { segmentBytes: 4000, workers });
+      expect(result.pieces).toBe(Math.min(pieces, Math.max(1, workers - 1)));
+    }
+  });
+
+  it.each([
+    ['a generated guide', encoder.encode(xmltvText({ now: NOW, channels: 30, days: 2, seed: 9 }))],
+    [
+      'cuts that fall inside CDATA',
+      guide(
+        (i) =>
+          programme('a', i, `<title>T${i}</title><desc><![CDATA[${pad(i)} <programme start="1">]]></desc>`),
+        3000,
+      ),
+    ],
+  ])('cuts the last stretch for the idle threads: %s', async (_name, bytes) => {
+    // Two stretches, then most of one at the end, in four.
+    const segmentBytes = Math.floor(bytes.length / 2.9);
+    const { jobs } = await compared(bytes, { segmentBytes, workers: 4, chunk: 4096 });
+    const fresh = jobs.filter((j) => j.fresh);
+    const last = fresh.slice(-4);
+    expect(fresh.map((j) => j.segment)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(last.map((j) => j.final)).toEqual([false, false, false, true]);
+    const sizes = last.map((j) => j.chunks.reduce((n, c) => n + c.length, 0));
+    for (const size of sizes) expect(size).toBeGreaterThan(Math.min(...sizes) / 2);
   });
 
   it('keeps the columns without a cache file when the thread writing it fails', async () => {

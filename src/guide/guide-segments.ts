@@ -1,13 +1,11 @@
 import { errorText } from '../platform/debug-log';
 import type { GuideColumns } from './guide-columns';
+import { writeCacheFile, type CacheFilePiece } from './scan-cache-file';
 import {
-  cacheFileBuffers,
   MergePlanner,
   partBuffers,
   textColumnsBuffers,
-  writeCacheFile,
   writeTextColumns,
-  type CacheFileInput,
   type ScanPart,
   type TextColumnsInput,
 } from './scan-parts';
@@ -124,8 +122,8 @@ export interface SegmentWorkers {
   release(worker: number, segment: number): void;
   /** The chunks of a stretch whose reading is not used, handed back. */
   giveBack(worker: number, segment: number): Promise<readonly Uint8Array[]>;
-  /** The cache file written on the worker; the input's entries move there. */
-  writeCacheFile(worker: number, input: CacheFileInput): Promise<readonly Uint8Array[]>;
+  /** A piece of the cache file written on the worker; the piece's buffers to move go there. */
+  writeCacheFile(worker: number, piece: CacheFilePiece): Promise<readonly Uint8Array[]>;
   /** The text columns copied on the worker; the input's texts move there. */
   writeTextColumns(worker: number, input: TextColumnsInput): Promise<Pick<GuideColumns, 'text' | 'textEnds'>>;
   close(): void;
@@ -167,6 +165,8 @@ interface Dispatched {
 const LT = 60;
 /** Stretches read or waiting per worker before the oldest must be taken. */
 const IN_FLIGHT = 4;
+/** The text's last stretch is cut into pieces of a stretch's length over this at least. */
+const LAST_PIECES = 16;
 const CHILD_TAGS = ['programme', 'channel'].map((t) => new TextEncoder().encode(t));
 
 /**
@@ -199,21 +199,25 @@ class Stretch {
   }
 
   /**
-   * The chunks before the last child tag that begins after the stretch's first byte, or null when there
-   * is none; the tag and what follows it stay for the next stretch. A chunk cut in two leaves its tail as
-   * a copy, so that each buffer belongs to one stretch.
+   * The chunks before the last child tag that begins after the stretch's first byte and ends within its
+   * first `limit` bytes, or null when there is none; the tag and what follows it stay for the next
+   * stretch. A chunk cut in two leaves its tail as a copy, so that each buffer belongs to one stretch.
    */
-  cutAtChild(): Uint8Array[] | null {
+  cutAtChild(limit = this.length): Uint8Array[] | null {
+    let chunkStart = this.length;
     for (let c = this.chunks.length - 1; c >= 0; c--) {
-      const at = lastChildStart(this.chunks[c]);
+      chunkStart -= this.chunks[c].length;
+      if (chunkStart >= limit) continue;
+      const within = limit - chunkStart;
+      const whole = this.chunks[c];
+      const at = lastChildStart(within < whole.length ? whole.subarray(0, within) : whole);
       if (at < 0 || (c === 0 && at === 0)) continue;
       const out = this.chunks.slice(0, c);
       const rest = this.chunks.slice(c + 1);
-      const chunk = this.chunks[c];
       if (at > 0) {
-        out.push(chunk.subarray(0, at));
-        rest.unshift(chunk.slice(at));
-      } else rest.unshift(chunk);
+        out.push(whole.subarray(0, at));
+        rest.unshift(whole.slice(at));
+      } else rest.unshift(whole);
       this.chunks = rest;
       this.length = rest.reduce((n, r) => n + r.length, 0);
       return out;
@@ -370,6 +374,16 @@ export async function scanSegmented(
       }
     }
     if (!stopped) {
+      if (ended) {
+        // The text's last stretch is cut for the threads idle by now, so that the reading ends soon after
+        // the text does.
+        const least = options.segmentBytes / LAST_PIECES;
+        for (let n = Math.min(workers.size, Math.floor(stretch.length / least)); n > 1; n--) {
+          const chunks = stretch.cutAtChild(Math.ceil(stretch.length / n));
+          if (chunks === null) break;
+          dispatch(chunks, false);
+        }
+      }
       // The end of the text, or all of it that fits the size limit, as the last stretch.
       if (ended || stretch.length > 0) dispatch(stretch.all(), ended);
       while (!stopped && inFlight.length > 0) stopped = !(await acceptNext());
@@ -440,9 +454,9 @@ export function inThreadSegmentWorkers(
         if (chunks === undefined) throw new Error(`stretch ${segment} is not kept`);
         return chunks;
       }),
-    writeCacheFile: (worker, input) => {
-      // Moved as a worker's message would move it: this side can no longer read the entries.
-      const moved = structuredClone(input, { transfer: cacheFileBuffers(input) });
+    writeCacheFile: (worker, { input, transfer }) => {
+      // Moved (or copied) as a worker's message would: this side can no longer read what moved.
+      const moved = structuredClone(input, { transfer });
       return later(worker, 0, () => writeCacheFile(moved));
     },
     writeTextColumns: (worker, input) => {

@@ -1,6 +1,5 @@
 import type { GuideColumns } from './guide-columns';
-import { ChunkWriter, writeNames } from './epg-cache-json';
-import { blockIndex, copyBlockField } from './utf8-text';
+import { copyBlockField } from './utf8-text';
 
 // What a scanner gathered from a stretch of a guide, in document order, and the windowed columns made from
 // one or more such stretches. A guide scanned in pieces on several threads gives the same columns as one
@@ -242,7 +241,7 @@ export function textColumnsBuffers(input: TextColumnsInput): ArrayBuffer[] {
 }
 
 /** Each item's blocks and one array of it, each buffer once. */
-function blockBuffers<T extends { readonly blocks: readonly Uint8Array[] }>(
+export function blockBuffers<T extends { readonly blocks: readonly Uint8Array[] }>(
   items: readonly T[],
   array: (item: T) => ArrayBufferView,
 ): ArrayBuffer[] {
@@ -282,63 +281,6 @@ export function writeTextColumns(input: TextColumnsInput): Pick<GuideColumns, 't
     textEnds[2 * j + 1] = units;
   }
   return { text, textEnds };
-}
-
-/** What the cache file is written from: the plan's order and the parts' entries, nothing else of them. */
-export interface CacheFileInput {
-  readonly channelIds: readonly string[];
-  readonly channelEnds: Uint32Array;
-  readonly order: Uint32Array;
-  readonly partOf: Uint16Array | null;
-  readonly partStart: Uint32Array;
-  readonly entries: readonly NonNullable<ScanPart['entries']>[];
-  readonly names: readonly string[];
-  readonly nameIds: readonly string[];
-}
-
-export function cacheFileInput(parts: readonly ScanPart[], plan: MergePlan): CacheFileInput {
-  const { channelIds, channelEnds, order, partOf, partStart, names, nameIds } = plan;
-  const entries = parts.map((p) => p.entries as NonNullable<ScanPart['entries']>);
-  return { channelIds, channelEnds, order, partOf, partStart, entries, names, nameIds };
-}
-
-/** The buffers of the input that belong to it alone: moved when it goes to another thread. */
-export function cacheFileBuffers(input: CacheFileInput): ArrayBuffer[] {
-  return blockBuffers(input.entries, (e) => e.ranges);
-}
-
-/** The cache file: each channel's entries in the columns' order, and the names. */
-export function writeCacheFile(input: CacheFileInput, spare: ArrayBuffer[] = []): Uint8Array<ArrayBuffer>[] {
-  const { channelIds, channelEnds, order, partOf, partStart, entries } = input;
-  const w = new ChunkWriter(spare);
-  w.ascii('{"c":{');
-  let j = 0;
-  for (let c = 0; c < channelIds.length; c++) {
-    if (c > 0) w.ascii(',');
-    w.json(channelIds[c]);
-    w.ascii(':[');
-    for (const end = channelEnds[c], first = j; j < end; j++) {
-      const q = order[j];
-      const pi = partOf === null ? 0 : partOf[q];
-      const e = entries[pi];
-      const k = q - partStart[pi];
-      const from = e.ranges[2 * k];
-      const b = blockIndex(e.bases, from);
-      const src = e.blocks[b];
-      const a = from - e.bases[b];
-      const z = e.ranges[2 * k + 1] - e.bases[b];
-      // Entries are short: copied byte by byte, with the comma between them.
-      w.room(z - a + 1);
-      const out = w.buf;
-      let o = w.o;
-      if (j > first) out[o++] = 44;
-      for (let i = a; i < z; i++) out[o++] = src[i];
-      w.o = o;
-    }
-    w.ascii(']');
-  }
-  writeNames(w, input);
-  return w.done();
 }
 
 /** Sorts order[from, to) by start, keeping document order for equal starts. */

@@ -1,10 +1,6 @@
 import type { SegmentAnswer, SegmentJob, SegmentWorkers } from './guide-segments';
-import {
-  cacheFileBuffers,
-  textColumnsBuffers,
-  type CacheFileInput,
-  type TextColumnsInput,
-} from './scan-parts';
+import type { CacheFileInput } from './scan-cache-file';
+import { textColumnsBuffers, type TextColumnsInput } from './scan-parts';
 
 // The threads a long guide is read on: module workers started by the guide's download job (nested workers).
 // Like the pool's own workers they stay a while after a download (30 s), started and warmed up, for the
@@ -174,8 +170,8 @@ export async function segmentWorkers(size: number): Promise<SegmentWorkers | nul
     release: (index, segment) => set.tell(index, { release: segment }),
     giveBack: (index, segment) =>
       set.ask<readonly Uint8Array[]>(index, (id) => ({ giveBack: segment, job: id })),
-    writeCacheFile: (index, input) =>
-      set.ask<readonly Uint8Array[]>(index, (id) => ({ cacheFile: id, input }), cacheFileBuffers(input)),
+    writeCacheFile: (index, { input, transfer }) =>
+      set.ask<readonly Uint8Array[]>(index, (id) => ({ cacheFile: id, input }), transfer),
     writeTextColumns: (index, input) =>
       set
         .ask<readonly Uint8Array[]>(index, (id) => ({ textColumns: id, input }), textColumnsBuffers(input))
