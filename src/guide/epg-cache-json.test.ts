@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { xmltvText } from '../../test/guide/xmltv-generator';
 import { parseEpgBytes } from './epg-bytes';
-import { decodeEpgCacheBytes, decodeEpgCacheText, encodeEpgCacheBytes, writeInteger } from './epg-cache-json';
+import {
+  ChunkWriter,
+  decodeEpgCacheBytes,
+  decodeEpgCacheText,
+  encodeEpgCacheBytes,
+  joinedText,
+  writeInteger,
+} from './epg-cache-json';
 import { ColumnarProgrammes, namesOf } from './guide-columns';
 import { guideWindow } from './guide-window';
 
@@ -70,6 +77,13 @@ describe('the guide cache text', () => {
 });
 
 describe('the cache bytes', () => {
+  it('write strings as JSON writes them', () => {
+    const values = ['ch1.tv', '', 'a"b', 'a\\b', '<&>', 'Çay TV', '\u007f', '\n\t', '😀', '\ud800x', ' ~'];
+    const w = new ChunkWriter();
+    for (const v of values) w.json(v);
+    expect(joinedText(w.done())).toBe(values.map((v) => JSON.stringify(v)).join(''));
+  });
+
   it('write whole numbers of ms as JSON writes them, after rounding down', () => {
     const values = [
       0,

@@ -39,6 +39,22 @@ export class ChunkWriter {
 
   /** A string as JSON text. */
   json(value: string): void {
+    // Printable ASCII without quote or backslash stands as it is (most ids and names).
+    const n = value.length;
+    this.room(n + 2);
+    const buf = this.buf;
+    let o = this.o;
+    buf[o++] = 34;
+    for (let i = 0; i < n; i++) {
+      const c = value.charCodeAt(i);
+      if (c < 32 || c > 126 || c === 34 || c === 92) return this.escaped(value);
+      buf[o++] = c;
+    }
+    buf[o++] = 34;
+    this.o = o;
+  }
+
+  private escaped(value: string): void {
     const text = JSON.stringify(value);
     this.room(text.length * 3);
     this.o += encoder.encodeInto(text, this.buf.subarray(this.o)).written;

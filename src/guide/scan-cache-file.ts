@@ -106,6 +106,10 @@ export function writeCacheFile(input: CacheFileInput, spare: ArrayBuffer[] = [])
     if (c > 0) w.ascii(',');
     w.json(channelIds[c]);
     w.ascii(':[');
+    // Entries written one after the other (each followed by a comma) are copied as one run.
+    let run: Uint8Array | null = null;
+    let runFrom = 0;
+    let runTo = 0;
     for (const end = channelEnds[c], first = j; j < end; j++) {
       const q = order[j];
       const pi = partOf === null ? 0 : partOf[q];
@@ -116,14 +120,15 @@ export function writeCacheFile(input: CacheFileInput, spare: ArrayBuffer[] = [])
       const src = e.blocks[b];
       const a = from - e.bases[b];
       const z = e.ranges[2 * k + 1] - e.bases[b];
-      // Entries are short: copied byte by byte, with the comma between them.
-      w.room(z - a + 1);
-      const out = w.buf;
-      let o = w.o;
-      if (j > first) out[o++] = 44;
-      for (let i = a; i < z; i++) out[o++] = src[i];
-      w.o = o;
+      if (src === run && a === runTo + 1) {
+        runTo = z;
+        continue;
+      }
+      if (run !== null) w.raw(run, runFrom, runTo);
+      if (j > first) w.ascii(',');
+      [run, runFrom, runTo] = [src, a, z];
     }
+    if (run !== null) w.raw(run, runFrom, runTo);
     w.ascii(']');
   }
   if (channelTo === channelIds.length) writeNames(w, input);

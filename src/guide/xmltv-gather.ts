@@ -205,10 +205,12 @@ export class XmltvGather {
     out[o++] = 44;
     o = writeInteger(out, o, stop);
     out[o++] = 93;
+    // A comma after each entry, outside its range: the cache file copies a run of entries as they stand.
+    out[o++] = 44;
     e.length = o;
     this.entryRanges.grow(2 * (k + 1));
     this.entryRanges.data[2 * k] = from;
-    this.entryRanges.data[2 * k + 1] = e.position;
+    this.entryRanges.data[2 * k + 1] = e.position - 1;
   }
 
   /** The kept programmes in document order, as they stand (not copied). */
