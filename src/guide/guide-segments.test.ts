@@ -212,12 +212,13 @@ describe('a guide read in stretches on several scanners', () => {
       ),
     ],
   ])('cuts the last stretch for the idle threads: %s', async (_name, bytes) => {
-    // Two stretches, then most of one at the end, in four.
+    // A short first stretch and two whole ones, then the rest (most of one) in four.
     const segmentBytes = Math.floor(bytes.length / 2.9);
     const { jobs } = await compared(bytes, { segmentBytes, workers: 4, chunk: 4096 });
     const fresh = jobs.filter((j) => j.fresh);
     const last = fresh.slice(-4);
-    expect(fresh.map((j) => j.segment)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(fresh.map((j) => j.segment)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(fresh[0].chunks.reduce((n, c) => n + c.length, 0)).toBeLessThan(segmentBytes / 2);
     expect(last.map((j) => j.final)).toEqual([false, false, false, true]);
     const sizes = last.map((j) => j.chunks.reduce((n, c) => n + c.length, 0));
     for (const size of sizes) expect(size).toBeGreaterThan(Math.min(...sizes) / 2);

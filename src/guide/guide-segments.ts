@@ -167,6 +167,8 @@ const LT = 60;
 const IN_FLIGHT = 4;
 /** The text's last stretch is cut into pieces of a stretch's length over this at least. */
 const LAST_PIECES = 16;
+/** The first stretch is a stretch's length over this. */
+const FIRST_PART = 4;
 const CHILD_TAGS = ['programme', 'channel'].map((t) => new TextEncoder().encode(t));
 
 /**
@@ -234,7 +236,8 @@ class Stretch {
 }
 
 /**
- * Reads the UTF-8 text of `source` on the workers when it is longer than one stretch; a shorter one (or one
+ * Reads the UTF-8 text of `source` on the workers when it is longer than the first stretch (a quarter of the
+ * others, so that the workers begin reading soon after the text begins); a shorter one (or one
  * with no workers to be had) goes through `local`, and then null is answered: `local` holds the result and
  * throws its syntax errors as usual. Errors reading the source are thrown.
  */
@@ -248,8 +251,9 @@ export async function scanSegmented(
   let total = 0;
   /** The chunk that went over the size limit, when one did. */
   let overflow: Uint8Array | null = null;
-  // Until the text outgrows one stretch it is only gathered.
-  while (total < options.segmentBytes) {
+  // Until the text outgrows the first stretch it is only gathered.
+  const firstBytes = Math.ceil(options.segmentBytes / FIRST_PART);
+  while (total < firstBytes) {
     const r = await it.next();
     if (r.done) break;
     if (total + r.value.length > options.maxChars) {
@@ -259,7 +263,7 @@ export async function scanSegmented(
     total += r.value.length;
     stretch.add(r.value);
   }
-  const workers = overflow === null && total >= options.segmentBytes ? options.openWorkers() : null;
+  const workers = overflow === null && total >= firstBytes ? options.openWorkers() : null;
   if (workers === null) {
     for (const chunk of stretch.all()) local.pushBytes(chunk);
     // Over the limit: the scanner ends the reading as it would on its own.
@@ -347,7 +351,7 @@ export async function scanSegmented(
 
   try {
     // Where a cut is next looked for: a stretch without a child tag to cut at waits for more text.
-    let tryAt = options.segmentBytes;
+    let tryAt = firstBytes;
     let ended = false;
     let capped = false;
     let stopped = false;
