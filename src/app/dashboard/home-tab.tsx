@@ -18,7 +18,7 @@ import { ContinueWatchingRow } from '../../library/ui/continue-watching-row';
 import { tmdbMetadataImageUrl } from '../../metadata/tmdb-images';
 import { HeroCarousel } from '../../metadata/ui/hero-carousel';
 import { dashboardRoutesProvider, type DashboardRoutes } from './dashboard-routes';
-import { useFirstFrameDrawn } from '../../platform/after-frame-drawn';
+import { useMountPieces } from '../../platform/mount-pieces';
 import { homeHeroItems } from './home-hero-items';
 import { GRID_GAP, homeRowLayout, posterGridLayout, ROW_SLOTS } from './home-rows';
 import styles from './dashboard.module.css';
@@ -88,16 +88,19 @@ const HomeSections = memo(
     const favouriteSeries = p.favourites.filter(isSeries);
     const movies = p.trendingMovies.length > 0 ? p.trendingMovies : p.featuredMovies;
     const series = p.trendingSeries.length > 0 ? p.trendingSeries : p.featuredSeries;
-    // The poster grids below the rows come a frame after the rest: the tab's first frame builds only
-    // what the hero and the rows show (at 300k the whole tab took one 400 ms task on a TV).
-    const drawn = useFirstFrameDrawn();
+    // The tab mounts in pieces a drawn frame apart: the hero, then the rows, then the poster grids (at
+    // 300k the hero and the rows with the rail were one 470 ms task on a TV, the grids 190 ms more).
+    const pieces = useMountPieces(3);
+    const rows = pieces >= 2;
     return (
       <div className={styles.tabScroll} data-tab-body="home" data-home-entries="">
         <HeroCarousel items={heroItems} metadataByKey={p.metadataByKey} />
-        <CenterOnFocus>
-          <ContinueWatchingRow />
-        </CenterOnFocus>
-        {favouriteMovies.length > 0 && (
+        {rows && (
+          <CenterOnFocus>
+            <ContinueWatchingRow />
+          </CenterOnFocus>
+        )}
+        {rows && favouriteMovies.length > 0 && (
           <HomeRow
             title={l.favoriteMovies}
             items={favouriteMovies}
@@ -106,10 +109,10 @@ const HomeSections = memo(
             {...p}
           />
         )}
-        {favouriteSeries.length > 0 && (
+        {rows && favouriteSeries.length > 0 && (
           <HomeRow title={l.favoriteSeries} items={favouriteSeries} kind="favourites" isSeriesRow {...p} />
         )}
-        {p.newArrivals.length > 0 && (
+        {rows && p.newArrivals.length > 0 && (
           <HomeRow
             title={l.recentlyAdded}
             items={p.newArrivals}
@@ -118,7 +121,7 @@ const HomeSections = memo(
             {...p}
           />
         )}
-        {drawn && (
+        {pieces >= 3 && (
           <>
             <PosterGrid
               title={l.movies}

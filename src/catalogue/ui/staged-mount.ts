@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { Range } from '@tanstack/react-virtual';
-import { afterFrameDrawn } from '../../platform/after-frame-drawn';
+import { nextPieceAfterFrame, useRestOnInput } from '../../platform/mount-pieces';
 
 // A page of rows mounts in pieces: its first entry (the Live TV tools) in the task that shows it, the
 // other entries in view one a drawn frame, each rendered and committed in a task of its own. A screenful
@@ -33,9 +32,6 @@ export function nextLimit(limit: number, covered: boolean, drawn: boolean): numb
   return drawn ? null : limit;
 }
 
-/** Events that build the rest of a growing page at once, before the page's own handlers see them. */
-const USER_EVENTS = ['keydown', 'pointerdown', 'wheel'] as const;
-
 /** The part of `whole` a page mounted in pieces builds now; `whole` once it has grown. */
 export function useStagedMount(whole: Range, drawn: boolean): Range {
   const [limit, setLimit] = useState<number | null>(MOUNT_ENTRIES);
@@ -51,20 +47,11 @@ export function useStagedMount(whole: Range, drawn: boolean): Range {
       setLimit(null);
       return;
     }
-    // Rendered and committed in this task: the held arrow a row reads while it renders is the one in
+    // Rendered and committed in its task: the held arrow a row reads while it renders is the one in
     // force when it lands.
-    return afterFrameDrawn(() => flushSync(() => setLimit((n) => (n === null ? null : next))));
+    return nextPieceAfterFrame(() => setLimit((n) => (n === null ? null : next)));
   }, [limit, covered, drawn]);
-
-  useEffect(() => {
-    if (!growing) return;
-    const rest = () => flushSync(() => setLimit(null));
-    const opts = { capture: true, passive: true };
-    for (const type of USER_EVENTS) window.addEventListener(type, rest, opts);
-    return () => {
-      for (const type of USER_EVENTS) window.removeEventListener(type, rest, opts);
-    };
-  }, [growing]);
+  useRestOnInput(growing, () => setLimit(null));
 
   return range;
 }
