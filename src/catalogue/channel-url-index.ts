@@ -43,10 +43,10 @@ export class ChannelUrlIndex {
   }
 }
 
-/** Slots for `n` live channels: a power of two, at most half full. */
+/** Slots for up to `n` live channels: a power of two, at most three quarters full. */
 function tableSize(n: number): number {
   let size = 8;
-  while (size < n * 2) size *= 2;
+  while (size * 3 < n * 4) size *= 2;
   return size;
 }
 
@@ -83,9 +83,8 @@ async function buildIndex(
 ): Promise<ChannelUrlIndex | null> {
   const typeAt = fieldReader(list, 'type');
   const hashAt = textHashReader(list, 'url');
-  let live = 0;
-  for (let i = 0; i < list.length; i++) if (typeAt(i) === StreamType.live) live++;
-  const slots = new Int32Array(tableSize(live)).fill(EMPTY);
+  // Sized for the whole list: counting its live channels first would be a walk of its own.
+  const slots = new Int32Array(tableSize(list.length)).fill(EMPTY);
   const hashes = new Int32Array(slots.length);
   const mask = slots.length - 1;
   let i = 0;
