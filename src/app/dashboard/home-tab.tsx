@@ -278,15 +278,18 @@ interface PosterGridProps {
 }
 
 function PosterGrid({ title, items, wide, width, metadataByKey }: PosterGridProps): ReactNode {
-  if (items.length === 0) return null;
   const grid = posterGridLayout(items.length, Math.max(0, width - 32), wide);
+  // Its rows come a drawn frame apart the first time they have posters: the rest of a cached catalogue
+  // filled both grids, the hero and the rows in one task of 470 ms at 300k on a TV.
+  const built = useMountPieces(grid.rows.length);
+  if (items.length === 0) return null;
   return (
     <section data-poster-grid={String(grid.columns)} aria-label={title}>
       <h3 className={styles.gridTitle} style={bodyTextStyle({ size: 20, weight: 700, color: '#FFFFFF' })}>
         {title}
       </h3>
       <div className={styles.grid}>
-        {grid.rows.map((row, r) => (
+        {grid.rows.slice(0, built).map((row, r) => (
           <CenterOnFocus key={r}>
             <div
               className={styles.gridRow}
