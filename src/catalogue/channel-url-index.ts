@@ -81,6 +81,8 @@ async function buildIndex(
   stopped: () => boolean,
   sliceMs: number,
 ): Promise<ChannelUrlIndex | null> {
+  // Never in the caller's task: the Live TV page asks for it as it mounts.
+  await nextTask();
   const typeAt = fieldReader(list, 'type');
   const hashAt = textHashReader(list, 'url');
   // Sized for the whole list: counting its live channels first would be a walk of its own.
