@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { useNavigator } from '../../navigation';
 import { useProvider, useWatch } from '../../platform/react-hooks';
@@ -41,17 +41,22 @@ function openItem(routes: DashboardRoutes, item: CatalogItem, kind: RowKind) {
 /** The body of the home tab. */
 export function HomeTab(): ReactNode {
   const provider = useProvider(channelProvider);
-  const [favourites, featuredMovies, featuredSeries, newArrivals, trendingMovies, trendingSeries] = useWatch(
+  const lists = useWatch(
     provider,
-    (s) => [
-      s.favourites,
-      s.featuredMovies,
-      s.featuredSeries,
-      s.newArrivals,
-      s.trendingMovies,
-      s.trendingSeries,
-    ],
+    (s) =>
+      [
+        s.favourites,
+        s.featuredMovies,
+        s.featuredSeries,
+        s.newArrivals,
+        s.trendingMovies,
+        s.trendingSeries,
+      ] as const,
   );
+  // New lists redraw the tab in a background render, in slices between other tasks: the rest of a cached
+  // catalogue redrew it in one page task of 325 ms at 300k on a TV, most often behind another tab.
+  const [favourites, featuredMovies, featuredSeries, newArrivals, trendingMovies, trendingSeries] =
+    useDeferredValue(lists);
   const width = useScreenWidth();
   return (
     <HomeSections
