@@ -1,28 +1,53 @@
 import { StreamType, type Channel } from '../content/channel';
 import { nextTask, SLICE_BUDGET_MS } from '../platform/task-slice';
 import { type ItemList } from '../content/item-list';
-import { fieldReader } from '../content/item-list-fields';
+import { fieldReader, textHash, textHashReader, textIs } from '../content/item-list-fields';
 
 // Where each address's first live channel sits in a catalogue list, made once per list a slice per
 // task. The recently watched rows look up the few addresses with a watch time instead of reading the
 // address of every channel: at 300k a walk over the list took 1.3 s on a TV-class CPU right when a
 // channel opened (its watch time changes the row under the player).
+// The index is an open-addressing table of item positions in a typed array, keyed by a hash of each
+// address read in the packed text: a Map of 165k addresses cut out of the text cost a string each
+// for the collector, and its growth copied the whole map inside one slice (99-125 ms at 300k, 6x).
+
+/** Free slots of the table. */
+const EMPTY = -1;
 
 export class ChannelUrlIndex {
   constructor(
     private readonly list: ItemList<Channel>,
-    private readonly firsts: ReadonlyMap<string, number>,
+    /** Item positions by hash, linearly probed; the first match along a probe is the first in the list. */
+    private readonly slots: Int32Array,
+    private readonly hashes: Int32Array,
   ) {}
+
+  /** The position of the list's first live channel with address `url`, or -1. */
+  firstOf(url: string): number {
+    const mask = this.slots.length - 1;
+    const h = textHash(url);
+    const same = textIs(this.list, 'url');
+    for (let at = h & mask; this.slots[at] !== EMPTY; at = (at + 1) & mask)
+      if (this.hashes[at] === h && same(this.slots[at], url)) return this.slots[at];
+    return -1;
+  }
 
   /** The list's first live channel of each address, in list order; addresses not in it are skipped. */
   liveChannelsOf(urls: Iterable<string>): Channel[] {
     const at: number[] = [];
     for (const url of urls) {
-      const i = this.firsts.get(url);
-      if (i !== undefined) at.push(i);
+      const i = this.firstOf(url);
+      if (i >= 0) at.push(i);
     }
     return at.sort((a, b) => a - b).map((i) => this.list.at(i)!);
   }
+}
+
+/** Slots for up to `n` live channels: a power of two, at most three quarters full. */
+function tableSize(n: number): number {
+  let size = 8;
+  while (size * 3 < n * 4) size *= 2;
+  return size;
 }
 
 const indexes = new WeakMap<ItemList<Channel>, ChannelUrlIndex>();
@@ -56,9 +81,14 @@ async function buildIndex(
   stopped: () => boolean,
   sliceMs: number,
 ): Promise<ChannelUrlIndex | null> {
-  const firsts = new Map<string, number>();
+  // Never in the caller's task: the Live TV page asks for it as it mounts.
+  await nextTask();
   const typeAt = fieldReader(list, 'type');
-  const urlAt = fieldReader(list, 'url');
+  const hashAt = textHashReader(list, 'url');
+  // Sized for the whole list: counting its live channels first would be a walk of its own.
+  const slots = new Int32Array(tableSize(list.length)).fill(EMPTY);
+  const hashes = new Int32Array(slots.length);
+  const mask = slots.length - 1;
   let i = 0;
   while (i < list.length) {
     if (stopped()) return null;
@@ -67,12 +97,15 @@ async function buildIndex(
     for (; i < list.length; i++) {
       if ((i & 255) === 0 && i > first && performance.now() >= until) break;
       if (typeAt(i) !== StreamType.live) continue;
-      const url = urlAt(i);
-      if (!firsts.has(url)) firsts.set(url, i);
+      const h = hashAt(i);
+      let at = h & mask;
+      while (slots[at] !== EMPTY) at = (at + 1) & mask;
+      slots[at] = i;
+      hashes[at] = h;
     }
     if (i < list.length) await nextTask();
   }
-  const index = new ChannelUrlIndex(list, firsts);
+  const index = new ChannelUrlIndex(list, slots, hashes);
   indexes.set(list, index);
   return index;
 }

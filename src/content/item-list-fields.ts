@@ -63,6 +63,38 @@ export function textIs<T, K extends keyof T & string>(
   };
 }
 
+/** A 32-bit hash (FNV-1a over the UTF-16 units) of `text` from `start` to `end`. */
+export function textHash(text: string, start = 0, end = text.length): number {
+  let h = 0x811c9dc5;
+  for (let k = start; k < end; k++) h = Math.imul(h ^ text.charCodeAt(k), 0x01000193);
+  return h | 0;
+}
+
+/**
+ * The `textHash` of text field `field` of an item, read in the packed text without slicing it out:
+ * an index over every item's text makes no string of its own for each. A null hashes as "".
+ */
+export function textHashReader<T, K extends keyof T & string>(
+  list: ItemList<T>,
+  field: K,
+): (i: number) => number {
+  const c = columnsOf(list);
+  const texts = c?.columns.texts[field];
+  if (c === null || texts === undefined) {
+    const read = fieldReader(list, field);
+    return (i) => textHash(String(read(i) ?? ''));
+  }
+  const { positions } = c;
+  const { text, ends } = texts;
+  return (i) => {
+    const j = positions === null ? i : positions[i];
+    const end = ends[j];
+    if (end < 0) return textHash('');
+    const before = j === 0 ? 0 : ends[j - 1];
+    return textHash(text, before < 0 ? ~before : before, end);
+  };
+}
+
 /** Field `field` of item `i` (a scan reads through `fieldReader`). */
 export function fieldAt<T, K extends keyof T & string>(list: ItemList<T>, field: K, i: number): T[K] {
   const c = columnsOf(list);

@@ -25,7 +25,10 @@ const dom = reactRootPerTest();
 let catalogue: Catalogue;
 let commits: number;
 
-async function mount(state: CatalogState): Promise<void> {
+const drawnFrame = () =>
+  act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+async function mount(state: CatalogState, grown = true): Promise<void> {
   catalogue = new Catalogue(state);
   const container = new Container([
     override(channelProvider, () => catalogue as unknown as ChannelProvider),
@@ -46,9 +49,15 @@ async function mount(state: CatalogState): Promise<void> {
       </ContainerProvider>,
     ),
   );
-  // The poster grids come once the first frame is drawn.
-  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  if (!grown) return;
+  // The rows come a drawn frame after the hero, the poster grids after them.
+  for (let frame = 0; frame < 4; frame++) await drawnFrame();
 }
+
+const shown = () =>
+  [...dom.host.querySelectorAll('[data-hero-count], [data-home-row]')].map(
+    (el) => el.getAttribute('data-home-row') ?? 'hero',
+  );
 
 beforeEach(() => {
   commits = 0;
@@ -66,6 +75,28 @@ describe('HomeTab', () => {
     await mount(copyCatalogState(initialCatalogState, { isLoading: false, favourites: [s] }));
     const rows = [...dom.host.querySelectorAll('[data-home-row]')].map((r) => r.getAttribute('aria-label'));
     expect(rows).toEqual(['Favorite Series']);
+  });
+
+  it('mounts the hero first and the rows a drawn frame later', async () => {
+    await mount(copyCatalogState(initialCatalogState, { isLoading: false, newArrivals: [movie(1)] }), false);
+    const states = [shown()];
+    for (let frame = 0; frame < 6; frame++) {
+      await drawnFrame();
+      if (shown().join() !== states.at(-1)!.join()) states.push(shown());
+    }
+    expect(states).toEqual([['hero'], ['hero', 'newArrivals']]);
+  });
+
+  it('builds the rest at once for a key pressed while it mounts, before the key reaches the page', async () => {
+    await mount(copyCatalogState(initialCatalogState, { isLoading: false, newArrivals: [movie(1)] }), false);
+    expect(shown()).toEqual(['hero']);
+    let seen: string[] = [];
+    document.body.addEventListener('keydown', () => (seen = shown()), { once: true });
+    act(
+      () =>
+        void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true })),
+    );
+    expect(seen).toEqual(['hero', 'newArrivals']);
   });
 
   it('redraws for a new list, not for new metadata alone', async () => {

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { useNavigator } from '../../navigation';
 import { useProvider, useWatch } from '../../platform/react-hooks';
@@ -18,7 +18,7 @@ import { ContinueWatchingRow } from '../../library/ui/continue-watching-row';
 import { tmdbMetadataImageUrl } from '../../metadata/tmdb-images';
 import { HeroCarousel } from '../../metadata/ui/hero-carousel';
 import { dashboardRoutesProvider, type DashboardRoutes } from './dashboard-routes';
-import { useFirstFrameDrawn } from '../../platform/after-frame-drawn';
+import { useMountPieces } from '../../platform/mount-pieces';
 import { homeHeroItems } from './home-hero-items';
 import { GRID_GAP, homeRowLayout, posterGridLayout, ROW_SLOTS } from './home-rows';
 import styles from './dashboard.module.css';
@@ -41,17 +41,22 @@ function openItem(routes: DashboardRoutes, item: CatalogItem, kind: RowKind) {
 /** The body of the home tab. */
 export function HomeTab(): ReactNode {
   const provider = useProvider(channelProvider);
-  const [favourites, featuredMovies, featuredSeries, newArrivals, trendingMovies, trendingSeries] = useWatch(
+  const lists = useWatch(
     provider,
-    (s) => [
-      s.favourites,
-      s.featuredMovies,
-      s.featuredSeries,
-      s.newArrivals,
-      s.trendingMovies,
-      s.trendingSeries,
-    ],
+    (s) =>
+      [
+        s.favourites,
+        s.featuredMovies,
+        s.featuredSeries,
+        s.newArrivals,
+        s.trendingMovies,
+        s.trendingSeries,
+      ] as const,
   );
+  // New lists redraw the tab in a background render, in slices between other tasks: the rest of a cached
+  // catalogue redrew it in one page task of 325 ms at 300k on a TV, most often behind another tab.
+  const [favourites, featuredMovies, featuredSeries, newArrivals, trendingMovies, trendingSeries] =
+    useDeferredValue(lists);
   const width = useScreenWidth();
   return (
     <HomeSections
@@ -88,16 +93,19 @@ const HomeSections = memo(
     const favouriteSeries = p.favourites.filter(isSeries);
     const movies = p.trendingMovies.length > 0 ? p.trendingMovies : p.featuredMovies;
     const series = p.trendingSeries.length > 0 ? p.trendingSeries : p.featuredSeries;
-    // The poster grids below the rows come a frame after the rest: the tab's first frame builds only
-    // what the hero and the rows show (at 300k the whole tab took one 400 ms task on a TV).
-    const drawn = useFirstFrameDrawn();
+    // The tab mounts in pieces a drawn frame apart: the hero, then the rows, then the poster grids (at
+    // 300k the hero and the rows with the rail were one 470 ms task on a TV, the grids 190 ms more).
+    const pieces = useMountPieces(3);
+    const rows = pieces >= 2;
     return (
       <div className={styles.tabScroll} data-tab-body="home" data-home-entries="">
         <HeroCarousel items={heroItems} metadataByKey={p.metadataByKey} />
-        <CenterOnFocus>
-          <ContinueWatchingRow />
-        </CenterOnFocus>
-        {favouriteMovies.length > 0 && (
+        {rows && (
+          <CenterOnFocus>
+            <ContinueWatchingRow />
+          </CenterOnFocus>
+        )}
+        {rows && favouriteMovies.length > 0 && (
           <HomeRow
             title={l.favoriteMovies}
             items={favouriteMovies}
@@ -106,10 +114,10 @@ const HomeSections = memo(
             {...p}
           />
         )}
-        {favouriteSeries.length > 0 && (
+        {rows && favouriteSeries.length > 0 && (
           <HomeRow title={l.favoriteSeries} items={favouriteSeries} kind="favourites" isSeriesRow {...p} />
         )}
-        {p.newArrivals.length > 0 && (
+        {rows && p.newArrivals.length > 0 && (
           <HomeRow
             title={l.recentlyAdded}
             items={p.newArrivals}
@@ -118,7 +126,7 @@ const HomeSections = memo(
             {...p}
           />
         )}
-        {drawn && (
+        {pieces >= 3 && (
           <>
             <PosterGrid
               title={l.movies}
@@ -275,15 +283,18 @@ interface PosterGridProps {
 }
 
 function PosterGrid({ title, items, wide, width, metadataByKey }: PosterGridProps): ReactNode {
-  if (items.length === 0) return null;
   const grid = posterGridLayout(items.length, Math.max(0, width - 32), wide);
+  // Its rows come a drawn frame apart the first time they have posters: the rest of a cached catalogue
+  // filled both grids, the hero and the rows in one task of 470 ms at 300k on a TV.
+  const built = useMountPieces(grid.rows.length);
+  if (items.length === 0) return null;
   return (
     <section data-poster-grid={String(grid.columns)} aria-label={title}>
       <h3 className={styles.gridTitle} style={bodyTextStyle({ size: 20, weight: 700, color: '#FFFFFF' })}>
         {title}
       </h3>
       <div className={styles.grid}>
-        {grid.rows.map((row, r) => (
+        {grid.rows.slice(0, built).map((row, r) => (
           <CenterOnFocus key={r}>
             <div
               className={styles.gridRow}

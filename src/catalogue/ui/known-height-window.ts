@@ -13,6 +13,7 @@ import { layoutViewport } from '../../ui/layout/tv-scale-root';
 import { useFocusedRange } from './focused-range';
 import type { FocusKeptWindow, PageItem } from './focus-kept-list';
 import { pageLane } from './page-lane';
+import { useStagedMount } from './staged-mount';
 
 // A vertical window over entries whose heights are known from what they show: nothing is measured,
 // and the mount reads no layout (the scroll is at its top, the view no taller than the viewport; the
@@ -101,12 +102,14 @@ export function useKnownHeightWindow(options: {
   const drawn = useFirstFrameDrawn();
   const starts = entryStarts(count, height);
   const held = heldArrow();
-  const range = heldRange(
+  const whole = heldRange(
     visibleRange(starts, count, view.top, view.height, drawn ? OVERSCAN : 0),
     isVertical(held) ? held : null,
   );
-  const shown = useRef({ starts, range });
-  shown.current = { starts, range };
+  // The mount builds its first entry; the rest of the view follows in tasks of their own.
+  const range = useStagedMount(whole, drawn);
+  const shown = useRef({ starts, range: whole });
+  shown.current = { starts, range: whole };
 
   useLayoutEffect(() => {
     const el = scroller.current;

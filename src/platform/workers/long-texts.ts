@@ -5,12 +5,11 @@
 // several pieces is joined in a task of its own: joined as a rope, it would be copied whole where it is
 // first read, every column at once.
 
+import { withLeaves } from './message-leaves';
+
 /** Texts this long or longer leave the message, so what is left is quick to read. */
 export const LONG_CHARS = 1 << 16;
 export const PIECE_CHARS = 1 << 19;
-/** Long texts are looked for in plain objects and arrays this deep; the catalogue's columns sit at 3. */
-const MAX_DEPTH = 6;
-
 /** Where a long text was taken out of a message, and how many pieces it travels in. */
 export interface LongText {
   readonly path: readonly (string | number)[];
@@ -25,49 +24,18 @@ export interface WithoutLongTexts {
   readonly at: LongText[];
 }
 
-const isPlainObject = (v: object) => {
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-};
-
 /** `value` with its texts of `LONG_CHARS` or more taken out, copied along their paths only. */
 export function withoutLongTexts(value: unknown): WithoutLongTexts {
   const pieces: string[] = [];
   const at: LongText[] = [];
-  const path: (string | number)[] = [];
-  const strip = (v: unknown, depth: number): unknown => {
-    if (typeof v === 'string') {
-      if (v.length < LONG_CHARS) return v;
-      const count = Math.ceil(v.length / PIECE_CHARS);
-      for (let i = 0; i < count; i++) pieces.push(v.slice(i * PIECE_CHARS, (i + 1) * PIECE_CHARS));
-      at.push({ path: path.slice(), pieces: count });
-      return '';
-    }
-    if (v === null || typeof v !== 'object' || depth === MAX_DEPTH) return v;
-    if (Array.isArray(v)) {
-      let copy: unknown[] | null = null;
-      for (let i = 0; i < v.length; i++) {
-        const item: unknown = v[i];
-        if (item === null || (typeof item !== 'object' && typeof item !== 'string')) continue;
-        path.push(i);
-        const next = strip(item, depth + 1);
-        path.pop();
-        if (next !== item) (copy ??= v.slice())[i] = next;
-      }
-      return copy ?? v;
-    }
-    if (!isPlainObject(v)) return v;
-    let copy: Record<string, unknown> | null = null;
-    for (const key of Object.keys(v)) {
-      const item = (v as Record<string, unknown>)[key];
-      path.push(key);
-      const next = strip(item, depth + 1);
-      path.pop();
-      if (next !== item) (copy ??= { ...(v as Record<string, unknown>) })[key] = next;
-    }
-    return copy ?? v;
-  };
-  return { value: strip(value, 0), pieces, at };
+  const stripped = withLeaves(value, (v, path) => {
+    if (typeof v !== 'string' || v.length < LONG_CHARS) return v;
+    const count = Math.ceil(v.length / PIECE_CHARS);
+    for (let i = 0; i < count; i++) pieces.push(v.slice(i * PIECE_CHARS, (i + 1) * PIECE_CHARS));
+    at.push({ path: path.slice(), pieces: count });
+    return '';
+  });
+  return { value: stripped, pieces, at };
 }
 
 /**

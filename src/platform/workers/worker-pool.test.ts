@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { runInline, workerRunner, WorkerPool, WorkerTaskError, type WorkerLike } from './worker-pool';
 import { PIECE_CHARS } from './long-texts';
+import { MOVED_COPY_BYTES } from './moved-copies';
 import type { WorkerAnswer, WorkerJob, WorkerPiece } from './worker-protocol';
 import { poolWorkerTasks } from './worker-tasks';
 
@@ -70,6 +71,8 @@ class FakeWorker implements WorkerLike {
   /** Every message the page posted, and every one it got back. */
   readonly sent: (WorkerJob | WorkerPiece)[] = [];
   readonly got: (WorkerAnswer | WorkerPiece)[] = [];
+  /** The buffers moved with each message the page posted. */
+  readonly moved: Transferable[][] = [];
 
   constructor() {
     FakeWorker.all.push(this);
@@ -78,6 +81,7 @@ class FakeWorker implements WorkerLike {
   postMessage(job: WorkerJob | WorkerPiece, transfer: Transferable[]): void {
     const copy = structuredClone(job, { transfer });
     this.sent.push(copy);
+    this.moved.push(transfer);
     if ('task' in copy) this.maxInFlight = Math.max(this.maxInFlight, ++this.inFlight);
     owners.set(copy.id, this);
     setTimeout(() => {
@@ -154,6 +158,28 @@ describe('WorkerPool', () => {
     expect(pieces(worker.got)).toEqual(sizes);
     expect('task' in worker.sent.at(-1)! && 'ok' in worker.got.at(-1)!).toBe(true);
     await expect(p.run('echo', 'next')).resolves.toBe('next');
+  });
+
+  it("moves copies of the big typed arrays the caller keeps, and the caller's own moved buffers as they are", async () => {
+    const p = makePool(1);
+    const kept = Int32Array.from({ length: MOVED_COPY_BYTES / 4 }, (_, i) => i);
+    const given = new Float64Array(MOVED_COPY_BYTES / 8).fill(2.5);
+    const small = new Uint8Array([1, 2, 3]);
+    const input = { columns: { ends: kept, again: kept, dates: given, types: small } };
+    const output = (await p.run('echo', input, { transfer: [given.buffer] })) as typeof input;
+    expect(output.columns.ends).toEqual(kept);
+    expect(output.columns.again).toBe(output.columns.ends);
+    expect(output.columns.dates).toEqual(new Float64Array(MOVED_COPY_BYTES / 8).fill(2.5));
+    expect(output.columns.types).toEqual(small);
+    // The caller's arrays are left as they were; only the buffer it gave is gone.
+    expect(kept.byteLength).toBe(MOVED_COPY_BYTES);
+    expect(small.byteLength).toBe(3);
+    expect(given.byteLength).toBe(0);
+    expect(input.columns.ends).toBe(kept);
+    // One copy moved for the array found twice, beside the caller's own buffer.
+    const [moved] = FakeWorker.all[0].moved;
+    expect(moved).toHaveLength(2);
+    expect(moved).not.toContain(kept.buffer);
   });
 
   it("rejects with the task's own message and keeps the worker", async () => {

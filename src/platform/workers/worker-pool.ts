@@ -1,5 +1,6 @@
 import { nextTask } from '../task-slice';
 import { withLongTexts, withoutLongTexts } from './long-texts';
+import { withMovedCopies } from './moved-copies';
 import { errorMessageOf, type WorkerAnswer, type WorkerJob, type WorkerPiece } from './worker-protocol';
 import { runTask, type TaskInput, type TaskName, type TaskOutput, type TaskTable } from './worker-tasks';
 
@@ -179,15 +180,19 @@ export class WorkerPool {
     slot.idleTimer = null;
     slot.job = job;
     slot.pieces = [];
-    const long = withoutLongTexts(job.input);
-    if (long.pieces.length === 0) this.post(slot, job, { id: job.id, task: job.task, input: job.input });
+    const own = withMovedCopies(job.input, job.transfer);
+    const transfer = own.moved.length === 0 ? job.transfer : [...job.transfer, ...own.moved];
+    const long = withoutLongTexts(own.value);
+    if (long.pieces.length === 0)
+      this.post(slot, job, { id: job.id, task: job.task, input: own.value }, transfer);
     else
-      void this.postInPieces(slot, job, long.pieces, {
-        id: job.id,
-        task: job.task,
-        input: long.value,
-        texts: long.at,
-      });
+      void this.postInPieces(
+        slot,
+        job,
+        long.pieces,
+        { id: job.id, task: job.task, input: long.value, texts: long.at },
+        transfer,
+      );
   }
 
   /** Each piece of the job's long texts in a task of its own, then the job. */
@@ -196,6 +201,7 @@ export class WorkerPool {
     job: Pending,
     pieces: readonly string[],
     message: WorkerJob,
+    transfer: Transferable[],
   ): Promise<void> {
     // An aborted job's worker is stopped; a crashed one is gone.
     const running = () => slot.job === job && this.slots.includes(slot);
@@ -211,13 +217,13 @@ export class WorkerPool {
       await nextTask();
     }
     if (!running()) return;
-    if (!this.post(slot, job, message)) this.dispatch();
+    if (!this.post(slot, job, message, transfer)) this.dispatch();
   }
 
   /** Posts the job; false when its input could not be cloned (the job is then settled). */
-  private post(slot: Slot, job: Pending, message: WorkerJob): boolean {
+  private post(slot: Slot, job: Pending, message: WorkerJob, transfer: Transferable[]): boolean {
     try {
-      slot.worker.postMessage(message, job.transfer);
+      slot.worker.postMessage(message, transfer);
       return true;
     } catch (e) {
       this.refused(slot, job, e);
