@@ -25,6 +25,10 @@ export interface LanePainter {
   logo(src: string, logo: CellLogo | null): void;
   /** The logos handed over so far are let go. */
   forgetLogos(): void;
+  /** Hands the paints drawn since the last frame to their `onPainted` now (see `workerPainter`). */
+  showPainted(): void;
+  /** Asked to call `showPainted` in a frame callback soon; unset, the painter asks a frame itself. */
+  onPaintsWaiting: (() => void) | null;
   drop(id: number): void;
   close(): void;
 }
@@ -55,6 +59,7 @@ function pagePainter(): LanePainter {
     c.onPainted(job.seq);
   };
   return {
+    onPaintsWaiting: null,
     adopt(canvas, onPainted) {
       canvases.set(next, { canvas, onPainted });
       return next++;
@@ -73,6 +78,8 @@ function pagePainter(): LanePainter {
       for (const job of jobsShowing(lastCells.values(), src)) paintCells(job);
     },
     forgetLogos: () => logos.clear(),
+    // Painted at once, in the asking task.
+    showPainted: () => undefined,
     drop(id) {
       canvases.delete(id);
       lastCells.delete(id);
@@ -90,12 +97,27 @@ function workerPainter(): LanePainter {
   const listeners = new Map<number, (seq: number) => void>();
   const send = (message: ToLaneWorker, transfer: Transferable[] = []) =>
     worker.postMessage(message, transfer);
+  // The canvases move to their new places in the next scroll event, after the grid has read the scroll
+  // offsets, or else in the next frame's callbacks; never in the message's own task, since a style
+  // changed between frames is worked out again by the next read of an offset (or write of one).
+  let painted: (readonly [number, number])[] = [];
+  let frame = 0;
+  const show = () => {
+    if (frame !== 0) cancelAnimationFrame(frame);
+    frame = 0;
+    const done = painted;
+    painted = [];
+    for (const [id, seq] of done) listeners.get(id)?.(seq);
+  };
   worker.onmessage = (event: MessageEvent<FromLaneWorker>) => {
-    for (const [id, seq] of event.data.painted) listeners.get(id)?.(seq);
+    painted.push(...event.data.painted);
+    if (painter.onPaintsWaiting !== null) painter.onPaintsWaiting();
+    else if (frame === 0) frame = requestAnimationFrame(show);
   };
   send({ kind: 'fonts', faces: pageFontFaces(['Inter'], ['400', '600', '700']) });
   let next = 1;
-  return {
+  const painter: LanePainter = {
+    onPaintsWaiting: null,
     adopt(canvas, onPainted) {
       const offscreen = canvas.transferControlToOffscreen();
       listeners.set(next, onPainted);
@@ -114,12 +136,17 @@ function workerPainter(): LanePainter {
       }
     },
     forgetLogos: () => send({ kind: 'forget-logos' }),
+    showPainted: show,
     drop(id) {
       listeners.delete(id);
       send({ kind: 'drop', id });
     },
-    close: () => worker.terminate(),
+    close: () => {
+      cancelAnimationFrame(frame);
+      worker.terminate();
+    },
   };
+  return painter;
 }
 
 /** The page's @font-face rules of these families and weights, with their sources made absolute. */

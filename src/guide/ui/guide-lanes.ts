@@ -1,4 +1,3 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   blockAtX,
   blocksInView,
@@ -24,7 +23,7 @@ export interface LaneRow {
   readonly top: number;
 }
 
-export interface GuideLanesProps {
+export interface LaneView {
   rows: readonly LaneRow[];
   blocksOf: (row: number) => readonly GuideBlock[];
   /** The painted stretch of the day starts here (`paintedStretchStart`). */
@@ -35,9 +34,6 @@ export interface GuideLanesProps {
   now: number;
   /** The block with an element of its own, not painted. */
   active: { row: number; block: number } | null;
-  onTap: (row: number, block: number) => void;
-  /** The grid's painter, shared with the channel column. */
-  painter: () => LanePainter;
 }
 
 /** Where a lane's canvas stands and what it shows. */
@@ -67,37 +63,31 @@ interface Lane {
   shown: LanePlace | null;
 }
 
-export function GuideLanes(props: GuideLanesProps): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const pool = useRef<Lane[]>([]);
-  const tap = useRef(props.onTap);
-  tap.current = props.onTap;
+export class GuideLanes {
+  private readonly pool: Lane[] = [];
 
-  useEffect(
-    () => () => {
-      for (const lane of pool.current) lane.canvas.remove();
-      pool.current = [];
-    },
-    [],
-  );
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly painter: () => LanePainter,
+    private readonly tap: (row: number, block: number) => void,
+  ) {}
 
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const painter = props.painter();
-    const { rows, blocksOf, x0, viewWidth, width, now, active } = props;
+  /** Gives each drawn row a canvas and asks the paints that changed; reads no layout. */
+  update(view: LaneView): void {
+    const painter = this.painter();
+    const { rows, blocksOf, x0, viewWidth, width, now, active } = view;
     // Inside the day, so the grid does not grow past its end.
     const size = paintedStretchWidth(viewWidth, width);
     const left = Math.max(0, Math.min(x0, width - size));
     const scale = window.devicePixelRatio || 1;
     const wanted = new Map(rows.map((r) => [r.index, r]));
     const free: Lane[] = [];
-    for (const lane of pool.current) {
+    for (const lane of this.pool) {
       if (lane.row !== null && wanted.has(lane.row)) wanted.delete(lane.row);
       else free.push(lane);
     }
     for (const r of wanted.values()) {
-      const lane = free.pop() ?? newLane(el, painter, pool.current, tap);
+      const lane = free.pop() ?? this.newLane(painter);
       lane.row = r.index;
       lane.blocks = null;
     }
@@ -110,7 +100,7 @@ export function GuideLanes(props: GuideLanesProps): ReactNode {
     }
     const byRow = new Map(rows.map((r) => [r.index, r]));
     const jobs: LaneJob[] = [];
-    for (const lane of pool.current) {
+    for (const lane of this.pool) {
       if (lane.row === null) continue;
       const top = byRow.get(lane.row)!.top;
       const blocks = blocksOf(lane.row);
@@ -142,11 +132,44 @@ export function GuideLanes(props: GuideLanesProps): ReactNode {
       });
     }
     painter.paint(jobs);
-    // The rows scrolled in are laid out now, in this task, rather than in the frame's, which paints them.
-    void el.offsetTop;
-  });
+  }
 
-  return <div ref={box} className={styles.lanes} />;
+  dispose(): void {
+    for (const lane of this.pool) lane.canvas.remove();
+    this.pool.length = 0;
+  }
+
+  private newLane(painter: LanePainter): Lane {
+    const canvas = document.createElement('canvas');
+    canvas.className = styles.laneCanvas;
+    canvas.setAttribute('aria-hidden', 'true');
+    canvas.style.height = `${BLOCK_TOP_PX + BLOCK_HEIGHT_PX}px`;
+    canvas.style.visibility = 'hidden';
+    this.box.appendChild(canvas);
+    const lane: Lane = {
+      canvas,
+      id: painter.adopt(canvas, (seq) => showPainted(lane, seq)),
+      row: null,
+      blocks: null,
+      left: NaN,
+      size: NaN,
+      now: NaN,
+      skip: null,
+      scale: 0,
+      seq: 0,
+      asked: new Map(),
+      shown: null,
+    };
+    canvas.addEventListener('click', (e) => {
+      const shown = lane.shown;
+      if (shown === null) return;
+      const x = e.clientX - canvas.getBoundingClientRect().left + shown.left;
+      const i = blockAtX(shown.blocks, x);
+      if (i !== -1) this.tap(shown.row, i);
+    });
+    this.pool.push(lane);
+    return lane;
+  }
 }
 
 /** The blocks of the stretch, less the focused one, with no more of each than the painting needs. */
@@ -180,41 +203,4 @@ function showPainted(lane: Lane, seq: number): void {
   if (was?.row !== place.row) lane.canvas.dataset.guideLaneRow = String(place.row);
   if (c.visibility !== '') c.visibility = '';
   lane.shown = place;
-}
-
-function newLane(
-  parent: HTMLElement,
-  painter: LanePainter,
-  pool: Lane[],
-  tap: { current: (row: number, block: number) => void },
-): Lane {
-  const canvas = document.createElement('canvas');
-  canvas.className = styles.laneCanvas;
-  canvas.setAttribute('aria-hidden', 'true');
-  canvas.style.height = `${BLOCK_TOP_PX + BLOCK_HEIGHT_PX}px`;
-  canvas.style.visibility = 'hidden';
-  parent.appendChild(canvas);
-  const lane: Lane = {
-    canvas,
-    id: painter.adopt(canvas, (seq) => showPainted(lane, seq)),
-    row: null,
-    blocks: null,
-    left: NaN,
-    size: NaN,
-    now: NaN,
-    skip: null,
-    scale: 0,
-    seq: 0,
-    asked: new Map(),
-    shown: null,
-  };
-  canvas.addEventListener('click', (e) => {
-    const shown = lane.shown;
-    if (shown === null) return;
-    const x = e.clientX - canvas.getBoundingClientRect().left + shown.left;
-    const i = blockAtX(shown.blocks, x);
-    if (i !== -1) tap.current(shown.row, i);
-  });
-  pool.push(lane);
-  return lane;
 }
