@@ -1,13 +1,14 @@
 import { paintChannelCells, type CellLogo } from './guide-channel-painter';
 import {
   jobsShowing,
+  resolvedLaneJob,
   type CellJob,
   type FromLaneWorker,
   type LaneFontFace,
   type LaneJob,
   type ToLaneWorker,
 } from './guide-lane-jobs';
-import { paintLane } from './guide-lane-painter';
+import { paintLanes, type PaintedBlock } from './guide-lane-painter';
 
 // Who paints the grid's canvases (the lanes and the channel column): a worker of the grid's own holding
 // the canvases, where the browser can hand a canvas over (OffscreenCanvas); else the page's thread. A
@@ -17,8 +18,8 @@ import { paintLane } from './guide-lane-painter';
 export interface LanePainter {
   /** Takes a canvas for good; answers its id. `onPainted` hears the `seq` of each of its jobs once drawn. */
   adopt(canvas: HTMLCanvasElement, onPainted: (seq: number) => void): number;
-  /** Paints lanes. */
-  paint(jobs: readonly LaneJob[]): void;
+  /** Paints the lanes' canvas; a row without blocks keeps those of the canvas's last job. */
+  paint(job: LaneJob): void;
   /** Paints the channel column's canvas; painted again when a logo it shows arrives. */
   paintCells(job: CellJob): void;
   /** A logo the cells name has been decoded (null: it failed). */
@@ -50,6 +51,7 @@ function pagePainter(): LanePainter {
   const canvases = new Map<number, { canvas: HTMLCanvasElement; onPainted: (seq: number) => void }>();
   const logos = new Map<string, CellLogo | null>();
   const lastCells = new Map<number, CellJob>();
+  const rowBlocks = new Map<number, ReadonlyMap<number, readonly PaintedBlock[]>>();
   let next = 1;
   const paintCells = (job: CellJob) => {
     const c = canvases.get(job.id);
@@ -64,13 +66,13 @@ function pagePainter(): LanePainter {
       canvases.set(next, { canvas, onPainted });
       return next++;
     },
-    paint(jobs) {
-      for (const job of jobs) {
-        const c = canvases.get(job.id);
-        if (c === undefined) continue;
-        paintLane(c.canvas, job.blocks, job.x0, job.x1, job.now, job.scale);
-        c.onPainted(job.seq);
-      }
+    paint(asked) {
+      const c = canvases.get(asked.id);
+      if (c === undefined) return;
+      const { job, blocks } = resolvedLaneJob(asked, rowBlocks.get(asked.id) ?? new Map());
+      rowBlocks.set(job.id, blocks);
+      paintLanes(c.canvas, job.rows, job.height, job.x0, job.x1, job.now, job.scale);
+      c.onPainted(job.seq);
     },
     paintCells,
     logo(src, logo) {
@@ -83,10 +85,12 @@ function pagePainter(): LanePainter {
     drop(id) {
       canvases.delete(id);
       lastCells.delete(id);
+      rowBlocks.delete(id);
     },
     close() {
       canvases.clear();
       lastCells.clear();
+      rowBlocks.clear();
       logos.clear();
     },
   };
@@ -124,9 +128,7 @@ function workerPainter(): LanePainter {
       send({ kind: 'lane', id: next, canvas: offscreen }, [offscreen]);
       return next++;
     },
-    paint(jobs) {
-      if (jobs.length > 0) send({ kind: 'paint', jobs });
-    },
+    paint: (job) => send({ kind: 'paint', job }),
     paintCells: (job) => send({ kind: 'cells', job }),
     logo(src, logo) {
       if (logo === null) send({ kind: 'logo', src, logo: null });

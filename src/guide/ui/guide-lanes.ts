@@ -3,19 +3,21 @@ import {
   blocksInView,
   CHANNEL_COLUMN_PX,
   paintedStretchWidth,
+  ROW_PX,
   type GuideBlock,
 } from '../guide-geometry';
-import type { LaneJob } from './guide-lane-jobs';
-import { BLOCK_TOP_PX, BLOCK_HEIGHT_PX, type PaintedBlock } from './guide-lane-painter';
+import { paintedRun } from './guide-column-canvas';
+import type { LaneRowJob } from './guide-lane-jobs';
+import type { PaintedBlock } from './guide-lane-painter';
 import type { LanePainter } from './guide-lane-painters';
 import styles from './guide-screen.module.css';
 
-// The painted lanes of the drawn rows: a pool of canvases that stay in the page and move from a row
-// that scrolled away to one that scrolled in, so that scrolling creates no canvas, context or backing
-// store; a canvas is painted again only when its row, its stretch of the day, the time or the focused
-// block changes. The painting is done off this thread where it can be (guide-lane-painters.ts): a canvas
-// keeps its old place and picture until its new picture is drawn, then moves, so no row ever shows
-// another row's programmes.
+// The painted lanes of the drawn rows: one canvas for them all, so that the page composes one layer
+// for the lanes however many rows are drawn, and a scroll step moves one element. It is painted again
+// when its rows, its stretch of the day, the time or the focused block change; a job gives only the
+// blocks of rows the last one did not have. The painting is done off this thread where it can be
+// (guide-lane-painters.ts): the canvas keeps its old place and picture until its new picture is drawn,
+// then moves, so no row ever shows another row's programmes.
 
 export interface LaneRow {
   readonly index: number;
@@ -36,35 +38,35 @@ export interface LaneView {
   active: { row: number; block: number } | null;
 }
 
-/** Where a lane's canvas stands and what it shows. */
-interface LanePlace {
-  readonly row: number;
-  readonly blocks: readonly GuideBlock[];
+/** Where the canvas stands and what it shows: a run of consecutive rows from `first`. */
+interface LanesPlace {
+  readonly first: number;
+  readonly rows: readonly (readonly GuideBlock[])[];
   readonly top: number;
   readonly left: number;
   readonly size: number;
 }
 
-interface Lane {
+/** What a row was last painted with. */
+interface PaintedRowOf {
+  readonly blocks: readonly GuideBlock[];
+  readonly skip: number | null;
+}
+
+interface Canvas {
   readonly canvas: HTMLCanvasElement;
   readonly id: number;
-  /** The row it is being painted for; null when free. */
-  row: number | null;
-  blocks: readonly GuideBlock[] | null;
-  left: number;
-  size: number;
-  now: number;
-  skip: number | null;
-  scale: number;
   seq: number;
+  /** The last job's stretch, time and scale, and its rows; null before the first. */
+  asked: { left: number; size: number; now: number; scale: number; rows: Map<number, PaintedRowOf> } | null;
   /** The places of the paints asked and not yet drawn, by `seq`. */
-  readonly asked: Map<number, LanePlace>;
+  readonly places: Map<number, LanesPlace>;
   /** What the canvas shows now; taps are hit-tested on it. */
-  shown: LanePlace | null;
+  shown: LanesPlace | null;
 }
 
 export class GuideLanes {
-  private readonly pool: Lane[] = [];
+  private state: Canvas | null = null;
 
   constructor(
     private readonly box: HTMLElement,
@@ -72,103 +74,82 @@ export class GuideLanes {
     private readonly tap: (row: number, block: number) => void,
   ) {}
 
-  /** Gives each drawn row a canvas and asks the paints that changed; reads no layout. */
+  /** Asks the canvas's paint for the drawn rows unless it shows them already; reads no layout. */
   update(view: LaneView): void {
     const painter = this.painter();
-    const { rows, blocksOf, x0, viewWidth, width, now, active } = view;
+    const { blocksOf, x0, viewWidth, width, now, active } = view;
     // Inside the day, so the grid does not grow past its end.
     const size = paintedStretchWidth(viewWidth, width);
     const left = Math.max(0, Math.min(x0, width - size));
     const scale = window.devicePixelRatio || 1;
-    const wanted = new Map(rows.map((r) => [r.index, r]));
-    const free: Lane[] = [];
-    for (const lane of this.pool) {
-      if (lane.row !== null && wanted.has(lane.row)) wanted.delete(lane.row);
-      else free.push(lane);
-    }
-    for (const r of wanted.values()) {
-      const lane = free.pop() ?? this.newLane(painter);
-      lane.row = r.index;
-      lane.blocks = null;
-    }
-    for (const lane of free) {
-      if (lane.row === null) continue;
-      lane.row = null;
-      lane.shown = null;
-      lane.asked.clear();
-      lane.canvas.style.visibility = 'hidden';
-    }
-    const byRow = new Map(rows.map((r) => [r.index, r]));
-    const jobs: LaneJob[] = [];
-    for (const lane of this.pool) {
-      if (lane.row === null) continue;
-      const top = byRow.get(lane.row)!.top;
-      const blocks = blocksOf(lane.row);
-      const skip = active !== null && active.row === lane.row ? active.block : null;
-      const same =
-        lane.blocks === blocks &&
-        lane.left === left &&
-        lane.size === size &&
-        lane.now === now &&
-        lane.skip === skip &&
-        lane.scale === scale;
-      if (same) continue;
-      lane.blocks = blocks;
-      lane.left = left;
-      lane.size = size;
-      lane.now = now;
-      lane.skip = skip;
-      lane.scale = scale;
-      lane.seq += 1;
-      lane.asked.set(lane.seq, { row: lane.row, blocks, top, left, size });
-      jobs.push({
-        id: lane.id,
-        seq: lane.seq,
-        x0: left,
-        x1: left + size,
-        now,
-        scale,
-        blocks: paintedBlocks(blocks, left, left + size, skip),
-      });
-    }
-    painter.paint(jobs);
+    const s = (this.state ??= this.newCanvas(painter));
+    // A row kept drawn far away for its focus is off screen, and not painted.
+    const run = paintedRun(view.rows);
+    if (run.length === 0) return;
+    const was = s.asked;
+    const sameStretch =
+      was !== null && was.left === left && was.size === size && was.now === now && was.scale === scale;
+    const rows = new Map<number, PaintedRowOf>();
+    const jobs: LaneRowJob[] = [];
+    let changed = !sameStretch || was === null || was.rows.size !== run.length;
+    run.forEach((r, i) => {
+      const blocks = blocksOf(r.index);
+      const skip = active !== null && active.row === r.index ? active.block : null;
+      rows.set(r.index, { blocks, skip });
+      const before = was?.rows.get(r.index);
+      const same = sameStretch && before !== undefined && before.blocks === blocks && before.skip === skip;
+      if (!same) changed = true;
+      jobs.push(
+        same
+          ? { row: r.index, top: i * ROW_PX }
+          : { row: r.index, top: i * ROW_PX, blocks: paintedBlocks(blocks, left, left + size, skip) },
+      );
+    });
+    if (!changed) return;
+    s.asked = { left, size, now, scale, rows };
+    s.seq += 1;
+    const height = run.length * ROW_PX;
+    s.places.set(s.seq, {
+      first: run[0].index,
+      rows: run.map((r) => blocksOf(r.index)),
+      top: run[0].top,
+      left,
+      size,
+    });
+    painter.paint({ id: s.id, seq: s.seq, x0: left, x1: left + size, height, now, scale, rows: jobs });
   }
 
   dispose(): void {
-    for (const lane of this.pool) lane.canvas.remove();
-    this.pool.length = 0;
+    this.state?.canvas.remove();
+    this.state = null;
   }
 
-  private newLane(painter: LanePainter): Lane {
+  private newCanvas(painter: LanePainter): Canvas {
     const canvas = document.createElement('canvas');
     canvas.className = styles.laneCanvas;
     canvas.setAttribute('aria-hidden', 'true');
-    canvas.style.height = `${BLOCK_TOP_PX + BLOCK_HEIGHT_PX}px`;
+    canvas.dataset.guideLanes = '';
     canvas.style.visibility = 'hidden';
     this.box.appendChild(canvas);
-    const lane: Lane = {
+    const s: Canvas = {
       canvas,
-      id: painter.adopt(canvas, (seq) => showPainted(lane, seq)),
-      row: null,
-      blocks: null,
-      left: NaN,
-      size: NaN,
-      now: NaN,
-      skip: null,
-      scale: 0,
+      id: painter.adopt(canvas, (seq) => showPainted(s, seq)),
       seq: 0,
-      asked: new Map(),
+      asked: null,
+      places: new Map(),
       shown: null,
     };
     canvas.addEventListener('click', (e) => {
-      const shown = lane.shown;
+      const shown = s.shown;
       if (shown === null) return;
-      const x = e.clientX - canvas.getBoundingClientRect().left + shown.left;
-      const i = blockAtX(shown.blocks, x);
-      if (i !== -1) this.tap(shown.row, i);
+      const box = canvas.getBoundingClientRect();
+      const i = Math.floor((e.clientY - box.top) / ROW_PX);
+      const blocks = shown.rows[i];
+      if (blocks === undefined) return;
+      const at = blockAtX(blocks, e.clientX - box.left + shown.left);
+      if (at !== -1) this.tap(shown.first + i, at);
     });
-    this.pool.push(lane);
-    return lane;
+    return s;
   }
 }
 
@@ -190,17 +171,22 @@ function paintedBlocks(
 }
 
 /** A paint was drawn: the canvas moves to the place it was painted for. */
-function showPainted(lane: Lane, seq: number): void {
-  const place = lane.asked.get(seq);
+function showPainted(s: Canvas, seq: number): void {
+  const place = s.places.get(seq);
   if (place === undefined) return;
-  for (const s of lane.asked.keys()) if (s <= seq) lane.asked.delete(s);
-  const was = lane.shown;
-  const c = lane.canvas.style;
-  // A transform, so that a canvas moved to another row is not laid out again.
+  for (const k of s.places.keys()) if (k <= seq) s.places.delete(k);
+  const was = s.shown;
+  const c = s.canvas.style;
+  // A transform, so that the moved canvas is not laid out again.
   if (was?.top !== place.top || was.left !== place.left)
     c.transform = `translate(${CHANNEL_COLUMN_PX + place.left}px, ${place.top}px)`;
   if (was?.size !== place.size) c.width = `${place.size}px`;
-  if (was?.row !== place.row) lane.canvas.dataset.guideLaneRow = String(place.row);
+  const height = place.rows.length * ROW_PX;
+  if (was?.rows.length !== place.rows.length) c.height = `${height}px`;
+  if (was?.first !== place.first || was.rows.length !== place.rows.length) {
+    s.canvas.dataset.guideLanesFrom = String(place.first);
+    s.canvas.dataset.guideLanesTo = String(place.first + place.rows.length - 1);
+  }
   if (c.visibility !== '') c.visibility = '';
-  lane.shown = place;
+  s.shown = place;
 }
