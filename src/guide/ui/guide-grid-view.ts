@@ -6,13 +6,17 @@ import { GuideLanes } from './guide-lanes';
 import { channelRowId, GuideRowPool, type DrawnRow, type PoolContent } from './guide-row-pool';
 import { SpokenRows } from './spoken-rows';
 
-// What a scroll step of the grid does, outside React: it reads the scroller's offsets (the sizes are
-// kept from a resize observer, so nothing is laid out to read them), hands the slots of rows scrolled
-// away to rows scrolled in, and posts the paints of the canvases that changed. React renders the grid
-// again only when its content, the time or the focused block changes.
+// What a scroll step of the grid does, outside React: in the frame's callback it reads the scroller's
+// offsets (the sizes are kept from a resize observer, so nothing is laid out to read them) and hands the
+// slots of rows scrolled away to rows scrolled in; the paints of the canvases that changed are asked in
+// a task of their own once timers and input have had their turn, so a fast scroll skips the steps it
+// passes (at most 150 ms). React renders the grid again only when its content, the time or the focused
+// block changes.
 
 /** Rows drawn past each edge: 120 px of scrolling ahead; every drawn row costs a canvas layer a frame. */
 const OVERSCAN = 2;
+/** Past this, a paint waiting for a free moment is done in the next frame's callback. */
+const PAINT_WAIT_MAX_MS = 150;
 /** Blocks are kept for the drawn rows and a few more, so that a long scroll leaves them to cheap collections. */
 const KEPT_BLOCK_ROWS = 64;
 
@@ -54,6 +58,8 @@ export class GuideGridView {
   private viewHeight: number;
   private painted: { content: GridContent; x0: number; viewWidth: number } | null = null;
   private frame = 0;
+  private paintDue = false;
+  private paintAsked = 0;
 
   constructor(private readonly parts: GridParts) {
     this.pool = new GuideRowPool(parts.cells, parts.lanes);
@@ -99,7 +105,7 @@ export class GuideGridView {
     this.sync();
   }
 
-  /** Draws the rows of the scroller's offsets now (after a jump). */
+  /** Draws the rows of the scroller's offsets now (after a jump); their paints follow. */
   sync(fresh = false): void {
     const content = this.content;
     if (content === null) return;
@@ -112,30 +118,45 @@ export class GuideGridView {
       this.drawn = this.pool.place(rows, content, fresh);
       this.rows = rows;
       this.parts.column.setAttribute('aria-owns', rows.map(channelRowId).join(' '));
-      const drawn = new Set(rows);
-      content.forget((row) => drawn.has(row) || row === this.keep, KEPT_BLOCK_ROWS);
-      this.columnCanvas.update(this.drawn, content.channels, content.catchUpOf);
       this.painted = null;
     }
     this.x0 = x0;
     const p = this.painted;
     if (p === null || p.content !== content || p.x0 !== x0 || p.viewWidth !== laneWidth) {
       this.painted = { content, x0, viewWidth: laneWidth };
-      this.lanes.update({
-        rows: this.drawn,
-        blocksOf: content.blocksOf,
-        x0,
-        viewWidth: laneWidth,
-        width: content.width,
-        now: content.now,
-        active: content.active,
-      });
+      if (!this.paintDue) {
+        this.paintDue = true;
+        this.paintAsked = performance.now();
+        afterOtherTasks(this.paint);
+      }
     }
   }
+
+  private readonly paint = () => {
+    if (!this.paintDue) return;
+    this.paintDue = false;
+    const content = this.content;
+    const p = this.painted;
+    if (content === null || p === null) return;
+    this.pool.markEmpty(content);
+    const drawn = new Set(this.rows);
+    content.forget((row) => drawn.has(row) || row === this.keep, KEPT_BLOCK_ROWS);
+    this.columnCanvas.update(this.drawn, content.channels, content.catchUpOf);
+    this.lanes.update({
+      rows: this.drawn,
+      blocksOf: content.blocksOf,
+      x0: p.x0,
+      viewWidth: p.viewWidth,
+      width: content.width,
+      now: content.now,
+      active: content.active,
+    });
+  };
 
   dispose(): void {
     this.parts.scroller.removeEventListener('scroll', this.onScroll);
     cancelAnimationFrame(this.frame);
+    this.paintDue = false;
     const painter = this.painterOrNull();
     if (painter?.onPaintsWaiting === this.askFrame) painter.onPaintsWaiting = null;
     this.resize?.disconnect();
@@ -161,6 +182,8 @@ export class GuideGridView {
   private readonly onFrame = () => {
     this.frame = 0;
     this.sync();
+    // A paint waits for the thread to be free, but not for ever under a scroll that never stops.
+    if (this.paintDue && performance.now() - this.paintAsked > PAINT_WAIT_MAX_MS) this.paint();
     // The canvases painted since the last frame move now, after the offsets were read.
     this.painterOrNull()?.showPainted();
   };
@@ -171,6 +194,17 @@ export class GuideGridView {
     painter.onPaintsWaiting ??= this.askFrame;
     return painter;
   }
+}
+
+/**
+ * Runs `fn` in a task of background priority where the browser has them, so that timers and input
+ * waiting meanwhile go first; else in a timer.
+ */
+function afterOtherTasks(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (fn: () => void, o: object) => unknown } })
+    .scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(fn, { priority: 'background' });
+  else setTimeout(fn, 0);
 }
 
 function sameRows(a: readonly number[], b: readonly number[]): boolean {

@@ -37,6 +37,10 @@ interface Slot {
   readonly lane: HTMLDivElement;
   readonly laneBox: HTMLDivElement;
   readonly noInfo: HTMLSpanElement;
+  /** What its elements show, kept to write only what changes. */
+  catchUp: boolean;
+  empty: boolean;
+  shown: boolean;
 }
 
 export const channelRowId = (index: number) => `guide-channel-row-${index}`;
@@ -77,6 +81,17 @@ export class GuideRowPool {
     return rows.map((index) => ({ index, top: index * ROW_PX }));
   }
 
+  /** Shows the no-information text in the drawn rows without programmes. */
+  markEmpty(content: PoolContent): void {
+    for (const s of this.slots) {
+      if (s.row === null) continue;
+      const empty = content.blocksOf(s.row).length === 0;
+      if (empty === s.empty) continue;
+      s.empty = empty;
+      s.noInfo.style.display = empty ? '' : 'none';
+    }
+  }
+
   /** Gives the next drawn row without one its programme list for screen readers; false when none is left. */
   speakOne(content: PoolContent, open: (row: number, block: GuideBlock) => void): boolean {
     for (const slot of [...this.assigned.values()].sort((a, b) => a - b)) {
@@ -107,24 +122,31 @@ export class GuideRowPool {
     const top = `translateY(${row * ROW_PX}px)`;
     s.row = row;
     s.channel.id = channelRowId(row);
-    s.channel.dataset.guideRow = key;
+    s.channel.setAttribute('data-guide-row', key);
     s.channel.style.transform = top;
     s.button.setAttribute('aria-label', channelCellName(channel));
-    if (content.catchUpOf(channel)) s.cell.dataset.catchUp = '';
-    else delete s.cell.dataset.catchUp;
-    s.spoken?.remove();
-    s.spoken = null;
-    s.lane.dataset.guideRow = key;
+    const catchUp = content.catchUpOf(channel);
+    if (catchUp !== s.catchUp) {
+      s.catchUp = catchUp;
+      s.cell.toggleAttribute('data-catch-up', catchUp);
+    }
+    if (s.spoken !== null) {
+      s.spoken.remove();
+      s.spoken = null;
+    }
+    s.lane.setAttribute('data-guide-row', key);
     s.lane.style.transform = top;
-    const empty = content.blocksOf(row).length === 0;
-    if ((s.noInfo.style.display === 'none') === empty) s.noInfo.style.display = empty ? '' : 'none';
-    if (!s.channel.isConnected) this.cells.appendChild(s.channel);
-    if (!s.lane.isConnected) this.lanes.appendChild(s.lane);
+    if (!s.shown) {
+      s.shown = true;
+      this.cells.appendChild(s.channel);
+      this.lanes.appendChild(s.lane);
+    }
   }
 
   /** A slot no row needs leaves the page, so that Tab and screen readers never meet it. */
   private hide(s: Slot): void {
     s.row = null;
+    s.shown = false;
     s.spoken?.remove();
     s.spoken = null;
     s.channel.remove();
@@ -146,7 +168,19 @@ export class GuideRowPool {
     noInfo.textContent = AppLocalizations.current.noProgramInfo;
     noInfo.style.display = 'none';
     if (this.width >= 0) lane.style.width = laneBox.style.width = `${this.width}px`;
-    return { row: null, channel, cell, button, spoken: null, lane, laneBox, noInfo };
+    return {
+      row: null,
+      channel,
+      cell,
+      button,
+      spoken: null,
+      lane,
+      laneBox,
+      noInfo,
+      catchUp: false,
+      empty: false,
+      shown: false,
+    };
   }
 }
 
