@@ -1,11 +1,18 @@
 import type { Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { harnessPage, loadOnce, median, setup, teardown } from './guide-chromium.bench';
 import type { BenchEntry } from './define';
+import { mainThreadEvents, type TraceEvent } from './trace-tasks';
 
 // The guide grid over the 2,000-channel week in Debian's Chromium, on the guide's development page after
 // the real load: from the call to the painted grid, the time from an arrow key to the focus it moves, the
 // longest stall while a day is scrolled sideways and 2,000 channels down at 4× CPU throttling, the
 // elements the grid keeps in the page (2,000 against 200 channels) and the heap left after a full scroll.
+
+/** `ZELVIO_GRID_TRACE=DIR`: traces each scroll into DIR and lists every stall over 30 ms with its tasks. */
+const TRACE_DIR = process.env.ZELVIO_GRID_TRACE ?? '';
+const STALL_MS = 30;
 
 let loaded = false;
 const firstRender: number[] = [];
@@ -60,9 +67,11 @@ const SCROLL = `(async () => {
   let longest = 0;
   let last = performance.now();
   let going = true;
+  const stalls = [];
   const tick = () => {
     const t = performance.now();
     longest = Math.max(longest, t - last);
+    if (t - last > ${STALL_MS}) stalls.push([last, t]);
     last = t;
     if (going) setTimeout(tick, 0);
   };
@@ -75,6 +84,7 @@ const SCROLL = `(async () => {
   const tall = grid.scrollHeight - grid.clientHeight;
   for (let y = 0; y <= tall; y += 600) { grid.scrollTop = y; await frame(); }
   going = false;
+  for (const [from, to] of stalls) performance.measure('grid-stall', { start: from, end: to });
   return longest;
 })()`;
 
@@ -97,12 +107,53 @@ async function session(): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
+    const stopTrace = TRACE_DIR ? await startScrollTrace(page) : null;
     longestScrollTask.push((await page.evaluate(SCROLL)) as number);
+    await stopTrace?.();
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
   heapGrowth.push((await heapMb(page)) - before);
+}
+
+let traces = 0;
+
+/** Traces the page's main thread; the returned function writes the trace and lists the stalls' tasks. */
+async function startScrollTrace(page: Page): Promise<() => Promise<void>> {
+  const browser = page.context().browser()!;
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'];
+  await browser.startTracing(page, { categories: [...categories, 'blink.user_timing'] });
+  return async () => {
+    const bytes = await browser.stopTracing();
+    const file = join(TRACE_DIR, `guide-grid-scroll-${++traces}.trace.json`);
+    writeFileSync(file, bytes);
+    const events = (JSON.parse(bytes.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const renderer = events.find((ev) => ev.name === 'thread_name' && ev.args?.name === 'CrRendererMain');
+    const main = renderer ? mainThreadEvents(events, renderer.pid) : null;
+    if (!main) return;
+    const ms = (us: number) => (us / 1000).toFixed(1);
+    const begins = events.filter((ev) => ev.name === 'grid-stall' && ev.ph === 'b');
+    const ends = events.filter((ev) => ev.name === 'grid-stall' && ev.ph === 'e');
+    process.stderr.write(`[bench] grid scroll trace ${file}: ${begins.length} stalls over ${STALL_MS} ms\n`);
+    begins.forEach((from, i) => {
+      const to = ends[i]?.ts ?? from.ts;
+      process.stderr.write(`[bench] stall ${ms(to - from.ts)} ms:\n`);
+      for (const task of main.tasks.filter((t) => t.ts + (t.dur ?? 0) > from.ts && t.ts < to)) {
+        const end = task.ts + (task.dur ?? 0);
+        if ((task.dur ?? 0) < 500) continue;
+        const inside = main.inner.filter((ev) => ev.ts >= task.ts && ev.ts < end && (ev.dur ?? 0) >= 700);
+        const parts = inside.map((ev) => {
+          const d = ev.args?.data as { functionName?: string; type?: string } | undefined;
+          const what = d?.functionName || d?.type;
+          return `${ev.name}${what ? `[${what}]` : ''} ${ms(ev.dur ?? 0)}`;
+        });
+        process.stderr.write(
+          `[bench]   task ${ms(task.dur ?? 0)} (cpu ${ms(task.tdur ?? 0)}): ${parts.join(', ')}\n`,
+        );
+      }
+    });
+  };
 }
 
 export const benchmarks: BenchEntry[] = [

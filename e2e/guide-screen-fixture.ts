@@ -190,12 +190,15 @@ export async function paintedAt(page: Page, i: number, x: number): Promise<boole
   }, shot.toString('base64'));
 }
 
-/** Until row `i`'s canvas stands painted over lane x, and the frames after it are shown. */
+/** Until the lanes' canvas stands painted over row `i` at lane x, and the frames after it are shown. */
 async function lanePainted(page: Page, i: number, x: number): Promise<void> {
   await page.waitForFunction(
     ([row, at, column]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`canvas[data-guide-lane-row="${row}"]`);
+      // One canvas paints the drawn rows' lanes, from row "data-guide-lanes-from" to "-to".
+      const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-guide-lanes]');
       if (canvas === null || canvas.style.visibility === 'hidden') return false;
+      const rows = [Number(canvas.dataset.guideLanesFrom), Number(canvas.dataset.guideLanesTo)];
+      if (!(rows[0] <= row && row <= rows[1])) return false;
       // Canvases are placed by a transform.
       const left = new DOMMatrixReadOnly(canvas.style.transform).e - column;
       return left <= at && at < left + parseFloat(canvas.style.width);

@@ -38,10 +38,10 @@ test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/Berlin' })
 const SLOT = 110;
 const COLUMN = 172;
 
-/** Who paints row 1's canvas: a canvas handed to a worker gives the page no context. */
+/** Who paints the lanes' canvas: a canvas handed to a worker gives the page no context. */
 const laneCanvasOwner = (page: Page) =>
   page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-guide-lane-row="1"]');
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-guide-lanes]');
     if (canvas === null) return 'none';
     try {
       return canvas.getContext('2d') !== null ? 'page' : 'none';

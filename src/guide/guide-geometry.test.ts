@@ -8,6 +8,7 @@ import {
   dayBlocks,
   dayWidth,
   dayX,
+  drawnRows,
   guideTimeX,
   paintedStretchStart,
   paintedStretchWidth,
@@ -153,5 +154,26 @@ describe('the stretch of the day the lanes paint', () => {
     ['is put back inside the day when it was not', 4000, 4280, 3300],
   ])('%s', (_, was, left, start) => {
     expect(paintedStretchStart(was, left, 1000, 5280)).toBe(start);
+  });
+});
+
+describe('the rows drawn for a view', () => {
+  // A 720 px high scroller over 2,000 rows with 2 more each side; row 0 stands under the 36 px time strip.
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  it.each([
+    ['at the top: 12 rows in view (the last one in part) and 2 below', 0, null, range(0, 13)],
+    ['a row scrolled out at its last pixel is still drawn', 95, null, range(0, 14)],
+    ['10 rows down', 600, null, range(7, 23)],
+    ['at the end, none past the last', 2000 * 60 + 36 - 720, null, range(1986, 1999)],
+    ['the focused row far above is kept, first', 6000, 3, [3, ...range(97, 113)]],
+    ['the focused row far below is kept, last', 0, 500, [...range(0, 13), 500]],
+    ['the focused row in the range is not drawn twice', 0, 5, range(0, 13)],
+  ])('%s', (_, top, keep, rows) => {
+    expect(drawnRows(top, 720, 2000, 2, keep)).toEqual(rows);
+  });
+
+  it('draws nothing without rows, and no kept row past the end', () => {
+    expect(drawnRows(0, 720, 0, 2, null)).toEqual([]);
+    expect(drawnRows(0, 720, 5, 2, 9)).toEqual(range(0, 4));
   });
 });

@@ -164,3 +164,25 @@ export function blockNearX(blocks: readonly GuideBlock[], x: number): number {
   }
   return best;
 }
+
+/**
+ * The rows drawn for a scroller `height` px high scrolled to `top` (its rows start under the time strip,
+ * row i at `TIME_STRIP_PX` + i × `ROW_PX`): those in view, `overscan` more on each side, and `keep` (the
+ * focused row) wherever it is; ascending.
+ */
+export function drawnRows(
+  top: number,
+  height: number,
+  count: number,
+  overscan: number,
+  keep: number | null,
+): number[] {
+  const rows: number[] = [];
+  if (count <= 0) return rows;
+  const first = Math.max(0, Math.floor((top - TIME_STRIP_PX) / ROW_PX) - overscan);
+  const last = Math.min(count - 1, Math.ceil((top + height - TIME_STRIP_PX) / ROW_PX) - 1 + overscan);
+  if (keep !== null && keep >= 0 && keep < count && keep < first) rows.push(keep);
+  for (let i = first; i <= last; i++) rows.push(i);
+  if (keep !== null && keep >= 0 && keep < count && keep > last) rows.push(keep);
+  return rows;
+}

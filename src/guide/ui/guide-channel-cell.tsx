@@ -9,7 +9,8 @@ import { logoSrc } from './guide-channel-logo';
 import cellStyles from './guide-cells.module.css';
 import styles from './guide-screen.module.css';
 
-const cellClass = `${inkStyles.ink} ${cellStyles.channel} ${styles.channelButton}`;
+/** The classes of the cell's button, in the grid's column too (guide-row-pool.ts). */
+export const channelButtonClass = `${inkStyles.ink} ${cellStyles.channel} ${styles.channelButton}`;
 const focusable = { [FOCUSABLE_ATTR]: '' };
 
 export interface GuideChannelCellProps {
@@ -34,7 +35,7 @@ export function GuideChannelCell({ channel, catchUp, painted }: GuideChannelCell
       {painted ? <CellPicture channel={channel} catchUp={catchUp} /> : null}
       <button
         type="button"
-        className={cellClass}
+        className={channelButtonClass}
         tabIndex={0}
         aria-label={channelCellName(channel)}
         {...focusable}

@@ -1,18 +1,7 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { observeElementOffset, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Channel } from '../../content/channel';
 import type { EpgProgramme } from '../../content/epg-programme';
 import { AppLocalizations } from '../../l10n/app-localizations';
-import { keptRange } from '../../catalogue/ui/focused-range';
 import { isTv } from '../../platform/tv-detector';
 import { arrowDirection } from '../../ui/focus';
 import {
@@ -21,7 +10,6 @@ import {
   dayBlocks,
   dayWidth,
   guideTimeX,
-  paintedStretchStart,
   ROW_PX,
   SLOT_PX,
   slotLabels,
@@ -31,22 +19,18 @@ import {
 import type { GuideFlow, GuideJump } from './guide-flow';
 import { gridMove, revealX, type GridFocus } from './guide-grid-keys';
 import { GuideChannelColumn } from './guide-channel-column';
+import { GuideGridView } from './guide-grid-view';
 import { createLanePainter, type LanePainter } from './guide-lane-painters';
-import { GuideLanes } from './guide-lanes';
-import { GuideLaneRow } from './guide-row';
-import { rowSlots } from './row-slots';
-import { useSpokenRows } from './use-spoken-rows';
+import { GuideFocusedBlock } from './guide-row';
 import styles from './guide-screen.module.css';
 
 // The time grid: one scroller for both axes, the time strip sticky at its top and the channel column
-// sticky at its left, so the strip, the column and the rows can never drift apart. Rows are virtual, and
-// a row paints only the blocks near the visible stretch of the day, on a canvas; the block with the
-// keyboard focus is the one programme element, laid over its drawing.
+// sticky at its left, so the strip, the column and the rows can never drift apart. Rows are virtual, drawn
+// outside React in slots a scroll hands on (guide-grid-view.ts), and a row paints only the blocks near the
+// visible stretch of the day, on a canvas; the block with the keyboard focus is the one programme element,
+// laid over its drawing.
 
 const DRAG_THRESHOLD_PX = 6;
-// Blocks are kept for the drawn rows and a few more; past that, the rows no longer drawn are dropped,
-// so that a long scroll leaves its blocks to the young generation's cheap collections.
-const KEPT_BLOCK_ROWS = 64;
 
 export interface GuideGridProps {
   flow: GuideFlow;
@@ -63,22 +47,19 @@ export interface GuideGridProps {
 export function GuideGrid(props: GuideGridProps): ReactNode {
   const { flow, channels, day, now, loads } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  // The painted stretch stays while the view is inside it, so that a sideways scroll within it renders
-  // nothing.
-  const [view, setView] = useState({ x0: 0, width: 0 });
+  const column = useRef<HTMLDivElement>(null);
+  const cells = useRef<HTMLDivElement>(null);
+  const columnCanvasBox = useRef<HTMLDivElement>(null);
+  const laneCanvasBox = useRef<HTMLDivElement>(null);
+  const lanes = useRef<HTMLDivElement>(null);
+  const view = useRef<GuideGridView | null>(null);
   const width = dayWidth(day);
-  const dayWidthRef = useRef(width);
-  dayWidthRef.current = width;
   const labels = useMemo(() => slotLabels(day), [day]);
   const focusedRow = useRef<number | null>(null);
-  const [keep, setKeep] = useState<number | null>(null);
   const pendingFocus = useRef<GridFocus | null>(null);
   const remembered = useRef<number | null>(null);
   // The block that has (or last had) the keyboard focus: the one block drawn as an element.
   const [active, setActive] = useState<{ focus: GridFocus; of: object } | null>(null);
-  const [, setRevision] = useState(0);
-  // The element each drawn row is drawn in, so rows scrolled in reuse those of rows scrolled away.
-  const slots = useRef(new Map<number, number>());
   // One painter (a worker where it can be) for the lanes and the channel column, made at first use.
   const painterRef = useRef<LanePainter | null>(null);
   const painter = useCallback(() => (painterRef.current ??= createLanePainter()), []);
@@ -116,93 +97,63 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     },
     [blockCache, flow, channels, day],
   );
-
-  const rangeExtractor = useCallback((range: Range) => keptRange(range, keep, 0), [keep]);
-  const rows = useVirtualizer({
-    count: channels.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_PX,
-    // Two rows beyond each edge: 120 px of scrolling drawn ahead, and every drawn row costs its lane's
-    // canvas, a layer of its own, in each frame.
-    overscan: 2,
-    scrollMargin: TIME_STRIP_PX,
-    rangeExtractor,
-    // Rows scrolled in are drawn in a task of their own, not inside the scroll event.
-    useFlushSync: false,
-    // The end of a scroll from the browser's event, not from a timer restarted at every scroll event.
-    useScrollendEvent: true,
-    // Rows scrolled in are rendered as a transition, in slices that leave the thread to input and
-    // timers between them; a key's move still renders at once, with its row kept drawn.
-    observeElementOffset: (instance, onOffset) =>
-      observeElementOffset(instance, (offset, scrolling) =>
-        startTransition(() => onOffset(offset, scrolling)),
-      ),
-  });
-
-  const { spoken, speakLater } = useSpokenRows(() => rows.getVirtualItems().map((item) => item.index));
-
-  const readView = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    speakLater();
-    // Read here, not in the render that follows: in a frame callback the layout is due anyway, while the
-    // render's task would lay out again what changed since.
-    const left = el.scrollLeft;
-    const width = el.clientWidth - CHANNEL_COLUMN_PX;
-    setView((v) => {
-      const x0 = paintedStretchStart(v.x0, left, width, dayWidthRef.current);
-      return v.x0 === x0 && v.width === width ? v : { x0, width };
-    });
-  }, [speakLater]);
-
-  const scrollTo = useCallback(
-    (to: GuideJump) => {
-      const el = scroller.current;
-      if (!el) return;
-      if (to.x !== undefined) el.scrollLeft = clampOffset(to.x, el.scrollWidth - el.clientWidth);
-      if (to.y !== undefined) el.scrollTop = clampOffset(to.y, el.scrollHeight - el.clientHeight);
-      readView();
+  const forget = useCallback(
+    (keep: (row: number) => boolean, over: number) => {
+      if (blockCache.size <= over) return;
+      for (const row of blockCache.keys())
+        if (!keep(row) && row !== focusedRow.current) blockCache.delete(row);
     },
-    [readView],
+    [blockCache],
+  );
+  const catchUpOf = useCallback((channel: Channel) => flow.hasCatchUp(channel), [flow]);
+
+  const openRef = useRef(props.onOpenProgramme);
+  openRef.current = props.onOpenProgramme;
+  const channelsRef = useRef(channels);
+  channelsRef.current = channels;
+  const blocksOfRef = useRef(blocksOf);
+  blocksOfRef.current = blocksOf;
+  const onOpenProgramme = useCallback(
+    (channel: Channel, programme: EpgProgramme, index: number) => openRef.current(channel, programme, index),
+    [],
   );
 
   useLayoutEffect(() => {
-    flow.jump = scrollTo;
-    flow.focusBlock = (row, start) => {
-      if (row >= channels.length || !isTv()) return;
-      const block = blocksOf(row).findIndex((b) => b.programme.start.getTime() === start);
-      focusCellRef.current({ row, block });
-    };
-    readView();
+    const v = new GuideGridView({
+      scroller: scroller.current!,
+      column: column.current!,
+      cells: cells.current!,
+      columnCanvasBox: columnCanvasBox.current!,
+      laneCanvasBox: laneCanvasBox.current!,
+      lanes: lanes.current!,
+      painter,
+      onTap: (row, block) =>
+        openRef.current(channelsRef.current[row], blocksOfRef.current(row)[block].programme, row),
+      onOpenSpoken: (row, block) => openRef.current(channelsRef.current[row], block.programme, row),
+    });
+    view.current = v;
     return () => {
-      flow.jump = () => undefined;
-      flow.focusBlock = () => undefined;
+      v.dispose();
+      view.current = null;
     };
-  }, [flow, scrollTo, readView, channels, blocksOf]);
+  }, [painter]);
 
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let frame = 0;
-    const onScroll = () => {
-      speakLater();
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          readView();
-        });
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
-    return () => {
-      cancelAnimationFrame(frame);
-      el.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-    };
-  }, [readView, speakLater]);
-
-  // A focus asked by a key lands once its row and block are drawn.
+  const activeFocus = active !== null && active.of === cache.current ? active.focus : null;
   useLayoutEffect(() => {
+    view.current?.setContent({
+      channels,
+      blocksOf,
+      catchUpOf,
+      width,
+      now,
+      active: activeFocus,
+      version: cache.current,
+      forget,
+    });
+  });
+
+  /** Focuses the target of the last key once its row and block are drawn. */
+  const landFocus = useCallback(() => {
     const target = pendingFocus.current;
     const el = scroller.current;
     if (target === null || !el) return;
@@ -215,7 +166,36 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
       pendingFocus.current = null;
       node.focus({ preventScroll: true });
     }
-  });
+  }, []);
+
+  const scrollTo = useCallback((to: GuideJump) => {
+    const el = scroller.current;
+    if (!el) return;
+    if (to.x !== undefined) el.scrollLeft = clampOffset(to.x, el.scrollWidth - el.clientWidth);
+    if (to.y !== undefined) el.scrollTop = clampOffset(to.y, el.scrollHeight - el.clientHeight);
+    view.current?.sync();
+  }, []);
+
+  useLayoutEffect(() => {
+    flow.jump = scrollTo;
+    flow.focusBlock = (row, start) => {
+      if (row >= channels.length || !isTv()) return;
+      const block = blocksOf(row).findIndex((b) => b.programme.start.getTime() === start);
+      focusCellRef.current({ row, block });
+    };
+    return () => {
+      flow.jump = () => undefined;
+      flow.focusBlock = () => undefined;
+    };
+  }, [flow, scrollTo, channels, blocksOf]);
+
+  // A focus asked by a key lands once its block is drawn.
+  useLayoutEffect(landFocus);
+
+  const keepRow = (row: number) => {
+    focusedRow.current = row;
+    view.current?.setKeep(row);
+  };
 
   const focusCell = (target: GridFocus) => {
     const el = scroller.current;
@@ -231,12 +211,12 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     if (rowTop < top) top = rowTop;
     else if (top < below) top = below;
     pendingFocus.current = target;
-    focusedRow.current = target.row;
-    setKeep(target.row);
+    keepRow(target.row);
     scrollTo({ x: left, y: top });
+    // A channel cell is drawn by now; a block's element comes with the render.
+    if (target.block < 0) landFocus();
     // A move to the channel cell keeps the block's element: removing a focused element drops the focus.
-    setActive((a) => (target.block >= 0 ? { focus: target, of: cache.current } : a));
-    setRevision((r) => r + 1);
+    else setActive({ focus: target, of: cache.current });
   };
 
   const focusCellRef = useRef(focusCell);
@@ -273,31 +253,8 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     else if (move.target !== null) focusCell(move.target);
   };
 
-  const drag = useDragScroll(scroller, readView);
-  const openRef = useRef(props.onOpenProgramme);
-  openRef.current = props.onOpenProgramme;
-  const onOpenProgramme = useCallback(
-    (channel: Channel, programme: EpgProgramme, index: number) => openRef.current(channel, programme, index),
-    [],
-  );
-  const onTapBlock = (row: number, block: number) =>
-    openRef.current(channels[row], blocksOf(row)[block].programme, row);
+  const drag = useDragScroll(scroller);
   const nowX = guideTimeX(now, day, now);
-  const items = rows.getVirtualItems();
-  slots.current = rowSlots(
-    slots.current,
-    items.map((item) => item.index),
-  );
-  if (blockCache.size > KEPT_BLOCK_ROWS)
-    for (const row of blockCache.keys())
-      if (!slots.current.has(row) && row !== focusedRow.current) blockCache.delete(row);
-  const drawn = items.map((item) => ({
-    index: item.index,
-    top: item.start - TIME_STRIP_PX,
-    slot: slots.current.get(item.index)!,
-  }));
-  // Drawn in their elements' order, so that React never moves one: a moved element loses the focus.
-  const bySlot = [...drawn].sort((a, b) => a.slot - b.slot);
   const t = AppLocalizations.current;
   // The strip stays as it is while the rows scroll under it.
   const strip = useMemo(
@@ -318,7 +275,8 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
     ),
     [labels, nowX, width, t],
   );
-  const activeFocus = active !== null && active.of === cache.current ? active.focus : null;
+  const focused = activeFocus !== null ? blocksOf(activeFocus.row)[activeFocus.block] : undefined;
+  const height = channels.length * ROW_PX;
 
   return (
     <div
@@ -328,50 +286,35 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
       onKeyDown={onKeyDown}
       onFocus={(e) => {
         const f = focusOf(e.target);
-        if (f !== null && f.row !== focusedRow.current) {
-          focusedRow.current = f.row;
-          setKeep(f.row);
-        }
+        if (f !== null && f.row !== focusedRow.current) keepRow(f.row);
       }}
       {...drag}
     >
       <div className={styles.content} style={{ width: CHANNEL_COLUMN_PX + width }}>
         {strip}
-        <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
+        <div className={styles.rows} style={{ height }}>
           <GuideChannelColumn
+            ref={column}
+            cells={cells}
+            canvasBox={columnCanvasBox}
             flow={flow}
             channels={channels}
-            rows={drawn}
-            height={rows.getTotalSize()}
-            blocksOf={blocksOf}
-            spoken={spoken}
-            onOpenProgramme={onOpenProgramme}
-            painter={painter}
+            height={height}
           />
-          <GuideLanes
-            rows={drawn}
-            blocksOf={blocksOf}
-            x0={view.x0}
-            viewWidth={view.width}
-            width={width}
-            now={now}
-            active={activeFocus}
-            onTap={onTapBlock}
-            painter={painter}
-          />
-          {bySlot.map((r) => (
-            <GuideLaneRow
-              key={r.slot}
+          <div ref={laneCanvasBox} className={styles.lanes} />
+          <div ref={lanes} />
+          {activeFocus !== null && focused !== undefined ? (
+            <GuideFocusedBlock
+              key={`${activeFocus.row}:${activeFocus.block}`}
               channels={channels}
-              index={r.index}
-              blocks={blocksOf(r.index)}
+              index={activeFocus.row}
+              block={activeFocus.block}
+              focused={focused}
               now={now}
-              top={r.top}
               width={width}
-              active={activeFocus !== null && activeFocus.row === r.index ? activeFocus.block : null}
               onOpenProgramme={onOpenProgramme}
             />
-          ))}
+          ) : null}
           {nowX !== null ? (
             <span
               className={styles.nowMarker}
@@ -386,7 +329,7 @@ export function GuideGrid(props: GuideGridProps): ReactNode {
 }
 
 /** A mouse drag scrolls both axes at once (touch scrolls natively); a drag is not a tap. */
-function useDragScroll(scroller: React.RefObject<HTMLDivElement | null>, onMove: () => void) {
+function useDragScroll(scroller: React.RefObject<HTMLDivElement | null>) {
   const drag = useRef<{ x: number; y: number; left: number; top: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
   return {
@@ -405,7 +348,6 @@ function useDragScroll(scroller: React.RefObject<HTMLDivElement | null>, onMove:
       d.moved = true;
       el.scrollLeft = d.left - dx;
       el.scrollTop = d.top - dy;
-      onMove();
     },
     onPointerUp: () => {
       suppressClick.current = drag.current?.moved ?? false;

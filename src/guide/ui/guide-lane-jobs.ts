@@ -3,15 +3,38 @@ import type { PaintedBlock } from './guide-lane-painter';
 
 // What the page and the grid's painter worker say to each other.
 
-/** One lane to paint: its stretch [x0, x1) of the day and the blocks in it; `seq` counts its paints. */
+/** A drawn row of the lanes' canvas: its blocks in the stretch, left out when the last job gave the same. */
+export interface LaneRowJob {
+  readonly row: number;
+  /** Top in the canvas. */
+  readonly top: number;
+  readonly blocks?: readonly PaintedBlock[];
+}
+
+/** The lanes' canvas to paint: the drawn rows' stretch [x0, x1) of the day, `height` px; `seq` counts its paints. */
 export interface LaneJob {
   readonly id: number;
   readonly seq: number;
   readonly x0: number;
   readonly x1: number;
+  readonly height: number;
   readonly now: number;
   readonly scale: number;
-  readonly blocks: readonly PaintedBlock[];
+  readonly rows: readonly LaneRowJob[];
+}
+
+/** The job with every row's blocks, those left out taken from the canvas's last job (`known`). */
+export function resolvedLaneJob(
+  job: LaneJob,
+  known: ReadonlyMap<number, readonly PaintedBlock[]>,
+): { job: LaneJob; blocks: Map<number, readonly PaintedBlock[]> } {
+  const blocks = new Map<number, readonly PaintedBlock[]>();
+  const rows = job.rows.map((r) => {
+    const b = r.blocks ?? known.get(r.row) ?? [];
+    blocks.set(r.row, b);
+    return { row: r.row, top: r.top, blocks: b };
+  });
+  return { job: { ...job, rows }, blocks };
 }
 
 /** The channel column's canvas to paint: `height` px holding the cells; `seq` counts its paints. */
@@ -44,7 +67,7 @@ export interface LogoMessage {
 export type ToLaneWorker =
   | { readonly kind: 'fonts'; readonly faces: readonly LaneFontFace[] }
   | { readonly kind: 'lane'; readonly id: number; readonly canvas: OffscreenCanvas }
-  | { readonly kind: 'paint'; readonly jobs: readonly LaneJob[] }
+  | { readonly kind: 'paint'; readonly job: LaneJob }
   | { readonly kind: 'cells'; readonly job: CellJob }
   | LogoMessage
   | { readonly kind: 'forget-logos' }

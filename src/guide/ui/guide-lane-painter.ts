@@ -1,9 +1,9 @@
 import type { EpgProgramme } from '../../content/epg-programme';
 import { formatGuideTimeRange, isOnNow } from './guide-time-range';
 
-// Draws a stretch of a row's programme blocks on a canvas, with the look of the programme tile
-// (guide-cells.module.css): one drawn lane per row keeps the page small while the grid scrolls, and the
-// focused programme alone is a real element laid over its drawing. It runs on the lanes' painter worker
+// Draws a stretch of the drawn rows' programme blocks on a canvas, with the look of the programme tile
+// (guide-cells.module.css): painted lanes keep the page small while the grid scrolls, and the focused
+// programme alone is a real element laid over its drawing. It runs on the lanes' painter worker
 // (guide-lane-worker.ts) or, without OffscreenCanvas, on the page.
 
 /** What the painting needs of a block (a `GuideBlock` is one), small enough to post to the worker. */
@@ -110,35 +110,49 @@ function roundedBox(ctx: LaneContext, x: number, y: number, w: number, h: number
   ctx.roundRect(x, y, w, h, Math.min(RADIUS_PX, w / 2, h / 2));
 }
 
+/** A row of the lanes' canvas: its top in the canvas and its blocks in the painted stretch. */
+export interface PaintedRow {
+  readonly top: number;
+  readonly blocks?: readonly PaintedBlock[];
+}
+
 /**
- * Paints `blocks` (those overlapping [x0, x1) of a lane, less the focused one, which an element of its own
- * stands over) onto a canvas standing at x0, `scale` device pixels to a CSS pixel.
+ * Paints the drawn rows' lanes on one canvas standing at x0 (so that the page composes one layer for them
+ * all, not one a row): each row's `blocks` (those overlapping [x0, x1), less the focused one, which an
+ * element of its own stands over), `scale` device pixels to a CSS pixel.
  */
-export function paintLane(
+export function paintLanes(
   canvas: LaneSurface,
-  blocks: readonly PaintedBlock[],
+  rows: readonly PaintedRow[],
+  height: number,
   x0: number,
   x1: number,
   now: number,
   scale: number,
 ): void {
   const width = Math.max(0, Math.round((x1 - x0) * scale));
-  const height = Math.round((BLOCK_TOP_PX + BLOCK_HEIGHT_PX) * scale);
+  const pixels = Math.round(height * scale);
   // Setting a size clears the canvas; the same size is cleared by hand.
-  if (canvas.width !== width || canvas.height !== height) {
+  if (canvas.width !== width || canvas.height !== pixels) {
     canvas.width = width;
-    canvas.height = height;
+    canvas.height = pixels;
   }
   const ctx = canvas.getContext('2d') as LaneContext | null;
   if (!ctx || width === 0) return;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, width, height);
-  ctx.setTransform(scale, 0, 0, scale, -x0 * scale, 0);
+  ctx.clearRect(0, 0, width, pixels);
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
+  ctx.lineWidth = 1;
+  for (const row of rows) {
+    ctx.setTransform(scale, 0, 0, scale, -x0 * scale, row.top * scale);
+    paintRow(ctx, row.blocks ?? [], now);
+  }
+}
+
+function paintRow(ctx: LaneContext, blocks: readonly PaintedBlock[], now: number): void {
   const shown = blocks.filter((b) => b.width > GAP_PX);
   // Few changes of state: the boxes one look at a time, then every title, then every time.
-  ctx.lineWidth = 1;
   for (const look of LOOKS) {
     const mine = shown.filter((b) => tileLook(b, now) === look);
     if (mine.length === 0) continue;

@@ -1,13 +1,14 @@
 import { forgetNameLines, paintChannelCells, type CellLogo } from './guide-channel-painter';
 import {
   jobsShowing,
+  resolvedLaneJob,
   type CellJob,
   type FromLaneWorker,
   type LaneFontFace,
   type LaneJob,
   type ToLaneWorker,
 } from './guide-lane-jobs';
-import { forgetFittedTexts, paintLane } from './guide-lane-painter';
+import { forgetFittedTexts, paintLanes } from './guide-lane-painter';
 
 // The grid's painter worker: holds the canvases the grid handed over (the lanes and the channel column)
 // and paints them, so that the page's thread spends nothing on drawing while the grid scrolls. It loads
@@ -30,17 +31,17 @@ const lastCells = new Map<number, CellJob>();
 const logos = new Map<string, CellLogo | null>();
 let fontsReady: Promise<void> | null = null;
 
-function paint(jobs: readonly LaneJob[]): void {
-  const painted: [number, number][] = [];
-  for (const job of jobs) {
-    const canvas = canvases.get(job.id);
-    if (canvas === undefined) continue;
-    paintLane(canvas, job.blocks, job.x0, job.x1, job.now, job.scale);
-    lastJobs.set(job.id, job);
-    painted.push([job.id, job.seq]);
-  }
-  if (painted.length > 0) scope.postMessage({ painted });
+function paint(asked: LaneJob): void {
+  const canvas = canvases.get(asked.id);
+  if (canvas === undefined) return;
+  // The rows the page left out keep the blocks of this canvas's last job.
+  const { job } = resolvedLaneJob(asked, blocksOf(lastJobs.get(asked.id)));
+  paintLanes(canvas, job.rows, job.height, job.x0, job.x1, job.now, job.scale);
+  lastJobs.set(job.id, job);
+  scope.postMessage({ painted: [[job.id, job.seq]] });
 }
+
+const blocksOf = (job: LaneJob | undefined) => new Map(job?.rows.map((r) => [r.row, r.blocks ?? []]) ?? []);
 
 function paintCells(job: CellJob): void {
   const canvas = canvases.get(job.id);
@@ -75,7 +76,7 @@ function addFonts(faces: readonly LaneFontFace[]): void {
     if (fontsReady !== null || (lastJobs.size === 0 && lastCells.size === 0)) return;
     forgetFittedTexts();
     forgetNameLines();
-    paint([...lastJobs.values()]);
+    for (const job of lastJobs.values()) paint(job);
     for (const job of lastCells.values()) paintCells(job);
   });
 }
@@ -90,7 +91,7 @@ scope.onmessage = (event) => {
       canvases.set(message.id, message.canvas);
       break;
     case 'paint':
-      afterFonts(() => paint(message.jobs));
+      afterFonts(() => paint(message.job));
       break;
     case 'cells':
       afterFonts(() => paintCells(message.job));

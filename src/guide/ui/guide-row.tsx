@@ -1,62 +1,48 @@
 import { memo, type ReactNode } from 'react';
 import type { Channel } from '../../content/channel';
 import type { EpgProgramme } from '../../content/epg-programme';
-import { AppLocalizations } from '../../l10n/app-localizations';
 import type { GuideBlock } from '../guide-geometry';
+import { ROW_PX } from '../guide-geometry';
 import { GuideProgrammeTile } from './guide-programme-tile';
 import { isOnNow } from './guide-time-range';
 import styles from './guide-screen.module.css';
 
-// A channel's lane, beside its cell in the channel column (guide-channel-column.tsx); both carry the
-// row's index.
+// The programme with the keyboard focus: an element of its own laid over its row's lane (drawn by the
+// grid's row slots, guide-row-pool.ts), so that a move is a change of focus, announced as one. It carries
+// its row's index as the lanes do.
 
 type OpenProgramme = (channel: Channel, programme: EpgProgramme, index: number) => void;
 
-export interface GuideLaneRowProps {
+export interface GuideFocusedBlockProps {
   channels: readonly Channel[];
   index: number;
-  /** The row's blocks for the day, painted by the grid's lanes. */
-  blocks: readonly GuideBlock[];
+  block: number;
+  focused: GuideBlock;
   now: number;
-  top: number;
   width: number;
-  /** The block with the keyboard focus, an element of its own over the drawing; null for none. */
-  active: number | null;
   onOpenProgramme: OpenProgramme;
 }
 
-/** The channel's lane, under the painting of its blocks. */
-export const GuideLaneRow = memo(function GuideLaneRow(props: GuideLaneRowProps): ReactNode {
-  const { channels, index, blocks, now, width, active, onOpenProgramme } = props;
-  const focused = active !== null ? blocks[active] : undefined;
+export const GuideFocusedBlock = memo(function GuideFocusedBlock(props: GuideFocusedBlockProps): ReactNode {
+  const { channels, index, block, focused, now, width, onOpenProgramme } = props;
   return (
     <div
       className={styles.row}
-      style={{ transform: `translateY(${props.top}px)`, width }}
+      style={{ transform: `translateY(${index * ROW_PX}px)`, width }}
       data-guide-row={index}
     >
-      <div className={styles.lane} style={{ width }} data-guide-lane="">
-        {blocks.length === 0 ? (
-          // The language is looked up only here: rows change channels at every scroll step.
-          <span className={styles.noInfo}>{AppLocalizations.current.noProgramInfo}</span>
-        ) : null}
-        {focused !== undefined ? (
-          // An element of each programme's own, so that a move is a change of focus, announced as one.
-          <div
-            key={active}
-            className={styles.block}
-            style={{ left: focused.left, width: focused.width }}
-            data-guide-block={active}
-            data-start={focused.programme.start.getTime()}
-          >
-            <GuideProgrammeTile
-              programme={focused.programme}
-              current={isOnNow(focused.programme, now)}
-              past={focused.programme.stop.getTime() <= now}
-              onTap={() => onOpenProgramme(channels[index], focused.programme, index)}
-            />
-          </div>
-        ) : null}
+      <div
+        className={styles.block}
+        style={{ left: focused.left, width: focused.width }}
+        data-guide-block={block}
+        data-start={focused.programme.start.getTime()}
+      >
+        <GuideProgrammeTile
+          programme={focused.programme}
+          current={isOnNow(focused.programme, now)}
+          past={focused.programme.stop.getTime() <= now}
+          onTap={() => onOpenProgramme(channels[index], focused.programme, index)}
+        />
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Channel } from '../../content/channel';
 import { ROW_PX } from '../guide-geometry';
 import type { PaintedCell } from './guide-channel-painter';
@@ -15,13 +14,6 @@ export interface ColumnCanvasRow {
   readonly index: number;
   /** Top in the rows' box. */
   readonly top: number;
-}
-
-export interface GuideColumnCanvasProps {
-  rows: readonly ColumnCanvasRow[];
-  channels: readonly Channel[];
-  catchUpOf: (channel: Channel) => boolean;
-  painter: () => LanePainter;
 }
 
 /** The longest run of consecutive rows: the rows around the view (a row kept drawn for its focus while
@@ -50,32 +42,28 @@ interface ColumnCanvas {
   shown: { top: number; height: number } | null;
 }
 
-export function GuideColumnCanvas(props: GuideColumnCanvasProps): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const state = useRef<ColumnCanvas | null>(null);
+export class GuideColumnCanvas {
+  private state: ColumnCanvas | null = null;
 
-  useEffect(
-    () => () => {
-      const s = state.current;
-      if (s === null) return;
-      s.logos.close();
-      s.canvas.remove();
-      state.current = null;
-    },
-    [],
-  );
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly painter: () => LanePainter,
+  ) {}
 
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const painter = props.painter();
+  /** Asks the column's picture for the drawn rows, unless it already shows them; reads no layout. */
+  update(
+    rows: readonly ColumnCanvasRow[],
+    channels: readonly Channel[],
+    catchUpOf: (channel: Channel) => boolean,
+  ): void {
+    const painter = this.painter();
     const scale = window.devicePixelRatio || 1;
-    const s = (state.current ??= newColumnCanvas(el, painter, scale));
-    const run = paintedRun(props.rows);
+    const s = (this.state ??= newColumnCanvas(this.box, painter, scale));
+    const run = paintedRun(rows);
     if (run.length === 0) return;
     const first = run[0].index;
     const cells = run.map((r, i): PaintedCell => {
-      const channel = props.channels[r.index];
+      const channel = channels[r.index];
       const logo = logoSrc(channel.logo);
       s.logos.want(logo);
       return {
@@ -83,26 +71,32 @@ export function GuideColumnCanvas(props: GuideColumnCanvasProps): ReactNode {
         chno: channel.chno === null ? null : String(channel.chno),
         name: channel.name,
         logo,
-        catchUp: props.catchUpOf(channel),
+        catchUp: catchUpOf(channel),
       };
     });
     const was = s.asked;
     if (
       was !== null &&
       was.first === first &&
-      was.channels === props.channels &&
+      was.channels === channels &&
       was.scale === scale &&
       sameCells(was.cells, cells)
     )
       return;
-    s.asked = { cells, channels: props.channels, first, scale };
+    s.asked = { cells, channels, first, scale };
     s.seq += 1;
     const height = cells.length * ROW_PX;
     s.places.set(s.seq, { top: run[0].top, height });
     painter.paintCells({ id: s.id, seq: s.seq, height, scale, cells });
-  });
+  }
 
-  return <div ref={box} className={styles.columnCanvasBox} />;
+  dispose(): void {
+    const s = this.state;
+    if (s === null) return;
+    s.logos.close();
+    s.canvas.remove();
+    this.state = null;
+  }
 }
 
 function sameCells(a: readonly PaintedCell[], b: readonly PaintedCell[]): boolean {
