@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowCardsAfter, slotInView } from './search-row-stages';
+import { picturesAfter, rowCardsAfter, slotInView } from './search-row-stages';
 
 describe('rowCardsAfter', () => {
   it.each([
@@ -12,6 +12,10 @@ describe('rowCardsAfter', () => {
     [false, 7, 'all'],
   ] as const)('first row %s, %i frames drawn: %s', (first, frames, cards) => {
     expect(rowCardsAfter(first, frames)).toBe(cards);
+  });
+
+  it("shows no picture in the answer's own frame, and pictures in every frame after it", () => {
+    expect([0, 1, 2, 5].map(picturesAfter)).toEqual([false, true, true, true]);
   });
 });
 

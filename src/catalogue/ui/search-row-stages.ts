@@ -1,7 +1,7 @@
 // How a new set of search results is built over the frames after it arrives, so that the task showing
 // the answer builds only what the user sees first: the first row's cards in view, then a frame later
-// the other rows' cards in view, then the cards past the rows' edges. A card's picture is asked for
-// only while its slot is in view.
+// the other rows' cards in view and the pictures of the cards in view, then the cards past the rows'
+// edges. A card's picture is asked for only while its slot is in view.
 
 /** The cards a row builds: none yet, those in view, or those in view and past its edges. */
 export type RowCards = 'none' | 'inView' | 'all';
@@ -14,6 +14,11 @@ export function rowCardsAfter(first: boolean, framesDrawn: number): RowCards {
   if (framesDrawn >= LAST_STAGE) return 'all';
   if (first || framesDrawn >= 1) return 'inView';
   return 'none';
+}
+
+/** Whether the cards built so far show their pictures: from the frame after the answer's on. */
+export function picturesAfter(framesDrawn: number): boolean {
+  return framesDrawn >= 1;
 }
 
 /**

@@ -32,7 +32,7 @@ import { SearchResultCard } from './search-result-card';
 import { useSlotCardPresses } from './slot-card-presses';
 import { SlotTrack } from './slot-track';
 import { useSlotWindow } from './slot-window';
-import { LAST_STAGE, rowCardsAfter, slotInView } from './search-row-stages';
+import { LAST_STAGE, picturesAfter, rowCardsAfter, slotInView } from './search-row-stages';
 import { layoutViewport } from '../../ui/layout/tv-scale-root';
 import styles from './search-screen.module.css';
 import { itemArray, type ItemList } from '../../content/item-list';
@@ -369,8 +369,11 @@ function ResultRow<T extends Channel | Series>({
   const resolvePoster = useContext(PosterUrlResolverContext);
   // Read, not watched: the posters follow the records as they are when the row renders.
   const metadataByKey = provider.state.metadataByKey;
-  // The answer's task builds the first row's cards in view alone, the frames after it the rest.
-  const cards = rowCardsAfter(first, useFramesDrawnSince(items));
+  // The answer's task builds the first row's cards in view alone, without pictures; the frames after
+  // it the rest.
+  const frames = useFramesDrawnSince(items);
+  const cards = rowCardsAfter(first, frames);
+  const pictures = picturesAfter(frames);
   const row = useSlotWindow(items.length, SLOT, ROW_PADDING, cards === 'all' ? 2 : 0);
   const presses = useSlotCardPresses('data-search-card', (at) => ({ onTap: () => onOpen(items, at) }));
   // New results start at their beginning. Where the row stands is noted as it scrolls: setting it
@@ -409,7 +412,7 @@ function ResultRow<T extends Channel | Series>({
                   'episodes' in item ? 'series' : isLive(item) ? 'live' : isMovie(item) ? 'movie' : 'other'
                 }
                 image={resolvedPosterUrl(resolvePoster, metadataByKey.get(key) ?? null, item.logo, 'w342')}
-                imageLater={row.swept(index) || !inView(index)}
+                imageLater={!pictures || row.swept(index) || !inView(index)}
               />
             );
           }}
