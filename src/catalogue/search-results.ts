@@ -136,7 +136,7 @@ export function searchResults(input: SearchInput): SearchResults {
   const typeAt = fieldReader(channels, 'type');
   const groupAt = fieldReader(channels, 'group');
   const urlAt = fieldReader(channels, 'url');
-  const live: number[] = [];
+  let live: readonly number[] | Int32Array = [];
   const movies: number[] = [];
   const movie = (i: number) => {
     const group = groupAt(i);
@@ -167,13 +167,12 @@ export function searchResults(input: SearchInput): SearchResults {
   // By name, or by the titles of a record: only the items found are visited, in list order. The name
   // hits are of shown groups already; record hits are checked here.
   const byName = input.nameHits;
-  const movieNames: number[] = [];
-  for (const i of byName?.channels ?? foldedNameIndex(channels).matchingIn(q, shown)) {
-    const type = typeAt(i);
-    // Channels match by name only.
-    if (type === StreamType.live) live.push(i);
-    else if (type === StreamType.movie) movieNames.push(i);
-  }
+  const [liveNames, movieNames] = byType(
+    byName?.channels ?? foldedNameIndex(channels).matchingIn(q, shown),
+    typeAt,
+  );
+  // Channels match by name only.
+  live = liveNames;
   const movieRecords = recordHits(channels, false, q, metadataByKey).filter(
     (i) => typeAt(i) === StreamType.movie && shown(groupAt(i)),
   );
@@ -182,6 +181,24 @@ export function searchResults(input: SearchInput): SearchResults {
   const seriesRecords = recordHits(series, true, q, metadataByKey).filter((i) => shown(seriesGroupAt(i)));
   for (const i of mergedAscending(seriesNames, seriesRecords)) oneSeries(i);
   return results();
+}
+
+/**
+ * The live and the movie positions among `hits`, each ascending. Filled into arrays of the hits' size:
+ * a short query hits most of a big list, and arrays grown push by push were most of its answer's time.
+ */
+function byType(hits: Positions, typeAt: (i: number) => StreamType): [Int32Array, Int32Array] {
+  const live = new Int32Array(hits.length);
+  const movies = new Int32Array(hits.length);
+  let l = 0;
+  let m = 0;
+  for (let k = 0; k < hits.length; k++) {
+    const i = hits[k];
+    const type = typeAt(i);
+    if (type === StreamType.live) live[l++] = i;
+    else if (type === StreamType.movie) movies[m++] = i;
+  }
+  return [live.subarray(0, l), movies.subarray(0, m)];
 }
 
 /** The positions of the items whose record's titles hold `q`, ascending. */

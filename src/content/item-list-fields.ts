@@ -186,10 +186,13 @@ export function itemsWhere<T>(list: ItemList<T>, holds: (index: number) => boole
 }
 
 /** The items at `indexes` of the list, as a list over the same items (positions when it is of columns). */
-export function itemsAt<T>(list: ItemList<T>, indexes: readonly number[]): ItemList<T> {
-  if (list instanceof ColumnList) return (list as ColumnList<T & object>).view(Int32Array.from(indexes));
+export function itemsAt<T>(list: ItemList<T>, indexes: readonly number[] | Int32Array): ItemList<T> {
+  if (list instanceof ColumnList)
+    return (list as ColumnList<T & object>).view(
+      indexes instanceof Int32Array ? indexes : Int32Array.from(indexes),
+    );
   const items = list as readonly T[];
-  return indexes.map((i) => items[i]);
+  return Array.from(indexes, (i) => items[i]);
 }
 
 /** Reads `itemKey` of a series by its index: its id, else its name. */

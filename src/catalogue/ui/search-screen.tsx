@@ -32,6 +32,8 @@ import { SearchResultCard } from './search-result-card';
 import { useSlotCardPresses } from './slot-card-presses';
 import { SlotTrack } from './slot-track';
 import { useSlotWindow } from './slot-window';
+import { LAST_STAGE, picturesAfter, rowCardsAfter, slotInView } from './search-row-stages';
+import { layoutViewport } from '../../ui/layout/tv-scale-root';
 import styles from './search-screen.module.css';
 import { itemArray, type ItemList } from '../../content/item-list';
 
@@ -41,6 +43,8 @@ const t = () => AppLocalizations.current;
 
 const CARD_WIDTH = 110;
 const CARD_GAP = 10;
+const SLOT = CARD_WIDTH + CARD_GAP;
+const ROW_PADDING = 16;
 
 export interface SearchScreenProps {
   /** Live channels and movies together. */
@@ -118,8 +122,6 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
     setFlow(created);
     return () => created.dispose();
   }, [provider, deps]);
-  const state = useFlowState(flow);
-
   const genres = useMemo(() => {
     const language = currentLanguageCode();
     return allGenres(language).map((g) => ({ id: g.id, label: genreDisplayName(g, language) }));
@@ -161,9 +163,26 @@ export function SearchScreen({ channels, series }: SearchScreenProps): ReactNode
           builder={(node) => <SearchField node={node} text={text} onChange={onChange} onClear={clear} />}
         />
       </div>
-      <GenreChips genres={genres} selected={state.genreId} flow={flow} />
-      <SearchBody state={state} onMovie={openMovie} onSeries={openSeries} onLive={openLive} />
+      <SearchAnswer flow={flow} genres={genres} onMovie={openMovie} onSeries={openSeries} onLive={openLive} />
     </div>
+  );
+}
+
+/** The chips and the results: new results render these alone, not the field above them. */
+function SearchAnswer({
+  flow,
+  genres,
+  ...open
+}: Omit<SearchBodyProps, 'state'> & {
+  flow: SearchFlow | null;
+  genres: readonly { id: number; label: string }[];
+}): ReactNode {
+  const state = useFlowState(flow);
+  return (
+    <>
+      <GenreChips genres={genres} selected={state.genreId} flow={flow} />
+      <SearchBody state={state} {...open} />
+    </>
   );
 }
 
@@ -273,16 +292,35 @@ const SearchBody = memo(function SearchBody({
         <span>{t().noResultsFound}</span>
       </div>
     );
+  const first = results.movies.length > 0 ? 'movies' : results.series.length > 0 ? 'series' : 'live';
   return (
     <div className={styles.body} data-search-results="">
       {results.movies.length > 0 ? (
-        <ResultRow id="movies" title={t().movies} items={results.movies} onOpen={onMovie} />
+        <ResultRow
+          id="movies"
+          title={t().movies}
+          items={results.movies}
+          first={first === 'movies'}
+          onOpen={onMovie}
+        />
       ) : null}
       {results.series.length > 0 ? (
-        <ResultRow id="series" title={t().series} items={results.series} onOpen={onSeries} />
+        <ResultRow
+          id="series"
+          title={t().series}
+          items={results.series}
+          first={first === 'series'}
+          onOpen={onSeries}
+        />
       ) : null}
       {results.live.length > 0 ? (
-        <ResultRow id="live" title={t().liveTv} items={results.live} onOpen={onLive} />
+        <ResultRow
+          id="live"
+          title={t().liveTv}
+          items={results.live}
+          first={first === 'live'}
+          onOpen={onLive}
+        />
       ) : null}
     </div>
   );
@@ -296,24 +334,57 @@ interface ResultRowProps<T extends Channel | Series> {
   id: string;
   title: string;
   items: ItemList<T>;
+  /** The topmost row: its cards in view are built with the results, the other rows' a frame later. */
+  first: boolean;
   onOpen: (items: ItemList<T>, index: number) => void;
 }
 
-function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: ResultRowProps<T>): ReactNode {
+/** Frames drawn since `items` came, counted up to the last stage of a new row's build. */
+function useFramesDrawnSince(items: unknown): number {
+  const [drawn, setDrawn] = useState<{ items: unknown; frames: number } | null>(null);
+  useEffect(() => {
+    let frames = 0;
+    let cancel = () => {};
+    const next = () => {
+      cancel = afterFrameDrawn(() => {
+        frames += 1;
+        setDrawn({ items, frames });
+        if (frames < LAST_STAGE) next();
+      });
+    };
+    next();
+    return () => cancel();
+  }, [items]);
+  return drawn !== null && drawn.items === items ? drawn.frames : 0;
+}
+
+function ResultRow<T extends Channel | Series>({
+  id,
+  title,
+  items,
+  first,
+  onOpen,
+}: ResultRowProps<T>): ReactNode {
   const provider = useProvider(channelProvider);
   const resolvePoster = useContext(PosterUrlResolverContext);
   // Read, not watched: the posters follow the records as they are when the row renders.
   const metadataByKey = provider.state.metadataByKey;
-  // New results build the cards in view first and those just beyond the edge once that frame is
-  // drawn, so the typing's task builds no card the user cannot see.
-  const [grownFor, setGrownFor] = useState<ItemList<T> | null>(null);
-  useEffect(() => afterFrameDrawn(() => setGrownFor(items)), [items]);
-  const row = useSlotWindow(items.length, CARD_WIDTH + CARD_GAP, 16, grownFor === items ? 2 : 0);
+  // The answer's task builds the first row's cards in view alone, without pictures; the frames after
+  // it the rest.
+  const frames = useFramesDrawnSince(items);
+  const cards = rowCardsAfter(first, frames);
+  const pictures = picturesAfter(frames);
+  const row = useSlotWindow(items.length, SLOT, ROW_PADDING, cards === 'all' ? 2 : 0);
   const presses = useSlotCardPresses('data-search-card', (at) => ({ onTap: () => onOpen(items, at) }));
   // New results start at their beginning. Where the row stands is noted as it scrolls: setting it
   // in the commit when it is there already would force the page's layout into the typing's task.
   const scrolledLeft = useRef(0);
+  const scrolledFor = useRef(items);
+  // New results are shown from the start: the scroll is set back after this render.
+  const left = scrolledFor.current === items ? scrolledLeft.current : 0;
+  const inView = (index: number) => slotInView(index, left, layoutViewport().width, SLOT, ROW_PADDING);
   useLayoutEffect(() => {
+    scrolledFor.current = items;
     if (!row.scroller.current || scrolledLeft.current === 0) return;
     row.scroller.current.scrollLeft = 0;
     scrolledLeft.current = 0;
@@ -330,6 +401,7 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
         <SlotTrack
           row={row}
           slot={(index) => {
+            if (cards === 'none' || (cards === 'inView' && !inView(index))) return null;
             const item = items.at(index)!;
             const key = itemKey(item);
             return (
@@ -340,7 +412,7 @@ function ResultRow<T extends Channel | Series>({ id, title, items, onOpen }: Res
                   'episodes' in item ? 'series' : isLive(item) ? 'live' : isMovie(item) ? 'movie' : 'other'
                 }
                 image={resolvedPosterUrl(resolvePoster, metadataByKey.get(key) ?? null, item.logo, 'w342')}
-                imageLater={row.swept(index)}
+                imageLater={!pictures || row.swept(index) || !inView(index)}
               />
             );
           }}

@@ -104,6 +104,16 @@ describe('progress and items', () => {
     expect(rig.history.historyTs.getRaw(`default_${channel.url}`)).toBe(ts);
   });
 
+  it("writes the start's history after the first frame, not in the task that opens the player", async () => {
+    const channel = live(9);
+    rig.open({ items: [channel], initialIndex: 0 });
+    expect(rig.history.historyTs.getRaw(`default_${channel.url}`)).toBeUndefined();
+    expect(rig.settingsBox.getRaw('last_live_channel')).toBeUndefined();
+    await tick(0);
+    expect(typeof rig.history.historyTs.getRaw(`default_${channel.url}`)).toBe('number');
+    expect(JSON.parse(String(rig.settingsBox.getRaw('last_live_channel'))).url).toBe(channel.url);
+  });
+
   it('a replay from the archive writes its history but is no channel to start on', async () => {
     const replay = live(8);
     rig.open({ items: [replay], initialIndex: 0, replay: true });

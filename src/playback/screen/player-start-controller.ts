@@ -1,5 +1,6 @@
 import { Channel, StreamType } from '../../content/channel';
 import { historyKey } from '../../library/watch-history';
+import { nextFrameDrawn } from '../../platform/after-frame-drawn';
 import { errorText } from '../../platform/debug-log';
 import type { Json } from '../../store/boxes';
 import type { NativePlayerController } from '../bridge/native-player-controller';
@@ -73,11 +74,24 @@ export class PlayerStartController {
       const key = historyKey(s.deps.profilePrefix(), item.url);
       if (key === s.lastHistoryKey) return;
       s.lastHistoryKey = key;
+      const at = Math.floor(s.deps.now());
+      const lastLive = s.liveItem && s.args.replay !== true;
+      // Written once the player's first frame is drawn: the pages under the player follow these
+      // boxes, and their renders would otherwise fall into the task that opens it.
+      void nextFrameDrawn().then(() => this.putStartHistory(key, item, at, lastLive));
+    } catch {
+      // the start goes on without its history entry
+    }
+  }
+
+  private putStartHistory(key: string, item: Channel, at: number, lastLive: boolean): void {
+    const s = this.s;
+    try {
       const boxes = s.deps.historyBoxes();
       const json = Channel.toJson(item) as unknown as Json;
-      void boxes?.historyTs.put(key, Math.floor(s.deps.now())).catch(() => undefined);
+      void boxes?.historyTs.put(key, at).catch(() => undefined);
       void boxes?.historyMeta.put(key, json).catch(() => undefined);
-      if (s.liveItem && s.args.replay !== true) {
+      if (lastLive) {
         void s.deps
           .settingsBox()
           ?.put('last_live_channel', JSON.stringify(json))
