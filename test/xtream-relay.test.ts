@@ -269,6 +269,105 @@ describe('an Xtream login through the relay', () => {
   });
 });
 
+/** A provider stand-in that shows the live channels of a first start before the rest. */
+class LiveFirstCatalogue extends Catalogue {
+  live: readonly Channel[] = [];
+  /** The fake's requests when the live channels were shown. */
+  requestsAtLive: string[] = [];
+  /** Waited for while the live channels are shown, before the call returns. */
+  whileLiveShown: () => Promise<void> = async () => undefined;
+  showLiveRows = async (live: ItemList<Channel>) => {
+    this.live = itemArray(live);
+    this.requestsAtLive = fake.requests.slice();
+    this.steps.push('live shown');
+    await this.whileLiveShown();
+  };
+  dropLiveRows = () => {
+    this.live = [];
+    this.steps.push('live dropped');
+  };
+}
+
+const VOD = 'player_api.php get_vod_streams';
+const SERIES = 'player_api.php get_series';
+
+describe('a first start that shows the live channels first', () => {
+  it('shows every live channel while the movies and series are fetched, then the lists of a whole load', async () => {
+    const whole = new Catalogue();
+    await load(whole);
+    store = await freshStore();
+    settingsBox = await store.openBox('settings');
+    fake.reset();
+    fake.setFault('get_vod_streams', { kind: 'slow', delayMs: 500 });
+    const catalogue = new LiveFirstCatalogue();
+    // The rest goes on while the live channels are shown: the series are asked for meanwhile.
+    let seriesAskedMeanwhile = false;
+    catalogue.whileLiveShown = async () => {
+      await waitFor(() => fake.requests.includes(SERIES));
+      seriesAskedMeanwhile = fake.requests.includes(SERIES);
+    };
+    const result = await load(catalogue);
+    expect(result.kind).toBe('loaded');
+    expect(catalogue.live).toEqual(whole.channels.filter(isLive));
+    expect(catalogue.requestsAtLive).not.toContain(SERIES);
+    expect(seriesAskedMeanwhile).toBe(true);
+    expect(fake.requests.slice(0, 6)).toEqual([
+      'player_api.php get_live_categories',
+      'player_api.php get_vod_categories',
+      'player_api.php get_series_categories',
+      'player_api.php get_live_streams',
+      VOD,
+      SERIES,
+    ]);
+    expect(catalogue.channels).toEqual(whole.channels);
+    expect(catalogue.series).toEqual(whole.series);
+    expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBeGreaterThan(0);
+    await waitFor(() => catalogue.writes.length > 0);
+    expect(catalogue.steps).toEqual(['live shown', 'shown', 'cache opened']);
+    expect(catalogue.writes).toEqual(['written']);
+    expect(await catalogue.cachedChannels(XTREAM_CACHE_CHANNELS)).toEqual(whole.channels);
+  });
+
+  it.each([
+    ['an HTML page', { kind: 'html' }],
+    ['a cut body', { kind: 'truncate' }],
+  ] as const)('takes the live channels off again when the movies answer with %s', async (_name, fault) => {
+    fake.setFault('get_vod_streams', fault);
+    const catalogue = new LiveFirstCatalogue();
+    const result = await load(catalogue);
+    expect(result.kind).toBe('failed');
+    expect(catalogue.steps).toEqual(['live shown', 'live dropped']);
+    expect(catalogue.state).toMatchObject({
+      isLoading: false,
+      isRefreshing: false,
+      errorMessage: CONNECTION_ERROR,
+      showingStaleData: false,
+    });
+    expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBe(0);
+    expect(catalogue.writes).toEqual([]);
+  });
+
+  it('asks for no movies when the live streams fail, and shows nothing', async () => {
+    fake.setFault('get_live_streams', { kind: 'html' });
+    const catalogue = new LiveFirstCatalogue();
+    const result = await load(catalogue);
+    expect(result.kind).toBe('failed');
+    expect(catalogue.steps).toEqual([]);
+    expect(fake.requests).not.toContain(VOD);
+    expect(catalogue.state.errorMessage).toBe(CONNECTION_ERROR);
+  });
+
+  it('is not used for a refresh: the shown catalogue stays until every list is in', async () => {
+    const catalogue = new LiveFirstCatalogue();
+    await load(catalogue);
+    await waitFor(() => catalogue.writes.length > 0);
+    catalogue.steps.length = 0;
+    const result = await load(catalogue);
+    expect(result.kind).toBe('loaded');
+    expect(catalogue.steps).not.toContain('live shown');
+  });
+});
+
 describe('credentials in every URL shape through the host', () => {
   it('reach the relay, the image cache and the compatibility route', async () => {
     const u = encodeURIComponent(fake.username);

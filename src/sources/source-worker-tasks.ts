@@ -7,6 +7,7 @@ import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
 import { fetchXtreamCatalogue } from './xtream-catalogue-fetch-job';
 import { loadXtreamCatalogue, storeXtreamLists } from './xtream-catalogue-job';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
+import { loadXtreamLive, loadXtreamRest } from './xtream-live-first-job';
 
 /** `buildXtreamCatalog` answering columns: its records took 130 ms to receive for 100k items. */
 function buildXtreamCatalogColumns(input: XtreamCatalogInput) {
@@ -22,6 +23,8 @@ export const sourceWorkerTasks = {
   buildXtreamCatalogColumns,
   loadXtreamCatalogue,
   fetchXtreamCatalogue,
+  loadXtreamLive,
+  loadXtreamRest,
   storeXtreamLists,
   xtreamDecodeJsonList: decodeJsonList,
   xtreamDecodeJsonMap: decodeJsonMap,

@@ -31,13 +31,10 @@ export interface ListsCacheTarget {
   readonly seriesKey: string;
 }
 
-export interface XtreamCatalogueJob {
+export interface XtreamCatalogueJob extends XtreamStreamBase {
   readonly bodies: XtreamCatalogueBodies;
   /** The stored catch-up days by live stream id, as the settings box holds them. */
   readonly archiveDays: unknown;
-  readonly baseUrl: string;
-  readonly username: string;
-  readonly password: string;
   /** Where the lists are cached; null writes none. */
   readonly cache: ListsCacheTarget | null;
   /** Where a copy of the columns is posted before the answer, for `storeXtreamLists`. */
@@ -45,7 +42,7 @@ export interface XtreamCatalogueJob {
 }
 
 /** What `storeXtreamLists` receives on its port. */
-interface PostedLists {
+export interface PostedLists {
   readonly channels: ChannelColumns;
   readonly series: SeriesColumns;
 }
@@ -88,10 +85,38 @@ async function writeLists(
 type Body = keyof XtreamCatalogueBodies;
 
 /** The body's bytes, which the job lets go of once they are read. */
-function take(bodies: XtreamCatalogueBodies, body: Body): Uint8Array {
+export function take<B extends Body>(bodies: Pick<XtreamCatalogueBodies, B>, body: B): Uint8Array {
   const bytes = bodies[body];
-  (bodies as Partial<Record<Body, ArrayBuffer>>)[body] = undefined;
+  (bodies as Partial<Record<B, ArrayBuffer>>)[body] = undefined;
   return new Uint8Array(bytes);
+}
+
+/** A category list's body as its map. */
+export const categoriesOf = (bytes: Uint8Array) => categoryMap(decodeJsonList(bytes));
+
+/** What every item is built with but the category maps. */
+export interface XtreamStreamBase {
+  readonly baseUrl: string;
+  readonly username: string;
+  readonly password: string;
+}
+
+/** The live streams' body read into `items`, their catch-up days into `archive`. */
+export function readLiveStreams(
+  bytes: Uint8Array,
+  items: XtreamItemBuilder,
+  archive: ArchiveDaysChange,
+): void {
+  readJsonList(bytes, XTREAM_ITEM_FIELDS.live, (element, i) => {
+    archive.add(element);
+    items.live(element, i);
+  });
+}
+
+/** The movies' and the series' bodies read into `items`, in that order. */
+export function readMoviesAndSeries(vod: Uint8Array, series: Uint8Array, items: XtreamItemBuilder): void {
+  readJsonList(vod, XTREAM_ITEM_FIELDS.vod, (element, i) => items.movie(element, i));
+  readJsonList(series, XTREAM_ITEM_FIELDS.series, (element, i) => items.series(element, i));
 }
 
 // One list at a time, and never as a list of decoded objects: at 500k items the three decoded answers,
@@ -99,9 +124,9 @@ function take(bodies: XtreamCatalogueBodies, body: Body): Uint8Array {
 function buildFromBodies(job: XtreamCatalogueJob) {
   const { bodies } = job;
   const context = {
-    liveCatMap: categoryMap(decodeJsonList(take(bodies, 'liveCategories'))),
-    vodCatMap: categoryMap(decodeJsonList(take(bodies, 'vodCategories'))),
-    seriesCatMap: categoryMap(decodeJsonList(take(bodies, 'seriesCategories'))),
+    liveCatMap: categoriesOf(take(bodies, 'liveCategories')),
+    vodCatMap: categoriesOf(take(bodies, 'vodCategories')),
+    seriesCatMap: categoriesOf(take(bodies, 'seriesCategories')),
     baseUrl: job.baseUrl,
     username: job.username,
     password: job.password,
@@ -114,12 +139,8 @@ function buildFromBodies(job: XtreamCatalogueJob) {
     (s) => series.add(s),
   );
   const archive = new ArchiveDaysChange(job.archiveDays);
-  readJsonList(take(bodies, 'live'), XTREAM_ITEM_FIELDS.live, (element, i) => {
-    archive.add(element);
-    items.live(element, i);
-  });
-  readJsonList(take(bodies, 'vod'), XTREAM_ITEM_FIELDS.vod, (element, i) => items.movie(element, i));
-  readJsonList(take(bodies, 'series'), XTREAM_ITEM_FIELDS.series, (element, i) => items.series(element, i));
+  readLiveStreams(take(bodies, 'live'), items, archive);
+  readMoviesAndSeries(take(bodies, 'vod'), take(bodies, 'series'), items);
   return { channels: channels.columns(), series: series.columns(), items, archiveDays: archive.result() };
 }
 

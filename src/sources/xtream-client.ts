@@ -168,27 +168,40 @@ export class XtreamClient {
     };
   }
 
-  /** The six catalogue lists' bodies fetched in this thread as the client of `fetch` would. */
-  static catalogueBodiesOf(fetch: XtreamCatalogueFetch): Promise<XtreamCatalogueBodies> {
+  /** The client of `fetch` in this thread. */
+  static of(fetch: XtreamCatalogueFetch): XtreamClient {
     const http = new HttpClient({ hostBase: fetch.hostBase });
     return new XtreamClient(fetch.server, fetch.username, fetch.password, {
       http,
       userAgent: fetch.userAgent,
       listTimeoutMs: fetch.listTimeoutMs,
-    }).catalogueBodies();
+    });
+  }
+
+  /** The six catalogue lists' bodies fetched in this thread as the client of `fetch` would. */
+  static catalogueBodiesOf(fetch: XtreamCatalogueFetch): Promise<XtreamCatalogueBodies> {
+    return XtreamClient.of(fetch).catalogueBodies();
   }
 
   /** The six catalogue lists' bodies, fetched one after another, for a worker to decode and build. */
-  async catalogueBodies(): Promise<XtreamCatalogueBodies> {
+  catalogueBodies(): Promise<XtreamCatalogueBodies> {
+    return this.listBodies(CATALOGUE_ACTIONS.map(([list]) => list)) as Promise<XtreamCatalogueBodies>;
+  }
+
+  /** These catalogue lists' bodies, fetched one after another in the order of the six. */
+  async listBodies<L extends keyof XtreamCatalogueBodies>(
+    lists: readonly L[],
+  ): Promise<Pick<XtreamCatalogueBodies, L>> {
     const bodies: Partial<Record<keyof XtreamCatalogueBodies, ArrayBuffer>> = {};
     for (const [list, action] of CATALOGUE_ACTIONS) {
+      if (!lists.includes(list as L)) continue;
       const bytes = await this.listBytes([['action', action]]);
       bodies[list] =
         bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
           ? (bytes.buffer as ArrayBuffer)
           : (bytes.slice().buffer as ArrayBuffer);
     }
-    return bodies as XtreamCatalogueBodies;
+    return bodies as Pick<XtreamCatalogueBodies, L>;
   }
 
   /** Bodies from 51,200 bytes up are decoded on a background worker. */

@@ -1,0 +1,165 @@
+import { joinChannelColumns } from '../content/list-columns-join';
+import {
+  ChannelColumnsBuilder,
+  columnBuffers,
+  SeriesColumnsBuilder,
+  type ChannelColumns,
+} from '../content/list-columns';
+import { withTransfer } from '../platform/workers/worker-tasks';
+import { ArchiveDaysChange } from './xtream-archive-days';
+import { XtreamItemBuilder } from './xtream-catalog';
+import { XtreamClient, type XtreamCatalogueBodies, type XtreamCatalogueFetch } from './xtream-client';
+import {
+  categoriesOf,
+  readLiveStreams,
+  readMoviesAndSeries,
+  take,
+  type PostedLists,
+  type XtreamStreamBase,
+} from './xtream-catalogue-job';
+
+// A first start's Xtream catalogue in two jobs on two workers, so the live rows are built and shown while
+// the movies and series are still fetched and read: one job reads the categories and the live streams
+// and answers the live channels; the other reads the movies and the series and answers the whole lists,
+// the live channels it is handed by the first joined in front of the movies. The six requests still go
+// one after another: the second job fetches once the first tells it the live streams are in. At 300k
+// items the movies and series were 2.5-3 s of a first start's 12 s at 6× throttling.
+
+/** The lists the live job fetches: every category list and the live streams, in the requests' order. */
+export const LIVE_LISTS = ['liveCategories', 'vodCategories', 'seriesCategories', 'live'] as const;
+export const REST_LISTS = ['vod', 'series'] as const;
+
+export type LiveBodies = Pick<XtreamCatalogueBodies, (typeof LIVE_LISTS)[number]>;
+export type RestBodies = Pick<XtreamCatalogueBodies, (typeof REST_LISTS)[number]>;
+
+/** A job's lists: their bodies fetched on the page, or how the job's worker fetches them. */
+export type JobLists<B> = { readonly bodies: B } | { readonly fetch: XtreamCatalogueFetch };
+
+export interface XtreamLiveJob extends XtreamStreamBase {
+  readonly lists: JobLists<LiveBodies>;
+  /** The stored catch-up days by live stream id, as the settings box holds them. */
+  readonly archiveDays: unknown;
+  /** The rest job's end of their channel. */
+  readonly restPort: MessagePort;
+}
+
+export interface XtreamRestJob extends XtreamStreamBase {
+  readonly lists: JobLists<RestBodies>;
+  /** The live job's end of their channel. */
+  readonly livePort: MessagePort;
+  /** Where a copy of the whole lists is posted before the answer, for `storeXtreamLists`. */
+  readonly listsPort?: MessagePort;
+}
+
+/** What the live job tells the rest job, in this order: the categories once the live streams are in, then the live channels. */
+type LiveNews =
+  | { readonly kind: 'categories'; readonly vod: ArrayBuffer; readonly series: ArrayBuffer }
+  | { readonly kind: 'live'; readonly channels: ChannelColumns }
+  | { readonly kind: 'failed' };
+
+const streamBase = ({ baseUrl, username, password }: XtreamStreamBase) => ({ baseUrl, username, password });
+
+const fetchedOrGiven = <B, L extends keyof XtreamCatalogueBodies>(
+  lists: JobLists<B>,
+  names: readonly L[],
+): Promise<B> =>
+  'bodies' in lists
+    ? Promise.resolve(lists.bodies)
+    : (XtreamClient.of(lists.fetch).listBodies(names) as Promise<B>);
+
+/** The worker task: the live channels as columns (buffers moved); a failed list rejects. */
+export async function loadXtreamLive(job: XtreamLiveJob) {
+  const port = job.restPort;
+  const tell = (news: LiveNews, transfer: Transferable[] = []) => port.postMessage(news, transfer);
+  try {
+    const bodies = await fetchedOrGiven(job.lists, LIVE_LISTS);
+    tell({ kind: 'categories', vod: bodies.vodCategories, series: bodies.seriesCategories }, [
+      bodies.vodCategories,
+      bodies.seriesCategories,
+    ]);
+    const channels = new ChannelColumnsBuilder();
+    const items = new XtreamItemBuilder(
+      {
+        ...streamBase(job),
+        liveCatMap: categoriesOf(take(bodies, 'liveCategories')),
+        vodCatMap: {},
+        seriesCatMap: {},
+      },
+      (c) => channels.add(c),
+      () => undefined,
+    );
+    const archive = new ArchiveDaysChange(job.archiveDays);
+    readLiveStreams(take(bodies, 'live'), items, archive);
+    const live = channels.columns();
+    // Copied: the answer's buffers move to the page.
+    tell({ kind: 'live', channels: live });
+    const { skipped, unreadable, firstUnreadable } = items;
+    const answer = { channels: live, archiveDays: archive.result(), skipped, unreadable, firstUnreadable };
+    return withTransfer(answer, columnBuffers(live));
+  } catch (e) {
+    tell({ kind: 'failed' });
+    throw e;
+  } finally {
+    port.close();
+  }
+}
+
+/** The live job's messages, one at a time in order. */
+function newsOf(port: MessagePort): () => Promise<LiveNews> {
+  const waiting: LiveNews[] = [];
+  let wake: (() => void) | null = null;
+  port.onmessage = (event: MessageEvent<LiveNews>) => {
+    waiting.push(event.data);
+    wake?.();
+  };
+  return async () => {
+    while (waiting.length === 0) await new Promise<void>((resolve) => (wake = resolve));
+    wake = null;
+    return waiting.shift()!;
+  };
+}
+
+/** Thrown by the rest job when the live job failed: the load fails with the live job's own error. */
+const LIVE_FAILED = 'the live lists could not be read';
+
+/**
+ * The worker task: the whole channel list (the live job's live channels, then the movies) and the series
+ * as columns (buffers moved); a failed list, here or in the live job, rejects.
+ */
+export async function loadXtreamRest(job: XtreamRestJob) {
+  const next = newsOf(job.livePort);
+  try {
+    const categories = await next();
+    if (categories.kind !== 'categories') throw new Error(LIVE_FAILED);
+    const bodies = await fetchedOrGiven(job.lists, REST_LISTS);
+    const movies = new ChannelColumnsBuilder();
+    const series = new SeriesColumnsBuilder();
+    const items = new XtreamItemBuilder(
+      {
+        ...streamBase(job),
+        liveCatMap: {},
+        vodCatMap: categoriesOf(new Uint8Array(categories.vod)),
+        seriesCatMap: categoriesOf(new Uint8Array(categories.series)),
+      },
+      (c) => movies.add(c),
+      (s) => series.add(s),
+    );
+    readMoviesAndSeries(take(bodies, 'vod'), take(bodies, 'series'), items);
+    const live = await next();
+    if (live.kind !== 'live') throw new Error(LIVE_FAILED);
+    const lists: PostedLists = {
+      channels: joinChannelColumns(live.channels, movies.columns()),
+      series: series.columns(),
+    };
+    if (job.listsPort) {
+      // Copied here: the answer's buffers move to the page.
+      job.listsPort.postMessage(lists);
+      job.listsPort.close();
+    }
+    const { skipped, unreadable, firstUnreadable } = items;
+    const answer = { ...lists, skipped, unreadable, firstUnreadable };
+    return withTransfer(answer, [...columnBuffers(lists.channels), ...columnBuffers(lists.series)]);
+  } finally {
+    job.livePort.close();
+  }
+}
