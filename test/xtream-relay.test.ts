@@ -64,6 +64,18 @@ beforeEach(async () => {
 
 afterEach(() => fake.reset());
 
+const VOD = 'player_api.php get_vod_streams';
+const SERIES = 'player_api.php get_series';
+/** The catalogue's requests, one after another. */
+const SIX_REQUESTS = [
+  'player_api.php get_live_categories',
+  'player_api.php get_vod_categories',
+  'player_api.php get_series_categories',
+  'player_api.php get_live_streams',
+  VOD,
+  SERIES,
+];
+
 function settings(): AppSettings {
   return {
     ...defaultAppSettings,
@@ -137,14 +149,7 @@ describe('an Xtream login through the relay', () => {
     });
     expect(catalogue.channels.filter(isLive)).toHaveLength(expected.live);
     expect(catalogue.channels.filter(isMovie)).toHaveLength(expected.movies);
-    expect(fake.requests.slice(0, 6)).toEqual([
-      'player_api.php get_live_categories',
-      'player_api.php get_vod_categories',
-      'player_api.php get_series_categories',
-      'player_api.php get_live_streams',
-      'player_api.php get_vod_streams',
-      'player_api.php get_series',
-    ]);
+    expect(fake.requests.slice(0, 6)).toEqual(SIX_REQUESTS);
     expect(new Set(fake.userAgents)).toEqual(new Set(['ZelvioTest/2.0']));
 
     const client = XtreamClient.fromSettings(settings(), {
@@ -288,9 +293,6 @@ class LiveFirstCatalogue extends Catalogue {
   };
 }
 
-const VOD = 'player_api.php get_vod_streams';
-const SERIES = 'player_api.php get_series';
-
 describe('a first start that shows the live channels first', () => {
   it('shows every live channel while the movies and series are fetched, then the lists of a whole load', async () => {
     const whole = new Catalogue();
@@ -311,14 +313,7 @@ describe('a first start that shows the live channels first', () => {
     expect(catalogue.live).toEqual(whole.channels.filter(isLive));
     expect(catalogue.requestsAtLive).not.toContain(SERIES);
     expect(seriesAskedMeanwhile).toBe(true);
-    expect(fake.requests.slice(0, 6)).toEqual([
-      'player_api.php get_live_categories',
-      'player_api.php get_vod_categories',
-      'player_api.php get_series_categories',
-      'player_api.php get_live_streams',
-      VOD,
-      SERIES,
-    ]);
+    expect(fake.requests.slice(0, 6)).toEqual(SIX_REQUESTS);
     expect(catalogue.channels).toEqual(whole.channels);
     expect(catalogue.series).toEqual(whole.series);
     expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBeGreaterThan(0);
@@ -430,6 +425,52 @@ describe("the lists fetched in the job's own worker", () => {
     )) as Error;
     expect(error.message).toContain('HTTP 404');
     expect(error.message).not.toContain(fake.password);
+  });
+
+  /** The live-first jobs fetching their lists, joined by their channel. */
+  function liveFirst() {
+    const { port1, port2 } = new MessageChannel();
+    const { cache: _, ...base } = job();
+    return Promise.allSettled([
+      runSourceTask(
+        'loadXtreamLive',
+        { ...base, lists: { fetch: fetch() }, restPort: port1 },
+        { transfer: [port1] },
+      ),
+      runSourceTask(
+        'loadXtreamRest',
+        { ...base, lists: { fetch: fetch() }, livePort: port2 },
+        { transfer: [port2] },
+      ),
+    ]);
+  }
+
+  it('read while they download, the live-first jobs answer the lists of the whole job', async () => {
+    const whole = await runSourceTask('fetchXtreamCatalogue', { ...job(), fetch: fetch() });
+    fake.reset();
+    const [live, rest] = await liveFirst();
+    expect(live.status === 'fulfilled' && rest.status === 'fulfilled').toBe(true);
+    if (live.status !== 'fulfilled' || rest.status !== 'fulfilled') return;
+    expect(channelsFromColumns(live.value.channels)).toEqual(
+      channelsFromColumns(whole.channels).filter(isLive),
+    );
+    expect(rest.value.channels).toEqual(whole.channels);
+    expect(rest.value.series).toEqual(whole.series);
+    expect(fake.requests.slice(0, 6)).toEqual(SIX_REQUESTS);
+  });
+
+  it.each([
+    ['a status of 404', { kind: 'status', status: 404 }, 'HTTP 404'],
+    ['a cut body', { kind: 'truncate' }, 'Reading the response'],
+    ['an HTML page', { kind: 'html' }, 'the server answered with a web page'],
+  ] as const)('fail on movies answered with %s, without the password', async (_name, fault, reason) => {
+    fake.setFault('get_vod_streams', fault);
+    const [live, rest] = await liveFirst();
+    expect(live.status).toBe('fulfilled');
+    const error = rest.status === 'rejected' ? (rest.reason as Error).message : '';
+    expect(error).toContain(reason);
+    expect(error).not.toContain(fake.password);
+    expect(fake.requests).not.toContain(SERIES);
   });
 });
 

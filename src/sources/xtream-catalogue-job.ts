@@ -13,7 +13,7 @@ import { ArchiveDaysChange, type ArchiveDaysTable } from './xtream-archive-days'
 import { categoryMap, XTREAM_ITEM_FIELDS, XtreamItemBuilder } from './xtream-catalog';
 import type { XtreamCatalogueBodies } from './xtream-client';
 import { decodeJsonList } from './xtream-decode';
-import { readJsonList } from './xtream-list-reader';
+import { JsonListReader } from './xtream-list-reader';
 
 // The Xtream catalogue from the six answers' bytes to the columns the page reads, in one worker job: the
 // lists are read element by element straight into the columns, their catch-up days derived on the way;
@@ -101,22 +101,23 @@ export interface XtreamStreamBase {
   readonly password: string;
 }
 
-/** The live streams' body read into `items`, their catch-up days into `archive`. */
-export function readLiveStreams(
-  bytes: Uint8Array,
-  items: XtreamItemBuilder,
-  archive: ArchiveDaysChange,
-): void {
-  readJsonList(bytes, XTREAM_ITEM_FIELDS.live, (element, i) => {
+/** A reader of the live streams' body into `items`, their catch-up days into `archive`. */
+export const liveStreamsReader = (items: XtreamItemBuilder, archive: ArchiveDaysChange) =>
+  new JsonListReader(XTREAM_ITEM_FIELDS.live, (element, i) => {
     archive.add(element);
     items.live(element, i);
   });
-}
 
-/** The movies' and the series' bodies read into `items`, in that order. */
-export function readMoviesAndSeries(vod: Uint8Array, series: Uint8Array, items: XtreamItemBuilder): void {
-  readJsonList(vod, XTREAM_ITEM_FIELDS.vod, (element, i) => items.movie(element, i));
-  readJsonList(series, XTREAM_ITEM_FIELDS.series, (element, i) => items.series(element, i));
+export const moviesReader = (items: XtreamItemBuilder) =>
+  new JsonListReader(XTREAM_ITEM_FIELDS.vod, (element, i) => items.movie(element, i));
+
+export const seriesReader = (items: XtreamItemBuilder) =>
+  new JsonListReader(XTREAM_ITEM_FIELDS.series, (element, i) => items.series(element, i));
+
+/** A whole body read by `reader`. */
+export function readWhole(reader: JsonListReader, bytes: Uint8Array): void {
+  reader.push(bytes);
+  reader.end();
 }
 
 // One list at a time, and never as a list of decoded objects: at 500k items the three decoded answers,
@@ -139,8 +140,9 @@ function buildFromBodies(job: XtreamCatalogueJob) {
     (s) => series.add(s),
   );
   const archive = new ArchiveDaysChange(job.archiveDays);
-  readLiveStreams(take(bodies, 'live'), items, archive);
-  readMoviesAndSeries(take(bodies, 'vod'), take(bodies, 'series'), items);
+  readWhole(liveStreamsReader(items, archive), take(bodies, 'live'));
+  readWhole(moviesReader(items), take(bodies, 'vod'));
+  readWhole(seriesReader(items), take(bodies, 'series'));
   return { channels: channels.columns(), series: series.columns(), items, archiveDays: archive.result() };
 }
 

@@ -156,6 +156,24 @@ export class XtreamClient {
     return answer.bytes;
   }
 
+  /**
+   * The body of a catalogue list handed to `onPiece` as it arrives; rejects as `listBytes` does, and with
+   * what `onPiece` throws.
+   */
+  async listPieces(list: keyof XtreamCatalogueBodies, onPiece: (piece: Uint8Array) => void): Promise<void> {
+    const action = CATALOGUE_ACTIONS.find(([name]) => name === list)![1];
+    const url = this.apiUri([['action', action]]);
+    const timeoutMs = this.options.listTimeoutMs ?? LIST_TIMEOUT_MS;
+    const { status } = await this.http.fetchPieces(url, onPiece, {
+      timeoutMs,
+      userAgent: this.options.userAgent,
+    });
+    if (status !== 200) {
+      const safe = redactUrl(url);
+      throw new HttpError('status', safe, `HTTP ${status} from ${safe}`, status);
+    }
+  }
+
   /** How a worker fetches this client's catalogue lists (`catalogueBodiesOf`). */
   catalogueFetch(): XtreamCatalogueFetch {
     return {

@@ -9,10 +9,12 @@ import { withTransfer } from '../platform/workers/worker-tasks';
 import { ArchiveDaysChange } from './xtream-archive-days';
 import { XtreamItemBuilder } from './xtream-catalog';
 import { XtreamClient, type XtreamCatalogueBodies, type XtreamCatalogueFetch } from './xtream-client';
+import type { JsonListReader } from './xtream-list-reader';
 import {
   categoriesOf,
-  readLiveStreams,
-  readMoviesAndSeries,
+  liveStreamsReader,
+  moviesReader,
+  seriesReader,
   take,
   type PostedLists,
   type XtreamStreamBase,
@@ -28,6 +30,9 @@ import {
 /** The lists the live job fetches: every category list and the live streams, in the requests' order. */
 export const LIVE_LISTS = ['liveCategories', 'vodCategories', 'seriesCategories', 'live'] as const;
 export const REST_LISTS = ['vod', 'series'] as const;
+const CATEGORY_LISTS = ['liveCategories', 'vodCategories', 'seriesCategories'] as const;
+
+type Body = keyof XtreamCatalogueBodies;
 
 export type LiveBodies = Pick<XtreamCatalogueBodies, (typeof LIVE_LISTS)[number]>;
 export type RestBodies = Pick<XtreamCatalogueBodies, (typeof REST_LISTS)[number]>;
@@ -59,29 +64,36 @@ type LiveNews =
 
 const streamBase = ({ baseUrl, username, password }: XtreamStreamBase) => ({ baseUrl, username, password });
 
-const fetchedOrGiven = <B, L extends keyof XtreamCatalogueBodies>(
-  lists: JobLists<B>,
-  names: readonly L[],
-): Promise<B> =>
-  'bodies' in lists
-    ? Promise.resolve(lists.bodies)
-    : (XtreamClient.of(lists.fetch).listBodies(names) as Promise<B>);
+/** The client that fetches a job's lists, or null when the page gave their bodies. */
+const clientOf = (lists: JobLists<unknown>) => ('fetch' in lists ? XtreamClient.of(lists.fetch) : null);
+
+/**
+ * A list read by `reader`: its body as the page gave it, or fetched here and read while it downloads
+ * (read after the download, a 40 MB list of live streams was 1.5 s of a first start at 6× throttling).
+ */
+async function read<B extends Body>(
+  given: Pick<XtreamCatalogueBodies, B> | null,
+  client: XtreamClient | null,
+  list: B,
+  reader: JsonListReader,
+): Promise<void> {
+  if (given) reader.push(take(given, list));
+  else await client!.listPieces(list, (piece) => reader.push(piece));
+}
 
 /** The worker task: the live channels as columns (buffers moved); a failed list rejects. */
 export async function loadXtreamLive(job: XtreamLiveJob) {
   const port = job.restPort;
   const tell = (news: LiveNews, transfer: Transferable[] = []) => port.postMessage(news, transfer);
   try {
-    const bodies = await fetchedOrGiven(job.lists, LIVE_LISTS);
-    tell({ kind: 'categories', vod: bodies.vodCategories, series: bodies.seriesCategories }, [
-      bodies.vodCategories,
-      bodies.seriesCategories,
-    ]);
+    const given = 'bodies' in job.lists ? job.lists.bodies : null;
+    const client = clientOf(job.lists);
+    const categories = given ?? (await client!.listBodies(CATEGORY_LISTS));
     const channels = new ChannelColumnsBuilder();
     const items = new XtreamItemBuilder(
       {
         ...streamBase(job),
-        liveCatMap: categoriesOf(take(bodies, 'liveCategories')),
+        liveCatMap: categoriesOf(take(categories, 'liveCategories')),
         vodCatMap: {},
         seriesCatMap: {},
       },
@@ -89,7 +101,15 @@ export async function loadXtreamLive(job: XtreamLiveJob) {
       () => undefined,
     );
     const archive = new ArchiveDaysChange(job.archiveDays);
-    readLiveStreams(take(bodies, 'live'), items, archive);
+    const reader = liveStreamsReader(items, archive);
+    await read(given, client, 'live', reader);
+    // The rest's requests follow once the live streams are in, as the six went one after another.
+    const { vodCategories, seriesCategories } = categories;
+    tell({ kind: 'categories', vod: vodCategories, series: seriesCategories }, [
+      vodCategories,
+      seriesCategories,
+    ]);
+    reader.end();
     const live = channels.columns();
     // Copied: the answer's buffers move to the page.
     tell({ kind: 'live', channels: live });
@@ -131,7 +151,8 @@ export async function loadXtreamRest(job: XtreamRestJob) {
   try {
     const categories = await next();
     if (categories.kind !== 'categories') throw new Error(LIVE_FAILED);
-    const bodies = await fetchedOrGiven(job.lists, REST_LISTS);
+    const given = 'bodies' in job.lists ? job.lists.bodies : null;
+    const client = clientOf(job.lists);
     const movies = new ChannelColumnsBuilder();
     const series = new SeriesColumnsBuilder();
     const items = new XtreamItemBuilder(
@@ -144,7 +165,13 @@ export async function loadXtreamRest(job: XtreamRestJob) {
       (c) => movies.add(c),
       (s) => series.add(s),
     );
-    readMoviesAndSeries(take(bodies, 'vod'), take(bodies, 'series'), items);
+    for (const [list, reader] of [
+      ['vod', moviesReader(items)],
+      ['series', seriesReader(items)],
+    ] as const) {
+      await read(given, client, list, reader);
+      reader.end();
+    }
     const live = await next();
     if (live.kind !== 'live') throw new Error(LIVE_FAILED);
     const lists: PostedLists = {
