@@ -108,7 +108,7 @@ describe('the Xtream catalogue job', () => {
 describe('the live-first jobs', () => {
   const base = { baseUrl: 'http://h:8080', username: 'u', password: 'p' };
 
-  function run(all: XtreamCatalogueBodies) {
+  function run(all: XtreamCatalogueBodies, shownPort?: MessagePort) {
     const { port1, port2 } = new MessageChannel();
     const { liveCategories, vodCategories, seriesCategories, live, vod, series } = all;
     const liveJob = loadXtreamLive({
@@ -117,7 +117,7 @@ describe('the live-first jobs', () => {
       archiveDays: { '99': '2', '7': 0, '8': 'x' },
       restPort: port1,
     });
-    const rest = loadXtreamRest({ ...base, lists: { bodies: { vod, series } }, livePort: port2 });
+    const rest = loadXtreamRest({ ...base, lists: { bodies: { vod, series } }, livePort: port2, shownPort });
     return { live: liveJob, rest };
   }
 
@@ -135,6 +135,20 @@ describe('the live-first jobs', () => {
       whole.unreadable,
       whole.firstUnreadable,
     ]);
+  });
+
+  it('answer the whole lists only once the page has shown the live channels', async () => {
+    const shown = new MessageChannel();
+    const { live, rest } = run(bodies(), shown.port2);
+    let answered = false;
+    void rest.then(() => (answered = true));
+    await live;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    shown.port1.postMessage(null);
+    shown.port1.close();
+    await rest;
+    expect(answered).toBe(true);
   });
 
   it.each(['live', 'vod'] as const)('reject, both, when the %s body is not JSON', async (list) => {

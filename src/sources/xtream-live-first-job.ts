@@ -54,6 +54,11 @@ export interface XtreamRestJob extends XtreamStreamBase {
   readonly livePort: MessagePort;
   /** Where a copy of the whole lists is posted before the answer, for `storeXtreamLists`. */
   readonly listsPort?: MessagePort;
+  /**
+   * Where the page says it has shown the live channels: the answer waits for it, so that receiving the
+   * whole lists does not hold back the live rows' build on the page (at 300k items, 1 s at 6× throttling).
+   */
+  readonly shownPort?: MessagePort;
 }
 
 /** What the live job tells the rest job, in this order: the categories once the live streams are in, then the live channels. */
@@ -139,6 +144,15 @@ function newsOf(port: MessagePort): () => Promise<LiveNews> {
   };
 }
 
+function firstMessage(port: MessagePort): Promise<void> {
+  return new Promise((resolve) => {
+    port.onmessage = () => {
+      port.close();
+      resolve();
+    };
+  });
+}
+
 /** Thrown by the rest job when the live job failed: the load fails with the live job's own error. */
 const LIVE_FAILED = 'the live lists could not be read';
 
@@ -174,6 +188,7 @@ export async function loadXtreamRest(job: XtreamRestJob) {
     }
     const live = await next();
     if (live.kind !== 'live') throw new Error(LIVE_FAILED);
+    if (job.shownPort) await firstMessage(job.shownPort);
     const lists: PostedLists = {
       channels: joinChannelColumns(live.channels, movies.columns()),
       series: series.columns(),

@@ -43,11 +43,14 @@ export async function loadLiveFirst(
   const base = { baseUrl, username, password };
   const fetch = load.fetchInWorker ? client.catalogueFetch() : null;
   const news = new MessageChannel();
+  const shown = new MessageChannel();
   const restStop = new AbortController();
   let restStarted = false;
   const closeUnsent = () => {
+    shown.port1.close();
     if (restStarted) return;
     news.port2.close();
+    shown.port2.close();
     load.listsPort.close();
   };
   let liveRun;
@@ -87,9 +90,9 @@ export async function loadLiveFirst(
     const bodies = 'bodies' in lists ? lists.bodies : null;
     return run(
       'loadXtreamRest',
-      { ...base, lists, livePort: news.port2, listsPort: load.listsPort },
+      { ...base, lists, livePort: news.port2, listsPort: load.listsPort, shownPort: shown.port2 },
       {
-        transfer: [news.port2, load.listsPort, ...(bodies ? Object.values(bodies) : [])],
+        transfer: [news.port2, load.listsPort, shown.port2, ...(bodies ? Object.values(bodies) : [])],
         stopWorkerAfter: !bodies || bytesOf(bodies) >= load.bigBodiesBytes,
         signal: restStop.signal,
       },
@@ -114,9 +117,12 @@ export async function loadLiveFirst(
     }
     await nextTask();
     await steps.showLiveRows(channelList(live.channels), live.channels);
+    shown.port1.postMessage(null);
+    shown.port1.close();
     rest = await restRun;
   } catch (e) {
     restStop.abort();
+    closeUnsent();
     throw e;
   }
   return {
