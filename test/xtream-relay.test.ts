@@ -24,6 +24,7 @@ import { XTREAM_LAST_UPDATE } from '../src/store/settings-keys';
 import { parseXtreamEpisodes } from '../src/sources/xtream-series-info';
 import { runSourceTask } from '../src/sources/source-worker-tasks';
 import { streamBase } from '../src/sources/xtream-url';
+import { loadLiveFirst } from '../src/sources/xtream-live-first-load';
 import { startFakeXtream, type FakeXtream } from './fixture-servers/fake-xtream.ts';
 import { relayedHttpClient, startHost, type TestHost } from './fixture-servers/host-harness.ts';
 import { freshStore } from './fresh-store';
@@ -350,6 +351,43 @@ describe('a first start that shows the live channels first', () => {
     expect(catalogue.steps).toEqual([]);
     expect(fake.requests).not.toContain(VOD);
     expect(catalogue.state.errorMessage).toBe(CONNECTION_ERROR);
+  });
+
+  it('with a single worker, asks for the rest once the live channels are shown', async () => {
+    const whole = await runSourceTask('fetchXtreamCatalogue', {
+      archiveDays: null,
+      baseUrl: streamBase(settings().xtreamServer),
+      username: fake.username,
+      password: fake.password,
+      cache: null,
+      fetch: { ...XtreamClient.fromSettings(settings(), { http }).catalogueFetch(), hostBase: fake.origin },
+    });
+    fake.reset();
+    const lists = new MessageChannel();
+    let requestsAtLive: string[] = [];
+    const answer = await loadLiveFirst(
+      {
+        baseUrl: streamBase(settings().xtreamServer),
+        username: fake.username,
+        password: fake.password,
+        client: XtreamClient.fromSettings(settings(), { http }),
+        fetchInWorker: false,
+        archiveDays: null,
+        listsPort: lists.port1,
+        bigBodiesBytes: Infinity,
+        restAtOnce: false,
+      },
+      runSourceTask,
+      {
+        archiveDays: () => undefined,
+        showLiveRows: async () => void (requestsAtLive = fake.requests.slice()),
+      },
+    );
+    lists.port2.close();
+    expect(requestsAtLive).toEqual(SIX_REQUESTS.slice(0, 4));
+    expect(fake.requests).toEqual(SIX_REQUESTS);
+    expect(answer.channels).toEqual(whole.channels);
+    expect(answer.series).toEqual(whole.series);
   });
 
   it('is not used for a refresh: the shown catalogue stays until every list is in', async () => {

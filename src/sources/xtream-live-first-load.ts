@@ -19,6 +19,12 @@ export interface LiveFirstLoad extends XtreamStreamBase {
   readonly listsPort: MessagePort;
   /** Bodies from this size up leave their worker stopped once it answers. */
   readonly bigBodiesBytes: number;
+  /**
+   * Whether the rest job starts with the live one, its answer held until the live channels are shown:
+   * only where the workers can run both jobs and the live rows' build at once (held in the one worker
+   * there is, the rest job would keep the build from ever running). Else it starts once they are shown.
+   */
+  readonly restAtOnce: boolean;
 }
 
 export interface LiveFirstSteps {
@@ -39,18 +45,18 @@ export async function loadLiveFirst(
   run: WorkerRunner<SourceWorkerTasks>,
   steps: LiveFirstSteps,
 ): Promise<XtreamCatalogueAnswer> {
-  const { client, baseUrl, username, password } = load;
+  const { client, baseUrl, username, password, restAtOnce } = load;
   const base = { baseUrl, username, password };
   const fetch = load.fetchInWorker ? client.catalogueFetch() : null;
   const news = new MessageChannel();
-  const shown = new MessageChannel();
+  const shown = restAtOnce ? new MessageChannel() : null;
   const restStop = new AbortController();
   let restStarted = false;
   const closeUnsent = () => {
-    shown.port1.close();
+    shown?.port1.close();
     if (restStarted) return;
     news.port2.close();
-    shown.port2.close();
+    shown?.port2.close();
     load.listsPort.close();
   };
   let liveRun;
@@ -73,10 +79,10 @@ export async function loadLiveFirst(
     closeUnsent();
     throw e;
   }
-  // The page's own client fetches the rest once the live lists are in, while their job reads them.
-  const restRun = (async () => {
+  const startRest = async () => {
     let lists: JobLists<RestBodies>;
     try {
+      // The page's own client fetches the rest once the live lists are in.
       lists = fetch ? { fetch } : { bodies: await client.listBodies(REST_LISTS) };
     } catch (e) {
       closeUnsent();
@@ -88,18 +94,20 @@ export async function loadLiveFirst(
     }
     restStarted = true;
     const bodies = 'bodies' in lists ? lists.bodies : null;
+    const ports = [news.port2, load.listsPort, ...(shown ? [shown.port2] : [])];
     return run(
       'loadXtreamRest',
-      { ...base, lists, livePort: news.port2, listsPort: load.listsPort, shownPort: shown.port2 },
+      { ...base, lists, livePort: news.port2, listsPort: load.listsPort, shownPort: shown?.port2 },
       {
-        transfer: [news.port2, load.listsPort, shown.port2, ...(bodies ? Object.values(bodies) : [])],
+        transfer: [...ports, ...(bodies ? Object.values(bodies) : [])],
         stopWorkerAfter: !bodies || bytesOf(bodies) >= load.bigBodiesBytes,
         signal: restStop.signal,
       },
     );
-  })();
+  };
+  let restRun = restAtOnce ? startRest() : null;
   // Awaited below once the live channels are shown; a failure before is the live job's.
-  restRun.catch(() => undefined);
+  restRun?.catch(() => undefined);
   let live;
   try {
     live = await liveRun;
@@ -117,8 +125,9 @@ export async function loadLiveFirst(
     }
     await nextTask();
     await steps.showLiveRows(channelList(live.channels), live.channels);
-    shown.port1.postMessage(null);
-    shown.port1.close();
+    shown?.port1.postMessage(null);
+    shown?.port1.close();
+    restRun ??= startRest();
     rest = await restRun;
   } catch (e) {
     restStop.abort();

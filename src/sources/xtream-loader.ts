@@ -2,7 +2,7 @@ import { StreamType, type Channel, type Series } from '../content/channel';
 import { nextTask, type ChannelColumns, type ListColumns } from '../content/list-columns';
 import { nextFrameDrawn } from '../platform/after-frame-drawn';
 import { debugLog, errorText } from '../platform/debug-log';
-import type { WorkerRunner } from '../platform/workers/worker-pool';
+import { sharedPoolSize, type WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
 import type { AppSettings } from '../store/app-settings';
 import type { Box } from '../store/boxes';
@@ -181,7 +181,15 @@ export async function loadXtreamPlaylist(
     const { showLiveRows } = target;
     if (!shown && showLiveRows) {
       answer = await loadLiveFirst(
-        { ...job, client, fetchInWorker, listsPort: lists.port1, bigBodiesBytes: BIG_BODIES_BYTES },
+        {
+          ...job,
+          client,
+          fetchInWorker,
+          listsPort: lists.port1,
+          bigBodiesBytes: BIG_BODIES_BYTES,
+          // A runner of the caller's own runs its jobs as they come.
+          restAtOnce: options.runInWorker !== undefined || sharedPoolSize() >= 2,
+        },
         run,
         {
           archiveDays: (change) => replaceArchiveDays(change, archiveBox),
