@@ -84,11 +84,17 @@ export async function loadM3uSource(
     const built = await deps.builder.build(loaded.items, loaded.series);
     await host.applyLists(loaded.items, loaded.series, built);
     host.showSource(sourceId);
-    if (!loaded.listsCached) void host.writeCatalogCache(loaded.items, loaded.series, sourceId);
+    // The job's own write, once the lists are shown; where it fails or there is none, written from here.
+    const cached = loaded.writeLists ? loaded.writeLists() : Promise.resolve(loaded.listsCached);
+    void cached.then((ok) => {
+      if (!ok) void host.writeCatalogCache(loaded.items, loaded.series, sourceId);
+    });
     startTrendingAndGuide(host);
   } catch (e) {
     debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
     host.publish({ errorMessage: M3U_ERROR_EMPTY, isLoading: false, isRefreshing: false });
+    // The playlist was read: its lists are kept as a load that shows them would keep them.
+    void loaded.writeLists?.();
   }
 }
 

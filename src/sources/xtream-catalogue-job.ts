@@ -6,7 +6,7 @@ import {
   type SeriesColumns,
 } from '../content/list-columns';
 import { errorMessageOf } from '../platform/workers/worker-protocol';
-import { withTransfer } from '../platform/workers/worker-tasks';
+import { firstMessage, withTransfer } from '../platform/workers/worker-tasks';
 import { writeListColumns } from '../store/worker-records';
 import { writeLiveFirstChannels } from './live-first-list';
 import { ArchiveDaysChange, type ArchiveDaysTable } from './xtream-archive-days';
@@ -154,10 +154,7 @@ export async function storeXtreamLists(job: {
   readonly cache: ListsCacheTarget;
   readonly port: MessagePort;
 }): Promise<string | null> {
-  const lists = await new Promise<PostedLists>((resolve) => {
-    job.port.onmessage = (event: MessageEvent<PostedLists>) => resolve(event.data);
-  });
-  job.port.close();
+  const lists = await firstMessage<PostedLists>(job.port);
   return writeLists(job.cache, lists.channels, lists.series);
 }
 

@@ -5,7 +5,7 @@ import {
   SeriesColumnsBuilder,
   type ChannelColumns,
 } from '../content/list-columns';
-import { withTransfer } from '../platform/workers/worker-tasks';
+import { firstMessage, withTransfer } from '../platform/workers/worker-tasks';
 import { ArchiveDaysChange } from './xtream-archive-days';
 import { XtreamItemBuilder } from './xtream-catalog';
 import { XtreamClient, type XtreamCatalogueBodies, type XtreamCatalogueFetch } from './xtream-client';
@@ -142,15 +142,6 @@ function newsOf(port: MessagePort): () => Promise<LiveNews> {
     wake = null;
     return waiting.shift()!;
   };
-}
-
-function firstMessage(port: MessagePort): Promise<void> {
-  return new Promise((resolve) => {
-    port.onmessage = () => {
-      port.close();
-      resolve();
-    };
-  });
 }
 
 /** Thrown by the rest job when the live job failed: the load fails with the live job's own error. */
