@@ -54,11 +54,11 @@ function outcome(kind: Kind, read: Read, bytes: Uint8Array) {
   }
 }
 
-/** The reader handed the bytes in pieces of `size` bytes, as a body arrives. */
+/** The reader handed the bytes in pieces of `size` bytes, as a body arrives, and reading each. */
 const inPieces =
   (size: number): Read =>
   (bytes, fields, add) => {
-    const reader = new JsonListReader(fields, add);
+    const reader = new JsonListReader(fields, add, size);
     for (let at = 0; at < bytes.length; at += size) reader.push(bytes.subarray(at, at + size));
     reader.end();
   };

@@ -358,6 +358,21 @@ const enum Place {
 // longer than the bytes it was cut at is no element a real answer has, and the rest goes to the whole parse.
 const LONGEST_ELEMENT_BYTES = 4 << 20;
 
+// Pieces are read once this many bytes are in: each read decodes its bytes' text and reads the element
+// cut at its end again, and a body arrives in pieces of a few KB.
+const READ_AT_BYTES = 256 << 10;
+
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0];
+  const whole = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of pieces) {
+    whole.set(p, at);
+    at += p.length;
+  }
+  return whole;
+}
+
 /**
  * A list answer read as its bytes arrive: each element is handed on as soon as its bytes are in, so the
  * reading runs while the body downloads, and no text of the whole body is made. The bytes are kept for
@@ -368,13 +383,18 @@ export class JsonListReader {
   private readonly pieces: Uint8Array[] = [];
   /** The bytes after the last element read: the start of the next one. */
   private tail: Uint8Array = new Uint8Array(0);
+  /** The bytes pushed since the last read. */
+  private waiting: Uint8Array[] = [];
+  private waitingBytes = 0;
   private place = Place.Start;
   private count = 0;
   private first = true;
 
+  /** `readAt`: how many bytes are pushed before they are read. */
   constructor(
     fields: readonly string[],
     private readonly onElement: (element: unknown, index: number) => void,
+    private readonly readAt = READ_AT_BYTES,
   ) {
     this.fields = new Fields(fields);
   }
@@ -383,46 +403,43 @@ export class JsonListReader {
   push(bytes: Uint8Array): void {
     this.pieces.push(bytes);
     if (this.place === Place.Whole) return;
-    let window = bytes;
-    if (this.tail.length > 0) {
-      window = new Uint8Array(this.tail.length + bytes.length);
-      window.set(this.tail);
-      window.set(bytes, this.tail.length);
-    }
+    this.waiting.push(bytes);
+    this.waitingBytes += bytes.length;
+    if (this.waitingBytes >= this.readAt) this.readWaiting(false);
+  }
+
+  /** Reads the bytes that came since the last read, after the element cut there. */
+  private readWaiting(last: boolean): void {
+    const pieces = this.tail.length > 0 ? [this.tail, ...this.waiting] : this.waiting;
+    this.waiting = [];
+    this.waitingBytes = 0;
+    let window = joined(pieces);
     if (this.first) {
       // The decoder drops a leading byte order mark; a body cut inside one waits for its next bytes.
-      if (window.length < 3 && [0xef, 0xbb, 0xbf].slice(0, window.length).every((b, i) => window[i] === b)) {
+      const cut =
+        window.length < 3 && [0xef, 0xbb, 0xbf].slice(0, window.length).every((b, i) => window[i] === b);
+      if (cut && !last) {
         this.tail = window;
         return;
       }
       this.first = false;
       if (window[0] === 0xef && window[1] === 0xbb && window[2] === 0xbf) window = window.subarray(3);
     }
-    this.tail = window.subarray(this.read(window, false));
+    this.tail = window.subarray(this.read(window, last));
     if (this.tail.length > LONGEST_ELEMENT_BYTES) this.place = Place.Whole;
   }
 
   /** The body is whole: reads what is left, or the whole body, as the whole parse does. */
   end(): void {
-    if (this.place !== Place.Whole) this.read(this.tail, true);
-    const whole = this.place === Place.End ? null : this.joined();
+    if (this.place !== Place.Whole) this.readWaiting(true);
+    const whole = this.place === Place.End ? null : joined(this.pieces);
     this.pieces.length = 0;
+    this.waiting = [];
     this.tail = new Uint8Array(0);
     if (whole === null) return;
     const list = decodeJsonListText(decodeUtf8(whole));
     // Only a text that is JSON gets here, and the elements handed on before are its own.
     for (let i = this.count; i < list.length; i++) this.onElement(list[i], i);
-  }
-
-  private joined(): Uint8Array {
-    if (this.pieces.length === 1) return this.pieces[0];
-    const whole = new Uint8Array(this.pieces.reduce((n, p) => n + p.length, 0));
-    let at = 0;
-    for (const p of this.pieces) {
-      whole.set(p, at);
-      at += p.length;
-    }
-    return whole;
   }
 
   /**
