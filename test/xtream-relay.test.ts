@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { captureHostLog, type LogCapture } from '../host/log.ts';
 import { isLive, isMovie, type Channel, type Series } from '../src/content/channel';
 import { channelsFromColumns } from '../src/content/list-columns';
+import { joinChannelColumns } from '../src/content/list-columns-join';
 import { catalogueWorkerTasks } from '../src/catalogue/catalogue-worker-tasks';
 import { itemArray, type ItemList } from '../src/content/item-list';
 import { setLogSink } from '../src/platform/debug-log';
@@ -492,7 +493,7 @@ describe("the lists fetched in the job's own worker", () => {
     expect(channelsFromColumns(live.value.channels)).toEqual(
       channelsFromColumns(whole.channels).filter(isLive),
     );
-    expect(rest.value.channels).toEqual(whole.channels);
+    expect(joinChannelColumns(live.value.channels, rest.value.movies)).toEqual(whole.channels);
     expect(rest.value.series).toEqual(whole.series);
     expect(fake.requests.slice(0, 6)).toEqual(SIX_REQUESTS);
   });

@@ -8,6 +8,7 @@ import { catalogueWorkerTasks } from '../catalogue/catalogue-worker-tasks';
 import { buildXtreamCatalog, categoryMap } from './xtream-catalog';
 import type { XtreamCatalogueBodies } from './xtream-client';
 import { loadXtreamCatalogue, type XtreamCatalogueJob } from './xtream-catalogue-job';
+import { joinChannelColumns } from '../content/list-columns-join';
 import { loadXtreamLive, loadXtreamRest } from './xtream-live-first-job';
 
 // The job builds the lists one at a time and writes the cache in pieces; what it answers and stores must
@@ -128,7 +129,7 @@ describe('the live-first jobs', () => {
     const [{ output: l }, { output: r }] = await Promise.all([live, rest]);
     expect(channelsFromColumns(l.channels)).toEqual(channelsFromColumns(whole.channels).filter(isLive));
     expect(l.archiveDays).toEqual(whole.archiveDays);
-    expect(r.channels).toEqual(whole.channels);
+    expect(joinChannelColumns(l.channels, r.movies)).toEqual(whole.channels);
     expect(r.series).toEqual(whole.series);
     expect([l.skipped + r.skipped, l.unreadable + r.unreadable, l.firstUnreadable]).toEqual([
       whole.skipped,

@@ -22,10 +22,11 @@ import {
 
 // A first start's Xtream catalogue in two jobs on two workers, so the live rows are built and shown while
 // the movies and series are still fetched and read: one job reads the categories and the live streams
-// and answers the live channels; the other reads the movies and the series and answers the whole lists,
-// the live channels it is handed by the first joined in front of the movies. The six requests still go
-// one after another: the second job fetches once the first tells it the live streams are in. At 300k
-// items the movies and series were 2.5-3 s of a first start's 12 s at 6× throttling.
+// and answers the live channels; the other reads the movies and the series and answers them, and posts
+// the whole lists (the live channels it is handed by the first, then the movies) to the cache write. The
+// page joins the live channels it has and the movies, so the live ones never cross to it twice. The six
+// requests still go one after another: the second job fetches once the first tells it the live streams
+// are in. At 300k items the movies and series were 2.5-3 s of a first start's 12 s at 6× throttling.
 
 /** The lists the live job fetches: every category list and the live streams, in the requests' order. */
 export const LIVE_LISTS = ['liveCategories', 'vodCategories', 'seriesCategories', 'live'] as const;
@@ -148,8 +149,8 @@ function newsOf(port: MessagePort): () => Promise<LiveNews> {
 const LIVE_FAILED = 'the live lists could not be read';
 
 /**
- * The worker task: the whole channel list (the live job's live channels, then the movies) and the series
- * as columns (buffers moved); a failed list, here or in the live job, rejects.
+ * The worker task: the movies and the series as columns (buffers moved), the whole lists posted on
+ * `listsPort`; a failed list, here or in the live job, rejects.
  */
 export async function loadXtreamRest(job: XtreamRestJob) {
   const next = newsOf(job.livePort);
@@ -180,18 +181,19 @@ export async function loadXtreamRest(job: XtreamRestJob) {
     const live = await next();
     if (live.kind !== 'live') throw new Error(LIVE_FAILED);
     if (job.shownPort) await firstMessage(job.shownPort);
-    const lists: PostedLists = {
-      channels: joinChannelColumns(live.channels, movies.columns()),
-      series: series.columns(),
-    };
+    const rest = { movies: movies.columns(), series: series.columns() };
     if (job.listsPort) {
       // Copied here: the answer's buffers move to the page.
+      const lists: PostedLists = {
+        channels: joinChannelColumns(live.channels, rest.movies),
+        series: rest.series,
+      };
       job.listsPort.postMessage(lists);
       job.listsPort.close();
     }
     const { skipped, unreadable, firstUnreadable } = items;
-    const answer = { ...lists, skipped, unreadable, firstUnreadable };
-    return withTransfer(answer, [...columnBuffers(lists.channels), ...columnBuffers(lists.series)]);
+    const answer = { ...rest, skipped, unreadable, firstUnreadable };
+    return withTransfer(answer, [...columnBuffers(rest.movies), ...columnBuffers(rest.series)]);
   } finally {
     job.livePort.close();
   }

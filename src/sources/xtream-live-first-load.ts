@@ -1,5 +1,6 @@
 import type { Channel } from '../content/channel';
 import { channelList, type ItemList } from '../content/item-list';
+import { joinChannelColumns } from '../content/list-columns-join';
 import { nextTask, type ChannelColumns } from '../content/list-columns';
 import type { WorkerRunner } from '../platform/workers/worker-pool';
 import type { SourceWorkerTasks } from './source-worker-tasks';
@@ -8,7 +9,8 @@ import type { XtreamClient } from './xtream-client';
 import { LIVE_LISTS, REST_LISTS, type JobLists, type RestBodies } from './xtream-live-first-job';
 
 // The page's side of a live-first Xtream load (xtream-live-first-job.ts): both jobs started at once, the
-// live channels handed on as soon as their job answers, then the whole lists once the rest job does.
+// live channels handed on as soon as their job answers, then the whole lists (those live channels, then
+// the movies) once the rest job does.
 
 export interface LiveFirstLoad extends XtreamStreamBase {
   readonly client: XtreamClient;
@@ -135,7 +137,7 @@ export async function loadLiveFirst(
     throw e;
   }
   return {
-    channels: rest.channels,
+    channels: joinChannelColumns(live.channels, rest.movies),
     series: rest.series,
     skipped: live.skipped + rest.skipped,
     unreadable: live.unreadable + rest.unreadable,
