@@ -132,7 +132,8 @@ test('phone: trending rows and the narrow hero; it turns by itself, swipes, open
   await expect
     .poll(async () => (await heroLog(page)).some((e) => e.index === '1'), { timeout: 20_000 })
     .toBe(true);
-  const log = await heroLog(page);
+  // Shown with the live rows before the movies and series are in, the hero is empty until then.
+  const log = (await heroLog(page)).filter((e) => e.count !== '0');
   expect(log[0].index).toBe('0');
   const turn = log.findIndex((e) => e.index === '1');
   expect(log.slice(0, turn).every((e) => e.index === '0')).toBe(true);

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { captureHostLog, type LogCapture } from '../host/log.ts';
 import { isLive, isMovie, type Channel, type Series } from '../src/content/channel';
 import { channelsFromColumns } from '../src/content/list-columns';
+import { joinChannelColumns } from '../src/content/list-columns-join';
 import { catalogueWorkerTasks } from '../src/catalogue/catalogue-worker-tasks';
 import { itemArray, type ItemList } from '../src/content/item-list';
 import { setLogSink } from '../src/platform/debug-log';
@@ -24,6 +25,7 @@ import { XTREAM_LAST_UPDATE } from '../src/store/settings-keys';
 import { parseXtreamEpisodes } from '../src/sources/xtream-series-info';
 import { runSourceTask } from '../src/sources/source-worker-tasks';
 import { streamBase } from '../src/sources/xtream-url';
+import { loadLiveFirst } from '../src/sources/xtream-live-first-load';
 import { startFakeXtream, type FakeXtream } from './fixture-servers/fake-xtream.ts';
 import { relayedHttpClient, startHost, type TestHost } from './fixture-servers/host-harness.ts';
 import { freshStore } from './fresh-store';
@@ -63,6 +65,18 @@ beforeEach(async () => {
 });
 
 afterEach(() => fake.reset());
+
+const VOD = 'player_api.php get_vod_streams';
+const SERIES = 'player_api.php get_series';
+/** The catalogue's requests, one after another. */
+const SIX_REQUESTS = [
+  'player_api.php get_live_categories',
+  'player_api.php get_vod_categories',
+  'player_api.php get_series_categories',
+  'player_api.php get_live_streams',
+  VOD,
+  SERIES,
+];
 
 function settings(): AppSettings {
   return {
@@ -137,14 +151,7 @@ describe('an Xtream login through the relay', () => {
     });
     expect(catalogue.channels.filter(isLive)).toHaveLength(expected.live);
     expect(catalogue.channels.filter(isMovie)).toHaveLength(expected.movies);
-    expect(fake.requests.slice(0, 6)).toEqual([
-      'player_api.php get_live_categories',
-      'player_api.php get_vod_categories',
-      'player_api.php get_series_categories',
-      'player_api.php get_live_streams',
-      'player_api.php get_vod_streams',
-      'player_api.php get_series',
-    ]);
+    expect(fake.requests.slice(0, 6)).toEqual(SIX_REQUESTS);
     expect(new Set(fake.userAgents)).toEqual(new Set(['ZelvioTest/2.0']));
 
     const client = XtreamClient.fromSettings(settings(), {
@@ -269,6 +276,132 @@ describe('an Xtream login through the relay', () => {
   });
 });
 
+/** A provider stand-in that shows the live channels of a first start before the rest. */
+class LiveFirstCatalogue extends Catalogue {
+  live: readonly Channel[] = [];
+  /** The fake's requests when the live channels were shown. */
+  requestsAtLive: string[] = [];
+  /** Waited for while the live channels are shown, before the call returns. */
+  whileLiveShown: () => Promise<void> = async () => undefined;
+  showLiveRows = async (live: ItemList<Channel>) => {
+    this.live = itemArray(live);
+    this.requestsAtLive = fake.requests.slice();
+    this.steps.push('live shown');
+    await this.whileLiveShown();
+  };
+  dropLiveRows = () => {
+    this.live = [];
+    this.steps.push('live dropped');
+  };
+}
+
+describe('a first start that shows the live channels first', () => {
+  it('shows every live channel while the movies and series are fetched, then the lists of a whole load', async () => {
+    const whole = new Catalogue();
+    await load(whole);
+    store = await freshStore();
+    settingsBox = await store.openBox('settings');
+    fake.reset();
+    fake.setFault('get_vod_streams', { kind: 'slow', delayMs: 500 });
+    const catalogue = new LiveFirstCatalogue();
+    // The rest goes on while the live channels are shown: the series are asked for meanwhile.
+    let seriesAskedMeanwhile = false;
+    catalogue.whileLiveShown = async () => {
+      await waitFor(() => fake.requests.includes(SERIES));
+      seriesAskedMeanwhile = fake.requests.includes(SERIES);
+    };
+    const result = await load(catalogue);
+    expect(result.kind).toBe('loaded');
+    expect(catalogue.live).toEqual(whole.channels.filter(isLive));
+    expect(catalogue.requestsAtLive).not.toContain(SERIES);
+    expect(seriesAskedMeanwhile).toBe(true);
+    expect(fake.requests.slice(0, 6)).toEqual(SIX_REQUESTS);
+    expect(catalogue.channels).toEqual(whole.channels);
+    expect(catalogue.series).toEqual(whole.series);
+    expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBeGreaterThan(0);
+    await waitFor(() => catalogue.writes.length > 0);
+    expect(catalogue.steps).toEqual(['live shown', 'shown', 'cache opened']);
+    expect(catalogue.writes).toEqual(['written']);
+    expect(await catalogue.cachedChannels(XTREAM_CACHE_CHANNELS)).toEqual(whole.channels);
+  });
+
+  it.each([
+    ['an HTML page', { kind: 'html' }],
+    ['a cut body', { kind: 'truncate' }],
+  ] as const)('takes the live channels off again when the movies answer with %s', async (_name, fault) => {
+    fake.setFault('get_vod_streams', fault);
+    const catalogue = new LiveFirstCatalogue();
+    const result = await load(catalogue);
+    expect(result.kind).toBe('failed');
+    expect(catalogue.steps).toEqual(['live shown', 'live dropped']);
+    expect(catalogue.state).toMatchObject({
+      isLoading: false,
+      isRefreshing: false,
+      errorMessage: CONNECTION_ERROR,
+      showingStaleData: false,
+    });
+    expect(settingsBox.get(XTREAM_LAST_UPDATE, 0)).toBe(0);
+    expect(catalogue.writes).toEqual([]);
+  });
+
+  it('asks for no movies when the live streams fail, and shows nothing', async () => {
+    fake.setFault('get_live_streams', { kind: 'html' });
+    const catalogue = new LiveFirstCatalogue();
+    const result = await load(catalogue);
+    expect(result.kind).toBe('failed');
+    expect(catalogue.steps).toEqual([]);
+    expect(fake.requests).not.toContain(VOD);
+    expect(catalogue.state.errorMessage).toBe(CONNECTION_ERROR);
+  });
+
+  it('with a single worker, asks for the rest once the live channels are shown', async () => {
+    const whole = await runSourceTask('fetchXtreamCatalogue', {
+      archiveDays: null,
+      baseUrl: streamBase(settings().xtreamServer),
+      username: fake.username,
+      password: fake.password,
+      cache: null,
+      fetch: { ...XtreamClient.fromSettings(settings(), { http }).catalogueFetch(), hostBase: fake.origin },
+    });
+    fake.reset();
+    const lists = new MessageChannel();
+    let requestsAtLive: string[] = [];
+    const answer = await loadLiveFirst(
+      {
+        baseUrl: streamBase(settings().xtreamServer),
+        username: fake.username,
+        password: fake.password,
+        client: XtreamClient.fromSettings(settings(), { http }),
+        fetchInWorker: false,
+        archiveDays: null,
+        listsPort: lists.port1,
+        bigBodiesBytes: Infinity,
+        restAtOnce: false,
+      },
+      runSourceTask,
+      {
+        archiveDays: () => undefined,
+        showLiveRows: async () => void (requestsAtLive = fake.requests.slice()),
+      },
+    );
+    lists.port2.close();
+    expect(requestsAtLive).toEqual(SIX_REQUESTS.slice(0, 4));
+    expect(fake.requests).toEqual(SIX_REQUESTS);
+    expect(answer.channels).toEqual(whole.channels);
+    expect(answer.series).toEqual(whole.series);
+  });
+
+  it('is not used for a refresh: the shown catalogue stays until every list is in', async () => {
+    const catalogue = new LiveFirstCatalogue();
+    await load(catalogue);
+    await waitFor(() => catalogue.writes.length > 0);
+    catalogue.steps.length = 0;
+    const result = await load(catalogue);
+    expect(result.kind).toBe('loaded');
+    expect(catalogue.steps).not.toContain('live shown');
+  });
+});
+
 describe('credentials in every URL shape through the host', () => {
   it('reach the relay, the image cache and the compatibility route', async () => {
     const u = encodeURIComponent(fake.username);
@@ -331,6 +464,52 @@ describe("the lists fetched in the job's own worker", () => {
     )) as Error;
     expect(error.message).toContain('HTTP 404');
     expect(error.message).not.toContain(fake.password);
+  });
+
+  /** The live-first jobs fetching their lists, joined by their channel. */
+  function liveFirst() {
+    const { port1, port2 } = new MessageChannel();
+    const { cache: _, ...base } = job();
+    return Promise.allSettled([
+      runSourceTask(
+        'loadXtreamLive',
+        { ...base, lists: { fetch: fetch() }, restPort: port1 },
+        { transfer: [port1] },
+      ),
+      runSourceTask(
+        'loadXtreamRest',
+        { ...base, lists: { fetch: fetch() }, livePort: port2 },
+        { transfer: [port2] },
+      ),
+    ]);
+  }
+
+  it('read while they download, the live-first jobs answer the lists of the whole job', async () => {
+    const whole = await runSourceTask('fetchXtreamCatalogue', { ...job(), fetch: fetch() });
+    fake.reset();
+    const [live, rest] = await liveFirst();
+    expect(live.status === 'fulfilled' && rest.status === 'fulfilled').toBe(true);
+    if (live.status !== 'fulfilled' || rest.status !== 'fulfilled') return;
+    expect(channelsFromColumns(live.value.channels)).toEqual(
+      channelsFromColumns(whole.channels).filter(isLive),
+    );
+    expect(joinChannelColumns(live.value.channels, rest.value.movies)).toEqual(whole.channels);
+    expect(rest.value.series).toEqual(whole.series);
+    expect(fake.requests.slice(0, 6)).toEqual(SIX_REQUESTS);
+  });
+
+  it.each([
+    ['a status of 404', { kind: 'status', status: 404 }, 'HTTP 404'],
+    ['a cut body', { kind: 'truncate' }, 'Reading the response'],
+    ['an HTML page', { kind: 'html' }, 'the server answered with a web page'],
+  ] as const)('fail on movies answered with %s, without the password', async (_name, fault, reason) => {
+    fake.setFault('get_vod_streams', fault);
+    const [live, rest] = await liveFirst();
+    expect(live.status).toBe('fulfilled');
+    const error = rest.status === 'rejected' ? (rest.reason as Error).message : '';
+    expect(error).toContain(reason);
+    expect(error).not.toContain(fake.password);
+    expect(fake.requests).not.toContain(SERIES);
   });
 });
 

@@ -5,8 +5,9 @@ import type { XtreamLoadPatch, XtreamLoadTarget } from '../sources/xtream-loader
 import type { AppSettings } from '../store/app-settings';
 import { CACHED_M3U_URL_KEY } from '../store/settings-keys';
 import type { Channel, Series } from '../content/channel';
-import type { ListColumns } from '../content/list-columns';
+import { seriesColumns, type ListColumns } from '../content/list-columns';
 import type { CatalogChanges, CatalogState } from './catalog-state';
+import { derivedFields, readBrokenStreams, withoutBroken } from './catalogue-cache-start';
 import { keptM3uPlaylist, listsCacheWrite } from './catalogue-lists-cache';
 import type { CatalogBuildResult, ChannelProviderDeps } from './channel-provider-deps';
 import type { ItemList } from '../content/item-list';
@@ -28,6 +29,10 @@ export interface SourceLoadHost {
   ): Promise<void>;
   /** The lists on screen are now this source's. */
   showSource(sourceId: string): void;
+  /** Publishes the live channels of a load whose other lists still come, with their build. */
+  showLiveRows(changes: CatalogChanges, built: CatalogBuildResult): void;
+  /** Takes what `showLiveRows` published off screen: nothing is shown. */
+  dropLiveRows(): void;
   writeCatalogCache(channels: ItemList<Channel>, series: ItemList<Series>, sourceId: string): Promise<void>;
   loadTrending(): void;
   loadEpg(): void;
@@ -79,11 +84,17 @@ export async function loadM3uSource(
     const built = await deps.builder.build(loaded.items, loaded.series);
     await host.applyLists(loaded.items, loaded.series, built);
     host.showSource(sourceId);
-    if (!loaded.listsCached) void host.writeCatalogCache(loaded.items, loaded.series, sourceId);
+    // The job's own write, once the lists are shown; where it fails or there is none, written from here.
+    const cached = loaded.writeLists ? loaded.writeLists() : Promise.resolve(loaded.listsCached);
+    void cached.then((ok) => {
+      if (!ok) void host.writeCatalogCache(loaded.items, loaded.series, sourceId);
+    });
     startTrendingAndGuide(host);
   } catch (e) {
     debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
     host.publish({ errorMessage: M3U_ERROR_EMPTY, isLoading: false, isRefreshing: false });
+    // The playlist was read: its lists are kept as a load that shows them would keep them.
+    void loaded.writeLists?.();
   }
 }
 
@@ -100,10 +111,38 @@ export async function loadXtreamSource(
     hasChannels: () => host.state().channels.length > 0,
     publish: (patch: XtreamLoadPatch) => host.publish(patch),
     setLoadedLists: (movies, series) => host.setLoadedLists(movies, series),
+    showLiveRows: async (live, columns) => {
+      await nextTask();
+      const channels = withoutBroken(live, readBrokenStreams(deps.store().box('settings')));
+      const whole = channels.length === live.length;
+      const built = await deps.builder.build(
+        channels,
+        [],
+        whole ? { channels: columns, series: seriesColumns([]) } : undefined,
+      );
+      // Drawn in a task of its own, as `applyLists` publishes.
+      await nextTask();
+      const { featuredMovies, featuredSeries } = host.state();
+      host.showLiveRows(
+        {
+          channels,
+          series: [],
+          ...derivedFields(built),
+          featuredMovies,
+          featuredSeries,
+          isLoading: true,
+          loadingRest: true,
+        },
+        built,
+      );
+      host.showSource(sourceId);
+    },
+    dropLiveRows: () => host.dropLiveRows(),
     applyLists: async (channels, series, columns) => {
       // The build starts in a task apart from the loader's own steps on the answer (its movie list:
       // 50 ms at 300k items on a TV-class CPU).
       await nextTask();
+      if (host.state().loadingRest) host.publish({ loadingRest: false });
       await host.applyLists(channels, series, undefined, columns);
       host.showSource(sourceId);
       host.publish({ showingStaleData: false });

@@ -99,6 +99,15 @@ export class ChannelProvider extends Notifier<CatalogState> {
       },
       applyLists: (channels, series, built, columns) => this.applyLists(channels, series, built, columns),
       showSource: (sourceId) => (this.shownSource = sourceId),
+      showLiveRows: (changes, built) => {
+        this.publish(changes);
+        this.shownBuild = built;
+      },
+      dropLiveRows: () => {
+        this.shownSource = null;
+        this.shownBuild = null;
+        this.publish({ ...emptyCatalogContent(), loadingRest: false });
+      },
       writeCatalogCache: (channels, series, sourceId) => this.writeCatalogCache(channels, series, sourceId),
       // Once the new lists' frame is drawn: started with their publication, the trending pass's and the
       // guide's first steps ran in the task that draws them.

@@ -186,6 +186,7 @@ describe('HttpClient against a server', () => {
       ['a timer, while reading the body', false, '/hang-body', 'text'],
       ['AbortSignal.timeout, while reading the bytes', true, '/hang-body', 'bytes'],
       ['a timer, while reading the bytes', false, '/hang-body', 'bytes'],
+      ['AbortSignal.timeout, while reading the pieces', true, '/hang-body', 'pieces'],
     ] as const)('end a request with %s', async (_name, native, path, read) => {
       if (!native) Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true });
       try {
@@ -193,7 +194,9 @@ describe('HttpClient against a server', () => {
         const request =
           read === 'text'
             ? client().fetchText(url, { timeoutMs: 80 })
-            : client().fetchBytes(url, { timeoutMs: 80 });
+            : read === 'bytes'
+              ? client().fetchBytes(url, { timeoutMs: 80 })
+              : client().fetchPieces(url, () => undefined, { timeoutMs: 80 });
         const e = await failure(request);
         expect(e.kind).toBe('timeout');
         expect(e.message).toBe(`Request timed out after 80 ms: ${origin}${path}?password=***`);
@@ -213,6 +216,23 @@ describe('HttpClient against a server', () => {
       const res = await client().fetchStream(`${origin}/trickle`, { timeoutMs: 50 });
       await expect(res.text()).resolves.toBe('ab');
     });
+  });
+
+  it('hands the body on piece by piece as it arrives, and stops at an error of the reader', async () => {
+    const pieces: string[] = [];
+    const decoder = new TextDecoder();
+    const answer = await client().fetchPieces(
+      `${origin}/trickle`,
+      (p) => void pieces.push(decoder.decode(p)),
+    );
+    expect(answer.status).toBe(200);
+    expect(pieces).toEqual(['a', 'b']);
+    const stop = new RangeError('the reader stops');
+    await expect(
+      client().fetchPieces(`${origin}/trickle`, () => {
+        throw stop;
+      }),
+    ).rejects.toBe(stop);
   });
 
   it('tells a cancelled request from a failed one', async () => {

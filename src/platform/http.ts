@@ -184,6 +184,42 @@ export class HttpClient {
     });
   }
 
+  /**
+   * The body handed to `onPiece` piece by piece as it arrives, so it is read while it downloads; like the
+   * bytes, the time-out covers the whole body. An error thrown by `onPiece` stops the download and is
+   * thrown as it is.
+   */
+  async fetchPieces(
+    url: string,
+    onPiece: (piece: Uint8Array) => void,
+    options: HttpOptions = {},
+  ): Promise<Omit<BytesResponse, 'bytes'>> {
+    let thrown: { error: unknown } | null = null;
+    const answer = await this.withResponse(url, options, async (res, safeUrl) => {
+      const reader = res.body?.getReader();
+      try {
+        if (!reader) onPiece(new Uint8Array(await res.arrayBuffer()));
+        else
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            try {
+              onPiece(value);
+            } catch (error) {
+              thrown = { error };
+              void reader.cancel().catch(() => undefined);
+              break;
+            }
+          }
+      } catch (e) {
+        throw this.bodyError(e, safeUrl);
+      }
+      return { status: res.status, contentType: res.headers.get('content-type') ?? '' };
+    });
+    if (thrown) throw (thrown as { error: unknown }).error;
+    return answer;
+  }
+
   async fetchJson<T = unknown>(url: string, options: HttpOptions = {}): Promise<T> {
     const text = await this.fetchText(url, {
       ...options,

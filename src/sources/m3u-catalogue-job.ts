@@ -1,7 +1,7 @@
 import { groupM3uSeries, StreamType } from '../content/channel';
 import { channelsOfType, columnBuffers, seriesColumns, type ChannelColumns } from '../content/list-columns';
 import { errorMessageOf } from '../platform/workers/worker-protocol';
-import { withTransfer } from '../platform/workers/worker-tasks';
+import { firstMessage, withTransfer } from '../platform/workers/worker-tasks';
 import { readStoredText, writeListColumns } from '../store/worker-records';
 import { writeLiveFirstChannels } from './live-first-list';
 import { readM3uBytes } from './m3u-byte-columns';
@@ -27,6 +27,11 @@ export interface M3uCatalogueJob {
   readonly mustLookLikeM3u: boolean;
   /** Where the lists are cached; null writes none. */
   readonly cache: ListsCacheTarget | null;
+  /**
+   * Where a copy of the columns is posted for `storeM3uLists` to write, instead of writing them here
+   * before the answer: written first, they held the first rows back by the whole write.
+   */
+  readonly listsPort?: MessagePort;
 }
 
 export type M3uCatalogueAnswer =
@@ -89,12 +94,30 @@ async function bytesOf(playlist: Uint8Array | StoredTextAt): Promise<Uint8Array>
   return new TextEncoder().encode(text ?? '');
 }
 
+/**
+ * The worker task: writes the cached lists from the channel columns the load job posts on `port`;
+ * answers why they could not be written, or null.
+ */
+export async function storeM3uLists(job: {
+  readonly cache: ListsCacheTarget;
+  readonly port: MessagePort;
+}): Promise<string | null> {
+  return writeLists(job.cache, await firstMessage<ChannelColumns>(job.port));
+}
+
 /** The worker task: answers the columns, their buffers moved. */
 export async function loadM3uCatalogue(job: M3uCatalogueJob) {
   const bytes = await bytesOf(job.playlist);
   const { columns, latin5 } = readM3uBytes(bytes);
-  if (bytes.length === 0 || (job.mustLookLikeM3u && !looksLikeM3u(bytes, latin5)))
+  if (bytes.length === 0 || (job.mustLookLikeM3u && !looksLikeM3u(bytes, latin5))) {
+    job.listsPort?.close();
     return withTransfer<M3uCatalogueAnswer>({ kind: 'not-a-playlist', empty: bytes.length === 0 }, []);
+  }
+  if (job.listsPort) {
+    // Copied here: the answer's buffers move to the page.
+    job.listsPort.postMessage(columns);
+    job.listsPort.close();
+  }
   const cacheError = job.cache ? await writeLists(job.cache, columns) : null;
   const answer: M3uCatalogueAnswer = {
     kind: 'loaded',

@@ -96,7 +96,8 @@ async function load(
     },
     deps(opts.d),
   );
-  // The lists' source stamp is set behind the load.
+  // The caller starts the write once the lists are shown; the source stamp is set behind it.
+  if (result.kind === 'loaded') await result.writeLists?.();
   for (let i = 0; i < 100 && (await cache.get(CACHE_SOURCE)) === ''; i++)
     await new Promise((r) => setTimeout(r, 10));
   return { result, progress };
@@ -332,6 +333,23 @@ describe('loadM3uPlaylist through the relay', () => {
       expect(result).toMatchObject({ kind: 'failed', fetchError: expect.stringMatching(refusal) });
       expect(await keptNames()).toBeNull();
     }
+  });
+
+  it('writes the lists only once the caller starts their write, and writes them once', async () => {
+    const result = loaded(
+      await loadM3uPlaylist(
+        { source: provider.url('sample.m3u'), intervalHours: 72, catalogueShown: false, kept: kept() },
+        deps(),
+      ),
+    );
+    expect(result.listsCached).toBe(false);
+    expect(await keptNames()).toBeNull();
+    const write = result.writeLists!;
+    const [first, again] = [write(), write()];
+    expect(again).toBe(first);
+    expect(await first).toBe(true);
+    expect(await keptNames()).toEqual(result.items.map((c) => c.name));
+    expect(await cache.get(CACHE_SOURCE)).toBe('the-source');
   });
 
   it('keeps the built lists and not the text', async () => {

@@ -3,6 +3,7 @@ import type { ChannelColumns } from '../content/list-columns';
 import { channelList, itemArray, type ItemList } from '../content/item-list';
 import { ofStreamType } from '../content/item-list-fields';
 import { appConfig } from '../platform/config';
+import { nextFrameDrawn } from '../platform/after-frame-drawn';
 import { debugLog, errorText } from '../platform/debug-log';
 import { http as defaultHttp, HttpError, type HttpClient } from '../platform/http';
 import { redactUrl } from '../platform/redact';
@@ -80,8 +81,14 @@ export type M3uLoadResult =
       /** The fetch failed and the items come from the kept playlist. */
       readonly showingStaleData: boolean;
       readonly fetched: boolean;
-      /** Whether these lists are the ones cached now (else the caller caches them). */
+      /** Whether these lists are the ones cached now (else the caller caches them, or starts `writeLists`). */
       readonly listsCached: boolean;
+      /**
+       * The cached lists' write from the job's columns, for the caller to start once the lists are
+       * shown (begun before, its worker could hold back their build): resolves whether they were
+       * written. Absent when the lists are not written this way.
+       */
+      readonly writeLists?: () => Promise<boolean>;
     }
   | {
       readonly kind: 'failed';
@@ -230,44 +237,81 @@ function loadedLists(channels: ChannelColumns) {
 type M3uLoadedAnswer = Extract<M3uCatalogueAnswer, { kind: 'loaded' }>;
 
 function runJob(deps: M3uLoaderDeps, job: M3uCatalogueJob): Promise<M3uCatalogueAnswer> {
-  const transfer = job.playlist instanceof Uint8Array ? [job.playlist.buffer as ArrayBuffer] : [];
+  const transfer: Transferable[] =
+    job.playlist instanceof Uint8Array ? [job.playlist.buffer as ArrayBuffer] : [];
+  if (job.listsPort) transfer.push(job.listsPort);
   return deps.runInWorker('loadM3uCatalogue', job, { transfer });
 }
 
+// One write of the cached lists at a time: a load's write waits for the one before, which may still be
+// writing the same records.
+let listsWrites: Promise<unknown> = Promise.resolve();
+
+/** Writes the lists the load job posts on `port` once the frame of their publication is drawn. */
+async function storeLists(
+  deps: M3uLoaderDeps,
+  kept: KeptPlaylist,
+  cache: ListsCacheTarget,
+  port: MessagePort,
+): Promise<boolean> {
+  await nextFrameDrawn();
+  let error: string | null;
+  try {
+    error = await deps.runInWorker('storeM3uLists', { cache, port }, { transfer: [port] });
+  } catch (e) {
+    error = errorText(e);
+  }
+  if (error !== null) debugLog(`ChannelProvider: M3U cache write failed: ${error}`);
+  await kept.closeWrite(error === null ? 'written' : 'failed');
+  return error === null;
+}
+
 /**
- * A download read and cached by the job. A body that is not a playlist rejects as a failed fetch (with
- * nothing written); a job that fails otherwise answers null.
+ * A download read by the job, its lists written once the caller starts `writeLists`. A body that is
+ * not a playlist rejects as a failed fetch (with nothing written); a job that fails otherwise answers
+ * null.
  */
 async function readDownload(
   download: Download,
   kept: KeptPlaylist,
   deps: M3uLoaderDeps,
-): Promise<{ answer: M3uLoadedAnswer; cached: boolean } | null> {
+): Promise<{ answer: M3uLoadedAnswer; writeLists?: () => Promise<boolean> } | null> {
+  await listsWrites;
   const cache = await kept.openWrite();
+  // The job posts its columns on one end for the write's job, which gets the other.
+  const lists = cache ? new MessageChannel() : null;
   // An untouched write is closed before the load goes on, so the kept lists read as this source's again.
   let answer: M3uCatalogueAnswer;
   try {
     answer = await runJob(deps, {
       playlist: download.bytes,
       mustLookLikeM3u: download.mustLookLikeM3u,
-      cache,
+      cache: null,
+      listsPort: lists?.port1,
     });
   } catch (e) {
+    lists?.port2.close();
     if (cache) await kept.closeWrite('untouched');
     debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
     return null;
   }
   if (answer.kind === 'not-a-playlist') {
+    lists?.port2.close();
     if (cache) await kept.closeWrite('untouched');
     throw new NotAPlaylistError(
       download.html ? 'an HTML page' : answer.empty ? 'an empty body' : 'no #EXTM3U or #EXTINF',
     );
   }
-  if (cache) {
-    if (answer.cacheError !== null) debugLog(`ChannelProvider: M3U cache write failed: ${answer.cacheError}`);
-    void kept.closeWrite(answer.cacheError === null ? 'written' : 'failed');
-  }
-  return { answer, cached: cache !== null && answer.cacheError === null };
+  if (!cache || !lists) return { answer };
+  let started: Promise<boolean> | null = null;
+  const writeLists = () => {
+    if (!started) {
+      started = storeLists(deps, kept, cache, lists.port2);
+      listsWrites = started.catch(() => undefined);
+    }
+    return started;
+  };
+  return { answer, writeLists };
 }
 
 /** The kept playlist's lists: the cached ones, else those of a text an older version kept; null when none. */
@@ -342,7 +386,8 @@ export async function loadM3uPlaylist(request: M3uLoadRequest, deps: M3uLoaderDe
         guideUrl: read.answer.guideUrl,
         showingStaleData: false,
         fetched: true,
-        listsCached: read.cached,
+        listsCached: false,
+        writeLists: read.writeLists,
       };
     }
   } else if (!catalogueShown) {

@@ -2,11 +2,12 @@ import { contentWorkerTasks } from '../content/content-worker-tasks';
 import { workerRunner, type WorkerRunner } from '../platform/workers/worker-pool';
 import { withTransfer, type TaskTable } from '../platform/workers/worker-tasks';
 import { channelColumns, columnBuffers, seriesColumns } from '../content/list-columns';
-import { loadM3uCatalogue } from './m3u-catalogue-job';
+import { loadM3uCatalogue, storeM3uLists } from './m3u-catalogue-job';
 import { buildXtreamCatalog, type XtreamCatalogInput } from './xtream-catalog';
 import { fetchXtreamCatalogue } from './xtream-catalogue-fetch-job';
 import { loadXtreamCatalogue, storeXtreamLists } from './xtream-catalogue-job';
 import { decodeJsonList, decodeJsonMap } from './xtream-decode';
+import { loadXtreamLive, loadXtreamRest } from './xtream-live-first-job';
 
 /** `buildXtreamCatalog` answering columns: its records took 130 ms to receive for 100k items. */
 function buildXtreamCatalogColumns(input: XtreamCatalogInput) {
@@ -18,10 +19,13 @@ function buildXtreamCatalogColumns(input: XtreamCatalogInput) {
 /** The playlist sources' background tasks. */
 export const sourceWorkerTasks = {
   loadM3uCatalogue,
+  storeM3uLists,
   buildXtreamCatalog,
   buildXtreamCatalogColumns,
   loadXtreamCatalogue,
   fetchXtreamCatalogue,
+  loadXtreamLive,
+  loadXtreamRest,
   storeXtreamLists,
   xtreamDecodeJsonList: decodeJsonList,
   xtreamDecodeJsonMap: decodeJsonMap,

@@ -8,6 +8,8 @@ import { catalogueWorkerTasks } from '../catalogue/catalogue-worker-tasks';
 import { buildXtreamCatalog, categoryMap } from './xtream-catalog';
 import type { XtreamCatalogueBodies } from './xtream-client';
 import { loadXtreamCatalogue, type XtreamCatalogueJob } from './xtream-catalogue-job';
+import { joinChannelColumns } from '../content/list-columns-join';
+import { loadXtreamLive, loadXtreamRest } from './xtream-live-first-job';
 
 // The job builds the lists one at a time and writes the cache in pieces; what it answers and stores must
 // be what one build of all the answers gives.
@@ -101,5 +103,64 @@ describe('the Xtream catalogue job', () => {
     );
     await expect(loadXtreamCatalogue(input)).rejects.toThrow('the server answered with a web page');
     expect(await readStoredText(database, 'ch')).toBeNull();
+  });
+});
+
+describe('the live-first jobs', () => {
+  const base = { baseUrl: 'http://h:8080', username: 'u', password: 'p' };
+
+  function run(all: XtreamCatalogueBodies, shownPort?: MessagePort) {
+    const { port1, port2 } = new MessageChannel();
+    const { liveCategories, vodCategories, seriesCategories, live, vod, series } = all;
+    const liveJob = loadXtreamLive({
+      ...base,
+      lists: { bodies: { liveCategories, vodCategories, seriesCategories, live } },
+      archiveDays: { '99': '2', '7': 0, '8': 'x' },
+      restPort: port1,
+    });
+    const rest = loadXtreamRest({ ...base, lists: { bodies: { vod, series } }, livePort: port2, shownPort });
+    return { live: liveJob, rest };
+  }
+
+  it('answer the live channels, then the lists, counts and catch-up days of the whole job', async () => {
+    const { job: input } = await job(bodies());
+    const { output: whole } = await loadXtreamCatalogue({ ...input, cache: null });
+    const { live, rest } = run(bodies());
+    const [{ output: l }, { output: r }] = await Promise.all([live, rest]);
+    expect(channelsFromColumns(l.channels)).toEqual(channelsFromColumns(whole.channels).filter(isLive));
+    expect(l.archiveDays).toEqual(whole.archiveDays);
+    expect(joinChannelColumns(l.channels, r.movies)).toEqual(whole.channels);
+    expect(r.series).toEqual(whole.series);
+    expect([l.skipped + r.skipped, l.unreadable + r.unreadable, l.firstUnreadable]).toEqual([
+      whole.skipped,
+      whole.unreadable,
+      whole.firstUnreadable,
+    ]);
+  });
+
+  it('answer the whole lists only once the page has shown the live channels', async () => {
+    const shown = new MessageChannel();
+    const { live, rest } = run(bodies(), shown.port2);
+    let answered = false;
+    void rest.then(() => (answered = true));
+    await live;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    shown.port1.postMessage(null);
+    shown.port1.close();
+    await rest;
+    expect(answered).toBe(true);
+  });
+
+  it.each(['live', 'vod'] as const)('reject, both, when the %s body is not JSON', async (list) => {
+    const { live, rest } = run(bodies({ [list]: new TextEncoder().encode('<html>').buffer as ArrayBuffer }));
+    const [liveError, restError] = await Promise.all([live.catch(String), rest.catch(String)]);
+    if (list === 'live') {
+      expect(liveError).toContain('the server answered with a web page');
+      expect(restError).toContain('the live lists could not be read');
+    } else {
+      expect(liveError).toHaveProperty('output');
+      expect(restError).toContain('the server answered with a web page');
+    }
   });
 });

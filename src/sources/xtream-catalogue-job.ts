@@ -6,14 +6,14 @@ import {
   type SeriesColumns,
 } from '../content/list-columns';
 import { errorMessageOf } from '../platform/workers/worker-protocol';
-import { withTransfer } from '../platform/workers/worker-tasks';
+import { firstMessage, withTransfer } from '../platform/workers/worker-tasks';
 import { writeListColumns } from '../store/worker-records';
 import { writeLiveFirstChannels } from './live-first-list';
 import { ArchiveDaysChange, type ArchiveDaysTable } from './xtream-archive-days';
 import { categoryMap, XTREAM_ITEM_FIELDS, XtreamItemBuilder } from './xtream-catalog';
 import type { XtreamCatalogueBodies } from './xtream-client';
 import { decodeJsonList } from './xtream-decode';
-import { readJsonList } from './xtream-list-reader';
+import { JsonListReader } from './xtream-list-reader';
 
 // The Xtream catalogue from the six answers' bytes to the columns the page reads, in one worker job: the
 // lists are read element by element straight into the columns, their catch-up days derived on the way;
@@ -31,13 +31,10 @@ export interface ListsCacheTarget {
   readonly seriesKey: string;
 }
 
-export interface XtreamCatalogueJob {
+export interface XtreamCatalogueJob extends XtreamStreamBase {
   readonly bodies: XtreamCatalogueBodies;
   /** The stored catch-up days by live stream id, as the settings box holds them. */
   readonly archiveDays: unknown;
-  readonly baseUrl: string;
-  readonly username: string;
-  readonly password: string;
   /** Where the lists are cached; null writes none. */
   readonly cache: ListsCacheTarget | null;
   /** Where a copy of the columns is posted before the answer, for `storeXtreamLists`. */
@@ -45,7 +42,7 @@ export interface XtreamCatalogueJob {
 }
 
 /** What `storeXtreamLists` receives on its port. */
-interface PostedLists {
+export interface PostedLists {
   readonly channels: ChannelColumns;
   readonly series: SeriesColumns;
 }
@@ -88,10 +85,39 @@ async function writeLists(
 type Body = keyof XtreamCatalogueBodies;
 
 /** The body's bytes, which the job lets go of once they are read. */
-function take(bodies: XtreamCatalogueBodies, body: Body): Uint8Array {
+export function take<B extends Body>(bodies: Pick<XtreamCatalogueBodies, B>, body: B): Uint8Array {
   const bytes = bodies[body];
-  (bodies as Partial<Record<Body, ArrayBuffer>>)[body] = undefined;
+  (bodies as Partial<Record<B, ArrayBuffer>>)[body] = undefined;
   return new Uint8Array(bytes);
+}
+
+/** A category list's body as its map. */
+export const categoriesOf = (bytes: Uint8Array) => categoryMap(decodeJsonList(bytes));
+
+/** What every item is built with but the category maps. */
+export interface XtreamStreamBase {
+  readonly baseUrl: string;
+  readonly username: string;
+  readonly password: string;
+}
+
+/** A reader of the live streams' body into `items`, their catch-up days into `archive`. */
+export const liveStreamsReader = (items: XtreamItemBuilder, archive: ArchiveDaysChange) =>
+  new JsonListReader(XTREAM_ITEM_FIELDS.live, (element, i) => {
+    archive.add(element);
+    items.live(element, i);
+  });
+
+export const moviesReader = (items: XtreamItemBuilder) =>
+  new JsonListReader(XTREAM_ITEM_FIELDS.vod, (element, i) => items.movie(element, i));
+
+export const seriesReader = (items: XtreamItemBuilder) =>
+  new JsonListReader(XTREAM_ITEM_FIELDS.series, (element, i) => items.series(element, i));
+
+/** A whole body read by `reader`. */
+export function readWhole(reader: JsonListReader, bytes: Uint8Array): void {
+  reader.push(bytes);
+  reader.end();
 }
 
 // One list at a time, and never as a list of decoded objects: at 500k items the three decoded answers,
@@ -99,9 +125,9 @@ function take(bodies: XtreamCatalogueBodies, body: Body): Uint8Array {
 function buildFromBodies(job: XtreamCatalogueJob) {
   const { bodies } = job;
   const context = {
-    liveCatMap: categoryMap(decodeJsonList(take(bodies, 'liveCategories'))),
-    vodCatMap: categoryMap(decodeJsonList(take(bodies, 'vodCategories'))),
-    seriesCatMap: categoryMap(decodeJsonList(take(bodies, 'seriesCategories'))),
+    liveCatMap: categoriesOf(take(bodies, 'liveCategories')),
+    vodCatMap: categoriesOf(take(bodies, 'vodCategories')),
+    seriesCatMap: categoriesOf(take(bodies, 'seriesCategories')),
     baseUrl: job.baseUrl,
     username: job.username,
     password: job.password,
@@ -114,12 +140,9 @@ function buildFromBodies(job: XtreamCatalogueJob) {
     (s) => series.add(s),
   );
   const archive = new ArchiveDaysChange(job.archiveDays);
-  readJsonList(take(bodies, 'live'), XTREAM_ITEM_FIELDS.live, (element, i) => {
-    archive.add(element);
-    items.live(element, i);
-  });
-  readJsonList(take(bodies, 'vod'), XTREAM_ITEM_FIELDS.vod, (element, i) => items.movie(element, i));
-  readJsonList(take(bodies, 'series'), XTREAM_ITEM_FIELDS.series, (element, i) => items.series(element, i));
+  readWhole(liveStreamsReader(items, archive), take(bodies, 'live'));
+  readWhole(moviesReader(items), take(bodies, 'vod'));
+  readWhole(seriesReader(items), take(bodies, 'series'));
   return { channels: channels.columns(), series: series.columns(), items, archiveDays: archive.result() };
 }
 
@@ -131,10 +154,7 @@ export async function storeXtreamLists(job: {
   readonly cache: ListsCacheTarget;
   readonly port: MessagePort;
 }): Promise<string | null> {
-  const lists = await new Promise<PostedLists>((resolve) => {
-    job.port.onmessage = (event: MessageEvent<PostedLists>) => resolve(event.data);
-  });
-  job.port.close();
+  const lists = await firstMessage<PostedLists>(job.port);
   return writeLists(job.cache, lists.channels, lists.series);
 }
 

@@ -156,6 +156,24 @@ export class XtreamClient {
     return answer.bytes;
   }
 
+  /**
+   * The body of a catalogue list handed to `onPiece` as it arrives; rejects as `listBytes` does, and with
+   * what `onPiece` throws.
+   */
+  async listPieces(list: keyof XtreamCatalogueBodies, onPiece: (piece: Uint8Array) => void): Promise<void> {
+    const action = CATALOGUE_ACTIONS.find(([name]) => name === list)![1];
+    const url = this.apiUri([['action', action]]);
+    const timeoutMs = this.options.listTimeoutMs ?? LIST_TIMEOUT_MS;
+    const { status } = await this.http.fetchPieces(url, onPiece, {
+      timeoutMs,
+      userAgent: this.options.userAgent,
+    });
+    if (status !== 200) {
+      const safe = redactUrl(url);
+      throw new HttpError('status', safe, `HTTP ${status} from ${safe}`, status);
+    }
+  }
+
   /** How a worker fetches this client's catalogue lists (`catalogueBodiesOf`). */
   catalogueFetch(): XtreamCatalogueFetch {
     return {
@@ -168,27 +186,40 @@ export class XtreamClient {
     };
   }
 
-  /** The six catalogue lists' bodies fetched in this thread as the client of `fetch` would. */
-  static catalogueBodiesOf(fetch: XtreamCatalogueFetch): Promise<XtreamCatalogueBodies> {
+  /** The client of `fetch` in this thread. */
+  static of(fetch: XtreamCatalogueFetch): XtreamClient {
     const http = new HttpClient({ hostBase: fetch.hostBase });
     return new XtreamClient(fetch.server, fetch.username, fetch.password, {
       http,
       userAgent: fetch.userAgent,
       listTimeoutMs: fetch.listTimeoutMs,
-    }).catalogueBodies();
+    });
+  }
+
+  /** The six catalogue lists' bodies fetched in this thread as the client of `fetch` would. */
+  static catalogueBodiesOf(fetch: XtreamCatalogueFetch): Promise<XtreamCatalogueBodies> {
+    return XtreamClient.of(fetch).catalogueBodies();
   }
 
   /** The six catalogue lists' bodies, fetched one after another, for a worker to decode and build. */
-  async catalogueBodies(): Promise<XtreamCatalogueBodies> {
+  catalogueBodies(): Promise<XtreamCatalogueBodies> {
+    return this.listBodies(CATALOGUE_ACTIONS.map(([list]) => list)) as Promise<XtreamCatalogueBodies>;
+  }
+
+  /** These catalogue lists' bodies, fetched one after another in the order of the six. */
+  async listBodies<L extends keyof XtreamCatalogueBodies>(
+    lists: readonly L[],
+  ): Promise<Pick<XtreamCatalogueBodies, L>> {
     const bodies: Partial<Record<keyof XtreamCatalogueBodies, ArrayBuffer>> = {};
     for (const [list, action] of CATALOGUE_ACTIONS) {
+      if (!lists.includes(list as L)) continue;
       const bytes = await this.listBytes([['action', action]]);
       bodies[list] =
         bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
           ? (bytes.buffer as ArrayBuffer)
           : (bytes.slice().buffer as ArrayBuffer);
     }
-    return bodies as XtreamCatalogueBodies;
+    return bodies as Pick<XtreamCatalogueBodies, L>;
   }
 
   /** Bodies from 51,200 bytes up are decoded on a background worker. */

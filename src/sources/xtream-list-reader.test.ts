@@ -5,7 +5,7 @@ import { mulberry32 } from '../../test/seeded-random';
 import { ArchiveDaysChange } from './xtream-archive-days';
 import { XTREAM_ITEM_FIELDS, XtreamItemBuilder } from './xtream-catalog';
 import { decodeJsonListText, decodeUtf8 } from './xtream-decode';
-import { readJsonList } from './xtream-list-reader';
+import { JsonListReader, readJsonList } from './xtream-list-reader';
 
 // The reader against the whole parse it replaces (JSON.parse, then the builder): the same records,
 // counts, first reason and catch-up days, or the same error, for every text.
@@ -54,10 +54,25 @@ function outcome(kind: Kind, read: Read, bytes: Uint8Array) {
   }
 }
 
+/** The reader handed the bytes in pieces of `size` bytes, as a body arrives, and reading each. */
+const inPieces =
+  (size: number): Read =>
+  (bytes, fields, add) => {
+    const reader = new JsonListReader(fields, add, size);
+    for (let at = 0; at < bytes.length; at += size) reader.push(bytes.subarray(at, at + size));
+    reader.end();
+  };
+
+let pieceSeed = 1;
+
+/** The same outcome read whole, and in pieces of 1, 2 and 3 bytes (short texts) or of random sizes. */
 function expectSame(kind: Kind, text: string | Uint8Array) {
   const bytes = typeof text === 'string' ? encoder.encode(text) : text;
   const expected = outcome(kind, wholeParse, bytes);
   expect(outcome(kind, readJsonList, bytes)).toEqual(expected);
+  const random = mulberry32(pieceSeed++);
+  const sizes = bytes.length < 400 ? [1, 2, 3] : [1 + Math.floor(random() * 300), 4096];
+  for (const size of sizes) expect(outcome(kind, inPieces(size), bytes)).toEqual(expected);
   return expected;
 }
 

@@ -57,24 +57,35 @@ const isHex = (c: number) => isDigit(c) || (c >= 65 && c <= 70) || (c >= 97 && c
  * bytes ran four times as fast as one over the characters of a text, and a slice of a text with any
  * character past ASCII takes two bytes a character, as none of JSON.parse's ASCII values does.
  */
+/** The wanted fields of a list's elements, as the scanner matches them. */
+class Fields {
+  readonly bytes: Uint8Array[];
+  /** Every element's map starts as a copy of this one, each wanted field undefined (read as absent). */
+  readonly blankMap: JsonMap;
+
+  constructor(readonly names: readonly string[]) {
+    this.bytes = names.map((f) => new TextEncoder().encode(f));
+    // One shape for every element's map: fields added one by one made a shape of each order seen.
+    this.blankMap = Object.fromEntries(names.map((f) => [f, undefined])) as JsonMap;
+  }
+}
+
 class Scanner {
   at = 0;
   /** Bytes past ASCII before `at`: a value with any is decoded from its bytes. */
   private wide = 0;
   private readonly fieldBytes: Uint8Array[];
-  /** Every element's map starts as a copy of this one, each wanted field undefined (read as absent). */
+  private readonly fields: readonly string[];
   private readonly blankMap: JsonMap;
 
   constructor(
     private readonly b: Uint8Array,
     private readonly ascii: string,
-    private readonly fields: readonly string[],
+    wanted: Fields,
   ) {
-    this.fieldBytes = fields.map((f) => new TextEncoder().encode(f));
-    // One shape for every element's map: fields added one by one made a shape of each order seen.
-    this.blankMap = Object.fromEntries(fields.map((f) => [f, undefined])) as JsonMap;
-    // The decoder drops a leading byte order mark.
-    if (b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf) this.at = 3;
+    this.fields = wanted.names;
+    this.fieldBytes = wanted.bytes;
+    this.blankMap = wanted.blankMap;
   }
 
   /** The byte at the next non-blank, the scanner moved there; -1 at the end. */
@@ -329,39 +340,165 @@ function asciiText(bytes: Uint8Array): string {
   return decodeUtf8(copy);
 }
 
+/** Where the reader stands in the list. */
+const enum Place {
+  /** Before the list opens (past a leading byte order mark). */
+  Start,
+  /** After "[" or ",": an element, or the list's end right after "[". */
+  Element,
+  /** After an element: "," or "]". */
+  Between,
+  /** After "]": only blanks may follow. */
+  End,
+  /** The text is no JSON list (or not yet known to be one): left to the whole parse at the end. */
+  Whole,
+}
+
+// An element cut by the end of the bytes so far is read again with the next ones; an element this much
+// longer than the bytes it was cut at is no element a real answer has, and the rest goes to the whole parse.
+const LONGEST_ELEMENT_BYTES = 4 << 20;
+
+// Pieces are read once this many bytes are in: each read decodes its bytes' text and reads the element
+// cut at its end again, and a body arrives in pieces of a few KB.
+const READ_AT_BYTES = 256 << 10;
+
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0];
+  const whole = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of pieces) {
+    whole.set(p, at);
+    at += p.length;
+  }
+  return whole;
+}
+
 /**
- * Hands on the elements read so far; false where the text is no JSON list. Each object is handed on as
- * a map of the `fields` it holds, anything else as null.
+ * A list answer read as its bytes arrive: each element is handed on as soon as its bytes are in, so the
+ * reading runs while the body downloads, and no text of the whole body is made. The bytes are kept for
+ * the whole parse, which gives what a text that is no JSON list gives (an empty list or the decode error).
  */
-function readElements(
-  scan: Scanner,
-  onElement: (element: JsonMap | null, index: number) => void,
-  handed: { count: number },
-): boolean {
-  try {
-    if (scan.blank() !== OPEN_LIST) return false;
-    scan.at++;
-    let c = scan.blank();
-    if (c === CLOSE_LIST) scan.at++;
-    else
+export class JsonListReader {
+  private readonly fields: Fields;
+  private readonly pieces: Uint8Array[] = [];
+  /** The bytes after the last element read: the start of the next one. */
+  private tail: Uint8Array = new Uint8Array(0);
+  /** The bytes pushed since the last read. */
+  private waiting: Uint8Array[] = [];
+  private waitingBytes = 0;
+  private place = Place.Start;
+  private count = 0;
+  private first = true;
+
+  /** `readAt`: how many bytes are pushed before they are read. */
+  constructor(
+    fields: readonly string[],
+    private readonly onElement: (element: unknown, index: number) => void,
+    private readonly readAt = READ_AT_BYTES,
+  ) {
+    this.fields = new Fields(fields);
+  }
+
+  /** The next bytes of the body. */
+  push(bytes: Uint8Array): void {
+    this.pieces.push(bytes);
+    if (this.place === Place.Whole) return;
+    this.waiting.push(bytes);
+    this.waitingBytes += bytes.length;
+    if (this.waitingBytes >= this.readAt) this.readWaiting(false);
+  }
+
+  /** Reads the bytes that came since the last read, after the element cut there. */
+  private readWaiting(last: boolean): void {
+    const pieces = this.tail.length > 0 ? [this.tail, ...this.waiting] : this.waiting;
+    this.waiting = [];
+    this.waitingBytes = 0;
+    let window = joined(pieces);
+    if (this.first) {
+      // The decoder drops a leading byte order mark; a body cut inside one waits for its next bytes.
+      const cut =
+        window.length < 3 && [0xef, 0xbb, 0xbf].slice(0, window.length).every((b, i) => window[i] === b);
+      if (cut && !last) {
+        this.tail = window;
+        return;
+      }
+      this.first = false;
+      if (window[0] === 0xef && window[1] === 0xbb && window[2] === 0xbf) window = window.subarray(3);
+    }
+    this.tail = window.subarray(this.read(window, last));
+    if (this.tail.length > LONGEST_ELEMENT_BYTES) this.place = Place.Whole;
+  }
+
+  /** The body is whole: reads what is left, or the whole body, as the whole parse does. */
+  end(): void {
+    if (this.place !== Place.Whole) this.readWaiting(true);
+    const whole = this.place === Place.End ? null : joined(this.pieces);
+    this.pieces.length = 0;
+    this.waiting = [];
+    this.tail = new Uint8Array(0);
+    if (whole === null) return;
+    const list = decodeJsonListText(decodeUtf8(whole));
+    // Only a text that is JSON gets here, and the elements handed on before are its own.
+    for (let i = this.count; i < list.length; i++) this.onElement(list[i], i);
+  }
+
+  /**
+   * Reads the elements whose bytes are all in `b`; answers how many bytes it used. Where `last`, the
+   * bytes end the body, and anything that does not read as the list's end leaves it to the whole parse.
+   */
+  private read(b: Uint8Array, last: boolean): number {
+    const scan = new Scanner(b, asciiText(b), this.fields);
+    let used = 0;
+    try {
       for (;;) {
+        const c = scan.blank();
+        if (c === -1) {
+          if (last && this.place !== Place.End) this.place = Place.Whole;
+          return b.length;
+        }
+        if (this.place === Place.Start) {
+          if (c !== OPEN_LIST) return this.whole();
+          scan.at++;
+          this.place = Place.Element;
+          used = scan.at;
+          continue;
+        }
+        if (this.place === Place.End) return this.whole();
+        if (this.place === Place.Between) {
+          if (c === CLOSE_LIST) this.place = Place.End;
+          else if (c === COMMA) this.place = Place.Element;
+          else return this.whole();
+          scan.at++;
+          used = scan.at;
+          continue;
+        }
+        // An element; "]" right after "[" ends an empty list.
+        if (c === CLOSE_LIST && this.count === 0) {
+          scan.at++;
+          this.place = Place.End;
+          used = scan.at;
+          continue;
+        }
         let element: JsonMap | null = null;
         if (c === OPEN_MAP) element = scan.map();
         else scan.skip();
-        onElement(element, handed.count++);
-        c = scan.blank();
-        if (c === CLOSE_LIST) {
-          scan.at++;
-          break;
-        }
-        if (c !== COMMA) return false;
-        scan.at++;
-        c = scan.blank();
+        // A value that ends with the bytes (a number) may go on in the next ones.
+        if (!last && scan.at >= b.length) return used;
+        this.onElement(element, this.count++);
+        this.place = Place.Between;
+        used = scan.at;
       }
-    return scan.blank() === -1;
-  } catch (e) {
-    if (e === NOT_JSON) return false;
-    throw e;
+    } catch (e) {
+      if (e !== NOT_JSON) throw e;
+      // Cut by the end of the bytes so far, or no JSON: the next bytes, or the whole parse, tell.
+      if (last) this.place = Place.Whole;
+      return used;
+    }
+  }
+
+  private whole(): number {
+    this.place = Place.Whole;
+    return 0;
   }
 }
 
@@ -376,9 +513,7 @@ export function readJsonList(
   fields: readonly string[],
   onElement: (element: unknown, index: number) => void,
 ): void {
-  const handed = { count: 0 };
-  if (readElements(new Scanner(bytes, asciiText(bytes), fields), onElement, handed)) return;
-  const whole = decodeJsonListText(decodeUtf8(bytes));
-  // Only a text that is JSON gets here, and the elements handed on before are its own.
-  for (let i = handed.count; i < whole.length; i++) onElement(whole[i], i);
+  const reader = new JsonListReader(fields, onElement);
+  reader.push(bytes);
+  reader.end();
 }

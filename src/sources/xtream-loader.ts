@@ -1,14 +1,15 @@
 import { StreamType, type Channel, type Series } from '../content/channel';
-import { nextTask, type ListColumns } from '../content/list-columns';
+import { nextTask, type ChannelColumns, type ListColumns } from '../content/list-columns';
 import { nextFrameDrawn } from '../platform/after-frame-drawn';
 import { debugLog, errorText } from '../platform/debug-log';
-import type { WorkerRunner } from '../platform/workers/worker-pool';
+import { sharedPoolSize, type WorkerRunner } from '../platform/workers/worker-pool';
 import { runSourceTask, type SourceWorkerTasks } from './source-worker-tasks';
 import type { AppSettings } from '../store/app-settings';
 import type { Box } from '../store/boxes';
 import { archiveDaysBox, replaceArchiveDays, storedArchiveDays } from './xtream-archive-days';
 import type { ListsCacheTarget } from './xtream-catalogue-job';
 import { XtreamClient, type XtreamCatalogueBodies, type XtreamClientOptions } from './xtream-client';
+import { loadLiveFirst } from './xtream-live-first-load';
 import { streamBase } from './xtream-url';
 import { XTREAM_LAST_UPDATE } from '../store/settings-keys';
 import { unawaitedWrite } from '../store/box-write';
@@ -49,6 +50,13 @@ export interface XtreamLoadTarget {
    * and `isRefreshing`.
    */
   applyLists(channels: ItemList<Channel>, series: ItemList<Series>, columns?: ListColumns): Promise<void>;
+  /**
+   * Shows the live channels alone, the movies and series still loading, when nothing was shown before the
+   * load; without it every list is shown at once.
+   */
+  showLiveRows?(live: ItemList<Channel>, columns: ChannelColumns): Promise<void>;
+  /** Takes the live channels of `showLiveRows` off screen: the rest of their load failed. */
+  dropLiveRows?(): void;
   /**
    * Opens the cached lists ("catalog_cache") for the job to write, their source stamp emptied first;
    * null when they cannot be written this time.
@@ -153,6 +161,7 @@ export async function loadXtreamPlaylist(
   }
 
   let unsentPort: MessagePort | null = null;
+  let liveShown = false;
   try {
     const client = options.client ?? XtreamClient.fromSettings(settings, options.clientOptions);
     const archiveBox = archiveDaysBox(options.clientOptions?.store);
@@ -167,8 +176,30 @@ export async function loadXtreamPlaylist(
       cache: null,
       listsPort: lists.port1,
     };
+    const fetchInWorker = options.client === undefined && options.clientOptions?.http === undefined;
     let answer;
-    if (options.client === undefined && options.clientOptions?.http === undefined) {
+    const { showLiveRows } = target;
+    if (!shown && showLiveRows) {
+      answer = await loadLiveFirst(
+        {
+          ...job,
+          client,
+          fetchInWorker,
+          listsPort: lists.port1,
+          bigBodiesBytes: BIG_BODIES_BYTES,
+          // A runner of the caller's own runs its jobs as they come.
+          restAtOnce: options.runInWorker !== undefined || sharedPoolSize() >= 2,
+        },
+        run,
+        {
+          archiveDays: (change) => replaceArchiveDays(change, archiveBox),
+          showLiveRows: async (live, columns) => {
+            await showLiveRows.call(target, live, columns);
+            liveShown = true;
+          },
+        },
+      );
+    } else if (fetchInWorker) {
       // The app's own HTTP client: the job's worker fetches the lists as it would. Their size is not
       // known before, and a big catalogue's worker is left with hundreds of MB: it is stopped after.
       answer = await run(
@@ -227,6 +258,8 @@ export async function loadXtreamPlaylist(
     unsentPort?.close();
     const error = errorText(e);
     debugLog(`ChannelProvider: Xtream Fetch Başarısız: ${error}`);
+    // The whole load failed: its live channels go, as if they had never been shown.
+    if (liveShown) target.dropLiveRows?.();
     if (shown) {
       // One record ends the failed refresh, so its end never reads as a refresh that brought new lists.
       target.publish({ isRefreshing: false, isLoading: false, showingStaleData: true });

@@ -334,6 +334,12 @@ export function inlineWorkerRunner<T extends TaskTable>(table: T): WorkerRunner<
 
 let sharedPool: WorkerPool | null = null;
 
+/** How many jobs of the shared pool run at once; unbounded where they run inline. */
+export function sharedPoolSize(): number {
+  if (typeof Worker === 'undefined') return Infinity;
+  return defaultPoolSize(globalThis.navigator?.hardwareConcurrency);
+}
+
 /**
  * A subsystem's runner: its tasks run on the app's shared pool, whose worker serves every table; where
  * there is no Worker (Node tests) they run inline against the subsystem's own table.

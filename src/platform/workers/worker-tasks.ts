@@ -62,3 +62,13 @@ export async function runTask(
   const fn = table[task] as (input: unknown) => unknown;
   return unwrapTransfer(await fn(input));
 }
+
+/** The one message a port brings (a job's input sent apart from it); the port is closed once it is in. */
+export function firstMessage<T>(port: MessagePort): Promise<T> {
+  return new Promise((resolve) => {
+    port.onmessage = (event: MessageEvent<T>) => {
+      port.close();
+      resolve(event.data);
+    };
+  });
+}
