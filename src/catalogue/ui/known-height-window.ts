@@ -1,18 +1,12 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Range } from '@tanstack/react-virtual';
-import { useFirstFrameDrawn } from '../../platform/after-frame-drawn';
+import { afterFrameDrawn } from '../../platform/after-frame-drawn';
 import { animateScrollTop, heldArrow, isVertical, type Direction } from '../../ui/focus';
 import { jumpScrollTop } from '../../ui/focus/scroll';
-import {
-  CENTER_ON_FOCUS_MS,
-  CENTER_TOLERANCE,
-  centerCurve,
-  type KnownCentring,
-} from '../../ui/focus/center-on-focus';
+import { CENTER_ON_FOCUS_MS, CENTER_TOLERANCE, centerCurve } from '../../ui/focus/center-on-focus';
+import { onStepsAhead } from '../../ui/focus/steps-ahead';
 import { layoutViewport } from '../../ui/layout/tv-scale-root';
-import { useFocusedRange } from './focused-range';
-import type { FocusKeptWindow, PageItem } from './focus-kept-list';
-import { pageLane } from './page-lane';
+import { EntryPool } from './entry-pool';
+import { keptRange } from './focused-range';
 
 // A vertical window over entries whose heights are known from what they show: nothing is measured,
 // and the mount reads no layout (the scroll is at its top, the view no taller than the viewport; the
@@ -21,11 +15,15 @@ import { pageLane } from './page-lane';
 // The entry past each edge of the view is built once the first frame is drawn, so the first one
 // builds only what it shows. While an arrow is held up or down, a few entries past the view in its
 // direction are built with each change of the range, so most steps find their row built and render
-// nothing; the rows centre from their known places, and the page is a lane across its rows.
+// nothing; the rows centre from their known places, and the page is a lane across its rows. The
+// window lives outside React: a change of range tells only the pooled entries whose row changed
+// (`EntryPool`), so neither the screen nor its page renders for a step.
 
 const OVERSCAN = 1;
 /** Entries built past the view's edge toward a held arrow. */
 const HELD_AHEAD = 4;
+/** The focused entry and this many on each side of it stay mounted however far the page scrolls. */
+const KEPT = 2;
 
 /** The first entry whose bottom lies below `y`, by binary search over the entries' tops. */
 export function entryAt(starts: Float64Array, count: number, y: number): number {
@@ -85,82 +83,122 @@ export function entryStarts(count: number, height: (index: number) => number): F
   return starts;
 }
 
-export function useKnownHeightWindow(options: {
-  count: number;
-  height: (index: number) => number;
-  itemKey: (index: number) => string;
-}): FocusKeptWindow {
-  const { count, height, itemKey } = options;
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const { rangeExtractor, setFocused } = useFocusedRange();
-  const [view, setView] = useState(() => ({ top: 0, height: layoutViewport().height }));
+/** What the page shows, where its view stands and which entries its pooled components show. */
+export class KnownHeightWindow {
+  readonly pool = new EntryPool();
+  private el: HTMLDivElement | null = null;
+  private starts: Float64Array = new Float64Array(1);
+  private count = 0;
+  private keyOf: (index: number) => string = String;
   /** Where the view stands now, as the last scroll event or our own scroll left it. */
-  const place = useRef(view);
+  private place = { top: 0, height: layoutViewport().height };
   /** The scroll our own jump set, until its scroll event comes. */
-  const jumped = useRef<number | null>(null);
-  const drawn = useFirstFrameDrawn();
-  const starts = entryStarts(count, height);
-  const held = heldArrow();
-  const range = heldRange(
-    visibleRange(starts, count, view.top, view.height, drawn ? OVERSCAN : 0),
-    isVertical(held) ? held : null,
-  );
-  const shown = useRef({ starts, range });
-  shown.current = { starts, range };
+  private jumped: number | null = null;
+  /** The entry past each edge is built once the first frame is drawn. */
+  private overscan = 0;
+  private range: Range = { startIndex: 0, endIndex: -1, overscan: 0, count: 0 };
+  private focused: number | null = null;
+  /** Entries past the focused one that folded steps wait for; dropped once the focus moves. */
+  private ahead = 0;
 
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    // Read in a scroll event or the observer's call, when the layout is done: the view changes state
-    // only when another entry comes into it.
+  /** `grow`: the pool needs more components than the page draws. */
+  constructor(private readonly grow: () => void) {}
+
+  /** The page's entries, in the page's render: the components it draws read their entries then. */
+  setEntries(starts: Float64Array, count: number, keyOf: (index: number) => string): void {
+    this.starts = starts;
+    this.count = count;
+    this.keyOf = keyOf;
+    this.place_(true);
+  }
+
+  get totalSize(): number {
+    return this.starts[this.count] ?? 0;
+  }
+
+  startOf(index: number): number {
+    return this.starts[index];
+  }
+
+  sizeOf(index: number): number {
+    return this.starts[index + 1] - this.starts[index];
+  }
+
+  private place_(quiet: boolean): void {
+    const held = heldArrow();
+    const visible = visibleRange(this.starts, this.count, this.place.top, this.place.height, this.overscan);
+    this.range = heldRange(visible, isVertical(held) ? held : null);
+    const kept = keptRange(this.range, this.focused, KEPT, this.ahead);
+    if (this.pool.place(kept, this.keyOf, quiet) && !quiet) this.grow();
+  }
+
+  /** Follows the scroller's scroll and size; returns the removal. */
+  attach(el: HTMLDivElement): () => void {
+    this.el = el;
+    // Read in a scroll event or the observer's call, when the layout is done: the window changes only
+    // when another entry comes into the view.
     const update = (e?: Event) => {
       // After our own jump the layout is known; reading it back would lay out what the step changed.
-      const own = e !== undefined && jumped.current !== null;
+      const own = e !== undefined && this.jumped !== null;
       const next = own
-        ? { top: jumped.current!, height: place.current.height }
+        ? { top: this.jumped!, height: this.place.height }
         : { top: el.scrollTop, height: el.clientHeight };
-      jumped.current = null;
-      place.current = next;
-      const { starts: at, range: was } = shown.current;
-      const r = visibleRange(at, was.count, next.top, next.height);
+      this.jumped = null;
+      this.place = next;
+      const was = this.range;
+      const r = visibleRange(this.starts, this.count, next.top, next.height);
       // A held arrow's steps go on through the entries built ahead; the range moves once they run out.
       if (isVertical(heldArrow()) && covers(was, r)) return;
-      if (r.startIndex !== was.startIndex || r.endIndex !== was.endIndex) setView(next);
+      if (r.startIndex !== was.startIndex || r.endIndex !== was.endIndex) this.place_(false);
     };
     el.addEventListener('scroll', update, { passive: true });
     const resize = new ResizeObserver(() => update());
     resize.observe(el);
+    const drawn = afterFrameDrawn(() => {
+      this.overscan = OVERSCAN;
+      this.place_(false);
+    });
+    const steps = onStepsAhead((dir, n) => this.stepsAhead(dir, n));
     return () => {
       el.removeEventListener('scroll', update);
       resize.disconnect();
+      drawn();
+      steps();
+      this.el = null;
     };
-  }, []);
+  }
 
-  const items: PageItem[] = rangeExtractor(range).map((index) => ({
-    index,
-    key: itemKey(index),
-    start: starts[index],
-    size: starts[index + 1] - starts[index],
-  }));
-  const centre = useCallback<KnownCentring>((box, jump) => {
-    const el = scroller.current;
+  /** The focus entered entry `index`: it and its neighbours stay mounted. */
+  readonly setFocused = (index: number): void => {
+    this.focused = index;
+    this.ahead = 0;
+    for (let i = Math.max(0, index - 1); i <= Math.min(this.count - 1, index + 1); i++) {
+      if (!this.pool.holds(i)) return this.place_(false);
+    }
+  };
+
+  private stepsAhead(dir: Direction, steps: number): void {
+    if (!isVertical(dir) || this.focused === null) return;
+    const want = dir === 'down' ? steps : -steps;
+    if (Math.abs(want) <= KEPT || want === this.ahead) return;
+    this.ahead = want;
+    this.place_(false);
+  }
+
+  /** Centres the entry holding `box` from the entries' known places; false where it is not one. */
+  readonly centre = (box: HTMLElement, jump: boolean): boolean => {
+    const el = this.el;
     const entry = box.closest('[data-index]');
-    const { starts: at } = shown.current;
     const index = Number(entry?.getAttribute('data-index'));
-    if (!el || !entry || !el.contains(entry) || !(index >= 0 && index < at.length - 1)) return false;
-    const { top, height: viewHeight } = place.current;
-    const target = centredTop(at, index, viewHeight);
+    if (!el || !entry || !el.contains(entry) || !(index >= 0 && index < this.count)) return false;
+    const { top, height: viewHeight } = this.place;
+    const target = centredTop(this.starts, index, viewHeight);
     if (Math.abs(target - top) < CENTER_TOLERANCE) return true;
     if (jump) {
       jumpScrollTop(el, target);
-      jumped.current = target;
-      place.current = { top: target, height: viewHeight };
+      this.jumped = target;
+      this.place = { top: target, height: viewHeight };
     } else void animateScrollTop(el, target, CENTER_ON_FOCUS_MS, centerCurve);
     return true;
-  }, []);
-  const lane = useMemo(
-    () => pageLane(() => (scroller.current?.firstElementChild as HTMLElement) ?? null),
-    [],
-  );
-  return { scroller, items, totalSize: starts[count], setFocused, contained: true, centre, lane };
+  };
 }

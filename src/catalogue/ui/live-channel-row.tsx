@@ -56,7 +56,8 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): Reac
   const resolvePoster = useContext(PosterUrlResolverContext);
   const shown = useMemo(() => channels.slice(0, LIVE_ROW_CARD_LIMIT), [channels]);
   // Cards are built as they scroll into view; the player still gets the whole list.
-  const row = useSlotWindow(shown.length, cardSize + 16 + CARD_SPACE, ROW_PADDING);
+  // A pooled row handed another category starts again at its start.
+  const row = useSlotWindow(shown.length, cardSize + 16 + CARD_SPACE, ROW_PADDING, 2, title);
   const presses = useCardPresses(props, shown);
   const favourites = props.deps.boxes().favourites;
   return (
