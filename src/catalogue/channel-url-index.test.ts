@@ -33,4 +33,17 @@ describe('ChannelUrlIndex', () => {
     const index = await warmChannelUrlIndex(other, () => false, 0);
     expect(index!.liveChannelsOf(['u/n999']).map((c) => c.name)).toEqual(['n999']);
   });
+
+  it('reads no slice while its pause holds, and goes on once it ends', async () => {
+    const other = [...list];
+    let release = () => {};
+    let held = true;
+    const pause = () => (held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve());
+    const build = warmChannelUrlIndex(other, () => false, 0, pause);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(channelUrlIndex(other)).toBeNull();
+    held = false;
+    release();
+    expect((await build)!.liveChannelsOf(['u/b']).map((c) => c.name)).toEqual(['b']);
+  });
 });
