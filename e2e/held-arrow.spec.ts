@@ -128,15 +128,21 @@ test('ArrowDown held down the rows reuses their components: no row built once th
     .toBeGreaterThan(0);
   // A repeat a frame; rows built are counted from the tenth on, once the window runs ahead of the hold.
   const built = await page.evaluate(async () => {
+    // Rows are told apart by their elements: one moved into page order is not a new one.
     let count = 0;
-    const seen = new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof Element && (n.matches('[data-live-row]') || n.querySelector('[data-live-row]')))
-            count += 1;
+    const known = new WeakSet<Element>();
+    const seen = new MutationObserver(() => {
+      for (const row of document.querySelectorAll('[data-live-row]'))
+        if (!known.has(row)) {
+          known.add(row);
+          count += 1;
+        }
     });
     for (let f = 0; f < 40; f++) {
-      if (f === 10) seen.observe(document.body, { childList: true, subtree: true });
+      if (f === 10) {
+        for (const row of document.querySelectorAll('[data-live-row]')) known.add(row);
+        seen.observe(document.body, { childList: true, subtree: true });
+      }
       const init = { key: 'ArrowDown', repeat: f > 0, bubbles: true, cancelable: true };
       document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', init));
       await new Promise((done) => requestAnimationFrame(done));
@@ -156,6 +162,11 @@ test('ArrowDown held down the rows reuses their components: no row built once th
     .locator('[data-live-row] [data-cards]')
     .evaluateAll((rows) => rows.map((r) => r.scrollLeft));
   expect(scrolls.every((x) => x === 0)).toBe(true);
+  // The reused rows stand in page order, as a screen reader reads them.
+  const order = await page
+    .locator('[data-live-row]')
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-live-row')!.slice(4))));
+  expect(order).toEqual([...order].sort((a, b) => a - b));
 });
 
 test("ArrowUp held back up the rows: a row per repeat, the focus kept, ends on the first row's card", async ({

@@ -50,15 +50,29 @@ export function KnownHeightPage(props: KnownHeightPageProps): ReactNode {
     () => pageLane(() => (scroller.current?.firstElementChild as HTMLElement) ?? null),
     [],
   );
+  const listEl = useRef<HTMLDivElement | null>(null);
   const list = useCallback(
     (el: HTMLDivElement | null) => {
+      listEl.current = el;
       if (el) setFocusLane(el, lane);
     },
     [lane],
   );
+  const order = useCallback(() => {
+    if (listEl.current) inPageOrder(listEl.current);
+  }, []);
   const entries: ReactNode[] = [];
   for (let slot = 0; slot < win.pool.size; slot++)
-    entries.push(<PooledEntry key={slot} win={win} slot={slot} starts={starts} renderEntry={renderEntry} />);
+    entries.push(
+      <PooledEntry
+        key={slot}
+        win={win}
+        slot={slot}
+        starts={starts}
+        renderEntry={renderEntry}
+        order={order}
+      />,
+    );
   return (
     <div ref={scroller} className={`${page.page} ${page.pageLayer}`} {...data}>
       <KnownCentringContext.Provider value={win.centre}>
@@ -76,14 +90,22 @@ interface PooledEntryProps {
   /** The entries' tops: a new page of entries draws every component again. */
   starts: Float64Array;
   renderEntry: (index: number) => ReactNode;
+  /** Puts the entries' elements back in page order once one shows another entry. */
+  order: () => void;
 }
 
 /** One component of the pool: the entry it shows now, at its place. */
-const PooledEntry = memo(function PooledEntry({ win, slot, renderEntry }: PooledEntryProps): ReactNode {
+const PooledEntry = memo(function PooledEntry({
+  win,
+  slot,
+  renderEntry,
+  order,
+}: PooledEntryProps): ReactNode {
   const index = useSyncExternalStore(
     (changed) => win.pool.watch(slot, changed),
     () => win.pool.indexAt(slot),
   );
+  useLayoutEffect(order, [index, order]);
   if (index === NO_ENTRY) return null;
   return (
     <div
@@ -96,3 +118,26 @@ const PooledEntry = memo(function PooledEntry({ win, slot, renderEntry }: Pooled
     </div>
   );
 });
+
+const indexOf = (el: Element) => Number(el.getAttribute('data-index'));
+
+/**
+ * Moves the entries' elements into the order of their entries, as a screen reader and the focus's
+ * reading order meet them, without moving the one holding the focus (a moved element loses it): the
+ * others are put before or after it. The components themselves stay in the pool's order.
+ */
+export function inPageOrder(list: HTMLElement): void {
+  const shown = Array.from(list.children);
+  const sorted = [...shown].sort((a, b) => indexOf(a) - indexOf(b));
+  if (sorted.every((el, i) => el === shown[i])) return;
+  const active = document.activeElement;
+  const pinned = Math.max(
+    0,
+    sorted.findIndex((el) => el.contains(active)),
+  );
+  for (let i = pinned - 1; i >= 0; i--)
+    if (sorted[i].nextElementSibling !== sorted[i + 1]) list.insertBefore(sorted[i], sorted[i + 1]);
+  for (let i = pinned + 1; i < sorted.length; i++)
+    if (sorted[i - 1].nextElementSibling !== sorted[i])
+      list.insertBefore(sorted[i], sorted[i - 1].nextElementSibling);
+}

@@ -14,8 +14,8 @@ import { keptRange } from './focused-range';
 // the scroller's size and scroll while it mounts, which forces a layout of the whole page just built.
 // The entry past each edge of the view is built once the first frame is drawn, so the first one
 // builds only what it shows. While an arrow is held up or down, a few entries past the view in its
-// direction are built with each change of the range, so most steps find their row built and render
-// nothing; the rows centre from their known places, and the page is a lane across its rows. The
+// direction are built too, so a step always finds its row built; the rows centre from their known
+// places, and the page is a lane across its rows. The
 // window lives outside React: a change of range tells only the pooled entries whose row changed
 // (`EntryPool`), so neither the screen nor its page renders for a step.
 
@@ -61,14 +61,6 @@ export function heldRange(range: Range, dir: Direction | null, ahead = HELD_AHEA
   return range;
 }
 
-/** Whether the entries `mounted` builds (its overscan included) hold all of `visible`'s. */
-export function covers(mounted: Range, visible: Range): boolean {
-  return (
-    visible.startIndex - visible.overscan >= mounted.startIndex - mounted.overscan &&
-    visible.endIndex + visible.overscan <= mounted.endIndex + mounted.overscan
-  );
-}
-
 /** The scroll that puts entry `index`'s middle in the middle of a view `height` high, within the page. */
 export function centredTop(starts: Float64Array, index: number, height: number): number {
   const count = starts.length - 1;
@@ -96,7 +88,8 @@ export class KnownHeightWindow {
   private jumped: number | null = null;
   /** The entry past each edge is built once the first frame is drawn. */
   private overscan = 0;
-  private range: Range = { startIndex: 0, endIndex: -1, overscan: 0, count: 0 };
+  /** The entries in view when the window was last placed. */
+  private shown: Range = { startIndex: 0, endIndex: -1, overscan: 0, count: 0 };
   private focused: number | null = null;
   /** Entries past the focused one that folded steps wait for; dropped once the focus moves. */
   private ahead = 0;
@@ -127,8 +120,13 @@ export class KnownHeightWindow {
   private place_(quiet: boolean): void {
     const held = heldArrow();
     const visible = visibleRange(this.starts, this.count, this.place.top, this.place.height, this.overscan);
-    this.range = heldRange(visible, isVertical(held) ? held : null);
-    const kept = keptRange(this.range, this.focused, KEPT, this.ahead);
+    this.shown = visible;
+    const kept = keptRange(
+      heldRange(visible, isVertical(held) ? held : null),
+      this.focused,
+      KEPT,
+      this.ahead,
+    );
     if (this.pool.place(kept, this.keyOf, quiet) && !quiet) this.grow();
   }
 
@@ -145,11 +143,9 @@ export class KnownHeightWindow {
         : { top: el.scrollTop, height: el.clientHeight };
       this.jumped = null;
       this.place = next;
-      const was = this.range;
+      // The window slides an entry at a time, so each step of a held arrow hands over one row at most.
       const r = visibleRange(this.starts, this.count, next.top, next.height);
-      // A held arrow's steps go on through the entries built ahead; the range moves once they run out.
-      if (isVertical(heldArrow()) && covers(was, r)) return;
-      if (r.startIndex !== was.startIndex || r.endIndex !== was.endIndex) this.place_(false);
+      if (r.startIndex !== this.shown.startIndex || r.endIndex !== this.shown.endIndex) this.place_(false);
     };
     el.addEventListener('scroll', update, { passive: true });
     const resize = new ResizeObserver(() => update());
