@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import type { Range } from '@tanstack/react-virtual';
 import { afterFrameDrawn } from '../../platform/after-frame-drawn';
 import { animateScrollTop, heldArrow, isVertical, type Direction } from '../../ui/focus';
@@ -144,7 +145,7 @@ export class KnownHeightWindow {
       this.jumped = null;
       this.place = next;
       // The window slides an entry at a time, so each step of a held arrow hands over one row at most.
-      const r = visibleRange(this.starts, this.count, next.top, next.height);
+      const r = visibleRange(this.starts, this.count, next.top, next.height, this.overscan);
       if (r.startIndex !== this.shown.startIndex || r.endIndex !== this.shown.endIndex) this.place_(false);
     };
     el.addEventListener('scroll', update, { passive: true });
@@ -191,9 +192,12 @@ export class KnownHeightWindow {
     const target = centredTop(this.starts, index, viewHeight);
     if (Math.abs(target - top) < CENTER_TOLERANCE) return true;
     if (jump) {
-      jumpScrollTop(el, target);
       this.jumped = target;
       this.place = { top: target, height: viewHeight };
+      // The rows the new view brings are handed over first, so the scroll lays the page out once for
+      // both, and its scroll event finds the window placed.
+      flushSync(() => this.place_(false));
+      jumpScrollTop(el, target);
     } else void animateScrollTop(el, target, CENTER_ON_FOCUS_MS, centerCurve);
     return true;
   };
