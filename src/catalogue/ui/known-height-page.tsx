@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -9,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { heldArrow, onHoldEnd } from '../../ui/focus';
 import { KnownCentringContext } from '../../ui/focus/center-on-focus';
 import { LANE_ATTR, setFocusLane } from '../../ui/focus/focus-lane';
 import { NO_ENTRY } from './entry-pool';
@@ -58,9 +60,19 @@ export function KnownHeightPage(props: KnownHeightPageProps): ReactNode {
     },
     [lane],
   );
+  // A held arrow's steps leave the order alone: a moved row is styled and laid out afresh, which is
+  // what handing it over saves. The hold's end puts them in order.
+  const orderLater = useRef<(() => void) | null>(null);
   const order = useCallback(() => {
-    if (listEl.current) inPageOrder(listEl.current);
+    if (!listEl.current || orderLater.current) return;
+    if (heldArrow() === null) return inPageOrder(listEl.current);
+    orderLater.current = onHoldEnd(() => {
+      orderLater.current?.();
+      orderLater.current = null;
+      if (listEl.current) inPageOrder(listEl.current);
+    });
   }, []);
+  useEffect(() => () => orderLater.current?.(), []);
   const entries: ReactNode[] = [];
   for (let slot = 0; slot < win.pool.size; slot++)
     entries.push(
