@@ -116,6 +116,59 @@ test('ArrowDown held over 2,000 rows: a row per repeat, the focus kept on the wa
   await expect.poll(() => focusedCard(page)).toBe(`${name(steps + 1)}#3`);
 });
 
+test('ArrowDown held down the rows reuses their components: no row built once the hold is under way, a reused row at its start', async ({
+  page,
+}) => {
+  await focusFirstRow(page);
+  // The first row scrolled along, so the component that shows it carries a scroll when it is reused.
+  for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowRight');
+  await expect.poll(() => focusedCard(page)).toBe(`${name(0)}#11`);
+  await expect
+    .poll(() => page.locator(`[data-live-row="${name(0)}"] [data-cards]`).evaluate((el) => el.scrollLeft))
+    .toBeGreaterThan(0);
+  // A repeat a frame; rows built are counted from the tenth on, once the window runs ahead of the hold.
+  const built = await page.evaluate(async () => {
+    // Rows are told apart by their elements: one moved into page order is not a new one.
+    let count = 0;
+    const known = new WeakSet<Element>();
+    const seen = new MutationObserver(() => {
+      for (const row of document.querySelectorAll('[data-live-row]'))
+        if (!known.has(row)) {
+          known.add(row);
+          count += 1;
+        }
+    });
+    for (let f = 0; f < 40; f++) {
+      if (f === 10) {
+        for (const row of document.querySelectorAll('[data-live-row]')) known.add(row);
+        seen.observe(document.body, { childList: true, subtree: true });
+      }
+      const init = { key: 'ArrowDown', repeat: f > 0, bubbles: true, cancelable: true };
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', init));
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    seen.disconnect();
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowDown', bubbles: true }));
+    return count;
+  });
+  expect(built).toBe(0);
+  await page.waitForTimeout(500);
+  // A hold's first press goes by the general rules, which may stop on a row's header buttons.
+  const walk = await page.evaluate(() => (window as unknown as { walk: Walk }).walk);
+  expect(walk.rows.length).toBeGreaterThan(35);
+  // The first row's component shows another row now, at its start, as every row shown is.
+  expect(await page.locator(`[data-live-row="${name(0)}"]`).count()).toBe(0);
+  const scrolls = await page
+    .locator('[data-live-row] [data-cards]')
+    .evaluateAll((rows) => rows.map((r) => r.scrollLeft));
+  expect(scrolls.every((x) => x === 0)).toBe(true);
+  // The reused rows stand in page order, as a screen reader reads them.
+  const order = await page
+    .locator('[data-live-row]')
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-live-row')!.slice(4))));
+  expect(order).toEqual([...order].sort((a, b) => a - b));
+});
+
 test("ArrowUp held back up the rows: a row per repeat, the focus kept, ends on the first row's card", async ({
   page,
 }) => {

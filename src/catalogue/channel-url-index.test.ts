@@ -49,4 +49,17 @@ describe.each(lists)('ChannelUrlIndex over %s', (_, make) => {
     const index = await warmChannelUrlIndex(list, () => false, 0);
     expect(index!.liveChannelsOf(['u/n0999']).map((c) => c.name)).toEqual(['n999']);
   });
+
+  it('reads no slice while its pause holds, and goes on once it ends', async () => {
+    const other = make();
+    let release = () => {};
+    let held = true;
+    const pause = () => (held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve());
+    const build = warmChannelUrlIndex(other, () => false, 0, pause);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(channelUrlIndex(other)).toBeNull();
+    held = false;
+    release();
+    expect((await build)!.liveChannelsOf(['u/b']).map((c) => c.name)).toEqual(['b']);
+  });
 });

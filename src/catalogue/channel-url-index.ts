@@ -2,11 +2,13 @@ import { StreamType, type Channel } from '../content/channel';
 import { nextTask, SLICE_BUDGET_MS } from '../platform/task-slice';
 import { type ItemList } from '../content/item-list';
 import { fieldReader, textHash, textHashReader, textIs } from '../content/item-list-fields';
+import { untilNoHeldArrow } from '../ui/focus/held-arrow';
 
 // Where each address's first live channel sits in a catalogue list, made once per list a slice per
 // task. The recently watched rows look up the few addresses with a watch time instead of reading the
 // address of every channel: at 300k a walk over the list took 1.3 s on a TV-class CPU right when a
-// channel opened (its watch time changes the row under the player).
+// channel opened (its watch time changes the row under the player). Its slices wait out a held arrow:
+// at 300k they were a fifth of a held ArrowDown's main-thread time, with the addresses' garbage.
 // The index is an open-addressing table of item positions in a typed array, keyed by a hash of each
 // address read in the packed text: a Map of 165k addresses cut out of the text cost a string each
 // for the collector, and its growth copied the whole map inside one slice (99-125 ms at 300k, 6x).
@@ -58,17 +60,21 @@ export function channelUrlIndex(list: ItemList<Channel>): ChannelUrlIndex | null
   return indexes.get(list) ?? null;
 }
 
-/** Makes the list's index a slice per task (one build per list); null when `stopped()` ended it first. */
+/**
+ * Makes the list's index a slice per task (one build per list), each slice after `pause`; null when
+ * `stopped()` ended it first.
+ */
 export function warmChannelUrlIndex(
   list: ItemList<Channel>,
   stopped: () => boolean = () => false,
   sliceMs = SLICE_BUDGET_MS,
+  pause: () => Promise<void> = untilNoHeldArrow,
 ): Promise<ChannelUrlIndex | null> {
   const made = indexes.get(list);
   if (made) return Promise.resolve(made);
   let build = builds.get(list);
   if (!build) {
-    build = buildIndex(list, stopped, sliceMs);
+    build = buildIndex(list, stopped, sliceMs, pause);
     builds.set(list, build);
     // A stopped build may start again for the next caller.
     void build.then((index) => index ?? builds.delete(list));
@@ -80,6 +86,7 @@ async function buildIndex(
   list: ItemList<Channel>,
   stopped: () => boolean,
   sliceMs: number,
+  pause: () => Promise<void>,
 ): Promise<ChannelUrlIndex | null> {
   // Never in the caller's task: the Live TV page asks for it as it mounts.
   await nextTask();
@@ -91,6 +98,7 @@ async function buildIndex(
   const mask = slots.length - 1;
   let i = 0;
   while (i < list.length) {
+    await pause();
     if (stopped()) return null;
     const until = performance.now() + sliceMs;
     const first = i;

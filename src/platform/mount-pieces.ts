@@ -10,16 +10,21 @@ import { afterFrameDrawn } from './after-frame-drawn';
 /** Events that build the rest of a growing screen at once. */
 const USER_EVENTS = ['keydown', 'pointerdown', 'wheel'] as const;
 
+/** Runs `rest` (rendered at once) ahead of each key, press or wheel until the returned removal. */
+export function restOnInput(rest: () => void): () => void {
+  const now = () => flushSync(rest);
+  const opts = { capture: true, passive: true };
+  for (const type of USER_EVENTS) window.addEventListener(type, now, opts);
+  return () => {
+    for (const type of USER_EVENTS) window.removeEventListener(type, now, opts);
+  };
+}
+
 /** While `growing`, runs `rest` (rendered at once) ahead of each key, press or wheel. */
 export function useRestOnInput(growing: boolean, rest: () => void): void {
   useEffect(() => {
     if (!growing) return;
-    const now = () => flushSync(rest);
-    const opts = { capture: true, passive: true };
-    for (const type of USER_EVENTS) window.addEventListener(type, now, opts);
-    return () => {
-      for (const type of USER_EVENTS) window.removeEventListener(type, now, opts);
-    };
+    return restOnInput(rest);
     // `rest` only sets state; the one of the first render does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [growing]);

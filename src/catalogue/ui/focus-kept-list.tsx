@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { KnownCentringContext, type KnownCentring } from '../../ui/focus/center-on-focus';
-import { LANE_ATTR, setFocusLane, type FocusLane } from '../../ui/focus/focus-lane';
 import { useFocusedRange } from './focused-range';
 import type { PosterActionContext } from './poster-actions';
 import page from './virtual-page.module.css';
@@ -33,12 +31,6 @@ export interface FocusKeptWindow {
   setFocused: (index: number) => void;
   /** Where mounted entries report their layout height; else each is as high as its size. */
   measureElement?: (el: Element | null) => void;
-  /** Every entry is exactly its size, and nothing in it draws outside it. */
-  contained?: boolean;
-  /** Centres a row from the entries' known places. */
-  centre?: KnownCentring;
-  /** Up and down across the rows by their known places. */
-  lane?: FocusLane;
 }
 
 export function useFocusKeptVirtualizer(options: FocusKeptVirtualizerOptions): FocusKeptWindow {
@@ -70,51 +62,26 @@ export interface FocusKeptPageProps extends FocusKeptWindow {
 
 /** The scrolling page of a focus-kept virtual list. */
 export function FocusKeptPage(props: FocusKeptPageProps): ReactNode {
-  const {
-    scroller,
-    items,
-    totalSize,
-    setFocused,
-    renderEntry,
-    measureElement,
-    contained,
-    centre,
-    lane,
-    ...data
-  } = props;
-  const list = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (el && lane) setFocusLane(el, lane);
-    },
-    [lane],
-  );
-  const body = (
-    <div
-      ref={list}
-      className={page.list}
-      style={{ height: totalSize }}
-      {...{ [LANE_ATTR]: lane ? '' : undefined }}
-    >
-      {items.map((item) => (
-        <div
-          key={String(item.key)}
-          ref={measureElement}
-          data-index={item.index}
-          className={contained ? `${page.entry} ${page.entryKnown}` : page.entry}
-          style={{
-            transform: `translateY(${item.start}px)`,
-            height: measureElement ? undefined : item.size,
-          }}
-          onFocus={() => setFocused(item.index)}
-        >
-          {renderEntry(item.index)}
-        </div>
-      ))}
-    </div>
-  );
+  const { scroller, items, totalSize, setFocused, renderEntry, measureElement, ...data } = props;
   return (
-    <div ref={scroller} className={contained ? `${page.page} ${page.pageLayer}` : page.page} {...data}>
-      {centre ? <KnownCentringContext.Provider value={centre}>{body}</KnownCentringContext.Provider> : body}
+    <div ref={scroller} className={page.page} {...data}>
+      <div className={page.list} style={{ height: totalSize }}>
+        {items.map((item) => (
+          <div
+            key={String(item.key)}
+            ref={measureElement}
+            data-index={item.index}
+            className={page.entry}
+            style={{
+              transform: `translateY(${item.start}px)`,
+              height: measureElement ? undefined : item.size,
+            }}
+            onFocus={() => setFocused(item.index)}
+          >
+            {renderEntry(item.index)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centredTop, covers, entryStarts, heldRange, visibleRange } from './known-height-window';
+import { centredTop, entryStarts, heldRange, visibleRange } from './known-height-window';
 
 describe('visibleRange', () => {
   // Heights 116, then rows of 256: tops 0, 116, 372, 628, 884.
@@ -49,16 +49,6 @@ describe('a held arrow over known heights', () => {
 
   it('clamps what it builds ahead to the page', () => {
     expect(heldRange({ startIndex: 7, endIndex: 8, overscan: 1, count: 10 }, 'down', 4).endIndex).toBe(9);
-  });
-
-  it.each([
-    ['inside what is built', 4, 6, true],
-    ['up to the overscan of what is built', 3, 8, true],
-    ['one past the last built', 3, 9, false],
-    ['one before the first built', 2, 5, false],
-  ])('a view %s', (_, first, last, covered) => {
-    const mounted = { startIndex: 3, endIndex: 8, overscan: 1, count: 20 };
-    expect(covers(mounted, { startIndex: first, endIndex: last, overscan: 1, count: 20 })).toBe(covered);
   });
 
   it.each([

@@ -54,14 +54,17 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): Reac
   const { title, icon, iconColour, channels, cardSize, rowHeight, onOrder, onSeeAll } = props;
   const provider = useProvider(channelProvider);
   const resolvePoster = useContext(PosterUrlResolverContext);
-  const shown = useMemo(() => channels.slice(0, LIVE_ROW_CARD_LIMIT), [channels]);
+  // Read by index: a row swept past by a held arrow makes a record for the one card it builds, not for
+  // the 30 it may show.
+  const shown = Math.min(channels.length, LIVE_ROW_CARD_LIMIT);
   // Cards are built as they scroll into view; the player still gets the whole list.
-  const row = useSlotWindow(shown.length, cardSize + 16 + CARD_SPACE, ROW_PADDING);
+  // A pooled row handed another category starts again at its start.
+  const row = useSlotWindow(shown, cardSize + 16 + CARD_SPACE, ROW_PADDING, 2, title);
   const presses = useCardPresses(props, shown);
   const favourites = props.deps.boxes().favourites;
   return (
     <CenterOnFocus>
-      <section aria-label={title} data-live-row={title} data-cards={shown.length}>
+      <section aria-label={title} data-live-row={title} data-cards={shown}>
         <div className={styles.header} style={{ height: ROW_HEADER }}>
           {icon ? <AppIcon name={icon} size={20} color={iconColour} /> : null}
           <span className={styles.title}>{title}</span>
@@ -83,13 +86,13 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): Reac
           ref={row.scroller}
           className={styles.row}
           style={{ height: rowHeight }}
-          data-cards={shown.length}
+          data-cards={shown}
           {...presses}
         >
           <SlotTrack
             row={row}
             slot={(index) => {
-              const channel = shown[index];
+              const channel = channels.at(index)!;
               const metadata = props.metadataByKey?.get(channel.url) ?? null;
               return (
                 <LiveChannelCard
@@ -115,12 +118,12 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps): Reac
 });
 
 /** The row's handlers for its cards' presses, and Left and Right held at its ends. */
-function useCardPresses(props: ChannelRowProps, shown: readonly Channel[]) {
+function useCardPresses(props: ChannelRowProps, shown: number) {
   const nav = useNavigator();
   return useSlotCardPresses(
     'data-live-card',
     (index): PressActions | null => {
-      const channel = shown[index];
+      const channel = index < shown ? props.channels.at(index) : undefined;
       if (!channel) return null;
       return {
         onTap: () => props.onOpen(itemArray(props.channels), index),

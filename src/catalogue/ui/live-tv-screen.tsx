@@ -17,8 +17,7 @@ import { FAVOURITES_GROUP_KEY, type CategoryEntry } from '../saved-orders';
 import { browseDepsProvider, type BrowseDeps } from './browse-deps';
 import { ChannelRow, ROW_HEADER, useRecordingUrls } from './live-channel-row';
 import { LiveToolTile } from './live-tool-tile';
-import { FocusKeptPage } from './focus-kept-list';
-import { useKnownHeightWindow } from './known-height-window';
+import { KnownHeightPage } from './known-height-page';
 import { useBoxRevision } from './use-box-revision';
 import styles from './live-tv-screen.module.css';
 
@@ -125,12 +124,6 @@ export function LiveTvScreen(): ReactNode {
     else push(deps.routes.itemList(t().recentlyWatchedLiveChannels, list));
   }, [deps, prefix, provider, boxes.historyTs, push]);
 
-  const list = useKnownHeightWindow({
-    count: entries.length,
-    height: (i) => entryHeight(entries[i], wide),
-    itemKey: (i) => entryKey(entries[i]),
-  });
-
   const orderedNames = useMemo(() => lists.ordered.map((e) => e[0]), [lists]);
   const actions = useMemo<RowActions>(
     () => ({
@@ -152,8 +145,10 @@ export function LiveTvScreen(): ReactNode {
   const recording = useRecordingUrls(deps);
 
   return (
-    <FocusKeptPage
-      {...list}
+    <KnownHeightPage
+      count={entries.length}
+      height={(i) => entryHeight(entries[i], wide)}
+      itemKey={(i) => entryKey(entries[i])}
       renderEntry={(i) => (
         <PageEntryView
           entry={entries[i]}

@@ -100,19 +100,35 @@ export interface View {
  * focused slot with its neighbours wherever the row is scrolled. It costs the same for 30 slots and
  * for 50,000, which a general virtualizer measuring every item does not.
  */
-export function useSlotWindow(count: number, slot: number, padding: number, overscan = 2): SlotWindow {
+export function useSlotWindow(
+  count: number,
+  slot: number,
+  padding: number,
+  overscan = 2,
+  /** What the row shows (its title): a row handed another's content starts again as a new row. */
+  identity: string | null = null,
+): SlotWindow {
   const scroller = useRef<HTMLDivElement | null>(null);
   // A row shown while a held arrow sweeps the page builds only the card the next step may land on,
   // and the rest once the key is let go: every step would otherwise build a whole row.
   // A new row is at its start and no wider than the window: its first window is known without
   // reading the layout, which the mount of a page of rows would otherwise force.
-  const [view, setView] = useState<View>(() => ({
+  const newView = (): View => ({
     first: 0,
     visible: Math.ceil(layoutViewport().width / slot) + 1,
     near: sweptSlot(slot, padding, count),
-  }));
+  });
+  // The view is kept in a ref, so a row handed new content starts again in the same render.
+  const viewRef = useRef<View | null>(null);
+  viewRef.current ??= newView();
   const focused = useRef<number | null>(null);
   const [, rerender] = useState(0);
+  const setView = useCallback((next: (v: View) => View) => {
+    const v = next(viewRef.current!);
+    if (v === viewRef.current) return;
+    viewRef.current = v;
+    rerender((n) => n + 1);
+  }, []);
   const scrollLeft = useRef(0);
   const scrollQueued = useRef(false);
   /** The scroll a step set, until its scroll event comes. */
@@ -121,6 +137,24 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
   // Slots a held Left or Right brings in: each would ask for its images and drop them a few steps on.
   const sweptIn = useRef<ReadonlySet<number>>(new Set());
   const shownBefore = useRef<readonly number[]>([]);
+  const shows = useRef(identity);
+  /** The row was scrolled when it was handed new content: its scroller goes back to the start. */
+  const rewind = useRef(false);
+  if (shows.current !== identity) {
+    shows.current = identity;
+    viewRef.current = newView();
+    rewind.current ||= scrollLeft.current !== 0;
+    focused.current = null;
+    scrollLeft.current = 0;
+    scrolledTo.current = null;
+    sweptIn.current = new Set();
+    shownBefore.current = [];
+  }
+  useLayoutEffect(() => {
+    if (!rewind.current || !scroller.current) return;
+    rewind.current = false;
+    scroller.current.scrollLeft = 0;
+  }, [identity]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -162,9 +196,10 @@ export function useSlotWindow(count: number, slot: number, padding: number, over
       resize.disconnect();
       released();
     };
-  }, [slot, padding]);
+  }, [slot, padding, setView]);
 
   const held = heldArrow();
+  const view = viewRef.current;
   const [lo, hi] = slotsAhead(windowRange(view, count, overscan), view.near === null ? held : null, count);
   const indexes = mountedSlots(lo, hi, count, focused.current);
   sweptIn.current = sweptSlots(sweptIn.current, shownBefore.current, indexes, isHorizontal(held));

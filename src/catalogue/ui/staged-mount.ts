@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
 import type { Range } from '@tanstack/react-virtual';
-import { nextPieceAfterFrame, useRestOnInput } from '../../platform/mount-pieces';
 
 // A page of rows mounts in pieces: its first entry (the Live TV tools) in the task that shows it, the
 // other entries in view one a drawn frame, each rendered and committed in a task of its own. A screenful
@@ -30,28 +28,4 @@ export function stagedRange(range: Range, limit: number): Range {
 export function nextLimit(limit: number, covered: boolean, drawn: boolean): number | null {
   if (!covered) return limit + 1;
   return drawn ? null : limit;
-}
-
-/** The part of `whole` a page mounted in pieces builds now; `whole` once it has grown. */
-export function useStagedMount(whole: Range, drawn: boolean): Range {
-  const [limit, setLimit] = useState<number | null>(MOUNT_ENTRIES);
-  const range = limit === null ? whole : stagedRange(whole, limit);
-  const covered = range === whole;
-  const growing = limit !== null;
-
-  useEffect(() => {
-    if (limit === null) return;
-    const next = nextLimit(limit, covered, drawn);
-    if (next === limit) return;
-    if (next === null) {
-      setLimit(null);
-      return;
-    }
-    // Rendered and committed in its task: the held arrow a row reads while it renders is the one in
-    // force when it lands.
-    return nextPieceAfterFrame(() => setLimit((n) => (n === null ? null : next)));
-  }, [limit, covered, drawn]);
-  useRestOnInput(growing, () => setLimit(null));
-
-  return range;
 }
