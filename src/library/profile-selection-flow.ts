@@ -20,6 +20,13 @@ export interface ProfileSelectionCatalogue {
 export const profileSelectionCatalogueProvider =
   defineBoundProvider<ProfileSelectionCatalogue>('profileSelectionCatalogue');
 
+/**
+ * Starts the catalogue for the profile likely to be picked, while the picker shows: its cache read and
+ * build, handed over when it is picked. Does nothing unless that profile's playlist is the active one.
+ */
+export const catalogueStartAheadProvider =
+  defineBoundProvider<(profile: Profile) => void>('catalogueStartAhead');
+
 export interface ProfileSelectionDeps {
   playlistExists(id: string): boolean;
   /** Asks for a playlist; null when none was chosen. */
