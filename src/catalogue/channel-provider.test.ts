@@ -410,6 +410,7 @@ describe('one build per start', () => {
 
   it('a profile with another playlist picked while the cache is built is loaded at once, the cache never shown', async () => {
     await seedCache([live(1), movie(1)], [show(1)]);
+    await store.box('tmdb_cache').put(movie(7).url, { id: 7, title: 'Seven' });
     const { hold, release } = heldBuild();
     m3uAnswer = async (request) =>
       request.source === 'http://tv.invalid/other.m3u' ? loaded([live(9)]) : { kind: 'unchanged' };
@@ -426,6 +427,7 @@ describe('one build per start', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(provider.state.channels.map((c) => c.name)).toEqual(['Live 9']);
     expect(m3uLoads).toHaveLength(1);
+    expect([...provider.state.metadataByKey.keys()]).toEqual([movie(7).url]);
     // The other playlist's cache keys are not dropped as unreadable.
     expect(logs.filter((l) => l.includes('önbellek çözülemedi'))).toEqual([]);
     provider.dispose();

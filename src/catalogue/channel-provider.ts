@@ -227,7 +227,11 @@ export class ChannelProvider extends Notifier<CatalogState> {
     } finally {
       if (this.state.loadingRest) this.publish({ loadingRest: false });
     }
-    if (!this.stillActive(sourceId)) return;
+    if (!this.stillActive(sourceId)) {
+      // The movie-database records belong to no playlist.
+      this.publish({ metadataByKey: start.changes.metadataByKey });
+      return;
+    }
     if (start.kind === 'empty') {
       this.publish(start.changes);
       return;
