@@ -30,9 +30,17 @@ export function keepsActiveSource(profile: Profile, store: BoxStore, active: Pla
   return record !== null && catalogSourceId(recordSource(record)) === catalogSourceId(active);
 }
 
+const startedAhead = new WeakSet<Container>();
+
 export function startCatalogueAhead(container: Container, profile: Profile): void {
   const active = container.read(settingsProvider).state;
   if (!keepsActiveSource(profile, container.read(boxStoreProvider), active)) return;
   // Made on its first read: its cache start begins, and its loads wait for the pick.
+  startedAhead.add(container);
   container.read(channelProvider);
+}
+
+/** Whether the container's catalogue is being made ahead of the pick (else it is made at the pick, as before). */
+export function catalogueStartedAhead(container: Container): boolean {
+  return startedAhead.has(container);
 }

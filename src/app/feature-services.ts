@@ -40,7 +40,7 @@ import {
   catalogueStartAheadProvider,
   profileSelectionCatalogueProvider,
 } from '../library/profile-selection-flow';
-import { startCatalogueAhead } from './catalogue-start-ahead';
+import { catalogueStartedAhead, startCatalogueAhead } from './catalogue-start-ahead';
 import { appRoutesProvider } from '../navigation';
 import { appRoutes } from './app-routes';
 
@@ -113,11 +113,8 @@ export const featureServices: readonly Override[] = [
         }).catch((e: unknown) => debugLog(`EPG Fetch Error: ${errorText(e)}`));
       },
     });
-    // Made under the picker or at its pick: the loads wait for the pick's rebuild. The current profile
-    // is kept in box "settings"; none is picked before it is open.
-    const picked =
-      c.read(boxStoreProvider).isOpen('settings') && c.read(currentProfileProvider).state !== null;
-    provider.start({ beforePick: !picked });
+    // Made ahead under the picker: the loads wait for the pick's rebuild.
+    provider.start({ beforePick: catalogueStartedAhead(c) });
     // Reminders are armed once the catalogue runs: its channels and guide word them when they fire.
     void c.read(reminderServiceProvider).init();
     return provider;

@@ -200,6 +200,12 @@ export class ChannelProvider extends Notifier<CatalogState> {
     this.deps.startBackgroundSync?.();
   }
 
+  /** Whether the cache start made before the pick (if any) read the source, or another one. */
+  private startedFor(sourceId: string): 'none' | 'same' | 'other' {
+    if (this.pickGate === null || this.cacheStartSource === null) return 'none';
+    return this.cacheStartSource === sourceId ? 'same' : 'other';
+  }
+
   /** Whether the source is still the active one: a pick may have made another playlist active. */
   private stillActive(sourceId: string): boolean {
     return catalogSourceId(this.deps.settings()) === sourceId;
@@ -299,7 +305,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
   async load(): Promise<void> {
     // The cache start may still read the lists that a load writes again; one of another source (a
     // profile with its own playlist picked meanwhile) is not waited for: what it reads is not shown.
-    if (this.cacheRead && this.cacheStartSource === catalogSourceId(this.deps.settings()))
+    if (this.cacheRead && this.startedFor(catalogSourceId(this.deps.settings())) !== 'other')
       await this.cacheRead.catch(() => undefined);
     const settings = this.deps.settings();
     const sourceId = catalogSourceId(settings);
@@ -431,9 +437,10 @@ export class ChannelProvider extends Notifier<CatalogState> {
     // A catalogue started before the pick goes on from here (see `start`).
     this.pickGate?.open();
     const active = catalogSourceId(this.deps.settings());
-    // A cache start of another playlist than the picked profile's is not waited for.
-    if (this.cacheStartSource === null || this.cacheStartSource === active) await this.firstLoadDone;
-    const loaded = this.shownSource ?? this.lastLoadSource ?? this.cacheStartSource;
+    // A cache start made ahead for another playlist than the picked profile's is not waited for.
+    const otherAhead = this.startedFor(active) === 'other';
+    if (!otherAhead) await this.firstLoadDone;
+    const loaded = this.shownSource ?? this.lastLoadSource ?? (otherAhead ? this.cacheStartSource : null);
     if (loaded !== null && loaded !== active) {
       await this.ensureLoaded(true);
       return;
