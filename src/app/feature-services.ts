@@ -94,7 +94,7 @@ export const featureServices: readonly Override[] = [
   // The catalogue starts the trending pass and the guide load after each playlist load, and the
   // background metadata pass after its cache start; both subsystems sit above the catalogue.
   override(profileSelectionCatalogueProvider, (c) => c.read(channelProvider)),
-  override(catalogueStartAheadProvider, (c) => (profile) => startCatalogueAhead(c, profile)),
+  override(catalogueStartAheadProvider, (c) => () => startCatalogueAhead(c)),
   override(channelProvider, (c) => {
     const provider: ChannelProvider = new ChannelProvider({
       ...defaultChannelProviderDeps(c),

@@ -1,3 +1,5 @@
+import { readPlaylistRecord } from '../sources/playlist-record';
+import { playlistSourceText, recordSource, type PlaylistSource } from '../sources/playlist-source';
 import type { Box } from '../store/boxes';
 import { CURRENT_PROFILE_KEY, K, readSetting } from '../store/settings-keys';
 import type { Profile } from './profile';
@@ -31,4 +33,18 @@ export function likelyProfile(
 /** `likelyProfile` read from the settings box. */
 export function likelyProfileIn(profiles: readonly Profile[], settings: Box): Profile | null {
   return likelyProfile(profiles, readSetting(settings, K.autoProfileId), lastChosenId(settings));
+}
+
+/**
+ * Whether picking the profile keeps the active playlist: only then is the cached catalogue the one to
+ * read ahead. `playlists`: box "playlists", null while it is not open.
+ */
+export function keepsActivePlaylist(
+  profile: Profile,
+  playlists: Box | null,
+  active: PlaylistSource,
+): boolean {
+  if (!profile.playlistId || !playlists) return false;
+  const record = readPlaylistRecord(playlists.getRaw(profile.playlistId), profile.playlistId);
+  return record !== null && playlistSourceText(recordSource(record)) === playlistSourceText(active);
 }

@@ -21,11 +21,10 @@ export const profileSelectionCatalogueProvider =
   defineBoundProvider<ProfileSelectionCatalogue>('profileSelectionCatalogue');
 
 /**
- * Starts the catalogue for the profile likely to be picked, while the picker shows: its cache read and
- * build, handed over when it is picked. Does nothing unless that profile's playlist is the active one.
+ * Starts the catalogue of the active playlist while the picker shows, for the profile likely to be picked
+ * (see `keepsActivePlaylist`): its cache read and build, handed over when that profile is picked.
  */
-export const catalogueStartAheadProvider =
-  defineBoundProvider<(profile: Profile) => void>('catalogueStartAhead');
+export const catalogueStartAheadProvider = defineBoundProvider<() => void>('catalogueStartAhead');
 
 export interface ProfileSelectionDeps {
   playlistExists(id: string): boolean;

@@ -26,7 +26,7 @@ import {
   profileSelectionCatalogueProvider,
   selectProfile as runProfileSelection,
 } from '../profile-selection-flow';
-import { likelyProfileIn } from '../likely-profile';
+import { keepsActivePlaylist, likelyProfileIn } from '../likely-profile';
 import { afterFrameDrawn } from '../../platform/after-frame-drawn';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { AddPlaylistDialog, addPlaylistForId } from '../../sources/ui/add-playlist-dialog';
@@ -141,23 +141,30 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   tapRef.current = onProfileTap;
 
   // The services of the pages behind the picker load once it is drawn and the page is idle, so that they
-  // do not hold it up (a selection before that waits for them). With a profile likely to be picked they
-  // load once its first frame is drawn, and the catalogue starts for that profile: a playing intro leaves
-  // a TV-class CPU no idle moment before its end.
+  // do not hold it up (a selection before that waits for them). When the profile likely to be picked
+  // keeps the active playlist they load once the first frame is drawn, and that playlist's catalogue
+  // starts: a playing intro leaves a TV-class CPU no idle moment before its end.
   useEffect(() => {
     const likely =
       initialManage || container.read(currentProfileProvider).state !== null
         ? null
         : likelyProfileIn(profilesNotifier.state, store.box('settings'));
+    const ahead =
+      likely !== null &&
+      keepsActivePlaylist(
+        likely,
+        store.isOpen(PLAYLISTS_BOX) ? store.box(PLAYLISTS_BOX) : null,
+        container.read(settingsProvider).state,
+      );
     let gone = false;
     const load = () =>
       void container
         .read(deferredServicesProvider)()
         .then(() => {
-          if (likely && !gone) container.read(catalogueStartAheadProvider)(likely);
+          if (ahead && !gone) container.read(catalogueStartAheadProvider)();
         })
         .catch((e: unknown) => debugLog(`[ProfilePicker] loading the services failed: ${errorText(e)}`));
-    if (likely) {
+    if (ahead) {
       const cancel = afterFrameDrawn(load);
       return () => {
         gone = true;
