@@ -388,7 +388,7 @@ describe('one build per start', () => {
     return { hold: new Promise<void>((r) => (release = r)), release: () => release() };
   }
 
-  it('started before the pick: reads and builds for the likely profile, loads nothing until it is picked', async () => {
+  it('started before the pick: reads and builds for the likely profile, loads nothing until its dashboard is shown', async () => {
     await seedCache([live(1), movie(1)], [show(1)]);
     const { provider, builds, picked } = await countedProvider(ada);
     provider.start({ beforePick: true });
@@ -404,6 +404,10 @@ describe('one build per start', () => {
     expect(published).not.toHaveBeenCalled();
     expect(provider.state.liveGroups).toBe(shown.liveGroups);
     expect(builds.map((b) => b.profilePrefix)).toEqual(['ada']);
+    // The dashboard the pick opens is drawn before the playlist's load begins.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(m3uLoads).toEqual([]);
+    provider.dashboardShown();
     await vi.waitFor(() => expect(m3uLoads.map((r) => r.source)).toEqual(['http://tv.invalid/list.m3u']));
     provider.dispose();
   });

@@ -63,6 +63,8 @@ export {
 // names and groups (catalogue-custom-items.ts).
 
 export const REFRESHING_STATUS = 'Güncelleniyor...';
+/** How long after a pick that shows no dashboard the loads held for it wait. */
+const PICK_RELEASE_MS = 2_000;
 export const MISSING_SERVER = 'Sunucu bilgisi eksik.';
 export const MISSING_URL = 'URL Bulunamadı';
 
@@ -85,7 +87,11 @@ export class ChannelProvider extends Notifier<CatalogState> {
   /** The source the cache start reads, once it has begun. */
   private cacheStartSource: string | null = null;
   /** Set when the catalogue starts before a profile is picked: what follows the cache start waits for the pick. */
-  private pickGate: { readonly promise: Promise<void>; open: () => void; opened: boolean } | null = null;
+  private pickGate: {
+    readonly promise: Promise<void>;
+    readonly release: () => void;
+    picked: boolean;
+  } | null = null;
   private loadStarted = false;
 
   private readonly custom: CustomItems;
@@ -134,22 +140,14 @@ export class ChannelProvider extends Notifier<CatalogState> {
    * Queues the cache start and the custom names, as the first read of the provider does. `beforePick`: no
    * profile is picked yet (the catalogue starts under the picker for the profile likely to be picked), so
    * the playlist's load, the refresh check and the background metadata pass wait for the pick
-   * (`rebuildCatalog`): a profile with another playlist is loaded instead, and nothing is fetched for a
-   * profile nobody picks.
+   * (`rebuildCatalog`) and the dashboard it opens (`dashboardShown`): a profile with another playlist
+   * is loaded instead, nothing is fetched for a profile nobody picks, and the dashboard is drawn first.
    */
   start(options: { readonly beforePick?: boolean } = {}): void {
     if (options.beforePick) {
-      let open!: () => void;
-      const promise = new Promise<void>((resolve) => (open = resolve));
-      const gate = {
-        promise,
-        opened: false,
-        open: () => {
-          gate.opened = true;
-          open();
-        },
-      };
-      this.pickGate = gate;
+      let release!: () => void;
+      const promise = new Promise<void>((resolve) => (release = resolve));
+      this.pickGate = { promise, release, picked: false };
     }
     setTimeout(() => {
       this.loadFromCache().catch((e: unknown) =>
@@ -246,7 +244,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
     await nextTask();
     // A profile picked while the lists were built may read them otherwise (its own favourites, another
     // adult filter): built again for it, or the same build answered when it reads them the same.
-    const built = this.pickGate?.opened
+    const built = this.pickGate?.picked
       ? await this.deps.builder.build(start.channels, start.series)
       : start.built;
     if (!this.stillActive(sourceId)) return;
@@ -434,8 +432,13 @@ export class ChannelProvider extends Notifier<CatalogState> {
    * is loaded instead. The same input as the build on screen's builds nothing (see `reusingCatalogBuild`).
    */
   async rebuildCatalog(): Promise<void> {
-    // A catalogue started before the pick goes on from here (see `start`).
-    this.pickGate?.open();
+    // A catalogue started before the pick goes on once the dashboard is shown (see `start`), or a
+    // while after a pick that opens none.
+    const gate = this.pickGate;
+    if (gate && !gate.picked) {
+      gate.picked = true;
+      setTimeout(gate.release, PICK_RELEASE_MS);
+    }
     const active = catalogSourceId(this.deps.settings());
     // A cache start made ahead for another playlist than the picked profile's is not waited for.
     const otherAhead = this.startedFor(active) === 'other';
@@ -448,6 +451,12 @@ export class ChannelProvider extends Notifier<CatalogState> {
     const { channels, series } = this.state;
     if (channels.length === 0 && series.length === 0) return;
     await this.applyLists(channels, series);
+  }
+
+  /** The dashboard opened by a pick is on screen: what the catalogue started ahead held back goes on after its frame. */
+  dashboardShown(): void {
+    const gate = this.pickGate;
+    if (gate) void nextFrameDrawn().then(gate.release);
   }
 
   /** Stores both catalogue lists of a loaded playlist; failures are logged, the old cache then stays unshown. */

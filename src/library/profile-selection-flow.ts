@@ -14,6 +14,8 @@ export interface ProfileSelectionCatalogue {
   readonly trendingRunning?: boolean;
   rebuildCatalog(): Promise<void>;
   reloadTrendingIfEmpty?(): void;
+  /** The dashboard is opened: the catalogue's own loads may follow it. */
+  dashboardShown?(): void;
 }
 
 /** The catalogue itself, bound with the services that load after the start. */
@@ -85,5 +87,6 @@ export async function selectProfile(
   }
   if (!deps.alive()) return stopped;
   deps.openDashboard(profile);
+  catalogue.dashboardShown?.();
   return { kind: 'opened', profile };
 }
