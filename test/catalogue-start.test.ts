@@ -107,6 +107,7 @@ async function start(setup?: (settings: SettingsNotifier) => Promise<void> | voi
           catalogueLibraryReads(
             () => current,
             () => null,
+            () => [],
           ),
         ),
     },

@@ -12,6 +12,7 @@ import { browseDepsProvider } from '../catalogue/ui/browse-deps';
 import { castServiceProvider, CastServiceImpl, defaultCastServiceDeps } from '../playback/cast-service';
 import { catalogueLibraryReads } from '../library/catalogue-library-reads';
 import { currentProfileProvider } from '../library/current-profile-notifier';
+import { profilesProvider } from '../library/profiles-notifier';
 import { HostDownloadService, downloadServiceProvider } from '../library/download-service';
 import { defaultDownloadServiceDeps } from '../library/download-service-deps';
 import { backendClient } from '../account/backend-client';
@@ -35,7 +36,11 @@ import { settingsProvider } from '../store/settings-notifier';
 import { boxStoreProvider } from '../store/store';
 import { playlistScreenServices } from './playlist-screen-bindings';
 import { browseDeps } from './browse-deps';
-import { profileSelectionCatalogueProvider } from '../library/profile-selection-flow';
+import {
+  catalogueStartAheadProvider,
+  profileSelectionCatalogueProvider,
+} from '../library/profile-selection-flow';
+import { catalogueStartedAhead, startCatalogueAhead } from './catalogue-start-ahead';
 import { appRoutesProvider } from '../navigation';
 import { appRoutes } from './app-routes';
 
@@ -54,6 +59,7 @@ export const featureServices: readonly Override[] = [
     catalogueLibraryReads(
       () => c.read(boxStoreProvider),
       () => c.read(currentProfileProvider).state,
+      () => c.read(profilesProvider).state,
     ),
   ),
   override(speedTestClientProvider, () => new HttpSpeedTestClient()),
@@ -88,6 +94,7 @@ export const featureServices: readonly Override[] = [
   // The catalogue starts the trending pass and the guide load after each playlist load, and the
   // background metadata pass after its cache start; both subsystems sit above the catalogue.
   override(profileSelectionCatalogueProvider, (c) => c.read(channelProvider)),
+  override(catalogueStartAheadProvider, (c) => () => startCatalogueAhead(c)),
   override(channelProvider, (c) => {
     const provider: ChannelProvider = new ChannelProvider({
       ...defaultChannelProviderDeps(c),
@@ -106,7 +113,8 @@ export const featureServices: readonly Override[] = [
         }).catch((e: unknown) => debugLog(`EPG Fetch Error: ${errorText(e)}`));
       },
     });
-    provider.start();
+    // Made ahead under the picker: the loads wait for the pick's rebuild.
+    provider.start({ beforePick: catalogueStartedAhead(c) });
     // Reminders are armed once the catalogue runs: its channels and guide word them when they fire.
     void c.read(reminderServiceProvider).init();
     return provider;

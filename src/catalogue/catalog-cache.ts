@@ -1,3 +1,4 @@
+import { playlistSourceText, type PlaylistSource } from '../sources/playlist-source';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { defineProvider } from '../platform/container';
@@ -176,21 +177,11 @@ export const catalogCacheProvider = defineProvider('catalogCache', (c) => {
   return new CatalogCache(() => store);
 });
 
-/** What makes a playlist the same source: its kind, and the M3U address or the Xtream server and user. */
-export interface PlaylistSource {
-  readonly loginType: string;
-  readonly m3uUrl: string;
-  readonly xtreamServer: string;
-  readonly xtreamUsername: string;
-}
+export type { PlaylistSource };
 
 /** A digest of the source; a change of kind, address, server or user name gives another one. */
 export function catalogSourceId(s: PlaylistSource): string {
-  const text =
-    s.loginType === 'xtream'
-      ? `xtream\n${s.xtreamServer.trim().replace(/\/+$/, '').toLowerCase()}\n${s.xtreamUsername.trim()}`
-      : `m3u\n${s.m3uUrl.trim()}`;
-  return bytesToHex(sha256(utf8ToBytes(text)));
+  return bytesToHex(sha256(utf8ToBytes(playlistSourceText(s))));
 }
 
 /**

@@ -25,10 +25,11 @@ export interface CatalogBuildBoxes {
 export interface CatalogueLibraryReads {
   currentProfile(): CatalogueProfile | null;
   /**
-   * The profile chosen in an earlier run, while none is chosen in this one: the build made while the
-   * picker shows is for it, so picking it again builds nothing more.
+   * While no profile is chosen in this run, the one the picker is likely to open (the automatic one, the
+   * one chosen last time, or the only one): the build made while the picker shows is for it, so picking
+   * it builds nothing more.
    */
-  lastChosenProfile?(): CatalogueProfile | null;
+  likelyProfile?(): CatalogueProfile | null;
   /** The boxes the build reads; all are opened at start-up. */
   boxes(): CatalogBuildBoxes;
 }
@@ -88,5 +89,5 @@ export function readCatalogBuildInput(
 
 /** The profile a build is for: the current one, else the one most likely to be picked. */
 export function profileToBuildFor(library: CatalogueLibraryReads): CatalogueProfile | null {
-  return library.currentProfile() ?? library.lastChosenProfile?.() ?? null;
+  return library.currentProfile() ?? library.likelyProfile?.() ?? null;
 }

@@ -83,4 +83,23 @@ describe('reusingCatalogBuild', () => {
     expect(again).not.toBe(await first);
     expect(runs.map((r) => r.profilePrefix)).toEqual(['p1', 'p2', 'p2']);
   });
+
+  it('keeps the last two builds: the live rows asked for again after the whole lists, not a third one back', async () => {
+    const runs: string[] = [];
+    const build = reusingCatalogBuild(
+      (channels, series) => input({ channels, series }),
+      async (i) => {
+        runs.push(`${i.channels.length}+${i.series.length}`);
+        return buildCatalogInBackground(i);
+      },
+    );
+    const liveRows = build([a], []);
+    const whole = build([a, b], [s]);
+    expect(build([a], [])).toBe(liveRows);
+    expect(build([a, b], [s])).toBe(whole);
+    build([b], []);
+    expect(build([a, b], [s])).toBe(whole);
+    expect(build([a], [])).not.toBe(liveRows);
+    expect(runs).toEqual(['1+0', '2+1', '1+0', '1+0']);
+  });
 });

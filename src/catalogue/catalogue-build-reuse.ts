@@ -59,15 +59,21 @@ export type CatalogBuildFn = (
   columns?: ListColumns,
 ) => Promise<CatalogBuildResult>;
 
+/** Builds kept for an answer again: a cache start's live rows and its whole lists. */
+const KEPT_BUILDS = 2;
+
 /**
- * A build that reads its input at each call and answers the last build's result (the same object, done
- * or running) while the input is the same; a failed build is not kept.
+ * A build that reads its input at each call and answers an earlier build's result (the same object, done
+ * or running) while the input is the same as one of the last two; a failed build is not kept. Two, because
+ * a cache start builds its live rows and then its whole lists, and a profile picked meanwhile asks for the
+ * live rows again.
  */
 export function reusingCatalogBuild(
   readInput: (channels: ItemList<Channel>, series: ItemList<Series>) => CatalogBuildInput,
   run: (input: CatalogBuildInput, columns?: ListColumns) => Promise<CatalogBuildResult>,
 ): CatalogBuildFn {
-  let last: { input: CatalogBuildInput; result: Promise<CatalogBuildResult> } | null = null;
+  type Entry = { input: CatalogBuildInput; result: Promise<CatalogBuildResult> };
+  let kept: Entry[] = [];
   return (channels, series, columns) => {
     let input: CatalogBuildInput;
     try {
@@ -75,11 +81,12 @@ export function reusingCatalogBuild(
     } catch (error) {
       return Promise.reject(error);
     }
-    if (last && sameBuildInput(last.input, input)) return last.result;
-    const entry = { input, result: run(input, columns) };
-    last = entry;
+    const same = kept.find((e) => sameBuildInput(e.input, input));
+    if (same) return same.result;
+    const entry: Entry = { input, result: run(input, columns) };
+    kept = [entry, ...kept].slice(0, KEPT_BUILDS);
     entry.result.catch(() => {
-      if (last === entry) last = null;
+      kept = kept.filter((e) => e !== entry);
     });
     return entry.result;
   };

@@ -68,6 +68,8 @@ export type CachedStart =
       readonly changes: CatalogChanges;
       readonly built: CatalogBuildResult;
       readonly sourceId: string;
+      /** The lists `built` was built from. */
+      readonly channels: ItemList<Channel>;
       readonly movies: ItemList<Channel>;
       readonly series: ItemList<Series>;
     };
@@ -137,7 +139,7 @@ export async function readCachedCatalogue(
     }
     lists = await listsRead!;
   } catch (e) {
-    return dropUnreadableCache(deps, settings, e, base);
+    return dropUnreadableCache(deps, settings, e, base, sourceId);
   }
   if (lists === null) return { kind: 'empty', changes: base };
   try {
@@ -163,11 +165,12 @@ export async function readCachedCatalogue(
       changes,
       built,
       sourceId,
+      channels,
       movies: ofStreamType(channels, StreamType.movie),
       series,
     };
   } catch (e) {
-    return dropUnreadableCache(deps, settings, e, base);
+    return dropUnreadableCache(deps, settings, e, base, sourceId);
   }
 }
 
@@ -242,8 +245,11 @@ async function dropUnreadableCache(
   settings: Box,
   e: unknown,
   base: CatalogChanges,
+  sourceId: string,
 ): Promise<CachedStart> {
   const { cache } = deps;
+  // Another playlist made active meanwhile writes these keys anew: what was read is another source's.
+  if (catalogSourceId(deps.settings()) !== sourceId) return { kind: 'empty', changes: base };
   debugLog(`ChannelProvider: önbellek çözülemedi, temizleniyor: ${errorText(e)}`);
   await Promise.all([cache.delete(CACHE_CHANNELS), cache.delete(CACHE_SERIES)]);
   unawaitedWrite(settings.put(XTREAM_LAST_UPDATE, 0), XTREAM_LAST_UPDATE);

@@ -335,7 +335,7 @@ describe('the lists read from their columns', () => {
     );
     const library: CatalogueLibraryReads = {
       currentProfile: () => null,
-      lastChosenProfile: () => null,
+      likelyProfile: () => null,
       boxes: () => ({ settings, sortOrders, favorites, history, historyMeta, historyTs }),
     };
     // The app's build: the job's input posted as columns, its answer turned back into positions.
@@ -361,7 +361,7 @@ describe('one build per start', () => {
   const kid: CatalogueProfile = { id: 'kid', type: 'kid', isParentalLocked: false };
 
   /** The provider with the app's own build reuse over the real job, counting the jobs run. */
-  async function countedProvider(lastChosen: CatalogueProfile | null) {
+  async function countedProvider(lastChosen: CatalogueProfile | null, hold?: Promise<void>) {
     const names = ['sort_orders', 'favorites', 'history', 'history_meta', 'history_ts'] as const;
     const [sortOrders, favorites, history, historyMeta, historyTs] = await Promise.all(
       names.map((n) => store.openBox(n)),
@@ -369,17 +369,92 @@ describe('one build per start', () => {
     const picked: { profile: CatalogueProfile | null } = { profile: null };
     const library: CatalogueLibraryReads = {
       currentProfile: () => picked.profile,
-      lastChosenProfile: () => lastChosen,
+      likelyProfile: () => lastChosen,
       boxes: () => ({ settings, sortOrders, favorites, history, historyMeta, historyTs }),
     };
     const builds: CatalogBuildInput[] = [];
     const build = reusingBuildCatalog(library, async (input) => {
       builds.push(input);
+      if (builds.length === 1) await hold;
       return buildCatalogInBackground(input);
     });
     const provider = makeProvider({ builder: { build } });
     return { provider, builds, picked, favorites };
   }
+
+  /** A build held until `release`. */
+  function heldBuild() {
+    let release!: () => void;
+    return { hold: new Promise<void>((r) => (release = r)), release: () => release() };
+  }
+
+  it('started before the pick: reads and builds for the likely profile, loads nothing until its dashboard is shown', async () => {
+    await seedCache([live(1), movie(1)], [show(1)]);
+    const { provider, builds, picked } = await countedProvider(ada);
+    provider.start({ beforePick: true });
+    await provider.firstLoadDone;
+    const shown = provider.state;
+    expect(shown.channels.map((c) => c.name)).toEqual(['Live 1', 'Movie 1']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(m3uLoads).toEqual([]);
+    picked.profile = ada;
+    const published = vi.fn();
+    provider.listen(published);
+    await provider.rebuildCatalog();
+    expect(published).not.toHaveBeenCalled();
+    expect(provider.state.liveGroups).toBe(shown.liveGroups);
+    expect(builds.map((b) => b.profilePrefix)).toEqual(['ada']);
+    // The dashboard the pick opens is drawn before the playlist's load begins.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(m3uLoads).toEqual([]);
+    provider.dashboardShown();
+    await vi.waitFor(() => expect(m3uLoads.map((r) => r.source)).toEqual(['http://tv.invalid/list.m3u']));
+    provider.dispose();
+  });
+
+  it('a profile with another playlist picked while the cache is built is loaded at once, the cache never shown', async () => {
+    await seedCache([live(1), movie(1)], [show(1)]);
+    await store.box('tmdb_cache').put(movie(7).url, { id: 7, title: 'Seven' });
+    const { hold, release } = heldBuild();
+    m3uAnswer = async (request) =>
+      request.source === 'http://tv.invalid/other.m3u' ? loaded([live(9)]) : { kind: 'unchanged' };
+    const { provider, picked } = await countedProvider(ada, hold);
+    provider.start({ beforePick: true });
+    await vi.waitFor(() => expect(provider['cacheStartSource']).not.toBeNull());
+    await settings.put('m3u_url', 'http://tv.invalid/other.m3u');
+    picked.profile = kid;
+    await provider.rebuildCatalog();
+    expect(m3uLoads.map((r) => r.source)).toEqual(['http://tv.invalid/other.m3u']);
+    expect(provider.state.channels.map((c) => c.name)).toEqual(['Live 9']);
+    release();
+    await provider.firstLoadDone;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(provider.state.channels.map((c) => c.name)).toEqual(['Live 9']);
+    expect(m3uLoads).toHaveLength(1);
+    expect([...provider.state.metadataByKey.keys()]).toEqual([movie(7).url]);
+    // The other playlist's cache keys are not dropped as unreadable.
+    expect(logs.filter((l) => l.includes('önbellek çözülemedi'))).toEqual([]);
+    provider.dispose();
+  });
+
+  it('a profile with another adult filter picked while the cache is built gets a build of its own', async () => {
+    await seedCache([live(1), movie(1)], [show(1)]);
+    const { hold, release } = heldBuild();
+    const { provider, builds, picked, favorites } = await countedProvider(ada, hold);
+    await favorites.put(`kid_${live(1).url}`, Channel.toJson(live(1)));
+    provider.start({ beforePick: true });
+    await vi.waitFor(() => expect(builds).toHaveLength(1));
+    picked.profile = kid;
+    const rebuilt = provider.rebuildCatalog();
+    release();
+    await rebuilt;
+    expect(builds.map((b) => [b.profilePrefix, b.adultFilter])).toEqual([
+      ['ada', false],
+      ['kid', true],
+    ]);
+    expect(provider.state.favourites.map((f) => f.name)).toEqual(['Live 1']);
+    provider.dispose();
+  });
 
   it('builds the cached catalogue for the last chosen profile, and picking it again builds nothing', async () => {
     await seedCache([live(1), movie(1)], [show(1)]);

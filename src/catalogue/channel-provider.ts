@@ -63,6 +63,8 @@ export {
 // names and groups (catalogue-custom-items.ts).
 
 export const REFRESHING_STATUS = 'Güncelleniyor...';
+/** How long after a pick that shows no dashboard the loads held for it wait. */
+const PICK_RELEASE_MS = 2_000;
 export const MISSING_SERVER = 'Sunucu bilgisi eksik.';
 export const MISSING_URL = 'URL Bulunamadı';
 
@@ -82,6 +84,15 @@ export class ChannelProvider extends Notifier<CatalogState> {
   private cacheRead: Promise<void> | null = null;
   /** The build result on screen: the same one answered again means nothing changed. */
   private shownBuild: CatalogBuildResult | null = null;
+  /** The source the cache start reads, once it has begun. */
+  private cacheStartSource: string | null = null;
+  /** Set when the catalogue starts before a profile is picked: what follows the cache start waits for the pick. */
+  private pickGate: {
+    readonly promise: Promise<void>;
+    readonly release: () => void;
+    picked: boolean;
+  } | null = null;
+  private loadStarted = false;
 
   private readonly custom: CustomItems;
   private readonly metadata: MetadataBatch;
@@ -134,8 +145,19 @@ export class ChannelProvider extends Notifier<CatalogState> {
     this.firstLoadSignal = { promise, done };
   }
 
-  /** Queues the cache start and the custom names, as the first read of the provider does. */
-  start(): void {
+  /**
+   * Queues the cache start and the custom names, as the first read of the provider does. `beforePick`: no
+   * profile is picked yet (the catalogue starts under the picker for the profile likely to be picked), so
+   * the playlist's load, the refresh check and the background metadata pass wait for the pick
+   * (`rebuildCatalog`) and the dashboard it opens (`dashboardShown`): a profile with another playlist
+   * is loaded instead, nothing is fetched for a profile nobody picks, and the dashboard is drawn first.
+   */
+  start(options: { readonly beforePick?: boolean } = {}): void {
+    if (options.beforePick) {
+      let release!: () => void;
+      const promise = new Promise<void>((resolve) => (release = resolve));
+      this.pickGate = { promise, release, picked: false };
+    }
     setTimeout(() => {
       this.loadFromCache().catch((e: unknown) =>
         debugLog(`ChannelProvider: önbellekten başlatma başarısız: ${errorText(e)}`),
@@ -175,12 +197,25 @@ export class ChannelProvider extends Notifier<CatalogState> {
       // The screens draw what the cache start published in its own task: the refresh check and the
       // load's first steps were a fifth of the dashboard's first render at 300k items on a TV-class CPU.
       await nextTask();
-      this.checkAutoRefresh(this.settingsBox());
-      void this.ensureLoaded();
-      this.deps.startBackgroundSync?.();
     } finally {
       this.firstLoadSignal.done();
     }
+    if (this.pickGate) await this.pickGate.promise;
+    this.checkAutoRefresh(this.settingsBox());
+    // A pick of another playlist during the cache start has loaded it already.
+    if (!this.loadStarted) void this.ensureLoaded();
+    this.deps.startBackgroundSync?.();
+  }
+
+  /** Whether the cache start made before the pick (if any) read the source, or another one. */
+  private startedFor(sourceId: string): 'none' | 'same' | 'other' {
+    if (this.pickGate === null || this.cacheStartSource === null) return 'none';
+    return this.cacheStartSource === sourceId ? 'same' : 'other';
+  }
+
+  /** Whether the source is still the active one: a pick may have made another playlist active. */
+  private stillActive(sourceId: string): boolean {
+    return catalogSourceId(this.deps.settings()) === sourceId;
   }
 
   private async showCachedCatalogue(): Promise<void> {
@@ -188,8 +223,12 @@ export class ChannelProvider extends Notifier<CatalogState> {
     // while the rest is read: until it is in, the catalogue is still loading.
     let start: CachedStart;
     let liveRowsShown = false;
+    const sourceId = catalogSourceId(this.deps.settings());
+    this.cacheStartSource = sourceId;
     try {
-      start = await readCachedCatalogue(this.deps, this.settingsBox(), (changes, built, sourceId) => {
+      start = await readCachedCatalogue(this.deps, this.settingsBox(), (changes, built) => {
+        // Another playlist picked meanwhile has the screen: this one's rows are not shown.
+        if (!this.stillActive(sourceId)) return;
         this.movieItems = [];
         this.seriesItems = [];
         this.publish(changes);
@@ -201,16 +240,28 @@ export class ChannelProvider extends Notifier<CatalogState> {
     } finally {
       if (this.state.loadingRest) this.publish({ loadingRest: false });
     }
+    if (!this.stillActive(sourceId)) {
+      // The movie-database records belong to no playlist.
+      this.publish({ metadataByKey: start.changes.metadataByKey });
+      return;
+    }
     if (start.kind === 'empty') {
       this.publish(start.changes);
       return;
     }
     // Drawn in a task of its own, as `applyLists` publishes.
     await nextTask();
+    // A profile picked while the lists were built may read them otherwise (its own favourites, another
+    // adult filter): built again for it, or the same build answered when it reads them the same.
+    const built = this.pickGate?.picked
+      ? await this.deps.builder.build(start.channels, start.series)
+      : start.built;
+    if (!this.stillActive(sourceId)) return;
+    const changes = built === start.built ? start.changes : { ...start.changes, ...derivedFields(built) };
     this.movieItems = start.movies;
     this.seriesItems = start.series;
-    this.publish(liveRowsShown ? withLiveRowsKept(start.changes, this.state) : start.changes);
-    this.shownBuild = start.built;
+    this.publish(liveRowsShown ? withLiveRowsKept(changes, this.state) : changes);
+    this.shownBuild = built;
     this.shownSource = start.sourceId;
   }
 
@@ -230,6 +281,7 @@ export class ChannelProvider extends Notifier<CatalogState> {
   ensureLoaded(force = false): Promise<void> {
     const inFlight = this.loadInFlight;
     if (inFlight && !force) return inFlight;
+    this.loadStarted = true;
     const next = inFlight ? inFlight.then(() => this.load()) : this.load();
     this.loadInFlight = next;
     const clear = () => {
@@ -258,13 +310,15 @@ export class ChannelProvider extends Notifier<CatalogState> {
 
   /** Loads the active playlist into the catalogue; never throws. */
   async load(): Promise<void> {
-    // The cache start may still read the lists that a load writes again.
-    if (this.cacheRead) await this.cacheRead.catch(() => undefined);
+    // The cache start may still read the lists that a load writes again; one of another source (a
+    // profile with its own playlist picked meanwhile) is not waited for: what it reads is not shown.
+    if (this.cacheRead && this.startedFor(catalogSourceId(this.deps.settings())) !== 'other')
+      await this.cacheRead.catch(() => undefined);
     const settings = this.deps.settings();
     const sourceId = catalogSourceId(settings);
     this.lastLoadSource = sourceId;
     if (this.shownSource !== null && this.shownSource !== sourceId) this.clearCatalogue();
-    this.publish({ errorMessage: null });
+    if (this.state.errorMessage !== null) this.publish({ errorMessage: null });
     try {
       if (settings.loginType === 'xtream') {
         if (settings.xtreamServer !== '')
@@ -359,7 +413,9 @@ export class ChannelProvider extends Notifier<CatalogState> {
       (await this.deps.builder.build(shown, series, shown.length === channels.length ? columns : undefined));
     if (result === this.shownBuild) {
       // The lists and derived fields on screen are these already: screens keep what they drew.
-      this.publish({ isLoading: this.state.loadingRest, isRefreshing: false });
+      const isLoading = this.state.loadingRest;
+      if (this.state.isLoading !== isLoading || this.state.isRefreshing)
+        this.publish({ isLoading, isRefreshing: false });
       return;
     }
     // Screens draw a publication in its own task: the build's answer and its positions resolved were
@@ -385,15 +441,31 @@ export class ChannelProvider extends Notifier<CatalogState> {
    * is loaded instead. The same input as the build on screen's builds nothing (see `reusingCatalogBuild`).
    */
   async rebuildCatalog(): Promise<void> {
-    await this.firstLoadDone;
-    const loaded = this.shownSource ?? this.lastLoadSource;
-    if (loaded !== null && loaded !== catalogSourceId(this.deps.settings())) {
+    // A catalogue started before the pick goes on once the dashboard is shown (see `start`), or a
+    // while after a pick that opens none.
+    const gate = this.pickGate;
+    if (gate && !gate.picked) {
+      gate.picked = true;
+      setTimeout(gate.release, PICK_RELEASE_MS);
+    }
+    const active = catalogSourceId(this.deps.settings());
+    // A cache start made ahead for another playlist than the picked profile's is not waited for.
+    const otherAhead = this.startedFor(active) === 'other';
+    if (!otherAhead) await this.firstLoadDone;
+    const loaded = this.shownSource ?? this.lastLoadSource ?? (otherAhead ? this.cacheStartSource : null);
+    if (loaded !== null && loaded !== active) {
       await this.ensureLoaded(true);
       return;
     }
     const { channels, series } = this.state;
     if (channels.length === 0 && series.length === 0) return;
     await this.applyLists(channels, series);
+  }
+
+  /** The dashboard opened by a pick is on screen: what the catalogue started ahead held back goes on after its frame. */
+  dashboardShown(): void {
+    const gate = this.pickGate;
+    if (gate) void nextFrameDrawn().then(gate.release);
   }
 
   /** Stores both catalogue lists of a loaded playlist; failures are logged, the old cache then stays unshown. */

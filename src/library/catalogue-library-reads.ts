@@ -2,27 +2,23 @@ import type { CatalogueLibraryReads } from '../catalogue/catalogue-build-input';
 import type { CatalogueProfile } from '../catalogue/catalogue-profile';
 import { SORT_ORDERS_BOX } from '../catalogue/saved-orders';
 import type { BoxStore } from '../store/boxes';
-import { CURRENT_PROFILE_KEY } from '../store/settings-keys';
 import { FAVOURITES_BOX } from './favourites';
-import { profileFromJson } from './profile';
+import { likelyProfileIn } from './likely-profile';
+import type { Profile } from './profile';
 import { HISTORY_BOX, HISTORY_META_BOX, HISTORY_TS_BOX } from './watch-history';
 
-/** The catalogue build's view of this library: its favourites and history boxes and the current profile. */
+/**
+ * The catalogue build's view of this library: its favourites and history boxes, the current profile and,
+ * before one is picked, the one likely to be.
+ */
 export function catalogueLibraryReads(
   store: () => BoxStore,
   currentProfile: () => CatalogueProfile | null,
+  profiles: () => readonly Profile[],
 ): CatalogueLibraryReads {
   return {
     currentProfile,
-    lastChosenProfile: () => {
-      const stored = store().box('settings').getRaw(CURRENT_PROFILE_KEY);
-      if (stored === undefined || stored === null) return null;
-      try {
-        return profileFromJson(stored);
-      } catch {
-        return null;
-      }
-    },
+    likelyProfile: () => likelyProfileIn(profiles(), store().box('settings')),
     boxes: () => {
       const s = store();
       return {

@@ -27,6 +27,7 @@ function run(c: Case) {
       steps.push('rebuild');
       if (c.failRebuild) throw new Error('build failed');
     },
+    dashboardShown: () => steps.push('shown'),
   };
   const deps: ProfileSelectionDeps = {
     playlistExists: (id) => (c.saved ?? ['p1']).includes(id),
@@ -61,13 +62,13 @@ describe('selectProfile', () => {
       'a profile with its playlist',
       { playlistId: 'p1' },
       'opened',
-      ['loading', 'current p1', 'rebuild', 'wait', 'open Ada'],
+      ['loading', 'current p1', 'rebuild', 'wait', 'open Ada', 'shown'],
     ],
     [
       'a profile whose playlist is gone gets the picked one',
       { playlistId: 'gone', picked: 'p2' },
       'opened',
-      ['pick', 'save p2', 'loading', 'current p2', 'rebuild', 'wait', 'open Ada'],
+      ['pick', 'save p2', 'loading', 'current p2', 'rebuild', 'wait', 'open Ada', 'shown'],
     ],
     ['no playlist picked', { playlistId: '', picked: null }, 'stopped', ['pick']],
     [
@@ -87,7 +88,7 @@ describe('selectProfile', () => {
       'nothing fills the trending rows: no wait',
       { playlistId: 'p1', trendingSource: false },
       'opened',
-      ['loading', 'current p1', 'rebuild', 'open Ada'],
+      ['loading', 'current p1', 'rebuild', 'open Ada', 'shown'],
     ],
     [
       'the screen left during the wait',

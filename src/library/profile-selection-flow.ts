@@ -14,11 +14,19 @@ export interface ProfileSelectionCatalogue {
   readonly trendingRunning?: boolean;
   rebuildCatalog(): Promise<void>;
   reloadTrendingIfEmpty?(): void;
+  /** The dashboard is opened: the catalogue's own loads may follow it. */
+  dashboardShown?(): void;
 }
 
 /** The catalogue itself, bound with the services that load after the start. */
 export const profileSelectionCatalogueProvider =
   defineBoundProvider<ProfileSelectionCatalogue>('profileSelectionCatalogue');
+
+/**
+ * Starts the catalogue of the active playlist while the picker shows, for the profile likely to be picked
+ * (see `keepsActivePlaylist`): its cache read and build, handed over when that profile is picked.
+ */
+export const catalogueStartAheadProvider = defineBoundProvider<() => void>('catalogueStartAhead');
 
 export interface ProfileSelectionDeps {
   playlistExists(id: string): boolean;
@@ -79,5 +87,6 @@ export async function selectProfile(
   }
   if (!deps.alive()) return stopped;
   deps.openDashboard(profile);
+  catalogue.dashboardShown?.();
   return { kind: 'opened', profile };
 }

@@ -22,9 +22,12 @@ import { boxStoreProvider } from '../../store/store';
 import { avatarPresetById, presetCss, randomAvatarPreset } from '../avatar-presets';
 import { currentProfileProvider } from '../current-profile-notifier';
 import {
+  catalogueStartAheadProvider,
   profileSelectionCatalogueProvider,
   selectProfile as runProfileSelection,
 } from '../profile-selection-flow';
+import { keepsActivePlaylist, likelyProfileIn } from '../likely-profile';
+import { afterFrameDrawn } from '../../platform/after-frame-drawn';
 import { useMountedRef } from '../../ui/lifecycle/screen-lifecycle';
 import { AddPlaylistDialog, addPlaylistForId } from '../../sources/ui/add-playlist-dialog';
 import { PLAYLISTS_BOX } from '../../sources/playlist-record';
@@ -138,12 +141,36 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
   tapRef.current = onProfileTap;
 
   // The services of the pages behind the picker load once it is drawn and the page is idle, so that they
-  // do not hold it up (a selection before that waits for them).
+  // do not hold it up (a selection before that waits for them). When the profile likely to be picked
+  // keeps the active playlist they load once the first frame is drawn, and that playlist's catalogue
+  // starts: a playing intro leaves a TV-class CPU no idle moment before its end.
   useEffect(() => {
+    const likely =
+      initialManage || container.read(currentProfileProvider).state !== null
+        ? null
+        : likelyProfileIn(profilesNotifier.state, store.box('settings'));
+    const ahead =
+      likely !== null &&
+      keepsActivePlaylist(
+        likely,
+        store.isOpen(PLAYLISTS_BOX) ? store.box(PLAYLISTS_BOX) : null,
+        container.read(settingsProvider).state,
+      );
+    let gone = false;
     const load = () =>
       void container
         .read(deferredServicesProvider)()
+        .then(() => {
+          if (ahead && !gone) container.read(catalogueStartAheadProvider)();
+        })
         .catch((e: unknown) => debugLog(`[ProfilePicker] loading the services failed: ${errorText(e)}`));
+    if (ahead) {
+      const cancel = afterFrameDrawn(load);
+      return () => {
+        gone = true;
+        cancel();
+      };
+    }
     const idle =
       typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 3000 }) : null;
     const timer = idle === null ? setTimeout(load, 0) : undefined;
@@ -151,7 +178,7 @@ export function ProfilePickerScreen({ manage: initialManage }: ProfilePickerScre
       if (idle !== null) cancelIdleCallback(idle);
       clearTimeout(timer);
     };
-  }, [container]);
+  }, [container, initialManage, profilesNotifier, store]);
 
   // Once per process, the automatic profile opens after the first frame (a locked one still asks).
   useEffect(() => {
