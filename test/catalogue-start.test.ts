@@ -316,7 +316,9 @@ describe('the catalogue over app starts', () => {
     await again.provider.forceRefresh();
     await settle(again);
     expect(again.provider.state).toMatchObject({ showingStaleData: false, errorMessage: null });
-    expect((await new CatalogCache(() => store!).box()).has(CACHED_M3U_DATA)).toBe(false);
+    // The stamp stays the source's while the new lists are written behind the refresh.
+    const keptText = async () => (await new CatalogCache(() => store!).box()).has(CACHED_M3U_DATA);
+    await expect.poll(keptText).toBe(false);
   });
 });
 
