@@ -84,26 +84,33 @@ export async function newScaleSession(
   return { context, page };
 }
 
-/** Waits until the catalogue cache holds lists stamped with their source (the write is over). */
+/**
+ * Waits until the catalogue cache holds lists stamped with their source (the write is over). Polled with
+ * `evaluate`: `waitForFunction` takes a returned promise itself as truthy, and passed at once.
+ */
 export async function untilCatalogueCached(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const req = indexedDB.open('box:catalog_cache', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('entries');
-        req.onerror = () => resolve(false);
-        req.onsuccess = () => {
-          const get = req.result.transaction('entries').objectStore('entries').get('catalog_source');
-          get.onsuccess = () => {
-            req.result.close();
-            resolve(typeof get.result === 'string' && /^"[0-9a-f]{64}"$/.test(get.result));
+  const until = Date.now() + WAIT_MS;
+  for (;;) {
+    const stamped = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const req = indexedDB.open('box:catalog_cache', 1);
+          req.onupgradeneeded = () => req.result.createObjectStore('entries');
+          req.onerror = () => resolve(false);
+          req.onsuccess = () => {
+            const get = req.result.transaction('entries').objectStore('entries').get('catalog_source');
+            get.onsuccess = () => {
+              req.result.close();
+              resolve(typeof get.result === 'string' && /^"[0-9a-f]{64}"$/.test(get.result));
+            };
+            get.onerror = () => resolve(false);
           };
-          get.onerror = () => resolve(false);
-        };
-      }),
-    undefined,
-    { timeout: WAIT_MS, polling: 1000 },
-  );
+        }),
+    );
+    if (stamped) return;
+    if (Date.now() > until) throw new Error('the catalogue was not cached in time');
+    await page.waitForTimeout(1000);
+  }
 }
 
 const failed = (peakRssMb: number): StartFigures => ({

@@ -1,7 +1,13 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureHostLog, type LogCapture } from '../host/log.ts';
-import { CatalogCache, CACHE_CHANNELS, CACHED_M3U_DATA } from '../src/catalogue/catalog-cache';
+import {
+  CatalogCache,
+  CACHE_CHANNELS,
+  CACHE_SERIES,
+  CACHE_SOURCE,
+  CACHED_M3U_DATA,
+} from '../src/catalogue/catalog-cache';
 import type { CatalogState } from '../src/catalogue/catalog-state';
 import { isLive, type Channel } from '../src/content/channel';
 import { chunkKey } from '../src/store/chunked-text';
@@ -311,7 +317,9 @@ describe('the catalogue over app starts', () => {
     await again.provider.forceRefresh();
     await settle(again);
     expect(again.provider.state).toMatchObject({ showingStaleData: false, errorMessage: null });
-    expect((await new CatalogCache(() => store!).box()).has(CACHED_M3U_DATA)).toBe(false);
+    // The stamp stays the source's while the new lists are written behind the refresh.
+    const keptText = async () => (await new CatalogCache(() => store!).box()).has(CACHED_M3U_DATA);
+    await expect.poll(keptText).toBe(false);
   });
 });
 
@@ -381,18 +389,21 @@ describe.each(sources)('an $source start from the cache', ({ setup, kinds, reque
     await settle(older);
   });
 
-  // As text with an order that does not add up; as columns with a part that is no columns.
+  // As text with an order that does not add up; as columns with a part that is no columns, or with one
+  // gone; and as a reload leaves a write of the lists cut short: the source stamp emptied.
   const damages = {
-    order: (database: string, channels: Channel[]) => {
+    'a damaged order': (database: string, channels: Channel[]) => {
       const { pieces, head } = liveFirstPieces(channelColumns(channels));
       const damaged = { [LIVE_FIRST]: { ...head[LIVE_FIRST], live: head[LIVE_FIRST].live + 1 } };
       return writeTextPieces(database, CACHE_CHANNELS, pieces, 500, damaged);
     },
-    part: (database: string) => putRecord(database, chunkKey(CACHE_CHANNELS, 0), { texts: {} }),
+    'a damaged part': (database: string) => putRecord(database, chunkKey(CACHE_CHANNELS, 0), { texts: {} }),
+    'a missing part': (database: string) => putRecord(database, chunkKey(CACHE_SERIES, 0), undefined),
+    'an unfinished write': (database: string) => putRecord(database, CACHE_SOURCE, '""'),
   };
 
   it.each(Object.keys(damages) as (keyof typeof damages)[])(
-    'drops a cache whose %s does not add up, with the log line, and fetches the playlist again',
+    'drops a cache with %s, with the log line, and fetches the playlist again',
     async (damage) => {
       const first = await start(setup);
       await first.provider.loadFromCache();
@@ -415,14 +426,18 @@ describe.each(sources)('an $source start from the cache', ({ setup, kinds, reque
   );
 });
 
-/** A record put in a box's database as it is, as a damaged disk or another program might leave it. */
+/**
+ * A record put in a box's database as it is (undefined deletes it), as a damaged disk, another program
+ * or a write cut short might leave it.
+ */
 function putRecord(database: string, key: string, value: unknown): Promise<void> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(database);
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
       const tx = open.result.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(value, key);
+      if (value === undefined) tx.objectStore('entries').delete(key);
+      else tx.objectStore('entries').put(value, key);
       tx.oncomplete = () => {
         open.result.close();
         resolve();

@@ -34,6 +34,9 @@ import type { ChannelColumns, ListColumns } from '../content/list-columns';
 
 const HOUR_MS = 3_600_000;
 
+/** Why a cache whose lists' write never ended is dropped. */
+const UNFINISHED_WRITE = 'the write of the cached lists did not finish';
+
 export function readBrokenStreams(settings: Box): ReadonlySet<string> {
   return new Set(readTextList(settings, BROKEN_STREAMS));
 }
@@ -90,7 +93,8 @@ export async function readCachedCatalogue(
   const { cache } = deps;
   const active = deps.settings();
   const sourceId = catalogSourceId(active);
-  const own = cacheBelongsTo(await cache.get(CACHE_SOURCE), sourceId);
+  const stamp = await cache.get(CACHE_SOURCE);
+  const own = cacheBelongsTo(stamp, sourceId);
   // The lists take longest: their workers start before the trending rows and the records are read.
   // A channel list cached by an earlier version does not keep its live channels first: read whole.
   const liveRead =
@@ -132,6 +136,8 @@ export async function readCachedCatalogue(
 
   let lists: ListColumns | null;
   try {
+    // Emptied while a write of the lists is under way: the app was closed or reloaded before it was over.
+    if (stamp === '') throw new Error(UNFINISHED_WRITE);
     const live = await liveRead;
     if (live !== null) {
       await showLiveRows(deps, settings, live, base, sourceId, onLiveRows!);

@@ -350,6 +350,18 @@ describe('loadM3uPlaylist through the relay', () => {
     expect(await first).toBe(true);
     expect(await keptNames()).toEqual(result.items.map((c) => c.name));
     expect(await cache.get(CACHE_SOURCE)).toBe('the-source');
+
+    // A new load's lists: until their write starts, the kept ones stay stamped whole (closed meanwhile,
+    // the app starts from them).
+    const next = loaded(
+      await loadM3uPlaylist(
+        { source: provider.url('sample.m3u'), intervalHours: 0, catalogueShown: true, kept: kept() },
+        deps(),
+      ),
+    );
+    expect(await cache.get(CACHE_SOURCE)).toBe('the-source');
+    expect(await next.writeLists!()).toBe(true);
+    expect(await cache.get(CACHE_SOURCE)).toBe('the-source');
   });
 
   it('keeps the built lists and not the text', async () => {

@@ -247,14 +247,17 @@ function runJob(deps: M3uLoaderDeps, job: M3uCatalogueJob): Promise<M3uCatalogue
 // writing the same records.
 let listsWrites: Promise<unknown> = Promise.resolve();
 
-/** Writes the lists the load job posts on `port` once the frame of their publication is drawn. */
-async function storeLists(
-  deps: M3uLoaderDeps,
-  kept: KeptPlaylist,
-  cache: ListsCacheTarget,
-  port: MessagePort,
-): Promise<boolean> {
+/**
+ * Writes the lists the load job posts on `port` once the frame of their publication is drawn. The kept
+ * lists' stamp is emptied only then: until their records are touched, they stay this source's whole.
+ */
+async function storeLists(deps: M3uLoaderDeps, kept: KeptPlaylist, port: MessagePort): Promise<boolean> {
   await nextFrameDrawn();
+  const cache = await kept.openWrite();
+  if (!cache) {
+    port.close();
+    return false;
+  }
   let error: string | null;
   try {
     error = await deps.runInWorker('storeM3uLists', { cache, port }, { transfer: [port] });
@@ -275,38 +278,33 @@ async function readDownload(
   download: Download,
   kept: KeptPlaylist,
   deps: M3uLoaderDeps,
-): Promise<{ answer: M3uLoadedAnswer; writeLists?: () => Promise<boolean> } | null> {
+): Promise<{ answer: M3uLoadedAnswer; writeLists: () => Promise<boolean> } | null> {
   await listsWrites;
-  const cache = await kept.openWrite();
   // The job posts its columns on one end for the write's job, which gets the other.
-  const lists = cache ? new MessageChannel() : null;
-  // An untouched write is closed before the load goes on, so the kept lists read as this source's again.
+  const lists = new MessageChannel();
   let answer: M3uCatalogueAnswer;
   try {
     answer = await runJob(deps, {
       playlist: download.bytes,
       mustLookLikeM3u: download.mustLookLikeM3u,
       cache: null,
-      listsPort: lists?.port1,
+      listsPort: lists.port1,
     });
   } catch (e) {
-    lists?.port2.close();
-    if (cache) await kept.closeWrite('untouched');
+    lists.port2.close();
     debugLog(`ChannelProvider: M3U ayrıştırma başarısız: ${errorText(e)}`);
     return null;
   }
   if (answer.kind === 'not-a-playlist') {
-    lists?.port2.close();
-    if (cache) await kept.closeWrite('untouched');
+    lists.port2.close();
     throw new NotAPlaylistError(
       download.html ? 'an HTML page' : answer.empty ? 'an empty body' : 'no #EXTM3U or #EXTINF',
     );
   }
-  if (!cache || !lists) return { answer };
   let started: Promise<boolean> | null = null;
   const writeLists = () => {
     if (!started) {
-      started = storeLists(deps, kept, cache, lists.port2);
+      started = storeLists(deps, kept, lists.port2);
       listsWrites = started.catch(() => undefined);
     }
     return started;

@@ -48,8 +48,8 @@ export async function readStoredText(database: string, key: string): Promise<str
  * The text under `key` handed on chunk by chunk, in order; false when it is absent, or incomplete (the
  * chunks handed on until then are then not the whole text). `onHead` first gets the head record of a
  * text kept in chunks, with the fields written beside their number. Given `onPart`, a list kept as column
- * parts (`writeColumnParts`) is handed on part by part instead, as read, unchecked; without it such a
- * list reads as absent.
+ * parts (`writeColumnParts`) is handed on part by part instead, as read, unchecked (a part missing
+ * under its head rejects); without it such a list reads as absent.
  */
 export function readStoredTextChunks(
   database: string,
@@ -82,7 +82,8 @@ export function readStoredTextChunks(
       const raw = await next;
       if (i + 1 < n) next = ask(i + 1);
       if (parts !== null) {
-        if (raw === undefined) return false;
+        // Parts are written before their head: one missing under it is a damaged list, not an absent one.
+        if (raw === undefined) throw new Error(`part ${i} of "${key}" is missing`);
         onPart!(raw);
         continue;
       }
