@@ -138,16 +138,23 @@ export async function blockBox(page: Page, world: GuideWorld, title: string, day
 
 /**
  * Clicks (or taps) a programme's block on its part that the sticky channel column leaves free, scrolled
- * into view sideways first when none of it shows, as a click on an element would be.
+ * into view first when none of it shows sideways or its middle lies under the sticky time strip, as a
+ * click on an element would be.
  */
 export async function tapBlock(page: Page, world: GuideWorld, title: string, day = 0, touch = false) {
-  const { left, width } = programmePlace(world, title, day);
+  const { row: i, left, width } = programmePlace(world, title, day);
   await grid(page).evaluate(
     (el, [l, w, column]) => {
       if (l + w <= el.scrollLeft || l >= el.scrollLeft + el.clientWidth - column) el.scrollLeft = l;
     },
     [left, width, COLUMN_PX],
   );
+  const strip = (await page.locator('[data-guide-strip]').boundingBox())!;
+  const under = (await lane(page, i).boundingBox())!;
+  const middle = under.y + 3 + 53 / 2;
+  if (middle < strip.y + strip.height) {
+    await grid(page).evaluate((el, by) => void (el.scrollTop -= by), strip.y + strip.height - under.y);
+  }
   await nextFrames(page);
   const b = await blockBox(page, world, title, day);
   const g = (await grid(page).boundingBox())!;
