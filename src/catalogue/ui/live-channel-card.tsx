@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { isTv } from '../../platform/tv-detector';
-import { FOCUSABLE_ATTR } from '../../ui/focus';
+import { slotCardAttrs } from './slot-card-presses';
 import { AppNetworkImage } from '../../ui/images/app-network-image';
 import { AppIcon } from '../../ui/images/icons';
 import type { Channel } from '../../content/channel';
@@ -26,13 +25,9 @@ export const LiveChannelCard = memo(function LiveChannelCard(props: LiveChannelC
   const liveIcon = <AppIcon name="live-tv" size={Math.round(size * 0.4)} color="#FFFFFF80" />;
   return (
     <div
-      role="button"
-      tabIndex={0}
-      {...{ [FOCUSABLE_ATTR]: '' }}
-      aria-label={name}
+      {...slotCardAttrs(name)}
       className={styles.card}
       style={{ width: size + 16 }}
-      data-tv={isTv() || undefined}
       data-live-card={channel.url}
     >
       <div className={styles.imageBox} style={{ width: size, height: size }}>

@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { isTv } from '../../platform/tv-detector';
-import { FOCUSABLE_ATTR } from '../../ui/focus';
+import { slotCardAttrs } from './slot-card-presses';
 import { AppNetworkImage } from '../../ui/images/app-network-image';
 import styles from './search-screen.module.css';
 
@@ -23,16 +22,7 @@ export const SearchResultCard = memo(function SearchResultCard(props: SearchResu
   const { name, itemKey, kind, image, imageLater = false } = props;
   const nameTile = <span className={styles.nameTile}>{name}</span>;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      {...{ [FOCUSABLE_ATTR]: '' }}
-      aria-label={name}
-      className={styles.card}
-      data-tv={isTv() || undefined}
-      data-search-card={itemKey}
-      data-kind={kind}
-    >
+    <div {...slotCardAttrs(name)} className={styles.card} data-search-card={itemKey} data-kind={kind}>
       <div className={styles.poster}>
         {imageLater ? null : image !== '' ? (
           <AppNetworkImage

@@ -1,9 +1,21 @@
 import { useEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { isTv } from '../../platform/tv-detector';
+import { FOCUSABLE_ATTR } from '../../ui/focus';
 import { PressTracker, type PressActions } from '../../ui/focus/press-tracker';
 
 // The presses of a row of windowed cards, answered by the row (one press at a time): a card then
 // needs no handler, tracker or hook of its own.
+
+/** What makes an element a card its row answers for: a focusable button named `name`. */
+export function slotCardAttrs(name: string) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    [FOCUSABLE_ATTR]: '',
+    'aria-label': name,
+    'data-tv': isTv() || undefined,
+  } as const;
+}
 
 export interface SlotCardPressOptions {
   /** After a key down on a card has been handled. */
